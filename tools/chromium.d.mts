@@ -1,0 +1,3 @@
+export const CHROMIUM_HELP: string;
+export function findChromium(): string | null;
+export function chromiumArgs(): string[];

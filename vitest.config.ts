@@ -1,0 +1,58 @@
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
+import { CHROMIUM_HELP, chromiumArgs, findChromium } from "./tools/chromium.mjs";
+
+const chromium = findChromium();
+
+// Browser tests run in the machine's own Chromium. Without one they are not skipped:
+// a stand-in project fails with the install hint instead.
+const browserProject: TestProjectInlineConfiguration = chromium
+  ? {
+      test: {
+        name: "browser",
+        include: ["src/**/*.browser.test.ts"],
+        browser: {
+          enabled: true,
+          headless: true,
+          provider: playwright({ launchOptions: { executablePath: chromium, args: chromiumArgs() } }),
+          instances: [{ browser: "chromium" }],
+          screenshotFailures: false,
+        },
+      },
+    }
+  : {
+      test: {
+        name: "browser",
+        include: ["tools/no-chromium.check.ts"],
+        environment: "node",
+        env: { NO_CHROMIUM_HELP: CHROMIUM_HELP },
+      },
+    };
+
+export default defineConfig({
+  test: {
+    reporters: ["default", ["json", { outputFile: "test-results/results.json" }]],
+    projects: [
+      {
+        test: {
+          name: "node",
+          include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
+          exclude: ["**/*.browser.test.ts", "node_modules/**"],
+          environment: "node",
+        },
+      },
+      browserProject,
+      {
+        test: {
+          name: "e2e",
+          include: ["e2e/**/*.e2e.test.ts"],
+          environment: "node",
+          globalSetup: ["e2e/setup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
