@@ -37,7 +37,7 @@ export default defineConfig({
         test: {
           name: "node",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
-          exclude: ["**/*.browser.test.ts", "node_modules/**"],
+          exclude: ["**/*.browser.test.ts", "tools/bench/**", "node_modules/**"],
           environment: "node",
         },
       },
