@@ -1,0 +1,305 @@
+// SDK storage (every persisted value is stored as {"v": value}), HTTP requests and the player's identity.
+import { hasPlatform, http, storage } from "../../engine/platform";
+import type { HttpRequest } from "../../engine/services";
+import { type Callback, SdkCore } from "./SdkCore";
+
+/** A reply of the maker's services: status, body (parsed JSON or text) and headers. */
+export interface SdkReply {
+  statusCode: number;
+  data: any;
+  header: Record<string, any>;
+}
+
+export interface RequestOptions {
+  url: string;
+  data?: Record<string, any>;
+  method?: string;
+  header?: Record<string, string>;
+  timeout?: number;
+  success?: (res: SdkReply) => void;
+  fail?: (err?: any) => void;
+  complete?: () => void;
+  [more: string]: any;
+}
+
+/** The identity the services know the player by: a remembered id or a fresh login. */
+export interface UserIdentity {
+  user_id?: string;
+  code?: string;
+  anonymous_code?: string;
+  is_login?: boolean;
+}
+
+const FORM_HEADER = { "Content-Type": "application/x-www-form-urlencoded", Accept: "application/json" };
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=UTF-8";
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === "";
+}
+
+/** The stored text's value: null for a missing key or text that is not JSON. */
+function unwrap(text: unknown): any {
+  if (typeof text !== "string" || text === "") return null;
+  try {
+    const rec = JSON.parse(text);
+    if (rec === null) return null;
+    return typeof rec === "object" ? rec.v : undefined;
+  } catch {
+    return null;
+  }
+}
+
+function parseBody(text: string): any {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A copy of a form without the login credentials, for logging. */
+export function withoutCredentials(data: Record<string, any> | undefined): Record<string, any> {
+  const { code: _c, anonymous_code: _a, ...rest } = data ?? {};
+  return rest;
+}
+
+export class SdkStorage extends SdkCore {
+  // --- storage -------------------------------------------------------------------------------------------
+
+  /** Stores the wrapped value; never reports a failure. */
+  setStorage(key: string, value: unknown): void {
+    let text: string;
+    try {
+      text = JSON.stringify({ v: value });
+    } catch (e) {
+      this.log("setStorage: value has no JSON form", key, e);
+      return;
+    }
+    const qg = this._host.qgObj;
+    const h = this._host.host;
+    try {
+      if (qg && typeof qg.setStorageSync === "function") qg.setStorageSync({ key, value: text });
+      else if (h && typeof h.setStorage === "function") h.setStorage({ key, data: text });
+      else if (hasPlatform()) storage.setItem(key, text);
+    } catch (e) {
+      this.log("setStorage error", key, e);
+    }
+  }
+
+  /** The stored value; null when missing or unreadable; no value when the record has no `v`. */
+  getStorageSync(key: string): any {
+    const qg = this._host.qgObj;
+    const h = this._host.host;
+    try {
+      if (qg && typeof qg.getStorageSync === "function") return unwrap(qg.getStorageSync({ key }));
+      if (h && typeof h.getStorageSync === "function") return unwrap(h.getStorageSync(key));
+      if (hasPlatform()) return unwrap(storage.getItem(key));
+    } catch (e) {
+      this.log("getStorageSync error", key, e);
+    }
+    return null;
+  }
+
+  /** Asynchronous read; the callback gets what getStorageSync would (null on a failed read). */
+  getStorage(key: string, callback?: (value: any) => void): void {
+    if (!callback) return;
+    const qg = this._host.qgObj;
+    const h = this._host.host;
+    try {
+      if (qg && typeof qg.getStorage === "function") {
+        qg.getStorage({ key, success: (text: unknown) => callback(unwrap(text)), fail: () => callback(null) });
+        return;
+      }
+      if (h && typeof h.getStorage === "function") {
+        h.getStorage({
+          key,
+          success: (res: { data?: unknown } | undefined) => callback(unwrap(res?.data)),
+          fail: () => callback(null),
+        });
+        return;
+      }
+    } catch (e) {
+      this.log("getStorage error", key, e);
+      callback(null);
+      return;
+    }
+    const value = this.getStorageSync(key);
+    queueMicrotask(() => callback(value));
+  }
+
+  // --- requests ------------------------------------------------------------------------------------------
+
+  _loginType(): string {
+    const f = this._host;
+    if (f.qq) return "qq";
+    if (f.oppo) return "oppo";
+    if (f.vivo) return "vivo";
+    if (f.huawei) return "huawei";
+    if (f.tt) return "byte";
+    return "";
+  }
+
+  /** Sends a request to one of the maker's services; returns the host's task on the host transport. */
+  request(options: RequestOptions): any {
+    const data = (options.data ??= {});
+    options.method ??= "POST";
+    if (!options.header) options.header = { ...FORM_HEADER };
+    if (isEmpty(data.game_id)) data.game_id = this.game_id;
+    if (isEmpty(data.version)) data.version = this.game_version;
+    const lt = this._loginType();
+    if (lt && isEmpty(data.login_type)) data.login_type = lt;
+
+    const f = this._host;
+    const qgNoRequest = f.qg && typeof f.qgObj?.request !== "function";
+    if (f.meizu || qgNoRequest || (!f.present && hasPlatform())) {
+      this.xhrRequest(options);
+      return undefined;
+    }
+    if (!this._checkWx(options.fail, options.complete, "request")) return undefined;
+    this.log("发送网络请求: ", { ...options, data: withoutCredentials(data) });
+    return f.host?.request(options);
+  }
+
+  /** The fallback transport over the engine's HTTP request object. */
+  xhrRequest(options: RequestOptions): void {
+    const { fail, success, complete } = options;
+    let req: HttpRequest;
+    try {
+      req = http.create();
+    } catch (e) {
+      this.log("xhrRequest: no HTTP request object", e);
+      fail?.();
+      complete?.();
+      return;
+    }
+    if (options.timeout) req.timeout = options.timeout;
+    const data = options.data ?? {};
+    const body = this.objectToQuery(data);
+    const method = (options.method ?? "POST").toUpperCase() === "GET" ? "GET" : "POST";
+    let url = options.url;
+    if (method === "GET" && body) url += (url.includes("?") ? "&" : "?") + body;
+    req.onreadystatechange = () => {
+      if (req.readyState !== 4) return;
+      const date = req.getResponseHeader("Date");
+      const header = { Date: date, date };
+      const status = req.status;
+      const text = req.responseText ?? "";
+      try {
+        if (status >= 200 && status <= 207) success?.({ statusCode: status, data: parseBody(text), header });
+        else fail?.({ statusCode: status, data: text, header });
+      } finally {
+        complete?.();
+      }
+    };
+    try {
+      req.open(method, url, true);
+      req.setRequestHeader("Content-Type", FORM_CONTENT_TYPE);
+      this.log("发送网络请求: ", this.objectToQuery(withoutCredentials(data)));
+      req.send(body);
+    } catch (e) {
+      this.log("xhrRequest error", e);
+      req.onreadystatechange = null;
+      fail?.({ statusCode: 0, data: "", header: { Date: null, date: null } });
+      complete?.();
+    }
+  }
+
+  /** Form-encodes a record; members without a value are left out. */
+  objectToQuery(rec: Record<string, any> | null | undefined): string {
+    const params = new URLSearchParams();
+    for (const [k, v] of Object.entries(rec ?? {})) {
+      if (v === undefined || v === null) continue;
+      params.append(k, typeof v === "object" ? JSON.stringify(v) : String(v));
+    }
+    return params.toString();
+  }
+
+  /** Decodes the query part of a text; a malformed escape keeps the raw text. */
+  queryToObject(text: string): Record<string, string> {
+    const out: Record<string, string> = {};
+    if (typeof text !== "string") return out;
+    const q = text.includes("?") ? text.slice(text.indexOf("?") + 1) : text;
+    for (const piece of q.split("&")) {
+      const eq = piece.indexOf("=");
+      if (eq < 0) continue;
+      const raw = piece.slice(eq + 1);
+      let value = raw;
+      try {
+        value = decodeURIComponent(raw.replace(/\+/g, " "));
+      } catch {
+        value = raw;
+      }
+      out[piece.slice(0, eq)] = value;
+    }
+    return out;
+  }
+
+  /** The body of a reply with status 200 and a body, parsed from JSON text when it is text; else null. */
+  getDataFromRes(res: Partial<SdkReply> | null | undefined): any {
+    const body = res?.statusCode === 200 ? res.data : undefined;
+    if (isEmpty(body)) return null;
+    return typeof body === "string" ? parseBody(body) : body;
+  }
+
+  // --- identity ------------------------------------------------------------------------------------------
+
+  _getUserIdKey(name: string): string {
+    return `wx_uid_${name}`;
+  }
+
+  getSavedUserId(name: string): string {
+    const id = this.getStorageSync(this._getUserIdKey(name));
+    return isEmpty(id) ? "" : String(id);
+  }
+
+  saveUserId(name: string, res: Partial<SdkReply> | null | undefined): void {
+    const d = res?.data;
+    if (d && typeof d === "object" && !isEmpty(d.user_id)) this.setStorage(this._getUserIdKey(name), d.user_id);
+  }
+
+  /** Asks the host to log in; success gets {code, anonymous_code, is_login}. */
+  getUserCode(success?: (id: UserIdentity) => void, fail?: Callback): void {
+    if (!this._checkWx(fail, null, "login")) return;
+    this._host.host?.login({
+      success: (res: any) => {
+        this.log("请求登录微信成功: ", { errMsg: res?.errMsg });
+        const id: UserIdentity = { code: res?.code || res?.data?.token };
+        if (res?.anonymousCode !== undefined) id.anonymous_code = res.anonymousCode;
+        if (res?.isLogin !== undefined) id.is_login = res.isLogin;
+        success?.(id);
+      },
+      fail: (err: any) => {
+        this.log("请求登录微信失败: ", err);
+        fail?.(err);
+      },
+    });
+  }
+
+  /** The identity for a service: its remembered user id while the login holds, else a fresh login. */
+  getUserIdOrCode(name: string, success?: (id: UserIdentity) => void, fail?: Callback): void {
+    const qg = this._host.qg;
+    if (!qg && !this._checkWx(fail, null, "checkSession")) return;
+    this.getStorage(this._getUserIdKey(name), (id) => {
+      if (isEmpty(id)) {
+        this.log("本地无user_id, 使用微信登录获取code");
+        this.getUserCode(success, fail);
+        return;
+      }
+      if (qg) {
+        this.log("登录未超时, 使用本地user_id");
+        success?.({ user_id: String(id) });
+        return;
+      }
+      this._host.host?.checkSession({
+        success: () => {
+          this.log("登录未超时, 使用本地user_id");
+          success?.({ user_id: String(id) });
+        },
+        fail: (err: unknown) => {
+          this.log("登录超时, 重新微信登录: ", err);
+          this.getUserCode(success, fail);
+        },
+      });
+    });
+  }
+}
