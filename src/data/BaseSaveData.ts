@@ -1,0 +1,166 @@
+// Base of the persisted player records: storage key, JSON form and loading. A record's stored text holds plain
+// values only (typed fields through their read rule); members whose names begin with "_" never leave memory.
+import { type CryptField, enumerable, fitsKind, fromStoredForm, getCryptFields, storedForm } from "./CryptData";
+import { SaveStore } from "./SaveStore";
+import { Utils } from "./Utils";
+
+/** Checks the JSON type of a value for one member. */
+export type MemberCheck = (value: unknown) => boolean;
+
+export const isNumber: MemberCheck = (v) => typeof v === "number" && Number.isFinite(v);
+export const isString: MemberCheck = (v) => typeof v === "string";
+export const isBoolean: MemberCheck = (v) => typeof v === "boolean";
+
+function isPlainObject(v: unknown): boolean {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The check that fits a plain field's initial value. */
+function checkFor(initial: unknown): MemberCheck {
+  if (typeof initial === "number") return isNumber;
+  if (typeof initial === "boolean") return isBoolean;
+  if (typeof initial === "string") return isString;
+  if (Array.isArray(initial)) return Array.isArray;
+  if (initial === null) return (v) => v === null || isPlainObject(v);
+  return isPlainObject;
+}
+
+interface MemberSet {
+  plain: Map<string, MemberCheck>;
+  typed: Map<string, CryptField>;
+}
+
+const memberSets = new WeakMap<object, MemberSet>();
+
+type RecordClass = (new () => BaseSaveData) & { runtimeMembers?: Record<string, MemberCheck> };
+
+export class BaseSaveData {
+  /**
+   * Members that code adds at run time (not set when the record is made) and that are stored like the others.
+   * With the plain fields of a fresh record and the typed fields they make up everything a stored record may set.
+   */
+  static runtimeMembers: Record<string, MemberCheck> = {};
+
+  timestamp = 0;
+
+  /** The stored value under this record's key is known to be ours: read back by `load`, or written by `save`. */
+  private _storeIsOurs = false;
+
+  getKey(): string {
+    return "base";
+  }
+
+  /** The record as stored: every enumerable member not starting with "_", typed fields as plain values. */
+  toJSON(): Record<string, unknown> {
+    this.timestamp = Utils.instance.now();
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(this)) {
+      if (key.startsWith("_")) continue;
+      out[key] = (this as unknown as Record<string, unknown>)[key];
+    }
+    const self = this as unknown as Record<string, unknown>;
+    for (const f of getCryptFields(this)) out[f.name] = storedForm(f.kind, self[f.name]);
+    return out;
+  }
+
+  save(): void {
+    const key = this.getKey();
+    const text = JSON.stringify(this);
+    if (!this._storeIsOurs) this._keepUnreadStore(key);
+    SaveStore.setStorage(key, text);
+  }
+
+  /**
+   * Reads the stored record and merges it in. Completes with false (the record unchanged) when nothing usable is
+   * stored; a stored value that could not be read is then kept aside by the first save instead of being lost.
+   */
+  async load(): Promise<boolean> {
+    const key = this.getKey();
+    let value: unknown;
+    try {
+      value = await SaveStore.getStorage(key);
+    } catch (e) {
+      console.warn(`【存档】读取${key}失败`, e);
+      return false;
+    }
+    let obj: unknown = value;
+    if (typeof value === "string") {
+      if (value === "") return false;
+      try {
+        obj = JSON.parse(value);
+      } catch (e) {
+        console.warn(`【存档】${key}不是有效的JSON`, e);
+        return false;
+      }
+    }
+    if (!obj) return false;
+    if (!isPlainObject(obj)) {
+      console.warn(`【存档】${key}不是存档对象`);
+      return false;
+    }
+    this.fromObj(obj as Record<string, unknown>);
+    this._storeIsOurs = true;
+    return true;
+  }
+
+  /**
+   * Merges a stored record or a server copy: each declared member of the source, in the source's order, typed
+   * fields through their write rule. Unknown members, names starting with "_" and values of the wrong type are
+   * refused (the member keeps its value), so stored data can neither reach methods nor hidden state.
+   */
+  fromObj(src: Record<string, unknown>): void {
+    if (!isPlainObject(src)) return;
+    const { plain, typed } = this._memberSet();
+    const self = this as unknown as Record<string, unknown>;
+    const refused: string[] = [];
+    for (const key of Object.keys(src)) {
+      const value = src[key];
+      const field = typed.get(key);
+      if (field) {
+        if (fitsKind(field.kind, value)) self[key] = fromStoredForm(field.kind, value);
+        else refused.push(key);
+        continue;
+      }
+      const check = plain.get(key);
+      if (check?.(value)) self[key] = value;
+      else refused.push(key);
+    }
+    if (refused.length > 0) console.warn(`【存档】${this.getKey()}忽略了无法识别的字段: ${refused.join(", ")}`);
+  }
+
+  private _memberSet(): MemberSet {
+    const cls = this.constructor as RecordClass;
+    let set = memberSets.get(cls);
+    if (!set) {
+      const fresh = new cls() as unknown as Record<string, unknown>;
+      const plain = new Map<string, MemberCheck>();
+      for (const key of Object.keys(fresh)) if (!key.startsWith("_")) plain.set(key, checkFor(fresh[key]));
+      for (const [key, check] of Object.entries(cls.runtimeMembers ?? {})) plain.set(key, check);
+      const typed = new Map<string, CryptField>();
+      for (const f of getCryptFields(fresh)) {
+        typed.set(f.name, f);
+        plain.delete(f.name);
+      }
+      set = { plain, typed };
+      memberSets.set(cls, set);
+    }
+    return set;
+  }
+
+  /** Before the first write over a value this run never read, keep that value under a backup key. */
+  private _keepUnreadStore(key: string): void {
+    this._storeIsOurs = true;
+    let old: unknown;
+    try {
+      old = SaveStore.getStorageSync(key);
+    } catch {
+      return;
+    }
+    if (old === null || old === undefined || old === "") return;
+    const backup = `${key}_bak_${Utils.instance.now()}`;
+    SaveStore.setStorage(backup, old);
+    console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+  }
+}
+
+enumerable(BaseSaveData, false, "getKey", "fromObj", "save", "load", "toJSON");

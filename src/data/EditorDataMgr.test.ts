@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { createHeadlessPlatform, type FakeFiles } from "../engine/headless";
+import { setPlatform } from "../engine/platform";
+import { EditorDataMgr, LevelFileError } from "./EditorDataMgr";
+import type { LevelDataItem } from "./LevelDataItem";
+
+let mgr: EditorDataMgr;
+beforeEach(() => {
+  setPlatform(createHeadlessPlatform());
+  mgr = new EditorDataMgr();
+});
+
+const level = (over: Partial<LevelDataItem> = {}): LevelDataItem => ({
+  type: 1,
+  table: 3,
+  objects: [8],
+  coords: [
+    { x: -230, y: 0 },
+    { x: 120.5, y: -33.25 },
+  ],
+  balls: [0, 8],
+  life: 5,
+  coins: [1],
+  flower: [],
+  ...over,
+});
+
+describe("level file", () => {
+  test("writes keys in order and reads back the same levels", () => {
+    const levels = [
+      level({ angle: 1.25, intel: 60, tutorials: [3, 0.5, 0, 0, 0, 1200] }),
+      level({ type: 3, lucky: [0, 0, 10, 20, 30, 40], objects: [5], balls: [0, 5] }),
+    ];
+    const doc = mgr.convertDataToSaveData(levels);
+    expect(doc.v).toBe(3);
+    expect(Object.keys(doc.d[0])).toEqual(["t", "tb", "o", "b", "c", "a", "l", "co", "f", "i", "tu"]);
+    expect(doc.d[0].c).toEqual([-230, 0, 120.5, -33.25]);
+    const text = mgr.convertSaveDataToSaveString(doc);
+    const back = mgr.convertSaveDataToData(mgr.convertSaveStringToSaveData(text)!);
+    expect(back).toEqual(levels);
+  });
+
+  test("saving again does not move coordinates that already lie on the six-decimal grid", () => {
+    let levels = [
+      level({
+        coords: [
+          { x: 0.289999, y: -1.000001 },
+          { x: 12.345678, y: 0.1 },
+          { x: 0.7, y: 3.3 },
+        ],
+        balls: [0, 1, 2],
+      }),
+    ];
+    const first = mgr.convertDataToSaveData(levels).d[0].c;
+    for (let i = 0; i < 5; i++) levels = mgr.convertSaveDataToData(mgr.convertDataToSaveData(levels));
+    expect(mgr.convertDataToSaveData(levels).d[0].c).toEqual(first);
+    expect(first).toEqual([0.289999, -1.000001, 12.345678, 0.1, 0.7, 3.3]);
+  });
+
+  test.each([
+    [-1.2345678, -1.234568],
+    [2.0000009, 2],
+    [0.1234564, 0.123456],
+  ])("coordinate %s is written floored to %s", (x, r) => {
+    expect(mgr.convertNumber(x)).toBe(r);
+  });
+
+  test("levels without a cue ball, or non-lucky ones with one position, are dropped", () => {
+    const doc = mgr.convertDataToSaveData([
+      level({ table: 1 }),
+      level({ balls: [1, 8] }),
+      level({ table: 3 }),
+      level({ balls: [0], coords: [{ x: 0, y: 0 }] }),
+      level({ balls: [0], coords: [{ x: 0, y: 0 }], lucky: [0, 0, 1, 2, 3, 4] }),
+    ]);
+    expect(doc.d.map((d) => d.tb)).toEqual([1, 3, 3]);
+    expect(doc.d[2].lu).toEqual([0, 0, 1, 2, 3, 4]);
+  });
+
+  test("absent or null angle and life leave their keys out; a stored null angle reads as null", () => {
+    const doc = mgr.convertDataToSaveData([level({ angle: null, life: undefined })]);
+    expect("a" in doc.d[0]).toBe(false);
+    expect("l" in doc.d[0]).toBe(false);
+    const back = mgr.convertSaveDataToData({ v: 3, d: [{ c: [0, 0], b: [0], a: null }] });
+    expect(back[0].angle).toBeNull();
+    expect(back[0].type).toBe(0);
+    expect("life" in back[0]).toBe(false);
+  });
+
+  test.each([
+    ["no list d", { v: 3 }],
+    ["an item without c", { v: 3, d: [{ b: [0] }] }],
+    ["an odd coordinate list", { v: 3, d: [{ c: [1, 2, 3], b: [0, 1] }] }],
+    ["a text where a list belongs", { v: 3, d: [{ c: [0, 0], b: "0" }] }],
+    ["a text where a number belongs", { v: 3, d: [{ c: [0, 0], b: [0], l: "5" }] }],
+    ["null", null],
+  ])("a document with %s fails with a clear error", (_name, doc) => {
+    expect(() => mgr.convertSaveDataToData(doc as never)).toThrow(LevelFileError);
+  });
+
+  test("unparsable text gives undefined and logs the error", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(mgr.convertSaveStringToSaveData('{"v":3,"d":[{"c":[1,')).toBeUndefined();
+    expect(err).toHaveBeenCalled();
+  });
+
+  test("getDataItem makes a blank level past the end", () => {
+    const item = mgr.getDataItem(2);
+    expect(item).toEqual(mgr.createBlankDataItem());
+    expect(mgr.data?.[2]).toBe(item);
+    expect(mgr.getDataItem(2)).toBe(item);
+  });
+
+  test("export names carry the local date and time with leading zeros", () => {
+    expect(mgr.exportFileName(new Date(2024, 2, 5, 8, 9, 7).getTime())).toBe("editor-data-20240305-080907.json");
+  });
+});
+
+describe("editor working list", () => {
+  test("saveLocal and loadLocal round-trip through storage; broken stored text gives one blank level", () => {
+    mgr.data = [level(), level({ table: 9 })];
+    mgr.saveLocal();
+    const other = new EditorDataMgr();
+    other.loadLocal();
+    expect(other.dataLoaded).toBe(true);
+    expect(other.data).toEqual(mgr.data);
+
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    p.memory.setItem("editor_data_3", JSON.stringify({ v: '{"v":3,"d":[{"b":[0]}]}' }));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    other.loadLocal();
+    expect(other.data).toEqual([other.createBlankDataItem()]);
+  });
+
+  test("loadFile reads a picked file; a broken document keeps the list; a cancelled pick answers nothing", async () => {
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    (p.files as FakeFiles).nextPick = JSON.stringify(mgr.convertDataToSaveData([level({ table: 7 })]));
+    expect(await mgr.loadFile()).toBe(true);
+    expect(mgr.data?.[0].table).toBe(7);
+
+    (p.files as FakeFiles).nextPick = JSON.stringify({ v: 3, d: [{ b: [0] }] });
+    expect(await mgr.loadFile()).toBe(false);
+    expect(mgr.data?.[0].table).toBe(7);
+
+    (p.files as FakeFiles).nextPick = "{broken";
+    expect(await mgr.loadFile()).toBe(false);
+    expect(mgr.data).toEqual([mgr.createBlankDataItem()]);
+
+    let answered = false;
+    mgr.loadFile().then(() => {
+      answered = true;
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toBe(false);
+  });
+
+  test("saveFile offers the written list for download", () => {
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    mgr.data = [level()];
+    mgr.saveFile();
+    expect((p.files as FakeFiles).downloads[0].name).toMatch(/^editor-data-\d{8}-\d{6}\.json$/);
+    expect(JSON.parse((p.files as FakeFiles).downloads[0].text).d).toHaveLength(1);
+  });
+});

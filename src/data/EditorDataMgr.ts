@@ -1,0 +1,260 @@
+// Reads and writes level files ({"v": 3, "d": [...]}) and keeps the level editor's working list.
+import { getPlatform } from "../engine/platform";
+import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
+import { LEVEL_FILE_VERSION, type LevelSaveData, type LevelSaveItem } from "./LevelSaveData";
+import { SaveStore } from "./SaveStore";
+import { Utils } from "./Utils";
+
+/** Storage key of the editor's working list. */
+export const EDITOR_DATA_KEY = "editor_data_3";
+
+/** A level file that cannot be read: the loader reports it and keeps what it had. */
+export class LevelFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "LevelFileError";
+  }
+}
+
+/**
+ * Floors to n decimals. A product that lies within rounding noise of a whole number counts as that number,
+ * so a value already on the grid (0.289999) stays put instead of dropping a step at every save.
+ */
+function floorTo(x: number, scale: number): number {
+  const s = x * scale;
+  const r = Math.round(s);
+  return (Math.abs(s - r) < 1e-6 ? r : Math.floor(s)) / scale;
+}
+
+export function convertNumberToFixedSix(x: number): number {
+  return floorTo(x, 1_000_000);
+}
+
+export function convertNumberToFixedTwo(x: number): number {
+  return floorTo(x, 100);
+}
+
+export function noConvert(x: number): number {
+  return x;
+}
+
+/** The number form written into level files. */
+export const convertNumber = convertNumberToFixedSix;
+
+export function convertVec2ToArray(p: LevelPoint): [number, number] {
+  return [convertNumber(p.x), convertNumber(p.y)];
+}
+
+function isNumberList(v: unknown): v is number[] {
+  return Array.isArray(v) && v.every((n) => typeof n === "number" && Number.isFinite(n));
+}
+
+const LIST_KEYS = ["o", "b", "co", "f", "lu", "tu"] as const;
+const NUMBER_KEYS = ["t", "tb", "a", "l", "i"] as const;
+
+function checkItem(item: unknown, index: number): asserts item is LevelSaveItem {
+  if (typeof item !== "object" || item === null || Array.isArray(item))
+    throw new LevelFileError(`关卡${index}不是对象`);
+  const it = item as Record<string, unknown>;
+  if (!("c" in it)) throw new LevelFileError(`关卡${index}缺少坐标"c"`);
+  if (!isNumberList(it.c) || it.c.length % 2 !== 0) throw new LevelFileError(`关卡${index}的坐标"c"不是成对的数字`);
+  for (const k of LIST_KEYS) {
+    const v = it[k];
+    if (v !== undefined && v !== null && !isNumberList(v)) throw new LevelFileError(`关卡${index}的"${k}"不是数字列表`);
+  }
+  for (const k of NUMBER_KEYS) {
+    const v = it[k];
+    if (v !== undefined && v !== null && (typeof v !== "number" || !Number.isFinite(v)))
+      throw new LevelFileError(`关卡${index}的"${k}"不是数字`);
+  }
+}
+
+export class EditorDataMgr {
+  private static _instance: EditorDataMgr | null = null;
+
+  static get instance(): EditorDataMgr {
+    if (!EditorDataMgr._instance) EditorDataMgr._instance = new EditorDataMgr();
+    return EditorDataMgr._instance;
+  }
+
+  /** The editor's working list; undefined until loaded. */
+  data: LevelDataItem[] | undefined = undefined;
+  dataLoaded = false;
+
+  private _loadToken = 0;
+
+  /** The writer: drops levels without a cue ball or with a single position (lucky levels excepted). */
+  convertDataToSaveData(list: readonly LevelDataItem[]): LevelSaveData {
+    const d: LevelSaveItem[] = [];
+    for (const level of list) {
+      const balls = level.balls ?? [];
+      if (!balls.includes(0)) continue;
+      if (!(level.coords.length > 1 || level.lucky)) continue;
+      const item: Record<string, unknown> = {};
+      item.t = level.type;
+      item.tb = level.table;
+      item.o = level.objects;
+      item.b = level.balls;
+      const c: number[] = [];
+      for (const p of level.coords) c.push(convertNumber(p.x), convertNumber(p.y));
+      item.c = c;
+      const optional: Array<[string, unknown]> = [
+        ["a", level.angle],
+        ["l", level.life],
+        ["co", level.coins],
+        ["f", level.flower],
+        ["lu", level.lucky],
+        ["i", level.intel],
+        ["tu", level.tutorials],
+      ];
+      for (const [k, v] of optional) if (v !== undefined && v !== null) item[k] = v;
+      for (const k of ["t", "tb", "o", "b"]) if (item[k] === undefined) delete item[k];
+      d.push(item as unknown as LevelSaveItem);
+    }
+    return { v: LEVEL_FILE_VERSION, d };
+  }
+
+  /**
+   * The reader. Throws a `LevelFileError` for a document without "d", an item without "c", or values of the
+   * wrong kind (a truncated or hand-broken file), so that nothing half-read reaches a table.
+   */
+  convertSaveDataToData(doc: LevelSaveData): LevelDataItem[] {
+    if (typeof doc !== "object" || doc === null) throw new LevelFileError("关卡文件不是对象");
+    const items = (doc as { d?: unknown }).d;
+    if (!Array.isArray(items)) throw new LevelFileError('关卡文件缺少列表"d"');
+    return items.map((raw, index) => {
+      checkItem(raw, index);
+      const coords: LevelPoint[] = [];
+      for (let k = 0; k + 1 < raw.c.length; k += 2) coords.push({ x: raw.c[k], y: raw.c[k + 1] });
+      const level: LevelDataItem = { type: raw.t || 0, coords };
+      const fields: Array<[keyof LevelDataItem, keyof LevelSaveItem]> = [
+        ["table", "tb"],
+        ["objects", "o"],
+        ["balls", "b"],
+        ["angle", "a"],
+        ["life", "l"],
+        ["coins", "co"],
+        ["flower", "f"],
+        ["lucky", "lu"],
+        ["intel", "i"],
+        ["tutorials", "tu"],
+      ];
+      for (const [field, key] of fields)
+        if (key in raw) (level as unknown as Record<string, unknown>)[field] = raw[key];
+      return level;
+    });
+  }
+
+  convertSaveDataToSaveString(doc: LevelSaveData): string {
+    return JSON.stringify(doc);
+  }
+
+  /** The parsed document, or undefined when the text does not parse (the error goes to the console). */
+  convertSaveStringToSaveData(text: string): LevelSaveData | undefined {
+    try {
+      return JSON.parse(text) as LevelSaveData;
+    } catch (e) {
+      console.error(e);
+      return undefined;
+    }
+  }
+
+  convertNumber(x: number): number {
+    return convertNumber(x);
+  }
+
+  createBlankDataItem(): LevelDataItem {
+    return {
+      table: 0,
+      coords: [
+        { x: 0, y: 0 },
+        { x: 0, y: 100 },
+      ],
+      balls: [0, 8],
+      objects: [],
+      type: 1,
+      life: 5,
+      coins: [],
+      flower: [],
+    };
+  }
+
+  /** Record i of the working list; a blank level is created there when there is none. */
+  getDataItem(i: number): LevelDataItem {
+    if (!this.data) this.data = [];
+    let item = this.data[i];
+    if (!item) {
+      item = this.createBlankDataItem();
+      this.data[i] = item;
+    }
+    return item;
+  }
+
+  /** Fills the working list from storage: one blank level when nothing readable is stored. */
+  loadLocal(): void {
+    const text = SaveStore.getStorageSync(EDITOR_DATA_KEY);
+    let list: LevelDataItem[] | undefined;
+    if (typeof text === "string" && text !== "") {
+      const doc = this.convertSaveStringToSaveData(text);
+      if (doc !== undefined) {
+        try {
+          list = this.convertSaveDataToData(doc);
+        } catch (e) {
+          console.warn("编辑器关卡数据格式错误", e);
+        }
+      }
+    }
+    this.data = list ?? [this.createBlankDataItem()];
+    this.dataLoaded = true;
+  }
+
+  saveLocal(): void {
+    SaveStore.setStorage(
+      EDITOR_DATA_KEY,
+      this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? [])),
+    );
+  }
+
+  /** Lets the user pick a level file; true when its text parsed and its levels were read. */
+  loadFile(): Promise<boolean> {
+    const token = ++this._loadToken;
+    return new Promise<boolean>((resolve) => {
+      getPlatform()
+        .files.pickText(".json,application/json,text/plain")
+        .then((text) => {
+          // A cancelled pick reports nothing, and only the latest call is answered.
+          if (text === null || token !== this._loadToken) return;
+          resolve(this._applyFileText(text));
+        })
+        .catch((e) => console.warn("读取关卡文件失败", e));
+    });
+  }
+
+  private _applyFileText(text: string): boolean {
+    const doc = this.convertSaveStringToSaveData(text);
+    if (doc === undefined) {
+      this.data = [this.createBlankDataItem()];
+      this.dataLoaded = true;
+      return false;
+    }
+    try {
+      this.data = this.convertSaveDataToData(doc);
+      this.dataLoaded = true;
+      return true;
+    } catch (e) {
+      console.warn("关卡文件格式错误", e);
+      return false;
+    }
+  }
+
+  /** Offers the working list as a download named after the local date and time. */
+  saveFile(): void {
+    const text = this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? []));
+    getPlatform().files.downloadText(this.exportFileName(Utils.instance.now()), text);
+  }
+
+  /** "editor-data-" + YYYYMMDD + "-" + HHMMSS + ".json", from the device's local clock. */
+  exportFileName(ts: number): string {
+    return `editor-data-${Utils.instance.formatDate("yyyyMMdd-hhmmss", ts)}.json`;
+  }
+}

@@ -1,0 +1,13 @@
+/** The payload of a currency change event that asks for the fly-to-bar animation. */
+export interface MoneyChangePayload {
+  /** World position the change flies from. */
+  pos: { x: number; y: number };
+  /** The signed change. */
+  value: number;
+  /** Seconds before the animation starts. */
+  delay: number;
+  /** Fly speed; 1000 unless given. */
+  speed?: number;
+  /** Set by the money bar that plays the animation, during the event's delivery. */
+  animHasPlay?: boolean;
+}
