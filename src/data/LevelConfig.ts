@@ -1,0 +1,917 @@
+// Every content table of the game: loaded from the bundle "config", kept for the process, derived columns
+// added at load, per-host changes applied, and answered through lookups with fixed fallbacks. Rows are the
+// files' own objects and are shared with every caller; nothing here copies a row.
+import { PoolGlobal } from "../stage/PoolGlobal";
+import { configBundleFiles } from "./ConfigBundle";
+import type {
+  AchieveRow,
+  AiEmojiRow,
+  ChapterRow,
+  CueAttrRow,
+  CueRow,
+  DailyTaskRow,
+  EmojiRow,
+  GuideRow,
+  LevelRow,
+  LoveRow,
+  LuckyBoxRow,
+  LuckyRow,
+  OneLifeRow,
+  PrizeConfRow,
+  RankRow,
+  RingRow,
+  RoleRow,
+  SeasonRow,
+  ShopResRow,
+  SignInRow,
+  SkinRow,
+  StoryRow,
+  TableRow,
+  TalkRow,
+  TigerLotteryRow,
+  TigerTaskRow,
+  TimeRewardRow,
+  WeightedPrizeRow,
+} from "./ConfigRows";
+import { EditorDataMgr } from "./EditorDataMgr";
+import { type HappyCircleRow, happyCircleRows, superHappyCircleRows } from "./HappyCircleTables";
+import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
+import type { LevelSaveData } from "./LevelSaveData";
+import { type RuleData, withoutZeros } from "./RuleData";
+
+export { AchieveType, DailyTaskType, PrizeType } from "./PrizeType";
+
+/** Host facts the tables depend on; filled from the platform layer. */
+export interface ConfigHost {
+  /** One video unlocks a video cue (vivo and ByteDance). */
+  oneVideoUnlocksCues(): boolean;
+  /** Video cues are exchanged for fragments instead (native Huawei app with its build setting). */
+  cuesForFragmentsInsteadOfVideos(): boolean;
+  supportWorldRank(): boolean;
+  setMaxLevel(count: number): void;
+}
+
+/** A table file that could not be read or processed. */
+export class ConfigLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ConfigLoadError";
+  }
+}
+
+const SQRT3 = 1.7320508;
+
+/** Numeric comparison of a column that may hold a number or its text. */
+function same(a: unknown, b: number): boolean {
+  return Number(a) === b;
+}
+
+function clampIndex<T>(list: readonly T[] | undefined, i: number): T | undefined {
+  if (!list || list.length === 0) return undefined;
+  return list[Math.max(0, Math.min(list.length - 1, i))];
+}
+
+function lastIfOutside<T>(list: readonly T[] | undefined, i: number): T | undefined {
+  if (!list || list.length === 0) return undefined;
+  return i >= 0 && i < list.length ? list[i] : list[list.length - 1];
+}
+
+function cyclic<T>(list: readonly T[] | undefined, i: number): T | undefined {
+  if (!list || list.length === 0) return undefined;
+  return list[((i % list.length) + list.length) % list.length];
+}
+
+/** "4-5-6-7" to the 0-based indexes 3, 4, 5, 6; parts that are not numbers are dropped. */
+function levelList(levelId: unknown): number[] {
+  return String(levelId)
+    .split("-")
+    .map((p) => Number.parseInt(p, 10))
+    .filter((n) => !Number.isNaN(n))
+    .map((n) => n - 1);
+}
+
+function numberList(text: unknown): number[] {
+  return String(text).split("-").map(Number);
+}
+
+/** The catalogue: table field, file, derived columns. Level files are read through the level-file reader. */
+type TableField =
+  | "editorData"
+  | "levelConf"
+  | "chapterConf"
+  | "roleConf"
+  | "loveConf"
+  | "skinConf"
+  | "cueConf"
+  | "cueAttrConf"
+  | "signInConf"
+  | "storyConf"
+  | "storyEditorData"
+  | "oneLifeConf"
+  | "oneLifeEditorData"
+  | "diamondEditorData"
+  | "dailyTaskConf"
+  | "achieveConf"
+  | "guideConf"
+  | "luckyEditorData"
+  | "luckyConf"
+  | "timeRewardConf"
+  | "rankConf"
+  | "emojiConf"
+  | "aiEmojiConf"
+  | "talkConf"
+  | "seasonConf"
+  | "tigerTaskConf"
+  | "tigerLotteryConf"
+  | "luckBoxConf"
+  | "happyCircleConf"
+  | "superHappyCircleConf"
+  | "shopSuperChestConf"
+  | "shopChestConf"
+  | "shopResConf"
+  | "lotteryConf"
+  | "prizeConf"
+  | "ringConf"
+  | "tableConf";
+
+/** The fields in catalogue order; all but `prizeConf` load at start-up. */
+export const TABLE_FIELDS: readonly TableField[] = [
+  "editorData",
+  "levelConf",
+  "chapterConf",
+  "roleConf",
+  "loveConf",
+  "skinConf",
+  "cueConf",
+  "cueAttrConf",
+  "signInConf",
+  "storyConf",
+  "storyEditorData",
+  "oneLifeConf",
+  "oneLifeEditorData",
+  "diamondEditorData",
+  "dailyTaskConf",
+  "achieveConf",
+  "guideConf",
+  "luckyEditorData",
+  "luckyConf",
+  "timeRewardConf",
+  "rankConf",
+  "emojiConf",
+  "aiEmojiConf",
+  "talkConf",
+  "seasonConf",
+  "tigerTaskConf",
+  "tigerLotteryConf",
+  "luckBoxConf",
+  "happyCircleConf",
+  "superHappyCircleConf",
+  "shopSuperChestConf",
+  "shopChestConf",
+  "shopResConf",
+  "lotteryConf",
+  "prizeConf",
+  "ringConf",
+  "tableConf",
+];
+
+const defaultReadJson = async (address: string): Promise<unknown> => {
+  const name = address.slice(address.indexOf("://") + 3);
+  const load = configBundleFiles()[name];
+  if (!load) return null;
+  try {
+    return await load();
+  } catch (e) {
+    console.warn(`加载资源${address}时出错：`, e);
+    return null;
+  }
+};
+
+export class LevelConfig {
+  private static _instance: LevelConfig | null = null;
+
+  static get instance(): LevelConfig {
+    if (!LevelConfig._instance) LevelConfig._instance = new LevelConfig();
+    return LevelConfig._instance;
+  }
+
+  editorData: LevelDataItem[] | undefined = undefined;
+  levelConf: LevelRow[] | undefined = undefined;
+  chapterConf: ChapterRow[] | undefined = undefined;
+  roleConf: RoleRow[] | undefined = undefined;
+  loveConf: LoveRow[] | undefined = undefined;
+  skinConf: SkinRow[] | undefined = undefined;
+  cueConf: CueRow[] | undefined = undefined;
+  cueAttrConf: CueAttrRow[] | undefined = undefined;
+  signInConf: SignInRow[] | undefined = undefined;
+  storyConf: StoryRow[] | undefined = undefined;
+  storyEditorData: LevelDataItem[] | undefined = undefined;
+  oneLifeConf: OneLifeRow[] | undefined = undefined;
+  oneLifeEditorData: LevelDataItem[] | undefined = undefined;
+  diamondEditorData: LevelDataItem[] | undefined = undefined;
+  dailyTaskConf: DailyTaskRow[] | undefined = undefined;
+  achieveConf: AchieveRow[] | undefined = undefined;
+  guideConf: GuideRow[] | undefined = undefined;
+  luckyEditorData: LevelDataItem[] | undefined = undefined;
+  luckyConf: LuckyRow[] | undefined = undefined;
+  timeRewardConf: TimeRewardRow[] | undefined = undefined;
+  rankConf: RankRow[] | undefined = undefined;
+  emojiConf: EmojiRow[] | undefined = undefined;
+  aiEmojiConf: AiEmojiRow[] | undefined = undefined;
+  talkConf: TalkRow[] | undefined = undefined;
+  seasonConf: SeasonRow[] | undefined = undefined;
+  tigerTaskConf: TigerTaskRow[] | undefined = undefined;
+  tigerLotteryConf: TigerLotteryRow[] | undefined = undefined;
+  luckBoxConf: LuckyBoxRow[] | undefined = undefined;
+  happyCircleConf: HappyCircleRow[] | undefined = undefined;
+  superHappyCircleConf: HappyCircleRow[] | undefined = undefined;
+  shopSuperChestConf: WeightedPrizeRow[] | undefined = undefined;
+  shopChestConf: WeightedPrizeRow[] | undefined = undefined;
+  shopResConf: ShopResRow[] | undefined = undefined;
+  lotteryConf: WeightedPrizeRow[] | undefined = undefined;
+  prizeConf: PrizeConfRow[] | undefined = undefined;
+  ringConf: RingRow[] | undefined = undefined;
+  tableConf: TableRow[] | undefined = undefined;
+
+  /** Reads the content of a JSON asset at a bundle address, or null; tests serve fixtures through it. */
+  readJson: (address: string) => Promise<unknown> = defaultReadJson;
+
+  host: ConfigHost = {
+    oneVideoUnlocksCues: () => false,
+    cuesForFragmentsInsteadOfVideos: () => false,
+    supportWorldRank: () => true,
+    setMaxLevel: () => {},
+  };
+
+  // ---- loading ----
+
+  /**
+   * Starts the loader of every start-up table whose field is still empty, all at once, and waits for all of
+   * them; rejects with the first failure. A failed table stays empty, so calling again loads only what is left.
+   */
+  async loadStartupTables(): Promise<void> {
+    const started: Promise<void>[] = [];
+    for (const field of TABLE_FIELDS) {
+      if (field === "prizeConf" || this[field] !== undefined) continue;
+      started.push(this._loaders[field]());
+    }
+    const results = await Promise.allSettled(started);
+    const failed = results.find((r) => r.status === "rejected");
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+  }
+
+  private readonly _loaders: Record<TableField, () => Promise<void>> = {
+    editorData: () => this.loadEditorData(),
+    levelConf: () => this.loadLevelConfig(),
+    chapterConf: () => this.loadChapterConfig(),
+    roleConf: () => this.loadRoleConfig(),
+    loveConf: () => this.loadLoveConfig(),
+    skinConf: () => this.loadSkinConfig(),
+    cueConf: () => this.loadCueConfig(),
+    cueAttrConf: () => this.loadCueAttrConfig(),
+    signInConf: () => this.loadSignInConfig(),
+    storyConf: () => this.loadStoryConfig(),
+    storyEditorData: () => this.loadStoryEditorData(),
+    oneLifeConf: () => this.loadOneLifeConfig(),
+    oneLifeEditorData: () => this.loadOneLifeEditorData(),
+    diamondEditorData: () => this.loadDiamondEditorData(),
+    dailyTaskConf: () => this.loadDailyTaskConfig(),
+    achieveConf: () => this.loadAchieveConfig(),
+    guideConf: () => this.loadGuideConfig(),
+    luckyEditorData: () => this.loadLuckyEditorData(),
+    luckyConf: () => this.loadLuckyConfig(),
+    timeRewardConf: () => this.loadTimeRewardConfig(),
+    rankConf: () => this.loadRankConfig(),
+    emojiConf: () => this.loadEmojiConfig(),
+    aiEmojiConf: () => this.loadAiEmojiConfig(),
+    talkConf: () => this.loadTalkConfig(),
+    seasonConf: () => this.loadSeasonConfig(),
+    tigerTaskConf: () => this.loadTigerTaskConfig(),
+    tigerLotteryConf: () => this.loadTigerLotteryConfig(),
+    luckBoxConf: () => this.loadLuckyBoxConfig(),
+    happyCircleConf: () => this.loadHappyCircleConfig(),
+    superHappyCircleConf: () => this.loadSuperHappyCircleConfig(),
+    shopSuperChestConf: () => this.loadShopSuperChestConfig(),
+    shopChestConf: () => this.loadShopChestConfig(),
+    shopResConf: () => this.loadShopResConfig(),
+    lotteryConf: () => this.loadLotteryConfig(),
+    prizeConf: () => this.loadPrizeConfig(),
+    ringConf: () => this.loadRingConfig(),
+    tableConf: () => this.loadTableConfig(),
+  };
+
+  private async _readFile(file: string): Promise<unknown> {
+    const content = await this.readJson(`config://${file}`);
+    if (content === null || content === undefined) throw new ConfigLoadError(`配置表${file}加载失败`);
+    return content;
+  }
+
+  /** Reads a table file: a list of row objects. Derived columns are added before the field is set. */
+  private async _readRows<T>(file: string, derive?: (rows: T[]) => T[] | undefined): Promise<T[]> {
+    const content = await this._readFile(file);
+    if (!Array.isArray(content) || !content.every((r) => typeof r === "object" && r !== null && !Array.isArray(r)))
+      throw new ConfigLoadError(`配置表${file}不是行的列表`);
+    const rows = content as T[];
+    return derive?.(rows) ?? rows;
+  }
+
+  private async _readLevels(file: string): Promise<LevelDataItem[]> {
+    const content = await this._readFile(file);
+    try {
+      return EditorDataMgr.instance.convertSaveDataToData(content as LevelSaveData);
+    } catch (e) {
+      throw new ConfigLoadError(`关卡文件${file}格式错误: ${(e as Error).message}`);
+    }
+  }
+
+  async loadEditorData(): Promise<void> {
+    this.editorData = await this._readLevels("editor-data");
+  }
+
+  async loadStoryEditorData(): Promise<void> {
+    this.storyEditorData = await this._readLevels("bosslevel");
+  }
+
+  async loadOneLifeEditorData(): Promise<void> {
+    this.oneLifeEditorData = await this._readLevels("one-life-editor-data");
+  }
+
+  async loadDiamondEditorData(): Promise<void> {
+    this.diamondEditorData = await this._readLevels("diamond-editor-data");
+  }
+
+  async loadLuckyEditorData(): Promise<void> {
+    this.luckyEditorData = await this._readLevels("lucky-editor-data");
+  }
+
+  async loadLevelConfig(): Promise<void> {
+    const rows = await this._readRows<LevelRow>("level");
+    this.levelConf = rows;
+    this.host.setMaxLevel(rows.length);
+  }
+
+  async loadChapterConfig(): Promise<void> {
+    this.chapterConf = await this._readRows<ChapterRow>("chapter", (rows) => {
+      let sum = 0;
+      for (const row of rows) {
+        row.level = sum;
+        sum += Number(row.chapterNum) || 0;
+      }
+      return rows;
+    });
+  }
+
+  async loadRoleConfig(): Promise<void> {
+    this.roleConf = await this._readRows<RoleRow>("hero");
+  }
+
+  async loadLoveConfig(): Promise<void> {
+    this.loveConf = await this._readRows<LoveRow>("love");
+  }
+
+  async loadSkinConfig(): Promise<void> {
+    this.skinConf = await this._readRows<SkinRow>("clothing", (rows) => {
+      let movie = 0;
+      for (const row of rows) if (same(row.type, 3)) row.movieId = ++movie;
+      return rows;
+    });
+  }
+
+  async loadCueConfig(): Promise<void> {
+    this.cueConf = await this._readRows<CueRow>("newclub", (rows) => {
+      if (this.host.oneVideoUnlocksCues()) for (const row of rows) if (same(row.unlocking, 6)) row.unlockingNum = 1;
+      if (this.host.cuesForFragmentsInsteadOfVideos())
+        for (const row of rows)
+          if (same(row.unlocking, 6)) {
+            row.unlocking = 10;
+            row.unlockingNum = 50;
+            row.buttonTx = "球杆碎片兑换";
+          }
+      return rows;
+    });
+  }
+
+  async loadCueAttrConfig(): Promise<void> {
+    this.cueAttrConf = await this._readRows<CueAttrRow>("clubLevel");
+  }
+
+  async loadSignInConfig(): Promise<void> {
+    this.signInConf = await this._readRows<SignInRow>("seven");
+  }
+
+  async loadStoryConfig(): Promise<void> {
+    this.storyConf = await this._readRows<StoryRow>("moive", (rows) => {
+      for (const row of rows) row.levelList = levelList(row.levelId);
+      return rows;
+    });
+  }
+
+  async loadOneLifeConfig(): Promise<void> {
+    this.oneLifeConf = await this._readRows<OneLifeRow>("oneLife", (rows) => {
+      for (const row of rows) row.levelList = levelList(row.levelId);
+      return rows;
+    });
+  }
+
+  async loadDailyTaskConfig(): Promise<void> {
+    this.dailyTaskConf = await this._readRows<DailyTaskRow>("task");
+  }
+
+  async loadAchieveConfig(): Promise<void> {
+    this.achieveConf = await this._readRows<AchieveRow>("success");
+  }
+
+  async loadGuideConfig(): Promise<void> {
+    this.guideConf = await this._readRows<GuideRow>("guide");
+  }
+
+  async loadLuckyConfig(): Promise<void> {
+    this.luckyConf = await this._readRows<LuckyRow>("lucky");
+  }
+
+  async loadTimeRewardConfig(): Promise<void> {
+    this.timeRewardConf = await this._readRows<TimeRewardRow>("time");
+  }
+
+  async loadRankConfig(): Promise<void> {
+    this.rankConf = await this._readRows<RankRow>("rank", (rows) => {
+      let sum = 0;
+      for (const row of rows) {
+        row.scoreBase = sum;
+        sum += Number(row.length) || 0;
+      }
+      return rows;
+    });
+  }
+
+  async loadEmojiConfig(): Promise<void> {
+    this.emojiConf = await this._readRows<EmojiRow>("face");
+  }
+
+  async loadAiEmojiConfig(): Promise<void> {
+    this.aiEmojiConf = await this._readRows<AiEmojiRow>("aiFace", (rows) => {
+      for (const row of rows)
+        row.emojiType =
+          typeof row.faceType === "number"
+            ? [row.faceType]
+            : String(row.faceType)
+                .trim()
+                .split("-")
+                .map((p) => Number.parseInt(p, 10) || 1);
+      return rows;
+    });
+  }
+
+  async loadTalkConfig(): Promise<void> {
+    this.talkConf = await this._readRows<TalkRow>("talk");
+  }
+
+  async loadSeasonConfig(): Promise<void> {
+    this.seasonConf = await this._readRows<SeasonRow>("season");
+  }
+
+  async loadTigerTaskConfig(): Promise<void> {
+    this.tigerTaskConf = await this._readRows<TigerTaskRow>("festival1", (rows) => {
+      for (const row of rows) {
+        row.typeList = numberList(row.type);
+        row.taskNumList = numberList(row.taskNum);
+        row.buttonTypeList = numberList(row.buttonType);
+      }
+      return rows;
+    });
+  }
+
+  async loadTigerLotteryConfig(): Promise<void> {
+    this.tigerLotteryConf = await this._readRows<TigerLotteryRow>("festival2");
+  }
+
+  async loadLuckyBoxConfig(): Promise<void> {
+    this.luckBoxConf = await this._readRows<LuckyBoxRow>("box", (rows) => {
+      for (const row of rows) {
+        const [first, second] = String(row.num)
+          .split("-")
+          .map((p) => Number.parseInt(p, 10));
+        // A prize amount that is not a number would be granted as NaN: refuse the table instead.
+        if (Number.isNaN(first)) throw new ConfigLoadError(`配置表box第${row.id}行的num无法读取: ${row.num}`);
+        row.minValue = first;
+        row.maxValue = second && !Number.isNaN(second) ? second : first;
+      }
+      return rows;
+    });
+  }
+
+  async loadHappyCircleConfig(): Promise<void> {
+    this.happyCircleConf = this._withRadii(happyCircleRows());
+  }
+
+  async loadSuperHappyCircleConfig(): Promise<void> {
+    this.superHappyCircleConf = this._withRadii(superHappyCircleRows());
+  }
+
+  private _withRadii(rows: HappyCircleRow[]): HappyCircleRow[] {
+    for (const row of rows) {
+      const [min, max] = row.radius.split("-").map(Number.parseFloat);
+      row.minRadius = min;
+      row.maxRadius = max;
+    }
+    return rows;
+  }
+
+  async loadShopSuperChestConfig(): Promise<void> {
+    this.shopSuperChestConf = await this._readRows<WeightedPrizeRow>("shopBox");
+  }
+
+  async loadShopChestConfig(): Promise<void> {
+    this.shopChestConf = await this._readRows<WeightedPrizeRow>("shopDiamond");
+  }
+
+  async loadShopResConfig(): Promise<void> {
+    this.shopResConf = await this._readRows<ShopResRow>("shopGoods", (rows) => {
+      for (const row of rows) row.payNum = Math.round(Number(row.payNum));
+      return rows;
+    });
+  }
+
+  async loadLotteryConfig(): Promise<void> {
+    this.lotteryConf = await this._readRows<WeightedPrizeRow>("luckDraw");
+  }
+
+  /** Loaded on first use by the prize description popup, again while still empty. */
+  async loadPrizeConfig(): Promise<void> {
+    this.prizeConf = await this._readRows<PrizeConfRow>("item");
+  }
+
+  async loadRingConfig(): Promise<void> {
+    this.ringConf = await this._readRows<RingRow>("ring", (rows) =>
+      this.host.supportWorldRank() ? rows : rows.filter((r) => !same(r.type, 5)),
+    );
+  }
+
+  async loadTableConfig(): Promise<void> {
+    this.tableConf = await this._readRows<TableRow>("table");
+  }
+
+  // ---- lookups: levels and modes ----
+
+  getEditorData(i: number): LevelDataItem | undefined {
+    return lastIfOutside(this.editorData, i);
+  }
+
+  getStoryEditorData(i: number): LevelDataItem | undefined {
+    return lastIfOutside(this.storyEditorData, i);
+  }
+
+  getOneLifeEditorData(i: number): LevelDataItem | undefined {
+    return lastIfOutside(this.oneLifeEditorData, i);
+  }
+
+  getDiamondEditorData(i: number): LevelDataItem | undefined {
+    return lastIfOutside(this.diamondEditorData, i);
+  }
+
+  getLevelConfig(i: number): LevelRow | undefined {
+    return lastIfOutside(this.levelConf, i);
+  }
+
+  getLuckyEditorData(i: number): LevelDataItem | undefined {
+    return cyclic(this.luckyEditorData, i);
+  }
+
+  getLuckyConfig(i: number): LuckyRow | undefined {
+    return cyclic(this.luckyConf, i);
+  }
+
+  getSeasonConfig(i: number): SeasonRow | undefined {
+    return cyclic(this.seasonConf, i);
+  }
+
+  getWeekConfig(i: number): SeasonRow | undefined {
+    return cyclic(this.seasonConf, i);
+  }
+
+  getRankConfig(id: number): RankRow | undefined {
+    return clampIndex(this.rankConf, id - 1);
+  }
+
+  getLuckyBoxConfig(id: number): LuckyBoxRow | undefined {
+    return clampIndex(this.luckBoxConf, id - 1);
+  }
+
+  getChapterById(id: number): ChapterRow | undefined {
+    return this.chapterConf?.[id - 1];
+  }
+
+  getChapterByLevel(index: number): ChapterRow | undefined {
+    const rows = this.chapterConf;
+    if (!rows || rows.length === 0) return undefined;
+    return rows.find((c) => c.level <= index && index < c.level + Number(c.chapterNum)) ?? rows[rows.length - 1];
+  }
+
+  getStoryConfig(id: number): StoryRow | undefined {
+    return this.storyConf?.find((r) => same(r.id, id));
+  }
+
+  getOneLifeConfig(id: number): OneLifeRow | undefined {
+    return this.oneLifeConf?.find((r) => same(r.id, id));
+  }
+
+  getRankConfigByScore(score: number): RankRow | undefined {
+    const rows = this.rankConf;
+    if (!rows || rows.length === 0) return undefined;
+    return rows.find((r) => score < r.scoreBase + Number(r.length)) ?? rows[rows.length - 1];
+  }
+
+  getEditorTrialData(i: number): LevelDataItem | undefined {
+    return EditorDataMgr.instance.data?.[i];
+  }
+
+  getHappyCircleConfig(room: number): HappyCircleRow | undefined {
+    return clampIndex(this.happyCircleConf, room - 1);
+  }
+
+  getSuperHappyCircleConfig(room: number): HappyCircleRow | undefined {
+    return clampIndex(this.superHappyCircleConf, room - 1);
+  }
+
+  // ---- lookups: cues, roles, skins and table skins ----
+
+  getCueConfig(id: number): CueRow | undefined {
+    const rows = this.cueConf;
+    const want = id < 1 ? 1 : id;
+    return rows?.find((r) => same(r.id, want)) ?? rows?.[0];
+  }
+
+  getCueAttrConfig(id: number): CueAttrRow | undefined {
+    return clampIndex(this.cueAttrConf, id - 1);
+  }
+
+  /** The fixed attribute row of the two top grades (5 and 6), which have no upgrade steps of their own. */
+  private _topGradeRow(grade: number): CueAttrRow | undefined {
+    if (grade === 5) return this.getCueAttrConfig(7);
+    if (grade === 6) return this.getCueAttrConfig(13);
+    return undefined;
+  }
+
+  getCueAttrUpgradeConfig(grade: number, upgrades: number): CueAttrRow | undefined {
+    if (grade === 5 || grade === 6) return this._topGradeRow(grade);
+    return this.cueAttrConf?.find((r) => same(r.initLevel, grade) && same(r.upTimes, upgrades));
+  }
+
+  getCueAttrFinalConfig(grade: number): CueAttrRow | undefined {
+    if (grade === 5 || grade === 6) return this._topGradeRow(grade);
+    return this.cueAttrConf?.find((r) => same(r.initLevel, grade) && same(r.subLevel, 10) && same(r.break, 0));
+  }
+
+  getCueAttrInitConfig(grade: number): CueAttrRow | undefined {
+    if (grade === 5 || grade === 6) return this._topGradeRow(grade);
+    return this.cueAttrConf?.find((r) => same(r.initLevel, grade) && same(r.subLevel, 0));
+  }
+
+  getCueAttrBreakConfig(id: number): CueAttrRow | undefined {
+    const from = this.getCueAttrConfig(id);
+    if (!from) return undefined;
+    return this.cueAttrConf?.find(
+      (r) => same(r.initLevel, Number(from.initLevel)) && Number(r.upLevel) > Number(from.upLevel) && same(r.break, 0),
+    );
+  }
+
+  getCueAttrNextConfig(id: number): CueAttrRow | undefined {
+    const rows = this.cueAttrConf;
+    if (!rows) return undefined;
+    const i = rows.findIndex((r) => same(r.id, id));
+    return i < 0 ? rows[0] : rows[i + 1];
+  }
+
+  getRoleConfig(role: number, level: number): RoleRow | undefined {
+    return this.roleConf?.find((r) => same(r.id, role) && same(r.heroLevel, level));
+  }
+
+  getLoveConfig(role: number, loveLevel: number): LoveRow | undefined {
+    return this.loveConf?.find((r) => same(r.id, role) && same(r.loveLevel, loveLevel));
+  }
+
+  getSkinConfig(role: number): SkinRow[] {
+    return this.skinConf?.filter((r) => same(r.id, role)) ?? [];
+  }
+
+  getSkinConfigBySkinId(role: number, skin: number): SkinRow | undefined {
+    return this.skinConf?.find((r) => same(r.id, role) && same(r.skinId, skin));
+  }
+
+  getTalkConfig(role: number, gender: number, loveLevel: number, occasion: number): TalkRow[] {
+    return (
+      this.talkConf?.filter(
+        (r) =>
+          same(r.id, role) && same(r.gender, gender) && same(r.loveLevel, loveLevel) && same(r.talkTrigger, occasion),
+      ) ?? []
+    );
+  }
+
+  getTableConfig(id: number): TableRow | undefined {
+    return this.tableConf?.find((r) => same(r.id, id));
+  }
+
+  // ---- lookups: rewards, tasks, shop, festival and chat ----
+
+  getSignInConfig(day: number): SignInRow | undefined {
+    return this.signInConf?.find((r) => same(r.day, day));
+  }
+
+  getDailyTaskConfig(id: number): DailyTaskRow | undefined {
+    return this.dailyTaskConf?.find((r) => same(r.id, id));
+  }
+
+  getAchieveConfig(id: number): AchieveRow | undefined {
+    return this.achieveConf?.find((r) => same(r.id, id));
+  }
+
+  getShopSuperChestConfig(id: number): WeightedPrizeRow | undefined {
+    return clampIndex(this.shopSuperChestConf, id - 1);
+  }
+
+  getShopChestConfig(id: number): WeightedPrizeRow | undefined {
+    return clampIndex(this.shopChestConf, id - 1);
+  }
+
+  getShopResConfig(id: number): ShopResRow | undefined {
+    return clampIndex(this.shopResConf, id - 1);
+  }
+
+  getLotteryConfig(id: number): WeightedPrizeRow | undefined {
+    return clampIndex(this.lotteryConf, id - 1);
+  }
+
+  getTigerTaskConfig(i: number): TigerTaskRow | undefined {
+    return cyclic(this.tigerTaskConf, i);
+  }
+
+  getRingConfig(id: number): RingRow | undefined {
+    return this.ringConf?.find((r) => same(r.id, id));
+  }
+
+  getRingConfigByType(kind: number): RingRow | undefined {
+    return this.ringConf?.find((r) => same(r.type, kind));
+  }
+
+  getPrizeConfig(kind: number): PrizeConfRow | undefined {
+    return this.prizeConf?.find((r) => same(r.id, kind));
+  }
+
+  getEmojiByType(group: number): number[] {
+    return this.emojiConf?.filter((r) => same(r.faceType, group)).map((r) => r.id) ?? [];
+  }
+
+  getEmojiConfig(id: number): EmojiRow | undefined {
+    return clampIndex(this.emojiConf, id - 1);
+  }
+
+  getAiEmojiConfig(personality: number, occasion: number): AiEmojiRow | undefined {
+    return this.aiEmojiConf?.find((r) => same(r.aiType, personality) && same(r.trigger, occasion));
+  }
+
+  getGuideonfig(scene: number, line: number): GuideRow | undefined {
+    return this.guideConf?.find((r) => same(r.sceneId, scene) && same(r.talkId, line));
+  }
+
+  // ---- rule data ----
+
+  getRuleData(i: number): RuleData {
+    const layout = this.getEditorData(i);
+    const row = this.getLevelConfig(i);
+    const type = layout?.type ?? 0;
+    const boss = type === 4 || type === 5;
+    return {
+      level: i,
+      isEditor: false,
+      initAngle: layout?.angle,
+      objects: withoutZeros(boss ? layout?.objects : layout?.balls),
+      levelType: type,
+      life: layout?.life,
+      passCondition: boss ? 2 : type === 3 ? 1 : 0,
+      passValue: row?.rewardMoney,
+      extCondition: row?.target2,
+      extValue: row?.target2Num,
+      coinsList: layout?.coins,
+      flowerList: layout?.flower,
+      intelChance: layout?.intel,
+    };
+  }
+
+  getEditorTrialRuleData(i: number): RuleData {
+    const layout = this.getEditorTrialData(i);
+    const row = this.getLevelConfig(i);
+    const type = layout?.type ?? 0;
+    const lucky = !!layout?.lucky;
+    const targets = lucky || type === 4 || type === 5;
+    let passCondition = 2;
+    if (lucky) passCondition = 3;
+    else if (type === 1 || type === 2) passCondition = 0;
+    else if (type === 3) passCondition = 1;
+    let extCondition = i % 6;
+    if (lucky) extCondition = 0;
+    else if (row && row.target2 !== undefined) extCondition = row.target2;
+    return {
+      level: i,
+      isEditor: true,
+      lucky: layout?.lucky,
+      initAngle: layout?.angle,
+      objects: targets ? [...(layout?.objects ?? [])] : withoutZeros(layout?.balls),
+      levelType: type,
+      life: layout?.life,
+      passCondition,
+      passValue: row?.rewardMoney || 100,
+      extCondition,
+      extValue: row?.target2Num !== undefined ? row.target2Num : 1,
+      coinsList: layout?.coins,
+      flowerList: layout?.flower,
+      intelChance: layout?.intel,
+    };
+  }
+
+  private _targetRuleData(i: number, layout: LevelDataItem | undefined): RuleData {
+    return {
+      level: i,
+      isEditor: false,
+      initAngle: layout?.angle,
+      objects: withoutZeros(layout?.objects),
+      levelType: layout?.type ?? 0,
+      life: layout?.life,
+      passCondition: 2,
+      passValue: 0,
+      extCondition: 0,
+      extValue: 0,
+      coinsList: layout?.coins,
+      flowerList: layout?.flower,
+      intelChance: layout?.intel,
+    };
+  }
+
+  getStoryRuleData(i: number): RuleData {
+    return { ...this._targetRuleData(i, this.getStoryEditorData(i)), isStory: true };
+  }
+
+  getOneLifeRuleData(i: number): RuleData {
+    return { ...this._targetRuleData(i, this.getOneLifeEditorData(i)), isOneLife: true };
+  }
+
+  /** The pass value stays unset: the game scene sets diamond x bet. */
+  getDiamondRuleData(i: number): RuleData {
+    const layout = this.getDiamondEditorData(i);
+    const data: RuleData = {
+      ...this._targetRuleData(i, layout),
+      objects: withoutZeros(layout?.balls),
+      passCondition: 1,
+      isDiamond: true,
+    };
+    delete data.passValue;
+    return data;
+  }
+
+  getLuckyRuleData(i: number): RuleData {
+    const layout = this.getLuckyEditorData(i);
+    return {
+      level: i,
+      isEditor: false,
+      initAngle: layout?.angle,
+      lucky: layout?.lucky,
+      intelChance: layout?.intel,
+      objects: withoutZeros(layout?.objects),
+      levelType: 1,
+      life: layout?.life,
+      passCondition: 3,
+    };
+  }
+
+  getPerformanceRuleData(n: number): RuleData {
+    return {
+      level: 0,
+      isEditor: false,
+      isStory: false,
+      objects: this.getPerformanceEditorData(n).balls?.slice(1) ?? [],
+      levelType: 3,
+      life: 99,
+      passCondition: 1,
+      passValue: 1,
+      extCondition: 0,
+      extValue: 0,
+      coinsList: [],
+      flowerList: [],
+    };
+  }
+
+  /** A generated rack of n balls in a triangle, its apex towards the foot, the cue ball at (-230, 0). */
+  getPerformanceEditorData(n: number): LevelDataItem {
+    let rows = 0;
+    while ((rows * (rows + 1)) / 2 < n) rows++;
+    const r = PoolGlobal.radius + 0.01;
+    const apex = 430 - r * rows * SQRT3;
+    const coords: LevelPoint[] = [{ x: -230, y: 0 }];
+    const balls = [0];
+    for (let a = 0; a < rows; a++)
+      for (let c = 0; c <= a && balls.length <= n; c++) {
+        balls.push(balls.length);
+        coords.push({ x: apex + r * a * SQRT3, y: r * (2 * c - a) });
+      }
+    return { type: 3, table: 0, objects: [], life: 99, coins: [], flower: [], balls, coords };
+  }
+}
