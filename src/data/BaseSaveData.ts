@@ -1,8 +1,27 @@
 // Base of the persisted player records: storage key, JSON form and loading. A record's stored text holds plain
 // values only (typed fields through their read rule); members whose names begin with "_" never leave memory.
+
+import { hasPlatform, storage } from "../engine/platform";
+import { sdk } from "../platform/sdk/sdk";
 import { type CryptField, enumerable, fitsKind, fromStoredForm, getCryptFields, storedForm } from "./CryptData";
-import { SaveStore } from "./SaveStore";
 import { Utils } from "./Utils";
+
+/**
+ * Copies a stored value that this run could not read to a backup key, so that writing fresh data over it loses
+ * nothing. Text that is not even the storage wrapper is copied raw where the SDK keeps its values in the page's
+ * own storage.
+ */
+export function keepAside(key: string, value: unknown): void {
+  const backup = `${key}_bak_${Utils.instance.now()}`;
+  if (value !== null && value !== undefined && value !== "") {
+    sdk.setStorage(backup, value);
+  } else {
+    const raw = hasPlatform() && !sdk._host.host && !sdk._host.qgObj ? storage.getItem(key) : null;
+    if (raw === null || raw === "") return;
+    storage.setItem(backup, raw);
+  }
+  console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+}
 
 /** Checks the JSON type of a value for one member. */
 export type MemberCheck = (value: unknown) => boolean;
@@ -67,7 +86,7 @@ export class BaseSaveData {
     const key = this.getKey();
     const text = JSON.stringify(this);
     if (!this._storeIsOurs) this._keepUnreadStore(key);
-    SaveStore.setStorage(key, text);
+    sdk.setStorage(key, text);
   }
 
   /**
@@ -78,7 +97,7 @@ export class BaseSaveData {
     const key = this.getKey();
     let value: unknown;
     try {
-      value = await SaveStore.getStorage(key);
+      value = await new Promise((resolve) => sdk.getStorage(key, resolve));
     } catch (e) {
       console.warn(`【存档】读取${key}失败`, e);
       return false;
@@ -152,14 +171,11 @@ export class BaseSaveData {
     this._storeIsOurs = true;
     let old: unknown;
     try {
-      old = SaveStore.getStorageSync(key);
+      old = sdk.getStorageSync(key);
     } catch {
       return;
     }
-    if (old === null || old === undefined || old === "") return;
-    const backup = `${key}_bak_${Utils.instance.now()}`;
-    SaveStore.setStorage(backup, old);
-    console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+    keepAside(key, old);
   }
 }
 

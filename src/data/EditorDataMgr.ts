@@ -1,8 +1,8 @@
 // Reads and writes level files ({"v": 3, "d": [...]}) and keeps the level editor's working list.
 import { getPlatform } from "../engine/platform";
+import { sdk } from "../platform/sdk/sdk";
 import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
 import { LEVEL_FILE_VERSION, type LevelSaveData, type LevelSaveItem } from "./LevelSaveData";
-import { SaveStore } from "./SaveStore";
 import { Utils } from "./Utils";
 
 /** Storage key of the editor's working list. */
@@ -192,7 +192,7 @@ export class EditorDataMgr {
 
   /** Fills the working list from storage: one blank level when nothing readable is stored. */
   loadLocal(): void {
-    const text = SaveStore.getStorageSync(EDITOR_DATA_KEY);
+    const text = sdk.getStorageSync(EDITOR_DATA_KEY);
     let list: LevelDataItem[] | undefined;
     if (typeof text === "string" && text !== "") {
       const doc = this.convertSaveStringToSaveData(text);
@@ -209,10 +209,7 @@ export class EditorDataMgr {
   }
 
   saveLocal(): void {
-    SaveStore.setStorage(
-      EDITOR_DATA_KEY,
-      this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? [])),
-    );
+    sdk.setStorage(EDITOR_DATA_KEY, this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? [])));
   }
 
   /** Lets the user pick a level file; true when its text parsed and its levels were read. */

@@ -637,7 +637,7 @@ export class LevelConfig {
 
   getCueConfig(id: number): CueRow | undefined {
     const rows = this.cueConf;
-    const want = id < 1 ? 1 : id;
+    const want = Math.max(id, 1);
     return rows?.find((r) => same(r.id, want)) ?? rows?.[0];
   }
 

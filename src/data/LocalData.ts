@@ -1,8 +1,8 @@
 // The device-only record: badges, notices, list caches, trial-wall state and the server-copy version.
 // It is never part of the server copy. Its stored value is the object itself inside the {"v": ...} wrapper.
 import { TrialAdsStatus } from "../ads/TrialAdsStatus";
-import { SaveStore } from "./SaveStore";
-import { Utils } from "./Utils";
+import { sdk } from "../platform/sdk/sdk";
+import { keepAside } from "./BaseSaveData";
 
 export const LOCAL_DATA_KEY = "localData";
 
@@ -40,13 +40,13 @@ export class LocalData {
     const record = new LocalData();
     let stored: unknown = null;
     try {
-      stored = SaveStore.getStorageSync(LOCAL_DATA_KEY);
+      stored = sdk.getStorageSync(LOCAL_DATA_KEY);
     } catch (e) {
       console.warn("【存档】读取localData失败", e);
     }
-    if (stored === null || stored === undefined) return record;
-    if (typeof stored !== "object" || Array.isArray(stored)) {
-      console.warn("【存档】localData不是存档对象, 使用初始值");
+    if (typeof stored !== "object" || stored === null || Array.isArray(stored)) {
+      // Nothing usable: the first save looks again and keeps aside whatever text is there.
+      if (stored !== null && stored !== undefined) console.warn("【存档】localData不是存档对象, 使用初始值");
       LocalData._unreadStored = true;
       return record;
     }
@@ -72,12 +72,9 @@ export class LocalData {
   static saveData(): void {
     if (LocalData._unreadStored) {
       LocalData._unreadStored = false;
-      const old = SaveStore.getStorageSync(LOCAL_DATA_KEY);
-      const backup = `${LOCAL_DATA_KEY}_bak_${Utils.instance.now()}`;
-      SaveStore.setStorage(backup, old);
-      console.warn(`【存档】localData未能读取, 原存档已保留在${backup}`);
+      keepAside(LOCAL_DATA_KEY, sdk.getStorageSync(LOCAL_DATA_KEY));
     }
-    SaveStore.setStorage(LOCAL_DATA_KEY, LocalData.data);
+    sdk.setStorage(LOCAL_DATA_KEY, LocalData.data);
   }
 
   /** Forgets the loaded record so that the next access reads storage again (tests). */

@@ -1,10 +1,11 @@
 // The player's second record: settings, the calendar of the daily rollover, VIP, sign-in, the points wheel,
 // tasks and achievements, per-day counters, long-run statistics and tutorial progress.
+
+import { platformEvents as globalEvents } from "../platform/globalEvents";
 import type { RuleResultType } from "../rules/RuleTypes";
 import { BaseSaveData, isBoolean, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";
 import { EventID } from "./EventID";
-import { globalEvents } from "./GlobalEmit";
 
 /** VIP time granted below this (8 hours) is dropped at every daily reset. */
 const VIP_KEEP_MS = 28_800_000;

@@ -10,7 +10,7 @@ const cn = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   Date.UTC(y, mo - 1, d, h, mi, s, ms) - 8 * H;
 
 afterEach(() => {
-  u.random = Math.random;
+  u.random = () => Math.random();
 });
 
 function fixed(...draws: number[]) {

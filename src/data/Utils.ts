@@ -1,6 +1,9 @@
 // Shared helpers of the whole game: random choices, list operations, angles, number texts, UTC+8 day and week
 // arithmetic, duration and date texts. The instance holds no state between calls apart from its random source.
 import BigNumber from "bignumber.js";
+import { deviceClock } from "../platform/deviceClock";
+import { platformRandom } from "../platform/platformRandom";
+import { sdk } from "../platform/sdk/sdk";
 import { toBig } from "./BigNum";
 
 const DAY = 86_400_000;
@@ -55,11 +58,32 @@ export class Utils {
     return Utils._instance;
   }
 
-  /** The uniform source in [0, 1); tests replace it to fix the draws. */
-  random: () => number = Math.random;
+  /** The uniform source in [0, 1): the platform's unseeded generator unless a test fixes the draws. */
+  random: () => number = () => platformRandom.next();
 
-  /** The device clock in milliseconds; tests replace it. */
-  now: () => number = Date.now;
+  /** The device clock in milliseconds. */
+  now: () => number = () => deviceClock.now();
+
+  // ---- remote settings ----
+
+  /** The raw remote value of a key. */
+  config(key: string): unknown {
+    return sdk.conf?.[key];
+  }
+
+  /** The remote value as a number; the default when the key has no value or the value is not a number. */
+  configi(key: string, def: number): number {
+    const v = sdk.conf?.[key];
+    if (v === undefined || v === null) return def;
+    const n = Number(v);
+    return Number.isNaN(n) ? def : n;
+  }
+
+  /** The remote value unchanged; the default when the key has no value. */
+  configs<T>(key: string, def: T): T {
+    const v = sdk.conf?.[key];
+    return v === undefined || v === null ? def : (v as T);
+  }
 
   // ---- random numbers, choices and lists ----
 

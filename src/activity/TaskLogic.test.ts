@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { configFixtures, fixtureReader } from "../data/fixtures/configFixtures";
+import { LevelConfig } from "../data/LevelConfig";
+import { DailyTaskType } from "../data/PrizeType";
+import { platformEvents } from "../platform/globalEvents";
+import { useHost } from "../platform/hosts/testEnv";
+import { Ui } from "../ui/Ui";
+import { TaskLogic } from "./TaskLogic";
+import { TigerLogic, TigerTaskType } from "./TigerLogic";
+
+let events: string[];
+const target = {};
+
+beforeEach(async () => {
+  useHost("none");
+  DataBus.resetInstance();
+  Ui.resetInstance();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const cfg = LevelConfig.instance;
+  cfg.readJson = fixtureReader(configFixtures()).read;
+  await cfg.loadDailyTaskConfig();
+  events = [];
+  for (const e of [EventID.DAILY_TASK_CHANGED, EventID.TIGER_TASK_CHANGED])
+    platformEvents.on(e, () => events.push(e), target);
+});
+
+afterEach(() => {
+  platformEvents.targetOff(target);
+  vi.restoreAllMocks();
+});
+
+describe("daily task counters", () => {
+  test("a count is added, saved and announced by its event; no tip while tasks are locked", () => {
+    DataBus.instance.user.level = 27;
+    const save = vi.spyOn(DataBus.instance.other, "save");
+    TaskLogic.instance.addDailyTaskTimes(DailyTaskType.video);
+    expect(DataBus.instance.other.dailyTaskTimes).toEqual({ [DailyTaskType.video]: 1 });
+    expect(save).toHaveBeenCalled();
+    expect(events).toEqual([EventID.DAILY_TASK_CHANGED]);
+    expect(Ui.instance.tips).toEqual([]);
+  });
+
+  test("with tasks unlocked each reached task is announced once", () => {
+    DataBus.instance.user.level = 28;
+    const logic = TaskLogic.instance;
+    logic.addDailyTaskTimes(DailyTaskType.video);
+    logic.addDailyTaskTimes(DailyTaskType.video);
+    expect(Ui.instance.tips.map((t) => t.text)).toEqual(["观看视频1次"]);
+    logic.addDailyTaskTimes(DailyTaskType.video);
+    expect(Ui.instance.tips.map((t) => t.text)).toEqual(["观看视频1次", "观看视频3次"]);
+    expect(DataBus.instance.other.dailyTaskTips).toEqual({ 2: 1, 3: 1 });
+  });
+
+  test("a task whose prize was taken is not announced", () => {
+    DataBus.instance.user.level = 30;
+    DataBus.instance.other.dailyTaskReceived = { 1: 1 };
+    TaskLogic.instance.addDailyTaskTimes(DailyTaskType.login);
+    expect(Ui.instance.tips).toEqual([]);
+  });
+});
+
+describe("festival counters", () => {
+  test("addTodayTaskTimes adds one and emits, leaving the save to the caller", () => {
+    const save = vi.spyOn(DataBus.instance.other, "save");
+    TigerLogic.instance.addTodayTaskTimes(TigerTaskType.video);
+    TigerLogic.instance.addTodayTaskTimes(TigerTaskType.video);
+    expect(DataBus.instance.other.tigerTask).toEqual({ 3: 2 });
+    expect(events).toEqual([EventID.TIGER_TASK_CHANGED, EventID.TIGER_TASK_CHANGED]);
+    expect(save).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,274 @@
+// The root of the player's save data: the user and the other record, their storage, the server copy and the
+// daily rollover at UTC+8 midnight on server time.
+import { platformEvents as globalEvents } from "../platform/globalEvents";
+import { sdk } from "../platform/sdk/sdk";
+import { TimeMgr } from "../platform/TimeMgr";
+import { wxsdk } from "../platform/WxSdk";
+import type { BaseSaveData } from "./BaseSaveData";
+import "./BigNum";
+import { EventID } from "./EventID";
+import { LocalData } from "./LocalData";
+import { OtherSaveData } from "./OtherSaveData";
+import { ServerUserData } from "./ServerUserData";
+import { UserSaveData } from "./UserSaveData";
+import { Utils } from "./Utils";
+
+/** Server times at or before this (May 2020) are not real. */
+export const VALID_TIME = 1590000000000;
+/** After a failed server-time fetch the rollover tries again this much later, so a day is never skipped. */
+export const DAILY_RETRY_MS = 60_000;
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function hasContent(v: unknown): v is Record<string, unknown> {
+  return isPlainObject(v) && Object.keys(v).length > 0;
+}
+
+export class DataBus {
+  private static _instance: DataBus | null = null;
+
+  static get instance(): DataBus {
+    if (!DataBus._instance) DataBus._instance = new DataBus();
+    return DataBus._instance;
+  }
+
+  /** Tests only: forget the instance and its timer. */
+  static resetInstance(): void {
+    if (DataBus._instance?._dailyTimer) clearTimeout(DataBus._instance._dailyTimer);
+    DataBus._instance = null;
+  }
+
+  user = new UserSaveData();
+  other = new OtherSaveData();
+  serverUserInfo = new ServerUserData();
+  launchTimestamp = Utils.instance.now();
+
+  private _isNewUser = false;
+  private _serverLoaded = false;
+  private _localLoaded = false;
+  private _dailyCalled = false;
+  private _dailyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    // The server clock keeps the online time in the other record.
+    const bus = this;
+    TimeMgr.instance.saveData = {
+      get dataLoaded() {
+        return bus.dataLoaded;
+      },
+      get regTime() {
+        return bus.user.regTime ?? 0;
+      },
+      get onlineTime() {
+        return bus.other.onlineTime;
+      },
+      set onlineTime(v: number) {
+        bus.other.onlineTime = v;
+      },
+      saveOther: () => bus.other.save(),
+    };
+  }
+
+  get isNewUser(): boolean {
+    return this._isNewUser;
+  }
+
+  get serverLoaded(): boolean {
+    return this._serverLoaded;
+  }
+
+  get localLoaded(): boolean {
+    return this._localLoaded;
+  }
+
+  get dataLoaded(): boolean {
+    return wxsdk.supportServerData() && !wxsdk.supportDataRecovery() ? this._serverLoaded : this._localLoaded;
+  }
+
+  get dailyCalled(): boolean {
+    return this._dailyCalled;
+  }
+
+  /** The persisted records, user first. */
+  private get _records(): BaseSaveData[] {
+    return [this.user, this.other];
+  }
+
+  async loadData(): Promise<void> {
+    this._localLoaded = true;
+    console.log("从本地加载数据");
+    let found = false;
+    for (const record of this._records) if (await record.load()) found = true;
+    this._isNewUser = !found;
+    if (this._isNewUser) this._newPlayerSetup();
+  }
+
+  saveData(): void {
+    for (const record of this._records) record.save();
+    console.log("保存数据到本地");
+  }
+
+  /** The server copy of the save data. */
+  getString(): string {
+    const copy: Record<string, unknown> = { user: this.user, other: this.other };
+    if (wxsdk.supportDataRecovery()) {
+      LocalData.data.data_version += 1;
+      LocalData.saveData();
+      copy.data_version = LocalData.data.data_version;
+      copy.device = this.deviceText();
+    }
+    return JSON.stringify(copy);
+  }
+
+  /**
+   * Applies a server copy. The empty text and "{}" mean no save data: a new player. A copy that does not parse,
+   * or whose members are not records, changes nothing.
+   */
+  fromServer(text: string): void {
+    this._serverLoaded = true;
+    if (text === "" || text === "{}" || text === null || text === undefined) {
+      this._isNewUser = true;
+      return;
+    }
+    this._isNewUser = false;
+    let obj: unknown;
+    try {
+      obj = JSON.parse(text);
+    } catch (e) {
+      console.warn("服务器数据无法解析, 使用本地数据", e);
+      return;
+    }
+    if (!isPlainObject(obj)) {
+      console.log("服务器数据不存在, 使用本地数据");
+      return;
+    }
+    if (wxsdk.supportDataRecovery()) {
+      const version = Number(obj.data_version);
+      if (Number.isFinite(version) && version !== 0) {
+        LocalData.data.data_version = version;
+        LocalData.saveData();
+      }
+      this._merge(obj);
+      return;
+    }
+    if (!hasContent(obj.other)) {
+      console.log("服务器数据不存在, 使用本地数据");
+      return;
+    }
+    const incoming = new OtherSaveData();
+    incoming.fromObj(obj.other);
+    if (incoming.timestamp > this.other.timestamp) {
+      console.log("服务器数据更新, 使用服务器数据");
+      this._merge(obj);
+    } else {
+      console.log("服务器数据较旧, 使用本地数据");
+    }
+  }
+
+  private _merge(obj: Record<string, unknown>): void {
+    if (hasContent(obj.user)) this.user.fromObj(obj.user);
+    if (hasContent(obj.other)) this.other.fromObj(obj.other);
+  }
+
+  /** Fresh records for a wiped player; the player's identifier stays. */
+  clear(): void {
+    const uuid = this.user.uuid;
+    this.user = new UserSaveData();
+    this.other = new OtherSaveData();
+    if (uuid) this.user.uuid = uuid;
+    this._newPlayerSetup();
+  }
+
+  private _newPlayerSetup(): void {
+    if (!this.user.uuid) this.user.uuid = Utils.instance.generateUUID();
+    const energy = Math.trunc(Utils.instance.configi("energy_init_value", 0));
+    if (energy > 0) this.user.energy = energy;
+  }
+
+  /**
+   * Runs the daily rollover when the server day has changed and arms the next run for one second after the
+   * coming UTC+8 midnight. Completes with whether the server time was valid; after an invalid one it tries
+   * again a minute later instead of waiting for the next launch.
+   */
+  async updateDailyData(): Promise<boolean> {
+    let time = 0;
+    try {
+      time = await TimeMgr.instance.getSmartServerTime();
+    } catch (e) {
+      console.warn("获取服务器时间出错", e);
+    }
+    const valid = time > VALID_TIME;
+    const utils = Utils.instance;
+    if (valid) {
+      if (!utils.isSameDay(time, this.other.todayTS)) {
+        const day = utils.getDay(time);
+        this.other.contLoginDays = day === this.other.loginDayValue + 1 ? this.other.contLoginDays + 1 : 1;
+        this.other.loginDayValue = day;
+        this.user.loginDays += 1;
+        this.other.loginDays1 += 1;
+        const reg = this.user.regTime;
+        if (this._isNewUser || typeof reg !== "number" || !(reg > VALID_TIME)) this.user.regTime = time;
+        this.clearDailyData(time);
+        this.saveData();
+      }
+      const wait = Math.max(20, utils.getNextDaysTimestamp(time) - time + 1000);
+      console.info(`等待${utils.formatDuration(wait, "hms")}之后再次更新每日数据`);
+      this._armDaily(wait);
+      this._dailyCalled = true;
+    } else {
+      console.warn("获取服务器时间失败");
+      this._armDaily(DAILY_RETRY_MS);
+    }
+    this._reportLoginDays();
+    return valid;
+  }
+
+  /** One timer for the next run, whoever asked for it: a retry never starts a second chain. */
+  private _armDaily(ms: number): void {
+    if (this._dailyTimer) clearTimeout(this._dailyTimer);
+    this._dailyTimer = setTimeout(() => {
+      this._dailyTimer = null;
+      void this.updateDailyData();
+    }, ms);
+  }
+
+  private _reportLoginDays(): void {
+    const props = {
+      total_login_day: Math.max(1, this.other.loginDays1),
+      continuous_login_day: Math.max(1, this.other.contLoginDays),
+    };
+    DataBus.userSet?.(props);
+  }
+
+  /** Where the login-day user properties go (the analytics client, once it is there). */
+  static userSet: ((props: Record<string, number>) => void) | null = null;
+
+  /** The daily reset for a server time: the other record's daily fields and the device record's day state. */
+  clearDailyData(time: number): void {
+    this.other.todayTS = time;
+    this.other.dailyClear();
+    const local = LocalData.data;
+    local.badageMap = {};
+    local.noticeTimes = {};
+    local.clearTrialList();
+    LocalData.saveData();
+    globalEvents.emit(EventID.DAILY_DATA_CLEAR);
+    console.log("更新每日数据");
+  }
+
+  /** The device as the server copy names it, on hosts with a synchronous system-information call. */
+  deviceText(): string {
+    const h = sdk._wx;
+    if (!h || typeof h.getSystemInfoSync !== "function") return "";
+    const info = sdk.sys;
+    const p = String(info.platform ?? "");
+    const m = String(info.model ?? "");
+    const b = String(info.brand ?? "");
+    if (p === "windows" || p === "mac") return p;
+    if (p === "ios" || p === "devtools") return m;
+    if (b === "" || m.toLowerCase().includes(b.toLowerCase())) return m;
+    return `${b} ${m}`;
+  }
+}
