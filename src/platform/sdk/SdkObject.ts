@@ -1,5 +1,6 @@
 // The SDK object as a whole: its initialisation over the services of the layers below.
 
+import { deviceClock } from "../deviceClock";
 import { BrowserHost } from "../hosts/BrowserHost";
 import { engineIsBrowser } from "../hosts/HostEnv";
 import { type BannerPlacedHook, type BannerResizeHook, defaultBannerPlaced, defaultBannerResize } from "./SdkCore";
@@ -49,6 +50,9 @@ export class SdkObject extends SdkLists {
     this.game_version = rec.game_version ?? 1;
     this.video_ids = idList(rec.videoId);
     this.banner_ids = idList(rec.bannerId);
+    this.game_banner_ids = idList(rec.gameBannerId);
+    this.game_portal_ids = idList(rec.gamePortalId);
+    this._customId = idList(rec.customId);
     this.interId = rec.interId ?? "";
     this._nativeId = rec.nativeId ?? "";
     this.onBannerPlaced = rec.onBannerPlaced ?? defaultBannerPlaced;
@@ -69,6 +73,25 @@ export class SdkObject extends SdkLists {
 
     this._shuffle(this.banner_ids);
     this._shuffle(this.video_ids);
+    this._shuffle(this.game_banner_ids);
+    this._shuffle(this.game_portal_ids);
+
+    // The ad objects come later, each after its delay; a creator skips what exists by then.
+    setTimeout(() => {
+      if (this.video_ids.length > 0 && !this._videoAd) this._loadRewardedVideoAd();
+    }, rec.loadVideoAdDelay ?? 0);
+    setTimeout(() => {
+      if (this.interId && !this.interAd && !this._host.vivo) this.createInterAd();
+    }, rec.loadInterAdDelay ?? 0);
+    setTimeout(() => {
+      if (this.game_portal_ids.length > 0 && !this.gamePortal) this.createGamePortal();
+    }, rec.loadGamePortalDelay ?? 0);
+    setTimeout(() => {
+      if (this._customId.length > 0 && !this._customAd[0]) this.createCustomAd(0);
+    }, rec.loadCustomAdDelay ?? 0);
+    setTimeout(() => {
+      if (!this._host.huawei && this._nativeId) this.resetNativeAd("初始化", deviceClock.now());
+    }, rec.loadNativeAdDelay ?? 0);
 
     const h = this._host.host;
     if (this._host.present && h) {

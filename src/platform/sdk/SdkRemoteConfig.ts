@@ -3,15 +3,7 @@ import { deviceClock } from "../deviceClock";
 import { Settings, serviceUrl } from "../Settings";
 import type { Callback } from "./SdkCore";
 import { SdkShare } from "./SdkShare";
-import type { SdkReply } from "./SdkStorage";
-
-/** A reply body's `code` is 0 (compared as a number; an absent or empty code is not 0). */
-export function codeIsZero(body: any): boolean {
-  if (!body || typeof body !== "object") return false;
-  const c = body.code;
-  if (c === undefined || c === null || c === "") return false;
-  return Number(c) === 0;
-}
+import { codeIsZero, type SdkReply } from "./SdkStorage";
 
 /** Key/value overrides from a query text: the part after "?", pairs joined by "&", values URI-decoded. */
 export function parseOverrideQuery(text: unknown): Record<string, string> {

@@ -22,6 +22,14 @@ export interface RequestOptions {
   [more: string]: any;
 }
 
+/** A reply body's `code` is 0 (compared as a number; an absent or empty code is not 0). */
+export function codeIsZero(body: any): boolean {
+  if (!body || typeof body !== "object") return false;
+  const c = body.code;
+  if (c === undefined || c === null || c === "") return false;
+  return Number(c) === 0;
+}
+
 /** The identity the services know the player by: a remembered id or a fresh login. */
 export interface UserIdentity {
   user_id?: string;
