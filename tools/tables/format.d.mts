@@ -1,0 +1,1 @@
+export function renderTable(rows: readonly unknown[]): string;
