@@ -1,6 +1,9 @@
 // The engine layer's public API.
 export { ActionManager, type ActiveGate, actionManager, type Steppable } from "./ActionManager";
 export { Asset } from "./Asset";
+export { BlockInputEvents } from "./BlockInputEvents";
+export { Camera } from "./Camera";
+export { Canvas } from "./Canvas";
 export { Color, type RGBA } from "./Color";
 export { Component, type ComponentClass, type DisableCause } from "./Component";
 export { cloneByFields } from "./cloning";
@@ -25,12 +28,25 @@ export {
   RecordingAudioBackend,
 } from "./headless";
 export type { ComponentHooks } from "./hooks";
+export {
+  Input,
+  input,
+  type KeyEvent,
+  type KeyMods,
+  MOUSE_TYPES,
+  type PointerInput,
+  type PointerKind,
+  pickTouchTarget,
+  TOUCH_TYPES,
+} from "./Input";
 export { type EngineOptions, initEngine } from "./init";
 export { type Instantiable, instantiate } from "./instantiate";
 export { isValid } from "./isValid";
+export { KeyCode } from "./KeyCode";
 export { Mat4 } from "./Mat4";
 export { Mat23 } from "./Mat23";
 export { MemoryStore } from "./MemoryStore";
+export { MouseEvent, type MouseType } from "./MouseEvent";
 export { FakeNativeBridge, NoNativeBridge } from "./NativeBridge";
 export { type HitClip, Node } from "./Node";
 export { getPlatform, hasPlatform, http, native, setPlatform, storage, sys, vibrate } from "./platform";
@@ -42,6 +58,9 @@ export { REPEAT_FOREVER, Scheduler, type TimerCallback } from "./Scheduler";
 export { type ScriptedAnswer, type ScriptedHandler, ScriptedHttp } from "./ScriptedHttp";
 export { Size } from "./Size";
 export type * from "./services";
+export { Touch } from "./Touch";
+export { TouchEvent, type TouchType } from "./TouchEvent";
 export { Vec2, v2, type XY } from "./Vec2";
 export { Vec3 } from "./Vec3";
 export { Vec4 } from "./Vec4";
+export { type Insets, View, view } from "./View";
