@@ -4,7 +4,7 @@ import { EventID } from "../data/EventID";
 import { configFixtures, fixtureReader } from "../data/fixtures/configFixtures";
 import { LevelConfig } from "../data/LevelConfig";
 import { DailyTaskType } from "../data/PrizeType";
-import { platformEvents } from "../platform/globalEvents";
+import { globalEvents } from "../engine/globalEvents";
 import { useHost } from "../platform/hosts/testEnv";
 import { Ui } from "../ui/Ui";
 import { TaskLogic } from "./TaskLogic";
@@ -23,11 +23,11 @@ beforeEach(async () => {
   await cfg.loadDailyTaskConfig();
   events = [];
   for (const e of [EventID.DAILY_TASK_CHANGED, EventID.TIGER_TASK_CHANGED])
-    platformEvents.on(e, () => events.push(e), target);
+    globalEvents.on(e, () => events.push(e), target);
 });
 
 afterEach(() => {
-  platformEvents.targetOff(target);
+  globalEvents.targetOff(target);
   vi.restoreAllMocks();
 });
 

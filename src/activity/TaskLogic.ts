@@ -5,7 +5,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { DailyTaskType } from "../data/PrizeType";
-import { platformEvents as globalEvents } from "../platform/globalEvents";
+import { globalEvents } from "../engine/globalEvents";
 import { Ui } from "../ui/Ui";
 
 /** Levels passed before daily tasks count as unlocked. */

@@ -2,7 +2,7 @@
 
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { platformEvents as globalEvents } from "../platform/globalEvents";
+import { globalEvents } from "../engine/globalEvents";
 
 /** The festival task kinds. */
 export enum TigerTaskType {

@@ -1,7 +1,7 @@
 import BigNumber from "bignumber.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { globalEvents } from "../engine/globalEvents";
 import type { HeadlessPlatform } from "../engine/headless";
-import { platformEvents } from "../platform/globalEvents";
 import { useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -245,10 +245,10 @@ describe("daily rollover", () => {
     const events: string[] = [];
     const target = {};
     for (const e of [EventID.LOTTERY_CHANGED, EventID.SUPER_GIFT_CHANGED, EventID.DAILY_DATA_CLEAR])
-      platformEvents.on(e, () => events.push(e), target);
+      globalEvents.on(e, () => events.push(e), target);
     const saved = vi.spyOn(bus, "saveData");
     expect(await runAt(bus, now)).toBe(true);
-    platformEvents.targetOff(target);
+    globalEvents.targetOff(target);
     if (resets) {
       expect(o.todayTS).toBe(now);
       expect(o.loginDays1).toBe(loginDays1 + 1);
@@ -328,10 +328,10 @@ describe("daily rollover", () => {
   test("the developer reset counts the online-reward day and emits the day's event", () => {
     const bus = fresh();
     const seen = vi.fn();
-    platformEvents.on(EventID.DAILY_DATA_CLEAR, seen, bus);
+    globalEvents.on(EventID.DAILY_DATA_CLEAR, seen, bus);
     bus.clearDailyData(cn(2024, 6, 1, 9));
     bus.clearDailyData(cn(2024, 6, 1, 10));
-    platformEvents.targetOff(bus);
+    globalEvents.targetOff(bus);
     expect(bus.other.timeRewardDays).toBe(2);
     expect(seen).toHaveBeenCalledTimes(2);
   });

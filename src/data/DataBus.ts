@@ -1,6 +1,6 @@
 // The root of the player's save data: the user and the other record, their storage, the server copy and the
 // daily rollover at UTC+8 midnight on server time.
-import { platformEvents as globalEvents } from "../platform/globalEvents";
+import { globalEvents } from "../engine/globalEvents";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";

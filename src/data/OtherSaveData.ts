@@ -1,7 +1,7 @@
 // The player's second record: settings, the calendar of the daily rollover, VIP, sign-in, the points wheel,
 // tasks and achievements, per-day counters, long-run statistics and tutorial progress.
 
-import { platformEvents as globalEvents } from "../platform/globalEvents";
+import { globalEvents } from "../engine/globalEvents";
 import type { RuleResultType } from "../rules/RuleTypes";
 import { BaseSaveData, isBoolean, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";

@@ -1,8 +1,8 @@
 import BigNumber from "bignumber.js";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { globalEvents } from "../engine/globalEvents";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/headless";
 import { setPlatform } from "../engine/platform";
-import { platformEvents as globalEvents } from "../platform/globalEvents";
 import { EventID } from "./EventID";
 import { LocalData } from "./LocalData";
 import { OtherSaveData } from "./OtherSaveData";
