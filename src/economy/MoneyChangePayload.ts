@@ -1,9 +1,11 @@
+import type BigNumber from "bignumber.js";
+
 /** The payload of a currency change event that asks for the fly-to-bar animation. */
 export interface MoneyChangePayload {
   /** World position the change flies from. */
   pos: { x: number; y: number };
-  /** The signed change. */
-  value: number;
+  /** The signed change as the sender passed it (coins may be a big decimal). */
+  value: number | BigNumber;
   /** Seconds before the animation starts. */
   delay: number;
   /** Fly speed; 1000 unless given. */
