@@ -1,9 +1,17 @@
 // Shared helpers of the whole game: random choices, list operations, angles, number texts, UTC+8 day and week
 // arithmetic, duration and date texts. The instance holds no state between calls apart from its random source.
 import BigNumber from "bignumber.js";
+import type { Component, ComponentClass } from "../engine/Component";
+import { EventCustom } from "../engine/EventCustom";
+import type { Node } from "../engine/Node";
+import { Scene } from "../engine/Scene";
+import { Vec2 } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import { platformRandom } from "../platform/platformRandom";
 import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
+import { LongPress } from "../ui/LongPress";
+import { Ui } from "../ui/Ui";
 import { toBig } from "./BigNum";
 
 const DAY = 86_400_000;
@@ -48,6 +56,17 @@ function pad2(n: number): string {
 /** A run of one letter takes the number in full, a longer run two digits (the last two, zero-padded). */
 function fillRun(pattern: string, re: RegExp, n: number): string {
   return pattern.replace(re, (run) => (run.length === 1 ? String(n) : `00${n}`.slice(-2)));
+}
+
+type AnyFn = (this: unknown, ...args: any[]) => unknown;
+type ComponentType = ComponentClass | string;
+
+/** The SDK's own video functions, remembered the first time the fake video is switched on. */
+const ownVideo = new WeakMap<object, { hasVideo: unknown; showVideo: unknown }>();
+
+export interface LongPressEvent {
+  eventTime: number;
+  onEvent: () => void;
 }
 
 export class Utils {
@@ -401,5 +420,277 @@ export class Utils {
 
   formatDate3(ts: number): string {
     return this.formatDuration4(this.now() - ts);
+  }
+
+  // ---- waiting and scheduling ----
+
+  /** Completes after the delay: on the component's schedule when given (pausing and dying with it). */
+  delayTime(seconds: number, component?: Component | null): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (component) component.scheduleOnce(() => resolve(), seconds);
+      else setTimeout(resolve, 1000 * seconds);
+    });
+  }
+
+  /** Runs fn once at the next frame, however often it is asked within this one. */
+  callLater(component: Component, fn: () => void): void {
+    component.unschedule(fn);
+    component.scheduleOnce(fn, 0);
+  }
+
+  // ---- node tree ----
+
+  /** Calls fn on the root and every descendant: depth first (siblings last to first, or first to last when
+   * reversed) or breadth first. */
+  visitNode(root: Node | null | undefined, fn: (n: Node) => void, depthFirst = true, reverse = false): void {
+    if (!root || !fn) return;
+    if (depthFirst) {
+      const stack: Node[] = [root];
+      while (stack.length > 0) {
+        const n = stack.pop() as Node;
+        fn(n);
+        const kids = n.children;
+        if (reverse) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+        else for (const k of kids) stack.push(k);
+      }
+    } else {
+      const queue: Node[] = [root];
+      for (let i = 0; i < queue.length; i++) {
+        fn(queue[i]);
+        queue.push(...queue[i].children);
+      }
+    }
+  }
+
+  /** The first component of the type on the node or its ancestors, stopping below the scene. */
+  getComponentInParent<T extends Component = Component>(
+    node: Node | null | undefined,
+    type: ComponentType,
+  ): T | undefined {
+    for (let n = node; n && !(n instanceof Scene); n = n.parent) {
+      const c = n.getComponent(type as string);
+      if (c) return c as T;
+    }
+    return undefined;
+  }
+
+  /** The first component of the type on the node or its descendants, breadth first; invalid subtrees skipped. */
+  getComponentInChildren<T extends Component = Component>(
+    node: Node | null | undefined,
+    type: ComponentType,
+  ): T | undefined {
+    if (!node) return undefined;
+    const queue: Node[] = [node];
+    for (let i = 0; i < queue.length; i++) {
+      const n = queue[i];
+      if (!n.isValid) continue;
+      const c = n.getComponent(type as string);
+      if (c) return c as T;
+      queue.push(...n.children);
+    }
+    return undefined;
+  }
+
+  getScaleInHierarchy(node: Node): Vec2 {
+    const out = new Vec2(1, 1);
+    for (let n: Node | null = node; n; n = n.parent) {
+      out.x *= n.scaleX;
+      out.y *= n.scaleY;
+    }
+    return out;
+  }
+
+  getOpacityInHierarchy(node: Node): number {
+    let f = 1;
+    for (let n: Node | null = node; n; n = n.parent) f *= n.opacity / 255;
+    return 255 * f;
+  }
+
+  /** A point in the anchor-relative space of `from`, in that of `to`. */
+  covertToNodeSpaceAR(from: Node, to: Node, point: { x: number; y: number }): Vec2 {
+    return to.convertToNodeSpaceAR(from.convertToWorldSpaceAR(point));
+  }
+
+  getWorldPosition(node: Node): Vec2 {
+    const p = node.getPosition();
+    return node.parent ? node.parent.convertToWorldSpaceAR(p) : p;
+  }
+
+  isNodeActive(node: Node | null | undefined): boolean {
+    if (!node) return false;
+    for (let n: Node | null = node; n && !(n instanceof Scene); n = n.parent) if (!n.active) return false;
+    return true;
+  }
+
+  dispatchEvent(node: Node, name: string, data: unknown = null, bubbles = true): void {
+    const e = new EventCustom(name, bubbles);
+    e.detail = data;
+    node.dispatchEvent(e);
+  }
+
+  // ---- dialogs, leaving, rate limiting, long presses and fake videos ----
+
+  /** A host dialog; completes with true when the confirm button was chosen. */
+  showDialog(title: string, text: string, confirm = "重试", cancel = ""): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const qg = sdk._host.qgObj;
+      if (wxsdk.isVivo() && qg && typeof qg.showDialog === "function") {
+        const buttons = cancel ? [{ text: confirm }, { text: cancel }] : [{ text: confirm }];
+        qg.showDialog({
+          title,
+          message: text,
+          buttons,
+          success: (res: { index?: number } | undefined) => resolve(res?.index === 0),
+          cancel: () => resolve(false),
+          fail: () => resolve(false),
+        });
+        return;
+      }
+      if (sdk._wx) {
+        sdk.showModal({
+          title,
+          content: text,
+          showCancel: cancel !== "",
+          confirmText: confirm,
+          cancelText: cancel,
+          success: (res: { confirm?: boolean } | undefined) => resolve(!!res?.confirm),
+          fail: () => resolve(false),
+        });
+        return;
+      }
+      setTimeout(() => {
+        const alert = (globalThis as { alert?: (t: string) => void }).alert;
+        if (typeof alert === "function") alert(text);
+        setTimeout(() => resolve(true), 200);
+      }, 1000);
+    });
+  }
+
+  /** Leaves or restarts the game as the host allows. */
+  exitGame(): void {
+    const h = sdk._wx as Record<string, any> | null;
+    const qg = sdk._host.qgObj as Record<string, any> | null;
+    if (wxsdk.isTT() && h) {
+      try {
+        h.restartMiniProgram({
+          fail: (e: unknown) => {
+            console.log("重启小游戏失败", e);
+            h.exitMiniProgram?.({ isFullExit: true });
+          },
+        });
+      } catch (e) {
+        console.log("重启小游戏失败", e);
+        h.exitMiniProgram?.({ isFullExit: true });
+      }
+      return;
+    }
+    if (wxsdk.isQg() && qg) {
+      qg.exitApplication?.({
+        success: (r: unknown) => console.log("退出游戏成功", r),
+        fail: (e: unknown) => console.log("退出游戏失败", e),
+        complete: (r: unknown) => console.log("退出游戏完成", r),
+      });
+      return;
+    }
+    if (h) {
+      h.exitMiniProgram?.({});
+      return;
+    }
+    const g = globalThis as { location?: { reload(): void }; close?: () => void };
+    if (wxsdk.isBrowser()) g.location?.reload();
+    else g.close?.();
+  }
+
+  /** A function that calls fn at most once per ms; other calls are dropped. */
+  throttle<F extends AnyFn>(fn: F, ms: number): (...args: Parameters<F>) => void {
+    let last: number | null = null;
+    return function (this: unknown, ...args: Parameters<F>) {
+      const now = deviceClock.now();
+      if (last !== null && now - last < ms) return;
+      last = now;
+      fn.apply(this, args);
+    };
+  }
+
+  /** Runs at once when free, then blocks for ms; a blocked call arms a trailing run 2 x ms later. */
+  throttle2<F extends AnyFn>(fn: F, ms: number): (...args: Parameters<F>) => void {
+    let blockedUntil = Number.NEGATIVE_INFINITY;
+    let trailing: ReturnType<typeof setTimeout> | null = null;
+    return function (this: unknown, ...args: Parameters<F>) {
+      const now = deviceClock.now();
+      if (now >= blockedUntil) {
+        blockedUntil = now + ms;
+        fn.apply(this, args);
+        return;
+      }
+      if (trailing) clearTimeout(trailing);
+      trailing = setTimeout(() => {
+        trailing = null;
+        fn.apply(this, args);
+      }, 2 * ms);
+    };
+  }
+
+  /** Collapses a burst of calls into one run with the last call's receiver and arguments. */
+  debounce<F extends AnyFn>(fn: F, ms: number): (...args: Parameters<F>) => void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    return function (this: unknown, ...args: Parameters<F>) {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        fn.apply(this, args);
+      }, ms);
+    };
+  }
+
+  /** Repeats fn every interval seconds while the node is held, with one-shot events along the way. */
+  setLongPress(
+    node: Node,
+    fn: (dt: number) => void,
+    interval = 0.1,
+    events: readonly LongPressEvent[] = [],
+    onEnd?: () => void,
+  ): LongPress {
+    let lp = node.getComponent(LongPress) as LongPress | null;
+    if (!lp) lp = node.addComponent(LongPress) as LongPress;
+    lp.duration = 0.5;
+    const press = lp;
+    press.onLongPress = () => {
+      press.schedule(fn, interval, undefined, 0.02);
+      for (const e of events) press.scheduleOnce(e.onEvent, e.eventTime);
+    };
+    press.onLongPressEnded = () => {
+      press.unschedule(fn);
+      for (const e of events) press.unschedule(e.onEvent);
+      onEnd?.();
+    };
+    return press;
+  }
+
+  /** Replaces the SDK's rewarded video by one that always succeeds after `seconds`, or puts the real one back. */
+  setFakeVideoEnabled(on: boolean, showLoading = true, seconds = 1): void {
+    const s = sdk as unknown as Record<string, any>;
+    let own = ownVideo.get(s);
+    if (!own) {
+      own = { hasVideo: s.hasVideo, showVideo: s.showVideo };
+      ownVideo.set(s, own);
+    }
+    if (on) {
+      if (s.hasVideo === own.hasVideo && s.showVideo === own.showVideo) {
+        s.hasVideo = () => true;
+        s.showVideo = (onClose?: (finished: boolean) => void, _onFail?: unknown, onShown?: () => void) => {
+          onShown?.();
+          if (showLoading) Ui.instance.showLoading("视频播放中...");
+          setTimeout(() => {
+            if (showLoading) Ui.instance.hideLoading();
+            onClose?.(true);
+          }, seconds * 1000);
+        };
+      }
+    } else {
+      s.hasVideo = own.hasVideo;
+      s.showVideo = own.showVideo;
+    }
+    sdk.onRewardsADLoaded?.();
   }
 }
