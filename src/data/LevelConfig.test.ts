@@ -249,3 +249,19 @@ describe("rule data", () => {
     expect(cfg.getPerformanceRuleData(4)).toMatchObject({ objects: [1, 2, 3, 4], life: 99, passValue: 1 });
   });
 });
+
+describe("the process-wide tables", () => {
+  test("ask the platform: the level count becomes MAX_LEVEL, the browser has no world ranking", async () => {
+    const { GameConfig } = await import("../platform/GameConfig");
+    const { useHost } = await import("../platform/hosts/testEnv");
+    useHost("none");
+    const c = LevelConfig.instance;
+    c.readJson = fixtureReader(configFixtures()).read;
+    const before = GameConfig.MAX_LEVEL;
+    await c.loadLevelConfig();
+    await c.loadRingConfig();
+    expect(GameConfig.MAX_LEVEL).toBe(6);
+    expect(c.getRingConfigByType(5)).toBeUndefined();
+    GameConfig.MAX_LEVEL = before;
+  });
+});

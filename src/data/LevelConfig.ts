@@ -1,6 +1,8 @@
 // Every content table of the game: loaded from the bundle "config", kept for the process, derived columns
 // added at load, per-host changes applied, and answered through lookups with fixed fallbacks. Rows are the
 // files' own objects and are shared with every caller; nothing here copies a row.
+import { GameConfig } from "../platform/GameConfig";
+import { wxsdk } from "../platform/WxSdk";
 import { PoolGlobal } from "../stage/PoolGlobal";
 import { configBundleFiles } from "./ConfigBundle";
 import type {
@@ -58,6 +60,16 @@ export class ConfigLoadError extends Error {
     this.name = "ConfigLoadError";
   }
 }
+
+/** The host facts as the platform layer knows them. */
+export const platformConfigHost: ConfigHost = {
+  oneVideoUnlocksCues: () => wxsdk.isVivo() || wxsdk.isTT(),
+  cuesForFragmentsInsteadOfVideos: () => wxsdk.isNativeHuawei() && GameConfig.HUAWEI_HIDE_VIDEO,
+  supportWorldRank: () => wxsdk.supportWorldRank(),
+  setMaxLevel: (count) => {
+    GameConfig.MAX_LEVEL = count;
+  },
+};
 
 const SQRT3 = 1.7320508;
 
@@ -190,8 +202,12 @@ const defaultReadJson = async (address: string): Promise<unknown> => {
 export class LevelConfig {
   private static _instance: LevelConfig | null = null;
 
+  /** The process-wide tables, answering host questions from the platform layer. */
   static get instance(): LevelConfig {
-    if (!LevelConfig._instance) LevelConfig._instance = new LevelConfig();
+    if (!LevelConfig._instance) {
+      LevelConfig._instance = new LevelConfig();
+      LevelConfig._instance.host = platformConfigHost;
+    }
     return LevelConfig._instance;
   }
 
@@ -236,6 +252,7 @@ export class LevelConfig {
   /** Reads the content of a JSON asset at a bundle address, or null; tests serve fixtures through it. */
   readJson: (address: string) => Promise<unknown> = defaultReadJson;
 
+  /** Neutral answers for a LevelConfig made directly (tools and tests); the instance asks the platform. */
   host: ConfigHost = {
     oneVideoUnlocksCues: () => false,
     cuesForFragmentsInsteadOfVideos: () => false,
