@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { platformEvents } from "./globalEvents";
+import { globalEvents as platformEvents } from "../engine/globalEvents";
 import { FakeHost, fail, noAnswer, ok } from "./hosts/FakeHost";
 import { useHost } from "./hosts/testEnv";
 import { Settings } from "./Settings";

@@ -1,7 +1,8 @@
 // The server clock: the last server time (from a reply's Date header) extrapolated on the device clock,
 // the time endpoint when nothing fresh is known, the player's online time and an offline span.
+
+import { globalEvents } from "../engine/globalEvents";
 import { deviceClock } from "./deviceClock";
-import { platformEvents } from "./globalEvents";
 import { platformRandom } from "./platformRandom";
 import { publishGlobal } from "./publishGlobal";
 import { Settings, serviceUrl } from "./Settings";
@@ -92,7 +93,7 @@ export class TimeMgr {
     this._localTime = deviceClock.now();
     this._serverTime = t;
     sdk.log("从header中获得服务器时间戳: ", t);
-    platformEvents.emit("UPDATE_SERVER_TIME", t);
+    globalEvents.emit("UPDATE_SERVER_TIME", t);
     return true;
   }
 
