@@ -1,5 +1,6 @@
 // The scene graph. A node's x, y is its anchor point in the parent's space; content size plus anchor give its
 // rectangle. Local matrix = translate · rotate (degrees, counter-clockwise) · scale, negative scales allowed.
+import type { Action } from "./Action";
 import { actionManager } from "./ActionManager";
 import { Color, type RGBA } from "./Color";
 import { type Component, type ComponentClass, disableComponent, enableComponent, loadComponent } from "./Component";
@@ -599,6 +600,18 @@ export class Node extends Emitter {
       e.eventPhase = 0;
       release(path);
     }
+  }
+  /** Runs an action on this node (an action runs in one place at a time: running it again restarts it). */
+  runAction<A extends Action>(a: A): A {
+    return a._launch(this, this);
+  }
+  /** Stops an action of this node without completing it. */
+  stopAction(a: Action): void {
+    if (a._target === this) actionManager.remove(a);
+  }
+  /** Running actions and tweens on this node. */
+  getNumberOfRunningActions(): number {
+    return actionManager.countByTarget(this);
   }
   /** Stops every action and tween on this node. */
   stopAllActions(): void {

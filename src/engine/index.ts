@@ -1,6 +1,33 @@
 // The engine layer's public API.
+
+export { Action, InstantAction, IntervalAction, Repeat, type RunState, Sequence, Spawn } from "./Action";
 export { ActionManager, type ActiveGate, actionManager, type Steppable } from "./ActionManager";
 export { Asset } from "./Asset";
+export {
+  bezierBy,
+  bezierTo,
+  blink,
+  callFunc,
+  delayTime,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  hide,
+  moveBy,
+  moveTo,
+  place,
+  removeSelf,
+  repeat,
+  repeatForever,
+  rotateBy,
+  rotateTo,
+  scaleBy,
+  scaleTo,
+  sequence,
+  show,
+  spawn,
+  tintTo,
+} from "./actions";
 export { BlockInputEvents } from "./BlockInputEvents";
 export { Camera } from "./Camera";
 export { Canvas } from "./Canvas";
@@ -9,6 +36,7 @@ export { Component, type ComponentClass, type DisableCause } from "./Component";
 export { cloneByFields } from "./cloning";
 export { Director, type DrawHook, director, LayoutOrder } from "./Director";
 export { Dirty, DirtyList, dirtyList } from "./DirtyList";
+export { Ease, type EaseFn, type EasingName, easingByName } from "./Ease";
 export { Emitter, type Listener } from "./Emitter";
 export { EventCustom } from "./EventCustom";
 export { reportError, takeErrors } from "./errors";
@@ -60,6 +88,7 @@ export { Size } from "./Size";
 export type * from "./services";
 export { Touch } from "./Touch";
 export { TouchEvent, type TouchType } from "./TouchEvent";
+export { Tween, type TweenOptions, tween } from "./Tween";
 export { Vec2, v2, type XY } from "./Vec2";
 export { Vec3 } from "./Vec3";
 export { Vec4 } from "./Vec4";
