@@ -210,7 +210,7 @@ describe("tweens", () => {
   });
 
   test("a tween returned from an async function does not hang it", async () => {
-    const f = async () => tween({ v: 0 }).to(1, { v: 1 });
+    const f = async (): Promise<unknown> => tween({ v: 0 }).to(1, { v: 1 }) as unknown;
     await expect(f()).resolves.toBeUndefined();
   });
 
