@@ -2,6 +2,7 @@
 import { createHeadlessPlatform, type HeadlessPlatform, headlessSys } from "../../engine/headless";
 import { FakeNativeBridge } from "../../engine/NativeBridge";
 import { setPlatform } from "../../engine/platform";
+import type { Platform } from "../../engine/services";
 import { resetSdk } from "../sdk/sdk";
 import { TimeMgr } from "../TimeMgr";
 import { BrowserHost } from "./BrowserHost";
@@ -16,21 +17,22 @@ export interface TestEnv {
 }
 
 /** Installs the host, a headless engine platform and a fresh SDK object and server clock. */
-export function useHost(kind: TestHostKind, opts: FakeHostOptions = {}): TestEnv {
+export function useHost(kind: TestHostKind, opts: FakeHostOptions = {}, over: Partial<Platform> = {}): TestEnv {
   FakeHost.uninstall();
   BrowserHost.unbindVisibility();
   let native: FakeNativeBridge | null = null;
   let platform: HeadlessPlatform;
   if (kind === "browser") {
-    platform = createHeadlessPlatform({ sys: headlessSys({ platform: "browser", isBrowser: true }) });
+    platform = createHeadlessPlatform({ sys: headlessSys({ platform: "browser", isBrowser: true }), ...over });
   } else if (kind === "android" || kind === "ios") {
     native = new FakeNativeBridge(kind);
     platform = createHeadlessPlatform({
       native,
       sys: headlessSys({ platform: kind === "android" ? "android-native" : "ios-native", isNative: true }),
+      ...over,
     });
   } else {
-    platform = createHeadlessPlatform();
+    platform = createHeadlessPlatform(over);
   }
   setPlatform(platform);
   const host =
