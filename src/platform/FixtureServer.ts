@@ -87,12 +87,13 @@ export class FixtureServer {
     });
   }
 
-  private send(res: ServerResponse, status: number, text: string): void {
+  private send(res: ServerResponse, status: number, text: string): true {
     res.writeHead(status, { "Content-Type": "application/json", Date: new Date(this.now).toUTCString() });
     res.end(text);
+    return true;
   }
 
-  private answer(path: string, form: Record<string, string>, res: ServerResponse): void {
+  private answer(path: string, form: Record<string, string>, res: ServerResponse): true {
     const mode = this.modes.get(path) ?? "ok";
     if (mode === "http500") return this.send(res, 500, '{"code":500}');
     if (mode === "malformed") return this.send(res, 200, "<html>502 Bad Gateway</html>");
