@@ -2,7 +2,13 @@
 
 export { Action, InstantAction, IntervalAction, Repeat, type RunState, Sequence, Spawn } from "./Action";
 export { ActionManager, type ActiveGate, actionManager, type Steppable } from "./ActionManager";
+export { AnimationClip, type AnimationKey, type AnimationTrack, type WrapMode } from "./AnimationClip";
+export { App, type AppHost, app } from "./App";
 export { Asset } from "./Asset";
+export { AssetError, type AssetErrorCode } from "./AssetError";
+export { Assets, assets, type BundleLoader } from "./Assets";
+export { Audio, audio, MAX_EFFECTS } from "./Audio";
+export { AudioClip } from "./AudioClip";
 export {
   bezierBy,
   bezierTo,
@@ -28,12 +34,16 @@ export {
   spawn,
   tintTo,
 } from "./actions";
+export { BitmapFont } from "./BitmapFont";
 export { BlockInputEvents } from "./BlockInputEvents";
+export { type AssetClass, Bundle, type BundleEntry, type BundleManifest } from "./Bundle";
+export { bindByName } from "./bindByName";
 export { Camera } from "./Camera";
 export { Canvas } from "./Canvas";
 export { Color, type RGBA } from "./Color";
 export { Component, type ComponentClass, type DisableCause } from "./Component";
 export { cloneByFields } from "./cloning";
+export { createNode, type NodeProps } from "./createNode";
 export { Director, type DrawHook, director, LayoutOrder } from "./Director";
 export { Dirty, DirtyList, dirtyList } from "./DirtyList";
 export { Ease, type EaseFn, type EasingName, easingByName } from "./Ease";
@@ -70,6 +80,7 @@ export {
 export { type EngineOptions, initEngine } from "./init";
 export { type Instantiable, instantiate } from "./instantiate";
 export { isValid } from "./isValid";
+export { JsonAsset } from "./JsonAsset";
 export { KeyCode } from "./KeyCode";
 export { Mat4 } from "./Mat4";
 export { Mat23 } from "./Mat23";
@@ -77,6 +88,9 @@ export { MemoryStore } from "./MemoryStore";
 export { MouseEvent, type MouseType } from "./MouseEvent";
 export { FakeNativeBridge, NoNativeBridge } from "./NativeBridge";
 export { type HitClip, Node } from "./Node";
+export { NodePool } from "./NodePool";
+export { Prefab, type PrefabBuilder, type PrefabContext } from "./Prefab";
+export { type Address, parseAddress } from "./parseAddress";
 export { getPlatform, hasPlatform, http, native, setPlatform, storage, sys, vibrate } from "./platform";
 export { Rect } from "./Rect";
 export { type AnyClass, getClassByName, getClassName, registerClass } from "./registry";
@@ -85,7 +99,21 @@ export { Scene } from "./Scene";
 export { REPEAT_FOREVER, Scheduler, type TimerCallback } from "./Scheduler";
 export { type ScriptedAnswer, type ScriptedHandler, ScriptedHttp } from "./ScriptedHttp";
 export { Size } from "./Size";
+export { SkeletonAtlas } from "./SkeletonAtlas";
+export {
+  type ArmatureDef,
+  type SkeletonAnimationDef,
+  SkeletonData,
+  type SkeletonKey,
+  type SlotDef,
+  type SlotTrack,
+  type SlotTransform,
+} from "./SkeletonData";
+export { SpriteAtlas } from "./SpriteAtlas";
+export { type Insets9, SpriteFrame } from "./SpriteFrame";
 export type * from "./services";
+export { TextAsset } from "./TextAsset";
+export { Texture, type TextureSource } from "./Texture";
 export { Touch } from "./Touch";
 export { TouchEvent, type TouchType } from "./TouchEvent";
 export { Tween, type TweenOptions, tween } from "./Tween";

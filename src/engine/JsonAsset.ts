@@ -1,0 +1,7 @@
+import { Asset } from "./Asset";
+
+export class JsonAsset<T = unknown> extends Asset {
+  constructor(public json: T) {
+    super();
+  }
+}

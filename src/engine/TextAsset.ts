@@ -1,0 +1,10 @@
+import { Asset } from "./Asset";
+
+export class TextAsset extends Asset {
+  constructor(public text: string) {
+    super();
+  }
+  toString(): string {
+    return this.text;
+  }
+}
