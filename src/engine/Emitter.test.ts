@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { Emitter, EventCustom, Node } from "./index";
+import { Component, createHeadlessPlatform, Emitter, EventCustom, globalEvents, initEngine, Node } from "./index";
 
 describe("Emitter", () => {
   test("listeners run in registration order with this = target; duplicates are ignored", () => {
@@ -112,5 +112,22 @@ describe("dispatchEvent", () => {
     root.on("ev", () => log.push("root"));
     leaf.dispatchEvent(new EventCustom("ev", true));
     expect(log).toEqual(expected);
+  });
+});
+
+describe("globalEvents across initEngine", () => {
+  test("listeners owned by nodes and components go with the old scene; others stay", () => {
+    initEngine(createHeadlessPlatform());
+    const n = new Node();
+    const c = n.addComponent(class extends Component {});
+    const singleton = {};
+    const got: string[] = [];
+    globalEvents.on("E", () => got.push("node"), n);
+    globalEvents.on("E", () => got.push("comp"), c);
+    globalEvents.on("E", () => got.push("singleton"), singleton);
+    initEngine(createHeadlessPlatform());
+    globalEvents.emit("E");
+    expect(got).toEqual(["singleton"]);
+    globalEvents.targetOff(singleton);
   });
 });

@@ -93,6 +93,18 @@ export class Emitter {
       }
     }
   }
+  /** @internal Removes the listeners whose target matches. */
+  _removeTargets(match: (target: unknown) => boolean): void {
+    for (const map of [this._listeners, this._captures]) {
+      if (!map) continue;
+      for (const list of map.values()) {
+        for (let i = list.entries.length - 1; i >= 0; i--) {
+          const e = list.entries[i];
+          if (e.cb && e.target != null && match(e.target)) list.removeAt(i);
+        }
+      }
+    }
+  }
   /** Whether a listener of `type` exists; `useCapture` undefined asks both phases. */
   hasEventListener(type: string, useCapture?: boolean): boolean {
     if (useCapture !== true && this._listeners?.get(type)?.live) return true;

@@ -91,7 +91,18 @@ export { type HitClip, Node } from "./Node";
 export { NodePool } from "./NodePool";
 export { Prefab, type PrefabBuilder, type PrefabContext } from "./Prefab";
 export { type Address, parseAddress } from "./parseAddress";
-export { getPlatform, hasPlatform, http, native, setPlatform, storage, sys, vibrate } from "./platform";
+export {
+  clipboard,
+  files,
+  getPlatform,
+  hasPlatform,
+  http,
+  native,
+  setPlatform,
+  storage,
+  sys,
+  vibrate,
+} from "./platform";
 export { Rect } from "./Rect";
 export { type AnyClass, getClassByName, getClassName, registerClass } from "./registry";
 export { onEngineReset } from "./resetHooks";

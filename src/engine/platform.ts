@@ -1,6 +1,16 @@
 // The current platform and the engine's stable service singletons. The singletons forward to whatever
 // platform initEngine installed last, so modules may keep references to them across test resets.
-import type { HttpRequest, KeyValueStore, NativeBridge, NativeKind, Platform, SysInfo, SysPlatform } from "./services";
+import type {
+  ClipboardService,
+  FileService,
+  HttpRequest,
+  KeyValueStore,
+  NativeBridge,
+  NativeKind,
+  Platform,
+  SysInfo,
+  SysPlatform,
+} from "./services";
 
 let current: Platform | null = null;
 
@@ -134,3 +144,26 @@ export function vibrate(ms: number): void {
     // vibration is a nicety
   }
 }
+
+/** The page clipboard (editor copy and paste). */
+export const clipboard: ClipboardService = {
+  onCopy(fn) {
+    getPlatform().clipboard.onCopy(fn);
+  },
+  onPaste(fn) {
+    getPlatform().clipboard.onPaste(fn);
+  },
+  writeText(text) {
+    return getPlatform().clipboard.writeText(text);
+  },
+};
+
+/** Picking and saving text files (level files in the editor). */
+export const files: FileService = {
+  pickText(accept) {
+    return getPlatform().files.pickText(accept);
+  },
+  downloadText(name, text) {
+    getPlatform().files.downloadText(name, text);
+  },
+};
