@@ -1,6 +1,7 @@
 // Steps every running action and tween once a frame, in start order. Something started during the step waits for
 // the next frame. Work on a node (or a component, through its node) pauses while that node is not active in
 // hierarchy and stops, without completing, once its target is no longer valid.
+import { reportError } from "./errors";
 import { onEngineReset } from "./resetHooks";
 
 export interface ActiveGate {
@@ -80,7 +81,15 @@ export class ActionManager {
           continue;
         }
         if (s._gate !== null && !s._gate.activeInHierarchy) continue;
-        if (s._step(dt) && s._scheduled) this.detach(s);
+        let done: boolean;
+        try {
+          done = s._step(dt);
+        } catch (e) {
+          reportError(e, "action or tween");
+          this.remove(s);
+          continue;
+        }
+        if (done && s._scheduled) this.detach(s);
       }
     } finally {
       this.stepping = false;

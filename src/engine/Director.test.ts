@@ -263,6 +263,23 @@ describe("scheduler", () => {
     expect(order).toEqual(["c1", "a1", "b2", "c2"]);
   });
 
+  test("a throwing callback is reported and the other timers still run", async () => {
+    const owner = {};
+    const fired: string[] = [];
+    director.scheduler.scheduleOnce(owner, () => {
+      throw new Error("bad timer");
+    });
+    director.scheduler.scheduleOnce(owner, () => fired.push("next"));
+    const err = console.error;
+    console.error = () => {};
+    try {
+      await expect(step(1)).rejects.toThrow("bad timer");
+    } finally {
+      console.error = err;
+    }
+    expect(fired).toEqual(["next"]);
+  });
+
   test("a component never attached is a plain owner", async () => {
     const c = new (class extends Component {})();
     const fired: number[] = [];

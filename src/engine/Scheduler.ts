@@ -2,6 +2,8 @@
 // frame N+1; it then sums each frame's dt and fires once the sum reaches its target (1e-9 tolerance), at most once
 // a frame, restarting the sum at 0 (no catch-up). The first target is `delay` when > 0, else `interval`.
 
+import { reportError } from "./errors";
+
 export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
 
 /** Owners that control their timers (components): 0 runs, 1 paused (no time added), 2 dead (timers dropped). */
@@ -129,7 +131,11 @@ export class Scheduler {
         t.elapsed = 0;
         t.runs++;
         if (t.runs > t.repeat) this.unschedule(owner as object, cb);
-        cb.call(owner, elapsed);
+        try {
+          cb.call(owner, elapsed);
+        } catch (e) {
+          reportError(e, "scheduled callback");
+        }
       }
     } finally {
       this.running = false;

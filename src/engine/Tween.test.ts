@@ -209,6 +209,21 @@ describe("tweens", () => {
     expect(p.v).toBe(0.125);
   });
 
+  test("a throwing call is reported and stops only its own tween", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const o = { v: 0 };
+    tween({})
+      .call(() => {
+        throw new Error("bad call");
+      })
+      .start();
+    tween(o).to(1, { v: 1 }).start();
+    await expect(step(1, 0.5)).rejects.toThrow("bad call");
+    await step(1, 0.5);
+    expect(o.v).toBe(1);
+    expect(err).toHaveBeenCalledTimes(1);
+  });
+
   test("a tween returned from an async function does not hang it", async () => {
     const f = async (): Promise<unknown> => tween({ v: 0 }).to(1, { v: 1 }) as unknown;
     await expect(f()).resolves.toBeUndefined();
