@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { DataBus } from "../data/DataBus";
 import { FakeHost } from "./hosts/FakeHost";
 import { type TestHostKind, useHost } from "./hosts/testEnv";
 import { Settings } from "./Settings";
@@ -124,6 +125,24 @@ describe("host predicates", () => {
     FakeHost.install("vivo");
     expect(wxsdk.getPlatform()).toBe("");
     expect(env.native?.calls.filter((c) => c.name === "getPlatform")).toHaveLength(2);
+  });
+});
+
+describe("friend cloud storage", () => {
+  test("level and rank go to the host as texts; ByteDance writes nothing", async () => {
+    let env = useHost("wechat");
+    DataBus.resetInstance();
+    DataBus.instance.user.level = 12;
+    await wxsdk.saveData();
+    expect(env.host?.callsOf("setUserCloudStorage")[0].KVDataList).toEqual([
+      { key: "level", value: "12" },
+      { key: "danId", value: String(DataBus.instance.user.danId) },
+      { key: "danScore", value: String(DataBus.instance.user.danScore) },
+    ]);
+    env = useHost("tt");
+    await wxsdk.saveData();
+    expect(env.host?.callsOf("setUserCloudStorage")).toHaveLength(0);
+    DataBus.resetInstance();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   quickGameProvider,
 } from "./hosts/HostEnv";
 import { Settings } from "./Settings";
+import { sdk } from "./sdk/sdk";
 
 /** The native Android app's store channels. */
 export const NativeChannel = {
@@ -172,6 +173,16 @@ export class WxSdk {
 
   isLogin(): boolean {
     return this._isLogin;
+  }
+
+  /** Pushes the player's level and rank to the host's friend cloud storage (not on ByteDance); reports nothing. */
+  saveData(): Promise<void> {
+    if (this.isTT()) return Promise.resolve();
+    // The save data imports these predicates, so it is reached when called rather than at load.
+    return import("../data/DataBus").then(({ DataBus }) => {
+      const user = DataBus.instance.user;
+      sdk.updateScore({ level: String(user.level), danId: String(user.danId), danScore: String(user.danScore) });
+    });
   }
 }
 

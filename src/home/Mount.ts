@@ -1,0 +1,34 @@
+// The first module of the start-up screen: creates the process-wide instances, in order, and publishes each
+// under its global name before any record is touched.
+import { Crypt } from "../data/Crypt";
+import { DataBus } from "../data/DataBus";
+import { Utils } from "../data/Utils";
+import { publishGlobal } from "../platform/publishGlobal";
+import { Server } from "../platform/Server";
+import { sdk } from "../platform/sdk/sdk";
+import { TimeMgr } from "../platform/TimeMgr";
+import { Ui } from "../ui/Ui";
+import "./PrivacyLayer";
+import "./TextLayer";
+
+export class Mount {
+  private static mounted = false;
+
+  /** Creates and publishes the singletons once per process. */
+  static mount(): void {
+    if (Mount.mounted) return;
+    Mount.mounted = true;
+    publishGlobal("Crypt", Crypt.instance);
+    publishGlobal("sdk", sdk);
+    publishGlobal("Utils", Utils.instance);
+    publishGlobal("DataBus", DataBus.instance);
+    publishGlobal("Server", Server.instance);
+    publishGlobal("TimeMgr", TimeMgr.instance);
+    publishGlobal("ui", Ui.instance);
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    Mount.mounted = false;
+  }
+}
