@@ -309,5 +309,13 @@ describe("keys", () => {
     input.queueKey("down", KeyCode.DELETE);
     await step(1);
     expect(got).toEqual([KeyCode.DELETE]);
+    // held when the edit box takes focus, released while it edits: the next press counts
+    input.editBoxFocused = true;
+    input.queueKey("up", KeyCode.DELETE);
+    await step(1);
+    input.editBoxFocused = false;
+    input.queueKey("down", KeyCode.DELETE);
+    await step(1);
+    expect(got).toEqual([KeyCode.DELETE, KeyCode.DELETE]);
   });
 });

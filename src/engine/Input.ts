@@ -393,7 +393,11 @@ export class Input extends Emitter {
     this.shift = q.shift;
     this.alt = q.alt;
     this.meta = q.meta;
-    if (this.editBoxFocused) return;
+    if (this.editBoxFocused) {
+      // a release while editing still ends the press, so the next press is not taken for a repeat
+      if (q.kind === "up") this.held.delete(q.keyCode);
+      return;
+    }
     if (q.kind === "down") {
       if (this.held.has(q.keyCode)) return;
       this.held.add(q.keyCode);
