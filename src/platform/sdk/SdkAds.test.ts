@@ -209,3 +209,42 @@ describe("native and custom ads", () => {
     expect(host.callsOf("createCustomAd")).toHaveLength(2);
   });
 });
+
+describe("the browser has no ads", () => {
+  test("every ad call gives its documented outcome and nothing waits", async () => {
+    useHost("browser");
+    sdk.init({
+      bannerId: "b",
+      interId: "i",
+      customId: "c",
+      nativeId: "n",
+      videoId: "v",
+      printLog: false,
+      autoPullAllConfig: false,
+    });
+    await flush();
+    const out: string[] = [];
+    sdk.onBannerShowFail = () => out.push("banner fail");
+    sdk.showBanner();
+    await flush();
+    sdk.showInterAd();
+    sdk.showCustomAd(0);
+    sdk.showVideo(undefined, (e) => out.push(`video ${e.errMsg}`));
+    sdk.share(
+      "t",
+      "i",
+      "q",
+      undefined,
+      (e) => out.push(`share fail ${e}`),
+      () => out.push("share complete"),
+    );
+    expect(out).toEqual(["banner fail", "video 视频广告组件未创建!", "share fail undefined", "share complete"]);
+    expect([sdk.hasVideo(), sdk.hasInterAd(), sdk.isInterAdShow(), sdk.hasNativeAdData()]).toEqual([
+      false,
+      false,
+      false,
+      null,
+    ]);
+    expect(sdk.insideAds.hasAds()).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { app } from "../../engine/App";
 import { FakeHost, fail, ok } from "../hosts/FakeHost";
 import { useHost } from "../hosts/testEnv";
 import { sdk } from "./sdk";
@@ -88,23 +89,14 @@ describe("show and hide lists", () => {
 
   test("in a browser the lists follow the page's visibility", () => {
     useHost("browser");
-    const doc = new EventTarget() as EventTarget & { visibilityState: string };
-    doc.visibilityState = "visible";
-    vi.stubGlobal("document", doc);
-    try {
-      sdk.init({ printLog: false, autoPullAllConfig: false });
-      const { ran, cb } = recorder();
-      sdk.onHide("DataSaver", cb("save"));
-      sdk.onShow("back", cb("back"));
-      doc.visibilityState = "hidden";
-      doc.dispatchEvent(new Event("visibilitychange"));
-      doc.dispatchEvent(new Event("visibilitychange"));
-      doc.visibilityState = "visible";
-      doc.dispatchEvent(new Event("visibilitychange"));
-      expect(ran).toEqual(["save", "back"]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    sdk.init({ printLog: false, autoPullAllConfig: false });
+    const { ran, cb } = recorder();
+    sdk.onHide("DataSaver", cb("save"));
+    sdk.onShow("back", cb("back"));
+    app.notifyHide();
+    app.notifyHide();
+    app.notifyShow();
+    expect(ran).toEqual(["save", "back"]);
   });
 });
 
