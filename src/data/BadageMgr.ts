@@ -1,4 +1,5 @@
 // Badge states over the device record, saved once per frame however often they change.
+import { director } from "../engine/Director";
 import { LocalData } from "./LocalData";
 
 export enum BadageStatus {
@@ -19,6 +20,11 @@ export class BadageMgr {
 
   private _savePending = false;
 
+  private readonly _save = (): void => {
+    this._savePending = false;
+    LocalData.saveData();
+  };
+
   getStatus(key: string): BadageStatus {
     return LocalData.data.badageMap[key] ?? BadageStatus.None;
   }
@@ -27,9 +33,6 @@ export class BadageMgr {
     LocalData.data.badageMap[key] = status;
     if (this._savePending) return;
     this._savePending = true;
-    setTimeout(() => {
-      this._savePending = false;
-      LocalData.saveData();
-    }, 0);
+    director.scheduler.scheduleOnce(this, this._save, 0);
   }
 }

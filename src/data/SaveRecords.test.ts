@@ -259,3 +259,21 @@ describe("device record", () => {
     expect(stored("localData").data_version).toBe(0);
   });
 });
+
+describe("badges", () => {
+  test("a key never set is None; several changes in one frame save once, at the next frame", async () => {
+    const { initEngine } = await import("../engine/init");
+    const { step } = await import("../engine/testing");
+    const { BadageMgr, BadageStatus } = await import("./BadageMgr");
+    initEngine(platform);
+    const mgr = new BadageMgr();
+    expect(mgr.getStatus("never")).toBe(BadageStatus.None);
+    const save = vi.spyOn(LocalData, "saveData");
+    mgr.setStatus("a", BadageStatus.Have);
+    mgr.setStatus("b", BadageStatus.Clicked);
+    expect(save).not.toHaveBeenCalled();
+    await step(2);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(stored("localData").badageMap).toEqual({ a: 2, b: 3 });
+  });
+});
