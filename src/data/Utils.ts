@@ -1,10 +1,14 @@
 // Shared helpers of the whole game: random choices, list operations, angles, number texts, UTC+8 day and week
 // arithmetic, duration and date texts. The instance holds no state between calls apart from its random source.
 import BigNumber from "bignumber.js";
+import { moveTo, sequence } from "../engine/actions";
+import { Camera } from "../engine/Camera";
 import type { Component, ComponentClass } from "../engine/Component";
+import type { EaseFn, EasingName } from "../engine/Ease";
 import { EventCustom } from "../engine/EventCustom";
 import type { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
+import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import { platformRandom } from "../platform/platformRandom";
@@ -63,6 +67,13 @@ type ComponentType = ComponentClass | string;
 
 /** The SDK's own video functions, remembered the first time the fake video is switched on. */
 const ownVideo = new WeakMap<object, { hasVideo: unknown; showVideo: unknown }>();
+
+export interface ShakeOptions {
+  times?: number;
+  duration?: number;
+  amp?: number;
+  srcPos?: { x: number; y: number };
+}
 
 export interface LongPressEvent {
   eventTime: number;
@@ -526,6 +537,70 @@ export class Utils {
     const e = new EventCustom(name, bubbles);
     e.detail = data;
     node.dispatchEvent(e);
+  }
+
+  // ---- motion ----
+
+  /** Shakes the node around a centre: random moves of the amplitude, the last one back onto the centre. */
+  shakeNode(node: Node, options?: ShakeOptions): void {
+    const times = Math.max(1, options ? (options.times ?? 5) : 6);
+    const duration = options?.duration ?? 0.2;
+    const amp = options?.amp ?? 10;
+    const cx = options?.srcPos?.x ?? node.x;
+    const cy = options?.srcPos?.y ?? node.y;
+    const moves = [];
+    for (let i = 0; i < times; i++) {
+      const a = this.random() * TWO_PI;
+      const r = i === times - 1 ? 0 : amp;
+      moves.push(moveTo(duration / times, cx + r * Math.cos(a), cy + r * Math.sin(a)));
+    }
+    node.runAction(sequence(...moves));
+  }
+
+  /** Shakes the camera's node; without a camera, the first one under the canvas. */
+  shakeCamera(camera?: Camera | null, options?: ShakeOptions): void {
+    const cam = camera ?? Camera.main;
+    if (cam) this.shakeNode(cam.node, options);
+  }
+
+  /** Tweens a number, calling onUpdate at every step and onComplete at the end. */
+  tweenFloat(
+    from: number,
+    to: number,
+    seconds: number,
+    onUpdate?: (v: number) => void,
+    onComplete?: () => void,
+    start = true,
+    easing?: EasingName | EaseFn,
+  ): Tween {
+    const holder = { value: from };
+    const t = tween(holder)
+      .to(seconds, { value: to }, { easing, onUpdate: (o) => onUpdate?.(o.value) })
+      .call(() => onComplete?.());
+    return start ? t.start() : t;
+  }
+
+  /** The same, with the number on the target, so that the tween stops with the target's tweens. */
+  tweenFloatWithTarget(
+    target: object,
+    from: number,
+    to: number,
+    seconds: number,
+    onUpdate?: (v: number) => void,
+    onComplete?: () => void,
+    start = true,
+    easing?: EasingName | EaseFn,
+  ): Tween {
+    const key = `_tfvalue_${this.random()}`;
+    const holder = target as Record<string, unknown>;
+    holder[key] = from;
+    const t = tween(target)
+      .to(seconds, { [key]: to }, { easing, onUpdate: (o) => onUpdate?.((o as Record<string, number>)[key]) })
+      .call(() => {
+        delete holder[key];
+        onComplete?.();
+      });
+    return start ? t.start() : t;
   }
 
   // ---- dialogs, leaving, rate limiting, long presses and fake videos ----

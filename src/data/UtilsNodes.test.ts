@@ -251,3 +251,55 @@ describe("fake videos", () => {
     expect(loaded).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("motion", () => {
+  test("a shake without options makes 6 moves and ends on the centre; options without a count make 5", async () => {
+    const { a } = tree();
+    a.setPosition(10, 20);
+    const xs: number[] = [];
+    const u2 = Utils.instance;
+    let n = 0;
+    u2.random = () => (n++ % 4) / 4;
+    u2.shakeNode(a);
+    for (let i = 0; i < 20; i++) {
+      await step(1, 0.2 / 12);
+      xs.push(a.x);
+    }
+    expect(a.getPosition()).toMatchObject({ x: 10, y: 20 });
+    expect(n).toBe(6);
+    n = 0;
+    u2.shakeNode(a, { amp: 3 });
+    await step(20, 0.02);
+    expect(n).toBe(5);
+    expect(a.getPosition()).toMatchObject({ x: 10, y: 20 });
+    u2.random = () => Math.random();
+    expect(Math.max(...xs.map((x) => Math.abs(x - 10)))).toBeGreaterThan(0);
+  });
+
+  test("tweenFloat reports every step and completes at the target value", async () => {
+    const seen: number[] = [];
+    const done = vi.fn();
+    u.tweenFloat(0, 10, 0.1, (v) => seen.push(v), done);
+    expect(seen).toEqual([]);
+    await step(10, 1 / 60);
+    expect(seen.at(-1)).toBe(10);
+    expect(seen.length).toBeGreaterThanOrEqual(5);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test("tweenFloatWithTarget lives on the target and is gone before onComplete", async () => {
+    const { a } = tree();
+    let keys: string[] = [];
+    u.tweenFloatWithTarget(a, 1, 2, 0.05, undefined, () => {
+      keys = Object.keys(a).filter((k) => k.startsWith("_tfvalue_"));
+    });
+    expect(Object.keys(a).some((k) => k.startsWith("_tfvalue_"))).toBe(true);
+    await step(5, 1 / 60);
+    expect(keys).toEqual([]);
+    const stopped = vi.fn();
+    u.tweenFloatWithTarget(a, 1, 2, 0.5, undefined, stopped);
+    a.destroy();
+    await step(40, 1 / 60);
+    expect(stopped).not.toHaveBeenCalled();
+  });
+});
