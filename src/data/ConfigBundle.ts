@@ -1,4 +1,7 @@
-// The bundle "config": the shipped tables and level files, JSON in assets/config, each split into its own chunk.
+// The bundle "config": the shipped tables and level files, JSON in assets/config, each in a chunk of its own.
+import { assets } from "../engine/Assets";
+import { JsonAsset } from "../engine/JsonAsset";
+
 const files = import.meta.glob("../../assets/config/*.json", { import: "default" }) as Record<
   string,
   () => Promise<unknown>
@@ -13,3 +16,10 @@ export function configBundleFiles(): Record<string, () => Promise<unknown>> {
   }
   return out;
 }
+
+assets.registerBundle("config", () => {
+  const entries: Record<string, { type: typeof JsonAsset; load: () => Promise<JsonAsset> }> = {};
+  for (const [name, load] of Object.entries(configBundleFiles()))
+    entries[name] = { type: JsonAsset, load: async () => new JsonAsset(await load()) };
+  return { assets: entries };
+});

@@ -4,7 +4,7 @@
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolGlobal } from "../stage/PoolGlobal";
-import { configBundleFiles } from "./ConfigBundle";
+import "./ConfigBundle";
 import type {
   AchieveRow,
   AiEmojiRow,
@@ -39,6 +39,7 @@ import { EditorDataMgr } from "./EditorDataMgr";
 import { type HappyCircleRow, happyCircleRows, superHappyCircleRows } from "./HappyCircleTables";
 import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
 import type { LevelSaveData } from "./LevelSaveData";
+import { ResLoader } from "./ResLoader";
 import { type RuleData, withoutZeros } from "./RuleData";
 
 export { AchieveType, DailyTaskType, PrizeType } from "./PrizeType";
@@ -187,17 +188,7 @@ export const TABLE_FIELDS: readonly TableField[] = [
   "tableConf",
 ];
 
-const defaultReadJson = async (address: string): Promise<unknown> => {
-  const name = address.slice(address.indexOf("://") + 3);
-  const load = configBundleFiles()[name];
-  if (!load) return null;
-  try {
-    return await load();
-  } catch (e) {
-    console.warn(`加载资源${address}时出错：`, e);
-    return null;
-  }
-};
+const defaultReadJson = (address: string): Promise<unknown> => ResLoader.instance.getJsonRes(address);
 
 export class LevelConfig {
   private static _instance: LevelConfig | null = null;
