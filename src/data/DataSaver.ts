@@ -1,17 +1,13 @@
 // Saves the player records locally and uploads the server copy: always when the app goes to the background,
 // and at the end of a frame period for records marked as changed.
 import { director } from "../engine/Director";
+import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { DataBus } from "./DataBus";
 
 export const LOCAL_SAVE_FRAMES = 1200;
 export const REMOTE_SAVE_FRAMES = 7200;
-
-/** The server client's save call, as the saver uses it. */
-export interface SaveUploader {
-  saveData(text: string): Promise<unknown>;
-}
 
 export class DataSaver {
   private static _instance: DataSaver | null = null;
@@ -26,9 +22,6 @@ export class DataSaver {
     if (DataSaver._instance) director.scheduler.unscheduleAllFor(DataSaver._instance);
     DataSaver._instance = null;
   }
-
-  /** Where the server copy goes; hosts without a server copy ignore it. */
-  static uploader: SaveUploader | null = null;
 
   _localDirty = false;
   _remoteDirty = false;
@@ -50,7 +43,7 @@ export class DataSaver {
 
   saveRemote(): void {
     const text = DataBus.instance.getString();
-    DataSaver.uploader?.saveData(text).catch(() => {
+    Server.instance.saveData(text).catch(() => {
       // The next hide uploads again.
     });
     this._remoteDirty = false;

@@ -4,6 +4,7 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
 import { useHost } from "../platform/hosts/testEnv";
+import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { DataBus } from "./DataBus";
 import { DataSaver } from "./DataSaver";
@@ -28,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   globalEvents.targetOff(target);
-  DataSaver.uploader = null;
   vi.restoreAllMocks();
 });
 
@@ -108,15 +108,12 @@ describe("save scheduling", () => {
   });
 
   test("the app hide saves locally and uploads the copy; a failed upload is swallowed", async () => {
-    const upload = vi.fn(async (_text: string) => {
-      throw new Error("offline");
-    });
-    DataSaver.uploader = { saveData: upload };
+    const upload = vi.spyOn(Server.instance, "saveData").mockRejectedValue(new Error("offline"));
     DataSaver.instance.run();
     const save = vi.spyOn(DataBus.instance, "saveData");
     sdk._runOnHideCallback();
     await Promise.resolve();
     expect(save).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(upload.mock.calls[0][0])).toHaveProperty("user");
+    expect(JSON.parse(upload.mock.calls[0][0] as string)).toHaveProperty("user");
   });
 });

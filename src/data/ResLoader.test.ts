@@ -38,7 +38,10 @@ function register() {
   assets.registerBundle("tb", () => ({
     assets: {
       level: { type: JsonAsset, load: counted("level", () => new JsonAsset([{ id: 1 }])) },
-      "dynamic/tip": { type: Prefab, load: counted("dynamic/tip", () => new Prefab(() => createNode("tip", { w: 10, h: 10 }))) },
+      "dynamic/tip": {
+        type: Prefab,
+        load: counted("dynamic/tip", () => new Prefab(() => createNode("tip", { w: 10, h: 10 }))),
+      },
       frame: { type: SpriteFrame, load: counted("frame", () => new SpriteFrame()) },
       hero_ske: { type: SkeletonData, load: () => new SkeletonData("hero", {}) },
       lid_ske: { type: SkeletonData, load: () => new SkeletonData("lid", { Box: { slots: [], animations: {} } }) },

@@ -9,8 +9,8 @@ import { Color } from "../engine/Color";
 import { instantiate } from "../engine/instantiate";
 import { JsonAsset } from "../engine/JsonAsset";
 import { Node } from "../engine/Node";
-import { getPlatform } from "../engine/platform";
 import { Prefab } from "../engine/Prefab";
+import { getPlatform } from "../engine/platform";
 import { getClassByName } from "../engine/registry";
 import { SkeletonAtlas } from "../engine/SkeletonAtlas";
 import { SkeletonData } from "../engine/SkeletonData";
@@ -231,7 +231,8 @@ export class ResLoader {
     if (pending) return pending;
     this._showIndicator(showLoading);
     const ext = options.ext ?? url.slice(url.lastIndexOf("."));
-    const load: Promise<unknown> = ext === ".png" || ext === ".jpg" ? assets.loadRemoteImage(url) : assets.loadRemoteText(url);
+    const load: Promise<unknown> =
+      ext === ".png" || ext === ".jpg" ? assets.loadRemoteImage(url) : assets.loadRemoteText(url);
     const p = load
       .catch((err) => {
         console.warn(err);
@@ -323,7 +324,7 @@ export class ResLoader {
 
   /** Gives a node back into the pool it came from, or destroys it. */
   removeNode(node: Node | null | undefined): void {
-    if (!node || !node.isValid) return;
+    if (!node?.isValid) return;
     Recyclable.recycle(node);
   }
 
