@@ -21,6 +21,8 @@ export const Dirty = {
   Destroyed: 256,
   /** a render component was added or removed */
   Component: 512,
+  /** a mask on the node was switched, inverted or got a new stencil */
+  Mask: 1024,
 } as const;
 
 export interface DirtyNode {

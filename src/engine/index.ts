@@ -37,6 +37,7 @@ export {
 export { BitmapFont } from "./BitmapFont";
 export { BlockInputEvents } from "./BlockInputEvents";
 export { type AssetClass, Bundle, type BundleEntry, type BundleManifest } from "./Bundle";
+export { Button, type ButtonTransition } from "./Button";
 export { bindByName } from "./bindByName";
 export { Camera } from "./Camera";
 export { Canvas } from "./Canvas";
@@ -52,6 +53,7 @@ export { EventCustom } from "./EventCustom";
 export { reportError, takeErrors } from "./errors";
 export { FetchHttpRequest } from "./FetchHttpRequest";
 export { find } from "./find";
+export { Graphics, GraphicsCommand, type GraphicsOp } from "./Graphics";
 export { globalEvents } from "./globalEvents";
 export { HandlerRecord } from "./HandlerRecord";
 export { type HttpReply, HttpRequestBase, type SentRequest } from "./HttpRequestBase";
@@ -82,8 +84,34 @@ export { type Instantiable, instantiate } from "./instantiate";
 export { isValid } from "./isValid";
 export { JsonAsset } from "./JsonAsset";
 export { KeyCode } from "./KeyCode";
+export {
+  DEFAULT_FONT_FAMILY,
+  type HorizontalAlign,
+  Label,
+  type Overflow,
+  type VerticalAlign,
+} from "./Label";
+export { LabelOutline } from "./LabelOutline";
+export {
+  type HorizontalDirection,
+  Layout,
+  type LayoutResizeMode,
+  type LayoutType,
+  type StartAxis,
+  type VerticalDirection,
+} from "./Layout";
+export { Mask, type MaskType } from "./Mask";
 export { Mat4 } from "./Mat4";
 export { Mat23 } from "./Mat23";
+export {
+  type EffectDef,
+  getEffect,
+  Material,
+  type MaterialOwner,
+  type PropertyType,
+  type PropertyValue,
+  registerEffect,
+} from "./Material";
 export { MemoryStore } from "./MemoryStore";
 export { MouseEvent, type MouseType } from "./MouseEvent";
 export { FakeNativeBridge, NoNativeBridge } from "./NativeBridge";
@@ -104,8 +132,10 @@ export {
   vibrate,
 } from "./platform";
 export { Rect } from "./Rect";
+export { RenderComponent } from "./RenderComponent";
 export { type AnyClass, getClassByName, getClassName, registerClass } from "./registry";
 export { onEngineReset } from "./resetHooks";
+export { SafeArea } from "./SafeArea";
 export { Scene } from "./Scene";
 export { REPEAT_FOREVER, Scheduler, type TimerCallback } from "./Scheduler";
 export { type ScriptedAnswer, type ScriptedHandler, ScriptedHttp } from "./ScriptedHttp";
@@ -120,6 +150,7 @@ export {
   type SlotTrack,
   type SlotTransform,
 } from "./SkeletonData";
+export { type FillType, type SizeMode, Sprite, type SpriteType } from "./Sprite";
 export { SpriteAtlas } from "./SpriteAtlas";
 export { type Insets9, SpriteFrame } from "./SpriteFrame";
 export type * from "./services";
@@ -128,7 +159,9 @@ export { Texture, type TextureSource } from "./Texture";
 export { Touch } from "./Touch";
 export { TouchEvent, type TouchType } from "./TouchEvent";
 export { Tween, type TweenOptions, tween } from "./Tween";
+export { type MeasureLine, wrapText } from "./textWrap";
 export { Vec2, v2, type XY } from "./Vec2";
 export { Vec3 } from "./Vec3";
 export { Vec4 } from "./Vec4";
 export { type Insets, View, view } from "./View";
+export { type AlignMode, Widget } from "./Widget";
