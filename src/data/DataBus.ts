@@ -1,6 +1,7 @@
 // The root of the player's save data: the user and the other record, their storage, the server copy and the
 // daily rollover at UTC+8 midnight on server time.
 import { globalEvents } from "../engine/globalEvents";
+import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
@@ -239,11 +240,8 @@ export class DataBus {
       total_login_day: Math.max(1, this.other.loginDays1),
       continuous_login_day: Math.max(1, this.other.contLoginDays),
     };
-    DataBus.userSet?.(props);
+    ServerTa.instance.userSet(props);
   }
-
-  /** Where the login-day user properties go (the analytics client, once it is there). */
-  static userSet: ((props: Record<string, number>) => void) | null = null;
 
   /** The daily reset for a server time: the other record's daily fields and the device record's day state. */
   clearDailyData(time: number): void {

@@ -36,7 +36,7 @@ export class DataSaver {
 
   saveLocal(): void {
     DataBus.instance.saveData();
-    (wxsdk as unknown as { saveData?: () => void }).saveData?.();
+    wxsdk.saveData().catch((e) => console.warn("上传好友数据失败", e));
     this._localDirty = false;
     this._localIndex = LOCAL_SAVE_FRAMES;
   }

@@ -216,6 +216,22 @@ describe("pooled nodes", () => {
 });
 
 describe("web images", () => {
+  test("on Huawei too a failed image settles with null, and the next request tries again", async () => {
+    const { platform } = useHost("huawei");
+    let calls = 0;
+    initEngine({
+      ...platform,
+      images: () => {
+        calls++;
+        return Promise.reject(new Error("404"));
+      },
+    });
+    const r = ResLoader.instance;
+    expect(await r.getSpriteFrameByDom("https://x/h.png")).toBeNull();
+    expect(await r.getSpriteFrameByDom("https://x/h.png")).toBeNull();
+    expect(calls).toBe(2);
+  });
+
   test("frames are made once per address; a failed image gives null", async () => {
     const r = ResLoader.instance;
     const a = await r.getSpriteFrameByDom("https://x/a.png");

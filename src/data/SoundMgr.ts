@@ -2,7 +2,8 @@
 // other record, and vibrates the device the way each host allows.
 import { audio } from "../engine/Audio";
 import { AudioClip } from "../engine/AudioClip";
-import { native, vibrate } from "../engine/platform";
+import { vibrate } from "../engine/platform";
+import { IosBridge } from "../platform/IosBridge";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { DataBus } from "./DataBus";
@@ -30,7 +31,11 @@ export class SoundMgr {
   private static _instance: SoundMgr | null = null;
 
   static get instance(): SoundMgr {
-    if (!SoundMgr._instance) SoundMgr._instance = new SoundMgr();
+    if (!SoundMgr._instance) {
+      SoundMgr._instance = new SoundMgr();
+      // The iOS app pauses the music around its own ads.
+      IosBridge.music = SoundMgr._instance;
+    }
     return SoundMgr._instance;
   }
 
@@ -238,7 +243,7 @@ export class SoundMgr {
     } else if (wxsdk.isNativeAndroid()) {
       vibrate(short ? 15 : 100);
     } else if (wxsdk.isNativeIos()) {
-      if (short) native.callStaticSelector("IosBridge", "vibrateShort");
+      if (short) IosBridge.vibrateShort();
       else vibrate(100);
     }
   }

@@ -5,7 +5,26 @@ import { GameConfig } from "../platform/GameConfig";
 import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { publishGlobal } from "../platform/publishGlobal";
 
+/** The outcome of a start-up step: a negative code is a failure, and the task list runs the step again. */
+export interface StepResult {
+  code: number;
+  error?: unknown;
+}
+
 export class LoadingScene {
+  /** The start-up step of the config tables: loads every table still empty, all at once. */
+  static async loadLevelConfig(): Promise<StepResult> {
+    try {
+      // Reached when the step runs, so that this module still loads before any other game code.
+      const { LevelConfig } = await import("../data/LevelConfig");
+      await LevelConfig.instance.loadStartupTables();
+      return { code: 0 };
+    } catch (error) {
+      console.warn("加载配置表失败", error);
+      return { code: -1, error };
+    }
+  }
+
   /** Prepares the quick-game runtime, when there is one. */
   static prepareHost(): void {
     const qg = hostGlobal(HostGlobal.qg);

@@ -2,6 +2,7 @@
 // under its global name before any record is touched.
 import { Crypt } from "../data/Crypt";
 import { DataBus } from "../data/DataBus";
+import { SoundMgr } from "../data/SoundMgr";
 import { Utils } from "../data/Utils";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
@@ -22,6 +23,7 @@ export class Mount {
     publishGlobal("sdk", sdk);
     publishGlobal("Utils", Utils.instance);
     publishGlobal("DataBus", DataBus.instance);
+    publishGlobal("SoundMgr", SoundMgr.instance);
     publishGlobal("Server", Server.instance);
     publishGlobal("TimeMgr", TimeMgr.instance);
     publishGlobal("ui", Ui.instance);
