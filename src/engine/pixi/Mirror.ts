@@ -41,8 +41,8 @@ export class Mirror {
     if (this.sceneView?.node === scene) return;
     this.clear();
     const v = this.create(scene);
-    this.world.addChild(v.container);
     this.sceneView = v;
+    this.world.addChild(v.container);
     this.fullSync(v);
   }
 
@@ -142,6 +142,7 @@ export class Mirror {
 
   /** Puts the container under its parent's, or takes it out when the parent has none (yet). */
   private attach(v: NodeView): void {
+    if (v === this.sceneView) return;
     const p = v.node._parent;
     const pv = p === null ? undefined : this.views.get(p);
     const want = pv === undefined ? null : pv.container;

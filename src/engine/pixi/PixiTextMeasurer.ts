@@ -56,7 +56,11 @@ export class PixiTextMeasurer implements TextMeasurer {
     const key = f.size * 2 + (f.bold ? 1 : 0);
     let e = bySize.get(key);
     if (e === undefined) {
-      const style = new TextStyle({ fontFamily: fontFamily(f.family), fontSize: f.size, fontWeight: f.bold ? "bold" : "normal" });
+      const style = new TextStyle({
+        fontFamily: fontFamily(f.family),
+        fontSize: f.size,
+        fontWeight: f.bold ? "bold" : "normal",
+      });
       e = { font: fontStringFromTextStyle(style), widths: new Map() };
       bySize.set(key, e);
     }

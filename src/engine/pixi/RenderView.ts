@@ -35,7 +35,10 @@ const factories = new Map<AnyCtor, RenderViewFactory>();
 const resolved = new Map<Function, RenderViewFactory | null>();
 
 /** Tells the backend how to draw a render component class (and its subclasses, unless they have their own). */
-export function registerRenderView<C extends Component>(cls: abstract new (...args: never[]) => C, f: RenderViewFactory<C>): void {
+export function registerRenderView<C extends Component>(
+  cls: abstract new (...args: never[]) => C,
+  f: RenderViewFactory<C>,
+): void {
   factories.set(cls, f as RenderViewFactory);
   resolved.clear();
 }

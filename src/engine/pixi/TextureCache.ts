@@ -1,14 +1,268 @@
-import type { Renderer } from "pixi.js";
+import { CanvasSource, ImageSource, Texture as PixiTexture, Rectangle, type TextureSource } from "pixi.js";
+import type { SpriteFrame } from "../SpriteFrame";
+import type { Texture } from "../Texture";
+
+/** Atlas pages are at most this wide and high. */
+export const ATLAS_SIZE = 2048;
+/** Textures larger than this in either direction get a canvas of their own. */
+const MAX_PACKED = 1024;
+/** Transparent pixels between packed textures, so linear sampling never bleeds a neighbour in. */
+const PAD = 2;
+
+type Ctx2D = CanvasRenderingContext2D;
+
+/** A shared canvas that generated textures are drawn into, uploaded as one GPU texture. */
+class AtlasPage {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: Ctx2D;
+  readonly source: CanvasSource;
+  private shelfY = 0;
+  private shelfH = 0;
+  private cursorX = 0;
+  dirty = false;
+
+  constructor(readonly size: number) {
+    this.canvas = document.createElement("canvas");
+    this.canvas.width = size;
+    this.canvas.height = size;
+    this.ctx = this.canvas.getContext("2d") as Ctx2D;
+    this.source = new CanvasSource({ resource: this.canvas, autoGenerateMipmaps: false, scaleMode: "linear" });
+  }
+
+  /** A free spot for w × h, or null when the page is full (simple shelves: rows of the tallest item). */
+  place(w: number, h: number): { x: number; y: number } | null {
+    const pw = w + PAD;
+    const ph = h + PAD;
+    if (this.cursorX + pw > this.size) {
+      this.shelfY += this.shelfH;
+      this.shelfH = 0;
+      this.cursorX = 0;
+    }
+    if (this.shelfY + ph > this.size || pw > this.size) return null;
+    const at = { x: this.cursorX, y: this.shelfY };
+    this.cursorX += pw;
+    if (ph > this.shelfH) this.shelfH = ph;
+    return at;
+  }
+}
+
+/** Where a core texture lives on the GPU side. */
+interface Entry {
+  tex: Texture;
+  grey: boolean;
+  source: TextureSource;
+  /** Its own canvas when not packed; the page's otherwise. */
+  page: AtlasPage | null;
+  canvas: HTMLCanvasElement | null;
+  x: number;
+  y: number;
+  version: number;
+}
+
+interface FrameEntry {
+  texture: PixiTexture;
+  entry: Entry;
+  rx: number;
+  ry: number;
+  rw: number;
+  rh: number;
+}
 
 /**
- * The GPU side of the engine's textures. Generators run when a texture is first drawn; after a lost context
- * they run again and their sources are uploaded anew.
+ * The GPU side of the engine's textures. A canvas generator runs when its texture is first drawn, into a shared
+ * atlas page of at most 2048² (so sprites batch) or, when large, a canvas of its own. Greyed copies come from the
+ * same generator, turned to luminance grey once. Live canvases upload again when their version moves, images
+ * upload as they are. After a lost context every generator runs again.
  */
 export class TextureCache {
-  constructor(readonly renderer: Renderer) {}
+  private readonly pages: AtlasPage[] = [];
+  private readonly entries = new Map<Texture, Entry>();
+  private readonly greyEntries = new Map<Texture, Entry>();
+  private readonly frames = new Map<SpriteFrame, FrameEntry>();
+  private readonly greyFrames = new Map<SpriteFrame, FrameEntry>();
+  /** Textures drawn from a graphics build: the backend's component views supply the replay. */
+  graphicsDrawer: ((build: (g: unknown) => void, ctx: Ctx2D, w: number, h: number) => void) | null = null;
+  private readonly warned = new Set<Texture>();
+  readonly white: PixiTexture = PixiTexture.WHITE;
 
-  /** The context came back: redraw every live generated source. */
-  restore(): void {}
+  /** The Pixi texture of a frame (its generator run on the first call); the white texture for an empty frame. */
+  frame(f: SpriteFrame | null, grey = false): PixiTexture {
+    if (f === null || f.texture === null) return this.white;
+    const map = grey ? this.greyFrames : this.frames;
+    const r = f.rect;
+    let fe = map.get(f);
+    const e = this.entry(f.texture, grey);
+    if (fe !== undefined && fe.entry === e && fe.rx === r.x && fe.ry === r.y && fe.rw === r.width && fe.rh === r.height)
+      return fe.texture;
+    const w = Math.max(1, Math.min(r.width, f.texture.width - r.x));
+    const h = Math.max(1, Math.min(r.height, f.texture.height - r.y));
+    const texture = new PixiTexture({ source: e.source, frame: new Rectangle(e.x + r.x, e.y + r.y, w, h) });
+    fe?.texture.destroy(false);
+    fe = { texture, entry: e, rx: r.x, ry: r.y, rw: r.width, rh: r.height };
+    map.set(f, fe);
+    return texture;
+  }
 
-  destroy(): void {}
+  /** The GPU source and offset of a core texture (running its generator when first asked). */
+  entry(tex: Texture, grey = false): Entry {
+    const map = grey ? this.greyEntries : this.entries;
+    let e = map.get(tex);
+    if (e === undefined) {
+      e = this.create(tex, grey);
+      map.set(tex, e);
+    } else if (tex.version !== e.version) {
+      e.version = tex.version;
+      this.paint(e);
+    }
+    return e;
+  }
+
+  /** Uploads what generators drew since the last frame; called once before each render. */
+  flush(): void {
+    for (let i = 0; i < this.pages.length; i++) {
+      const p = this.pages[i];
+      if (!p.dirty) continue;
+      p.dirty = false;
+      p.source.update();
+    }
+  }
+
+  /** The context came back: every generator runs again into fresh canvases' pixels, then all is uploaded anew. */
+  restore(): void {
+    for (const p of this.pages) p.ctx.clearRect(0, 0, p.size, p.size);
+    for (const e of this.entries.values()) this.paint(e);
+    for (const e of this.greyEntries.values()) this.paint(e);
+    for (const p of this.pages) p.dirty = true;
+    this.flush();
+  }
+
+  /** Pages in use (tests and the frame statistics read it). */
+  get pageCount(): number {
+    return this.pages.length;
+  }
+
+  destroy(): void {
+    for (const fe of this.frames.values()) fe.texture.destroy(false);
+    for (const fe of this.greyFrames.values()) fe.texture.destroy(false);
+    for (const e of this.entries.values()) e.source.destroy();
+    for (const e of this.greyEntries.values()) if (e.page === null) e.source.destroy();
+    for (const p of this.pages) p.source.destroy();
+    this.frames.clear();
+    this.greyFrames.clear();
+    this.entries.clear();
+    this.greyEntries.clear();
+    this.pages.length = 0;
+  }
+
+  private create(tex: Texture, grey: boolean): Entry {
+    const src = tex.source;
+    const w = Math.max(1, Math.ceil(tex.width));
+    const h = Math.max(1, Math.ceil(tex.height));
+    if (src.kind === "image" || src.kind === "canvas") {
+      if (!grey) {
+        const resource = src.kind === "image" ? src.handle.source : src.canvas;
+        const source =
+          src.kind === "image"
+            ? new ImageSource({ resource: resource as HTMLImageElement, autoGenerateMipmaps: false })
+            : new CanvasSource({ resource: resource as HTMLCanvasElement, autoGenerateMipmaps: false });
+        return { tex, grey, source, page: null, canvas: null, x: 0, y: 0, version: tex.version };
+      }
+      // a grey copy of a picture: its own canvas, redrawn from the picture
+    }
+    if (w <= MAX_PACKED && h <= MAX_PACKED && src.kind !== "image" && src.kind !== "canvas") {
+      for (const p of this.pages) {
+        const at = p.place(w, h);
+        if (at)
+          return this.paintNew({
+            tex,
+            grey,
+            source: p.source,
+            page: p,
+            canvas: null,
+            x: at.x,
+            y: at.y,
+            version: tex.version,
+          });
+      }
+      const p = new AtlasPage(ATLAS_SIZE);
+      this.pages.push(p);
+      const at = p.place(w, h) as { x: number; y: number };
+      return this.paintNew({
+        tex,
+        grey,
+        source: p.source,
+        page: p,
+        canvas: null,
+        x: at.x,
+        y: at.y,
+        version: tex.version,
+      });
+    }
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const source = new CanvasSource({ resource: canvas, autoGenerateMipmaps: false });
+    return this.paintNew({ tex, grey, source, page: null, canvas, x: 0, y: 0, version: tex.version });
+  }
+
+  private paintNew(e: Entry): Entry {
+    this.paint(e);
+    return e;
+  }
+
+  /** Runs the generator into the entry's place (clipped to it), greys it if asked, and marks it for upload. */
+  private paint(e: Entry): void {
+    const tex = e.tex;
+    const src = tex.source;
+    if (e.page === null && e.canvas === null) {
+      // a plain image or live canvas: upload again
+      e.source.update();
+      return;
+    }
+    const ctx = (e.page ? e.page.ctx : (e.canvas as HTMLCanvasElement).getContext("2d")) as Ctx2D;
+    const w = Math.max(1, Math.ceil(tex.width));
+    const h = Math.max(1, Math.ceil(tex.height));
+    ctx.save();
+    ctx.clearRect(e.x, e.y, w, h);
+    ctx.beginPath();
+    ctx.rect(e.x, e.y, w, h);
+    ctx.clip();
+    ctx.translate(e.x, e.y);
+    try {
+      if (src.kind === "canvas2d") src.draw(ctx, w, h);
+      else if (src.kind === "graphics") {
+        if (this.graphicsDrawer) this.graphicsDrawer(src.build, ctx, w, h);
+        else this.warnOnce(tex, "no graphics replay installed");
+      } else if (src.kind === "image") ctx.drawImage(src.handle.source as CanvasImageSource, 0, 0, w, h);
+      else ctx.drawImage(src.canvas as CanvasImageSource, 0, 0, w, h);
+    } catch (err) {
+      this.warnOnce(tex, err);
+    }
+    ctx.restore();
+    if (e.grey) toGrey(ctx, e.x, e.y, w, h);
+    if (e.page) e.page.dirty = true;
+    else e.source.update();
+  }
+
+  private warnOnce(tex: Texture, why: unknown): void {
+    if (this.warned.has(tex)) return;
+    this.warned.add(tex);
+    console.warn(`[textures] "${tex.name || tex.address}" could not be drawn`, why);
+  }
+}
+
+/** Luminance grey (Rec. 601 weights), alpha kept. */
+function toGrey(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  let img: ImageData;
+  try {
+    img = ctx.getImageData(x, y, w, h);
+  } catch {
+    return; // a tainted picture: it stays in colour
+  }
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const l = Math.round(0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]);
+    d[i] = d[i + 1] = d[i + 2] = l;
+  }
+  ctx.putImageData(img, x, y);
 }

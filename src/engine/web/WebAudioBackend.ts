@@ -5,6 +5,9 @@ export interface SynthesizedClip {
   name?: string;
   /** Seconds. */
   duration: number;
+  /** Rendering rate and channels; the output's rate and stereo when absent. */
+  sampleRate?: number;
+  channels?: number;
   synth(ctx: OfflineAudioContext): void | Promise<void>;
 }
 
@@ -169,11 +172,11 @@ export class WebAudioBackend implements AudioBackend {
    */
   render(clip: SynthesizedClip): AudioBuffer | Promise<AudioBuffer | null> | null {
     if (this.buffers.has(clip)) return this.buffers.get(clip) as AudioBuffer | Promise<AudioBuffer | null> | null;
-    const rate = this.ctx?.sampleRate ?? DEFAULT_RATE;
-    const length = Math.max(1, Math.ceil((clip.duration > 0 ? clip.duration : 0) * rate));
+    const rate = clip.sampleRate ?? this.ctx?.sampleRate ?? DEFAULT_RATE;
+    const length = Math.max(1, Math.ceil(Math.max(clip.duration, 0) * rate));
     let p: Promise<AudioBuffer | null>;
     try {
-      const off = new OfflineAudioContext(2, length, rate);
+      const off = new OfflineAudioContext(clip.channels ?? 2, length, rate);
       const made = clip.synth(off);
       p = Promise.resolve(made)
         .then(() => off.startRendering())

@@ -25,12 +25,16 @@ export class XhrHttpRequest extends HttpRequestBase {
         if (this.xhr === xhr) this.xhr = null;
         // status 0 after load happens for opaque failures; the base turns a rejection into status 0
         if (xhr.status === 0) reject(new Error("network"));
-        else resolve({ status: xhr.status, body: xhr.responseText, headers: parseHeaders(xhr.getAllResponseHeaders()) });
+        else
+          resolve({ status: xhr.status, body: xhr.responseText, headers: parseHeaders(xhr.getAllResponseHeaders()) });
       };
-      xhr.onerror = xhr.ontimeout = xhr.onabort = () => {
-        if (this.xhr === xhr) this.xhr = null;
-        reject(new Error("network"));
-      };
+      xhr.onerror =
+        xhr.ontimeout =
+        xhr.onabort =
+          () => {
+            if (this.xhr === xhr) this.xhr = null;
+            reject(new Error("network"));
+          };
       xhr.send(req.method === "POST" ? req.body : null);
     });
   }

@@ -1,0 +1,311 @@
+import { autoDetectRenderer, Container, type Renderer, Text } from "pixi.js";
+import { app } from "../App";
+import { Camera } from "../Camera";
+import { director } from "../Director";
+import type { Node } from "../Node";
+import { Rect } from "../Rect";
+import { Size } from "../Size";
+import { view } from "../View";
+import type { WebPlatform } from "../web/createWebPlatform";
+import { readSafeAreaInsets } from "../web/safeArea";
+import { Coords } from "./coords";
+import { FrameLoop } from "./FrameLoop";
+import { Mirror } from "./Mirror";
+import { PointerFeed } from "./PointerFeed";
+import type { ViewContext } from "./RenderView";
+import { TextureCache } from "./TextureCache";
+
+export interface PixiBackendOptions {
+  /** The element the canvas fills. */
+  host: HTMLElement;
+  /** The browser services, for the page's visibility and the text field's placement. */
+  platform?: WebPlatform | null;
+  /** Smooth polygon edges (off by default: the ball shader smooths its own edges; tests need exact pixels). */
+  antialias?: boolean;
+  /** Device pixels per CSS pixel; min(devicePixelRatio, 2) by default. */
+  resolution?: number;
+  /** Turn a portrait page so the game stays landscape (default true). */
+  rotatePortrait?: boolean;
+  /** The colour of the letterbox bars and of anything not drawn over. */
+  background?: number;
+  /** 2 asks for WebGL2 and falls back to WebGL1; 1 uses WebGL1. */
+  webglVersion?: 1 | 2;
+  /** Start the frame loop at once (default true; tests step frames by hand). */
+  autoStart?: boolean;
+  /** Listen to the canvas' pointers and the page's keys (default true). */
+  pointers?: boolean;
+}
+
+/**
+ * The renderer backend: a Pixi renderer on a canvas in `host`, the mirror of the node tree drawn after each
+ * frame's layout pass, the page's pointers fed into the engine's input, the pacing loop, resizes, the app's hide
+ * and show, and the GPU context's loss and return.
+ */
+export class PixiBackend {
+  readonly coords = new Coords();
+  readonly stage = new Container();
+  /** The world root under the stage: the scene's container sits here. */
+  readonly world = new Container();
+  readonly textures = new TextureCache();
+  readonly mirror: Mirror;
+  readonly loop: FrameLoop;
+  readonly pointers: PointerFeed | null;
+  private readonly ctx: ViewContext;
+  private readonly vp = new Rect();
+  private readonly vis = new Size();
+  private readonly frame = { width: 0, height: 0 };
+  private pendingPage = true;
+  private _contextLost = false;
+  private pausedBeforeLoss = false;
+  private textRes = 1;
+  private cursor = "";
+  private stats: Text | null = null;
+  private statsAt = 0;
+  private statsFrames = 0;
+  private statsWork = 0;
+  private destroyed = false;
+  private readonly offs: Array<() => void> = [];
+  private resizeObserver: ResizeObserver | null = null;
+
+  static async create(o: PixiBackendOptions): Promise<PixiBackend> {
+    const dpr = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    const resolution = o.resolution ?? Math.min(dpr, 2);
+    const size = hostSize(o.host);
+    const renderer = await autoDetectRenderer({
+      preference: "webgl",
+      preferWebGLVersion: o.webglVersion ?? 2,
+      width: size.width,
+      height: size.height,
+      resolution,
+      autoDensity: true,
+      antialias: o.antialias ?? false,
+      backgroundColor: o.background ?? 0x0b1020,
+      // no Pixi event system, accessibility or DOM layers: the engine has its own input
+      skipExtensionImports: true,
+      hello: false,
+    });
+    return new PixiBackend(renderer as Renderer, o);
+  }
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly o: PixiBackendOptions,
+  ) {
+    this.coords.rotatePortrait = o.rotatePortrait ?? true;
+    const canvas = renderer.canvas as HTMLCanvasElement;
+    canvas.style.touchAction = "none";
+    canvas.style.display = "block";
+    o.host.appendChild(canvas);
+    this.stage.addChild(this.world);
+    const self = this;
+    this.ctx = {
+      coords: this.coords,
+      textures: this.textures,
+      get textResolution() {
+        return self.textRes;
+      },
+    };
+    this.mirror = new Mirror(this.world, this.coords, this.ctx);
+    this.loop = new FrameLoop();
+    this.pointers = o.pointers === false ? null : new PointerFeed(canvas, this.coords);
+    this.watchPage();
+    this.watchContext(canvas);
+    this.placeTextInput();
+    app.host = { end: () => this.stop(), restart: () => location.reload() };
+    director.setDrawHook(this.draw);
+    this.resize();
+    if (o.autoStart !== false && !(o.platform?.lifecycle.hidden ?? false)) this.loop.start();
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas as HTMLCanvasElement;
+  }
+  get contextLost(): boolean {
+    return this._contextLost;
+  }
+  /** The view of a node, for tests and debugging. */
+  containerOf(n: Node): Container | null {
+    return this.mirror.viewOf(n)?.container ?? null;
+  }
+
+  start(): void {
+    this.loop.start();
+  }
+  stop(): void {
+    this.loop.stop();
+  }
+
+  /** Re-reads the host's size (the page calls it on resizes; ResizeObserver does too). */
+  resize(): void {
+    const s = hostSize(this.o.host);
+    this.coords.setPage(s.width, s.height, this.frame);
+    view.setFrameSize(this.frame.width, this.frame.height);
+    this.pendingPage = true;
+    const i = readSafeAreaInsets();
+    // in a turned page, the page's left edge is the game's top and so on
+    view.setSafeAreaInsets(this.coords.portrait ? { top: i.right, bottom: i.left, left: i.top, right: i.bottom } : i);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.loop.stop();
+    director.setDrawHook(null);
+    this.pointers?.dispose();
+    for (const off of this.offs) off();
+    this.resizeObserver?.disconnect();
+    this.mirror.clear();
+    this.textures.destroy();
+    this.o.platform?.textInput.setPlacer(null);
+    this.renderer.destroy({ removeView: true });
+  }
+
+  /** After the layout pass of every frame: mirror what changed, then draw. */
+  private readonly draw = (dirty: readonly Node[]): void => {
+    const t0 = this.stats !== null ? performance.now() : 0;
+    if (this.pendingPage) this.applyPage();
+    this.mirror.setScene(director.scene);
+    if (this.coords.readView(view, this.vp, this.vis)) this.viewChanged();
+    const cam = Camera.main?.node;
+    this.coords.placeWorld(this.world, cam ? cam.x : 0, cam ? cam.y : 0);
+    this.mirror.sync(dirty);
+    if (view.cursor !== this.cursor) {
+      this.cursor = view.cursor;
+      this.canvas.style.cursor = this.cursor;
+    }
+    if (director.showStats !== (this.stats !== null)) this.toggleStats();
+    if (this._contextLost) return;
+    this.textures.flush();
+    this.renderer.render(this.stage);
+    if (this.stats !== null) this.updateStats(performance.now() - t0);
+  };
+
+  private applyPage(): void {
+    this.pendingPage = false;
+    const c = this.coords;
+    if (this.renderer.screen.width !== c.cssWidth || this.renderer.screen.height !== c.cssHeight)
+      this.renderer.resize(c.cssWidth, c.cssHeight);
+    c.placeStage(this.stage);
+    this.pointers?.measure();
+  }
+
+  private viewChanged(): void {
+    // sharp labels: their canvases carry as many pixels as the screen shows per design unit
+    const r = Math.min(4, Math.max(0.5, this.renderer.resolution * this.coords.pixelsPerUnit));
+    if (Math.abs(r - this.textRes) > 1e-3) {
+      this.textRes = r;
+      this.mirror.resyncAll();
+    }
+  }
+
+  private watchPage(): void {
+    const ro = typeof ResizeObserver === "function" ? new ResizeObserver(() => this.resize()) : null;
+    ro?.observe(this.o.host);
+    this.resizeObserver = ro;
+    const onResize = () => this.resize();
+    window.addEventListener("resize", onResize);
+    window.visualViewport?.addEventListener("resize", onResize);
+    this.offs.push(() => {
+      window.removeEventListener("resize", onResize);
+      window.visualViewport?.removeEventListener("resize", onResize);
+    });
+    const life = this.o.platform?.lifecycle;
+    if (!life) return;
+    const l = {
+      hidden: () => {
+        // listeners save inside this call, before the loop stops
+        app.notifyHide();
+        this.loop.stop();
+      },
+      shown: () => {
+        if (this.o.autoStart !== false) this.loop.start();
+        app.notifyShow();
+      },
+    };
+    life.add(l);
+    this.offs.push(() => life.remove(l));
+  }
+
+  private watchContext(canvas: HTMLCanvasElement): void {
+    const lost = (e: Event) => {
+      e.preventDefault();
+      if (this._contextLost) return;
+      this._contextLost = true;
+      this.pausedBeforeLoss = director.paused;
+      director.paused = true;
+      app.notifyContextLost();
+    };
+    const restored = () => {
+      if (!this._contextLost) return;
+      // Pixi's own handler ran first (it was registered first) and reset its GPU state
+      this.textures.restore();
+      this.mirror.resyncAll();
+      this._contextLost = false;
+      director.paused = this.pausedBeforeLoss;
+      app.notifyContextRestored();
+    };
+    canvas.addEventListener("webglcontextlost", lost);
+    canvas.addEventListener("webglcontextrestored", restored);
+    this.offs.push(() => {
+      canvas.removeEventListener("webglcontextlost", lost);
+      canvas.removeEventListener("webglcontextrestored", restored);
+    });
+  }
+
+  private placeTextInput(): void {
+    const ti = this.o.platform?.textInput;
+    if (!ti) return;
+    ti.setHost(this.o.host);
+    ti.setPlacer((r) => {
+      const cam = Camera.main?.node;
+      const b = this.coords.worldRectToPage({
+        x: r.x - (cam ? cam.x : 0),
+        y: r.y - (cam ? cam.y : 0),
+        width: r.width,
+        height: r.height,
+      });
+      const c = this.canvas.getBoundingClientRect();
+      b.left += c.left;
+      b.top += c.top;
+      return b;
+    });
+  }
+
+  private toggleStats(): void {
+    if (this.stats !== null) {
+      this.stats.destroy();
+      this.stats = null;
+      return;
+    }
+    this.stats = new Text({
+      text: "",
+      style: { fontFamily: "monospace", fontSize: 12, fill: 0xffffff, stroke: { color: 0x000000, width: 3 } },
+    });
+    this.stats.position.set(4, 4);
+    this.stage.addChild(this.stats);
+    this.statsAt = performance.now();
+    this.statsFrames = 0;
+    this.statsWork = 0;
+  }
+
+  private updateStats(drawMs: number): void {
+    const s = this.stats as Text;
+    this.statsFrames++;
+    this.statsWork += drawMs;
+    const now = performance.now();
+    const span = now - this.statsAt;
+    if (span < 500) return;
+    const fps = (this.statsFrames * 1000) / span;
+    s.text = `FPS ${fps.toFixed(1)}  draw ${(this.statsWork / this.statsFrames).toFixed(2)} ms  nodes ${this.mirror.size}`;
+    this.statsAt = now;
+    this.statsFrames = 0;
+    this.statsWork = 0;
+  }
+}
+
+/** The host element's CSS size (the window's before layout). */
+function hostSize(host: HTMLElement): { width: number; height: number } {
+  const w = host.clientWidth || window.innerWidth || 1334;
+  const h = host.clientHeight || window.innerHeight || 750;
+  return { width: w, height: h };
+}
