@@ -2,12 +2,20 @@
 // arithmetic, duration and date texts. The instance holds no state between calls apart from its random source.
 import BigNumber from "bignumber.js";
 import { moveTo, sequence } from "../engine/actions";
+import { Button } from "../engine/Button";
+import { bindByName } from "../engine/bindByName";
 import { Camera } from "../engine/Camera";
-import type { Component, ComponentClass } from "../engine/Component";
+import { Component, type ComponentClass } from "../engine/Component";
+import { director } from "../engine/Director";
 import type { EaseFn, EasingName } from "../engine/Ease";
 import { EventCustom } from "../engine/EventCustom";
-import type { Node } from "../engine/Node";
+import { HandlerRecord } from "../engine/HandlerRecord";
+import { Material } from "../engine/Material";
+import { Node } from "../engine/Node";
+import { RenderComponent } from "../engine/RenderComponent";
 import { Scene } from "../engine/Scene";
+import type { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
@@ -74,6 +82,16 @@ export interface ShakeOptions {
   amp?: number;
   srcPos?: { x: number; y: number };
 }
+
+/** What `scrollTo` needs of a scroll view. */
+export interface ScrollTarget {
+  vertical: boolean;
+  getMaxScrollOffset(): { x: number; y: number };
+  scrollToOffset(offset: { x: number; y: number }, time?: number, attenuated?: boolean): void;
+}
+
+/** A sprite remembering the address it was last asked to show. */
+type ImageSprite = Sprite & { __url__?: string };
 
 export interface LongPressEvent {
   eventTime: number;
@@ -537,6 +555,131 @@ export class Utils {
     const e = new EventCustom(name, bubbles);
     e.detail = data;
     node.dispatchEvent(e);
+  }
+
+  // ---- binding and buttons ----
+
+  /** Binds prefab nodes named with the prefix to the target's fields ("$start_btn" binds `start_btn`). */
+  loadVarFromNode(
+    root: Node | null | undefined,
+    prefix: string,
+    target: object,
+    extra?: Record<string, ComponentClass | string>,
+  ): void {
+    if (!root) return;
+    bindByName(root, target, prefix, extra ? Object.entries(extra) : undefined);
+  }
+
+  /** Gives the node a button when it has none and makes one handler record its only click handler. */
+  bindBtnEvent(node: Node, target: Node, component: string, handler: string, data = ""): boolean {
+    if (!node) return false;
+    const btn = (node.getComponent(Button) ?? node.addComponent(Button)) as Button | null;
+    if (!btn) return false;
+    btn.clickEvents = [new HandlerRecord(target, component, handler, data)];
+    return true;
+  }
+
+  unbindBtnEvent(node: Node): void {
+    const btn = node?.getComponent(Button);
+    if (btn) btn.clickEvents = [];
+  }
+
+  unbindAllBtnEvent(root: Node): void {
+    this.visitNode(root, (n) => this.unbindBtnEvent(n));
+  }
+
+  setBtnZoomStyle(node: Node, zoom = 1.1, target: Node | null = null): void {
+    const btn = (node.getComponent(Button) ?? node.addComponent(Button)) as Button | null;
+    if (!btn) return;
+    btn.transition = "scale";
+    btn.zoomScale = zoom;
+    btn.duration = 0.1;
+    btn.target = target;
+  }
+
+  /** Every button of the root and its descendants interactable or not; with grey, their looks follow a frame later. */
+  setAllBtnsEnabled(root: Node | null | undefined, enabled: boolean, grey = false): void {
+    if (!root?.isValid) return;
+    const buttons = root.getComponentsInChildren(Button) as Button[];
+    for (const b of buttons) b.interactable = enabled;
+    if (!grey) return;
+    director.scheduler.scheduleOnce({}, () => {
+      for (const b of buttons) if (b.isValid) this.setNodeBright(b.node, enabled);
+    });
+  }
+
+  /** Locks every button of the root for a moment, so that a second tap within it does nothing. */
+  async disableAllBtnsAmoment(
+    root: Node | null | undefined,
+    seconds = 0.2,
+    clock: Component | null = null,
+  ): Promise<void> {
+    if (!root) return;
+    this.setAllBtnsEnabled(root, false);
+    await this.delayTime(seconds, clock);
+    if (root.isValid) this.setAllBtnsEnabled(root, true);
+  }
+
+  setLayerAllBtnEnabled(node: Node, enabled: boolean): void {
+    const layer = this.getComponentInParent(node, "LayerBase");
+    if (layer) this.setAllBtnsEnabled(layer.node, enabled);
+  }
+
+  async disableLayerAllBtnsAmoment(node: Node, seconds = 0.2): Promise<void> {
+    const layer = this.getComponentInParent(node, "LayerBase");
+    if (layer) await this.disableAllBtnsAmoment(layer.node, seconds, layer);
+  }
+
+  // ---- looks ----
+
+  /** The normal or the grey look for every render component of the node (and its descendants). */
+  setNodeBright(target: Node | Component | null | undefined, bright: boolean, recursive = true): void {
+    const node = target instanceof Component ? target.node : target;
+    if (!(node instanceof Node)) return;
+    const looks = recursive ? node.getComponentsInChildren(RenderComponent) : [node.getComponent(RenderComponent)];
+    for (const rc of looks) rc?.setMaterial(0, Material.builtin(bright ? "sprite" : "sprite-grey"));
+  }
+
+  /** Scrolls a list of count rows, visible of them showing, so that row index comes into view. */
+  scrollTo(view: ScrollTarget, index: number, count: number, visible: number, seconds = 0.3): void {
+    const span = count - visible;
+    const i = Math.max(0, Math.min(count - 1, index));
+    // A list that fits its view has nowhere to scroll.
+    const f = span > 0 ? Math.max(0, Math.min(1, i / span)) : 0;
+    const max = view.getMaxScrollOffset();
+    view.scrollToOffset(view.vertical ? { x: 0, y: f * max.y } : { x: f * max.x, y: 0 }, seconds);
+  }
+
+  /**
+   * Shows an image from a bundle address or a web address in a sprite: the placeholder at once, the image when
+   * it has loaded, unless the sprite has been given another address or destroyed meanwhile.
+   */
+  loadImage(
+    sprite: Sprite | null | undefined,
+    address: string | null | undefined,
+    onLoaded?: (frame: SpriteFrame | null) => void,
+    placeholder: SpriteFrame | null = null,
+  ): void {
+    if (!sprite) return;
+    const s = sprite as ImageSprite;
+    s.spriteFrame = placeholder;
+    if (!address) return;
+    s.__url__ = address;
+    void this._fetchImage(address).then((frame) => {
+      if (!s.isValid || s.__url__ !== address) return;
+      const shown = frame ?? placeholder;
+      s.spriteFrame = shown;
+      onLoaded?.(shown);
+    });
+  }
+
+  private async _fetchImage(address: string): Promise<SpriteFrame | null> {
+    // Reached when used: the asset loader builds on these utilities.
+    const { ResLoader } = await import("./ResLoader");
+    const loader = ResLoader.instance;
+    if (!address.startsWith("http")) return loader.getSpriteFrameRes(address);
+    if (wxsdk.isQg() && !wxsdk.isHuawei()) return (await loader.getSpriteFrame(address)) ?? null;
+    return loader.getSpriteFrameByDom(address);
   }
 
   // ---- motion ----
