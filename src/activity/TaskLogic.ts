@@ -6,6 +6,7 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { DailyTaskType } from "../data/PrizeType";
 import { globalEvents } from "../engine/globalEvents";
+import { publishGlobal } from "../platform/publishGlobal";
 import { Ui } from "../ui/Ui";
 
 /** Levels passed before daily tasks count as unlocked. */
@@ -30,7 +31,10 @@ export class TaskLogic {
   private static _instance: TaskLogic | null = null;
 
   static get instance(): TaskLogic {
-    if (!TaskLogic._instance) TaskLogic._instance = new TaskLogic();
+    if (!TaskLogic._instance) {
+      TaskLogic._instance = new TaskLogic();
+      publishGlobal("TaskLogic", TaskLogic._instance);
+    }
     return TaskLogic._instance;
   }
 

@@ -3,6 +3,7 @@
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { publishGlobal } from "../platform/publishGlobal";
 
 /** The festival task kinds. */
 export enum TigerTaskType {
@@ -17,7 +18,10 @@ export class TigerLogic {
   private static _instance: TigerLogic | null = null;
 
   static get instance(): TigerLogic {
-    if (!TigerLogic._instance) TigerLogic._instance = new TigerLogic();
+    if (!TigerLogic._instance) {
+      TigerLogic._instance = new TigerLogic();
+      publishGlobal("TigerLogic", TigerLogic._instance);
+    }
     return TigerLogic._instance;
   }
 

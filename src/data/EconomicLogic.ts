@@ -1,8 +1,10 @@
 // Every currency change of the user record goes through here: the result is clamped at 0 and the currency's
 // change event follows, with the fly-to-bar data when asked. Nothing here saves; callers save the record.
+
 import type BigNumber from "bignumber.js";
 import type { MoneyChangePayload } from "../economy/MoneyChangePayload";
 import { globalEvents } from "../engine/globalEvents";
+import { publishGlobal } from "../platform/publishGlobal";
 import { toBig } from "./BigNum";
 import { DataBus } from "./DataBus";
 import { EventID } from "./EventID";
@@ -25,7 +27,10 @@ export class EconomicLogic {
   private static _instance: EconomicLogic | null = null;
 
   static get instance(): EconomicLogic {
-    if (!EconomicLogic._instance) EconomicLogic._instance = new EconomicLogic();
+    if (!EconomicLogic._instance) {
+      EconomicLogic._instance = new EconomicLogic();
+      publishGlobal("EconomicLogic", EconomicLogic._instance);
+    }
     return EconomicLogic._instance;
   }
 

@@ -1,5 +1,7 @@
 // Reads and writes level files ({"v": 3, "d": [...]}) and keeps the level editor's working list.
+
 import { getPlatform } from "../engine/platform";
+import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
 import { LEVEL_FILE_VERSION, type LevelSaveData, type LevelSaveItem } from "./LevelSaveData";
@@ -73,7 +75,10 @@ export class EditorDataMgr {
   private static _instance: EditorDataMgr | null = null;
 
   static get instance(): EditorDataMgr {
-    if (!EditorDataMgr._instance) EditorDataMgr._instance = new EditorDataMgr();
+    if (!EditorDataMgr._instance) {
+      EditorDataMgr._instance = new EditorDataMgr();
+      publishGlobal("EditorDataMgr", EditorDataMgr._instance);
+    }
     return EditorDataMgr._instance;
   }
 

@@ -1,6 +1,8 @@
 // A small seeded linear congruential generator for numbers that every device must agree on without a server
 // (room player counts, the day's one-life set). Everything else draws from the ordinary random source.
 
+import { publishGlobal } from "../platform/publishGlobal";
+
 const MOD = 4294967296; // 2^32
 
 export class FixRand {
@@ -39,3 +41,5 @@ export class FixRand {
     return Math.floor(FixRand.randBySeed(x) * (b - a + 1) + a);
   }
 }
+
+publishGlobal("FixRand", FixRand);

@@ -2,6 +2,7 @@
 // added at load, per-host changes applied, and answered through lookups with fixed fallbacks. Rows are the
 // files' own objects and are shared with every caller; nothing here copies a row.
 import { GameConfig } from "../platform/GameConfig";
+import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolGlobal } from "../stage/PoolGlobal";
 import "./ConfigBundle";
@@ -198,6 +199,7 @@ export class LevelConfig {
     if (!LevelConfig._instance) {
       LevelConfig._instance = new LevelConfig();
       LevelConfig._instance.host = platformConfigHost;
+      publishGlobal("LevelConfig", LevelConfig._instance);
     }
     return LevelConfig._instance;
   }

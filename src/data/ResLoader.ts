@@ -1,6 +1,7 @@
 // The one road to the game's assets: bundles, typed assets by bundle address, files and images from the web,
 // and pooled instances of prefabs and skeletal animations. Concurrent requests for one thing share one load;
 // every failure completes with null and a warning, and is never cached, so the next request loads again.
+
 import type { Asset } from "../engine/Asset";
 import { AssetError, type AssetErrorCode } from "../engine/AssetError";
 import { assets } from "../engine/Assets";
@@ -16,6 +17,7 @@ import { SkeletonAtlas } from "../engine/SkeletonAtlas";
 import { SkeletonData } from "../engine/SkeletonData";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
+import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { JNodePool } from "./JNodePool";
@@ -52,7 +54,10 @@ export class ResLoader {
   private static _instance: ResLoader | null = null;
 
   static get instance(): ResLoader {
-    if (!ResLoader._instance) ResLoader._instance = new ResLoader();
+    if (!ResLoader._instance) {
+      ResLoader._instance = new ResLoader();
+      publishGlobal("ResLoader", ResLoader._instance);
+    }
     return ResLoader._instance;
   }
 

@@ -1,5 +1,6 @@
 // Several parties may each want a shared element (the bottom ad, a host button) in a different state: each
 // pushes its wish under its own key, the latest wish wins, and withdrawing one lets the wish below it rule again.
+import { publishGlobal } from "../platform/publishGlobal";
 
 export type StatusValue = boolean | number;
 export type StatusFunc = (status?: StatusValue) => void;
@@ -24,7 +25,10 @@ export class StatusStack {
   private static _instance: StatusStack | null = null;
 
   static get instance(): StatusStack {
-    if (!StatusStack._instance) StatusStack._instance = new StatusStack();
+    if (!StatusStack._instance) {
+      StatusStack._instance = new StatusStack();
+      publishGlobal("StatusStack", StatusStack._instance);
+    }
     return StatusStack._instance;
   }
 

@@ -1,4 +1,5 @@
 // Loads a host sub-package behind the loading overlay. Where no WeChat-style host runs, everything is local.
+import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
@@ -8,7 +9,10 @@ export class SubPackageLoader {
   private static _instance: SubPackageLoader | null = null;
 
   static get instance(): SubPackageLoader {
-    if (!SubPackageLoader._instance) SubPackageLoader._instance = new SubPackageLoader();
+    if (!SubPackageLoader._instance) {
+      SubPackageLoader._instance = new SubPackageLoader();
+      publishGlobal("SubPackageLoader", SubPackageLoader._instance);
+    }
     return SubPackageLoader._instance;
   }
 

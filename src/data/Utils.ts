@@ -1,6 +1,7 @@
 // Shared helpers of the whole game: random choices, list operations, angles, number texts, UTC+8 day and week
 // arithmetic, duration and date texts. The instance holds no state between calls apart from its random source.
 import BigNumber from "bignumber.js";
+import { app } from "../engine/App";
 import { moveTo, sequence } from "../engine/actions";
 import { Button } from "../engine/Button";
 import { bindByName } from "../engine/bindByName";
@@ -814,9 +815,8 @@ export class Utils {
       h.exitMiniProgram?.({});
       return;
     }
-    const g = globalThis as { location?: { reload(): void }; close?: () => void };
-    if (wxsdk.isBrowser()) g.location?.reload();
-    else g.close?.();
+    if (wxsdk.isBrowser()) app.restart();
+    else app.end();
   }
 
   /** A function that calls fn at most once per ms; other calls are dropped. */

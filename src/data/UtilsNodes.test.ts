@@ -303,3 +303,25 @@ describe("motion", () => {
     expect(stopped).not.toHaveBeenCalled();
   });
 });
+
+describe("leaving the game", () => {
+  test("a browser reloads the page, a native app ends, a WeChat-style host exits the mini-program", async () => {
+    const { app } = await import("../engine/App");
+    const host = { end: vi.fn(), restart: vi.fn() };
+    initEngine(useHost("browser").platform);
+    app.host = host;
+    u.exitGame();
+    expect(host.restart).toHaveBeenCalledTimes(1);
+    initEngine(useHost("android").platform);
+    app.host = host;
+    u.exitGame();
+    expect(host.end).toHaveBeenCalledTimes(1);
+    const env = useHost("wechat");
+    const exit = vi.fn();
+    (sdk._wx as Record<string, unknown>).exitMiniProgram = exit;
+    u.exitGame();
+    expect(exit).toHaveBeenCalled();
+    app.host = null;
+    void env;
+  });
+});
