@@ -309,7 +309,7 @@ export class Calc extends Component {
     const tag = from._index;
     for (const p of list) {
       if (p === from) continue;
-      if (excluded && excluded.includes(p)) continue;
+      if (excluded?.includes(p)) continue;
       if (tag !== undefined && p._index === tag) continue;
       if (Calc.posDisSegment(p, from, to) < lim) return p;
     }
@@ -625,7 +625,7 @@ export class Calc extends Component {
     let direct = Calc._findGoodShot(cue, balls, blockers, radius, polygons, pockets, adjuster, fake);
     if (filter) direct = filter(direct);
     direct.sort(byScore);
-    if (!indirectTest || !indirectTest(direct)) return direct;
+    if (!indirectTest?.(direct)) return direct;
     const firstBalls = blockersFirst ? [...balls, ...blockers] : balls;
     const firstBlockers = blockersFirst ? [] : blockers;
     let combos = Calc._findGoodShot(cue, firstBalls, firstBlockers, radius, polygons, fake, adjuster);
