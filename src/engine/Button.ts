@@ -182,7 +182,7 @@ export class Button extends Component {
     if (!this.__animating) return;
     this.__time += dt;
     const d = this.duration;
-    const k = d > 0 ? Math.min(1, this.__time / d) : 1;
+    const k = d > 0 && this.__time < d - 1e-9 ? this.__time / d : 1;
     this.applyAt(k);
     if (k >= 1) this.__animating = false;
   }

@@ -48,6 +48,7 @@ export { createNode, type NodeProps } from "./createNode";
 export { Director, type DrawHook, director, LayoutOrder } from "./Director";
 export { Dirty, DirtyList, dirtyList } from "./DirtyList";
 export { Ease, type EaseFn, type EasingName, easingByName } from "./Ease";
+export { EditBox, type InputMode } from "./EditBox";
 export { Emitter, type Listener } from "./Emitter";
 export { EventCustom } from "./EventCustom";
 export { reportError, takeErrors } from "./errors";
@@ -117,7 +118,9 @@ export { MouseEvent, type MouseType } from "./MouseEvent";
 export { FakeNativeBridge, NoNativeBridge } from "./NativeBridge";
 export { type HitClip, Node } from "./Node";
 export { NodePool } from "./NodePool";
+export { PageView, type PageViewDirection } from "./PageView";
 export { Prefab, type PrefabBuilder, type PrefabContext } from "./Prefab";
+export { ProgressBar, type ProgressBarMode } from "./ProgressBar";
 export { type Address, parseAddress } from "./parseAddress";
 export {
   clipboard,
@@ -139,6 +142,8 @@ export { SafeArea } from "./SafeArea";
 export { Scene } from "./Scene";
 export { REPEAT_FOREVER, Scheduler, type TimerCallback } from "./Scheduler";
 export { type ScriptedAnswer, type ScriptedHandler, ScriptedHttp } from "./ScriptedHttp";
+export { ScrollBar, type ScrollBarDirection } from "./ScrollBar";
+export { SCROLL_SLOP, ScrollView } from "./ScrollView";
 export { Size } from "./Size";
 export { SkeletonAtlas } from "./SkeletonAtlas";
 export {
@@ -150,12 +155,15 @@ export {
   type SlotTrack,
   type SlotTransform,
 } from "./SkeletonData";
+export { Slider, type SliderDirection } from "./Slider";
 export { type FillType, type SizeMode, Sprite, type SpriteType } from "./Sprite";
 export { SpriteAtlas } from "./SpriteAtlas";
 export { type Insets9, SpriteFrame } from "./SpriteFrame";
 export type * from "./services";
 export { TextAsset } from "./TextAsset";
 export { Texture, type TextureSource } from "./Texture";
+export { Toggle } from "./Toggle";
+export { ToggleContainer } from "./ToggleContainer";
 export { Touch } from "./Touch";
 export { TouchEvent, type TouchType } from "./TouchEvent";
 export { Tween, type TweenOptions, tween } from "./Tween";
