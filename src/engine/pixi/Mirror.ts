@@ -1,13 +1,15 @@
 import type { Container } from "pixi.js";
 import { Dirty } from "../DirtyList";
+import { Mask } from "../Mask";
 import type { Node } from "../Node";
 import type { Coords } from "./coords";
+import { MaskView } from "./MaskView";
 import { NodeView } from "./NodeView";
 import { renderViewFactoryFor, type ViewContext } from "./RenderView";
 
 /** Every bit: what a node's first sync (or a sync after a restored context) copies. */
 const ALL = 0x7fffffff;
-const RENDER_BITS = Dirty.Size | Dirty.Color | Dirty.Render | Dirty.Opacity;
+const RENDER_BITS = Dirty.Size | Dirty.Color | Dirty.Render;
 const ATTACH_BITS = Dirty.Parent | Dirty.Active | Dirty.Component;
 
 /**
@@ -117,7 +119,44 @@ export class Mirror {
     if (bits & Dirty.Component) this.rebuildRender(v);
     if (bits & ATTACH_BITS) this.attach(v);
     if (bits & Dirty.Order) this.queueOrder(v);
-    if (bits & RENDER_BITS && v.render !== null) v.render.sync(bits);
+    if (bits & RENDER_BITS && v.render !== null) {
+      const r = v.render;
+      const before = r.display;
+      r.sync(bits);
+      // a view may change what it draws with (a sprite becoming sliced or filled)
+      if (r.display !== before) {
+        v.container.removeChild(before);
+        v.container.addChildAt(r.display, 0);
+      }
+    }
+    if (bits & (Dirty.Mask | Dirty.Size)) this.syncMask(v, bits);
+  }
+
+  /** A mask on the node clips its container through a stencil of its own, kept right after the render view. */
+  private syncMask(v: NodeView, bits: number): void {
+    const m = v.node.getComponent(Mask);
+    const on = m !== null && m.enabledInHierarchy;
+    if (!on) {
+      if (v.mask !== null) {
+        v.mask.destroy();
+        v.mask = null;
+        v.prefix--;
+      }
+      return;
+    }
+    if (v.mask === null) {
+      v.mask = new MaskView(m, v.node, this.ctx);
+      v.container.addChildAt(v.mask.display, v.render === null ? 0 : 1);
+      v.prefix++;
+      bits = ALL;
+    }
+    const before = v.mask.display;
+    v.mask.sync(bits);
+    if (v.mask.display !== before) {
+      v.container.removeChild(before);
+      v.container.addChildAt(v.mask.display, v.render === null ? 0 : 1);
+    }
+    v.mask.apply(v.container);
   }
 
   /** Replaces the render view when the node's render component changed (added, removed, or another one). */
@@ -134,10 +173,10 @@ export class Mirror {
     const f = renderViewFactoryFor(comp);
     if (f === null) return;
     const r = f(comp, v.node, this.ctx);
+    r.sync(ALL);
     v.render = r;
     v.container.addChildAt(r.display, 0);
     v.prefix++;
-    r.sync(ALL);
   }
 
   /** Puts the container under its parent's, or takes it out when the parent has none (yet). */
@@ -194,6 +233,8 @@ export class Mirror {
   private freeView(v: NodeView): void {
     v.render?.destroy();
     v.render = null;
+    v.mask?.destroy();
+    v.mask = null;
     const c = v.container;
     if (c.destroyed) return;
     if (c.children.length > 0) c.removeChildren();

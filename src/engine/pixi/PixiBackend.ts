@@ -2,6 +2,7 @@ import { autoDetectRenderer, Container, type Renderer, Text } from "pixi.js";
 import { app } from "../App";
 import { Camera } from "../Camera";
 import { director } from "../Director";
+import { Graphics } from "../Graphics";
 import type { Node } from "../Node";
 import { Rect } from "../Rect";
 import { Size } from "../Size";
@@ -13,7 +14,9 @@ import { FrameLoop } from "./FrameLoop";
 import { Mirror } from "./Mirror";
 import { PointerFeed } from "./PointerFeed";
 import type { ViewContext } from "./RenderView";
+import { replayToCanvas } from "./replayGraphics";
 import { TextureCache } from "./TextureCache";
+import "./views";
 
 export interface PixiBackendOptions {
   /** The element the canvas fills. */
@@ -97,6 +100,12 @@ export class PixiBackend {
     canvas.style.display = "block";
     o.host.appendChild(canvas);
     this.stage.addChild(this.world);
+    // textures drawn by a graphics build: recorded on a detached Graphics, replayed onto the atlas canvas
+    this.textures.graphicsDrawer = (build, ctx, _w, h) => {
+      const g = new Graphics();
+      build(g);
+      replayToCanvas(g.commands, ctx, h);
+    };
     const self = this;
     this.ctx = {
       coords: this.coords,

@@ -14,7 +14,7 @@ export interface ViewContext {
 
 /** The Pixi side of one render component: a display object kept in step with the component's data. */
 export interface RenderView {
-  /** Drawn first in the node's container, beneath the children. */
+  /** Drawn first in the node's container, beneath the children; a sync may replace it (the mirror swaps it in). */
   readonly display: Container;
   /**
    * Copies the component's state. `bits` are the node's dirty bits since the last draw (Dirty.*); a first sync

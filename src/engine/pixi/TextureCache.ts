@@ -80,6 +80,7 @@ export class TextureCache {
   private readonly greyEntries = new Map<Texture, Entry>();
   private readonly frames = new Map<SpriteFrame, FrameEntry>();
   private readonly greyFrames = new Map<SpriteFrame, FrameEntry>();
+  private readonly whole = new Map<TextureSource, PixiTexture>();
   /** Textures drawn from a graphics build: the backend's component views supply the replay. */
   graphicsDrawer: ((build: (g: unknown) => void, ctx: Ctx2D, w: number, h: number) => void) | null = null;
   private readonly warned = new Set<Texture>();
@@ -96,11 +97,48 @@ export class TextureCache {
       return fe.texture;
     const w = Math.max(1, Math.min(r.width, f.texture.width - r.x));
     const h = Math.max(1, Math.min(r.height, f.texture.height - r.y));
-    const texture = new PixiTexture({ source: e.source, frame: new Rectangle(e.x + r.x, e.y + r.y, w, h) });
+    const ow = f.originalSize.width;
+    const oh = f.originalSize.height;
+    const trimmed = ow > 0 && oh > 0 && (ow !== w || oh !== h);
+    const texture = new PixiTexture({
+      source: e.source,
+      frame: new Rectangle(e.x + r.x, e.y + r.y, w, h),
+      // a trimmed frame keeps its place inside the untrimmed size (offsets are y up)
+      orig: trimmed ? new Rectangle(0, 0, ow, oh) : undefined,
+      trim: trimmed ? new Rectangle((ow - w) / 2 + f.offsetX, (oh - h) / 2 - f.offsetY, w, h) : undefined,
+    });
     fe?.texture.destroy(false);
     fe = { texture, entry: e, rx: r.x, ry: r.y, rw: r.width, rh: r.height };
     map.set(f, fe);
     return texture;
+  }
+
+  /**
+   * For meshes drawing part of a frame: the texture over the frame's whole GPU source, with the frame's corners
+   * in that source's uv space written to `uv` as u0, v0, u1, v1 (v down).
+   */
+  frameSource(f: SpriteFrame | null, grey: boolean, uv: Float32Array): PixiTexture {
+    if (f === null || f.texture === null) {
+      uv[0] = 0;
+      uv[1] = 0;
+      uv[2] = 1;
+      uv[3] = 1;
+      return this.white;
+    }
+    const e = this.entry(f.texture, grey);
+    let t = this.whole.get(e.source);
+    if (t === undefined) {
+      t = new PixiTexture({ source: e.source });
+      this.whole.set(e.source, t);
+    }
+    const sw = e.source.width;
+    const sh = e.source.height;
+    const r = f.rect;
+    uv[0] = (e.x + r.x) / sw;
+    uv[1] = (e.y + r.y) / sh;
+    uv[2] = (e.x + r.x + r.width) / sw;
+    uv[3] = (e.y + r.y + r.height) / sh;
+    return t;
   }
 
   /** The GPU source and offset of a core texture (running its generator when first asked). */
@@ -144,6 +182,8 @@ export class TextureCache {
   destroy(): void {
     for (const fe of this.frames.values()) fe.texture.destroy(false);
     for (const fe of this.greyFrames.values()) fe.texture.destroy(false);
+    for (const t of this.whole.values()) t.destroy(false);
+    this.whole.clear();
     for (const e of this.entries.values()) e.source.destroy();
     for (const e of this.greyEntries.values()) if (e.page === null) e.source.destroy();
     for (const p of this.pages) p.source.destroy();

@@ -108,6 +108,11 @@ export class Coords {
     return -y;
   }
 
+  /** A y of a texture generator's space (y up from the bottom) in the texture's pixel rows (y down), h rows high. */
+  static textureY(y: number, h: number): number {
+    return h - y;
+  }
+
   /** A point on the page (CSS px from the canvas' top-left) in world units, before the camera offset. */
   pageToWorld(cssX: number, cssY: number, out: XY): XY {
     let fx = cssX;

@@ -3,7 +3,7 @@
 import type { EngineOptions } from "../../init";
 import { initEngine } from "../../init";
 import type { Platform } from "../../services";
-import { createWebPlatform } from "../../web/createWebPlatform";
+import { createBrowserPlatform } from "../createBrowserPlatform";
 import { PixiBackend, type PixiBackendOptions } from "../PixiBackend";
 
 export interface Harness {
@@ -18,7 +18,7 @@ export async function makeBackend(
   h: number,
   engine: EngineOptions = {},
   o: Partial<PixiBackendOptions> = {},
-  platform: Platform = createWebPlatform(),
+  platform: Platform = createBrowserPlatform(),
 ): Promise<Harness> {
   const host = document.createElement("div");
   host.style.cssText = `position:fixed;left:0;top:0;width:${w}px;height:${h}px;margin:0;padding:0`;
@@ -36,28 +36,55 @@ export async function makeBackend(
   };
 }
 
+/** The canvas' pixels, drawn once; read any CSS pixel of it. */
+export class Snapshot {
+  private readonly data: Uint8Array;
+  private readonly w: number;
+  private readonly h: number;
+  private readonly res: number;
+  constructor(b: PixiBackend) {
+    b.renderer.render(b.stage);
+    const gl = (b.renderer as unknown as { gl: WebGLRenderingContext }).gl;
+    this.w = gl.drawingBufferWidth;
+    this.h = gl.drawingBufferHeight;
+    this.res = b.renderer.resolution;
+    this.data = new Uint8Array(this.w * this.h * 4);
+    gl.readPixels(0, 0, this.w, this.h, gl.RGBA, gl.UNSIGNED_BYTE, this.data);
+  }
+  /** RGBA of the CSS pixel (x, y) from the canvas' top-left. */
+  rgba(x: number, y: number): [number, number, number, number] {
+    const px = Math.floor(x * this.res);
+    const py = this.h - 1 - Math.floor(y * this.res);
+    const o = (py * this.w + px) * 4;
+    const d = this.data;
+    return [d[o], d[o + 1], d[o + 2], d[o + 3]];
+  }
+  hex(x: number, y: number): string {
+    const [r, g, b] = this.rgba(x, y);
+    return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
+  }
+  /** Pixels in [x0, x1) × [y0, y1) for which `test` holds. */
+  count(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    test: (rgba: [number, number, number, number]) => boolean,
+  ): number {
+    let k = 0;
+    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (test(this.rgba(x, y))) k++;
+    return k;
+  }
+}
+
 /** Draws the stage again and reads the RGBA of the CSS pixel (x, y) from the top-left of the canvas. */
 export function pixelAt(b: PixiBackend, x: number, y: number): [number, number, number, number] {
-  b.renderer.render(b.stage);
-  const gl = (b.renderer as unknown as { gl: WebGLRenderingContext }).gl;
-  const res = b.renderer.resolution;
-  const out = new Uint8Array(4);
-  gl.readPixels(
-    Math.floor(x * res),
-    gl.drawingBufferHeight - 1 - Math.floor(y * res),
-    1,
-    1,
-    gl.RGBA,
-    gl.UNSIGNED_BYTE,
-    out,
-  );
-  return [out[0], out[1], out[2], out[3]];
+  return new Snapshot(b).rgba(x, y);
 }
 
 /** The pixel's colour as "#rrggbb". */
 export function hexAt(b: PixiBackend, x: number, y: number): string {
-  const [r, g, bl] = pixelAt(b, x, y);
-  return `#${((1 << 24) | (r << 16) | (g << 8) | bl).toString(16).slice(1)}`;
+  return new Snapshot(b).hex(x, y);
 }
 
 /** A pointer event on the canvas at CSS (x, y) from its top-left. */

@@ -1,0 +1,4 @@
+// The component views the backend draws with; importing this module registers them.
+import "./GraphicsView";
+import "./LabelView";
+import "./SpriteView";
