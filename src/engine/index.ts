@@ -114,11 +114,15 @@ export {
   registerEffect,
 } from "./Material";
 export { MemoryStore } from "./MemoryStore";
+export { Mesh, type MeshOwner } from "./Mesh";
+export { MeshRenderer } from "./MeshRenderer";
+export { MotionStreak } from "./MotionStreak";
 export { MouseEvent, type MouseType } from "./MouseEvent";
 export { FakeNativeBridge, NoNativeBridge } from "./NativeBridge";
 export { type HitClip, Node } from "./Node";
 export { NodePool } from "./NodePool";
 export { PageView, type PageViewDirection } from "./PageView";
+export { PARTICLE_STRIDE, ParticleSystem } from "./ParticleSystem";
 export { Prefab, type PrefabBuilder, type PrefabContext } from "./Prefab";
 export { ProgressBar, type ProgressBarMode } from "./ProgressBar";
 export { type Address, parseAddress } from "./parseAddress";
@@ -136,6 +140,7 @@ export {
 } from "./platform";
 export { Rect } from "./Rect";
 export { RenderComponent } from "./RenderComponent";
+export { parseRichText, RichRun, RichText } from "./RichText";
 export { type AnyClass, getClassByName, getClassName, registerClass } from "./registry";
 export { onEngineReset } from "./resetHooks";
 export { SafeArea } from "./SafeArea";
