@@ -2,6 +2,7 @@
 
 export { Action, InstantAction, IntervalAction, Repeat, type RunState, Sequence, Spawn } from "./Action";
 export { ActionManager, type ActiveGate, actionManager, type Steppable } from "./ActionManager";
+export { Animation } from "./Animation";
 export { AnimationClip, type AnimationKey, type AnimationTrack, type WrapMode } from "./AnimationClip";
 export { App, type AppHost, app } from "./App";
 export { Asset } from "./Asset";
@@ -85,6 +86,7 @@ export { type Instantiable, instantiate } from "./instantiate";
 export { isValid } from "./isValid";
 export { JsonAsset } from "./JsonAsset";
 export { KeyCode } from "./KeyCode";
+export { KeyTrack, keyTrackOf } from "./keyframes";
 export {
   DEFAULT_FONT_FAMILY,
   type HorizontalAlign,
@@ -150,6 +152,7 @@ export { type ScriptedAnswer, type ScriptedHandler, ScriptedHttp } from "./Scrip
 export { ScrollBar, type ScrollBarDirection } from "./ScrollBar";
 export { SCROLL_SLOP, ScrollView } from "./ScrollView";
 export { Size } from "./Size";
+export { SkeletonAnimation, type SkeletonEvent, SLOT_PREFIX } from "./SkeletonAnimation";
 export { SkeletonAtlas } from "./SkeletonAtlas";
 export {
   type ArmatureDef,
