@@ -29,10 +29,40 @@ describe("Animation", () => {
     n.addChild(child);
     const lbl = child.addComponent(Label);
     const clip = new AnimationClip("pop", 1, [
-      { path: "", property: "x", keys: [{ t: 0, v: 0 }, { t: 1, v: 100 }] },
-      { path: "", property: "scale", keys: [{ t: 0, v: 1 }, { t: 0.5, v: 2, easing: "quadIn" }, { t: 1, v: 1 }] },
-      { path: "kid", property: "position", keys: [{ t: 0, v: new Vec2(0, 0) }, { t: 1, v: new Vec2(10, 20) }] },
-      { path: "kid", component: "Label", property: "string", keys: [{ t: 0, v: "a" }, { t: 0.5, v: "b" }] },
+      {
+        path: "",
+        property: "x",
+        keys: [
+          { t: 0, v: 0 },
+          { t: 1, v: 100 },
+        ],
+      },
+      {
+        path: "",
+        property: "scale",
+        keys: [
+          { t: 0, v: 1 },
+          { t: 0.5, v: 2, easing: "quadIn" },
+          { t: 1, v: 1 },
+        ],
+      },
+      {
+        path: "kid",
+        property: "position",
+        keys: [
+          { t: 0, v: new Vec2(0, 0) },
+          { t: 1, v: new Vec2(10, 20) },
+        ],
+      },
+      {
+        path: "kid",
+        component: "Label",
+        property: "string",
+        keys: [
+          { t: 0, v: "a" },
+          { t: 0.5, v: "b" },
+        ],
+      },
     ]);
     clip.wrapMode = wrapMode;
     const anim = n.addComponent(Animation, { defaultClip: clip });
@@ -118,7 +148,18 @@ describe("SkeletonAnimation", () => {
           open: {
             duration: 1,
             playTimes: 2,
-            tracks: { lid: { y: [[0, 10], [1, 50]], display: [[0, "lid"], [0.5, null]] } },
+            tracks: {
+              lid: {
+                y: [
+                  [0, 10],
+                  [1, 50],
+                ],
+                display: [
+                  [0, "lid"],
+                  [0.5, null],
+                ],
+              },
+            },
             events: [
               { t: 0.5, name: "lid-open" },
               { t: 0, name: "begin" },
