@@ -93,6 +93,21 @@ export class PageView extends ScrollView {
     this.layoutPages();
   }
 
+  protected onEnable(): void {
+    super.onEnable();
+    this.node.on("size-changed", this.onViewResized, this);
+  }
+  protected onDisable(): void {
+    super.onDisable();
+    this.node.off("size-changed", this.onViewResized, this);
+  }
+
+  /** Pages follow the view's size; the current page stays in view. */
+  private onViewResized(): void {
+    this.layoutPages();
+    this.scrollToPage(this.__current, 0);
+  }
+
   protected release(): void {
     const count = this.__pages.length;
     if (count === 0) {

@@ -231,5 +231,8 @@ describe("page view", () => {
     expect(turns).toEqual([1]);
     pv.scrollToPage(2, 0);
     expect(pv.getScrollOffset().x).toBe(-800);
+    pv.node.width = 500;
+    expect(pv.getPages().map((p) => p.width)).toEqual([500, 500, 500]);
+    expect(pv.getScrollOffset().x).toBe(-1000);
   });
 });

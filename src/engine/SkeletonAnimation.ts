@@ -308,8 +308,9 @@ export class SkeletonAnimation extends RenderComponent {
     const anim = this.__anim;
     if (!anim || anim.events.length === 0) return;
     const name = this.__animName;
-    const evs = anim.events.slice().sort((a, b) => a.t - b.t);
-    for (const e of evs) {
+    const evs = sortedEvents(anim);
+    for (let i = 0; i < evs.length; i++) {
+      const e = evs[i];
       if (e.t > from && e.t <= to) {
         if (this.__anim !== anim || !this.__playing) return;
         this.emitEvent("frame-event", e.name, name);
@@ -320,6 +321,17 @@ export class SkeletonAnimation extends RenderComponent {
     const ev: SkeletonEvent = { type, name, animation };
     this.__events.emit(type, ev);
   }
+}
+
+const eventsByTime = new WeakMap<SkeletonAnimationDef, Array<{ t: number; name: string }>>();
+/** An animation's frame events in time order (sorted once). */
+function sortedEvents(anim: SkeletonAnimationDef): Array<{ t: number; name: string }> {
+  let a = eventsByTime.get(anim);
+  if (!a) {
+    a = anim.events.slice().sort((x, y) => x.t - y.t);
+    eventsByTime.set(anim, a);
+  }
+  return a;
 }
 
 function drop(n: Node): void {

@@ -4,7 +4,7 @@
 // nothing; the container emits its own events after the toggle's.
 import { Button } from "./Button";
 import { HandlerRecord } from "./HandlerRecord";
-import { registerClass } from "./registry";
+import { getClassByName, registerClass } from "./registry";
 import type { Sprite } from "./Sprite";
 import type { ToggleContainer } from "./ToggleContainer";
 import type { TouchEvent } from "./TouchEvent";
@@ -31,7 +31,9 @@ export class Toggle extends Button {
   /** The group this toggle belongs to (a ToggleContainer on its parent), if any. */
   get toggleGroup(): ToggleContainer | null {
     const p = this._node?.parent;
-    const c = p ? p.getComponent<ToggleContainer>("ToggleContainer") : null;
+    // by registered name: the container module imports this one
+    const cls = getClassByName("ToggleContainer");
+    const c = p && cls ? (p.getComponent(cls) as ToggleContainer | null) : null;
     return c?.enabledInHierarchy ? c : null;
   }
 

@@ -215,7 +215,6 @@ export class Widget extends Component {
     }
     const tw = tx1 - tx0;
     const th = ty1 - ty0;
-    const dist = (v: number, pct: boolean, span: number) => (pct ? v * span : v);
     // horizontal
     const sx = Math.abs(n.scaleX);
     const ax = n.scaleX < 0 ? 1 - n.anchorX : n.anchorX;
@@ -291,7 +290,7 @@ export class Widget extends Component {
     }
     pending.length = 0;
     for (const w of always) if (!w.__needs && w.enabledInHierarchy) batch.push(w);
-    if (batch.length > 1) batch.sort((a, b) => depth(a._node) - depth(b._node));
+    if (batch.length > 1) batch.sort(byDepth);
     for (const w of batch) if (w.enabledInHierarchy) w.updateAlignment();
     batch.length = 0;
   }
@@ -301,6 +300,15 @@ export class Widget extends Component {
     pending.length = 0;
     always.length = 0;
   }
+}
+
+/** A distance in units, or a fraction of the target's span. */
+function dist(v: number, pct: boolean, span: number): number {
+  return pct ? v * span : v;
+}
+
+function byDepth(a: Widget, b: Widget): number {
+  return depth(a._node) - depth(b._node);
 }
 
 function removeFrom(a: Widget[], w: Widget): void {
