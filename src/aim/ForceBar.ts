@@ -1,0 +1,139 @@
+// The power bar: the finger pulls a small cue down the bar, deeper is harder, lifting the finger shoots.
+// Sliding sideways out of the bar's band, or back above its top, cancels; a release below the least power too.
+import { Component } from "../engine/Component";
+import { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
+import type { TouchEvent } from "../engine/TouchEvent";
+import { Vec2 } from "../engine/Vec2";
+import { PoolEventId } from "../stage/PoolTypes";
+import { CueSwitcher } from "./CueSwitcher";
+
+/** The least power that shoots. */
+const MIN_FORCE = 0.03;
+/** Width of the band in which a drag keeps its power. */
+const BAND_WIDTH = 400;
+
+export class ForceBar extends Component {
+  _force = 0;
+  minForce = MIN_FORCE;
+  /** Scale of the label: it shows floor(force × this). */
+  displayMaxForce = 100;
+  cueIndex = 0;
+  rangeNode: Node | null = null;
+  cueNode: Node | null = null;
+  forceLbl: Label | null = null;
+  cancelNode: Node | null = null;
+  cancelTips: Node | null = null;
+  _touchID: number | null = null;
+
+  private readonly _p = new Vec2();
+
+  /** The power 0..1; assigning clamps and emits `ForceBarChanged`, also of an unchanged value. */
+  get force(): number {
+    return this._force;
+  }
+  set force(v: number) {
+    this._force = Math.min(1, Math.max(0, v));
+    this.node.emit(PoolEventId.ForceBarChanged, this._force);
+  }
+
+  protected onLoad(): void {
+    const n = this.node;
+    this.rangeNode = n.getChildByName("mask") ?? n;
+    this.cueNode = n.getChildByPath("mask/cue");
+    this.forceLbl = n.getChildByName("lbl")?.getComponent(Label) ?? null;
+    this.cancelNode = n.getChildByName("cancel");
+    this.cancelTips = this.cancelNode?.getChildByName("cancel_tips") ?? null;
+    void this.setCueIndex(this.cueIndex);
+  }
+
+  protected onEnable(): void {
+    this._touchID = null;
+    const n = this.node;
+    n.on("touch-start", this.onTouchStart, this);
+    n.on("touch-move", this.onTouchMove, this);
+    n.on("touch-end", this.onTouchEnd, this);
+    n.on("touch-cancel", this.onTouchEnd, this);
+  }
+
+  protected onDisable(): void {
+    const n = this.node;
+    n.off("touch-start", this.onTouchStart, this);
+    n.off("touch-move", this.onTouchMove, this);
+    n.off("touch-end", this.onTouchEnd, this);
+    n.off("touch-cancel", this.onTouchEnd, this);
+    this._setLblVisible(false);
+  }
+
+  /** Shows that cue in the bar. */
+  setCueIndex(id: number): Promise<void> {
+    this.cueIndex = id;
+    const sw = this.cueNode?.getComponentInChildren(CueSwitcher);
+    void sw?.setCueId(id);
+    return Promise.resolve();
+  }
+
+  setCancelTipsInLeft(left: boolean): void {
+    if (this.cancelTips) this.cancelTips.x = left ? -100 : 100;
+  }
+
+  setCancelNodeVisible(visible: boolean): void {
+    if (this.cancelNode) this.cancelNode.active = visible;
+  }
+
+  _updateLblDisplay(): void {
+    if (this.forceLbl) this.forceLbl.string = String(Math.floor(this._force * this.displayMaxForce));
+  }
+
+  _setLblVisible(visible: boolean): void {
+    if (this.forceLbl) this.forceLbl.node.active = visible;
+  }
+
+  resetMinForce(): void {
+    this.minForce = MIN_FORCE;
+  }
+
+  private rangeTop(): { h: number; top: number; ax: number } {
+    const r = this.rangeNode ?? this.node;
+    return { h: r.height, top: (1 - r.anchorY) * r.height, ax: r.anchorX };
+  }
+
+  private powerAt(y: number): number {
+    const { h, top } = this.rangeTop();
+    return h > 0 ? (top - y) / h : 0;
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    if (this._touchID !== null) return;
+    this._touchID = e.touch.id;
+    e.stopPropagation();
+    const p = (this.rangeNode ?? this.node).convertToNodeSpaceAR(e.touch.getLocation(this._p), this._p);
+    this.force = this.powerAt(p.y);
+    this._updateLblDisplay();
+    this._setLblVisible(true);
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    if (e.touch.id !== this._touchID) return;
+    e.stopPropagation();
+    const p = (this.rangeNode ?? this.node).convertToNodeSpaceAR(e.touch.getLocation(this._p), this._p);
+    const { top, ax } = this.rangeTop();
+    const out = p.x < -BAND_WIDTH * ax || p.x > BAND_WIDTH * (1 - ax) || p.y > top;
+    this.force = out ? 0 : this.powerAt(p.y);
+    this.setCancelNodeVisible(out);
+    this._updateLblDisplay();
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    if (e.touch.id !== this._touchID) return;
+    this._touchID = null;
+    e.stopPropagation();
+    if (Math.floor(this._force * this.displayMaxForce) / 100 < this.minForce) this.force = 0;
+    else this.node.emit(PoolEventId.ForceBarShoot, this._force);
+    this._setLblVisible(false);
+    this.setCancelNodeVisible(false);
+  }
+}
+
+registerClass("ForceBar", ForceBar);

@@ -1,0 +1,47 @@
+// One aiming prediction in table pixels: the cue ball's path to its first contact, that contact, the cue ball's
+// path after it and the struck ball's path. Every point is a pooled vector of its own.
+import type { Vec2 } from "../engine/Vec2";
+import { Vec2Pool } from "./Vec2Pool";
+
+export class PoolPhysicsSightInfo {
+  /** The cue ball's centre from the strike to its first contact (past a pocket mouth, on to where it ends). */
+  cueLine: Vec2[] = [];
+  /** The cue ball's centre before the shot. */
+  cueBallPos: Vec2 | null = null;
+  /** The cue ball's centre at its first contact with an object ball or a cushion. */
+  collidePos: Vec2 | null = null;
+  /** The cue ball's centre after that contact, from the contact position. */
+  reflectLine: Vec2[] = [];
+  /** The struck object ball's centre, from its position at contact. */
+  objectLine: Vec2[] = [];
+  /** What the cue ball met first: a ball number (above 0), -1 a cushion, 0 nothing. */
+  objectNum = 0;
+  /** The struck object ball's centre at contact. */
+  objectPos: Vec2 | null = null;
+  /** The cue ball crossed a pocket mouth before any other contact. */
+  isCollidePocket = false;
+
+  get isCollideObjectBall(): boolean {
+    return this.objectNum > 0;
+  }
+  get isCollideCushion(): boolean {
+    return this.objectNum === -1;
+  }
+  get isCollided(): boolean {
+    return this.objectNum !== 0;
+  }
+
+  /** Gives every vector back to the pool (past its cap) and empties the record. */
+  rescue(): void {
+    const pool = Vec2Pool.pool;
+    for (const line of [this.cueLine, this.reflectLine, this.objectLine]) {
+      for (const p of line) pool.push(p);
+      line.length = 0;
+    }
+    for (const p of [this.cueBallPos, this.collidePos, this.objectPos]) if (p) pool.push(p);
+    this.cueBallPos = null;
+    this.collidePos = null;
+    this.objectPos = null;
+    this.objectNum = 0;
+  }
+}
