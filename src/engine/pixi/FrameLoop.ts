@@ -14,6 +14,10 @@ export class FrameLoop {
   private last = -1;
   /** Frames run since start (the backend's statistics read it). */
   frames = 0;
+  /** Milliseconds the last frame took: the whole tick, drawing included. */
+  lastCost = 0;
+  /** Told every frame's cost (benchmarks and the statistics overlay listen). */
+  onCost: ((ms: number) => void) | null = null;
 
   constructor(
     private readonly tick: (dt: number) => void = (dt) => director.tick(dt),
@@ -49,10 +53,13 @@ export class FrameLoop {
     const dt = this.last < 0 ? interval / 1000 : (now - this.last) / 1000;
     this.last = now;
     this.frames++;
+    const t0 = performance.now();
     try {
       this.tick(dt);
     } catch (e) {
       reportError(e, "frame");
     }
+    this.lastCost = performance.now() - t0;
+    this.onCost?.(this.lastCost);
   };
 }

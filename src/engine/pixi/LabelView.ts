@@ -95,7 +95,7 @@ export class LabelView implements RenderView {
     }
     if (d === this.text) {
       const o = n.getComponent(LabelOutline);
-      const ow = o !== null && o.enabledInHierarchy ? o._width : 0;
+      const ow = o?.enabledInHierarchy ? o._width : 0;
       const oc = o === null ? 0 : grey ? greyTint(tintOf(o._color)) : tintOf(o._color);
       const family = fontFamily(l.fontFamily);
       const res = this.ctx.textResolution;

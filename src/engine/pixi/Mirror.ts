@@ -135,7 +135,7 @@ export class Mirror {
   /** A mask on the node clips its container through a stencil of its own, kept right after the render view. */
   private syncMask(v: NodeView, bits: number): void {
     const m = v.node.getComponent(Mask);
-    const on = m !== null && m.enabledInHierarchy;
+    const on = m?.enabledInHierarchy === true;
     if (!on) {
       if (v.mask !== null) {
         v.mask.destroy();

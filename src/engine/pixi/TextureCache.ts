@@ -29,17 +29,20 @@ class AtlasPage {
     this.source = new CanvasSource({ resource: this.canvas, autoGenerateMipmaps: false, scaleMode: "linear" });
   }
 
-  /** A free spot for w × h, or null when the page is full (simple shelves: rows of the tallest item). */
+  /**
+   * A free spot for w × h with PAD pixels free around it, or null when the page is full (simple shelves: rows
+   * of the tallest item). Answers the item's own top-left.
+   */
   place(w: number, h: number): { x: number; y: number } | null {
-    const pw = w + PAD;
-    const ph = h + PAD;
+    const pw = w + 2 * PAD;
+    const ph = h + 2 * PAD;
     if (this.cursorX + pw > this.size) {
       this.shelfY += this.shelfH;
       this.shelfH = 0;
       this.cursorX = 0;
     }
     if (this.shelfY + ph > this.size || pw > this.size) return null;
-    const at = { x: this.cursorX, y: this.shelfY };
+    const at = { x: this.cursorX + PAD, y: this.shelfY + PAD };
     this.cursorX += pw;
     if (ph > this.shelfH) this.shelfH = ph;
     return at;
@@ -263,7 +266,8 @@ export class TextureCache {
     const w = Math.max(1, Math.ceil(tex.width));
     const h = Math.max(1, Math.ceil(tex.height));
     ctx.save();
-    ctx.clearRect(e.x, e.y, w, h);
+    if (e.page) ctx.clearRect(e.x - PAD, e.y - PAD, w + 2 * PAD, h + 2 * PAD);
+    else ctx.clearRect(0, 0, w, h);
     ctx.beginPath();
     ctx.rect(e.x, e.y, w, h);
     ctx.clip();
@@ -280,8 +284,10 @@ export class TextureCache {
     }
     ctx.restore();
     if (e.grey) toGrey(ctx, e.x, e.y, w, h);
-    if (e.page) e.page.dirty = true;
-    else e.source.update();
+    if (e.page) {
+      extrude(e.page, e.x, e.y, w, h);
+      e.page.dirty = true;
+    } else e.source.update();
   }
 
   private warnOnce(tex: Texture, why: unknown): void {
@@ -289,6 +295,20 @@ export class TextureCache {
     this.warned.add(tex);
     console.warn(`[textures] "${tex.name || tex.address}" could not be drawn`, why);
   }
+}
+
+/**
+ * Repeats a packed texture's edge pixels into the free border around it, so that filtering at its edges (a
+ * stretched frame, a slice border) samples its own colours rather than the transparent gap.
+ */
+function extrude(p: AtlasPage, x: number, y: number, w: number, h: number): void {
+  const c = p.canvas;
+  const ctx = p.ctx;
+  // the border was cleared before the generator ran, so drawing over it copies
+  ctx.drawImage(c, x, y, w, 1, x, y - PAD, w, PAD);
+  ctx.drawImage(c, x, y + h - 1, w, 1, x, y + h, w, PAD);
+  ctx.drawImage(c, x, y - PAD, 1, h + 2 * PAD, x - PAD, y - PAD, PAD, h + 2 * PAD);
+  ctx.drawImage(c, x + w - 1, y - PAD, 1, h + 2 * PAD, x + w, y - PAD, PAD, h + 2 * PAD);
 }
 
 /** Luminance grey (Rec. 601 weights), alpha kept. */

@@ -1,0 +1,80 @@
+import { ART_FONT } from "./shapes";
+
+export interface BallLook {
+  /** 0 is the cue ball; 9 to 15 are striped. */
+  number: number;
+  /** The ball's own colour, "#rrggbb". */
+  color: string;
+}
+
+/** Balls numbered 9 to 15 are striped (so are numbers above 15 that map onto them). */
+export function isStriped(n: number): boolean {
+  if (n <= 0) return false;
+  const k = ((n - 1) % 15) + 1;
+  return k >= 9;
+}
+
+/**
+ * The ball's flat face seen from above: its colour (a white ball with a coloured band when striped) and its number
+ * in a white disc. Drawn into a square of `size`; it turns as the ball rolls, under a fixed shading.
+ */
+export function drawBallFace(ctx: CanvasRenderingContext2D, size: number, look: BallLook): void {
+  const r = size / 2;
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(r, r, r, 0, Math.PI * 2);
+  ctx.clip();
+  const striped = isStriped(look.number);
+  ctx.fillStyle = striped || look.number === 0 ? "#f7f4ea" : look.color;
+  ctx.fillRect(0, 0, size, size);
+  if (striped) {
+    ctx.fillStyle = look.color;
+    ctx.fillRect(0, r * 0.45, size, r * 1.1);
+  }
+  if (look.number > 0) {
+    const dr = r * 0.42;
+    ctx.beginPath();
+    ctx.arc(r, r, dr, 0, Math.PI * 2);
+    ctx.fillStyle = "#ffffff";
+    ctx.fill();
+    const text = String(look.number);
+    ctx.fillStyle = "#111111";
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.font = `bold ${Math.round(dr * (text.length > 1 ? 1.1 : 1.35))}px ${ART_FONT}`;
+    ctx.fillText(text, r, r + dr * 0.06);
+  }
+  ctx.restore();
+}
+
+/**
+ * The light on a ball, the same for every ball and never turning: darker towards the rim, a soft glow and a small
+ * sharp highlight towards the top-left, where the light comes from.
+ */
+export function drawBallShade(ctx: CanvasRenderingContext2D, size: number): void {
+  const r = size / 2;
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(r, r, r, 0, Math.PI * 2);
+  ctx.clip();
+  const body = ctx.createRadialGradient(r * 0.7, r * 0.62, r * 0.1, r, r, r);
+  body.addColorStop(0, "rgba(255, 255, 255, 0.18)");
+  body.addColorStop(0.55, "rgba(0, 0, 0, 0)");
+  body.addColorStop(0.85, "rgba(0, 0, 0, 0.28)");
+  body.addColorStop(1, "rgba(0, 0, 0, 0.55)");
+  ctx.fillStyle = body;
+  ctx.fillRect(0, 0, size, size);
+  const hi = ctx.createRadialGradient(r * 0.62, r * 0.52, 0, r * 0.62, r * 0.52, r * 0.32);
+  hi.addColorStop(0, "rgba(255, 255, 255, 0.95)");
+  hi.addColorStop(0.4, "rgba(255, 255, 255, 0.45)");
+  hi.addColorStop(1, "rgba(255, 255, 255, 0)");
+  ctx.fillStyle = hi;
+  ctx.fillRect(0, 0, size, size);
+  ctx.restore();
+}
+
+/** A finished ball for still pictures: face, shading and highlight together. */
+export function drawBall(ctx: CanvasRenderingContext2D, size: number, look: BallLook): void {
+  drawBallFace(ctx, size, look);
+  drawBallShade(ctx, size);
+}
