@@ -5,11 +5,10 @@
 
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
+import { Utils } from "../data/Utils";
 import { callFunc, fadeOut, fadeTo, sequence } from "../engine/actions";
-import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
-import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Node } from "../engine/Node";
 import { sdk } from "../platform/sdk/sdk";
 import { registerLayer } from "./LayerName";
@@ -65,10 +64,7 @@ export class LayerBase extends Component {
 
   /** Makes exactly one click handler on the node's button (added when missing) call `handler` of `component`. */
   static bindBtnEvent(node: Node, target: Node, component: string, handler: string, customData = ""): boolean {
-    const btn = (node.getComponent(Button) ?? node.addComponent(Button)) as Button | null;
-    if (!btn) return false;
-    btn.clickEvents = [new HandlerRecord(target, component, handler, customData)];
-    return true;
+    return Utils.instance.bindBtnEvent(node, target, component, handler, customData);
   }
 
   // ---- life ----
@@ -125,7 +121,7 @@ export class LayerBase extends Component {
     if (!n?.isValid) return;
     this._closing = true;
     n._closing = true;
-    setButtonsInteractable(n, false);
+    Utils.instance.setAllBtnsEnabled(n, false);
     n.stopAllActions();
     n.runAction(
       sequence(
@@ -181,12 +177,6 @@ function runOnClose(rec: LayerParam): void {
   } catch (e) {
     console.error(e);
   }
-}
-
-/** Every button in the subtree on or off. */
-export function setButtonsInteractable(root: Node | null | undefined, on: boolean): void {
-  if (!root?.isValid) return;
-  for (const b of root.getComponentsInChildren(Button) as Button[]) b.interactable = on;
 }
 
 registerLayer("LayerBase", LayerBase, false);
