@@ -1,8 +1,9 @@
-// The canvas node of the start scene: "game", carrying the Ui manager, with the roots that scenes, popups and
+// The canvas node of the start scene: "game", carrying the Ui manager and the effect mounts, with the roots that scenes, popups and
 // effects draw into, bottom to top. Start-up builds it once and puts the loading screen under "scene_root".
 import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
+import { EffectMount } from "./EffectMount";
 import { Ui } from "./Ui";
 
 export interface StartCanvasOptions {
@@ -24,7 +25,13 @@ export function createStartCanvas(o: StartCanvasOptions = {}): Node {
   const layerRoot = fullRoot("layers_root");
   game.addChild(sceneRoot);
   game.addChild(layerRoot);
-  for (const name of ["effect_root", "money_anim_root", "item_anim_root"]) game.addChild(fullRoot(name));
+  const effectPnl = fullRoot("effect_root");
+  const moneyAnimPnl = fullRoot("money_anim_root");
+  const itemAnimPnl = fullRoot("item_anim_root");
+  game.addChild(effectPnl);
+  game.addChild(moneyAnimPnl);
+  game.addChild(itemAnimPnl);
   game.addComponent(Ui, { sceneRoot, layerRoot, tipsPrefab: o.tipsPrefab ?? null });
+  game.addComponent(EffectMount, { effectPnl, moneyAnimPnl, itemAnimPnl });
   return game;
 }
