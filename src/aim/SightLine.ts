@@ -1,0 +1,189 @@
+// Draws an aiming prediction on the table: the cue ball's path to its first contact, the aim circle there, the
+// cue ball's path after it and the struck ball's path in its colour, each a strip as wide as the ball's track
+// with rounded ends, clipped to the table outline; and a forbid marker over a ball that may not be hit first.
+import { Color } from "../engine/Color";
+import { Component } from "../engine/Component";
+import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
+import type { Vec2, XY } from "../engine/Vec2";
+import { PoolGlobal } from "../stage/PoolGlobal";
+import type { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
+import type { SightLineCap, SightLineMask } from "./SightLineMask";
+import type { SightLineMesh } from "./SightLineMesh";
+import { Vec2Pool } from "./Vec2Pool";
+
+/** A strip with nothing to follow; never written to. */
+const NO_POINTS: XY[] = [];
+
+/** The unit direction from the second-to-last to the last point, or null for fewer than two points. */
+function lastDir(line: readonly Vec2[]): XY | null {
+  const n = line.length;
+  if (n < 2) return null;
+  return unit(line[n - 1].x - line[n - 2].x, line[n - 1].y - line[n - 2].y);
+}
+
+/** The unit direction from the second point to the first, or null for fewer than two points. */
+function firstDir(line: readonly Vec2[]): XY | null {
+  if (line.length < 2) return null;
+  return unit(line[0].x - line[1].x, line[0].y - line[1].y);
+}
+
+function unit(x: number, y: number): XY {
+  const l = Math.hypot(x, y);
+  return l > 0 ? { x: x / l, y: y / l } : { x: 0, y: 0 };
+}
+
+function cap(at: XY, dir: XY | null, radius: number): SightLineCap | null {
+  return dir ? { x: at.x, y: at.y, vx: dir.x, vy: dir.y, radius } : null;
+}
+
+/** Appends a pooled point one radius beyond the line's last point. */
+function extend(line: Vec2[], radius: number): void {
+  const d = lastDir(line);
+  if (!d) return;
+  const last = line[line.length - 1];
+  line.push(Vec2Pool.get(last.x + d.x * radius, last.y + d.y * radius));
+}
+
+export class SightLine extends Component {
+  tableMask: SightLineMask | null = null;
+  tableMask2: SightLineMask | null = null;
+  cueLineMask: SightLineMask | null = null;
+  reflectLineMask: SightLineMask | null = null;
+  objectLineMask: SightLineMask | null = null;
+  cueLine: SightLineMesh | null = null;
+  reflectLine: SightLineMesh | null = null;
+  objectLineBg: SightLineMesh | null = null;
+  objectLineFg: SightLineMesh | null = null;
+  aimCircleNode: Node | null = null;
+
+  /** The forbid marker; the sibling "forbid_node" when not set. */
+  forbidNode: Node | null = null;
+  cueLineLength = Number.POSITIVE_INFINITY;
+  reflectLineLength = Number.POSITIVE_INFINITY;
+  objectLineLength = Number.POSITIVE_INFINITY;
+  showReflectLine = true;
+  showObjectLine = true;
+  /** The target is forbidden: red aim circle and the forbid marker. */
+  showForbid = false;
+  /** The record now drawn; this component owns it. */
+  _info: PoolPhysicsSightInfo | null = null;
+
+  protected start(): void {
+    const R = PoolGlobal.radius;
+    this.forbidNode ??= this.node.parent?.getChildByName("forbid_node") ?? null;
+    this.aimCircleNode?.setScale((R / 25) * 0.9);
+    for (const s of this.strips()) if (s) s.width = (2 * R) / 0.6;
+    this.reflectLine?.setSpeed(1);
+    this.cueLine?.setSpeed(2);
+    this.objectLineBg?.setSpeed(2);
+    this.objectLineFg?.setSpeed(2);
+    this.node.zIndex = PoolGlobal.sightLineZIndex;
+    this.node.active = false;
+    const forbid = this.forbidNode;
+    if (forbid) {
+      forbid.setContentSize(3 * R, 3 * R);
+      forbid.active = false;
+      forbid.zIndex = PoolGlobal.forbidZIndex;
+    }
+    this.setMask(null);
+  }
+
+  protected onDestroy(): void {
+    this._info?.rescue();
+    this._info = null;
+  }
+
+  private strips(): (SightLineMesh | null)[] {
+    return [this.cueLine, this.reflectLine, this.objectLineBg, this.objectLineFg];
+  }
+
+  /** Clips the lines to the table outline (the first polygon, and the second when there is one). */
+  setMask(polygons: XY[][] | null | undefined): void {
+    if (!this.isValid) return;
+    const a = this.tableMask;
+    const b = this.tableMask2;
+    if (polygons && polygons.length > 0) {
+      if (a) {
+        a.enabled = true;
+        a.setPolygon(polygons[0]);
+      }
+      if (b) {
+        if (polygons.length > 1) {
+          b.enabled = true;
+          b.setPolygon(polygons[1]);
+        } else b.enabled = false;
+      }
+    } else {
+      if (a) a.enabled = false;
+      if (b) b.enabled = false;
+    }
+  }
+
+  show(): void {
+    if (this.enabled) this.node.active = true;
+  }
+
+  hide(): void {
+    this.node.active = false;
+    if (this.forbidNode) this.forbidNode.active = false;
+  }
+
+  /** Draws the record and takes it over (the previous one is given back to the pools). Ignored while disabled. */
+  setData(info: PoolPhysicsSightInfo): void {
+    if (!this.enabled) return;
+    if (this._info !== info) this._info?.rescue();
+    this._info = info;
+    const R = PoolGlobal.radius;
+    const hit = info.collidePos;
+    if (hit) {
+      this.cueLineMask?.setCircle(cap(hit, lastDir(info.cueLine), 1.05 * R));
+      this.reflectLineMask?.setCircle(cap(hit, firstDir(info.reflectLine), 1.05 * R));
+    } else {
+      this.cueLineMask?.setCircle(null);
+      this.reflectLineMask?.setCircle(null);
+    }
+    const endCap = (line: Vec2[], shown: boolean): SightLineCap | null =>
+      shown && line.length >= 2 ? cap(line[line.length - 1], lastDir(line), R) : null;
+    this.cueLineMask?.setEdge(endCap(info.cueLine, !hit));
+    this.reflectLineMask?.setEdge(endCap(info.reflectLine, this.showReflectLine));
+    this.objectLineMask?.setEdge(endCap(info.objectLine, this.showObjectLine));
+
+    if (!hit) extend(info.cueLine, R);
+    extend(info.reflectLine, R);
+    extend(info.objectLine, R);
+
+    const objectPoints = this.showObjectLine ? info.objectLine : NO_POINTS;
+    if (this.cueLine) this.cueLine.points = info.cueLine;
+    if (this.reflectLine) this.reflectLine.points = this.showReflectLine ? info.reflectLine : NO_POINTS;
+    if (this.objectLineBg) this.objectLineBg.points = objectPoints;
+    if (this.objectLineFg) {
+      this.objectLineFg.points = objectPoints;
+      if (info.isCollideObjectBall)
+        this.objectLineFg.node.color = Color.fromHex(PoolGlobal.getBallColor(info.objectNum));
+    }
+    if (this.cueLine) this.cueLine.length = this.cueLineLength;
+    if (this.reflectLine) this.reflectLine.length = this.reflectLineLength;
+    if (this.objectLineBg) this.objectLineBg.length = this.objectLineLength;
+    if (this.objectLineFg) this.objectLineFg.length = this.objectLineLength;
+    for (const s of this.strips()) s?.updateDisplay();
+
+    const circle = this.aimCircleNode;
+    if (circle) {
+      if (hit) {
+        circle.setPosition(hit.x, hit.y);
+        circle.color = this.showForbid ? Color.RED : Color.WHITE;
+        circle.active = true;
+      } else circle.active = false;
+    }
+    const forbid = this.forbidNode;
+    if (forbid) {
+      if (info.objectPos && this.showForbid) {
+        forbid.setPosition(info.objectPos.x, info.objectPos.y);
+        forbid.active = true;
+      } else forbid.active = false;
+    }
+  }
+}
+
+registerClass("SightLine", SightLine);
