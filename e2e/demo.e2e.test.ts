@@ -1,6 +1,8 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
 
 interface Rect {
   left: number;
@@ -73,4 +75,11 @@ test("the ball rolls", async () => {
   const b = await game(page, (g) => g.ballAt());
   expect(Math.abs(b.x - a.x)).toBeGreaterThan(5);
   expect(b.y).toBeCloseTo(a.y, 3);
+  // a close look at the shader-drawn ball
+  const at = await game(page, (g) => g.ballAt());
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({
+    path: join(SCREENSHOT_DIR, "demo-ball.png"),
+    clip: { x: 0, y: at.y - 40, width: 812, height: 80 },
+  });
 });

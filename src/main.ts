@@ -1,21 +1,25 @@
 // The page's entry: the browser platform, the engine, the renderer backend, and (until the game's loading screen
 // takes its place) a small demo scene: a panel, a button that opens a popup, a Chinese title and a rolling ball.
-import { ART_BUNDLE, ArtPath, ballFaceFrame, Palette, registerArtBundle, TypeScale } from "./art";
+import { ART_BUNDLE, ArtPath, ballFrame, ballTextureFrame, Palette, registerArtBundle, TypeScale } from "./art";
 import {
   assets,
   BlockInputEvents,
   Button,
   Canvas,
   Color,
+  Component,
   director,
   initEngine,
   Label,
   LabelOutline,
+  Mat4,
+  Material,
   Node,
   Sprite,
   SpriteFrame,
   Tween,
   tween,
+  Vec3,
   view,
   Widget,
 } from "./engine";
@@ -142,23 +146,46 @@ export class Popup {
   }
 }
 
-/** A ball rolling to and fro: the face turns with the distance travelled, the light on it stays put. */
+/** Turns a shader-drawn ball as its node moves sideways, as if it rolled on the cloth. */
+class Rolling extends Component {
+  private lastX = 0;
+  private turn = 0;
+  private readonly rot = new Mat4();
+
+  protected onEnable(): void {
+    this.lastX = this.node.x;
+  }
+  protected update(): void {
+    const dx = this.node.x - this.lastX;
+    this.lastX = this.node.x;
+    if (dx === 0) return;
+    this.turn += dx / (this.node.width / 2);
+    // about the vertical axis: the side facing the viewer moves along with the ball
+    const c = Math.cos(this.turn);
+    const s = Math.sin(this.turn);
+    const m = this.rot.m;
+    m[0] = c;
+    m[2] = -s;
+    m[8] = s;
+    m[10] = c;
+    this.node.getComponent(Sprite)?.getMaterial(0)?.setProperty("rotateMat", this.rot);
+  }
+}
+
+/** A ball rolling to and fro on a tween, drawn by the ball shader from its surface map. */
 function rollingBall(parent: Node, y: number, span: number): Node {
-  const r = 28;
+  const r = 30;
   const ball = node("ball", parent, -span / 2, y, 2 * r, 2 * r);
-  const look = { number: 9, color: PoolGlobal.getBallColor(9) };
-  const face = node("face", ball, 0, 0, 2 * r, 2 * r);
-  sprite(face, ballFaceFrame(look));
-  const shade = node("shade", ball, 0, 0, 2 * r, 2 * r);
-  sprite(shade, frame(ArtPath.ballShade));
-  const turn = (span / r) * (180 / Math.PI);
+  const s = sprite(ball, ballTextureFrame({ number: 9, color: PoolGlobal.getBallColor(9) }));
+  const mat = Material.create("ball");
+  mat.setProperty("radius", r);
+  mat.setProperty("brightness", 1);
+  mat.setProperty("lightDir", new Vec3(-0.35, -0.45, 0.82));
+  s.setMaterial(0, mat);
+  ball.addComponent(Rolling);
   const there = tween(ball).to(2.4, { x: span / 2 }, { easing: "sineInOut" });
   const back = tween(ball).to(2.4, { x: -span / 2 }, { easing: "sineInOut" });
   tween(ball).sequence(there, back).repeatForever().start();
-  // rolling right turns the ball clockwise
-  const spinThere = tween(face).by(2.4, { angle: -turn }, { easing: "sineInOut" });
-  const spinBack = tween(face).by(2.4, { angle: turn }, { easing: "sineInOut" });
-  tween(face).sequence(spinThere, spinBack).repeatForever().start();
   return ball;
 }
 
@@ -198,7 +225,7 @@ export function buildDemo(): Demo {
 export function addLoad(canvas: Node, sprites: number, labels: number): void {
   const vis = view.getVisibleSize();
   const layer = node("load", canvas);
-  const face = ballFaceFrame({ number: 1, color: PoolGlobal.getBallColor(1) });
+  const face = ballFrame({ number: 1, color: PoolGlobal.getBallColor(1) });
   for (let i = 0; i < sprites; i++) {
     const n = node(`s${i}`, layer, ((i * 37) % vis.width) - vis.width / 2, ((i * 53) % vis.height) - vis.height / 2);
     n.setContentSize(40, 40);

@@ -4,7 +4,7 @@ import { assets } from "../engine/Assets";
 import type { BundleEntry } from "../engine/Bundle";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
-import { type BallLook, drawBallFace, drawBallShade } from "./ball";
+import { type BallLook, drawBall, drawBallTexture } from "./ball";
 import { BUTTON_INSET, type ButtonColours, DANGER, drawButton, PRIMARY, SECONDARY } from "./button";
 import { drawCloth } from "./cloth";
 import { Radius } from "./palette";
@@ -20,7 +20,6 @@ export const ArtPath = {
   buttonPrimary: "ui/btn_primary",
   buttonSecondary: "ui/btn_secondary",
   buttonDanger: "ui/btn_danger",
-  ballShade: "ball/shade",
   cloth: "table/cloth",
   white: "ui/white",
 } as const;
@@ -74,24 +73,36 @@ export function registerArtBundle(): void {
           c.fillRect(0, 0, w, h);
         }),
       ),
-      [ArtPath.ballShade]: frameEntry(() =>
-        generatedFrame(ArtPath.ballShade, BALL_TEXTURE_SIZE, BALL_TEXTURE_SIZE, (c, w) => drawBallShade(c, w)),
-      ),
     },
   }));
 }
 
-const faces = new Map<string, SpriteFrame>();
+const stills = new Map<string, SpriteFrame>();
 
-/** The face of a ball (its colour, stripe and number), one frame per number and colour. */
-export function ballFaceFrame(look: BallLook): SpriteFrame {
+/** A finished, shaded ball for pictures and icons, one frame per number and colour. */
+export function ballFrame(look: BallLook): SpriteFrame {
   const key = `${look.number}|${look.color}`;
-  let f = faces.get(key);
+  let f = stills.get(key);
   if (f === undefined) {
-    f = generatedFrame(`ball/face_${look.number}`, BALL_TEXTURE_SIZE, BALL_TEXTURE_SIZE, (c, w) =>
-      drawBallFace(c, w, look),
+    f = generatedFrame(`ball/ball_${look.number}`, BALL_TEXTURE_SIZE, BALL_TEXTURE_SIZE, (c, w) =>
+      drawBall(c, w, look),
     );
-    faces.set(key, f);
+    stills.set(key, f);
+  }
+  return f;
+}
+
+const surfaces = new Map<string, SpriteFrame>();
+
+/** The whole surface of a ball for the ball shader (an equirectangular map, 2:1), one per number and colour. */
+export function ballTextureFrame(look: BallLook): SpriteFrame {
+  const key = `${look.number}|${look.color}`;
+  let f = surfaces.get(key);
+  if (f === undefined) {
+    f = generatedFrame(`ball/surface_${look.number}`, 2 * BALL_TEXTURE_SIZE, BALL_TEXTURE_SIZE, (c, w, h) =>
+      drawBallTexture(c, w, h, look),
+    );
+    surfaces.set(key, f);
   }
   return f;
 }

@@ -78,3 +78,46 @@ export function drawBall(ctx: CanvasRenderingContext2D, size: number, look: Ball
   drawBallFace(ctx, size, look);
   drawBallShade(ctx, size);
 }
+
+/**
+ * The ball's whole surface for the ball shader, as an equirectangular map (w = 2h): u the longitude around the
+ * vertical axis with the ball's front at u = 0.5, v the latitude from the top pole. Stripes are a band about the
+ * equator; the number sits in a white disc on the front and again on the back, so one always shows as it rolls.
+ */
+export function drawBallTexture(ctx: CanvasRenderingContext2D, w: number, h: number, look: BallLook): void {
+  const striped = isStriped(look.number);
+  ctx.fillStyle = striped || look.number === 0 ? "#f7f4ea" : look.color;
+  ctx.fillRect(0, 0, w, h);
+  if (striped) {
+    // latitudes within ±32° of the equator
+    const band = (32 / 180) * h;
+    ctx.fillStyle = look.color;
+    ctx.fillRect(0, h / 2 - band, w, 2 * band);
+  }
+  if (look.number <= 0) {
+    // the cue ball's marking dot, so its spin shows
+    for (const u of [0.25, 0.75]) {
+      ctx.beginPath();
+      ctx.arc(u * w, h / 2, h * 0.05, 0, Math.PI * 2);
+      ctx.fillStyle = "#c0392b";
+      ctx.fill();
+    }
+    return;
+  }
+  // a disc of 24° radius: at the equator a circle of that many pixels on a 2:1 map
+  const dr = (24 / 180) * h;
+  const text = String(look.number);
+  for (const u of [0.5, 0]) {
+    for (const x of u === 0 ? [0, w] : [u * w]) {
+      ctx.beginPath();
+      ctx.arc(x, h / 2, dr, 0, Math.PI * 2);
+      ctx.fillStyle = "#ffffff";
+      ctx.fill();
+      ctx.fillStyle = "#111111";
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      ctx.font = `bold ${Math.round(dr * (text.length > 1 ? 1.05 : 1.3))}px ${ART_FONT}`;
+      ctx.fillText(text, x, h / 2 + dr * 0.06);
+    }
+  }
+}

@@ -1,6 +1,14 @@
 // Run-time art: pure canvas generators and the bundle that serves their frames.
-export { ART_BUNDLE, ArtPath, BALL_TEXTURE_SIZE, ballFaceFrame, generatedFrame, registerArtBundle } from "./artBundle";
-export { type BallLook, drawBall, drawBallFace, drawBallShade, isStriped } from "./ball";
+export {
+  ART_BUNDLE,
+  ArtPath,
+  BALL_TEXTURE_SIZE,
+  ballFrame,
+  ballTextureFrame,
+  generatedFrame,
+  registerArtBundle,
+} from "./artBundle";
+export { type BallLook, drawBall, drawBallFace, drawBallShade, drawBallTexture, isStriped } from "./ball";
 export { BUTTON_INSET, type ButtonColours, DANGER, drawButton, PRIMARY, SECONDARY } from "./button";
 export { drawCloth } from "./cloth";
 export { Palette, Radius, TypeScale } from "./palette";

@@ -16,6 +16,7 @@ import { PointerFeed } from "./PointerFeed";
 import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
 import { TextureCache } from "./TextureCache";
+import { stripClock } from "./VertexColourMesh";
 import "./views";
 
 export interface PixiBackendOptions {
@@ -185,6 +186,8 @@ export class PixiBackend {
     if (director.showStats !== (this.stats !== null)) this.toggleStats();
     if (this._contextLost) return;
     this.textures.flush();
+    stripClock.uniforms.uTime = director.totalTime;
+    stripClock.update();
     this.renderer.render(this.stage);
     if (this.stats !== null) this.updateStats(performance.now() - t0);
   };

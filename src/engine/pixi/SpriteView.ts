@@ -8,6 +8,7 @@ import {
 } from "pixi.js";
 import type { Node } from "../Node";
 import { Sprite } from "../Sprite";
+import { BallMesh } from "./BallMesh";
 import { Coords } from "./coords";
 import { type RenderView, registerRenderView, type ViewContext } from "./RenderView";
 import { tintOf } from "./tint";
@@ -26,6 +27,7 @@ export class SpriteView implements RenderView {
   private simple: PixiSprite | null = null;
   private sliced: NineSliceSprite | null = null;
   private fill: Mesh | null = null;
+  private ball: BallMesh | null = null;
   private readonly uv = new Float32Array(4);
   private fillVersion = -1;
   private fillW = -1;
@@ -48,7 +50,11 @@ export class SpriteView implements RenderView {
     const f = s._spriteFrame;
     const grey = s.effectName === "sprite-grey";
     let d: Container;
-    if (s._type === "filled") d = this.fillMesh();
+    const ball = s.effectName === "ball";
+    if (ball) {
+      this.ball ??= new BallMesh(this.ctx.textures);
+      d = this.ball.mesh;
+    } else if (s._type === "filled") d = this.fillMesh();
     else if (s._type === "sliced" && f !== null && hasInsets(f.insets)) d = this.slicedSprite();
     else d = this.simpleSprite();
     this.display = d;
@@ -56,7 +62,11 @@ export class SpriteView implements RenderView {
     d.visible = show;
     if (!show) return;
     const tint = tintOf(n._color);
-    if (d === this.simple) {
+    if (ball) {
+      const b = this.ball as BallMesh;
+      b.sync(n, f, s.getMaterial(0), grey);
+      b.mesh.tint = tint;
+    } else if (d === this.simple) {
       const sp = this.simple;
       sp.texture = this.ctx.textures.frame(f, grey);
       sp.anchor.set(n._anchorX, Coords.anchorY(n._anchorY));
@@ -167,6 +177,8 @@ export class SpriteView implements RenderView {
     geometry?.destroy();
     this.simple = this.sliced = null;
     this.fill = null;
+    this.ball?.destroy();
+    this.ball = null;
   }
 
   private simpleSprite(): PixiSprite {

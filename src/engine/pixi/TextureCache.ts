@@ -84,6 +84,8 @@ export class TextureCache {
   private readonly frames = new Map<SpriteFrame, FrameEntry>();
   private readonly greyFrames = new Map<SpriteFrame, FrameEntry>();
   private readonly whole = new Map<TextureSource, PixiTexture>();
+  private readonly repeats = new Map<Texture, PixiTexture>();
+  private readonly repeatVersions = new Map<Texture, number>();
   /** Textures drawn from a graphics build: the backend's component views supply the replay. */
   graphicsDrawer: ((build: (g: unknown) => void, ctx: Ctx2D, w: number, h: number) => void) | null = null;
   private readonly warned = new Set<Texture>();
@@ -121,27 +123,91 @@ export class TextureCache {
    * in that source's uv space written to `uv` as u0, v0, u1, v1 (v down).
    */
   frameSource(f: SpriteFrame | null, grey: boolean, uv: Float32Array): PixiTexture {
-    if (f === null || f.texture === null) {
-      uv[0] = 0;
-      uv[1] = 0;
-      uv[2] = 1;
-      uv[3] = 1;
-      return this.white;
-    }
-    const e = this.entry(f.texture, grey);
+    if (f === null || f.texture === null) return this.fullUv(uv);
+    const t = this.textureSource(f.texture, grey, uv);
+    const r = f.rect;
+    const tw = f.texture.width || 1;
+    const th = f.texture.height || 1;
+    const u0 = uv[0];
+    const v0 = uv[1];
+    const du = uv[2] - u0;
+    const dv = uv[3] - v0;
+    uv[0] = u0 + (r.x / tw) * du;
+    uv[1] = v0 + (r.y / th) * dv;
+    uv[2] = u0 + ((r.x + r.width) / tw) * du;
+    uv[3] = v0 + ((r.y + r.height) / th) * dv;
+    return t;
+  }
+
+  /** Like frameSource, for a whole core texture (null: the white texture, uv 0..1). */
+  textureSource(tex: Texture | null, grey: boolean, uv: Float32Array): PixiTexture {
+    if (tex === null) return this.fullUv(uv);
+    const e = this.entry(tex, grey);
     let t = this.whole.get(e.source);
     if (t === undefined) {
       t = new PixiTexture({ source: e.source });
       this.whole.set(e.source, t);
     }
-    const sw = e.source.width;
-    const sh = e.source.height;
-    const r = f.rect;
-    uv[0] = (e.x + r.x) / sw;
-    uv[1] = (e.y + r.y) / sh;
-    uv[2] = (e.x + r.x + r.width) / sw;
-    uv[3] = (e.y + r.y + r.height) / sh;
+    const sw = e.source.width || 1;
+    const sh = e.source.height || 1;
+    uv[0] = e.x / sw;
+    uv[1] = e.y / sh;
+    uv[2] = (e.x + tex.width) / sw;
+    uv[3] = (e.y + tex.height) / sh;
     return t;
+  }
+
+  /**
+   * A texture of its own canvas that repeats when sampled past its edges (scrolling strips). WebGL1 repeats only
+   * power-of-two sizes; others are drawn clamped, with a warning.
+   */
+  repeating(tex: Texture): PixiTexture {
+    let t = this.repeats.get(tex);
+    if (t !== undefined) {
+      if (tex.version !== this.repeatVersions.get(tex)) {
+        this.repeatVersions.set(tex, tex.version);
+        this.paintRepeat(tex, t);
+      }
+      return t;
+    }
+    const w = Math.max(1, Math.ceil(tex.width));
+    const h = Math.max(1, Math.ceil(tex.height));
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const pot = (w & (w - 1)) === 0 && (h & (h - 1)) === 0;
+    if (!pot) this.warnOnce(tex, `a repeating texture should be a power of two in size, not ${w}×${h}`);
+    const source = new CanvasSource({ resource: canvas, autoGenerateMipmaps: false, addressMode: "repeat" });
+    t = new PixiTexture({ source });
+    this.repeats.set(tex, t);
+    this.repeatVersions.set(tex, tex.version);
+    this.paintRepeat(tex, t);
+    return t;
+  }
+
+  private paintRepeat(tex: Texture, t: PixiTexture): void {
+    const canvas = t.source.resource as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d") as Ctx2D;
+    const src = tex.source;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    try {
+      if (src.kind === "canvas2d") src.draw(ctx, canvas.width, canvas.height);
+      else if (src.kind === "graphics") this.graphicsDrawer?.(src.build, ctx, canvas.width, canvas.height);
+      else if (src.kind === "image")
+        ctx.drawImage(src.handle.source as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+      else ctx.drawImage(src.canvas as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+    } catch (err) {
+      this.warnOnce(tex, err);
+    }
+    t.source.update();
+  }
+
+  private fullUv(uv: Float32Array): PixiTexture {
+    uv[0] = 0;
+    uv[1] = 0;
+    uv[2] = 1;
+    uv[3] = 1;
+    return this.white;
   }
 
   /** The GPU source and offset of a core texture (running its generator when first asked). */
@@ -175,6 +241,7 @@ export class TextureCache {
     for (const e of this.greyEntries.values()) this.paint(e);
     for (const p of this.pages) p.dirty = true;
     this.flush();
+    for (const [tex, t] of this.repeats) this.paintRepeat(tex, t);
   }
 
   /** Pages in use (tests and the frame statistics read it). */
@@ -187,6 +254,8 @@ export class TextureCache {
     for (const fe of this.greyFrames.values()) fe.texture.destroy(false);
     for (const t of this.whole.values()) t.destroy(false);
     this.whole.clear();
+    for (const t of this.repeats.values()) t.destroy(true);
+    this.repeats.clear();
     for (const e of this.entries.values()) e.source.destroy();
     for (const e of this.greyEntries.values()) if (e.page === null) e.source.destroy();
     for (const p of this.pages) p.source.destroy();

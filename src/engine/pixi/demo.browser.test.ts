@@ -21,7 +21,7 @@ test("the demo scene draws the cloth, the panel and the ball's colour where they
   expect(cg).toBeGreaterThan(cb + 40);
   // the panel's navy at the middle of the card, above the button
   const card = b.coords.worldToPage(...centreOf(demo.canvas.getChildByName("card")!, 0, 110), { x: 0, y: 0 });
-  const [pr, pg, pb] = shot.rgba(card.x, card.y);
+  const [pr, , pb] = shot.rgba(card.x, card.y);
   expect(pb).toBeGreaterThan(pr);
   expect(pb).toBeLessThan(90);
   // ball 9: a white disc in the middle of a yellow band
