@@ -1,69 +1,24 @@
 // The node trees of the aiming controls, with the node names the components bind: the cue stick, the power bar,
-// the fine-tuning ruler, the spin button and its popup, the sight line, the ball-in-hand tips and range, and the
-// cue pictures. The stage's prefab puts the controls beside its table; the popup and the cue pictures are
-// prefabs of their own, loaded by address.
-import { aimFrame, cueFrame, stripTexture } from "../art/cue/aimFrames";
-import { CUE_H, CUE_W } from "../art/cue/CueArt";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
+// the fine-tuning ruler, the spin button, the sight line, the ball-in-hand tips and range. The stage's prefab
+// puts the controls beside its table (the popup and the cue pictures are prefabs of their own, loaded by address).
+import { aimFrame, stripTexture } from "../art/cue/aimFrames";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
-import { createNode, type NodeProps } from "../engine/createNode";
-import { Label } from "../engine/Label";
-import { LabelOutline } from "../engine/LabelOutline";
+import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import { Sprite } from "../engine/Sprite";
-import type { SpriteFrame } from "../engine/SpriteFrame";
 import { ActionBreath } from "../ui/ActionBreath";
-import { TouchSingle } from "../ui/TouchSingle";
 import { BallCue } from "./BallCue";
 import { CueSwitcher } from "./CueSwitcher";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";
 import { MoveRangeNode } from "./MoveRangeNode";
+import { label, sprite } from "./prefabParts";
 import { ShootPointBtn } from "./ShootPointBtn";
-import { ShootPointLayer } from "./ShootPointLayer";
 import { SightLine } from "./SightLine";
 import { SightLineMask } from "./SightLineMask";
 import { SightLineMesh } from "./SightLineMesh";
 import { TuningBar } from "./TuningBar";
-
-/** A node showing a picture at a custom size (the frame's own size when none is given). */
-function sprite(name: string, frame: SpriteFrame, props: NodeProps = {}, ...children: Node[]): Node {
-  const n = createNode(name, props, ...children);
-  const s = n.addComponent(Sprite);
-  if (props.w !== undefined || props.h !== undefined) s.sizeMode = "custom";
-  s.spriteFrame = frame;
-  if (props.w === undefined && props.h === undefined) n.setContentSize(frame.rect.width, frame.rect.height);
-  return n;
-}
-
-function label(name: string, text: string, size: number, props: NodeProps = {}, color = Color.WHITE): Node {
-  const n = createNode(name, props);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.string = text;
-  const o = n.addComponent(LabelOutline);
-  o.color = new Color(14, 20, 38, 255);
-  o.width = 2;
-  return n;
-}
-
-// ---------------------------------------------------------------- cue pictures
-
-/** A cue picture: the root "Qiugan_r" holding its shadow "Ball_yinying" and the stick "Ball_1", tip at the origin. */
-export function buildCuePicture(res: number): Node {
-  const shadow = sprite("Ball_yinying", aimFrame("cue_shadow"), { w: CUE_W + 6, h: CUE_H, ax: 0.5, ay: 0 });
-  shadow.opacity = 150;
-  const body = sprite("Ball_1", cueFrame(res), { w: CUE_W, h: CUE_H, ax: 0.5, ay: 0 });
-  return createNode(`Qiugan_${res}`, { w: CUE_W, h: CUE_H, ax: 0.5, ay: 0 }, shadow, body);
-}
-
-/** The light cue's stroke flash. */
-export function buildCueFlash(): Node {
-  return sprite("hui", aimFrame("cue_flash"), { w: 128, h: 128 });
-}
 
 // ---------------------------------------------------------------- the cue stick
 
@@ -133,40 +88,6 @@ export function buildShootPointBtn(): Node {
   btn.transition = "scale";
   btn.zoomScale = 1.1;
   root.addComponent(ShootPointBtn);
-  return root;
-}
-
-/** The spin and elevation popup. */
-export function buildShootPointLayer(): Node {
-  const mask = sprite("mask", aimFrame("backdrop"), { w: 4000, h: 4000 });
-  mask.addComponent(BlockInputEvents);
-  // The dials take touches well beyond their pictures, so that a finger can drag along the rim.
-  const contents = createNode(
-    "contents",
-    { w: 440, h: 440 },
-    sprite("ball", aimFrame("spin_ball"), { w: 262, h: 262 }),
-    sprite("dot", aimFrame("dot"), { w: 24, h: 24 }),
-    label("caption", "击球后，白球将按红点方向旋转", 24, { y: -170 }),
-  );
-  const thetaNode = createNode(
-    "theta_node",
-    { w: 400, h: 400 },
-    sprite("dial", aimFrame("theta_dial"), { w: 240, h: 240 }),
-    sprite("theta_line", aimFrame("theta_line"), { w: 220, h: 10, ax: 0, ay: 0.5, x: -118, y: -118 }),
-    label("theta_lbl", "0度", 36, { x: 40, y: -40 }),
-    label("caption", "配合主球的旋转可打出弧线球", 24, { y: -170 }),
-  );
-  thetaNode.addComponent(TouchSingle);
-  const dialog = createNode("dialog", { w: 1000, h: 500 }, contents, thetaNode);
-  const root = createNode(
-    "shootPointLayer",
-    { w: 1334, h: 750 },
-    mask,
-    dialog,
-    label("hint", "点击空白区域关闭", 24, { y: -330 }, new Color(184, 194, 217, 255)),
-    createNode("banner", { y: -375 }),
-  );
-  root.addComponent(ShootPointLayer, { tapToClose: true });
   return root;
 }
 

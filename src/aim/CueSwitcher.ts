@@ -9,6 +9,7 @@ import { registerClass } from "../engine/registry";
 import { Sprite } from "../engine/Sprite";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
+import "./CuePictures";
 
 /** The common cue shadow that replaces a picture's own when `changeShadow` is on. */
 export const CUE_SHADOW_FRAME = "game_newbie://dynamic/texture_cue/cue_shadow";

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
-import { assets } from "../engine/Assets";
 import { Button } from "../engine/Button";
 import { director } from "../engine/Director";
 import { input } from "../engine/Input";
 import { initEngine } from "../engine/init";
 import type { Node } from "../engine/Node";
-import { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
 import { v2, type XY } from "../engine/Vec2";
 import { useHost } from "../platform/hosts/testEnv";
 import { PoolEventId } from "../stage/PoolTypes";
 import { createStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
-import { buildShootPointBtn, buildShootPointLayer } from "./AimPrefabs";
+import { buildShootPointBtn } from "./AimPrefabs";
 import { record } from "./aimHarness";
 import { ShootPointBtn } from "./ShootPointBtn";
 import { ShootPointLayer, ShootPointLayerMode } from "./ShootPointLayer";
@@ -37,9 +35,6 @@ beforeEach(async () => {
   initEngine(platform);
   ResLoader.resetInstance();
   Ui.resetInstance();
-  assets.registerBundle("game", () => ({
-    assets: { "dynamic/layer/shootPointLayer": { type: Prefab, load: () => new Prefab(buildShootPointLayer) } },
-  }));
   const game = createStartCanvas();
   director.scene.addChild(game);
   const b = buildShootPointBtn();

@@ -9,6 +9,7 @@ import { Vec2, type XY } from "../engine/Vec2";
 import { PoolEventId } from "../stage/PoolTypes";
 import { Ui } from "../ui/Ui";
 import { ShootPointLayer } from "./ShootPointLayer";
+import "./ShootPointLayerPrefab";
 
 export class ShootPointBtn extends Component {
   _shootPoint = new Vec2(0, 0);
