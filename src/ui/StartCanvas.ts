@@ -1,9 +1,12 @@
 // The canvas node of the start scene: "game", carrying the Ui manager and the effect mounts, with the roots that scenes, popups and
 // effects draw into, bottom to top. Start-up builds it once and puts the loading screen under "scene_root".
+
+import { ResLoader } from "../data/ResLoader";
 import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
 import { EffectMount } from "./EffectMount";
+import { registerUiPrefabs, TOAST_TIPS_PREFAB } from "./prefabs/uiPrefabs";
 import { Ui } from "./Ui";
 
 export interface StartCanvasOptions {
@@ -34,4 +37,11 @@ export function createStartCanvas(o: StartCanvasOptions = {}): Node {
   game.addComponent(Ui, { sceneRoot, layerRoot, tipsPrefab: o.tipsPrefab ?? null });
   game.addComponent(EffectMount, { effectPnl, moneyAnimPnl, itemAnimPnl });
   return game;
+}
+
+/** Registers the kit's prefabs, loads the toast bubble and makes the canvas with it. */
+export async function loadStartCanvas(): Promise<Node> {
+  registerUiPrefabs();
+  const tipsPrefab = await ResLoader.instance.getPrefabRes(TOAST_TIPS_PREFAB);
+  return createStartCanvas({ tipsPrefab });
 }
