@@ -140,7 +140,7 @@ describe("the kit's prefabs", () => {
     vi.useRealTimers();
     await step(2);
     const n = Ui._loadingInstance as Node;
-    expect((n.getChildByPath("dialog/label")?.getComponent("Label") as Label).string).toBe("连接中...");
+    expect(((n.getChildByPath("dialog/label") as Node).getComponent("Label") as Label).string).toBe("连接中...");
     const icon = n.getChildByPath("dialog/icon") as Node;
     await step(15);
     expect(icon.angle).toBeLessThan(0);
