@@ -1,4 +1,4 @@
-import { Buffer, BufferUsage, Geometry, Mesh, type Texture as PixiTexture, Shader, UniformGroup } from "pixi.js";
+import { Buffer, BufferUsage, Geometry, Mesh, Shader, UniformGroup } from "pixi.js";
 import { Mat4 } from "../Mat4";
 import type { Material } from "../Material";
 import type { Node } from "../Node";

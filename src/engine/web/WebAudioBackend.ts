@@ -9,6 +9,8 @@ export interface SynthesizedClip {
   sampleRate?: number;
   channels?: number;
   synth(ctx: OfflineAudioContext): void | Promise<void>;
+  /** Where the engine's clips keep their rendered buffer. */
+  _buffer?: unknown;
 }
 
 type AnyAudioContext = AudioContext;
@@ -171,6 +173,7 @@ export class WebAudioBackend implements AudioBackend {
    * rendering, or null when the clip cannot be rendered (the failure is logged once).
    */
   render(clip: SynthesizedClip): AudioBuffer | Promise<AudioBuffer | null> | null {
+    if (typeof AudioBuffer !== "undefined" && clip._buffer instanceof AudioBuffer) return clip._buffer;
     if (this.buffers.has(clip)) return this.buffers.get(clip) as AudioBuffer | Promise<AudioBuffer | null> | null;
     const rate = clip.sampleRate ?? this.ctx?.sampleRate ?? DEFAULT_RATE;
     const length = Math.max(1, Math.ceil(Math.max(clip.duration, 0) * rate));
@@ -183,6 +186,7 @@ export class WebAudioBackend implements AudioBackend {
         .then(
           (b) => {
             this.buffers.set(clip, b);
+            if ("_buffer" in clip) clip._buffer = b;
             return b;
           },
           (e) => this.failed(clip, e),
