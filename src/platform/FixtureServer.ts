@@ -101,7 +101,7 @@ export class FixtureServer {
     const json = (v: unknown) => this.send(res, 200, JSON.stringify(v));
     switch (path) {
       case "data.php": {
-        const user = form.user_id || (form.code ? `u${this.nextUser++}` : "");
+        const user = form.user_id || form.platform_uid || (form.code ? `u${this.nextUser++}` : "");
         if (!user) return json({ code: 2, msg: "no identity" });
         if (form.type === "put") {
           this.saves.set(user, { info: form.info ?? "", time: this.now, version: form.data_version });

@@ -116,6 +116,20 @@ describe("save data against the fixture server", () => {
     expect(fixture.savedInfo("u7")).toBe("slow text");
   });
 
+  test("Huawei names the player by the Huawei player id, for the own copy and for another player's", async () => {
+    overHttp("huawei");
+    DataBus.instance.serverUserInfo.playerId = "hw-7";
+    await Server.instance.saveData("huawei text");
+    expect(await Server.instance.getData()).toBe("huawei text");
+    expect(await Server.instance.getDataByUserId("hw-7")).toBe("huawei text");
+    for (const r of fixture.requests) {
+      expect(r.form).toMatchObject({ platform_uid: "hw-7", login_type: "huawei" });
+      expect(r.form.code).toBeUndefined();
+      expect(r.form.user_id).toBeUndefined();
+    }
+    expect(fixture.requests[0].form.data_version).toBeUndefined();
+  });
+
   test("another player's data: the text, or null on a refusal; no id remembered", async () => {
     overHttp();
     sdk.saveUserId("data", { data: { user_id: "u5" } });

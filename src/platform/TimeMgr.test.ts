@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { globalEvents as platformEvents } from "../engine/globalEvents";
+import { globalEvents } from "../engine/globalEvents";
 import { FakeHost, fail, noAnswer, ok } from "./hosts/FakeHost";
 import { useHost } from "./hosts/testEnv";
 import { Settings } from "./Settings";
@@ -25,7 +25,7 @@ describe("server time from replies", () => {
     const tm = TimeMgr.instance;
     const seen: number[] = [];
     const cb = (t: number) => seen.push(t);
-    platformEvents.on("UPDATE_SERVER_TIME", cb);
+    globalEvents.on("UPDATE_SERVER_TIME", cb);
     try {
       const server = T0 + 3_600_000;
       expect(tm.setServerTime({ header: header(server) })).toBe(true);
@@ -37,7 +37,7 @@ describe("server time from replies", () => {
       expect(Number.isNaN(tm.getRevisionServerTime())).toBe(false);
       expect(seen).toEqual([server]);
     } finally {
-      platformEvents.off("UPDATE_SERVER_TIME", cb);
+      globalEvents.off("UPDATE_SERVER_TIME", cb);
     }
   });
 

@@ -61,6 +61,26 @@ describe("video outcomes", () => {
     expect(out).toEqual(expected);
   });
 
+  // Every host that plays videos through the SDK: the three endings a player can bring about.
+  const hostKinds: TestHostKind[] = ["wechat", "qq", "tt", "oppo", "vivo", "huawei", "xiaomi", "meizu"];
+  test.each(
+    hostKinds.flatMap((kind) => [
+      [kind, "watched to the end", { isEnded: true }, ["shown", "close true"]],
+      [kind, "closed early", { isEnded: false }, ["shown", "close false"]],
+      [kind, "the host's show fails", "show", ["fail fake ad error"]],
+    ]) as [TestHostKind, string, object | string, string[]][],
+  )("%s: %s", async (kind, _n, how, expected) => {
+    const { ad } = await withVideo(kind);
+    ad.emit("load");
+    if (typeof how === "string") ad.answers[how] = "reject";
+    const out = play();
+    await flush();
+    if (typeof how !== "string") ad.emit("close", how);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(out).toEqual(expected);
+    expect(sdk.onRewardsADClosed).toBeNull();
+  });
+
   test("a host whose show gives no result counts as shown at once", async () => {
     const { ad } = await withVideo("qq");
     ad.answers.show = "void";
