@@ -5,6 +5,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { deviceClock } from "./deviceClock";
 import { platformRandom } from "./platformRandom";
 import { publishGlobal } from "./publishGlobal";
+import { readInteger } from "./RemoteRead";
 import { Settings, serviceUrl } from "./Settings";
 import type { SdkReply } from "./sdk/SdkStorage";
 import { sdk } from "./sdk/sdk";
@@ -186,11 +187,9 @@ export class TimeMgr {
   /** The offline span since the server's last save, from a save-data reply. */
   calcOfflineOffset(res: Partial<SdkReply> | null | undefined): void {
     const d = replyDate(res);
-    const last = res?.data && typeof res.data === "object" ? res.data.last_time : undefined;
-    if (d === null || last === undefined || last === null) return;
-    const m = /^\s*([+-]?\d+)/.exec(String(last));
-    if (!m) return;
-    const t = 1000 * Number.parseInt(m[1], 10);
+    const last = res?.data && typeof res.data === "object" ? readInteger(res.data.last_time) : Number.NaN;
+    if (d === null || Number.isNaN(last)) return;
+    const t = 1000 * last;
     const n = Date.parse(d);
     if (Number.isFinite(n) && n > t && t > MODERN_TIME) {
       this._offlineOffset = n - t;
