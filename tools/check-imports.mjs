@@ -40,18 +40,19 @@ for (const file of walk(src)) {
   const isTest = /\.test\.ts$/.test(r);
   const text = readFileSync(file, "utf8");
   for (const m of text.matchAll(importRe)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (spec.startsWith(".")) {
-      const target = rel(resolve(dirname(file), spec));
+    const specifier = m[1] ?? m[2] ?? m[3];
+    if (specifier.startsWith(".")) {
+      const target = rel(resolve(dirname(file), specifier));
       const ta = area(target);
       if (allowed[a] && !allowed[a].includes(ta) && !isTest)
         problems.push(`${r}: imports ${target} (${a} may not import ${ta})`);
       if (!allowed[a] && ta === "engine/pixi" && r !== "main.ts" && !isTest)
         problems.push(`${r}: game code reaches the renderer backend (${target}); only main.ts may`);
-    } else if (spec === "pixi.js" || spec.startsWith("pixi.js/") || spec.startsWith("@pixi/")) {
-      if (a !== "engine/pixi") problems.push(`${r}: imports ${spec}; only src/engine/pixi may`);
-    } else if (allowed[a] && a !== "engine/pixi" && !isTest && !spec.startsWith("node:")) {
-      if (a === "physics" || a === "engine") problems.push(`${r}: imports the package ${spec}; ${a} uses no packages`);
+    } else if (specifier === "pixi.js" || specifier.startsWith("pixi.js/") || specifier.startsWith("@pixi/")) {
+      if (a !== "engine/pixi") problems.push(`${r}: imports ${specifier}; only src/engine/pixi may`);
+    } else if (allowed[a] && a !== "engine/pixi" && !isTest && !specifier.startsWith("node:")) {
+      if (a === "physics" || a === "engine")
+        problems.push(`${r}: imports the package ${specifier}; ${a} uses no packages`);
     }
   }
 }

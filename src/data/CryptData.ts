@@ -225,17 +225,17 @@ function installCryptInteger(proto: object, name: string, { def, factor }: Crypt
 /** Installs typed fields on a class, in declaration order. Declare them in the class body with `declare`. */
 export function declareCryptFields(
   cls: abstract new (...args: any[]) => object,
-  specs: Record<string, CryptFieldSpec | CryptIntegerSpec>,
+  fieldSpecs: Record<string, CryptFieldSpec | CryptIntegerSpec>,
 ) {
   const proto = cls.prototype as object;
   const own = fieldsByProto.get(proto) ?? [];
-  for (const name of Object.keys(specs)) {
-    const spec = specs[name];
-    if ("integer" in spec) {
-      installCryptInteger(proto, name, spec);
+  for (const name of Object.keys(fieldSpecs)) {
+    const fieldSpec = fieldSpecs[name];
+    if ("integer" in fieldSpec) {
+      installCryptInteger(proto, name, fieldSpec);
       continue;
     }
-    const { kind, def } = spec;
+    const { kind, def } = fieldSpec;
     const backing = `_${name}`;
     own.push({ name, backing, kind, def });
     Object.defineProperty(proto, name, {

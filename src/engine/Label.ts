@@ -42,7 +42,7 @@ export class Label extends RenderComponent {
   private __dirty = true;
   private __queued = false;
   private __sizing = false;
-  private __spec: FontSpec = { family: DEFAULT_FONT_FAMILY, size: 24, bold: false };
+  private __fontSpec: FontSpec = { family: DEFAULT_FONT_FAMILY, size: 24, bold: false };
   private __scratch: string[] = [];
 
   constructor() {
@@ -192,9 +192,9 @@ export class Label extends RenderComponent {
     const widths = this.__lineWidths;
     const size = this._fontSize;
     const lh = this._lineHeight > 0 ? this._lineHeight : size * 1.2;
-    const spec = this.__spec;
-    spec.family = this.fontFamily;
-    spec.bold = typeof this._font === "string" ? this._bold : this._font.bold || this._bold;
+    const fontSpec = this.__fontSpec;
+    fontSpec.family = this.fontFamily;
+    fontSpec.bold = typeof this._font === "string" ? this._bold : this._font.bold || this._bold;
     let renderSize = size;
     let renderLh = lh;
     const w = n ? n.width : 0;
@@ -227,7 +227,7 @@ export class Label extends RenderComponent {
         break;
       }
     }
-    spec.size = renderSize;
+    fontSpec.size = renderSize;
     widths.length = lines.length;
     let widest = 0;
     for (let i = 0; i < lines.length; i++) {
@@ -250,10 +250,10 @@ export class Label extends RenderComponent {
 
   private width(text: string): number {
     if (text === "" || !hasPlatform()) return 0;
-    return getPlatform().measurer.width(text, this.__spec);
+    return getPlatform().measurer.width(text, this.__fontSpec);
   }
   private layLines(size: number, maxWidth: number, out: string[]): void {
-    this.__spec.size = size;
+    this.__fontSpec.size = size;
     wrapText(this._string, maxWidth, (t) => this.width(t), out);
   }
   private fits(size: number, lh: number, w: number, h: number): boolean {

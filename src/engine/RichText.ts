@@ -186,7 +186,7 @@ export class RichText extends RenderComponent {
   private __dirty = true;
   private __queued = false;
   private __listening = false;
-  private __spec: FontSpec = { family: DEFAULT_FONT_FAMILY, size: 24, bold: false };
+  private __fontSpec: FontSpec = { family: DEFAULT_FONT_FAMILY, size: 24, bold: false };
   private __lineCount = 0;
 
   constructor() {
@@ -303,9 +303,9 @@ export class RichText extends RenderComponent {
     this.__dirty = false;
     const size = this._fontSize;
     const lh = this.renderLineHeight;
-    const spec = this.__spec;
-    spec.family = this._font || DEFAULT_FONT_FAMILY;
-    spec.size = size;
+    const fontSpec = this.__fontSpec;
+    fontSpec.family = this._font || DEFAULT_FONT_FAMILY;
+    fontSpec.size = size;
     // tokens, then greedy lines
     const pieces = parseRichText(this._string);
     const lines: Token[][] = [[]];
@@ -432,7 +432,7 @@ export class RichText extends RenderComponent {
   }
   private width(text: string): number {
     if (text === "" || !hasPlatform()) return 0;
-    return getPlatform().measurer.width(text, this.__spec);
+    return getPlatform().measurer.width(text, this.__fontSpec);
   }
   private imageToken(p: Piece, lh: number): Token | null {
     const f = this._imageAtlas?.getSpriteFrame(p.src) ?? null;

@@ -53,14 +53,14 @@ export function parseDashList(v: unknown): number[] | null {
 /** Prize kinds of the game (coins 1 ... reset stones 26). */
 export const prizeType = int(1, 26);
 
-export function columns(spec: Record<string, Rule | Column>): Record<string, Column> {
+export function columns(columnSpecs: Record<string, Rule | Column>): Record<string, Column> {
   const out: Record<string, Column> = {};
-  for (const [name, c] of Object.entries(spec)) out[name] = typeof c === "function" ? { rule: c } : c;
+  for (const [name, c] of Object.entries(columnSpecs)) out[name] = typeof c === "function" ? { rule: c } : c;
   return out;
 }
 
 /** Every problem of a table against its columns, as "row n: column: reason" lines. */
-export function checkTable(rows: unknown, spec: Record<string, Column>): string[] {
+export function checkTable(rows: unknown, columnSpecs: Record<string, Column>): string[] {
   if (!Array.isArray(rows)) return ["the file is not a JSON array"];
   const problems: string[] = [];
   rows.forEach((row, i) => {
@@ -70,7 +70,7 @@ export function checkTable(rows: unknown, spec: Record<string, Column>): string[
       return;
     }
     const r = row as Row;
-    for (const [name, column] of Object.entries(spec)) {
+    for (const [name, column] of Object.entries(columnSpecs)) {
       if (!(name in r)) {
         if (!column.optional) problems.push(`${where}: ${name}: missing`);
         continue;
@@ -78,7 +78,7 @@ export function checkTable(rows: unknown, spec: Record<string, Column>): string[
       const reason = column.rule(r[name]);
       if (reason) problems.push(`${where}: ${name}: ${reason}, got ${JSON.stringify(r[name])}`);
     }
-    for (const name of Object.keys(r)) if (!(name in spec)) problems.push(`${where}: unknown column ${name}`);
+    for (const name of Object.keys(r)) if (!(name in columnSpecs)) problems.push(`${where}: unknown column ${name}`);
   });
   return problems;
 }

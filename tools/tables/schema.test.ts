@@ -327,10 +327,10 @@ describe("the config bundle", () => {
 });
 
 describe("columns and row counts", () => {
-  test.each(Object.entries(TABLES))("%s", (name, spec) => {
+  test.each(Object.entries(TABLES))("%s", (name, tableSpec) => {
     const rows = load(name);
-    expect(checkTable(rows, spec.columns)).toEqual([]);
-    expect(rows).toHaveLength(spec.rows);
+    expect(checkTable(rows, tableSpec.columns)).toEqual([]);
+    expect(rows).toHaveLength(tableSpec.rows);
   });
 
   test.each(
