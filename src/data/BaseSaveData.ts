@@ -1,26 +1,31 @@
 // Base of the persisted player records: storage key, JSON form and loading. A record's stored text holds plain
 // values only (typed fields through their read rule); members whose names begin with "_" never leave memory.
 
-import { hasPlatform, storage } from "../engine/platform";
 import { sdk } from "../platform/sdk/sdk";
 import { type CryptField, enumerable, fitsKind, fromStoredForm, getCryptFields, storedForm } from "./CryptData";
 import { Utils } from "./Utils";
 
 /**
- * Copies a stored value that this run could not read to a backup key, so that writing fresh data over it loses
- * nothing. Text that is not even the storage wrapper is copied raw where the SDK keeps its values in the page's
- * own storage.
+ * Copies the text stored under a key that this run could not read to a backup key, exactly as stored, so that
+ * writing fresh data over it loses nothing. A key holding nothing (or a wrapper around nothing) needs no copy.
  */
-export function keepAside(key: string, value: unknown): void {
+export function keepAside(key: string): void {
+  const raw = sdk.getStorageText(key);
+  if (typeof raw !== "string" || raw === "") return;
+  const value = sdk.getStorageSync(key);
+  if ((value === null || value === undefined || value === "") && isJson(raw)) return;
   const backup = `${key}_bak_${Utils.instance.now()}`;
-  if (value !== null && value !== undefined && value !== "") {
-    sdk.setStorage(backup, value);
-  } else {
-    const raw = hasPlatform() && !sdk._host.host && !sdk._host.qgObj ? storage.getItem(key) : null;
-    if (raw === null || raw === "") return;
-    storage.setItem(backup, raw);
-  }
+  sdk.setStorageText(backup, raw);
   console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Checks the JSON type of a value for one member. */
@@ -169,13 +174,7 @@ export class BaseSaveData {
   /** Before the first write over a value this run never read, keep that value under a backup key. */
   private _keepUnreadStore(key: string): void {
     this._storeIsOurs = true;
-    let old: unknown;
-    try {
-      old = sdk.getStorageSync(key);
-    } catch {
-      return;
-    }
-    keepAside(key, old);
+    keepAside(key);
   }
 }
 

@@ -2,6 +2,7 @@ import BigNumber from "bignumber.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { globalEvents } from "../engine/globalEvents";
 import type { HeadlessPlatform } from "../engine/headless";
+import type { FakeHost } from "../platform/hosts/FakeHost";
 import { useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -136,6 +137,25 @@ describe("load and save", () => {
       expect(backups).toHaveLength(1);
       expect(platform.memory.getItem(backups[0])).toBe(rawBefore);
     }
+  });
+  test.each([
+    ["wechat", "user1", '{"v":"{\\"level\\":30,\\"coi'],
+    ["oppo", "other1", "%%% not json"],
+    ["qq", "localData", "{{{"],
+  ] as const)("on %s an unreadable %s is kept aside in the host's storage too", async (kind, key, raw) => {
+    const env = useHost(kind);
+    const store = (env.host as FakeHost).store;
+    store.set(key, raw);
+    LocalData.reset();
+    DataBus.resetInstance();
+    const bus = DataBus.instance;
+    await bus.loadData();
+    bus.saveData();
+    LocalData.saveData();
+    const backups = [...store.keys()].filter((k) => k.startsWith(`${key}_bak_`));
+    expect(backups).toHaveLength(1);
+    expect(store.get(backups[0])).toBe(raw);
+    expect(JSON.parse(store.get(key) as string)).toHaveProperty("v");
   });
 });
 

@@ -70,11 +70,13 @@ export class LocalData {
   }
 
   static saveData(): void {
+    // Loaded first: a save that is the first use of the record must still see what was stored.
+    const data = LocalData.data;
     if (LocalData._unreadStored) {
       LocalData._unreadStored = false;
-      keepAside(LOCAL_DATA_KEY, sdk.getStorageSync(LOCAL_DATA_KEY));
+      keepAside(LOCAL_DATA_KEY);
     }
-    sdk.setStorage(LOCAL_DATA_KEY, LocalData.data);
+    sdk.setStorage(LOCAL_DATA_KEY, data);
   }
 
   /** Forgets the loaded record so that the next access reads storage again (tests). */

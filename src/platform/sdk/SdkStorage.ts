@@ -83,6 +83,11 @@ export class SdkStorage extends SdkCore {
       this.log("setStorage: value has no JSON form", key, e);
       return;
     }
+    this.setStorageText(key, text);
+  }
+
+  /** Stores a text as it is, unwrapped (a copy of a stored text); never reports a failure. */
+  setStorageText(key: string, text: string): void {
     const qg = this._host.qgObj;
     const h = this._host.host;
     try {
@@ -96,12 +101,17 @@ export class SdkStorage extends SdkCore {
 
   /** The stored value; null when missing or unreadable; no value when the record has no `v`. */
   getStorageSync(key: string): any {
+    return unwrap(this.getStorageText(key));
+  }
+
+  /** The text stored under the key as the back end holds it; null when there is none or it cannot be read. */
+  getStorageText(key: string): unknown {
     const qg = this._host.qgObj;
     const h = this._host.host;
     try {
-      if (qg && typeof qg.getStorageSync === "function") return unwrap(qg.getStorageSync({ key }));
-      if (h && typeof h.getStorageSync === "function") return unwrap(h.getStorageSync(key));
-      if (hasPlatform()) return unwrap(storage.getItem(key));
+      if (qg && typeof qg.getStorageSync === "function") return qg.getStorageSync({ key });
+      if (h && typeof h.getStorageSync === "function") return h.getStorageSync(key);
+      if (hasPlatform()) return storage.getItem(key);
     } catch (e) {
       this.log("getStorageSync error", key, e);
     }
