@@ -21,7 +21,7 @@ import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
 import { Server } from "./Server";
 import { Settings } from "./Settings";
-import { RewardType, SharePos, sharePosName, sharePosToServerSharePos } from "./SharePos";
+import { RewardType, sharePosName, sharePosToServerSharePos } from "./SharePos";
 import { sdk } from "./sdk/sdk";
 import { wxsdk } from "./WxSdk";
 

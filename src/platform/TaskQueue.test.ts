@@ -8,7 +8,12 @@ test("one task at a time, in order; a task ends at its completion, its timeout o
   const q = new TaskQueue();
   const log: string[] = [];
   let finishA: () => void = () => {};
-  q.addTask({ func: (done) => ((finishA = done), log.push("a")) });
+  q.addTask({
+    func: (done) => {
+      finishA = done;
+      log.push("a");
+    },
+  });
   q.addTask({
     func: () => {
       log.push("b");
@@ -16,7 +21,12 @@ test("one task at a time, in order; a task ends at its completion, its timeout o
     },
   });
   q.addTask({ func: () => log.push("c"), timeout: 3000 });
-  q.addTask({ func: (done) => (log.push("d"), done()) });
+  q.addTask({
+    func: (done) => {
+      log.push("d");
+      done();
+    },
+  });
   expect(log).toEqual(["a"]);
   finishA();
   expect(log).toEqual(["a", "b", "c"]);
