@@ -8,6 +8,8 @@ const chromium = findChromium();
 // a stand-in project fails with the install hint instead.
 const browserProject: TestProjectInlineConfiguration = chromium
   ? {
+      // Pre-bundle the renderer so a cold cache does not reload the page in the middle of a run.
+      optimizeDeps: { include: ["pixi.js"] },
       test: {
         name: "browser",
         include: ["src/**/*.browser.test.ts"],

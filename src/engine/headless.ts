@@ -171,7 +171,7 @@ export function headlessSys(over: Partial<SysInfo> = {}): SysInfo {
     isNative: false,
     isMobile: false,
     os: "node",
-    osVersion: process.version,
+    osVersion: typeof process !== "undefined" ? process.version : "",
     language: "zh",
     languageCode: "zh-cn",
     pixelRatio: 1,
