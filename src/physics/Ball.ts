@@ -1,0 +1,151 @@
+// One ball of the simulator: identity, number, motion state and kinematic state at the current time.
+// Every field is public and writable: the table stage, the aiming code and the rules read and move balls.
+
+import { BallState } from "./BallState";
+import { BallType } from "./BallType";
+import { Epsilon, R } from "./Constants";
+import { Point } from "./Point";
+import { vzero } from "./Util";
+import { Vec3 } from "./Vec3";
+
+// One counter for the whole process, never reset: ids made by construction are unique, and copies carry them over.
+let nextId = 1;
+
+export class Ball {
+  id: number;
+  type: number;
+  state: BallState;
+  radius: number;
+  r: Point;
+  v: Vec3;
+  w: Vec3;
+
+  constructor(type: number = BallType.Unknown, state: BallState = BallState.Unknown, x: number | Point = 0, y = 0) {
+    this.id = nextId++;
+    this.type = type;
+    this.state = state;
+    this.radius = R;
+    this.r = typeof x === "object" ? new Point(x.x, x.y) : new Point(x, y);
+    this.v = new Vec3();
+    this.w = new Vec3();
+  }
+
+  getTypeString(): string | undefined {
+    return BallType[this.type];
+  }
+
+  get typeString(): string | undefined {
+    return BallType[this.type];
+  }
+
+  get stateString(): string | undefined {
+    return BallState[this.state];
+  }
+
+  clone(): Ball {
+    const b = new Ball(this.type, this.state, this.r.x, this.r.y);
+    b.v.copy(this.v);
+    b.w.copy(this.w);
+    b.id = this.id;
+    return b;
+  }
+
+  copy(other: Ball): this {
+    this.id = other.id;
+    this.radius = other.radius;
+    this.state = other.state;
+    this.type = other.type;
+    this.r.copy(other.r);
+    this.v.copy(other.v);
+    this.w.copy(other.w);
+    return this;
+  }
+
+  isInPlay(): boolean {
+    const s = this.state;
+    return s === BallState.Stationary || s === BallState.Spinning || s === BallState.Sliding || s === BallState.Rolling;
+  }
+
+  isPocketed(): boolean {
+    return this.state === BallState.Pocketed;
+  }
+
+  /** Whether the two balls overlap by more than the tolerance (with the constant radius). */
+  overlapping(other: Ball, tolerance = Epsilon): boolean {
+    const dx = this.r.x - other.r.x;
+    const dy = this.r.y - other.r.y;
+    return 4 * R * R - (dx * dx + dy * dy) > tolerance;
+  }
+
+  /** Moves this ball by distance along the direction from other's centre to its own. */
+  moveAway(other: Ball, distance = Epsilon): this {
+    const dx = this.r.x - other.r.x;
+    const dy = this.r.y - other.r.y;
+    const l = Math.sqrt(dx * dx + dy * dy);
+    if (l > 0) {
+      this.r.x += (dx / l) * distance;
+      this.r.y += (dy / l) * distance;
+    }
+    return this;
+  }
+
+  dist(other: Ball): number {
+    const dx = this.r.x - other.r.x;
+    const dy = this.r.y - other.r.y;
+    return Math.sqrt(dx * dx + dy * dy);
+  }
+
+  addNoise(_amount?: number): this {
+    return this;
+  }
+
+  /** Re-derives the motion state from the velocity and spin. */
+  updateState(): this {
+    if (!this.isInPlay()) return this;
+    const v = this.v;
+    const w = this.w;
+    const ux = v.x - R * w.y;
+    const uy = v.y + R * w.x;
+    const uz = v.z;
+    const speed = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z);
+    const slip = Math.sqrt(ux * ux + uy * uy + uz * uz);
+    if (vzero(speed)) {
+      if (vzero(slip)) {
+        if (vzero(w.z)) {
+          this.state = BallState.Stationary;
+          v.set(0, 0, 0);
+          w.set(0, 0, 0);
+        } else {
+          this.state = BallState.Spinning;
+          w.x = 0;
+          w.y = 0;
+        }
+      } else {
+        this.state = BallState.Sliding;
+      }
+    } else {
+      this.state = vzero(slip) ? BallState.Rolling : BallState.Sliding;
+    }
+    return this;
+  }
+
+  toString(): string {
+    return `${this.id} ${this.type} ${this.radius} ${this.state} ${this.r.x} ${this.r.y}`;
+  }
+
+  fromString(text: string): this {
+    const f = text.trim().split(/\s+/);
+    this.id = Number.parseInt(f[0], 10);
+    this.type = Number.parseInt(f[1], 10);
+    this.radius = Number.parseFloat(f[2]);
+    this.state = Number.parseInt(f[3], 10);
+    this.r.set(Number.parseFloat(f[4]), Number.parseFloat(f[5]));
+    this.v.set(0, 0, 0);
+    this.w.set(0, 0, 0);
+    return this;
+  }
+
+  static fromString(text: string): Ball {
+    return new Ball().fromString(text);
+  }
+}

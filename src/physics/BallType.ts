@@ -1,0 +1,20 @@
+/** Ball numbers with names; numbers above 16 are further object balls without a name. */
+export enum BallType {
+  Cue = 0,
+  One = 1,
+  Two = 2,
+  Three = 3,
+  Four = 4,
+  Five = 5,
+  Six = 6,
+  Seven = 7,
+  Eight = 8,
+  Nine = 9,
+  Ten = 10,
+  Eleven = 11,
+  Twelve = 12,
+  Thirteen = 13,
+  Fourteen = 14,
+  Fifteen = 15,
+  Unknown = 16,
+}

@@ -1,0 +1,156 @@
+import { describe, expect, test } from "vitest";
+import { Ball } from "./Ball";
+import { BallState } from "./BallState";
+import {
+  ballBallCollision,
+  ballLineCollision,
+  ballPointCollision,
+  isBallBallOverlap,
+  isBallLineOverlap,
+  isBallPointOverlap,
+  pointLineDistance,
+  solveQuadratic,
+} from "./Collision";
+import { R } from "./Constants";
+import { Point } from "./Point";
+
+function ball(state: BallState, x: number, y: number, vx = 0, vy = 0, rolling = true): Ball {
+  const b = new Ball(1, state, x, y);
+  b.v.set(vx, vy, 0);
+  // A rolling ball turns at speed / R about the horizontal axis across its path.
+  if (rolling) b.w.set(-vy / R, vx / R, 0);
+  return b;
+}
+
+const rollingAt = (x: number, y: number, vx: number, vy: number) => ball(BallState.Rolling, x, y, vx, vy);
+const resting = (x: number, y: number) => ball(BallState.Stationary, x, y);
+
+describe("ball-ball collision time", () => {
+  test("a rolling ball toward a resting one (closed-form roots within 2e-6 s)", () => {
+    const t = ballBallCollision(rollingAt(0, 0, 1, 0), resting(0.5, 0))!;
+    expect(Math.abs(t - 0.4491331749)).toBeLessThan(2e-6);
+  });
+
+  test("a ball passing 1 mm wide of contact never touches", () => {
+    expect(ballBallCollision(rollingAt(0, 0, 1, 0), resting(0.5, 2 * R + 0.001))).toBeNull();
+  });
+
+  test("an overlapping pair moving apart touches again when the centres are 2R apart", () => {
+    const t = ballBallCollision(rollingAt(0, 0, -1, 0), resting(0.05, 0))!;
+    expect(t).toBeCloseTo(0.015727, 5);
+  });
+
+  test("a touching pair moving apart does not count the contact it has just left", () => {
+    const t = ballBallCollision(rollingAt(0, 0, -1, 0), resting(2 * R, 0))!;
+    expect(t).toBeCloseTo(13.59, 2);
+  });
+
+  test("overlapping and closing is a contact now, whatever the roots", () => {
+    expect(ballBallCollision(rollingAt(0, 0, 1, 0), resting(0.05, 0))).toBe(-1);
+  });
+
+  test("two moving balls meet head on", () => {
+    const t = ballBallCollision(rollingAt(0, 0, 1, 0), rollingAt(0.5, 0, -1, 0))!;
+    // Both decelerate alike: the gap 0.5 - 2R closes as 2t - a t^2 with a = mu g.
+    const a = 0.015 * 9.81;
+    expect(t).toBeCloseTo((1 - Math.sqrt(1 - a * (0.5 - 2 * R))) / a, 6);
+  });
+
+  test("a sliding ball curves on its slip direction", () => {
+    const b = ball(BallState.Sliding, 0, 0, 1, 0, false);
+    // Backspin: the ball slows more quickly than a rolling one.
+    b.w.set(0, -40, 0);
+    const t = ballBallCollision(b, resting(0.3, 0))!;
+    expect(t).toBeGreaterThan((0.3 - 2 * R) / 1);
+  });
+
+  test.each([
+    ["two resting balls", resting(0, 0), resting(0.1, 0)],
+    ["a moving ball against a pocketed one", rollingAt(0, 0, 1, 0), ball(BallState.Pocketed, 0.2, 0)],
+    ["a moving ball against one out of play", rollingAt(0, 0, 1, 0), ball(BallState.NotInPlay, 0.2, 0)],
+  ])("no contact for %s", (_name, a, b) => {
+    expect(ballBallCollision(a, b)).toBeNull();
+  });
+});
+
+describe("ball-line collision time", () => {
+  const a = new Point(-1, -0.5);
+  const b = new Point(1, -0.5);
+
+  test("a rolling ball toward a cushion line shifted by R", () => {
+    const t = ballLineCollision(rollingAt(0, 0, 0, -1), a, b, R)!;
+    // -0.14715 t^2 + 2 t - 0.9342915811 = 0
+    expect(t).toBeCloseTo(0.4844104, 7);
+    expect(solveQuadratic(-0.14715, 2, -0.9342915811)[0]).toBeCloseTo(t, 7);
+  });
+
+  test("a ball whose centre lies on the line, away from the segment, has no answer", () => {
+    expect(ballLineCollision(rollingAt(2, -0.5, 1, 0), a, b, R)).toBeNull();
+  });
+
+  test("a ball within its radius of the segment is in contact even when leaving", () => {
+    expect(ballLineCollision(rollingAt(0, -0.49, 0, 1), a, b, R)).toBe(-1);
+    expect(isBallLineOverlap(rollingAt(0, -0.49, 0, 1), a, b)).toBe(true);
+  });
+
+  test("a ball moving parallel to a segment never meets it", () => {
+    expect(ballLineCollision(rollingAt(0, 0, 1, 0), a, b, R)).toBeNull();
+  });
+
+  test("a crossing beyond the segment's end misses", () => {
+    expect(ballLineCollision(rollingAt(1.5, 0, 0, -1), a, b, R)).toBeNull();
+  });
+
+  test("balls at rest or out of play, and no ball at all, have no answer", () => {
+    expect(ballLineCollision(resting(0, 0), a, b, R)).toBeNull();
+    expect(ballLineCollision(null, a, b, R)).toBeNull();
+  });
+
+  test("no offset: the centre itself meets the line", () => {
+    const t = ballLineCollision(rollingAt(0, 0, 0, -1), a, b, 0)!;
+    expect(t).toBeGreaterThan(0.4844104);
+  });
+});
+
+describe("ball-point collision time", () => {
+  test("a rolling ball reaches a corner circle", () => {
+    const t = ballPointCollision(rollingAt(0, 0, 1, 0), new Point(0.5, 0.01), R)!;
+    const d = 0.5 - Math.sqrt(R * R - 0.0001);
+    const a = 0.5 * 0.015 * 9.81;
+    expect(t).toBeCloseTo((1 - Math.sqrt(1 - 4 * a * d)) / (2 * a), 6);
+    expect(ballPointCollision(rollingAt(0, 0, 1, 0), new Point(0.5, 0.1), R)).toBeNull();
+    expect(ballPointCollision(rollingAt(0, 0, 1, 0), new Point(0.01, 0), R)).toBe(-1);
+    expect(ballPointCollision(resting(0, 0), new Point(0.5, 0), R)).toBeNull();
+  });
+});
+
+describe("overlaps and distances", () => {
+  test("a shortfall smaller than the tolerance is no overlap", () => {
+    expect(isBallBallOverlap(resting(0, 0), resting(2 * R - 5e-12, 0))).toBe(false);
+    expect(isBallBallOverlap(resting(0, 0), resting(2 * R - 1e-6, 0))).toBe(true);
+    expect(isBallBallOverlap(resting(0, 0), ball(BallState.Pocketed, 0.01, 0))).toBe(false);
+    expect(isBallPointOverlap(resting(0, 0), new Point(0.01, 0), 0.02)).toBe(true);
+  });
+
+  test("distance to a segment or to its line", () => {
+    const a = new Point(0, 0);
+    const b = new Point(1, 0);
+    expect(pointLineDistance(new Point(2, 1), a, b, true)).toBe(Math.SQRT2);
+    expect(pointLineDistance(new Point(2, 1), a, b, false)).toBe(1);
+    expect(pointLineDistance(new Point(-3, 4), a, b, true)).toBe(5);
+    expect(pointLineDistance(new Point(3, 4), a, a, true)).toBe(5);
+  });
+
+  test.each([
+    [
+      [1, -3, 2],
+      [2, 1],
+    ],
+    [[1, 2, 1], [-1]],
+    [[0, 0, 5], []],
+    [[0, 2, -4], [2]],
+    [[1, 0, 1], []],
+  ])("solveQuadratic%j", (args, roots) => {
+    expect(solveQuadratic(...(args as [number, number, number]))).toEqual(roots);
+  });
+});

@@ -1,0 +1,432 @@
+// One shot, simulated event by event from the cue strike until nothing is pending, and replayed onto a state
+// frame by frame. Between events every ball moves by the closed-form law of its state; at each step the
+// earliest pending event is handled and the next events of the balls it touched are predicted again.
+//
+// Every operation works on the state, pending list and balls passed to it, and is called through the object,
+// so that a subclass (the aiming prediction) or an outside driver (the table stage) can take over any part.
+import type { Ball } from "./Ball";
+import { BallState } from "./BallState";
+import { BallType } from "./BallType";
+import {
+  ballBallCollision,
+  ballLineCollision,
+  ballPointCollision,
+  isBallBallOverlap,
+  isBallLineOverlap,
+  isBallPointOverlap,
+} from "./Collision";
+import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
+import { InvalidShotParamsError } from "./Errors";
+import { BallCollisionEvent } from "./event/BallCollisionEvent";
+import { CueStrikeEvent } from "./event/CueStrikeEvent";
+import type { Event } from "./event/Event";
+import { PocketedEvent } from "./event/PocketedEvent";
+import { RailCollisionEvent } from "./event/RailCollisionEvent";
+import { StateChangeEvent } from "./event/StateChangeEvent";
+import type { ShotParams } from "./ShotParams";
+import type { TableState } from "./TableState";
+import { RailType } from "./table/RailType";
+import { feq, fgt, flt } from "./Util";
+
+/** Steps a shot may take before it counts as caught in a loop (one fewer than this run). */
+const STEP_BUDGET = 1000;
+/** Pair pruning: balls farther apart than this (squared, m²) may be skipped. */
+const FAR2 = 0.01;
+/** Pair pruning: a contact sooner than this (s) lets far balls be skipped. */
+const SOON = 0.01;
+
+function isMoving(b: Ball): boolean {
+  return b.state === BallState.Sliding || b.state === BallState.Rolling;
+}
+
+function snap(x: number): number {
+  return Math.abs(x) < Epsilon ? 0 : x;
+}
+
+export class Shot {
+  /** Committed events in the order handled; each holds snapshots of its balls from just before it. */
+  events: Event[] = [];
+  lastEventTime = 0;
+  state: TableState | undefined;
+  params: ShotParams | undefined;
+
+  constructor(state?: TableState, params?: ShotParams) {
+    this.state = state;
+    this.params = params;
+  }
+
+  simulateShot(state: TableState, verbose = false, onStep: () => void = () => {}): void {
+    const params = this.params;
+    if (!params || state.isPhysicallyPossible(params) !== 0) throw new InvalidShotParamsError();
+    const cue = state.getBall(BallType.Cue);
+    if (!cue) throw new Error("Can not simulate a shot without a cue ball");
+    const pending: Event[] = [new CueStrikeEvent(params, cue, 0)];
+    let budget = STEP_BUDGET;
+    let t = 0;
+    while (pending.length > 0) {
+      budget--;
+      if (budget === 0) break;
+      t = this.step(state, t, pending, verbose) ?? t;
+      onStep();
+    }
+    if (budget === 0) throw new Error("Simulation exited early - infinite loop");
+    const last = this.events[this.events.length - 1];
+    this.lastEventTime = last ? last.time : 0;
+  }
+
+  /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
+  step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+    sortByTime(pending);
+    let skip = 0;
+    while (skip < pending.length && pending[skip].time < t) skip++;
+    if (skip === pending.length) {
+      pending.length = 0;
+      return undefined;
+    }
+    const event = pending[skip];
+    pending.splice(0, skip + 1);
+    this.updateTime(state, t, event.time);
+    t = event.time;
+    const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
+    const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
+    event.ball1 = b1;
+    event.ball2 = b2;
+    const snap1 = b1.clone();
+    const snap2 = b2 ? b2.clone() : null;
+    event.handle(state, verbose);
+    this.removeRelatedEvents(pending, event);
+    this.addRelatedFutureEvents(state, t, pending, event.ball1, event.ball2);
+    event.ball1 = snap1;
+    event.ball2 = snap2;
+    this.events.push(event);
+    return t;
+  }
+
+  /** Replays the interval [t0, t1) onto state, which stands at t0; returns the events replayed. */
+  getFrame(state: TableState, t0: number, t1: number, verbose = false): Event[] {
+    const out: Event[] = [];
+    // A frame starting exactly at the last event still owns the events at that time.
+    if (t1 <= t0 || t0 > this.lastEventTime) return out;
+    const events = this.events;
+    let i = 0;
+    while (i < events.length && events[i].time < t0) i++;
+    let t = t0;
+    for (; i < events.length && events[i].time < t1; i++) {
+      const e = events[i];
+      this.updateTime(state, t, e.time);
+      restore(state, e.ball1);
+      if (e.ball2) restore(state, e.ball2);
+      e.handle(state, verbose);
+      t = e.time;
+      out.push(e);
+    }
+    if (t1 > this.lastEventTime) t1 = this.lastEventTime;
+    if (t1 > t) this.updateTime(state, t, t1);
+    return out;
+  }
+
+  /** The event of smallest time, the first in list order among equal times. */
+  getEarliestEvent(list: Event[]): Event | undefined {
+    let best: Event | undefined;
+    for (const e of list) if (!best || e.time < best.time) best = e;
+    return best;
+  }
+
+  updateTime(state: TableState, t0: number, t1: number): void {
+    if (t0 === t1) return;
+    if (t0 > t1) {
+      console.warn("Trying to step in to a previous time");
+      return;
+    }
+    const balls = state.balls;
+    for (let i = 0; i < balls.length; i++) this.updateBall(balls[i], t0, t1);
+    state.fixOverlap();
+  }
+
+  /** Advances one ball from t0 to t1 by the law of its state; the state itself changes only by events. */
+  updateBall(ball: Ball, t0: number, t1: number): void {
+    const st = ball.state;
+    if (st !== BallState.Sliding && st !== BallState.Rolling && st !== BallState.Spinning) return;
+    const dt = t1 - t0;
+    const r = ball.r;
+    const v = ball.v;
+    const w = ball.w;
+    const radius = ball.radius;
+    if (st === BallState.Sliding) {
+      // û: unit direction of the contact point's slip.
+      let ux = v.x - R * w.y;
+      let uy = v.y + R * w.x;
+      let uz = v.z;
+      const ul = Math.sqrt(ux * ux + uy * uy + uz * uz);
+      if (ul !== 0) {
+        ux /= ul;
+        uy /= ul;
+        uz /= ul;
+      }
+      const a = muS * g;
+      const h = 0.5 * a * dt * dt;
+      const k = (5 * muS * g * dt) / (2 * radius);
+      const wz = this.updateSpinning(w.z, dt, muSp, radius, true);
+      r.x = snap(r.x + v.x * dt - h * ux);
+      r.y = snap(r.y + v.y * dt - h * uy);
+      v.x = snap(v.x - a * dt * ux);
+      v.y = snap(v.y - a * dt * uy);
+      v.z = snap(v.z - a * dt * uz);
+      w.x = snap(w.x - k * uy);
+      w.y = snap(w.y + k * ux);
+      w.z = snap(wz);
+    } else if (st === BallState.Rolling) {
+      const vl = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z);
+      let vx = v.x;
+      let vy = v.y;
+      let vz = v.z;
+      if (vl !== 0) {
+        vx /= vl;
+        vy /= vl;
+        vz /= vl;
+      }
+      const a = muR * g;
+      const h = 0.5 * a * dt * dt;
+      const nvx = v.x - a * dt * vx;
+      const nvy = v.y - a * dt * vy;
+      const nvz = v.z - a * dt * vz;
+      const nl = Math.sqrt(nvx * nvx + nvy * nvy + nvz * nvz);
+      // A rolling ball with no speed at all has no rolling spin left to scale.
+      const ks = vl !== 0 ? nl / vl : 0;
+      const wz = this.updateSpinning(w.z, dt, muSp, radius, false);
+      r.x = snap(r.x + v.x * dt - h * vx);
+      r.y = snap(r.y + v.y * dt - h * vy);
+      v.x = snap(nvx);
+      v.y = snap(nvy);
+      v.z = snap(nvz);
+      w.x = snap(w.x * ks);
+      w.y = snap(w.y * ks);
+      w.z = snap(wz);
+    } else {
+      r.x = snap(r.x);
+      r.y = snap(r.y);
+      v.x = snap(v.x);
+      v.y = snap(v.y);
+      v.z = snap(v.z);
+      w.x = 0;
+      w.y = 0;
+      w.z = snap(this.updateSpinning(w.z, dt, muSp, radius, false));
+    }
+  }
+
+  /** The vertical spin after dt: it decays at a constant rate (a quarter of it while sliding) and stops at 0. */
+  updateSpinning(wz: number, dt: number, mu: number, radius: number, sliding: boolean): number {
+    if (feq(wz, 0)) return 0;
+    const next = wz - ((5 * mu * g * dt) / (2 * radius)) * (wz > 0 ? 1 : -1) * (sliding ? 0.25 : 1);
+    return next * wz <= 0 ? 0 : next;
+  }
+
+  /** Removes every event of list that shares a ball with event; with no event, empties the list. */
+  removeRelatedEvents(list: Event[], event?: Event): void {
+    if (!event) {
+      list.length = 0;
+      return;
+    }
+    const a = event.ball1;
+    const b = event.ball2;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e === event) throw new Error("Can not remove last event");
+      if (!(e.involvesBall(a) || e.involvesBall(b))) list[j++] = e;
+    }
+    list.length = j;
+  }
+
+  /** Predicts the next events of the one or two balls of a handled event. */
+  addRelatedFutureEvents(state: TableState, t: number, list: Event[], ball1: Ball | null, ball2: Ball | null): this {
+    if (ball1) {
+      this.addTransitionEvent(t, list, ball1);
+      const soonest = this.addCollisionEvents(state, t, list, ball1, ball2);
+      this.addBoundaryEvents(state, t, list, ball1, soonest);
+    }
+    if (ball2) {
+      this.addTransitionEvent(t, list, ball2);
+      const soonest = this.addCollisionEvents(state, t, list, ball2, ball1);
+      this.addBoundaryEvents(state, t, list, ball2, soonest);
+    }
+    return this;
+  }
+
+  /** Puts the ball's next state change at the front of list, so that it comes first among equal times. */
+  addTransitionEvent(t: number, list: Event[], ball?: Ball | null): this {
+    if (ball) {
+      const e = this.nextTransitionEvent(ball, t);
+      if (e) list.unshift(e);
+    }
+    return this;
+  }
+
+  /** The state change at the time the ball's current motion law ends. */
+  nextTransitionEvent(ball: Ball, t: number): Event | undefined {
+    const v = ball.v;
+    const w = ball.w;
+    let dt: number;
+    if (ball.state === BallState.Sliding) {
+      const ux = v.x - ball.radius * w.y;
+      const uy = v.y + ball.radius * w.x;
+      dt = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
+    } else if (ball.state === BallState.Rolling) {
+      dt = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+    } else if (ball.state === BallState.Spinning) {
+      dt = Math.abs((2 * ball.radius * w.z) / (5 * muSp * g));
+    } else {
+      return undefined;
+    }
+    return dt >= 0 ? new StateChangeEvent(t + dt, ball) : undefined;
+  }
+
+  /** Adds at most one event for a contact that exists already; answers whether it did. */
+  addOverlapEvents(state: TableState, t: number, list: Event[], ball: Ball | null, other: Ball | null): boolean {
+    if (!ball) return false;
+    const moving = isMoving(ball);
+    if (moving) {
+      for (const rail of state.table.rails) {
+        const hit =
+          rail.type === RailType.Line
+            ? isBallLineOverlap(ball, rail.a, rail.b)
+            : isBallPointOverlap(ball, rail.center, rail.radius + R);
+        if (hit) {
+          const e = new RailCollisionEvent(t, ball, rail);
+          e.overlap = true;
+          list.push(e);
+          return true;
+        }
+      }
+    }
+    for (const y of state.balls) {
+      if (y === ball || y === other) continue;
+      let e: BallCollisionEvent | undefined;
+      if (moving) {
+        if (isBallBallOverlap(ball, y)) e = new BallCollisionEvent(t, ball, y);
+      } else if (isMoving(y) && isBallBallOverlap(y, ball)) {
+        e = new BallCollisionEvent(t, y, ball);
+      }
+      if (e) {
+        e.overlap = true;
+        list.push(e);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Adds the ball's next cushion and pocket events. */
+  addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, soonest = Infinity): void {
+    if (!ball || !isMoving(ball)) return;
+    const r = ball.r;
+    const vl = Math.sqrt(ball.v.x * ball.v.x + ball.v.y * ball.v.y);
+    const dx = ball.v.x / vl;
+    const dy = ball.v.y / vl;
+    for (const rail of state.table.rails) {
+      let x: number | null;
+      if (rail.type === RailType.Line) {
+        x = ballLineCollision(ball, rail.a, rail.b, R, false);
+      } else {
+        const px = rail.center.x - r.x;
+        const py = rail.center.y - r.y;
+        const q = px * px + py * py;
+        const pl = Math.sqrt(q);
+        const far = fgt(q, FAR2);
+        if (far && flt((dx * px + dy * py) / pl, 0)) continue;
+        if (far && flt(soonest, SOON)) continue;
+        x = ballPointCollision(ball, rail.center, rail.radius + R);
+      }
+      let e: RailCollisionEvent | undefined;
+      if (x === -1) {
+        e = new RailCollisionEvent(t, ball, rail);
+        e.overlap = true;
+      } else if (x !== null && fgt(x, 0)) {
+        e = new RailCollisionEvent(t + x, ball, rail);
+      }
+      if (e) {
+        list.push(e);
+        if (e.time - t < soonest) soonest = e.time - t;
+      }
+    }
+    for (const pocket of state.table.pockets) {
+      const x = ballLineCollision(ball, pocket.left, pocket.right, R, false);
+      if (x === -1) {
+        const e = new PocketedEvent(t, ball, pocket.id);
+        e.overlap = true;
+        list.push(e);
+      } else if (x !== null && fgt(x, 0)) {
+        list.push(new PocketedEvent(t + x, ball, pocket.id));
+      }
+    }
+  }
+
+  /** Adds the ball's next collision with each other ball; returns the soonest delay found. */
+  addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
+    let soonest = Infinity;
+    const balls = state.balls;
+    const bvl = Math.sqrt(ball.v.x * ball.v.x + ball.v.y * ball.v.y);
+    const dx = ball.v.x / bvl;
+    const dy = ball.v.y / bvl;
+    const moving = isMoving(ball);
+    for (let i = 0; i < balls.length; i++) {
+      const y = balls[i];
+      if (y === ball || y === other) continue;
+      const yvl = Math.sqrt(y.v.x * y.v.x + y.v.y * y.v.y);
+      const ex = y.v.x / yvl;
+      const ey = y.v.y / yvl;
+      const px = y.r.x - ball.r.x;
+      const py = y.r.y - ball.r.y;
+      const q = px * px + py * py;
+      const pl = Math.sqrt(q);
+      const far = fgt(q, FAR2);
+      if (far && flt(dx * ex + dy * ey, 0) && flt((dx * px + dy * py) / pl, 0)) continue;
+      if (far && flt(soonest, SOON)) continue;
+      let e: Event | undefined;
+      if (moving) e = this.nextCollisionEvent(ball, y, t, soonest);
+      else if (isMoving(y)) e = this.nextCollisionEvent(y, ball, t, soonest);
+      if (e) {
+        list.push(e);
+        if (e.time - t < soonest) soonest = e.time - t;
+      }
+    }
+    return soonest;
+  }
+
+  /** The next collision of a moving ball1 with ball2, or nothing. */
+  nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, soonest: number): Event | undefined {
+    const x = ballBallCollision(ball1, ball2, soonest, false);
+    if (x === -1) {
+      const e = new BallCollisionEvent(t, ball1, ball2);
+      e.overlap = true;
+      return e;
+    }
+    if (x !== null && x > 0) return new BallCollisionEvent(t + x, ball1, ball2);
+    return undefined;
+  }
+}
+
+/** Stable sort by time: events of equal time keep their list order. */
+function sortByTime(list: Event[]): void {
+  // Insertion sort: the list is nearly sorted at every step and short, and the sort must be stable.
+  for (let i = 1; i < list.length; i++) {
+    const e = list[i];
+    const et = e.time;
+    let j = i - 1;
+    if (!(list[j].time > et)) continue;
+    while (j >= 0 && list[j].time > et) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = e;
+  }
+}
+
+/** Gives the state's ball of the snapshot's id the snapshot's position, velocity and spin (not its state). */
+function restore(state: TableState, snapshot: Ball): void {
+  const b = state.getBallById(snapshot.id);
+  if (!b) return;
+  b.r.copy(snapshot.r);
+  b.v.copy(snapshot.v);
+  b.w.copy(snapshot.w);
+}

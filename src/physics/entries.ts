@@ -1,0 +1,32 @@
+// The entries of the physics registry, in registry order. Game code reaches them as `PoolPhysics.<entry>`.
+import * as Collision from "./Collision";
+import * as Constants from "./Constants";
+import * as Equations from "./Equations";
+import * as Errors from "./Errors";
+import * as Util from "./Util";
+
+export { Ball } from "./Ball";
+export { BallState } from "./BallState";
+export { BallType } from "./BallType";
+export { Bot } from "./Bot";
+export { BallCollisionEvent } from "./event/BallCollisionEvent";
+export { CueStrikeEvent } from "./event/CueStrikeEvent";
+export { Event } from "./event/Event";
+export { EventType } from "./event/EventType";
+export { PocketedEvent } from "./event/PocketedEvent";
+export { RailCollisionEvent } from "./event/RailCollisionEvent";
+export { StateChangeEvent } from "./event/StateChangeEvent";
+export { Point } from "./Point";
+export { Quartic } from "./Quartic";
+export type { RayCollision, RayHit } from "./RayCast";
+export { rayCast, rayCastPockets, rayCastPocketsLine } from "./RayCast";
+export { Shot } from "./Shot";
+export { ShotParams } from "./ShotParams";
+export { TableState } from "./TableState";
+export { Pocket } from "./table/Pocket";
+export { Rail } from "./table/Rail";
+export { RailType } from "./table/RailType";
+export { Table } from "./table/Table";
+export { Table1 } from "./table/Table1";
+export { Vec3 } from "./Vec3";
+export { Collision, Constants, Equations, Errors, Util };

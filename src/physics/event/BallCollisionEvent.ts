@@ -1,0 +1,87 @@
+import type { Ball } from "../Ball";
+import { BallState } from "../BallState";
+import { BallType } from "../BallType";
+import { muB } from "../Constants";
+import type { TableState } from "../TableState";
+import { vzero } from "../Util";
+import { Vec3 } from "../Vec3";
+import { Event } from "./Event";
+import { EventType } from "./EventType";
+
+/** Radius of the contact points' relative velocity in the friction term (not the ball radius). */
+const CONTACT_RADIUS = 0.028575;
+/** Gap left between the two balls after the contact, m. */
+const SEPARATION = 0.001;
+
+/** A ball left with neither speed nor spin to speak of is put at rest, keeping its vertical spin. */
+function settle(b: Ball): void {
+  if (vzero(b.v.mag()) && vzero(b.w.mag())) {
+    b.v.set(0, 0, 0);
+    b.w.set(0, 0, b.w.z);
+  }
+}
+
+/**
+ * Two balls meet: the speeds along the line of centres are exchanged, and a small friction impulse passes
+ * between the contact points. `ball1` is the moving ball.
+ */
+export class BallCollisionEvent extends Event {
+  /** ball1's velocity minus ball2's when the event was made. */
+  v: Vec3;
+
+  constructor(time: number, ball1: Ball, ball2: Ball) {
+    super(time, ball1, ball2);
+    this.type = EventType.BALL_COLLISION;
+    this.v = Vec3.sub(ball1.v, ball2.v);
+  }
+
+  override handle(state: TableState, verbose = false): this {
+    const b1 = state.getBallById(this.ball1.id);
+    const b2 = this.ball2 ? state.getBallById(this.ball2.id) : undefined;
+    if (!b1 || !b2) return this;
+    if (b1.state === BallState.Stationary) return this;
+    const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
+    const ct = Math.cos(th);
+    const st = Math.sin(th);
+    const sep = b1.radius + b2.radius + SEPARATION;
+    b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
+    // Frame: x along the line of centres from b1 to b2.
+    const v1 = b1.v.rotate2(ct, -st);
+    const w1 = b1.w.rotate2(ct, -st);
+    const v2 = b2.v.rotate2(ct, -st);
+    const w2 = b2.w.rotate2(ct, -st);
+    const a = v1.x;
+    const gx = v1.x - v2.x;
+    const gy = v1.y - v2.y + CONTACT_RADIUS * (w1.z + w2.z);
+    const gz = v1.z - v2.z - CONTACT_RADIUS * (w1.y + w2.y);
+    const l = Math.sqrt(gx * gx + gy * gy + gz * gz);
+    // Contact points at rest relative to each other carry no friction (and must not divide by zero).
+    const f = l > 0 ? (muB * a) / l : 0;
+    const v1y = v1.y;
+    const v2y = v2.y;
+    const v1x = v1.x;
+    v1.set(v2.x, v1y - f * gy, 0);
+    v2.set(v1x, v2y + f * gy, 0);
+    const r1 = b1.radius;
+    if (b2.type === BallType.Cue || b2.state === BallState.Stationary || b2.state === BallState.Spinning) {
+      const k = l > 0 ? (-2.5 * muB * a) / (l * r1 * 1.000575) : 0;
+      const dy = -k * gz;
+      const dz = k * gy;
+      w1.set(w1.x, w1.y - dy, w1.z - dz);
+      w2.set(w2.x, w2.y + dy, w2.z + dz);
+    } else {
+      w1.set(-v1.y / r1, v1.x / r1, w1.z);
+      w2.set(-v2.y / r1, v2.x / r1, w2.z);
+    }
+    v1.rotate2(ct, st);
+    w1.rotate2(ct, st);
+    v2.rotate2(ct, st);
+    w2.rotate2(ct, st);
+    settle(b1);
+    settle(b2);
+    b1.updateState();
+    b2.updateState();
+    if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    return this;
+  }
+}

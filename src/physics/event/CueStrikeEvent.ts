@@ -1,0 +1,28 @@
+import type { Ball } from "../Ball";
+import { v0, w0 } from "../Equations";
+import type { ShotParams } from "../ShotParams";
+import type { TableState } from "../TableState";
+import { vCheckEpsilon } from "../Util";
+import { Event } from "./Event";
+import { EventType } from "./EventType";
+
+/** The cue's stroke: gives the cue ball its velocity and spin. */
+export class CueStrikeEvent extends Event {
+  params: ShotParams;
+
+  constructor(params: ShotParams, ball: Ball, time = 0) {
+    super(time, ball);
+    this.type = EventType.CUE_STRIKE;
+    this.params = params;
+  }
+
+  override handle(state: TableState, verbose = false): this {
+    const ball = state.getBallById(this.ball1.id);
+    if (!ball) return this;
+    vCheckEpsilon(v0(this.params, ball.v));
+    vCheckEpsilon(w0(this.params, ball.w));
+    ball.updateState();
+    if (verbose) console.debug("CueStrikeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
+    return this;
+  }
+}

@@ -1,0 +1,31 @@
+import type { Ball } from "../Ball";
+import { BallState } from "../BallState";
+import type { TableState } from "../TableState";
+import type { Vec3 } from "../Vec3";
+import { Event } from "./Event";
+import { EventType } from "./EventType";
+
+/** A ball's edge reaches a pocket's mouth: the ball leaves play where it met the mouth. */
+export class PocketedEvent extends Event {
+  /** The pocket's id. */
+  pocket: unknown;
+  /** The ball's velocity when the event was made. */
+  v: Vec3;
+
+  constructor(time: number, ball: Ball, pocket: unknown) {
+    super(time, ball);
+    this.type = EventType.POCKETED;
+    this.pocket = pocket;
+    this.v = ball.v.clone();
+  }
+
+  override handle(state: TableState, verbose = false): this {
+    const ball = state.getBallById(this.ball1.id);
+    if (!ball) return this;
+    ball.state = BallState.Pocketed;
+    ball.v.set(0, 0, 0);
+    ball.w.set(0, 0, 0);
+    if (verbose) console.debug("PocketedEvent.handle", this.time, ball.id, this.pocket, `${ball.r}`);
+    return this;
+  }
+}

@@ -1,0 +1,94 @@
+import type { Ball } from "../Ball";
+import { pointLineDistance } from "../Collision";
+import type { TableState } from "../TableState";
+import type { Rail } from "../table/Rail";
+import { RailType } from "../table/RailType";
+import { Event } from "./Event";
+import { EventType } from "./EventType";
+
+/** Gap left between the ball and the cushion after the contact, m. */
+const SEPARATION = 0.001;
+/** Share of the side spin's effect by angle of incidence, one entry per tenth of a radian. */
+const SPIN_BY_INCIDENCE = [0, 0.1, 0.17, 0.18, 0.19, 0.2, 0.25, 0.4, 0.6, 0.7, 0.8, 0.9, 0.93, 0.95, 0.98, 1, 1];
+// The response's factors are single-precision values, used as they are.
+const RESTITUTION = 0.8799999952316284;
+const FULL_SPIN_SPEED = 0.800000011920929;
+const TOPSPIN_LOSS = 0.30000001192092896;
+const SIDE_SPIN_GRIP = 0.699999988079071;
+const TANGENT_KEEP = 0.8999999761581421;
+const SIDE_SPIN_THROW = 0.4000000059604645;
+const NORMAL_SPIN_KEEP = 0.9900000095367432;
+
+/** A ball meets a cushion line or a cushion circle. */
+export class RailCollisionEvent extends Event {
+  /** The cushion element struck. */
+  rail: Rail;
+
+  constructor(time: number, ball: Ball, rail: Rail) {
+    super(time, ball);
+    this.type = EventType.RAIL_COLLISION;
+    this.rail = rail;
+  }
+
+  override handle(state: TableState, verbose = false): this {
+    const ball = state.getBallById(this.ball1.id);
+    if (!ball) return this;
+    const rail = this.rail;
+    const rho = ball.radius;
+    const r = ball.r;
+    let nx: number;
+    let ny: number;
+    if (rail.type === RailType.Line) {
+      nx = rail.n.x;
+      ny = rail.n.y;
+      // Put the centre rho + gap in front of the cushion's line, on the side its normal faces.
+      const dist = pointLineDistance(r, rail.a, rail.b, false);
+      const side = (r.x - rail.a.x) * nx + (r.y - rail.a.y) * ny < 0 ? -dist : dist;
+      const move = rho + SEPARATION - side;
+      r.set(r.x + nx * move, r.y + ny * move);
+    } else {
+      const dx = r.x - rail.center.x;
+      const dy = r.y - rail.center.y;
+      const dl = Math.sqrt(dx * dx + dy * dy);
+      nx = dx / dl;
+      ny = dy / dl;
+      const reach = rho + rail.radius + SEPARATION;
+      r.set(rail.center.x + nx * reach, rail.center.y + ny * reach);
+    }
+    const v = ball.v;
+    const w = ball.w;
+    const tx = ny;
+    const ty = -nx;
+    const vt = v.x * tx + v.y * ty;
+    const vn = v.x * nx + v.y * ny;
+    // A ball found overlapping a cushion it is already leaving is only pushed out: turning it back would send
+    // it into the cushion again and again.
+    if (this.overlap && vn >= 0) {
+      if (verbose) console.debug("RailCollisionEvent.handle:", this.time, ball.id, "leaving", `${v}`, `${r}`);
+      return this;
+    }
+    let wt = w.x * tx + w.y * ty;
+    const wn = w.x * nx + w.y * ny;
+    const wz = w.z;
+    const s = Math.abs(vn);
+    const speed = Math.sqrt(v.x * v.x + v.y * v.y);
+    // Angle of incidence: 0 grazing, pi/2 head on. Rounding can put s a hair above the speed on a head-on hit.
+    const alpha = speed > 0 ? Math.asin(Math.min(1, s / speed)) : 0;
+    const k = Math.floor(10 * alpha);
+    const T = SPIN_BY_INCIDENCE;
+    const f = T[k] + (10 * alpha - k) * (T[k + 1] - T[k]);
+    const vn1 = -RESTITUTION * vn;
+    const u = s >= FULL_SPIN_SPEED ? f : (s / FULL_SPIN_SPEED) * f;
+    const e = TOPSPIN_LOSS * Math.abs((5 * vn1) / (2 * rho));
+    if (Math.abs(wt) <= e) wt = 0;
+    else wt -= Math.sign(wt) * e;
+    const dwz = -SIDE_SPIN_GRIP * (vt / rho + wz) * u;
+    const vt1 = TANGENT_KEEP * vt + rho * dwz * SIDE_SPIN_THROW;
+    const wn1 = NORMAL_SPIN_KEEP * wn;
+    v.set(vt1 * tx + vn1 * nx, vt1 * ty + vn1 * ny, 0);
+    w.set(wt * tx + wn1 * nx, wt * ty + wn1 * ny, wz + dwz);
+    ball.updateState();
+    if (verbose) console.debug("RailCollisionEvent.handle:", this.time, ball.id, `${v}`, `${r}`);
+    return this;
+  }
+}
