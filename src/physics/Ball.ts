@@ -12,13 +12,13 @@ import { Vec3 } from "./Vec3";
 let nextId = 1;
 
 export class Ball {
-  id: number;
-  type: number;
-  state: BallState;
-  radius: number;
-  r: Point;
-  v: Vec3;
-  w: Vec3;
+  declare id: number;
+  declare type: number;
+  declare state: BallState;
+  declare radius: number;
+  declare r: Point;
+  declare v: Vec3;
+  declare w: Vec3;
 
   constructor(type: number = BallType.Unknown, state: BallState = BallState.Unknown, x: number | Point = 0, y = 0) {
     this.id = nextId++;

@@ -13,6 +13,8 @@ import {
 } from "./Collision";
 import { R } from "./Constants";
 import { Point } from "./Point";
+import { cal_quartic_ik } from "./quartic3";
+import { Shot } from "./Shot";
 
 function ball(state: BallState, x: number, y: number, vx = 0, vy = 0, rolling = true): Ball {
   const b = new Ball(1, state, x, y);
@@ -112,7 +114,63 @@ describe("ball-line collision time", () => {
   });
 });
 
+describe("a sliding ball curving back onto a cushion", () => {
+  // A cushion along y = 0 from x = 1 to x = 0.1, and a ball with heavy spin that sends it up and back down:
+  // the case of a ball leaving a pocket's jaws and curving onto the cushion beside the pocket.
+  const a = new Point(1, 0);
+  const b = new Point(0.1, 0);
+  const curving = (y: number) => {
+    const ball = ball0(BallState.Sliding, 0, y, 1.2, 0.6);
+    ball.w.set(120, 0, 0);
+    return ball;
+  };
+  const ball0 = (s: BallState, x: number, y: number, vx: number, vy: number) => ball(s, x, y, vx, vy, false);
+
+  test.each([
+    ["from beyond the cushion's line, past its end", -0.003],
+    ["from within a radius of the line, past its end", 0.02],
+  ])("is found %s", (_name, y) => {
+    const c = curving(y);
+    const t = ballLineCollision(c, a, b, R)!;
+    expect(t).toBeGreaterThan(0.3);
+    new Shot().updateBall(c, 0, t);
+    expect(c.r.y).toBeCloseTo(R, 9);
+    expect(c.r.x).toBeGreaterThan(0.1);
+    expect(c.v.y).toBeLessThan(0);
+  });
+});
+
 describe("ball-point collision time", () => {
+  test("a closed-form root that misses the corner is refined to the real contact", () => {
+    // A fast rolling ball passing a cushion corner 2 mm inside the contact distance: the closed form's first
+    // root puts the ball 7 mm short of contact.
+    const b = rollingAt(0.16900929118447422, 0.1859799680566726, 7.809037531762795, 2.340455279828491);
+    const corner = new Point(0.9146456486246214, 0.3776634439994119);
+    const t = ballPointCollision(b, corner, R)!;
+    const at = (x: number) => {
+      const c = b.clone();
+      new Shot().updateBall(c, 0, x);
+      return Math.hypot(c.r.x - corner.x, c.r.y - corner.y);
+    };
+    expect(at(t)).toBeCloseTo(R, 9);
+    expect(at(t - 1e-5)).toBeGreaterThan(R);
+    // The same coefficients as the prediction's: the closed form's first root is far from any contact.
+    const u = Math.hypot(b.v.x, b.v.y);
+    const ax = -0.5 * 0.015 * 9.81 * (b.v.x / u);
+    const ay = -0.5 * 0.015 * 9.81 * (b.v.y / u);
+    const [bx, by] = [b.v.x, b.v.y];
+    const gx = b.r.x - corner.x;
+    const gy = b.r.y - corner.y;
+    const raw = cal_quartic_ik(
+      ax * ax + ay * ay,
+      2 * (ax * bx + ay * by),
+      2 * (ax * gx + ay * gy) + (bx * bx + by * by),
+      2 * (bx * gx + by * gy),
+      gx * gx + gy * gy - R * R,
+    ).map((r) => r.re);
+    expect(Math.abs(at(Math.min(...raw.filter((x) => x > 0))) - R)).toBeGreaterThan(0.005);
+  });
+
   test("a rolling ball reaches a corner circle", () => {
     const t = ballPointCollision(rollingAt(0, 0, 1, 0), new Point(0.5, 0.01), R)!;
     const d = 0.5 - Math.sqrt(R * R - 0.0001);

@@ -13,14 +13,78 @@ import { between, fCheckEpsilon, feq, fgt, flt } from "./Util";
 
 const roots = new Float64Array(8);
 
-/** Smallest real part among the roots with |im| <= tau and re > tau, or -1. */
-function pick(n: number, tau: number): number {
-  let best = -1;
+/** How far from the contact distance a root's position may lie and still count as a contact, m. */
+const CONTACT_SLACK = 1e-6;
+
+/**
+ * The contact time among the roots of the quartic c4·t⁴ + c3·t³ + c2·t² + c1·t + c0 = |d(t)|² - D²: the smallest
+ * real part among the roots with |im| <= tau and re > tau, or -1. The closed form can be off by about 1e-6 s, and
+ * where the roots lie far apart (a fast ball passing a point it will come back to after a long time) it can return
+ * the time of closest approach as a double root, with the ball millimetres inside or outside the contact distance.
+ * So each candidate, in time order, is refined by Newton's method and kept only if the distance there is the
+ * contact distance; and when the quartic changes sign before a candidate, the contact is the root found by
+ * bisection in between.
+ */
+function pickContact(
+  n: number,
+  tau: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+  D: number,
+): number {
+  const P = (t: number) => (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
+  const slack = 2 * D * CONTACT_SLACK;
+  let count = 0;
   for (let i = 0; i < n; i++) {
-    const re = roots[2 * i];
-    if (Math.abs(roots[2 * i + 1]) <= tau && re > tau && (best === -1 || re < best)) best = re;
+    const t = roots[2 * i];
+    if (Math.abs(roots[2 * i + 1]) <= tau && t > tau) candidates[count++] = t;
   }
-  return best;
+  // Time order (at most four).
+  for (let i = 1; i < count; i++) {
+    const x = candidates[i];
+    let j = i - 1;
+    while (j >= 0 && candidates[j] > x) {
+      candidates[j + 1] = candidates[j];
+      j--;
+    }
+    candidates[j + 1] = x;
+  }
+  let lo = tau;
+  const pLo = P(tau);
+  for (let i = 0; i < count; i++) {
+    let t = candidates[i];
+    let p = P(t);
+    if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) return bisect(P, lo, t, pLo);
+    for (let k = 0; k < 12 && p !== 0; k++) {
+      const dp = ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
+      if (dp === 0) break;
+      const next = t - p / dp;
+      const q = P(next);
+      if (!(Math.abs(q) < Math.abs(p))) break;
+      t = next;
+      p = q;
+    }
+    if (t > tau && Math.abs(p) <= slack) return t;
+    lo = candidates[i];
+  }
+  return -1;
+}
+
+const candidates = new Float64Array(4);
+
+/** A root of P in (lo, hi), where P(lo) has the sign of pLo and P(hi) the other. */
+function bisect(P: (t: number) => number, lo: number, hi: number, pLo: number): number {
+  const neg = pLo < 0;
+  for (let k = 0; k < 200; k++) {
+    const mid = 0.5 * (lo + hi);
+    if (mid <= lo || mid >= hi) break;
+    if (P(mid) < 0 === neg) lo = mid;
+    else hi = mid;
+  }
+  return hi;
 }
 
 function debug(...args: unknown[]): void {
@@ -121,7 +185,7 @@ export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose
   const n = quarticRoots(qa, qb, qc, qd, qe, roots);
   if (n === 0) return null;
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
-  const t = pick(n, sep > 0 ? NEAR_FUTURE_EPSILON : 0);
+  const t = pickContact(n, sep > 0 ? NEAR_FUTURE_EPSILON : 0, qa, qb, qc, qd, qe, 2 * R);
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
   return t > 0 ? t : null;
 }
@@ -146,6 +210,34 @@ export function pointLineDistance(p: Point, a: Point, b: Point, segment: boolean
   const ex = p.x - nx;
   const ey = p.y - ny;
   return Math.sqrt(ex * ex + ey * ey);
+}
+
+// The unit shift of the last segment directions seen, to the left (+90 degrees) and to the right (-90 degrees)
+// of the direction: the shift's angle needs three trigonometric calls, and the same cushions come up again and again.
+const SHIFT_CACHE = 64;
+const shiftKeys = new Float64Array(2 * SHIFT_CACHE);
+const shiftVals = new Float64Array(4 * SHIFT_CACHE);
+const shiftUsed = new Uint8Array(SHIFT_CACHE);
+const shiftOut = { x: 0, y: 0 };
+
+function shiftUnit(sx: number, sy: number, left: boolean): { x: number; y: number } {
+  // A small hash on the direction's bits; a miss computes and replaces the slot.
+  let h = (Math.imul((sx * 1e6) | 0, 73856093) ^ Math.imul((sy * 1e6) | 0, 19349663)) & (SHIFT_CACHE - 1);
+  if (h < 0) h += SHIFT_CACHE;
+  if (!(shiftUsed[h] && shiftKeys[2 * h] === sx && shiftKeys[2 * h + 1] === sy)) {
+    const base = Math.atan2(sy, sx);
+    shiftKeys[2 * h] = sx;
+    shiftKeys[2 * h + 1] = sy;
+    shiftVals[4 * h] = fCheckEpsilon(Math.cos(base + PI_2));
+    shiftVals[4 * h + 1] = fCheckEpsilon(Math.sin(base + PI_2));
+    shiftVals[4 * h + 2] = fCheckEpsilon(Math.cos(base - PI_2));
+    shiftVals[4 * h + 3] = fCheckEpsilon(Math.sin(base - PI_2));
+    shiftUsed[h] = 1;
+  }
+  const i = left ? 4 * h : 4 * h + 2;
+  shiftOut.x = shiftVals[i];
+  shiftOut.y = shiftVals[i + 1];
+  return shiftOut;
 }
 
 export function ballLineCollision(
@@ -184,12 +276,12 @@ export function ballLineCollision(
   let a1y = a.y;
   let b1x = b.x;
   let b1y = b.y;
+  const k = (r.x - a.x) * sy - (r.y - a.y) * sx;
   if (offset > 0) {
-    const k = (r.x - a.x) * sy - (r.y - a.y) * sx;
     if (k === 0) return null;
-    const dir = Math.atan2(sy, sx) + (k < 0 ? PI_2 : -PI_2);
-    const ox = fCheckEpsilon(Math.cos(dir)) * offset;
-    const oy = fCheckEpsilon(Math.sin(dir)) * offset;
+    const unit = shiftUnit(sx, sy, k < 0);
+    const ox = unit.x * offset;
+    const oy = unit.y * offset;
     a1x += ox;
     a1y += oy;
     b1x += ox;
@@ -222,11 +314,72 @@ export function ballLineCollision(
       if (fgt(t, 0)) tc = t;
     }
   }
-  if (verbose) debug("ballLineCollision:", [qa, qb, qc], tc);
-  if (Number.isNaN(tc)) return null;
-  const hx = px + v.x * tc + alx * tc * tc;
-  const hy = py + v.y * tc + aly * tc * tc;
-  return between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y) ? tc : null;
+  let hit: number | null = null;
+  if (!Number.isNaN(tc)) {
+    const hx = px + v.x * tc + alx * tc * tc;
+    const hy = py + v.y * tc + aly * tc * tc;
+    if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) hit = tc;
+  }
+  // With the ball outside the band and a contact found on the first crossing, no later crossing can come first.
+  const inBand = k * k < offset * offset * (sx * sx + sy * sy);
+  if (offset > 0 && ball.state === BallState.Sliding && (hit === null || inBand)) {
+    // A sliding ball curves. It can leave the band within `offset` of the line beyond the segment's end and come
+    // back onto the segment, from the same side or round the end from the other (out of a pocket's jaws onto the
+    // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
+    // at which the ball approaches the line is a candidate; the first within the segment wins.
+    const side = k > 0 ? 1 : -1;
+    hit = approach(qa, qb, qc, px, py, v.x, v.y, alx, aly, b1x - a1x, b1y - a1y, -side, hit);
+    const fx = r.x - (2 * a.x - a1x);
+    const fy = r.y - (2 * a.y - a1y);
+    hit = approach(qa, qb, sy * fx - sx * fy, fx, fy, v.x, v.y, alx, aly, b1x - a1x, b1y - a1y, side, hit);
+  }
+  if (verbose) debug("ballLineCollision:", [qa, qb, qc], tc, hit);
+  return hit;
+}
+
+/**
+ * The earliest root of qa·t² + qb·t + qc, sooner than `best`, at which the ball (relative position p + v·t + al·t²)
+ * lies within the box (0, 0)-(ex, ey) and the line's distance function moves in the direction `toward`.
+ */
+function approach(
+  qa: number,
+  qb: number,
+  qc: number,
+  px: number,
+  py: number,
+  vx: number,
+  vy: number,
+  alx: number,
+  aly: number,
+  ex: number,
+  ey: number,
+  toward: number,
+  best: number | null,
+): number | null {
+  let n = 0;
+  let r1 = 0;
+  let r2 = 0;
+  if (qa === 0) {
+    if (qb === 0) return best;
+    r1 = -qc / qb;
+    n = 1;
+  } else {
+    const q = qb * qb - 4 * qa * qc;
+    if (!(q >= 0)) return best;
+    const sq = Math.sqrt(q);
+    r1 = (-qb + sq) / (2 * qa);
+    r2 = (-qb - sq) / (2 * qa);
+    n = 2;
+  }
+  for (let i = 0; i < n; i++) {
+    const t = i === 0 ? r1 : r2;
+    if (!fgt(t, 0) || (best !== null && !(t < best))) continue;
+    if (!((qb + 2 * qa * t) * toward > 0)) continue;
+    const hx = px + vx * t + alx * t * t;
+    const hy = py + vy * t + aly * t * t;
+    if (between(hx, 0, ex) && between(hy, 0, ey)) best = t;
+  }
+  return best;
 }
 
 export function ballPointCollision(ball: Ball | null | undefined, p: Point, radius = R): number | null {
@@ -240,15 +393,13 @@ export function ballPointCollision(ball: Ball | null | undefined, p: Point, radi
   const by = ball.v.y;
   const gx = ball.r.x - p.x;
   const gy = ball.r.y - p.y;
-  const n = quarticRoots(
-    ax * ax + ay * ay,
-    2 * (ax * bx + ay * by),
-    2 * (ax * gx + ay * gy) + (bx * bx + by * by),
-    2 * (bx * gx + by * gy),
-    gx * gx + gy * gy - radius * radius,
-    roots,
-  );
-  const t = pick(n, 0);
+  const c4 = ax * ax + ay * ay;
+  const c3 = 2 * (ax * bx + ay * by);
+  const c2 = 2 * (ax * gx + ay * gy) + (bx * bx + by * by);
+  const c1 = 2 * (bx * gx + by * gy);
+  const c0 = gx * gx + gy * gy - radius * radius;
+  const n = quarticRoots(c4, c3, c2, c1, c0, roots);
+  const t = pickContact(n, 0, c4, c3, c2, c1, c0, radius);
   return t > 0 ? t : null;
 }
 

@@ -3,8 +3,8 @@
 import { Vec3 } from "./Vec3";
 
 export class Point {
-  x: number;
-  y: number;
+  declare x: number;
+  declare y: number;
 
   constructor(x: number | Point = 0, y = 0) {
     if (typeof x === "object") {

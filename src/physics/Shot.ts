@@ -20,23 +20,68 @@ import { InvalidShotParamsError } from "./Errors";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
+import { EventType } from "./event/EventType";
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import { Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
-import { feq, fgt, flt } from "./Util";
+import { feq, fgt } from "./Util";
 
 /** Steps a shot may take before it counts as caught in a loop (one fewer than this run). */
 const STEP_BUDGET = 1000;
-/** Pair pruning: balls farther apart than this (squared, m²) may be skipped. */
-const FAR2 = 0.01;
-/** Pair pruning: a contact sooner than this (s) lets far balls be skipped. */
-const SOON = 0.01;
 
 function isMoving(b: Ball): boolean {
   return b.state === BallState.Sliding || b.state === BallState.Rolling;
+}
+
+// Scratch regions of the pruning.
+const regionA = new Region();
+const regionB = new Region();
+
+// Earliest pending time of each ball's events of its own (state changes, cushions, pockets): scratch lists of the
+// balls seen and their times, filled from the pending list at each prediction.
+const ownBalls: Ball[] = [];
+const ownTimes: number[] = [];
+
+function isOwnEvent(e: Event): boolean {
+  const k = e.type;
+  if (k !== EventType.STATE_CHANGE && k !== EventType.RAIL_COLLISION && k !== EventType.POCKETED) return false;
+  return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
+}
+
+function collectOwnEventTimes(list: Event[]): void {
+  ownBalls.length = 0;
+  ownTimes.length = 0;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (!isOwnEvent(e)) continue;
+    const b = e.ball1;
+    const j = ownBalls.indexOf(b);
+    if (j < 0) {
+      ownBalls.push(b);
+      ownTimes.push(e.time);
+    } else if (e.time < ownTimes[j]) {
+      ownTimes[j] = e.time;
+    }
+  }
+}
+
+function collectedOwnTime(ball: Ball): number {
+  const j = ownBalls.indexOf(ball);
+  return j < 0 ? Infinity : ownTimes[j];
+}
+
+/** Earliest pending event of the ball alone; +Infinity when there is none. */
+function ownEventTime(list: Event[], ball: Ball): number {
+  let best = Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (e.ball1 === ball && e.time < best && isOwnEvent(e)) best = e.time;
+  }
+  return best;
 }
 
 function snap(x: number): number {
@@ -316,26 +361,23 @@ export class Shot {
     return false;
   }
 
-  /** Adds the ball's next cushion and pocket events. */
-  addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, soonest = Infinity): void {
+  /**
+   * Adds the ball's next cushion and pocket events. Corner circles that the ball cannot reach before its next
+   * event of its own are skipped; such an event predicts the ball's corners again.
+   */
+  addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
     if (!ball || !isMoving(ball)) return;
-    const r = ball.r;
-    const vl = Math.sqrt(ball.v.x * ball.v.x + ball.v.y * ball.v.y);
-    const dx = ball.v.x / vl;
-    const dy = ball.v.y / vl;
+    let horizon = ownEventTime(list, ball) - t;
+    const region = regionA.of(ball, horizon);
     for (const rail of state.table.rails) {
       let x: number | null;
       if (rail.type === RailType.Line) {
+        if (region.clearOf(rail.a.x, rail.a.y, rail.b.x, rail.b.y, R)) continue;
         x = ballLineCollision(ball, rail.a, rail.b, R, false);
       } else {
-        const px = rail.center.x - r.x;
-        const py = rail.center.y - r.y;
-        const q = px * px + py * py;
-        const pl = Math.sqrt(q);
-        const far = fgt(q, FAR2);
-        if (far && flt((dx * px + dy * py) / pl, 0)) continue;
-        if (far && flt(soonest, SOON)) continue;
-        x = ballPointCollision(ball, rail.center, rail.radius + R);
+        const c = rail.center;
+        if (region.clearOf(c.x, c.y, c.x, c.y, rail.radius + R)) continue;
+        x = ballPointCollision(ball, c, rail.radius + R);
       }
       let e: RailCollisionEvent | undefined;
       if (x === -1) {
@@ -346,10 +388,14 @@ export class Shot {
       }
       if (e) {
         list.push(e);
-        if (e.time - t < soonest) soonest = e.time - t;
+        if (e.time - t < horizon) {
+          horizon = e.time - t;
+          region.of(ball, horizon);
+        }
       }
     }
     for (const pocket of state.table.pockets) {
+      if (region.clearOf(pocket.left.x, pocket.left.y, pocket.right.x, pocket.right.y, R)) continue;
       const x = ballLineCollision(ball, pocket.left, pocket.right, R, false);
       if (x === -1) {
         const e = new PocketedEvent(t, ball, pocket.id);
@@ -361,35 +407,37 @@ export class Shot {
     }
   }
 
-  /** Adds the ball's next collision with each other ball; returns the soonest delay found. */
+  /**
+   * Adds the ball's next collision with each other ball; returns the soonest delay found. A pair is skipped only
+   * when the two cannot touch before the next event of either ball alone (a state change, cushion or pocket,
+   * which only an event of that ball can cancel): that event predicts the pair again, so nothing is missed.
+   */
   addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
     let soonest = Infinity;
     const balls = state.balls;
-    const bvl = Math.sqrt(ball.v.x * ball.v.x + ball.v.y * ball.v.y);
-    const dx = ball.v.x / bvl;
-    const dy = ball.v.y / bvl;
     const moving = isMoving(ball);
+    // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
+    const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
+    if (moving) regionA.of(ball, ballHorizon);
+    else collectOwnEventTimes(list);
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other) continue;
-      const yvl = Math.sqrt(y.v.x * y.v.x + y.v.y * y.v.y);
-      const ex = y.v.x / yvl;
-      const ey = y.v.y / yvl;
-      const px = y.r.x - ball.r.x;
-      const py = y.r.y - ball.r.y;
-      const q = px * px + py * py;
-      const pl = Math.sqrt(q);
-      const far = fgt(q, FAR2);
-      if (far && flt(dx * ex + dy * ey, 0) && flt((dx * px + dy * py) / pl, 0)) continue;
-      if (far && flt(soonest, SOON)) continue;
-      let e: Event | undefined;
-      if (moving) e = this.nextCollisionEvent(ball, y, t, soonest);
-      else if (isMoving(y)) e = this.nextCollisionEvent(y, ball, t, soonest);
+      const yMoving = isMoving(y);
+      if (!moving && !yMoving) continue;
+      if (moving) {
+        if (regionA.apartFrom(regionB.of(y, ballHorizon), 2 * R)) continue;
+      } else {
+        const horizon = collectedOwnTime(y) - t;
+        if (regionB.of(y, horizon).apartFrom(regionA.of(ball, horizon), 2 * R)) continue;
+      }
+      const e = moving ? this.nextCollisionEvent(ball, y, t, soonest) : this.nextCollisionEvent(y, ball, t, soonest);
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
+    ownBalls.length = 0;
     return soonest;
   }
 

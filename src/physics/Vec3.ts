@@ -6,9 +6,9 @@ export class Vec3 {
   /** The zero vector; copy from it, never change it. */
   static readonly ZERO: Vec3 = new Vec3(0, 0, 0);
 
-  x: number;
-  y: number;
-  z: number;
+  declare x: number;
+  declare y: number;
+  declare z: number;
 
   constructor(x = 0, y = 0, z = 0) {
     this.x = x;

@@ -23,11 +23,11 @@ function settle(b: Ball): void {
 
 /**
  * Two balls meet: the speeds along the line of centres are exchanged, and a small friction impulse passes
- * between the contact points. `ball1` is the moving ball.
+ * between the contact points. `ball1` is the moving ball; `ball2` is moved out to just beyond contact.
  */
 export class BallCollisionEvent extends Event {
   /** ball1's velocity minus ball2's when the event was made. */
-  v: Vec3;
+  declare v: Vec3;
 
   constructor(time: number, ball1: Ball, ball2: Ball) {
     super(time, ball1, ball2);
@@ -43,6 +43,9 @@ export class BallCollisionEvent extends Event {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const ct = Math.cos(th);
     const st = Math.sin(th);
+    // Balls that are not closing along the line of centres take no impulse: such a contact is the moment an
+    // overlapping pair comes apart, and exchanging their speeds would drive them back into each other.
+    if (!((b1.v.x - b2.v.x) * ct + (b1.v.y - b2.v.y) * st > 0)) return this;
     const sep = b1.radius + b2.radius + SEPARATION;
     b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
     // Frame: x along the line of centres from b1 to b2.
@@ -50,28 +53,40 @@ export class BallCollisionEvent extends Event {
     const w1 = b1.w.rotate2(ct, -st);
     const v2 = b2.v.rotate2(ct, -st);
     const w2 = b2.w.rotate2(ct, -st);
-    const a = v1.x;
+    // Relative velocity of the two contact points; its x part is the closing speed, which sets the impulse.
     const gx = v1.x - v2.x;
     const gy = v1.y - v2.y + CONTACT_RADIUS * (w1.z + w2.z);
     const gz = v1.z - v2.z - CONTACT_RADIUS * (w1.y + w2.y);
     const l = Math.sqrt(gx * gx + gy * gy + gz * gz);
+    // The friction impulse is muB times the normal impulse, against the contact points' relative motion. It scales
+    // with the closing speed gx: b1's own speed along the line would turn friction round when b2 runs ahead of it.
     // Contact points at rest relative to each other carry no friction (and must not divide by zero).
-    const f = l > 0 ? (muB * a) / l : 0;
+    const f = l > 0 ? (muB * gx) / l : 0;
     const v1y = v1.y;
     const v2y = v2.y;
     const v1x = v1.x;
     v1.set(v2.x, v1y - f * gy, 0);
     v2.set(v1x, v2y + f * gy, 0);
     const r1 = b1.radius;
-    if (b2.type === BallType.Cue || b2.state === BallState.Stationary || b2.state === BallState.Spinning) {
-      const k = l > 0 ? (-2.5 * muB * a) / (l * r1 * 1.000575) : 0;
-      const dy = -k * gz;
-      const dz = k * gy;
-      w1.set(w1.x, w1.y - dy, w1.z - dz);
-      w2.set(w2.x, w2.y + dy, w2.z + dz);
+    // Two object balls that both arrive rolling leave rolling at their new speeds, which keeps their energy. Every
+    // other pair keeps its spins and takes the friction's angular impulse, the same on both balls (the contact force
+    // acts at the front of one and the back of the other). Rolling spins given to balls that arrived sliding, or the
+    // impulse turned the other way on the first ball, would make energy from nothing.
+    const rollOn =
+      b2.type !== BallType.Cue &&
+      b2.state !== BallState.Stationary &&
+      b2.state !== BallState.Spinning &&
+      b1.state === BallState.Rolling &&
+      b2.state === BallState.Rolling;
+    const k = l > 0 ? (-2.5 * muB * gx) / (l * r1 * 1.000575) : 0;
+    const dy = -k * gz;
+    const dz = k * gy;
+    if (rollOn) {
+      w1.set(-v1.y / r1, v1.x / r1, w1.z + dz);
+      w2.set(-v2.y / r1, v2.x / r1, w2.z + dz);
     } else {
-      w1.set(-v1.y / r1, v1.x / r1, w1.z);
-      w2.set(-v2.y / r1, v2.x / r1, w2.z);
+      w1.set(w1.x, w1.y + dy, w1.z + dz);
+      w2.set(w2.x, w2.y + dy, w2.z + dz);
     }
     v1.rotate2(ct, st);
     w1.rotate2(ct, st);

@@ -8,7 +8,7 @@ import { EventType } from "./EventType";
 
 /** The cue's stroke: gives the cue ball its velocity and spin. */
 export class CueStrikeEvent extends Event {
-  params: ShotParams;
+  declare params: ShotParams;
 
   constructor(params: ShotParams, ball: Ball, time = 0) {
     super(time, ball);

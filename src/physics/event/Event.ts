@@ -12,17 +12,18 @@ function ballText(b: Ball): string {
 }
 
 export class Event {
-  type: EventType = EventType.NO_EVENT;
+  declare type: EventType;
   /** Seconds after the cue strike. */
-  time: number;
+  declare time: number;
   /** The ball the event is about; for a collision, the moving ball. */
-  ball1: Ball;
+  declare ball1: Ball;
   /** The other ball of a ball-ball collision. */
-  ball2: Ball | null;
+  declare ball2: Ball | null;
   /** Set on an event made for a contact that already exists. */
-  overlap?: boolean;
+  declare overlap?: boolean;
 
   constructor(time: number, ball1: Ball, ball2: Ball | null = null) {
+    this.type = EventType.NO_EVENT;
     this.time = time;
     this.ball1 = ball1;
     this.ball2 = ball2;

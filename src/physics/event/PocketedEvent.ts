@@ -8,9 +8,9 @@ import { EventType } from "./EventType";
 /** A ball's edge reaches a pocket's mouth: the ball leaves play where it met the mouth. */
 export class PocketedEvent extends Event {
   /** The pocket's id. */
-  pocket: unknown;
+  declare pocket: unknown;
   /** The ball's velocity when the event was made. */
-  v: Vec3;
+  declare v: Vec3;
 
   constructor(time: number, ball: Ball, pocket: unknown) {
     super(time, ball);

@@ -22,7 +22,7 @@ const NORMAL_SPIN_KEEP = 0.9900000095367432;
 /** A ball meets a cushion line or a cushion circle. */
 export class RailCollisionEvent extends Event {
   /** The cushion element struck. */
-  rail: Rail;
+  declare rail: Rail;
 
   constructor(time: number, ball: Ball, rail: Rail) {
     super(time, ball);

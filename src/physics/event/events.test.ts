@@ -46,7 +46,8 @@ describe("ball-ball collision", () => {
     expect(vec(obj.v)).toEqual([1, 0, 0]);
     expect(obj.w.y).toBeCloseTo(-0.49908493801935594, 14);
     expect(vec(cue.v)).toEqual([0, 0, 0]);
-    expect(cue.w.y).toBeCloseTo(30.936584938019354, 12);
+    // The friction at the contact takes the same spin off both balls: 30.4375 - 0.499...
+    expect(cue.w.y).toBeCloseTo(30.4375 - 0.49908493801935594, 12);
     expect(cue.state).toBe(BallState.Sliding);
     expect(obj.state).toBe(BallState.Sliding);
   });
@@ -99,6 +100,49 @@ describe("ball-ball collision", () => {
     new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
     expect([...vec(a.v), ...vec(a.w), ...vec(b.v), ...vec(b.w)].every(Number.isFinite)).toBe(true);
     expect(vec(a.v)).toEqual([0.5, 0, 0]);
+  });
+
+  test.each([
+    ["a rolling cue ball into a resting ball", 0, [1, 0], [0, 1 / R, 0], 1, BallState.Stationary, [0, 0], [0, 0, 0]],
+    ["a stun shot with side spin", 0, [2, 0.3], [0, 0, 60], 1, BallState.Stationary, [0, 0], [0, 0, 0]],
+    ["a sliding ball into a rolling one", 3, [1.5, 0.4], [0, 0, 0], 4, BallState.Rolling, [0.6, 0], [0, 0.6 / R, 0]],
+    ["a ball catching one that runs ahead", 3, [0.9, 0.5], [-5, 20, 0], 0, BallState.Sliding, [0.7, 0.45], [0, 0, 30]],
+    [
+      "two rolling balls with side spin",
+      3,
+      [1, 0.2],
+      [-0.2 / R, 1 / R, -50],
+      4,
+      BallState.Rolling,
+      [0.2, 0.4],
+      [-0.4 / R, 0.2 / R, 40],
+    ],
+  ])("no energy is made: %s", (_name, t1, v1, w1, t2, s2, v2, w2) => {
+    const s1 =
+      Math.abs(v1[0] - R * w1[1]) + Math.abs(v1[1] + R * w1[0]) < 1e-12 ? BallState.Rolling : BallState.Sliding;
+    const a = moving(t1, s1, 0, 0, v1, w1);
+    const b = moving(t2, s2, 0.06, 0.025, v2, w2);
+    const before = energy(a, b);
+    new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
+    expect(energy(a, b)).toBeLessThanOrEqual(before * (1 + 1e-4));
+  });
+
+  test("a sliding ball meeting a moving ball keeps its spin", () => {
+    const a = moving(3, BallState.Sliding, 0, 0, [1, 0], [0, 0, 0]);
+    const b = moving(4, BallState.Rolling, 2 * R, 0, [0.3, 0], [0, 0.3 / R, 0]);
+    new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
+    // Each keeps its own spin, less the same small friction impulse.
+    expect(Math.abs(a.w.y)).toBeLessThan(0.5);
+    expect(b.w.y - 0.3 / R).toBeCloseTo(a.w.y, 12);
+    expect([a.state, b.state]).toEqual([BallState.Sliding, BallState.Sliding]);
+  });
+
+  test("a pair at contact but moving apart takes no impulse (it would be driven back into itself)", () => {
+    // The contact an overlapping pair reaches as it comes apart.
+    const a = moving(5, BallState.Sliding, 0, 0, [-0.4, 0.1], [0, 0]);
+    const b = moving(6, BallState.Sliding, 2 * R, 0, [0.3, 0], [0, 0]);
+    new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
+    expect([...vec(a.v), ...vec(b.v), b.r.x]).toEqual([-0.4, 0.1, 0, 0.3, 0, 0, 2 * R]);
   });
 
   test("a resting first ball does nothing", () => {

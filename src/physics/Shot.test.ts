@@ -1,0 +1,269 @@
+import { describe, expect, test } from "vitest";
+import { Ball } from "./Ball";
+import { BallState } from "./BallState";
+import { BallType } from "./BallType";
+import { R } from "./Constants";
+import { InvalidShotParamsError } from "./Errors";
+import { BallCollisionEvent } from "./event/BallCollisionEvent";
+import type { Event } from "./event/Event";
+import { EventType } from "./event/EventType";
+import { StateChangeEvent } from "./event/StateChangeEvent";
+import { Point } from "./Point";
+import { Shot } from "./Shot";
+import { ShotParams } from "./ShotParams";
+import { TableState } from "./TableState";
+
+function cueOnly(x = 0, y = 0): TableState {
+  const s = new TableState();
+  s.setBall(BallType.Cue, BallState.Stationary, new Point(x, y));
+  return s;
+}
+
+function simulate(state: TableState, params: ShotParams): Shot {
+  return state.executeShot(params);
+}
+
+describe("simulateShot", () => {
+  test("a slow centre hit: strike, rolling, rest", () => {
+    const state = cueOnly();
+    const shot = simulate(state, new ShotParams(0, 0, 0, 0, 0.1));
+    expect(shot.events.map((e) => e.type)).toEqual([
+      EventType.CUE_STRIKE,
+      EventType.STATE_CHANGE,
+      EventType.STATE_CHANGE,
+    ]);
+    const [, roll, stop] = shot.events;
+    expect(roll.time).toBe(0.02290255679506292);
+    expect(stop.time).toBeCloseTo(0.7863211166304936, 15);
+    expect(shot.lastEventTime).toBe(stop.time);
+    // Snapshots hold the ball as it was just before each event.
+    expect(stop.ball1.state).toBe(BallState.Rolling);
+    expect(stop.ball1.v.x).toBeCloseTo(0.11233704107978364 - 0.015 * 9.81 * (stop.time - roll.time), 14);
+    const cue = state.getBall(BallType.Cue)!;
+    expect(cue.state).toBe(BallState.Stationary);
+    expect(cue.r.x).toBeCloseTo(0.046, 3);
+    expect(cue.r.y).toBe(0);
+  });
+
+  test("the rolling state right after the slide", () => {
+    const state = cueOnly();
+    const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 0.1));
+    let t = 0;
+    shot.simulateShot(state, false, () => {
+      if (shot.events.length === 2 && t === 0) {
+        t = shot.events[1].time;
+        const cue = state.getBall(BallType.Cue)!;
+        expect(cue.state).toBe(BallState.Rolling);
+        expect(cue.v.x).toBeCloseTo(0.11233704107978364, 15);
+        expect(cue.w.y).toBeCloseTo(3.419258687865914, 13);
+      }
+    });
+    expect(t).toBeGreaterThan(0);
+  });
+
+  test("the precondition and a state without a cue ball", () => {
+    const state = cueOnly();
+    state.isPhysicallyPossible = () => TableState.BAD_V_VAL;
+    expect(() => state.executeShot(new ShotParams(0, 0, 0, 0, 1))).toThrow(new InvalidShotParamsError().message);
+    expect(() => new TableState().executeShot(new ShotParams(0, 0, 0, 0, 1))).toThrow("cue ball");
+  });
+
+  test("the budget: 999 steps end normally, a shot still busy after them fails", () => {
+    // A shot whose every step predicts one more event.
+    class Endless extends Shot {
+      remaining: number;
+      constructor(state: TableState, steps: number) {
+        super(state, new ShotParams(0, 0, 0, 0, 0.1));
+        this.remaining = steps;
+      }
+      override addRelatedFutureEvents(_s: TableState, t: number, list: Event[], ball1: Ball | null): this {
+        if (--this.remaining > 0 && ball1) list.push(new StateChangeEvent(t + 0.001, ball1));
+        return this;
+      }
+    }
+    const ok = new Endless(cueOnly(), 999);
+    ok.simulateShot(cueOnly());
+    expect(ok.events.length).toBe(999);
+    const busy = new Endless(cueOnly(), 1000);
+    expect(() => busy.simulateShot(cueOnly())).toThrow("Simulation exited early - infinite loop");
+    expect(busy.events.length).toBe(999);
+  });
+
+  test("a straight shot into a resting ball hands its speed on", () => {
+    const state = cueOnly(-0.3, 0);
+    const obj = state.setBall(1, BallState.Stationary, new Point(0, 0));
+    const shot = simulate(state, new ShotParams(0, 0, 0, 0, 1));
+    const hit = shot.events.find((e) => e.type === EventType.BALL_COLLISION)!;
+    expect(hit.ball1.type).toBe(0);
+    expect(hit.ball2!.type).toBe(1);
+    expect(hit.ball2!.state).toBe(BallState.Stationary);
+    expect(obj.state).not.toBe(BallState.Sliding);
+    expect(obj.r.x).toBeGreaterThan(0.1);
+  });
+
+  test("a ball at rest is struck by its moving neighbour as the second ball", () => {
+    const state = cueOnly(0.2, 0);
+    const other = state.setBall(5, BallState.Stationary, new Point(-0.2, 0));
+    const shot = simulate(state, new ShotParams(0, 0, 0, Math.PI, 0.8));
+    const hit = shot.events.find((e) => e.type === EventType.BALL_COLLISION)!;
+    expect(hit.ball1.id).toBe(state.getBall(0)!.id);
+    expect(hit.ball2!.id).toBe(other.id);
+  });
+
+  test("the same shot on the same state gives the same events, bit for bit", () => {
+    const texts = () => {
+      const s = new TableState();
+      s.rack();
+      const shot = simulate(s, new ShotParams(0.004, -0.006, 0.05, 0.01, 6));
+      return shot.events.map((e) => `${e} ${e.ball1.r} ${e.ball1.v} ${e.ball1.w}`).join("\n");
+    };
+    const a = texts();
+    expect(a.split("\n").length).toBeGreaterThan(30);
+    expect(texts()).toBe(a);
+  });
+
+  test("a ball-ball event is not predicted again for the same pair at once", () => {
+    const state = cueOnly(-0.3, 0);
+    state.setBall(1, BallState.Stationary, new Point(0, 0));
+    const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 1));
+    const pending: Event[] = [];
+    const cue = state.getBall(0)!;
+    const one = state.getBall(1)!;
+    cue.v.set(1, 0, 0);
+    cue.w.set(0, 1 / R, 0);
+    cue.state = BallState.Rolling;
+    cue.r.set(-2 * R, 0);
+    pending.push(new BallCollisionEvent(0, cue, one));
+    shot.step(state, 0, pending);
+    expect(pending.some((e) => e.involvesBall(cue) && e.involvesBall(one))).toBe(false);
+  });
+});
+
+describe("step and the pending list", () => {
+  test("events of equal time are handled in list order; earlier ones are discarded", () => {
+    const state = cueOnly();
+    const cue = state.getBall(0)!;
+    const shot = new Shot(state);
+    const a = new StateChangeEvent(0.5, cue);
+    const b = new StateChangeEvent(0.5, new Ball(3));
+    const old = new StateChangeEvent(0.1, new Ball(4));
+    const pending: Event[] = [b, old, a];
+    expect(shot.step(state, 0.2, pending)).toBe(0.5);
+    expect(shot.events[0]).toBe(b);
+    expect(pending).toEqual([a]);
+    expect(shot.step(state, 0.5, [])).toBeUndefined();
+  });
+
+  test("a state change made at a step comes before a collision of equal time", () => {
+    const shot = new Shot();
+    const cue = new Ball(0, BallState.Rolling);
+    const list: Event[] = [new BallCollisionEvent(1, cue, new Ball(1))];
+    cue.v.set(0.01 * 0.015 * 9.81, 0, 0);
+    shot.addTransitionEvent(0.99, list, cue);
+    expect(list[0].type).toBe(EventType.STATE_CHANGE);
+    expect(list[0].time).toBeCloseTo(1, 15);
+    expect(shot.getEarliestEvent(list)!.type).toBe(EventType.STATE_CHANGE);
+    expect(shot.getEarliestEvent([])).toBeUndefined();
+  });
+
+  test("removeRelatedEvents drops the events of the same ball objects and refuses the event itself", () => {
+    const shot = new Shot();
+    const a = new Ball(1);
+    const b = new Ball(2);
+    const e1 = new StateChangeEvent(1, a);
+    const e2 = new StateChangeEvent(1, b);
+    const e3 = new StateChangeEvent(1, a.clone());
+    const list = [e1, e2, e3];
+    shot.removeRelatedEvents(list, new BallCollisionEvent(0, a, new Ball(9)));
+    expect(list).toEqual([e2, e3]);
+    expect(() => shot.removeRelatedEvents(list, e2)).toThrow("Can not remove last event");
+    shot.removeRelatedEvents(list);
+    expect(list).toEqual([]);
+  });
+
+  test("overlap events: cushions first, then the first overlapping ball", () => {
+    const state = cueOnly(0, 0);
+    const cue = state.getBall(0)!;
+    cue.state = BallState.Rolling;
+    cue.v.set(1, 0, 0);
+    const shot = new Shot();
+    const list: Event[] = [];
+    expect(shot.addOverlapEvents(state, 0, list, cue, null)).toBe(false);
+    state.setBall(2, BallState.Stationary, new Point(0.05, 0));
+    expect(shot.addOverlapEvents(state, 0.3, list, cue, null)).toBe(true);
+    expect(list.map((e) => [e.type, e.time, e.overlap])).toEqual([[EventType.BALL_COLLISION, 0.3, true]]);
+    cue.r.set(0.9, 0);
+    list.length = 0;
+    expect(shot.addOverlapEvents(state, 0.3, list, cue, null)).toBe(true);
+    expect(list[0].type).toBe(EventType.RAIL_COLLISION);
+    expect(shot.addOverlapEvents(state, 0, list, null, null)).toBe(false);
+  });
+
+  test("updateTime refuses to go back", () => {
+    const state = cueOnly();
+    const cue = state.getBall(0)!;
+    cue.state = BallState.Rolling;
+    cue.v.set(1, 0, 0);
+    cue.w.set(0, 1 / R, 0);
+    const warn = console.warn;
+    const lines: unknown[] = [];
+    console.warn = (m: unknown) => lines.push(m);
+    try {
+      new Shot().updateTime(state, 1, 0.5);
+    } finally {
+      console.warn = warn;
+    }
+    expect(lines).toEqual(["Trying to step in to a previous time"]);
+    expect(cue.r.x).toBe(0);
+  });
+});
+
+describe("getFrame", () => {
+  function racked(): { before: TableState; after: TableState; shot: Shot } {
+    const before = new TableState();
+    before.rack();
+    const after = before.clone();
+    const shot = simulate(after, new ShotParams(0, 0.3 * R, 0.02, 0.004, 5));
+    return { before, after, shot };
+  }
+
+  test("replaying the break at 1/60 s reproduces the final state and applies every event once", () => {
+    const { before, after, shot } = racked();
+    const replay = before.clone();
+    const seen: Event[] = [];
+    const dt = 1 / 60;
+    for (let k = 0; k * dt <= shot.lastEventTime + dt; k++) seen.push(...shot.getFrame(replay, k * dt, (k + 1) * dt));
+    expect(seen).toEqual(shot.events);
+    expect(new Set(seen).size).toBe(seen.length);
+    for (const b of after.balls) {
+      const r = replay.getBallById(b.id)!;
+      expect(r.state, `ball ${b.type}`).toBe(b.state);
+      expect(r.r.x).toBeCloseTo(b.r.x, 12);
+      expect(r.r.y).toBeCloseTo(b.r.y, 12);
+    }
+  });
+
+  test("empty and late frames change nothing; a frame past the end stops at the last event", () => {
+    const { before, shot } = racked();
+    const replay = before.clone();
+    const text = replay.toString();
+    expect(shot.getFrame(replay, 0.3, 0.3)).toEqual([]);
+    expect(shot.getFrame(replay, 0.4, 0.3)).toEqual([]);
+    expect(shot.getFrame(replay, shot.lastEventTime + 0.001, shot.lastEventTime + 1)).toEqual([]);
+    expect(replay.toString()).toBe(text);
+    const all = shot.getFrame(replay, 0, shot.lastEventTime + 5);
+    expect(all.length).toBe(shot.events.length);
+  });
+
+  test("a frame starting exactly at the last event still replays the events at that time", () => {
+    const state = cueOnly();
+    const pre = state.clone();
+    const shot = simulate(state, new ShotParams(0, 0, 0, 0, 0.1));
+    const end = shot.lastEventTime;
+    expect(shot.getFrame(pre, 0, end).length).toBe(2);
+    const last = shot.getFrame(pre, end, end + 1 / 60);
+    expect(last).toEqual([shot.events[2]]);
+    expect(pre.getBall(0)!.state).toBe(BallState.Stationary);
+    expect(pre.getBall(0)!.r.x).toBe(state.getBall(0)!.r.x);
+  });
+});

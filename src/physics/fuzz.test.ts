@@ -1,0 +1,167 @@
+// Random shots on the racked table, checked event by event. Every shot comes from its own seed: a failure names
+// the seed and the stroke, and FUZZ_SEED=<seed> replays that shot alone.
+import { createHash } from "node:crypto";
+import { describe, expect, test } from "vitest";
+import type { Ball } from "./Ball";
+import { BallState } from "./BallState";
+import { R } from "./Constants";
+import { EventType } from "./event/EventType";
+import type { Shot } from "./Shot";
+import type { TableState } from "./TableState";
+import { describeShot, eventText, type FuzzShot, racked, randomShot, simulate } from "./testing/fuzzShots";
+import { performanceRack } from "./testing/performanceRack";
+import { StageLoopShot } from "./testing/StageLoopShot";
+import { inside, playingArea } from "./testing/tableShape";
+import { UnprunedShot } from "./testing/UnprunedShot";
+
+const SHOTS = 10_000;
+const only = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
+const seeds = (count: number, first = 1) =>
+  only !== undefined ? [only] : Array.from({ length: count }, (_, i) => first + i);
+
+/** Kinetic energy of translation and rotation of a ball (a solid sphere of unit mass). */
+const energy = (b: Ball) =>
+  b.isInPlay()
+    ? 0.5 * (b.v.x ** 2 + b.v.y ** 2 + b.v.z ** 2) + 0.2 * b.radius ** 2 * (b.w.x ** 2 + b.w.y ** 2 + b.w.z ** 2)
+    : 0;
+
+// The ball-ball throw computes the contacts' slip with a fixed 28.575 mm radius; the friction it applies can then do
+// a few parts in 100,000 of the pair's energy as work. Every other event must not add energy at all.
+const THROW_SLACK = 1e-4;
+// The deepest overlap a packed rack may leave for a moment, m.
+const PACKED_OVERLAP = 0.02;
+
+/** Whether two balls are moving apart along their line of centres. */
+const apart = (b: Ball, c: Ball) => (c.r.x - b.r.x) * (c.v.x - b.v.x) + (c.r.y - b.r.y) * (c.v.y - b.v.y) >= 0;
+
+/**
+ * Checks one shot's state after each event; answers the first fault found, or nothing. Balls racked touching may be
+ * left overlapping when an instant is over: a collision pushes its second ball out to just beyond contact, into a
+ * neighbour that may already be leaving. With `packed` 1, such an overlap must be opening; with 2 (the 79-ball
+ * rack, where pushes pile up) it must stay shallow.
+ */
+function watch(state: TableState, packed: 0 | 1 | 2 = 0) {
+  const area = playingArea(state.table);
+  let fault: string | undefined;
+  let instant = Number.NaN;
+  let overlapAtInstant: string | undefined;
+  const fail = (text: string) => {
+    fault ??= text;
+  };
+  const onStep = (shot: Shot) => {
+    const e = shot.events[shot.events.length - 1];
+    const at = `after event #${shot.events.length - 1} (${e})`;
+    // Overlap left when an instant is over, every event at that time handled. Within an instant a ball that a
+    // collision has pushed out to just beyond contact may touch a third ball until that contact is handled too.
+    if (e.time !== instant) {
+      if (overlapAtInstant) fail(overlapAtInstant);
+      instant = e.time;
+    }
+    overlapAtInstant = undefined;
+    const balls = state.balls;
+    for (let i = 0; i < balls.length; i++) {
+      const b = balls[i];
+      const { r, v, w } = b;
+      if (![r.x, r.y, v.x, v.y, v.z, w.x, w.y, w.z].every(Number.isFinite)) fail(`ball ${b.type} not finite ${at}`);
+      if (b.state === BallState.Pocketed) continue;
+      if (!b.isInPlay()) fail(`ball ${b.type} in state ${b.stateString} ${at}`);
+      if (!inside(area, r.x, r.y)) fail(`ball ${b.type} off the table at ${r} ${at}`);
+      for (let j = i + 1; j < balls.length; j++) {
+        const c = balls[j];
+        if (!c.isInPlay()) continue;
+        const gap = Math.hypot(r.x - c.r.x, r.y - c.r.y) - 2 * R;
+        const allowed = packed === 2 || (packed === 1 && apart(b, c));
+        if (gap < -1e-9 && !(allowed && gap > -PACKED_OVERLAP))
+          overlapAtInstant ??= `balls ${b.type} and ${c.type} overlap by ${-gap} ${at}`;
+      }
+    }
+    if (e.type !== EventType.CUE_STRIKE) {
+      const before = energy(e.ball1) + (e.ball2 ? energy(e.ball2) : 0);
+      const now = state.getBallById(e.ball1.id)!;
+      const other = e.ball2 ? state.getBallById(e.ball2.id)! : undefined;
+      const after = energy(now) + (other ? energy(other) : 0);
+      const slack = e.type === EventType.BALL_COLLISION ? THROW_SLACK : 1e-12;
+      if (after > before * (1 + slack) + 1e-15) fail(`energy rose from ${before} to ${after} ${at}`);
+    }
+  };
+  return {
+    onStep,
+    finish: () => {
+      if (overlapAtInstant) fail(overlapAtInstant);
+      return fault;
+    },
+  };
+}
+
+function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } {
+  const w = watch(state);
+  try {
+    const sim = simulate(state, shot, w.onStep);
+    return { sim, fault: w.finish() };
+  } catch (e) {
+    return { fault: `${(e as Error).message}` };
+  }
+}
+
+const PINNED = "d18965094481601b7786be12f3aea7240c9f2b43ae6dd6c31b7551f5b752755d";
+
+describe("random shots", () => {
+  test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {
+    const failures: string[] = [];
+    for (const seed of seeds(SHOTS)) {
+      const shot = randomShot(seed);
+      const { fault } = run(shot, racked());
+      if (fault) failures.push(`${describeShot(shot)}: ${fault}`);
+      if (failures.length >= 5) break;
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
+
+  test("skipping far pairs and corners changes no event", () => {
+    const failures: string[] = [];
+    for (const seed of seeds(2000, 20_001)) {
+      const shot = randomShot(seed);
+      const fast = eventText(simulate(racked(), shot).events);
+      const full = eventText(simulate(racked(), shot, undefined, UnprunedShot).events);
+      if (fast !== full) failures.push(describeShot(shot));
+      if (failures.length >= 5) break;
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
+
+  test("the same shot on the same state gives the same events, bit for bit, in this process and across runs", () => {
+    const hash = createHash("sha256");
+    for (const seed of seeds(300, 40_001)) {
+      const shot = randomShot(seed);
+      const a = eventText(simulate(racked(), shot).events);
+      expect(eventText(simulate(racked(), shot).events), describeShot(shot)).toBe(a);
+      hash.update(a);
+    }
+    // Pinned for a fixed set of 300 shots: a change here means the physics changed, on purpose or not.
+    const digest = hash.digest("hex");
+    if (only === undefined) expect(digest, `events of the pinned shots now hash to ${digest}`).toBe(PINNED);
+  }, 60_000);
+
+  test.each([15, 78])(
+    "shots into a rack of %i balls packed touching",
+    (n) => {
+      const failures: string[] = [];
+      for (const seed of seeds(n === 15 ? 300 : 15, 60_001)) {
+        // Aimed at the rack, within 0.3 rad either side.
+        const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
+        const state = performanceRack(n);
+        const w = watch(state, n === 15 ? 1 : 2);
+        try {
+          simulate(state, shot, w.onStep, StageLoopShot);
+          const fault = w.finish();
+          if (fault) failures.push(`${describeShot(shot)}: ${fault}`);
+        } catch (e) {
+          failures.push(`${describeShot(shot)}: ${(e as Error).message}`);
+        }
+        if (failures.length >= 3) break;
+      }
+      expect(failures).toEqual([]);
+    },
+    120_000,
+  );
+});
