@@ -245,3 +245,23 @@ describe("the way round blocking balls", () => {
     expect(Calc.getAvoidBlockDirection(v2(0, 0), target, [target], r, new Vec2(0, 1))).toBeNull();
   });
 });
+
+describe("the pooled shape kit", () => {
+  test("a polygon's shapes sweep like the polygon, and recovered shapes are reused", async () => {
+    const { CalcShapeFactory } = await import("./CalcShapeFactory");
+    const outline = standardOutline();
+    const shapes = CalcShapeFactory.fromPolygon(null, outline, 0, true, true);
+    expect(shapes.length).toBe(2 * outline.length);
+    for (const dir of [v2(1, 0), v2(0.6, 0.8), v2(-S2, -S2)]) {
+      const best = Math.min(...shapes.map((s) => s.collision(v2(10, 20), R, dir)));
+      expect(best).toBeCloseTo(Calc.collisionWithPolygon(v2(10, 20), R, dir, null, outline), 9);
+    }
+    CalcShapeFactory.recoverAll(shapes);
+    const again = CalcShapeFactory.createCircle(v2(1, 2), 5);
+    expect(shapes.includes(again)).toBe(true);
+    const r = again.reflect(v2(-1, 0), v2(6, 2));
+    expect([r.x, r.y]).toEqual([1, 0]);
+    const box = CalcShapeFactory.fromBox(v2(100, 0), 20, 20);
+    expect(Math.min(...box.map((s) => s.collision(v2(0, 0), 5, v2(1, 0))))).toBeCloseTo(85, 9);
+  });
+});

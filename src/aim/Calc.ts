@@ -2,9 +2,12 @@
 // Lists of balls are lists of points compared by identity, never by equal coordinates.
 
 import { Utils } from "../data/Utils";
+import { Canvas } from "../engine/Canvas";
 import { Component } from "../engine/Component";
+import { Graphics } from "../engine/Graphics";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
+import { publishGlobal } from "../platform/publishGlobal";
 import type { AimAdjuster, CalcPoint, CalcPolygon, GoodShot, IndirectTest, ShotFilter, ShotPocket } from "./GoodShot";
 
 /** A search for a random free spot gives up after this many draws. */
@@ -833,6 +836,11 @@ export class ReflectHelper {
 
   /** The bank search draws nothing. */
   drawDebug(): void {}
+
+  /** Clears a debug drawing left in the canvas's child "g". */
+  clearDrawDebug(): void {
+    Canvas.instance?.node.getChildByName("g")?.getComponent(Graphics)?.clear();
+  }
 }
 
 function angleKey(s: GoodShot): number {
@@ -841,3 +849,4 @@ function angleKey(s: GoodShot): number {
 
 Calc.ReflectHelper = ReflectHelper;
 registerClass("Calc", Calc);
+publishGlobal("Calc", Calc);
