@@ -244,6 +244,13 @@ async function boot(host: HTMLElement): Promise<void> {
   initEngine(platform, { design: DESIGN, fitHeight: true, fitWidth: false });
   await loadArt();
   const backend = await PixiBackend.create({ host, platform });
+  const params = new URLSearchParams(location.search);
+  if (params.has("debug") && params.has("ui")) {
+    // the screen kit's debug page instead of the demo
+    const { runUiDebugPage } = await import("./ui/debug/uiDebugPage");
+    await runUiDebugPage((x, y) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }));
+    return;
+  }
   const demo = buildDemo();
 
   // a debug hook for end-to-end tests and benchmarks, only when the page is opened with ?debug

@@ -5,6 +5,7 @@ import { ResLoader } from "../data/ResLoader";
 import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
+import { Widget } from "../engine/Widget";
 import { EffectMount } from "./EffectMount";
 import { registerUiPrefabs, TOAST_TIPS_PREFAB } from "./prefabs/uiPrefabs";
 import { Ui } from "./Ui";
@@ -14,9 +15,12 @@ export interface StartCanvasOptions {
   tipsPrefab?: Prefab | null;
 }
 
+/** A root as large as the canvas, following it on every resize. */
 function fullRoot(name: string): Node {
   const n = new Node(name);
-  n.setContentSize(0, 0);
+  const w = n.addComponent(Widget) as Widget;
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.alignMode = "on-resize";
   return n;
 }
 

@@ -95,6 +95,7 @@ export function buildMsgboxLayer(ctx: PrefabContext): Node {
   rich.fontSize = TypeScale.large;
   rich.lineHeight = 40;
   rich.maxWidth = W - 100;
+  rich.horizontalAlign = "center";
   rich.imageAtlas = ctx.asset(`${UI_ART_BUNDLE}://${UiArtPath.icons}`, SpriteAtlas);
   rich.string = "确定要退出吗？";
   content.addChild(text);
