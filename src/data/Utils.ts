@@ -21,6 +21,7 @@ import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import { platformRandom } from "../platform/platformRandom";
+import { debounce, throttle } from "../platform/rateLimit";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { LongPress } from "../ui/LongPress";
@@ -821,13 +822,7 @@ export class Utils {
 
   /** A function that calls fn at most once per ms; other calls are dropped. */
   throttle<F extends AnyFn>(fn: F, ms: number): (...args: Parameters<F>) => void {
-    let last: number | null = null;
-    return function (this: unknown, ...args: Parameters<F>) {
-      const now = deviceClock.now();
-      if (last !== null && now - last < ms) return;
-      last = now;
-      fn.apply(this, args);
-    };
+    return throttle(fn, ms);
   }
 
   /** Runs at once when free, then blocks for ms; a blocked call arms a trailing run 2 x ms later. */
@@ -851,14 +846,7 @@ export class Utils {
 
   /** Collapses a burst of calls into one run with the last call's receiver and arguments. */
   debounce<F extends AnyFn>(fn: F, ms: number): (...args: Parameters<F>) => void {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    return function (this: unknown, ...args: Parameters<F>) {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        fn.apply(this, args);
-      }, ms);
-    };
+    return debounce(fn, ms);
   }
 
   /** Repeats fn every interval seconds while the node is held, with one-shot events along the way. */

@@ -1,7 +1,7 @@
 // The SDK object's base: host detection, shared state and hooks, the host check, and small helpers.
-import { deviceClock } from "../deviceClock";
 import { type HostApi, HostGlobal, hostGlobal, quickGameProvider } from "../hosts/HostEnv";
 import { platformRandom } from "../platformRandom";
+import { debounce, throttle } from "../rateLimit";
 
 export type Callback = (arg?: any) => void;
 
@@ -356,24 +356,11 @@ export class SdkCore {
 
   /** A function that runs `fn` at most once per `interval` ms; calls inside the interval are dropped. */
   _throttle<A extends unknown[]>(fn: (...a: A) => void, interval: number): (...a: A) => void {
-    let last = Number.NEGATIVE_INFINITY;
-    return (...a: A) => {
-      const now = deviceClock.now();
-      if (now - last < interval) return;
-      last = now;
-      fn(...a);
-    };
+    return throttle(fn, interval);
   }
 
   /** Runs `fn` once `wait` ms after the last call. */
   _debounce<A extends unknown[]>(fn: (...a: A) => void, wait: number): (...a: A) => void {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    return (...a: A) => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        fn(...a);
-      }, wait);
-    };
+    return debounce(fn, wait);
   }
 }
