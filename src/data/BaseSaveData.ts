@@ -69,6 +69,9 @@ export class BaseSaveData {
 
   /** The stored value under this record's key is known to be ours: read back by `load`, or written by `save`. */
   private _storeIsOurs = false;
+  /** The load in flight, if any, and whether a save waits for it. */
+  private _loading: Promise<boolean> | null = null;
+  private _saveAfterLoad = false;
 
   getKey(): string {
     return "base";
@@ -88,6 +91,17 @@ export class BaseSaveData {
   }
 
   save(): void {
+    if (this._loading) {
+      // Written after the load has merged the stored record, never before it over the record still unread.
+      if (!this._saveAfterLoad) {
+        this._saveAfterLoad = true;
+        void this._loading.then(() => {
+          this._saveAfterLoad = false;
+          this.save();
+        });
+      }
+      return;
+    }
     const key = this.getKey();
     const text = JSON.stringify(this);
     if (!this._storeIsOurs) this._keepUnreadStore(key);
@@ -98,7 +112,15 @@ export class BaseSaveData {
    * Reads the stored record and merges it in. Completes with false (the record unchanged) when nothing usable is
    * stored; a stored value that could not be read is then kept aside by the first save instead of being lost.
    */
-  async load(): Promise<boolean> {
+  load(): Promise<boolean> {
+    const p = this._read().finally(() => {
+      if (this._loading === p) this._loading = null;
+    });
+    this._loading = p;
+    return p;
+  }
+
+  private async _read(): Promise<boolean> {
     const key = this.getKey();
     let value: unknown;
     try {

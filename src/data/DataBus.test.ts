@@ -2,7 +2,7 @@ import BigNumber from "bignumber.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { globalEvents } from "../engine/globalEvents";
 import type { HeadlessPlatform } from "../engine/headless";
-import type { FakeHost } from "../platform/hosts/FakeHost";
+import { type FakeHost, noAnswer } from "../platform/hosts/FakeHost";
 import { useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -156,6 +156,38 @@ describe("load and save", () => {
     expect(backups).toHaveLength(1);
     expect(store.get(backups[0])).toBe(raw);
     expect(JSON.parse(store.get(key) as string)).toHaveProperty("v");
+  });
+
+  test("a save asked for while the stored records are still being read waits for them", async () => {
+    const env = useHost("wechat");
+    const host = env.host as FakeHost;
+    LocalData.reset();
+    DataBus.resetInstance();
+    const first = DataBus.instance;
+    first.user.level = 12;
+    first.other.loginDays1 = 6;
+    first.saveData();
+    const reads: Array<{ key: string; success: (r: unknown) => void }> = [];
+    host.answer("getStorage", (o) => {
+      reads.push(o);
+      return noAnswer;
+    });
+    DataBus.resetInstance();
+    const bus = DataBus.instance;
+    const loading = bus.loadData();
+    // The app goes to the background at this moment: the online time is saved into the other record.
+    bus.other.save();
+    bus.user.save();
+    let loaded = false;
+    void loading.then(() => (loaded = true));
+    while (!loaded) {
+      for (const r of reads.splice(0)) r.success({ data: host.store.get(r.key) });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([bus.user.level, bus.other.loginDays1]).toEqual([12, 6]);
+    expect(JSON.parse(JSON.parse(host.store.get("other1") as string).v).loginDays1).toBe(6);
+    expect([...host.store.keys()].filter((k) => k.includes("_bak_"))).toEqual([]);
   });
 });
 

@@ -100,8 +100,11 @@ export class DataBus {
   async loadData(): Promise<void> {
     this._localLoaded = true;
     console.log("从本地加载数据");
+    // Every read starts now, user first, so that a save asked for meanwhile (the app going to the background)
+    // waits for its record's read instead of writing fresh values over it.
+    const loads = this._records.map((record) => record.load());
     let found = false;
-    for (const record of this._records) if (await record.load()) found = true;
+    for (const load of loads) if (await load) found = true;
     this._isNewUser = !found;
     if (this._isNewUser) this._newPlayerSetup();
   }
