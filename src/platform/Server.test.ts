@@ -189,6 +189,26 @@ describe("time endpoint and configuration over HTTP", () => {
     expect(sdk.conf).toEqual({ energy_max_value: "60" });
   });
 
+  test("a slow time reply is shared by its callers; an unreachable endpoint gives 0 and keeps the clock", async () => {
+    overHttp();
+    fixture.modes.set("time.html", "hold");
+    const a = TimeMgr.instance.getTimeFromServer();
+    const b = TimeMgr.instance.getTimeFromServer();
+    await until(() => fixture.heldCount === 1);
+    fixture.release();
+    const t = Math.floor(fixture.now / 1000) * 1000;
+    expect([await a, await b]).toEqual([t, t]);
+    expect(fixture.requests).toHaveLength(1);
+
+    Settings.dataReadHost = "http://127.0.0.1:9/";
+    try {
+      expect(await TimeMgr.instance.getTimeFromServer()).toBe(0);
+      expect(TimeMgr.instance._serverTime).toBe(t);
+    } finally {
+      Settings.dataReadHost = fixture.base;
+    }
+  });
+
   test("a malformed configuration reply keeps the built-in record and still lets start-up go on", async () => {
     overHttp();
     fixture.modes.set("conf.php", "malformed");
