@@ -70,21 +70,7 @@ export class Share {
   private pendingJudgement: ((j: Judgement) => void) | null = null;
 
   /** The retry and switch-to-video dialogs. */
-  dialog: ShareDialog = (title, text, confirm, cancel) => {
-    const utils = Utils.instance as unknown as { showDialog?: ShareDialog };
-    if (typeof utils.showDialog === "function") return utils.showDialog.call(utils, title, text, confirm, cancel);
-    return new Promise((resolve) =>
-      sdk.showModal({
-        title,
-        content: text,
-        showCancel: cancel !== "",
-        confirmText: confirm,
-        cancelText: cancel,
-        success: (r) => resolve(!!r?.confirm),
-        fail: () => resolve(false),
-      }),
-    );
-  };
+  dialog: ShareDialog = (title, text, confirm, cancel) => Utils.instance.showDialog(title, text, confirm, cancel);
 
   // --- remote keys -------------------------------------------------------------------------------------
 
