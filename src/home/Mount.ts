@@ -26,7 +26,7 @@ export class Mount {
     publishGlobal("SoundMgr", SoundMgr.instance);
     publishGlobal("Server", Server.instance);
     publishGlobal("TimeMgr", TimeMgr.instance);
-    publishGlobal("ui", Ui.instance);
+    publishGlobal("ui", Ui);
   }
 
   /** Tests only. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
 import { Utils } from "../data/Utils";
+import { Animation } from "../engine/Animation";
+import { AnimationClip } from "../engine/AnimationClip";
 import { assets } from "../engine/Assets";
 import { rotateBy } from "../engine/actions";
 import { createNode } from "../engine/createNode";
@@ -60,6 +62,11 @@ function registerDefault(): void {
       }),
       "Prefab/item/coin": prefab("coin", () => createNode("coin", { w: 40, h: 40 })),
       "Prefab/effect/mark": prefab("mark", () => createNode("mark", { w: 40, h: 40 })),
+      "Prefab/effect/flash": prefab("flash", () => {
+        const inner = createNode("anim");
+        inner.addComponent(Animation, { defaultClip: new AnimationClip("flash", 0.5) });
+        return createNode("flash", { w: 40, h: 40 }, inner);
+      }),
     },
   }));
 }
@@ -207,6 +214,20 @@ describe("effects", () => {
     ).toBe(1);
     EffectMgr.remove("Prefab/effect/mark");
     expect(root.children.filter((c) => c.parent === root && c.isValid).length).toBe(0);
+  });
+
+  test("an effect with a frame animation goes back to its pool when the clip ends; a reused node forgets old listeners", async () => {
+    const done: string[] = [];
+    const a = (await EffectMgr.play("Prefab/effect/flash", null, null, () => done.push("first"))) as Node;
+    await step(15);
+    expect(a.parent).not.toBe(null);
+    await step(20);
+    expect(done).toEqual(["first"]);
+    expect(a.parent).toBe(null);
+    const b = (await EffectMgr.play("Prefab/effect/flash", null, null, () => done.push("second"))) as Node;
+    expect(b).toBe(a); // the pooled node again
+    await step(35);
+    expect(done).toEqual(["first", "second"]);
   });
 
   test("playSingleton twice in a row: only the second shows", async () => {
