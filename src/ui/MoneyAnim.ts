@@ -37,6 +37,27 @@ export class MoneyAnim {
   root: Node | null = null;
   private readonly _clock = new MoneyAnimClock();
 
+  /** The default parent of the one player. */
+  static get root(): Node | null {
+    return MoneyAnim.instance.root;
+  }
+  static set root(n: Node | null) {
+    MoneyAnim.instance.root = n;
+  }
+
+  /** The one player's flight (see the instance's play). */
+  static play(
+    prefab: string,
+    start: XY,
+    dest: XY,
+    count: number,
+    rotate = false,
+    speed = 1000,
+    parent?: Node | null,
+  ): Promise<void> {
+    return MoneyAnim.instance.play(prefab, start, dest, count, rotate, speed, parent);
+  }
+
   /** The flight time of icons over a distance at a speed (pixels a second): at most 0.9 s. */
   static flightTime(distance: number, speed = 1000): number {
     return Math.min(0.9, distance / speed);
