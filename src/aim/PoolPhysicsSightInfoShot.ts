@@ -1,0 +1,217 @@
+// The aiming prediction by the physics: the real shot, with power, spin and elevation, runs until the cue ball's
+// first contact (an object ball, a cushion or a pocket mouth); then the balls of that contact run on through
+// everything until they stop or leave a box round the table. Their centres are sampled into polylines.
+import { Vec2 } from "../engine/Vec2";
+import { PoolPhysics } from "../physics/PoolPhysics";
+import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
+import { SightOutRangeEvent } from "./SightOutRangeEvent";
+import { SightPocketEvent } from "./SightPocketEvent";
+import { Vec2Pool } from "./Vec2Pool";
+
+type Ball = InstanceType<typeof PoolPhysics.Ball>;
+type Event = InstanceType<typeof PoolPhysics.Event>;
+type Point = InstanceType<typeof PoolPhysics.Point>;
+type ShotParams = InstanceType<typeof PoolPhysics.ShotParams>;
+type TableState = InstanceType<typeof PoolPhysics.TableState>;
+
+const { BallState, BallType, EventType, RailType } = PoolPhysics;
+
+/** Positions are sampled at most this often, s of simulated time. */
+const SAMPLE_S = 0.2;
+/** Consecutive points of a line lie at least this far apart, px. */
+const THIN_PX = 10;
+/** Half the range box round the table centre, px. */
+const RANGE_HALF_W = 650;
+const RANGE_HALF_H = 375;
+
+function isMoving(b: Ball | null | undefined): boolean {
+  return !!b && (b.state === BallState.Sliding || b.state === BallState.Rolling);
+}
+
+/** A contact time: later than now by more than the epsilon, or -1 (already touching) taken as now. */
+function accepted(time: number | null): number | null {
+  if (time === null) return null;
+  if (time === -1) return 0;
+  return PoolPhysics.Util.fgt(time, 0) ? time : null;
+}
+
+export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
+  _sightInfo = new PoolPhysicsSightInfo();
+  /** The range box's corners in metres; each side runs to the next corner, the last back to the first. */
+  readonly _rangeLines: Point[];
+  private readonly _px = new Vec2();
+
+  constructor() {
+    super();
+    const s = PoolGlobal.PoolPhysicsScale;
+    this._rangeLines = [
+      new PoolPhysics.Point(-RANGE_HALF_W / s, -RANGE_HALF_H / s),
+      new PoolPhysics.Point(-RANGE_HALF_W / s, RANGE_HALF_H / s),
+      new PoolPhysics.Point(RANGE_HALF_W / s, RANGE_HALF_H / s),
+      new PoolPhysics.Point(RANGE_HALF_W / s, -RANGE_HALF_H / s),
+    ];
+  }
+
+  /**
+   * Predicts the shot on a copy of the live state (which is left unchanged). Null without a cue ball, and null
+   * when the physics fails on it (the failure is logged): a bad prediction leaves the sight line as it was and
+   * never reaches the frame that asked for it.
+   */
+  getSightInfo(live: TableState, params: ShotParams, verbose = false): PoolPhysicsSightInfo | null {
+    if (!this.state) this.state = new PoolPhysics.TableState(live.table);
+    const state = this.state;
+    state.copy(live);
+    const cue = state.getBall(BallType.Cue);
+    if (!cue) return null;
+    this.params = params;
+    this.lastEventTime = 0;
+    this.events.length = 0;
+    const info = new PoolPhysicsSightInfo();
+    this._sightInfo = info;
+    const s = PoolGlobal.PoolPhysicsScale;
+    info.cueBallPos = Vec2Pool.get(cue.r.x * s, cue.r.y * s);
+    try {
+      this.simulateShot(state, verbose);
+    } catch (e) {
+      console.warn("[瞄准线] 预测失败:", e instanceof Error ? e.message : e);
+      info.rescue();
+      this.events.length = 0;
+      return null;
+    }
+    return info;
+  }
+
+  override step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+    pending.sort((a, b) => a.time - b.time);
+    let skip = 0;
+    while (skip < pending.length && pending[skip].time < t) skip++;
+    if (skip === pending.length) {
+      pending.length = 0;
+      return undefined;
+    }
+    const event = pending[skip];
+    pending.splice(0, skip + 1);
+
+    const info = this._sightInfo;
+    const hadObject = info.objectNum > 0;
+    const hadCushion = info.objectNum === -1;
+    const hadPocket = info.isCollidePocket;
+    const cue = state.getBall(BallType.Cue) ?? null;
+    const object = hadObject ? (state.getBall(info.objectNum) ?? null) : null;
+    const cueMoving = isMoving(cue);
+    const objectMoving = isMoving(object);
+
+    if (event.type === EventType.CUE_STRIKE && cue) this._addPos(info.cueLine, cue.r);
+
+    const span = event.time - t;
+    const n = span > 0 ? Math.ceil(span / SAMPLE_S) : 0;
+    let now = t;
+    for (let k = 1; k <= n; k++) {
+      const next = k === n ? event.time : t + (span * k) / n;
+      this.updateTime(state, now, next);
+      now = next;
+      if (cueMoving && cue) this._addPos(hadObject || hadCushion ? info.reflectLine : info.cueLine, cue.r);
+      if (objectMoving && object) this._addPos(info.objectLine, object.r);
+    }
+
+    const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
+    const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
+    if (!hadObject && !hadCushion && !hadPocket && cue) {
+      if (event.type === EventType.BALL_COLLISION && b2) {
+        info.objectNum = b2.type;
+        info.objectPos = this.toPixels(b2.r);
+        info.collidePos = this.toPixels(cue.r);
+        this._addPos(info.reflectLine, cue.r);
+        this._addPos(info.objectLine, b2.r);
+      } else if (event.type === EventType.RAIL_COLLISION) {
+        info.objectNum = -1;
+        info.collidePos = this.toPixels(cue.r);
+        this._addPos(info.reflectLine, cue.r);
+      } else if (event instanceof SightPocketEvent) {
+        info.isCollidePocket = true;
+      }
+    }
+
+    event.ball1 = b1;
+    event.ball2 = b2;
+    const snap1 = b1.clone();
+    const snap2 = b2 ? b2.clone() : null;
+    event.handle(state, verbose);
+    this.removeRelatedEvents(pending, event);
+    this.addRelatedFutureEvents(state, event.time, pending, b1, b2);
+    event.ball1 = snap1;
+    event.ball2 = snap2;
+    this.events.push(event);
+    return event.time;
+  }
+
+  override addRelatedFutureEvents(
+    state: TableState,
+    t: number,
+    list: Event[],
+    ball1: Ball | null,
+    ball2: Ball | null,
+  ): this {
+    if (ball1) this.addTransitionEvent(t, list, ball1);
+    if (ball2) this.addTransitionEvent(t, list, ball2);
+    const info = this._sightInfo;
+    if (info.objectNum === 0 && !info.isCollidePocket) {
+      if (ball1) this.addCollisionEvents(state, t, list, ball1, ball2);
+      if (ball2) this.addCollisionEvents(state, t, list, ball2, ball1);
+      if (ball1) this.addBoundaryEvents(state, t, list, ball1);
+      if (ball2) this.addBoundaryEvents(state, t, list, ball2);
+    } else {
+      if (ball1) this.addOutRangeEvents(state, t, list, ball1);
+      if (ball2) this.addOutRangeEvents(state, t, list, ball2);
+    }
+    return this;
+  }
+
+  /** Every cushion element and pocket mouth the moving ball will reach, with no pruning. */
+  override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
+    if (!ball || !isMoving(ball)) return;
+    const R = PoolPhysics.Constants.R;
+    for (const rail of state.table.rails) {
+      const time =
+        rail.type === RailType.Line
+          ? accepted(PoolPhysics.Collision.ballLineCollision(ball, rail.a, rail.b, R))
+          : accepted(PoolPhysics.Collision.ballPointCollision(ball, rail.center, rail.radius + R));
+      if (time !== null) list.push(new PoolPhysics.RailCollisionEvent(t + time, ball, rail));
+    }
+    for (const pocket of state.table.pockets) {
+      const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, pocket.left, pocket.right, R));
+      if (time !== null) list.push(new SightPocketEvent(t + time, ball, pocket.id));
+    }
+  }
+
+  /** When the moving ball's centre will leave the range box. */
+  addOutRangeEvents(_state: TableState, t: number, list: Event[], ball: Ball | null): void {
+    if (!ball || !isMoving(ball)) return;
+    const box = this._rangeLines;
+    for (let i = 0; i < box.length; i++) {
+      const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, box[i], box[(i + 1) % box.length], 0));
+      if (time !== null) list.push(new SightOutRangeEvent(t + time, ball));
+    }
+  }
+
+  /** Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball. */
+  _addPos(line: Vec2[], p: { x: number; y: number }): void {
+    const s = PoolGlobal.PoolPhysicsScale;
+    const px = this._px.set(p.x * s, p.y * s);
+    const n = line.length;
+    if (n > 0) {
+      const last = line[n - 1];
+      if (Math.hypot(px.x - last.x, px.y - last.y) < THIN_PX) {
+        if (n >= 2) last.set(px.x, px.y);
+        return;
+      }
+    }
+    line.push(Vec2Pool.get(px.x, px.y));
+  }
+
+  private toPixels(p: { x: number; y: number }): Vec2 {
+    const s = PoolGlobal.PoolPhysicsScale;
+    return Vec2Pool.get(p.x * s, p.y * s);
+  }
+}
