@@ -15,6 +15,7 @@ interface UiPage {
   closeAll(): void;
   layers(): number;
   list(): ListState | null;
+  loading(on: boolean): void;
 }
 
 let browser: Browser;
@@ -71,5 +72,10 @@ test("the screen kit: a message box with a toast over a scene, then a list of 1,
   expect(after.offset).toBeGreaterThan(100);
   expect(after.groups).toBeLessThanOrEqual(8);
   await screenshot(page, "ui-list-scrolled");
+
+  await ui(page, (u) => u.loading(true));
+  await frames(page, 20);
+  await screenshot(page, "ui-loading");
+  await ui(page, (u) => u.loading(false));
   expect(errors).toEqual([]);
 });

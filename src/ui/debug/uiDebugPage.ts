@@ -29,6 +29,7 @@ export async function runUiDebugPage(worldToPage: WorldToPage): Promise<void> {
       for (const l of Ui.getAllLayers()) l.close();
     },
     layers: () => Ui.getAllLayers().length,
+    loading: (on: boolean) => (on ? Ui.showLoading("加载中...", false) : Ui.hideLoading()),
     /** The list's centre on the page, its scroll offset and how many groups it keeps. */
     list: () => {
       const tv = show.canvas.getComponentInChildren(tableView) as tableView | null;
