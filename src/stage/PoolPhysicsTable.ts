@@ -1,0 +1,162 @@
+// The physics table of a table prefab: its "table_physics" nodes' polygon colliders become line cushions with
+// corner circles, circle colliders become posts or (on nodes named "pocket") pockets whose mouth is the
+// cushion edge nearest to them.
+
+import { Color } from "../engine/Color";
+import type { Graphics } from "../engine/Graphics";
+import type { Node } from "../engine/Node";
+import { Vec2, type XY } from "../engine/Vec2";
+import { PoolPhysics } from "../physics/PoolPhysics";
+import { CircleCollider } from "./CircleCollider";
+import { PolygonCollider } from "./PolygonCollider";
+import { PoolGlobal } from "./PoolGlobal";
+
+const SCALE = PoolGlobal.PoolPhysicsScale;
+const tmp = new Vec2();
+const tmpW = new Vec2();
+
+/** Every collider of a node and its descendants, depth-first: a node's own colliders, then its children's. */
+export function collidersOf(node: Node): { node: Node; collider: PolygonCollider | CircleCollider }[] {
+  const out: { node: Node; collider: PolygonCollider | CircleCollider }[] = [];
+  node.walk((n) => {
+    for (const c of n.getComponents(PolygonCollider)) out.push({ node: n, collider: c });
+    for (const c of n.getComponents(CircleCollider)) out.push({ node: n, collider: c });
+  });
+  return out;
+}
+
+/** The table prefab's root: the parent of a "table_physics" node. */
+function tableRoot(physicsNode: Node): Node {
+  return physicsNode.parent ?? physicsNode;
+}
+
+/** A point of a node's frame in the table root's frame, in metres. */
+function toTable(node: Node, root: Node, p: XY): PoolPhysics.Point {
+  node.convertToWorldSpaceAR(p, tmpW);
+  root.convertToNodeSpaceAR(tmpW, tmp);
+  return new PoolPhysics.Point(tmp.x / SCALE, tmp.y / SCALE);
+}
+
+export class PoolPhysicsTable extends PoolPhysics.Table {
+  constructor() {
+    super();
+    this.width = 675 / SCALE;
+    this.length = 1143 / SCALE;
+    this.footSpot = new PoolPhysics.Point(0, 0);
+  }
+
+  createOthers(physicsNode: Node): void {
+    this.width = physicsNode.width / SCALE;
+    this.length = physicsNode.height / SCALE;
+    const spot = physicsNode.getChildByName("footspot");
+    if (spot) this.footSpot = toTable(spot, tableRoot(physicsNode), Vec2.ZERO);
+  }
+
+  createRails(physicsNode: Node): void {
+    const root = tableRoot(physicsNode);
+    const name = physicsNode.name;
+    for (const { node, collider } of collidersOf(physicsNode)) {
+      if (collider instanceof PolygonCollider) {
+        const pts = collider.points;
+        const n = pts.length;
+        for (let i = 0; i < n; i++) {
+          const pi = toTable(node, root, pts[i]);
+          const pj = toTable(node, root, pts[(i + 1) % n]);
+          this.rails.push(new PoolPhysics.Rail(name + this.rails.length, PoolPhysics.RailType.Line, pj, pi));
+          this.rails.push(new PoolPhysics.Rail(name + this.rails.length, PoolPhysics.RailType.Circle, pi, 0));
+        }
+      } else if (node.name !== "pocket") {
+        const c = toTable(node, root, Vec2.ZERO);
+        this.rails.push(
+          new PoolPhysics.Rail(name + this.rails.length, PoolPhysics.RailType.Circle, c, collider.radius / SCALE),
+        );
+      }
+    }
+  }
+
+  createPockets(physicsNode: Node): void {
+    const root = tableRoot(physicsNode);
+    for (const { node, collider } of collidersOf(physicsNode)) {
+      if (!(collider instanceof CircleCollider) || node.name !== "pocket") continue;
+      const center = toTable(node, root, Vec2.ZERO);
+      const a = (node.angle * Math.PI) / 180;
+      const normal = new PoolPhysics.Point(Math.cos(a), Math.sin(a));
+      let best = -1;
+      let bestD = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < this.rails.length; i++) {
+        const r = this.rails[i];
+        if (r.type !== PoolPhysics.RailType.Line) continue;
+        const mx = (r.a.x + r.b.x) / 2 - center.x;
+        const my = (r.a.y + r.b.y) / 2 - center.y;
+        const d = mx * mx + my * my;
+        if (d < bestD) {
+          bestD = d;
+          best = i;
+        }
+      }
+      if (best < 0) {
+        console.error(`table: pocket ${this.pockets.length} has no cushion edge left for its mouth`);
+        continue;
+      }
+      const [mouth] = this.rails.splice(best, 1);
+      this.pockets.push(
+        new PoolPhysics.Pocket(
+          `pocket${this.pockets.length}`,
+          center,
+          mouth.a,
+          mouth.b,
+          null,
+          null,
+          collider.radius / SCALE,
+          normal,
+        ),
+      );
+    }
+  }
+
+  /** A physics point in pixels. */
+  scalePos(p: XY, out = new Vec2()): Vec2 {
+    return out.set(p.x * SCALE, p.y * SCALE);
+  }
+
+  /** Debug drawing of cushions, posts, pockets and the cushion normals. */
+  drawTableLine(g: Graphics): void {
+    g.node.zIndex = PoolGlobal.testZIndex;
+    g.clear();
+    g.lineWidth = 2;
+    g.strokeColor = new Color(255, 0, 0, 127.5);
+    g.fillColor = new Color(0, 255, 0, 50);
+    const p = new Vec2();
+    const q = new Vec2();
+    for (const r of this.rails) {
+      if (r.type === PoolPhysics.RailType.Line) {
+        this.scalePos(r.a, p);
+        this.scalePos(r.b, q);
+        g.moveTo(p.x, p.y);
+        g.lineTo(q.x, q.y);
+        g.stroke();
+        const mx = (p.x + q.x) / 2;
+        const my = (p.y + q.y) / 2;
+        g.moveTo(mx, my);
+        g.lineTo(mx + r.n.x * 15, my + r.n.y * 15);
+        g.stroke();
+      } else {
+        this.scalePos(r.center, p);
+        g.circle(p.x, p.y, Math.max(1, r.radius * SCALE));
+        g.fill();
+        g.stroke();
+      }
+    }
+    g.fillColor = new Color(85, 85, 85, 127.5);
+    for (const k of this.pockets) {
+      this.scalePos(k.center, p);
+      g.circle(p.x, p.y, k.radius * SCALE);
+      g.fill();
+      this.scalePos(k.left, p);
+      this.scalePos(k.right, q);
+      g.moveTo(p.x, p.y);
+      g.lineTo(q.x, q.y);
+      g.stroke();
+    }
+  }
+}
