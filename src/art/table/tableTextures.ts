@@ -5,7 +5,7 @@ import { Texture } from "../../engine/Texture";
 import { TableLogic } from "../../gear/TableLogic";
 import { TABLE_LAYOUTS } from "../../stage/tables/TableLayouts";
 import { resolveTable, type TableGeometry } from "../../stage/tables/TableShape";
-import { addBundleAssets } from "../bundleParts";
+import { addBundleAssets } from "../../ui/bundleAssets";
 import {
   drawCorner,
   drawLogo,

@@ -2,7 +2,6 @@
 // logo), the pocket wells beneath it ("pocket_sprites") and the geometry ("table_physics": the cushion outline
 // "cusion", one "pocket" circle per pocket, posts, the "footspot"; an island in a second "table_physics").
 
-import { addBundleAssets } from "../../art/bundleParts";
 import { TABLE_PICTURE_H, TABLE_PICTURE_W } from "../../art/table/TableArt";
 import {
   POCKET_HOLE,
@@ -17,6 +16,7 @@ import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { Sprite } from "../../engine/Sprite";
 import { Vec2 } from "../../engine/Vec2";
+import { addBundleAssets } from "../../ui/bundleAssets";
 import { CircleCollider } from "../CircleCollider";
 import { PolygonCollider } from "../PolygonCollider";
 import { PoolGlobal } from "../PoolGlobal";

@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SoundMgr } from "../data/SoundMgr";
+import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { step } from "../engine/testing";
+import { PoolPhysics } from "../physics/PoolPhysics";
+import { AdditionLogic } from "./AdditionLogic";
+import { BallManager } from "./BallManager";
+import { PoolGlobal } from "./PoolGlobal";
+import { PoolRunningData } from "./PoolRunningData";
+import { BallStatus, PoolEventId } from "./PoolTypes";
+import { makeTable, setupStageEngine } from "./testing/stageSetup";
+
+const R = PoolPhysics.Constants.R;
+const T = PoolPhysics.EventType;
+const TABLE_EVENTS = [PoolEventId.BallRunning, PoolEventId.CueBallCollide, PoolEventId.Potted, PoolEventId.BallStop];
+
+/** Table events on the ball layer with the frame they arrived in. */
+function record(layer: Node): { frame: number; name: string; args: unknown[] }[] {
+  const log: { frame: number; name: string; args: unknown[] }[] = [];
+  for (const name of TABLE_EVENTS)
+    layer.on(name, (...args: unknown[]) => log.push({ frame: director.frameCount, name, args }));
+  return log;
+}
+
+/** Runs frames until BallStop (or the limit); answers the frames run. */
+async function playToStop(layer: Node, dt = 1 / 60, limit = 2000): Promise<number> {
+  let stopped = false;
+  const done = () => {
+    stopped = true;
+  };
+  layer.once(PoolEventId.BallStop, done);
+  let n = 0;
+  while (!stopped && n < limit) {
+    await step(1, dt);
+    n++;
+  }
+  layer.off(PoolEventId.BallStop, done);
+  return n;
+}
+
+beforeEach(() => {
+  setupStageEngine();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("shot parameters", () => {
+  test("contact offsets turn into half a radius at most, english with its sign turned", async () => {
+    const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
+    const p = bm.fillShotParams(1, 0.2, 1, 1, 1);
+    expect(p.a).toBeCloseTo(-R / 2, 12);
+    expect(p.b).toBeCloseTo(R / 2, 12);
+    expect(p.theta).toBe(0.2);
+    expect(p.phi).toBe(1);
+    expect(p.v).toBeCloseTo(AdditionLogic.instance.getPoolAddition().force, 12);
+    // A mode whose top speed is 7 m/s still gives a valid stroke at full power.
+    AdditionLogic.instance.isDiamond = true;
+    AdditionLogic.instance.diamondPower = true;
+    expect(bm.fillShotParams(0, 0, 1, 0, 0).v).toBe(7);
+  });
+
+  test("a force of 0 is refused: no shot, nothing to play, the failure logged and kept", async () => {
+    const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(bm.createShot(0, 0, 0, 0, 0)).resolves.toBeNull();
+    expect(bm.lastShotError).toBeInstanceOf(PoolPhysics.Errors.InvalidShotParamsError);
+    expect(bm.hasShot()).toBe(false);
+    expect(err).toHaveBeenCalled();
+    expect(bm.getOriginShotParams()?.force).toBe(0);
+  });
+
+  test("without a table a shot answers null at once and records nothing", async () => {
+    const { bm } = await makeTable(0);
+    bm._table = null;
+    await expect(bm.createShot(0, 0, 0.5, 0, 0)).resolves.toBeNull();
+    expect(bm.getOriginShotParams()).toBeNull();
+  });
+});
+
+describe("simulation run", () => {
+  test("a table without a cue ball gives no shot", async () => {
+    const { bm } = await makeTable(0, [{ n: 3, at: { x: 0, y: 0 } }]);
+    await expect(bm.createShot(0, 0, 0.5, 0, 0)).resolves.toBeNull();
+    expect(bm.hasShot()).toBe(false);
+  });
+
+  test("the live state stays; previous and final states hold the table before and after", async () => {
+    const { bm } = await makeTable(0, [
+      { n: 0, at: { x: -200, y: 0 } },
+      { n: 1, at: { x: 0, y: 0 } },
+    ]);
+    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
+    expect(shot).not.toBeNull();
+    expect(bm._curTime).toBe(Number.POSITIVE_INFINITY);
+    expect((bm.getState()?.getBall(0)?.r.x ?? 0) * 508).toBeCloseTo(-200, 9);
+    expect((bm._prevState?.getBall(0)?.r.x ?? 0) * 508).toBeCloseTo(-200, 9);
+    expect(bm._finalState?.getBall(1)?.r.x).toBeGreaterThan(0);
+    expect(
+      bm._finalState?.balls.every(
+        (b) => b.state === PoolPhysics.BallState.Stationary || b.state === PoolPhysics.BallState.Pocketed,
+      ),
+    ).toBe(true);
+    expect(shot?.lastEventTime).toBe(shot?.events[(shot?.events.length ?? 1) - 1].time);
+  });
+
+  test("each committed event holds its balls as they were just before it", async () => {
+    const { bm } = await makeTable(0, [
+      { n: 0, at: { x: -200, y: 0 } },
+      { n: 1, at: { x: 0, y: 0 } },
+    ]);
+    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
+    const events = shot?.events ?? [];
+    expect(events[0].type).toBe(T.CUE_STRIKE);
+    expect(events[0].ball1.v.x).toBe(0);
+    const hit = events.find((e) => e.type === T.BALL_COLLISION);
+    expect(hit?.ball1.type).toBe(0);
+    expect(hit?.ball1.v.x).toBeGreaterThan(0);
+    expect(hit?.ball2?.v.x).toBe(0);
+    // The snapshots are copies: the state's own balls moved on.
+    expect(hit?.ball1).not.toBe(bm._finalState?.getBall(0));
+    const times = events.map((e) => e.time);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+  });
+
+  test("of two events due at the same time, the one nearer the front of the list goes first", async () => {
+    const { bm } = await makeTable(0, [
+      { n: 0, at: { x: -200, y: 0 } },
+      { n: 1, at: { x: 0, y: 100 } },
+    ]);
+    const state = bm._finalState as PoolPhysics.TableState;
+    state.copy(bm.getState() as PoolPhysics.TableState);
+    const shot = new PoolPhysics.Shot(state, bm.getShotParams());
+    const a = new PoolPhysics.Event(0.5, state.getBall(1) as PoolPhysics.Ball);
+    const b = new PoolPhysics.Event(0.5, state.getBall(0) as PoolPhysics.Ball);
+    const c = new PoolPhysics.Event(0.7, state.getBall(0) as PoolPhysics.Ball);
+    const pending = [c, a, b];
+    bm.step(shot, state, 0, pending);
+    expect(shot.events[0]).toBe(a);
+  });
+
+  /** A ball manager whose steps never end: each commits an event and leaves one pending. */
+  class EndlessSteps extends BallManager {
+    limit = Number.POSITIVE_INFINITY;
+    override step(
+      shot: PoolPhysics.Shot,
+      state: PoolPhysics.TableState,
+      t: number,
+      pending: PoolPhysics.Event[],
+    ): number {
+      const e = pending.pop() as PoolPhysics.Event;
+      shot.events.push(e);
+      if (shot.events.length < this.limit) pending.push(new PoolPhysics.Event(t + 0.001, state.balls[0]));
+      return t + 0.001;
+    }
+  }
+
+  test.each([
+    [2999, true],
+    [3000, false],
+  ])("a shot of %i events completes: %s", async (events, completes) => {
+    const fx = await makeTable(0);
+    const bm = fx.layer.addComponent(EndlessSteps);
+    bm.init(fx.tm.getPoolPhysicsTable());
+    await bm.initBallsByBallNum(
+      [0, 5],
+      [
+        { x: -100, y: 0 },
+        { x: 100, y: 40 },
+      ],
+    );
+    bm.limit = events;
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
+    expect(shot?.events).toHaveLength(2999);
+    if (completes) {
+      expect(bm.lastShotError).toBeNull();
+    } else {
+      expect((bm.lastShotError as Error).message).toBe("Simulation exited early - infinite loop");
+      expect(err).toHaveBeenCalled();
+    }
+    // Either way the shot has an end, and the final state is at rest, so the playback reaches BallStop.
+    expect(shot?.lastEventTime).toBe(shot?.events[2998].time);
+    expect(bm._finalState?.balls.every((b) => b.state === PoolPhysics.BallState.Stationary)).toBe(true);
+  });
+});
+
+describe("playback and table events", () => {
+  async function straightShot(power = 0.5) {
+    const fx = await makeTable(0, [
+      { n: 0, at: { x: -200, y: 0 } },
+      { n: 1, at: { x: 0, y: 0 } },
+    ]);
+    PoolRunningData.instance = new PoolRunningData();
+    const log = record(fx.layer);
+    await fx.bm.createShot(0, 0, power, 0, 0);
+    return { ...fx, log };
+  }
+
+  test("BallRunning at once, CueBallCollide the frame after the contact, BallStop the frame after the end", async () => {
+    const { bm, layer, log } = await straightShot();
+    const shot = bm._shot as PoolPhysics.Shot;
+    const hit = shot.events.find((e) => e.type === T.BALL_COLLISION) as PoolPhysics.Event;
+    const end = shot.lastEventTime;
+    const start = director.frameCount;
+    bm.startRunning();
+    expect(log.map((l) => l.name)).toEqual([PoolEventId.BallRunning]);
+    expect(bm.shootTimes).toBe(1);
+    await playToStop(layer);
+    const dt = 1 / 60;
+    // Frame k (k = 1, 2, ...) plays [(k - 1) dt, k dt): a contact at time t is played in frame floor(t / dt) + 1.
+    const hitFrame = start + Math.floor(hit.time / dt) + 1;
+    const endFrame = start + Math.floor(end / dt) + 1;
+    const collide = log.find((l) => l.name === PoolEventId.CueBallCollide);
+    expect(collide?.frame).toBe(hitFrame + 1);
+    expect((collide?.args[0] as { getBallNum(): number }).getBallNum()).toBe(0);
+    expect((collide?.args[1] as { getBallNum(): number }).getBallNum()).toBe(1);
+    expect(log.at(-1)).toMatchObject({ name: PoolEventId.BallStop, frame: endFrame + 1 });
+    expect(bm.ballRunning).toBe(false);
+    // The balls stand where the simulation left them.
+    const fin = bm._finalState?.getBall(1) as PoolPhysics.Ball;
+    expect(bm.ballList[1]?.getBallPosition().x).toBeCloseTo(fin.r.x * 508, 6);
+    // The record holds the contact under the cue ball.
+    expect(PoolRunningData.instance?.collideMap[0][0]).toMatchObject({ type: "ball", value: 1 });
+    expect(PoolRunningData.instance?.cueBallCollideCount).toBe(1);
+  });
+
+  test("one long frame delivers every event of its span in order, with a sound and a record entry each", async () => {
+    const fx = await makeTable(0, [
+      { n: 0, at: { x: -300, y: 0 } },
+      { n: 1, at: { x: -100, y: 0 } },
+      { n: 2, at: { x: 0, y: 60 } },
+    ]);
+    PoolRunningData.instance = new PoolRunningData();
+    const sounds = vi.spyOn(SoundMgr.instance, "playEffectForQQ");
+    const shot = await fx.bm.createShot(0, 0, 0.8, 0, 0);
+    const contacts = (shot?.events ?? []).filter((e) => e.type === T.BALL_COLLISION).length;
+    const cushions = (shot?.events ?? []).filter((e) => e.type === T.RAIL_COLLISION).length;
+    const delivered: number[] = [];
+    const handle = fx.bm.handleEvent.bind(fx.bm);
+    fx.bm.handleEvent = (s, e) => {
+      delivered.push(e.time);
+      handle(s, e);
+    };
+    fx.bm.startRunning();
+    await playToStop(fx.layer, 0.1);
+    expect(delivered).toEqual([...delivered].sort((a, b) => a - b));
+    expect(delivered).toHaveLength(shot?.events.length ?? 0);
+    expect(sounds).toHaveBeenCalledTimes(contacts);
+    const rec = PoolRunningData.instance as PoolRunningData;
+    const entries = Object.values(rec.collideMap).flat();
+    expect(entries.filter((e) => e.type === "ball")).toHaveLength(contacts);
+    expect(entries.filter((e) => e.type === "cushion")).toHaveLength(cushions);
+  });
+
+  test("a pause keeps the simulated timing: the same frames play after the resume", async () => {
+    const a = await straightShot();
+    a.bm.startRunning();
+    const framesPlain = await playToStop(a.layer);
+    const b = await straightShot();
+    b.bm.startRunning();
+    await step(10);
+    b.bm.stopUpdate();
+    const t1 = b.bm._t1;
+    await step(50);
+    expect(b.bm._t1).toBe(t1);
+    expect(b.bm.ballRunning).toBe(true);
+    b.bm.startUpdate();
+    const rest = await playToStop(b.layer);
+    expect(10 + rest).toBe(framesPlain);
+  });
+
+  test("a silent stop: no CueBallCollide, Potted or BallStop after it; the next run clears it", async () => {
+    const { bm, layer, log } = await straightShot();
+    bm.startRunning();
+    bm.specialStop();
+    await step(600);
+    expect(log.map((l) => l.name)).toEqual([PoolEventId.BallRunning]);
+    expect(bm.ballRunning).toBe(false);
+    expect(bm._specialStop).toBe(false);
+    // Playback went on all the same: the object ball moved.
+    expect(bm.ballList[1]?.getBallPosition().x).toBeGreaterThan(100);
+    await bm.createShot(Math.PI, 0, 0.3, 0, 0);
+    bm.startRunning();
+    await playToStop(layer);
+    expect(log.map((l) => l.name).slice(1)).toContain(PoolEventId.BallStop);
+  });
+
+  test("a pot: Potted with the ball, the pocket centre and id, before BallStop; the node goes back to the pool", async () => {
+    const fx = await makeTable(0);
+    const info = (fx.tm.getPocketInfoList() ?? [])[2];
+    const obj = { x: info.pos.x + info.dir.x * 150, y: info.pos.y + info.dir.y * 150 };
+    const cue = { x: info.pos.x + info.dir.x * 350, y: info.pos.y + info.dir.y * 350 };
+    await fx.bm.initBallsByBallNum([0, 9], [cue, obj]);
+    PoolRunningData.instance = new PoolRunningData();
+    const log = record(fx.layer);
+    await fx.bm.createShot(Math.atan2(-info.dir.y, -info.dir.x), 0, 0.6, 0, 0);
+    fx.bm.startRunning();
+    const node9 = fx.bm.ballList[9];
+    await playToStop(fx.layer);
+    const potted = log.find((l) => l.name === PoolEventId.Potted);
+    expect(potted?.args[0]).toBe(9);
+    expect(potted?.args[2]).toBe("pocket2");
+    expect((potted?.args[1] as { x: number }).x).toBeCloseTo(info.center.x, 6);
+    expect(log.at(-1)?.name).toBe(PoolEventId.BallStop);
+    expect(fx.bm.ballList[9]).toBeNull();
+    expect(PoolRunningData.instance?.pottedList).toEqual([9]);
+    await step(60);
+    expect(node9?.getBallStatus()).toBe(BallStatus.Potted);
+    expect(node9?.node.parent).toBeNull();
+  });
+
+  test.each([
+    [500, 0.5],
+    [1200, 1],
+    [0, 0],
+  ])("a contact at %i px/s plays Collide at volume %f", async (speed, volume) => {
+    const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
+    const play = vi.spyOn(SoundMgr.instance, "playEffectForQQ").mockImplementation(() => {});
+    bm.onBallCollide(0, 3, { x: 0, y: 0 }, { x: speed * 0.6, y: speed * 0.8 });
+    expect(play).toHaveBeenCalledWith("Collide", false, volume);
+  });
+
+  test("the cue ball never shows a streak; an object ball shows it while moving", async () => {
+    const { bm, layer } = await straightShot();
+    const cue = bm.ballList[0];
+    const obj = bm.ballList[1];
+    const cueStreak = vi.spyOn(cue as NonNullable<typeof cue>, "setMotionStreakVisible");
+    const objStreak = vi.spyOn(obj as NonNullable<typeof obj>, "setMotionStreakVisible");
+    bm.startRunning();
+    await playToStop(layer);
+    expect(cueStreak.mock.calls.every((c) => c[0] === false)).toBe(true);
+    expect(objStreak.mock.calls.some((c) => c[0] === true)).toBe(true);
+    expect(objStreak.mock.calls.at(-1)?.[0]).toBe(false);
+  });
+
+  test("the balls turn by elapsed time: at 30 and at 60 frames a second a ball turns through the same angle", async () => {
+    const turned: number[] = [];
+    for (const dt of [1 / 60, 1 / 30]) {
+      const { bm, layer } = await straightShot();
+      const ball = bm.ballList[1] as NonNullable<(typeof bm.ballList)[number]>;
+      let degrees = 0;
+      const own = ball.rotateBy.bind(ball);
+      vi.spyOn(ball, "rotateBy").mockImplementation((e) => {
+        degrees += Math.hypot(e.x, e.y, e.z);
+        own(e);
+      });
+      bm.startRunning();
+      await playToStop(layer, dt);
+      turned.push(degrees);
+    }
+    // The angle a rolling ball turns through is the distance it rolls over its radius, whatever the frame rate.
+    expect(turned[1] / turned[0]).toBeCloseTo(1, 1);
+    expect(turned[0]).toBeGreaterThan(360);
+  });
+
+  test("BallStop follows a shot that ran out of events, the balls at rest where it stopped", async () => {
+    const { bm, layer, log } = await straightShot();
+    const shot = bm._shot as PoolPhysics.Shot;
+    // A shot cut short by its budget: keep only its first few events, as the run leaves them.
+    shot.events.length = 3;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    (bm as unknown as { settlePartialShot(s: PoolPhysics.Shot): void }).settlePartialShot(shot);
+    bm.startRunning();
+    await playToStop(layer);
+    expect(log.at(-1)?.name).toBe(PoolEventId.BallStop);
+    expect(bm.getState()?.balls.every((b) => b.state !== PoolPhysics.BallState.Sliding)).toBe(true);
+  });
+});

@@ -1,0 +1,13 @@
+// Every generated asset of the table stage, registered in its bundle: tables, balls, sounds.
+import { registerTableSounds } from "../art/sound/tableSounds";
+import { registerBallPrefabs } from "./BallPrefabs";
+import { registerTablePrefabs } from "./tables/TablePrefabs";
+
+export function registerStageAssets(): void {
+  registerTablePrefabs();
+  registerBallPrefabs();
+  registerTableSounds();
+}
+
+// Shared bundles take their entries when they first load: add ours when this module is imported.
+registerStageAssets();
