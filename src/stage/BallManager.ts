@@ -4,6 +4,7 @@
 // It also lays out racks and answers the ball queries of the stage, the controls, the rules and the AI.
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon } from "../aim/GoodShot";
+import type { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils } from "../data/Utils";
@@ -13,6 +14,7 @@ import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { EffectMgr } from "../ui/EffectMgr";
 import { AdditionLogic } from "./AdditionLogic";
 import { BallEventId } from "./BallEvent";
 import { BallNode } from "./BallNode";
@@ -23,6 +25,7 @@ import { PoolRunningData } from "./PoolRunningData";
 import { BallStatus, PoolEventId } from "./PoolTypes";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
+export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";
 const SCALE = PoolGlobal.PoolPhysicsScale;
 const R2D = 180 / Math.PI;
 /** Events a shot may commit before it counts as caught in a loop (one fewer than this). */
@@ -227,6 +230,28 @@ export class BallManager extends Component {
     shot.events.push(e);
     return t;
   }
+
+  /** Straight-line predictions instead of the physics ones (the lucky rule sets it). */
+  useNormalSightInfo = false;
+
+  /**
+   * The aiming prediction for control values on the live table, or null without a table. It refills the shared
+   * parameter object, so it is not asked between a shot and the start of its playback.
+   */
+  getSightInfo(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysicsSightInfo | null {
+    if (!this._table || !this._state) return null;
+    const params = this.fillShotParams(phi, theta, force, roll, english);
+    return BallManager.predict?.(this._state, params, this.useNormalSightInfo) ?? null;
+  }
+
+  /** The predictors of the aiming side, given the live state and the parameters. */
+  static predict:
+    | ((
+        state: PoolPhysics.TableState,
+        params: PoolPhysics.ShotParams,
+        straight: boolean,
+      ) => PoolPhysicsSightInfo | null)
+    | null = null;
 
   undo(): void {
     this._shot = null;
@@ -461,11 +486,11 @@ export class BallManager extends Component {
   /** A tap on an object ball while no shot runs: the tap effect at the ball. */
   private onBallClick(ballNode: BallNode): void {
     if (this._ballRunning || ballNode?.getBallStatus() !== BallStatus.OnTable) return;
-    BallManager.playBallClickEffect?.(ballNode);
+    const root = EffectMgr.root ?? this.layer.parent;
+    if (!root) return;
+    const at = root.convertToNodeSpaceAR(this.layer.convertToWorldSpaceAR(ballNode.getBallPosition()));
+    void EffectMgr.play(BALL_CLICK_RES, at, root);
   }
-
-  /** Plays the tap effect at a ball; set by the effect layer (nothing when there is none). */
-  static playBallClickEffect: ((ballNode: BallNode) => void) | null = null;
 
   // ------------------------------------------------------------------ racks
 

@@ -1,16 +1,17 @@
 // The ball prefabs and their generated pictures: the picture-less ball node (BallNode + BallExtra), its
 // companions (picture, shadow, highlight, target-hint ring), the ball textures and the motion streaks.
 
+import { drawBall, drawBallTexture } from "../art/ball";
 import {
   BALL_TEXTURE_H,
   BALL_TEXTURE_W,
   drawBallHighlight,
-  drawBallIcon,
   drawBallShadow,
-  drawBallTexture,
   drawGlowDot,
   drawTargetHint,
 } from "../art/ball/BallArt";
+import { Animation } from "../engine/Animation";
+import { AnimationClip } from "../engine/AnimationClip";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
@@ -27,6 +28,7 @@ import { addBundleAssets } from "../ui/bundleAssets";
 import { ART_RADIUS, BallExtra } from "./BallExtra";
 import { BallNode } from "./BallNode";
 import { BallRender } from "./BallRender";
+import { PoolGlobal } from "./PoolGlobal";
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -75,10 +77,11 @@ export function registerBallPrefabs(): void {
   registered = true;
   const newbie: Record<string, BundleEntry> = {};
   for (let n = 0; n <= 15; n++) {
+    const look = { number: n, color: PoolGlobal.getBallColor(n) };
     newbie[`${BALL_TEXTURE}${n}`] = generated(`pl_ball_pool_0${n}`, BALL_TEXTURE_W, BALL_TEXTURE_H, (c, w, h) =>
-      drawBallTexture(c, n, w, h),
+      drawBallTexture(c, w, h, look),
     );
-    newbie[`${BALL_ICON}${n}`] = generated(`ball_icon_${n}`, 64, 64, (c, w, h) => drawBallIcon(c, n, w, h));
+    newbie[`${BALL_ICON}${n}`] = generated(`ball_icon_${n}`, 64, 64, (c, w) => drawBall(c, w, look));
   }
   newbie[SHADOW_FRAME] = generated("ball_shadow", 64, 64, drawBallShadow);
   newbie[HIGHLIGHT_FRAME] = generated("ball_highlight", 64, 64, drawBallHighlight);
@@ -115,6 +118,32 @@ export function registerBallPrefabs(): void {
     pulse.duration = 0.9;
     pulse.zoom = 1.15;
     n.addChild(ring);
+    return n;
+  });
+  const click = new AnimationClip("ballclick", 0.4, [
+    {
+      path: "",
+      property: "scale",
+      keys: [
+        { t: 0, v: 0.6 },
+        { t: 0.4, v: 1.6, easing: "quadOut" },
+      ],
+    },
+    {
+      path: "",
+      property: "opacity",
+      keys: [
+        { t: 0, v: 255 },
+        { t: 0.4, v: 0 },
+      ],
+    },
+  ]);
+  newbie["dynamic/prefab_effect/ballclick"] = prefab("ballclick", (ctx) => {
+    const n = createNode("ballclick", { w: D * 1.45, h: D * 1.45 });
+    sprite(n, ctx, HINT_FRAME);
+    const a = n.addComponent(Animation);
+    a.clips = [click];
+    a.defaultClip = click;
     return n;
   });
   addBundleAssets("game_newbie", newbie);

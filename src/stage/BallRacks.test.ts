@@ -3,8 +3,9 @@ import { Utils } from "../data/Utils";
 import { step } from "../engine/testing";
 import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { EffectMgr } from "../ui/EffectMgr";
 import { BallEventId } from "./BallEvent";
-import { BallManager } from "./BallManager";
+import { BALL_CLICK_RES, BallManager } from "./BallManager";
 import { PoolGlobal } from "./PoolGlobal";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import { BallStatus, PoolEventId } from "./PoolTypes";
@@ -227,8 +228,7 @@ describe("queries and taps", () => {
       { n: 0, at: { x: 0, y: 0 } },
       { n: 4, at: { x: 100, y: 0 } },
     ]);
-    const played = vi.fn();
-    BallManager.playBallClickEffect = played;
+    const played = vi.spyOn(EffectMgr, "play").mockResolvedValue(null);
     const b4 = bm.ballList[4];
     b4?.node.emit(BallEventId.BallClick, b4, null);
     expect(played).toHaveBeenCalledTimes(1);
@@ -239,7 +239,7 @@ describe("queries and taps", () => {
     const cue = bm.getCueBall();
     cue?.node.emit(BallEventId.BallClick, cue, null);
     expect(played).toHaveBeenCalledTimes(1);
-    BallManager.playBallClickEffect = null;
+    expect(played.mock.calls[0][0]).toBe(BALL_CLICK_RES);
   });
 
   test("getObjectBalls right after a rack lists the new nodes", async () => {

@@ -1,0 +1,63 @@
+// The performance table's panel: the ball count of its rack and two buttons that re-enter the table with one
+// ball fewer or one more, between 15 and 78.
+import { EventID } from "../data/EventID";
+import { SoundMgr } from "../data/SoundMgr";
+import { Utils } from "../data/Utils";
+import { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import { registerClass } from "../engine/registry";
+import { GameDataType } from "../rules/GameDataType";
+import { GameScene } from "../rules/GameScene";
+
+export const MIN_PERFORMANCE_BALLS = 15;
+export const MAX_PERFORMANCE_BALLS = 78;
+
+export class PerformanceBtns extends Component {
+  label: Label | null = null;
+
+  protected onLoad(): void {
+    globalEvents.on(EventID.LOAD_PUZZLE, this.onLoadPuzzle, this);
+    this.node.active = false;
+  }
+
+  protected onDestroy(): void {
+    globalEvents.targetOff(this);
+  }
+
+  onLoadPuzzle(): void {
+    const scene = GameScene.instance;
+    if (!scene || scene.gameDataType !== GameDataType.Performance) return;
+    this.node.active = true;
+    this.updateLabel();
+  }
+
+  updateLabel(): void {
+    if (!this.label) return;
+    const n = GameScene.instance?.performaceBallCount ?? 0;
+    this.label.string = n ? String(n) : "";
+  }
+
+  onBtnReduceClick(): Promise<void> {
+    return this.reenter(-1);
+  }
+
+  onBtnAddClick(): Promise<void> {
+    return this.reenter(1);
+  }
+
+  private async reenter(delta: number): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    const scene = GameScene.instance;
+    if (!scene) return;
+    const n = Math.min(MAX_PERFORMANCE_BALLS, Math.max(MIN_PERFORMANCE_BALLS, scene.performaceBallCount + delta));
+    const u = Utils.instance;
+    u.setAllBtnsEnabled(this.node, false);
+    try {
+      await GameScene.enterPerformance(n);
+    } finally {
+      if (this.isValid) u.setAllBtnsEnabled(this.node, true);
+    }
+  }
+}
+registerClass("PerformanceBtns", PerformanceBtns);

@@ -1,0 +1,446 @@
+// One table game on screen. It finds the table, ball and control components below its node, lays out a table
+// and a rack when a scene asks, wires the controls to one another, builds and fires each shot, refreshes the
+// sight line at the end of a frame in which a control changed, follows cue changes and the hand setting, and
+// lets the rules switch and reset the controls. Game-level table events travel on its node.
+import { AngleAnimator } from "../aim/AngleAnimator";
+import { BallCue } from "../aim/BallCue";
+import { ForceAnimator } from "../aim/ForceAnimator";
+import { ForceBar } from "../aim/ForceBar";
+import { MoveRangeNode } from "../aim/MoveRangeNode";
+import type { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
+import { ShootPointBtn } from "../aim/ShootPointBtn";
+import { ShootPointLayer } from "../aim/ShootPointLayer";
+import { SightLine } from "../aim/SightLine";
+import { TouchController } from "../aim/TouchController";
+import { TuningBar } from "../aim/TuningBar";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import type { LevelDataItem } from "../data/LevelDataItem";
+import { SoundMgr } from "../data/SoundMgr";
+import { Utils } from "../data/Utils";
+import { Button } from "../engine/Button";
+import { Component } from "../engine/Component";
+import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
+import { getClassByName, registerClass } from "../engine/registry";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { Ui } from "../ui/Ui";
+import { AdditionLogic } from "./AdditionLogic";
+import { BallManager, type OriginShotParams } from "./BallManager";
+import type { BallNode } from "./BallNode";
+import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
+import { PoolRunningData } from "./PoolRunningData";
+import { BallStatus, PoolEventId } from "./PoolTypes";
+import "./StageAssets";
+import { TableManager } from "./TableManager";
+
+/** Seconds of the cue's stroke: the balls start moving when it reaches the cue ball. */
+export const STROKE_TIME = 0.11;
+
+type Rack = "eight" | "happy" | "level";
+
+interface Optional extends Component {
+  setMask?(mask: null): void;
+  setDialogPos?(right: boolean): void;
+}
+
+/** A component of a class that another part of the game registers by name, when it is there. */
+function optional(root: Node, name: string): Optional | null {
+  const cls = getClassByName(name);
+  return cls ? (root.getComponentInChildren(name) as Optional | null) : null;
+}
+
+function wrapAngle(a: number): number {
+  if (a > Math.PI) return a - 2 * Math.PI;
+  if (a < -Math.PI) return a + 2 * Math.PI;
+  return a;
+}
+
+export class PoolStage extends Component {
+  ballManager: BallManager | null = null;
+  tableManager: TableManager | null = null;
+  forceBar: ForceBar | null = null;
+  forceAnimator: ForceAnimator | null = null;
+  ballCue: BallCue | null = null;
+  touchController: TouchController | null = null;
+  angleAnimator: AngleAnimator | null = null;
+  tuningBar: TuningBar | null = null;
+  shootPointBtn: ShootPointBtn | null = null;
+  sightLine: SightLine | null = null;
+  luckyCircles: Optional | null = null;
+  poolPhysicsRenderer: PoolPhysicsRenderer | null = null;
+  moveRangeNode: MoveRangeNode | null = null;
+
+  _sightLineDirty = false;
+  _isShooting = false;
+  /** Buttons that the last ball-in-hand drag switched off, to be switched on again when it ends. */
+  private _dragDisabled: Button[] = [];
+
+  protected start(): void {
+    this.findParts();
+    this.subscribe();
+    if (this.luckyCircles) this.luckyCircles.node.active = false;
+    if (this.moveRangeNode) this.moveRangeNode.node.active = false;
+    this.onCueChanged(0);
+    this.applyHand();
+  }
+
+  /** Finds the parts of the stage (also run by a load that comes before the first frame). */
+  private findParts(): void {
+    if (this.ballManager) return;
+    const n = this.node;
+    this.ballManager = n.getComponentInChildren(BallManager);
+    this.tableManager = n.getComponentInChildren(TableManager);
+    this.forceBar = n.getComponentInChildren(ForceBar);
+    this.forceAnimator = n.getComponentInChildren(ForceAnimator);
+    this.ballCue = n.getComponentInChildren(BallCue);
+    this.touchController = n.getComponentInChildren(TouchController);
+    this.angleAnimator = n.getComponentInChildren(AngleAnimator);
+    this.tuningBar = n.getComponentInChildren(TuningBar);
+    this.shootPointBtn = n.getComponentInChildren(ShootPointBtn);
+    this.sightLine = n.getComponentInChildren(SightLine);
+    this.luckyCircles = optional(n, "LuckyCircles");
+    this.poolPhysicsRenderer = n.getComponentInChildren(PoolPhysicsRenderer);
+    this.moveRangeNode = n.getComponentInChildren(MoveRangeNode);
+  }
+
+  private subscribe(): void {
+    const E = PoolEventId;
+    this.angleAnimator?.node.on(E.AngleAnimationChanged, this.onAngleAnimationChanged, this);
+    this.tuningBar?.node.on(E.TuningAngleChanged, this.onTuningAngleChanged, this);
+    this.forceBar?.node.on(E.ForceBarAnimationChanged, this.onForceBarAnimationChanged, this);
+    this.forceBar?.node.on(E.ForceBarShoot, this.onForceBarShoot, this);
+    this.ballManager?.node.on(E.CueBallMoveStart, this.onCueBallMoveStart, this);
+    this.ballManager?.node.on(E.CueBallMoveEnd, this.onCueBallMoveEnd, this);
+    this.shootPointBtn?.node.on(E.ShootPointChanged, this.onShootPointChanged, this);
+    this.shootPointBtn?.node.on(E.ThetaChanged, this.onShootPointChanged, this);
+    globalEvents.on(EventID.CLOSE_SCENE, this.onCloseScene, this);
+    globalEvents.on(EventID.CUE_CHANGED, this.onCueChanged, this);
+    globalEvents.on(EventID.RIGHT_HAND_CHANGED, this.applyHand, this);
+    director.onEndOfFrame(this.refreshSightLine, this);
+  }
+
+  protected onDestroy(): void {
+    globalEvents.targetOff(this);
+    director.offEndOfFrame(this.refreshSightLine, this);
+  }
+
+  // ------------------------------------------------------------------ loading
+
+  loadEight(tableId: number): Promise<void> {
+    return this.layOut(tableId, false, "eight", null, true);
+  }
+  loadEightNoStart(tableId: number): Promise<void> {
+    return this.layOut(tableId, false, "eight", null, false);
+  }
+  loadDataForHappyNoStart(tableId: number): Promise<void> {
+    return this.layOut(tableId, false, "happy", null, false);
+  }
+  loadDataForEightSingle(level: LevelDataItem): Promise<void> {
+    if (level.lucky) return this.loadDataForLucky(level);
+    return this.layOut(level.table ?? 0, false, "level", level, true);
+  }
+  loadDataForLucky(level: LevelDataItem): Promise<void> {
+    return this.layOut(level.table ?? 0, true, "level", level, true);
+  }
+
+  private async layOut(tableId: number, sealed: boolean, rack: Rack, level: LevelDataItem | null, start: boolean) {
+    this.findParts();
+    const tm = this.tableManager;
+    const bm = this.ballManager;
+    if (tm) await tm.addTableNode(tableId, sealed);
+    if (!this.isValid) return;
+    if (tm && bm) bm.init(tm.getPoolPhysicsTable());
+    if (bm) {
+      if (rack === "eight") await bm.initBallsForEight();
+      else if (rack === "happy") await bm.initBallsForHappy();
+      else await bm.initBallsByBallNum(level?.balls ?? [], level?.coords ?? []);
+    }
+    if (!this.isValid) return;
+    this.sightLine?.setMask(tm ? tm.getMaskPoints() : null);
+    this.luckyCircles?.setMask?.(null);
+    PoolStage.onTableReady?.(tm);
+    if (start) {
+      await Utils.instance.delayTime(0, this);
+      this.node.emit(PoolEventId.GameStart);
+    }
+  }
+
+  /** Told the table manager after every layout (the straight-line predictor reads the table through it). */
+  static onTableReady: ((tm: TableManager | null) => void) | null = null;
+
+  // ------------------------------------------------------------------ aiming helpers
+
+  private cueOnTable(): BallNode | null {
+    const cue = this.ballManager?.getCueBall();
+    return cue?.isValid && cue.getBallStatus() === BallStatus.OnTable ? cue : null;
+  }
+
+  angleToNearestBall(): void {
+    const cue = this.cueOnTable();
+    if (!cue || !this.touchController) return;
+    const ball = this.ballManager?.getNearestBall();
+    if (ball) this.aimAt(cue, ball);
+    else this.touchController.angle = this.touchController.angle;
+    this.ballCue?.show(cue.getBallPosition());
+  }
+
+  angleToBall(ball: BallNode | number, showCue = true): void {
+    const cue = this.cueOnTable();
+    const tc = this.touchController;
+    if (!cue || !tc) return;
+    const bn = typeof ball === "number" ? this.ballManager?.ballList[ball] : ball;
+    if (bn?.isValid && bn.getBallStatus() === BallStatus.OnTable) this.aimAt(cue, bn);
+    else tc.angle = tc.angle;
+    if (showCue) this.ballCue?.show(cue.getBallPosition());
+  }
+
+  angleTo(angle?: number, showCue = true): void {
+    const cue = this.cueOnTable();
+    const tc = this.touchController;
+    if (!cue || !tc) return;
+    tc.angle = angle ?? tc.angle;
+    if (showCue) this.ballCue?.show(cue.getBallPosition());
+  }
+
+  private aimAt(cue: BallNode, ball: BallNode): void {
+    const c = cue.getBallPosition();
+    const cx = c.x;
+    const cy = c.y;
+    const p = ball.getBallPosition();
+    if (this.touchController) this.touchController.angle = Math.atan2(p.y - cy, p.x - cx);
+  }
+
+  // ------------------------------------------------------------------ controls
+
+  disableControlUi(): void {
+    if (this.isValid) this.setControls(false);
+    ShootPointLayer.close();
+  }
+
+  enableControlUi(): void {
+    if (this.isValid) this.setControls(true);
+  }
+
+  private setControls(on: boolean): void {
+    if (this.forceBar) this.forceBar.enabled = on;
+    if (this.touchController) this.touchController.enabled = on;
+    if (this.tuningBar) this.tuningBar.enabled = on;
+    if (this.shootPointBtn) this.shootPointBtn.enabled = on;
+  }
+
+  /** Contact point and elevation back to the centre, power to 0, and a fired shot not yet playing cancelled. */
+  resetControlUi(): void {
+    const spb = this.shootPointBtn;
+    if (spb) {
+      spb.shootPoint = { x: 0, y: 0 };
+      spb.theta = 0;
+    }
+    if (this.forceBar) this.forceBar.force = 0;
+    this._isShooting = false;
+  }
+
+  setSightLineDirty(): void {
+    this._sightLineDirty = true;
+  }
+
+  /** The control values of a shot: smoothed aim, elevation, power and the spin with its bonus. */
+  _createShotParams(): OriginShotParams {
+    const bonus = 1 + AdditionLogic.instance.getPoolAddition().english / 100;
+    const spb = this.shootPointBtn;
+    return {
+      phi: this.angleAnimator?.angle ?? 0,
+      theta: spb?.theta ?? 0,
+      force: this.forceBar?.force ?? 0,
+      roll: (spb?.getRoll() ?? 0) * bonus,
+      english: (spb?.getEnglish() ?? 0) * bonus,
+    };
+  }
+
+  /** Fires a shot with the current control values (the power bar's release; the AI calls it directly). */
+  async onForceBarShoot(): Promise<void> {
+    this._isShooting = true;
+    this.disableControlUi();
+    this.sightLine?.hide();
+    this.angleAnimator?.stopAnimation(true);
+    // The power may still be changed by the other listeners of the release during this frame.
+    await Utils.instance.delayTime(0, this);
+    if (!this._isShooting) return;
+    const p = this._createShotParams();
+    const f = (x: number) => x.toFixed(2);
+    console.log(`力量：${f(p.force)}，加塞：(${f(p.english)}, ${f(p.roll)})，角度： ${f((p.theta * 180) / Math.PI)}`);
+    void SoundMgr.instance.play("Hit", false, Math.min(0.6, Math.max(0.2, p.force)));
+    PoolRunningData.instance?.destroy();
+    PoolRunningData.instance = new PoolRunningData();
+    void this.ballCue?.playShootAnimation();
+    void this.forceAnimator?.playShootAnimation();
+    void this.ballManager?.createShot(p.phi, p.theta, p.force, p.roll, p.english);
+    await Utils.instance.delayTime(STROKE_TIME, this);
+    if (!this._isShooting) return;
+    this._isShooting = false;
+    const bm = this.ballManager;
+    if (bm?.hasShot()) {
+      bm.startRunning();
+      return;
+    }
+    // Nothing came of the stroke (its parameters were refused, or there was no cue ball): the player shoots again.
+    console.error("[PoolStage] the shot could not be played; the controls come back", bm?.lastShotError ?? "");
+    this.enableControlUi();
+    const cue = this.cueOnTable();
+    if (cue) this.ballCue?.show(cue.getBallPosition());
+    this.setSightLineDirty();
+  }
+
+  // ------------------------------------------------------------------ control events
+
+  private onAngleAnimationChanged(angle: number): void {
+    if (this.ballCue) this.ballCue.angle = angle;
+    if (!this.ballManager?.ballRunning && this.ballManager?.getCueBall()) this._sightLineDirty = true;
+  }
+
+  private onTuningAngleChanged(delta: number): void {
+    const tc = this.touchController;
+    if (!tc) return;
+    this.angleAnimator?.stopAnimation(true);
+    tc.angle = wrapAngle(tc.angle + delta);
+  }
+
+  private onForceBarAnimationChanged(force: number): void {
+    if (this.ballCue) this.ballCue.force = force;
+    this._sightLineDirty = true;
+  }
+
+  private onShootPointChanged(): void {
+    if (this.sightLine?.node.active) this._sightLineDirty = true;
+  }
+
+  private onCueBallMoveStart(): void {
+    ShootPointLayer.close();
+    if (!this.isValid) return;
+    if (this.forceBar) this.forceBar.enabled = false;
+    if (this.tuningBar) this.tuningBar.enabled = false;
+    if (this.shootPointBtn) this.shootPointBtn.enabled = false;
+    this.sightLine?.hide();
+    this.ballCue?.hide();
+    // Only the buttons that are on now are switched off, and only they come back when the drag ends.
+    for (const b of this._dragDisabled) if (b.isValid) b.interactable = true;
+    this._dragDisabled = this.node.getComponentsInChildren(Button).filter((b) => b.interactable);
+    for (const b of this._dragDisabled) b.interactable = false;
+  }
+
+  private onCueBallMoveEnd(): void {
+    if (!this.ballManager?.ballRunning) {
+      const tc = this.touchController;
+      if (tc) tc.angle = tc.angle;
+      const cue = this.cueOnTable();
+      if (cue) this.ballCue?.show(cue.getBallPosition());
+    }
+    for (const b of this._dragDisabled) if (b.isValid) b.interactable = true;
+    this._dragDisabled = [];
+  }
+
+  // ------------------------------------------------------------------ sight line
+
+  /** At the end of a frame in which the sight line became dirty: predict, tell the rules, size and show it. */
+  private refreshSightLine(): void {
+    if (!this._sightLineDirty) return;
+    this._sightLineDirty = false;
+    const bm = this.ballManager;
+    const sl = this.sightLine;
+    if (!this.isValid || !this.angleAnimator?.isValid || !this.forceBar?.isValid || !this.shootPointBtn?.isValid)
+      return;
+    if (!bm?.isValid || !sl?.isValid || this._isShooting) return;
+    const p = this._createShotParams();
+    if (p.force <= 0) p.force = 0.5;
+    let info: PoolPhysicsSightInfo | null = null;
+    try {
+      info = bm.getSightInfo(p.phi, p.theta, p.force, p.roll, p.english);
+    } catch (e) {
+      console.error("[PoolStage] the aiming prediction failed; the sight line stays as it was", e);
+      return;
+    }
+    if (!info) return;
+    this.node.emit(PoolEventId.SightLinePosChanged, info);
+    const sight = AdditionLogic.instance.getPoolAddition().sight;
+    if (info.isCollideCushion) sl.reflectLineLength = sight;
+    else if (info.isCollideObjectBall) {
+      if (sight === Number.POSITIVE_INFINITY) {
+        sl.objectLineLength = sight;
+        sl.reflectLineLength = sight;
+      } else {
+        const a = cutAngle(info);
+        sl.objectLineLength = sight * Math.cos(a);
+        sl.reflectLineLength = sight * Math.sin(a);
+      }
+    }
+    sl.setData(info);
+    sl.show();
+  }
+
+  // ------------------------------------------------------------------ cue, hand, scene
+
+  private onCueChanged(cueId: number): void {
+    void this.ballCue?.setCueIndex(cueId);
+    void this.forceBar?.setCueIndex(cueId);
+    const a = AdditionLogic.instance;
+    a.cueId = cueId;
+    console.log("[玩家加成]: ", JSON.stringify(a.getPoolAddition()));
+    if (this.sightLine?.node.active && this.touchController) this.touchController.angle = this.touchController.angle;
+    const c2 = Cue2Logic.instance;
+    this.ballManager?.setMotionStreak(c2.getCueEffect(cueId, c2.getCueUpgradeTimesForGame(cueId)).effect);
+  }
+
+  /** Right-handed: power bar (and skill rage, emoji) on the right, fine tuning and spin on the left. */
+  private applyHand(): void {
+    const right = DataBus.instance.other.rightHand !== false;
+    const side = (node: Node | null | undefined, onRight: boolean) => {
+      const p = node?.parent;
+      if (p) p.x = onRight ? Math.abs(p.x) : -Math.abs(p.x);
+    };
+    side(this.tuningBar?.node, !right);
+    side(this.shootPointBtn?.node, !right);
+    side(this.forceBar?.node, right);
+    side(optional(this.node, "SkillRageNode")?.node, right);
+    const emoji = optional(this.node, "EmojiNode");
+    side(emoji?.node, right);
+    this.forceBar?.setCancelTipsInLeft(right);
+    emoji?.setDialogPos?.(right);
+  }
+
+  private onCloseScene(scene: Node): void {
+    for (let n: Node | null = this.node; n; n = n.parent) {
+      if (n !== scene) continue;
+      this.ballManager?.removeAllBalls();
+      this.tableManager?.removeTableNode();
+      return;
+    }
+  }
+
+  onBtnSwitchCueClick(): void {
+    void SoundMgr.instance.play("btn");
+    void Ui.showLayer("Cue2Layer");
+  }
+
+  onBtnFpsClick(): void {
+    void SoundMgr.instance.play("btn");
+    director.showStats = !director.showStats;
+  }
+}
+
+/** The cut angle: between the object ball's departure (object minus contact) and the cue ball's travel. */
+function cutAngle(info: PoolPhysicsSightInfo): number {
+  const o = info.objectPos;
+  const c = info.collidePos;
+  const s = info.cueBallPos;
+  if (!o || !c || !s) return 0;
+  const ux = o.x - c.x;
+  const uy = o.y - c.y;
+  const vx = c.x - s.x;
+  const vy = c.y - s.y;
+  const l = Math.hypot(ux, uy) * Math.hypot(vx, vy);
+  if (l === 0) return 0;
+  return Math.acos(Math.min(1, Math.max(-1, (ux * vx + uy * vy) / l)));
+}
+
+registerClass("PoolStage", PoolStage);

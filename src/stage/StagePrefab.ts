@@ -1,0 +1,51 @@
+// The node tree of a table game: the stage node "pool_stage" with the ball layer "stage_node" (ball and table
+// managers, touch aiming, the sight line and the cue stick among the balls) and the controls beside the table:
+// the power bar on the right, the fine-tuning ruler and the spin button on the left (for a right hand).
+import {
+  buildBallCue,
+  buildForbidNode,
+  buildForceBar,
+  buildMoveRange,
+  buildShootPointBtn,
+  buildSightLine,
+  buildTuningBar,
+} from "../aim/AimPrefabs";
+import { AngleAnimator } from "../aim/AngleAnimator";
+import { TouchController } from "../aim/TouchController";
+import { createNode } from "../engine/createNode";
+import type { Node } from "../engine/Node";
+import { BallManager } from "./BallManager";
+import { PoolGlobal } from "./PoolGlobal";
+import { PoolStage } from "./PoolStage";
+import { TableManager } from "./TableManager";
+
+/** Where the table's centre sits below the stage's centre, px. */
+export const TABLE_OFFSET_Y = -18;
+
+export function buildPoolStage(): Node {
+  const stage = createNode("pool_stage", { w: 1334, h: 750 });
+  const layer = createNode("stage_node", { y: TABLE_OFFSET_Y, w: 1050, h: 584 });
+  layer.addComponent(TableManager);
+  layer.addComponent(BallManager);
+  layer.addComponent(TouchController);
+  layer.addComponent(AngleAnimator);
+  const sight = buildSightLine();
+  sight.zIndex = PoolGlobal.sightLineZIndex;
+  layer.addChild(sight);
+  const forbid = buildForbidNode();
+  forbid.zIndex = PoolGlobal.forbidZIndex;
+  layer.addChild(forbid);
+  const range = buildMoveRange();
+  range.zIndex = PoolGlobal.challengeIndex;
+  layer.addChild(range);
+  const cue = buildBallCue();
+  cue.zIndex = PoolGlobal.ballCueZIndex;
+  layer.addChild(cue);
+  stage.addChild(layer);
+
+  stage.addChild(createNode("force_bar_node", { x: 610, y: TABLE_OFFSET_Y }, buildForceBar()));
+  stage.addChild(createNode("tuning_bar_node", { x: -610, y: TABLE_OFFSET_Y - 40 }, buildTuningBar()));
+  stage.addChild(createNode("shoot_point_node", { x: -610, y: 290 }, buildShootPointBtn()));
+  stage.addComponent(PoolStage);
+  return stage;
+}
