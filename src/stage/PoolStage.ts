@@ -4,6 +4,7 @@
 // lets the rules switch and reset the controls. Game-level table events travel on its node.
 import { AngleAnimator } from "../aim/AngleAnimator";
 import { BallCue } from "../aim/BallCue";
+import { CueBallDragLock } from "../aim/CueBallDragLock";
 import { ForceAnimator } from "../aim/ForceAnimator";
 import { ForceBar } from "../aim/ForceBar";
 import { MoveRangeNode } from "../aim/MoveRangeNode";
@@ -18,7 +19,6 @@ import { EventID } from "../data/EventID";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils } from "../data/Utils";
-import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
@@ -74,8 +74,8 @@ export class PoolStage extends Component {
 
   _sightLineDirty = false;
   _isShooting = false;
-  /** Buttons that the last ball-in-hand drag switched off, to be switched on again when it ends. */
-  private _dragDisabled: Button[] = [];
+  /** The buttons a ball-in-hand drag switched off, given back when it ends. */
+  private readonly _dragLock = new CueBallDragLock();
 
   protected start(): void {
     this.findParts();
@@ -324,9 +324,7 @@ export class PoolStage extends Component {
     this.sightLine?.hide();
     this.ballCue?.hide();
     // Only the buttons that are on now are switched off, and only they come back when the drag ends.
-    for (const b of this._dragDisabled) if (b.isValid) b.interactable = true;
-    this._dragDisabled = this.node.getComponentsInChildren(Button).filter((b) => b.interactable);
-    for (const b of this._dragDisabled) b.interactable = false;
+    this._dragLock.lock(this.node);
   }
 
   private onCueBallMoveEnd(): void {
@@ -336,8 +334,7 @@ export class PoolStage extends Component {
       const cue = this.cueOnTable();
       if (cue) this.ballCue?.show(cue.getBallPosition());
     }
-    for (const b of this._dragDisabled) if (b.isValid) b.interactable = true;
-    this._dragDisabled = [];
+    this._dragLock.unlock();
   }
 
   // ------------------------------------------------------------------ sight line
