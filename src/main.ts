@@ -251,6 +251,25 @@ async function boot(host: HTMLElement): Promise<void> {
     await runUiDebugPage((x, y) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }));
     return;
   }
+  // Until the start-up screens exist the page opens the table's debug entry; ?demo (or the demo's ?debug) the demo.
+  if (params.has("stage") || !(params.has("demo") || params.has("debug"))) {
+    const { startStageDebug } = await import("./stage/debug/StageDebug");
+    const bridge = {
+      worldToPage: (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }),
+      frameCosts: (n: number) =>
+        new Promise<number[]>((resolve) => {
+          const out: number[] = [];
+          backend.loop.onCost = (ms) => {
+            out.push(ms);
+            if (out.length < n) return;
+            backend.loop.onCost = null;
+            resolve(out);
+          };
+        }),
+    };
+    await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    return;
+  }
   const demo = buildDemo();
 
   // a debug hook for end-to-end tests and benchmarks, only when the page is opened with ?debug

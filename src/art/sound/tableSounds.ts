@@ -1,5 +1,6 @@
 // Synthesized sounds of the table, rendered once into buffers by the audio backend: the click of two balls
-// (played louder for harder contacts), the cue's stroke, the drop into a pocket by speed, and a heart breaking.
+// (played louder for harder contacts), the cue's stroke, the drop into a pocket by speed, a heart breaking, and
+// the tap of a button.
 import { AudioClip } from "../../engine/AudioClip";
 import type { BundleEntry } from "../../engine/Bundle";
 import { addBundleAssets } from "../../ui/bundleAssets";
@@ -82,6 +83,11 @@ function heartBreak(ctx: OfflineAudioContext): void {
   noise(ctx, 0.14, 0.06, 2500, 2, 0.3, 9);
 }
 
+/** A soft tap for buttons. */
+function btn(ctx: OfflineAudioContext): void {
+  tone(ctx, 0, 0.06, 1300, 900, 0.3, "triangle");
+}
+
 function entry(name: string, seconds: number, synth: (ctx: OfflineAudioContext) => void): BundleEntry {
   let clip: AudioClip | null = null;
   return {
@@ -107,5 +113,6 @@ export function registerTableSounds(): void {
     Pocket2: entry("Pocket2", 0.4, pocket(2)),
     Pocket3: entry("Pocket3", 0.45, pocket(3)),
     HeartBreak: entry("HeartBreak", 0.55, heartBreak),
+    btn: entry("btn", 0.08, btn),
   });
 }

@@ -1,0 +1,116 @@
+// A player at the debug table of the built page: drags across the cloth to turn the aim, taps the rack to aim at
+// it, pulls the power bar down and lets go; the balls run, BallStop arrives and the next turn begins.
+// Screenshots of the aim and of the break are saved in e2e/screenshots.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, phonePage, screenshot } from "./browser";
+
+interface P {
+  x: number;
+  y: number;
+}
+interface Game {
+  frame: number;
+  aiming: boolean;
+  running: boolean;
+  shots: number;
+  stops: number;
+  angle: number;
+  force: number;
+  balls(): { n: number; x: number; y: number; on: boolean }[];
+  tableToPage(x: number, y: number): P | null;
+  cueBallPage(): P | null;
+  forceBarRect(): { left: number; top: number; right: number; bottom: number } | null;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function game<T>(page: Page, fn: (g: Game) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__game)`) as Promise<T>;
+}
+
+async function drag(page: Page, from: P, to: P, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test("aim by dragging and tapping, pull the power bar, the break runs and BallStop arrives", async () => {
+  const page = await phonePage(browser, `${inject("baseUrl")}?stage&debug`);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(500);
+
+  // Drag across the cloth below the cue ball: the aim turns.
+  const before = await game(page, (g) => g.angle);
+  const a = (await game(page, (g) => g.tableToPage(-100, -150))) as P;
+  const b = (await game(page, (g) => g.tableToPage(100, -150))) as P;
+  await drag(page, a, b);
+  await page.waitForTimeout(200);
+  const turned = await game(page, (g) => g.angle);
+  expect(Math.abs(turned - before)).toBeGreaterThan(0.01);
+
+  // Tap the ball nearest the head of the rack: the aim goes at it.
+  const balls = await game(page, (g) => g.balls());
+  const apex = balls.filter((x) => x.n !== 0).sort((p, q) => p.x - q.x)[0];
+  const cue = balls.find((x) => x.n === 0) as { x: number; y: number };
+  const at = (await game(page, (g) => g.tableToPage(0, 0))) as P;
+  const apexPage = (await page.evaluate(
+    ([x, y]) => (window as unknown as { __game: Game }).__game.tableToPage(x, y),
+    [apex.x, apex.y],
+  )) as P;
+  await page.touchscreen.tap(apexPage.x, apexPage.y);
+  await page.waitForTimeout(600);
+  const aimed = await game(page, (g) => g.angle);
+  expect(Math.abs(aimed - Math.atan2(apex.y - cue.y, apex.x - cue.x))).toBeLessThan(0.05);
+  expect(at.x).toBeGreaterThan(0);
+  await screenshot(page, "stage-aim");
+
+  // Pull the power bar down most of the way and let go.
+  const bar = (await game(page, (g) => g.forceBarRect())) as {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  };
+  const x = (bar.left + bar.right) / 2;
+  const h = bar.bottom - bar.top;
+  // The bar's window: its top edge is no power, its bottom full power.
+  const top = bar.top + h * 0.04;
+  await drag(page, { x, y: top }, { x, y: top + h * 0.8 }, 16);
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.running, undefined, {
+    timeout: 5_000,
+  });
+  await page.waitForTimeout(350);
+  await screenshot(page, "stage-break");
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.stops >= 1, undefined, {
+    timeout: 40_000,
+  });
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.aiming, undefined, {
+    timeout: 5_000,
+  });
+  await page.waitForTimeout(400);
+  await screenshot(page, "stage-after");
+  expect(await game(page, (g) => g.shots)).toBe(1);
+  // The rack broke: object balls left their places.
+  const after = await game(page, (g) => g.balls());
+  const moved = after.filter((p) => {
+    const was = balls.find((q) => q.n === p.n);
+    return was && Math.hypot(was.x - p.x, was.y - p.y) > 5;
+  });
+  expect(moved.length).toBeGreaterThan(3);
+  expect(errors).toEqual([]);
+}, 90_000);

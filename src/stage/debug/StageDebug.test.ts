@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { step } from "../../engine/testing";
+import { GameDataType } from "../../rules/GameDataType";
+import { PerformanceBtns } from "../PerformanceBtns";
+import { PoolEventId } from "../PoolTypes";
+import { setupStageEngine } from "../testing/stageSetup";
+import { startStageDebug } from "./StageDebug";
+
+beforeEach(() => {
+  setupStageEngine();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function settle<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  void p.finally(() => {
+    done = true;
+  });
+  for (let i = 0; i < 200 && !done; i++) await step(1);
+  return p;
+}
+
+test("the debug table opens the performance rack, plays a break and gives the next turn", async () => {
+  const d = await settle(startStageDebug(null, 15));
+  await step(2);
+  expect(d.scene.gameDataType).toBe(GameDataType.Performance);
+  expect(d.stage.ballManager?.getObjectBalls()).toHaveLength(15);
+  expect(d.rule.aiming).toBe(true);
+  expect(d.stage.forceBar?.enabled).toBe(true);
+  const label = d.canvas.getChildByPath("hud/performance_btns/label");
+  expect(label?.activeInHierarchy).toBe(true);
+  // A full-power break straight at the rack.
+  const bar = d.stage.forceBar as NonNullable<typeof d.stage.forceBar>;
+  if (d.stage.touchController) d.stage.touchController.angle = 0;
+  await step(30);
+  bar.force = 1;
+  bar.node.emit(PoolEventId.ForceBarShoot, 1);
+  for (let i = 0; i < 1800 && d.rule.stops === 0; i++) await step(1);
+  expect(d.rule.shots).toBe(1);
+  expect(d.rule.stops).toBe(1);
+  await step(2);
+  expect(d.rule.aiming).toBe(true);
+  expect(d.stage.ballManager?.getCueBall()?.isValid).toBe(true);
+  // "+球" re-enters the table with one ball more.
+  const btns = d.canvas.getChildByPath("hud/performance_btns")?.getComponent(PerformanceBtns);
+  await settle(btns?.onBtnAddClick() ?? Promise.resolve());
+  expect(d.scene.performaceBallCount).toBe(16);
+  expect(d.stage.ballManager?.getObjectBalls()).toHaveLength(16);
+});

@@ -1,0 +1,222 @@
+// The stage's debug entry, opened by the page until the start-up screens exist: the performance table (a break
+// rack of 15 to 78 balls on the standard table) in a game scene, with free play, buttons for fewer or more balls
+// and for the next table layout, and (with ?debug) a hook on window for end-to-end tests and benchmarks.
+import { Calc } from "../../aim/Calc";
+import type { CalcPolygon } from "../../aim/GoodShot";
+import { LevelConfig } from "../../data/LevelConfig";
+import type { LevelDataItem } from "../../data/LevelDataItem";
+import { SoundMgr } from "../../data/SoundMgr";
+import { Button } from "../../engine/Button";
+import { Canvas } from "../../engine/Canvas";
+import { Color } from "../../engine/Color";
+import { createNode } from "../../engine/createNode";
+import { director } from "../../engine/Director";
+import { Graphics } from "../../engine/Graphics";
+import { Label } from "../../engine/Label";
+import { LabelOutline } from "../../engine/LabelOutline";
+import type { Node } from "../../engine/Node";
+import { GameDataType } from "../../rules/GameDataType";
+import { GameScene } from "../../rules/GameScene";
+import { EffectMgr } from "../../ui/EffectMgr";
+import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
+import { PoolGlobal } from "../PoolGlobal";
+import type { PoolStage } from "../PoolStage";
+import { BallStatus } from "../PoolTypes";
+import { buildPoolStage } from "../StagePrefab";
+import { layoutOfTable } from "../tables/TableLayouts";
+import { resolveTable } from "../tables/TableShape";
+import { StageDebugRule } from "./StageDebugRule";
+
+/** What the page gives the entry: the map from world points to page pixels and the backend's frame costs. */
+export interface PageBridge {
+  worldToPage(x: number, y: number): { x: number; y: number };
+  /** Resolves with the game's own cost (ms) of each of the next n frames. */
+  frameCosts(n: number): Promise<number[]>;
+}
+
+function label(parent: Node, name: string, text: string, size: number, x: number, y: number): Label {
+  const n = createNode(name, { x, y });
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.bold = true;
+  l.string = text;
+  const o = n.addComponent(LabelOutline);
+  o.color = new Color(14, 20, 38, 255);
+  o.width = 2;
+  parent.addChild(n);
+  return l;
+}
+
+function button(parent: Node, name: string, text: string, x: number, y: number, onClick: () => void): Node {
+  const n = createNode(name, { x, y, w: 96, h: 48 });
+  const g = n.addComponent(Graphics);
+  g.fillColor = new Color(58, 141, 222, 255);
+  g.roundRect(-48, -24, 96, 48, 12);
+  g.fill();
+  const b = n.addComponent(Button);
+  b.transition = "scale";
+  b.zoomScale = 1.08;
+  n.on("click", onClick);
+  label(n, "text", text, 24, 0, 0);
+  parent.addChild(n);
+  return n;
+}
+
+export interface StageDebug {
+  canvas: Node;
+  stage: PoolStage;
+  rule: StageDebugRule;
+  scene: GameScene;
+}
+
+let tableId = 0;
+
+/** Builds the debug table under a new canvas of the current scene and opens the performance table. */
+export async function startStageDebug(bridge: PageBridge | null, ballCount = 15): Promise<StageDebug> {
+  const canvas = createNode("Canvas");
+  canvas.addComponent(Canvas);
+  director.scene.addChild(canvas);
+  const back = createNode("backdrop");
+  const g = back.addComponent(Graphics);
+  g.fillColor = new Color(16, 22, 40, 255);
+  g.rect(-1200, -700, 2400, 1400);
+  g.fill();
+  canvas.addChild(back);
+
+  const sceneNode = createNode("game_scene");
+  const scene = sceneNode.addComponent(GameScene);
+  canvas.addChild(sceneNode);
+  const stageNode = buildPoolStage();
+  sceneNode.addChild(stageNode);
+  const rule = stageNode.addComponent(StageDebugRule);
+  const stage = stageNode.getComponent("PoolStage") as PoolStage;
+  const effects = createNode("effect_root");
+  effects.zIndex = 100;
+  canvas.addChild(effects);
+  EffectMgr.root = effects;
+
+  const hud = createNode("hud", { y: 340 });
+  canvas.addChild(hud);
+  label(hud, "title", "台球 · 调试台", 28, -520, 0);
+  const perf = createNode("performance_btns", { x: 80 });
+  const btns = perf.addComponent(PerformanceBtns);
+  btns.label = label(perf, "label", "", 28, 0, 0);
+  button(perf, "reduce", "-球", -110, 0, () => void btns.onBtnReduceClick());
+  button(perf, "add", "+球", 110, 0, () => void btns.onBtnAddClick());
+  hud.addChild(perf);
+  button(hud, "next_table", "换桌", 520, 0, () => {
+    void SoundMgr.instance.play("btn");
+    tableId = (tableId + 1) % 17;
+    void stage.loadDataForEightSingle(rackOn(tableId, scene.performaceBallCount));
+  });
+
+  const count = Math.min(MAX_PERFORMANCE_BALLS, Math.max(MIN_PERFORMANCE_BALLS, ballCount));
+  await waitFrames(1);
+  await GameScene.enterPerformance(count);
+  scene.gameDataType = GameDataType.Performance;
+  if (bridge) exposeHook(bridge, { canvas, stage, rule, scene });
+  return { canvas, stage, rule, scene };
+}
+
+/** The performance rack of n balls on a table layout: the balls that fit on it (clear of islands and posts). */
+function rackOn(table: number, n: number): LevelDataItem {
+  const data = LevelConfig.instance.getPerformanceEditorData(n);
+  const geo = resolveTable(layoutOfTable(table));
+  const outline = Object.assign(
+    geo.outline.map(([x, y]) => ({ x, y })),
+    { _negative: false },
+  );
+  const polys: CalcPolygon[] = [outline];
+  if (geo.island)
+    polys.push(
+      Object.assign(
+        geo.island.map(([x, y]) => ({ x, y })),
+        { _negative: true },
+      ),
+    );
+  const r = PoolGlobal.radius + 1;
+  const balls: number[] = [];
+  const coords: { x: number; y: number }[] = [];
+  (data.balls ?? []).forEach((b, i) => {
+    const c = i === 0 ? { x: geo.footSpot[0], y: geo.footSpot[1] } : data.coords[i];
+    if (!Calc.isBallInside(polys, c, r)) return;
+    if (geo.posts.some((p) => Math.hypot(p.x - c.x, p.y - c.y) < p.r + r)) return;
+    balls.push(b);
+    coords.push(c);
+  });
+  return { ...data, table, balls, coords };
+}
+
+function waitFrames(n: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = n;
+    const tick = () => {
+      if (--left > 0) return;
+      director.offEndOfFrame(tick);
+      resolve();
+    };
+    director.onEndOfFrame(tick);
+  });
+}
+
+/** The debug hook: where things are on the page, and what the table is doing. */
+function exposeHook(bridge: PageBridge, d: StageDebug): void {
+  const { stage, rule } = d;
+  const page = (n: Node | null | undefined, x = 0, y = 0) => {
+    if (!n) return null;
+    const w = n.convertToWorldSpaceAR({ x, y });
+    return bridge.worldToPage(w.x, w.y);
+  };
+  /** The node's own rectangle (not its children's) on the page. */
+  const rect = (n: Node | null | undefined) => {
+    if (!n) return null;
+    const lo = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+    const hi = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
+    const b = {
+      x: Math.min(lo.x, hi.x),
+      y: Math.min(lo.y, hi.y),
+      width: Math.abs(hi.x - lo.x),
+      height: Math.abs(hi.y - lo.y),
+    };
+    const a = bridge.worldToPage(b.x, b.y);
+    const c = bridge.worldToPage(b.x + b.width, b.y + b.height);
+    return { left: Math.min(a.x, c.x), top: Math.min(a.y, c.y), right: Math.max(a.x, c.x), bottom: Math.max(a.y, c.y) };
+  };
+  (globalThis as unknown as { __game: unknown }).__game = {
+    get frame() {
+      return director.frameCount;
+    },
+    get aiming() {
+      return rule.aiming && !stage.ballManager?.ballRunning;
+    },
+    get running() {
+      return stage.ballManager?.ballRunning ?? false;
+    },
+    get shots() {
+      return rule.shots;
+    },
+    get stops() {
+      return rule.stops;
+    },
+    get angle() {
+      return stage.touchController?.angle ?? 0;
+    },
+    get force() {
+      return stage.forceBar?.force ?? 0;
+    },
+    /** Ball numbers with their ball-layer positions. */
+    balls: () =>
+      (stage.ballManager?.getOnTableBalls() ?? []).map((b) => {
+        const p = b.getBallPosition();
+        return { n: b.getBallNum(), x: p.x, y: p.y, on: b.getBallStatus() === BallStatus.OnTable };
+      }),
+    /** A ball-layer point on the page. */
+    tableToPage: (x: number, y: number) => page(stage.ballManager?.node, x, y),
+    cueBallPage: () => {
+      const c = stage.ballManager?.getCueBall();
+      return c ? page(stage.ballManager?.node, c.getBallPosition().x, c.getBallPosition().y) : null;
+    },
+    forceBarRect: () => rect(stage.forceBar?.rangeNode ?? stage.forceBar?.node),
+    frameCosts: (n: number) => bridge.frameCosts(n),
+  };
+}

@@ -1,0 +1,56 @@
+// The rule of the stage's debug table: free play with no goal. At the start and after every shot the player
+// aims again; a potted cue ball comes back, and an empty table is racked anew.
+import { Component } from "../../engine/Component";
+import { registerClass } from "../../engine/registry";
+import { GameScene } from "../../rules/GameScene";
+import { PoolRunningData } from "../PoolRunningData";
+import type { PoolStage } from "../PoolStage";
+import { PoolEventId } from "../PoolTypes";
+
+export class StageDebugRule extends Component {
+  stage: PoolStage | null = null;
+  /** Shots played and BallStop events seen, for the end-to-end test. */
+  shots = 0;
+  stops = 0;
+  /** The turn is the player's: the controls are on. */
+  aiming = false;
+
+  protected onLoad(): void {
+    this.stage = this.node.getComponent("PoolStage") as PoolStage | null;
+    this.node.on(PoolEventId.GameStart, this.nextTurn, this);
+    const layer = this.stage?.ballManager?.node ?? this.node.getChildByName("stage_node");
+    layer?.on(PoolEventId.BallRunning, this.onBallRunning, this);
+    layer?.on(PoolEventId.BallStop, this.onBallStop, this);
+  }
+
+  private onBallRunning(): void {
+    this.shots++;
+    this.aiming = false;
+    this.stage?.ballCue?.hide();
+  }
+
+  private async onBallStop(): Promise<void> {
+    this.stops++;
+    const stage = this.stage;
+    const bm = stage?.ballManager;
+    if (!stage || !bm) return;
+    if (PoolRunningData.instance?.isScratch) await bm.resetCueBall(stage.tableManager?.getPoints());
+    if (bm.getObjectBalls().length === 0) {
+      const scene = GameScene.instance;
+      await GameScene.enterPerformance(scene?.performaceBallCount ?? 15);
+      return;
+    }
+    this.nextTurn();
+  }
+
+  nextTurn(): void {
+    const stage = this.stage;
+    if (!stage) return;
+    stage.enableControlUi();
+    stage.resetControlUi();
+    stage.angleToNearestBall();
+    stage.setSightLineDirty();
+    this.aiming = true;
+  }
+}
+registerClass("StageDebugRule", StageDebugRule);
