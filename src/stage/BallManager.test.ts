@@ -6,7 +6,6 @@ import { step } from "../engine/testing";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { AdditionLogic } from "./AdditionLogic";
 import { BallManager } from "./BallManager";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolRunningData } from "./PoolRunningData";
 import { BallStatus, PoolEventId } from "./PoolTypes";
 import { makeTable, setupStageEngine } from "./testing/stageSetup";
@@ -214,8 +213,8 @@ describe("playback and table events", () => {
     const endFrame = start + Math.floor(end / dt) + 1;
     const collide = log.find((l) => l.name === PoolEventId.CueBallCollide);
     expect(collide?.frame).toBe(hitFrame + 1);
-    expect((collide?.args[0] as { getBallNum(): number }).getBallNum()).toBe(0);
-    expect((collide?.args[1] as { getBallNum(): number }).getBallNum()).toBe(1);
+    expect((collide?.args[0] as { getBallNum(): number } | undefined)?.getBallNum()).toBe(0);
+    expect((collide?.args[1] as { getBallNum(): number } | undefined)?.getBallNum()).toBe(1);
     expect(log.at(-1)).toMatchObject({ name: PoolEventId.BallStop, frame: endFrame + 1 });
     expect(bm.ballRunning).toBe(false);
     // The balls stand where the simulation left them.
@@ -302,7 +301,7 @@ describe("playback and table events", () => {
     const potted = log.find((l) => l.name === PoolEventId.Potted);
     expect(potted?.args[0]).toBe(9);
     expect(potted?.args[2]).toBe("pocket2");
-    expect((potted?.args[1] as { x: number }).x).toBeCloseTo(info.center.x, 6);
+    expect((potted?.args[1] as { x: number } | undefined)?.x).toBeCloseTo(info.center.x, 6);
     expect(log.at(-1)?.name).toBe(PoolEventId.BallStop);
     expect(fx.bm.ballList[9]).toBeNull();
     expect(PoolRunningData.instance?.pottedList).toEqual([9]);

@@ -150,7 +150,7 @@ export class BallRender extends Component {
     const sprite = this.node?.getComponent(Sprite);
     if (!sprite) return null;
     let m = sprite.getMaterial(0);
-    if (!m || m.effectName !== "ball") {
+    if (m?.effectName !== "ball") {
       sprite.setMaterial(0, Material.create("ball"));
       m = sprite.getMaterial(0);
     }

@@ -182,7 +182,7 @@ export class PoolStage extends Component {
     if (!cue || !this.touchController) return;
     const ball = this.ballManager?.getNearestBall();
     if (ball) this.aimAt(cue, ball);
-    else this.touchController.angle = this.touchController.angle;
+    else this.reaim();
     this.ballCue?.show(cue.getBallPosition());
   }
 
@@ -192,7 +192,7 @@ export class PoolStage extends Component {
     if (!cue || !tc) return;
     const bn = typeof ball === "number" ? this.ballManager?.ballList[ball] : ball;
     if (bn?.isValid && bn.getBallStatus() === BallStatus.OnTable) this.aimAt(cue, bn);
-    else tc.angle = tc.angle;
+    else this.reaim();
     if (showCue) this.ballCue?.show(cue.getBallPosition());
   }
 
@@ -202,6 +202,14 @@ export class PoolStage extends Component {
     if (!cue || !tc) return;
     tc.angle = angle ?? tc.angle;
     if (showCue) this.ballCue?.show(cue.getBallPosition());
+  }
+
+  /** Assigns the current aim again: the controls hear it as a change and the line follows. */
+  private reaim(): void {
+    const tc = this.touchController;
+    if (!tc) return;
+    const a = tc.angle;
+    tc.angle = a;
   }
 
   private aimAt(cue: BallNode, ball: BallNode): void {
@@ -329,8 +337,8 @@ export class PoolStage extends Component {
 
   private onCueBallMoveEnd(): void {
     if (!this.ballManager?.ballRunning) {
-      const tc = this.touchController;
-      if (tc) tc.angle = tc.angle;
+      const _tc = this.touchController;
+      this.reaim();
       const cue = this.cueOnTable();
       if (cue) this.ballCue?.show(cue.getBallPosition());
     }
@@ -383,7 +391,7 @@ export class PoolStage extends Component {
     const a = AdditionLogic.instance;
     a.cueId = cueId;
     console.log("[玩家加成]: ", JSON.stringify(a.getPoolAddition()));
-    if (this.sightLine?.node.active && this.touchController) this.touchController.angle = this.touchController.angle;
+    if (this.sightLine?.node.active) this.reaim();
     const c2 = Cue2Logic.instance;
     this.ballManager?.setMotionStreak(c2.getCueEffect(cueId, c2.getCueUpgradeTimesForGame(cueId)).effect);
   }
