@@ -25,9 +25,8 @@ const energy = (b: Ball) =>
     ? 0.5 * (b.v.x ** 2 + b.v.y ** 2 + b.v.z ** 2) + 0.2 * b.radius ** 2 * (b.w.x ** 2 + b.w.y ** 2 + b.w.z ** 2)
     : 0;
 
-// The ball-ball throw computes the contacts' slip with a fixed 28.575 mm radius; the friction it applies can then do
-// a few parts in 100,000 of the pair's energy as work. Every other event must not add energy at all.
-const THROW_SLACK = 1e-4;
+// No event may add energy; the slack is for rounding only.
+const ENERGY_SLACK = 1e-12;
 // The deepest overlap a packed rack may leave for a moment, m.
 const PACKED_OVERLAP = 0.02;
 
@@ -80,8 +79,7 @@ function watch(state: TableState, packed: 0 | 1 | 2 = 0) {
       const now = state.getBallById(e.ball1.id)!;
       const other = e.ball2 ? state.getBallById(e.ball2.id)! : undefined;
       const after = energy(now) + (other ? energy(other) : 0);
-      const slack = e.type === EventType.BALL_COLLISION ? THROW_SLACK : 1e-12;
-      if (after > before * (1 + slack) + 1e-15) fail(`energy rose from ${before} to ${after} ${at}`);
+      if (after > before * (1 + ENERGY_SLACK) + 1e-15) fail(`energy rose from ${before} to ${after} ${at}`);
     }
   };
   return {
@@ -103,7 +101,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "d18965094481601b7786be12f3aea7240c9f2b43ae6dd6c31b7551f5b752755d";
+const PINNED = "1f8ad8463d40c290ba1c8eb2693838dc3674a7e215d6b4ad316dbdea79b1c5bb";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {

@@ -12,6 +12,8 @@ import { EventType } from "./EventType";
 const CONTACT_RADIUS = 0.028575;
 /** Gap left between the two balls after the contact, m. */
 const SEPARATION = 0.001;
+/** The friction's spin change is divided by the radius times this, not by the radius alone. */
+const SPIN_DIVISOR = 1.000575;
 
 /** A ball left with neither speed nor spin to speak of is put at rest, keeping its vertical spin. */
 function settle(b: Ball): void {
@@ -61,24 +63,36 @@ export class BallCollisionEvent extends Event {
     // The friction impulse is muB times the normal impulse, against the contact points' relative motion. It scales
     // with the closing speed gx: b1's own speed along the line would turn friction round when b2 runs ahead of it.
     // Contact points at rest relative to each other carry no friction (and must not divide by zero).
-    const f = l > 0 ? (muB * gx) / l : 0;
-    const v1y = v1.y;
-    const v2y = v2.y;
-    const v1x = v1.x;
-    v1.set(v2.x, v1y - f * gy, 0);
-    v2.set(v1x, v2y + f * gy, 0);
+    let f = l > 0 ? (muB * gx) / l : 0;
     const r1 = b1.radius;
     // Two object balls that both arrive rolling leave rolling at their new speeds, which keeps their energy. Every
     // other pair keeps its spins and takes the friction's angular impulse, the same on both balls (the contact force
     // acts at the front of one and the back of the other). Rolling spins given to balls that arrived sliding, or the
     // impulse turned the other way on the first ball, would make energy from nothing.
-    const rollOn =
-      b2.type !== BallType.Cue &&
-      b2.state !== BallState.Stationary &&
-      b2.state !== BallState.Spinning &&
-      b1.state === BallState.Rolling &&
-      b2.state === BallState.Rolling;
-    const k = l > 0 ? (-2.5 * muB * gx) / (l * r1 * 1.000575) : 0;
+    const rollOn = b1.state === BallState.Rolling && b2.state === BallState.Rolling && b2.type !== BallType.Cue;
+    let k = l > 0 ? (-2.5 * muB * gx) / (l * r1 * SPIN_DIVISOR) : 0;
+    // Friction never drives the slip it acts against past zero. The slip g is measured with the fixed contact radius
+    // while the spins turn about the ball's own, so the two can disagree in direction; where the slip is nearly gone
+    // the full impulse would then overshoot and do work on the pair. The energy the impulse takes, as a function of
+    // its size f, is f·L − f²·Q; it is capped at L / 2Q, the size that stops the slip along its own direction and
+    // takes the most energy. On ordinary hits the cap lies far above the impulse and changes nothing.
+    const lever = r1 / SPIN_DIVISOR;
+    const dvy = v1.y - v2.y;
+    const wy = w1.y + w2.y;
+    const wz = w1.z + w2.z;
+    const c2 = 2.5 / (SPIN_DIVISOR * SPIN_DIVISOR);
+    const L = rollOn ? gy * (1.4 * dvy + lever * wz) : gy * (dvy + lever * wz) - gz * lever * wy;
+    const Q = rollOn ? gy * gy * (1.4 + c2) : gy * gy * (1 + c2) + gz * gz * c2;
+    if (f * 2 * Q > L) {
+      const cap = L > 0 ? L / (2 * Q * f) : 0;
+      f *= cap;
+      k *= cap;
+    }
+    const v1y = v1.y;
+    const v2y = v2.y;
+    const v1x = v1.x;
+    v1.set(v2.x, v1y - f * gy, 0);
+    v2.set(v1x, v2y + f * gy, 0);
     const dy = -k * gz;
     const dz = k * gy;
     if (rollOn) {

@@ -124,7 +124,42 @@ describe("ball-ball collision", () => {
     const b = moving(t2, s2, 0.06, 0.025, v2, w2);
     const before = energy(a, b);
     new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
-    expect(energy(a, b)).toBeLessThanOrEqual(before * (1 + 1e-4));
+    expect(energy(a, b)).toBeLessThanOrEqual(before * (1 + 1e-12));
+  });
+
+  // Pairs from random shots on the rack whose contact slip, measured with the fixed contact radius, points almost
+  // against the slip the spins actually have: the full friction impulse would have made energy.
+  test.each([
+    [
+      "a cue ball with heavy side spin cutting a resting ball",
+      [0, BallState.Sliding, 0.2572620689046456, -0.02907117067311709],
+      [2.9914438691557916, -3.0228825909207218, 0, 14.446270411920388, 1.9116060075613923, 124.12534490745315],
+      [1, BallState.Stationary, 0.3161896799954742, 0],
+      [0, 0, 0, 0, 0, 0],
+    ],
+    [
+      "two rolling object balls, one with side spin",
+      [13, BallState.Rolling, 0.04114734072277602, 0.35498665177976707],
+      [1.142726290078424, -0.2505810376550995, 0, 7.627060333627092, 34.78173145426204, 8.821207273849707],
+      [4, BallState.Rolling, 0.10683676487743109, 0.3534068203307419],
+      [-0.35877170276034953, -0.007171715665276155, 0, 0.21828909556184733, -10.920113702768134, 0],
+    ],
+    [
+      "a sliding ball with side spin into a rolling one",
+      [15, BallState.Sliding, -0.18475569819942297, -0.27146098895467496],
+      [2.4226591582859114, 1.3375423698841324, 0, -10.081868751771943, 32.46878320075733, -62.86694634995676],
+      [1, BallState.Rolling, -0.11909849859005937, -0.2688670628505641],
+      [-1.0201674045440299, -0.6301361258495405, 0, 19.17976833054539, -31.0513453758089, 0],
+    ],
+  ])("the friction is capped where the full impulse would make energy: %s", (_name, p1, m1, p2, m2) => {
+    const a = moving(p1[0], p1[1], p1[2], p1[3], m1.slice(0, 3), m1.slice(3));
+    const b = moving(p2[0], p2[1], p2[2], p2[3], m2.slice(0, 3), m2.slice(3));
+    const before = energy(a, b);
+    const sum = [a.v.x + b.v.x, a.v.y + b.v.y];
+    new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
+    expect(energy(a, b)).toBeLessThanOrEqual(before * (1 + 1e-12));
+    expect(a.v.x + b.v.x).toBeCloseTo(sum[0], 14);
+    expect(a.v.y + b.v.y).toBeCloseTo(sum[1], 14);
   });
 
   test("a sliding ball meeting a moving ball keeps its spin", () => {
