@@ -29,14 +29,14 @@ import { CUE_H, CUE_W, drawCue, drawCueFlash, drawCueShadow, SHADOW_H, SHADOW_W 
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
-interface Spec {
+interface Picture {
   w: number;
   h: number;
   draw: Draw;
 }
 
 /** Every picture of the aiming controls by name, with its size. */
-const SPECS: Record<string, Spec> = {
+const PICTURES: Record<string, Picture> = {
   aim_circle: { w: 50, h: 50, draw: drawAimCircle },
   forbid: { w: 64, h: 64, draw: drawForbid },
   force_back: { w: 80, h: 420, draw: drawForceBack },
@@ -69,7 +69,7 @@ const textures = new Map<string, Texture>();
 export function aimFrame(name: string): SpriteFrame {
   let f = frames.get(name);
   if (!f) {
-    const s = SPECS[name];
+    const s = PICTURES[name];
     if (!s) throw new Error(`no aiming picture "${name}"`);
     f = SpriteFrame.fromTexture(new Texture(s.w, s.h, { kind: "canvas2d", draw: s.draw }), name);
     frames.set(name, f);

@@ -96,8 +96,8 @@ void main() {
   vec4 tex = texture2D(uTexture, uUvOrigin + vec2(u, v) * uUvSize);
   vec3 l = length(uLightDir) > 0.0001 ? normalize(uLightDir) : vec3(0.0, 0.0, 1.0);
   float diffuse = max(dot(n, l), 0.0);
-  float spec = pow(max(dot(n, normalize(l + vec3(0.0, 0.0, 1.0))), 0.0), 48.0);
-  vec3 rgb = (tex.rgb * (0.35 + 0.75 * diffuse) + vec3(0.55 * spec) * tex.a) * uBrightness;
+  float specular = pow(max(dot(n, normalize(l + vec3(0.0, 0.0, 1.0))), 0.0), 48.0);
+  vec3 rgb = (tex.rgb * (0.35 + 0.75 * diffuse) + vec3(0.55 * specular) * tex.a) * uBrightness;
   // uColor: the node's tint and opacity, premultiplied
   gl_FragColor = vec4(rgb, tex.a) * cover * uColor;
 }
