@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { director } from "../engine/Director";
+import { Node } from "../engine/Node";
+import { type Harness, makeBackend, Snapshot } from "../engine/pixi/testing/browserHarness";
+import { step } from "../engine/testing";
+import { v2 } from "../engine/Vec2";
+import { PoolGlobal } from "../stage/PoolGlobal";
+import { buildSightLine } from "./AimPrefabs";
+import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
+import { SightLine } from "./SightLine";
+
+const R = PoolGlobal.radius;
+const W = 600;
+const H = 300;
+
+let h: Harness;
+let sl: SightLine;
+
+/** Canvas pixel (from the top-left) of a table point (centre origin, y up). */
+const px = (x: number, y: number): [number, number] => [W / 2 + x, H / 2 - y];
+
+beforeEach(async () => {
+  h = await makeBackend(W, H, { design: { width: W, height: H } });
+  const layer = new Node("stage_node");
+  layer.setPosition(W / 2, H / 2);
+  director.scene.addChild(layer);
+  layer.addChild(buildSightLine());
+  sl = layer.getChildByName("sight_line")!.getComponent(SightLine)!;
+  await step(1);
+});
+
+afterEach(() => h?.dispose());
+
+function drawn(s: Snapshot, x: number, y: number): boolean {
+  const [r, g, b] = s.rgba(...px(x, y));
+  return r + g + b > 60;
+}
+
+describe("the sight line on screen", () => {
+  test("the table mask keeps the strips inside the table outline", async () => {
+    // the cap masks are left out here: the renderer does not yet intersect an inverted mask with the one above it
+    sl.cueLineMask!.enabled = false;
+    sl.setMask([[v2(-150, -120), v2(150, -120), v2(150, 120), v2(-150, 120)]]);
+    const info = Object.assign(new PoolPhysicsSightInfo(), {
+      cueBallPos: v2(-250, 0),
+      cueLine: [v2(-250, 0), v2(0, 0), v2(250, 0)],
+      isCollidePocket: true,
+    });
+    sl.setData(info);
+    sl.show();
+    await step(2);
+    const s = new Snapshot(h.backend);
+    expect(drawn(s, -100, 0)).toBe(true);
+    expect(drawn(s, 100, 0)).toBe(true);
+    expect(drawn(s, -180, 0)).toBe(false);
+    expect(drawn(s, 180, 0)).toBe(false);
+  });
+
+  test("a free end is a half disc of the ball's radius past the last point", async () => {
+    sl.setMask(null);
+    const info = Object.assign(new PoolPhysicsSightInfo(), {
+      cueBallPos: v2(-200, 0),
+      cueLine: [v2(-200, 0), v2(0, 0)],
+      isCollidePocket: true,
+    });
+    sl.setData(info);
+    sl.show();
+    await step(2);
+    const s = new Snapshot(h.backend);
+    // along the axis the strip reaches one radius past the last point
+    expect(drawn(s, R - 3, 0)).toBe(true);
+    expect(drawn(s, R + 4, 0)).toBe(false);
+    // the strip's square corner beyond the last point is cut away, leaving the round end
+    expect(drawn(s, 0.85 * R, 0.85 * R)).toBe(false);
+    expect(drawn(s, -20, 0.85 * R)).toBe(true);
+  });
+
+  test("the cue line ends at the rim of the aim circle and the reflect line starts there", async () => {
+    sl.setMask(null);
+    sl.aimCircleNode!.active = false;
+    const info = Object.assign(new PoolPhysicsSightInfo(), {
+      cueBallPos: v2(-200, 0),
+      cueLine: [v2(-200, 0), v2(0, 0)],
+      collidePos: v2(0, 0),
+      reflectLine: [v2(0, 0), v2(0, 150)],
+      objectNum: -1,
+    });
+    sl.setData(info);
+    sl.show();
+    sl.aimCircleNode!.active = false;
+    await step(2);
+    const s = new Snapshot(h.backend);
+    expect(drawn(s, -40, 0)).toBe(true);
+    // inside the aim circle nothing of either line shows
+    expect(drawn(s, -R * 0.5, 0)).toBe(false);
+    expect(drawn(s, 0, R * 0.5)).toBe(false);
+    expect(drawn(s, 0, 2 * R + 10)).toBe(true);
+  });
+});
