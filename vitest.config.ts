@@ -9,7 +9,7 @@ const chromium = findChromium();
 const browserProject: TestProjectInlineConfiguration = chromium
   ? {
       // Pre-bundle the renderer so a cold cache does not reload the page in the middle of a run.
-      optimizeDeps: { include: ["pixi.js"] },
+      optimizeDeps: { include: ["pixi.js", "bignumber.js", "crypto-es", "jsencrypt", "delaunator"] },
       test: {
         name: "browser",
         include: ["src/**/*.browser.test.ts"],
