@@ -105,6 +105,11 @@ describe("cue pictures", () => {
     expect(Math.hypot(s.x, s.y)).toBeCloseTo(20, 9);
     // in the picture's frame turned by 90 degrees, screen +x is the picture's -y
     expect(s.y).toBeCloseTo(-20, 9);
+    // a picture node turned back by -90 degrees cancels the stick's turn: the offset is screen +x again
+    sw.node.angle = -90;
+    sw.updateShadowDisplay({ x: 100, y: 0 }, Math.PI / 2);
+    expect(sw._shadowPosition!.x).toBeCloseTo(20, 9);
+    expect(sw._shadowPosition!.y).toBeCloseTo(0, 9);
   });
 });
 

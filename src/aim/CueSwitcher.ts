@@ -132,12 +132,13 @@ export class CueSwitcher extends Component {
 
   /**
    * The table stick's shadow: off the stick along the direction from the table's centre to the stick, one fifth
-   * of the stick's distance from it. `pos` is the stick's position in the table's frame, `rotation` its drawing
-   * rotation in radians; the offset is given in the frame of the turned picture.
+   * of the stick's distance from it, as from a light above the centre. `pos` is the stick's position in the
+   * table's frame, `rotation` its drawing rotation in radians; the offset is given in the frame of the picture,
+   * which this node turns further by its own angle.
    */
   updateShadowDisplay(pos: XY, rotation: number): void {
     const len = Math.hypot(pos.x, pos.y) / 5;
-    const dir = Math.atan2(pos.y, pos.x) - rotation;
+    const dir = Math.atan2(pos.y, pos.x) - rotation - (this.node.angle * Math.PI) / 180;
     this.setShadowOffset({ x: Math.cos(dir) * len, y: Math.sin(dir) * len });
   }
 

@@ -7,9 +7,9 @@ type Ctx = CanvasRenderingContext2D;
 /** Size of a cue picture, px: the stick on the table is about 34 ball radii long. */
 export const CUE_W = 18;
 export const CUE_H = 560;
-/** Size of the common cue shadow picture. */
-export const SHADOW_W = 24;
-export const SHADOW_H = 200;
+/** Size of the common cue shadow picture: as slim as the stick, so that stretched to its length it stays slim. */
+export const SHADOW_W = 12;
+export const SHADOW_H = 400;
 
 interface CueLook {
   butt: string;
@@ -107,7 +107,7 @@ export function drawCue(ctx: Ctx, w: number, h: number, res: number): void {
 export function drawCueShadow(ctx: Ctx, w: number, h: number): void {
   const g = ctx.createLinearGradient(0, 0, w, 0);
   g.addColorStop(0, "rgba(0,0,0,0)");
-  g.addColorStop(0.5, "rgba(0,0,0,0.55)");
+  g.addColorStop(0.5, "rgba(0,0,0,0.45)");
   g.addColorStop(1, "rgba(0,0,0,0)");
   ctx.fillStyle = g;
   ctx.beginPath();
