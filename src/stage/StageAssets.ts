@@ -1,6 +1,7 @@
 // Every generated asset of the table stage, registered in its bundle: tables, balls, sounds, effects.
 import { registerTableSounds } from "../art/sound/tableSounds";
 import { registerBallPrefabs } from "./BallPrefabs";
+import { registerHudPrefabs } from "./HudPrefabs";
 import { registerStageEffects } from "./StageEffects";
 import { registerTablePrefabs } from "./tables/TablePrefabs";
 
@@ -9,6 +10,7 @@ export function registerStageAssets(): void {
   registerBallPrefabs();
   registerTableSounds();
   registerStageEffects();
+  registerHudPrefabs();
 }
 
 // Shared bundles take their entries when they first load: add ours when this module is imported.

@@ -136,3 +136,79 @@ export function drawHeart(ctx: Ctx, w: number, h: number, half = 0): void {
   ctx.fill();
   ctx.restore();
 }
+
+/** A green tick in a round badge: a target ticked off. */
+export function drawTick(ctx: Ctx, w: number, h: number): void {
+  const r = Math.min(w, h) / 2 - 2;
+  ctx.clearRect(0, 0, w, h);
+  ctx.fillStyle = "#2f9e4f";
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = r * 0.28;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(w * 0.3, h * 0.52);
+  ctx.lineTo(w * 0.45, h * 0.67);
+  ctx.lineTo(w * 0.72, h * 0.36);
+  ctx.stroke();
+}
+
+/** A slot behind a target-ball icon: a dark round well with a light rim. */
+export function drawSlot(ctx: Ctx, w: number, h: number): void {
+  const r = Math.min(w, h) / 2 - 2;
+  ctx.clearRect(0, 0, w, h);
+  ctx.fillStyle = "rgba(8, 12, 26, 0.7)";
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = "#2f3d66";
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+/** A cyan gem for diamond rewards. */
+export function drawDiamond(ctx: Ctx, w: number, h: number): void {
+  ctx.clearRect(0, 0, w, h);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, "#bff0ff");
+  g.addColorStop(1, "#1aa7d8");
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.5, h * 0.92);
+  ctx.lineTo(w * 0.06, h * 0.38);
+  ctx.lineTo(w * 0.26, h * 0.12);
+  ctx.lineTo(w * 0.74, h * 0.12);
+  ctx.lineTo(w * 0.94, h * 0.38);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = "#0b5f80";
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+/** A short cue for the per-shot lives counter. */
+export function drawCueIcon(ctx: Ctx, w: number, h: number): void {
+  ctx.clearRect(0, 0, w, h);
+  ctx.save();
+  ctx.translate(w / 2, h / 2);
+  ctx.rotate(-Math.PI / 4);
+  const len = Math.hypot(w, h) * 0.42;
+  const g = ctx.createLinearGradient(-len, 0, len, 0);
+  g.addColorStop(0, "#3a2412");
+  g.addColorStop(0.45, "#8a5a2b");
+  g.addColorStop(0.9, "#f2dfb8");
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(-len, -4);
+  ctx.lineTo(len, -1.6);
+  ctx.lineTo(len, 1.6);
+  ctx.lineTo(-len, 4);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = "#3a8dde";
+  ctx.fillRect(len - 3, -1.8, 3, 3.6);
+  ctx.restore();
+}
