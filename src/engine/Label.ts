@@ -6,59 +6,40 @@
 //   shrink         keeps the node size and reduces the font until the text fits
 import type { BitmapFont } from "./BitmapFont";
 import { Director, LayoutOrder } from "./Director";
-import { getPlatform, hasPlatform } from "./platform";
-import { RenderComponent } from "./RenderComponent";
+import { DEFAULT_FONT_FAMILY, MeasuredText } from "./MeasuredText";
 import { registerClass } from "./registry";
 import { onEngineReset } from "./resetHooks";
-import type { FontSpec } from "./services";
 import { wrapText } from "./textWrap";
+
+export { DEFAULT_FONT_FAMILY };
 
 export type Overflow = "none" | "clamp" | "shrink" | "resize-height";
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
 
-export const DEFAULT_FONT_FAMILY = "sans-serif";
 const EPS = 1e-6;
 
-const pending: Label[] = [];
+const pending: MeasuredText[] = [];
 
-export class Label extends RenderComponent {
-  /** @internal */ _string = "";
+export class Label extends MeasuredText {
   /** @internal */ _font: string | BitmapFont = DEFAULT_FONT_FAMILY;
-  /** @internal */ _fontSize = 24;
-  /** @internal */ _lineHeight = 0;
   /** @internal */ _bold = false;
   /** @internal */ _overflow: Overflow = "none";
   /** @internal */ _horizontalAlign: HorizontalAlign = "center";
   /** @internal */ _verticalAlign: VerticalAlign = "center";
   /** @internal */ _enableWrap = true;
-  /** Bumped by every re-measure that changed what is drawn. */
-  version = 0;
 
   private __lines: string[] = [];
   private __lineWidths: number[] = [];
   private __renderSize = 24;
   private __renderLineHeight = 28.8;
-  private __dirty = true;
-  private __queued = false;
   private __sizing = false;
-  private __fontSpec: FontSpec = { family: DEFAULT_FONT_FAMILY, size: 24, bold: false };
   private __scratch: string[] = [];
 
   constructor() {
-    super();
-    this.queue();
+    super(pending);
   }
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    v = v === null || v === undefined ? "" : String(v);
-    if (v === this._string) return;
-    this._string = v;
-    this.invalidate();
-  }
   /** A system family name, or a font asset. */
   get font(): string | BitmapFont {
     return this._font;
@@ -66,23 +47,6 @@ export class Label extends RenderComponent {
   set font(v: string | BitmapFont) {
     if (v === this._font) return;
     this._font = v;
-    this.invalidate();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.invalidate();
-  }
-  /** 0 means 1.2 × fontSize. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
     this.invalidate();
   }
   get bold(): boolean {
@@ -151,16 +115,6 @@ export class Label extends RenderComponent {
   get fontFamily(): string {
     return typeof this._font === "string" ? this._font || DEFAULT_FONT_FAMILY : this._font.family;
   }
-  /** True while a change waits for the layout pass. */
-  get measureDirty(): boolean {
-    return this.__dirty;
-  }
-
-  /** Measures now and sets the node size as the overflow mode says. */
-  updateSize(): void {
-    this.measure();
-  }
-
   protected onLoad(): void {
     this.node.on("size-changed", this.onNodeResized, this);
     this.invalidate();
@@ -172,19 +126,7 @@ export class Label extends RenderComponent {
   private onNodeResized(): void {
     if (!this.__sizing) this.invalidate();
   }
-  /** @internal */
-  invalidate(): void {
-    this.__dirty = true;
-    this.queue();
-    this.markRenderDirty();
-  }
-  private queue(): void {
-    if (this.__queued) return;
-    this.__queued = true;
-    pending.push(this);
-  }
-
-  /** @internal The measuring step (layout pass or updateSize). */
+  /** @internal The measuring step (layout pass or updateSize): the node size follows the overflow mode. */
   measure(): void {
     this.__dirty = false;
     const n = this._node;
@@ -248,10 +190,6 @@ export class Label extends RenderComponent {
     }
   }
 
-  private width(text: string): number {
-    if (text === "" || !hasPlatform()) return 0;
-    return getPlatform().measurer.width(text, this.__fontSpec);
-  }
   private layLines(size: number, maxWidth: number, out: string[]): void {
     this.__fontSpec.size = size;
     wrapText(this._string, maxWidth, (t) => this.width(t), out);
@@ -281,17 +219,11 @@ export class Label extends RenderComponent {
 
   /** @internal The layout pass's label step. */
   static measureDirty(): void {
-    for (let i = 0; i < pending.length; i++) {
-      const l = pending[i];
-      l.__queued = false;
-      if (l.__dirty && l.isValid) l.measure();
-    }
-    pending.length = 0;
+    MeasuredText.measureQueued(pending);
   }
   /** @internal */
   static _reset(): void {
-    for (const l of pending) l.__queued = false;
-    pending.length = 0;
+    MeasuredText.dropQueue(pending);
   }
 }
 

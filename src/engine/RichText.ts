@@ -7,14 +7,12 @@
 import { Color } from "./Color";
 import { Director, LayoutOrder } from "./Director";
 import { isWideCodePoint } from "./headless";
-import { DEFAULT_FONT_FAMILY, type HorizontalAlign } from "./Label";
-import { getPlatform, hasPlatform } from "./platform";
-import { RenderComponent } from "./RenderComponent";
+import type { HorizontalAlign } from "./Label";
+import { DEFAULT_FONT_FAMILY, MeasuredText } from "./MeasuredText";
 import { registerClass } from "./registry";
 import { onEngineReset } from "./resetHooks";
 import type { SpriteAtlas } from "./SpriteAtlas";
 import type { SpriteFrame } from "./SpriteFrame";
-import type { FontSpec } from "./services";
 import type { TouchEvent } from "./TouchEvent";
 import { Vec2 } from "./Vec2";
 
@@ -55,7 +53,7 @@ interface Piece {
   style: Style;
 }
 
-const pending: RichText[] = [];
+const pending: MeasuredText[] = [];
 const warnedImages = new Set<string>();
 const local = new Vec2();
 const world = new Vec2();
@@ -170,56 +168,21 @@ interface Token {
   width: number;
 }
 
-export class RichText extends RenderComponent {
-  /** @internal */ _string = "";
-  /** @internal */ _fontSize = 24;
-  /** @internal */ _lineHeight = 0;
+export class RichText extends MeasuredText {
   /** @internal */ _maxWidth = 0;
   /** @internal */ _horizontalAlign: HorizontalAlign = "left";
   /** @internal */ _imageAtlas: SpriteAtlas | null = null;
   /** @internal */ _font = DEFAULT_FONT_FAMILY;
-  /** Bumped by every re-layout. */
-  version = 0;
 
   private __runs: RichRun[] = [];
   private __spare: RichRun[] = [];
-  private __dirty = true;
-  private __queued = false;
   private __listening = false;
-  private __fontSpec: FontSpec = { family: DEFAULT_FONT_FAMILY, size: 24, bold: false };
   private __lineCount = 0;
 
   constructor() {
-    super();
-    this.queue();
+    super(pending);
   }
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    v = v === null || v === undefined ? "" : String(v);
-    if (v === this._string) return;
-    this._string = v;
-    this.invalidate();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.invalidate();
-  }
-  /** 0 means 1.2 × fontSize. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.invalidate();
-  }
   /** Wrap width; 0 wraps only at breaks. */
   get maxWidth(): number {
     return this._maxWidth;
@@ -269,11 +232,6 @@ export class RichText extends RenderComponent {
     return this._lineHeight > 0 ? this._lineHeight : this._fontSize * 1.2;
   }
 
-  /** Lays out now and sets the node size. */
-  updateSize(): void {
-    this.measure();
-  }
-
   protected onLoad(): void {
     this.invalidate();
   }
@@ -286,19 +244,7 @@ export class RichText extends RenderComponent {
     this.setListening(false);
   }
 
-  /** @internal */
-  invalidate(): void {
-    this.__dirty = true;
-    this.queue();
-    this.markRenderDirty();
-  }
-  private queue(): void {
-    if (this.__queued) return;
-    this.__queued = true;
-    pending.push(this);
-  }
-
-  /** @internal */
+  /** @internal Lays the runs out; the node takes their size (maxWidth wide when wrapping). */
   measure(): void {
     this.__dirty = false;
     const size = this._fontSize;
@@ -430,10 +376,6 @@ export class RichText extends RenderComponent {
     r.frame = null;
     return r;
   }
-  private width(text: string): number {
-    if (text === "" || !hasPlatform()) return 0;
-    return getPlatform().measurer.width(text, this.__fontSpec);
-  }
   private imageToken(p: Piece, lh: number): Token | null {
     const f = this._imageAtlas?.getSpriteFrame(p.src) ?? null;
     if (f === null) {
@@ -515,17 +457,11 @@ export class RichText extends RenderComponent {
 
   /** @internal The layout pass's rich text step. */
   static measureDirty(): void {
-    for (let i = 0; i < pending.length; i++) {
-      const r = pending[i];
-      r.__queued = false;
-      if (r.__dirty && r.isValid) r.measure();
-    }
-    pending.length = 0;
+    MeasuredText.measureQueued(pending);
   }
   /** @internal */
   static _reset(): void {
-    for (const r of pending) r.__queued = false;
-    pending.length = 0;
+    MeasuredText.dropQueue(pending);
   }
 }
 
