@@ -10,27 +10,59 @@ export interface Sweepable {
   _sweep(): void;
 }
 
-/** An ordered list with O(1) removal: removed slots become holes, compacted before the next run. */
-class OrderedList {
-  items: Array<Component | null> = [];
-  holes = false;
+type Slot = "_updSlot" | "_lateSlot";
 
-  add(c: Component, slot: "_updSlot" | "_lateSlot"): void {
-    c[slot] = this.items.length;
+/**
+ * The components with one per-frame hook, in the order they were enabled, with O(1) removal: removed slots become
+ * holes, compacted before the next run. Each component keeps its index in its own `slot` field.
+ */
+class OrderedList {
+  private readonly items: Array<Component | null> = [];
+  private holes = false;
+
+  constructor(
+    private readonly slot: Slot,
+    private readonly hook: "update" | "lateUpdate",
+  ) {}
+
+  add(c: Component): void {
+    if (c[this.slot] >= 0 || typeof hooksOf(c)[this.hook] !== "function") return;
+    c[this.slot] = this.items.length;
     this.items.push(c);
   }
-  remove(c: Component, slot: "_updSlot" | "_lateSlot"): void {
-    const i = c[slot];
+  remove(c: Component): void {
+    const i = c[this.slot];
     if (i < 0) return;
     if (this.items[i] === c) {
       this.items[i] = null;
       this.holes = true;
     }
-    c[slot] = -1;
+    c[this.slot] = -1;
   }
-  compact(slot: "_updSlot" | "_lateSlot"): void {
+  /** Calls the hook of every started component listed when the run begins; one added meanwhile waits. */
+  run(dt: number): void {
+    this.compact();
+    const a = this.items;
+    const n = a.length;
+    for (let i = 0; i < n; i++) {
+      const c = a[i];
+      if (c === null || !c._started) continue;
+      try {
+        (hooksOf(c)[this.hook] as (dt: number) => void).call(c, dt);
+      } catch (e) {
+        reportError(e, `${c.constructor.name}.${this.hook}`);
+      }
+    }
+  }
+  clear(): void {
+    for (const c of this.items) if (c) c[this.slot] = -1;
+    this.items.length = 0;
+    this.holes = false;
+  }
+  private compact(): void {
     if (!this.holes) return;
     const a = this.items;
+    const slot = this.slot;
     let j = 0;
     for (let i = 0; i < a.length; i++) {
       const c = a[i];
@@ -41,18 +73,13 @@ class OrderedList {
     a.length = j;
     this.holes = false;
   }
-  clear(slot: "_updSlot" | "_lateSlot"): void {
-    for (const c of this.items) if (c) c[slot] = -1;
-    this.items.length = 0;
-    this.holes = false;
-  }
 }
 
 class Lifecycle {
   private startQueue: Component[] = [];
   private startRun: Component[] = [];
-  private readonly updates = new OrderedList();
-  private readonly lates = new OrderedList();
+  private readonly updates = new OrderedList("_updSlot", "update");
+  private readonly lates = new OrderedList("_lateSlot", "lateUpdate");
   private readonly doomed: Sweepable[] = [];
 
   /** @internal A component's onEnable is about to run. */
@@ -61,13 +88,13 @@ class Lifecycle {
       c._startQueued = true;
       this.startQueue.push(c);
     }
-    if (typeof hooksOf(c).update === "function" && c._updSlot < 0) this.updates.add(c, "_updSlot");
-    if (typeof hooksOf(c).lateUpdate === "function" && c._lateSlot < 0) this.lates.add(c, "_lateSlot");
+    this.updates.add(c);
+    this.lates.add(c);
   }
   /** @internal A component's onDisable is about to run (or it is destroyed). */
   disabled(c: Component): void {
-    this.updates.remove(c, "_updSlot");
-    this.lates.remove(c, "_lateSlot");
+    this.updates.remove(c);
+    this.lates.remove(c);
   }
   /** @internal Queues an object for the end-of-frame sweep. */
   doom(s: Sweepable): void {
@@ -90,34 +117,10 @@ class Lifecycle {
     q.length = 0;
   }
   runUpdate(dt: number): void {
-    const list = this.updates;
-    list.compact("_updSlot");
-    const a = list.items;
-    const n = a.length;
-    for (let i = 0; i < n; i++) {
-      const c = a[i];
-      if (c === null || !c._started) continue;
-      try {
-        (hooksOf(c).update as (dt: number) => void).call(c, dt);
-      } catch (e) {
-        reportError(e, `${c.constructor.name}.update`);
-      }
-    }
+    this.updates.run(dt);
   }
   runLateUpdate(dt: number): void {
-    const list = this.lates;
-    list.compact("_lateSlot");
-    const a = list.items;
-    const n = a.length;
-    for (let i = 0; i < n; i++) {
-      const c = a[i];
-      if (c === null || !c._started) continue;
-      try {
-        (hooksOf(c).lateUpdate as (dt: number) => void).call(c, dt);
-      } catch (e) {
-        reportError(e, `${c.constructor.name}.lateUpdate`);
-      }
-    }
+    this.lates.run(dt);
   }
   /** Destruction sweep, including anything destroyed while it runs. */
   sweep(): void {
@@ -133,8 +136,8 @@ class Lifecycle {
   _reset(): void {
     for (const c of this.startQueue) c._startQueued = false;
     this.startQueue.length = 0;
-    this.updates.clear("_updSlot");
-    this.lates.clear("_lateSlot");
+    this.updates.clear();
+    this.lates.clear();
     this.doomed.length = 0;
   }
 }
