@@ -122,6 +122,9 @@ export class Input extends Emitter {
   private readonly hovered = new Set<Node>();
   private readonly wheelEvent = new MouseEvent("mouse-wheel");
   private readonly wheelPath: Node[] = [];
+  /** Scratch lists of a mouse move's enters and leaves. */
+  private readonly entered: Node[] = [];
+  private readonly left: Node[] = [];
 
   constructor() {
     super();
@@ -364,8 +367,10 @@ export class Input extends Emitter {
   }
 
   private hover(p: Vec2): void {
-    const enter: Node[] = [];
-    const leave: Node[] = [];
+    const enter = this.entered;
+    const leave = this.left;
+    enter.length = 0;
+    leave.length = 0;
     for (const n of this.hovered) {
       if (!alive(n) || !n.hitTest(p)) {
         this.hovered.delete(n);
@@ -378,6 +383,8 @@ export class Input extends Emitter {
       this.hovered.add(n);
       this.mouseEvent(n, "mouse-enter", p);
     }
+    enter.length = 0;
+    leave.length = 0;
   }
   private mouseEvent(n: Node, type: "mouse-enter" | "mouse-leave", p: Vec2): void {
     const e = new MouseEvent(type);
@@ -429,25 +436,20 @@ function hasTouchListener(n: Node): boolean {
 
 /** The front-most active node with a size and a touch listener under `p`. */
 export function pickTouchTarget(n: Node, p: Vec2): Node | null {
-  if (!n._activeInHierarchy) return null;
-  const ch = n._children;
-  for (let i = ch.length - 1; i >= 0; i--) {
-    const r = pickTouchTarget(ch[i], p);
-    if (r !== null) return r;
-  }
-  if (n._width !== 0 && n._height !== 0 && hasTouchListener(n) && n.hitTest(p)) return n;
-  return null;
+  return pickListener(n, p, null);
 }
 
-function pickListener(n: Node, p: Vec2, type: string): Node | null {
+/** The front-most active node with a size and a listener of `type` (any touch type when null) under `p`. */
+function pickListener(n: Node, p: Vec2, type: string | null): Node | null {
   if (!n._activeInHierarchy) return null;
   const ch = n._children;
   for (let i = ch.length - 1; i >= 0; i--) {
     const r = pickListener(ch[i], p, type);
     if (r !== null) return r;
   }
-  if (n._width !== 0 && n._height !== 0 && n.hasEventListener(type) && n.hitTest(p)) return n;
-  return null;
+  if (n._width === 0 || n._height === 0) return null;
+  if (!(type === null ? hasTouchListener(n) : n.hasEventListener(type))) return null;
+  return n.hitTest(p) ? n : null;
 }
 
 function collectHover(n: Node, p: Vec2, hovered: Set<Node>, out: Node[]): void {
