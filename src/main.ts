@@ -245,6 +245,17 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArt();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
+  /** Resolves with the cost (ms) of each of the next `n` frames (the debug hooks of the benchmarks). */
+  const frameCosts = (n: number) =>
+    new Promise<number[]>((resolve) => {
+      const out: number[] = [];
+      backend.loop.onCost = (ms) => {
+        out.push(ms);
+        if (out.length < n) return;
+        backend.loop.onCost = null;
+        resolve(out);
+      };
+    });
   if (params.has("debug") && params.has("ui")) {
     // the screen kit's debug page instead of the demo
     const { runUiDebugPage } = await import("./ui/debug/uiDebugPage");
@@ -256,16 +267,7 @@ async function boot(host: HTMLElement): Promise<void> {
     const { startStageDebug } = await import("./stage/debug/StageDebug");
     const bridge = {
       worldToPage: (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }),
-      frameCosts: (n: number) =>
-        new Promise<number[]>((resolve) => {
-          const out: number[] = [];
-          backend.loop.onCost = (ms) => {
-            out.push(ms);
-            if (out.length < n) return;
-            backend.loop.onCost = null;
-            resolve(out);
-          };
-        }),
+      frameCosts,
     };
     await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
     return;
@@ -273,7 +275,7 @@ async function boot(host: HTMLElement): Promise<void> {
   const demo = buildDemo();
 
   // a debug hook for end-to-end tests and benchmarks, only when the page is opened with ?debug
-  if (new URLSearchParams(location.search).has("debug")) {
+  if (params.has("debug")) {
     const pageRectOf = (n: Node) => {
       const b = n.getBoundingBoxToWorld();
       const a = backend.coords.worldToPage(b.x, b.y, { x: 0, y: 0 });
@@ -304,17 +306,7 @@ async function boot(host: HTMLElement): Promise<void> {
       /** The ball's centre on the page. */
       ballAt: () => backend.coords.worldToPage(...worldOf(demo.ball), { x: 0, y: 0 }),
       addLoad: (sprites: number, labels: number) => addLoad(demo.canvas, sprites, labels),
-      /** Resolves with the cost (ms) of each of the next `n` frames. */
-      frameCosts: (n: number) =>
-        new Promise<number[]>((resolve) => {
-          const out: number[] = [];
-          backend.loop.onCost = (ms) => {
-            out.push(ms);
-            if (out.length < n) return;
-            backend.loop.onCost = null;
-            resolve(out);
-          };
-        }),
+      frameCosts,
     };
   }
 }
