@@ -1,4 +1,5 @@
 // The spin and elevation popup's node tree, served as the prefab the popup class names.
+import { NearBanner } from "../ads/NearBanner";
 import { aimFrame } from "../art/cue/aimFrames";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Color } from "../engine/Color";
@@ -40,6 +41,7 @@ export function buildShootPointLayer(): Node {
     label("hint", "点击空白区域关闭", 24, { y: -330 }, new Color(184, 194, 217, 255)),
     createNode("banner", { y: -375 }),
   );
+  root.getChildByName("banner")?.addComponent(NearBanner);
   root.addComponent(ShootPointLayer, { tapToClose: true });
   return root;
 }
