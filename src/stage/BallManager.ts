@@ -31,6 +31,8 @@ const R2D = 180 / Math.PI;
 /** Events a shot may commit before it counts as caught in a loop (one fewer than this). */
 const EVENT_BUDGET = 3000;
 const LOOP_ERROR = "Simulation exited early - infinite loop";
+/** Steps between the waits of a simulation (each wait lets queued continuations run, within the frame). */
+const YIELD_EVERY = 64;
 
 /** The control values of a shot as the stage builds them. */
 export interface OriginShotParams {
@@ -191,8 +193,8 @@ export class BallManager extends Component {
       if (budget === 0) break;
       t = this.step(shot, state, t, pending);
       this._curTime = t;
-      // Lets other continuations run between steps; no frame passes.
-      await Promise.resolve();
+      // Lets other continuations run now and then; no frame passes before the shot is complete.
+      if (budget % YIELD_EVERY === 0) await Promise.resolve();
     }
     if (budget === 0) throw new Error(LOOP_ERROR);
     const last = shot.events[shot.events.length - 1];

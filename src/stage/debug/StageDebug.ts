@@ -217,6 +217,28 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       return c ? page(stage.ballManager?.node, c.getBallPosition().x, c.getBallPosition().y) : null;
     },
     forceBarRect: () => rect(stage.forceBar?.rangeNode ?? stage.forceBar?.node),
+    /** Simulates the full-power break of the table as it stands n times (nothing plays); the times in ms. */
+    timeSimulation: async (n: number) => {
+      const bm = stage.ballManager;
+      const out: number[] = [];
+      if (!bm || bm.ballRunning) return out;
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        await bm.createShot(0, 0, 1, 0, 0);
+        out.push(performance.now() - t0);
+      }
+      bm._shot = null;
+      return out;
+    },
+    /** Racks the performance table again with its ball count; resolves when it is laid out. */
+    rerack: () => GameScene.enterPerformance(d.scene.performaceBallCount),
+    /** Fires a shot as the AI does: the aim, the power, then the stage's shot. */
+    shoot: (angle: number, force: number) => {
+      if (stage.touchController) stage.touchController.angle = angle;
+      stage.angleAnimator?.stopAnimation(true);
+      if (stage.forceBar) stage.forceBar._force = force;
+      void stage.onForceBarShoot();
+    },
     frameCosts: (n: number) => bridge.frameCosts(n),
   };
 }
