@@ -31,11 +31,12 @@ function warnMissing(name: string): void {
 }
 
 class PropStep extends IntervalAction {
-  private keys: string[] = [];
-  private kinds: number[] = [];
-  private starts: unknown[] = [];
-  private ends: unknown[] = [];
-  private scratch: unknown[] = [];
+  // What the step animates, read when it begins; the lists are refilled at every begin (a repeated step begins often).
+  private readonly keys: string[] = [];
+  private readonly kinds: number[] = [];
+  private readonly starts: unknown[] = [];
+  private readonly ends: unknown[] = [];
+  private readonly scratch: unknown[] = [];
   private invalid = false;
   constructor(
     d: number,
@@ -48,11 +49,11 @@ class PropStep extends IntervalAction {
   }
   protected override onBegin(): void {
     const t = this.target as Record<string, unknown>;
-    this.keys = [];
-    this.kinds = [];
-    this.starts = [];
-    this.ends = [];
-    this.scratch = [];
+    this.keys.length = 0;
+    this.kinds.length = 0;
+    this.starts.length = 0;
+    this.ends.length = 0;
+    this.scratch.length = 0;
     this.invalid = false;
     for (const k of Object.keys(this.props)) {
       const given = this.props[k];
