@@ -282,28 +282,25 @@ export class TextureCache {
       // a grey copy of a picture: its own canvas, redrawn from the picture
     }
     if (w <= MAX_PACKED && h <= MAX_PACKED && src.kind !== "image" && src.kind !== "canvas") {
+      let page: AtlasPage | null = null;
+      let at: { x: number; y: number } | null = null;
       for (const p of this.pages) {
-        const at = p.place(w, h);
-        if (at)
-          return this.paintNew({
-            tex,
-            grey,
-            source: p.source,
-            page: p,
-            canvas: null,
-            x: at.x,
-            y: at.y,
-            version: tex.version,
-          });
+        at = p.place(w, h);
+        if (at) {
+          page = p;
+          break;
+        }
       }
-      const p = new AtlasPage(ATLAS_SIZE);
-      this.pages.push(p);
-      const at = p.place(w, h) as { x: number; y: number };
+      if (page === null || at === null) {
+        page = new AtlasPage(ATLAS_SIZE);
+        this.pages.push(page);
+        at = page.place(w, h) as { x: number; y: number };
+      }
       return this.paintNew({
         tex,
         grey,
-        source: p.source,
-        page: p,
+        source: page.source,
+        page,
         canvas: null,
         x: at.x,
         y: at.y,
