@@ -150,7 +150,7 @@ class Blink extends IntervalAction {
 class BezierTo extends IntervalAction {
   private p0x = 0;
   private p0y = 0;
-  private c: number[] = [];
+  private readonly c: number[] = [];
   constructor(
     d: number,
     private readonly points: readonly XY[],
@@ -164,7 +164,7 @@ class BezierTo extends IntervalAction {
     this.p0y = n.y;
     const ox = this.relative ? this.p0x : 0;
     const oy = this.relative ? this.p0y : 0;
-    this.c = [];
+    this.c.length = 0;
     for (let i = 0; i < 3; i++) {
       const p = this.points[i] ?? this.points[this.points.length - 1] ?? { x: 0, y: 0 };
       this.c.push(p.x + ox, p.y + oy);
