@@ -4,7 +4,9 @@
 // It also lays out racks and answers the ball queries of the stage, the controls, the rules and the AI.
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon } from "../aim/GoodShot";
+import { NormalSightInfo } from "../aim/NormalSightInfo";
 import type { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
+import { PoolPhysicsSightInfoShot } from "../aim/PoolPhysicsSightInfoShot";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils } from "../data/Utils";
@@ -235,6 +237,8 @@ export class BallManager extends Component {
 
   /** Straight-line predictions instead of the physics ones (the lucky rule sets it). */
   useNormalSightInfo = false;
+  /** The physics predictor, reused by every query. */
+  _sightShot = new PoolPhysicsSightInfoShot();
 
   /**
    * The aiming prediction for control values on the live table, or null without a table. It refills the shared
@@ -243,17 +247,10 @@ export class BallManager extends Component {
   getSightInfo(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysicsSightInfo | null {
     if (!this._table || !this._state) return null;
     const params = this.fillShotParams(phi, theta, force, roll, english);
-    return BallManager.predict?.(this._state, params, this.useNormalSightInfo) ?? null;
+    return this.useNormalSightInfo
+      ? NormalSightInfo.instance.getSightInfo(this._state, params)
+      : this._sightShot.getSightInfo(this._state, params);
   }
-
-  /** The predictors of the aiming side, given the live state and the parameters. */
-  static predict:
-    | ((
-        state: PoolPhysics.TableState,
-        params: PoolPhysics.ShotParams,
-        straight: boolean,
-      ) => PoolPhysicsSightInfo | null)
-    | null = null;
 
   undo(): void {
     this._shot = null;

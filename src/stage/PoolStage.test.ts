@@ -178,6 +178,25 @@ describe("firing a shot", () => {
 });
 
 describe("sight line", () => {
+  test.each([false, true])(
+    "aimed at the ball ahead, the prediction (straight mode %s) reports it",
+    async (straight) => {
+      await layout();
+      const bm = stage.ballManager as NonNullable<PoolStage["ballManager"]>;
+      bm.useNormalSightInfo = straight;
+      const sent: PoolPhysicsSightInfo[] = [];
+      root.on(PoolEventId.SightLinePosChanged, (i: PoolPhysicsSightInfo) => sent.push(i));
+      if (stage.touchController) stage.touchController.angle = 0;
+      stage.angleAnimator?.stopAnimation(true);
+      if (stage.forceBar) stage.forceBar.force = 0.4;
+      await step(2);
+      const last = sent.at(-1);
+      expect(last?.objectNum).toBe(1);
+      expect(last?.collidePos?.x).toBeCloseTo(-2 * (16 / 487) * 508, 0);
+      expect(stage.sightLine?.node.active).toBe(true);
+    },
+  );
+
   test("a refresh with the power bar at 0 predicts with 0.5, and the record goes out on the stage node", async () => {
     await layout();
     const bm = stage.ballManager as NonNullable<PoolStage["ballManager"]>;

@@ -8,6 +8,7 @@ import { CueBallDragLock } from "../aim/CueBallDragLock";
 import { ForceAnimator } from "../aim/ForceAnimator";
 import { ForceBar } from "../aim/ForceBar";
 import { MoveRangeNode } from "../aim/MoveRangeNode";
+import { NormalSightInfo } from "../aim/NormalSightInfo";
 import type { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import { ShootPointBtn } from "../aim/ShootPointBtn";
 import { ShootPointLayer } from "../aim/ShootPointLayer";
@@ -160,15 +161,12 @@ export class PoolStage extends Component {
     if (!this.isValid) return;
     this.sightLine?.setMask(tm ? tm.getMaskPoints() : null);
     this.luckyCircles?.setMask?.(null);
-    PoolStage.onTableReady?.(tm);
+    NormalSightInfo.instance.tableManager = tm;
     if (start) {
       await Utils.instance.delayTime(0, this);
       this.node.emit(PoolEventId.GameStart);
     }
   }
-
-  /** Told the table manager after every layout (the straight-line predictor reads the table through it). */
-  static onTableReady: ((tm: TableManager | null) => void) | null = null;
 
   // ------------------------------------------------------------------ aiming helpers
 

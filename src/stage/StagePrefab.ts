@@ -3,6 +3,7 @@
 // the power bar on the right, the fine-tuning ruler and the spin button on the left (for a right hand).
 import {
   buildBallCue,
+  buildCueBallTips,
   buildForbidNode,
   buildForceBar,
   buildMoveRange,
@@ -11,9 +12,11 @@ import {
   buildTuningBar,
 } from "../aim/AimPrefabs";
 import { AngleAnimator } from "../aim/AngleAnimator";
+import { CueBallMover } from "../aim/CueBallMover";
 import { TouchController } from "../aim/TouchController";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
+import { Prefab } from "../engine/Prefab";
 import { BallManager } from "./BallManager";
 import { PoolGlobal } from "./PoolGlobal";
 import { PoolStage } from "./PoolStage";
@@ -29,6 +32,7 @@ export function buildPoolStage(): Node {
   layer.addComponent(BallManager);
   layer.addComponent(TouchController);
   layer.addComponent(AngleAnimator);
+  layer.addComponent(CueBallMover).tipsPrefab = new Prefab(buildCueBallTips, "cueBallTips");
   const sight = buildSightLine();
   sight.zIndex = PoolGlobal.sightLineZIndex;
   layer.addChild(sight);

@@ -230,6 +230,8 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       bm._shot = null;
       return out;
     },
+    /** Lays out table id (0 to 16, or a skin 18 to 38) with the performance rack; resolves when it is laid out. */
+    showTable: (id: number) => stage.loadDataForEightSingle(rackOn(id, d.scene.performaceBallCount)),
     /** Racks the performance table again with its ball count; resolves when it is laid out. */
     rerack: () => GameScene.enterPerformance(d.scene.performaceBallCount),
     /** Fires a shot as the AI does: the aim, the power, then the stage's shot. */
