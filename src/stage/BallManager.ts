@@ -10,7 +10,9 @@ import { PoolPhysicsSightInfoShot } from "../aim/PoolPhysicsSightInfoShot";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils } from "../data/Utils";
+import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
+import { Graphics } from "../engine/Graphics";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
@@ -402,6 +404,19 @@ export class BallManager extends Component {
       this._specialStop = false;
       this.onEndRun();
     }, 0);
+  }
+
+  /** Debug drawing: a dot at each ball on the table, into the first drawing component below the ball layer. */
+  drawBalls(): void {
+    const g = this.layer.getComponentInChildren(Graphics);
+    if (!g || !this._state) return;
+    g.clear();
+    g.fillColor = new Color(255, 255, 255, 255);
+    for (const b of this._state.balls) {
+      if (!b.isInPlay()) continue;
+      g.circle(b.r.x * SCALE, b.r.y * SCALE, 2);
+      g.fill();
+    }
   }
 
   /** Drawing hooks at the start and end of a run (nothing to draw by default). */
