@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventID } from "../data/EventID";
+import { Utils } from "../data/Utils";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { Graphics } from "../engine/Graphics";
+import { globalEvents } from "../engine/globalEvents";
+import { step } from "../engine/testing";
+import { PoolPhysics } from "../physics/PoolPhysics";
+import { GameDataType } from "../rules/GameDataType";
+import { GameScene } from "../rules/GameScene";
+import { PerformanceBtns } from "./PerformanceBtns";
+import { PoolPhysicsManager } from "./PoolPhysicsManager";
+import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
+import { setupStageEngine } from "./testing/stageSetup";
+
+beforeEach(() => {
+  setupStageEngine();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("physics viewer", () => {
+  test("racks, shoots, plays the shot back to its end and can undo it", async () => {
+    const root = createNode("viewer");
+    const ctx = createNode("ctx").addComponent(Graphics);
+    root.addChild(ctx.node);
+    director.scene.addChild(root);
+    const renderer = root.addComponent(PoolPhysicsRenderer);
+    renderer.ctx = ctx;
+    const m = new PoolPhysicsManager();
+    m.init(new PoolPhysics.Table1(), renderer);
+    expect(m._state?.balls).toHaveLength(16);
+    m.setParams(3, 0, 0, { x: 0, y: 0 });
+    await m.shot();
+    expect(m.isPlaying).toBe(true);
+    const shot = m._shot as PoolPhysics.Shot;
+    expect(m._logShot(shot).split("\n").length).toBeGreaterThan(3);
+    while (m.isPlaying) m.update(1 / 60);
+    expect(m._state?.balls.every((b) => b.state !== PoolPhysics.BallState.Sliding)).toBe(true);
+    expect(ctx.commands.length).toBeGreaterThan(0);
+    m.undo();
+    expect((m._state?.getBall(0)?.r.x ?? 0) * 508).toBeCloseTo(-233.5, 9);
+    // A stroke out of range is logged and leaves no shot.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    m.setForce(0);
+    await m.shot();
+    expect(m.isPlaying).toBe(false);
+    expect(m._createShotForSightLine(5)?.events.length).toBeGreaterThan(0);
+  });
+});
+
+describe("performance buttons", () => {
+  async function fixture(count: number) {
+    const sceneNode = createNode("game_scene");
+    const scene = sceneNode.addComponent(GameScene);
+    const btnsNode = createNode("performance_btns");
+    const btns = btnsNode.addComponent(PerformanceBtns);
+    sceneNode.addChild(btnsNode);
+    director.scene.addChild(sceneNode);
+    scene.performaceBallCount = count;
+    return { scene, btns, btnsNode };
+  }
+
+  test("hidden until a performance table opens; a normal level keeps it hidden", async () => {
+    const { scene, btnsNode } = await fixture(15);
+    globalEvents.emit(EventID.LOAD_PUZZLE, 1, false);
+    expect(btnsNode.active).toBe(false);
+    scene.gameDataType = GameDataType.Performance;
+    globalEvents.emit(EventID.LOAD_PUZZLE, 15, false);
+    expect(btnsNode.active).toBe(true);
+  });
+
+  test.each([
+    [15, "reduce", 15],
+    [78, "add", 78],
+    [30, "add", 31],
+  ])("at %i balls %s re-enters with %i; the buttons are off while it loads", async (count, which, want) => {
+    const { btns } = await fixture(count);
+    let resolve: () => void = () => {};
+    const enter = vi.spyOn(GameScene, "enterPerformance").mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          resolve = r;
+        }),
+    );
+    const toggle = vi.spyOn(Utils.instance, "setAllBtnsEnabled");
+    const done = which === "add" ? btns.onBtnAddClick() : btns.onBtnReduceClick();
+    expect(enter).toHaveBeenCalledWith(want);
+    expect(toggle).toHaveBeenLastCalledWith(btns.node, false);
+    resolve();
+    await done;
+    expect(toggle).toHaveBeenLastCalledWith(btns.node, true);
+    await step(1);
+  });
+});
