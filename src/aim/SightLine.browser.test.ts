@@ -37,23 +37,52 @@ function drawn(s: Snapshot, x: number, y: number): boolean {
 }
 
 describe("the sight line on screen", () => {
-  test("the table mask keeps the strips inside the table outline", async () => {
-    // the cap masks are left out here: the renderer does not yet intersect an inverted mask with the one above it
-    sl.cueLineMask!.enabled = false;
-    sl.setMask([[v2(-150, -120), v2(150, -120), v2(150, 120), v2(-150, 120)]]);
+  test("the table masks keep the strips inside the table and out of the island while every cap cuts", async () => {
+    // the table x -150..150, y -120..120, with an island x -80..-50, y -20..20 on the cue line
+    sl.setMask([
+      [v2(-150, -120), v2(150, -120), v2(150, 120), v2(-150, 120)],
+      [v2(-80, -20), v2(-50, -20), v2(-50, 20), v2(-80, 20)],
+    ]);
+    // all three cap masks hold a cap: the cue and reflect lines' at the hit, the reflect and object lines' ends
     const info = Object.assign(new PoolPhysicsSightInfo(), {
       cueBallPos: v2(-250, 0),
-      cueLine: [v2(-250, 0), v2(0, 0), v2(250, 0)],
-      isCollidePocket: true,
+      cueLine: [v2(-250, 0), v2(60, 0)],
+      collidePos: v2(60, 0),
+      reflectLine: [v2(60, 0), v2(60, 200)],
+      objectLine: [v2(100, 0), v2(250, 0)],
+      objectNum: -1,
     });
     sl.setData(info);
     sl.show();
+    sl.aimCircleNode!.active = false;
     await step(2);
+    for (const m of [sl.cueLineMask, sl.reflectLineMask, sl.objectLineMask]) expect(m!.list.length).toBeGreaterThan(0);
     const s = new Snapshot(h.backend);
-    expect(drawn(s, -100, 0)).toBe(true);
-    expect(drawn(s, 100, 0)).toBe(true);
-    expect(drawn(s, -180, 0)).toBe(false);
-    expect(drawn(s, 180, 0)).toBe(false);
+    const at = (points: [number, number][]) => points.map(([x, y]) => drawn(s, x, y));
+    // inside the table and off the island and the caps
+    expect(
+      at([
+        [-120, 0],
+        [-30, 0],
+        [60, 80],
+        [120, 0],
+      ]),
+    ).toEqual([true, true, true, true]);
+    // outside the table: the cue line's start, the reflect line's top, the object line's end
+    expect(
+      at([
+        [-180, 0],
+        [60, 135],
+        [180, 0],
+      ]),
+    ).toEqual([false, false, false]);
+    // on the island, and inside the cue line's cap at the hit
+    expect(
+      at([
+        [-65, 0],
+        [60 - 0.5 * R, 0],
+      ]),
+    ).toEqual([false, false]);
   });
 
   test("a free end is a half disc of the ball's radius past the last point", async () => {

@@ -95,6 +95,29 @@ describe("mask clipping of touches", () => {
   });
 });
 
+describe("nested masks clip touches by all of them, inverted or not", () => {
+  // outer spans x 517..817, y 275..475; inner x 617..717, y 175..575
+  const probes = { outer: [550, 375], both: [667, 375], inner: [667, 200], neither: [100, 100] } as const;
+  test.each([
+    { outerInverted: false, innerInverted: false, hit: ["both"] },
+    { outerInverted: false, innerInverted: true, hit: ["outer"] },
+    { outerInverted: true, innerInverted: false, hit: ["inner"] },
+    { outerInverted: true, innerInverted: true, hit: ["neither"] },
+  ])("outer inverted $outerInverted, inner inverted $innerInverted: only $hit reaches the leaf", async (c) => {
+    const C = canvas();
+    const outer = box("outer", C, 0, 0, 300, 200);
+    outer.addComponent(Mask, { inverted: c.outerInverted });
+    const inner = box("inner", outer, 0, 0, 100, 400);
+    inner.addComponent(Mask, { inverted: c.innerInverted });
+    const leaf = box("leaf", inner, 0, 0, 2000, 2000);
+    listen(leaf);
+    await step(1);
+    const reached: string[] = [];
+    for (const [name, [x, y]] of Object.entries(probes)) if ((await tap(x, y)).length > 0) reached.push(name);
+    expect(reached).toEqual(c.hit);
+  });
+});
+
 describe("stencil redraws", () => {
   function setup() {
     const C = canvas();

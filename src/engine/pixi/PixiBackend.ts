@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Container, type Renderer, Text } from "pixi.js";
+import { autoDetectRenderer, Container, type Renderer, RendererType, Text, type WebGLRenderer } from "pixi.js";
 import { app } from "../App";
 import { Camera } from "../Camera";
 import { director } from "../Director";
@@ -12,6 +12,7 @@ import { readSafeAreaInsets } from "../web/safeArea";
 import { Coords } from "./coords";
 import { FrameLoop } from "./FrameLoop";
 import { Mirror } from "./Mirror";
+import { NestedStencilMaskPipe } from "./NestedStencilMaskPipe";
 import { PointerFeed } from "./PointerFeed";
 import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
@@ -96,6 +97,8 @@ export class PixiBackend {
     private readonly o: PixiBackendOptions,
   ) {
     this.coords.rotatePortrait = o.rotatePortrait ?? true;
+    // nested masks must intersect also when one of them is inverted
+    if (renderer.type === RendererType.WEBGL) NestedStencilMaskPipe.install(renderer as WebGLRenderer);
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = "none";
     canvas.style.display = "block";

@@ -103,9 +103,25 @@ void main() {
 }
 `;
 
+/** The whole render target, in clip space: stencil passes that must reach every pixel (colour writes are off). */
+const COVER_VS = `
+attribute vec2 aPosition;
+void main() {
+  gl_Position = vec4(aPosition, 0.0, 1.0);
+}
+`;
+
+const COVER_FS = `
+precision mediump float;
+void main() {
+  gl_FragColor = vec4(0.0);
+}
+`;
+
 let vertexColour: GlProgram | null = null;
 let scrollStrip: GlProgram | null = null;
 let ball: GlProgram | null = null;
+let cover: GlProgram | null = null;
 
 export function vertexColourProgram(): GlProgram {
   vertexColour ??= GlProgram.from({ vertex: VERTEX_COLOUR_VS, fragment: VERTEX_COLOUR_FS, name: "vertex-colour" });
@@ -118,4 +134,8 @@ export function scrollStripProgram(): GlProgram {
 export function ballProgram(): GlProgram {
   ball ??= GlProgram.from({ vertex: BALL_VS, fragment: BALL_FS, name: "ball" });
   return ball;
+}
+export function coverProgram(): GlProgram {
+  cover ??= GlProgram.from({ vertex: COVER_VS, fragment: COVER_FS, name: "stencil-cover" });
+  return cover;
 }
