@@ -1,22 +1,18 @@
-import type { Node } from "./Node";
+import { NodeEventBase } from "./NodeEventBase";
 import { Vec2 } from "./Vec2";
 
 export type MouseType = "mouse-wheel" | "mouse-enter" | "mouse-leave";
 
-export class MouseEvent {
+export class MouseEvent extends NodeEventBase {
   type: MouseType;
   pointerId = 0;
   /** Wheel movement, > 0 up (away from the user). */
   scrollY = 0;
-  target: Node | null = null;
-  currentTarget: Node | null = null;
-  eventPhase = 0;
   readonly bubbles = true;
-  propagationStopped = false;
-  propagationImmediateStopped = false;
   /** @internal */ readonly _loc = new Vec2();
 
   constructor(type: MouseType) {
+    super();
     this.type = type;
   }
 
@@ -25,12 +21,5 @@ export class MouseEvent {
   }
   getScrollY(): number {
     return this.scrollY;
-  }
-  stopPropagation(): void {
-    this.propagationStopped = true;
-  }
-  stopPropagationImmediate(): void {
-    this.propagationStopped = true;
-    this.propagationImmediateStopped = true;
   }
 }
