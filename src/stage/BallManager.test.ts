@@ -185,6 +185,49 @@ describe("simulation run", () => {
   });
 });
 
+describe("the page's throw-away shots", () => {
+  /** A shot's events by kind, time and ball numbers. */
+  const outline = (shot: PoolPhysics.Shot | null) =>
+    (shot?.events ?? []).map((e) => [e.type, e.time, e.ball1.type, e.ball2?.type ?? null]);
+
+  test("change nothing of the table or of the next shot, and run once a page", async () => {
+    const { bm, layer } = await makeTable(0);
+    await bm.initBallsForEight();
+    const rack = bm.getState()?.clone();
+    const expected = outline(await bm.createShot(0.05, 0, 1, 0.3, -0.2));
+    expect(expected.length).toBeGreaterThan(20);
+    // the same rack again, this time with the throw-away shots before the shot
+    bm._shot = null;
+    if (rack) bm.getState()?.copy(rack);
+    const events = record(layer);
+    const before = bm.getState()?.toString();
+    const params = bm.getShotParams().toString();
+    BallManager.warmedUp = false;
+    const step_ = vi.spyOn(bm, "step");
+    bm.warmUp();
+    expect(BallManager.warmedUp).toBe(true);
+    // three shots at the rack, each of them a break with many events
+    expect(step_.mock.calls.length).toBeGreaterThan(3 * 20);
+    expect(bm.getState()?.toString()).toBe(before);
+    expect(bm.getShotParams().toString()).toBe(params);
+    expect(bm.hasShot()).toBe(false);
+    await step(2);
+    expect(events).toEqual([]);
+    expect(outline(await bm.createShot(0.05, 0, 1, 0.3, -0.2))).toEqual(expected);
+    // a second table of the same page does not pay again
+    step_.mockClear();
+    bm.warmUp();
+    expect(step_).not.toHaveBeenCalled();
+  });
+
+  test("a table without a cue ball or without an object ball is left for a later table", async () => {
+    BallManager.warmedUp = false;
+    const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
+    bm.warmUp();
+    expect(BallManager.warmedUp).toBe(false);
+  });
+});
+
 describe("playback and table events", () => {
   async function straightShot(power = 0.5) {
     const fx = await makeTable(0, [

@@ -208,6 +208,42 @@ export class BallManager extends Component {
     return shot;
   }
 
+  /** Whether this page has simulated its throw-away shots (see `warmUp`). */
+  static warmedUp = false;
+
+  /**
+   * Once per page: simulates a few throw-away shots at the rack on a scratch copy of the table. The first shot of a
+   * page otherwise runs on code the browser has not compiled yet and stalls its frame several times over; this moves
+   * that cost to the table's loading. Nothing of the live table, the last shot or the shot parameters changes, and
+   * no event reaches the nodes.
+   */
+  warmUp(shots = 3): void {
+    const table = this._table;
+    const live = this._state;
+    if (BallManager.warmedUp || !table || !live) return;
+    const cue = live.getBall(PoolPhysics.BallType.Cue);
+    const target = live.balls.find((b) => b !== cue && b.state !== PoolPhysics.BallState.Pocketed);
+    if (!cue || !target) return;
+    BallManager.warmedUp = true;
+    const phi = Math.atan2(target.r.y - cue.r.y, target.r.x - cue.r.x);
+    const top = AdditionLogic.instance.getPoolAddition().force;
+    const scratch = new PoolPhysics.TableState(table);
+    const params = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
+    const pending: PEvent[] = [];
+    for (let i = 0; i < shots; i++) {
+      scratch.copy(live);
+      const ball = scratch.getBall(PoolPhysics.BallType.Cue);
+      if (!ball) return;
+      params.set(0, 0.25 * PoolPhysics.Constants.R * (i % 2), 0, phi + 0.01 * i, top / (1 + i));
+      const shot = new PoolPhysics.Shot(scratch, params);
+      pending.length = 0;
+      pending.push(new PoolPhysics.CueStrikeEvent(params, ball, 0));
+      let t = 0;
+      for (let budget = EVENT_BUDGET; pending.length > 0 && budget > 1; budget--)
+        t = this.step(shot, scratch, t, pending);
+    }
+  }
+
   /** Handles the earliest pending event (the one nearest the front among equal times) and commits it. */
   step(shot: PoolPhysics.Shot, state: PoolPhysics.TableState, t: number, pending: PEvent[]): number {
     let k = 0;

@@ -159,6 +159,7 @@ export class PoolStage extends Component {
       else await bm.initBallsByBallNum(level?.balls ?? [], level?.coords ?? []);
     }
     if (!this.isValid) return;
+    bm?.warmUp();
     this.sightLine?.setMask(tm ? tm.getMaskPoints() : null);
     this.luckyCircles?.setMask?.(null);
     NormalSightInfo.instance.tableManager = tm;
