@@ -1,4 +1,4 @@
-import { ART_FONT } from "./shapes";
+import { ART_FONT, circlePath } from "./shapes";
 
 export interface BallLook {
   /** 0 is the cue ball; 9 to 15 are striped. */
@@ -21,8 +21,7 @@ export function isStriped(n: number): boolean {
 export function drawBallFace(ctx: CanvasRenderingContext2D, size: number, look: BallLook): void {
   const r = size / 2;
   ctx.save();
-  ctx.beginPath();
-  ctx.arc(r, r, r, 0, Math.PI * 2);
+  circlePath(ctx, r, r, r);
   ctx.clip();
   const striped = isStriped(look.number);
   ctx.fillStyle = striped || look.number === 0 ? "#f7f4ea" : look.color;
@@ -33,8 +32,7 @@ export function drawBallFace(ctx: CanvasRenderingContext2D, size: number, look: 
   }
   if (look.number > 0) {
     const dr = r * 0.42;
-    ctx.beginPath();
-    ctx.arc(r, r, dr, 0, Math.PI * 2);
+    circlePath(ctx, r, r, dr);
     ctx.fillStyle = "#ffffff";
     ctx.fill();
     const text = String(look.number);
@@ -54,8 +52,7 @@ export function drawBallFace(ctx: CanvasRenderingContext2D, size: number, look: 
 export function drawBallShade(ctx: CanvasRenderingContext2D, size: number): void {
   const r = size / 2;
   ctx.save();
-  ctx.beginPath();
-  ctx.arc(r, r, r, 0, Math.PI * 2);
+  circlePath(ctx, r, r, r);
   ctx.clip();
   const body = ctx.createRadialGradient(r * 0.7, r * 0.62, r * 0.1, r, r, r);
   body.addColorStop(0, "rgba(255, 255, 255, 0.18)");
@@ -97,8 +94,7 @@ export function drawBallTexture(ctx: CanvasRenderingContext2D, w: number, h: num
   if (look.number <= 0) {
     // the cue ball's marking dot, so its spin shows
     for (const u of [0.25, 0.75]) {
-      ctx.beginPath();
-      ctx.arc(u * w, h / 2, h * 0.05, 0, Math.PI * 2);
+      circlePath(ctx, u * w, h / 2, h * 0.05);
       ctx.fillStyle = "#c0392b";
       ctx.fill();
     }
@@ -109,8 +105,7 @@ export function drawBallTexture(ctx: CanvasRenderingContext2D, w: number, h: num
   const text = String(look.number);
   for (const u of [0.5, 0]) {
     for (const x of u === 0 ? [0, w] : [u * w]) {
-      ctx.beginPath();
-      ctx.arc(x, h / 2, dr, 0, Math.PI * 2);
+      circlePath(ctx, x, h / 2, dr);
       ctx.fillStyle = "#ffffff";
       ctx.fill();
       ctx.fillStyle = "#111111";

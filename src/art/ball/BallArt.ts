@@ -2,6 +2,8 @@
 // highlight, the target-hint ring and the glow of the motion streaks. The ball's own surface map is the shared
 // one of ../ball.ts, wrapped onto the sphere by the ball shader.
 
+import { circlePath, fillRadialGlow } from "../shapes";
+
 type Ctx = CanvasRenderingContext2D;
 
 /** Size of a ball's surface map on the table (2:1, equirectangular). */
@@ -20,8 +22,7 @@ export function drawBallShadow(ctx: Ctx, w: number, h: number): void {
   g.addColorStop(0.6, "rgba(0,0,0,0.3)");
   g.addColorStop(1, "rgba(0,0,0,0)");
   ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r);
   ctx.fill();
 }
 
@@ -38,8 +39,7 @@ export function drawBallHighlight(ctx: Ctx, w: number, h: number): void {
   g.addColorStop(0.35, "rgba(255,255,255,0.55)");
   g.addColorStop(1, "rgba(255,255,255,0)");
   ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(sx, sy, r * 0.42, 0, Math.PI * 2);
+  circlePath(ctx, sx, sy, r * 0.42);
   ctx.fill();
   ctx.strokeStyle = "rgba(255,255,255,0.18)";
   ctx.lineWidth = r * 0.08;
@@ -54,24 +54,20 @@ export function drawTargetHint(ctx: Ctx, w: number, h: number): void {
   ctx.clearRect(0, 0, w, h);
   ctx.strokeStyle = "rgba(255, 226, 90, 0.95)";
   ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.stroke();
   ctx.strokeStyle = "rgba(255, 226, 90, 0.35)";
   ctx.lineWidth = 6;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r - 4, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r - 4);
   ctx.stroke();
 }
 
 /** A soft round dot for trails and sparkles. */
 export function drawGlowDot(ctx: Ctx, w: number, h: number, color: string): void {
-  const r = Math.min(w, h) / 2;
   ctx.clearRect(0, 0, w, h);
-  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, r);
-  g.addColorStop(0, "rgba(255,255,255,1)");
-  g.addColorStop(0.3, color);
-  g.addColorStop(1, "rgba(0,0,0,0)");
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillRadialGlow(ctx, w, h, [
+    [0, "rgba(255,255,255,1)"],
+    [0.3, color],
+    [1, "rgba(0,0,0,0)"],
+  ]);
 }

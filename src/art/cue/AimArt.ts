@@ -1,6 +1,8 @@
 // Pictures of the aiming controls drawn on a 2D canvas: the sight-line strips and aim circle, the forbid mark,
 // the power bar, the fine-tuning ruler, the spin button and dials, and the ball-in-hand tips.
 
+import { arcRoundRectPath, circlePath, fillRadialGlow } from "../shapes";
+
 type Ctx = CanvasRenderingContext2D;
 
 const NAVY = "#1b2440";
@@ -10,14 +12,14 @@ const ORANGE = "#ff7a1a";
 const DANGER = "#e5484d";
 const MUTED = "#b8c2d9";
 
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
+/** The navy plate behind the bars and the popup: inset from the picture's edge, rounded 16, a rim line round it. */
+function navyPlate(ctx: Ctx, w: number, h: number, inset: number, rimWidth: number): void {
+  arcRoundRectPath(ctx, inset, inset, w - 2 * inset, h - 2 * inset, 16);
+  ctx.fillStyle = NAVY;
+  ctx.fill();
+  ctx.lineWidth = rimWidth;
+  ctx.strokeStyle = RIM;
+  ctx.stroke();
 }
 
 // ---------------------------------------------------------------- sight line
@@ -72,13 +74,11 @@ export function drawStrip(ctx: Ctx, w: number, h: number, kind: StripKind): void
 export function drawAimCircle(ctx: Ctx, w: number, h: number): void {
   const r = Math.min(w, h) / 2;
   ctx.fillStyle = "rgba(255,255,255,0.18)";
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r - 2, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r - 2);
   ctx.fill();
   ctx.strokeStyle = "#ffffff";
   ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r - 2, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r - 2);
   ctx.stroke();
 }
 
@@ -87,8 +87,7 @@ export function drawForbid(ctx: Ctx, w: number, h: number): void {
   const r = Math.min(w, h) / 2 - 3;
   ctx.strokeStyle = DANGER;
   ctx.lineWidth = Math.max(3, r * 0.16);
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.stroke();
   ctx.beginPath();
   ctx.moveTo(w / 2 - r * 0.7, h / 2 + r * 0.7);
@@ -100,17 +99,12 @@ export function drawForbid(ctx: Ctx, w: number, h: number): void {
 
 /** The power bar's back: a navy well with a scale from light (top) to strong (bottom). */
 export function drawForceBack(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 1, 1, w - 2, h - 2, 16);
-  ctx.fillStyle = NAVY;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = RIM;
-  ctx.stroke();
+  navyPlate(ctx, w, h, 1, 2);
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, "rgba(126,224,90,0.25)");
   g.addColorStop(0.6, "rgba(255,194,58,0.3)");
   g.addColorStop(1, "rgba(229,72,77,0.4)");
-  roundRect(ctx, 8, 20, w - 16, h - 40, 10);
+  arcRoundRectPath(ctx, 8, 20, w - 16, h - 40, 10);
   ctx.fillStyle = g;
   ctx.fill();
   ctx.fillStyle = "rgba(255,255,255,0.35)";
@@ -122,17 +116,16 @@ export function drawForceBack(ctx: Ctx, w: number, h: number): void {
 
 /** The full-power halo: a warm glow. */
 export function drawHalo(ctx: Ctx, w: number, h: number): void {
-  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, Math.min(w, h) / 2);
-  g.addColorStop(0, "rgba(255,194,58,0.9)");
-  g.addColorStop(0.5, "rgba(255,122,26,0.45)");
-  g.addColorStop(1, "rgba(255,122,26,0)");
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillRadialGlow(ctx, w, h, [
+    [0, "rgba(255,194,58,0.9)"],
+    [0.5, "rgba(255,122,26,0.45)"],
+    [1, "rgba(255,122,26,0)"],
+  ]);
 }
 
 /** The cancel indicator's back: a red rounded badge. */
 export function drawCancelBack(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 1, 1, w - 2, h - 2, 12);
+  arcRoundRectPath(ctx, 1, 1, w - 2, h - 2, 12);
   ctx.fillStyle = DANGER;
   ctx.fill();
   ctx.strokeStyle = "rgba(255,255,255,0.7)";
@@ -142,12 +135,7 @@ export function drawCancelBack(ctx: Ctx, w: number, h: number): void {
 
 /** The ruler's back. */
 export function drawTuningBack(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 1, 1, w - 2, h - 2, 16);
-  ctx.fillStyle = NAVY;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = RIM;
-  ctx.stroke();
+  navyPlate(ctx, w, h, 1, 2);
 }
 
 /** The ruler: ridges every 31 px, like a thumb wheel, lighter in the middle. */
@@ -178,8 +166,7 @@ export function drawSpinBall(ctx: Ctx, w: number, h: number): void {
   g.addColorStop(0.7, "#e8ecf2");
   g.addColorStop(1, "#aab3c2");
   ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r);
   ctx.fill();
   ctx.strokeStyle = "rgba(27,36,64,0.35)";
   ctx.lineWidth = Math.max(1, r / 60);
@@ -189,8 +176,7 @@ export function drawSpinBall(ctx: Ctx, w: number, h: number): void {
   ctx.moveTo(cx, cy - r);
   ctx.lineTo(cx, cy + r);
   ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r * 0.5, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r * 0.5);
   ctx.stroke();
 }
 
@@ -198,8 +184,7 @@ export function drawSpinBall(ctx: Ctx, w: number, h: number): void {
 export function drawDot(ctx: Ctx, w: number, h: number): void {
   const r = Math.min(w, h) / 2 - 1;
   ctx.fillStyle = DANGER;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.fill();
   ctx.strokeStyle = "#ffffff";
   ctx.lineWidth = Math.max(1.5, r * 0.25);
@@ -237,19 +222,14 @@ export function drawThetaLine(ctx: Ctx, w: number, h: number): void {
   const g = ctx.createLinearGradient(0, 0, w, 0);
   g.addColorStop(0, GOLD);
   g.addColorStop(1, ORANGE);
-  roundRect(ctx, 0, 0, w, h, h / 2);
+  arcRoundRectPath(ctx, 0, 0, w, h, h / 2);
   ctx.fillStyle = g;
   ctx.fill();
 }
 
 /** The popup's panel. */
 export function drawPanel(ctx: Ctx, w: number, h: number): void {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 16);
-  ctx.fillStyle = NAVY;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = RIM;
-  ctx.stroke();
+  navyPlate(ctx, w, h, 2, 3);
 }
 
 /** A full-screen dimming backdrop (one pixel of black, stretched). */
@@ -266,20 +246,18 @@ export function drawRings(ctx: Ctx, w: number, h: number): void {
   ctx.strokeStyle = "rgba(255,255,255,0.85)";
   ctx.lineWidth = 3;
   ctx.setLineDash([10, 7]);
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r - 3, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r - 3);
   ctx.stroke();
   ctx.setLineDash([]);
 }
 
 /** The glow under a dragged ball. */
 export function drawGlow(ctx: Ctx, w: number, h: number): void {
-  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, Math.min(w, h) / 2);
-  g.addColorStop(0, "rgba(126,224,90,0.6)");
-  g.addColorStop(0.6, "rgba(126,224,90,0.25)");
-  g.addColorStop(1, "rgba(126,224,90,0)");
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillRadialGlow(ctx, w, h, [
+    [0, "rgba(126,224,90,0.6)"],
+    [0.6, "rgba(126,224,90,0.25)"],
+    [1, "rgba(126,224,90,0)"],
+  ]);
 }
 
 /** The warning on a spot too close to another ball: a red ring with a cross. */
@@ -287,8 +265,7 @@ export function drawError(ctx: Ctx, w: number, h: number): void {
   const r = Math.min(w, h) / 2 - 3;
   ctx.strokeStyle = DANGER;
   ctx.lineWidth = 4;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.stroke();
   ctx.beginPath();
   ctx.moveTo(w / 2 - r * 0.45, h / 2 - r * 0.45);
@@ -308,7 +285,7 @@ export function drawHand(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = "#ffe0c2";
   ctx.strokeStyle = "#8a5a2b";
   ctx.lineWidth = 2;
-  roundRect(ctx, -14, -4, 28, 28, 10);
+  arcRoundRectPath(ctx, -14, -4, 28, 28, 10);
   ctx.fill();
   ctx.stroke();
   for (const [x, len] of [
@@ -317,11 +294,11 @@ export function drawHand(ctx: Ctx, w: number, h: number): void {
     [1, 24],
     [8, 20],
   ] as const) {
-    roundRect(ctx, x, -4 - len, 6, len + 6, 3);
+    arcRoundRectPath(ctx, x, -4 - len, 6, len + 6, 3);
     ctx.fill();
     ctx.stroke();
   }
-  roundRect(ctx, 12, 2, 14, 7, 3.5);
+  arcRoundRectPath(ctx, 12, 2, 14, 7, 3.5);
   ctx.fill();
   ctx.stroke();
   ctx.restore();

@@ -1,6 +1,6 @@
 // Pictures of the table's effects, drawn on a 2D canvas: the words that comment on a shot (gold or red, with a
 // dark outline), the combo counter's badge, the pot marks at a pocket, and the heart of the lives panel.
-import { ART_FONT } from "../shapes";
+import { ART_FONT, circlePath, starPath } from "../shapes";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -45,16 +45,7 @@ export function drawComboBurst(ctx: Ctx, w: number, h: number): void {
   g.addColorStop(0.55, "rgba(255, 150, 40, 0.45)");
   g.addColorStop(1, "rgba(255, 120, 20, 0)");
   ctx.fillStyle = g;
-  ctx.beginPath();
-  for (let i = 0; i < 24; i++) {
-    const a = (i * Math.PI) / 12;
-    const rr = i % 2 === 0 ? r : r * 0.62;
-    const x = cx + rr * Math.cos(a);
-    const y = cy + rr * Math.sin(a);
-    if (i === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
-  }
-  ctx.closePath();
+  starPath(ctx, cx, cy, 12, r, r * 0.62);
   ctx.fill();
 }
 
@@ -66,14 +57,12 @@ export function drawGoalRing(ctx: Ctx, w: number, h: number, color: string): voi
   ctx.lineWidth = 6;
   ctx.shadowColor = color;
   ctx.shadowBlur = 10;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.stroke();
   ctx.shadowBlur = 0;
   ctx.lineWidth = 2;
   ctx.globalAlpha = 0.6;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r * 0.7, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r * 0.7);
   ctx.stroke();
   ctx.globalAlpha = 1;
 }
@@ -142,8 +131,7 @@ export function drawTick(ctx: Ctx, w: number, h: number): void {
   const r = Math.min(w, h) / 2 - 2;
   ctx.clearRect(0, 0, w, h);
   ctx.fillStyle = "#2f9e4f";
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.fill();
   ctx.strokeStyle = "#ffffff";
   ctx.lineWidth = r * 0.28;
@@ -161,8 +149,7 @@ export function drawSlot(ctx: Ctx, w: number, h: number): void {
   const r = Math.min(w, h) / 2 - 2;
   ctx.clearRect(0, 0, w, h);
   ctx.fillStyle = "rgba(8, 12, 26, 0.7)";
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.fill();
   ctx.strokeStyle = "#2f3d66";
   ctx.lineWidth = 2;

@@ -2,6 +2,7 @@
 // the cloth with a soft light in the middle, sights on the rails, islands and posts, and the pocket holes cut
 // out (transparent) so that a ball falling into a pocket shows beneath the picture.
 import type { Pt, TableGeometry } from "../../stage/tables/TableShape";
+import { arcRoundRectPath, circlePath, starPath } from "../shapes";
 import { DEFAULT_PALETTE, type TablePalette } from "./TableSkins";
 
 /** Rail width around the playing area's bounding box, px. */
@@ -20,13 +21,29 @@ function path(ctx: Ctx, pts: readonly Pt[], w: number, h: number): void {
   ctx.closePath();
 }
 
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
+/** Strokes the outline `pts` with a pen `width` wide in `style`. */
+function strokeOutline(ctx: Ctx, pts: readonly Pt[], w: number, h: number, width: number, style: string): void {
+  ctx.lineWidth = width;
+  ctx.strokeStyle = style;
+  ctx.beginPath();
+  path(ctx, pts, w, h);
+  ctx.stroke();
+}
+
+/** Clips to the whole picture less the inside of `pts`: for the outline, the rails and everything off the cloth. */
+function clipOutside(ctx: Ctx, pts: readonly Pt[], w: number, h: number): void {
+  ctx.beginPath();
+  ctx.rect(0, 0, w, h);
+  path(ctx, pts, w, h);
+  ctx.clip("evenodd");
+}
+
+/** Strokes a line round the picture, `inset` in from its edge and rounded `r`. */
+function strokeFrame(ctx: Ctx, w: number, h: number, inset: number, r: number, width: number, style: string): void {
+  ctx.lineWidth = width;
+  ctx.strokeStyle = style;
+  arcRoundRectPath(ctx, inset, inset, w - 2 * inset, h - 2 * inset, r);
+  ctx.stroke();
 }
 
 /** A tiny deterministic generator, so that the grain and the felt look the same on every draw. */
@@ -97,39 +114,19 @@ export function drawTable(
   ctx.clearRect(0, 0, w, h);
   // Frame: wood with a soft shadow inside the outer edge and a brass line.
   ctx.save();
-  ctx.beginPath();
-  roundRect(ctx, 0, 0, w, h, 34);
+  arcRoundRectPath(ctx, 0, 0, w, h, 34);
   ctx.clip();
   wood(ctx, w, h, pal);
   ctx.restore();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = pal.trim;
-  ctx.beginPath();
-  roundRect(ctx, 7, 7, w - 14, h - 14, 28);
-  ctx.stroke();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = "rgba(0,0,0,0.45)";
-  ctx.beginPath();
-  roundRect(ctx, 1, 1, w - 2, h - 2, 33);
-  ctx.stroke();
+  strokeFrame(ctx, w, h, 7, 28, 3, pal.trim);
+  strokeFrame(ctx, w, h, 1, 33, 2, "rgba(0,0,0,0.45)");
 
   // Cushion rubber: the outline stroked, the cloth's half of the stroke kept out by a clip.
   ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, w, h);
-  path(ctx, geo.outline, w, h);
-  ctx.clip("evenodd");
+  clipOutside(ctx, geo.outline, w, h);
   ctx.lineJoin = "round";
-  ctx.lineWidth = 2 * CUSHION + 8;
-  ctx.strokeStyle = "rgba(0,0,0,0.35)";
-  ctx.beginPath();
-  path(ctx, geo.outline, w, h);
-  ctx.stroke();
-  ctx.lineWidth = 2 * CUSHION;
-  ctx.strokeStyle = pal.cushion;
-  ctx.beginPath();
-  path(ctx, geo.outline, w, h);
-  ctx.stroke();
+  strokeOutline(ctx, geo.outline, w, h, 2 * CUSHION + 8, "rgba(0,0,0,0.35)");
+  strokeOutline(ctx, geo.outline, w, h, 2 * CUSHION, pal.cushion);
   ctx.restore();
 
   // Cloth with a light in the middle and a faint felt.
@@ -148,11 +145,7 @@ export function drawTable(
   ctx.fillStyle = "rgba(0,0,0,0.05)";
   for (let i = 0; i < 2600; i++) ctx.fillRect(rnd() * w, rnd() * h, 1.4, 1.4);
   // The cushions' shadow on the cloth.
-  ctx.lineWidth = 10;
-  ctx.strokeStyle = "rgba(0,0,0,0.18)";
-  ctx.beginPath();
-  path(ctx, geo.outline, w, h);
-  ctx.stroke();
+  strokeOutline(ctx, geo.outline, w, h, 10, "rgba(0,0,0,0.18)");
   // Head string and spots.
   ctx.strokeStyle = "rgba(255,255,255,0.12)";
   ctx.lineWidth = 1.5;
@@ -162,8 +155,7 @@ export function drawTable(
   ctx.stroke();
   ctx.fillStyle = "rgba(255,255,255,0.45)";
   for (const x of [geo.footSpot[0], -geo.footSpot[0]]) {
-    ctx.beginPath();
-    ctx.arc(w / 2 + x, h / 2 - geo.footSpot[1], 3, 0, Math.PI * 2);
+    circlePath(ctx, w / 2 + x, h / 2 - geo.footSpot[1], 3);
     ctx.fill();
   }
   ctx.restore();
@@ -176,17 +168,9 @@ export function drawTable(
     ctx.clip();
     wood(ctx, w, h, pal);
     ctx.lineJoin = "round";
-    ctx.lineWidth = 2 * CUSHION;
-    ctx.strokeStyle = pal.cushion;
-    ctx.beginPath();
-    path(ctx, geo.island, w, h);
-    ctx.stroke();
+    strokeOutline(ctx, geo.island, w, h, 2 * CUSHION, pal.cushion);
     ctx.restore();
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = "rgba(0,0,0,0.3)";
-    ctx.beginPath();
-    path(ctx, geo.island, w, h);
-    ctx.stroke();
+    strokeOutline(ctx, geo.island, w, h, 2, "rgba(0,0,0,0.3)");
   }
 
   // Posts: rubber rings on a brass cap.
@@ -194,19 +178,16 @@ export function drawTable(
     const x = w / 2 + p.x;
     const y = h / 2 - p.y;
     ctx.fillStyle = "rgba(0,0,0,0.3)";
-    ctx.beginPath();
-    ctx.arc(x + 3, y + 4, p.r + 1, 0, Math.PI * 2);
+    circlePath(ctx, x + 3, y + 4, p.r + 1);
     ctx.fill();
     ctx.fillStyle = pal.cushion;
-    ctx.beginPath();
-    ctx.arc(x, y, p.r, 0, Math.PI * 2);
+    circlePath(ctx, x, y, p.r);
     ctx.fill();
     const cap = ctx.createRadialGradient(x - p.r * 0.3, y - p.r * 0.3, 1, x, y, p.r * 0.75);
     cap.addColorStop(0, "#fff3c4");
     cap.addColorStop(1, pal.trim);
     ctx.fillStyle = cap;
-    ctx.beginPath();
-    ctx.arc(x, y, p.r * 0.72, 0, Math.PI * 2);
+    circlePath(ctx, x, y, p.r * 0.72);
     ctx.fill();
   }
 
@@ -231,24 +212,18 @@ export function drawTable(
     const x = w / 2 + p.x;
     const y = h / 2 - p.y;
     ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, w, h);
-    path(ctx, geo.outline, w, h);
-    ctx.clip("evenodd");
+    clipOutside(ctx, geo.outline, w, h);
     ctx.fillStyle = "rgba(0,0,0,0.5)";
-    ctx.beginPath();
-    ctx.arc(x, y, p.radius + 9, 0, Math.PI * 2);
+    circlePath(ctx, x, y, p.radius + 9);
     ctx.fill();
     ctx.strokeStyle = pal.trim;
     ctx.lineWidth = 4;
-    ctx.beginPath();
-    ctx.arc(x, y, p.radius + 5, 0, Math.PI * 2);
+    circlePath(ctx, x, y, p.radius + 5);
     ctx.stroke();
     ctx.restore();
     ctx.save();
     ctx.globalCompositeOperation = "destination-out";
-    ctx.beginPath();
-    ctx.arc(x, y, p.radius, 0, Math.PI * 2);
+    circlePath(ctx, x, y, p.radius);
     ctx.fill();
     ctx.restore();
   }
@@ -263,8 +238,7 @@ export function drawPocketHole(ctx: Ctx, w: number, h: number): void {
   g.addColorStop(1, "#2a1d12");
   ctx.clearRect(0, 0, w, h);
   ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  circlePath(ctx, w / 2, h / 2, r);
   ctx.fill();
 }
 
@@ -278,8 +252,7 @@ export function drawSeal(ctx: Ctx, w: number, h: number, pal: TablePalette = DEF
   g.addColorStop(0, pal.rail);
   g.addColorStop(1, pal.railDark);
   ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r);
   ctx.fill();
   ctx.lineWidth = 3;
   ctx.strokeStyle = pal.trim;
@@ -292,8 +265,7 @@ export function drawSeal(ctx: Ctx, w: number, h: number, pal: TablePalette = DEF
   ctx.arc(cx, cy - r * 0.05, r * 0.22, Math.PI, 0);
   ctx.stroke();
   ctx.fillStyle = pal.railDark;
-  ctx.beginPath();
-  ctx.arc(cx, cy + r * 0.16, r * 0.07, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy + r * 0.16, r * 0.07);
   ctx.fill();
 }
 
@@ -306,24 +278,13 @@ export function drawLogo(ctx: Ctx, w: number, h: number, pal: TablePalette, poin
   ctx.globalAlpha = 0.35;
   ctx.strokeStyle = pal.trim;
   ctx.lineWidth = 4;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r);
   ctx.stroke();
   ctx.lineWidth = 1.5;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r - 8, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r - 8);
   ctx.stroke();
   ctx.fillStyle = pal.trim;
-  ctx.beginPath();
-  for (let i = 0; i < points * 2; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / points;
-    const rr = i % 2 === 0 ? r * 0.62 : r * 0.27;
-    const x = cx + rr * Math.cos(a);
-    const y = cy + rr * Math.sin(a);
-    if (i === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
-  }
-  ctx.closePath();
+  starPath(ctx, cx, cy, points, r * 0.62, r * 0.27, -Math.PI / 2);
   ctx.fill();
   ctx.globalAlpha = 1;
 }
@@ -332,8 +293,7 @@ export function drawLogo(ctx: Ctx, w: number, h: number, pal: TablePalette, poin
 export function drawCorner(ctx: Ctx, w: number, h: number, pal: TablePalette): void {
   ctx.clearRect(0, 0, w, h);
   ctx.save();
-  ctx.beginPath();
-  roundRect(ctx, 2, 2, w - 4, h - 4, 16);
+  arcRoundRectPath(ctx, 2, 2, w - 4, h - 4, 16);
   ctx.clip();
   wood(ctx, w, h, pal);
   const g = ctx.createLinearGradient(w * 0.3, h * 0.3, w, h);
@@ -349,18 +309,13 @@ export function drawCorner(ctx: Ctx, w: number, h: number, pal: TablePalette): v
   ctx.closePath();
   ctx.fill();
   ctx.fillStyle = "#050505";
-  ctx.beginPath();
-  ctx.arc(w * 0.3, h * 0.3, w * 0.16, 0, Math.PI * 2);
+  circlePath(ctx, w * 0.3, h * 0.3, w * 0.16);
   ctx.fill();
   ctx.strokeStyle = pal.trim;
   ctx.lineWidth = 3;
   ctx.stroke();
   ctx.restore();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = pal.trim;
-  ctx.beginPath();
-  roundRect(ctx, 2, 2, w - 4, h - 4, 16);
-  ctx.stroke();
+  strokeFrame(ctx, w, h, 2, 16, 3, pal.trim);
 }
 
 /** A small picture of a table: the full picture scaled into w x h. */

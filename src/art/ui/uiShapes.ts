@@ -1,7 +1,7 @@
 // Generators of the screen kit's parts: the popup header, close button, toast bubble, tabs, list cells, the
 // loading spinner and the coin used in amounts. Pure canvas drawing in the game's palette (canvas y down).
 import { Palette, Radius } from "../palette";
-import { roundRectPath, shade } from "../shapes";
+import { circlePath, roundRectPath, shade, starPath } from "../shapes";
 
 /** Nine-slice borders of the sliced parts. */
 export const UiInset = { header: 20, toast: 22, tab: 16, cell: 20 } as const;
@@ -33,21 +33,10 @@ export function drawCloseButton(ctx: CanvasRenderingContext2D, w: number, h: num
   const cx = w / 2;
   const cy = h / 2;
   const r = Math.min(w, h) / 2 - 2;
-  ctx.beginPath();
-  ctx.arc(cx, cy + 2, r, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy + 2, r);
   ctx.fillStyle = "rgba(0, 0, 0, 0.35)";
   ctx.fill();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = shade(Palette.danger, -0.35);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r - 3, 0, Math.PI * 2);
-  const g = ctx.createLinearGradient(0, cy - r, 0, cy + r);
-  g.addColorStop(0, shade(Palette.danger, 0.25));
-  g.addColorStop(1, Palette.danger);
-  ctx.fillStyle = g;
-  ctx.fill();
+  rimmedDisc(ctx, cx, cy, r, 3, shade(Palette.danger, -0.35), shade(Palette.danger, 0.25), Palette.danger);
   ctx.beginPath();
   ctx.ellipse(cx, cy - r * 0.45, r * 0.6, r * 0.28, 0, 0, Math.PI * 2);
   ctx.fillStyle = "rgba(255, 255, 255, 0.25)";
@@ -60,6 +49,31 @@ export function drawCloseButton(ctx: CanvasRenderingContext2D, w: number, h: num
   ctx.strokeStyle = Palette.text;
   ctx.lineWidth = r * 0.22;
   cross(ctx, cx, cy, k);
+}
+
+/**
+ * A disc of radius r in the `rim` colour with a face `rimWidth` smaller inside it, shaded from `top` to `bottom`
+ * across the whole disc's height.
+ */
+function rimmedDisc(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  r: number,
+  rimWidth: number,
+  rim: string,
+  top: string,
+  bottom: string,
+): void {
+  circlePath(ctx, cx, cy, r);
+  ctx.fillStyle = rim;
+  ctx.fill();
+  circlePath(ctx, cx, cy, r - rimWidth);
+  const g = ctx.createLinearGradient(0, cy - r, 0, cy + r);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  ctx.fillStyle = g;
+  ctx.fill();
 }
 
 function cross(ctx: CanvasRenderingContext2D, cx: number, cy: number, k: number): void {
@@ -123,8 +137,7 @@ export function drawSpinner(ctx: CanvasRenderingContext2D, w: number, h: number)
   const R = Math.min(w, h) / 2 - 6;
   for (let i = 0; i < 12; i++) {
     const a = -Math.PI / 2 - (i * Math.PI * 2) / 12;
-    ctx.beginPath();
-    ctx.arc(cx + R * Math.cos(a), cy + R * Math.sin(a), 4.5 - i * 0.2, 0, Math.PI * 2);
+    circlePath(ctx, cx + R * Math.cos(a), cy + R * Math.sin(a), 4.5 - i * 0.2);
     ctx.fillStyle = `rgba(255, 194, 58, ${1 - i * 0.075})`;
     ctx.fill();
   }
@@ -135,38 +148,16 @@ export function drawCoin(ctx: CanvasRenderingContext2D, w: number, h: number): v
   const cx = w / 2;
   const cy = h / 2;
   const r = Math.min(w, h) / 2 - 1;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = shade(Palette.coin, -0.4);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r - 2, 0, Math.PI * 2);
-  const g = ctx.createLinearGradient(0, cy - r, 0, cy + r);
-  g.addColorStop(0, shade(Palette.coin, 0.35));
-  g.addColorStop(1, shade(Palette.coin, -0.1));
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r * 0.68, 0, Math.PI * 2);
+  rimmedDisc(ctx, cx, cy, r, 2, shade(Palette.coin, -0.4), shade(Palette.coin, 0.35), shade(Palette.coin, -0.1));
+  circlePath(ctx, cx, cy, r * 0.68);
   ctx.strokeStyle = shade(Palette.coin, -0.3);
   ctx.lineWidth = Math.max(1, r * 0.08);
   ctx.stroke();
-  star(ctx, cx, cy, r * 0.42, r * 0.18);
+  starPath(ctx, cx, cy, 5, r * 0.42, r * 0.18, -Math.PI / 2);
   ctx.fillStyle = shade(Palette.coin, -0.3);
   ctx.fill();
   ctx.beginPath();
   ctx.ellipse(cx - r * 0.3, cy - r * 0.45, r * 0.32, r * 0.14, -0.5, 0, Math.PI * 2);
   ctx.fillStyle = "rgba(255, 255, 255, 0.55)";
   ctx.fill();
-}
-
-function star(ctx: CanvasRenderingContext2D, cx: number, cy: number, outer: number, inner: number): void {
-  ctx.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? outer : inner;
-    if (i === 0) ctx.moveTo(cx + rr * Math.cos(a), cy + rr * Math.sin(a));
-    else ctx.lineTo(cx + rr * Math.cos(a), cy + rr * Math.sin(a));
-  }
-  ctx.closePath();
 }
