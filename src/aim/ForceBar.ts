@@ -1,6 +1,5 @@
 // The power bar: the finger pulls a small cue down the bar, deeper is harder, lifting the finger shoots.
 // Sliding sideways out of the bar's band, or back above its top, cancels; a release below the least power too.
-import { Component } from "../engine/Component";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
@@ -8,13 +7,14 @@ import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
 import { PoolEventId } from "../stage/PoolTypes";
 import { CueSwitcher } from "./CueSwitcher";
+import { TouchDragComponent } from "./TouchDragComponent";
 
 /** The least power that shoots. */
 const MIN_FORCE = 0.03;
 /** Width of the band in which a drag keeps its power. */
 const BAND_WIDTH = 400;
 
-export class ForceBar extends Component {
+export class ForceBar extends TouchDragComponent {
   _force = 0;
   minForce = MIN_FORCE;
   /** Scale of the label: it shows floor(force × this). */
@@ -25,7 +25,6 @@ export class ForceBar extends Component {
   forceLbl: Label | null = null;
   cancelNode: Node | null = null;
   cancelTips: Node | null = null;
-  _touchID: number | null = null;
 
   private readonly _p = new Vec2();
 
@@ -48,21 +47,8 @@ export class ForceBar extends Component {
     void this.setCueIndex(this.cueIndex);
   }
 
-  protected onEnable(): void {
-    this._touchID = null;
-    const n = this.node;
-    n.on("touch-start", this.onTouchStart, this);
-    n.on("touch-move", this.onTouchMove, this);
-    n.on("touch-end", this.onTouchEnd, this);
-    n.on("touch-cancel", this.onTouchEnd, this);
-  }
-
-  protected onDisable(): void {
-    const n = this.node;
-    n.off("touch-start", this.onTouchStart, this);
-    n.off("touch-move", this.onTouchMove, this);
-    n.off("touch-end", this.onTouchEnd, this);
-    n.off("touch-cancel", this.onTouchEnd, this);
+  protected override onDisable(): void {
+    super.onDisable();
     this._setLblVisible(false);
   }
 
@@ -104,7 +90,7 @@ export class ForceBar extends Component {
     return h > 0 ? (top - y) / h : 0;
   }
 
-  private onTouchStart(e: TouchEvent): void {
+  protected onTouchStart(e: TouchEvent): void {
     if (this._touchID !== null) return;
     this._touchID = e.touch.id;
     e.stopPropagation();
@@ -114,7 +100,7 @@ export class ForceBar extends Component {
     this._setLblVisible(true);
   }
 
-  private onTouchMove(e: TouchEvent): void {
+  protected onTouchMove(e: TouchEvent): void {
     if (e.touch.id !== this._touchID) return;
     e.stopPropagation();
     const p = (this.rangeNode ?? this.node).convertToNodeSpaceAR(e.touch.getLocation(this._p), this._p);
@@ -125,7 +111,7 @@ export class ForceBar extends Component {
     this._updateLblDisplay();
   }
 
-  private onTouchEnd(e: TouchEvent): void {
+  protected onTouchEnd(e: TouchEvent): void {
     if (e.touch.id !== this._touchID) return;
     this._touchID = null;
     e.stopPropagation();

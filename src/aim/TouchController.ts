@@ -1,7 +1,6 @@
 // Touch aiming on the table: a slide turns the aim around the cue ball, a tap aims at a ball or at the tapped
 // point, and a touch that starts on the cue ball while the player has ball in hand drags the cue ball.
 import { DataBus } from "../data/DataBus";
-import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
@@ -10,6 +9,7 @@ import { PoolGlobal } from "../stage/PoolGlobal";
 import { PoolEventId } from "../stage/PoolTypes";
 import { type CueBallMoverPort, CueBallMoveType, type MoveRange } from "./CueBallMoveType";
 import { type AimBall, type AimBallManager, BALL_MANAGER } from "./StageLinks";
+import { TouchDragComponent } from "./TouchDragComponent";
 
 export enum TouchMode {
   Click = 0,
@@ -25,14 +25,13 @@ const TAP_NEAR_SQR = 35 * 35;
 /** Slide turn factors by the saved sensitivity setting. */
 const SENSITIVITY = [0.75, 1, 1.5];
 
-export class TouchController extends Component {
+export class TouchController extends TouchDragComponent {
   /** Multiplier of slide turns (the AI scales its aim error by it). */
   ratio = 1;
   _angle = 0;
   _cueBallMovable = false;
   _cueBallMoving = false;
   _touchMode = TouchMode.Click;
-  _touchID: number | null = null;
   _ballManager: AimBallManager | null = null;
   _cueBallMover: CueBallMoverPort | null = null;
 
@@ -55,21 +54,8 @@ export class TouchController extends Component {
       (this.node.parent?.getComponentInChildren("CueBallMover") as CueBallMoverPort | null | undefined) ?? null;
   }
 
-  protected onEnable(): void {
-    this._touchID = null;
-    const n = this.node;
-    n.on("touch-start", this.onTouchStart, this);
-    n.on("touch-move", this.onTouchMove, this);
-    n.on("touch-end", this.onTouchEnd, this);
-    n.on("touch-cancel", this.onTouchEnd, this);
-  }
-
-  protected onDisable(): void {
-    const n = this.node;
-    n.off("touch-start", this.onTouchStart, this);
-    n.off("touch-move", this.onTouchMove, this);
-    n.off("touch-end", this.onTouchEnd, this);
-    n.off("touch-cancel", this.onTouchEnd, this);
+  protected override onDisable(): void {
+    super.onDisable();
     // The finger that carried a drag will not reach us any more: close the drag so that whatever its start
     // switched off is switched on again.
     this.endCueBallDrag(null);

@@ -2,21 +2,20 @@
 // per pixel, the ruler picture running at half the finger's speed with a tick at every mark it passes.
 import { SoundID } from "../data/SoundID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
 import { PoolEventId } from "../stage/PoolTypes";
+import { TouchDragComponent } from "./TouchDragComponent";
 
 /** Aim turn per pixel of finger travel, in degrees. */
 const DEGREES_PER_PX = 1 / 100;
 
-export class TuningBar extends Component {
+export class TuningBar extends TouchDragComponent {
   /** The ruler picture: "mask/tuning". */
   tuningNode: Node | null = null;
   _attrName: "x" | "y" = "y";
-  _touchID: number | null = null;
   /** The ruler's travel so far along the long axis, unbounded and signed. */
   _tuningNodeY = 0;
   /** Distance between two ruler marks. */
@@ -30,30 +29,13 @@ export class TuningBar extends Component {
     this._attrName = this.node.width > this.node.height ? "x" : "y";
   }
 
-  protected onEnable(): void {
-    this._touchID = null;
-    const n = this.node;
-    n.on("touch-start", this.onTouchStart, this);
-    n.on("touch-move", this.onTouchMove, this);
-    n.on("touch-end", this.onTouchEnd, this);
-    n.on("touch-cancel", this.onTouchEnd, this);
-  }
-
-  protected onDisable(): void {
-    const n = this.node;
-    n.off("touch-start", this.onTouchStart, this);
-    n.off("touch-move", this.onTouchMove, this);
-    n.off("touch-end", this.onTouchEnd, this);
-    n.off("touch-cancel", this.onTouchEnd, this);
-  }
-
-  private onTouchStart(e: TouchEvent): void {
+  protected onTouchStart(e: TouchEvent): void {
     if (this._touchID !== null) return;
     this._touchID = e.touch.id;
     e.stopPropagation();
   }
 
-  private onTouchMove(e: TouchEvent): void {
+  protected onTouchMove(e: TouchEvent): void {
     if (e.touch.id !== this._touchID) return;
     e.stopPropagation();
     const prev = this.node.convertToNodeSpaceAR(e.touch.getPreviousLocation(this._a), this._a);
@@ -72,7 +54,7 @@ export class TuningBar extends Component {
     this._tuningNodeY = travel;
   }
 
-  private onTouchEnd(e: TouchEvent): void {
+  protected onTouchEnd(e: TouchEvent): void {
     if (e.touch.id !== this._touchID) return;
     this._touchID = null;
     e.stopPropagation();
