@@ -592,7 +592,7 @@ export class Calc extends Component {
     return out;
   }
 
-  /** Direct pots, filtered, best first. */
+  /** Direct pots, filtered, best first: the search of `findGoodShotIndirectly` with no combinations. */
   static findGoodShot(
     cue: XY | null,
     balls: readonly CalcPoint[],
@@ -603,9 +603,7 @@ export class Calc extends Component {
     adjuster: AimAdjuster | null = null,
     filter: ShotFilter | null = null,
   ): GoodShot[] {
-    let list = Calc._findGoodShot(cue, balls, blockers, radius, polygons, pockets, adjuster);
-    if (filter) list = filter(list);
-    return list.sort(byScore);
+    return Calc.findGoodShotIndirectly(cue, balls, blockers, radius, polygons, pockets, adjuster, filter);
   }
 
   /**
@@ -624,11 +622,12 @@ export class Calc extends Component {
     blockersFirst = false,
     indirectTest: IndirectTest | null = null,
   ): GoodShot[] {
-    const fake: ShotPocket[] = [];
+    // The fake pockets of the combination search are collected only when there is a test that may ask for it.
+    const fake: ShotPocket[] | null = indirectTest ? [] : null;
     let direct = Calc._findGoodShot(cue, balls, blockers, radius, polygons, pockets, adjuster, fake);
     if (filter) direct = filter(direct);
     direct.sort(byScore);
-    if (!indirectTest?.(direct)) return direct;
+    if (!fake || !indirectTest?.(direct)) return direct;
     const firstBalls = blockersFirst ? [...balls, ...blockers] : balls;
     const firstBlockers = blockersFirst ? [] : blockers;
     let combos = Calc._findGoodShot(cue, firstBalls, firstBlockers, radius, polygons, fake, adjuster);

@@ -83,15 +83,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   }
 
   override step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
-    pending.sort((a, b) => a.time - b.time);
-    let skip = 0;
-    while (skip < pending.length && pending[skip].time < t) skip++;
-    if (skip === pending.length) {
-      pending.length = 0;
-      return undefined;
-    }
-    const event = pending[skip];
-    pending.splice(0, skip + 1);
+    const event = this.takeNextEvent(pending, t);
+    if (!event) return undefined;
 
     const info = this._sightInfo;
     const hadObject = info.objectNum > 0;

@@ -121,15 +121,8 @@ export class Shot {
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
-    sortByTime(pending);
-    let skip = 0;
-    while (skip < pending.length && pending[skip].time < t) skip++;
-    if (skip === pending.length) {
-      pending.length = 0;
-      return undefined;
-    }
-    const event = pending[skip];
-    pending.splice(0, skip + 1);
+    const event = this.takeNextEvent(pending, t);
+    if (!event) return undefined;
     this.updateTime(state, t, event.time);
     t = event.time;
     const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
@@ -145,6 +138,24 @@ export class Shot {
     event.ball2 = snap2;
     this.events.push(event);
     return t;
+  }
+
+  /**
+   * Sorts pending by time, stably, drops the events before t and takes out the first one left: of equal times the
+   * one nearest the front. The aiming prediction steps through here too, so that it meets the events in the order
+   * of the shot it predicts. With nothing at or after t, pending is emptied and there is no event.
+   */
+  takeNextEvent(pending: Event[], t: number): Event | undefined {
+    sortByTime(pending);
+    let skip = 0;
+    while (skip < pending.length && pending[skip].time < t) skip++;
+    if (skip === pending.length) {
+      pending.length = 0;
+      return undefined;
+    }
+    const event = pending[skip];
+    pending.splice(0, skip + 1);
+    return event;
   }
 
   /** Replays the interval [t0, t1) onto state, which stands at t0; returns the events replayed. */
