@@ -13,6 +13,8 @@ const browserProject: TestProjectInlineConfiguration = chromium
       test: {
         name: "browser",
         include: ["src/**/*.browser.test.ts"],
+        // A page that draws through WebGL on a loaded machine can be slow without being stuck.
+        testTimeout: 45_000,
         browser: {
           enabled: true,
           headless: true,

@@ -153,7 +153,10 @@ describe("AlignLeft and AlignTop", () => {
     c.addChild(n);
     n.addComponent(AlignTop, { margin: 30 });
     await step(1);
+    // parked far above the screen meanwhile, at a finite height: its world box must stay numbers
     expect(n.y).toBeGreaterThan(10000);
+    const box = n.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height].every(Number.isFinite)).toBe(true);
     await step(1);
     expect(n.convertToWorldSpaceAR({ x: 0, y: 0 }).y).toBeCloseTo(750 - 30);
   });
