@@ -21,6 +21,9 @@ interface Game {
   tableToPage(x: number, y: number): P | null;
   cueBallPage(): P | null;
   forceBarRect(): { left: number; top: number; right: number; bottom: number } | null;
+  spinButtonPage(): P | null;
+  spinDial(): { x: number; y: number; r: number; settled: boolean } | null;
+  spin(): { english: number; roll: number };
 }
 
 let browser: Browser;
@@ -78,6 +81,32 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   expect(Math.abs(aimed - Math.atan2(apex.y - cue.y, apex.x - cue.x))).toBeLessThan(0.05);
   expect(at.x).toBeGreaterThan(0);
   await screenshot(page, "stage-aim");
+
+  // The spin button opens the spin dial over the table; a tap in the dial's upper half sets follow,
+  // a tap on the blank screen closes it, and the button keeps the spin for the shot.
+  const spinBtn = (await game(page, (g) => g.spinButtonPage())) as P;
+  await page.touchscreen.tap(spinBtn.x, spinBtn.y);
+  // The dial grows into place first (a slow software-rendered page takes a while).
+  await page.waitForFunction(
+    () => (window as unknown as { __game: Game }).__game.spinDial()?.settled === true,
+    undefined,
+    { timeout: 20_000 },
+  );
+  const dial = (await game(page, (g) => g.spinDial())) as { x: number; y: number; r: number };
+  await page.touchscreen.tap(dial.x, dial.y - dial.r * 0.5);
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.spin().roll > 0.3, undefined, {
+    timeout: 10_000,
+  });
+  await screenshot(page, "stage-spin");
+  const spin = await game(page, (g) => g.spin());
+  expect(spin.roll).toBeCloseTo(0.5, 1);
+  expect(Math.abs(spin.english)).toBeLessThan(0.1);
+  await page.touchscreen.tap(dial.x, 362);
+  // it fades out, still taking every touch, and is gone
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.spinDial() === null, undefined, {
+    timeout: 10_000,
+  });
+  expect((await game(page, (g) => g.spin())).roll).toBeCloseTo(spin.roll, 6);
 
   // Pull the power bar down most of the way and let go.
   const bar = (await game(page, (g) => g.forceBarRect())) as {

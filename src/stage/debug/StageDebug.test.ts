@@ -29,7 +29,7 @@ test("the debug table opens the performance rack, plays a break and gives the ne
   expect(d.stage.ballManager?.getObjectBalls()).toHaveLength(15);
   expect(d.rule.aiming).toBe(true);
   expect(d.stage.forceBar?.enabled).toBe(true);
-  const label = d.canvas.getChildByPath("hud/performance_btns/label");
+  const label = d.canvas.getChildByPath("scene_root/hud/performance_btns/label");
   expect(label?.activeInHierarchy).toBe(true);
   // A full-power break straight at the rack.
   const bar = d.stage.forceBar as NonNullable<typeof d.stage.forceBar>;
@@ -44,8 +44,22 @@ test("the debug table opens the performance rack, plays a break and gives the ne
   expect(d.rule.aiming).toBe(true);
   expect(d.stage.ballManager?.getCueBall()?.isValid).toBe(true);
   // "+球" re-enters the table with one ball more.
-  const btns = d.canvas.getChildByPath("hud/performance_btns")?.getComponent(PerformanceBtns);
+  const btns = d.canvas.getChildByPath("scene_root/hud/performance_btns")?.getComponent(PerformanceBtns);
   await settle(btns?.onBtnAddClick() ?? Promise.resolve());
   expect(d.scene.performaceBallCount).toBe(16);
   expect(d.stage.ballManager?.getObjectBalls()).toHaveLength(16);
+});
+
+test("the spin button opens the spin and elevation popup over the table; its changes reach the button", async () => {
+  const d = await settle(startStageDebug(null, 15));
+  await step(2);
+  const btn = d.stage.shootPointBtn;
+  expect(btn).not.toBeNull();
+  const node = await settle(btn?.onClick() ?? Promise.resolve(null));
+  await step(30);
+  expect(node?.activeInHierarchy).toBe(true);
+  expect(node?.parent?.name).toBe("layers_root");
+  // the popup's change reaches the button and the next shot's contact point
+  node?.emit(PoolEventId.ShootPointChanged, { x: 0, y: 0.5 });
+  expect(btn?.getRoll()).toBeCloseTo(0.5, 9);
 });

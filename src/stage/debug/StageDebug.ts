@@ -3,11 +3,11 @@
 // and for the next table layout, and (with ?debug) a hook on window for end-to-end tests and benchmarks.
 import { Calc } from "../../aim/Calc";
 import type { CalcPolygon } from "../../aim/GoodShot";
+import { ShootPointLayer } from "../../aim/ShootPointLayer";
 import { LevelConfig } from "../../data/LevelConfig";
 import type { LevelDataItem } from "../../data/LevelDataItem";
 import { SoundMgr } from "../../data/SoundMgr";
 import { Button } from "../../engine/Button";
-import { Canvas } from "../../engine/Canvas";
 import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
@@ -17,7 +17,7 @@ import { LabelOutline } from "../../engine/LabelOutline";
 import type { Node } from "../../engine/Node";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
-import { EffectMgr } from "../../ui/EffectMgr";
+import { loadStartCanvas } from "../../ui/StartCanvas";
 import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
 import { PoolGlobal } from "../PoolGlobal";
 import type { PoolStage } from "../PoolStage";
@@ -71,32 +71,31 @@ export interface StageDebug {
 
 let tableId = 0;
 
-/** Builds the debug table under a new canvas of the current scene and opens the performance table. */
+/**
+ * Builds the debug table on the start canvas (so that the stage's popups, such as the spin dial, open over it) and
+ * opens the performance table.
+ */
 export async function startStageDebug(bridge: PageBridge | null, ballCount = 15): Promise<StageDebug> {
-  const canvas = createNode("Canvas");
-  canvas.addComponent(Canvas);
+  const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
+  const root = canvas.getChildByName("scene_root") ?? canvas;
   const back = createNode("backdrop");
   const g = back.addComponent(Graphics);
   g.fillColor = new Color(16, 22, 40, 255);
   g.rect(-1200, -700, 2400, 1400);
   g.fill();
-  canvas.addChild(back);
+  root.addChild(back);
 
   const sceneNode = createNode("game_scene");
   const scene = sceneNode.addComponent(GameScene);
-  canvas.addChild(sceneNode);
+  root.addChild(sceneNode);
   const stageNode = buildPoolStage();
   sceneNode.addChild(stageNode);
   const rule = stageNode.addComponent(StageDebugRule);
   const stage = stageNode.getComponent("PoolStage") as PoolStage;
-  const effects = createNode("effect_root");
-  effects.zIndex = 100;
-  canvas.addChild(effects);
-  EffectMgr.root = effects;
 
   const hud = createNode("hud", { y: 340 });
-  canvas.addChild(hud);
+  root.addChild(hud);
   label(hud, "title", "台球 · 调试台", 28, -520, 0);
   const perf = createNode("performance_btns", { x: 80 });
   const btns = perf.addComponent(PerformanceBtns);
@@ -217,6 +216,25 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       return c ? page(stage.ballManager?.node, c.getBallPosition().x, c.getBallPosition().y) : null;
     },
     forceBarRect: () => rect(stage.forceBar?.rangeNode ?? stage.forceBar?.node),
+    /** The spin button's centre on the page. */
+    spinButtonPage: () => page(stage.shootPointBtn?.node),
+    /**
+     * The spin popup while it is on screen (also while it fades out, when it still takes every touch): its dial's
+     * centre and radius on the page, and whether the dial has grown into place; null once the popup is gone.
+     */
+    spinDial: () => {
+      const layers = d.canvas.getChildByName("layers_root")?.children ?? [];
+      const layer = layers.map((n) => n.getComponent(ShootPointLayer)).find((l) => l?.node.activeInHierarchy);
+      const dial = layer?.contentsNode;
+      if (!layer || !dial) return null;
+      const c = page(dial);
+      const edge = page(dial, 0, layer.radius);
+      if (!c || !edge) return null;
+      const settled = !layer._closing && dial.getNumberOfRunningActions() === 0;
+      return { x: c.x, y: c.y, r: Math.abs(c.y - edge.y), settled };
+    },
+    /** The contact point the next shot takes: english (side) and roll (follow), -1 to 1. */
+    spin: () => ({ english: stage.shootPointBtn?.getEnglish() ?? 0, roll: stage.shootPointBtn?.getRoll() ?? 0 }),
     /** Simulates the full-power break of the table as it stands n times (nothing plays); the times in ms. */
     timeSimulation: async (n: number) => {
       const bm = stage.ballManager;
