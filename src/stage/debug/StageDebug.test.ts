@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { step } from "../../engine/testing";
 import { GameDataType } from "../../rules/GameDataType";
 import { PerformanceBtns } from "../PerformanceBtns";
+import { PoolRunningData } from "../PoolRunningData";
 import { PoolEventId } from "../PoolTypes";
 import { setupStageEngine } from "../testing/stageSetup";
 import { startStageDebug } from "./StageDebug";
@@ -62,4 +63,28 @@ test("the spin button opens the spin and elevation popup over the table; its cha
   // the popup's change reaches the button and the next shot's contact point
   node?.emit(PoolEventId.ShootPointChanged, { x: 0, y: 0.5 });
   expect(btn?.getRoll()).toBeCloseTo(0.5, 9);
+});
+
+test("a potted cue ball comes back in hand for the next shot only", async () => {
+  const d = await settle(startStageDebug(null, 15));
+  await step(2);
+  const tc = d.stage.touchController;
+  const layer = d.stage.ballManager?.node;
+  expect(tc?.isCueBallMovable()).toBe(false);
+  // the end of a shot that potted the cue ball
+  PoolRunningData.instance = new PoolRunningData();
+  PoolRunningData.instance.addPocketCollide(0, { x: 0, y: 0 });
+  layer?.emit(PoolEventId.BallStop);
+  for (let i = 0; i < 20 && !d.rule.aiming; i++) await step(1);
+  await step(2);
+  expect(d.rule.aiming).toBe(true);
+  expect(tc?.isCueBallMovable()).toBe(true);
+  // the next shot takes the ball out of hand; a shot without a scratch leaves it out
+  layer?.emit(PoolEventId.BallRunning);
+  expect(tc?.isCueBallMovable()).toBe(false);
+  PoolRunningData.instance = new PoolRunningData();
+  layer?.emit(PoolEventId.BallStop);
+  for (let i = 0; i < 20 && !d.rule.aiming; i++) await step(1);
+  expect(d.rule.aiming).toBe(true);
+  expect(tc?.isCueBallMovable()).toBe(false);
 });

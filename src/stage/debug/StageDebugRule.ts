@@ -1,5 +1,6 @@
 // The rule of the stage's debug table: free play with no goal. At the start and after every shot the player
-// aims again; a potted cue ball comes back, and an empty table is racked anew.
+// aims again; a potted cue ball comes back in hand (the player may drag it anywhere it fits before the next shot),
+// and an empty table is racked anew.
 import { Component } from "../../engine/Component";
 import { registerClass } from "../../engine/registry";
 import { GameScene } from "../../rules/GameScene";
@@ -17,15 +18,20 @@ export class StageDebugRule extends Component {
 
   protected onLoad(): void {
     this.stage = this.node.getComponent("PoolStage") as PoolStage | null;
-    this.node.on(PoolEventId.GameStart, this.nextTurn, this);
+    this.node.on(PoolEventId.GameStart, this.onGameStart, this);
     const layer = this.stage?.ballManager?.node ?? this.node.getChildByName("stage_node");
     layer?.on(PoolEventId.BallRunning, this.onBallRunning, this);
     layer?.on(PoolEventId.BallStop, this.onBallStop, this);
   }
 
+  private onGameStart(): void {
+    this.nextTurn(false);
+  }
+
   private onBallRunning(): void {
     this.shots++;
     this.aiming = false;
+    this.stage?.touchController?.setCueBallMovable(false);
     this.stage?.ballCue?.hide();
   }
 
@@ -34,20 +40,23 @@ export class StageDebugRule extends Component {
     const stage = this.stage;
     const bm = stage?.ballManager;
     if (!stage || !bm) return;
-    if (PoolRunningData.instance?.isScratch) await bm.resetCueBall(stage.tableManager?.getPoints());
+    const scratch = PoolRunningData.instance?.isScratch === true;
+    if (scratch) await bm.resetCueBall(stage.tableManager?.getPoints());
     if (bm.getObjectBalls().length === 0) {
       const scene = GameScene.instance;
       await GameScene.enterPerformance(scene?.performaceBallCount ?? 15);
       return;
     }
-    this.nextTurn();
+    this.nextTurn(scratch);
   }
 
-  nextTurn(): void {
+  /** The player's turn; `inHand` gives the cue ball in hand. */
+  nextTurn(inHand = false): void {
     const stage = this.stage;
     if (!stage) return;
     stage.enableControlUi();
     stage.resetControlUi();
+    stage.touchController?.setCueBallMovable(inHand);
     stage.angleToNearestBall();
     stage.setSightLineDirty();
     this.aiming = true;
