@@ -206,7 +206,7 @@ describe("the page's throw-away shots", () => {
     const step_ = vi.spyOn(bm, "step");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(true);
-    // three shots at the rack, each of them a break with many events
+    // several shots at the rack, each of them a break with many events
     expect(step_.mock.calls.length).toBeGreaterThan(3 * 20);
     expect(bm.getState()?.toString()).toBe(before);
     expect(bm.getShotParams().toString()).toBe(params);

@@ -217,7 +217,7 @@ export class BallManager extends Component {
    * that cost to the table's loading. Nothing of the live table, the last shot or the shot parameters changes, and
    * no event reaches the nodes.
    */
-  warmUp(shots = 3): void {
+  warmUp(shots = 8): void {
     const table = this._table;
     const live = this._state;
     if (BallManager.warmedUp || !table || !live) return;
