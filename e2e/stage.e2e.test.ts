@@ -101,7 +101,9 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   const spin = await game(page, (g) => g.spin());
   expect(spin.roll).toBeCloseTo(0.5, 1);
   expect(Math.abs(spin.english)).toBeLessThan(0.1);
-  await page.touchscreen.tap(dial.x, 362);
+  // the bottom right corner is blank: no dial, no hint
+  const view = page.viewportSize() ?? { width: 812, height: 375 };
+  await page.touchscreen.tap(view.width - 12, view.height - 12);
   // it fades out, still taking every touch, and is gone
   await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.spinDial() === null, undefined, {
     timeout: 10_000,

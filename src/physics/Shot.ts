@@ -143,7 +143,7 @@ export class Shot {
   /**
    * Sorts pending by time, stably, drops the events before t and takes out the first one left: of equal times the
    * one nearest the front. The aiming prediction steps through here too, so that it meets the events in the order
-   * of the shot it predicts. With nothing at or after t, pending is emptied and there is no event.
+   * in which this loop takes them. With nothing at or after t, pending is emptied and there is no event.
    */
   takeNextEvent(pending: Event[], t: number): Event | undefined {
     sortByTime(pending);

@@ -220,11 +220,40 @@ describe("the page's throw-away shots", () => {
     expect(step_).not.toHaveBeenCalled();
   });
 
-  test("a table without a cue ball or without an object ball is left for a later table", async () => {
+  test.each([
+    ["only a cue ball", [{ n: 0, at: { x: 0, y: 0 } }], false],
+    ["only object balls", [{ n: 1, at: { x: 0, y: 0 } }], false],
+    [
+      "a potted cue ball",
+      [
+        { n: 0, at: { x: -200, y: 0 } },
+        { n: 1, at: { x: 0, y: 0 } },
+      ],
+      true,
+    ],
+  ])("a table with %s is left for a later table", async (_, balls, cuePotted) => {
     BallManager.warmedUp = false;
-    const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
+    const { bm } = await makeTable(0, balls);
+    const cue = bm.getState()?.getBall(PoolPhysics.BallType.Cue);
+    if (cuePotted && cue) cue.state = PoolPhysics.BallState.Pocketed;
+    const step_ = vi.spyOn(bm, "step");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(false);
+    expect(step_).not.toHaveBeenCalled();
+  });
+
+  test("a failure in the throw-away shots is logged and the table plays on", async () => {
+    BallManager.warmedUp = false;
+    const { bm } = await makeTable(0);
+    await bm.initBallsForEight();
+    vi.spyOn(bm, "step").mockImplementationOnce(() => {
+      throw new Error("broken");
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(() => bm.warmUp()).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+    vi.mocked(bm.step).mockRestore();
+    expect((await bm.createShot(0, 0, 1, 0, 0))?.events.length).toBeGreaterThan(20);
   });
 });
 

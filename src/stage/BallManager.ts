@@ -223,24 +223,30 @@ export class BallManager extends Component {
     if (BallManager.warmedUp || !table || !live) return;
     const cue = live.getBall(PoolPhysics.BallType.Cue);
     const target = live.balls.find((b) => b !== cue && b.state !== PoolPhysics.BallState.Pocketed);
-    if (!cue || !target) return;
+    if (!cue || cue.state === PoolPhysics.BallState.Pocketed || !target) return;
     BallManager.warmedUp = true;
     const phi = Math.atan2(target.r.y - cue.r.y, target.r.x - cue.r.x);
     const top = AdditionLogic.instance.getPoolAddition().force;
     const scratch = new PoolPhysics.TableState(table);
     const params = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
     const pending: PEvent[] = [];
-    for (let i = 0; i < shots; i++) {
-      scratch.copy(live);
-      const ball = scratch.getBall(PoolPhysics.BallType.Cue);
-      if (!ball) return;
-      params.set(0, 0.25 * PoolPhysics.Constants.R * (i % 2), 0, phi + 0.01 * i, top / (1 + i));
-      const shot = new PoolPhysics.Shot(scratch, params);
-      pending.length = 0;
-      pending.push(new PoolPhysics.CueStrikeEvent(params, ball, 0));
-      let t = 0;
-      for (let budget = EVENT_BUDGET; pending.length > 0 && budget > 1; budget--)
-        t = this.step(shot, scratch, t, pending);
+    try {
+      for (let i = 0; i < shots; i++) {
+        scratch.copy(live);
+        const ball = scratch.getBall(PoolPhysics.BallType.Cue);
+        if (!ball) return;
+        params.set(0, 0.25 * PoolPhysics.Constants.R * (i % 2), 0, phi + 0.01 * i, top / (1 + i));
+        if (scratch.isPhysicallyPossible(params) !== PoolPhysics.TableState.OK_PRECONDITION) continue;
+        const shot = new PoolPhysics.Shot(scratch, params);
+        pending.length = 0;
+        pending.push(new PoolPhysics.CueStrikeEvent(params, ball, 0));
+        let t = 0;
+        for (let budget = EVENT_BUDGET; pending.length > 0 && budget > 1; budget--)
+          t = this.step(shot, scratch, t, pending);
+      }
+    } catch (e) {
+      // only a head start: the table loads and plays all the same
+      console.warn("[BallManager] the throw-away shots stopped early", e);
     }
   }
 

@@ -60,7 +60,7 @@ test("the spin button opens the spin and elevation popup over the table; its cha
   await step(30);
   expect(node?.activeInHierarchy).toBe(true);
   expect(node?.parent?.name).toBe("layers_root");
-  // the popup's change reaches the button and the next shot's contact point
+  // the popup's change reaches the button, which the stage reads for the next shot
   node?.emit(PoolEventId.ShootPointChanged, { x: 0, y: 0.5 });
   expect(btn?.getRoll()).toBeCloseTo(0.5, 9);
 });
@@ -71,7 +71,9 @@ test("a potted cue ball comes back in hand for the next shot only", async () => 
   const tc = d.stage.touchController;
   const layer = d.stage.ballManager?.node;
   expect(tc?.isCueBallMovable()).toBe(false);
-  // the end of a shot that potted the cue ball
+  // a shot that potted the cue ball
+  layer?.emit(PoolEventId.BallRunning);
+  expect(d.rule.aiming).toBe(false);
   PoolRunningData.instance = new PoolRunningData();
   PoolRunningData.instance.addPocketCollide(0, { x: 0, y: 0 });
   layer?.emit(PoolEventId.BallStop);
@@ -82,6 +84,7 @@ test("a potted cue ball comes back in hand for the next shot only", async () => 
   // the next shot takes the ball out of hand; a shot without a scratch leaves it out
   layer?.emit(PoolEventId.BallRunning);
   expect(tc?.isCueBallMovable()).toBe(false);
+  expect(d.rule.aiming).toBe(false);
   PoolRunningData.instance = new PoolRunningData();
   layer?.emit(PoolEventId.BallStop);
   for (let i = 0; i < 20 && !d.rule.aiming; i++) await step(1);

@@ -24,6 +24,8 @@ export function setupStageEngine(): void {
   DataBus.resetInstance();
   AdditionLogic.resetInstance();
   PoolRunningData.instance = null;
+  // The page's throw-away shots cost time and prove nothing in a test; a test of them turns them back on.
+  BallManager.warmedUp = true;
   registerStageAssets();
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
