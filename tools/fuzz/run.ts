@@ -1,0 +1,52 @@
+// Runs fuzz cases: one seed at a time, or a range of seeds, and answers what was found.
+import { Shot } from "../../src/physics/Shot";
+import { type CaseKind, describeCase, makeCase } from "./cases";
+import { watch } from "./check";
+
+export interface Finding {
+  seed: number;
+  kind: CaseKind;
+  text: string;
+}
+
+export interface RangeResult {
+  shots: number;
+  events: number;
+  findings: Finding[];
+  /** Shots and events per kind. */
+  byKind: Record<string, { shots: number; events: number; ms: number }>;
+}
+
+/** Simulates one seed's case and checks it; answers the fault, or nothing, and the events simulated. */
+export function runSeed(seed: number): { kind: CaseKind; fault?: string; events: number } | null {
+  const c = makeCase(seed);
+  if (!c) return null;
+  const w = watch(c.state, c.table);
+  const shot = new Shot(c.state, c.params);
+  try {
+    shot.simulateShot(c.state, false, () => w.onStep(shot));
+  } catch (e) {
+    const left = w.checkLeft();
+    const text = `${(e as Error).message} after ${shot.events.length} events${left ? `; ${left}` : ""}`;
+    return { kind: c.kind, fault: `${describeCase(c)}: ${text}`, events: shot.events.length };
+  }
+  const fault = w.finish();
+  return { kind: c.kind, fault: fault ? `${describeCase(c)}: ${fault}` : undefined, events: shot.events.length };
+}
+
+export function runRange(first: number, count: number, maxFindings = 1000): RangeResult {
+  const out: RangeResult = { shots: 0, events: 0, findings: [], byKind: {} };
+  for (let seed = first; seed < first + count; seed++) {
+    const t0 = performance.now();
+    const r = runSeed(seed);
+    if (!r) continue;
+    const k = (out.byKind[r.kind] ??= { shots: 0, events: 0, ms: 0 });
+    k.shots++;
+    k.events += r.events;
+    k.ms += performance.now() - t0;
+    out.shots++;
+    out.events += r.events;
+    if (r.fault && out.findings.length < maxFindings) out.findings.push({ seed, kind: r.kind, text: r.fault });
+  }
+  return out;
+}
