@@ -10,6 +10,7 @@ import type { Event } from "../../src/physics/event/Event";
 import { EventType } from "../../src/physics/event/EventType";
 import type { Shot } from "../../src/physics/Shot";
 import type { TableState } from "../../src/physics/TableState";
+import type { Rail } from "../../src/physics/table/Rail";
 import { RailType } from "../../src/physics/table/RailType";
 import { distanceToPolygon, distanceToSegment, type FuzzTable, insidePolygon } from "./tables";
 
@@ -103,17 +104,26 @@ export function quarticMin(c4: number, c3: number, c2: number, c1: number, c0: n
     const flo = d1(lo);
     const fhi = d1(hi);
     if (!(flo < 0 && fhi > 0)) continue;
-    for (let k = 0; k < 100; k++) {
-      const mid = 0.5 * (lo + hi);
-      if (mid <= lo || mid >= hi) break;
-      if (d1(mid) < 0) lo = mid;
-      else hi = mid;
+    // The slope's root by Newton's method kept inside the bracket by bisection.
+    let t = 0.5 * (lo + hi);
+    for (let k = 0; k < 60; k++) {
+      const v = d1(t);
+      if (v < 0) lo = t;
+      else hi = t;
+      const d2 = (12 * c4 * t + 6 * c3) * t + 2 * c2;
+      let next = d2 !== 0 ? t - v / d2 : Number.NaN;
+      if (!(next > lo && next < hi)) next = 0.5 * (lo + hi);
+      if (next === t || hi - lo < 1e-15 * hi) break;
+      t = next;
     }
+    consider(t);
     consider(lo);
     consider(hi);
   }
   return [best, at];
 }
+
+const NO_DEPTH: [number, number] = [-Infinity, 0];
 
 /** Deepest overlap of two paths over (0, T] (positive = overlap), and its time. */
 function pairDepth(p: Path, q: Path, D: number, T: number): [number, number] {
@@ -124,16 +134,24 @@ function pairDepth(p: Path, q: Path, D: number, T: number): [number, number] {
   const ax = q.ax - p.ax;
   const ay = q.ay - p.ay;
   // Cheap bound first: the distance cannot shrink by more than the relative motion can cover.
-  const reach = Math.hypot(bx, by) * T + Math.hypot(ax, ay) * T * T;
-  if (Math.hypot(gx, gy) - reach > D) return [-Infinity, 0];
+  const reach = Math.sqrt(bx * bx + by * by) * T + Math.sqrt(ax * ax + ay * ay) * T * T + D;
+  if (gx * gx + gy * gy > reach * reach) return NO_DEPTH;
   const c4 = ax * ax + ay * ay;
   const c3 = 2 * (ax * bx + ay * by);
   const c2 = 2 * (ax * gx + ay * gy) + bx * bx + by * by;
   const c1 = 2 * (bx * gx + by * gy);
   const c0 = gx * gx + gy * gy - D * D;
   const [m, at] = quarticMin(c4, c3, c2, c1, c0, T);
-  if (m >= 0) return [-Infinity, at];
+  if (m >= 0) return NO_DEPTH;
   return [D - Math.sqrt(Math.max(0, m + D * D)), at];
+}
+
+/** Whether the foot of the point on the cushion line lies strictly inside the segment. */
+function interior(l: Rail, x: number, y: number): boolean {
+  const dx = l.b.x - l.a.x;
+  const dy = l.b.y - l.a.y;
+  const k = ((x - l.a.x) * dx + (y - l.a.y) * dy) / (dx * dx + dy * dy);
+  return k > 0 && k < 1;
 }
 
 export interface Watch {
@@ -154,8 +172,11 @@ export function watch(state: TableState, t: FuzzTable): Watch {
   let prevTime = 0;
   let prevEnergy = Infinity;
   let paths: Path[] = [];
-  const posts = t.table.rails.filter((r) => r.type === RailType.Circle && r.radius > 0);
+  // Posts and sharp corners (circles of radius 0) alike.
+  const posts = t.table.rails.filter((r) => r.type === RailType.Circle);
   const lines = t.table.rails.filter((r) => r.type === RailType.Line);
+  const fixed: Path = { x: 0, y: 0, vx: 0, vy: 0, ax: 0, ay: 0, moving: false, inPlay: true, type: -1 };
+  const dirty: boolean[] = [];
 
   const snapshot = () => {
     const balls = state.balls;
@@ -164,37 +185,60 @@ export function watch(state: TableState, t: FuzzTable): Watch {
     for (let i = 0; i < balls.length; i++) pathOf(balls[i], paths[i]);
   };
 
-  /** Faults of the table as it stands; overlaps are returned apart, as they count only once an instant is over. */
-  const standing = (at: string): string | undefined => {
+  /**
+   * Faults of the table as it stands; overlaps are returned apart, as they count only once an instant is over.
+   * Only the balls that can have moved since the last check are looked at (all of them when `all` is set).
+   */
+  const standing = (at: () => string, all: boolean, e?: Event): string | undefined => {
     let overlap: string | undefined;
     const balls = state.balls;
     for (let i = 0; i < balls.length; i++) {
       const b = balls[i];
       const { r, v, w } = b;
-      if (![r.x, r.y, v.x, v.y, v.z, w.x, w.y, w.z].every(Number.isFinite)) fail(`ball ${b.type} not finite ${at}`);
+      if (![r.x, r.y, v.x, v.y, v.z, w.x, w.y, w.z].every(Number.isFinite)) fail(`ball ${b.type} not finite ${at()}`);
+      dirty[i] = all || paths[i]?.moving || (!!e && (b.id === e.ball1.id || b.id === e.ball2?.id));
+    }
+    for (let i = 0; i < balls.length; i++) {
+      const b = balls[i];
       if (!b.isInPlay()) continue;
-      if (!insidePolygon(t.outline, r.x, r.y)) fail(`ball ${b.type} off the table at ${r} ${at}`);
-      if (t.island && insidePolygon(t.island, r.x, r.y)) fail(`ball ${b.type} inside the island at ${r} ${at}`);
-      for (const p of posts) {
-        const depth = p.radius + R - Math.hypot(r.x - p.center.x, r.y - p.center.y);
-        if (depth > OVERLAP_TOLERANCE) overlap ??= `ball ${b.type} sunk ${depth} m into a post ${at}`;
-      }
-      for (const l of lines) {
-        const depth = R - distanceToSegment(r.x, r.y, l.a, l.b);
-        if (depth > OVERLAP_TOLERANCE) overlap ??= `ball ${b.type} sunk ${depth} m into cushion ${l.id} ${at}`;
+      const r = b.r;
+      if (dirty[i]) {
+        if (!insidePolygon(t.outline, r.x, r.y)) fail(`ball ${b.type} off the table at ${r} ${at()}`);
+        if (t.island && insidePolygon(t.island, r.x, r.y)) fail(`ball ${b.type} inside the island at ${r} ${at()}`);
+        for (const p of posts) {
+          const ex = r.x - p.center.x;
+          const ey = r.y - p.center.y;
+          const rho = p.radius + R;
+          if (ex * ex + ey * ey >= rho * rho) continue;
+          const depth = rho - Math.sqrt(ex * ex + ey * ey);
+          if (depth > OVERLAP_TOLERANCE)
+            overlap ??= `ball ${b.type} sunk ${depth} m into ${p.radius > 0 ? "a post" : "a corner"} ${at()}`;
+        }
+        for (const l of lines) {
+          // Only where the nearest point is inside the segment: the ends are corners (or open jaw tips).
+          const h = (r.x - l.a.x) * l.n.x + (r.y - l.a.y) * l.n.y;
+          if (h > R || h < -R) continue;
+          const depth = R - distanceToSegment(r.x, r.y, l.a, l.b);
+          if (depth > OVERLAP_TOLERANCE && interior(l, r.x, r.y))
+            overlap ??= `ball ${b.type} sunk ${depth} m into cushion ${l.id} ${at()}`;
+        }
       }
       for (let j = i + 1; j < balls.length; j++) {
+        if (!dirty[i] && !dirty[j]) continue;
         const c = balls[j];
         if (!c.isInPlay()) continue;
-        const depth = 2 * R - Math.hypot(r.x - c.r.x, r.y - c.r.y);
-        if (depth > OVERLAP_TOLERANCE) overlap ??= `balls ${b.type} and ${c.type} overlap by ${depth} m ${at}`;
+        const ex = r.x - c.r.x;
+        const ey = r.y - c.r.y;
+        if (ex * ex + ey * ey >= 4 * R * R) continue;
+        const depth = 2 * R - Math.sqrt(ex * ex + ey * ey);
+        if (depth > OVERLAP_TOLERANCE) overlap ??= `balls ${b.type} and ${c.type} overlap by ${depth} m ${at()}`;
       }
     }
     return overlap;
   };
 
   /** Contacts passed through between the last event and this one, by the paths the balls were on. */
-  const between = (T: number, at: string) => {
+  const between = (T: number, at: () => string) => {
     if (!(T > 0)) return;
     for (let i = 0; i < paths.length; i++) {
       const p = paths[i];
@@ -204,23 +248,17 @@ export function watch(state: TableState, t: FuzzTable): Watch {
         if (!q.inPlay || !(p.moving || q.moving)) continue;
         const [depth, when] = pairDepth(p, q, 2 * R, T);
         if (depth > OVERLAP_TOLERANCE)
-          fail(`balls ${p.type} and ${q.type} passed ${depth} m into each other ${when} s before ${at}`);
+          fail(`balls ${p.type} and ${q.type} passed ${depth} m into each other ${when} s before ${at()}`);
       }
       if (!p.moving) continue;
       for (const post of posts) {
-        const c: Path = {
-          x: post.center.x,
-          y: post.center.y,
-          vx: 0,
-          vy: 0,
-          ax: 0,
-          ay: 0,
-          moving: false,
-          inPlay: true,
-          type: -1,
-        };
-        const [depth, when] = pairDepth(p, c, post.radius + R, T);
-        if (depth > OVERLAP_TOLERANCE) fail(`ball ${p.type} passed ${depth} m into a post ${when} s before ${at}`);
+        fixed.x = post.center.x;
+        fixed.y = post.center.y;
+        const [depth, when] = pairDepth(p, fixed, post.radius + R, T);
+        if (depth > OVERLAP_TOLERANCE)
+          fail(
+            `ball ${p.type} passed ${depth} m into ${post.radius > 0 ? "a post" : "a corner"} ${when} s before ${at()}`,
+          );
       }
       for (const l of lines) {
         // Signed distance from the line, a parabola in t: its smallest value on [0, T] and where the ball is then.
@@ -238,8 +276,8 @@ export function watch(state: TableState, t: FuzzTable): Watch {
           const x = p.x + p.vx * tt + p.ax * tt * tt;
           const y = p.y + p.vy * tt + p.ay * tt * tt;
           const depth = R - distanceToSegment(x, y, l.a, l.b);
-          if (depth > OVERLAP_TOLERANCE && s0 > 0)
-            fail(`ball ${p.type} passed ${depth} m into cushion ${l.id} ${T - tt} s before ${at}`);
+          if (depth > OVERLAP_TOLERANCE && s0 > 0 && interior(l, x, y))
+            fail(`ball ${p.type} passed ${depth} m into cushion ${l.id} ${T - tt} s before ${at()}`);
         }
       }
     }
@@ -251,22 +289,22 @@ export function watch(state: TableState, t: FuzzTable): Watch {
   return {
     onStep(shot: Shot) {
       const e: Event = shot.events[shot.events.length - 1];
-      const at = `after event #${shot.events.length - 1} (${e})`;
+      const at = () => `after event #${shot.events.length - 1} (${e})`;
       if (e.time !== instant) {
         if (pendingOverlap) fail(pendingOverlap);
         instant = e.time;
       }
       if (e.type !== EventType.CUE_STRIKE) between(e.time - prevTime, at);
-      pendingOverlap = standing(at);
+      pendingOverlap = standing(at, false, e);
       if (e.type !== EventType.CUE_STRIKE) {
         const before = energy(e.ball1) + (e.ball2 ? energy(e.ball2) : 0);
         const b1 = state.getBallById(e.ball1.id);
         const b2 = e.ball2 ? state.getBallById(e.ball2.id) : undefined;
         const after = (b1 ? energy(b1) : 0) + (b2 ? energy(b2) : 0);
-        if (after > before * (1 + ENERGY_SLACK) + 1e-15) fail(`energy rose from ${before} to ${after} ${at}`);
+        if (after > before * (1 + ENERGY_SLACK) + 1e-15) fail(`energy rose from ${before} to ${after} ${at()}`);
         const total = state.balls.reduce((s, b) => s + energy(b), 0);
         if (total > prevEnergy * (1 + ENERGY_SLACK) + 1e-15)
-          fail(`the table's energy rose from ${prevEnergy} to ${total} ${at}`);
+          fail(`the table's energy rose from ${prevEnergy} to ${total} ${at()}`);
         prevEnergy = total;
       } else {
         prevEnergy = state.balls.reduce((s, b) => s + energy(b), 0);
@@ -276,14 +314,14 @@ export function watch(state: TableState, t: FuzzTable): Watch {
     },
     finish() {
       if (pendingOverlap) fail(pendingOverlap);
-      const o = standing("at rest");
+      const o = standing(() => "at rest", true);
       if (o) fail(o);
       for (const b of state.balls)
         if (moving(b.state) || b.state === BallState.Spinning) fail(`ball ${b.type} still ${b.stateString} at rest`);
       return fault;
     },
     checkLeft() {
-      const o = standing("where the failed shot left the table");
+      const o = standing(() => "where the failed shot left the table", true);
       return fault ?? o;
     },
   };

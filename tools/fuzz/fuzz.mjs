@@ -61,8 +61,9 @@ export async function fuzz({ shots, first = 1, workers = availableParallelism(),
             total.events += r.events;
             total.findings.push(...r.findings);
             for (const [k, v] of Object.entries(r.byKind)) {
-              const t = (total.byKind[k] ??= { shots: 0, events: 0, ms: 0 });
+              const t = (total.byKind[k] ??= { shots: 0, events: 0, ms: 0, outOfBudget: 0 });
               t.shots += v.shots;
+              t.outOfBudget += v.outOfBudget;
               t.events += v.events;
               t.ms += v.ms;
             }
