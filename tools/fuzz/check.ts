@@ -69,7 +69,7 @@ function pathOf(b: Ball, out: Path): Path {
  * The smallest value of the quartic c4·t⁴ + … + c0 on [0, T]: at the ends, at the roots of its second derivative
  * and at the roots of its derivative, each found by bisection on a piece where the derivative is monotone.
  */
-export function quarticMin(c4: number, c3: number, c2: number, c1: number, c0: number, T: number): [number, number] {
+export function quarticMin(c4: number, c3: number, c2: number, c1: number, c0: number, T: number): number {
   const f = (t: number) => (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
   const d1 = (t: number) => ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
   const cuts = [0, T];
@@ -120,13 +120,16 @@ export function quarticMin(c4: number, c3: number, c2: number, c1: number, c0: n
     consider(lo);
     consider(hi);
   }
-  return [best, at];
+  minAt = at;
+  return best;
 }
 
-const NO_DEPTH: [number, number] = [-Infinity, 0];
+/** Where the last quarticMin found its smallest value, and the time of the last pairDepth's deepest point. */
+let minAt = 0;
+let depthAt = 0;
 
-/** Deepest overlap of two paths over (0, T] (positive = overlap), and its time. */
-function pairDepth(p: Path, q: Path, D: number, T: number): [number, number] {
+/** Deepest overlap of two paths over (0, T] (positive = overlap; its time in depthAt). */
+function pairDepth(p: Path, q: Path, D: number, T: number): number {
   const gx = q.x - p.x;
   const gy = q.y - p.y;
   const bx = q.vx - p.vx;
@@ -135,15 +138,16 @@ function pairDepth(p: Path, q: Path, D: number, T: number): [number, number] {
   const ay = q.ay - p.ay;
   // Cheap bound first: the distance cannot shrink by more than the relative motion can cover.
   const reach = Math.sqrt(bx * bx + by * by) * T + Math.sqrt(ax * ax + ay * ay) * T * T + D;
-  if (gx * gx + gy * gy > reach * reach) return NO_DEPTH;
+  if (gx * gx + gy * gy > reach * reach) return -Infinity;
   const c4 = ax * ax + ay * ay;
   const c3 = 2 * (ax * bx + ay * by);
   const c2 = 2 * (ax * gx + ay * gy) + bx * bx + by * by;
   const c1 = 2 * (bx * gx + by * gy);
   const c0 = gx * gx + gy * gy - D * D;
-  const [m, at] = quarticMin(c4, c3, c2, c1, c0, T);
-  if (m >= 0) return NO_DEPTH;
-  return [D - Math.sqrt(Math.max(0, m + D * D)), at];
+  const m = quarticMin(c4, c3, c2, c1, c0, T);
+  if (m >= 0) return -Infinity;
+  depthAt = minAt;
+  return D - Math.sqrt(Math.max(0, m + D * D));
 }
 
 /** Whether the foot of the point on the cushion line lies strictly inside the segment. */
@@ -177,6 +181,10 @@ export function watch(state: TableState, t: FuzzTable): Watch {
   const lines = t.table.rails.filter((r) => r.type === RailType.Line);
   const fixed: Path = { x: 0, y: 0, vx: 0, vy: 0, ax: 0, ay: 0, moving: false, inPlay: true, type: -1 };
   const dirty: boolean[] = [];
+  let reach = new Float64Array(0);
+  let xs = new Float64Array(0);
+  let ys = new Float64Array(0);
+  let live = new Uint8Array(0);
 
   const snapshot = () => {
     const balls = state.balls;
@@ -197,6 +205,14 @@ export function watch(state: TableState, t: FuzzTable): Watch {
       const { r, v, w } = b;
       if (![r.x, r.y, v.x, v.y, v.z, w.x, w.y, w.z].every(Number.isFinite)) fail(`ball ${b.type} not finite ${at()}`);
       dirty[i] = all || paths[i]?.moving || (!!e && (b.id === e.ball1.id || b.id === e.ball2?.id));
+      if (xs.length < balls.length) {
+        xs = new Float64Array(2 * balls.length);
+        ys = new Float64Array(2 * balls.length);
+        live = new Uint8Array(2 * balls.length);
+      }
+      xs[i] = r.x;
+      ys[i] = r.y;
+      live[i] = b.isInPlay() ? 1 : 0;
     }
     for (let i = 0; i < balls.length; i++) {
       const b = balls[i];
@@ -223,13 +239,13 @@ export function watch(state: TableState, t: FuzzTable): Watch {
             overlap ??= `ball ${b.type} sunk ${depth} m into cushion ${l.id} ${at()}`;
         }
       }
+      const di = dirty[i];
       for (let j = i + 1; j < balls.length; j++) {
-        if (!dirty[i] && !dirty[j]) continue;
-        const c = balls[j];
-        if (!c.isInPlay()) continue;
-        const ex = r.x - c.r.x;
-        const ey = r.y - c.r.y;
+        if (!(di || dirty[j]) || !live[j]) continue;
+        const ex = r.x - xs[j];
+        const ey = r.y - ys[j];
         if (ex * ex + ey * ey >= 4 * R * R) continue;
+        const c = balls[j];
         const depth = 2 * R - Math.sqrt(ex * ex + ey * ey);
         if (depth > OVERLAP_TOLERANCE) overlap ??= `balls ${b.type} and ${c.type} overlap by ${depth} m ${at()}`;
       }
@@ -240,24 +256,35 @@ export function watch(state: TableState, t: FuzzTable): Watch {
   /** Contacts passed through between the last event and this one, by the paths the balls were on. */
   const between = (T: number, at: () => string) => {
     if (!(T > 0)) return;
-    for (let i = 0; i < paths.length; i++) {
+    // How far each ball can have gone in the interval: pairs that cannot have closed to contact are skipped.
+    const n = paths.length;
+    if (reach.length < n) reach = new Float64Array(2 * n);
+    for (let i = 0; i < n; i++) {
+      const p = paths[i];
+      reach[i] = p.moving ? Math.sqrt(p.vx * p.vx + p.vy * p.vy) * T + Math.sqrt(p.ax * p.ax + p.ay * p.ay) * T * T : 0;
+    }
+    for (let i = 0; i < n; i++) {
       const p = paths[i];
       if (!p.inPlay) continue;
-      for (let j = i + 1; j < paths.length; j++) {
+      for (let j = i + 1; j < n; j++) {
         const q = paths[j];
         if (!q.inPlay || !(p.moving || q.moving)) continue;
-        const [depth, when] = pairDepth(p, q, 2 * R, T);
+        const ex = p.x - q.x;
+        const ey = p.y - q.y;
+        const lim = 2 * R + reach[i] + reach[j];
+        if (ex * ex + ey * ey > lim * lim) continue;
+        const depth = pairDepth(p, q, 2 * R, T);
         if (depth > OVERLAP_TOLERANCE)
-          fail(`balls ${p.type} and ${q.type} passed ${depth} m into each other ${when} s before ${at()}`);
+          fail(`balls ${p.type} and ${q.type} passed ${depth} m into each other ${depthAt} s before ${at()}`);
       }
       if (!p.moving) continue;
       for (const post of posts) {
         fixed.x = post.center.x;
         fixed.y = post.center.y;
-        const [depth, when] = pairDepth(p, fixed, post.radius + R, T);
+        const depth = pairDepth(p, fixed, post.radius + R, T);
         if (depth > OVERLAP_TOLERANCE)
           fail(
-            `ball ${p.type} passed ${depth} m into ${post.radius > 0 ? "a post" : "a corner"} ${when} s before ${at()}`,
+            `ball ${p.type} passed ${depth} m into ${post.radius > 0 ? "a post" : "a corner"} ${depthAt} s before ${at()}`,
           );
       }
       for (const l of lines) {

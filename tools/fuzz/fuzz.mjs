@@ -134,7 +134,7 @@ async function main() {
   for (const [k, v] of Object.entries(r.byKind).sort()) {
     const ms = (v.ms / v.shots).toFixed(3);
     console.log(
-      `  ${k.padEnd(14)} ${String(v.shots).padStart(8)} shots, ${(v.events / v.shots).toFixed(1)} events and ${ms} ms each`,
+      `  ${k.padEnd(14)} ${String(v.shots).padStart(8)} shots, ${(v.events / v.shots).toFixed(1)} events and ${ms} ms each${v.outOfBudget ? `; ${v.outOfBudget} past the registry's budget (its error, the table valid)` : ""}`,
     );
   }
   console.log(`${r.findings.length} findings${r.findings.length ? ":" : ""}`);

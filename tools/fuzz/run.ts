@@ -30,36 +30,33 @@ export function runSeed(
 ): { kind: CaseKind; fault?: string; events: number; outOfBudget?: boolean } | null {
   const c = makeCase(seed);
   if (!c) return null;
-  const start = c.state.clone();
+  // Packed 78-ball racks can take more events than the registry's budget: played through with the table stage's
+  // budget and checked, then again with the registry's, which must end with its error and a valid table.
+  const packed = c.kind === "packed78";
+  const start = packed ? c.state.clone() : null;
   const w = watch(c.state, c.table);
-  const shot = new Shot(c.state, c.params);
+  const shot = packed ? new StageLoopShot(c.state, c.params) : new Shot(c.state, c.params);
   try {
     shot.simulateShot(c.state, false, () => w.onStep(shot));
   } catch (e) {
-    const message = (e as Error).message;
     const left = w.checkLeft();
-    if (message !== BUDGET_TEXT || left) {
-      const text = `${message} after ${shot.events.length} events${left ? `; ${left}` : ""}`;
-      return { kind: c.kind, fault: `${describeCase(c)}: ${text}`, events: shot.events.length };
-    }
-    const again = watch(start, c.table);
-    const long = new StageLoopShot(start, c.params);
-    try {
-      long.simulateShot(start, false, () => again.onStep(long));
-    } catch (e2) {
-      const text = `${(e2 as Error).message} after ${long.events.length} events with the stage's budget`;
-      return { kind: c.kind, fault: `${describeCase(c)}: ${text}`, events: long.events.length };
-    }
-    const fault = again.finish();
-    return {
-      kind: c.kind,
-      fault: fault ? `${describeCase(c)}: ${fault} (with the stage's budget)` : undefined,
-      events: long.events.length,
-      outOfBudget: true,
-    };
+    const text = `${(e as Error).message} after ${shot.events.length} events${left ? `; ${left}` : ""}`;
+    return { kind: c.kind, fault: `${describeCase(c)}: ${text}`, events: shot.events.length };
   }
   const fault = w.finish();
-  return { kind: c.kind, fault: fault ? `${describeCase(c)}: ${fault}` : undefined, events: shot.events.length };
+  const out = { kind: c.kind, fault: fault ? `${describeCase(c)}: ${fault}` : undefined, events: shot.events.length };
+  if (!start || fault) return out;
+  const registry = new Shot(start, c.params);
+  try {
+    registry.simulateShot(start);
+  } catch (e) {
+    const message = (e as Error).message;
+    const left = watch(start, c.table).checkLeft();
+    if (message !== BUDGET_TEXT || left)
+      return { ...out, fault: `${describeCase(c)}: ${message} with the registry's budget${left ? `; ${left}` : ""}` };
+    return { ...out, outOfBudget: true };
+  }
+  return out;
 }
 
 export function runRange(first: number, count: number, maxFindings = 1000): RangeResult {
