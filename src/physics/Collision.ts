@@ -187,6 +187,38 @@ function firstEntry(lo: number, hi: number, depth: number): number {
 }
 
 /**
+ * Whether the quartic stays above -depth on [lo, hi], by its Bernstein coefficients on that interval (the
+ * quartic lies within their hull): a few products that settle most checks without the search. Never answers yes
+ * for a quartic that dips below -depth there.
+ */
+function clearOn(
+  lo: number,
+  hi: number,
+  depth: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+): boolean {
+  const h = hi - lo;
+  // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
+  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
+  const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+  const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+  const a3 = (4 * c4 * lo + c3) * h * h * h;
+  const a4 = c4 * h * h * h * h;
+  const m = -depth;
+  return (
+    a0 > m &&
+    a0 + a1 / 4 > m &&
+    a0 + a1 / 2 + a2 / 6 > m &&
+    a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+    a0 + a1 + a2 + a3 + a4 > m
+  );
+}
+
+/**
  * The contact time of a quartic gap function as the closed form found it (t, or -1 for none), checked against the
  * robust search up to `until` (the time at which the motion laws behind the quartic end, or the closed form's own
  * time if that is sooner): an entry that the closed form lost or placed late is taken from the search. Where the
@@ -207,12 +239,14 @@ function checkedContact(
 ): number {
   const end = t > 0 && t < until ? t : until;
   if (!(end > tau)) return t;
+  const depth = 2 * D * 1e-12;
+  if (clearOn(tau, end, depth, c4, c3, c2, c1, c0)) return t;
   q4 = c4;
   q3 = c3;
   q2 = c2;
   q1 = c1;
   q0 = c0;
-  const e = firstEntry(tau, end, 2 * D * 1e-12);
+  const e = firstEntry(tau, end, depth);
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.

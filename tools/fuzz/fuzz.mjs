@@ -37,7 +37,7 @@ export async function bundleFuzz() {
 }
 
 /** Runs `shots` seeds from `first` on `workers` threads; calls `progress` after each chunk. */
-export async function fuzz({ shots, first = 1, workers = availableParallelism(), chunk = 500, progress }) {
+export async function fuzz({ shots, first = 1, workers = availableParallelism(), chunk = 500, progress, onFinding }) {
   const { dir, file } = await bundleFuzz();
   const total = { shots: 0, events: 0, findings: [], byKind: {} };
   let next = first;
@@ -57,6 +57,7 @@ export async function fuzz({ shots, first = 1, workers = availableParallelism(),
             next += count;
           };
           w.on("message", (r) => {
+            for (const f of r.findings) onFinding?.(f);
             total.shots += r.shots;
             total.events += r.events;
             total.findings.push(...r.findings);
@@ -120,6 +121,7 @@ async function main() {
     shots,
     first,
     workers,
+    onFinding: (f) => console.log(`  found: ${f.text}`),
     progress: (t) => {
       const now = performance.now();
       if (now - last < 10_000) return;

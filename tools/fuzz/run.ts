@@ -1,5 +1,6 @@
 // Runs fuzz cases: one seed at a time, or a range of seeds, and answers what was found.
 import { Shot } from "../../src/physics/Shot";
+import { eventText } from "../../src/physics/testing/fuzzShots";
 import { StageLoopShot } from "../../src/physics/testing/StageLoopShot";
 import { type CaseKind, describeCase, makeCase } from "./cases";
 import { watch } from "./check";
@@ -75,4 +76,17 @@ export function runRange(first: number, count: number, maxFindings = 1000): Rang
     if (r.fault && out.findings.length < maxFindings) out.findings.push({ seed, kind: r.kind, text: r.fault });
   }
   return out;
+}
+
+/** The events of a seed's shot as text, bit for bit (with the stage's budget, so that every case runs to its end). */
+export function eventsOf(seed: number): string | null {
+  const c = makeCase(seed);
+  if (!c) return null;
+  const shot = new StageLoopShot(c.state, c.params);
+  try {
+    shot.simulateShot(c.state);
+  } catch (e) {
+    return `${(e as Error).message}\n${eventText(shot.events)}`;
+  }
+  return eventText(shot.events);
 }

@@ -10,4 +10,4 @@ parentPort?.on("message", (m: { first: number; count: number } | null) => {
 });
 
 export { breaks } from "./breaks";
-export { runRange, runSeed } from "./run";
+export { eventsOf, runRange, runSeed } from "./run";
