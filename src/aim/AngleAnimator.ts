@@ -1,9 +1,10 @@
 // The displayed aim angle: large jumps of the aim (a tap, a turn made by code) are animated, small slide steps
 // are shown at once, so the stick and the sight line follow the finger without lag yet never snap across.
-import { Utils } from "../data/Utils";
+
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 
 export enum AngleAnimatorMode {
   Animation = 0,

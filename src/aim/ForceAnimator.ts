@@ -1,7 +1,6 @@
 // Draws the power bar: the bar's cue follows the power a fixed step per frame, full power shows a halo with a
 // camera shake and a vibration, and the shot plays the bar's 0.11 s stroke.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, scaleTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
@@ -9,6 +8,7 @@ import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 
 /** Drawn power moves this much per frame (0 to full in 7 frames). */
 const STEP_PER_FRAME = 0.15;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { director } from "../engine/Director";
 import { createHeadlessPlatform } from "../engine/headless";
 import { input } from "../engine/Input";
@@ -9,6 +8,7 @@ import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 import { record } from "./aimHarness";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";

@@ -1,13 +1,13 @@
 // The small spin button beside the table: it shows the contact point and the elevation in miniature, keeps both
 // values, opens the spin and elevation popup when pressed and relays the popup's changes on its own node.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { ShootPointLayer } from "./ShootPointLayer";
 import "./ShootPointLayerPrefab";
 

@@ -1,12 +1,13 @@
 // The spin and elevation popup's node tree, served as the prefab the popup class names.
-import { NearBanner } from "../ads/NearBanner";
+
+import { addBundleAssets } from "../art/bundleAssets";
 import { aimFrame } from "../art/cue/aimFrames";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
-import { addBundleAssets } from "../ui/bundleAssets";
+import { NearBanner } from "../ui/NearBanner";
 import { TouchSingle } from "../ui/TouchSingle";
 import { label, sprite } from "./prefabParts";
 import { ShootPointLayer } from "./ShootPointLayer";

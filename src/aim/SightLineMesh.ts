@@ -1,7 +1,7 @@
 // A textured strip along a list of points: smoothed by a cardinal spline, sliced evenly by arc length, its
 // picture repeating every strip width and scrolling along it, and fading out over 30 px past its length.
 // The mesh has a fixed capacity and is rebuilt in place.
-import { Utils } from "../data/Utils";
+
 import { Color } from "../engine/Color";
 import { Graphics } from "../engine/Graphics";
 import { Material } from "../engine/Material";
@@ -11,6 +11,7 @@ import { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { Texture } from "../engine/Texture";
 import { Vec2, type XY } from "../engine/Vec2";
+import { Utils } from "../ui/Utils";
 import { CardinalSpline } from "./CardinalSpline";
 import { UniformLine } from "./UniformLine";
 import { Vec2Pool } from "./Vec2Pool";

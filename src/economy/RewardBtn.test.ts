@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
@@ -15,6 +14,7 @@ import { GameConfig } from "../platform/GameConfig";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos } from "../platform/SharePos";
+import { Utils } from "../ui/Utils";
 import { REWARD_UNCLAIMED, RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";

@@ -5,7 +5,6 @@
 
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { HandlerRecord } from "../engine/HandlerRecord";
@@ -17,6 +16,7 @@ import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos, sharePosName } from "../platform/SharePos";
 import { TaEventId, TaEventProp, TaUserProp } from "../platform/TaVocabulary";
 import { wxsdk } from "../platform/WxSdk";
+import { Utils } from "../ui/Utils";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";
 

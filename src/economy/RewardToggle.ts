@@ -2,11 +2,11 @@
 // ("toggle_text_btn") ticks it too.
 
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Toggle } from "../engine/Toggle";
 import { RewardType } from "../platform/SharePos";
+import { Utils } from "../ui/Utils";
 import { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";

@@ -3,7 +3,6 @@
 // ball potted by hand.
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, delayTime, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
@@ -11,6 +10,7 @@ import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3, type XYZ } from "../engine/Vec3";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 import { BallExtra } from "./BallExtra";
 
 declare module "../engine/Node" {

@@ -10,6 +10,7 @@ import {
   drawGlowDot,
   drawTargetHint,
 } from "../art/ball/BallArt";
+import { addBundleAssets } from "../art/bundleAssets";
 import { Animation } from "../engine/Animation";
 import { AnimationClip } from "../engine/AnimationClip";
 import type { BundleEntry } from "../engine/Bundle";
@@ -25,7 +26,6 @@ import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { ActionBreath } from "../ui/ActionBreath";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { ART_RADIUS, BallExtra } from "./BallExtra";
 import { BallNode } from "./BallNode";
 import { BallRender } from "./BallRender";

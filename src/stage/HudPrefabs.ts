@@ -1,6 +1,8 @@
 // The table's HUD panels as node trees with the names their components bind: the goal panel "condistions_node"
 // (condition lines, target balls "objects_node", reward counter "prizes_node") and the lives panel "life_node";
 // and the ball thumbnail and tick prefabs of the run-time target panel.
+
+import { addBundleAssets } from "../art/bundleAssets";
 import { drawCueIcon, drawDiamond, drawHeart, drawSlot, drawTick } from "../art/effects/StageEffectArt";
 import { drawCoin } from "../art/ui/uiShapes";
 import type { BundleEntry } from "../engine/Bundle";
@@ -14,7 +16,6 @@ import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { ActionBreath } from "../ui/ActionBreath";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { BallExtra } from "./BallExtra";
 import { BallRotator } from "./BallRotator";
 import { ConditionsNode } from "./ConditionsNode";

@@ -1,12 +1,12 @@
 // The target balls of a boss or challenge level: fifteen prebuilt icons placed on the slot backgrounds in the
 // order of the targets, each ticked as its ball drops and unticked when an undo brings it back.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { fadeTo, scaleTo, spawn } from "../engine/actions";
 import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 import type { BallManager } from "./BallManager";
 import { findUnderCanvas, ObjectsPanel, type PanelRule } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";

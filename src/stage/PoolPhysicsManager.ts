@@ -1,8 +1,9 @@
 // The eight-ball rack on a physics table state, and a stand-alone viewer that racks, shoots and plays back a
 // shot on its own drawing (no game mode uses the viewer; the debug entry does).
-import { Utils } from "../data/Utils";
+
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { Utils } from "../ui/Utils";
 import type { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;

@@ -1,5 +1,7 @@
 // The effect assets of the table: the two word sets (skeletal, one animation per word), the combo counter, the
 // amazing word, the label tip, the pot marks at a pocket and the heart of the lives panel.
+
+import { addBundleAssets } from "../art/bundleAssets";
 import {
   drawComboBurst,
   drawGoalRing,
@@ -24,7 +26,6 @@ import { type ArmatureDef, type SkeletonAnimationDef, SkeletonData } from "../en
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
-import { addBundleAssets } from "../ui/bundleAssets";
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 

@@ -5,7 +5,6 @@
 
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, fadeOut, fadeTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -14,6 +13,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { registerLayer } from "./LayerName";
 import type { LayerParam } from "./LayerParamBase";
 import { Ui } from "./Ui";
+import { Utils } from "./Utils";
 
 /** A popup class: the class itself names its prefab. */
 export interface LayerClass<T extends LayerBase = LayerBase> {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { Animation } from "../engine/Animation";
 import { AnimationClip } from "../engine/AnimationClip";
 import { assets } from "../engine/Assets";
@@ -24,6 +23,7 @@ import { createStartCanvas } from "./StartCanvas";
 import { moneyTipsText, TextTips, TextTipsAnimType } from "./TextTips";
 import { ToastTips } from "./ToastTips";
 import { Ui } from "./Ui";
+import { Utils } from "./Utils";
 
 function toastPrefab(): Prefab {
   return new Prefab(() => {

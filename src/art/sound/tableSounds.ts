@@ -3,7 +3,7 @@
 // the tap of a button.
 import { AudioClip } from "../../engine/AudioClip";
 import type { BundleEntry } from "../../engine/Bundle";
-import { addBundleAssets } from "../../ui/bundleAssets";
+import { addBundleAssets } from "../bundleAssets";
 
 function seeded(seed: number): () => number {
   let s = seed >>> 0;

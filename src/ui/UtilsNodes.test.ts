@@ -6,8 +6,8 @@ import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
-import { LayerBase } from "../ui/LayerBase";
-import { Ui } from "../ui/Ui";
+import { LayerBase } from "./LayerBase";
+import { Ui } from "./Ui";
 import { Utils } from "./Utils";
 
 const u = Utils.instance;
