@@ -10,7 +10,7 @@
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
-import { EconomicLogic } from "../data/EconomicLogic";
+import { EconomicLogic } from "./EconomicLogic";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
