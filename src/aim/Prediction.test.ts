@@ -105,7 +105,7 @@ describe("the physics prediction", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     state = table([0, -300, 0], [3, 0, 0]);
     vi.spyOn(shot, "simulateShot").mockImplementation(() => {
-      throw new Error("Simulation exited early - infinite loop");
+      throw new PoolPhysics.Errors.SimulationBudgetError();
     });
     expect(shot.getSightInfo(state, params(0))).toBeNull();
     expect(warn).toHaveBeenCalled();
