@@ -77,6 +77,13 @@ export function registerArtBundle(): void {
   }));
 }
 
+/** Registers the "art" bundle and loads every frame of it, so that screens may read them synchronously. */
+export async function loadArtBundle(): Promise<void> {
+  registerArtBundle();
+  await assets.loadBundle(ART_BUNDLE);
+  for (const p of Object.values(ArtPath)) await assets.load(`${ART_BUNDLE}://${p}`, SpriteFrame);
+}
+
 const stills = new Map<string, SpriteFrame>();
 
 /** A finished, shaded ball for pictures and icons, one frame per number and colour. */
