@@ -33,11 +33,11 @@ export class AngleAnimator extends Component {
     this.node.emit(PoolEventId.AngleAnimationChanged, v);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.on(PoolEventId.AngleChanged, this.onAngleChanged, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node?.off(PoolEventId.AngleChanged, this.onAngleChanged, this);
   }
 
@@ -61,7 +61,7 @@ export class AngleAnimator extends Component {
     this._prevOffset = 0;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (this._mode !== AngleAnimatorMode.Animation) return;
     const diff = this._destAngle - this._angle;
     if (diff * this._prevOffset < 0 || Math.abs(diff) < STOP_DISTANCE) {

@@ -73,17 +73,17 @@ export class CueBallMover extends Component {
     ];
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.CLOSE_SCENE, this.onCloseScene, this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this._ballManager ??= this.node.getComponent<AimBallManager>(BALL_MANAGER);
     this.setupTips();
     this.setMoveType(CueBallMoveType.None);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.off(EventID.CLOSE_SCENE, this.onCloseScene, this);
     this.destroyTips();
   }

@@ -47,7 +47,7 @@ export class ForceAnimator extends Component {
     this.placeCue(v);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     const n = this.node;
     this.cueNode = n.getChildByPath("mask/cue");
     this.haloNode = n.getChildByName("halo");
@@ -58,11 +58,11 @@ export class ForceAnimator extends Component {
     n.on(PoolEventId.ForceBarShootEnd, this.onShootEnd, this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.placeCue(this._displayForce);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.stopShootAnimation();
   }
 
@@ -88,7 +88,7 @@ export class ForceAnimator extends Component {
     this.placeCue(0);
   }
 
-  protected update(): void {
+  protected override update(): void {
     const d = this._displayForce;
     const f = this.force;
     if (d < f) this.displayForce = Math.min(f, d + STEP_PER_FRAME);

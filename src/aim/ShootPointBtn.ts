@@ -37,18 +37,18 @@ export class ShootPointBtn extends Component {
     if (this._thetaNode) this._thetaNode.angle = (v * 180) / Math.PI;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this._dotNode = this.node.getChildByName("dot");
     this._thetaNode = this.node.getChildByName("theta");
     this.updateDot();
     this.theta = this._theta;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     Utils.instance.bindBtnEvent(this.node, this.node, "ShootPointBtn", "onClick");
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     Utils.instance.unbindBtnEvent(this.node);
   }
 

@@ -108,7 +108,7 @@ export class SightLineMask extends Mask {
     return out;
   }
 
-  protected drawStencil(g: Graphics): void {
+  protected override drawStencil(g: Graphics): void {
     if (this.type !== "ellipse") {
       if (this.type === "rect") super.drawStencil(g);
       return;

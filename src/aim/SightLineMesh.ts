@@ -54,7 +54,7 @@ export class SightLineMesh extends MeshRenderer {
     this._segments = Math.min(MAX_SEGMENTS, Math.max(1, Math.floor(v)));
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.mesh = Mesh.create({ maxVertices: 2 * (MAX_SEGMENTS + 1), maxIndices: 6 * MAX_SEGMENTS });
     this.setMaterial(0, Material.create("scroll-strip"));
     if (this.texture) this.getMaterial(0)?.setProperty("texture", this.texture);

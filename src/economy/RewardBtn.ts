@@ -93,16 +93,16 @@ export class RewardBtn extends Component {
     return "RewardBtn";
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     Utils.instance.bindBtnEvent(this.node, this.node, this.bindName, "onClick");
     if (this.sharePos) this.refresh();
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     Utils.instance.unbindBtnEvent(this.node);
   }
 
-  protected start(): void {
+  protected override start(): void {
     const n = this.node;
     this.rewardPnl = n.getChildByName("reward");
     this.videoPnl = n.getChildByName("video");
@@ -117,7 +117,7 @@ export class RewardBtn extends Component {
     this.scheduleOnce(this._resetFails, 0);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.off(EventID.VIDEO_CHANGED, this.refresh, this);
   }
 

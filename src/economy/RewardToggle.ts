@@ -21,7 +21,7 @@ export class RewardToggle extends RewardBtn {
     return "RewardToggle";
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.defaultPnlType = RewardType.None;
   }
 

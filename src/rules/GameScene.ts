@@ -17,10 +17,10 @@ export class GameScene extends Component implements PerformanceScene {
   /** Ball count of the performance rack; 15 until the kind is first entered. */
   performaceBallCount = 15;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     GameScene.instance = this;
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (GameScene.instance === this) GameScene.instance = null;
   }
 

@@ -75,7 +75,7 @@ export class BallManager extends Component {
   private readonly _frameEvents: PEvent[] = [];
   private readonly _pos = new Vec2();
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._stageNode = this.node;
   }
 
@@ -286,7 +286,7 @@ export class BallManager extends Component {
     this._specialStop = true;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     const shot = this._shot;
     const state = this._state;
     if (!this._table || !state || !shot || !this._ballRunning || this._pause) return;

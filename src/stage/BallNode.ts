@@ -37,11 +37,11 @@ export class BallNode extends Component {
     return this.ballExtra;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.zIndex = PoolGlobal.ballZIndex;
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.reset();
   }
 
@@ -122,7 +122,7 @@ export class BallNode extends Component {
     this.node.stopAllActions();
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (this._ballStatus !== BallStatus.Potting && this._ballStatus !== BallStatus.Overhead) return;
     const p = this.node;
     this.setBallPosition(p.x + this._v.x * dt, p.y + this._v.y * dt);

@@ -39,7 +39,7 @@ export class ObjectsPanel3 extends ObjectsPanel {
   _mode = ObjectsPanelMode.gt4;
   private _build = 0;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     super.onLoad();
     this._bgsNode = this.node.getChildByName("bg");
     this._ballsNode = this.node.getChildByName("ball");

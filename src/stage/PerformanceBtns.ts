@@ -27,12 +27,12 @@ export class PerformanceBtns extends Component {
 
   label: Label | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.LOAD_PUZZLE, this.onLoadPuzzle, this);
     this.node.active = false;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 

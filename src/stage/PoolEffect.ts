@@ -55,12 +55,12 @@ export class PoolEffect extends Component {
   static _comboIndex = 0;
   static _amazingIndex = 0;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.CLOSE_SCENE, this.onCloseScene, this);
     PoolEffect._instance = this;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
     if (PoolEffect._instance === this) PoolEffect._instance = null;
   }

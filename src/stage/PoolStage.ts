@@ -78,7 +78,7 @@ export class PoolStage extends Component {
   /** The buttons a ball-in-hand drag switched off, given back when it ends. */
   private readonly _dragLock = new CueBallDragLock();
 
-  protected start(): void {
+  protected override start(): void {
     this.findParts();
     this.subscribe();
     if (this.luckyCircles) this.luckyCircles.node.active = false;
@@ -122,7 +122,7 @@ export class PoolStage extends Component {
     director.onEndOfFrame(this.refreshSightLine, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
     director.offEndOfFrame(this.refreshSightLine, this);
   }
@@ -336,7 +336,6 @@ export class PoolStage extends Component {
 
   private onCueBallMoveEnd(): void {
     if (!this.ballManager?.ballRunning) {
-      const _tc = this.touchController;
       this.reaim();
       const cue = this.cueOnTable();
       if (cue) this.ballCue?.show(cue.getBallPosition());

@@ -36,7 +36,7 @@ export class TableManager extends Component {
   _maskPoints: TablePolygon[] | null = null;
   private _loadToken = 0;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._stageNode = this.node;
   }
 

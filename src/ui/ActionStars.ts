@@ -8,7 +8,7 @@ import { registerClass } from "../engine/registry";
 import { Utils } from "./Utils";
 
 export class ActionStars extends Component {
-  protected start(): void {
+  protected override start(): void {
     for (const c of this.node.children) this.play(c);
   }
 

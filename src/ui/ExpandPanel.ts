@@ -28,7 +28,7 @@ export class ExpandPanel extends Component {
     return this._visible;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     if (!this.expandNode) this.expandNode = this.node.getChildByPath("mask/pnl");
     const p = this.expandNode?.parent ?? null;
     this._mask = p?.getComponent("Mask") ? p : null;

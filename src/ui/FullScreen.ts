@@ -23,7 +23,7 @@ export class FullScreen extends Component {
     n.setPosition(local.x, local.y);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.updateDisplay();
   }
 }

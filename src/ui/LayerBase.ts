@@ -73,7 +73,7 @@ export class LayerBase extends Component {
     return this._closing;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.on("layerdata", this._onLayerData, this);
     const mask = this.getMaskNode();
     if (mask) {
@@ -92,7 +92,7 @@ export class LayerBase extends Component {
   /** Fills the popup from `data`; runs after every record received, also when shown again while open. */
   onDataLoad(): void {}
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     for (const rec of this.__earlier.splice(0)) runOnClose(rec);
     if (this.data) runOnClose(this.data);
     globalEvents.emit(EventID.CLOSE_LAYER, this);

@@ -26,7 +26,7 @@ export class Table extends Component {
   _cancel = false;
   private _itemsReady = false;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._initItems();
     this.items.forEach((it, i) => {
       Utils.instance.bindBtnEvent(it.node, this.node, "Table", "_onItemClick", String(i));

@@ -131,10 +131,10 @@ class Rolling extends Component {
   private turn = 0;
   private readonly rot = new Mat4();
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.lastX = this.node.x;
   }
-  protected update(): void {
+  protected override update(): void {
     const dx = this.node.x - this.lastX;
     this.lastX = this.node.x;
     if (dx === 0) return;
