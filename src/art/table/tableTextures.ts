@@ -1,7 +1,6 @@
 // The generated textures of the tables, registered in their bundles: the picture of every built-in table,
 // the pocket wells and seals, and the skins' pictures, logos, corners and thumbnails.
-import { SpriteFrame } from "../../engine/SpriteFrame";
-import { Texture } from "../../engine/Texture";
+import { generatedEntry } from "../artBundle";
 import { addBundleAssets } from "../bundleAssets";
 import {
   drawCorner,
@@ -15,19 +14,6 @@ import {
   type TableOutline,
 } from "./TableArt";
 import { DEFAULT_PALETTE, skinPalette } from "./TableSkins";
-
-type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
-
-function generated(name: string, w: number, h: number, draw: Draw) {
-  let frame: SpriteFrame | null = null;
-  return {
-    type: SpriteFrame,
-    load: () => {
-      if (!frame) frame = SpriteFrame.fromTexture(new Texture(w, h, { kind: "canvas2d", draw }), name);
-      return frame;
-    },
-  };
-}
 
 export const TABLE_TEXTURE_DIR = "dynamic/texture_table/";
 export const POCKET_HOLE = `${TABLE_TEXTURE_DIR}pocket_hole`;
@@ -61,32 +47,35 @@ export function registerTableTextures(tables: readonly TablePictureSpec[], skinL
   registered = true;
   for (const bundle of ["game", "game_newbie", "table"]) {
     addBundleAssets(bundle, {
-      [POCKET_HOLE]: generated("pocket_hole", POCKET_PICTURE, POCKET_PICTURE, drawPocketHole),
-      [SEAL_TEXTURE]: generated("seal", POCKET_PICTURE, POCKET_PICTURE, (c, w, h) => drawSeal(c, w, h)),
+      [POCKET_HOLE]: generatedEntry("pocket_hole", POCKET_PICTURE, POCKET_PICTURE, drawPocketHole),
+      [SEAL_TEXTURE]: generatedEntry("seal", POCKET_PICTURE, POCKET_PICTURE, (c, w, h) => drawSeal(c, w, h)),
     });
   }
   tables.forEach(({ geometry, bundle }, i) => {
     addBundleAssets(bundle, {
-      [`${TABLE_TEXTURE_DIR}table${i + 1}`]: generated(`table${i + 1}`, TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
-        drawTable(c, geometry, w, h, DEFAULT_PALETTE),
+      [`${TABLE_TEXTURE_DIR}table${i + 1}`]: generatedEntry(
+        `table${i + 1}`,
+        TABLE_PICTURE_W,
+        TABLE_PICTURE_H,
+        (c, w, h) => drawTable(c, geometry, w, h, DEFAULT_PALETTE),
       ),
     });
   });
   const standard = tables[0].geometry;
   addBundleAssets("table", {
-    [`${TABLE_TEXTURE_DIR}table1`]: generated("table1", TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
+    [`${TABLE_TEXTURE_DIR}table1`]: generatedEntry("table1", TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
       drawTable(c, standard, w, h, DEFAULT_PALETTE),
     ),
   });
-  const skins: Record<string, ReturnType<typeof generated>> = {};
+  const skins: Record<string, ReturnType<typeof generatedEntry>> = {};
   const strip = (address: string) => address.slice("table://".length);
   for (const res of skinList) {
     const pal = skinPalette(res.id - 17);
-    skins[strip(res.sp)] = generated(res.sp, TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
+    skins[strip(res.sp)] = generatedEntry(res.sp, TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
       drawTable(c, standard, w, h, pal),
     );
-    skins[strip(res.corner)] = generated(res.corner, 120, 120, (c, w, h) => drawCorner(c, w, h, pal));
-    skins[strip(res.thumb)] = generated(
+    skins[strip(res.corner)] = generatedEntry(res.corner, 120, 120, (c, w, h) => drawCorner(c, w, h, pal));
+    skins[strip(res.thumb)] = generatedEntry(
       res.thumb,
       240,
       Math.round((240 * TABLE_PICTURE_H) / TABLE_PICTURE_W),
@@ -98,7 +87,7 @@ export function registerTableTextures(tables: readonly TablePictureSpec[], skinL
     const first = skinList.find((r) => r.logo === logo)?.id ?? 18;
     const pal = skinPalette(first - 17);
     const points = 5 + ((first - 18) % 4);
-    skins[strip(logo)] = generated(logo, 180, 180, (c, w, h) => drawLogo(c, w, h, pal, points));
+    skins[strip(logo)] = generatedEntry(logo, 180, 180, (c, w, h) => drawLogo(c, w, h, pal, points));
   }
   addBundleAssets("table", skins);
 }
