@@ -196,8 +196,8 @@ export class RewardBtn extends Component {
         },
       );
     } catch (err) {
-      if (wxsdk.isQQ() && type === RewardType.None) this._report(RewardFuncParam.Success, owner, named);
-      else this._report(RewardFuncParam.Fail, owner, named);
+      // Nothing offered is a failure on every host: the policy has told the player, and no reward is due.
+      this._report(RewardFuncParam.Fail, owner, named);
       if (video) {
         const closed = (err as { errCode?: number } | null)?.errCode === ErrorTypes.UserCloseVideo;
         ta.track(TaEventId.ad_show_failed, { ...props(), reason: closed ? "用户关闭" : "其它原因" });
