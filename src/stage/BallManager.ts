@@ -2,6 +2,7 @@
 // end within the frame it is made, then replays the committed events frame by frame onto the live state and
 // the nodes, records contacts and pots in the per-shot record and sends the table events one frame late.
 // It also lays out racks and answers the ball queries of the stage, the controls, the rules and the AI.
+
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon } from "../aim/GoodShot";
 import { NormalSightInfo } from "../aim/NormalSightInfo";
@@ -17,6 +18,7 @@ import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { log } from "../platform/log";
 import { BallEventId } from "../pool/BallEvent";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
@@ -131,7 +133,7 @@ export class BallManager extends Component {
     this._originShotParams = { phi, theta, force, roll, english };
     try {
       this.fillShotParams(phi, theta, force, roll, english);
-      console.log(this._shotParams.toString());
+      log.debug(this._shotParams.toString());
       return await this.simulate();
     } catch (e) {
       this.lastShotError = e;
@@ -187,7 +189,7 @@ export class BallManager extends Component {
       onStep: this._onSimulationStep,
     });
     this._curTime = Number.POSITIVE_INFINITY;
-    console.log(`createShotAsync: ${(Utils.instance.now() - started).toFixed(1)}ms, ${shot.events.length} events`);
+    log.debug(`createShotAsync: ${(Utils.instance.now() - started).toFixed(1)}ms, ${shot.events.length} events`);
     return shot;
   }
 

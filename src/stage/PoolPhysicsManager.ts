@@ -2,6 +2,7 @@
 // shot on its own drawing (no game mode uses the viewer; the debug entry does).
 
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { log } from "../platform/log";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { Utils } from "../ui/Utils";
 import type { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
@@ -151,7 +152,7 @@ export class PoolPhysicsManager {
       const shot = new PoolPhysics.Shot(state, params);
       // a short pause every 30 steps lets frames run while the shot is worked out
       await PoolPhysics.ShotRun.runAsync(shot, state, { yieldEvery: 30, pause: nextTask });
-      console.log(`createShotAsync: ${Date.now() - started}ms, ${shot.events.length} events`);
+      log.debug(`createShotAsync: ${Date.now() - started}ms, ${shot.events.length} events`);
       this._shot = shot;
     } catch (e) {
       console.error("viewer: the shot could not be simulated", e);

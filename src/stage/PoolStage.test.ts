@@ -11,6 +11,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { setReleaseBuild } from "../platform/log";
 import { PoolEventId } from "../pool/PoolTypes";
 import { AdditionLogic } from "./AdditionLogic";
 import { PoolRunningData } from "./PoolRunningData";
@@ -109,6 +110,35 @@ describe("laying out", () => {
 });
 
 describe("firing a shot", () => {
+  test("a release build's shot writes none of its debug lines to the console", async () => {
+    await layout();
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    let running = 0;
+    stage.ballManager?.node.on(PoolEventId.BallRunning, () => running++);
+    const bar = stage.forceBar as NonNullable<PoolStage["forceBar"]>;
+    printed.mockClear();
+    const was = setReleaseBuild(true);
+    try {
+      bar.force = 0.5;
+      bar.node.emit(PoolEventId.ForceBarShoot, 0.5);
+      await step(12);
+      expect(running).toBe(1);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      setReleaseBuild(was);
+    }
+    // The dev server prints the stroke and the simulation's timing.
+    await step(900);
+    printed.mockClear();
+    bar.force = 0.5;
+    bar.node.emit(PoolEventId.ForceBarShoot, 0.5);
+    await step(12);
+    expect(running).toBe(2);
+    const lines = printed.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.startsWith("力量"))).toBe(true);
+    expect(lines.some((l) => l.startsWith("createShotAsync"))).toBe(true);
+  });
+
   test("after the one-frame wait and the stroke the shot plays; the power can change during the wait", async () => {
     await layout();
     const bar = stage.forceBar as NonNullable<PoolStage["forceBar"]>;
