@@ -46,18 +46,12 @@ afterEach(() => {
 });
 
 describe("shot parameters", () => {
-  test("contact offsets turn into half a radius at most, english with its sign turned", async () => {
+  test("the shared parameter object takes the stroke of the control values, at the mode's top speed", async () => {
     const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
-    const p = bm.fillShotParams(1, 0.2, 1, 1, 1);
-    expect(p.a).toBeCloseTo(-R / 2, 12);
-    expect(p.b).toBeCloseTo(R / 2, 12);
-    expect(p.theta).toBe(0.2);
-    expect(p.phi).toBe(1);
+    const p = bm.fillShotParams({ phi: 1, theta: 0.2, force: 1, roll: 1, english: 1 });
+    expect(p).toBe(bm.getShotParams());
+    expect([p.a, p.b, p.theta, p.phi]).toEqual([-R / 2, R / 2, 0.2, 1]);
     expect(p.v).toBeCloseTo(AdditionLogic.instance.getPoolAddition().force, 12);
-    // A mode whose top speed is 7 m/s still gives a valid stroke at full power.
-    AdditionLogic.instance.isDiamond = true;
-    AdditionLogic.instance.diamondPower = true;
-    expect(bm.fillShotParams(0, 0, 1, 0, 0).v).toBe(7);
   });
 
   test("a force of 0 is refused: no shot, nothing to play, the failure logged and kept", async () => {

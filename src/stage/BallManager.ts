@@ -27,6 +27,7 @@ import { BallNode } from "./BallNode";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { PoolRunningData } from "./PoolRunningData";
+import { fillShotParams, type OriginShotParams } from "./ShotControls";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
 export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";
@@ -35,14 +36,7 @@ const R2D = 180 / Math.PI;
 /** Steps between the waits of a simulation (each wait lets queued continuations run, within the frame). */
 const YIELD_EVERY = 64;
 
-/** The control values of a shot as the stage builds them. */
-export interface OriginShotParams {
-  phi: number;
-  theta: number;
-  force: number;
-  roll: number;
-  english: number;
-}
+export type { OriginShotParams } from "./ShotControls";
 
 type Ball = PoolPhysics.Ball;
 type PEvent = PoolPhysics.Event;
@@ -108,10 +102,8 @@ export class BallManager extends Component {
   }
 
   /** Fills the shared parameter object from control values; throws InvalidShotParamsError out of range. */
-  fillShotParams(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysics.ShotParams {
-    const R = PoolPhysics.Constants.R;
-    const top = AdditionLogic.instance.getPoolAddition().force;
-    return this._shotParams.set(-0.5 * english * R, 0.5 * roll * R, theta, phi, force * top);
+  fillShotParams(o: OriginShotParams): PoolPhysics.ShotParams {
+    return fillShotParams(this._shotParams, o, AdditionLogic.instance.getPoolAddition());
   }
 
   /**
@@ -128,9 +120,10 @@ export class BallManager extends Component {
   ): Promise<PoolPhysics.Shot | null> {
     this.lastShotError = null;
     if (!this._table) return null;
-    this._originShotParams = { phi, theta, force, roll, english };
+    const origin: OriginShotParams = { phi, theta, force, roll, english };
+    this._originShotParams = origin;
     try {
-      this.fillShotParams(phi, theta, force, roll, english);
+      this.fillShotParams(origin);
       console.log(this._shotParams.toString());
       return await this.simulate();
     } catch (e) {
@@ -213,14 +206,15 @@ export class BallManager extends Component {
     if (!cue || cue.state === PoolPhysics.BallState.Pocketed || !target) return;
     BallManager.warmedUp = true;
     const phi = Math.atan2(target.r.y - cue.r.y, target.r.x - cue.r.x);
-    const top = AdditionLogic.instance.getPoolAddition().force;
+    const bonus = AdditionLogic.instance.getPoolAddition();
     const scratch = new PoolPhysics.TableState(table);
     const params = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
     const pending: PEvent[] = [];
     try {
       for (let i = 0; i < shots; i++) {
         scratch.copy(live);
-        params.set(0, 0.25 * PoolPhysics.Constants.R * (i % 2), 0, phi + 0.01 * i, top / (1 + i));
+        const stroke = { phi: phi + 0.01 * i, theta: 0, force: 1 / (1 + i), roll: 0.5 * (i % 2), english: 0 };
+        fillShotParams(params, stroke, bonus);
         if (scratch.isPhysicallyPossible(params) !== PoolPhysics.TableState.OK_PRECONDITION) continue;
         const shot = this.newShot(scratch, params);
         PoolPhysics.ShotRun.run(shot, scratch, { budget: PoolPhysics.ShotRun.TABLE_BUDGET, pending });
@@ -242,7 +236,7 @@ export class BallManager extends Component {
    */
   getSightInfo(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysicsSightInfo | null {
     if (!this._table || !this._state) return null;
-    const params = this.fillShotParams(phi, theta, force, roll, english);
+    const params = this.fillShotParams({ phi, theta, force, roll, english });
     return this.useNormalSightInfo
       ? NormalSightInfo.instance.getSightInfo(this._state, params)
       : this._sightShot.getSightInfo(this._state, params);

@@ -135,6 +135,15 @@ describe("firing a shot", () => {
     expect(stage._isShooting).toBe(false);
   });
 
+  test("the power sent with ForceBarShoot is the power of the shot", async () => {
+    await layout();
+    if (stage.forceBar) stage.forceBar.force = 0.3;
+    stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.7);
+    await step(1);
+    expect(stage.ballManager?.getOriginShotParams()?.force).toBe(0.7);
+    expect(stage.ballManager?.getShotParams().v).toBeCloseTo(0.7 * AdditionLogic.instance.getPoolAddition().force, 12);
+  });
+
   test("a reset in the firing frame: no Hit, no new record, no shot", async () => {
     await layout();
     const before = PoolRunningData.instance;

@@ -29,10 +29,11 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
 import { AdditionLogic } from "./AdditionLogic";
-import { BallManager, type OriginShotParams } from "./BallManager";
+import { BallManager } from "./BallManager";
 import type { BallNode } from "./BallNode";
 import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 import { PoolRunningData } from "./PoolRunningData";
+import { type OriginShotParams, originShotParams, type ShotControls } from "./ShotControls";
 import "./StageAssets";
 import { TableManager } from "./TableManager";
 
@@ -252,21 +253,29 @@ export class PoolStage extends Component {
     this._sightLineDirty = true;
   }
 
-  /** The control values of a shot: smoothed aim, elevation, power and the spin with its bonus. */
-  _createShotParams(): OriginShotParams {
-    const bonus = 1 + AdditionLogic.instance.getPoolAddition().english / 100;
+  /** What the controls hold now: smoothed aim, elevation, power and contact point. */
+  readControls(): ShotControls {
     const spb = this.shootPointBtn;
     return {
-      phi: this.angleAnimator?.angle ?? 0,
-      theta: spb?.theta ?? 0,
-      force: this.forceBar?.force ?? 0,
-      roll: (spb?.getRoll() ?? 0) * bonus,
-      english: (spb?.getEnglish() ?? 0) * bonus,
+      angle: this.angleAnimator?.angle ?? 0,
+      elevation: spb?.theta ?? 0,
+      power: this.forceBar?.force ?? 0,
+      contact: { x: spb?.getEnglish() ?? 0, y: spb?.getRoll() ?? 0 },
     };
   }
 
-  /** Fires a shot with the current control values (the power bar's release; the AI calls it directly). */
-  async onForceBarShoot(): Promise<void> {
+  /** The control values of a shot: the controls with the spin bonus of the mode, role and cue. */
+  _createShotParams(): OriginShotParams {
+    return originShotParams(this.readControls(), AdditionLogic.instance.getPoolAddition());
+  }
+
+  /**
+   * Fires a shot with the current control values (the power bar's release; the AI calls it directly). The power of
+   * `ForceBarShoot` becomes the power bar's, so that whoever sends the event sets the power of the shot; the other
+   * listeners of the release may still change it during the frame the stage waits.
+   */
+  async onForceBarShoot(power?: number): Promise<void> {
+    if (typeof power === "number" && this.forceBar) this.forceBar._force = Math.min(1, Math.max(0, power));
     this._isShooting = true;
     this.disableControlUi();
     this.sightLine?.hide();
