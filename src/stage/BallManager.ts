@@ -108,8 +108,10 @@ export class BallManager extends Component {
 
   /**
    * Simulates a shot with the control values; completes with the shot, or with null when there is no table,
-   * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown: the
-   * stage gives the controls back when no shot comes of it.
+   * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown, and leaves
+   * nothing to play: the stage then plays a stroke that moves nothing (`setEmptyShot`), so that the shot still ends
+   * with `BallStop`. A shot left unplayed by an earlier stroke (one cancelled during its stroke) is dropped here, so
+   * that no later stroke can play it.
    */
   async createShot(
     phi: number,
@@ -120,6 +122,7 @@ export class BallManager extends Component {
   ): Promise<PoolPhysics.Shot | null> {
     this.lastShotError = null;
     if (!this._table) return null;
+    this._shot = null;
     const origin: OriginShotParams = { phi, theta, force, roll, english };
     this._originShotParams = origin;
     try {
@@ -128,27 +131,32 @@ export class BallManager extends Component {
       return await this.simulate();
     } catch (e) {
       this.lastShotError = e;
-      if (e instanceof PoolPhysics.Errors.SimulationBudgetError && this._shot) {
-        this.settlePartialShot(this._shot);
-        console.error("[BallManager] the shot ran out of events; its balls stop where the simulation stopped", e);
-        return this._shot;
-      }
-      console.error("[BallManager] the shot could not be simulated", e);
+      this._shot = null;
+      this._curTime = Number.POSITIVE_INFINITY;
+      console.error("[BallManager] the shot could not be simulated; nothing moves", e);
       return null;
     }
   }
 
-  /** A shot that ran out of its event budget still ends: the balls still moving come to rest at its last event. */
-  private settlePartialShot(shot: PoolPhysics.Shot): void {
-    const last = shot.events[shot.events.length - 1];
-    shot.lastEventTime = last ? last.time : 0;
-    for (const b of this._finalState?.balls ?? []) {
-      if (!b.isInPlay() || b.state === PoolPhysics.BallState.Stationary) continue;
-      b.v.set(0, 0, 0);
-      b.w.set(0, 0, 0);
-      b.state = PoolPhysics.BallState.Stationary;
-    }
-    this._futureEvents.length = 0;
+  /** Drops a simulated shot that has not started playing (a stroke cancelled before the balls moved). */
+  cancelShot(): void {
+    if (!this._ballRunning) this._shot = null;
+  }
+
+  /**
+   * A stroke that came to nothing (refused, failed, or without a cue ball on the table): a shot without events on
+   * the table as it stands. Its playback ends at once, with the `BallRunning` and `BallStop` of any other shot, so
+   * that the rules and players waiting for the end of the shot hear it; no ball moves.
+   */
+  setEmptyShot(): void {
+    const live = this._state;
+    if (!this._table || !live) return;
+    this._prevState?.copy(live);
+    this._finalState?.copy(live);
+    const shot = this.newShot(this._finalState ?? live, this._shotParams);
+    shot.lastEventTime = 0;
+    this._shot = shot;
+    this._t1 = 0;
     this._curTime = Number.POSITIVE_INFINITY;
   }
 
@@ -485,8 +493,9 @@ export class BallManager extends Component {
     for (const bn of this.ballList) bn?.setMotionStreak(id);
   }
 
-  /** A tap on an object ball while no shot runs: the tap effect at the ball. */
-  private onBallClick(ballNode: BallNode): void {
+  /** A tap on an object ball while no shot runs: the tap effect at the ball (the event carries the ball's node). */
+  private onBallClick(node: Node): void {
+    const ballNode = node?.getComponent(BallNode);
     if (this._ballRunning || ballNode?.getBallStatus() !== BallStatus.OnTable) return;
     const root = EffectMgr.root ?? this.layer.parent;
     if (!root) return;

@@ -78,6 +78,8 @@ export class PoolStage extends Component {
   _isShooting = false;
   /** The buttons a ball-in-hand drag switched off, given back when it ends. */
   private readonly _dragLock = new CueBallDragLock();
+  /** The power bar, ruler and spin button that a ball-in-hand move switched off. */
+  private readonly _heldByMove: Component[] = [];
 
   protected start(): void {
     this.findParts();
@@ -293,19 +295,17 @@ export class PoolStage extends Component {
     void this.forceAnimator?.playShootAnimation();
     void this.ballManager?.createShot(p.phi, p.theta, p.force, p.roll, p.english);
     await Utils.instance.delayTime(STROKE_TIME, this);
-    if (!this._isShooting) return;
-    this._isShooting = false;
     const bm = this.ballManager;
-    if (bm?.hasShot()) {
-      bm.startRunning();
+    if (!this._isShooting) {
+      // cancelled during the stroke: the simulated shot is never played
+      bm?.cancelShot();
       return;
     }
-    // Nothing came of the stroke (its parameters were refused, or there was no cue ball): the player shoots again.
-    console.error("[PoolStage] the shot could not be played; the controls come back", bm?.lastShotError ?? "");
-    this.enableControlUi();
-    const cue = this.cueOnTable();
-    if (cue) this.ballCue?.show(cue.getBallPosition());
-    this.setSightLineDirty();
+    this._isShooting = false;
+    if (!bm) return;
+    // Nothing came of the stroke (refused, failed, or no cue ball): it ends like any other shot, with nothing moved.
+    if (!bm.hasShot()) bm.setEmptyShot();
+    bm.startRunning();
   }
 
   // ------------------------------------------------------------------ control events
@@ -334,9 +334,14 @@ export class PoolStage extends Component {
   private onCueBallMoveStart(): void {
     ShootPointLayer.close();
     if (!this.isValid) return;
-    if (this.forceBar) this.forceBar.enabled = false;
-    if (this.tuningBar) this.tuningBar.enabled = false;
-    if (this.shootPointBtn) this.shootPointBtn.enabled = false;
+    // Only the controls that are on now are switched off, and only they come back when the move ends.
+    const held = this._heldByMove;
+    held.length = 0;
+    for (const c of [this.forceBar, this.tuningBar, this.shootPointBtn])
+      if (c?.enabled) {
+        c.enabled = false;
+        held.push(c);
+      }
     this.sightLine?.hide();
     this.ballCue?.hide();
     // Only the buttons that are on now are switched off, and only they come back when the drag ends.
@@ -344,8 +349,10 @@ export class PoolStage extends Component {
   }
 
   private onCueBallMoveEnd(): void {
+    const held = this._heldByMove;
+    if (this.isValid) for (const c of held) if (c.isValid) c.enabled = true;
+    held.length = 0;
     if (!this.ballManager?.ballRunning) {
-      const _tc = this.touchController;
       this.reaim();
       const cue = this.cueOnTable();
       if (cue) this.ballCue?.show(cue.getBallPosition());
@@ -364,6 +371,8 @@ export class PoolStage extends Component {
     if (!this.isValid || !this.angleAnimator?.isValid || !this.forceBar?.isValid || !this.shootPointBtn?.isValid)
       return;
     if (!bm?.isValid || !sl?.isValid || this._isShooting) return;
+    // A line switched off (the AI's turn) shows nothing: no prediction is made for it.
+    if (!sl.enabled) return;
     const p = this._createShotParams();
     if (p.force <= 0) p.force = 0.5;
     let info: PoolPhysicsSightInfo | null = null;

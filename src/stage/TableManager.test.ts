@@ -12,13 +12,14 @@ import { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { TableManager } from "./TableManager";
 import { TABLE_LAYOUTS } from "./tables/TableLayouts";
 import { resolveTable } from "./tables/TableShape";
-import { makeStageNodes, setupStageEngine } from "./testing/stageSetup";
+import { makeStageNodes } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 const ISLAND_TABLE = 3; // table4: a block in the centre
 let tm: TableManager;
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
   tm = makeStageNodes().layer.addComponent(TableManager);
 });
 afterEach(() => {

@@ -6,7 +6,8 @@ import type { CalcPolygon } from "../../aim/GoodShot";
 import { PoolPhysics } from "../../physics/PoolPhysics";
 import { PoolGlobal } from "../../pool/PoolGlobal";
 import { TableManager } from "../TableManager";
-import { makeStageNodes, setupStageEngine } from "../testing/stageSetup";
+import { makeStageNodes } from "../testing/stageSetup";
+import { resetTableGame } from "../testing/TableHarness";
 import { TABLE_LAYOUTS } from "./TableLayouts";
 import { type Pt, resolveTable } from "./TableShape";
 
@@ -97,7 +98,7 @@ describe.each(cases)("table%i", (n, layout) => {
 
   describe("as loaded by the table manager", () => {
     beforeEach(() => {
-      setupStageEngine();
+      resetTableGame();
     });
     afterEach(() => {
       vi.restoreAllMocks();
