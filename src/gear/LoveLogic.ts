@@ -1,0 +1,135 @@
+// The economy of the role screen above the role data: when the love part opens, free flowers for a video,
+// raising the current role's level within its love cap and what follows (the coin-pocket celebration and the
+// cues the new level earns), the home button's red dot, and the hint that flowers can be given by holding.
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { PrizeType } from "../data/PrizeType";
+import { globalEvents } from "../engine/globalEvents";
+import type { XY } from "../engine/Vec2";
+import { deviceClock } from "../platform/deviceClock";
+import { Ui } from "../ui/Ui";
+import { CueLogic } from "./CueLogic";
+import { GearHooks } from "./GearHooks";
+import { GearPrizes } from "./GearPrizes";
+import { RoleLogic, TARGET_ACHIEVED_LAYER } from "./RoleLogic";
+
+/** Levels passed before the love part opens. */
+export const LOVE_ACTIVE_LEVEL = 13;
+const FREE_FLOWER_TIMES = 3;
+const LONG_PRESS_TAPS = 5;
+const LONG_PRESS_WINDOW_MS = 3000;
+const LONG_PRESS_MAX_TOTAL = 3;
+
+export class LoveLogic {
+  private static _instance: LoveLogic | null = null;
+  static get instance(): LoveLogic {
+    LoveLogic._instance ??= new LoveLogic();
+    return LoveLogic._instance;
+  }
+  /** Tests only. */
+  static resetInstance(): void {
+    LoveLogic._instance = null;
+  }
+
+  /** Device times of the latest taps that gave a flower, newest first. */
+  private _taps: number[] = [];
+  /** Publisher builds open the love part from the start. */
+  static alwaysActive = false;
+
+  private get user() {
+    return DataBus.instance.user;
+  }
+  private get other() {
+    return DataBus.instance.other;
+  }
+
+  isLoveActive(): boolean {
+    return LoveLogic.alwaysActive || Number(this.user.level) >= LOVE_ACTIVE_LEVEL;
+  }
+  getFreeFlowerNumber(): number {
+    return RoleLogic.instance.isRoleUnlocked(2) ? 10 : 5;
+  }
+  getMaxFreeFlowerTimes(): number {
+    return FREE_FLOWER_TIMES;
+  }
+  canAddFreeFlower(): boolean {
+    return (Number(this.other.flowerVideoTimes) || 0) < this.getMaxFreeFlowerTimes();
+  }
+
+  /** Grants the free flowers of a watched video. */
+  addFlower(pos?: XY | null): void {
+    const list = [{ type: PrizeType.flower, value: this.getFreeFlowerNumber() }];
+    // The day's video count goes in first, so the grant's save holds it with the flowers.
+    this.other.flowerVideoTimes = (Number(this.other.flowerVideoTimes) || 0) + 1;
+    GearPrizes.path.receivePrize(list, "补给中心");
+    GearPrizes.path.playReceiveAnimation(list, pos ?? null);
+    DataBus.instance.saveData();
+  }
+
+  hasBadage(): boolean {
+    const rl = RoleLogic.instance;
+    if (rl.canUpgrade() === 0) return true;
+    if (rl.getRoleLevel(1) >= 100 && !rl.isRoleUnlocked(2)) return true;
+    return rl.getRoleLevel(2) >= 100 && !rl.isRoleUnlocked(3);
+  }
+
+  /** Raises the current role by up to n levels (capped by its love level); the caller took the coins. */
+  upgrade(n: number, coins = 0): void {
+    const rl = RoleLogic.instance;
+    const role = rl.getRoleId();
+    const before = rl.getRoleLevel(role);
+    const level = Math.min(before + n, rl.getRoleLevelForLoveLevel(rl.getRoleLoveLevel(role)));
+    rl.setRoleLevel(role, level, coins);
+    rl.saveData();
+    globalEvents.emit(EventID.ROLE_CHANGED);
+    this.tryToUnlockCoinsItem(role, before);
+    this.tryToUnlockCue(before);
+  }
+
+  tryToUnlockCoinsItem(role: number, before: number): void {
+    if (role !== 1 || GearHooks.isInGuide()) return;
+    if (before < 3 && RoleLogic.instance.getRoleLevel(1) >= 3)
+      void Ui.showLayer(TARGET_ACHIEVED_LAYER, { type: 0, value: 3 });
+  }
+
+  /**
+   * Unlocks the cues the current role's level earns. With the level before the upgrade, every cue whose level
+   * lies between it and the new one is unlocked at once, so an upgrade of several levels passes no cue by; the
+   * last one is put in use and celebrated.
+   */
+  tryToUnlockCue(before?: number): void {
+    const cl = CueLogic.instance;
+    const rl = RoleLogic.instance;
+    const role = rl.getRoleId();
+    const level = rl.getRoleLevel(role);
+    const rows =
+      before === undefined
+        ? [cl.getRoleCurrentUnlockCueConf()].filter((r) => !!r)
+        : cl.getRoleUnlockCueConfs(role, before, level);
+    const fresh = rows.filter((r) => r && !cl.isCueUnlocked(r.id));
+    if (!fresh.length) return;
+    for (const r of fresh) cl.setCueUnlocked(r.id);
+    const last = fresh[fresh.length - 1];
+    cl.setCueUsed(last.id);
+    cl.saveData();
+    if (!GearHooks.isInGuide())
+      void Ui.showLayer(TARGET_ACHIEVED_LAYER, { type: 2, value: Number(last.unlockingNum), cueId: last.id });
+  }
+
+  /** After a tap that gave a flower: whether the hint that holding gives faster should show now. */
+  testFlowerLongPressTips(now = deviceClock.now()): boolean {
+    if ((Number(this.other.longPressTodayTimes) || 0) >= 1) return false;
+    if ((Number(this.other.longPressTimes) || 0) >= LONG_PRESS_MAX_TOTAL) return false;
+    this._taps.unshift(now);
+    if (this._taps.length < LONG_PRESS_TAPS) return false;
+    this._taps.length = LONG_PRESS_TAPS;
+    return this._taps[0] - this._taps[LONG_PRESS_TAPS - 1] <= LONG_PRESS_WINDOW_MS;
+  }
+
+  showFlowerLongPressTips(): void {
+    this.other.longPressTodayTimes = (Number(this.other.longPressTodayTimes) || 0) + 1;
+    this.other.longPressTimes = (Number(this.other.longPressTimes) || 0) + 1;
+    this.other.save();
+    Ui.showTips("长按按钮快速送花");
+  }
+}
