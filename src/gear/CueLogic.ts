@@ -297,6 +297,26 @@ export class CueLogic {
     return false;
   }
 
+  // ---- the fragment route ----
+
+  /**
+   * Buys a cue with cue fragments: the spend and the cue go to storage before the got-cue popup shows, so a stop
+   * while it is open loses nothing. False (with the toast) when the fragments are short.
+   */
+  async buyWithFragments(id: number, pos?: XY | null): Promise<boolean> {
+    const need = Number(this.row(id)?.unlockingNum) || 0;
+    if (this.isCueUnlocked(id)) return false;
+    if ((Number(this.user.cueFragment) || 0) < need) {
+      Ui.showTips("球杆碎片不足");
+      return false;
+    }
+    const spend = [{ type: PrizeType.cue_fragment, value: -need }];
+    GearPrizes.path.receivePrize(spend, "购买球杆");
+    GearPrizes.path.playReceiveAnimation(spend, pos ?? null);
+    await this.unlockCue(id, "球杆碎片购买球杆", true, true);
+    return true;
+  }
+
   // ---- role routes ----
 
   private roleRows(role: number): CueRow[] {

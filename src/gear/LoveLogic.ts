@@ -2,7 +2,9 @@
 // raising the current role's level within its love cap and what follows (the coin-pocket celebration and the
 // cues the new level earns), the home button's red dot, and the hint that flowers can be given by holding.
 import { DataBus } from "../data/DataBus";
+import { EconomicLogic } from "../data/EconomicLogic";
 import { EventID } from "../data/EventID";
+import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import { globalEvents } from "../engine/globalEvents";
 import type { XY } from "../engine/Vec2";
@@ -11,7 +13,7 @@ import { Ui } from "../ui/Ui";
 import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
 import { GearPrizes } from "./GearPrizes";
-import { RoleLogic, TARGET_ACHIEVED_LAYER } from "./RoleLogic";
+import { LoveItemCondition, LoveItemType, RoleLogic, TARGET_ACHIEVED_LAYER } from "./RoleLogic";
 
 /** Levels passed before the love part opens. */
 export const LOVE_ACTIVE_LEVEL = 13;
@@ -114,6 +116,89 @@ export class LoveLogic {
     cl.saveData();
     if (!GearHooks.isInGuide())
       void Ui.showLayer(TARGET_ACHIEVED_LAYER, { type: 2, value: Number(last.unlockingNum), cueId: last.id });
+  }
+
+  // ---- flowers and fragments of the love tab ----
+
+  /**
+   * Gives up to n flowers to the current role by a long press: love first, flower by flower, stopping early when
+   * a skin was unlocked (or a guide runs); then the flowers given are taken, and saved with the love they gave.
+   * Answers the flowers given.
+   */
+  giveFlowers(n: number, pos?: XY | null): number {
+    const rl = RoleLogic.instance;
+    const role = rl.getRoleId();
+    const have = Number(this.user.flower) || 0;
+    const count = Math.min(n, have);
+    let given = 0;
+    for (let i = 0; i < count; i++) {
+      rl.setRoleLoveAndUpdate(role, rl.getRoleLove(role) + rl.lovePerFlower);
+      given++;
+      GearHooks.tryToUnlockClub();
+      if (rl.tryToUnlockSkin() || GearHooks.isInGuide()) break;
+    }
+    if (given > 0) {
+      void EconomicLogic.instance.addFlowerWithAnimation(-given, pos ?? { x: 0, y: 0 });
+      rl.saveData();
+    }
+    return given;
+  }
+
+  /** Gives one flower by a tap: the flower is taken before the love changes and saved with it. */
+  giveOneFlower(pos?: XY | null): void {
+    const rl = RoleLogic.instance;
+    const role = rl.getRoleId();
+    void EconomicLogic.instance.addFlowerWithAnimation(-1, pos ?? { x: 0, y: 0 });
+    rl.setRoleLoveAndUpdate(role, rl.getRoleLove(role) + rl.lovePerFlower);
+    rl.tryToUnlockClubOrSkin();
+  }
+
+  /**
+   * Pays a fragment skin (or a fragment role's story skin) and gives it. The fragments and the record of the
+   * payment go to storage in one save before anything is awaited, so a stop during the pause or the story keeps
+   * the payment and a second press starts the story again without paying. Answers false when nothing was done.
+   */
+  async payFragmentSkin(
+    role: number,
+    skin: number,
+    pause: () => Promise<void>,
+    alive: () => boolean = () => true,
+  ): Promise<boolean> {
+    const rl = RoleLogic.instance;
+    const row = LevelConfig.instance.getSkinConfigBySkinId(role, skin);
+    if (!row || Number(row.condition) !== LoveItemCondition.fragment) return false;
+    if (rl.isRoleUnlocked(role) && rl.isRoleUnlockedSkin(role, skin)) return false;
+    if (!rl.isRoleUseFragmentSkin(role, skin)) {
+      const price = Number(row.loveNum) || 0;
+      if ((Number(this.user.skinFragment) || 0) < price) {
+        Ui.showTips("缺少皮肤碎片");
+        return false;
+      }
+      void EconomicLogic.instance.addSkinFragmentWithAnimation(-price, { x: 0, y: 0 });
+      rl.setRoleUseFragmentSkin(role, skin);
+      rl.saveData();
+      GearPrizes.path.report(PrizeType.skin_fragment, -price, "使用皮肤碎片", Number(this.user.skinFragment) || 0);
+      if (alive()) await pause();
+    }
+    if (Number(row.type) === LoveItemType.story) {
+      await GearHooks.enterStory(Number(row.movieId) || 0);
+      this.afterRoleStory(role);
+    }
+    if (!rl.isRoleUnlockedSkin(role, skin)) {
+      rl.setRoleUnlockedSkin(role, skin);
+      rl.setRoleSkin(role, skin);
+      rl.saveData();
+      globalEvents.emit(EventID.ROLE_CHANGED);
+    }
+    return true;
+  }
+
+  /** After a role's story: role 2 brings club 4 and its cue. */
+  afterRoleStory(role: number): void {
+    if (role === 2 && RoleLogic.instance.isRoleUnlocked(2)) {
+      GearHooks.setClubUnlocked(4);
+      this.tryToUnlockCue();
+    }
   }
 
   /** After a tap that gave a flower: whether the hint that holding gives faster should show now. */
