@@ -143,29 +143,33 @@ const flows: Flow[] = [
 ];
 
 describe.each(flows)("$name", (f) => {
-  const points = [...f.awaits.map((a, i) => [a, i] as const), ["the end", -1] as const].flatMap(
-    ([label, i]) => [[label, i, "killed"] as const, [label, i, "sent to the background, then killed"] as const],
-  );
+  const points = [...f.awaits.map((a, i) => [a, i] as const), ["the end", -1] as const].flatMap(([label, i]) => [
+    [label, i, "killed"] as const,
+    [label, i, "sent to the background, then killed"] as const,
+  ]);
 
-  test.each(points)("stopped at %s, %s: reloaded, nothing lost; done again, paid once", async (_l, stopAt, how) => {
-    f.setup();
-    DataBus.instance.saveData();
-    const before = f.state();
-    void f.run(stopAt);
-    await tick();
-    // going to the background writes everything held in memory
-    if (how !== "killed") DataBus.instance.saveData();
-    await w.reload();
-    const after = f.state();
-    // either nothing happened or everything paid has reached storage with what it bought
-    const untouched = JSON.stringify(after) === JSON.stringify(before);
-    if (!untouched) expect(after).toEqual(f.paidOnce);
-    // the player does it again: a purchase that did not happen happens once; one that did is not charged again
-    if (untouched || f.retrySafe) {
-      await f.run(-1);
+  test.each(points)(
+    "stopped at %s (await %i), %s: reloaded, nothing lost; done again, paid once",
+    async (_l, stopAt, how) => {
+      f.setup();
+      DataBus.instance.saveData();
+      const before = f.state();
+      void f.run(stopAt);
       await tick();
+      // going to the background writes everything held in memory
+      if (how !== "killed") DataBus.instance.saveData();
       await w.reload();
-    }
-    expect(f.state()).toEqual(f.paidOnce);
-  });
+      const after = f.state();
+      // either nothing happened or everything paid has reached storage with what it bought
+      const untouched = JSON.stringify(after) === JSON.stringify(before);
+      if (!untouched) expect(after).toEqual(f.paidOnce);
+      // the player does it again: a purchase that did not happen happens once; one that did is not charged again
+      if (untouched || f.retrySafe) {
+        await f.run(-1);
+        await tick();
+        await w.reload();
+      }
+      expect(f.state()).toEqual(f.paidOnce);
+    },
+  );
 });
