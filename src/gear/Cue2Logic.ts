@@ -8,13 +8,14 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import { Utils } from "../data/Utils";
+import type { PrizeData } from "../economy/PrizeData";
 import { globalEvents } from "../engine/globalEvents";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { Ui } from "../ui/Ui";
 import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
-import { type GearPrize, GearPrizes } from "./GearPrizes";
+import { GearPrizes } from "./GearPrizes";
 
 /** Upgrade count of the end of a track. */
 export const FINAL_UPGRADES = 12;
@@ -51,7 +52,8 @@ export interface CueEffect {
 }
 
 /** A material of a step: the prize record of what is needed, plus the player's stock. */
-export interface CueStuff extends GearPrize {
+export interface CueStuff extends PrizeData {
+  value: number;
   curValue: number;
 }
 
@@ -215,17 +217,18 @@ export class Cue2Logic {
       if (st.curValue >= st.value) continue;
       if (st.type === PrizeType.cue_exp) void Ui.showLayer(NO_CUE_EXP_LAYER);
       else if (st.type === PrizeType.gold_wood) void Ui.showLayer(NO_GOLD_WOOD_LAYER);
-      else Ui.showTips(`${GearPrizes.path.getPrizeName(st.type)}不足`);
+      else Ui.showTips(`${GearPrizes.name(st.type)}不足`);
       return false;
     }
     const isBreak = Number(row.break) > 0;
     // The step and its price reach storage in the same save: the count first (not saved), then the spend, whose
     // grant saves everything.
     this.setCueUpgradeTimes(id, Number(s.nextConf.upTimes), false, false);
-    GearPrizes.path.receivePrize(
-      stuffs.map((st) => ({ type: st.type, value: -st.value })),
-      isBreak ? "球杆升阶" : "球杆升级",
-    );
+    const spend = stuffs.map((st) => ({ type: st.type, value: -st.value }));
+    if (!GearPrizes.receive(spend, isBreak ? "球杆升阶" : "球杆升级")) {
+      this.setCueUpgradeTimes(id, Number(row.upTimes), false, false);
+      return false;
+    }
     globalEvents.emit(EventID.UPDATE_CUE_LEVEL);
     ServerTa.instance.track(isBreak ? "cue_upgrade" : "cue_update", this.analytics(id, row));
     GearHooks.checkCueTask();
@@ -248,7 +251,7 @@ export class Cue2Logic {
    * cue shows: a fully upgraded cue without a saved count (one owned before counts were kept) stands at the end
    * of its track, so its reset refunds the whole track instead of taking the stones for nothing.
    */
-  getReturnStuffs(id: number): { stuffs: GearPrize[] } {
+  getReturnStuffs(id: number): { stuffs: PrizeData[] } {
     const s = this.getCueAttrConfig(id);
     const n = Number(s.attrConf?.upTimes) || 0;
     const grade = Number(s.cueConf?.level) || 1;
@@ -261,7 +264,7 @@ export class Cue2Logic {
       wood += Number(r?.break) || 0;
     }
     const pct = REFUND_PERCENT[grade] ?? 0;
-    const stuffs: GearPrize[] = [];
+    const stuffs: PrizeData[] = [];
     const e = Math.floor((exp * pct) / 100);
     const w = Math.floor((wood * pct) / 100);
     if (e > 0) stuffs.push({ type: PrizeType.cue_exp, value: e });
@@ -279,7 +282,7 @@ export class Cue2Logic {
   }
   /** Opens the got-prize popup with n reset stones; the popup grants them. */
   addResetStone(n: number, reason: string): Promise<void> {
-    return GearPrizes.path.showGotPrize([{ type: PrizeType.reset_stone, value: n }], reason);
+    return GearPrizes.showGotPrize([{ type: PrizeType.reset_stone, value: n }], reason);
   }
 
   reset(id: number): boolean {
@@ -291,11 +294,14 @@ export class Cue2Logic {
       return false;
     }
     const row = s.attrConf;
-    const list: GearPrize[] = [{ type: PrizeType.reset_stone, value: -info.need }, ...this.getReturnStuffs(id).stuffs];
+    const list: PrizeData[] = [{ type: PrizeType.reset_stone, value: -info.need }, ...this.getReturnStuffs(id).stuffs];
     // The count goes back first so that the grant's save holds it with the stones and the refund.
     this.setCueUpgradeTimes(id, 0, false, false);
-    GearPrizes.path.receivePrize(list, "返还材料");
-    GearPrizes.path.playReceiveAnimation(list, null);
+    if (!GearPrizes.receive(list, "返还材料")) {
+      this.setCueUpgradeTimes(id, Number(row.upTimes), false, false);
+      return false;
+    }
+    GearPrizes.animate(list, null);
     globalEvents.emit(EventID.UPDATE_CUE_LEVEL);
     ServerTa.instance.track("cue_initialize", this.analytics(id, row));
     GearHooks.checkCueTask();

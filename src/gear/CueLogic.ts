@@ -153,10 +153,7 @@ export class CueLogic {
     if (use) this.setCueUsed(id);
     this.saveData();
     if (!show) return;
-    await GearPrizes.path.showGotPrize(
-      [{ type: PrizeType.cue, value: id, text: String(extra?.text ?? "") || undefined }],
-      reason,
-    );
+    await GearPrizes.showGotCue(id, reason, extra);
   }
 
   /** The cue to play with: the game's trial cue when one is set, else the saved cue in use. */
@@ -311,8 +308,8 @@ export class CueLogic {
       return false;
     }
     const spend = [{ type: PrizeType.cue_fragment, value: -need }];
-    GearPrizes.path.receivePrize(spend, "购买球杆");
-    GearPrizes.path.playReceiveAnimation(spend, pos ?? null);
+    if (!GearPrizes.receive(spend, "购买球杆")) return false;
+    GearPrizes.animate(spend, pos);
     await this.unlockCue(id, "球杆碎片购买球杆", true, true);
     return true;
   }

@@ -135,7 +135,7 @@ export class CueSkillLogic {
         break;
       }
       case CueSkillType.flower:
-        void GearPrizes.path.showGotFlower(this.skillNum(), "球杆技能");
+        GearPrizes.showGotFlower(this.skillNum(), "球杆技能");
         break;
       case CueSkillType.life:
         rule.addLifeWithoutDisplay(1);

@@ -2,10 +2,10 @@
 // raising the current role's level within its love cap and what follows (the coin-pocket celebration and the
 // cues the new level earns), the home button's red dot, and the hint that flowers can be given by holding.
 import { DataBus } from "../data/DataBus";
-import { EconomicLogic } from "../data/EconomicLogic";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
+import { EconomicLogic } from "../economy/EconomicLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { XY } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
@@ -63,8 +63,11 @@ export class LoveLogic {
     const list = [{ type: PrizeType.flower, value: this.getFreeFlowerNumber() }];
     // The day's video count goes in first, so the grant's save holds it with the flowers.
     this.other.flowerVideoTimes = (Number(this.other.flowerVideoTimes) || 0) + 1;
-    GearPrizes.path.receivePrize(list, "补给中心");
-    GearPrizes.path.playReceiveAnimation(list, pos ?? null);
+    if (!GearPrizes.receive(list, "补给中心")) {
+      this.other.flowerVideoTimes = Number(this.other.flowerVideoTimes) - 1;
+      return;
+    }
+    GearPrizes.animate(list, pos);
     DataBus.instance.saveData();
   }
 
@@ -177,7 +180,7 @@ export class LoveLogic {
       void EconomicLogic.instance.addSkinFragmentWithAnimation(-price, { x: 0, y: 0 });
       rl.setRoleUseFragmentSkin(role, skin);
       rl.saveData();
-      GearPrizes.path.report(PrizeType.skin_fragment, -price, "使用皮肤碎片", Number(this.user.skinFragment) || 0);
+      GearPrizes.report(PrizeType.skin_fragment, -price, "使用皮肤碎片", Number(this.user.skinFragment) || 0);
       if (alive()) await pause();
     }
     if (Number(row.type) === LoveItemType.story) {

@@ -231,9 +231,9 @@ export class TableLogic {
     const days = DAYS_BY_INDEX[index] ?? 1;
     const spend = { type: PrizeType.diamond, value: -price };
     const holding = { type: PrizeType.table_trial, value: days, param1: id };
-    GearPrizes.path.receivePrize([spend, holding], "钻石购买");
-    GearPrizes.path.playReceiveAnimation([spend], pos ?? null);
-    void GearPrizes.path.showGotPrize([holding], "钻石购买");
+    if (!GearPrizes.receive([spend, holding], "钻石购买")) return false;
+    GearPrizes.animate([spend], pos);
+    void GearPrizes.showGotTable([holding], "钻石购买");
     return true;
   }
 

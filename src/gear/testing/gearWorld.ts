@@ -1,7 +1,7 @@
 // Test set-up of the gear logic: a fresh player on a headless host with the shipped cue, role, love, skin, talk
-// and table tables, a server clock the test sets, and a reward path that applies prizes the way the economy's
-// does (fields changed, trials and cues handed to the gear logic, everything saved). `reload` stands for a kill:
-// the process forgets everything and the save is read back from storage.
+// and table tables, a server clock the test sets, the real reward path watched, and stand-ins for the got-prize
+// popups. `reload` stands for a kill: the process forgets everything and the save is read back from storage.
+import { vi } from "vitest";
 import clothing from "../../../assets/config/clothing.json";
 import clubLevel from "../../../assets/config/clubLevel.json";
 import hero from "../../../assets/config/hero.json";
@@ -9,18 +9,19 @@ import love from "../../../assets/config/love.json";
 import newclub from "../../../assets/config/newclub.json";
 import table from "../../../assets/config/table.json";
 import talk from "../../../assets/config/talk.json";
-import { toBig } from "../../data/BigNum";
 import { DataBus } from "../../data/DataBus";
 import { LevelConfig } from "../../data/LevelConfig";
 import { LocalData } from "../../data/LocalData";
 import { PrizeType } from "../../data/PrizeType";
+import type { PrizeData } from "../../economy/PrizeData";
+import { PrizeLogic } from "../../economy/PrizeLogic";
 import { useHost } from "../../platform/hosts/testEnv";
 import { TimeMgr } from "../../platform/TimeMgr";
 import { AdditionLogic } from "../../stage/AdditionLogic";
 import { Cue2Logic } from "../Cue2Logic";
 import { CueLogic } from "../CueLogic";
 import { GearHooks } from "../GearHooks";
-import { type GearPrize, type GearPrizePath, GearPrizes } from "../GearPrizes";
+import { GearPrizes, registerGearPrizes } from "../GearPrizes";
 import { LoveLogic } from "../LoveLogic";
 import { RoleDialogLogic } from "../RoleDialogLogic";
 import { RoleLogic } from "../RoleLogic";
@@ -32,91 +33,40 @@ export const T0 = Date.UTC(2026, 5, 1, 4);
 const FILES: Record<string, unknown> = { newclub, clubLevel, hero, love, clothing, talk, table };
 
 export interface PrizeCall {
-  list: GearPrize[];
+  list: PrizeData[];
   reason: string;
 }
 
-/** The reward path of the tests: what the economy's does for the kinds gear uses, then one save of all data. */
-export class TestPrizePath implements GearPrizePath {
+/**
+ * Watches the real reward path and stands in for the got-prize popups: the got-prize popup grants its list when
+ * it opens (as the real one does), the others only show; `hold` keeps the next popup open for good (a stop).
+ */
+export class PrizeWatch {
   calls: PrizeCall[] = [];
   shown: PrizeCall[] = [];
-  reports: Array<{ type: PrizeType; value: number; reason: string; left: number }> = [];
-  /** The next showGotPrize waits on this when set (a popup left open). */
   hold: Promise<void> | null = null;
 
-  receivePrize(list: GearPrize[], reason: string): void {
-    this.calls.push({ list: list.map((p) => ({ ...p })), reason });
-    const u = DataBus.instance.user;
-    for (const p of list) {
-      const add = (
-        field: "flower" | "diamond" | "cueExp" | "goldWood" | "resetStone" | "skinFragment" | "cueFragment",
-      ) => {
-        u[field] = Math.max(0, (Number(u[field]) || 0) + p.value);
-      };
-      switch (p.type) {
-        case PrizeType.coins:
-          u.coins = toBig(u.coins).plus(p.value);
-          break;
-        case PrizeType.flower:
-          add("flower");
-          break;
-        case PrizeType.diamond:
-          add("diamond");
-          break;
-        case PrizeType.cue_exp:
-          add("cueExp");
-          break;
-        case PrizeType.gold_wood:
-          add("goldWood");
-          break;
-        case PrizeType.reset_stone:
-          add("resetStone");
-          break;
-        case PrizeType.skin_fragment:
-          add("skinFragment");
-          break;
-        case PrizeType.cue_fragment:
-          add("cueFragment");
-          break;
-        case PrizeType.table_trial: {
-          const id = Number(p.param1);
-          TableLogic.instance.setTrial(id, p.value * DAY);
-          TableLogic.instance.setTableUsed(id);
-          TableLogic.instance.reportTrial(id, p.value);
-          break;
-        }
-        case PrizeType.cue:
-          CueLogic.instance.setCueUnlocked(p.value);
-          CueLogic.instance.setCueUsed(p.value);
-          break;
-        case PrizeType.cue_trial:
-          CueLogic.instance.setTrial7(Number(p.param1), p.value * DAY);
-          CueLogic.instance.setCueUsed(Number(p.param1));
-          break;
-        default:
-          break;
-      }
-    }
-    DataBus.instance.saveData();
-  }
-  playReceiveAnimation(): void {}
-  report(type: PrizeType, value: number, reason: string, left: number): void {
-    this.reports.push({ type, value, reason, left });
-  }
-  getPrizeName(type: PrizeType): string {
-    return `奖励${type}`;
-  }
-  getGotPrizeRes(): string {
-    return "";
-  }
-  async showGotPrize(list: GearPrize[], reason: string): Promise<void> {
-    this.shown.push({ list, reason });
-    // the got-prize popup grants reset stones when it opens; the others only show what was granted
-    if (list.some((p) => p.type === PrizeType.reset_stone)) this.receivePrize(list, reason);
-    if (this.hold) await this.hold;
-  }
-  async showGotFlower(value: number, reason: string): Promise<void> {
-    this.shown.push({ list: [{ type: PrizeType.flower, value }], reason });
+  install(): void {
+    const pl = PrizeLogic.instance;
+    const receive = pl.receivePrize.bind(pl);
+    vi.spyOn(pl, "receivePrize").mockImplementation((list, reason = "") => {
+      this.calls.push({ list: (list ?? []).map((p) => ({ ...p })), reason });
+      return receive(list, reason);
+    });
+    vi.spyOn(pl, "playReceiveAnimationForPos").mockReturnValue(0);
+    const show = async (list: PrizeData[], reason: string, grants: boolean) => {
+      this.shown.push({ list, reason });
+      if (grants) PrizeLogic.instance.receivePrize(list, reason);
+      if (this.hold) await this.hold;
+    };
+    vi.spyOn(GearPrizes, "showGotPrize").mockImplementation((list, reason) => show(list, reason, true));
+    vi.spyOn(GearPrizes, "showGotTable").mockImplementation((list, reason) => show(list, reason, false));
+    vi.spyOn(GearPrizes, "showGotCue").mockImplementation((cueId, reason) =>
+      show([{ type: PrizeType.cue, value: cueId }], reason, false),
+    );
+    vi.spyOn(GearPrizes, "showGotFlower").mockImplementation((value, reason) => {
+      void show([{ type: PrizeType.flower, value }], reason, false);
+    });
   }
 }
 
@@ -134,7 +84,7 @@ function forgetProcess(): void {
 }
 
 export interface GearWorld {
-  prizes: TestPrizePath;
+  prizes: PrizeWatch;
   /** Sets the server clock. */
   setNow(t: number): void;
   /** A kill: the process forgets everything, and the save is read back from storage. */
@@ -165,8 +115,10 @@ export async function gearWorld(): Promise<GearWorld> {
   TimeMgr.instance.getRevisionServerTime = () => now;
   await loadTables();
   await DataBus.instance.loadData();
-  const prizes = new TestPrizePath();
-  GearPrizes.register(prizes);
+  PrizeLogic.resetInstance();
+  registerGearPrizes();
+  const prizes = new PrizeWatch();
+  prizes.install();
   return {
     prizes,
     setNow(t) {
