@@ -65,7 +65,7 @@ function homeWith(sources: Record<string, boolean>) {
   return home;
 }
 
-async function runChain(p: Promise<void>) {
+async function runChain(p: Promise<unknown>) {
   for (let i = 0; i < 200; i++) {
     await step(1, 0.05);
     if (log.includes("done")) return;
