@@ -3,7 +3,7 @@
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
 import { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightOutRangeEvent } from "./SightOutRangeEvent";
 import { SightPocketEvent } from "./SightPocketEvent";

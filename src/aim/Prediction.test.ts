@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { Calc } from "./Calc";
 import { NormalSightInfo } from "./NormalSightInfo";
 import { PoolPhysicsSightInfoShot } from "./PoolPhysicsSightInfoShot";

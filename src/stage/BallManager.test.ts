@@ -4,10 +4,10 @@ import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { AdditionLogic } from "./AdditionLogic";
 import { BallManager } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import { BallStatus, PoolEventId } from "./PoolTypes";
 import { makeTable, setupStageEngine } from "./testing/stageSetup";
 
 const R = PoolPhysics.Constants.R;

@@ -18,15 +18,15 @@ import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { BallEventId } from "../pool/BallEvent";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
 import { AdditionLogic } from "./AdditionLogic";
-import { BallEventId } from "./BallEvent";
 import { BallNode } from "./BallNode";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { PoolRunningData } from "./PoolRunningData";
-import { BallStatus, PoolEventId } from "./PoolTypes";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
 export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";

@@ -2,7 +2,7 @@
 // shot on its own drawing (no game mode uses the viewer; the debug entry does).
 import { Utils } from "../data/Utils";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "./PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import type { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;

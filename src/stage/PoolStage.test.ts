@@ -10,10 +10,10 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { PoolEventId } from "../pool/PoolTypes";
 import { AdditionLogic } from "./AdditionLogic";
 import { PoolRunningData } from "./PoolRunningData";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 import { buildPoolStage } from "./StagePrefab";
 import { setupStageEngine } from "./testing/stageSetup";
 
