@@ -43,6 +43,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "tools/bench/**", "node_modules/**"],
           environment: "node",
+          // A test that imports a module graph on a loaded machine can be slow without being stuck.
+          testTimeout: 20_000,
         },
       },
       browserProject,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { EditorDataMgr } from "./EditorDataMgr";
 import { configFixtures, fixtureReader } from "./fixtures/configFixtures";
 import { ConfigLoadError, LevelConfig, TABLE_FIELDS } from "./LevelConfig";

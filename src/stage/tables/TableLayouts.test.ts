@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Calc } from "../../aim/Calc";
 import type { CalcPolygon } from "../../aim/GoodShot";
 import { PoolPhysics } from "../../physics/PoolPhysics";
-import { PoolGlobal } from "../PoolGlobal";
+import { PoolGlobal } from "../../pool/PoolGlobal";
 import { TableManager } from "../TableManager";
 import { makeStageNodes, setupStageEngine } from "../testing/stageSetup";
 import { TABLE_LAYOUTS } from "./TableLayouts";
