@@ -10,7 +10,6 @@
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
-import { EconomicLogic } from "../data/EconomicLogic";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
@@ -19,6 +18,7 @@ import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TaEventId, TaEventProp, TaUserProp } from "../platform/TaVocabulary";
 import { Ui } from "../ui/Ui";
+import { EconomicLogic } from "./EconomicLogic";
 import type { MoneyChangePayload } from "./MoneyChangePayload";
 import { PoolItem3EventId } from "./PoolItem3EventId";
 import { type PrizeData, PrizeType } from "./PrizeData";
