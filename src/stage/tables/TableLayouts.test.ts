@@ -5,10 +5,10 @@ import { Calc } from "../../aim/Calc";
 import type { CalcPolygon } from "../../aim/GoodShot";
 import { PoolPhysics } from "../../physics/PoolPhysics";
 import { PoolGlobal } from "../../pool/PoolGlobal";
+import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
+import { type Pt, resolveTable } from "../../pool/TableShape";
 import { TableManager } from "../TableManager";
 import { makeStageNodes, setupStageEngine } from "../testing/stageSetup";
-import { TABLE_LAYOUTS } from "./TableLayouts";
-import { type Pt, resolveTable } from "./TableShape";
 
 const R = PoolGlobal.radius;
 const SCALE = PoolGlobal.PoolPhysicsScale;
