@@ -21,9 +21,9 @@ import { Ui } from "../ui/Ui";
 import { EconomicLogic } from "./EconomicLogic";
 import type { MoneyChangePayload } from "./MoneyChangePayload";
 import { PoolItem3EventId } from "./PoolItem3EventId";
-import { REWARD_UNCLAIMED, type RewardBtn } from "./RewardBtn";
 import { type PrizeData, PrizeType } from "./PrizeData";
 import { prizeGear } from "./PrizeGear";
+import { REWARD_UNCLAIMED, type RewardBtn } from "./RewardBtn";
 
 export type { PrizeData } from "./PrizeData";
 
