@@ -36,7 +36,11 @@ async function boot(host: HTMLElement): Promise<void> {
   }
   if (params.has("stage") || !(params.has("demo") || params.has("debug"))) {
     const { startStageDebug } = await import("./stage/debug/StageDebug");
-    await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    // the shop opens from the table's page until the home screen does; its prefabs go in before any bundle loads
+    const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
+    registerEconomy();
+    const table = await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    await addShopEntry(table.canvas);
     return;
   }
   const { startDemo } = await import("./ui/debug/DemoScene");

@@ -15,15 +15,17 @@
 //   4. data      save records, config tables and rule data, registries, pure helpers, asset loading, sound
 //   5. art       run-time art; takes table geometry as data
 //   6. ui        scene and popup manager, the kit, node, button and dialog helpers (the full `Utils`)
-//   7. economy   currencies, the reward policy and its buttons, prizes, shop
-//   8. gear      cues, table skins, roles: the logic the stage's shot bonuses and the aiming read
-//   9. aim       touch aiming, power, spin, cue, ball in hand, prediction, sight line
-//  10. stage     the table stage: balls, simulation run and playback, table geometry, HUD panels
-//  11. rules     rule framework, game scene, level screens
-//  12. pvp, happy, modes, guide, activity, ads
-//  13. home      start-up, navigation, hub; registers the listeners of the layers below
-//  14. editor, and the table's debug page (stage/debug: a table with a free-play rule on a game scene)
-//  15. main.ts   the page's entry
+//   7. economy   currencies, the reward policy and its buttons, prizes, shop;
+//      gear      cues, table skins, roles and the shot bonuses (AdditionLogic) that the aiming and the stage read
+//   8. aim       touch aiming, power, spin, cue, ball in hand, prediction, sight line
+//   9. stage     the table stage: balls, simulation run and playback, HUD panels
+//  10. rules     rule framework, game scene, level screens
+//  11. pvp, happy, modes, guide, activity, ads
+//  12. home      start-up, navigation, hub; registers the listeners of the layers below
+//  13. editor, and the table's debug page (stage/debug: a table with a free-play rule on a game scene)
+//  14. main.ts   the page's entry
+// Tests (*.test.ts) and their support modules (testing/ and fixtures/ folders, *Harness.ts, *testKit.ts,
+// engine/testing.ts) may wire any layers; game code never imports a support module.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
@@ -34,8 +36,7 @@ const LAYERS = [
   ["data"],
   ["art"],
   ["ui"],
-  ["economy"],
-  ["gear"],
+  ["economy", "gear"],
   ["aim"],
   ["stage"],
   ["rules"],
@@ -72,6 +73,8 @@ const area = (r) => {
   return r.includes("/") ? r.slice(0, r.indexOf("/")) : r;
 };
 const layerOf = new Map(LAYERS.flatMap((names, i) => names.map((n) => [n, i])));
+const isSupport = (r) =>
+  /(^|\/)(testing|fixtures)\//.test(r) || /(Harness|[tT]estKit)\.ts$/.test(r) || r === "engine/testing.ts";
 
 /** The file a relative specifier names, or null when none exists. */
 function resolveFile(from, specifier) {
@@ -100,7 +103,7 @@ const graph = new Map();
 for (const file of walk(src)) {
   const r = rel(file);
   const a = area(r);
-  const isTest = /\.test\.ts$/.test(r);
+  const isTest = /\.test\.ts$/.test(r) || isSupport(r);
   if (!layerOf.has(a)) problems.push(`${r}: the folder ${a} has no layer; add it to LAYERS`);
   const edges = [];
   graph.set(file, edges);
@@ -113,8 +116,12 @@ for (const file of walk(src)) {
       }
       const t = rel(target);
       const ta = area(t);
-      if (!isTest && !erased) edges.push({ target, lazy });
+      if (!/\.test\.ts$/.test(r) && !erased) edges.push({ target, lazy });
       if (isTest) continue;
+      if (isSupport(t)) {
+        problems.push(`${r}: imports ${t}, which supports tests only`);
+        continue;
+      }
       if (CLOSED[a]) {
         if (!CLOSED[a].includes(ta)) problems.push(`${r}: imports ${t} (${a} may not import ${ta})`);
       } else if (ta === "engine/pixi" && r !== "main.ts") {

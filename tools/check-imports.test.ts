@@ -50,6 +50,19 @@ describe("the layer order", () => {
     expect(r).toMatchObject({ code: 0 });
   });
 
+  test("a test's support module may wire layers too, but game code never imports one", () => {
+    const r = check({
+      "aim/aimHarness.ts": 'import { T } from "../stage/testing/T";\nexport const H = T;\n',
+      "stage/testing/T.ts": 'import { S } from "../S";\nexport const T = S;\n',
+      "stage/S.ts": "export const S = 1;\n",
+      "ui/Ui.ts": 'import { H } from "../aim/aimHarness";\nexport const U = H;\n',
+    });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("ui/Ui.ts: imports aim/aimHarness.ts, which supports tests only");
+    expect(r.out).not.toContain("aim/aimHarness.ts:");
+    expect(r.out).not.toContain("stage/testing/T.ts:");
+  });
+
   test("a folder without a layer, and an import naming no file, are refused", () => {
     const r = check({ "newthing/X.ts": 'import { Y } from "./Y";\n' });
     expect(r.code).toBe(1);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
@@ -16,6 +17,8 @@ import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos } from "../platform/SharePos";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { PrizeType } from "./PrizeData";
+import { PrizeLogic } from "./PrizeLogic";
 import { REWARD_UNCLAIMED, RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";
@@ -337,5 +340,24 @@ describe("an owner destroyed while the video played", () => {
     await btn.onClick();
     expect(phases).toEqual([]);
     expect(unclaimed).toEqual([[SharePos.Result, null]]);
+  });
+
+  test("an unclaimed reward that the button promised reaches the player through the prize path, once", async () => {
+    DataBus.resetInstance();
+    PrizeLogic.resetInstance();
+    const { btn, ownerComp } = build();
+    await step(1);
+    PrizeLogic.instance.promiseReward(btn, [{ type: PrizeType.diamond, value: 60 }], "双倍奖励");
+    const refreshed: string[] = [];
+    globalEvents.on(EventID.UPDATE_DIAMOND, () => refreshed.push("diamond"), {});
+    ownerComp.destroy();
+    await step(1);
+    await btn.onClick();
+    await btn.onClick();
+    expect(DataBus.instance.user.diamond).toBe(60);
+    expect(refreshed).toEqual(["diamond"]);
+    DataBus.resetInstance();
+    await DataBus.instance.loadData();
+    expect(DataBus.instance.user.diamond).toBe(60);
   });
 });

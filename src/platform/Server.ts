@@ -11,7 +11,7 @@ import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
 import { ServerConfig } from "./ServerConfig";
 import { Settings, serviceUrl } from "./Settings";
-import { codeIsZero, type SdkReply, type UserIdentity, withoutCredentials } from "./sdk/SdkStorage";
+import { codeIsZero, isHttpOk, type SdkReply, type UserIdentity } from "./sdk/SdkStorage";
 import { sdk } from "./sdk/sdk";
 import { TaskQueue } from "./TaskQueue";
 import { TimeMgr } from "./TimeMgr";
@@ -32,6 +32,9 @@ export interface ReportUserData {
 
 /** How long a leaderboard request holds the queue before the next one starts, ms. */
 const LEADERBOARD_TASK_TIMEOUT = 3000;
+
+/** How long a save-data request may take before it counts as failed, ms. */
+export const SAVE_DATA_TIMEOUT = 10_000;
 
 function body(res: Partial<SdkReply> | null | undefined): any {
   const d = res?.data;
@@ -68,21 +71,48 @@ export class Server {
 
   // --- transport -----------------------------------------------------------------------------------------
 
-  /** Posts a form; resolves with any reply, rejects with the transport's failure record. */
-  private post(url: string, data: Record<string, any>, extra: Record<string, any> = {}): Promise<SdkReply> {
+  /**
+   * Posts a form; resolves with any reply, rejects with the transport's failure record. A failed request's
+   * headers never set the clock. With a timeout the promise rejects once it passes, and a reply arriving later
+   * is dropped.
+   */
+  private post(
+    url: string,
+    data: Record<string, any>,
+    extra: Record<string, any> = {},
+    timeoutMs = 0,
+  ): Promise<SdkReply> {
     return new Promise((resolve, reject) => {
-      sdk.request({
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const settle = (fn: () => void) => {
+        if (settled) return;
+        settled = true;
+        if (timer) clearTimeout(timer);
+        fn();
+      };
+      const task = sdk.request({
         url,
         data,
         method: "POST",
+        ...(timeoutMs > 0 ? { timeout: timeoutMs } : {}),
         ...extra,
-        success: (res) => resolve(res),
-        fail: (err) => {
-          // A failed reply of the fallback transport still carries the server's date.
-          if (err && typeof err === "object") TimeMgr.instance.setServerTime(err);
-          reject(err);
-        },
-      });
+        success: (res) => settle(() => resolve(res)),
+        fail: (err) => settle(() => reject(err)),
+      }) as { abort?: () => void } | undefined;
+      if (timeoutMs > 0 && !settled)
+        timer = setTimeout(
+          () =>
+            settle(() => {
+              try {
+                task?.abort?.();
+              } catch {
+                // already finished
+              }
+              reject({ errMsg: "request:fail timeout", statusCode: 0 });
+            }),
+          timeoutMs,
+        );
     });
   }
 
@@ -97,7 +127,8 @@ export class Server {
   }
 
   private onDataReply(res: SdkReply): void {
-    TimeMgr.instance.setServerTime(res);
+    // Only a reply that the server answered as it should tells the time.
+    if (isHttpOk(res)) TimeMgr.instance.setServerTime(res);
     if (body(res)?.user_id) sdk.saveUserId("data", res);
     globalEvents.emit("USER_ID_CHANGED");
   }
@@ -109,20 +140,22 @@ export class Server {
     const url = serviceUrl(Settings.dataReadHost, "data.php");
     if (!wxsdk.supportServerData() || !url) return null;
     const id = await this.dataIdentity();
-    const res = await this.post(url, { ...id, type: "get" });
+    const res = await this.post(url, { ...id, type: "get" }, {}, SAVE_DATA_TIMEOUT);
     this.onDataReply(res);
-    TimeMgr.instance.calcOfflineOffset(res);
+    if (isHttpOk(res)) TimeMgr.instance.calcOfflineOffset(res);
     const b = body(res);
-    if (codeIsZero(b)) {
+    const ok = isHttpOk(res) && codeIsZero(b);
+    if (ok) {
       const t = readInteger(b.last_time);
       this.lastSaveTime = Number.isNaN(t) ? 0 : t * 1000;
       if (b.info === "") console.log("服务获取数据成功, 为新用户!");
     }
-    if (codeIsZero(b) && b.info !== undefined && b.info !== null) {
-      console.log("从服务器获取数据成功", res);
+    if (ok && b.info !== undefined && b.info !== null) {
+      // The copy holds the player's records: the log names its size only.
+      console.log("从服务器获取数据成功", `${String(b.info).length}字`);
       return String(b.info);
     }
-    console.log("从服务器获取数据失败", JSON.stringify(res));
+    console.log("从服务器获取数据失败", res?.statusCode, b?.code);
     throw res;
   }
 
@@ -133,10 +166,10 @@ export class Server {
     const id = await this.dataIdentity();
     const form: Record<string, any> = { ...id, type: "put", info: text };
     if (wxsdk.supportDataRecovery()) form.data_version = playerRecords().dataVersion();
-    console.log("保存数据到服务器(data): ", withoutCredentials(form));
-    const res = await this.post(url, form);
+    console.log("保存数据到服务器(data): ", `${text.length}字`);
+    const res = await this.post(url, form, {}, SAVE_DATA_TIMEOUT);
     this.onDataReply(res);
-    if (codeIsZero(body(res))) {
+    if (isHttpOk(res) && codeIsZero(body(res))) {
       console.log("保存数据到服务器成功");
       return res.data;
     }

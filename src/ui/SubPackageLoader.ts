@@ -1,10 +1,10 @@
 // Loads a host sub-package behind the loading overlay. Where no WeChat-style host runs, everything is local.
 
-import { Utils } from "../data/Utils";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "./Ui";
+import { Utils } from "./Utils";
 
 export class SubPackageLoader {
   private static _instance: SubPackageLoader | null = null;

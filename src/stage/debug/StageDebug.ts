@@ -17,6 +17,8 @@ import { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import { PoolGlobal } from "../../pool/PoolGlobal";
 import { BallStatus } from "../../pool/PoolTypes";
+import { layoutOfTable } from "../../pool/TableLayouts";
+import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
 import type { PageBridge } from "../../ui/debug/PageBridge";
@@ -25,8 +27,6 @@ import { loadStartCanvas } from "../../ui/StartCanvas";
 import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
 import type { PoolStage } from "../PoolStage";
 import { buildPoolStage } from "../StagePrefab";
-import { layoutOfTable } from "../tables/TableLayouts";
-import { resolveTable } from "../tables/TableShape";
 import { StageDebugRule } from "./StageDebugRule";
 
 /** The debug page's texts: bold, in the table's look. */
@@ -247,5 +247,22 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       void stage.onForceBarShoot();
     },
     frameCosts: (n: number) => bridge.frameCosts(n),
+    /**
+     * Resolves after n frames; meanwhile the aim turns by `turn` radians at the end of every frame (0: the table
+     * idles). Nothing is allocated per frame, so that the memory benchmark sees only the game's own work.
+     */
+    runFrames: (n: number, turn: number) => {
+      let left = n;
+      return new Promise<void>((resolve) => {
+        const tick = () => {
+          const tc = stage.touchController;
+          if (turn !== 0 && tc) tc.angle = tc.angle + turn;
+          if (--left > 0) return;
+          director.offEndOfFrame(tick);
+          resolve();
+        };
+        director.onEndOfFrame(tick);
+      });
+    },
   };
 }

@@ -18,10 +18,10 @@ import { Sprite } from "../../engine/Sprite";
 import { Vec2 } from "../../engine/Vec2";
 import { TableLogic } from "../../gear/TableLogic";
 import { PoolGlobal } from "../../pool/PoolGlobal";
+import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
+import { type Pt, resolveTable, type TableGeometry } from "../../pool/TableShape";
 import { CircleCollider } from "../CircleCollider";
 import { PolygonCollider } from "../PolygonCollider";
-import { TABLE_LAYOUTS } from "./TableLayouts";
-import { type Pt, resolveTable, type TableGeometry } from "./TableShape";
 
 /** The bundle of a built-in table's prefab and picture: the two lesson tables ship with the newbie bundle. */
 export function tableBundle(index: number): string {

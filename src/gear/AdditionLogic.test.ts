@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { CueAttrRow, CueRow, RoleRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
-import { CueLogic } from "../gear/CueLogic";
 import { AdditionLogic } from "./AdditionLogic";
+import { CueLogic } from "./CueLogic";
 
 const INF = Number.POSITIVE_INFINITY;
 
@@ -49,7 +49,7 @@ beforeEach(() => {
   tables(600, 420, 2.0, 15);
 });
 afterEach(() => {
-  CueLogic.setTrialId(-1);
+  CueLogic.resetInstance();
   const lc = LevelConfig.instance;
   lc.roleConf = undefined;
   lc.cueConf = undefined;
@@ -96,7 +96,7 @@ describe("getPoolAddition", () => {
   ])("%s", (_name, flags, force, sight) => {
     const { happyTrial, ...rest } = flags;
     Object.assign(a, rest);
-    if (happyTrial) DataBus.instance.user.happyTrialCue = 3;
+    if (happyTrial) CueLogic.instance.setHappyTrialId(3);
     const r = a.getPoolAddition();
     expect(r.force).toBeCloseTo(force, 9);
     expect(r.sight).toBeCloseTo(sight, 9);
