@@ -265,11 +265,15 @@ async function boot(host: HTMLElement): Promise<void> {
   // Until the start-up screens exist the page opens the table's debug entry; ?demo (or the demo's ?debug) the demo.
   if (params.has("stage") || !(params.has("demo") || params.has("debug"))) {
     const { startStageDebug } = await import("./stage/debug/StageDebug");
+    // the shop opens from the table's page until the home screen does; its prefabs go in before any bundle loads
+    const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
+    registerEconomy();
     const bridge = {
       worldToPage: (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }),
       frameCosts,
     };
-    await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    const table = await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    await addShopEntry(table.canvas);
     return;
   }
   const demo = buildDemo();

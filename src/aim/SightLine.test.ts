@@ -107,9 +107,10 @@ describe("the strip", () => {
     expect(mesh.node.active).toBe(false);
   });
 
-  test("opaque up to its length, then fading to nothing over 30 px; smoothing vectors go back to the pool", () => {
+  test("opaque up to its length, then fading to nothing over 30 px; the vector pool is left as it was", () => {
     mesh.points = [v2(0, 0), v2(200, 0)];
     mesh.length = 100;
+    const pooled = Vec2Pool.pool.length;
     mesh.updateDisplay();
     const a = alphas(mesh);
     // slice ends every 2 px: 100 px is slice 50, 130 px slice 65
@@ -118,7 +119,7 @@ describe("the strip", () => {
     expect(a[57]).toBeLessThan(255);
     expect(a[65]).toBe(0);
     expect(a[100]).toBe(0);
-    expect(Vec2Pool.pool.length).toBe(3);
+    expect(Vec2Pool.pool.length).toBe(pooled);
   });
 
   test("without a texture the strip keeps its last mesh", () => {
