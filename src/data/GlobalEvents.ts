@@ -39,10 +39,10 @@ export interface GlobalEventsWithPayload {
   UPDATE_TREASURE_TICKETS: [change?: MoneyChange];
   CUE_FRAGMENT_CHANGED: [change?: MoneyChange];
   SKIN_FRAGMENT_CHANGED: [change?: MoneyChange];
-  /** The key of the regenerating counter. */
-  UPDATE_ENERGY_TIMER: [key: string];
-  LUCKY_TIMER_CHANGED: [key: string];
-  UPDATE_SUPER_CHEST_TIMER: [key: string];
+  /** The key of the regenerating counter (none from the stock's own logic). */
+  UPDATE_ENERGY_TIMER: [key?: string];
+  LUCKY_TIMER_CHANGED: [key?: string];
+  UPDATE_SUPER_CHEST_TIMER: [key?: string];
   CUE_CHANGED: [cueId: number];
   CUE_UNLOCKED: [cueId: number];
   ROLE_PREVIEW: [roleId: number, skinId: number];
