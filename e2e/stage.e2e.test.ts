@@ -52,6 +52,10 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   const page = await phonePage(browser, `${inject("baseUrl")}?stage&debug`);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // the engine catches a fault in a game callback and logs it: a logged error counts as one too
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
   await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
     timeout: 30_000,
   });
