@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { director } from "../engine/Director";
-import { createHeadlessPlatform } from "../engine/headless";
-import { initEngine } from "../engine/init";
 import { Node } from "../engine/Node";
 import { Texture } from "../engine/Texture";
 import { step } from "../engine/testing";
 import { v2 } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { resetTableGame } from "../stage/testing/TableHarness";
 import { buildForbidNode, buildSightLine } from "./AimPrefabs";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightLine } from "./SightLine";
@@ -19,7 +18,7 @@ let sl: SightLine;
 let layer: Node;
 
 beforeEach(async () => {
-  initEngine(createHeadlessPlatform());
+  resetTableGame();
   layer = new Node("stage_node");
   director.scene.addChild(layer);
   layer.addChild(buildSightLine());

@@ -153,9 +153,15 @@ export class SightLine extends Component {
     if (this.forbidNode) this.forbidNode.active = false;
   }
 
-  /** Draws the record and takes it over (the previous one is given back to the pools). Ignored while disabled. */
+  /**
+   * Draws the record and takes it over (the previous one is given back to the pools). While disabled nothing is
+   * drawn, and a new record is given back to the pools at once.
+   */
   setData(info: PoolPhysicsSightInfo): void {
-    if (!this.enabled) return;
+    if (!this.enabled) {
+      if (info !== this._info) info.rescue();
+      return;
+    }
     if (this._info !== info) this._info?.rescue();
     this._info = info;
     const R = PoolGlobal.radius;
