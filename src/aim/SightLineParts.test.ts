@@ -81,6 +81,17 @@ describe("curves", () => {
     expect(Math.hypot(t.x, t.y)).toBeCloseTo(1, 9);
   });
 
+  test.each([2, 3, 7, 16])("sampling %i points at once gives what getPointAt gives", (m) => {
+    const s = new CardinalSpline([v2(0, 0), v2(100, 0), v2(100, 100), v2(0, 200), v2(-40, 210)], 0.5);
+    const xs = new Float64Array(m);
+    const ys = new Float64Array(m);
+    s.sampleInto(m, xs, ys);
+    for (let k = 0; k < m; k++) {
+      const p = s.getPointAt(k / (m - 1))!;
+      expect([xs[k], ys[k]]).toEqual([p.x, p.y]);
+    }
+  });
+
   test("a two-point spline stays straight", () => {
     const s = new CardinalSpline([v2(0, 0), v2(90, 30)]);
     for (const t of [0.25, 0.5, 0.75]) {
