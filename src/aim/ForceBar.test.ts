@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils } from "../data/Utils";
 import { director } from "../engine/Director";
-import { createHeadlessPlatform } from "../engine/headless";
 import { input } from "../engine/Input";
-import { initEngine } from "../engine/init";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
+import { resetTableGame } from "../stage/testing/TableHarness";
 import { record } from "./aimHarness";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";
@@ -32,7 +31,7 @@ function child(parent: Node, name: string, w = 0, h = 0): Node {
 }
 
 beforeEach(async () => {
-  initEngine(createHeadlessPlatform());
+  resetTableGame();
   root = new Node("force_bar");
   root.setContentSize(80, 400);
   root.setPosition(X, 375);

@@ -12,13 +12,36 @@ import { registerClass } from "../engine/registry";
 import type { Texture } from "../engine/Texture";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CardinalSpline } from "./CardinalSpline";
-import { UniformLine } from "./UniformLine";
-import { Vec2Pool } from "./Vec2Pool";
 
 /** The most slices a strip can have. */
 export const MAX_SEGMENTS = 200;
 /** Past its length a strip fades out over this many pixels. */
 const FADE_PX = 30;
+
+// Where pointAt() puts its answer, so that walking the strip allocates nothing.
+let walkX = 0;
+let walkY = 0;
+
+/**
+ * The point at arc length `target` along the m points (xs, ys) whose running lengths are `ls` (ls[0] = 0), as
+ * UniformLine walks a polyline; into walkX, walkY.
+ */
+function pointAt(xs: Float64Array, ys: Float64Array, ls: Float64Array, m: number, target: number): void {
+  // the first point whose running length reaches the target (segment k - 1 .. k holds it)
+  let lo = 1;
+  let hi = m - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ls[mid] < target) lo = mid + 1;
+    else hi = mid;
+  }
+  const k = Math.max(1, Math.min(lo, m - 1));
+  const start = ls[k - 1];
+  const span = ls[k] - start;
+  const u = span > 0 ? Math.min(1, Math.max(0, (target - start) / span)) : 0;
+  walkX = xs[k - 1] + (xs[k] - xs[k - 1]) * u;
+  walkY = ys[k - 1] + (ys[k] - ys[k - 1]) * u;
+}
 
 export class SightLineMesh extends MeshRenderer {
   /** "分段数量" (1 to 200). */
@@ -31,11 +54,10 @@ export class SightLineMesh extends MeshRenderer {
   points: XY[] = [];
 
   private readonly _spline = new CardinalSpline();
-  private readonly _line = new UniformLine();
-  private readonly _smooth: Vec2[] = [];
   private readonly _p = new Vec2();
-  private readonly _prev = new Vec2();
-  private readonly _t = new Vec2();
+  private _sx = new Float64Array(64);
+  private _sy = new Float64Array(64);
+  private _sl = new Float64Array(64);
 
   /** "显示的材质": the strip's picture, also handed to the material. */
   override get texture(): Texture | null {
@@ -79,29 +101,53 @@ export class SightLineMesh extends MeshRenderer {
     const S = this._segments;
     const W = this.width;
     const L = this.length;
-    const smooth = this._smooth;
+    // the smoothed points and their running lengths, in scratch that grows only for a longer line
     const m = Math.floor(1.5 * pts.length);
-    this._spline.init(pts, 0.5);
-    for (let k = 0; k < m; k++) {
-      const v = Vec2Pool.get();
-      this._spline.getPointAt(k / (m - 1), v);
-      smooth.push(v);
+    if (this._sx.length < m) {
+      this._sx = new Float64Array(m * 2);
+      this._sy = new Float64Array(m * 2);
+      this._sl = new Float64Array(m * 2);
     }
-    const line = this._line;
-    line.init(smooth);
-    const c = this.node.color;
+    const sx = this._sx;
+    const sy = this._sy;
+    const sl = this._sl;
+    this._spline.init(pts, 0.5);
+    const q = this._p;
+    let total = 0;
+    for (let k = 0; k < m; k++) {
+      this._spline.getPointAt(k / (m - 1), q);
+      sx[k] = q.x;
+      sy[k] = q.y;
+      if (k > 0) total += Math.hypot(sx[k] - sx[k - 1], sy[k] - sy[k - 1]);
+      sl[k] = total;
+    }
+    const c = this.node._color;
     const opacity = Utils.instance.getOpacityInHierarchy(this.node);
     let s = 0;
+    let px = 0;
+    let py = 0;
     for (let i = 0; i <= S; i++) {
       const t = i / S;
-      const p = line.getPointAt(t, this._p) as Vec2;
-      const tan = line.getTangentAt(t, this._t) as Vec2;
-      const nx = -tan.y * (W / 2);
-      const ny = tan.x * (W / 2);
-      if (i > 0) s += Math.hypot(p.x - this._prev.x, p.y - this._prev.y);
-      this._prev.set(p.x, p.y);
-      mesh.setVertex(2 * i, p.x + nx, p.y + ny, s / W, 0);
-      mesh.setVertex(2 * i + 1, p.x - nx, p.y - ny, s / W, 1);
+      // the point at this share of the length, and the direction through points just before and after it
+      pointAt(sx, sy, sl, m, t * total);
+      const x = walkX;
+      const y = walkY;
+      pointAt(sx, sy, sl, m, Math.max(t - 0.0001, 0) * total);
+      const ax = walkX;
+      const ay = walkY;
+      pointAt(sx, sy, sl, m, Math.min(t + 0.0001, 1) * total);
+      let tx = walkX - ax;
+      let ty = walkY - ay;
+      const tl = Math.hypot(tx, ty);
+      tx = tl > 0 ? tx / tl : 0;
+      ty = tl > 0 ? ty / tl : 0;
+      const nx = -ty * (W / 2);
+      const ny = tx * (W / 2);
+      if (i > 0) s += Math.hypot(x - px, y - py);
+      px = x;
+      py = y;
+      mesh.setVertex(2 * i, x + nx, y + ny, s / W, 0);
+      mesh.setVertex(2 * i + 1, x - nx, y - ny, s / W, 1);
       const fade = Math.min(1, Math.max(0, (s - L) / FADE_PX));
       const a = Math.floor(opacity * (1 - fade));
       mesh.setColor(2 * i, c.r, c.g, c.b, a);
@@ -120,8 +166,6 @@ export class SightLineMesh extends MeshRenderer {
     mesh.vertexCount = 2 * (S + 1);
     mesh.indexCount = 6 * S;
     mesh.markDirty();
-    for (const v of smooth) Vec2Pool.put(v);
-    smooth.length = 0;
   }
 
   /** Debug aid: a red polyline through the points with a circle on each, in a child "_g"; no points clears it. */

@@ -17,7 +17,7 @@ import { ObjectsPanel4 } from "./ObjectsPanel4";
 import { ObjectsPanelForReward } from "./ObjectsPanelForReward";
 import type { PoolStage } from "./PoolStage";
 import { buildPoolStage } from "./StagePrefab";
-import { setupStageEngine } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 /** The rule of a test game: targets, rule data and the pots counted so far. */
 class TestRule extends Component {
@@ -39,7 +39,7 @@ let stageNode: Node;
 let rule: TestRule;
 
 beforeEach(async () => {
-  setupStageEngine();
+  resetTableGame();
   canvas = createNode("Canvas", { w: 1334, h: 750 });
   canvas.addComponent(Canvas);
   director.scene.addChild(canvas);

@@ -260,5 +260,22 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       void stage.onForceBarShoot();
     },
     frameCosts: (n: number) => bridge.frameCosts(n),
+    /**
+     * Resolves after n frames; meanwhile the aim turns by `turn` radians at the end of every frame (0: the table
+     * idles). Nothing is allocated per frame, so that the memory benchmark sees only the game's own work.
+     */
+    runFrames: (n: number, turn: number) => {
+      let left = n;
+      return new Promise<void>((resolve) => {
+        const tick = () => {
+          const tc = stage.touchController;
+          if (turn !== 0 && tc) tc.angle = tc.angle + turn;
+          if (--left > 0) return;
+          director.offEndOfFrame(tick);
+          resolve();
+        };
+        director.onEndOfFrame(tick);
+      });
+    },
   };
 }
