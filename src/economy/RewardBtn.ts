@@ -124,6 +124,8 @@ export class RewardBtn extends Component {
       if (this.defaultPnlType === RewardType.Video) this.nonePnl = this.videoPnl;
       else if (this.defaultPnlType === RewardType.Share) this.nonePnl = this.sharePnl;
     }
+    // the panels are known from here on: show the ones the offer asks for (the first refresh ran without them)
+    this.refreshUi();
     if (this.autoRefresh) globalEvents.on(EventID.VIDEO_CHANGED, this.refresh, this);
     // every new button starts the share retry policy afresh
     this.scheduleOnce(this._resetFails, 0);
