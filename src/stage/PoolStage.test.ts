@@ -149,6 +149,22 @@ describe("firing a shot", () => {
     ]);
   });
 
+  test("a ball struck straight at a corner pocket is potted; the cue ball rests on the table", async () => {
+    const t = await TableHarness.boot({
+      balls: [
+        [0, 289, 136],
+        [1, 361, 172],
+      ],
+    });
+    t.aimAt(1);
+    await t.shoot(0.5);
+    await t.untilRest();
+    expect(t.potted()).toEqual([1]);
+    expect(t.restsAt(1)).toBeNull();
+    expect(t.restsAt(0)).not.toBeNull();
+    expect(t.eventOrder()).toEqual(["GameStart", "BallRunning", "CueBallCollide", "Potted", "BallStop"]);
+  });
+
   test.each([
     ["refused by the physics", "refused"],
     ["out of events", "budget"],
