@@ -16,7 +16,7 @@ import { EffectMgr } from "../ui/EffectMgr";
 import { AdditionLogic } from "./AdditionLogic";
 import { BALL_CLICK_RES } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import { settle, TableHarness } from "./testing/TableHarness";
+import { settle, TableHarness, type TableMode } from "./testing/TableHarness";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -111,6 +111,24 @@ describe("firing a shot", () => {
     await t.frames(1);
     expect(t.ballManager.getOriginShotParams()?.force).toBe(0.7);
     expect(t.ballManager.getShotParams().v).toBeCloseTo(0.7 * AdditionLogic.instance.getPoolAddition().force, 12);
+  });
+
+  test.each([
+    ["an ordinary level", {}],
+    ["a diamond match with the diamond power", { isDiamond: true, diamondPower: true }],
+  ])("in %s a full pull strikes at the mode's top speed; a half pull at half of it", async (_, mode: TableMode) => {
+    const t = await TableHarness.boot({ balls: AHEAD, mode });
+    const want = mode.isDiamond ? 7 : AdditionLogic.instance.getPoolAddition().force;
+    t.aimAt(1);
+    // a pull past the bar's bottom holds full power
+    await t.shoot(1.2);
+    await t.frames(1);
+    expect(t.ballManager.getShotParams().v).toBeCloseTo(want, 9);
+    await t.untilRest();
+    t.giveTurn();
+    await t.shoot(0.5);
+    await t.frames(1);
+    expect(t.ballManager.getShotParams().v).toBeCloseTo(want / 2, 2);
   });
 
   test("a reset in the firing frame: no Hit, no new record, no shot", async () => {
