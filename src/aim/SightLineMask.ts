@@ -127,21 +127,26 @@ export class SightLineMask extends Mask {
     const stepDeg = 180 / m;
     const a = Math.atan2(e.vy, e.vx) / DEG;
     const r = e.radius;
-    let n = 0;
-    const at = (deg: number, dist: number) => {
-      buf[2 * n] = e.x + Math.cos(deg * DEG) * dist;
-      buf[2 * n + 1] = e.y + Math.sin(deg * DEG) * dist;
-      n++;
-    };
+    const x = e.x;
+    const y = e.y;
     // the circle cap walks the half circle behind the centre, the edge cap the one ahead of it
     const from = a - 90;
     const dir = e.type === SightLineMaskType.MaskCircle ? -1 : 1;
-    for (let k = 0; k <= m; k++) at(from + dir * k * stepDeg, r);
+    for (let k = 0; k <= m; k++) {
+      const deg = (from + dir * k * stepDeg) * DEG;
+      buf[2 * k] = x + Math.cos(deg) * r;
+      buf[2 * k + 1] = y + Math.sin(deg) * r;
+    }
+    // then the square beyond: a quarter turn either side at 1.1 r, the corners between at √2 × 1.1 r
     const far = 1.1 * r;
-    at(a + 90, far);
-    at(a + 45, Math.SQRT2 * far);
-    at(a - 45, Math.SQRT2 * far);
-    at(a - 90, far);
+    let n = m + 1;
+    for (let k = 0; k < 4; k++) {
+      const deg = (a + 90 - 45 * (k === 0 ? 0 : k === 1 ? 1 : k === 2 ? 3 : 4)) * DEG;
+      const dist = k === 0 || k === 3 ? far : Math.SQRT2 * far;
+      buf[2 * n] = x + Math.cos(deg) * dist;
+      buf[2 * n + 1] = y + Math.sin(deg) * dist;
+      n++;
+    }
     return n;
   }
 
