@@ -5,7 +5,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { CueSwitcher } from "./CueSwitcher";
 import { TouchDragComponent } from "./TouchDragComponent";
 
@@ -37,7 +37,7 @@ export class ForceBar extends TouchDragComponent {
     this.node.emit(PoolEventId.ForceBarChanged, this._force);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     const n = this.node;
     this.rangeNode = n.getChildByName("mask") ?? n;
     this.cueNode = n.getChildByPath("mask/cue");

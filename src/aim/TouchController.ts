@@ -4,9 +4,9 @@ import { DataBus } from "../data/DataBus";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
-import { BallEventId } from "../stage/BallEvent";
-import { PoolGlobal } from "../stage/PoolGlobal";
-import { PoolEventId } from "../stage/PoolTypes";
+import { BallEventId } from "../pool/BallEvent";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { PoolEventId } from "../pool/PoolTypes";
 import { type CueBallMoverPort, CueBallMoveType, type MoveRange } from "./CueBallMoveType";
 import { type AimBall, type AimBallManager, BALL_MANAGER } from "./StageLinks";
 import { TouchDragComponent } from "./TouchDragComponent";
@@ -48,7 +48,7 @@ export class TouchController extends TouchDragComponent {
     this.node.emit(PoolEventId.AngleChanged, v);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this._ballManager ??= this.node.getComponent<AimBallManager>(BALL_MANAGER);
     this._cueBallMover ??=
       (this.node.parent?.getComponentInChildren("CueBallMover") as CueBallMoverPort | null | undefined) ?? null;

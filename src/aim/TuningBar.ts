@@ -6,7 +6,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { TouchDragComponent } from "./TouchDragComponent";
 
 /** Aim turn per pixel of finger travel, in degrees. */
@@ -24,7 +24,7 @@ export class TuningBar extends TouchDragComponent {
   private readonly _a = new Vec2();
   private readonly _b = new Vec2();
 
-  protected start(): void {
+  protected override start(): void {
     this.tuningNode ??= this.node.getChildByPath("mask/tuning");
     this._attrName = this.node.width > this.node.height ? "x" : "y";
   }

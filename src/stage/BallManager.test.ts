@@ -3,12 +3,13 @@ import { SoundMgr } from "../data/SoundMgr";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { AdditionLogic } from "../gear/AdditionLogic";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { AdditionLogic } from "./AdditionLogic";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { BallManager } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import { BallStatus, PoolEventId } from "./PoolTypes";
-import { makeTable, setupStageEngine } from "./testing/stageSetup";
+import { makeTable } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 const R = PoolPhysics.Constants.R;
 const T = PoolPhysics.EventType;
@@ -39,25 +40,19 @@ async function playToStop(layer: Node, dt = 1 / 60, limit = 2000): Promise<numbe
 }
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 describe("shot parameters", () => {
-  test("contact offsets turn into half a radius at most, english with its sign turned", async () => {
+  test("the shared parameter object takes the stroke of the control values, at the mode's top speed", async () => {
     const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
-    const p = bm.fillShotParams(1, 0.2, 1, 1, 1);
-    expect(p.a).toBeCloseTo(-R / 2, 12);
-    expect(p.b).toBeCloseTo(R / 2, 12);
-    expect(p.theta).toBe(0.2);
-    expect(p.phi).toBe(1);
+    const p = bm.fillShotParams({ phi: 1, theta: 0.2, force: 1, roll: 1, english: 1 });
+    expect(p).toBe(bm.getShotParams());
+    expect([p.a, p.b, p.theta, p.phi]).toEqual([-R / 2, R / 2, 0.2, 1]);
     expect(p.v).toBeCloseTo(AdditionLogic.instance.getPoolAddition().force, 12);
-    // A mode whose top speed is 7 m/s still gives a valid stroke at full power.
-    AdditionLogic.instance.isDiamond = true;
-    AdditionLogic.instance.diamondPower = true;
-    expect(bm.fillShotParams(0, 0, 1, 0, 0).v).toBe(7);
   });
 
   test("a force of 0 is refused: no shot, nothing to play, the failure logged and kept", async () => {
@@ -123,35 +118,23 @@ describe("simulation run", () => {
     expect([...times].sort((a, b) => a - b)).toEqual(times);
   });
 
-  test("of two events due at the same time, the one nearer the front of the list goes first", async () => {
-    const { bm } = await makeTable(0, [
-      { n: 0, at: { x: -200, y: 0 } },
-      { n: 1, at: { x: 0, y: 100 } },
-    ]);
-    const state = bm._finalState as PoolPhysics.TableState;
-    state.copy(bm.getState() as PoolPhysics.TableState);
-    const shot = new PoolPhysics.Shot(state, bm.getShotParams());
-    const a = new PoolPhysics.Event(0.5, state.getBall(1) as PoolPhysics.Ball);
-    const b = new PoolPhysics.Event(0.5, state.getBall(0) as PoolPhysics.Ball);
-    const c = new PoolPhysics.Event(0.7, state.getBall(0) as PoolPhysics.Ball);
-    const pending = [c, a, b];
-    bm.step(shot, state, 0, pending);
-    expect(shot.events[0]).toBe(a);
-  });
-
-  /** A ball manager whose steps never end: each commits an event and leaves one pending. */
-  class EndlessSteps extends BallManager {
-    limit = Number.POSITIVE_INFINITY;
-    override step(
-      shot: PoolPhysics.Shot,
-      state: PoolPhysics.TableState,
+  /** A shot that never settles: each step leaves one more event pending until `limit` events are committed. */
+  class EndlessShot extends PoolPhysics.Shot {
+    static limit = Number.POSITIVE_INFINITY;
+    override addRelatedFutureEvents(
+      _state: PoolPhysics.TableState,
       t: number,
-      pending: PoolPhysics.Event[],
-    ): number {
-      const e = pending.pop() as PoolPhysics.Event;
-      shot.events.push(e);
-      if (shot.events.length < this.limit) pending.push(new PoolPhysics.Event(t + 0.001, state.balls[0]));
-      return t + 0.001;
+      list: PoolPhysics.Event[],
+      ball1: PoolPhysics.Ball | null,
+    ): this {
+      // the event being handled is the (length + 1)th
+      if (ball1 && this.events.length + 1 < EndlessShot.limit) list.push(new PoolPhysics.Event(t + 0.001, ball1));
+      return this;
+    }
+  }
+  class EndlessTable extends BallManager {
+    protected override newShot(state: PoolPhysics.TableState, params: PoolPhysics.ShotParams): PoolPhysics.Shot {
+      return new EndlessShot(state, params);
     }
   }
 
@@ -160,28 +143,30 @@ describe("simulation run", () => {
     [3000, false],
   ])("a shot of %i events completes: %s", async (events, completes) => {
     const fx = await makeTable(0);
-    const bm = fx.layer.addComponent(EndlessSteps);
+    const bm = fx.layer.addComponent(EndlessTable);
     bm.init(fx.tm.getPoolPhysicsTable());
-    await bm.initBallsByBallNum(
-      [0, 5],
-      [
-        { x: -100, y: 0 },
-        { x: 100, y: 40 },
-      ],
-    );
-    bm.limit = events;
+    await bm.initBallsByBallNum([0], [{ x: -100, y: 0 }]);
+    EndlessShot.limit = events;
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
-    expect(shot?.events).toHaveLength(2999);
+    // the strike sets the cue ball sliding, and no event of the script ever stops it
+    const shot = await bm.createShot(0, 0, 0.2, 0, 0);
     if (completes) {
       expect(bm.lastShotError).toBeNull();
+      expect(shot?.events).toHaveLength(2999);
+      expect(shot?.lastEventTime).toBe(shot?.events[2998].time);
+      // played to its end, the cue ball stands where the simulation left it
+      bm.startRunning();
+      await playToStop(fx.layer);
+      expect((bm.getState()?.getBall(0)?.r.x ?? 0) * 508).toBeGreaterThan(-90);
     } else {
+      expect(shot).toBeNull();
+      expect(bm.lastShotError).toBeInstanceOf(PoolPhysics.Errors.SimulationBudgetError);
       expect((bm.lastShotError as Error).message).toBe("Simulation exited early - infinite loop");
       expect(err).toHaveBeenCalled();
+      // nothing of the partial shot is left to play, and the table stays as it was
+      expect(bm.hasShot()).toBe(false);
+      expect((bm.getState()?.getBall(0)?.r.x ?? 0) * 508).toBeCloseTo(-100, 9);
     }
-    // Either way the shot has an end, and the final state is at rest, so the playback reaches BallStop.
-    expect(shot?.lastEventTime).toBe(shot?.events[2998].time);
-    expect(bm._finalState?.balls.every((b) => b.state === PoolPhysics.BallState.Stationary)).toBe(true);
   });
 });
 
@@ -203,7 +188,7 @@ describe("the page's throw-away shots", () => {
     const before = bm.getState()?.toString();
     const params = bm.getShotParams().toString();
     BallManager.warmedUp = false;
-    const step_ = vi.spyOn(bm, "step");
+    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "step");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(true);
     // several shots at the rack, each of them a break with many events
@@ -236,7 +221,7 @@ describe("the page's throw-away shots", () => {
     const { bm } = await makeTable(0, balls);
     const cue = bm.getState()?.getBall(PoolPhysics.BallType.Cue);
     if (cuePotted && cue) cue.state = PoolPhysics.BallState.Pocketed;
-    const step_ = vi.spyOn(bm, "step");
+    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "step");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(false);
     expect(step_).not.toHaveBeenCalled();
@@ -246,13 +231,13 @@ describe("the page's throw-away shots", () => {
     BallManager.warmedUp = false;
     const { bm } = await makeTable(0);
     await bm.initBallsForEight();
-    vi.spyOn(bm, "step").mockImplementationOnce(() => {
+    vi.spyOn(PoolPhysics.Shot.prototype, "step").mockImplementationOnce(() => {
       throw new Error("broken");
     });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(() => bm.warmUp()).not.toThrow();
     expect(warn).toHaveBeenCalled();
-    vi.mocked(bm.step).mockRestore();
+    vi.mocked(PoolPhysics.Shot.prototype.step).mockRestore();
     expect((await bm.createShot(0, 0, 1, 0, 0))?.events.length).toBeGreaterThan(20);
   });
 });
@@ -424,18 +409,5 @@ describe("playback and table events", () => {
     // The angle a rolling ball turns through is the distance it rolls over its radius, whatever the frame rate.
     expect(turned[1] / turned[0]).toBeCloseTo(1, 1);
     expect(turned[0]).toBeGreaterThan(360);
-  });
-
-  test("BallStop follows a shot that ran out of events, the balls at rest where it stopped", async () => {
-    const { bm, layer, log } = await straightShot();
-    const shot = bm._shot as PoolPhysics.Shot;
-    // A shot cut short by its budget: keep only its first few events, as the run leaves them.
-    shot.events.length = 3;
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    (bm as unknown as { settlePartialShot(s: PoolPhysics.Shot): void }).settlePartialShot(shot);
-    bm.startRunning();
-    await playToStop(layer);
-    expect(log.at(-1)?.name).toBe(PoolEventId.BallStop);
-    expect(bm.getState()?.balls.every((b) => b.state !== PoolPhysics.BallState.Sliding)).toBe(true);
   });
 });

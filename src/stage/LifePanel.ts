@@ -8,9 +8,9 @@ import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import { PoolEventId } from "../pool/PoolTypes";
 import { findUnderCanvas } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 
 const HEART_BREAK = "game://dynamic/game_db/effect_gameaixin";
 
@@ -41,12 +41,12 @@ export class LifePanel extends Component {
     return this.node.getChildByName("cue_sp");
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     this._stage?.node.on(PoolEventId.LifeChanged, this._onLifeChanged, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this._stage?.node.isValid) this._stage.node.off(PoolEventId.LifeChanged, this._onLifeChanged, this);
     this._stage = null;
   }

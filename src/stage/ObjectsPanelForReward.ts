@@ -2,10 +2,10 @@
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { PoolEventId } from "../pool/PoolTypes";
 import type { BallManager } from "./BallManager";
 import { findUnderCanvas, ObjectsPanel, type PanelRule } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 
 export class ObjectsPanelForReward extends ObjectsPanel {
   ballsLbl: Label | null = null;
@@ -15,7 +15,7 @@ export class ObjectsPanelForReward extends ObjectsPanel {
   private _stage: PoolStage | null = null;
   private _bm: BallManager | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.on(PoolEventId.GameStart, this.refresh, this);
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     this._bm = findUnderCanvas<BallManager>("BallManager");
@@ -24,7 +24,7 @@ export class ObjectsPanelForReward extends ObjectsPanel {
     this._bm?.node.on(PoolEventId.Potted, this.refresh, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off(PoolEventId.GameStart, this.refresh, this);
     if (this._stage?.node.isValid) {
       this._stage.node.off(PoolEventId.GameStart, this.refresh, this);

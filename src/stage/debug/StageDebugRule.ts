@@ -3,10 +3,10 @@
 // and an empty table is racked anew.
 import { Component } from "../../engine/Component";
 import { registerClass } from "../../engine/registry";
+import { PoolEventId } from "../../pool/PoolTypes";
 import { GameScene } from "../../rules/GameScene";
 import { PoolRunningData } from "../PoolRunningData";
 import type { PoolStage } from "../PoolStage";
-import { PoolEventId } from "../PoolTypes";
 
 export class StageDebugRule extends Component {
   stage: PoolStage | null = null;
@@ -16,7 +16,7 @@ export class StageDebugRule extends Component {
   /** The turn is the player's: the controls are on. */
   aiming = false;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.stage = this.node.getComponent("PoolStage") as PoolStage | null;
     this.node.on(PoolEventId.GameStart, this.onGameStart, this);
     const layer = this.stage?.ballManager?.node ?? this.node.getChildByName("stage_node");
