@@ -370,7 +370,7 @@ export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
   const tau = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
   let t = n > 0 ? pickContact(n, tau, qa, qb, qc, qd, qe, D) : -1;
-  const until = isMoving(b2.state) ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
+  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
   t = checkedContact(t, tau, until, closing, qa, qb, qc, qd, qe, D);
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);

@@ -1,7 +1,9 @@
 // Runs fuzz cases: one seed at a time, or a range of seeds, and answers what was found.
+
+import { SimulationBudgetError } from "../../src/physics/Errors";
 import { Shot } from "../../src/physics/Shot";
+import { ShotRun } from "../../src/physics/ShotRun";
 import { eventText } from "../../src/physics/testing/fuzzShots";
-import { StageLoopShot } from "../../src/physics/testing/StageLoopShot";
 import { type CaseKind, describeCase, makeCase } from "./cases";
 import { watch } from "./check";
 
@@ -19,8 +21,6 @@ export interface RangeResult {
   byKind: Record<string, { shots: number; events: number; ms: number; outOfBudget: number }>;
 }
 
-const BUDGET_TEXT = "Simulation exited early - infinite loop";
-
 /**
  * Simulates one seed's case and checks it; answers the fault, or nothing, and the events simulated. A shot that
  * runs out of the registry's event budget must fail with its error and leave the table valid; it is then played
@@ -36,9 +36,10 @@ export function runSeed(
   const packed = c.kind === "packed78";
   const start = packed ? c.state.clone() : null;
   const w = watch(c.state, c.table);
-  const shot = packed ? new StageLoopShot(c.state, c.params) : new Shot(c.state, c.params);
+  const shot = new Shot(c.state, c.params);
   try {
-    shot.simulateShot(c.state, false, () => w.onStep(shot));
+    if (packed) ShotRun.run(shot, c.state, { budget: ShotRun.TABLE_BUDGET, onStep: () => w.onStep(shot) });
+    else shot.simulateShot(c.state, false, () => w.onStep(shot));
   } catch (e) {
     const left = w.checkLeft();
     const text = `${(e as Error).message} after ${shot.events.length} events${left ? `; ${left}` : ""}`;
@@ -53,7 +54,7 @@ export function runSeed(
   } catch (e) {
     const message = (e as Error).message;
     const left = watch(start, c.table).checkLeft();
-    if (message !== BUDGET_TEXT || left)
+    if (!(e instanceof SimulationBudgetError) || left)
       return { ...out, fault: `${describeCase(c)}: ${message} with the registry's budget${left ? `; ${left}` : ""}` };
     return { ...out, outOfBudget: true };
   }
@@ -82,9 +83,9 @@ export function runRange(first: number, count: number, maxFindings = 1000): Rang
 export function eventsOf(seed: number): string | null {
   const c = makeCase(seed);
   if (!c) return null;
-  const shot = new StageLoopShot(c.state, c.params);
+  const shot = new Shot(c.state, c.params);
   try {
-    shot.simulateShot(c.state);
+    ShotRun.run(shot, c.state, { budget: ShotRun.TABLE_BUDGET });
   } catch (e) {
     return `${(e as Error).message}\n${eventText(shot.events)}`;
   }

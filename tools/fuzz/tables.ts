@@ -11,8 +11,8 @@ import { Pocket } from "../../src/physics/table/Pocket";
 import { Rail } from "../../src/physics/table/Rail";
 import { RailType } from "../../src/physics/table/RailType";
 import { Table } from "../../src/physics/table/Table";
-import { TABLE_LAYOUTS } from "../../src/stage/tables/TableLayouts";
-import { type Pt, resolveTable } from "../../src/stage/tables/TableShape";
+import { TABLE_LAYOUTS } from "../../src/pool/TableLayouts";
+import { type Pt, resolveTable } from "../../src/pool/TableShape";
 
 /** Table-stage pixels per metre. */
 export const PX = 508;
