@@ -23,42 +23,65 @@ export interface RangeResult {
 
 /**
  * Simulates one seed's case and checks it; answers the fault, or nothing, and the events simulated. A shot that
- * runs out of the registry's event budget must fail with its error and leave the table valid; it is then played
- * again with the table stage's larger budget, which must see it to its end.
+ * runs out of the registry's event budget must fail with its error (`SimulationBudgetError`) and leave the table
+ * valid; it is then played again with the table stage's larger budget, which must see it to its end.
  */
 export function runSeed(
   seed: number,
 ): { kind: CaseKind; fault?: string; events: number; outOfBudget?: boolean } | null {
   const c = makeCase(seed);
   if (!c) return null;
-  // Packed 78-ball racks can take more events than the registry's budget: played through with the table stage's
-  // budget and checked, then again with the registry's, which must end with its error and a valid table.
-  const packed = c.kind === "packed78";
-  const start = packed ? c.state.clone() : null;
-  const w = watch(c.state, c.table);
-  const shot = new Shot(c.state, c.params);
+  const start = c.state.clone();
+  // Packed 78-ball racks nearly always take more events than the registry's budget: they are played with the
+  // table stage's budget first, and the registry's run only has to fail cleanly.
+  const registryFirst = c.kind !== "packed78";
+  if (registryFirst) {
+    const w = watch(c.state, c.table);
+    const shot = new Shot(c.state, c.params);
+    try {
+      shot.simulateShot(c.state, false, () => w.onStep(shot));
+      const fault = w.finish();
+      return { kind: c.kind, fault: fault ? `${describeCase(c)}: ${fault}` : undefined, events: shot.events.length };
+    } catch (e) {
+      const left = w.checkLeft();
+      if (!(e instanceof SimulationBudgetError) || left) {
+        const text = `${(e as Error).message} after ${shot.events.length} events${left ? `; ${left}` : ""}`;
+        return { kind: c.kind, fault: `${describeCase(c)}: ${text}`, events: shot.events.length };
+      }
+    }
+  }
+  // Past the registry's budget, with the table left valid: the shot must end within the stage's budget.
+  const state = registryFirst ? start : c.state;
+  const w = watch(state, c.table);
+  const shot = new Shot(state, c.params);
   try {
-    if (packed) ShotRun.run(shot, c.state, { budget: ShotRun.TABLE_BUDGET, onStep: () => w.onStep(shot) });
-    else shot.simulateShot(c.state, false, () => w.onStep(shot));
+    ShotRun.run(shot, state, { budget: ShotRun.TABLE_BUDGET, onStep: () => w.onStep(shot) });
   } catch (e) {
     const left = w.checkLeft();
-    const text = `${(e as Error).message} after ${shot.events.length} events${left ? `; ${left}` : ""}`;
+    const text = `${(e as Error).message} after ${shot.events.length} events with the stage's budget${left ? `; ${left}` : ""}`;
     return { kind: c.kind, fault: `${describeCase(c)}: ${text}`, events: shot.events.length };
   }
   const fault = w.finish();
-  const out = { kind: c.kind, fault: fault ? `${describeCase(c)}: ${fault}` : undefined, events: shot.events.length };
-  if (!start || fault) return out;
+  const out = {
+    kind: c.kind,
+    fault: fault ? `${describeCase(c)}: ${fault}` : undefined,
+    events: shot.events.length,
+    outOfBudget: registryFirst,
+  };
+  if (registryFirst || fault) return out;
   const registry = new Shot(start, c.params);
   try {
     registry.simulateShot(start);
+    return { ...out, outOfBudget: false };
   } catch (e) {
-    const message = (e as Error).message;
     const left = watch(start, c.table).checkLeft();
     if (!(e instanceof SimulationBudgetError) || left)
-      return { ...out, fault: `${describeCase(c)}: ${message} with the registry's budget${left ? `; ${left}` : ""}` };
+      return {
+        ...out,
+        fault: `${describeCase(c)}: ${(e as Error).message} with the registry's budget${left ? `; ${left}` : ""}`,
+      };
     return { ...out, outOfBudget: true };
   }
-  return out;
 }
 
 export function runRange(first: number, count: number, maxFindings = 1000): RangeResult {
