@@ -273,7 +273,7 @@ async function boot(host: HTMLElement): Promise<void> {
       frameCosts,
     };
     const table = await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
-    await addShopEntry(table.canvas);
+    await addShopEntry(table.canvas, params.has("debug") ? bridge.worldToPage : null);
     return;
   }
   const demo = buildDemo();
