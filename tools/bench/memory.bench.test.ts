@@ -5,8 +5,8 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, inject, test } from "vitest";
 import { launch } from "../../e2e/browser";
+import { SourceMap } from "../sourceMap";
 import { median } from "./measure";
-import { SourceMap } from "./sourceMap";
 
 const FRAMES = Number(process.env.MEMORY_BENCH_FRAMES) || 600;
 const ROUNDS = Number(process.env.MEMORY_BENCH_ROUNDS) || 3;
@@ -67,7 +67,8 @@ async function siteOf(stack: CallFrame[]): Promise<{ alloc: Site; caller: Site |
     const map = await mapOf(f.url);
     if (!map) continue;
     const src = map.sourceAt(f.lineNumber, f.columnNumber) ?? f.url;
-    const site = { owner: ownerOf(src), where: `${f.functionName || "(anonymous)"} ${src.replace(/^(\.\.\/)+/, "")}` };
+    const name = map.nameAt(f.lineNumber, f.columnNumber) ?? (f.functionName || "(anonymous)");
+    const site = { owner: ownerOf(src), where: `${name} ${src.replace(/^(\.\.\/)+/, "")}` };
     alloc ??= site;
     if (site.owner.startsWith("src/") && !site.where.includes("tools/bench")) return { alloc, caller: site };
   }
