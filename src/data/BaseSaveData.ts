@@ -72,6 +72,10 @@ export class BaseSaveData {
   /** The load in flight, if any, and whether a save waits for it. */
   private _loading: Promise<boolean> | null = null;
   private _saveAfterLoad = false;
+  /** Saves wait for a successful load (start-up holds them: a save before the load would write defaults). */
+  private _held = false;
+  /** Whether the last load could read the store (a store holding nothing reads fine). */
+  private _lastReadOk = false;
 
   getKey(): string {
     return "base";
@@ -90,7 +94,22 @@ export class BaseSaveData {
     return out;
   }
 
+  /** Keeps every save back until a load has read the store; held saves are written after it. */
+  holdUntilLoaded(): void {
+    this._held = true;
+  }
+
+  /** The last load read the store (whatever it found); false before any load and after a failed read. */
+  get lastReadOk(): boolean {
+    return this._lastReadOk;
+  }
+
   save(): void {
+    if (this._held && !this._loading) {
+      // No load has read the store yet: the save is written once one has.
+      this._saveAfterLoad = true;
+      return;
+    }
     if (this._loading) {
       // Written after the load has merged the stored record, never before it over the record still unread.
       if (!this._saveAfterLoad) {
@@ -115,6 +134,12 @@ export class BaseSaveData {
   load(): Promise<boolean> {
     const p = this._read().finally(() => {
       if (this._loading === p) this._loading = null;
+      if (this._lastReadOk) this._held = false;
+      if (this._held) return;
+      if (this._saveAfterLoad && !this._loading) {
+        this._saveAfterLoad = false;
+        this.save();
+      }
     });
     this._loading = p;
     return p;
@@ -123,12 +148,19 @@ export class BaseSaveData {
   private async _read(): Promise<boolean> {
     const key = this.getKey();
     let value: unknown;
+    this._lastReadOk = false;
     try {
-      value = await new Promise((resolve) => sdk.getStorage(key, resolve));
+      const read = await sdk.readStorage(key);
+      if (!read.ok) {
+        console.warn(`【存档】读取${key}失败`);
+        return false;
+      }
+      value = read.value;
     } catch (e) {
       console.warn(`【存档】读取${key}失败`, e);
       return false;
     }
+    this._lastReadOk = true;
     let obj: unknown = value;
     if (typeof value === "string") {
       if (value === "") return false;
@@ -144,9 +176,11 @@ export class BaseSaveData {
       console.warn(`【存档】${key}不是存档对象`);
       return false;
     }
-    this.fromObj(obj as Record<string, unknown>);
-    this._storeIsOurs = true;
-    return true;
+    const { taken, refused } = this.fromObj(obj as Record<string, unknown>);
+    // A field that could not be read keeps the stored text: the first save copies it aside before writing.
+    this._storeIsOurs = refused === 0;
+    // A record with nothing usable is not a player's record.
+    return taken > 0;
   }
 
   /**
@@ -154,8 +188,8 @@ export class BaseSaveData {
    * fields through their write rule. Unknown members, names starting with "_" and values of the wrong type are
    * refused (the member keeps its value), so stored data can neither reach methods nor hidden state.
    */
-  fromObj(src: Record<string, unknown>): void {
-    if (!isPlainObject(src)) return;
+  fromObj(src: Record<string, unknown>): { taken: number; refused: number } {
+    if (!isPlainObject(src)) return { taken: 0, refused: 0 };
     const { plain, typed } = this._memberSet();
     const self = this as unknown as Record<string, unknown>;
     const refused: string[] = [];
@@ -172,6 +206,8 @@ export class BaseSaveData {
       else refused.push(key);
     }
     if (refused.length > 0) console.warn(`【存档】${this.getKey()}忽略了无法识别的字段: ${refused.join(", ")}`);
+    const taken = Object.keys(src).filter((k) => k !== "timestamp" && !refused.includes(k)).length;
+    return { taken, refused: refused.length };
   }
 
   private _memberSet(): MemberSet {
@@ -200,4 +236,4 @@ export class BaseSaveData {
   }
 }
 
-enumerable(BaseSaveData, false, "getKey", "fromObj", "save", "load", "toJSON");
+enumerable(BaseSaveData, false, "getKey", "fromObj", "save", "load", "toJSON", "holdUntilLoaded");

@@ -218,35 +218,62 @@ describe("server copy", () => {
     expect(bus.deviceText()).toBe(text);
   });
 
-  test("without data recovery a copy applies only when its other record is newer", () => {
-    const bus = fresh("huawei");
+  test.each(["huawei", "wechat"] as const)("on %s a record applies only when it was saved later", (kind) => {
+    const bus = fresh(kind);
+    bus.user.timestamp = 2000;
     bus.other.timestamp = 1000;
-    bus.fromServer(JSON.stringify({ user: { level: 5 }, other: { timestamp: 1000, loginDays1: 9 } }));
+    const copy = (ut: number, ot: number) =>
+      JSON.stringify({ user: { timestamp: ut, level: 5, coins: "777" }, other: { timestamp: ot, loginDays1: 9 } });
+    expect(bus.fromServer(copy(2000, 1000))).toBe("older");
     expect(bus.serverLoaded).toBe(true);
     expect(bus.user.level).toBe(0);
-    bus.fromServer(JSON.stringify({ user: { level: 5, coins: "777" }, other: { timestamp: 1001, loginDays1: 9 } }));
+    // the other record is newer, the user record is not: newer progress of the player stays
+    expect(bus.fromServer(copy(1500, 1001))).toBe("applied");
+    expect(bus.user.level).toBe(0);
+    expect(bus.other.loginDays1).toBe(9);
+    expect(bus.fromServer(copy(2001, 1001))).toBe("applied");
     expect(bus.user.level).toBe(5);
     expect(bus.user.coins.toFixed()).toBe("777");
-    expect(bus.other.loginDays1).toBe(9);
     expect(bus.isNewUser).toBe(false);
+    // the same reply again (a late or repeated answer) changes nothing
+    bus.user.level = 6;
+    bus.user.timestamp = 2001;
+    expect(bus.fromServer(copy(2001, 1001))).toBe("older");
+    expect(bus.user.level).toBe(6);
   });
 
-  test("with data recovery the copy merges regardless of age and keeps a non-zero version", () => {
+  test("the player's own recovery takes the copy whatever its age, and keeps a non-zero version", () => {
     const bus = fresh("wechat");
+    bus.user.timestamp = 9e12;
     LocalData.data.data_version = 6;
-    bus.fromServer(JSON.stringify({ user: { level: 2 }, other: { timestamp: 1 }, data_version: 0 }));
+    bus.fromServer(JSON.stringify({ user: { level: 2 }, other: { timestamp: 1 }, data_version: 0 }), { replace: true });
     expect(bus.user.level).toBe(2);
     expect(LocalData.data.data_version).toBe(6);
-    bus.fromServer(JSON.stringify({ user: { level: 3 }, data_version: 11 }));
+    bus.fromServer(JSON.stringify({ user: { level: 3 }, data_version: 11 }), { replace: true });
     expect(LocalData.data.data_version).toBe(11);
   });
 
-  test.each(["", "{}"])("the copy %j marks a new player and changes nothing", (text) => {
+  test.each(["", "{}", JSON.stringify({ user: {}, other: {} })])("the copy %j is empty and changes nothing", (text) => {
     const bus = fresh("huawei");
     bus.user.level = 4;
-    bus.fromServer(text);
-    expect(bus.isNewUser).toBe(true);
+    expect(bus.fromServer(text)).toBe("empty");
+    expect(bus.isNewUser).toBe(false);
     expect(bus.user.level).toBe(4);
+  });
+
+  test.each([
+    ["negative coins", { coins: "-5" }],
+    ["negative happy coins", { hcoins: "-1" }],
+    ["negative diamonds", { diamond: -3 }],
+    ["negative energy", { energy: -1 }],
+  ])("a copy with %s is refused, also by the player's own recovery", (_name, bad) => {
+    for (const replace of [false, true]) {
+      const bus = fresh("huawei");
+      bus.user.level = 4;
+      const text = JSON.stringify({ user: { timestamp: 9e15, level: 9, ...bad }, other: { timestamp: 9e15 } });
+      expect(bus.fromServer(text, { replace })).toBe("refused");
+      expect(bus.user.level).toBe(4);
+    }
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // The root of the player's save data: the user and the other record, their storage, the server copy and the
 // daily rollover at UTC+8 midnight on server time.
 import { globalEvents } from "../engine/globalEvents";
+import { registerPlayerRecords } from "../platform/PlayerRecords";
 import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -25,6 +26,16 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 function hasContent(v: unknown): v is Record<string, unknown> {
   return isPlainObject(v) && Object.keys(v).length > 0;
+}
+
+/** What a server copy did to the local records. */
+export type ServerCopyOutcome = "applied" | "older" | "empty" | "invalid" | "refused";
+
+/** Balances a save can never hold: below zero, or not numbers at all. */
+function balancesPossible(u: UserSaveData): boolean {
+  const big = [u.coins, u.hcoins].every((b) => b.isFinite() && !b.isNegative());
+  const counts = [u.energy, u.flower, u.diamond, u.cueFragment, u.skinFragment, u.treasureTickets, u.pvpLocalTickets];
+  return big && counts.every((n) => Number.isFinite(n) && n >= 0);
 }
 
 export class DataBus {
@@ -97,14 +108,28 @@ export class DataBus {
     return [this.user, this.other];
   }
 
+  /**
+   * Keeps every save of the records back until a load has read the store: start-up calls it first, so that a
+   * save asked for before (or during) a load that fails never writes defaults over the player's record.
+   */
+  holdSaves(): void {
+    for (const record of this._records) record.holdUntilLoaded();
+  }
+
+  /**
+   * Loads every persisted record from storage. Fails (and the records keep holding their saves) when the store
+   * could not be read; a store holding nothing makes a new player.
+   */
   async loadData(): Promise<void> {
-    this._localLoaded = true;
     console.log("从本地加载数据");
     // Every read starts now, user first, so that a save asked for meanwhile (the app going to the background)
     // waits for its record's read instead of writing fresh values over it.
-    const loads = this._records.map((record) => record.load());
+    const records = this._records;
+    const loads = records.map((record) => record.load());
     let found = false;
     for (const load of loads) if (await load) found = true;
+    if (records.some((r) => !r.lastReadOk)) throw new Error("本地存档读取失败");
+    this._localLoaded = true;
     this._isNewUser = !found;
     if (this._isNewUser) this._newPlayerSetup();
   }
@@ -127,26 +152,38 @@ export class DataBus {
   }
 
   /**
-   * Applies a server copy. The empty text and "{}" mean no save data: a new player. A copy that does not parse,
-   * or whose members are not records, changes nothing.
+   * Applies a server copy and tells what became of it. The empty text and "{}" hold no save data ("empty"). A
+   * copy that does not parse, whose members are not records, or that holds impossible values (a negative
+   * balance) changes nothing. A record of the copy replaces the local one only when it was saved later (its own
+   * timestamp), on every host, so a late or repeated reply never undoes newer progress; `replace` (the player's
+   * own choice on the recovery screen) takes every record present in the copy.
    */
-  fromServer(text: string): void {
+  fromServer(text: string, opts: { replace?: boolean } = {}): ServerCopyOutcome {
     this._serverLoaded = true;
-    if (text === "" || text === "{}" || text === null || text === undefined) {
-      this._isNewUser = true;
-      return;
-    }
-    this._isNewUser = false;
+    if (text === "" || text === "{}" || text === null || text === undefined) return "empty";
     let obj: unknown;
     try {
       obj = JSON.parse(text);
     } catch (e) {
       console.warn("服务器数据无法解析, 使用本地数据", e);
-      return;
+      return "invalid";
     }
-    if (!isPlainObject(obj)) {
+    if (!isPlainObject(obj) || !(hasContent(obj.user) || hasContent(obj.other))) {
       console.log("服务器数据不存在, 使用本地数据");
-      return;
+      return isPlainObject(obj) ? "empty" : "invalid";
+    }
+    const user = new UserSaveData();
+    const other = new OtherSaveData();
+    if (hasContent(obj.user) && (user.fromObj(obj.user).taken === 0 || !balancesPossible(user))) {
+      console.warn("服务器数据不合理, 使用本地数据");
+      return "refused";
+    }
+    if (hasContent(obj.other)) other.fromObj(obj.other);
+    const takeUser = hasContent(obj.user) && (opts.replace || user.timestamp > this.user.timestamp);
+    const takeOther = hasContent(obj.other) && (opts.replace || other.timestamp > this.other.timestamp);
+    if (!takeUser && !takeOther) {
+      console.log("服务器数据较旧, 使用本地数据");
+      return "older";
     }
     if (wxsdk.supportDataRecovery()) {
       const version = Number(obj.data_version);
@@ -154,26 +191,12 @@ export class DataBus {
         LocalData.data.data_version = version;
         LocalData.saveData();
       }
-      this._merge(obj);
-      return;
     }
-    if (!hasContent(obj.other)) {
-      console.log("服务器数据不存在, 使用本地数据");
-      return;
-    }
-    const incoming = new OtherSaveData();
-    incoming.fromObj(obj.other);
-    if (incoming.timestamp > this.other.timestamp) {
-      console.log("服务器数据更新, 使用服务器数据");
-      this._merge(obj);
-    } else {
-      console.log("服务器数据较旧, 使用本地数据");
-    }
-  }
-
-  private _merge(obj: Record<string, unknown>): void {
-    if (hasContent(obj.user)) this.user.fromObj(obj.user);
-    if (hasContent(obj.other)) this.other.fromObj(obj.other);
+    console.log("服务器数据更新, 使用服务器数据");
+    if (takeUser) this.user.fromObj(obj.user as Record<string, unknown>);
+    if (takeOther) this.other.fromObj(obj.other as Record<string, unknown>);
+    this._isNewUser = false;
+    return "applied";
   }
 
   /** Fresh records for a wiped player; the player's identifier stays. */
@@ -273,3 +296,12 @@ export class DataBus {
     return `${b} ${m}`;
   }
 }
+
+// The platform reads the records through this reader: it lies below them and imports none of them.
+registerPlayerRecords({
+  playerId: () => DataBus.instance.serverUserInfo.playerId,
+  level: () => DataBus.instance.user.level,
+  danId: () => DataBus.instance.user.danId,
+  danScore: () => DataBus.instance.user.danScore,
+  dataVersion: () => LocalData.data.data_version,
+});

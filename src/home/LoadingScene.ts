@@ -1,17 +1,102 @@
-// The loading screen. When its module loads, before any other game code runs, it prepares a quick-game
-// runtime: debug mode in debug builds, its host object under the WeChat-style name (so that the host
-// predicates see a WeChat-style host there too), and a global error listener.
+// The loading screen and the start-up. When its module loads, before any other game code runs, it prepares a
+// quick-game runtime: debug mode in debug builds, its host object under the WeChat-style name (so that the host
+// predicates see a WeChat-style host there too), and a global error listener. Its component then builds and
+// runs the start-up task list: consent, checks, remote configuration, save data, A/B groups, tables, the daily
+// rollover, bundles, and entering home (or the newbie levels).
+import { DataBus } from "../data/DataBus";
+import { DataSaver } from "../data/DataSaver";
+import { EventID } from "../data/EventID";
+import { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import type { ProgressBar } from "../engine/ProgressBar";
+import { registerClass } from "../engine/registry";
+import { type Tween, tween } from "../engine/Tween";
+import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
+import { IosBridge } from "../platform/IosBridge";
 import { publishGlobal } from "../platform/publishGlobal";
+import { Server } from "../platform/Server";
+import { ServerTa } from "../platform/ServerTa";
+import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
+import { MsgboxLayer } from "../ui/MsgboxLayer";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { Abtest } from "./Abtest";
+import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Loading_Task";
+import { findClass, findLogic, openByName } from "./lookup";
+import { Router } from "./Router";
 
-/** The outcome of a start-up step: a negative code is a failure, and the task list runs the step again. */
-export interface StepResult {
-  code: number;
-  error?: unknown;
+/** The outcome of a start-up step (the task list's record). */
+export type StepResult = TaskResult;
+
+/** The logics started just before the first scene, in this order. */
+export const LOGICS_BEFORE_ENTER = [
+  "AutoPopLogic",
+  "EnergyLogic",
+  "DataSaver",
+  "ClubLogic",
+  "LuckyLogic",
+  "TimeRewardLogic",
+  "CueLogic",
+  "Cue2Logic",
+  "ShopLogic",
+  "SignInLogic",
+  "RingLogic",
+] as const;
+/** The logics started right after it. */
+export const LOGICS_AFTER_ENTER = ["PvpSeasonLogic", "PvpWeekLogic", "HappyWeekLogic", "RoleDialogLogic"] as const;
+/** Started by the task-system step, before the daily rollover so that a rollover reaches them. */
+export const TASK_LOGICS = ["TaskLogic", "TigerLogic"] as const;
+
+const started = new Set<string>();
+
+/**
+ * Starts a logic once per process, through its `instance.init()` (DataSaver through `run()`); a logic that is not
+ * in this build is skipped. A retried step therefore never starts a logic twice.
+ */
+export function startLogic(name: string): boolean {
+  if (started.has(name)) return false;
+  const logic = (name === "DataSaver" ? DataSaver.instance : findLogic(name)) as Record<string, unknown> | null;
+  const start = name === "DataSaver" ? "run" : "init";
+  if (!logic || typeof logic[start] !== "function") return false;
+  started.add(name);
+  try {
+    (logic[start] as () => void).call(logic);
+  } catch (e) {
+    console.warn(`启动${name}失败`, e);
+  }
+  return true;
 }
 
-export class LoadingScene {
+/** The logics started so far, in order (tests). */
+export function startedLogics(): string[] {
+  return [...started];
+}
+
+/** Tests only. */
+export function resetStartedLogics(): void {
+  started.clear();
+}
+
+export class LoadingScene extends Component {
+  static privacyDone = false;
+  /** The last start-up's task list (tests and the test driver read it). */
+  static lastTasks: Loading_Task | null = null;
+
+  progress: ProgressBar | null = null;
+  progressIcon: Node | null = null;
+  progressLbl: Label | null = null;
+
+  _loadingStartTs = 0;
+  _infoStartTs = 0;
+  _tween: Tween<LoadingScene> | null = null;
+  private _progressValue = 0;
+  private _remoteGen = 0;
+
   /** The start-up step of the config tables: loads every table still empty, all at once. */
   static async loadLevelConfig(): Promise<StepResult> {
     try {
@@ -38,13 +123,499 @@ export class LoadingScene {
     }
     publishGlobal(HostGlobal.wx, qg);
     const report = (e: unknown) => console.log("全局报错: ", e);
-    if (typeof qg.onError === "function") qg.onError(report);
-    else
+    if (typeof qg.onError === "function") {
+      console.log("已监听全局报错");
+      qg.onError(report);
+    } else
       (globalThis as { addEventListener?: (t: string, f: (e: unknown) => void) => void }).addEventListener?.(
         "error",
         report,
       );
   }
+
+  protected override onLoad(): void {
+    this.node.zIndex = 30000;
+    const bar = this.node.getChildByPath("progress_pnl/bar");
+    this.progress ??= (bar?.getComponent("ProgressBar") as ProgressBar | null) ?? null;
+    this.progressIcon ??= this.node.getChildByPath("progress_pnl/icon");
+    this.progressLbl ??= (this.node.getChildByPath("progress_pnl/lbl")?.getComponent("Label") as Label | null) ?? null;
+    void this.setUiVisible(false);
+  }
+
+  protected override start(): void {
+    this.scheduleOnce(() => void this.init(), 0);
+  }
+
+  protected override onDestroy(): void {
+    this._tween?.stop();
+    this._tween = null;
+  }
+
+  // ---- the view ----
+
+  setUiVisible(visible: boolean): TaskResult {
+    for (const c of this.node.children) {
+      if (c.name === "cadpa") c.active = wxsdk.supportCadpa();
+      else if (c.name === "login_btn") c.active = false;
+      else if (c.name === "bg") c.active = true;
+      else c.active = visible;
+    }
+    return { code: 0 };
+  }
+
+  showLoginUi(): void {
+    for (const c of this.node.children) {
+      if (c.name === "cadpa") c.active = wxsdk.supportCadpa();
+      else c.active = c.name === "bg" || c.name === "logo" || c.name === "login_btn";
+    }
+  }
+
+  hideLoginUi(): void {
+    this.unschedule(this.showLoginUi);
+    this.setUiVisible(true);
+  }
+
+  waitForLoginBtnClick(onClick?: () => void): Promise<void> {
+    const btn = this.node.getChildByName("login_btn");
+    if (!btn) return Promise.resolve();
+    btn.targetOff(this);
+    return new Promise((resolve) => {
+      btn.on(
+        "click",
+        () => {
+          void Utils.instance.disableAllBtnsAmoment(btn, 0.5);
+          onClick?.();
+          resolve();
+        },
+        this,
+      );
+    });
+  }
+
+  get progressValue(): number {
+    return this._progressValue;
+  }
+
+  set progressValue(v: number) {
+    if (!this.isValid) return;
+    this._progressValue = v;
+    if (this.progress) {
+      this.progress.progress = v;
+      if (this.progressIcon) {
+        const bn = this.progress.node;
+        this.progressIcon.x = bn.x + bn.width * (v - bn.anchorX);
+      }
+    }
+    if (this.progressLbl) this.progressLbl.string = `载入中...${Math.round(v * 100)}%`;
+  }
+
+  progressTo(value: number, seconds: number, then?: () => void): void {
+    this._tween?.stop();
+    this._tween = tween(this as LoadingScene)
+      .to(seconds, { progressValue: value })
+      .call(() => then?.())
+      .start();
+  }
+
+  /** The progress callback of the task list: towards this weight, then creeping towards the next. */
+  onProgress(done: number, total: number): void {
+    if (total <= 0) return;
+    const qg = sdk._host.qgObj as { setLoadingProgress?: (o: { progress: number }) => void } | null;
+    if (wxsdk.isQg()) qg?.setLoadingProgress?.({ progress: Math.trunc((done / total) * 100) });
+    const next = Math.min(1, (done + 1) / total);
+    this.progressTo(done / total, 0.2, () => this.progressTo(next, done + 1 >= total ? 6 : 3));
+  }
+
+  reportLoadingEnd(): TaskResult {
+    ServerTa.instance.track("loading_end", { loading_duration: (Date.now() - this._loadingStartTs) / 1000 });
+    return { code: 0 };
+  }
+
+  fail(): void {
+    void Utils.instance.showDialog("错误", "出现错误了, 请尝试重新启动游戏!", "确定", "");
+  }
+
+  clickAgeBtn(): void {
+    console.log("======点击年龄=====");
+  }
+
+  // ---- start-up ----
+
+  async init(): Promise<void> {
+    if (wxsdk.isQg() || wxsdk.isTT() || wxsdk.isMeizu()) GameConfig.VIDEO_FAIL_HAS_PRIZE = false;
+    sdk.init(
+      sdk.extend({}, GameConfig.SdkConfig, {
+        autoPullAllConfig: false,
+        loadVideoAdDelay: 4000,
+        loadInterAdDelay: 6000,
+        loadGamePortalDelay: 7000,
+        loadNativeAdDelay: 5000,
+        loadCustomAdDelay: 5000,
+      }),
+    );
+    this.initSdkEvents();
+    Server.instance.getShareInfo();
+    Server.instance.getReportUserData();
+    sdk.onHide("_ta_event_", () => this.reportAppEnd(), 0);
+    // The saves wait for the load: a save asked for before it would write defaults over the player's record.
+    DataBus.instance.holdSaves();
+    Task.dialog = retryDialog;
+    const list = new Loading_Task((d, t) => this.onProgress(d, t));
+    for (const t of this.buildTasks()) list.add(t);
+    LoadingScene.lastTasks = list;
+    try {
+      await list.run();
+      const done = list.tasks.filter((t) => t.status === "complete").length;
+      console.log(`加载任务全部结束，完成项：${done}/${list.tasks.length}`);
+      if (wxsdk.isQg()) reportLoadingComplete();
+      this.reportLoadingEnd();
+    } catch (e) {
+      if (GameConfig.DEBUG && wxsdk.isQg()) reportLoadingComplete();
+      const err = e as Error;
+      console.error("加载任务时出现错误: ", err?.name, err?.message, err?.stack);
+      this.fail();
+    }
+  }
+
+  initSdkEvents(): void {
+    const s = sdk as unknown as Record<string, unknown>;
+    const emit = (id: string) => () => globalEvents.emit(id);
+    s.onBannerShowSuccess = emit(EventID.BANNER_CHANGED);
+    s.onBannerShowFail = emit(EventID.BANNER_CHANGED);
+    s.onBannerHide = emit(EventID.BANNER_CHANGED);
+    s.onRewardsADLoaded = emit(EventID.VIDEO_CHANGED);
+    s.onRewardsADError = emit(EventID.VIDEO_CHANGED);
+    s.onInterShow = emit(EventID.INTER_ADS_SHOW);
+    s.onInterClose = emit(EventID.INTER_ADS_CLOSE);
+    s.onInterShowFail = emit(EventID.INTER_ADS_ERROR);
+  }
+
+  /** The analytics of a return to the background, once consent and the save data are in. */
+  reportAppEnd(): void {
+    if (!LoadingScene.privacyDone || !DataBus.instance.dataLoaded) return;
+    const online = (
+      findLogic<{ getOnlineTime?: () => number }>("TimeMgr") as { getOnlineTime?: () => number } | null
+    )?.getOnlineTime?.();
+    if (typeof online === "number" && online > 0) ServerTa.instance.userSet({ online_time: online });
+    const u = DataBus.instance.user;
+    ServerTa.instance.track("app_end", {
+      current_skin_scrap: u.skinFragment,
+      current_cue_scrap: u.cueFragment,
+      cue_num: u.unlockedCues.length,
+      current_coin: u.coins.toNumber(),
+      current_ranking: u.danId,
+      current_integral: DataBus.instance.other.lotteryScore,
+      current_flower: u.flower,
+      newest_level: u.level + 1,
+      current_spin: u.energy,
+      current_happycoin: u.hcoins.toNumber(),
+    });
+  }
+
+  /** The start-up list, in order. */
+  buildTasks(): Task[] {
+    const t = (f: (p: unknown) => TaskResult | Promise<TaskResult>, name: string, score: number, param?: unknown) =>
+      new Task(f, this, param, name, score);
+    const list = [
+      t(this.showPrivacyLayer, "显示隐私协议", 0),
+      t(this.antiAddiction, "开始实名认证", 0),
+      t(this.reportOpenApp, "上报打开app", 0),
+      t(this.reportLoadingStart, "上报加载开始", 0),
+      t(() => this.setUiVisible(true), "显示ui", 0),
+      t(this.loadMainConfig, "线上主配置", 1),
+    ];
+    if (wxsdk.isHuawei()) list.push(t(this.huaweiLogin, "华为登陆", 1));
+    list.push(
+      t(this.loadLocalUserData, "本地用户数据", 1),
+      t(this.loadRemoteUserData, "服务器用户数据", 1),
+      t(this.login, "登陆", 1),
+      t(this.initAbTest, "初始化AB测试", 0.2),
+      t(() => LoadingScene.loadLevelConfig(), "本地游戏配置", 0.2),
+      t(this.initTaskSystem, "初始任务系统", 0.2),
+      t(this.updateDailyData, "更新每日数据", 0.2),
+      t(this.loadSceneSubpackage, "加载分包", 1),
+      t(this.delayTime, "延时进入游戏", 1, 0.1),
+      t(this.enterScene, "进入游戏", 0.2),
+    );
+    return list;
+  }
+
+  /** Whether the newbie levels come first: the guide's first step is not finished (none in this build yet). */
+  static isNewbie(): boolean {
+    const guide = findLogic<{ needGuide?: (step: number) => boolean }>("GuideLogic");
+    return !!guide?.needGuide?.(1);
+  }
+
+  async showPrivacyLayer(): Promise<TaskResult> {
+    const asks =
+      !wxsdk.isNative233() &&
+      !wxsdk.isNativeVivo() &&
+      !wxsdk.isNativeOppo() &&
+      !wxsdk.isNativeXiaomi() &&
+      (wxsdk.isVivo() ||
+        wxsdk.isOppo() ||
+        wxsdk.isQQ() ||
+        wxsdk.isHuawei() ||
+        wxsdk.isNativeIos() ||
+        wxsdk.isNativeAndroid());
+    if (asks) {
+      if (sdk.getStorageSync("privacy_agreed") !== true) {
+        const cls = findClass(wxsdk.isNativeIos() ? "PrivacyIosLayer" : "PrivacyLayer");
+        let agree = false;
+        try {
+          const layer = (await Ui.showLayerUntilClose(cls, {})) as unknown as { agree?: boolean };
+          agree = !!layer?.agree;
+        } catch (e) {
+          console.warn("隐私协议弹窗打开失败", e);
+        }
+        sdk.setStorage("privacy_agreed", agree);
+        if (!agree) return { code: -1 };
+      }
+      if (wxsdk.isNativeIos()) IosBridge.OnPrivacyAgreed();
+      else if (wxsdk.isNativeAndroid()) AndroidBridge.OnPrivacyAgreed();
+    }
+    LoadingScene.privacyDone = true;
+    return { code: 0 };
+  }
+
+  async antiAddiction(): Promise<TaskResult> {
+    const ios = wxsdk.isNativeIos();
+    if (!ios && !wxsdk.isNativeTaptap()) return { code: 0 };
+    const bridge = ios ? IosBridge : AndroidBridge;
+    let id = sdk.getStorageSync("auth_user_id");
+    if (typeof id !== "string" || id === "") {
+      id = Utils.instance.generateUUID();
+      sdk.setStorage("auth_user_id", id);
+    }
+    await new Promise<void>((resolve) => {
+      bridge.setAuthCallback((code: number) => {
+        if (code === 500) {
+          MsgboxLayer.close();
+          bridge.setAuthCallback(null);
+          resolve();
+        } else if (code === 1001) {
+          id = Utils.instance.generateUUID();
+          sdk.setStorage("auth_user_id", id);
+          void Utils.instance.delayTime(0.2).then(() => bridge.startAuth(id));
+        } else if (code === 9002) {
+          void Ui.showLayerUntilClose(MsgboxLayer, {
+            content: "您还未完成实名认证，请完成实名认证后再进行游戏。",
+            showOk: true,
+            okText: "实名认证",
+          })
+            .then(() => Utils.instance.delayTime(0.2))
+            .then(() => bridge.startAuth(id));
+        } else if (code === 100000 && !ios) {
+          void openByName("TeenageLayer", { exitGame: true });
+        }
+      });
+      bridge.startAuth(id);
+    });
+    return { code: 0 };
+  }
+
+  reportOpenApp(): TaskResult {
+    const ta = ServerTa.instance;
+    const props = {
+      platform: ServerTa.getPlatform(),
+      channel: ServerTa.getChannel(),
+      game_version: sdk.game_version,
+      wxgamecid: "",
+    };
+    ta.setSuperProperties(props);
+    ta.userSetOnce({ ...props, first_login_time: ServerTa.formatDate(Date.now()) });
+    return { code: 0 };
+  }
+
+  reportLoadingStart(): TaskResult {
+    ServerTa.instance.track("loading_start", {});
+    ServerTa.instance.timeEvent("loading_end");
+    this._loadingStartTs = this._infoStartTs = Date.now();
+    if (wxsdk.isNativeIos()) IosBridge.logStartApp();
+    return { code: 0 };
+  }
+
+  loadMainConfig(): Promise<TaskResult> {
+    if (!wxsdk.supportServerConfig()) return Promise.resolve({ code: 0 });
+    return new Promise((resolve) =>
+      sdk.pullMainConfig(
+        () => resolve({ code: 0 }),
+        () => {
+          console.log("拉取服务器配置失败，直接跳过");
+          resolve({ code: 0 });
+        },
+      ),
+    );
+  }
+
+  async huaweiLogin(): Promise<TaskResult> {
+    // The Huawei login of this build goes through the host's own account; without a host login it passes.
+    this.hideLoginUi();
+    this._infoStartTs = Date.now();
+    return { code: 0 };
+  }
+
+  /** A failed load is retried (the saves stay held meanwhile); a store that holds nothing makes a new player. */
+  async loadLocalUserData(): Promise<TaskResult> {
+    try {
+      await DataBus.instance.loadData();
+    } catch (error) {
+      return { code: -1, error };
+    }
+    if (wxsdk.isHuawei()) {
+      const bus = DataBus.instance;
+      bus.user.nickname = bus.serverUserInfo.nickname ?? "";
+      bus.user.avatar = bus.serverUserInfo.avatar ?? "";
+      globalEvents.emit(EventID.USER_INFO_CHANGED);
+    }
+    return { code: 0 };
+  }
+
+  /**
+   * The server copy of a new player on hosts that keep one without manual recovery. Only the answer of the
+   * latest attempt applies: a late reply of an earlier one is dropped.
+   */
+  async loadRemoteUserData(): Promise<TaskResult> {
+    const bus = DataBus.instance;
+    if (!(wxsdk.supportServerData() && !wxsdk.supportDataRecovery()) || !bus.isNewUser) return { code: 0 };
+    const gen = ++this._remoteGen;
+    let text: string | null;
+    try {
+      text = await Server.instance.getData();
+    } catch (error) {
+      return { code: -1, error: (error as { statusCode?: unknown })?.statusCode ?? "request failed" };
+    }
+    if (gen !== this._remoteGen) return { code: 0 };
+    bus.fromServer(text ?? "");
+    if (bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
+    return { code: 0 };
+  }
+
+  async login(): Promise<TaskResult> {
+    const native =
+      wxsdk.isNativeVivo() ||
+      wxsdk.isNativeOppo() ||
+      wxsdk.isNativeXiaomi() ||
+      wxsdk.isNativeHuawei() ||
+      wxsdk.isNativeTencent() ||
+      wxsdk.isNative233();
+    if (!native) return { code: 0 };
+    await new Promise<void>((resolve) => {
+      AndroidBridge.Login((ok: unknown, nickname?: unknown, avatar?: unknown) => {
+        if (ok) {
+          // The name and picture are the player's own: they go into the record, never into the log.
+          DataBus.instance.user.nickname = String(nickname ?? "");
+          DataBus.instance.user.avatar = String(avatar ?? "");
+          DataBus.instance.user.save();
+          globalEvents.emit(EventID.USER_INFO_CHANGED);
+        }
+        resolve();
+      });
+    });
+    this.hideLoginUi();
+    return { code: 0 };
+  }
+
+  initAbTest(): TaskResult {
+    Abtest.instance.init();
+    return { code: 0 };
+  }
+
+  initTaskSystem(): TaskResult {
+    for (const name of TASK_LOGICS) startLogic(name);
+    return { code: 0 };
+  }
+
+  async updateDailyData(): Promise<TaskResult> {
+    const ok = await DataBus.instance.updateDailyData();
+    return ok ? { code: 0 } : { code: -1, error: "获取服务器时间失败" };
+  }
+
+  async loadSceneSubpackage(): Promise<TaskResult> {
+    let ok: boolean;
+    if (LoadingScene.isNewbie()) {
+      const game = findClass<{ loadNewbieSubpackage?: (s: boolean) => Promise<boolean> }>("GameScene");
+      ok = game?.loadNewbieSubpackage ? await game.loadNewbieSubpackage(false) : true;
+    } else {
+      const home = findClass<{ loadSubPackage(s: boolean): Promise<boolean> }>("HomeScene");
+      ok = home ? await home.loadSubPackage(false) : false;
+    }
+    return { code: ok ? 0 : -1 };
+  }
+
+  async delayTime(): Promise<TaskResult> {
+    if (wxsdk.isNativeIos() || wxsdk.isNativeHuawei() || wxsdk.isHuawei()) {
+      const wait = Math.max(2 - (Date.now() - this._infoStartTs) / 1000, 0);
+      if (wait > 0) await Utils.instance.delayTime(wait, this);
+    }
+    return { code: 0 };
+  }
+
+  beforeEnterScene(): void {
+    LoadingScene.checkSuperVersion(false);
+    LoadingScene.checkPublisherVersion(GameConfig.TT_PUBLISHER);
+    for (const name of LOGICS_BEFORE_ENTER) startLogic(name);
+  }
+
+  afterEnterScene(): void {
+    if (wxsdk.isWxExactly()) sdk.pullOtherConfig({ inside: true, wall: false, share: false });
+    for (const name of LOGICS_AFTER_ENTER) startLogic(name);
+    findLogic<{ initBackgroundAd?: () => void }>("InterAdMgr")?.initBackgroundAd?.();
+  }
+
+  async enterScene(): Promise<TaskResult> {
+    try {
+      this.beforeEnterScene();
+      if (LoadingScene.isNewbie()) {
+        const guide = findLogic<{ showGuide?: (step: number) => unknown }>("GuideLogic");
+        void guide?.showGuide?.(1);
+      } else {
+        await Router.instance.enterHome(undefined, false, false);
+      }
+      this.afterEnterScene();
+      return { code: 0 };
+    } catch (error) {
+      console.log("进入场景失败：", error);
+      return { code: -1, error };
+    }
+  }
+
+  /**
+   * The restore switch of test builds: a stored backup replaces the local records. A release build never runs
+   * it, whatever is stored.
+   */
+  static checkSuperVersion(_grant: boolean): void {
+    LoadingScene.restoreBackup("super_version");
+  }
+
+  static checkPublisherVersion(on: boolean): void {
+    if (on) return;
+    LoadingScene.restoreBackup("tt_publisher_version");
+  }
+
+  private static restoreBackup(flag: string): void {
+    if (!GameConfig.DEBUG) return;
+    if (sdk.getStorageSync(flag) !== true) return;
+    sdk.setStorage(flag, false);
+    const backup = sdk.getStorageSync(`${flag}_bak`);
+    if (typeof backup !== "string" || backup === "") return;
+    DataBus.instance.other.timestamp = 0;
+    DataBus.instance.fromServer(backup, { replace: true });
+  }
 }
 
+/** The retry dialog: the game's own message box where the screen manager runs, else the host's dialog. */
+async function retryDialog(title: string, text: string): Promise<unknown> {
+  if (Ui.live && (wxsdk.isBrowser() || !sdk._wx)) {
+    try {
+      await Ui.showLayerUntilClose(MsgboxLayer, { title, content: text, showOk: true, okText: "重试" });
+      return true;
+    } catch {
+      // no message box: the host's dialog below
+    }
+  }
+  return Utils.instance.showDialog(title, text, "重试", "");
+}
+
+registerClass("LoadingScene", LoadingScene);
 LoadingScene.prepareHost();

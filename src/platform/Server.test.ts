@@ -6,7 +6,7 @@ import { ErrorTypes } from "./ErrorTypes";
 import { FixtureServer } from "./FixtureServer";
 import { type FakeHost, FakeHost as Host, noAnswer, ok } from "./hosts/FakeHost";
 import { type TestHostKind, useHost } from "./hosts/testEnv";
-import { Server } from "./Server";
+import { SAVE_DATA_TIMEOUT, Server } from "./Server";
 import { Settings } from "./Settings";
 import { sdk } from "./sdk/sdk";
 import { TimeMgr } from "./TimeMgr";
@@ -95,11 +95,33 @@ describe("save data against the fixture server", () => {
     expect(fixture.savedInfo("u1")).toBeUndefined();
   });
 
-  test("an HTTP error is a transport failure that still sets the server clock", async () => {
+  test("an HTTP error is a transport failure and its Date header does not set the server clock", async () => {
     overHttp();
     fixture.modes.set("data.php", "http500");
+    const before = TimeMgr.instance._serverTime;
     await expect(Server.instance.saveData("text")).rejects.toMatchObject({ statusCode: 500, data: '{"code":500}' });
-    expect(TimeMgr.instance._serverTime).toBe(Math.floor(fixture.now / 1000) * 1000);
+    expect(TimeMgr.instance._serverTime).toBe(before);
+  });
+
+  test.each([
+    ["a save-data read", () => Server.instance.getData()],
+    ["a save-data upload", () => Server.instance.saveData("text")],
+  ])("%s that never answers times out, and its late reply is dropped", async (_name, call) => {
+    overHttp();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fixture.modes.set("data.php", "hold");
+      const p = call();
+      const outcome = p.then(
+        () => "resolved",
+        (e) => e,
+      );
+      await vi.advanceTimersByTimeAsync(SAVE_DATA_TIMEOUT + 1);
+      expect(await outcome).toMatchObject({ statusCode: 0 });
+      fixture.release();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("a slow reply settles its caller when it comes; the upload is not lost meanwhile", async () => {

@@ -1,18 +1,17 @@
 // The client of the maker's services: the server copy of the save data, another player's data, the world
 // leaderboards (one request at a time), share texts and the launch query's share attribution.
-import { DataBus } from "../data/DataBus";
-import { LocalData } from "../data/LocalData";
 import { globalEvents } from "../engine/globalEvents";
 import { createError, ErrorTypes } from "./ErrorTypes";
 import { GameConfig } from "./GameConfig";
 import { HttpHelper } from "./HttpHelper";
 import { launchQuery, wxGameCid } from "./LaunchQuery";
 import { MyCrypto } from "./MyCrypto";
+import { playerRecords } from "./PlayerRecords";
 import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
 import { ServerConfig } from "./ServerConfig";
 import { Settings, serviceUrl } from "./Settings";
-import { codeIsZero, type SdkReply, type UserIdentity, withoutCredentials } from "./sdk/SdkStorage";
+import { codeIsZero, isHttpOk, type SdkReply, type UserIdentity } from "./sdk/SdkStorage";
 import { sdk } from "./sdk/sdk";
 import { TaskQueue } from "./TaskQueue";
 import { TimeMgr } from "./TimeMgr";
@@ -34,10 +33,16 @@ export interface ReportUserData {
 /** How long a leaderboard request holds the queue before the next one starts, ms. */
 const LEADERBOARD_TASK_TIMEOUT = 3000;
 
+/** How long a save-data request may take before it counts as failed, ms. */
+export const SAVE_DATA_TIMEOUT = 10_000;
+
 function body(res: Partial<SdkReply> | null | undefined): any {
   const d = res?.data;
   return d && typeof d === "object" ? d : null;
 }
+
+/** The server user id remembered for the service "data", or "" when none is remembered. */
+const savedUserId = (): string => sdk.getSavedUserId("data") || "";
 
 export class Server {
   private static _instance: Server | null = null;
@@ -66,27 +71,54 @@ export class Server {
 
   // --- transport -----------------------------------------------------------------------------------------
 
-  /** Posts a form; resolves with any reply, rejects with the transport's failure record. */
-  private post(url: string, data: Record<string, any>, extra: Record<string, any> = {}): Promise<SdkReply> {
+  /**
+   * Posts a form; resolves with any reply, rejects with the transport's failure record. A failed request's
+   * headers never set the clock. With a timeout the promise rejects once it passes, and a reply arriving later
+   * is dropped.
+   */
+  private post(
+    url: string,
+    data: Record<string, any>,
+    extra: Record<string, any> = {},
+    timeoutMs = 0,
+  ): Promise<SdkReply> {
     return new Promise((resolve, reject) => {
-      sdk.request({
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const settle = (fn: () => void) => {
+        if (settled) return;
+        settled = true;
+        if (timer) clearTimeout(timer);
+        fn();
+      };
+      const task = sdk.request({
         url,
         data,
         method: "POST",
+        ...(timeoutMs > 0 ? { timeout: timeoutMs } : {}),
         ...extra,
-        success: (res) => resolve(res),
-        fail: (err) => {
-          // A failed reply of the fallback transport still carries the server's date.
-          if (err && typeof err === "object") TimeMgr.instance.setServerTime(err);
-          reject(err);
-        },
-      });
+        success: (res) => settle(() => resolve(res)),
+        fail: (err) => settle(() => reject(err)),
+      }) as { abort?: () => void } | undefined;
+      if (timeoutMs > 0 && !settled)
+        timer = setTimeout(
+          () =>
+            settle(() => {
+              try {
+                task?.abort?.();
+              } catch {
+                // already finished
+              }
+              reject({ errMsg: "request:fail timeout", statusCode: 0 });
+            }),
+          timeoutMs,
+        );
     });
   }
 
   /** The player's identity for the save-data service. */
   private dataIdentity(): Promise<Record<string, any>> {
-    if (wxsdk.isHuawei()) return Promise.resolve({ platform_uid: DataBus.instance.serverUserInfo.playerId });
+    if (wxsdk.isHuawei()) return Promise.resolve({ platform_uid: playerRecords().playerId() });
     return new Promise((resolve, reject) => sdk.getUserIdOrCode("data", (id) => resolve({ ...id }), reject));
   }
 
@@ -95,7 +127,8 @@ export class Server {
   }
 
   private onDataReply(res: SdkReply): void {
-    TimeMgr.instance.setServerTime(res);
+    // Only a reply that the server answered as it should tells the time.
+    if (isHttpOk(res)) TimeMgr.instance.setServerTime(res);
     if (body(res)?.user_id) sdk.saveUserId("data", res);
     globalEvents.emit("USER_ID_CHANGED");
   }
@@ -107,20 +140,22 @@ export class Server {
     const url = serviceUrl(Settings.dataReadHost, "data.php");
     if (!wxsdk.supportServerData() || !url) return null;
     const id = await this.dataIdentity();
-    const res = await this.post(url, { ...id, type: "get" });
+    const res = await this.post(url, { ...id, type: "get" }, {}, SAVE_DATA_TIMEOUT);
     this.onDataReply(res);
-    TimeMgr.instance.calcOfflineOffset(res);
+    if (isHttpOk(res)) TimeMgr.instance.calcOfflineOffset(res);
     const b = body(res);
-    if (codeIsZero(b)) {
+    const ok = isHttpOk(res) && codeIsZero(b);
+    if (ok) {
       const t = readInteger(b.last_time);
       this.lastSaveTime = Number.isNaN(t) ? 0 : t * 1000;
       if (b.info === "") console.log("服务获取数据成功, 为新用户!");
     }
-    if (codeIsZero(b) && b.info !== undefined && b.info !== null) {
-      console.log("从服务器获取数据成功", res);
+    if (ok && b.info !== undefined && b.info !== null) {
+      // The copy holds the player's records: the log names its size only.
+      console.log("从服务器获取数据成功", `${String(b.info).length}字`);
       return String(b.info);
     }
-    console.log("从服务器获取数据失败", JSON.stringify(res));
+    console.log("从服务器获取数据失败", res?.statusCode, b?.code);
     throw res;
   }
 
@@ -130,11 +165,11 @@ export class Server {
     if (!wxsdk.supportServerData() || !url) return null;
     const id = await this.dataIdentity();
     const form: Record<string, any> = { ...id, type: "put", info: text };
-    if (wxsdk.supportDataRecovery()) form.data_version = LocalData.data.data_version;
-    console.log("保存数据到服务器(data): ", withoutCredentials(form));
-    const res = await this.post(url, form);
+    if (wxsdk.supportDataRecovery()) form.data_version = playerRecords().dataVersion();
+    console.log("保存数据到服务器(data): ", `${text.length}字`);
+    const res = await this.post(url, form, {}, SAVE_DATA_TIMEOUT);
     this.onDataReply(res);
-    if (codeIsZero(body(res))) {
+    if (isHttpOk(res) && codeIsZero(body(res))) {
       console.log("保存数据到服务器成功");
       return res.data;
     }
@@ -285,7 +320,7 @@ export class Server {
   /** The player's level plus 1, or -1 when it cannot be read. */
   getShareLevel(): number {
     try {
-      const level = DataBus.instance.user.level;
+      const level = playerRecords().level();
       return typeof level === "number" && Number.isFinite(level) ? level + 1 : -1;
     } catch {
       return -1;
@@ -318,7 +353,7 @@ export class Server {
     try {
       const id =
         ServerConfig.instance.dontUseCode() || forceRandomCode
-          ? { user_id: DataBus.instance.serverUserInfo.user_id, code: MyCrypto.randomAesKey() }
+          ? { user_id: savedUserId(), code: MyCrypto.randomAesKey() }
           : await this.getUserIdAndCode();
       const res = await this.post(url, { ...id, ...fields });
       if (codeIsZero(body(res))) {
@@ -335,7 +370,7 @@ export class Server {
   }
 
   getUserIdAndCode(): Promise<{ code: string; user_id: string }> {
-    const user_id = DataBus.instance.serverUserInfo.user_id;
+    const user_id = savedUserId();
     return new Promise((resolve, reject) =>
       sdk.getUserCode(
         (id) => resolve({ code: id.code ?? "", user_id }),
@@ -352,7 +387,7 @@ export class Server {
     const form = {
       game_id: sdk.game_id,
       version: sdk.game_version,
-      user_id: DataBus.instance.serverUserInfo.user_id,
+      user_id: savedUserId(),
       code: MyCrypto.randomAesKey(),
       ...fields,
     };
@@ -383,7 +418,7 @@ export class Server {
 
   getUserIdOrCode(): Promise<UserIdentity> {
     return new Promise((resolve, reject) => {
-      const user_id = DataBus.instance.serverUserInfo.user_id;
+      const user_id = savedUserId();
       const h = sdk._wx;
       if (!h || typeof h.checkSession !== "function") {
         reject();

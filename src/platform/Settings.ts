@@ -51,6 +51,14 @@ export const Settings = {
 
   /** Players' group number shown on the contact screen. */
   qqGroup: text("VITE_QQ_GROUP"),
+  /** Static-file host of the legal documents (user agreement, privacy policy). */
+  docHost: text("VITE_DOC_HOST"),
+  /** Customer-service group number and e-mail address of the settings screen. */
+  serviceQQGroup: text("VITE_SERVICE_QQ_GROUP"),
+  serviceEmail: text("VITE_SERVICE_EMAIL"),
+  /** Subscription-message template ids: version notices and sign-in reminders. */
+  subscribeVersionId: text("VITE_SUBSCRIBE_VERSION_ID"),
+  subscribeSignInId: text("VITE_SUBSCRIBE_SIGNIN_ID"),
   /** ByteDance share template ids, comma-separated (four in a full build). */
   ttTemplateIds: text("VITE_TT_TEMPLATE_IDS"),
   /** The native Android app's main activity class path. */

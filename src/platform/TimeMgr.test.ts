@@ -100,13 +100,16 @@ describe("time endpoint", () => {
     expect(env.host?.callsOf("request")).toHaveLength(2);
   });
 
-  test("a failed request with a Date header still sets the time; without one it gives 0", async () => {
+  test.each([
+    ["a failed request with a Date header", fail({ statusCode: 502, data: "", header: header(T0 + 7000) })],
+    ["a failed request without one", fail({ errMsg: "request:fail" })],
+    ["an error status passed as success", ok({ statusCode: 500, data: "", header: header(T0 + 7000) })],
+  ])("%s tells no time: 0, and the clock stays", async (_name, answer) => {
     const env = useHost("wechat");
-    env.host?.answer("request", fail({ statusCode: 502, data: "", header: header(T0 + 7000) }));
-    expect(await TimeMgr.instance.getTimeFromServer()).toBe(T0 + 7000);
-    env.host?.answer("request", fail({ errMsg: "request:fail" }));
+    const before = TimeMgr.instance._serverTime;
+    env.host?.answer("request", answer);
     expect(await TimeMgr.instance.getTimeFromServer()).toBe(0);
-    expect(TimeMgr.instance._serverTime).toBe(T0 + 7000);
+    expect(TimeMgr.instance._serverTime).toBe(before);
   });
 
   test.each(["browser", "vivo"] as const)("%s: the local clock, no request", async (kind) => {

@@ -7,7 +7,7 @@ import { platformRandom } from "./platformRandom";
 import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
 import { Settings, serviceUrl } from "./Settings";
-import type { SdkReply } from "./sdk/SdkStorage";
+import { isHttpOk, type SdkReply } from "./sdk/SdkStorage";
 import { sdk } from "./sdk/sdk";
 import { wxsdk } from "./WxSdk";
 
@@ -141,12 +141,13 @@ export class TimeMgr {
       method: "GET",
       data: { t: platformRandom.next() },
       success: (res) => {
-        sdk.log("从time接口获取服务器时间, 访问成功: ", res);
-        settle(res);
+        sdk.log("从time接口获取服务器时间, 访问成功: ", (res as SdkReply | undefined)?.statusCode);
+        settle(isHttpOk(res as SdkReply) ? res : null);
       },
       fail: (err) => {
+        // A failed request tells no time, whatever its headers say.
         sdk.log("从time接口获取服务器时间, 访问失败: ", err);
-        settle(err);
+        settle(null);
       },
     });
     return p;

@@ -1,5 +1,5 @@
 // SDK storage (every persisted value is stored as {"v": value}), HTTP requests and the player's identity.
-import { hasPlatform, http, storage } from "../../engine/platform";
+import { getPlatform, hasPlatform, http, storage } from "../../engine/platform";
 import type { HttpRequest } from "../../engine/services";
 import { type Callback, SdkCore } from "./SdkCore";
 
@@ -23,6 +23,12 @@ export interface RequestOptions {
 }
 
 /** A reply body's `code` is 0 (compared as a number; an absent or empty code is not 0). */
+/** The server answered with a 2xx status. */
+export function isHttpOk(res: { statusCode?: unknown } | null | undefined): boolean {
+  const c = Number(res?.statusCode);
+  return Number.isFinite(c) && c >= 200 && c < 300;
+}
+
 export function codeIsZero(body: any): boolean {
   if (!body || typeof body !== "object") return false;
   const c = body.code;
@@ -116,6 +122,52 @@ export class SdkStorage extends SdkCore {
       this.log("getStorageSync error", key, e);
     }
     return null;
+  }
+
+  /**
+   * Reads a stored value and tells a back end that could not be read (`ok` false) from a key that holds nothing
+   * (`ok` true, value null): a save must never be written over a record that only failed to load.
+   */
+  readStorage(key: string): Promise<{ ok: boolean; value: unknown }> {
+    const qg = this._host.qgObj;
+    const h = this._host.host;
+    const sync = (): { ok: boolean; value: unknown } => {
+      try {
+        if (qg && typeof qg.getStorageSync === "function")
+          return { ok: true, value: unwrap(qg.getStorageSync({ key })) };
+        if (h && typeof h.getStorageSync === "function") return { ok: true, value: unwrap(h.getStorageSync(key)) };
+        if (hasPlatform()) return { ok: true, value: unwrap(getPlatform().storage.getItem(key)) };
+        return { ok: true, value: null };
+      } catch (e) {
+        this.log("readStorage error", key, e);
+        return { ok: false, value: null };
+      }
+    };
+    return new Promise((resolve) => {
+      try {
+        // A host's asynchronous read also fails for a missing key; its synchronous read then tells the two apart.
+        if (qg && typeof qg.getStorage === "function") {
+          qg.getStorage({
+            key,
+            success: (text: unknown) => resolve({ ok: true, value: unwrap(text) }),
+            fail: () => resolve(sync()),
+          });
+          return;
+        }
+        if (h && typeof h.getStorage === "function") {
+          h.getStorage({
+            key,
+            success: (res: { data?: unknown } | undefined) => resolve({ ok: true, value: unwrap(res?.data) }),
+            fail: () => resolve(sync()),
+          });
+          return;
+        }
+      } catch (e) {
+        this.log("readStorage error", key, e);
+      }
+      const r = sync();
+      queueMicrotask(() => resolve(r));
+    });
   }
 
   /** Asynchronous read; the callback gets what getStorageSync would (null on a failed read). */

@@ -5,10 +5,11 @@ import { Calc } from "../../aim/Calc";
 import type { CalcPolygon } from "../../aim/GoodShot";
 import { PoolPhysics } from "../../physics/PoolPhysics";
 import { PoolGlobal } from "../../pool/PoolGlobal";
+import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
+import { type Pt, resolveTable } from "../../pool/TableShape";
 import { TableManager } from "../TableManager";
-import { makeStageNodes, setupStageEngine } from "../testing/stageSetup";
-import { TABLE_LAYOUTS } from "./TableLayouts";
-import { type Pt, resolveTable } from "./TableShape";
+import { makeStageNodes } from "../testing/stageSetup";
+import { resetTableGame } from "../testing/TableHarness";
 
 const R = PoolGlobal.radius;
 const SCALE = PoolGlobal.PoolPhysicsScale;
@@ -97,7 +98,7 @@ describe.each(cases)("table%i", (n, layout) => {
 
   describe("as loaded by the table manager", () => {
     beforeEach(() => {
-      setupStageEngine();
+      resetTableGame();
     });
     afterEach(() => {
       vi.restoreAllMocks();

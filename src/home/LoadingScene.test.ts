@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { DataSaver } from "../data/DataSaver";
+import { LocalData } from "../data/LocalData";
+import type { HeadlessPlatform } from "../engine/headless";
+import { Node } from "../engine/Node";
+import { GameConfig } from "../platform/GameConfig";
+import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { Server } from "../platform/Server";
+import { sdk } from "../platform/sdk/sdk";
+import { Task } from "./Loading_Task";
+import {
+  LOGICS_AFTER_ENTER,
+  LOGICS_BEFORE_ENTER,
+  LoadingScene,
+  resetStartedLogics,
+  startedLogics,
+  startLogic,
+} from "./LoadingScene";
+
+let platform: HeadlessPlatform;
+
+function scene(kind: TestHostKind = "browser"): LoadingScene {
+  platform = useHost(kind).platform;
+  DataBus.resetInstance();
+  DataSaver.resetInstance();
+  LocalData.reset();
+  Server.resetInstance();
+  return new Node("loadingScene").addComponent(LoadingScene) as LoadingScene;
+}
+
+beforeEach(() => {
+  resetStartedLogics();
+  Task.wait = async () => {};
+  Task.dialog = async () => {};
+  for (const m of ["log", "warn", "info", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  GameConfig.DEBUG = false;
+  for (const n of ["FakeLogicA", "FakeLogicB"]) delete (globalThis as Record<string, unknown>)[n];
+});
+
+describe("the start-up list", () => {
+  test("its names and weights, in order: 7 in all, 8 with the Huawei login", () => {
+    const names = (s: LoadingScene) => s.buildTasks().map((t) => `${t.name}:${t.score}`);
+    const browser = scene("browser");
+    expect(names(browser)).toEqual([
+      "显示隐私协议:0",
+      "开始实名认证:0",
+      "上报打开app:0",
+      "上报加载开始:0",
+      "显示ui:0",
+      "线上主配置:1",
+      "本地用户数据:1",
+      "服务器用户数据:1",
+      "登陆:1",
+      "初始化AB测试:0.2",
+      "本地游戏配置:0.2",
+      "初始任务系统:0.2",
+      "更新每日数据:0.2",
+      "加载分包:1",
+      "延时进入游戏:1",
+      "进入游戏:0.2",
+    ]);
+    const total = (s: LoadingScene) => s.buildTasks().reduce((a, t) => a + t.score, 0);
+    expect(total(browser)).toBeCloseTo(7);
+    expect(names(scene("huawei"))).toContain("华为登陆:1");
+    expect(total(scene("huawei"))).toBeCloseTo(8);
+  });
+});
+
+describe("the save-data steps", () => {
+  test("a failed local load is a failure the list retries; no save reaches the store before a load succeeds", async () => {
+    const s = scene();
+    platform.memory.setItem("user1", JSON.stringify({ v: JSON.stringify({ level: 30 }) }));
+    DataBus.instance.holdSaves();
+    const get = platform.memory.getItem.bind(platform.memory);
+    let fails = 1;
+    platform.memory.getItem = (k: string) => {
+      if (fails > 0 && k === "user1") {
+        fails--;
+        throw new Error("busy");
+      }
+      return get(k);
+    };
+    DataBus.instance.user.save();
+    const first = await s.loadLocalUserData();
+    expect(first.code).toBe(-1);
+    DataBus.instance.saveData();
+    expect(JSON.parse(JSON.parse(get("user1") as string).v).level).toBe(30);
+    expect(await s.loadLocalUserData()).toEqual({ code: 0 });
+    expect(DataBus.instance.user.level).toBe(30);
+    expect(DataBus.instance.isNewUser).toBe(false);
+  });
+
+  test("only the latest attempt's server reply applies; a late reply of an earlier attempt is dropped", async () => {
+    const s = scene("huawei");
+    await DataBus.instance.loadData();
+    expect(DataBus.instance.isNewUser).toBe(true);
+    const replies: Array<(t: string) => void> = [];
+    vi.spyOn(Server.instance, "getData").mockImplementation(() => new Promise((r) => replies.push(r)));
+    const upload = vi.spyOn(Server.instance, "saveData").mockResolvedValue(null);
+    const first = s.loadRemoteUserData();
+    const second = s.loadRemoteUserData();
+    const copy = (level: number) =>
+      JSON.stringify({ user: { timestamp: 5, level }, other: { timestamp: 5, loginDays1: 2 } });
+    replies[1]?.(copy(12));
+    expect(await second).toEqual({ code: 0 });
+    replies[0]?.(copy(3));
+    expect(await first).toEqual({ code: 0 });
+    expect(DataBus.instance.user.level).toBe(12);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  test("a new player whose server copy is empty uploads the fresh data; a failed fetch is retried", async () => {
+    const s = scene("huawei");
+    await DataBus.instance.loadData();
+    const get = vi.spyOn(Server.instance, "getData").mockRejectedValueOnce({ statusCode: 500 }).mockResolvedValue("");
+    const upload = vi.spyOn(Server.instance, "saveData").mockResolvedValue(null);
+    expect((await s.loadRemoteUserData()).code).toBe(-1);
+    expect(await s.loadRemoteUserData()).toEqual({ code: 0 });
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test("a returning player and hosts without a server copy skip the fetch", async () => {
+    const get = vi.spyOn(Server.prototype, "getData");
+    for (const kind of ["browser", "wechat"] as const) {
+      const s = scene(kind);
+      await DataBus.instance.loadData();
+      expect(await s.loadRemoteUserData()).toEqual({ code: 0 });
+    }
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [false, "a release build ignores a stored restore switch", 0],
+    [true, "a test build restores the backup over newer local data", 7],
+  ])("debug %s: %s", (debug, _name, level) => {
+    scene();
+    GameConfig.DEBUG = debug;
+    DataBus.instance.user.timestamp = 9e15;
+    sdk.setStorage("super_version", true);
+    sdk.setStorage("super_version_bak", JSON.stringify({ user: { level: 7 }, other: { loginDays1: 1 } }));
+    LoadingScene.checkSuperVersion(false);
+    expect(DataBus.instance.user.level).toBe(level);
+    expect(sdk.getStorageSync("super_version")).toBe(!debug);
+  });
+});
+
+describe("starting the logics", () => {
+  test("each logic starts once, in the given order, however often the step runs; missing ones are skipped", () => {
+    scene();
+    const calls: string[] = [];
+    (globalThis as Record<string, unknown>).FakeLogicA = { instance: { init: () => calls.push("A") } };
+    (globalThis as Record<string, unknown>).FakeLogicB = { init: () => calls.push("B") };
+    for (let i = 0; i < 3; i++) for (const n of ["FakeLogicA", "Missing", "FakeLogicB"]) startLogic(n);
+    expect(calls).toEqual(["A", "B"]);
+    expect(startedLogics()).toEqual(["FakeLogicA", "FakeLogicB"]);
+  });
+
+  test("a retried enter step starts the logics once and runs DataSaver once", async () => {
+    const s = scene();
+    const run = vi.spyOn(DataSaver.instance, "run");
+    let fail = true;
+    const home = vi.fn(async () => {
+      if (fail) {
+        fail = false;
+        throw new Error("no scene");
+      }
+    });
+    (globalThis as Record<string, unknown>).HomeScene = { enterScene: home };
+    try {
+      expect((await s.enterScene()).code).toBe(-1);
+      expect((await s.enterScene()).code).toBe(0);
+    } finally {
+      delete (globalThis as Record<string, unknown>).HomeScene;
+    }
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(home).toHaveBeenCalledTimes(2);
+    const order = startedLogics();
+    expect(order.indexOf("DataSaver")).toBeGreaterThan(-1);
+    const known = [...LOGICS_BEFORE_ENTER, ...LOGICS_AFTER_ENTER] as readonly string[];
+    expect(order.filter((n) => known.includes(n))).toEqual(order);
+  });
+});

@@ -1,0 +1,25 @@
+import { describe, expect, test } from "vitest";
+import { parseRichText } from "../engine/RichText";
+import { escapeRichText, sanitizeRichText } from "./richTextSafe";
+
+describe("outside text in rich text", () => {
+  test.each([['<on click="exitGame">小明</on>'], ["<color=#ff0000>红</c><img src='coins'/>"], ["a<b>c"]])(
+    "the name %j shows as written and binds no handler",
+    (name) => {
+      const runs = parseRichText(escapeRichText(name));
+      expect(runs.every((p) => p.kind === "text" && p.style.click === null)).toBe(true);
+      expect(runs.map((p) => p.text).join("")).toBe(name.replace(/</g, "＜").replace(/>/g, "＞"));
+    },
+  );
+
+  test.each([
+    ['新版本<on click="exitGame">点我</on>', "新版本点我"],
+    ["<color=#fce18f>1.更新</c>", "<color=#fce18f>1.更新</c>"],
+    ['<img src="coins"/>奖励', "奖励"],
+    ['<color=#fff click="x">a</c>', "a</c>"],
+    ["<u>下划线</u><br/>", "<u>下划线</u><br/>"],
+  ])("the server text %j keeps its formatting only: %j", (text, safe) => {
+    expect(sanitizeRichText(text)).toBe(safe);
+    expect(parseRichText(sanitizeRichText(text)).every((p) => p.style.click === null && p.kind !== "image")).toBe(true);
+  });
+});
