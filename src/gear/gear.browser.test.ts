@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { commands, page } from "vitest/browser";
+import { commands } from "vitest/browser";
 import { DataBus } from "../data/DataBus";
 import { LocalData } from "../data/LocalData";
 import { ResLoader } from "../data/ResLoader";
@@ -7,6 +7,7 @@ import type { Node } from "../engine/Node";
 import type { PixiBackend } from "../engine/pixi/PixiBackend";
 import { type Harness, makeBackend, pointer } from "../engine/pixi/testing/browserHarness";
 import { step } from "../engine/testing";
+import "../aim/CueSwitcher";
 import { Ui } from "../ui/Ui";
 import { Cue2Logic } from "./Cue2Logic";
 import { CueLogic } from "./CueLogic";

@@ -2,6 +2,7 @@
 // the cue screen, the table list and the role screen opened over a plain backdrop, and a hook on window for the
 // end-to-end test.
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
 import { TypeScale } from "../../art/palette";
 import { toBig } from "../../data/BigNum";
 import { DataBus } from "../../data/DataBus";
@@ -13,13 +14,12 @@ import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { Widget } from "../../engine/Widget";
 import { AdaptForCover } from "../../ui/AdaptForCover";
-import { addBundleAssets } from "../../ui/bundleAssets";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { Ui } from "../../ui/Ui";
 import { Cue2Logic } from "../Cue2Logic";
 import { CueLogic } from "../CueLogic";
-import { registerGearPrizes } from "../GearPrizes";
+import { registerGearPrizes } from "../gearPrizeCalls";
 import { registerGearPrefabs } from "../prefabs/gearPrefabs";
 import { RoleDialogLogic } from "../RoleDialogLogic";
 

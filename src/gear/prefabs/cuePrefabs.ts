@@ -1,6 +1,5 @@
 // The cue screen's prefabs: the card cell, the view (also embedded by the shop's cue tab) and the popup.
 
-import { CueSwitcher } from "../../aim/CueSwitcher";
 import { Palette, TypeScale } from "../../art/palette";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { createNode } from "../../engine/createNode";
@@ -15,6 +14,7 @@ import { Cue2Item } from "../ui/Cue2Item";
 import { Cue2Layer } from "../ui/Cue2Layer";
 import { BAR_W, Cue2View } from "../ui/Cue2View";
 import { CueResetLayer, NoCueExpLayer, NoGoldWoodLayer } from "../ui/CueResetLayer";
+import { addCuePicture } from "../ui/cuePicture";
 import { bar, button, contentOf, dialog, gearArt, labelNode, Muted, mask, picture, spriteNode, text } from "./gearKit";
 
 export const CUE2_ITEM = "home_layer://dynamic/item/cue2Item";
@@ -88,8 +88,8 @@ export function buildCue2View(ctx: PrefabContext): Node {
   stage.addChild(spriteNode("bg", gearArt(ctx, GearArtPath.cueStage), { w: 500, h: 560 }));
   stage.addChild(spriteNode("high_bg_node", gearArt(ctx, GearArtPath.cueStageHigh), { w: 500, h: 560 }));
   const sw = createNode("cue_switcher", { x: -170, y: -190, angle: -38, sx: 1.15 });
-  const cs = sw.addComponent(CueSwitcher) as CueSwitcher;
-  cs.anchorY = 0;
+  const cs = addCuePicture(sw);
+  if (cs) cs.anchorY = 0;
   stage.addChild(sw);
   view.addChild(stage);
   // attributes and actions
@@ -183,7 +183,7 @@ export function buildCueResetLayer(ctx: PrefabContext): Node {
   const d = dialog(ctx, 720, 520, "球杆重置");
   const c = contentOf(d);
   const sw = createNode("cue_switcher", { x: -300, y: -200, angle: -24, sx: 0.62 });
-  sw.addComponent(CueSwitcher);
+  addCuePicture(sw);
   c.addChild(sw);
   c.addChild(picture("grade_sp", { x: 30, y: 150, w: 48, h: 48 }));
   c.addChild(labelNode("name_lbl", "", TypeScale.title, { x: 150, y: 150 }, { bold: true, outline: 2 }));
@@ -222,7 +222,9 @@ export function buildCueResetLayer(ctx: PrefabContext): Node {
     "3.初始品质为B球杆,材料返还95%",
     "4.初始品质为C球杆,材料返还100%",
   ];
-  lines.forEach((l, i) => rule.addChild(text(`l${i}`, l, TypeScale.body, { y: 36 - i * 36 })));
+  lines.forEach((l, i) => {
+    rule.addChild(text(`l${i}`, l, TypeScale.body, { y: 36 - i * 36 }));
+  });
   c.addChild(rule);
   root.addChild(d);
   root.addComponent(CueResetLayer);

@@ -1,9 +1,9 @@
 // Registers the gear screens' prefabs under the addresses the game opens them by (once).
 import { ART_BUNDLE } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
 import { registerUiArtBundle, UI_ART_BUNDLE } from "../../art/ui/uiArtBundle";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
-import { addBundleAssets } from "../../ui/bundleAssets";
 import { GEAR_ART, registerGearAssets } from "../GearAssets";
 import {
   buildCue2Item,

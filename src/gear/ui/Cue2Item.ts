@@ -3,11 +3,11 @@
 
 import { LevelConfig } from "../../data/LevelConfig";
 import { SoundMgr } from "../../data/SoundMgr";
-import { Utils } from "../../data/Utils";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import type { Sprite } from "../../engine/Sprite";
 import { registerLayer } from "../../ui/LayerName";
+import { Utils } from "../../ui/Utils";
 import { viewCell } from "../../ui/viewCell";
 import { Cue2Logic, type CueCardsData } from "../Cue2Logic";
 
@@ -22,7 +22,7 @@ export class Cue2Item extends viewCell {
   days_node: Node | null = null;
   days_lbl: Label | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     Utils.instance.loadVarFromNode(this.node, "$", this);
   }
 

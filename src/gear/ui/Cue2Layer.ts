@@ -16,7 +16,7 @@ export class Cue2Layer extends LayerBase {
     });
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.view?.setData({ isLocked: false, hideShopBtn: false });
   }
 }

@@ -2,13 +2,11 @@
 // level, attributes, skill and effects, and what can be done with it: upgrade or break through, use, reset, or
 // the way to get it. One view, used by the cue popup and by the shop's cue tab.
 
-import { CueSwitcher } from "../../aim/CueSwitcher";
 import type { CueRow } from "../../data/ConfigRows";
 import { DataBus } from "../../data/DataBus";
 import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { SoundMgr } from "../../data/SoundMgr";
-import { Utils } from "../../data/Utils";
 import { PrizeLogic } from "../../economy/PrizeLogic";
 import { RewardFuncParam } from "../../economy/RewardFuncParam";
 import { callFunc, fadeIn, fadeOut, moveBy, sequence, spawn } from "../../engine/actions";
@@ -21,10 +19,12 @@ import type { Sprite } from "../../engine/Sprite";
 import { registerLayer } from "../../ui/LayerName";
 import type { tableView } from "../../ui/tableView";
 import { Ui } from "../../ui/Ui";
+import { Utils } from "../../ui/Utils";
 import { Cue2Logic, type CueCardsData } from "../Cue2Logic";
 import { CueLogic, CueRoute } from "../CueLogic";
 import { GearHooks } from "../GearHooks";
 import { RoleLogic } from "../RoleLogic";
+import { type CuePicture, cuePictureIn } from "./cuePicture";
 
 export const CUE_RESET_LAYER = "home_layer://dynamic/layer/cueResetLayer";
 
@@ -71,11 +71,11 @@ export class Cue2View extends Component {
   private _dialogShown = false;
   private _picCue = -1;
   list: tableView | null = null;
-  switcher: CueSwitcher | null = null;
+  switcher: CuePicture | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.list = this.node.getComponentInChildren("tableView") as unknown as tableView | null;
-    this.switcher = this.node.getComponentInChildren(CueSwitcher) as CueSwitcher | null;
+    this.switcher = cuePictureIn(this.node);
     this.switcher?.setShadowOffset({ x: -70, y: -60 });
     this.switcher?.setShadowOpacity(90);
     this.list?.node.on("scrolling", this._onScroll, this);
@@ -92,7 +92,7 @@ export class Cue2View extends Component {
     if (dlg) dlg.active = false;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 

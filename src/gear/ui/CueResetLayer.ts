@@ -1,11 +1,9 @@
 // The reset popup of a cue, and the two popups that say where cue experience and gold wood come from.
 
-import { CueSwitcher } from "../../aim/CueSwitcher";
 import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { PrizeType } from "../../data/PrizeType";
 import { SoundMgr } from "../../data/SoundMgr";
-import { Utils } from "../../data/Utils";
 import { RewardFuncParam } from "../../economy/RewardFuncParam";
 import { callFunc, fadeIn, fadeOut, moveBy, sequence, spawn } from "../../engine/actions";
 import { Color } from "../../engine/Color";
@@ -17,9 +15,11 @@ import { wxsdk } from "../../platform/WxSdk";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
 import { Ui } from "../../ui/Ui";
+import { Utils } from "../../ui/Utils";
 import { Cue2Logic } from "../Cue2Logic";
 import { GearHooks } from "../GearHooks";
 import { GearPrizes } from "../GearPrizes";
+import { cuePictureIn } from "./cuePicture";
 
 function find(root: Node, name: string): Node | null {
   return LayerBase.findChildByName(root, name);
@@ -35,7 +35,7 @@ export class CueResetLayer extends LayerBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    const sw = this.node.getComponentInChildren(CueSwitcher) as CueSwitcher | null;
+    const sw = cuePictureIn(this.node);
     sw?.setShadowOffset({ x: 40, y: 15 });
     sw?.setShadowOpacity(120);
     for (const n of ["reset_btn", "get_btn", "cancel_btn", "rule_node"]) {
@@ -46,7 +46,7 @@ export class CueResetLayer extends LayerBase {
     globalEvents.on(EventID.UPDATE_RESET_STONE, this.updateStones, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 
@@ -55,7 +55,7 @@ export class CueResetLayer extends LayerBase {
     this._cueId = Number(d.cueId) || 0;
     const c2 = Cue2Logic.instance;
     const s = c2.getCueAttrConfig(this._cueId);
-    void (this.node.getComponentInChildren(CueSwitcher) as CueSwitcher | null)?.setCueId(this._cueId, 0);
+    void cuePictureIn(this.node)?.setCueId(this._cueId, 0);
     Utils.instance.loadImage(
       find(this.node, "grade_sp")?.getComponent("Sprite") as Sprite | null,
       c2.getCueLevelResSmall(Number(s.attrConf?.upLevel) || 1),
