@@ -13,7 +13,9 @@ import { Cue2Logic } from "./Cue2Logic";
 import { CueLogic } from "./CueLogic";
 import { type GearDebug, setupGearDebug } from "./debug/GearDebug";
 import { GearPrizes } from "./GearPrizes";
+import { RoleLogic } from "./RoleLogic";
 import { Cue2View } from "./ui/Cue2View";
+import { LoveLayer } from "./ui/LoveLayer";
 
 let h: Harness;
 afterEach(() => {
@@ -70,7 +72,9 @@ function pageOf(b: PixiBackend, n: Node) {
   return b.coords.worldToPage(p.x, p.y, { x: 0, y: 0 });
 }
 
+/** A tap, after the short block that every button press puts on the screen's buttons. */
 async function tap(n: Node): Promise<void> {
+  await step(15);
   const c = pageOf(h.backend, n);
   pointer(h.backend, "pointerdown", c.x, c.y);
   await step(1);
@@ -124,4 +128,47 @@ describe("cue screen", () => {
     expect(CueLogic.instance.isCueUnlocked(24)).toBe(true);
     expect(DataBus.instance.user.cueFragment).toBe(5);
   }, 120_000);
+});
+
+describe("role screen", () => {
+  test("upgrades for coins, gives flowers by tap and long press and pays fragments; a person can look at it", async () => {
+    const g = await start();
+    const node = (await g.openRole("upgrade")) as Node;
+    await step(40);
+    const layer = node.getComponent(LoveLayer) as LoveLayer;
+    const u = DataBus.instance.user;
+    await shot("gear-role-upgrade");
+    // a coin upgrade: 18 → 19 for the price of level 18
+    const coins = u.coins.toNumber();
+    const price = RoleLogic.instance.getUpgradeCoins();
+    await tap(child(node, "upgrade_btn"));
+    expect(RoleLogic.instance.getRoleLevel(1)).toBe(19);
+    expect(u.coins.toNumber()).toBe(coins - price);
+    // the love tab: a tap gives one flower and its love
+    await tap(child(node, "love"));
+    await step(20);
+    expect(layer.isUpgrade).toBe(false);
+    const flowers = u.flower;
+    const love = RoleLogic.instance.getRoleLove(1);
+    await tap(child(node, "flower_btn"));
+    expect(u.flower).toBe(flowers - 1);
+    expect(RoleLogic.instance.getRoleLove(1)).toBe(love + 5);
+    // holding the button: a flower at once, then at 0.5 s and 0.9 s
+    const btn = child(node, "flower_btn").getComponent("LongPressButton") as never;
+    layer.onLongPressBegan(btn, false);
+    await step(55);
+    layer.onLongPressEnded();
+    expect(u.flower).toBe(flowers - 4);
+    await shot("gear-role-love");
+    // role 3 previewed with 29 fragments: the price shows, a tap says what is missing; with 30 it is paid
+    await tap(child(node, "role3_btn"));
+    expect(layer.isPreviewMode()).toBe(true);
+    expect(child(node, "fragment_btn").active).toBe(true);
+    await shot("gear-role-preview");
+    u.skinFragment = 30;
+    await tap(child(node, "fragment_btn"));
+    await step(40);
+    expect(RoleLogic.instance.isRoleUseFragmentSkin(3, 1)).toBe(true);
+    expect(u.skinFragment).toBe(0);
+  }, 180_000);
 });

@@ -12,6 +12,15 @@ import {
   buildNoCueExpLayer,
   buildNoGoldWoodLayer,
 } from "./cuePrefabs";
+import {
+  buildFreeFlowerLayer,
+  buildFreeUpgradeLayer,
+  buildGenderLayer,
+  buildLoveItem,
+  buildLoveLayer,
+  buildNoFlowerLayer,
+  buildTargetAchievedLayer,
+} from "./rolePrefabs";
 
 type Build = (ctx: PrefabContext) => Node;
 const entry = (name: string, build: Build) => ({ type: Prefab, load: () => new Prefab(build, name) });
@@ -22,10 +31,17 @@ export const GEAR_PREFABS: Record<string, Record<string, Build>> = {
     "dynamic/layer/cue2Layer": buildCue2Layer,
     "dynamic/item/cue2Item": buildCue2Item,
     "dynamic/layer/cueResetLayer": buildCueResetLayer,
+    "dynamic/layer/loveLayer": buildLoveLayer,
+    "dynamic/item/loveItem": buildLoveItem,
+    "dynamic/layer/genderLayer": buildGenderLayer,
+    "dynamic/layer/freeUpgradeLayer": buildFreeUpgradeLayer,
+    "dynamic/layer/targetAchievedLayer": buildTargetAchievedLayer,
   },
   common: {
     "dynamic/layer/noCueExpLayer": buildNoCueExpLayer,
     "dynamic/layer/noGoldWoodLayer": buildNoGoldWoodLayer,
+    "dynamic/layer/freeFlowerLayer": buildFreeFlowerLayer,
+    "dynamic/layer/noFlowerLayer": buildNoFlowerLayer,
   },
 };
 
