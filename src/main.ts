@@ -25,7 +25,7 @@ import {
 } from "./engine";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
 import { PixiBackend } from "./engine/pixi/PixiBackend";
-import { PoolGlobal } from "./stage/PoolGlobal";
+import { PoolGlobal } from "./pool/PoolGlobal";
 
 const DESIGN = { width: 1334, height: 750 };
 

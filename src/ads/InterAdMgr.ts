@@ -1,5 +1,6 @@
 // The interstitial manager. For now it holds the switch of the interstitial that the native iOS app shows
 // when the game returns to the foreground; the rest of the manager grows here.
+import { Share } from "../economy/Share";
 
 export class InterAdMgr {
   private static _instance: InterAdMgr | null = null;
@@ -7,6 +8,11 @@ export class InterAdMgr {
   static get instance(): InterAdMgr {
     InterAdMgr._instance ??= new InterAdMgr();
     return InterAdMgr._instance;
+  }
+
+  /** At start-up: the return-to-foreground interstitial stays off while a native video plays. */
+  static listenToVideos(): () => void {
+    return Share.listen({ nativeVideoPlaying: (playing) => InterAdMgr.instance.setBackgroundAdEnabled(!playing) });
   }
 
   /** Tests only. */

@@ -3,7 +3,7 @@
 import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 
 export enum AngleAnimatorMode {
   Animation = 0,

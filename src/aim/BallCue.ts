@@ -7,7 +7,7 @@ import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { CueSwitcher } from "./CueSwitcher";
 
 /** The cue whose stroke is a flash of light instead of a push. */

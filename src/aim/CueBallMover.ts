@@ -14,7 +14,7 @@ import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2, type XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { Calc } from "./Calc";
 import { CueBallMoveType, type MoveRange } from "./CueBallMoveType";
 import { type AimBall, type AimBallManager, BALL_MANAGER } from "./StageLinks";

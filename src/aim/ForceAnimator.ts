@@ -8,7 +8,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 
 /** Drawn power moves this much per frame (0 to full in 7 frames). */
 const STEP_PER_FRAME = 0.15;

@@ -8,7 +8,7 @@ import { initEngine } from "../engine/init";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { record } from "./aimHarness";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";

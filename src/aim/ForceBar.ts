@@ -5,7 +5,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { CueSwitcher } from "./CueSwitcher";
 import { TouchDragComponent } from "./TouchDragComponent";
 

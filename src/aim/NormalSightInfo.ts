@@ -3,7 +3,7 @@
 import { isValid } from "../engine/isValid";
 import type { XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { Calc } from "./Calc";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { Vec2Pool } from "./Vec2Pool";

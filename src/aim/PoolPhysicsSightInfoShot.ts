@@ -3,7 +3,7 @@
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
 import { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightOutRangeEvent } from "./SightOutRangeEvent";
 import { SightPocketEvent } from "./SightPocketEvent";
@@ -15,7 +15,7 @@ type Point = InstanceType<typeof PoolPhysics.Point>;
 type ShotParams = InstanceType<typeof PoolPhysics.ShotParams>;
 type TableState = InstanceType<typeof PoolPhysics.TableState>;
 
-const { BallState, BallType, EventType, RailType } = PoolPhysics;
+const { BallType, EventType, RailType } = PoolPhysics;
 
 /** Positions are sampled at most this often, s of simulated time. */
 const SAMPLE_S = 0.2;
@@ -24,10 +24,6 @@ const THIN_PX = 10;
 /** Half the range box round the table centre, px. */
 const RANGE_HALF_W = 650;
 const RANGE_HALF_H = 375;
-
-function isMoving(b: Ball | null | undefined): boolean {
-  return !!b && (b.state === BallState.Sliding || b.state === BallState.Rolling);
-}
 
 /** A contact time: later than now by more than the epsilon, or -1 (already touching) taken as now. */
 function accepted(time: number | null): number | null {
@@ -92,8 +88,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const hadPocket = info.isCollidePocket;
     const cue = state.getBall(BallType.Cue) ?? null;
     const object = hadObject ? (state.getBall(info.objectNum) ?? null) : null;
-    const cueMoving = isMoving(cue);
-    const objectMoving = isMoving(object);
+    const cueMoving = cue?.isMoving() === true;
+    const objectMoving = object?.isMoving() === true;
 
     if (event.type === EventType.CUE_STRIKE && cue) this._addPos(info.cueLine, cue.r);
 
@@ -163,7 +159,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
 
   /** Every cushion element and pocket mouth the moving ball will reach, with no pruning. */
   override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
-    if (!ball || !isMoving(ball)) return;
+    if (!ball?.isMoving()) return;
     const R = PoolPhysics.Constants.R;
     for (const rail of state.table.rails) {
       const time =
@@ -180,7 +176,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
 
   /** When the moving ball's centre will leave the range box. */
   addOutRangeEvents(_state: TableState, t: number, list: Event[], ball: Ball | null): void {
-    if (!ball || !isMoving(ball)) return;
+    if (!ball?.isMoving()) return;
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
       const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, box[i], box[(i + 1) % box.length], 0));

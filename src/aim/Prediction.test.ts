@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { Calc } from "./Calc";
 import { NormalSightInfo } from "./NormalSightInfo";
 import { PoolPhysicsSightInfoShot } from "./PoolPhysicsSightInfoShot";
@@ -105,7 +105,7 @@ describe("the physics prediction", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     state = table([0, -300, 0], [3, 0, 0]);
     vi.spyOn(shot, "simulateShot").mockImplementation(() => {
-      throw new Error("Simulation exited early - infinite loop");
+      throw new PoolPhysics.Errors.SimulationBudgetError();
     });
     expect(shot.getSightInfo(state, params(0))).toBeNull();
     expect(warn).toHaveBeenCalled();

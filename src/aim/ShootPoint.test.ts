@@ -9,7 +9,7 @@ import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { v2, type XY } from "../engine/Vec2";
 import { useHost } from "../platform/hosts/testEnv";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { createStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { buildShootPointBtn } from "./AimPrefabs";

@@ -6,7 +6,7 @@ import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
 import { ShootPointLayer } from "./ShootPointLayer";
 import "./ShootPointLayerPrefab";

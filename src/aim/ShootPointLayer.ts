@@ -6,7 +6,7 @@ import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2, type XY } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 

@@ -4,7 +4,7 @@ import { Node } from "../engine/Node";
 import { type Harness, makeBackend, Snapshot } from "../engine/pixi/testing/browserHarness";
 import { step } from "../engine/testing";
 import { v2 } from "../engine/Vec2";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { buildSightLine } from "./AimPrefabs";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightLine } from "./SightLine";

@@ -6,7 +6,7 @@ import { Node } from "../engine/Node";
 import { Texture } from "../engine/Texture";
 import { step } from "../engine/testing";
 import { v2 } from "../engine/Vec2";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { buildForbidNode, buildSightLine } from "./AimPrefabs";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightLine } from "./SightLine";

@@ -6,7 +6,7 @@ import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { Vec2, XY } from "../engine/Vec2";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import type { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import type { SightLineCap, SightLineMask } from "./SightLineMask";
 import type { SightLineMesh } from "./SightLineMesh";

@@ -6,7 +6,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2 } from "../engine/Vec2";
-import { PoolEventId } from "../stage/PoolTypes";
+import { PoolEventId } from "../pool/PoolTypes";
 import { TouchDragComponent } from "./TouchDragComponent";
 
 /** Aim turn per pixel of finger travel, in degrees. */

@@ -98,6 +98,46 @@ describe("level file", () => {
     expect(() => mgr.convertSaveDataToData(doc as never)).toThrow(LevelFileError);
   });
 
+  describe("geometry of a named file", () => {
+    // Table 0 is the plain 934 x 468 table; table 2 has a post of radius 28 at the centre, table 3 a block of
+    // 120 x 80 there, table 16 is the small table of 720 x 360.
+    const ok = { t: 1, tb: 0, o: [], b: [0, 1], c: [-200, 0, 200, 0] };
+    const withBall = (tb: number, x: number, y: number) => ({ ...ok, tb, c: [-200, 0, x, y] });
+    test.each([
+      ["a ball beyond the cushion", withBall(0, 500, 0), "第2关的球1 (500, 0) 在球桌外"],
+      ["a ball reaching into the cushion", withBall(0, 460, 0), "第2关的球1 (460, 0) 压在库边上"],
+      ["a ball on the post", withBall(2, 10, 10), "第2关的球1 (10, 10) 在柱子里"],
+      ["a ball on the block", withBall(3, 0, 0), "第2关的球1 (0, 0) 在障碍块里"],
+      ["a ball touching the block's edge", withBall(3, 70, 0), "第2关的球1 (70, 0) 在障碍块里"],
+      ["a ball off the small table", withBall(16, 400, 0), "第2关的球1 (400, 0) 在球桌外"],
+      ["two balls overlapping", { ...ok, c: [0, 0, 30, 0] }, "第2关的球0与球1重叠"],
+      ["a table id that does not exist", { ...ok, tb: 17 }, "第2关的球桌编号17不存在"],
+      ["a table id that is not whole", { ...ok, tb: 1.5 }, "第2关的球桌编号1.5不存在"],
+      ["a negative table id", { ...ok, tb: -1 }, "第2关的球桌编号-1不存在"],
+      ["more balls than positions", { ...ok, b: [0, 1, 2] }, "第2关有3个球但有2个坐标"],
+    ])("refuses %s, naming the file, the level and the item", (_name, bad, message) => {
+      const doc = { v: 3, d: [ok, bad] } as never;
+      expect(() => mgr.convertSaveDataToData(doc, "editor-data")).toThrow(`关卡文件editor-data${message}`);
+      // without a file name (the editor's own working list) the layout is read as it is
+      expect(mgr.convertSaveDataToData(doc)).toHaveLength(2);
+    });
+
+    test("a coordinate that is not finite is refused with its level", () => {
+      const doc = { v: 3, d: [ok, { ...ok, c: [0, 0, Number.POSITIVE_INFINITY, 0] }] } as never;
+      expect(() => mgr.convertSaveDataToData(doc, "bosslevel")).toThrow("关卡文件bosslevel第2关的第2个坐标不是有限数");
+    });
+
+    test.each([
+      ["balls touching exactly", { ...ok, c: [0, 0, 2 * (16 / 487) * 508, 0] }],
+      ["a ball flush with the cushion", withBall(0, 467 - (16 / 487) * 508, 0)],
+      ["a ball beside the post", withBall(2, 28 + (16 / 487) * 508 + 0.5, 0)],
+      ["a skinned standard table", { ...ok, tb: 25 }],
+      ["a blank level", { b: [0, 8], c: [0, 0, 0, 100], tb: 0 }],
+    ])("accepts %s", (_name, good) => {
+      expect(mgr.convertSaveDataToData({ v: 3, d: [good] } as never, "editor-data")).toHaveLength(1);
+    });
+  });
+
   test("unparsable text gives undefined and logs the error", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(mgr.convertSaveStringToSaveData('{"v":3,"d":[{"c":[1,')).toBeUndefined();

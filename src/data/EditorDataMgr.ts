@@ -4,6 +4,7 @@ import { getPlatform } from "../engine/platform";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
+import { levelGeometryProblem } from "./LevelGeometry";
 import { LEVEL_FILE_VERSION, type LevelSaveData, type LevelSaveItem } from "./LevelSaveData";
 import { Utils } from "./Utils";
 
@@ -55,19 +56,22 @@ const LIST_KEYS = ["o", "b", "co", "f", "lu", "tu"] as const;
 const NUMBER_KEYS = ["t", "tb", "a", "l", "i"] as const;
 
 function checkItem(item: unknown, index: number): asserts item is LevelSaveItem {
-  if (typeof item !== "object" || item === null || Array.isArray(item))
-    throw new LevelFileError(`关卡${index}不是对象`);
+  const where = `第${index + 1}关`;
+  if (typeof item !== "object" || item === null || Array.isArray(item)) throw new LevelFileError(`${where}不是对象`);
   const it = item as Record<string, unknown>;
-  if (!("c" in it)) throw new LevelFileError(`关卡${index}缺少坐标"c"`);
-  if (!isNumberList(it.c) || it.c.length % 2 !== 0) throw new LevelFileError(`关卡${index}的坐标"c"不是成对的数字`);
+  if (!("c" in it)) throw new LevelFileError(`${where}缺少坐标"c"`);
+  if (!Array.isArray(it.c) || it.c.length % 2 !== 0 || !it.c.every((n) => typeof n === "number"))
+    throw new LevelFileError(`${where}的坐标"c"不是成对的数字`);
+  const bad = it.c.findIndex((n) => !Number.isFinite(n));
+  if (bad >= 0) throw new LevelFileError(`${where}的第${(bad >> 1) + 1}个坐标不是有限数`);
   for (const k of LIST_KEYS) {
     const v = it[k];
-    if (v !== undefined && v !== null && !isNumberList(v)) throw new LevelFileError(`关卡${index}的"${k}"不是数字列表`);
+    if (v !== undefined && v !== null && !isNumberList(v)) throw new LevelFileError(`${where}的"${k}"不是数字列表`);
   }
   for (const k of NUMBER_KEYS) {
     const v = it[k];
     if (v !== undefined && v !== null && (typeof v !== "number" || !Number.isFinite(v)))
-      throw new LevelFileError(`关卡${index}的"${k}"不是数字`);
+      throw new LevelFileError(`${where}的"${k}"不是数字`);
   }
 }
 
@@ -121,14 +125,21 @@ export class EditorDataMgr {
 
   /**
    * The reader. Throws a `LevelFileError` for a document without "d", an item without "c", or values of the
-   * wrong kind (a truncated or hand-broken file), so that nothing half-read reaches a table.
+   * wrong kind (a truncated or hand-broken file), so that nothing half-read reaches a table. Given the file's
+   * name, it also refuses layouts the table cannot hold (a ball outside the cloth or inside a post or island,
+   * two balls in one place, a table id that does not exist), naming the file, the level and the ball.
    */
-  convertSaveDataToData(doc: LevelSaveData): LevelDataItem[] {
+  convertSaveDataToData(doc: LevelSaveData, fileName?: string): LevelDataItem[] {
     if (typeof doc !== "object" || doc === null) throw new LevelFileError("关卡文件不是对象");
     const items = (doc as { d?: unknown }).d;
     if (!Array.isArray(items)) throw new LevelFileError('关卡文件缺少列表"d"');
-    return items.map((raw, index) => {
-      checkItem(raw, index);
+    const prefix = fileName === undefined ? "" : `关卡文件${fileName}`;
+    const list = items.map((raw, index) => {
+      try {
+        checkItem(raw, index);
+      } catch (e) {
+        throw new LevelFileError(prefix + (e as Error).message);
+      }
       const coords: LevelPoint[] = [];
       for (let k = 0; k + 1 < raw.c.length; k += 2) coords.push({ x: raw.c[k], y: raw.c[k + 1] });
       const level: LevelDataItem = { type: raw.t || 0, coords };
@@ -148,6 +159,12 @@ export class EditorDataMgr {
         if (key in raw) (level as unknown as Record<string, unknown>)[field] = raw[key];
       return level;
     });
+    if (fileName !== undefined)
+      list.forEach((level, index) => {
+        const problem = levelGeometryProblem(level, index);
+        if (problem) throw new LevelFileError(prefix + problem);
+      });
+    return list;
   }
 
   convertSaveDataToSaveString(doc: LevelSaveData): string {
@@ -240,7 +257,7 @@ export class EditorDataMgr {
       return false;
     }
     try {
-      this.data = this.convertSaveDataToData(doc);
+      this.data = this.convertSaveDataToData(doc, "(导入)");
       this.dataLoaded = true;
       return true;
     } catch (e) {

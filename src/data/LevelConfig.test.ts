@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { EditorDataMgr } from "./EditorDataMgr";
 import { configFixtures, fixtureReader } from "./fixtures/configFixtures";
 import { ConfigLoadError, LevelConfig, TABLE_FIELDS } from "./LevelConfig";
@@ -54,6 +54,8 @@ describe("loading the catalogue", () => {
     ["a level file without d", "bosslevel", { v: 3 }],
     ["a level item without c", "editor-data", { v: 3, d: [{ b: [0] }] }],
     ["a truncated level file", "lucky-editor-data", '{"v":3,"d":[{"c":[1,'],
+    ["a level with a ball inside the post", "bosslevel", { v: 3, d: [{ tb: 2, b: [0, 1], c: [-200, 0, 0, 0] }] }],
+    ["a level on a table that does not exist", "editor-data", { v: 3, d: [{ tb: 40, b: [0, 1], c: [0, 0, 50, 0] }] }],
     ["a table that is not a list of rows", "task", { id: 1 }],
     ["a row that is not an object", "season", [{ id: 1 }, 5]],
     ["a box amount that is not a number", "box", [{ id: 1, num: "x-3" }]],

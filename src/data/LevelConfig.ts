@@ -4,7 +4,7 @@
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
-import { PoolGlobal } from "../stage/PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import "./ConfigBundle";
 import type {
   AchieveRow,
@@ -328,7 +328,7 @@ export class LevelConfig {
   private async _readLevels(file: string): Promise<LevelDataItem[]> {
     const content = await this._readFile(file);
     try {
-      return EditorDataMgr.instance.convertSaveDataToData(content as LevelSaveData);
+      return EditorDataMgr.instance.convertSaveDataToData(content as LevelSaveData, file);
     } catch (e) {
       throw new ConfigLoadError(`关卡文件${file}格式错误: ${(e as Error).message}`);
     }

@@ -17,12 +17,12 @@ import { scheduler } from "./scheduler-instance";
 export const LayoutOrder = {
   /** measure dirty labels and rich texts */
   Labels: 100,
+  /** re-sort children by zIndex (the engine's own step), before the layouts place them in their new order */
+  Sort: 150,
   /** apply dirty layouts */
   Layouts: 200,
   /** apply widgets */
   Widgets: 300,
-  /** re-sort children by zIndex (the engine's own step) */
-  Sort: 400,
   /** redraw dirty stencils */
   Stencils: 500,
 } as const;

@@ -156,6 +156,39 @@ describe("Layout padding and spacing", () => {
     },
   );
 
+  test("a destroyed child leaves the layout at once, before the sweep removes it", () => {
+    const p = parent(0, 10);
+    const c = kids(p, [
+      [100, 10],
+      [100, 10],
+      [100, 10],
+    ]);
+    const l = p.addComponent(Layout, { type: "horizontal", resizeMode: "container", spacingX: 10 });
+    l.updateLayout();
+    expect(p.width).toBe(320);
+    c[1].destroy();
+    expect(p.children).toContain(c[1]);
+    l.updateLayout();
+    expect(p.width).toBe(210);
+    expect(xs([c[0], c[2]])).toEqual([-55, 55]);
+  });
+
+  test("a zIndex change is laid out in the same frame as the re-sort", async () => {
+    const p = parent(0, 10);
+    const c = kids(p, [
+      [10, 10],
+      [20, 10],
+      [30, 10],
+    ]);
+    p.addComponent(Layout, { type: "horizontal", resizeMode: "container" });
+    await step(1);
+    expect(xs(c)).toEqual([-25, -10, 15]);
+    c[2].zIndex = -1;
+    await step(1);
+    expect(p.children).toEqual([c[2], c[0], c[1]]);
+    expect(xs(c)).toEqual([5, 20, -15]);
+  });
+
   test("updateLayout applies at once; a nested container is sized before its parent in one pass", async () => {
     const outer = parent(0, 10);
     const inner = new Node("inner");

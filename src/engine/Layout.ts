@@ -201,7 +201,7 @@ export class Layout extends Component {
   private apply(): void {
     const n = this.node;
     kids.length = 0;
-    for (const c of n.children) if (c.active) kids.push(c);
+    for (const c of n.children) if (c.active && c.isValid) kids.push(c);
     const cell = this._cellSize;
     const sizeKids = this._resizeMode === "children";
     switch (this._type) {

@@ -825,6 +825,9 @@ function clearListeners(n: Node): void {
 
 function stopSubtreeActions(n: Node): void {
   actionManager.removeAllByTarget(n);
+  // tweens on a component belong to its node: a pooled row must not keep animating when it is reused
+  const cs = n._components;
+  for (let i = 0; i < cs.length; i++) actionManager.removeAllByTarget(cs[i]);
   const ch = n._children;
   for (let i = 0; i < ch.length; i++) stopSubtreeActions(ch[i]);
 }

@@ -128,6 +128,88 @@ describe("scroll view touches", () => {
   });
 });
 
+describe("nested scroll views", () => {
+  /**
+   * A horizontal outer view (400×300 at the screen centre, content 1200 wide) holding a vertical list (the inner
+   * view, 200×300, content 1000 tall) with a button in it, under the finger at the screen centre.
+   */
+  function nested() {
+    const C = new Node("C");
+    director.scene.addChild(C);
+    C.addComponent(Canvas);
+    const view = (name: string, parent: Node, w: number, h: number, cw: number, ch: number, horizontal: boolean) => {
+      const V = new Node(name);
+      V.setContentSize(w, h);
+      parent.addChild(V);
+      const content = new Node(`${name}-content`);
+      content.setAnchorPoint(0, 1);
+      content.setContentSize(cw, ch);
+      content.setPosition(-w / 2, h / 2);
+      V.addChild(content);
+      const sv = V.addComponent(ScrollView, {
+        content,
+        horizontal,
+        vertical: !horizontal,
+        inertia: false,
+        elastic: false,
+      });
+      return { V, content, sv };
+    };
+    const outer = view("outer", C, 400, 300, 1200, 300, true);
+    const inner = view("inner", outer.content, 200, 300, 200, 1000, false);
+    inner.V.setPosition(200, -150);
+    const B = new Node("B");
+    B.setContentSize(200, 300);
+    B.setPosition(100, -150);
+    inner.content.addChild(B);
+    B.addComponent(Button);
+    const log: string[] = [];
+    B.on("click", () => log.push("click"));
+    B.on("touch-cancel", (e: TouchEvent) => log.push(e.simulate ? "cancel(sim)" : "cancel"));
+    for (const [name, v] of [
+      ["outer", outer],
+      ["inner", inner],
+    ] as const)
+      v.V.on("scroll-began", () => log.push(`${name} began`));
+    return { outer: outer.sv, inner: inner.sv, log };
+  }
+
+  test.each([
+    ["along the inner list (up)", [0, 40], "inner", [0, 40], [0, 0]],
+    ["across it (left)", [-40, 0], "outer", [0, 0], [-40, 0]],
+    ["mostly along it, a little across", [-10, 30], "inner", [0, 30], [0, 0]],
+    ["mostly across it, a little along", [-30, 12], "outer", [0, 0], [-30, 0]],
+  ] as const)(
+    "a drag %s moves only the view that takes it, by the whole travel",
+    async (_name, by, owner, innerOffset, outerOffset) => {
+      const { outer, inner, log } = nested();
+      await step(1);
+      await drag([667, 375], [667 + by[0], 375 + by[1]], 8);
+      expect(log).toEqual([`${owner} began`, "cancel(sim)"]);
+      expect(inner.getScrollOffset()).toEqual(new Vec2(...innerOffset));
+      expect(outer.getScrollOffset()).toEqual(new Vec2(...outerOffset));
+      at(667 + by[0], 375 + by[1], "up");
+      await step(1);
+      expect(log).not.toContain("click");
+      // the next drag decides afresh
+      await drag([667, 375], [667 - by[1], 375 - by[0]], 8);
+      expect(log.filter((t) => t.endsWith("began"))).toHaveLength(2);
+      expect(log.at(-2)).toBe(owner === "inner" ? "outer began" : "inner began");
+    },
+  );
+
+  test("a tap within the slop still clicks through both views", async () => {
+    const { outer, inner, log } = nested();
+    await step(1);
+    await drag([667, 375], [667 + 4, 375 - 4], 2);
+    at(667 + 4, 375 - 4, "up");
+    await step(1);
+    expect(log).toEqual(["click"]);
+    expect(inner.getScrollOffset()).toEqual(new Vec2(0, 0));
+    expect(outer.getScrollOffset()).toEqual(new Vec2(0, 0));
+  });
+});
+
 describe("scroll offsets", () => {
   test("scroll right by 100: offset x is −100, and scrollToOffset((100, 0)) gives back the same position", async () => {
     const { sv, content } = scroll();

@@ -17,6 +17,7 @@ import type { Node } from "./Node";
 import { Rect } from "./Rect";
 import { registerClass } from "./registry";
 import type { ScrollBar } from "./ScrollBar";
+import type { Touch } from "./Touch";
 import type { TouchEvent } from "./TouchEvent";
 import { Vec2, type XY } from "./Vec2";
 
@@ -32,6 +33,17 @@ const tmpA = new Vec2();
 const tmpB = new Vec2();
 const tmpRect = new Rect();
 const linear: EaseFn = (t) => t;
+
+/**
+ * The scroll views one finger went down in, outermost first (the capture order), and the one that took the drag.
+ * Nested views decide together: the innermost view whose axis the drag runs along takes it, the others let go.
+ */
+interface DragShare {
+  touch: Touch;
+  views: ScrollView[];
+  owner: ScrollView | null;
+}
+const shares = new Map<Touch, DragShare>();
 
 export class ScrollView extends Component {
   /** @internal */ _content: Node | null = null;
@@ -70,6 +82,7 @@ export class ScrollView extends Component {
   private __autoEase: EaseFn = linear;
   private __autoBounce = false;
   private __watchedContent: Node | null = null;
+  private __share: DragShare | null = null;
 
   get content(): Node | null {
     return this._content;
@@ -145,16 +158,29 @@ export class ScrollView extends Component {
 
   // ---- touches ----
 
-  protected onTouchStart(_e: TouchEvent): void {
+  protected onTouchStart(e: TouchEvent): void {
     if (!this.enabledInHierarchy || this._content === null) return;
     this.__touching = true;
     this.__dragged = false;
     this.__auto = false;
     this.__sampleCount = 0;
     this.__touchTime = Director.instance.totalTime;
+    this.joinShare(e.touch);
   }
   protected onTouchMove(e: TouchEvent): void {
     if (!this.__touching || e.simulate) return;
+    const share = this.__share;
+    if (share !== null && share.views.length > 1 && !this.__dragged) {
+      // nested views: nobody moves until one of them takes the drag
+      share.owner ??= ScrollView.decideOwner(share);
+      if (share.owner === null) return;
+      if (share.owner !== this) {
+        this.__touching = false;
+        return;
+      }
+      this.takeDrag(e);
+      return;
+    }
     const d = e.getDelta(tmpA);
     const dx = this.horizontal ? d.x : 0;
     const dy = this.vertical ? d.y : 0;
@@ -175,14 +201,73 @@ export class ScrollView extends Component {
     this.dragBy(dx, dy);
   }
   protected onTouchEnd(e: TouchEvent): void {
-    if (!this.__touching || e.simulate) return;
+    if (e.simulate) return;
+    if (this.__share?.touch === e.touch) this.leaveShare();
+    if (!this.__touching) return;
     this.__touching = false;
     this.release();
   }
   protected onTouchCancel(e: TouchEvent): void {
-    if (!this.__touching || e.simulate) return;
+    if (e.simulate) return;
+    if (this.__share?.touch === e.touch) this.leaveShare();
+    if (!this.__touching) return;
     this.__touching = false;
     this.release();
+  }
+
+  /** The nested view that takes a drag, once the travel passes the slop in one of them; null before. */
+  private static decideOwner(share: DragShare): ScrollView | null {
+    const t = share.touch;
+    const tx = t.getLocationX() - t._start.x;
+    const ty = t.getLocationY() - t._start.y;
+    const views = share.views;
+    let crossed: ScrollView | null = null;
+    for (let i = views.length - 1; i >= 0; i--) {
+      const v = views[i];
+      if (v.__touching && Math.hypot(v.horizontal ? tx : 0, v.vertical ? ty : 0) > SCROLL_SLOP) {
+        crossed = v;
+        break;
+      }
+    }
+    if (crossed === null) return null;
+    const alongX = Math.abs(tx) >= Math.abs(ty);
+    for (let i = views.length - 1; i >= 0; i--) {
+      const v = views[i];
+      if (v.__touching && (alongX ? v.horizontal : v.vertical)) return v;
+    }
+    return crossed;
+  }
+  /** This nested view took the drag: it starts the scroll and catches up with the whole travel so far. */
+  private takeDrag(e: TouchEvent): void {
+    this.__dragged = true;
+    this.emitScroll("scroll-began");
+    const target = e.target;
+    if (this.cancelInnerEvents && target !== null && target !== this.node) input.simulateCancel(e, target);
+    const t = e.touch;
+    const dx = this.horizontal ? t.getLocationX() - t._start.x : 0;
+    const dy = this.vertical ? t.getLocationY() - t._start.y : 0;
+    if (dx === 0 && dy === 0) return;
+    this.record(dx, dy);
+    this.dragBy(dx, dy);
+  }
+  private joinShare(touch: Touch): void {
+    this.leaveShare();
+    let share = shares.get(touch);
+    // a share whose owner is decided belongs to an earlier press of the same finger object
+    if (share === undefined || share.owner !== null) {
+      share = { touch, views: [], owner: null };
+      shares.set(touch, share);
+    }
+    share.views.push(this);
+    this.__share = share;
+  }
+  private leaveShare(): void {
+    const share = this.__share;
+    if (share === null) return;
+    this.__share = null;
+    const i = share.views.indexOf(this);
+    if (i >= 0) share.views.splice(i, 1);
+    if (share.views.length === 0 && shares.get(share.touch) === share) shares.delete(share.touch);
   }
   /** Called after every move of the content. */
   protected onContentMoved(): void {
@@ -207,6 +292,7 @@ export class ScrollView extends Component {
     n.off("touch-cancel", this.onTouchCancel, this, true);
     n.off("size-changed", this.refreshBars, this);
     this.unwatchContent();
+    this.leaveShare();
     this.__touching = false;
     this.__auto = false;
   }

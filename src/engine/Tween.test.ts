@@ -14,6 +14,7 @@ import {
   moveBy,
   moveTo,
   Node,
+  NodePool,
   repeat,
   repeatForever,
   rotateBy,
@@ -140,6 +141,30 @@ describe("tweens", () => {
     n.stopAllActions();
     await step(1, 0.5);
     expect([n.x, n.angle, t.running]).toEqual([0, 0, false]);
+  });
+
+  test.each([
+    ["removeFromParent(true)", true, (n: Node) => n.removeFromParent(true)],
+    ["NodePool.put", true, (n: Node) => new NodePool().put(n)],
+    ["removeFromParent(false)", false, (n: Node) => n.removeFromParent(false)],
+    ["setParent(null)", false, (n: Node) => n.setParent(null)],
+  ] as const)("%s: tweens on the subtree's nodes and components stop: %s", async (_name, stops, detach) => {
+    class Row extends Component {
+      v = 0;
+    }
+    const n = live("row");
+    const child = new Node("child");
+    n.addChild(child);
+    const own = n.addComponent(Row);
+    const below = child.addComponent(Row);
+    const tweens = [tween(n).to(1, { x: 10 }), tween(own).to(1, { v: 1 }), tween(below).to(1, { v: 1 })];
+    for (const t of tweens) t.start();
+    detach(n);
+    // back in the tree, as a pooled row is when it is reused
+    director.scene.addChild(n);
+    await step(1, 0.5);
+    expect(tweens.map((t) => t.running)).toEqual([!stops, !stops, !stops]);
+    expect([n.x, own.v, below.v]).toEqual(stops ? [0, 0, 0] : [5, 0.5, 0.5]);
   });
 
   test("two by(+1), then repeat(3), gives +6; repeat(n, inner) repeats only the inner tween", async () => {

@@ -1,5 +1,7 @@
 // The first module of the start-up screen: creates the process-wide instances, in order, and publishes each
-// under its global name before any record is touched.
+// under its global name before any record is touched; then registers what the lower layers call upward.
+import { countWatchedVideos } from "../activity/videoRewards";
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { Crypt } from "../data/Crypt";
 import { DataBus } from "../data/DataBus";
 import { SoundMgr } from "../data/SoundMgr";
@@ -14,6 +16,7 @@ import "./TextLayer";
 
 export class Mount {
   private static mounted = false;
+  private static unlisten: Array<() => void> = [];
 
   /** Creates and publishes the singletons once per process. */
   static mount(): void {
@@ -27,10 +30,13 @@ export class Mount {
     publishGlobal("Server", Server.instance);
     publishGlobal("TimeMgr", TimeMgr.instance);
     publishGlobal("ui", Ui);
+    Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos()];
   }
 
   /** Tests only. */
   static resetForTests(): void {
     Mount.mounted = false;
+    for (const off of Mount.unlisten) off();
+    Mount.unlisten = [];
   }
 }

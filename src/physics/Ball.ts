@@ -66,6 +66,12 @@ export class Ball {
     return s === BallState.Stationary || s === BallState.Spinning || s === BallState.Sliding || s === BallState.Rolling;
   }
 
+  /** Whether the ball travels over the cloth: sliding or rolling. A ball spinning on the spot does not. */
+  isMoving(): boolean {
+    const s = this.state;
+    return s === BallState.Sliding || s === BallState.Rolling;
+  }
+
   isPocketed(): boolean {
     return this.state === BallState.Pocketed;
   }

@@ -135,10 +135,6 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
   return true;
 }
 
-function isMoving(state: BallState): boolean {
-  return state === BallState.Sliding || state === BallState.Rolling;
-}
-
 export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose = false): number | null {
   if (isBallBallOverlap(b1, b2)) {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
@@ -154,7 +150,7 @@ export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose
   let by: number;
   let gx: number;
   let gy: number;
-  if (isMoving(b2.state)) {
+  if (b2.isMoving()) {
     motion(b1, false);
     const m1 = mu;
     const u1x = ux;
@@ -385,7 +381,7 @@ function approach(
 export function ballPointCollision(ball: Ball | null | undefined, p: Point, radius = R): number | null {
   if (!ball) return null;
   if (isBallPointOverlap(ball, p, radius)) return -1;
-  if (!isMoving(ball.state)) return null;
+  if (!ball.isMoving()) return null;
   if (!motion(ball, true)) return null;
   const ax = -0.5 * mu * g * ux;
   const ay = -0.5 * mu * g * uy;

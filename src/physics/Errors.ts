@@ -41,3 +41,11 @@ export class InvalidBallPlacementError extends Error {
     this.name = "InvalidBallPlacementError";
   }
 }
+
+/** A shot still had events pending when its step budget ran out: the only guard against an endless loop. */
+export class SimulationBudgetError extends Error {
+  constructor() {
+    super("Simulation exited early - infinite loop");
+    this.name = "SimulationBudgetError";
+  }
+}

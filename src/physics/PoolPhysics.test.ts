@@ -34,6 +34,8 @@ describe("the physics registry", () => {
       "rayCastPockets",
       "rayCastPocketsLine",
       "Bot",
+      // the one loop that every simulation of a shot runs
+      "ShotRun",
     ];
     expect(Object.keys(PoolPhysics).sort()).toEqual([...names].sort());
     for (const n of names) expect((PoolPhysics as Record<string, unknown>)[n], n).toBeDefined();

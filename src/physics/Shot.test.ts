@@ -3,7 +3,7 @@ import { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { BallType } from "./BallType";
 import { R } from "./Constants";
-import { InvalidShotParamsError } from "./Errors";
+import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
@@ -85,7 +85,10 @@ describe("simulateShot", () => {
     ok.simulateShot(cueOnly());
     expect(ok.events.length).toBe(999);
     const busy = new Endless(cueOnly(), 1000);
-    expect(() => busy.simulateShot(cueOnly())).toThrow("Simulation exited early - infinite loop");
+    expect(() => busy.simulateShot(cueOnly())).toThrow(SimulationBudgetError);
+    expect(() => new Endless(cueOnly(), 1000).simulateShot(cueOnly())).toThrow(
+      "Simulation exited early - infinite loop",
+    );
     expect(busy.events.length).toBe(999);
   });
 

@@ -6,7 +6,6 @@
 // so that a subclass (the aiming prediction) or an outside driver (the table stage) can take over any part.
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
-import { BallType } from "./BallType";
 import {
   ballBallCollision,
   ballLineCollision,
@@ -16,9 +15,7 @@ import {
   isBallPointOverlap,
 } from "./Collision";
 import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
-import { InvalidShotParamsError } from "./Errors";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
-import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
 import { PocketedEvent } from "./event/PocketedEvent";
@@ -26,16 +23,10 @@ import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
 import { Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
+import { ShotRun } from "./ShotRun";
 import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
-
-/** Steps a shot may take before it counts as caught in a loop (one fewer than this run). */
-const STEP_BUDGET = 1000;
-
-function isMoving(b: Ball): boolean {
-  return b.state === BallState.Sliding || b.state === BallState.Rolling;
-}
 
 // Scratch regions of the pruning.
 const regionA = new Region();
@@ -100,23 +91,9 @@ export class Shot {
     this.params = params;
   }
 
+  /** Simulates the whole shot on state with the shot's own budget (at most 999 steps); see `ShotRun`. */
   simulateShot(state: TableState, verbose = false, onStep: () => void = () => {}): void {
-    const params = this.params;
-    if (!params || state.isPhysicallyPossible(params) !== 0) throw new InvalidShotParamsError();
-    const cue = state.getBall(BallType.Cue);
-    if (!cue) throw new Error("Can not simulate a shot without a cue ball");
-    const pending: Event[] = [new CueStrikeEvent(params, cue, 0)];
-    let budget = STEP_BUDGET;
-    let t = 0;
-    while (pending.length > 0) {
-      budget--;
-      if (budget === 0) break;
-      t = this.step(state, t, pending, verbose) ?? t;
-      onStep();
-    }
-    if (budget === 0) throw new Error("Simulation exited early - infinite loop");
-    const last = this.events[this.events.length - 1];
-    this.lastEventTime = last ? last.time : 0;
+    ShotRun.run(this, state, { verbose, onStep });
   }
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
@@ -340,7 +317,7 @@ export class Shot {
   /** Adds at most one event for a contact that exists already; answers whether it did. */
   addOverlapEvents(state: TableState, t: number, list: Event[], ball: Ball | null, other: Ball | null): boolean {
     if (!ball) return false;
-    const moving = isMoving(ball);
+    const moving = ball.isMoving();
     if (moving) {
       for (const rail of state.table.rails) {
         const hit =
@@ -360,7 +337,7 @@ export class Shot {
       let e: BallCollisionEvent | undefined;
       if (moving) {
         if (isBallBallOverlap(ball, y)) e = new BallCollisionEvent(t, ball, y);
-      } else if (isMoving(y) && isBallBallOverlap(y, ball)) {
+      } else if (y.isMoving() && isBallBallOverlap(y, ball)) {
         e = new BallCollisionEvent(t, y, ball);
       }
       if (e) {
@@ -377,7 +354,7 @@ export class Shot {
    * event of its own are skipped; such an event predicts the ball's corners again.
    */
   addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
-    if (!ball || !isMoving(ball)) return;
+    if (!ball?.isMoving()) return;
     let horizon = ownEventTime(list, ball) - t;
     const region = regionA.of(ball, horizon);
     for (const rail of state.table.rails) {
@@ -426,7 +403,7 @@ export class Shot {
   addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
     let soonest = Infinity;
     const balls = state.balls;
-    const moving = isMoving(ball);
+    const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
     const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
     if (moving) regionA.of(ball, ballHorizon);
@@ -434,7 +411,7 @@ export class Shot {
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other) continue;
-      const yMoving = isMoving(y);
+      const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       if (moving) {
         if (regionA.apartFrom(regionB.of(y, ballHorizon), 2 * R)) continue;

@@ -22,6 +22,7 @@ export type { RayCollision, RayHit } from "./RayCast";
 export { rayCast, rayCastPockets, rayCastPocketsLine } from "./RayCast";
 export { Shot } from "./Shot";
 export { ShotParams } from "./ShotParams";
+export { ShotRun, type ShotRunOptions } from "./ShotRun";
 export { TableState } from "./TableState";
 export { Pocket } from "./table/Pocket";
 export { Rail } from "./table/Rail";

@@ -6,11 +6,11 @@ import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { R } from "./Constants";
 import { EventType } from "./event/EventType";
-import type { Shot } from "./Shot";
+import { Shot } from "./Shot";
+import { ShotRun } from "./ShotRun";
 import type { TableState } from "./TableState";
 import { describeShot, eventText, type FuzzShot, racked, randomShot, simulate } from "./testing/fuzzShots";
 import { performanceRack } from "./testing/performanceRack";
-import { StageLoopShot } from "./testing/StageLoopShot";
 import { inside, playingArea } from "./testing/tableShape";
 import { UnprunedShot } from "./testing/UnprunedShot";
 
@@ -150,7 +150,7 @@ describe("random shots", () => {
         const state = performanceRack(n);
         const w = watch(state, n === 15 ? 1 : 2);
         try {
-          simulate(state, shot, w.onStep, StageLoopShot);
+          simulate(state, shot, w.onStep, Shot, ShotRun.TABLE_BUDGET);
           const fault = w.finish();
           if (fault) failures.push(`${describeShot(shot)}: ${fault}`);
         } catch (e) {

@@ -49,7 +49,7 @@ beforeEach(() => {
   tables(600, 420, 2.0, 15);
 });
 afterEach(() => {
-  CueLogic.setTrialId(-1);
+  CueLogic.resetInstance();
   const lc = LevelConfig.instance;
   lc.roleConf = undefined;
   lc.cueConf = undefined;
@@ -96,7 +96,7 @@ describe("getPoolAddition", () => {
   ])("%s", (_name, flags, force, sight) => {
     const { happyTrial, ...rest } = flags;
     Object.assign(a, rest);
-    if (happyTrial) DataBus.instance.user.happyTrialCue = 3;
+    if (happyTrial) CueLogic.instance.setHappyTrialId(3);
     const r = a.getPoolAddition();
     expect(r.force).toBeCloseTo(force, 9);
     expect(r.sight).toBeCloseTo(sight, 9);

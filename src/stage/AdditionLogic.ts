@@ -59,7 +59,7 @@ export class AdditionLogic {
 
   /** Whether the player holds a trial cue for two-player matches. */
   get cueTrialForHappy(): boolean {
-    return CueLogic.isHappyTrial();
+    return CueLogic.instance.isHappyTrial();
   }
 
   /** Linear map of a role power value to a cue speed (m/s), unclamped: 500 → 2.2, 750 → 3.6. */
@@ -68,8 +68,8 @@ export class AdditionLogic {
   }
 
   private roleRow(): { power: number; length: number; Meney: number } {
-    const id = RoleLogic.getRoleId();
-    const row = LevelConfig.instance.getRoleConfig(id, RoleLogic.getRoleLevel(id));
+    const id = RoleLogic.instance.getRoleId();
+    const row = LevelConfig.instance.getRoleConfig(id, RoleLogic.instance.getRoleLevel(id));
     return {
       power: Number(row?.power ?? BASE_POWER),
       length: Number(row?.length ?? BASE_LENGTH),
@@ -78,7 +78,7 @@ export class AdditionLogic {
   }
 
   private cueRow(): { intensity: number; line: number } {
-    const row = Cue2Logic.getCueAttrConfig(CueLogic.getCueUsed()).attrConf;
+    const row = Cue2Logic.instance.getCueAttrConfig(CueLogic.instance.getCueUsed()).attrConf;
     return { intensity: Number(row?.intensity ?? BASE_INTENSITY), line: Number(row?.line ?? BASE_LINE) };
   }
 
@@ -124,6 +124,6 @@ export class AdditionLogic {
 
   /** The coin bonus as a fraction (0.25 is +25 %); `extra` adds the 10 % pickup bonus. */
   getCoinsAddition(extra: boolean): number {
-    return (this.roleRow().Meney + CueLogic.getCoinsAddition() + (extra ? 10 : 0)) / 100;
+    return (this.roleRow().Meney + CueLogic.instance.getCoinsAddition() + (extra ? 10 : 0)) / 100;
   }
 }

@@ -10,9 +10,9 @@ import { ParticleSystem } from "../engine/ParticleSystem";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3, type XYZ } from "../engine/Vec3";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus } from "../pool/PoolTypes";
 import { BallRender, eulerToMat4, rotateMatBy } from "./BallRender";
-import { PoolGlobal } from "./PoolGlobal";
-import { BallStatus } from "./PoolTypes";
 
 export const SHADOW_RES = "game_newbie://dynamic/prefab_item/ballShadow";
 export const RENDER_RES = "game_newbie://dynamic/prefab_item/ballRender";

@@ -4,10 +4,10 @@ import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { AdditionLogic } from "./AdditionLogic";
 import { BallManager } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import { BallStatus, PoolEventId } from "./PoolTypes";
 import { makeTable, setupStageEngine } from "./testing/stageSetup";
 
 const R = PoolPhysics.Constants.R;
@@ -123,35 +123,23 @@ describe("simulation run", () => {
     expect([...times].sort((a, b) => a - b)).toEqual(times);
   });
 
-  test("of two events due at the same time, the one nearer the front of the list goes first", async () => {
-    const { bm } = await makeTable(0, [
-      { n: 0, at: { x: -200, y: 0 } },
-      { n: 1, at: { x: 0, y: 100 } },
-    ]);
-    const state = bm._finalState as PoolPhysics.TableState;
-    state.copy(bm.getState() as PoolPhysics.TableState);
-    const shot = new PoolPhysics.Shot(state, bm.getShotParams());
-    const a = new PoolPhysics.Event(0.5, state.getBall(1) as PoolPhysics.Ball);
-    const b = new PoolPhysics.Event(0.5, state.getBall(0) as PoolPhysics.Ball);
-    const c = new PoolPhysics.Event(0.7, state.getBall(0) as PoolPhysics.Ball);
-    const pending = [c, a, b];
-    bm.step(shot, state, 0, pending);
-    expect(shot.events[0]).toBe(a);
-  });
-
-  /** A ball manager whose steps never end: each commits an event and leaves one pending. */
-  class EndlessSteps extends BallManager {
-    limit = Number.POSITIVE_INFINITY;
-    override step(
-      shot: PoolPhysics.Shot,
-      state: PoolPhysics.TableState,
+  /** A shot that never settles: each step leaves one more event pending until `limit` events are committed. */
+  class EndlessShot extends PoolPhysics.Shot {
+    static limit = Number.POSITIVE_INFINITY;
+    override addRelatedFutureEvents(
+      _state: PoolPhysics.TableState,
       t: number,
-      pending: PoolPhysics.Event[],
-    ): number {
-      const e = pending.pop() as PoolPhysics.Event;
-      shot.events.push(e);
-      if (shot.events.length < this.limit) pending.push(new PoolPhysics.Event(t + 0.001, state.balls[0]));
-      return t + 0.001;
+      list: PoolPhysics.Event[],
+      ball1: PoolPhysics.Ball | null,
+    ): this {
+      // the event being handled is the (length + 1)th
+      if (ball1 && this.events.length + 1 < EndlessShot.limit) list.push(new PoolPhysics.Event(t + 0.001, ball1));
+      return this;
+    }
+  }
+  class EndlessTable extends BallManager {
+    protected override newShot(state: PoolPhysics.TableState, params: PoolPhysics.ShotParams): PoolPhysics.Shot {
+      return new EndlessShot(state, params);
     }
   }
 
@@ -160,28 +148,27 @@ describe("simulation run", () => {
     [3000, false],
   ])("a shot of %i events completes: %s", async (events, completes) => {
     const fx = await makeTable(0);
-    const bm = fx.layer.addComponent(EndlessSteps);
+    const bm = fx.layer.addComponent(EndlessTable);
     bm.init(fx.tm.getPoolPhysicsTable());
-    await bm.initBallsByBallNum(
-      [0, 5],
-      [
-        { x: -100, y: 0 },
-        { x: 100, y: 40 },
-      ],
-    );
-    bm.limit = events;
+    await bm.initBallsByBallNum([0], [{ x: -100, y: 0 }]);
+    EndlessShot.limit = events;
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
+    // the strike sets the cue ball sliding, and no event of the script ever stops it
+    const shot = await bm.createShot(0, 0, 0.2, 0, 0);
     expect(shot?.events).toHaveLength(2999);
+    const cue = bm._finalState?.getBall(0);
+    expect((cue?.r.x ?? 0) * 508).toBeGreaterThan(-90);
     if (completes) {
       expect(bm.lastShotError).toBeNull();
+      expect(cue?.state).toBe(PoolPhysics.BallState.Sliding);
     } else {
+      expect(bm.lastShotError).toBeInstanceOf(PoolPhysics.Errors.SimulationBudgetError);
       expect((bm.lastShotError as Error).message).toBe("Simulation exited early - infinite loop");
       expect(err).toHaveBeenCalled();
+      // the partial shot ends at its last event with the ball at rest there, so the playback reaches BallStop
+      expect(cue?.state).toBe(PoolPhysics.BallState.Stationary);
     }
-    // Either way the shot has an end, and the final state is at rest, so the playback reaches BallStop.
     expect(shot?.lastEventTime).toBe(shot?.events[2998].time);
-    expect(bm._finalState?.balls.every((b) => b.state === PoolPhysics.BallState.Stationary)).toBe(true);
   });
 });
 
@@ -203,7 +190,7 @@ describe("the page's throw-away shots", () => {
     const before = bm.getState()?.toString();
     const params = bm.getShotParams().toString();
     BallManager.warmedUp = false;
-    const step_ = vi.spyOn(bm, "step");
+    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "step");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(true);
     // several shots at the rack, each of them a break with many events
@@ -236,7 +223,7 @@ describe("the page's throw-away shots", () => {
     const { bm } = await makeTable(0, balls);
     const cue = bm.getState()?.getBall(PoolPhysics.BallType.Cue);
     if (cuePotted && cue) cue.state = PoolPhysics.BallState.Pocketed;
-    const step_ = vi.spyOn(bm, "step");
+    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "step");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(false);
     expect(step_).not.toHaveBeenCalled();
@@ -246,13 +233,13 @@ describe("the page's throw-away shots", () => {
     BallManager.warmedUp = false;
     const { bm } = await makeTable(0);
     await bm.initBallsForEight();
-    vi.spyOn(bm, "step").mockImplementationOnce(() => {
+    vi.spyOn(PoolPhysics.Shot.prototype, "step").mockImplementationOnce(() => {
       throw new Error("broken");
     });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(() => bm.warmUp()).not.toThrow();
     expect(warn).toHaveBeenCalled();
-    vi.mocked(bm.step).mockRestore();
+    vi.mocked(PoolPhysics.Shot.prototype.step).mockRestore();
     expect((await bm.createShot(0, 0, 1, 0, 0))?.events.length).toBeGreaterThan(20);
   });
 });

@@ -18,23 +18,20 @@ import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { BallEventId } from "../pool/BallEvent";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
 import { AdditionLogic } from "./AdditionLogic";
-import { BallEventId } from "./BallEvent";
 import { BallNode } from "./BallNode";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { PoolRunningData } from "./PoolRunningData";
-import { BallStatus, PoolEventId } from "./PoolTypes";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
 export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";
 const SCALE = PoolGlobal.PoolPhysicsScale;
 const R2D = 180 / Math.PI;
-/** Events a shot may commit before it counts as caught in a loop (one fewer than this). */
-const EVENT_BUDGET = 3000;
-const LOOP_ERROR = "Simulation exited early - infinite loop";
 /** Steps between the waits of a simulation (each wait lets queued continuations run, within the frame). */
 const YIELD_EVERY = 64;
 
@@ -49,13 +46,6 @@ export interface OriginShotParams {
 
 type Ball = PoolPhysics.Ball;
 type PEvent = PoolPhysics.Event;
-
-function isMoving(b: Ball): boolean {
-  const s = b.state;
-  return (
-    s === PoolPhysics.BallState.Sliding || s === PoolPhysics.BallState.Rolling || s === PoolPhysics.BallState.Spinning
-  );
-}
 
 export class BallManager extends Component {
   _table: PoolPhysicsTable | null = null;
@@ -145,7 +135,7 @@ export class BallManager extends Component {
       return await this.simulate();
     } catch (e) {
       this.lastShotError = e;
-      if (e instanceof Error && e.message === LOOP_ERROR && this._shot) {
+      if (e instanceof PoolPhysics.Errors.SimulationBudgetError && this._shot) {
         this.settlePartialShot(this._shot);
         console.error("[BallManager] the shot ran out of events; its balls stop where the simulation stopped", e);
         return this._shot;
@@ -160,13 +150,18 @@ export class BallManager extends Component {
     const last = shot.events[shot.events.length - 1];
     shot.lastEventTime = last ? last.time : 0;
     for (const b of this._finalState?.balls ?? []) {
-      if (!isMoving(b)) continue;
+      if (!b.isInPlay() || b.state === PoolPhysics.BallState.Stationary) continue;
       b.v.set(0, 0, 0);
       b.w.set(0, 0, 0);
       b.state = PoolPhysics.BallState.Stationary;
     }
     this._futureEvents.length = 0;
     this._curTime = Number.POSITIVE_INFINITY;
+  }
+
+  /** The shot object of a stroke (tests put a scripted shot here). */
+  protected newShot(state: PoolPhysics.TableState, params: PoolPhysics.ShotParams): PoolPhysics.Shot {
+    return new PoolPhysics.Shot(state, params);
   }
 
   private async simulate(): Promise<PoolPhysics.Shot | null> {
@@ -177,36 +172,28 @@ export class BallManager extends Component {
     prev.copy(live);
     state.copy(live);
     this._t1 = 0;
-    const cue = state.getBall(PoolPhysics.BallType.Cue);
-    if (!cue) return null;
+    if (!state.getBall(PoolPhysics.BallType.Cue)) return null;
     const started = Utils.instance.now();
-    const params = this._shotParams;
-    const shot = new PoolPhysics.Shot(state, params);
+    const shot = this.newShot(state, this._shotParams);
     this._shot = shot;
+    // Held at the end of time while the simulation runs, so that the playback never overtakes it.
     shot.lastEventTime = Number.POSITIVE_INFINITY;
     this._curTime = 0;
-    let t = 0;
-    const pending = this._futureEvents;
-    pending.length = 0;
-    let budget = EVENT_BUDGET;
-    if (state.isPhysicallyPossible(params) !== PoolPhysics.TableState.OK_PRECONDITION)
-      throw new PoolPhysics.Errors.InvalidShotParamsError("");
-    pending.push(new PoolPhysics.CueStrikeEvent(params, cue, 0));
-    while (pending.length > 0) {
-      budget--;
-      if (budget === 0) break;
-      t = this.step(shot, state, t, pending);
-      this._curTime = t;
+    await PoolPhysics.ShotRun.runAsync(shot, state, {
+      budget: PoolPhysics.ShotRun.TABLE_BUDGET,
+      pending: this._futureEvents,
       // Lets other continuations run now and then; no frame passes before the shot is complete.
-      if (budget % YIELD_EVERY === 0) await Promise.resolve();
-    }
-    if (budget === 0) throw new Error(LOOP_ERROR);
-    const last = shot.events[shot.events.length - 1];
-    shot.lastEventTime = last ? last.time : 0;
+      yieldEvery: YIELD_EVERY,
+      onStep: this._onSimulationStep,
+    });
     this._curTime = Number.POSITIVE_INFINITY;
     console.log(`createShotAsync: ${(Utils.instance.now() - started).toFixed(1)}ms, ${shot.events.length} events`);
     return shot;
   }
+
+  private readonly _onSimulationStep = (t: number): void => {
+    this._curTime = t;
+  };
 
   /** Whether this page has simulated its throw-away shots (see `warmUp`). */
   static warmedUp = false;
@@ -233,50 +220,15 @@ export class BallManager extends Component {
     try {
       for (let i = 0; i < shots; i++) {
         scratch.copy(live);
-        const ball = scratch.getBall(PoolPhysics.BallType.Cue);
-        if (!ball) return;
         params.set(0, 0.25 * PoolPhysics.Constants.R * (i % 2), 0, phi + 0.01 * i, top / (1 + i));
         if (scratch.isPhysicallyPossible(params) !== PoolPhysics.TableState.OK_PRECONDITION) continue;
-        const shot = new PoolPhysics.Shot(scratch, params);
-        pending.length = 0;
-        pending.push(new PoolPhysics.CueStrikeEvent(params, ball, 0));
-        let t = 0;
-        for (let budget = EVENT_BUDGET; pending.length > 0 && budget > 1; budget--)
-          t = this.step(shot, scratch, t, pending);
+        const shot = this.newShot(scratch, params);
+        PoolPhysics.ShotRun.run(shot, scratch, { budget: PoolPhysics.ShotRun.TABLE_BUDGET, pending });
       }
     } catch (e) {
       // only a head start: the table loads and plays all the same
       console.warn("[BallManager] the throw-away shots stopped early", e);
     }
-  }
-
-  /** Handles the earliest pending event (the one nearest the front among equal times) and commits it. */
-  step(shot: PoolPhysics.Shot, state: PoolPhysics.TableState, t: number, pending: PEvent[]): number {
-    let k = 0;
-    for (let i = 1; i < pending.length; i++) if (pending[i].time < pending[k].time) k = i;
-    const e = pending[k];
-    pending.splice(k, 1);
-    shot.updateTime(state, t, e.time);
-    t = e.time;
-    const b1 = e.ball1;
-    const b2 = e.ball2;
-    const snap1 = (state.getBallById(b1.id) ?? b1).clone();
-    const snap2 = b2 ? (state.getBallById(b2.id) ?? b2).clone() : null;
-    e.handle(state);
-    shot.removeRelatedEvents(pending, e);
-    shot.addTransitionEvent(t, pending, b1);
-    const soon1 = shot.addCollisionEvents(state, t, pending, b1, b2);
-    shot.addBoundaryEvents(state, t, pending, b1, soon1);
-    if (b2) {
-      shot.addTransitionEvent(t, pending, b2);
-      const soon2 = shot.addCollisionEvents(state, t, pending, b2, b1);
-      shot.addBoundaryEvents(state, t, pending, b2, soon2);
-    }
-    // The committed event keeps its balls as they were just before it.
-    e.ball1 = snap1;
-    e.ball2 = snap2;
-    shot.events.push(e);
-    return t;
   }
 
   /** Straight-line predictions instead of the physics ones (the lucky rule sets it). */

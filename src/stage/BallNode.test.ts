@@ -7,12 +7,12 @@ import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus } from "../pool/PoolTypes";
 import type { BallExtra } from "./BallExtra";
 import { BALL_RES } from "./BallManager";
 import { BallNode } from "./BallNode";
 import { BallRender } from "./BallRender";
-import { PoolGlobal } from "./PoolGlobal";
-import { BallStatus } from "./PoolTypes";
 import { makeStageNodes, setupStageEngine } from "./testing/stageSetup";
 
 let layer: Node;

@@ -9,9 +9,9 @@ import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3, type XYZ } from "../engine/Vec3";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus } from "../pool/PoolTypes";
 import { BallExtra } from "./BallExtra";
-import { PoolGlobal } from "./PoolGlobal";
-import { BallStatus } from "./PoolTypes";
 
 declare module "../engine/Node" {
   interface Node {

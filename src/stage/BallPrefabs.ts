@@ -23,12 +23,12 @@ import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { ActionBreath } from "../ui/ActionBreath";
 import { addBundleAssets } from "../ui/bundleAssets";
 import { ART_RADIUS, BallExtra } from "./BallExtra";
 import { BallNode } from "./BallNode";
 import { BallRender } from "./BallRender";
-import { PoolGlobal } from "./PoolGlobal";
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 

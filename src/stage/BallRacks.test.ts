@@ -3,12 +3,12 @@ import { Utils } from "../data/Utils";
 import { step } from "../engine/testing";
 import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { BallEventId } from "../pool/BallEvent";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
-import { BallEventId } from "./BallEvent";
 import { BALL_CLICK_RES, BallManager } from "./BallManager";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
-import { BallStatus, PoolEventId } from "./PoolTypes";
 import { makeTable, setupStageEngine } from "./testing/stageSetup";
 
 beforeEach(() => {

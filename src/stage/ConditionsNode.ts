@@ -6,9 +6,9 @@ import { Component } from "../engine/Component";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { PoolEventId } from "../pool/PoolTypes";
 import { findUnderCanvas } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 
 export const PASS_TEXTS: Record<number, string> = {
   0: "过关条件：所有球击入袋",

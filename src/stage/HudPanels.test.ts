@@ -8,6 +8,7 @@ import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
+import { PoolEventId } from "../pool/PoolTypes";
 import { ConditionsNode } from "./ConditionsNode";
 import { buildConditionsNode, buildLifePanel } from "./HudPrefabs";
 import { LifePanel } from "./LifePanel";
@@ -15,7 +16,6 @@ import { ObjectsPanel3, slotPosition } from "./ObjectsPanel3";
 import { ObjectsPanel4 } from "./ObjectsPanel4";
 import { ObjectsPanelForReward } from "./ObjectsPanelForReward";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 import { buildPoolStage } from "./StagePrefab";
 import { setupStageEngine } from "./testing/stageSetup";
 

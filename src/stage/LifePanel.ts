@@ -8,9 +8,9 @@ import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import { PoolEventId } from "../pool/PoolTypes";
 import { findUnderCanvas } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 
 const HEART_BREAK = "game://dynamic/game_db/effect_gameaixin";
 

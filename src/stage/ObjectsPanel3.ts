@@ -8,12 +8,12 @@ import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec3 } from "../engine/Vec3";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { BallStatus } from "../pool/PoolTypes";
 import { BallExtra } from "./BallExtra";
 import { BallRotator } from "./BallRotator";
 import { findUnderCanvas, ObjectsPanel } from "./ObjectsPanel";
-import { PoolGlobal } from "./PoolGlobal";
 import type { PoolStage } from "./PoolStage";
-import { BallStatus } from "./PoolTypes";
 
 export const BALL_THUMB_RES = "game://dynamic/prefab_item/ballThumb";
 export const TICK_RES = "game_newbie://dynamic/prefab_item/tick";

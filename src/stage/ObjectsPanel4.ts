@@ -6,10 +6,10 @@ import { fadeTo, scaleTo, spawn } from "../engine/actions";
 import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { PoolEventId } from "../pool/PoolTypes";
 import type { BallManager } from "./BallManager";
 import { findUnderCanvas, ObjectsPanel, type PanelRule } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 
 export class ObjectsPanel4 extends ObjectsPanel {
   _ballNumList: number[] = [];

@@ -2,10 +2,10 @@
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { PoolEventId } from "../pool/PoolTypes";
 import type { BallManager } from "./BallManager";
 import { findUnderCanvas, ObjectsPanel, type PanelRule } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 
 export class ObjectsPanelForReward extends ObjectsPanel {
   ballsLbl: Label | null = null;

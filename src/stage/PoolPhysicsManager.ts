@@ -2,7 +2,7 @@
 // shot on its own drawing (no game mode uses the viewer; the debug entry does).
 import { Utils } from "../data/Utils";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import { PoolGlobal } from "./PoolGlobal";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import type { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;
@@ -12,7 +12,10 @@ const SLOTS = [7, 9, 3, 2, 13, 10, 0, 4, 1, 12, 8, 6, 5, 14, 11];
 const RACK_ORDER = [0, 7, 9, 4, 3, 8, 13, 12, 1, 11, 2, 6, 15, 10, 5, 14];
 const JITTER = 0.005;
 const SIGHT_SPEED = 3;
-const BUDGET = 1000;
+
+function nextTask(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}
 
 function shuffle<T>(list: T[]): T[] {
   return Utils.instance.shuffle(list);
@@ -141,24 +144,12 @@ export class PoolPhysicsManager {
       this._finalState.copy(this._state);
       this._t1 = 0;
       const state = this._finalState;
-      const cue = state.getBall(PoolPhysics.BallType.Cue);
-      if (!cue) return;
+      if (!state.getBall(PoolPhysics.BallType.Cue)) return;
       const started = Date.now();
       const params = this.fill(this._shotParams, this._force);
       const shot = new PoolPhysics.Shot(state, params);
-      const pending: PoolPhysics.Event[] = [new PoolPhysics.CueStrikeEvent(params, cue, 0)];
-      if (state.isPhysicallyPossible(params) !== PoolPhysics.TableState.OK_PRECONDITION)
-        throw new PoolPhysics.Errors.InvalidShotParamsError("");
-      let budget = BUDGET;
-      let t = 0;
-      while (pending.length > 0) {
-        budget--;
-        if (budget === 0) break;
-        t = shot.step(state, t, pending) ?? t;
-        if (budget % 30 === 0) await new Promise((r) => setTimeout(r, 0));
-      }
-      if (budget === 0) throw new Error("Simulation exited early - infinite loop");
-      shot.lastEventTime = shot.events.length ? shot.events[shot.events.length - 1].time : 0;
+      // a short pause every 30 steps lets frames run while the shot is worked out
+      await PoolPhysics.ShotRun.runAsync(shot, state, { yieldEvery: 30, pause: nextTask });
       console.log(`createShotAsync: ${Date.now() - started}ms, ${shot.events.length} events`);
       this._shot = shot;
     } catch (e) {
@@ -174,20 +165,13 @@ export class PoolPhysicsManager {
     const state = this._state;
     const temp = this._tempState;
     if (!state || !temp) return null;
-    const cue = state.getBall(PoolPhysics.BallType.Cue);
-    if (!cue) return null;
+    if (!state.getBall(PoolPhysics.BallType.Cue)) return null;
     temp.copy(state);
     try {
       const params = forSight ? this.fill(this._sightParams, SIGHT_SPEED) : this.fill(this._shotParams, this._force);
       const shot = new PoolPhysics.Shot(state, params);
-      const pending: PoolPhysics.Event[] = [new PoolPhysics.CueStrikeEvent(params, cue, 0)];
-      let budget = BUDGET;
-      let t = 0;
-      while (pending.length > 0 && shot.events.length <= limit) {
-        budget--;
-        if (budget === 0) throw new Error("Simulation exited early - infinite loop");
-        t = shot.step(state, t, pending) ?? t;
-      }
+      const run = new PoolPhysics.ShotRun(shot, state);
+      while (!run.advance(1) && shot.events.length <= limit);
       shot.lastEventTime = shot.events.length ? shot.events[shot.events.length - 1].time : 0;
       return shot;
     } catch (e) {

@@ -10,8 +10,8 @@ import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallNode } from "./BallNode";
-import { PoolGlobal } from "./PoolGlobal";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;
 const R2D = 180 / Math.PI;

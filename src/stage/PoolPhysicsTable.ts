@@ -7,9 +7,9 @@ import type { Graphics } from "../engine/Graphics";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { CircleCollider } from "./CircleCollider";
 import { PolygonCollider } from "./PolygonCollider";
-import { PoolGlobal } from "./PoolGlobal";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;
 const tmp = new Vec2();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { deviceClock } from "../platform/deviceClock";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { CollideObjectPool } from "./CollideObjectPool";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolRunningData } from "./PoolRunningData";
 
 const realNow = deviceClock.now;

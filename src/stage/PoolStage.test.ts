@@ -10,10 +10,11 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { PoolPhysics } from "../physics/PoolPhysics";
+import { PoolEventId } from "../pool/PoolTypes";
 import { AdditionLogic } from "./AdditionLogic";
 import { PoolRunningData } from "./PoolRunningData";
 import type { PoolStage } from "./PoolStage";
-import { PoolEventId } from "./PoolTypes";
 import { buildPoolStage } from "./StagePrefab";
 import { setupStageEngine } from "./testing/stageSetup";
 
@@ -238,7 +239,7 @@ describe("sight line", () => {
     await layout();
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(stage.ballManager as NonNullable<PoolStage["ballManager"]>, "getSightInfo").mockImplementation(() => {
-      throw new Error("Simulation exited early - infinite loop");
+      throw new PoolPhysics.Errors.SimulationBudgetError();
     });
     stage.setSightLineDirty();
     await expect(step(1)).resolves.toBeUndefined();

@@ -26,13 +26,13 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
 import { Cue2Logic } from "../gear/Cue2Logic";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
 import { AdditionLogic } from "./AdditionLogic";
 import { BallManager, type OriginShotParams } from "./BallManager";
 import type { BallNode } from "./BallNode";
 import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 import { PoolRunningData } from "./PoolRunningData";
-import { BallStatus, PoolEventId } from "./PoolTypes";
 import "./StageAssets";
 import { TableManager } from "./TableManager";
 

@@ -1,5 +1,5 @@
 // Every generated asset of the table stage, registered in its bundle: tables, balls, sounds, effects.
-import { registerTableSounds } from "../art/sound/tableSounds";
+import { registerGameSounds } from "../art/sound/soundBundle";
 import { registerBallPrefabs } from "./BallPrefabs";
 import { registerHudPrefabs } from "./HudPrefabs";
 import { registerStageEffects } from "./StageEffects";
@@ -8,7 +8,7 @@ import { registerTablePrefabs } from "./tables/TablePrefabs";
 export function registerStageAssets(): void {
   registerTablePrefabs();
   registerBallPrefabs();
-  registerTableSounds();
+  registerGameSounds();
   registerStageEffects();
   registerHudPrefabs();
 }

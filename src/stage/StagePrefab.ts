@@ -17,8 +17,8 @@ import { TouchController } from "../aim/TouchController";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallManager } from "./BallManager";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolStage } from "./PoolStage";
 import { TableManager } from "./TableManager";
 

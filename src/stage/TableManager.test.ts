@@ -5,13 +5,13 @@ import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import { TABLE_LAYOUTS } from "../pool/TableLayouts";
+import { resolveTable } from "../pool/TableShape";
 import { CircleCollider } from "./CircleCollider";
 import { PolygonCollider } from "./PolygonCollider";
-import { PoolGlobal } from "./PoolGlobal";
 import { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { TableManager } from "./TableManager";
-import { TABLE_LAYOUTS } from "./tables/TableLayouts";
-import { resolveTable } from "./tables/TableShape";
 import { makeStageNodes, setupStageEngine } from "./testing/stageSetup";
 
 const ISLAND_TABLE = 3; // table4: a block in the centre

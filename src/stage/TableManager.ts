@@ -14,10 +14,10 @@ import { registerClass } from "../engine/registry";
 import { Sprite } from "../engine/Sprite";
 import { Vec2 } from "../engine/Vec2";
 import { TableLogic } from "../gear/TableLogic";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { CircleCollider } from "./CircleCollider";
 import { PocketInfo } from "./PocketInfo";
 import { PolygonCollider } from "./PolygonCollider";
-import { PoolGlobal } from "./PoolGlobal";
 import { collidersOf, PoolPhysicsTable } from "./PoolPhysicsTable";
 
 const SEAL_RES = "game://dynamic/prefab_item/seal";

@@ -4,7 +4,7 @@ import { NormalSightInfo } from "../../src/aim/NormalSightInfo";
 import type { PoolPhysicsSightInfo } from "../../src/aim/PoolPhysicsSightInfo";
 import { PoolPhysicsSightInfoShot } from "../../src/aim/PoolPhysicsSightInfoShot";
 import { PoolPhysics } from "../../src/physics/PoolPhysics";
-import { PoolGlobal } from "../../src/stage/PoolGlobal";
+import { PoolGlobal } from "../../src/pool/PoolGlobal";
 import { measure } from "./measure";
 
 const S = PoolGlobal.PoolPhysicsScale;

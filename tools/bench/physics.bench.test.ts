@@ -78,15 +78,16 @@ test("physics: 1,000 random shots on the rack", () => {
 });
 
 test("physics: 79-ball performance rack", () => {
-  const { ShotParams } = P.PoolPhysics;
+  const { ShotParams, Shot, ShotRun } = P.PoolPhysics;
   const rack = P.performanceRack(78);
   let events = 0;
   measure(
     "physics break, 79-ball performance rack",
     () => {
       const state = rack.clone();
-      const shot = new P.StageLoopShot(state, new ShotParams(0, 0, 0, 0, 7));
-      shot.simulateShot(state);
+      const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 7));
+      // with the table's budget: the rack needs more events than a shot's own simulation allows
+      ShotRun.run(shot, state, { budget: ShotRun.TABLE_BUDGET });
       events = shot.events.length;
     },
     21,

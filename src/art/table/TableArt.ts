@@ -1,7 +1,7 @@
 // Table pictures drawn on a 2D canvas: a rail frame in wood with a brass trim, cushion rubber along the cloth,
 // the cloth with a soft light in the middle, sights on the rails, islands and posts, and the pocket holes cut
 // out (transparent) so that a ball falling into a pocket shows beneath the picture.
-import type { Pt, TableGeometry } from "../../stage/tables/TableShape";
+import type { Pt, TableGeometry } from "../../pool/TableShape";
 import { arcRoundRectPath, circlePath, starPath } from "../shapes";
 import { DEFAULT_PALETTE, type TablePalette } from "./TableSkins";
 

@@ -3,8 +3,8 @@
 import { SpriteFrame } from "../../engine/SpriteFrame";
 import { Texture } from "../../engine/Texture";
 import { TableLogic } from "../../gear/TableLogic";
-import { TABLE_LAYOUTS } from "../../stage/tables/TableLayouts";
-import { resolveTable, type TableGeometry } from "../../stage/tables/TableShape";
+import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
+import { resolveTable, type TableGeometry } from "../../pool/TableShape";
 import { addBundleAssets } from "../../ui/bundleAssets";
 import {
   drawCorner,

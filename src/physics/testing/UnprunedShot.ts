@@ -1,7 +1,6 @@
 // Test helper: the shot with every pair of balls and every cushion corner predicted at every step, no skipping.
 // The simulator's own skipping must give exactly the same events as this.
 import type { Ball } from "../Ball";
-import { BallState } from "../BallState";
 import { ballLineCollision, ballPointCollision } from "../Collision";
 import { R } from "../Constants";
 import type { Event } from "../event/Event";
@@ -12,16 +11,14 @@ import type { TableState } from "../TableState";
 import { RailType } from "../table/RailType";
 import { fgt } from "../Util";
 
-const moving = (b: Ball) => b.state === BallState.Sliding || b.state === BallState.Rolling;
-
 export class UnprunedShot extends Shot {
   override addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
     let soonest = Infinity;
     for (const y of state.balls) {
       if (y === ball || y === other) continue;
       let e: Event | undefined;
-      if (moving(ball)) e = this.nextCollisionEvent(ball, y, t, soonest);
-      else if (moving(y)) e = this.nextCollisionEvent(y, ball, t, soonest);
+      if (ball.isMoving()) e = this.nextCollisionEvent(ball, y, t, soonest);
+      else if (y.isMoving()) e = this.nextCollisionEvent(y, ball, t, soonest);
       if (e) {
         list.push(e);
         soonest = Math.min(soonest, e.time - t);
@@ -31,7 +28,7 @@ export class UnprunedShot extends Shot {
   }
 
   override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
-    if (!ball || !moving(ball)) return;
+    if (!ball?.isMoving()) return;
     for (const rail of state.table.rails) {
       const x =
         rail.type === RailType.Line

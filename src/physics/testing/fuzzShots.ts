@@ -5,6 +5,7 @@ import { R } from "../Constants";
 import type { Event } from "../event/Event";
 import { Shot } from "../Shot";
 import { ShotParams } from "../ShotParams";
+import { ShotRun } from "../ShotRun";
 import { TableState } from "../TableState";
 import { inside, playingArea } from "./tableShape";
 
@@ -65,9 +66,16 @@ export function racked(): TableState {
   return s;
 }
 
-export function simulate(state: TableState, shot: FuzzShot, onStep?: (sim: Shot) => void, make = Shot): Shot {
+/** Runs a random stroke through the shot runner, with a shot's own budget unless another is given. */
+export function simulate(
+  state: TableState,
+  shot: FuzzShot,
+  onStep?: (sim: Shot) => void,
+  make = Shot,
+  budget = ShotRun.STEP_BUDGET,
+): Shot {
   const sim = new make(state, new ShotParams(shot.a, shot.b, shot.theta, shot.phi, shot.v));
-  sim.simulateShot(state, false, onStep ? () => onStep(sim) : undefined);
+  ShotRun.run(sim, state, { budget, onStep: onStep ? () => onStep(sim) : undefined });
   return sim;
 }
 

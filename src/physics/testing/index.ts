@@ -4,4 +4,3 @@ export { PoolPhysics } from "../PoolPhysics";
 export { rayCast } from "../RayCast";
 export { racked, randomShot, seeded } from "./fuzzShots";
 export { performanceRack } from "./performanceRack";
-export { StageLoopShot } from "./StageLoopShot";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { step } from "../../engine/testing";
+import { PoolEventId } from "../../pool/PoolTypes";
 import { GameDataType } from "../../rules/GameDataType";
 import { PerformanceBtns } from "../PerformanceBtns";
 import { PoolRunningData } from "../PoolRunningData";
-import { PoolEventId } from "../PoolTypes";
 import { setupStageEngine } from "../testing/stageSetup";
 import { startStageDebug } from "./StageDebug";
 

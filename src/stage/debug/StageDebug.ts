@@ -15,16 +15,16 @@ import { Graphics } from "../../engine/Graphics";
 import { Label } from "../../engine/Label";
 import { LabelOutline } from "../../engine/LabelOutline";
 import type { Node } from "../../engine/Node";
+import { PoolGlobal } from "../../pool/PoolGlobal";
+import { BallStatus } from "../../pool/PoolTypes";
+import { layoutOfTable } from "../../pool/TableLayouts";
+import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
-import { PoolGlobal } from "../PoolGlobal";
 import type { PoolStage } from "../PoolStage";
-import { BallStatus } from "../PoolTypes";
 import { buildPoolStage } from "../StagePrefab";
-import { layoutOfTable } from "../tables/TableLayouts";
-import { resolveTable } from "../tables/TableShape";
 import { StageDebugRule } from "./StageDebugRule";
 
 /** What the page gives the entry: the map from world points to page pixels and the backend's frame costs. */

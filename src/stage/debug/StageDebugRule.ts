@@ -3,10 +3,10 @@
 // and an empty table is racked anew.
 import { Component } from "../../engine/Component";
 import { registerClass } from "../../engine/registry";
+import { PoolEventId } from "../../pool/PoolTypes";
 import { GameScene } from "../../rules/GameScene";
 import { PoolRunningData } from "../PoolRunningData";
 import type { PoolStage } from "../PoolStage";
-import { PoolEventId } from "../PoolTypes";
 
 export class StageDebugRule extends Component {
   stage: PoolStage | null = null;

@@ -16,11 +16,11 @@ import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { Sprite } from "../../engine/Sprite";
 import { Vec2 } from "../../engine/Vec2";
+import { PoolGlobal } from "../../pool/PoolGlobal";
+import type { Pt, TableGeometry } from "../../pool/TableShape";
 import { addBundleAssets } from "../../ui/bundleAssets";
 import { CircleCollider } from "../CircleCollider";
 import { PolygonCollider } from "../PolygonCollider";
-import { PoolGlobal } from "../PoolGlobal";
-import type { Pt, TableGeometry } from "./TableShape";
 
 function sprite(node: Node, ctx: PrefabContext, frame: string | null): Sprite {
   const s = node.addComponent(Sprite);

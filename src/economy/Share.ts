@@ -1,29 +1,25 @@
 // The share-or-video reward engine: decides whether a reward position is paid by a rewarded video or a
 // share, runs it on the current host and reports one outcome. Where the host reports no share outcome the
 // share is judged on the player's return: long enough away, and past a remotely set failure ratio.
-import { TaskLogic } from "../activity/TaskLogic";
-import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
-import { InterAdMgr } from "../ads/InterAdMgr";
 import { DataBus } from "../data/DataBus";
-import { DailyTaskType } from "../data/PrizeType";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
+import { AndroidBridge } from "../platform/AndroidBridge";
+import { deviceClock } from "../platform/deviceClock";
+import { createError, type ErrorRecord, ErrorTypes } from "../platform/ErrorTypes";
+import { IosBridge } from "../platform/IosBridge";
+import { wxGameCid } from "../platform/LaunchQuery";
+import { platformRandom } from "../platform/platformRandom";
+import { publishGlobal } from "../platform/publishGlobal";
+import { readInteger } from "../platform/RemoteRead";
+import { Server } from "../platform/Server";
+import { Settings } from "../platform/Settings";
+import { RewardType, sharePosName, sharePosToServerSharePos } from "../platform/SharePos";
+import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
-import { AndroidBridge } from "./AndroidBridge";
-import { deviceClock } from "./deviceClock";
-import { createError, type ErrorRecord, ErrorTypes } from "./ErrorTypes";
-import { IosBridge } from "./IosBridge";
-import { wxGameCid } from "./LaunchQuery";
-import { platformRandom } from "./platformRandom";
-import { publishGlobal } from "./publishGlobal";
-import { readInteger } from "./RemoteRead";
-import { Server } from "./Server";
-import { Settings } from "./Settings";
-import { RewardType, sharePosName, sharePosToServerSharePos } from "./SharePos";
-import { sdk } from "./sdk/sdk";
-import { wxsdk } from "./WxSdk";
 
 export interface ShareContent {
   title: string;
@@ -44,8 +40,30 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** A host dialog answering whether the confirm button was chosen. */
 export type ShareDialog = (title: string, text: string, confirm: string, cancel: string) => Promise<boolean>;
 
+/**
+ * What a reward causes in the layers above the reward policy (daily tasks, the tiger's tasks, the ads). Those
+ * layers register their listener at start-up; the policy itself knows none of them.
+ */
+export interface ShareListener {
+  /** A rewarded video was watched to the end and its reward is due. */
+  videoWatched?(): void;
+  /** A native video starts (true) or ends (false) playing over the game. */
+  nativeVideoPlaying?(playing: boolean): void;
+}
+
 export class Share {
   private static _instance: Share | null = null;
+  private static readonly listeners = new Set<ShareListener>();
+
+  /** Registers a listener for the whole process; answers the function that removes it again. */
+  static listen(l: ShareListener): () => void {
+    Share.listeners.add(l);
+    return () => Share.listeners.delete(l);
+  }
+
+  private static tell(f: (l: ShareListener) => void): void {
+    for (const l of Share.listeners) f(l);
+  }
 
   static get instance(): Share {
     if (!Share._instance) {
@@ -181,8 +199,7 @@ export class Share {
     if (!huawei) StatusStack.instance.removeStatus(StatusStackID.banner, "video");
     sdk.hideLoading();
     console.log("视频无需要校验或校验成功");
-    TaskLogic.instance.addDailyTaskTimes(DailyTaskType.video, 1);
-    TigerLogic.instance.addTodayTaskTimes(TigerTaskType.video);
+    Share.tell((l) => l.videoWatched?.());
   }
 
   private playVideo(onStart?: () => void, onClick?: () => void): Promise<void> {
@@ -219,15 +236,14 @@ export class Share {
       if (wxsdk.isNativeIos()) {
         sdk.hideLoading();
         if (!IosBridge.HasVideo()) return notReady();
-        const ads = InterAdMgr.instance;
-        ads.setBackgroundAdEnabled(false);
+        Share.tell((l) => l.nativeVideoPlaying?.(true));
         IosBridge.ShowVideo(
           (finished) => {
-            ads.setBackgroundAdEnabled(true);
+            Share.tell((l) => l.nativeVideoPlaying?.(false));
             done(finished);
           },
           () => {
-            ads.setBackgroundAdEnabled(true);
+            Share.tell((l) => l.nativeVideoPlaying?.(false));
             failed();
           },
           onStart,

@@ -14,10 +14,10 @@ import { createError, ErrorTypes } from "../platform/ErrorTypes";
 import { GameConfig } from "../platform/GameConfig";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
-import { Share } from "../platform/Share";
 import { RewardType, SharePos } from "../platform/SharePos";
 import { REWARD_UNCLAIMED, RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
+import { Share } from "./Share";
 
 const phases: Array<[RewardFuncParam, unknown?]> = [];
 
@@ -296,7 +296,7 @@ describe("tapping", () => {
   test("a tap on the button node runs onClick through its single click handler", async () => {
     const { btnNode } = build();
     await step(1);
-    const { finger } = await import("./testKit");
+    const { finger } = await import("../ui/testKit");
     const p = btnNode.convertToWorldSpaceAR({ x: 0, y: 0 });
     await finger.tap(p.x, p.y);
     await step(1);

@@ -1,15 +1,15 @@
 import BigNumber from "bignumber.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { DataSaver } from "../data/DataSaver";
+import { EventID } from "../data/EventID";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
 import { useHost } from "../platform/hosts/testEnv";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
-import { DataBus } from "./DataBus";
-import { DataSaver } from "./DataSaver";
 import { EconomicLogic } from "./EconomicLogic";
-import { EventID } from "./EventID";
 
 let events: Array<[string, unknown]>;
 const target = {};

@@ -6,10 +6,10 @@ import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Toggle } from "../engine/Toggle";
-import { Share } from "../platform/Share";
 import { RewardType } from "../platform/SharePos";
 import { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
+import { Share } from "./Share";
 
 export class RewardToggle extends RewardBtn {
   /** The check box. */

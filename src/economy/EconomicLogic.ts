@@ -2,12 +2,12 @@
 // change event follows, with the fly-to-bar data when asked. Nothing here saves; callers save the record.
 
 import type BigNumber from "bignumber.js";
-import type { MoneyChangePayload } from "../economy/MoneyChangePayload";
+import { toBig } from "../data/BigNum";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
 import { publishGlobal } from "../platform/publishGlobal";
-import { toBig } from "./BigNum";
-import { DataBus } from "./DataBus";
-import { EventID } from "./EventID";
+import type { MoneyChangePayload } from "./MoneyChangePayload";
 
 export type Pos = { x: number; y: number };
 type NumberField = "flower" | "cueFragment" | "skinFragment" | "diamond" | "treasureTickets";

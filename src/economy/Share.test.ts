@@ -1,29 +1,34 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { countWatchedVideos } from "../activity/videoRewards";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { DataBus } from "../data/DataBus";
 import { StatusStack } from "../data/StatusStack";
 import { globalEvents } from "../engine/globalEvents";
+import { AndroidBridge } from "../platform/AndroidBridge";
+import { ErrorTypes } from "../platform/ErrorTypes";
+import { type FakeAd, FakeHost } from "../platform/hosts/FakeHost";
+import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { IosBridge } from "../platform/IosBridge";
+import { platformRandom } from "../platform/platformRandom";
+import { Server } from "../platform/Server";
+import { Settings } from "../platform/Settings";
+import { RewardType, SharePos } from "../platform/SharePos";
+import { sdk } from "../platform/sdk/sdk";
 import { Ui } from "../ui/Ui";
-import { AndroidBridge } from "./AndroidBridge";
-import { ErrorTypes } from "./ErrorTypes";
-import { type FakeAd, FakeHost } from "./hosts/FakeHost";
-import { type TestHostKind, useHost } from "./hosts/testEnv";
-import { IosBridge } from "./IosBridge";
-import { platformRandom } from "./platformRandom";
-import { Server } from "./Server";
-import { Settings } from "./Settings";
 import { Share } from "./Share";
-import { RewardType, SharePos } from "./SharePos";
-import { sdk } from "./sdk/sdk";
 
 const realRandom = platformRandom.next;
 let draws: number[] = [];
+/** The listeners that the start-up registers above the reward policy. */
+let unlisten: Array<() => void> = [];
 beforeEach(() => {
+  unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos()];
   vi.useFakeTimers({ now: Date.UTC(2024, 0, 2, 3, 0, 0) });
   draws = [];
   platformRandom.next = () => (draws.length ? (draws.shift() as number) : 0.999);
 });
 afterEach(() => {
+  for (const off of unlisten) off();
   vi.useRealTimers();
   platformRandom.next = realRandom;
   FakeHost.uninstall();

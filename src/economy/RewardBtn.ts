@@ -14,11 +14,11 @@ import { getClassByName, registerClass } from "../engine/registry";
 import { ErrorTypes } from "../platform/ErrorTypes";
 import { GameConfig } from "../platform/GameConfig";
 import { ServerTa } from "../platform/ServerTa";
-import { Share } from "../platform/Share";
 import { RewardType, SharePos, sharePosName } from "../platform/SharePos";
 import { TaEventId, TaEventProp, TaUserProp } from "../platform/TaVocabulary";
 import { wxsdk } from "../platform/WxSdk";
 import { RewardFuncParam } from "./RewardFuncParam";
+import { Share } from "./Share";
 
 /** Emitted globally when a reward was earned but no owner could take it: (sharePos, reportParams, button). */
 export const REWARD_UNCLAIMED = "REWARD_UNCLAIMED";

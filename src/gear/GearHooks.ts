@@ -1,0 +1,65 @@
+// What the gear logic asks of the parts of the game built above it (tasks and achievements, rings, clubs, the
+// guide, role stories, the screens it leads to). Those parts register their answers at start-up; until then each
+// hook answers as a game without that part would: nothing counted, no guide running, no club, no story.
+import type { AchieveType, DailyTaskType } from "../data/PrizeType";
+
+/** A club record as the love list shows it: kind 0 coins, 1 flowers; amount per period of `time` seconds. */
+export interface ClubInfo {
+  id: number;
+  type: number;
+  value: number;
+  time: number;
+  title: string;
+  loveNum: number;
+}
+
+export interface GearHookSet {
+  addDailyTaskTimes(type: DailyTaskType): void;
+  addAchieveTimes(type: AchieveType, n: number): void;
+  setAchieveTimes(type: AchieveType, value: number): void;
+  /** The ring counter of cues at grade SSS. */
+  checkCueTask(): void;
+  /** Whether any guide step, or the named one, runs. */
+  isInGuide(step?: string): boolean;
+  /** Unlocks every club of the current role its love reaches; whether any qualified. */
+  tryToUnlockClub(): boolean;
+  setClubUnlocked(id: number): void;
+  getClubConfig(id: number): ClubInfo | null;
+  getClubRes(id: number): string;
+  /** Plays a role story to its end (or until the player declines it). */
+  enterStory(movieId: number): Promise<void>;
+  /** Opens a screen a cue's get button leads to, by the row's `buttonType`; false when it is not open yet. */
+  openCueRoute(buttonType: number): boolean;
+  /** Opens the shop at a tab ("cue" or "chest"). */
+  openShop(tab: string): void;
+}
+
+function noStory(): Promise<void> {
+  return Promise.resolve();
+}
+
+const defaults: GearHookSet = {
+  addDailyTaskTimes: () => {},
+  addAchieveTimes: () => {},
+  setAchieveTimes: () => {},
+  checkCueTask: () => {},
+  isInGuide: () => false,
+  tryToUnlockClub: () => false,
+  setClubUnlocked: () => {},
+  getClubConfig: () => null,
+  getClubRes: () => "",
+  enterStory: noStory,
+  openCueRoute: () => false,
+  openShop: () => {},
+};
+
+/** The registered answers; a part replaces the ones it owns with `GearHooks.set`. */
+export const GearHooks: GearHookSet & { set(part: Partial<GearHookSet>): void; reset(): void } = {
+  ...defaults,
+  set(part) {
+    Object.assign(this, part);
+  },
+  reset() {
+    Object.assign(this, defaults);
+  },
+};

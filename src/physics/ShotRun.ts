@@ -1,0 +1,116 @@
+// The one loop that simulates a shot, from the cue strike until nothing is pending, for every caller: the
+// shot's own `simulateShot`, the table's simulation and its throw-away shots, the physics viewer, the aiming
+// prediction (through `simulateShot`), the tests and the benchmarks. Each step goes through `shot.step`, so a
+// subclass that takes over stepping (the prediction) runs inside this same loop.
+//
+// The budget counts down before each step, and the loop stops when it reaches 0: a budget of n runs at most n - 1
+// steps, and a shot with events still pending then fails with `SimulationBudgetError`. The events committed and
+// the state's changes up to the failure remain.
+//
+// A run may be advanced in slices (`advance(n)`): the table's driver awaits between slices so that other
+// continuations run, while the events stay exactly those of a run in one go.
+import { BallType } from "./BallType";
+import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
+import { CueStrikeEvent } from "./event/CueStrikeEvent";
+import type { Event } from "./event/Event";
+import type { Shot } from "./Shot";
+import type { TableState } from "./TableState";
+
+export interface ShotRunOptions {
+  /** The budget: at most budget - 1 steps run. Default `ShotRun.STEP_BUDGET`. */
+  budget?: number;
+  /** Handed to every event handler. */
+  verbose?: boolean;
+  /** Called after every step with the time reached. */
+  onStep?: (t: number) => void;
+  /** The pending list to use (emptied first); a driver that runs many shots may reuse one. */
+  pending?: Event[];
+}
+
+export class ShotRun {
+  /** The budget of a shot's own simulation: at most 999 steps. */
+  static readonly STEP_BUDGET = 1000;
+  /** The budget of the table's simulation of a shot in play: at most 2999 events. */
+  static readonly TABLE_BUDGET = 3000;
+
+  readonly shot: Shot;
+  readonly state: TableState;
+  readonly pending: Event[];
+  /** Simulated time reached. */
+  t = 0;
+  /** Steps left before the run counts as caught in a loop. */
+  budget: number;
+  /** The run has ended: nothing pending, or the budget spent. */
+  done = false;
+  private readonly verbose: boolean;
+  private readonly onStep: ((t: number) => void) | undefined;
+
+  /**
+   * Checks the stroke and puts the cue strike in the pending list. Throws `InvalidShotParamsError` when the state
+   * refuses the shot's parameters, and an error when the state has no cue ball (callers test for one first).
+   */
+  constructor(shot: Shot, state: TableState, options: ShotRunOptions = {}) {
+    const params = shot.params;
+    if (!params || state.isPhysicallyPossible(params) !== 0) throw new InvalidShotParamsError();
+    const cue = state.getBall(BallType.Cue);
+    if (!cue) throw new Error("Can not simulate a shot without a cue ball");
+    this.shot = shot;
+    this.state = state;
+    this.budget = options.budget ?? ShotRun.STEP_BUDGET;
+    this.verbose = options.verbose ?? false;
+    this.onStep = options.onStep;
+    const pending = options.pending ?? [];
+    pending.length = 0;
+    pending.push(new CueStrikeEvent(params, cue, 0));
+    this.pending = pending;
+  }
+
+  /**
+   * Runs up to `steps` steps (all of them by default); answers whether the run has ended. When it ends, the shot's
+   * `lastEventTime` becomes the time of its last committed event, or `SimulationBudgetError` is thrown.
+   */
+  advance(steps = Number.POSITIVE_INFINITY): boolean {
+    if (this.done) return true;
+    const { shot, state, pending, verbose, onStep } = this;
+    let t = this.t;
+    let budget = this.budget;
+    let left = steps;
+    while (pending.length > 0 && left > 0) {
+      budget--;
+      if (budget === 0) break;
+      t = shot.step(state, t, pending, verbose) ?? t;
+      left--;
+      onStep?.(t);
+    }
+    this.t = t;
+    this.budget = budget;
+    if (budget === 0) {
+      this.done = true;
+      throw new SimulationBudgetError();
+    }
+    if (pending.length > 0) return false;
+    this.done = true;
+    const last = shot.events[shot.events.length - 1];
+    shot.lastEventTime = last ? last.time : 0;
+    return true;
+  }
+
+  /** Runs the whole shot at once. */
+  static run(shot: Shot, state: TableState, options?: ShotRunOptions): void {
+    new ShotRun(shot, state, options).advance();
+  }
+
+  /**
+   * Runs the whole shot, awaiting `pause()` after every `yieldEvery` steps (a resolved promise by default: other
+   * continuations run, no frame passes). The events are those of `run`.
+   */
+  static async runAsync(
+    shot: Shot,
+    state: TableState,
+    options: ShotRunOptions & { yieldEvery: number; pause?: () => Promise<unknown> },
+  ): Promise<void> {
+    const run = new ShotRun(shot, state, options);
+    const pause = options.pause ?? (() => Promise.resolve());
+    while (!run.advance(options.yieldEvery)) await pause();
+  }
+}
