@@ -1,5 +1,6 @@
-// The page's entry: the browser platform, the engine, the renderer backend, and (until the game's loading screen
-// takes its place) a small demo scene: a panel, a button that opens a popup, a Chinese title and a rolling ball.
+// The page's entry: the browser platform, the engine, the renderer backend, then the game (loading, home). Behind
+// debug entries: the practice table (?stage), the screen kit (?debug&ui) and a small demo scene (?demo, ?debug): a
+// panel, a button that opens a popup, a Chinese title and a rolling ball.
 import { ART_BUNDLE, ArtPath, ballFrame, ballTextureFrame, Palette, registerArtBundle, TypeScale } from "./art";
 import {
   assets,
@@ -245,6 +246,8 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArt();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
+  // the debug entries open at once; only the game keeps the splash up until its loading screen is on
+  if (params.has("stage") || params.has("demo") || params.has("debug")) document.getElementById("splash")?.remove();
   /** Resolves with the cost (ms) of each of the next `n` frames (the debug hooks of the benchmarks). */
   const frameCosts = (n: number) =>
     new Promise<number[]>((resolve) => {
@@ -262,8 +265,16 @@ async function boot(host: HTMLElement): Promise<void> {
     await runUiDebugPage((x, y) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }));
     return;
   }
-  // Until the start-up screens exist the page opens the table's debug entry; ?demo (or the demo's ?debug) the demo.
-  if (params.has("stage") || !(params.has("demo") || params.has("debug"))) {
+  // The game itself, unless a debug entry is asked for: ?stage the practice table, ?demo or ?debug the demo.
+  if (!(params.has("stage") || params.has("demo") || params.has("debug"))) {
+    const { startGame } = await import("./home/startGame");
+    const canvas = host.querySelector("canvas") as HTMLCanvasElement;
+    const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
+    await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
+    document.getElementById("splash")?.remove();
+    return;
+  }
+  if (params.has("stage")) {
     const { startStageDebug } = await import("./stage/debug/StageDebug");
     const bridge = {
       worldToPage: (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }),

@@ -30,6 +30,24 @@ import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Lo
 import { findClass, findLogic, openByName } from "./lookup";
 import { Router } from "./Router";
 
+/** The level files of the config step: field of the tables, file in the bundle "config". */
+const LEVEL_FILES: Array<[string, string]> = [
+  ["editorData", "editor-data"],
+  ["storyEditorData", "bosslevel"],
+  ["luckyEditorData", "lucky-editor-data"],
+  ["oneLifeEditorData", "one-life-editor-data"],
+  ["diamondEditorData", "diamond-editor-data"],
+];
+
+async function readOrNull(file: string): Promise<unknown> {
+  const { LevelConfig } = await import("../data/LevelConfig");
+  try {
+    return (await LevelConfig.instance.readJson(`config://${file}`)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The outcome of a start-up step (the task list's record). */
 export type StepResult = TaskResult;
 
@@ -102,6 +120,15 @@ export class LoadingScene extends Component {
     try {
       // Reached when the step runs, so that this module still loads before any other game code.
       const { LevelConfig } = await import("../data/LevelConfig");
+      const { configBundleFiles } = await import("../data/ConfigBundle");
+      const cfg = LevelConfig.instance as unknown as Record<string, unknown>;
+      const shipped = configBundleFiles();
+      // A level file this build does not ship yet leaves its modes without levels instead of stopping the start.
+      for (const [field, file] of LEVEL_FILES)
+        if (cfg[field] === undefined && !(file in shipped) && (await readOrNull(file)) === null) {
+          console.warn(`关卡文件${file}未随此版本发布, 以空列表代替`);
+          cfg[field] = [];
+        }
       await LevelConfig.instance.loadStartupTables();
       return { code: 0 };
     } catch (error) {

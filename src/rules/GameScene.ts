@@ -23,6 +23,13 @@ export class GameScene extends Component {
     if (GameScene.instance === this) GameScene.instance = null;
   }
 
+  /** Opens a level in the game scene (set by the scene's prefab module); false when the level is refused. */
+  static opener: ((level: number, pos?: { x: number; y: number }, free?: boolean) => Promise<boolean>) | null = null;
+
+  static enterScene(level: number, pos?: { x: number; y: number }, free = false): Promise<boolean> {
+    return GameScene.opener ? GameScene.opener(level, pos, free) : Promise.resolve(false);
+  }
+
   /** Opens the performance table with that many balls on the open game scene; completes when it is laid out. */
   static async enterPerformance(ballCount: number): Promise<void> {
     await GameScene.instance?.openPerformance(ballCount);
