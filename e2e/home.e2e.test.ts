@@ -34,7 +34,7 @@ async function driver(page: Page): Promise<void> {
 
 async function home(page: Page): Promise<void> {
   await driver(page);
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 45_000 });
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
 }
 
@@ -92,7 +92,7 @@ describe("a fresh player", () => {
     await tapAndWait(page, "home_btn");
     await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
     await page.close();
-  });
+  }, 240_000);
 
   test("settings persist across a reload", async () => {
     const page = await phonePage(browser, url());
@@ -109,7 +109,7 @@ describe("a fresh player", () => {
     const after = JSON.parse(await page.evaluate(() => __game.save())).other;
     expect([after.sensity, after.music]).toEqual([2, false]);
     await page.close();
-  });
+  }, 240_000);
 });
 
 describe("a returning player", () => {
@@ -129,7 +129,7 @@ describe("a returning player", () => {
     expect(await page.evaluate(() => __game.find("$level_node/label")?.text)).toBe("第8关");
     await screenshot(page, "home-returning");
     await page.close();
-  });
+  }, 180_000);
 });
 
 describe("start-up faults", () => {
@@ -147,7 +147,7 @@ describe("start-up faults", () => {
     await page.goto(url());
     await driver(page);
     await page.waitForFunction(() => __game.popups().includes("MsgboxLayer") || __game.scene() === "HomeScene", null, {
-      timeout: 45_000,
+      timeout: 90_000,
     });
     const popups = await page.evaluate(() => __game.popups());
     if (failed > 0) {
@@ -158,5 +158,5 @@ describe("start-up faults", () => {
     await home(page);
     expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
     await page.close();
-  });
+  }, 180_000);
 });

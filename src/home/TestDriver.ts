@@ -46,12 +46,14 @@ export interface ShotSpec {
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+/** The registered name of a node's scene or popup component (a scene's "...Scene" first). */
 function registeredName(n: Node): string {
+  const names: string[] = [];
   for (const c of (n as unknown as { _components: object[] })._components ?? []) {
     const name = getClassName(c.constructor as never);
-    if (name && (LayerName as Record<string, unknown>)[name]) return name;
+    if (name && (LayerName as Record<string, unknown>)[name]) names.push(name);
   }
-  return "";
+  return names.find((x) => x.endsWith("Scene")) ?? names[names.length - 1] ?? "";
 }
 
 function pathOf(n: Node): string {
@@ -104,7 +106,7 @@ export class TestDriver {
 
   /** The registered names of the open popups, bottom to top. */
   popups(): string[] {
-    return Ui.getAllLayers().map((l) => registeredName(l.node) || l.node.name);
+    return Ui.getAllLayers().map((l) => getClassName(l.constructor as never) || registeredName(l.node) || l.node.name);
   }
 
   /** The loading bar's value, 0..1, while the loading screen is up. */
