@@ -55,8 +55,9 @@ describe("a fresh player", () => {
   test("gets through loading to home; the screens of the home buttons open and close again", async () => {
     const page = await phonePage(browser, url());
     await driver(page);
-    await page.waitForFunction(() => (__game.loadingProgress() ?? 0) > 0.05 || __game.scene() === "HomeScene", null, {
+    await page.waitForFunction(() => __game.loadingProgress() !== null || __game.scene() === "HomeScene", null, {
       timeout: 30_000,
+      polling: 20,
     });
     await screenshot(page, "home-loading");
     await home(page);

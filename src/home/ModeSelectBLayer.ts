@@ -490,14 +490,14 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   pages.addChild(page(ctx, "treasure", ModeSelectBLayer_TreasureHelper, "开始"));
   content.addChild(pages);
   for (const [n, y] of [
-    ["pvp_moneybar", 250],
-    ["happy_moneybar", 250],
-    ["treasure_moneybar", 250],
+    ["pvp_moneybar", 215],
+    ["happy_moneybar", 215],
+    ["treasure_moneybar", 215],
   ] as const)
     content.addChild(
       createNode(
         n,
-        { x: 260, y, active: false },
+        { x: 300, y, active: false },
         roundRect("bg", 300, 44, Palette.panel, {}, 22),
         label("value", "", TypeScale.body, {}, { bold: true, color: Palette.coin }),
       ),

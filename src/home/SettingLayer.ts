@@ -253,7 +253,7 @@ function switchRow(ctx: PrefabContext, name: string, text: string, y: number): N
 
 export function buildSettingLayer(ctx: PrefabContext): Node {
   const { root, content } = popupFrame(ctx, "settingLayer", 680, 640, "设置");
-  const btns = createNode("$btns_node", { y: 150 });
+  const btns = createNode("$btns_node", { y: 90 });
   SWITCHES.forEach(([n, t], i) => btns.addChild(switchRow(ctx, n, t, 100 - i * 70)));
   // the speak switch is hidden, so the rows below close up
   const rows = btns.children.filter((r) => r.name !== "speak_btn");

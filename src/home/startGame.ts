@@ -16,7 +16,7 @@ import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import "./SettingLayer";
 import "./TeenageLayer";
-import { type DriverBridge, installTestDriver } from "./TestDriver";
+import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
 import "./VersionNoticeLayer";
 
@@ -30,7 +30,11 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerHomePrefabs();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
-  if (o.driver) installTestDriver(o.driver);
+  if (o.driver) {
+    // Only a page opened for scripted players loads the driver.
+    const { installTestDriver } = await import("./TestDriver");
+    installTestDriver(o.driver);
+  }
   const prefab = await ResLoader.instance.getPrefabRes(LOADING_PREFAB);
   if (!prefab) throw new Error("加载界面无法加载");
   const loading = instantiate(prefab);

@@ -2,12 +2,12 @@
 // the loading screen's node.
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
-import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
+import { Widget } from "../../engine/Widget";
 import { GameConfig } from "../../platform/GameConfig";
 import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
@@ -74,6 +74,8 @@ const INFO =
 /** The loading screen's node, with its component; its children carry the names the component shows and hides. */
 export function buildLoadingNode(ctx: PrefabContext): Node {
   const root = createNode("loadingScene", { w: DESIGN_W, h: DESIGN_H });
+  const fit = root.addComponent(Widget) as Widget;
+  fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
   const bg = spriteNode("bg", art(ctx, ArtPath.cloth), { w: DESIGN_W, h: DESIGN_H });
   bg.addComponent(AdaptForCover);
   root.addChild(bg);

@@ -1,0 +1,16 @@
+import { chromium } from "playwright-core";
+import { findChromium, chromiumArgs } from "/work/wt/h8-home/tools/chromium.mjs";
+const b = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const ctx = await b.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
+const p = await ctx.newPage();
+const t0 = Date.now();
+p.on("console", (m) => { const t = m.text(); if (t.includes("执行任务: 显示隐私") || t.includes("全部结束")) console.log(Date.now()-t0, "[c]", t.slice(0, 80)); });
+await p.goto("http://127.0.0.1:4791/?autotest");
+console.log(Date.now()-t0, "goto done");
+await p.waitForFunction(() => window.__game, null, { polling: 10 });
+console.log(Date.now()-t0, "driver", await p.evaluate(() => performance.now()));
+await p.waitForFunction(() => window.__game.scene() === "HomeScene", null, { polling: 10 });
+console.log(Date.now()-t0, "home", await p.evaluate(() => performance.now()));
+const res = await p.evaluate(() => performance.getEntriesByType("resource").map(r => [r.name.split("/").pop(), Math.round(r.duration), r.transferSize]).filter(r => r[2] > 100000));
+console.log(JSON.stringify(res));
+await b.close();
