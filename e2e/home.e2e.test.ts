@@ -90,6 +90,18 @@ describe("a fresh player", () => {
     await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 30_000 });
     await page.evaluate(() => __game.settled());
     await screenshot(page, "home-game");
+    // a shot through the table's own controls, the best one the shot search finds, and the table settles
+    await page.waitForFunction(() => (__game as unknown as { canShoot(): boolean }).canShoot(), null, {
+      timeout: 30_000,
+    });
+    const best = await page.evaluate(() => (__game as unknown as { bestShot(): unknown }).bestShot());
+    expect(best).not.toBeNull();
+    const shot = await page.evaluate(() => {
+      const g = __game as unknown as { shoot(s: unknown): Promise<boolean>; bestShot(): unknown };
+      return g.shoot({ ...(g.bestShot() as object), spin: { x: 0, y: 0.3 } });
+    });
+    expect(shot).toBe(true);
+    expect(await page.evaluate(() => __game.settled())).toBe(true);
     await tapAndWait(page, "home_btn");
     await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
     await page.close();
