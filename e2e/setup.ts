@@ -34,7 +34,9 @@ let server: ChildProcess | undefined;
 export default async function setup(project: TestProject) {
   const vite = "node_modules/vite/bin/vite.js";
   if (!process.env.E2E_SKIP_BUILD) {
-    const b = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], { stdio: "inherit" });
+    // The memory benchmark maps allocation sites back to source files through the source maps.
+    const maps = process.env.E2E_SOURCEMAP ? ["--sourcemap"] : [];
+    const b = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn", ...maps], { stdio: "inherit" });
     if (b.status !== 0) throw new Error("vite build failed");
   }
   const port = await freePort();

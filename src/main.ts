@@ -276,11 +276,15 @@ async function boot(host: HTMLElement): Promise<void> {
   }
   if (params.has("stage")) {
     const { startStageDebug } = await import("./stage/debug/StageDebug");
+    // the shop opens from the table's page until the home screen does; its prefabs go in before any bundle loads
+    const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
+    registerEconomy();
     const bridge = {
       worldToPage: (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }),
       frameCosts,
     };
-    await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    const table = await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
+    await addShopEntry(table.canvas);
     return;
   }
   const demo = buildDemo();

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
 import { director } from "../engine/Director";
-import { initEngine } from "../engine/init";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { CueLogic } from "../gear/CueLogic";
-import { useHost } from "../platform/hosts/testEnv";
+import { resetTableGame } from "../stage/testing/TableHarness";
 import { buildBallCue } from "./AimPrefabs";
 import { BallCue } from "./BallCue";
 import { cuePictureAddress } from "./CuePictures";
@@ -14,9 +13,7 @@ import { CueSwitcher } from "./CueSwitcher";
 let loads: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  const { platform } = useHost("none");
-  initEngine(platform);
-  ResLoader.resetInstance();
+  resetTableGame();
   loads = vi.spyOn(ResLoader.instance, "getNodeRes");
 });
 

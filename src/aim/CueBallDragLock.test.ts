@@ -1,16 +1,15 @@
 import { beforeEach, expect, test } from "vitest";
 import { Button } from "../engine/Button";
 import { director } from "../engine/Director";
-import { createHeadlessPlatform } from "../engine/headless";
-import { initEngine } from "../engine/init";
 import { Node } from "../engine/Node";
+import { resetTableGame } from "../stage/testing/TableHarness";
 import { CueBallDragLock } from "./CueBallDragLock";
 
 let root: Node;
 const buttons: Button[] = [];
 
 beforeEach(() => {
-  initEngine(createHeadlessPlatform());
+  resetTableGame();
   root = new Node("pool_stage");
   director.scene.addChild(root);
   buttons.length = 0;

@@ -34,14 +34,20 @@ export class PoolPhysicsSightInfo {
   /** Gives every vector back to the pool (past its cap) and empties the record. */
   rescue(): void {
     const pool = Vec2Pool.pool;
-    for (const line of [this.cueLine, this.reflectLine, this.objectLine]) {
-      for (const p of line) pool.push(p);
-      line.length = 0;
-    }
-    for (const p of [this.cueBallPos, this.collidePos, this.objectPos]) if (p) pool.push(p);
+    giveBack(this.cueLine, pool);
+    giveBack(this.reflectLine, pool);
+    giveBack(this.objectLine, pool);
+    if (this.cueBallPos) pool.push(this.cueBallPos);
+    if (this.collidePos) pool.push(this.collidePos);
+    if (this.objectPos) pool.push(this.objectPos);
     this.cueBallPos = null;
     this.collidePos = null;
     this.objectPos = null;
     this.objectNum = 0;
   }
+}
+
+function giveBack(line: Vec2[], pool: Vec2[]): void {
+  for (let i = 0; i < line.length; i++) pool.push(line[i]);
+  line.length = 0;
 }

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { Button } from "../engine/Button";
 import { director } from "../engine/Director";
 import { input } from "../engine/Input";
-import { initEngine } from "../engine/init";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { v2, type XY } from "../engine/Vec2";
-import { useHost } from "../platform/hosts/testEnv";
 import { PoolEventId } from "../pool/PoolTypes";
+import { resetTableGame } from "../stage/testing/TableHarness";
 import { createStartCanvas } from "../ui/StartCanvas";
-import { Ui } from "../ui/Ui";
 import { buildShootPointBtn } from "./AimPrefabs";
 import { record } from "./aimHarness";
 import { ShootPointBtn } from "./ShootPointBtn";
@@ -31,10 +28,7 @@ function at(n: Node, dx = 0, dy = 0): XY {
 }
 
 beforeEach(async () => {
-  const { platform } = useHost("none");
-  initEngine(platform);
-  ResLoader.resetInstance();
-  Ui.resetInstance();
+  resetTableGame();
   const game = createStartCanvas();
   director.scene.addChild(game);
   const b = buildShootPointBtn();

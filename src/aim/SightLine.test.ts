@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { director } from "../engine/Director";
-import { createHeadlessPlatform } from "../engine/headless";
-import { initEngine } from "../engine/init";
 import { Node } from "../engine/Node";
 import { Texture } from "../engine/Texture";
 import { step } from "../engine/testing";
 import { v2 } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { resetTableGame } from "../stage/testing/TableHarness";
 import { buildForbidNode, buildSightLine } from "./AimPrefabs";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightLine } from "./SightLine";
@@ -19,7 +18,7 @@ let sl: SightLine;
 let layer: Node;
 
 beforeEach(async () => {
-  initEngine(createHeadlessPlatform());
+  resetTableGame();
   layer = new Node("stage_node");
   director.scene.addChild(layer);
   layer.addChild(buildSightLine());
@@ -108,9 +107,10 @@ describe("the strip", () => {
     expect(mesh.node.active).toBe(false);
   });
 
-  test("opaque up to its length, then fading to nothing over 30 px; smoothing vectors go back to the pool", () => {
+  test("opaque up to its length, then fading to nothing over 30 px; the vector pool is left as it was", () => {
     mesh.points = [v2(0, 0), v2(200, 0)];
     mesh.length = 100;
+    const pooled = Vec2Pool.pool.length;
     mesh.updateDisplay();
     const a = alphas(mesh);
     // slice ends every 2 px: 100 px is slice 50, 130 px slice 65
@@ -119,7 +119,7 @@ describe("the strip", () => {
     expect(a[57]).toBeLessThan(255);
     expect(a[65]).toBe(0);
     expect(a[100]).toBe(0);
-    expect(Vec2Pool.pool.length).toBe(3);
+    expect(Vec2Pool.pool.length).toBe(pooled);
   });
 
   test("without a texture the strip keeps its last mesh", () => {

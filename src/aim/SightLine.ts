@@ -15,6 +15,13 @@ import { Vec2Pool } from "./Vec2Pool";
 /** A strip with nothing to follow; never written to. */
 const NO_POINTS: XY[] = [];
 
+// Scratch of one prediction's drawing: each is read before the next helper call writes it again.
+const DIR = { x: 0, y: 0 };
+const CAP: SightLineCap = { x: 0, y: 0, vx: 0, vy: 0, radius: 0 };
+const RED = Color.RED;
+const WHITE = Color.WHITE;
+const ballColours = new Map<number, Color>();
+
 /** The unit direction from the second-to-last to the last point, or null for fewer than two points. */
 function lastDir(line: readonly Vec2[]): XY | null {
   const n = line.length;
@@ -30,11 +37,19 @@ function firstDir(line: readonly Vec2[]): XY | null {
 
 function unit(x: number, y: number): XY {
   const l = Math.hypot(x, y);
-  return l > 0 ? { x: x / l, y: y / l } : { x: 0, y: 0 };
+  DIR.x = l > 0 ? x / l : 0;
+  DIR.y = l > 0 ? y / l : 0;
+  return DIR;
 }
 
 function cap(at: XY, dir: XY | null, radius: number): SightLineCap | null {
-  return dir ? { x: at.x, y: at.y, vx: dir.x, vy: dir.y, radius } : null;
+  if (!dir) return null;
+  CAP.x = at.x;
+  CAP.y = at.y;
+  CAP.vx = dir.x;
+  CAP.vy = dir.y;
+  CAP.radius = radius;
+  return CAP;
 }
 
 /** Appends a pooled point one radius beyond the line's last point. */
@@ -43,6 +58,15 @@ function extend(line: Vec2[], radius: number): void {
   if (!d) return;
   const last = line[line.length - 1];
   line.push(Vec2Pool.get(last.x + d.x * radius, last.y + d.y * radius));
+}
+
+function ballColour(num: number): Color {
+  let c = ballColours.get(num);
+  if (!c) {
+    c = Color.fromHex(PoolGlobal.getBallColor(num));
+    ballColours.set(num, c);
+  }
+  return c;
 }
 
 export class SightLine extends Component {
@@ -129,9 +153,15 @@ export class SightLine extends Component {
     if (this.forbidNode) this.forbidNode.active = false;
   }
 
-  /** Draws the record and takes it over (the previous one is given back to the pools). Ignored while disabled. */
+  /**
+   * Draws the record and takes it over (the previous one is given back to the pools). While disabled nothing is
+   * drawn, and a new record is given back to the pools at once.
+   */
   setData(info: PoolPhysicsSightInfo): void {
-    if (!this.enabled) return;
+    if (!this.enabled) {
+      if (info !== this._info) info.rescue();
+      return;
+    }
     if (this._info !== info) this._info?.rescue();
     this._info = info;
     const R = PoolGlobal.radius;
@@ -159,20 +189,22 @@ export class SightLine extends Component {
     if (this.objectLineBg) this.objectLineBg.points = objectPoints;
     if (this.objectLineFg) {
       this.objectLineFg.points = objectPoints;
-      if (info.isCollideObjectBall)
-        this.objectLineFg.node.color = Color.fromHex(PoolGlobal.getBallColor(info.objectNum));
+      if (info.isCollideObjectBall) this.objectLineFg.node.color = ballColour(info.objectNum);
     }
     if (this.cueLine) this.cueLine.length = this.cueLineLength;
     if (this.reflectLine) this.reflectLine.length = this.reflectLineLength;
     if (this.objectLineBg) this.objectLineBg.length = this.objectLineLength;
     if (this.objectLineFg) this.objectLineFg.length = this.objectLineLength;
-    for (const s of this.strips()) s?.updateDisplay();
+    this.cueLine?.updateDisplay();
+    this.reflectLine?.updateDisplay();
+    this.objectLineBg?.updateDisplay();
+    this.objectLineFg?.updateDisplay();
 
     const circle = this.aimCircleNode;
     if (circle) {
       if (hit) {
         circle.setPosition(hit.x, hit.y);
-        circle.color = this.showForbid ? Color.RED : Color.WHITE;
+        circle.color = this.showForbid ? RED : WHITE;
         circle.active = true;
       } else circle.active = false;
     }

@@ -10,15 +10,16 @@ import { MeshRenderer } from "../engine/MeshRenderer";
 import { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { Texture } from "../engine/Texture";
-import { Vec2, type XY } from "../engine/Vec2";
+import type { XY } from "../engine/Vec2";
 import { CardinalSpline } from "./CardinalSpline";
-import { UniformLine } from "./UniformLine";
-import { Vec2Pool } from "./Vec2Pool";
 
 /** The most slices a strip can have. */
 export const MAX_SEGMENTS = 200;
 /** Past its length a strip fades out over this many pixels. */
 const FADE_PX = 30;
+
+// Where the strip walk puts the points it probes, so that walking allocates nothing.
+const WALK = new Float64Array(6);
 
 export class SightLineMesh extends MeshRenderer {
   /** "分段数量" (1 to 200). */
@@ -31,11 +32,12 @@ export class SightLineMesh extends MeshRenderer {
   points: XY[] = [];
 
   private readonly _spline = new CardinalSpline();
-  private readonly _line = new UniformLine();
-  private readonly _smooth: Vec2[] = [];
-  private readonly _p = new Vec2();
-  private readonly _prev = new Vec2();
-  private readonly _t = new Vec2();
+  /** The mesh and slice count whose triangles are written. */
+  private _indexedMesh: Mesh | null = null;
+  private _indexedSegments = -1;
+  private _sx = new Float64Array(64);
+  private _sy = new Float64Array(64);
+  private _sl = new Float64Array(64);
 
   /** "显示的材质": the strip's picture, also handed to the material. */
   override get texture(): Texture | null {
@@ -79,49 +81,108 @@ export class SightLineMesh extends MeshRenderer {
     const S = this._segments;
     const W = this.width;
     const L = this.length;
-    const smooth = this._smooth;
+    // the smoothed points and their running lengths, in scratch that grows only for a longer line
     const m = Math.floor(1.5 * pts.length);
-    this._spline.init(pts, 0.5);
-    for (let k = 0; k < m; k++) {
-      const v = Vec2Pool.get();
-      this._spline.getPointAt(k / (m - 1), v);
-      smooth.push(v);
+    if (this._sx.length < m) {
+      this._sx = new Float64Array(m * 2);
+      this._sy = new Float64Array(m * 2);
+      this._sl = new Float64Array(m * 2);
     }
-    const line = this._line;
-    line.init(smooth);
-    const c = this.node.color;
+    const sx = this._sx;
+    const sy = this._sy;
+    const sl = this._sl;
+    this._spline.init(pts, 0.5);
+    this._spline.sampleInto(m, sx, sy);
+    let total = 0;
+    sl[0] = 0;
+    for (let k = 1; k < m; k++) {
+      total += Math.hypot(sx[k] - sx[k - 1], sy[k] - sy[k - 1]);
+      sl[k] = total;
+    }
+    const c = this.node._color;
+    const cr = c.r;
+    const cg = c.g;
+    const cb = c.b;
     const opacity = Utils.instance.getOpacityInHierarchy(this.node);
+    const pos = mesh.positions;
+    const uvs = mesh.uvs;
+    const cols = mesh.colors;
+    const walk = WALK;
+    // one cursor per probe (just before, at, just after the slice end): each only moves forward
+    let k0 = 1;
+    let k1 = 1;
+    let k2 = 1;
     let s = 0;
+    let px = 0;
+    let py = 0;
     for (let i = 0; i <= S; i++) {
       const t = i / S;
-      const p = line.getPointAt(t, this._p) as Vec2;
-      const tan = line.getTangentAt(t, this._t) as Vec2;
-      const nx = -tan.y * (W / 2);
-      const ny = tan.x * (W / 2);
-      if (i > 0) s += Math.hypot(p.x - this._prev.x, p.y - this._prev.y);
-      this._prev.set(p.x, p.y);
-      mesh.setVertex(2 * i, p.x + nx, p.y + ny, s / W, 0);
-      mesh.setVertex(2 * i + 1, p.x - nx, p.y - ny, s / W, 1);
+      // the point at this share of the length (walk[0], walk[1]), and the direction through the points just
+      // before (walk[2], walk[3]) and just after it (walk[4], walk[5]), along the polyline as UniformLine walks it
+      for (let j = 0; j < 3; j++) {
+        const target = (j === 0 ? t : j === 1 ? Math.max(t - 0.0001, 0) : Math.min(t + 0.0001, 1)) * total;
+        let k = j === 0 ? k0 : j === 1 ? k1 : k2;
+        while (k < m - 1 && sl[k] < target) k++;
+        if (j === 0) k0 = k;
+        else if (j === 1) k1 = k;
+        else k2 = k;
+        const start = sl[k - 1];
+        const span = sl[k] - start;
+        const u = span > 0 ? Math.min(1, Math.max(0, (target - start) / span)) : 0;
+        walk[2 * j] = sx[k - 1] + (sx[k] - sx[k - 1]) * u;
+        walk[2 * j + 1] = sy[k - 1] + (sy[k] - sy[k - 1]) * u;
+      }
+      const x = walk[0];
+      const y = walk[1];
+      let tx = walk[4] - walk[2];
+      let ty = walk[5] - walk[3];
+      const tl = Math.hypot(tx, ty);
+      tx = tl > 0 ? tx / tl : 0;
+      ty = tl > 0 ? ty / tl : 0;
+      const nx = -ty * (W / 2);
+      const ny = tx * (W / 2);
+      if (i > 0) s += Math.hypot(x - px, y - py);
+      px = x;
+      py = y;
+      const v = 4 * i;
+      pos[v] = x + nx;
+      pos[v + 1] = y + ny;
+      pos[v + 2] = x - nx;
+      pos[v + 3] = y - ny;
+      uvs[v] = s / W;
+      uvs[v + 1] = 0;
+      uvs[v + 2] = s / W;
+      uvs[v + 3] = 1;
       const fade = Math.min(1, Math.max(0, (s - L) / FADE_PX));
       const a = Math.floor(opacity * (1 - fade));
-      mesh.setColor(2 * i, c.r, c.g, c.b, a);
-      mesh.setColor(2 * i + 1, c.r, c.g, c.b, a);
+      const o = 8 * i;
+      cols[o] = cr;
+      cols[o + 1] = cg;
+      cols[o + 2] = cb;
+      cols[o + 3] = a;
+      cols[o + 4] = cr;
+      cols[o + 5] = cg;
+      cols[o + 6] = cb;
+      cols[o + 7] = a;
     }
-    for (let i = 1; i <= S; i++) {
-      const j = i - 1;
-      const k = 6 * j;
-      mesh.setIndex(k, 2 * j);
-      mesh.setIndex(k + 1, 2 * j + 2);
-      mesh.setIndex(k + 2, 2 * j + 1);
-      mesh.setIndex(k + 3, 2 * j + 1);
-      mesh.setIndex(k + 4, 2 * j + 2);
-      mesh.setIndex(k + 5, 2 * j + 3);
+    // the strip's triangles depend only on its slice count
+    if (this._indexedSegments !== S || this._indexedMesh !== mesh) {
+      this._indexedSegments = S;
+      this._indexedMesh = mesh;
+      const idx = mesh.indices;
+      for (let j = 0; j < S; j++) {
+        const k = 6 * j;
+        idx[k] = 2 * j;
+        idx[k + 1] = 2 * j + 2;
+        idx[k + 2] = 2 * j + 1;
+        idx[k + 3] = 2 * j + 1;
+        idx[k + 4] = 2 * j + 2;
+        idx[k + 5] = 2 * j + 3;
+      }
     }
     mesh.vertexCount = 2 * (S + 1);
     mesh.indexCount = 6 * S;
     mesh.markDirty();
-    for (const v of smooth) Vec2Pool.put(v);
-    smooth.length = 0;
   }
 
   /** Debug aid: a red polyline through the points with a circle on each, in a child "_g"; no points clears it. */

@@ -2,12 +2,10 @@
 // manager, and fingers driven through the engine's input queue one frame per event.
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
-import { createHeadlessPlatform } from "../engine/headless";
-import { input } from "../engine/Input";
-import { initEngine } from "../engine/init";
 import { Node } from "../engine/Node";
-import { step } from "../engine/testing";
 import type { XY } from "../engine/Vec2";
+import { resetTableGame } from "../stage/testing/TableHarness";
+import { fingerAt } from "../ui/testKit";
 import type { AimBall, AimBallManager } from "./StageLinks";
 
 /** Where the ball layer's origin (the table centre) lies on the screen. */
@@ -47,7 +45,7 @@ export class FakeBallManager extends Component implements AimBallManager {
 
 /** A fresh engine with a 1000 × 560 ball layer at the screen's centre carrying a scripted ball manager. */
 export function makeBallLayer(): { layer: Node; balls: FakeBallManager } {
-  initEngine(createHeadlessPlatform());
+  resetTableGame();
   const stage = new Node("pool_stage");
   director.scene.addChild(stage);
   const layer = new Node("stage_node");
@@ -59,24 +57,7 @@ export function makeBallLayer(): { layer: Node; balls: FakeBallManager } {
 }
 
 /** A finger in ball-layer coordinates (the layer unscaled at the screen's centre). */
-export const tableFinger = {
-  async down(x: number, y: number, pointer = 0): Promise<void> {
-    input.queuePointer({ kind: "down", pointer, x: x + CENTRE.x, y: y + CENTRE.y });
-    await step(1);
-  },
-  async move(x: number, y: number, pointer = 0): Promise<void> {
-    input.queuePointer({ kind: "move", pointer, x: x + CENTRE.x, y: y + CENTRE.y });
-    await step(1);
-  },
-  async up(x: number, y: number, pointer = 0): Promise<void> {
-    input.queuePointer({ kind: "up", pointer, x: x + CENTRE.x, y: y + CENTRE.y });
-    await step(1);
-  },
-  async tap(x: number, y: number, pointer = 0): Promise<void> {
-    await tableFinger.down(x, y, pointer);
-    await tableFinger.up(x, y, pointer);
-  },
-};
+export const tableFinger = fingerAt(CENTRE);
 
 /** Records the payloads of the named events on a node. */
 export function record(node: Node, ...types: string[]): Array<[string, unknown]> {

@@ -35,6 +35,8 @@ export class OtherSaveData extends BaseSaveData {
   static override runtimeMembers: Record<string, MemberCheck> = {
     /** Set when Happy mode is unlocked by a video; absent reads as false. */
     happyEnabled: isBoolean,
+    /** Today's shop slots: a list of three entries, or null before they are drawn. */
+    dailyRes: (v) => v === null || Array.isArray(v),
   };
 
   /** The registered daily fields, in reset order. */
@@ -97,7 +99,7 @@ export class OtherSaveData extends BaseSaveData {
   oneLifeTimes = 0;
 
   // Daily counters of modes, shops and bonuses
-  dailyRes: Record<string, unknown> | null = null;
+  dailyRes: unknown = null;
   shareTimes = 0;
   superGiftReceived = false;
   shortcutTimes = 0;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
@@ -15,6 +16,8 @@ import { GameConfig } from "../platform/GameConfig";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos } from "../platform/SharePos";
+import { PrizeType } from "./PrizeData";
+import { PrizeLogic } from "./PrizeLogic";
 import { REWARD_UNCLAIMED, RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";
@@ -330,5 +333,24 @@ describe("an owner destroyed while the video played", () => {
     await btn.onClick();
     expect(phases).toEqual([]);
     expect(unclaimed).toEqual([[SharePos.Result, null]]);
+  });
+
+  test("an unclaimed reward that the button promised reaches the player through the prize path, once", async () => {
+    DataBus.resetInstance();
+    PrizeLogic.resetInstance();
+    const { btn, ownerComp } = build();
+    await step(1);
+    PrizeLogic.instance.promiseReward(btn, [{ type: PrizeType.diamond, value: 60 }], "双倍奖励");
+    const refreshed: string[] = [];
+    globalEvents.on(EventID.UPDATE_DIAMOND, () => refreshed.push("diamond"), {});
+    ownerComp.destroy();
+    await step(1);
+    await btn.onClick();
+    await btn.onClick();
+    expect(DataBus.instance.user.diamond).toBe(60);
+    expect(refreshed).toEqual(["diamond"]);
+    DataBus.resetInstance();
+    await DataBus.instance.loadData();
+    expect(DataBus.instance.user.diamond).toBe(60);
   });
 });

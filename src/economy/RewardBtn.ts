@@ -17,11 +17,18 @@ import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos, sharePosName } from "../platform/SharePos";
 import { TaEventId, TaEventProp, TaUserProp } from "../platform/TaVocabulary";
 import { wxsdk } from "../platform/WxSdk";
+import type { PrizeData } from "./PrizeData";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";
 
 /** Emitted globally when a reward was earned but no owner could take it: (sharePos, reportParams, button). */
 export const REWARD_UNCLAIMED = "REWARD_UNCLAIMED";
+
+/** What a button's reward pays, for the prize path to grant when no owner is left to take it. */
+export interface RewardPromise {
+  prizes: PrizeData[];
+  reason: string;
+}
 
 /** The owner's handler resolved at the tap, kept so that a reward earned after the owner went still reaches it. */
 interface ResolvedHandler {
@@ -45,6 +52,11 @@ export class RewardBtn extends Component {
   rewardType: RewardType = RewardType.None;
   /** Which panel stands in for a missing "none" panel. */
   defaultPnlType: RewardType = RewardType.Video;
+  /**
+   * What the reward pays, set by owners that pay prizes: when the video succeeds and no owner can take the
+   * reward, the prize path grants this instead of letting the earned reward fall on the floor.
+   */
+  promise: RewardPromise | null = null;
   /** Extra analytics properties merged into the video events; owners set it when they answer Click. */
   reportParams: Record<string, unknown> | null = null;
 
@@ -112,6 +124,8 @@ export class RewardBtn extends Component {
       if (this.defaultPnlType === RewardType.Video) this.nonePnl = this.videoPnl;
       else if (this.defaultPnlType === RewardType.Share) this.nonePnl = this.sharePnl;
     }
+    // the panels are known from here on: show the ones the offer asks for (the first refresh ran without them)
+    this.refreshUi();
     if (this.autoRefresh) globalEvents.on(EventID.VIDEO_CHANGED, this.refresh, this);
     // every new button starts the share retry policy afresh
     this.scheduleOnce(this._resetFails, 0);

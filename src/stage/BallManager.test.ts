@@ -8,7 +8,8 @@ import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { AdditionLogic } from "./AdditionLogic";
 import { BallManager } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import { makeTable, setupStageEngine } from "./testing/stageSetup";
+import { makeTable } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 const R = PoolPhysics.Constants.R;
 const T = PoolPhysics.EventType;
@@ -39,25 +40,19 @@ async function playToStop(layer: Node, dt = 1 / 60, limit = 2000): Promise<numbe
 }
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 describe("shot parameters", () => {
-  test("contact offsets turn into half a radius at most, english with its sign turned", async () => {
+  test("the shared parameter object takes the stroke of the control values, at the mode's top speed", async () => {
     const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
-    const p = bm.fillShotParams(1, 0.2, 1, 1, 1);
-    expect(p.a).toBeCloseTo(-R / 2, 12);
-    expect(p.b).toBeCloseTo(R / 2, 12);
-    expect(p.theta).toBe(0.2);
-    expect(p.phi).toBe(1);
+    const p = bm.fillShotParams({ phi: 1, theta: 0.2, force: 1, roll: 1, english: 1 });
+    expect(p).toBe(bm.getShotParams());
+    expect([p.a, p.b, p.theta, p.phi]).toEqual([-R / 2, R / 2, 0.2, 1]);
     expect(p.v).toBeCloseTo(AdditionLogic.instance.getPoolAddition().force, 12);
-    // A mode whose top speed is 7 m/s still gives a valid stroke at full power.
-    AdditionLogic.instance.isDiamond = true;
-    AdditionLogic.instance.diamondPower = true;
-    expect(bm.fillShotParams(0, 0, 1, 0, 0).v).toBe(7);
   });
 
   test("a force of 0 is refused: no shot, nothing to play, the failure logged and kept", async () => {
@@ -155,20 +150,23 @@ describe("simulation run", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     // the strike sets the cue ball sliding, and no event of the script ever stops it
     const shot = await bm.createShot(0, 0, 0.2, 0, 0);
-    expect(shot?.events).toHaveLength(2999);
-    const cue = bm._finalState?.getBall(0);
-    expect((cue?.r.x ?? 0) * 508).toBeGreaterThan(-90);
     if (completes) {
       expect(bm.lastShotError).toBeNull();
-      expect(cue?.state).toBe(PoolPhysics.BallState.Sliding);
+      expect(shot?.events).toHaveLength(2999);
+      expect(shot?.lastEventTime).toBe(shot?.events[2998].time);
+      // played to its end, the cue ball stands where the simulation left it
+      bm.startRunning();
+      await playToStop(fx.layer);
+      expect((bm.getState()?.getBall(0)?.r.x ?? 0) * 508).toBeGreaterThan(-90);
     } else {
+      expect(shot).toBeNull();
       expect(bm.lastShotError).toBeInstanceOf(PoolPhysics.Errors.SimulationBudgetError);
       expect((bm.lastShotError as Error).message).toBe("Simulation exited early - infinite loop");
       expect(err).toHaveBeenCalled();
-      // the partial shot ends at its last event with the ball at rest there, so the playback reaches BallStop
-      expect(cue?.state).toBe(PoolPhysics.BallState.Stationary);
+      // nothing of the partial shot is left to play, and the table stays as it was
+      expect(bm.hasShot()).toBe(false);
+      expect((bm.getState()?.getBall(0)?.r.x ?? 0) * 508).toBeCloseTo(-100, 9);
     }
-    expect(shot?.lastEventTime).toBe(shot?.events[2998].time);
   });
 });
 
@@ -411,18 +409,5 @@ describe("playback and table events", () => {
     // The angle a rolling ball turns through is the distance it rolls over its radius, whatever the frame rate.
     expect(turned[1] / turned[0]).toBeCloseTo(1, 1);
     expect(turned[0]).toBeGreaterThan(360);
-  });
-
-  test("BallStop follows a shot that ran out of events, the balls at rest where it stopped", async () => {
-    const { bm, layer, log } = await straightShot();
-    const shot = bm._shot as PoolPhysics.Shot;
-    // A shot cut short by its budget: keep only its first few events, as the run leaves them.
-    shot.events.length = 3;
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    (bm as unknown as { settlePartialShot(s: PoolPhysics.Shot): void }).settlePartialShot(shot);
-    bm.startRunning();
-    await playToStop(layer);
-    expect(log.at(-1)?.name).toBe(PoolEventId.BallStop);
-    expect(bm.getState()?.balls.every((b) => b.state !== PoolPhysics.BallState.Sliding)).toBe(true);
   });
 });

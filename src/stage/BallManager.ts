@@ -27,6 +27,7 @@ import { BallNode } from "./BallNode";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { PoolRunningData } from "./PoolRunningData";
+import { fillShotParams, type OriginShotParams } from "./ShotControls";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
 export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";
@@ -35,14 +36,7 @@ const R2D = 180 / Math.PI;
 /** Steps between the waits of a simulation (each wait lets queued continuations run, within the frame). */
 const YIELD_EVERY = 64;
 
-/** The control values of a shot as the stage builds them. */
-export interface OriginShotParams {
-  phi: number;
-  theta: number;
-  force: number;
-  roll: number;
-  english: number;
-}
+export type { OriginShotParams } from "./ShotControls";
 
 type Ball = PoolPhysics.Ball;
 type PEvent = PoolPhysics.Event;
@@ -108,16 +102,16 @@ export class BallManager extends Component {
   }
 
   /** Fills the shared parameter object from control values; throws InvalidShotParamsError out of range. */
-  fillShotParams(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysics.ShotParams {
-    const R = PoolPhysics.Constants.R;
-    const top = AdditionLogic.instance.getPoolAddition().force;
-    return this._shotParams.set(-0.5 * english * R, 0.5 * roll * R, theta, phi, force * top);
+  fillShotParams(o: OriginShotParams): PoolPhysics.ShotParams {
+    return fillShotParams(this._shotParams, o, AdditionLogic.instance.getPoolAddition());
   }
 
   /**
    * Simulates a shot with the control values; completes with the shot, or with null when there is no table,
-   * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown: the
-   * stage gives the controls back when no shot comes of it.
+   * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown, and leaves
+   * nothing to play: the stage then plays a stroke that moves nothing (`setEmptyShot`), so that the shot still ends
+   * with `BallStop`. A shot left unplayed by an earlier stroke (one cancelled during its stroke) is dropped here, so
+   * that no later stroke can play it.
    */
   async createShot(
     phi: number,
@@ -128,34 +122,41 @@ export class BallManager extends Component {
   ): Promise<PoolPhysics.Shot | null> {
     this.lastShotError = null;
     if (!this._table) return null;
-    this._originShotParams = { phi, theta, force, roll, english };
+    this._shot = null;
+    const origin: OriginShotParams = { phi, theta, force, roll, english };
+    this._originShotParams = origin;
     try {
-      this.fillShotParams(phi, theta, force, roll, english);
+      this.fillShotParams(origin);
       console.log(this._shotParams.toString());
       return await this.simulate();
     } catch (e) {
       this.lastShotError = e;
-      if (e instanceof PoolPhysics.Errors.SimulationBudgetError && this._shot) {
-        this.settlePartialShot(this._shot);
-        console.error("[BallManager] the shot ran out of events; its balls stop where the simulation stopped", e);
-        return this._shot;
-      }
-      console.error("[BallManager] the shot could not be simulated", e);
+      this._shot = null;
+      this._curTime = Number.POSITIVE_INFINITY;
+      console.error("[BallManager] the shot could not be simulated; nothing moves", e);
       return null;
     }
   }
 
-  /** A shot that ran out of its event budget still ends: the balls still moving come to rest at its last event. */
-  private settlePartialShot(shot: PoolPhysics.Shot): void {
-    const last = shot.events[shot.events.length - 1];
-    shot.lastEventTime = last ? last.time : 0;
-    for (const b of this._finalState?.balls ?? []) {
-      if (!b.isInPlay() || b.state === PoolPhysics.BallState.Stationary) continue;
-      b.v.set(0, 0, 0);
-      b.w.set(0, 0, 0);
-      b.state = PoolPhysics.BallState.Stationary;
-    }
-    this._futureEvents.length = 0;
+  /** Drops a simulated shot that has not started playing (a stroke cancelled before the balls moved). */
+  cancelShot(): void {
+    if (!this._ballRunning) this._shot = null;
+  }
+
+  /**
+   * A stroke that came to nothing (refused, failed, or without a cue ball on the table): a shot without events on
+   * the table as it stands. Its playback ends at once, with the `BallRunning` and `BallStop` of any other shot, so
+   * that the rules and players waiting for the end of the shot hear it; no ball moves.
+   */
+  setEmptyShot(): void {
+    const live = this._state;
+    if (!this._table || !live) return;
+    this._prevState?.copy(live);
+    this._finalState?.copy(live);
+    const shot = this.newShot(this._finalState ?? live, this._shotParams);
+    shot.lastEventTime = 0;
+    this._shot = shot;
+    this._t1 = 0;
     this._curTime = Number.POSITIVE_INFINITY;
   }
 
@@ -213,14 +214,15 @@ export class BallManager extends Component {
     if (!cue || cue.state === PoolPhysics.BallState.Pocketed || !target) return;
     BallManager.warmedUp = true;
     const phi = Math.atan2(target.r.y - cue.r.y, target.r.x - cue.r.x);
-    const top = AdditionLogic.instance.getPoolAddition().force;
+    const bonus = AdditionLogic.instance.getPoolAddition();
     const scratch = new PoolPhysics.TableState(table);
     const params = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
     const pending: PEvent[] = [];
     try {
       for (let i = 0; i < shots; i++) {
         scratch.copy(live);
-        params.set(0, 0.25 * PoolPhysics.Constants.R * (i % 2), 0, phi + 0.01 * i, top / (1 + i));
+        const stroke = { phi: phi + 0.01 * i, theta: 0, force: 1 / (1 + i), roll: 0.5 * (i % 2), english: 0 };
+        fillShotParams(params, stroke, bonus);
         if (scratch.isPhysicallyPossible(params) !== PoolPhysics.TableState.OK_PRECONDITION) continue;
         const shot = this.newShot(scratch, params);
         PoolPhysics.ShotRun.run(shot, scratch, { budget: PoolPhysics.ShotRun.TABLE_BUDGET, pending });
@@ -242,7 +244,7 @@ export class BallManager extends Component {
    */
   getSightInfo(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysicsSightInfo | null {
     if (!this._table || !this._state) return null;
-    const params = this.fillShotParams(phi, theta, force, roll, english);
+    const params = this.fillShotParams({ phi, theta, force, roll, english });
     return this.useNormalSightInfo
       ? NormalSightInfo.instance.getSightInfo(this._state, params)
       : this._sightShot.getSightInfo(this._state, params);
@@ -491,8 +493,9 @@ export class BallManager extends Component {
     for (const bn of this.ballList) bn?.setMotionStreak(id);
   }
 
-  /** A tap on an object ball while no shot runs: the tap effect at the ball. */
-  private onBallClick(ballNode: BallNode): void {
+  /** A tap on an object ball while no shot runs: the tap effect at the ball (the event carries the ball's node). */
+  private onBallClick(node: Node): void {
+    const ballNode = node?.getComponent(BallNode);
     if (this._ballRunning || ballNode?.getBallStatus() !== BallStatus.OnTable) return;
     const root = EffectMgr.root ?? this.layer.parent;
     if (!root) return;

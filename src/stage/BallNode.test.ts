@@ -13,11 +13,12 @@ import type { BallExtra } from "./BallExtra";
 import { BALL_RES } from "./BallManager";
 import { BallNode } from "./BallNode";
 import { BallRender } from "./BallRender";
-import { makeStageNodes, setupStageEngine } from "./testing/stageSetup";
+import { makeStageNodes } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 let layer: Node;
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
   layer = makeStageNodes().layer;
 });
 afterEach(() => {

@@ -9,10 +9,11 @@ import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
 import { BALL_CLICK_RES, BallManager } from "./BallManager";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
-import { makeTable, setupStageEngine } from "./testing/stageSetup";
+import { makeTable } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -230,14 +231,14 @@ describe("queries and taps", () => {
     ]);
     const played = vi.spyOn(EffectMgr, "play").mockResolvedValue(null);
     const b4 = bm.ballList[4];
-    b4?.node.emit(BallEventId.BallClick, b4, null);
+    b4?.node.emit(BallEventId.BallClick, b4.node, null);
     expect(played).toHaveBeenCalledTimes(1);
     bm._ballRunning = true;
-    b4?.node.emit(BallEventId.BallClick, b4, null);
+    b4?.node.emit(BallEventId.BallClick, b4.node, null);
     expect(played).toHaveBeenCalledTimes(1);
     bm._ballRunning = false;
     const cue = bm.getCueBall();
-    cue?.node.emit(BallEventId.BallClick, cue, null);
+    cue?.node.emit(BallEventId.BallClick, cue.node, null);
     expect(played).toHaveBeenCalledTimes(1);
     expect(played.mock.calls[0][0]).toBe(BALL_CLICK_RES);
   });

@@ -28,7 +28,10 @@ export const EXT_TEXTS: Record<number, string> = {
 const UNMET = Color.fromHex("#C8C6C6");
 const MET = Color.fromHex("#7EC787");
 
-type Goal = Pick<RuleData, "levelType" | "passCondition" | "passValue" | "extCondition" | "extValue">;
+/** What the goal panel reads of the rule data a rule sends with `InitCondition` (a level without an extra goal
+ * may leave out its extra condition). */
+export type Goal = Pick<RuleData, "levelType" | "passCondition" | "passValue"> &
+  Partial<Pick<RuleData, "extCondition" | "extValue">>;
 
 export class ConditionsNode extends Component {
   conditionsNode: Node | null = null;

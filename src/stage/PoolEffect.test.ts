@@ -11,13 +11,13 @@ import { step } from "../engine/testing";
 import { view } from "../engine/View";
 import { EffectMgr } from "../ui/EffectMgr";
 import { PoolEffect } from "./PoolEffect";
-import { setupStageEngine } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 let scene: Node;
 let root: Node;
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
   PoolEffect._comboIndex = 0;
   scene = createNode("game_scene");
   director.scene.addChild(scene);

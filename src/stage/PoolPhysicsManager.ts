@@ -4,6 +4,7 @@ import { Utils } from "../data/Utils";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import type { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
+import { fillShotParams, originShotParams } from "./ShotControls";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;
 /** Slot of each ball number 1 to 15 in the triangle (slot 0 the apex). */
@@ -12,6 +13,8 @@ const SLOTS = [7, 9, 3, 2, 13, 10, 0, 4, 1, 12, 8, 6, 5, 14, 11];
 const RACK_ORDER = [0, 7, 9, 4, 3, 8, 13, 12, 1, 11, 2, 6, 15, 10, 5, 14];
 const JITTER = 0.005;
 const SIGHT_SPEED = 3;
+/** No spin bonus, and a top cue speed of 1 m/s: the power is the speed itself. */
+const NO_BONUS = { english: 0, force: 1 };
 
 function nextTask(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
@@ -130,9 +133,10 @@ export class PoolPhysicsManager {
     return this._shot !== null;
   }
 
+  /** The stroke at cue speed v (m/s): the viewer's power is a speed, and no mode's bonus applies. */
   private fill(params: PoolPhysics.ShotParams, v: number): PoolPhysics.ShotParams {
-    const R = PoolPhysics.Constants.R;
-    return params.set(-0.5 * this._shotPoint.x * R, 0.5 * this._shotPoint.y * R, this._theta, this._phi, v);
+    const controls = { angle: this._phi, elevation: this._theta, power: v, contact: this._shotPoint };
+    return fillShotParams(params, originShotParams(controls, NO_BONUS), NO_BONUS);
   }
 
   /** Simulates the shot (letting frames run every 30 steps) and starts its playback. */

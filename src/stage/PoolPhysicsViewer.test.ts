@@ -12,10 +12,10 @@ import { GameScene } from "../rules/GameScene";
 import { PerformanceBtns } from "./PerformanceBtns";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
-import { setupStageEngine } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import { Vec2Pool } from "../aim/Vec2Pool";
 import { DataBus } from "../data/DataBus";
@@ -9,53 +9,24 @@ import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
-import { step } from "../engine/testing";
+import { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolEventId } from "../pool/PoolTypes";
+import { EffectMgr } from "../ui/EffectMgr";
 import { AdditionLogic } from "./AdditionLogic";
+import { BALL_CLICK_RES } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import type { PoolStage } from "./PoolStage";
-import { buildPoolStage } from "./StagePrefab";
-import { setupStageEngine } from "./testing/stageSetup";
+import { settle, TableHarness } from "./testing/TableHarness";
 
-let root: Node;
-let stage: PoolStage;
-
-beforeEach(async () => {
-  setupStageEngine();
-  root = buildPoolStage();
-  director.scene.addChild(root);
-  stage = root.getComponent("PoolStage") as PoolStage;
-  await step(1);
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs frames until the operation completes (layouts wait a frame before GameStart). */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.finally(() => {
-    done = true;
-  });
-  for (let i = 0; i < 100 && !done; i++) await step(1);
-  return p;
-}
-
-/** A level layout: the cue ball and one object ball straight ahead of it. */
-async function layout(): Promise<void> {
-  await settle(
-    stage.loadDataForEightSingle({
-      type: 1,
-      table: 0,
-      balls: [0, 1],
-      coords: [
-        { x: -200, y: 0 },
-        { x: 0, y: 0 },
-      ],
-    }),
-  );
-}
+/** The cue ball and one object ball straight ahead of it. */
+const AHEAD: Array<[number, number, number]> = [
+  [0, -200, 0],
+  [1, 0, 0],
+];
 
 function info(parts: Partial<PoolPhysicsSightInfo>): PoolPhysicsSightInfo {
   return Object.assign(new PoolPhysicsSightInfo(), parts);
@@ -63,118 +34,146 @@ function info(parts: Partial<PoolPhysicsSightInfo>): PoolPhysicsSightInfo {
 
 describe("laying out", () => {
   test("the starting loaders send GameStart one frame after the rack; the NoStart ones never", async () => {
+    const t = await TableHarness.boot({ balls: [[0, 0, 0]] });
+    const { stage } = t;
     const starts: number[] = [];
-    root.on(PoolEventId.GameStart, () => starts.push(director.frameCount));
+    t.root.on(PoolEventId.GameStart, () => starts.push(director.frameCount));
     let racked = -1;
-    const bm = stage.ballManager;
-    const rack = bm?.initBallsForEight.bind(bm);
-    if (bm && rack)
-      bm.initBallsForEight = async () => {
-        await rack();
-        racked = director.frameCount;
-      };
+    const bm = t.ballManager;
+    const rack = bm.initBallsForEight.bind(bm);
+    bm.initBallsForEight = async () => {
+      await rack();
+      racked = director.frameCount;
+    };
     const p = stage.loadEight(0);
-    while (racked < 0) await step(1);
-    await step(2);
+    while (racked < 0) await t.frames(1);
+    await t.frames(2);
     await p;
     expect(starts).toEqual([racked + 1]);
     await settle(stage.loadEightNoStart(0));
     await settle(stage.loadDataForHappyNoStart(0));
-    await step(3);
+    await t.frames(3);
     expect(starts).toHaveLength(1);
-    expect(stage.ballManager?.getObjectBalls().map((b) => b.getBallNum())).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(bm.getObjectBalls().map((b) => b.getBallNum())).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   test("a lucky level seals the pockets; the sight line is clipped to the table", async () => {
-    const mask = vi.spyOn(stage.sightLine as NonNullable<PoolStage["sightLine"]>, "setMask");
+    const t = await TableHarness.boot({ balls: [[0, 0, 0]] });
+    const mask = vi.spyOn(t.stage.sightLine as NonNullable<typeof t.stage.sightLine>, "setMask");
     await settle(
-      stage.loadDataForEightSingle({
-        type: 1,
-        table: 0,
-        balls: [0],
-        coords: [{ x: 0, y: 0 }],
-        lucky: [0, 0, 1, 2, 3, 4],
-      }),
+      t.stage.loadDataForEightSingle({ type: 1, table: 0, balls: [0], coords: [{ x: 0, y: 0 }], lucky: [0, 0, 1] }),
     );
-    expect(stage.tableManager?.getPocketInfoList()).toEqual([]);
-    expect(mask).toHaveBeenCalledWith(stage.tableManager?.getMaskPoints());
+    expect(t.stage.tableManager?.getPocketInfoList()).toEqual([]);
+    expect(mask).toHaveBeenCalledWith(t.stage.tableManager?.getMaskPoints());
   });
 
   test("closing the scene gives the balls back and forgets the table node", async () => {
-    await layout();
+    const t = await TableHarness.boot({ balls: AHEAD });
     globalEvents.emit(EventID.CLOSE_SCENE, director.scene);
-    expect(stage.ballManager?.getOnTableBalls()).toEqual([]);
-    expect(stage.tableManager?.getTableNode()).toBeNull();
+    expect(t.ballManager.getOnTableBalls()).toEqual([]);
+    expect(t.stage.tableManager?.getTableNode()).toBeNull();
   });
 });
 
 describe("firing a shot", () => {
-  test("after the one-frame wait and the stroke the shot plays; the power can change during the wait", async () => {
-    await layout();
-    const bar = stage.forceBar as NonNullable<PoolStage["forceBar"]>;
-    bar.force = 0.3;
+  test("a pull and release of the power bar plays the shot after one frame and the 0.11 s stroke", async () => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    t.aimAt(1);
     const hit = vi.spyOn(SoundMgr.instance, "play").mockResolvedValue();
+    await t.pull(0.4);
+    const released = director.frameCount + 1;
+    await t.release();
+    expect(t.controlsOn()).toEqual({ power: false, aim: false, ruler: false, spin: false });
+    await t.frames(1);
+    expect(t.ballManager.getOriginShotParams()?.force).toBeCloseTo(0.4, 2);
+    expect(hit).toHaveBeenCalledWith("Hit", false, expect.closeTo(0.4, 2));
+    await t.untilRest();
+    // One frame for the power, then 0.11 s of stroke (seven 1/60 s frames) before the balls move.
+    expect(t.events.find((e) => e.name === PoolEventId.BallRunning)?.frame).toBe(released + 8);
+    expect(t.eventOrder()).toEqual(["GameStart", "BallRunning", "CueBallCollide", "BallStop"]);
+    expect(t.restsAt(1)?.x).toBeGreaterThan(10);
+  });
+
+  test("the power can change during the one-frame wait; the power sent with ForceBarShoot is the shot's", async () => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    const bar = t.stage.forceBar as NonNullable<typeof t.stage.forceBar>;
+    bar.force = 0.3;
     bar.node.once(PoolEventId.ForceBarShoot, () => {
       bar.force = 0.9;
     });
-    const running: number[] = [];
-    stage.ballManager?.node.on(PoolEventId.BallRunning, () => running.push(director.frameCount));
-    const fired = director.frameCount;
     bar.node.emit(PoolEventId.ForceBarShoot, 0.3);
-    expect(stage.forceBar?.enabled).toBe(false);
-    expect(stage.touchController?.enabled).toBe(false);
-    await step(1);
-    expect(stage.ballManager?.getOriginShotParams()?.force).toBe(0.9);
-    expect(hit).toHaveBeenCalledWith("Hit", false, 0.6);
-    expect(PoolRunningData.instance).not.toBeNull();
-    await step(6);
-    expect(running).toEqual([]);
-    await step(3);
-    // One frame for the power, then 0.11 s of stroke (seven 1/60 s frames) before the balls move.
-    expect(running).toEqual([fired + 8]);
-    expect(stage._isShooting).toBe(false);
+    await t.frames(1);
+    expect(t.ballManager.getOriginShotParams()?.force).toBe(0.9);
+    await t.untilRest();
+    // a sender other than the bar (the tutorial replay) sets the power with the event
+    bar.force = 0.3;
+    bar.node.emit(PoolEventId.ForceBarShoot, 0.7);
+    await t.frames(1);
+    expect(t.ballManager.getOriginShotParams()?.force).toBe(0.7);
+    expect(t.ballManager.getShotParams().v).toBeCloseTo(0.7 * AdditionLogic.instance.getPoolAddition().force, 12);
   });
 
   test("a reset in the firing frame: no Hit, no new record, no shot", async () => {
-    await layout();
+    const t = await TableHarness.boot({ balls: AHEAD });
     const before = PoolRunningData.instance;
     const hit = vi.spyOn(SoundMgr.instance, "play").mockResolvedValue();
-    stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.5);
-    stage.resetControlUi();
-    await step(20);
+    t.stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.5);
+    t.stage.resetControlUi();
+    await t.frames(20);
     expect(hit).not.toHaveBeenCalledWith("Hit", false, expect.anything());
     expect(PoolRunningData.instance).toBe(before);
-    expect(stage.ballManager?.hasShot()).toBe(false);
+    expect(t.ballManager.hasShot()).toBe(false);
+    expect(t.eventOrder()).toEqual(["GameStart"]);
   });
 
-  test("a reset during the stroke: the shot is simulated but never played", async () => {
-    await layout();
-    if (stage.forceBar) stage.forceBar.force = 0.5;
-    const running = vi.fn();
-    stage.ballManager?.node.on(PoolEventId.BallRunning, running);
-    stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.5);
-    await step(2);
-    expect(stage.ballManager?.hasShot()).toBe(true);
-    stage.resetControlUi();
-    await step(20);
-    expect(running).not.toHaveBeenCalled();
-  });
-
-  test("a shot that cannot be simulated gives the controls back and is logged", async () => {
-    await layout();
-    if (stage.forceBar) stage.forceBar.force = 0;
+  test("a shot cancelled during its stroke is never played, also not by a next stroke that is refused", async () => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    t.aimAt(1);
+    await t.shoot(0.5);
+    await t.frames(2);
+    expect(t.ballManager.hasShot()).toBe(true);
+    t.stage.resetControlUi();
+    await t.frames(20);
+    expect(t.eventOrder()).toEqual(["GameStart"]);
+    expect(t.ballManager.hasShot()).toBe(false);
+    // The next stroke is refused by the physics (no power): it ends as a stroke that moves nothing.
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const running = vi.fn();
-    stage.ballManager?.node.on(PoolEventId.BallRunning, running);
-    stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0);
-    await step(1);
-    expect(stage.forceBar?.enabled).toBe(false);
-    await step(12);
-    expect(running).not.toHaveBeenCalled();
-    expect(stage.forceBar?.enabled).toBe(true);
-    expect(stage.touchController?.enabled).toBe(true);
-    expect(stage._isShooting).toBe(false);
-    expect(err.mock.calls.some((c) => String(c[0]).includes("could not be played"))).toBe(true);
+    if (t.stage.forceBar) t.stage.forceBar._force = 0;
+    void t.stage.onForceBarShoot();
+    await t.untilRest();
+    expect(err).toHaveBeenCalled();
+    expect(t.eventOrder()).toEqual(["GameStart", "BallRunning", "BallStop"]);
+    expect([t.restsAt(0), t.restsAt(1)]).toEqual([
+      { x: -200, y: 0 },
+      { x: 0, y: 0 },
+    ]);
+  });
+
+  test.each([
+    ["refused by the physics", "refused"],
+    ["out of events", "budget"],
+    ["made without a cue ball on the table", "no cue"],
+  ])("a stroke %s ends like any other shot, with BallStop and nothing moved", async (_, how) => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const bm = t.ballManager;
+    if (how === "budget")
+      // the balls are under way when the budget runs out
+      vi.spyOn(PoolPhysics.ShotRun, "runAsync").mockImplementationOnce(async (shot, state, options) => {
+        new PoolPhysics.ShotRun(shot, state, options).advance(4);
+        throw new PoolPhysics.Errors.SimulationBudgetError();
+      });
+    if (how === "no cue") bm.getState()?.balls.splice(0, 1);
+    const before = bm.getState()?.balls.map((b) => `${b.type} ${b.r}`);
+    t.aimAt({ x: 0, y: 0 });
+    if (how === "refused" && t.stage.forceBar) t.stage.forceBar._force = 0;
+    else if (t.stage.forceBar) t.stage.forceBar._force = 0.8;
+    void t.stage.onForceBarShoot();
+    await t.untilRest();
+    expect(t.eventOrder()).toEqual(["GameStart", "BallRunning", "BallStop"]);
+    expect(bm.getState()?.balls.map((b) => `${b.type} ${b.r}`)).toEqual(before);
+    expect(t.restsAt(1)).toEqual({ x: 0, y: 0 });
+    expect(PoolRunningData.instance?.isScratch).toBe(false);
   });
 });
 
@@ -182,35 +181,32 @@ describe("sight line", () => {
   test.each([false, true])(
     "aimed at the ball ahead, the prediction (straight mode %s) reports it",
     async (straight) => {
-      await layout();
-      const bm = stage.ballManager as NonNullable<PoolStage["ballManager"]>;
-      bm.useNormalSightInfo = straight;
+      const t = await TableHarness.boot({ balls: AHEAD });
+      t.ballManager.useNormalSightInfo = straight;
       const sent: PoolPhysicsSightInfo[] = [];
-      root.on(PoolEventId.SightLinePosChanged, (i: PoolPhysicsSightInfo) => sent.push(i));
-      if (stage.touchController) stage.touchController.angle = 0;
-      stage.angleAnimator?.stopAnimation(true);
-      if (stage.forceBar) stage.forceBar.force = 0.4;
-      await step(2);
+      t.root.on(PoolEventId.SightLinePosChanged, (i: PoolPhysicsSightInfo) => sent.push(i));
+      t.aimAt(1);
+      if (t.stage.forceBar) t.stage.forceBar.force = 0.4;
+      await t.frames(2);
       const last = sent.at(-1);
       expect(last?.objectNum).toBe(1);
       expect(last?.collidePos?.x).toBeCloseTo(-2 * (16 / 487) * 508, 0);
-      expect(stage.sightLine?.node.active).toBe(true);
+      expect(t.stage.sightLine?.node.active).toBe(true);
     },
   );
 
   test("a refresh with the power bar at 0 predicts with 0.5, and the record goes out on the stage node", async () => {
-    await layout();
-    const bm = stage.ballManager as NonNullable<PoolStage["ballManager"]>;
+    const t = await TableHarness.boot({ balls: AHEAD });
     const record = info({ objectNum: -1, cueBallPos: Vec2Pool.get(0, 0), collidePos: Vec2Pool.get(100, 0) });
-    const ask = vi.spyOn(bm, "getSightInfo").mockReturnValue(record);
+    const ask = vi.spyOn(t.ballManager, "getSightInfo").mockReturnValue(record);
     const sent = vi.fn();
-    root.on(PoolEventId.SightLinePosChanged, sent);
-    if (stage.forceBar) stage.forceBar.force = 0;
-    stage.setSightLineDirty();
-    await step(1);
+    t.root.on(PoolEventId.SightLinePosChanged, sent);
+    if (t.stage.forceBar) t.stage.forceBar.force = 0;
+    t.stage.setSightLineDirty();
+    await t.frames(1);
     expect(ask.mock.calls[0][2]).toBe(0.5);
     expect(sent).toHaveBeenCalledWith(record);
-    expect(stage.sightLine?.reflectLineLength).toBe(AdditionLogic.instance.getPoolAddition().sight);
+    expect(t.stage.sightLine?.reflectLineLength).toBe(AdditionLogic.instance.getPoolAddition().sight);
   });
 
   test.each([
@@ -218,7 +214,7 @@ describe("sight line", () => {
     [380, 60, 190, 380 * Math.sin(Math.PI / 3)],
     [Number.POSITIVE_INFINITY, 30, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
   ])("sight %f at a cut of %i degrees: object line %f, reflection %f", async (sight, cut, objectLen, reflectLen) => {
-    await layout();
+    const t = await TableHarness.boot({ balls: AHEAD });
     vi.spyOn(AdditionLogic.instance, "getPoolAddition").mockReturnValue({ sight, force: 2.2, english: 0 });
     const a = (cut * Math.PI) / 180;
     const c = { x: 100, y: 0 };
@@ -228,105 +224,162 @@ describe("sight line", () => {
       collidePos: Vec2Pool.get(c.x, c.y),
       objectPos: Vec2Pool.get(c.x + 33 * Math.cos(a), c.y + 33 * Math.sin(a)),
     });
-    vi.spyOn(stage.ballManager as NonNullable<PoolStage["ballManager"]>, "getSightInfo").mockReturnValue(record);
-    stage.setSightLineDirty();
-    await step(1);
-    expect(stage.sightLine?.objectLineLength).toBeCloseTo(objectLen, 6);
-    expect(stage.sightLine?.reflectLineLength).toBeCloseTo(reflectLen, 6);
+    vi.spyOn(t.ballManager, "getSightInfo").mockReturnValue(record);
+    t.stage.setSightLineDirty();
+    await t.frames(1);
+    expect(t.stage.sightLine?.objectLineLength).toBeCloseTo(objectLen, 6);
+    expect(t.stage.sightLine?.reflectLineLength).toBeCloseTo(reflectLen, 6);
   });
 
   test("a prediction that throws stays inside the refresh: logged, the frame goes on", async () => {
-    await layout();
+    const t = await TableHarness.boot({ balls: AHEAD });
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(stage.ballManager as NonNullable<PoolStage["ballManager"]>, "getSightInfo").mockImplementation(() => {
+    vi.spyOn(t.ballManager, "getSightInfo").mockImplementation(() => {
       throw new PoolPhysics.Errors.SimulationBudgetError();
     });
-    stage.setSightLineDirty();
-    await expect(step(1)).resolves.toBeUndefined();
+    t.stage.setSightLineDirty();
+    await expect(t.frames(1)).resolves.toBeUndefined();
     expect(err).toHaveBeenCalled();
-    expect(stage._sightLineDirty).toBe(false);
+    expect(t.stage._sightLineDirty).toBe(false);
   });
 
   test("no prediction while a shot is being fired", async () => {
-    await layout();
-    if (stage.forceBar) stage.forceBar.force = 0.5;
-    const ask = vi.spyOn(stage.ballManager as NonNullable<PoolStage["ballManager"]>, "getSightInfo");
-    stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.5);
-    stage.setSightLineDirty();
-    await step(3);
+    const t = await TableHarness.boot({ balls: AHEAD });
+    if (t.stage.forceBar) t.stage.forceBar.force = 0.5;
+    const ask = vi.spyOn(t.ballManager, "getSightInfo");
+    t.stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.5);
+    t.stage.setSightLineDirty();
+    await t.frames(3);
     expect(ask).not.toHaveBeenCalled();
+  });
+
+  test("a switched-off line (the AI's turn) costs no prediction while the aim turns, and keeps the pools full", async () => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    await t.frames(2);
+    const sl = t.stage.sightLine as NonNullable<typeof t.stage.sightLine>;
+    sl.enabled = false;
+    sl.hide();
+    for (let i = 0; i < 200; i++) Vec2Pool.put(new Vec2());
+    const pooled = Vec2Pool.pool.length;
+    const ask = vi.spyOn(t.ballManager, "getSightInfo");
+    const tc = t.stage.touchController as NonNullable<typeof t.stage.touchController>;
+    // the AI turns the aim a little every frame
+    for (let i = 0; i < 30; i++) {
+      tc.angle += 0.01;
+      await t.frames(1);
+    }
+    expect(ask).not.toHaveBeenCalled();
+    expect(Vec2Pool.pool.length).toBe(pooled);
+    // a record handed to the switched-off line goes back to the pools
+    const record = info({ cueBallPos: Vec2Pool.get(0, 0) });
+    sl.setData(record);
+    expect(Vec2Pool.pool.length).toBe(pooled);
+    // switched on again, the line follows the next turn
+    sl.enabled = true;
+    tc.angle += 0.01;
+    await t.frames(2);
+    expect(ask).toHaveBeenCalled();
+    expect(sl.node.active).toBe(true);
   });
 });
 
 describe("controls", () => {
   test("fine tuning by +0.1 rad from 3.1 rad turns the aim to about -3.083 rad", async () => {
-    await layout();
-    const tc = stage.touchController as NonNullable<PoolStage["touchController"]>;
+    const t = await TableHarness.boot({ balls: AHEAD });
+    const tc = t.stage.touchController as NonNullable<typeof t.stage.touchController>;
     tc.angle = 3.1;
-    stage.tuningBar?.node.emit(PoolEventId.TuningAngleChanged, 0.1);
+    t.stage.tuningBar?.node.emit(PoolEventId.TuningAngleChanged, 0.1);
     expect(tc.angle).toBeCloseTo(3.2 - 2 * Math.PI, 9);
   });
 
   test("a cue change refreshes the line only while it shows", async () => {
-    await layout();
-    const tc = stage.touchController as NonNullable<PoolStage["touchController"]>;
+    const t = await TableHarness.boot({ balls: AHEAD });
+    const tc = t.stage.touchController as NonNullable<typeof t.stage.touchController>;
+    const sl = t.stage.sightLine as NonNullable<typeof t.stage.sightLine>;
     const turns = vi.fn();
     tc.node.on(PoolEventId.AngleChanged, turns);
-    stage.sightLine?.hide();
-    if (stage.sightLine) stage.sightLine.node.active = false;
+    sl.hide();
     globalEvents.emit(EventID.CUE_CHANGED, 2);
     expect(turns).not.toHaveBeenCalled();
-    if (stage.sightLine) stage.sightLine.node.active = true;
+    sl.show();
     globalEvents.emit(EventID.CUE_CHANGED, 3);
     expect(turns).toHaveBeenCalledTimes(1);
     expect(AdditionLogic.instance.cueId).toBe(3);
   });
 
-  test("the hand setting mirrors the controls without changing their distance from the centre", async () => {
-    const x = (n: Node | undefined | null) => n?.parent?.x ?? Number.NaN;
-    expect(x(stage.forceBar?.node)).toBe(610);
-    expect(x(stage.tuningBar?.node)).toBe(-610);
-    DataBus.instance.other.rightHand = false;
-    globalEvents.emit(EventID.RIGHT_HAND_CHANGED, false);
-    expect(x(stage.forceBar?.node)).toBe(-610);
-    expect(x(stage.tuningBar?.node)).toBe(610);
-    expect(x(stage.shootPointBtn?.node)).toBe(610);
+  test.each([
+    [true, 610, -610],
+    [false, -610, 610],
+  ])(
+    "right hand %s: power bar at %i, ruler and spin at %i; the setting switches them over",
+    async (right, bar, left) => {
+      const t = await TableHarness.boot({ save: (bus) => void (bus.other.rightHand = right) });
+      const x = (n: Node | undefined | null) => n?.parent?.x ?? Number.NaN;
+      const s = t.stage;
+      expect([x(s.forceBar?.node), x(s.tuningBar?.node), x(s.shootPointBtn?.node)]).toEqual([bar, left, left]);
+      DataBus.instance.other.rightHand = !right;
+      globalEvents.emit(EventID.RIGHT_HAND_CHANGED, !right);
+      expect([x(s.forceBar?.node), x(s.tuningBar?.node), x(s.shootPointBtn?.node)]).toEqual([-bar, -left, -left]);
+    },
+  );
+
+  test("aiming at a ball by number turns the aim to it; a ball not on the table leaves the aim", async () => {
+    const t = await TableHarness.boot({
+      balls: [
+        [0, 0, 0],
+        [4, 100, 100],
+      ],
+    });
+    t.stage.angleToBall(4);
+    expect(t.stage.touchController?.angle).toBeCloseTo(Math.PI / 4, 9);
+    t.stage.angleToBall(9);
+    expect(t.stage.touchController?.angle).toBeCloseTo(Math.PI / 4, 9);
   });
 
-  test("a ball-in-hand drag gives back only the buttons it switched off", async () => {
-    await layout();
+  test("a tap on an object ball aims at it and plays the tap effect there", async () => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    const effect = vi.spyOn(EffectMgr, "play").mockResolvedValue(null);
+    await t.table.tap(5, 3);
+    expect(t.stage.touchController?.angle).toBeCloseTo(0, 9);
+    expect(effect).toHaveBeenCalledWith(BALL_CLICK_RES, expect.anything(), expect.anything());
+  });
+});
+
+describe("ball in hand", () => {
+  test.each([
+    ["a drag", { x: -150, y: 80 }],
+    ["a tap", { x: -200, y: 0 }],
+  ])("after %s of the cue ball every control comes back, and the next shot plays from there", async (_, to) => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    await t.placeBallInHand(to);
+    expect(t.eventOrder()).toEqual(["GameStart", "CueBallMoveStart", "CueBallMoveEnd"]);
+    expect(t.restsAt(0)).toEqual(to);
+    expect(t.controlsOn()).toEqual({ power: true, aim: true, ruler: true, spin: true });
+    t.stage.touchController?.setCueBallMovable(false);
+    t.aimAt(1);
+    await t.shoot(0.5);
+    await t.untilRest();
+    const shot = t.eventOrder(3);
+    expect([shot[0], shot.at(-1)]).toEqual(["BallRunning", "BallStop"]);
+    expect(shot).toContain("CueBallCollide");
+  });
+
+  test("a move gives back only the controls and buttons it switched off", async () => {
+    const t = await TableHarness.boot({ balls: AHEAD });
     const on = createNode("item_on", { w: 40, h: 40 });
     const onBtn = on.addComponent(Button);
     const off = createNode("item_off", { w: 40, h: 40 });
     const offBtn = off.addComponent(Button);
     offBtn.interactable = false;
-    root.addChild(on);
-    root.addChild(off);
-    const layer = stage.ballManager?.node as Node;
-    layer.emit(PoolEventId.CueBallMoveStart);
+    t.root.addChild(on);
+    t.root.addChild(off);
+    if (t.stage.tuningBar) t.stage.tuningBar.enabled = false;
+    t.layer.emit(PoolEventId.CueBallMoveStart);
     expect(onBtn.interactable).toBe(false);
-    expect(stage.forceBar?.enabled).toBe(false);
-    expect(stage.touchController?.enabled).toBe(true);
-    layer.emit(PoolEventId.CueBallMoveEnd);
+    expect(t.controlsOn()).toEqual({ power: false, aim: true, ruler: false, spin: false });
+    t.layer.emit(PoolEventId.CueBallMoveEnd);
     expect(onBtn.interactable).toBe(true);
     expect(offBtn.interactable).toBe(false);
-  });
-
-  test("aiming at a ball by number turns the aim to it and shows the cue stick", async () => {
-    await settle(
-      stage.loadDataForEightSingle({
-        type: 1,
-        table: 0,
-        balls: [0, 4],
-        coords: [
-          { x: 0, y: 0 },
-          { x: 100, y: 100 },
-        ],
-      }),
-    );
-    stage.angleToBall(4);
-    expect(stage.touchController?.angle).toBeCloseTo(Math.PI / 4, 9);
-    stage.angleToBall(9);
-    expect(stage.touchController?.angle).toBeCloseTo(Math.PI / 4, 9);
+    expect(t.controlsOn()).toEqual({ power: true, aim: true, ruler: false, spin: true });
   });
 });

@@ -29,10 +29,11 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
 import { AdditionLogic } from "./AdditionLogic";
-import { BallManager, type OriginShotParams } from "./BallManager";
+import { BallManager } from "./BallManager";
 import type { BallNode } from "./BallNode";
 import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 import { PoolRunningData } from "./PoolRunningData";
+import { type OriginShotParams, originShotParams, type ShotControls } from "./ShotControls";
 import "./StageAssets";
 import { TableManager } from "./TableManager";
 
@@ -77,6 +78,8 @@ export class PoolStage extends Component {
   _isShooting = false;
   /** The buttons a ball-in-hand drag switched off, given back when it ends. */
   private readonly _dragLock = new CueBallDragLock();
+  /** The power bar, ruler and spin button that a ball-in-hand move switched off. */
+  private readonly _heldByMove: Component[] = [];
 
   protected start(): void {
     this.findParts();
@@ -252,21 +255,29 @@ export class PoolStage extends Component {
     this._sightLineDirty = true;
   }
 
-  /** The control values of a shot: smoothed aim, elevation, power and the spin with its bonus. */
-  _createShotParams(): OriginShotParams {
-    const bonus = 1 + AdditionLogic.instance.getPoolAddition().english / 100;
+  /** What the controls hold now: smoothed aim, elevation, power and contact point. */
+  readControls(): ShotControls {
     const spb = this.shootPointBtn;
     return {
-      phi: this.angleAnimator?.angle ?? 0,
-      theta: spb?.theta ?? 0,
-      force: this.forceBar?.force ?? 0,
-      roll: (spb?.getRoll() ?? 0) * bonus,
-      english: (spb?.getEnglish() ?? 0) * bonus,
+      angle: this.angleAnimator?.angle ?? 0,
+      elevation: spb?.theta ?? 0,
+      power: this.forceBar?.force ?? 0,
+      contact: { x: spb?.getEnglish() ?? 0, y: spb?.getRoll() ?? 0 },
     };
   }
 
-  /** Fires a shot with the current control values (the power bar's release; the AI calls it directly). */
-  async onForceBarShoot(): Promise<void> {
+  /** The control values of a shot: the controls with the spin bonus of the mode, role and cue. */
+  _createShotParams(): OriginShotParams {
+    return originShotParams(this.readControls(), AdditionLogic.instance.getPoolAddition());
+  }
+
+  /**
+   * Fires a shot with the current control values (the power bar's release; the AI calls it directly). The power of
+   * `ForceBarShoot` becomes the power bar's, so that whoever sends the event sets the power of the shot; the other
+   * listeners of the release may still change it during the frame the stage waits.
+   */
+  async onForceBarShoot(power?: number): Promise<void> {
+    if (typeof power === "number" && this.forceBar) this.forceBar._force = Math.min(1, Math.max(0, power));
     this._isShooting = true;
     this.disableControlUi();
     this.sightLine?.hide();
@@ -284,19 +295,17 @@ export class PoolStage extends Component {
     void this.forceAnimator?.playShootAnimation();
     void this.ballManager?.createShot(p.phi, p.theta, p.force, p.roll, p.english);
     await Utils.instance.delayTime(STROKE_TIME, this);
-    if (!this._isShooting) return;
-    this._isShooting = false;
     const bm = this.ballManager;
-    if (bm?.hasShot()) {
-      bm.startRunning();
+    if (!this._isShooting) {
+      // cancelled during the stroke: the simulated shot is never played
+      bm?.cancelShot();
       return;
     }
-    // Nothing came of the stroke (its parameters were refused, or there was no cue ball): the player shoots again.
-    console.error("[PoolStage] the shot could not be played; the controls come back", bm?.lastShotError ?? "");
-    this.enableControlUi();
-    const cue = this.cueOnTable();
-    if (cue) this.ballCue?.show(cue.getBallPosition());
-    this.setSightLineDirty();
+    this._isShooting = false;
+    if (!bm) return;
+    // Nothing came of the stroke (refused, failed, or no cue ball): it ends like any other shot, with nothing moved.
+    if (!bm.hasShot()) bm.setEmptyShot();
+    bm.startRunning();
   }
 
   // ------------------------------------------------------------------ control events
@@ -325,9 +334,14 @@ export class PoolStage extends Component {
   private onCueBallMoveStart(): void {
     ShootPointLayer.close();
     if (!this.isValid) return;
-    if (this.forceBar) this.forceBar.enabled = false;
-    if (this.tuningBar) this.tuningBar.enabled = false;
-    if (this.shootPointBtn) this.shootPointBtn.enabled = false;
+    // Only the controls that are on now are switched off, and only they come back when the move ends.
+    const held = this._heldByMove;
+    held.length = 0;
+    for (const c of [this.forceBar, this.tuningBar, this.shootPointBtn])
+      if (c?.enabled) {
+        c.enabled = false;
+        held.push(c);
+      }
     this.sightLine?.hide();
     this.ballCue?.hide();
     // Only the buttons that are on now are switched off, and only they come back when the drag ends.
@@ -335,8 +349,10 @@ export class PoolStage extends Component {
   }
 
   private onCueBallMoveEnd(): void {
+    const held = this._heldByMove;
+    if (this.isValid) for (const c of held) if (c.isValid) c.enabled = true;
+    held.length = 0;
     if (!this.ballManager?.ballRunning) {
-      const _tc = this.touchController;
       this.reaim();
       const cue = this.cueOnTable();
       if (cue) this.ballCue?.show(cue.getBallPosition());
@@ -355,6 +371,8 @@ export class PoolStage extends Component {
     if (!this.isValid || !this.angleAnimator?.isValid || !this.forceBar?.isValid || !this.shootPointBtn?.isValid)
       return;
     if (!bm?.isValid || !sl?.isValid || this._isShooting) return;
+    // A line switched off (the AI's turn) shows nothing: no prediction is made for it.
+    if (!sl.enabled) return;
     const p = this._createShotParams();
     if (p.force <= 0) p.force = 0.5;
     let info: PoolPhysicsSightInfo | null = null;

@@ -12,13 +12,14 @@ import { CircleCollider } from "./CircleCollider";
 import { PolygonCollider } from "./PolygonCollider";
 import { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { TableManager } from "./TableManager";
-import { makeStageNodes, setupStageEngine } from "./testing/stageSetup";
+import { makeStageNodes } from "./testing/stageSetup";
+import { resetTableGame } from "./testing/TableHarness";
 
 const ISLAND_TABLE = 3; // table4: a block in the centre
 let tm: TableManager;
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
   tm = makeStageNodes().layer.addComponent(TableManager);
 });
 afterEach(() => {

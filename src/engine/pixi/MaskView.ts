@@ -1,20 +1,19 @@
 import "pixi.js/filters";
-import { type Container, Graphics as PixiGraphics, Sprite as PixiSprite } from "pixi.js";
-import { Dirty } from "../DirtyList";
+import { type Container, Sprite as PixiSprite } from "pixi.js";
 import type { Mask } from "../Mask";
 import type { Node } from "../Node";
 import { Coords } from "./coords";
 import type { ViewContext } from "./RenderView";
-import { replayToPixi } from "./replayGraphics";
+import { StencilMesh } from "./StencilMesh";
 
 /**
- * The clipping of a Mask: a stencil Graphics of its own (never shared) replayed from the mask's stencil, or for an
- * image mask a sprite of the frame whose alpha clips. It lives in the masked node's container and clips the
+ * The clipping of a Mask: a stencil mesh of its own (never shared) triangulated from the mask's stencil when its
+ * shape changes, or for an image mask a sprite of the frame whose alpha clips. It lives in the masked node's container and clips the
  * whole container, inside or (inverted) outside the shape.
  */
 export class MaskView {
   display: Container;
-  private readonly g = new PixiGraphics();
+  private readonly g: StencilMesh;
   private sprite: PixiSprite | null = null;
   private stencilVersion = -1;
   private applied: Container | null = null;
@@ -25,10 +24,11 @@ export class MaskView {
     private readonly node: Node,
     private readonly ctx: ViewContext,
   ) {
-    this.display = this.g;
+    this.g = new StencilMesh(ctx.textures.white);
+    this.display = this.g.display;
   }
 
-  sync(bits: number): void {
+  sync(_bits: number): void {
     const m = this.mask;
     if (m._type === "image") {
       if (this.sprite === null) this.sprite = new PixiSprite();
@@ -40,11 +40,11 @@ export class MaskView {
       this.display = s;
       return;
     }
-    this.display = this.g;
+    this.display = this.g.display;
     const st = m.stencil;
-    if (st.version !== this.stencilVersion || bits & Dirty.Mask) {
+    if (st.version !== this.stencilVersion) {
       this.stencilVersion = st.version;
-      replayToPixi(st.commands, this.g);
+      this.g.build(st.commands);
     }
   }
 

@@ -40,12 +40,20 @@ interface MaskRecord {
   inverse: boolean;
 }
 
-const op = (action: MaskAction, inverse: boolean): MaskInstruction => ({
+const make = (action: MaskAction, inverse: boolean): MaskInstruction => ({
   renderPipeId: "stencilMask",
   action,
   inverse,
   canBundle: false,
 });
+// The instructions hold no state of their own, so one of each kind serves every mask in every rebuild.
+const OPS: Record<MaskAction, [MaskInstruction, MaskInstruction]> = {
+  pushMaskBegin: [make("pushMaskBegin", false), make("pushMaskBegin", true)],
+  pushMaskEnd: [make("pushMaskEnd", false), make("pushMaskEnd", true)],
+  popMaskBegin: [make("popMaskBegin", false), make("popMaskBegin", true)],
+  popMaskEnd: [make("popMaskEnd", false), make("popMaskEnd", true)],
+};
+const op = (action: MaskAction, inverse: boolean): MaskInstruction => OPS[action][inverse ? 1 : 0];
 
 export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
   private readonly records = new WeakMap<Effect, MaskRecord>();
@@ -56,6 +64,12 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
   });
   private readonly coverShader = new Shader({ glProgram: coverProgram(), resources: {} });
   private readonly coverState = State.for2d();
+  private readonly coverDraw = {
+    geometry: this.cover,
+    shader: this.coverShader,
+    state: this.coverState,
+    topology: "triangle-list" as const,
+  };
 
   /** Puts this pipe in place of the renderer's stencil mask pipe. */
   static install(renderer: WebGLRenderer): NestedStencilMaskPipe {
@@ -153,11 +167,6 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
 
   /** Every pixel of the render target through the current stencil mode (colour writes are off). */
   private drawCover(): void {
-    this.renderer.encoder.draw({
-      geometry: this.cover,
-      shader: this.coverShader,
-      state: this.coverState,
-      topology: "triangle-list",
-    });
+    this.renderer.encoder.draw(this.coverDraw);
   }
 }

@@ -151,4 +151,48 @@ describe("nested masks intersect", () => {
     inner.inverted = false;
     expectLit(await colours(), { ab: RED });
   });
+
+  test("a mask reshaped in every frame clips by its latest shape", async () => {
+    const A = masked("A", director.scene, FULL, true);
+    cover(A, RED);
+    // the hole grows from the left half to the whole width over three frames
+    for (const [right, lit] of [
+      [W / 2, { ab: RED, b: RED, a2: RED }],
+      [150, { a2: RED }],
+      [W, {}],
+    ] as const) {
+      A.setContentSize(right, H);
+      expectLit(await colours(), lit);
+    }
+  });
+});
+
+describe("the stencil pipe", () => {
+  test("draws the cover of its inverted masks with one draw object, frame after frame", async () => {
+    const A = masked("A", director.scene, OUTER, false);
+    const B = masked("B", A, INNER, true);
+    cover(masked("C", B, [0, 0, 50, H], true), RED);
+    cover(A, GREEN);
+    await step(1);
+    const encoder = (h.backend.renderer as WebGLRenderer).encoder;
+    const seen = new Set<object>();
+    let covers = 0;
+    const draw = encoder.draw.bind(encoder);
+    encoder.draw = (o) => {
+      const pos = o.geometry.attributes.aPosition?.buffer.data as Float32Array | undefined;
+      // the cover: two triangles over the whole target in clip space
+      if (pos?.length === 8 && pos[0] === -1 && pos[4] === 1) {
+        covers++;
+        seen.add(o);
+      }
+      draw(o);
+    };
+    for (let i = 0; i < 3; i++) {
+      B.x += 1;
+      await step(1);
+      h.backend.renderer.render(h.backend.stage);
+    }
+    expect(covers).toBeGreaterThanOrEqual(3 * 2);
+    expect(seen.size).toBe(1);
+  });
 });

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { step } from "../../engine/testing";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { GameDataType } from "../../rules/GameDataType";
+import { fingerAt } from "../../ui/testKit";
 import { PerformanceBtns } from "../PerformanceBtns";
 import { PoolRunningData } from "../PoolRunningData";
-import { setupStageEngine } from "../testing/stageSetup";
+import { resetTableGame } from "../testing/TableHarness";
 import { startStageDebug } from "./StageDebug";
 
 beforeEach(() => {
-  setupStageEngine();
+  resetTableGame();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -81,13 +82,25 @@ test("a potted cue ball comes back in hand for the next shot only", async () => 
   await step(2);
   expect(d.rule.aiming).toBe(true);
   expect(tc?.isCueBallMovable()).toBe(true);
-  // the next shot takes the ball out of hand; a shot without a scratch leaves it out
-  layer?.emit(PoolEventId.BallRunning);
-  expect(tc?.isCueBallMovable()).toBe(false);
-  expect(d.rule.aiming).toBe(false);
-  PoolRunningData.instance = new PoolRunningData();
-  layer?.emit(PoolEventId.BallStop);
+  // the player drags the cue ball to a new spot, then pulls the power bar and lets go
+  const bm = d.stage.ballManager as NonNullable<typeof d.stage.ballManager>;
+  const from = bm.getCueBall()?.getBallPosition().clone() ?? { x: 0, y: 0 };
+  const table = fingerAt(bm.node);
+  await table.down(from.x, from.y);
+  for (let i = 1; i <= 5; i++) await table.move(from.x, from.y + 12 * i);
+  await table.up(from.x, from.y + 60);
+  expect(bm.getCueBall()?.getBallPosition().y).toBeCloseTo(from.y + 60, 6);
+  const range = d.stage.forceBar?.rangeNode as NonNullable<typeof d.stage.forceBar>["node"];
+  const bar = fingerAt(range);
+  await bar.down(0, 0);
+  await bar.move(0, -0.5 * range.height);
+  await bar.up(0, -0.5 * range.height);
+  for (let i = 0; i < 1800 && d.rule.stops < 2; i++) await step(1);
+  // the scratch shot above and this one
+  expect(d.rule.shots).toBe(2);
+  expect(d.rule.stops).toBe(2);
+  // the shot took the ball out of hand, and one without a scratch leaves it out
   for (let i = 0; i < 20 && !d.rule.aiming; i++) await step(1);
   expect(d.rule.aiming).toBe(true);
-  expect(tc?.isCueBallMovable()).toBe(false);
+  expect(tc?.isCueBallMovable()).toBe(PoolRunningData.instance?.isScratch === true);
 });

@@ -21,6 +21,7 @@ import { layoutOfTable } from "../../pool/TableLayouts";
 import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
 import type { PoolStage } from "../PoolStage";
@@ -88,6 +89,8 @@ export async function startStageDebug(bridge: PageBridge | null, ballCount = 15)
 
   const sceneNode = createNode("game_scene");
   const scene = sceneNode.addComponent(GameScene);
+  // the table and its controls (and the buttons above) shrink to fit screens narrower than the design width
+  sceneNode.addComponent(AdaptForScreen);
   root.addChild(sceneNode);
   const stageNode = buildPoolStage();
   sceneNode.addChild(stageNode);
@@ -95,6 +98,7 @@ export async function startStageDebug(bridge: PageBridge | null, ballCount = 15)
   const stage = stageNode.getComponent("PoolStage") as PoolStage;
 
   const hud = createNode("hud", { y: 340 });
+  hud.addComponent(AdaptForScreen);
   root.addChild(hud);
   label(hud, "title", "台球 · 调试台", 28, -520, 0);
   const perf = createNode("performance_btns", { x: 80 });
@@ -216,6 +220,25 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       return c ? page(stage.ballManager?.node, c.getBallPosition().x, c.getBallPosition().y) : null;
     },
     forceBarRect: () => rect(stage.forceBar?.rangeNode ?? stage.forceBar?.node),
+    /** Every control and button a player needs, each with its rectangle on the page. */
+    controlRects: () => {
+      const hud = d.canvas.getChildByPath("scene_root/hud");
+      const buttons: Node[] = [];
+      hud?.walk((n) => {
+        if (n.getComponent(Button)) buttons.push(n);
+      });
+      return [
+        { name: "power bar", rect: rect(stage.forceBar?.node) },
+        { name: "ruler", rect: rect(stage.tuningBar?.node) },
+        { name: "spin button", rect: rect(stage.shootPointBtn?.node) },
+        ...buttons.map((n) => ({ name: n.name, rect: rect(n) })),
+      ];
+    },
+    /** Gives the player ball in hand, as after a potted cue ball. */
+    giveBallInHand: () => rule.nextTurn(true),
+    get cueBallMovable() {
+      return stage.touchController?.isCueBallMovable() ?? false;
+    },
     /** The spin button's centre on the page. */
     spinButtonPage: () => page(stage.shootPointBtn?.node),
     /**
@@ -260,5 +283,22 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       void stage.onForceBarShoot();
     },
     frameCosts: (n: number) => bridge.frameCosts(n),
+    /**
+     * Resolves after n frames; meanwhile the aim turns by `turn` radians at the end of every frame (0: the table
+     * idles). Nothing is allocated per frame, so that the memory benchmark sees only the game's own work.
+     */
+    runFrames: (n: number, turn: number) => {
+      let left = n;
+      return new Promise<void>((resolve) => {
+        const tick = () => {
+          const tc = stage.touchController;
+          if (turn !== 0 && tc) tc.angle = tc.angle + turn;
+          if (--left > 0) return;
+          director.offEndOfFrame(tick);
+          resolve();
+        };
+        director.onEndOfFrame(tick);
+      });
+    },
   };
 }

@@ -8,7 +8,8 @@ import { PoolGlobal } from "../../pool/PoolGlobal";
 import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
 import { type Pt, resolveTable } from "../../pool/TableShape";
 import { TableManager } from "../TableManager";
-import { makeStageNodes, setupStageEngine } from "../testing/stageSetup";
+import { makeStageNodes } from "../testing/stageSetup";
+import { resetTableGame } from "../testing/TableHarness";
 
 const R = PoolGlobal.radius;
 const SCALE = PoolGlobal.PoolPhysicsScale;
@@ -97,7 +98,7 @@ describe.each(cases)("table%i", (n, layout) => {
 
   describe("as loaded by the table manager", () => {
     beforeEach(() => {
-      setupStageEngine();
+      resetTableGame();
     });
     afterEach(() => {
       vi.restoreAllMocks();

@@ -1,35 +1,12 @@
-// Test set-up of the table stage: a headless engine on the scripted host, fresh loaders, the stage's assets,
-// and a ball layer with its table and ball managers.
-import { vi } from "vitest";
-import { DataBus } from "../../data/DataBus";
-import { ResLoader } from "../../data/ResLoader";
-import { SoundMgr } from "../../data/SoundMgr";
+// Test fixtures of the table below the stage: a ball layer with its table and ball managers, for tests of the ball
+// manager and the table geometry on their own. A whole table game is `TableHarness`; its `resetTableGame` resets
+// every singleton for both.
 import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
-import { initEngine } from "../../engine/init";
 import type { Node } from "../../engine/Node";
 import type { XY } from "../../engine/Vec2";
-import { useHost } from "../../platform/hosts/testEnv";
-import { AdditionLogic } from "../AdditionLogic";
 import { BallManager } from "../BallManager";
-import { PoolRunningData } from "../PoolRunningData";
-import { registerStageAssets } from "../StageAssets";
 import { TableManager } from "../TableManager";
-
-export function setupStageEngine(): void {
-  const { platform } = useHost("none");
-  initEngine(platform);
-  ResLoader.resetInstance();
-  SoundMgr.resetInstance();
-  DataBus.resetInstance();
-  AdditionLogic.resetInstance();
-  PoolRunningData.instance = null;
-  // The page's throw-away shots cost time and prove nothing in a test; a test of them turns them back on.
-  BallManager.warmedUp = true;
-  registerStageAssets();
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-}
 
 /** A ball layer ("stage_node") under a stage node in the scene. */
 export function makeStageNodes(): { stage: Node; layer: Node } {

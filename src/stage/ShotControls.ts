@@ -1,0 +1,53 @@
+// The one road from what the controls hold to a physics stroke. The stage reads the controls into the shot's
+// control values (the spin bonus applied), the ball manager keeps those values and turns them into the stroke (the
+// mode's top cue speed applied). Shots, aiming predictions, the throw-away shots and the physics viewer all go
+// through `fillShotParams`, so a prediction is always made with the stroke the shot would be.
+import type { XY } from "../engine/Vec2";
+import { PoolPhysics } from "../physics/PoolPhysics";
+import type { PoolAddition } from "./AdditionLogic";
+
+/** The control values of a shot as the stage builds them and the ball manager keeps them. */
+export interface OriginShotParams {
+  /** Shot direction, radians counter-clockwise from the ball layer's +x. */
+  phi: number;
+  /** Cue elevation, radians. */
+  theta: number;
+  /** Power, 0..1. */
+  force: number;
+  /** Contact point's y (follow above, draw below), with the spin bonus. */
+  roll: number;
+  /** Contact point's x (side spin), with the spin bonus. */
+  english: number;
+}
+
+/** What the controls hold for the next shot. */
+export interface ShotControls {
+  /** The smoothed aim angle, radians. */
+  angle: number;
+  /** Cue elevation, radians. */
+  elevation: number;
+  /** Power, 0..1. */
+  power: number;
+  /** Contact point in the unit disc: x side spin, y follow (+) or draw (-). */
+  contact: XY;
+}
+
+/** The control values of a shot: the contact point scaled by the spin bonus (percent). */
+export function originShotParams(c: ShotControls, bonus: Pick<PoolAddition, "english">): OriginShotParams {
+  const k = 1 + bonus.english / 100;
+  return { phi: c.angle, theta: c.elevation, force: c.power, roll: c.contact.y * k, english: c.contact.x * k };
+}
+
+/**
+ * Fills `out` with the stroke of the control values: contact offsets within half a ball radius (english with its
+ * sign turned), the elevation and direction as they are, and the cue speed = power × the top cue speed (m/s).
+ * Throws `InvalidShotParamsError` for values the physics refuses (a power of 0, for one).
+ */
+export function fillShotParams(
+  out: PoolPhysics.ShotParams,
+  o: OriginShotParams,
+  bonus: Pick<PoolAddition, "force">,
+): PoolPhysics.ShotParams {
+  const R = PoolPhysics.Constants.R;
+  return out.set(-0.5 * o.english * R, 0.5 * o.roll * R, o.theta, o.phi, o.force * bonus.force);
+}
