@@ -41,15 +41,16 @@ export enum ModeSelectBLayer_Src {
   treasure = 5,
 }
 
-export enum ModeSelectAutoPopPriority {
-  season = 1,
-  happy_week = 2,
-  pvp_week = 2,
-  happy_rule = 3,
-  no_superline = 4,
-  next_superline = 4,
-  super_gift = 5,
-}
+/** The priorities of the hub's queued popups: a lower number runs first (some share one). */
+export const ModeSelectAutoPopPriority = {
+  season: 1,
+  happy_week: 2,
+  pvp_week: 2,
+  happy_rule: 3,
+  no_superline: 4,
+  next_superline: 4,
+  super_gift: 5,
+} as const;
 
 export interface ModeSelectBLayerParam {
   mode?: ModeSelectBLayer_Mode | string;

@@ -213,7 +213,7 @@ export class ContactUsLayer extends LayerBase {
   }
 }
 
-function switchRow(ctx: PrefabContext, name: string, text: string, y: number): Node {
+function switchRow(name: string, text: string, y: number): Node {
   const row = createNode(name, { y, w: 560, h: 64 });
   row.addChild(label("title", text, TypeScale.large, { x: -250, ax: 0 }, { bold: true, align: "left" }));
   const sw = createNode("switch", { x: 190, w: 150, h: 56 });
@@ -235,7 +235,7 @@ function switchRow(ctx: PrefabContext, name: string, text: string, y: number): N
   );
   if (name === "sensity_btn") {
     sw.removeAllChildren();
-    ["低", "中", "高"].forEach((t, i) =>
+    for (const [i, t] of ["低", "中", "高"].entries())
       sw.addChild(
         createNode(
           String(i),
@@ -243,8 +243,7 @@ function switchRow(ctx: PrefabContext, name: string, text: string, y: number): N
           roundRect("bg", 140, 52, Palette.secondary, {}, 26),
           label("l", t, TypeScale.large, {}, { bold: true, outline: 2 }),
         ),
-      ),
-    );
+      );
   }
   pressable(sw);
   row.addChild(sw);
@@ -254,7 +253,7 @@ function switchRow(ctx: PrefabContext, name: string, text: string, y: number): N
 export function buildSettingLayer(ctx: PrefabContext): Node {
   const { root, content } = popupFrame(ctx, "settingLayer", 680, 640, "设置");
   const btns = createNode("$btns_node", { y: 90 });
-  SWITCHES.forEach(([n, t], i) => btns.addChild(switchRow(ctx, n, t, 100 - i * 70)));
+  for (const [i, [n, t]] of SWITCHES.entries()) btns.addChild(switchRow(n, t, 100 - i * 70));
   // the speak switch is hidden, so the rows below close up
   const rows = btns.children.filter((r) => r.name !== "speak_btn");
   rows.forEach((r, i) => {

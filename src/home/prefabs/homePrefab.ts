@@ -141,9 +141,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     ["$super_line_btn", "辅助线", Palette.diamond, "线"],
     ["$contact_us_btn", "客服", Palette.panelRim, "客"],
   ];
-  left.forEach(([n, t, c, g], i) =>
-    root.addChild(featureButton(n, t, c, g, { x: -610 + (i % 2) * 108, y: 190 - Math.floor(i / 2) * 118 })),
-  );
+  for (const [i, [n, t, c, g]] of left.entries())
+    root.addChild(featureButton(n, t, c, g, { x: -610 + (i % 2) * 108, y: 190 - Math.floor(i / 2) * 118 }));
   const vip = root.getChildByName("$vip_btn") as Node;
   const normal = vip.getChildByName("normal") as Node;
   normal.addChild(createNode("normal", {}));
@@ -155,7 +154,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     ["$lucky_btn", "幸运一杆", Palette.coin, "运"],
     ["$tiger_btn", "节日活动", Palette.danger, "节"],
   ];
-  right.forEach(([n, t, c, g], i) => root.addChild(featureButton(n, t, c, g, { x: 612, y: 220 - i * 112 })));
+  for (const [i, [n, t, c, g]] of right.entries())
+    root.addChild(featureButton(n, t, c, g, { x: 612, y: 220 - i * 112 }));
   const reward = root.getChildByName("$time_reward_btn") as Node;
   reward.addChild(label("cd", "", TypeScale.small, { y: -58 }, { color: Palette.energy, outline: 2 }));
 
@@ -165,7 +165,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     ["$love2_btn", "升级", Palette.happyCoin, "升"],
     ["$cue_btn", "球杆", Palette.railLight, "杆"],
   ];
-  bottom.forEach(([n, t, c, g], i) => root.addChild(featureButton(n, t, c, g, { x: -290 + i * 120, y: -300 })));
+  for (const [i, [n, t, c, g]] of bottom.entries())
+    root.addChild(featureButton(n, t, c, g, { x: -290 + i * 120, y: -300 }));
   const cue = root.getChildByName("$cue_btn") as Node;
   cue.addChild(
     label(
