@@ -6,8 +6,11 @@
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
+import { StatusStack } from "../data/StatusStack";
+import { BannerStatus, StatusStackID } from "../data/StatusStackID";
 import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
+import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -281,9 +284,12 @@ export class LoadingScene extends Component {
       }),
     );
     this.initSdkEvents();
+    director.frameRate = 59.8;
     Server.instance.getShareInfo();
     Server.instance.getReportUserData();
+    LoadingScene.initWxHost();
     sdk.onHide("_ta_event_", () => this.reportAppEnd(), 0);
+    LoadingScene.initStatusStacks();
     // The saves wait for the load: a save asked for before it would write defaults over the player's record.
     DataBus.instance.holdSaves();
     Task.dialog = retryDialog;
@@ -302,6 +308,56 @@ export class LoadingScene extends Component {
       console.error("加载任务时出现错误: ", err?.name, err?.message, err?.stack);
       this.fail();
     }
+  }
+
+  /** The WeChat-style hosts: their login, the screen kept on, the music back after a return, memory warnings. */
+  static initWxHost(): void {
+    if (!wxsdk.isWX()) return;
+    wxsdk.login();
+    sdk.setKeepScreenOn({ keepScreenOn: true });
+    sdk.onShow("audio", () => {
+      if (wxsdk.isVivo()) return;
+      const home = findClass<{ resumeMusic?: (t: string) => Promise<void> }>("HomeScene");
+      void home?.resumeMusic?.("后台返回时，在首页场景手动恢复播放背景音乐");
+    });
+    const h = sdk._wx as { onMemoryWarning?: (f: () => void) => void; triggerGC?: () => void } | null;
+    h?.onMemoryWarning?.(() => h.triggerGC?.());
+  }
+
+  /** The shared status stacks: the bottom banner and the host's feedback and game-club buttons. */
+  static initStatusStacks(): void {
+    const stacks = StatusStack.instance;
+    let wanted = false;
+    let memo = (on: boolean) => {
+      if (on === wanted) return;
+      wanted = on;
+      if (on) {
+        if (wxsdk.isWX()) {
+          sdk.resetBanner("弹窗刷新", Date.now());
+          sdk.showBanner();
+        }
+      } else sdk.hideBanner();
+    };
+    if (wxsdk.isQg()) memo = Utils.instance.debounce(memo, 500) as typeof memo;
+    stacks.createStack(StatusStackID.banner, (status: unknown) => {
+      memo(status === BannerStatus.Banner);
+      findLogic<{ setFakeBannerVisible?: (v: boolean) => void }>("BannerLogic")?.setFakeBannerVisible?.(
+        status === BannerStatus.Banner,
+      );
+      const native = findLogic<{ setBannerVisible?: (v: boolean) => void; setBottomAdsVisible?: (v: boolean) => void }>(
+        "NativeAdsLogic",
+      );
+      native?.setBannerVisible?.(status === BannerStatus.NativeBanner);
+      native?.setBottomAdsVisible?.(status === BannerStatus.NativeBottom);
+    });
+    for (const [id, cls] of [
+      [StatusStackID.feedback, "FeedbackBtn"],
+      [StatusStackID.clubBtn, "WxClubBtn"],
+    ] as const)
+      stacks.createStack(id, (status: unknown) => {
+        const btn = Ui.live?.node.getComponentInChildren(cls) as { setWxBtnEnabled?: (v: boolean) => void } | null;
+        btn?.setWxBtnEnabled?.(!!status);
+      });
   }
 
   initSdkEvents(): void {
