@@ -12,6 +12,7 @@ import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
 import { HomeScene } from "../HomeScene";
 import { HomeUi } from "../HomeUi";
+import { HomeWxBtnHelper } from "../HomeWxBtnHelper";
 import {
   art,
   DESIGN_H,
@@ -229,5 +230,6 @@ export function buildHomeScene(ctx: PrefabContext): Node {
 
   root.addComponent(HomeScene);
   root.addComponent(HomeUi);
+  root.addComponent(HomeWxBtnHelper);
   return root;
 }
