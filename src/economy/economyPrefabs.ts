@@ -3,6 +3,7 @@
 // the shop and chest popups in "home_layer".
 
 import { ART_BUNDLE, ArtPath, generatedFrame } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { SHADOW_SPREAD } from "../art/panel";
 import * as Icons from "../art/ui/prizeIcons";
@@ -20,7 +21,6 @@ import { SpriteFrame } from "../engine/SpriteFrame";
 import { SharePos } from "../platform/SharePos";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { CountDown } from "../ui/CountDown";
 import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";

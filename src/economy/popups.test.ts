@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -12,6 +11,7 @@ import { step } from "../engine/testing";
 import { GameConfig } from "../platform/GameConfig";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { DoubleItemLayer } from "./DoubleItemLayer";
 import { resetEconomyHooks, setEconomyHooks } from "./EconomyHooks";
 import { registerEconomy } from "./economyStart";

@@ -67,12 +67,12 @@ export class HomeScene extends Component {
     void SoundMgr.instance.playMusic(SoundID.bgm);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     HomeScene.instance = this;
     this.scheduleOnce(() => void SoundMgr.instance.playMusic(SoundID.bgm), 0.3);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     SoundMgr.instance.stopMusic();
     if (HomeScene.instance === this) HomeScene.instance = null;
   }

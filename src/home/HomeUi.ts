@@ -5,7 +5,6 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LocalData } from "../data/LocalData";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -15,6 +14,7 @@ import { wxsdk } from "../platform/WxSdk";
 import { registerLayer } from "../ui/LayerName";
 import { escapeRichText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { Abtest, AbtestKey } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
 import { COMING_SOON, findClass, findLogic, openByName } from "./lookup";
@@ -125,14 +125,14 @@ export class HomeUi extends Component {
 
   private slots: Array<[number, number]> | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     HomeUi.instance = this;
     for (const n of walk(this.node)) if (n.name.startsWith("$")) this.nodes[n.name.slice(1)] = n;
     this.moneybar = this.nodes.moneybar ?? null;
     this.updateBtnSingle();
   }
 
-  protected start(): void {
+  protected override start(): void {
     const edit = this.nodes.edit_btn;
     if (edit) edit.active = GameConfig.DEBUG && wxsdk.isBrowser();
     globalEvents.on(EventID.CLOSE_LAYER, this.onLayerClosed, this);
@@ -175,7 +175,7 @@ export class HomeUi extends Component {
     if (oppo) oppo.active = wxsdk.isNativeOppo();
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
     HomeUi.hasLayerToShow = false;
     HomeUi.isFirstEnter = false;

@@ -45,8 +45,8 @@ test("the feedback overlay hides while popups are open and comes back after the 
   await step(2);
   const last = () => shown[shown.length - 1];
   expect(last()).toBe(true);
-  const a = { uuid: "a" };
-  const b = { uuid: "b" };
+  const a = { uuid: "a" } as never;
+  const b = { uuid: "b" } as never;
   globalEvents.emit(EventID.OPEN_LAYER, a);
   globalEvents.emit(EventID.OPEN_LAYER, b);
   expect(last()).toBe(false);
@@ -54,9 +54,9 @@ test("the feedback overlay hides while popups are open and comes back after the 
   expect(last()).toBe(false);
   globalEvents.emit(EventID.CLOSE_LAYER, b);
   expect(last()).toBe(true);
-  globalEvents.emit(EventID.GUIDE_BEGAN);
+  globalEvents.emit(EventID.GUIDE_BEGAN, 1 as never);
   expect(last()).toBe(false);
-  globalEvents.emit(EventID.GUIDE_ENDED);
+  globalEvents.emit(EventID.GUIDE_ENDED, 1 as never);
   expect(last()).toBe(true);
 });
 

@@ -44,7 +44,7 @@ export class HomeWxBtnHelper extends Component {
     for (const l of Ui.getAllLayers()) s.addStatus(id, this.layerId(l), false);
   }
 
-  protected start(): void {
+  protected override start(): void {
     globalEvents.on(
       EventID.OPEN_LAYER,
       (l: unknown) => this.each((id) => StatusStack.instance.addStatus(id, this.layerId(l), false)),
@@ -134,7 +134,7 @@ export class HomeWxBtnHelper extends Component {
       StatusStack.instance.deleteStack(StatusStackID.homeUserInfoBtn);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
     setTimeout(() => {
       for (const id of STACKS) if (StatusStack.instance.hasStack(id)) StatusStack.instance.clearStatus(id);

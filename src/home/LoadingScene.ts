@@ -3,12 +3,16 @@
 // predicates see a WeChat-style host there too), and a global error listener. Its component then builds and
 // runs the start-up task list: consent, checks, remote configuration, save data, A/B groups, tables, the daily
 // rollover, bundles, and entering home (or the newbie levels).
+
+import { TaskLogic } from "../activity/TaskLogic";
+import { TigerLogic } from "../activity/TigerLogic";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
 import { StatusStack } from "../data/StatusStack";
 import { BannerStatus, StatusStackID } from "../data/StatusStackID";
-import { Utils } from "../data/Utils";
+import { EnergyLogic } from "../economy/EnergyLogic";
+import { ShopLogic } from "../economy/ShopLogic";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
@@ -28,6 +32,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { Abtest } from "./Abtest";
 import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Loading_Task";
 import { findClass, findLogic, openByName } from "./lookup";
@@ -73,6 +78,14 @@ export const LOGICS_AFTER_ENTER = ["PvpSeasonLogic", "PvpWeekLogic", "HappyWeekL
 /** Started by the task-system step, before the daily rollover so that a rollover reaches them. */
 export const TASK_LOGICS = ["TaskLogic", "TigerLogic"] as const;
 
+/** The logics of this build by name; a name not here is looked up among the published ones. */
+const KNOWN_LOGICS: Record<string, () => unknown> = {
+  EnergyLogic: () => EnergyLogic.instance,
+  ShopLogic: () => ShopLogic.instance,
+  TaskLogic: () => TaskLogic.instance,
+  TigerLogic: () => TigerLogic.instance,
+};
+
 const started = new Set<string>();
 
 /**
@@ -81,7 +94,11 @@ const started = new Set<string>();
  */
 export function startLogic(name: string): boolean {
   if (started.has(name)) return false;
-  const logic = (name === "DataSaver" ? DataSaver.instance : findLogic(name)) as Record<string, unknown> | null;
+  const known = KNOWN_LOGICS[name];
+  const logic = (name === "DataSaver" ? DataSaver.instance : known ? known() : findLogic(name)) as Record<
+    string,
+    unknown
+  > | null;
   const start = name === "DataSaver" ? "run" : "init";
   if (!logic || typeof logic[start] !== "function") return false;
   started.add(name);
@@ -163,7 +180,7 @@ export class LoadingScene extends Component {
       );
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.zIndex = 30000;
     const bar = this.node.getChildByPath("progress_pnl/bar");
     this.progress ??= (bar?.getComponent("ProgressBar") as ProgressBar | null) ?? null;
@@ -172,11 +189,11 @@ export class LoadingScene extends Component {
     void this.setUiVisible(false);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.scheduleOnce(() => void this.init(), 0);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this._tween?.stop();
     this._tween = null;
   }

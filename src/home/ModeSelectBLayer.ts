@@ -6,7 +6,6 @@ import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
 import { globalEvents } from "../engine/globalEvents";
@@ -21,6 +20,7 @@ import { spriteNode } from "../ui/prefabs/build";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { COMING_SOON, findClass, findLogic, openByName } from "./lookup";
 import { label, popupFrame, pressable, roundRect, textButton, uiArt } from "./prefabs/homeKit";
 import { Router } from "./Router";
@@ -100,15 +100,15 @@ export class AutoPopQueue {
 export class ModeSelectBLayer_AutoPopHelper extends Component {
   readonly queue = new AutoPopQueue(() => Utils.instance.delayTime(0.1, this));
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     globalEvents.on(EventID.MODE_SELECT_AUTO_POP, (op: ShowOp, p: number) => this.queue.post(op, p), this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     globalEvents.targetOff(this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.queue.clear();
   }
 }
@@ -156,7 +156,7 @@ class HubPage extends Component {
     Ui.closeParentLayer(this.node);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (this._bound) return;
     this._bound = true;
     for (const cell of this.node.getChildByName("rooms")?.children ?? [])

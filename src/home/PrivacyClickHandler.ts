@@ -1,7 +1,6 @@
 // The links of the consent texts and the settings' legal line: a document inside the game (a text file in the
 // text popup) or a page opened outside it.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
@@ -9,6 +8,7 @@ import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { findLogic } from "./lookup";
 
 const DOCS = "/game_general/other/";

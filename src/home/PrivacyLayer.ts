@@ -2,11 +2,11 @@
 // end them. No interstitial follows them when they close.
 import { TypeScale } from "../art/palette";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
 import { PrivacyClickHandler } from "./PrivacyClickHandler";
 import { label, popupFrame, richText, textButton } from "./prefabs/homeKit";
 

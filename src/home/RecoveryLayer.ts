@@ -4,7 +4,6 @@
 import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { createNode } from "../engine/createNode";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -14,6 +13,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { label, popupFrame, textButton } from "./prefabs/homeKit";
 
 export interface RecoveryCopy {

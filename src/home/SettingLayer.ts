@@ -4,7 +4,6 @@ import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { createNode } from "../engine/createNode";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -19,6 +18,7 @@ import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { PrivacyClickHandler } from "./PrivacyClickHandler";
 import { label, popupFrame, pressable, richText, roundRect, textButton } from "./prefabs/homeKit";
 

@@ -1,11 +1,11 @@
 // The minors' notice: play only in the evening hour; with `exitGame` its one button ends the game.
 import { TypeScale } from "../art/palette";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
 import { popupFrame, richText, textButton } from "./prefabs/homeKit";
 
 export class TeenageLayer extends LayerBase {

@@ -1,7 +1,6 @@
 // The long-text popup: a title and a text given inline or fetched from an address, split into paragraphs at
 // blank lines and filled four rows at a time. No interstitial follows it when it closes.
 import { TypeScale } from "../art/palette";
-import { Utils } from "../data/Utils";
 import { createNode } from "../engine/createNode";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -10,6 +9,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { label, popupFrame } from "./prefabs/homeKit";
 
 export interface TextLayerParam {

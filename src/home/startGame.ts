@@ -1,6 +1,7 @@
 // The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
 // the first scene, and (with ?autotest) the driver of scripted players.
 import { ResLoader } from "../data/ResLoader";
+import { registerEconomy } from "../economy/economyStart";
 import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
@@ -27,6 +28,8 @@ export interface StartOptions {
 
 export async function startGame(o: StartOptions = {}): Promise<Node> {
   Mount.mount();
+  // every screen's prefabs go in before the start canvas loads its first bundle
+  registerEconomy();
   registerHomePrefabs();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);

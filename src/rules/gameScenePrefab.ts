@@ -1,9 +1,8 @@
 // The game scene as far as this build plays it: its prefab address and the entry into it. Until the level rules
-// exist a level opens the free-play table; no energy is taken for a table that is no level.
+// exist the page registers the free-play table under the address; no energy is taken for a table that is no level.
+
 import { DataBus } from "../data/DataBus";
-import { Prefab } from "../engine/Prefab";
 import { GameConfig } from "../platform/GameConfig";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { GameScene } from "./GameScene";
@@ -15,16 +14,6 @@ let registered = false;
 export function registerGameScene(): void {
   if (registered) return;
   registered = true;
-  addBundleAssets("game", {
-    "dynamic/scene/gameScene": {
-      type: Prefab,
-      // the table's code loads with the scene, not at start-up
-      load: async () => {
-        const { buildGameScene } = await import("./gameSceneBuild");
-        return new Prefab(buildGameScene, "gameScene");
-      },
-    },
-  });
   registerLayer("GameScene", GameScene);
   (GameScene as unknown as { prefabName: string }).prefabName = GAME_SCENE_PREFAB;
   GameScene.opener = async (level) => {

@@ -1,6 +1,7 @@
 // The prefabs of start-up, home, the hub and their popups, registered under the addresses the game loads, and
 // the loading screen's node.
 import { ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
 import { createNode } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
@@ -11,7 +12,6 @@ import { Widget } from "../../engine/Widget";
 import { GameConfig } from "../../platform/GameConfig";
 import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
-import { addBundleAssets } from "../../ui/bundleAssets";
 import { spriteNode } from "../../ui/prefabs/build";
 import { registerUiPrefabs } from "../../ui/prefabs/uiPrefabs";
 import { LoadingScene } from "../LoadingScene";

@@ -1,17 +1,17 @@
-// The game scene's layout as far as this build plays it: the table with a racked set in free play, and a
-// button back home. Loaded with the scene, not at start-up.
-import { Palette, TypeScale } from "../art/palette";
-import { DataBus } from "../data/DataBus";
-import { SoundMgr } from "../data/SoundMgr";
-import { Color } from "../engine/Color";
-import { createNode } from "../engine/createNode";
-import { Graphics } from "../engine/Graphics";
-import type { Node } from "../engine/Node";
-import { getClassByName } from "../engine/registry";
-import { StageDebugRule } from "../stage/debug/StageDebugRule";
-import { buildPoolStage } from "../stage/StagePrefab";
-import { labelNode } from "../ui/prefabs/build";
-import { GameScene } from "./GameScene";
+// The game scene as this build plays it until the level rules exist: the table with a racked set in free play,
+// and a button back home. Loaded with the scene, not at start-up.
+import { Palette, TypeScale } from "../../art/palette";
+import { DataBus } from "../../data/DataBus";
+import { SoundMgr } from "../../data/SoundMgr";
+import { Color } from "../../engine/Color";
+import { createNode } from "../../engine/createNode";
+import { Graphics } from "../../engine/Graphics";
+import type { Node } from "../../engine/Node";
+import { getClassByName } from "../../engine/registry";
+import { GameScene } from "../../rules/GameScene";
+import { labelNode } from "../../ui/prefabs/build";
+import { buildPoolStage } from "../StagePrefab";
+import { StageDebugRule } from "./StageDebugRule";
 
 function backButton(): Node {
   const n = createNode("home_btn", { x: -590, y: 330, w: 120, h: 56 });
