@@ -9,7 +9,6 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
-import { GameConfig } from "../platform/GameConfig";
 import { Server } from "../platform/Server";
 import { ServerConfig } from "../platform/ServerConfig";
 import { Settings } from "../platform/Settings";
@@ -21,6 +20,7 @@ import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { PrivacyClickHandler } from "./PrivacyClickHandler";
 import { label, popupFrame, pressable, richText, roundRect, textButton } from "./prefabs/homeKit";
+import { VersionLbl } from "./VersionLbl";
 
 const SWITCHES: Array<[string, string, string]> = [
   ["bgm_btn", "音乐", "onBtnBgmClick"],
@@ -286,15 +286,9 @@ export function buildSettingLayer(ctx: PrefabContext): Node {
     textButton(ctx, "copy_btn", "复制", 110, 44, "secondary", { x: 180 }, TypeScale.body),
   );
   content.addChild(uid);
-  content.addChild(
-    label(
-      "$version_node",
-      `版本：${GameConfig.CODE_VERSION}`,
-      TypeScale.small,
-      { x: 250, y: -290 },
-      { color: Palette.textMuted },
-    ),
-  );
+  const version = label("$version_node", "", TypeScale.small, { x: 250, y: -290 }, { color: Palette.textMuted });
+  (version.addComponent(VersionLbl) as VersionLbl).prefix = "版本：";
+  content.addChild(version);
   content.addChild(
     label("rights", "© 台球大师 保留所有权利", TypeScale.small, { x: -150, y: -290 }, { color: Palette.textMuted }),
   );

@@ -9,7 +9,6 @@ import type { PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
-import { GameConfig } from "../../platform/GameConfig";
 import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
@@ -22,6 +21,7 @@ import { buildRecoveryLayer } from "../RecoveryLayer";
 import { buildContactUsLayer, buildSettingLayer } from "../SettingLayer";
 import { buildTeenageLayer } from "../TeenageLayer";
 import { buildTextLayer } from "../TextLayer";
+import { VersionLbl } from "../VersionLbl";
 import { buildVersionNoticeLayer } from "../VersionNoticeLayer";
 import { art, DESIGN_H, DESIGN_W, entry, iconDisc, KIT_DEPS, label, roundRect, textButton } from "./homeKit";
 import { buildHomeScene } from "./homePrefab";
@@ -109,15 +109,9 @@ export function buildLoadingNode(ctx: PrefabContext): Node {
       label("l2", "软件著作权登记号：本地版本", 18, { y: -12 }, { color: Palette.textMuted }),
     ),
   );
-  root.addChild(
-    label(
-      "version_lbl",
-      `版本：${GameConfig.CODE_VERSION}`,
-      TypeScale.small,
-      { x: 590, y: -350 },
-      { color: Palette.textMuted },
-    ),
-  );
+  const version = label("version_lbl", "", TypeScale.small, { x: 590, y: -350 }, { color: Palette.textMuted });
+  (version.addComponent(VersionLbl) as VersionLbl).prefix = "版本：";
+  root.addChild(version);
   const cadpa = createNode("cadpa", { x: -600, y: 300, w: 80, h: 100 }, roundRect("bg", 76, 96, "#2db35d", {}, 10));
   cadpa.addChild(label("age", "12+", TypeScale.title, { y: 8 }, { bold: true }));
   cadpa.addChild(label("t", "适龄提示", 14, { y: -30 }));
