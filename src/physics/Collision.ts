@@ -187,6 +187,15 @@ function firstEntry(lo: number, hi: number, depth: number): number {
 }
 
 /**
+ * Whether the gap quartic stays open by more than the contact slack from now until a little past `until`: no root
+ * there could be taken as a contact, so whatever the closed form would answer lies beyond it.
+ */
+function openUntil(until: number, c4: number, c3: number, c2: number, c1: number, c0: number, D: number): boolean {
+  const end = until * (1 + 1e-9) + 1e-12;
+  return end < Infinity && clearOn(0, end, -2 * D * CONTACT_SLACK, c4, c3, c2, c1, c0);
+}
+
+/**
  * Whether the quartic stays above -depth on [lo, hi], by its Bernstein coefficients on that interval (the
  * quartic lies within their hull): a few products that settle most checks without the search. Never answers yes
  * for a quartic that dips below -depth there.
@@ -318,7 +327,18 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
   return true;
 }
 
-export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose = false): number | null {
+/**
+ * With `lawsEnd` set, the caller drops any contact later than the moment the first of the two balls' motion laws
+ * ends (that ball's state change predicts the pair again): a pair whose gap stays clearly open until then is
+ * answered null at once, without the quartic.
+ */
+export function ballBallCollision(
+  b1: Ball,
+  b2: Ball,
+  _soonest?: number,
+  verbose = false,
+  lawsEnd = false,
+): number | null {
   if (isBallBallOverlap(b1, b2)) {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const c = Math.cos(-th);
@@ -366,11 +386,12 @@ export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
   if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
+  if (lawsEnd && openUntil(until, qa, qb, qc, qd, qe, D)) return null;
   const n = quarticRoots(qa, qb, qc, qd, qe, roots);
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
   const tau = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
   let t = n > 0 ? pickContact(n, tau, qa, qb, qc, qd, qe, D) : -1;
-  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
   t = checkedContact(t, tau, until, closing, qa, qb, qc, qd, qe, D);
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
@@ -602,7 +623,13 @@ function approach(
   return best;
 }
 
-export function ballPointCollision(ball: Ball | null | undefined, p: Point, radius = R): number | null {
+/** With `lawEnds` set, contacts after the ball's motion law ends are not asked for (see ballBallCollision). */
+export function ballPointCollision(
+  ball: Ball | null | undefined,
+  p: Point,
+  radius = R,
+  lawEnds = false,
+): number | null {
   if (!ball) return null;
   if (isBallPointOverlap(ball, p, radius)) return -1;
   if (!ball.isMoving()) return null;
@@ -620,6 +647,7 @@ export function ballPointCollision(ball: Ball | null | undefined, p: Point, radi
   const c0 = gx * gx + gy * gy - radius * radius;
   // Touching to within the tolerance and approaching: the contact is now (see ballBallCollision).
   if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  if (lawEnds && openUntil(lawTime(ball), c4, c3, c2, c1, c0, radius)) return null;
   const n = quarticRoots(c4, c3, c2, c1, c0, roots);
   let t = pickContact(n, 0, c4, c3, c2, c1, c0, radius);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
