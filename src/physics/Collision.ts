@@ -187,6 +187,31 @@ function firstEntry(lo: number, hi: number, depth: number): number {
 }
 
 /**
+ * Whether the quartic runs down onto the root t without a dip before it: convex on [lo, t] (its second derivative,
+ * a quadratic, has non-negative Bernstein coefficients there), falling at t and not below -depth at t. A convex
+ * function falling at the end of an interval falls all along it, so nothing before t lies lower than at t.
+ */
+function convexInto(
+  lo: number,
+  t: number,
+  depth: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+): boolean {
+  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + c0 > -depth)) return false;
+  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
+  const h = t - lo;
+  // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
+  const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
+  const b1 = (24 * c4 * lo + 6 * c3) * h;
+  const b2 = 12 * c4 * h * h;
+  return b0 >= 0 && b0 + b1 / 2 >= 0 && b0 + b1 + b2 >= 0;
+}
+
+/**
  * Whether the gap quartic stays open by more than the contact slack from now until a little past `until`: no root
  * there could be taken as a contact, so whatever the closed form would answer lies beyond it.
  */
@@ -250,6 +275,7 @@ function checkedContact(
   if (!(end > tau)) return t;
   const depth = 2 * D * 1e-12;
   if (clearOn(tau, end, depth, c4, c3, c2, c1, c0)) return t;
+  if (t > 0 && t <= until && convexInto(tau, t, depth, c4, c3, c2, c1, c0)) return t;
   q4 = c4;
   q3 = c3;
   q2 = c2;
