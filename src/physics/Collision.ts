@@ -675,9 +675,12 @@ export function ballPointCollision(
   if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
   if (lawEnds && openUntil(lawTime(ball), c4, c3, c2, c1, c0, radius)) return null;
   const n = quarticRoots(c4, c3, c2, c1, c0, roots);
-  let t = pickContact(n, 0, c4, c3, c2, c1, c0, radius);
+  // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
+  // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
+  const tau = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
+  let t = pickContact(n, tau, c4, c3, c2, c1, c0, radius);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
-  t = checkedContact(t, 0, lawTime(ball), closing, c4, c3, c2, c1, c0, radius);
+  t = checkedContact(t, tau, lawTime(ball), closing, c4, c3, c2, c1, c0, radius);
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
   // root that close to zero for a ball moving away is the contact it is leaving).
   if (t > 0 && !fgt(t, 0)) return c1 < 0 ? -1 : null;
