@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { R } from "./Constants";
+import { SimulationBudgetError } from "./Errors";
 import { EventType } from "./event/EventType";
 import { Shot } from "./Shot";
 import { ShotRun } from "./ShotRun";
@@ -153,4 +154,28 @@ describe("random shots", () => {
     },
     120_000,
   );
+
+  test("a packed rack past the registry's budget fails with its error and leaves the table valid", () => {
+    let outOfBudget = 0;
+    for (const seed of seeds(15, 60_001)) {
+      const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
+      const state = performanceRack(78);
+      try {
+        simulate(state, shot);
+        continue;
+      } catch (e) {
+        expect(e, describeShot(shot)).toBeInstanceOf(SimulationBudgetError);
+      }
+      outOfBudget++;
+      const w = watch(state);
+      expect(w.finish(), describeShot(shot)).toBeUndefined();
+      for (const b of state.balls) {
+        expect([b.r.x, b.r.y, b.v.x, b.v.y, b.w.x, b.w.y, b.w.z].every(Number.isFinite)).toBe(true);
+        for (const c of state.balls)
+          if (b !== c && b.isInPlay() && c.isInPlay()) expect(b.dist(c)).toBeGreaterThan(2 * R - 1e-9);
+      }
+    }
+    // Some of these shots do take more than 999 events: the case is met, not skipped.
+    if (only === undefined) expect(outOfBudget).toBeGreaterThan(0);
+  }, 120_000);
 });
