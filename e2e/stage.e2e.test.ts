@@ -52,6 +52,10 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   const page = await phonePage(browser, `${inject("baseUrl")}?stage&debug`);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // the engine catches a fault in a game callback and logs it: a logged error counts as one too
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
   await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
     timeout: 30_000,
   });
@@ -143,5 +147,45 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
     return was && Math.hypot(was.x - p.x, was.y - p.y) > 5;
   });
   expect(moved.length).toBeGreaterThan(3);
+  expect(errors).toEqual([]);
+}, 90_000);
+
+test("with ball in hand, the cue ball is dragged to a new spot and the next shot is played from there", async () => {
+  const page = await phonePage(browser, `${inject("baseUrl")}?stage&debug`);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate("window.__game.giveBallInHand()");
+  await page.waitForTimeout(300);
+  const cue = (await game(page, (g) => g.balls().find((b) => b.n === 0))) as { x: number; y: number };
+  const from = (await game(page, (g) => g.cueBallPage())) as P;
+  const to = (await page.evaluate(
+    ([x, y]) => (window as unknown as { __game: Game }).__game.tableToPage(x, y),
+    [cue.x, cue.y - 120],
+  )) as P;
+  await drag(page, from, to, 16);
+  await page.waitForTimeout(300);
+  await screenshot(page, "stage-ball-in-hand");
+  const placed = (await game(page, (g) => g.balls().find((b) => b.n === 0))) as { x: number; y: number };
+  expect(placed.y).toBeLessThan(cue.y - 60);
+  // the power bar answers again: pull it and let go
+  const bar = (await game(page, (g) => g.forceBarRect())) as {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  };
+  const x = (bar.left + bar.right) / 2;
+  const h = bar.bottom - bar.top;
+  await drag(page, { x, y: bar.top + h * 0.04 }, { x, y: bar.top + h * 0.25 }, 12);
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.running, undefined, {
+    timeout: 5_000,
+  });
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.stops >= 1, undefined, {
+    timeout: 40_000,
+  });
+  expect(await game(page, (g) => g.shots)).toBe(1);
   expect(errors).toEqual([]);
 }, 90_000);

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { director } from "../engine/Director";
-import { input } from "../engine/Input";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
 import { resetTableGame } from "../stage/testing/TableHarness";
+import { finger } from "../ui/testKit";
+import { Utils } from "../ui/Utils";
 import { record } from "./aimHarness";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";
@@ -54,11 +54,6 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function touch(kind: "down" | "move" | "up", x: number, y: number): Promise<void> {
-  input.queuePointer({ kind, pointer: 0, x, y });
-  await step(1);
-}
-
 /** Screen y at which the bar reads the given power. */
 const at = (power: number) => TOP - power * H;
 
@@ -69,9 +64,9 @@ describe("power from the finger", () => {
     [0.5, true],
   ])("releasing at power %s shoots: %s", async (power, shoots) => {
     const shots = record(root, PoolEventId.ForceBarShoot);
-    await touch("down", X, at(power));
+    await finger.down(X, at(power));
     expect(bar.forceLbl!.string).toBe(String(Math.floor(power * 100)));
-    await touch("up", X, at(power));
+    await finger.up(X, at(power));
     expect(shots.length).toBe(shoots ? 1 : 0);
     if (!shoots) expect(bar.force).toBe(0);
     else expect(shots[0][1]).toBeCloseTo(power, 9);
@@ -79,43 +74,43 @@ describe("power from the finger", () => {
 
   test("touching down above the bar's top and lifting shoots nothing", async () => {
     const shots = record(root, PoolEventId.ForceBarShoot);
-    await touch("down", X, TOP + 40);
+    await finger.down(X, TOP + 40);
     expect(bar.force).toBe(0);
-    await touch("up", X, TOP + 40);
+    await finger.up(X, TOP + 40);
     expect(shots).toEqual([]);
   });
 
   test("sliding out of the 400 px band cancels; sliding back restores the power; releasing outside shoots nothing", async () => {
     const shots = record(root, PoolEventId.ForceBarShoot);
-    await touch("down", X, at(0.6));
-    await touch("move", X - 210, at(0.6));
+    await finger.down(X, at(0.6));
+    await finger.move(X - 210, at(0.6));
     expect(bar.force).toBe(0);
     expect(bar.cancelNode!.active).toBe(true);
-    await touch("move", X - 190, at(0.6));
+    await finger.move(X - 190, at(0.6));
     expect(bar.force).toBeCloseTo(0.6, 9);
     expect(bar.cancelNode!.active).toBe(false);
-    await touch("move", X + 210, at(0.6));
-    await touch("up", X + 210, at(0.6));
+    await finger.move(X + 210, at(0.6));
+    await finger.up(X + 210, at(0.6));
     expect(shots).toEqual([]);
     expect(bar.cancelNode!.active).toBe(false);
   });
 
   test("dragging far below the bar keeps full power and shoots at full power", async () => {
     const shots = record(root, PoolEventId.ForceBarShoot);
-    await touch("down", X, at(0.2));
-    await touch("move", X, 20);
+    await finger.down(X, at(0.2));
+    await finger.move(X, 20);
     expect(bar.cancelNode!.active).toBe(false);
-    await touch("up", X, 20);
+    await finger.up(X, 20);
     expect(shots).toEqual([[PoolEventId.ForceBarShoot, 1]]);
   });
 
   test("the label shows whole numbers and hides when the finger lifts or the bar switches off", async () => {
-    await touch("down", X, at(0.4567));
+    await finger.down(X, at(0.4567));
     expect(bar.forceLbl!.string).toBe("45");
     expect(bar.forceLbl!.node.active).toBe(true);
-    await touch("up", X, at(0.4567));
+    await finger.up(X, at(0.4567));
     expect(bar.forceLbl!.node.active).toBe(false);
-    await touch("down", X, at(0.4));
+    await finger.down(X, at(0.4));
     bar.enabled = false;
     expect(bar.forceLbl!.node.active).toBe(false);
   });
@@ -139,16 +134,16 @@ describe("drawing", () => {
   });
 
   test("reaching full power shows the halo, shakes and vibrates once; leaving it hides the halo; again repeats", async () => {
-    await touch("down", X, at(0.5));
-    await touch("move", X, at(1));
-    await touch("move", X, at(1.2));
+    await finger.down(X, at(0.5));
+    await finger.move(X, at(1));
+    await finger.move(X, at(1.2));
     expect(anim.haloNode!.active).toBe(true);
     expect(shake).toHaveBeenCalledTimes(1);
     expect(buzz).toHaveBeenCalledTimes(1);
-    await touch("move", X, at(0.8));
+    await finger.move(X, at(0.8));
     await step(20);
     expect(anim.haloNode!.active).toBe(false);
-    await touch("move", X, at(1));
+    await finger.move(X, at(1));
     expect(anim.haloNode!.active).toBe(true);
     expect(shake).toHaveBeenCalledTimes(2);
   });

@@ -188,7 +188,7 @@ export class SightLineMask extends Mask {
     return out;
   }
 
-  protected drawStencil(g: Graphics): void {
+  protected override drawStencil(g: Graphics): void {
     if (this.type !== "ellipse") {
       this.__placedType = -1;
       this.setStencilPlacement(0, 0, 0);

@@ -1,7 +1,7 @@
 // A textured strip along a list of points: smoothed by a cardinal spline, sliced evenly by arc length, its
 // picture repeating every strip width and scrolling along it, and fading out over 30 px past its length.
 // The mesh has a fixed capacity and is rebuilt in place.
-import { Utils } from "../data/Utils";
+
 import { Color } from "../engine/Color";
 import { Graphics } from "../engine/Graphics";
 import { Material } from "../engine/Material";
@@ -11,6 +11,7 @@ import { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { Texture } from "../engine/Texture";
 import type { XY } from "../engine/Vec2";
+import { Utils } from "../ui/Utils";
 import { CardinalSpline } from "./CardinalSpline";
 
 /** The most slices a strip can have. */
@@ -58,7 +59,7 @@ export class SightLineMesh extends MeshRenderer {
     this._segments = Math.min(MAX_SEGMENTS, Math.max(1, Math.floor(v)));
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.mesh = Mesh.create({ maxVertices: 2 * (MAX_SEGMENTS + 1), maxIndices: 6 * MAX_SEGMENTS });
     this.setMaterial(0, Material.create("scroll-strip"));
     if (this.texture) this.getMaterial(0)?.setProperty("texture", this.texture);

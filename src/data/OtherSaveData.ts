@@ -2,10 +2,10 @@
 // tasks and achievements, per-day counters, long-run statistics and tutorial progress.
 
 import { globalEvents } from "../engine/globalEvents";
-import type { RuleResultType } from "../rules/RuleTypes";
 import { BaseSaveData, isBoolean, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";
 import { EventID } from "./EventID";
+import type { RuleResultType } from "./RuleTypes";
 
 /** VIP time granted below this (8 hours) is dropped at every daily reset. */
 const VIP_KEEP_MS = 28_800_000;
@@ -35,6 +35,8 @@ export class OtherSaveData extends BaseSaveData {
   static override runtimeMembers: Record<string, MemberCheck> = {
     /** Set when Happy mode is unlocked by a video; absent reads as false. */
     happyEnabled: isBoolean,
+    /** Today's shop slots: a list of three entries, or null before they are drawn. */
+    dailyRes: (v) => v === null || Array.isArray(v),
   };
 
   /** The registered daily fields, in reset order. */
@@ -97,7 +99,7 @@ export class OtherSaveData extends BaseSaveData {
   oneLifeTimes = 0;
 
   // Daily counters of modes, shops and bonuses
-  dailyRes: Record<string, unknown> | null = null;
+  dailyRes: unknown = null;
   shareTimes = 0;
   superGiftReceived = false;
   shortcutTimes = 0;

@@ -74,14 +74,28 @@ describe("currency helpers", () => {
     expect(user().shopSkinFragment2).toEqual({ 4: 5 });
   });
 
-  test.each([Number.NaN, "abc", Number.POSITIVE_INFINITY])("a change of %s leaves the balances alone", (bad) => {
-    eco().addCoins(bad as number);
-    eco().addFlower(bad as number);
-    eco().addHCoins(bad as number, true);
-    expect(user().coins.toFixed()).toBe("300");
-    expect(user().flower).toBe(2);
-    expect(user().hcoins.toFixed()).toBe("200000");
-    expect(events).toEqual([]);
+  test.each([Number.NaN, "abc", Number.POSITIVE_INFINITY, "0x10", "12", 2.5, new BigNumber("0.5"), 2 ** 60])(
+    "a change of %s leaves the balances alone",
+    (bad) => {
+      eco().addCoins(bad as number);
+      eco().addFlower(bad as number);
+      eco().addHCoins(bad as number, true);
+      expect(user().coins.toFixed()).toBe("300");
+      expect(user().flower).toBe(2);
+      expect(user().hcoins.toFixed()).toBe("200000");
+      expect(events).toEqual([]);
+    },
+  );
+
+  test("a balance held as a number never passes the exact range, so it can never become Infinity", () => {
+    eco().addDiamond(Number.MAX_SAFE_INTEGER - 1);
+    eco().addDiamond(5);
+    eco().addShopCueFragment(3, Number.MAX_SAFE_INTEGER);
+    eco().addShopCueFragment(3, 1);
+    expect(user().diamond).toBe(Number.MAX_SAFE_INTEGER - 1);
+    expect(user().shopCueFragment[3]).toBe(Number.MAX_SAFE_INTEGER);
+    eco().setCoins(-5);
+    expect(user().coins.toFixed()).toBe("0");
   });
 
   test("counters without notify stay quiet", () => {

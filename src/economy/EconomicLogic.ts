@@ -1,7 +1,7 @@
 // Every currency change of the user record goes through here: the result is clamped at 0 and the currency's
 // change event follows, with the fly-to-bar data when asked. Nothing here saves; callers save the record.
 
-import type BigNumber from "bignumber.js";
+import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -16,10 +16,22 @@ function payload(value: number | BigNumber, pos: Pos, delay: number): MoneyChang
   return { pos, value, delay };
 }
 
-/** A change that is not a number would turn the balance into NaN for good: it changes nothing. */
-function finite(delta: unknown, what: string): boolean {
-  if (toBig(delta).isFinite()) return true;
+/**
+ * A change of a currency must be a whole number that a double holds exactly, or a whole big decimal: a text
+ * ("0x10" reads as 16 to a big decimal), a fraction, NaN or Infinity would corrupt the balance for good, so
+ * such a change is refused, logged, and changes nothing.
+ */
+function whole(delta: unknown, what: string): boolean {
+  if (typeof delta === "number" ? Number.isSafeInteger(delta) : delta instanceof BigNumber && delta.isInteger())
+    return true;
   console.warn(`【货币】忽略无效的${what}变化: ${String(delta)}`);
+  return false;
+}
+
+/** A balance held as a number stays within the range a double holds exactly; beyond it a change is refused. */
+function safeBalance(value: number, what: string): boolean {
+  if (Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER) return true;
+  console.warn(`【货币】${what}将超出可保存的范围, 忽略这次变化`);
   return false;
 }
 
@@ -38,12 +50,13 @@ export class EconomicLogic {
     return DataBus.instance.user;
   }
 
-  setCoins(value: BigNumber.Value): void {
-    if (!finite(value, "金币")) return;
-    this.user.coins = toBig(value);
+  setCoins(value: number | BigNumber): void {
+    if (!whole(value, "金币")) return;
+    const v = toBig(value);
+    this.user.coins = v.isNegative() ? new BigNumber(0) : v;
   }
 
-  addCoins(delta: BigNumber.Value): void {
+  addCoins(delta: number | BigNumber): void {
     if (!this._addCoins(delta)) return;
     globalEvents.emit(EventID.UPDATE_COINS);
   }
@@ -53,16 +66,18 @@ export class EconomicLogic {
     globalEvents.emit(EventID.UPDATE_COINS, payload(delta, pos, delay));
   }
 
-  private _addCoins(delta: BigNumber.Value): boolean {
-    if (!finite(delta, "金币")) return false;
+  private _addCoins(delta: number | BigNumber): boolean {
+    if (!whole(delta, "金币")) return false;
     const v = this.user.coins.plus(toBig(delta));
     this.setCoins(v.isNegative() ? 0 : v);
     return true;
   }
 
   private _addNumber(field: NumberField, delta: number): boolean {
-    if (!finite(delta, field)) return false;
-    this.user[field] = Math.max(0, this.user[field] + Number(delta));
+    if (!whole(delta, field)) return false;
+    const next = Math.max(0, this.user[field] + delta);
+    if (!safeBalance(next, field)) return false;
+    this.user[field] = next;
     return true;
   }
 
@@ -101,41 +116,46 @@ export class EconomicLogic {
   }
 
   addShopCueFragment(cueId: number, delta: number): void {
-    if (!finite(delta, "球杆碎片")) return;
+    if (!whole(delta, "球杆碎片")) return;
     const map = this.user.shopCueFragment;
-    map[cueId] = Math.max(0, (map[cueId] ?? 0) + Number(delta));
+    const next = Math.max(0, (map[cueId] ?? 0) + delta);
+    if (!safeBalance(next, "球杆碎片")) return;
+    map[cueId] = next;
     this.user.shopCueFragment = map;
     globalEvents.emit(EventID.SHOP_CUE_FRAGMENT_CHANGED);
   }
 
   addShopSkinFragment(role: number, skinId: number, delta: number): void {
-    if (!finite(delta, "皮肤碎片")) return;
+    if (!whole(delta, "皮肤碎片")) return;
     const field = `shopSkinFragment${role}` as "shopSkinFragment1";
     const map = this.user[field];
     if (!map) return;
-    map[skinId] = Math.max(0, (map[skinId] ?? 0) + Number(delta));
+    const next = Math.max(0, (map[skinId] ?? 0) + delta);
+    if (!safeBalance(next, "皮肤碎片")) return;
+    map[skinId] = next;
     this.user[field] = map;
     globalEvents.emit(EventID.SHOP_SKIN_FRAGMENT_CHANGED);
   }
 
   /** Happy coins, and the week's winnings when the change is a gain. */
-  addHCoins(delta: BigNumber.Value, notify = false): void {
+  addHCoins(delta: number | BigNumber, notify = false): void {
     if (!this._addHCoins(delta)) return;
     if (notify) globalEvents.emit(EventID.UPDATE_HCOINS);
     this.addWeekHcoins(delta);
   }
 
-  addWeekHcoins(delta: BigNumber.Value): void {
+  addWeekHcoins(delta: number | BigNumber): void {
+    if (!whole(delta, "欢乐币")) return;
     const d = toBig(delta);
-    if (d.isFinite() && d.isPositive() && !d.isZero()) this.user.happyWeekCoins = this.user.happyWeekCoins.plus(d);
+    if (d.isPositive() && !d.isZero()) this.user.happyWeekCoins = this.user.happyWeekCoins.plus(d);
   }
 
-  addHCoinsWithoutWeek(delta: BigNumber.Value, notify = false): void {
+  addHCoinsWithoutWeek(delta: number | BigNumber, notify = false): void {
     if (this._addHCoins(delta) && notify) globalEvents.emit(EventID.UPDATE_HCOINS);
   }
 
-  private _addHCoins(delta: BigNumber.Value): boolean {
-    if (!finite(delta, "欢乐币")) return false;
+  private _addHCoins(delta: number | BigNumber): boolean {
+    if (!whole(delta, "欢乐币")) return false;
     const v = this.user.hcoins.plus(toBig(delta));
     this.user.hcoins = v.isNegative() ? toBig(0) : v;
     return true;

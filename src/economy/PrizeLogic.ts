@@ -23,6 +23,7 @@ import type { MoneyChangePayload } from "./MoneyChangePayload";
 import { PoolItem3EventId } from "./PoolItem3EventId";
 import { type PrizeData, PrizeType } from "./PrizeData";
 import { prizeGear } from "./PrizeGear";
+import { REWARD_UNCLAIMED, type RewardBtn } from "./RewardBtn";
 
 export type { PrizeData } from "./PrizeData";
 
@@ -84,12 +85,14 @@ export class PrizeLogic {
 
   /** Tests only. */
   static resetInstance(): void {
+    if (PrizeLogic._instance) globalEvents.targetOff(PrizeLogic._instance);
     PrizeLogic._instance = null;
   }
 
   private readonly kinds: Record<number, KindSpec>;
 
   constructor() {
+    globalEvents.on(REWARD_UNCLAIMED, this.onRewardUnclaimed, this);
     const common = (anmationEvent?: string): ReceiveFeedback => ({ anmationEvent, commonTips: true });
     const anim = (anmationEvent: string): ReceiveFeedback => ({ anmationEvent });
     const item = (event: string): ReceiveFeedback => ({
@@ -526,6 +529,25 @@ export class PrizeLogic {
       default:
         throw new Refusal(`未知的奖励类型 ${String(p.type)}`);
     }
+  }
+
+  /** Sets what a reward button pays, so that a video watched after its owner went away still pays it. */
+  promiseReward(btn: RewardBtn | null | undefined, prizes: PrizeData[], reason = ""): void {
+    if (btn) btn.promise = { prizes, reason };
+  }
+
+  /**
+   * A video succeeded and no owner was left to take its reward: the button's promise is granted here (once;
+   * the displays refresh without animation). A button that promised nothing can only be logged.
+   */
+  onRewardUnclaimed(sharePos: number, _params: unknown, btn?: RewardBtn): void {
+    const promise = btn?.promise;
+    if (!promise) {
+      console.warn(`【奖励】位置${sharePos}的奖励没有接收者, 也没有登记奖励内容`);
+      return;
+    }
+    if (btn) btn.promise = null;
+    if (this.receivePrize(promise.prizes, promise.reason)) this.emitEvent(promise.prizes);
   }
 
   // ---- amounts and reporting ----

@@ -5,12 +5,15 @@ import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { LevelConfig } from "../data/LevelConfig";
 import { initEngine } from "../engine/init";
+import type { MemoryStore } from "../engine/MemoryStore";
 import { useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
 import { type PrizeGear, setPrizeGear } from "./PrizeGear";
 import { PrizeLogic } from "./PrizeLogic";
 
 export interface Tracked {
+  /** The host storage of this test. */
+  memory: MemoryStore;
   tracks: Array<[string, Record<string, unknown>]>;
   userSets: Array<Record<string, unknown>>;
   warnings: unknown[][];
@@ -40,7 +43,7 @@ export function bootEconomy(): Tracked {
   DataSaver.resetInstance();
   PrizeLogic.resetInstance();
   setPrizeGear(null);
-  const t: Tracked = { tracks: [], userSets: [], warnings: [] };
+  const t: Tracked = { memory: platform.memory, tracks: [], userSets: [], warnings: [] };
   vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => void t.tracks.push([e, p ?? {}]));
   vi.spyOn(ServerTa.instance, "userSet").mockImplementation((p) => void t.userSets.push(p));
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -78,4 +81,33 @@ export function fakeGear(): PrizeGear & { calls: string[] } {
   };
   setPrizeGear(g);
   return g;
+}
+
+/**
+ * The storage as a kill of the page would leave it at each await of a flow: a page dies between tasks, never
+ * inside the synchronous run of one, so the test takes a recording at each point where the flow waits.
+ */
+export function killPoints(memory: MemoryStore): { shots: Array<Map<string, string>>; take(): void } {
+  const snap = () => new Map(memory.keys().map((k) => [k, memory.getItem(k) as string]));
+  const shots = [snap()];
+  return { shots, take: () => void shots.push(snap()) };
+}
+
+/** Puts a recorded storage back and reloads the save from it. */
+export async function reloadFrom(memory: MemoryStore, shot: Map<string, string>): Promise<DataBus> {
+  memory.clear();
+  for (const [k, v] of shot) memory.setItem(k, v);
+  return reloadSave();
+}
+
+/** A seeded uniform source for the draws. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }

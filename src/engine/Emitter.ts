@@ -3,6 +3,26 @@
 
 export type Listener = (...args: any[]) => unknown;
 
+/**
+ * The payloads of named events, by name, as positional arguments. Each subsystem adds its events by declaration
+ * merging (`declare module ".../engine/Emitter" { interface EventPayloads { Name: [what: Type] } }`); from then on
+ * `on`, `once` and `emit` with that name check the listener's parameters and the arguments sent. Names not in the
+ * map stay untyped.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface EventPayloads {}
+
+type IsUnion<T, U = T> = T extends unknown ? ([U] extends [T] ? false : true) : never;
+
+/**
+ * The arguments of an event by name: its payload when the name is in the map; anything for other names and for a
+ * name that may be one of several (a listener registered in a loop over names).
+ */
+export type EventArgs<K extends string> =
+  true extends IsUnion<K> ? any[] : K extends keyof EventPayloads ? EventPayloads[K] : any[];
+/** A listener of an event by name. */
+export type EventListener<K extends string> = (...args: EventArgs<K>) => unknown;
+
 interface Entry {
   cb: Listener | null;
   target: unknown;
@@ -51,11 +71,11 @@ export class Emitter {
   /** @internal capturing listeners by type */
   _captures: Map<string, ListenerList> | null = null;
 
-  on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+  on<K extends string, T extends EventListener<K>>(type: K, cb: T, target?: unknown, useCapture = false): T {
     this.add(type, cb, target, useCapture, false);
     return cb;
   }
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+  once<K extends string, T extends EventListener<K>>(type: K, cb: T, target?: unknown): T {
     this.add(type, cb, target, false, true);
     return cb;
   }
@@ -111,7 +131,7 @@ export class Emitter {
     if (useCapture !== false && this._captures?.get(type)?.live) return true;
     return false;
   }
-  emit(type: string, ...args: any[]): void {
+  emit<K extends string>(type: K, ...args: EventArgs<K>): void {
     const list = this._listeners?.get(type);
     if (list) runList(list, args, null);
   }

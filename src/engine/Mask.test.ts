@@ -199,7 +199,7 @@ describe("stencil redraws", () => {
 
   test("a subclass draws its own stencil", async () => {
     class Hole extends Mask {
-      protected drawStencil(g: Graphics) {
+      protected override drawStencil(g: Graphics) {
         g.circle(0, 0, 10);
         g.fill();
       }

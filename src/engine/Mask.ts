@@ -157,20 +157,20 @@ export class Mask extends Component implements HitClip {
     return this._inverted ? !inside : inside;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.on("size-changed", this.markStencilDirty, this);
     this.node.on("anchor-changed", this.markStencilDirty, this);
   }
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.hitClip = this;
     this.node.markDirty(Dirty.Mask);
     this.markStencilDirty();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this.node.hitClip === this) this.node.hitClip = null;
     this.node.markDirty(Dirty.Mask);
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node?.off("size-changed", this.markStencilDirty, this);
     this.node?.off("anchor-changed", this.markStencilDirty, this);
   }

@@ -1,9 +1,10 @@
 // The play window of minors (20:00 to 21:00 at UTC+8) and the forced exit that ends a game when it closes.
-import { Utils } from "../data/Utils";
+
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { findClass } from "./lookup";
 
 export interface AntiAddictionState {
@@ -28,7 +29,7 @@ export class TeenageLogic {
 
   getGameRemainDuration(state?: AntiAddictionState | null, now = TimeMgr.instance.getRevisionServerTime()): number {
     const first = state?.instructions?.[0];
-    if (!state || state.status !== 3 || !first) return Number.POSITIVE_INFINITY;
+    if (state?.status !== 3 || !first) return Number.POSITIVE_INFINITY;
     if (first.type === 2) return 0;
     const start = Utils.instance.getNextHourTimestamp(now - 24 * HOUR, 20, 8);
     const end = start + HOUR;

@@ -5,10 +5,11 @@ import { LevelConfig } from "../data/LevelConfig";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { PerformanceBtns, type PerformanceScene } from "../stage/PerformanceBtns";
 import type { PoolStage } from "../stage/PoolStage";
 import { GameDataType } from "./GameDataType";
 
-export class GameScene extends Component {
+export class GameScene extends Component implements PerformanceScene {
   /** The game scene now open, if any. */
   static instance: GameScene | null = null;
 
@@ -16,11 +17,22 @@ export class GameScene extends Component {
   /** Ball count of the performance rack; 15 until the kind is first entered. */
   performaceBallCount = 15;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     GameScene.instance = this;
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (GameScene.instance === this) GameScene.instance = null;
+  }
+
+  /** Opens a level in the game scene (set by the scene's prefab module); false when the level is refused. */
+  static opener: ((level: number, pos?: { x: number; y: number }, free?: boolean) => Promise<boolean>) | null = null;
+
+  static enterScene(level: number, pos?: { x: number; y: number }, free = false): Promise<boolean> {
+    return GameScene.opener ? GameScene.opener(level, pos, free) : Promise.resolve(false);
+  }
+
+  isPerformance(): boolean {
+    return this.gameDataType === GameDataType.Performance;
   }
 
   /** Opens the performance table with that many balls on the open game scene; completes when it is laid out. */
@@ -37,3 +49,4 @@ export class GameScene extends Component {
   }
 }
 registerClass("GameScene", GameScene);
+PerformanceBtns.openScene = () => GameScene.instance;

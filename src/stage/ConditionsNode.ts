@@ -28,7 +28,10 @@ export const EXT_TEXTS: Record<number, string> = {
 const UNMET = Color.fromHex("#C8C6C6");
 const MET = Color.fromHex("#7EC787");
 
-type Goal = Pick<RuleData, "levelType" | "passCondition" | "passValue" | "extCondition" | "extValue">;
+/** What the goal panel reads of the rule data a rule sends with `InitCondition` (a level without an extra goal
+ * may leave out its extra condition). */
+export type Goal = Pick<RuleData, "levelType" | "passCondition" | "passValue"> &
+  Partial<Pick<RuleData, "extCondition" | "extValue">>;
 
 export class ConditionsNode extends Component {
   conditionsNode: Node | null = null;
@@ -37,14 +40,14 @@ export class ConditionsNode extends Component {
   data: Goal | null = null;
   private _stage: PoolStage | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.conditionsNode ??= this.node.getChildByName("conditions_node");
     this.objectsNode ??= this.node.getChildByName("objects_node");
     this.prizesNode ??= this.node.getChildByName("prizes_node");
     for (const n of [this.conditionsNode, this.objectsNode, this.prizesNode]) if (n) n.active = false;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     const n = this._stage?.node;
     n?.on(PoolEventId.InitCondition, this.initCondition, this);
@@ -52,7 +55,7 @@ export class ConditionsNode extends Component {
     n?.on(PoolEventId.ExtConditionChanged, this.extConditionChanged, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this._stage?.node;
     if (n?.isValid) n.targetOff(this);
     this._stage = null;

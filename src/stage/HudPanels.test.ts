@@ -138,11 +138,11 @@ describe("goal panel", () => {
     const prizes = root.getChildByName("prizes_node") as Node;
     expect(prizes.active).toBe(true);
     rule.pottedCount = 3;
-    layerOf().emit(PoolEventId.Potted, 4);
+    layerOf().emit(PoolEventId.Potted, 4, { x: 0, y: 0 }, "pocket0");
     const p = prizes.getComponent(ObjectsPanelForReward) as ObjectsPanelForReward;
     expect([p.ballsLbl?.string, p.coinsLbl?.string]).toEqual(["3", "120"]);
     rule.data.isDiamond = true;
-    layerOf().emit(PoolEventId.Potted, 5);
+    layerOf().emit(PoolEventId.Potted, 5, { x: 0, y: 0 }, "pocket0");
     expect([p.coinsIcon?.active, p.diamondIcon?.active]).toEqual([false, true]);
     expect([life.getChildByName("heart_sp")?.active, life.getChildByName("cue_sp")?.active]).toEqual([false, true]);
     // A heart break on a reward level plays nothing.

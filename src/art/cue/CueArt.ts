@@ -30,12 +30,26 @@ const LOOKS: CueLook[] = [
   { butt: "#6b4a1f", buttDark: "#33220c", inlay: "#3a8dde", ring: "#d6ecff", wrap: "#1c140a" },
 ];
 
-export function cueLook(res: number): CueLook {
-  return LOOKS[Math.abs(Math.floor(res)) % LOOKS.length];
+function hsl(h: number, s: number, l: number): string {
+  return `hsl(${Math.round(h) % 360}, ${Math.round(s)}%, ${Math.round(l)}%)`;
 }
 
-/** A cue picture of size w × h, tip at the bottom. */
-export function drawCue(ctx: Ctx, w: number, h: number, res: number): void {
+/** The look of picture `res`: the first eight are the classic woods, the later ones each take a hue of their own. */
+export function cueLook(res: number): CueLook {
+  const r = Math.abs(Math.floor(res));
+  if (r < LOOKS.length) return LOOKS[r];
+  const hue = (r * 137.508) % 360;
+  return {
+    butt: hsl(hue, 55, 38),
+    buttDark: hsl(hue, 60, 16),
+    inlay: hsl(hue + 160, 85, 62),
+    ring: hsl(hue + 160, 70, 88),
+    wrap: hsl(hue, 40, 10),
+  };
+}
+
+/** A cue picture of size w × h, tip at the bottom; `ornate` (a grade, 0 plain) adds gold rings and a gem. */
+export function drawCue(ctx: Ctx, w: number, h: number, res: number, ornate = 0): void {
   const look = cueLook(res);
   const cx = w / 2;
   // The stick tapers from the butt (top) to the tip (bottom).
@@ -92,6 +106,45 @@ export function drawCue(ctx: Ctx, w: number, h: number, res: number): void {
   for (const y of [h * 0.02, sleeve, wrapEnd, joint]) {
     ctx.fillStyle = look.ring;
     ctx.fillRect(cx - at(y) / 2, y - 1.5, at(y), 3);
+  }
+  // later pictures get a pattern of their own along the forearm: diamonds or a spiral band
+  const r = Math.abs(Math.floor(res));
+  if (r >= LOOKS.length) {
+    ctx.fillStyle = look.ring;
+    if (r % 2 === 0)
+      for (let k = 0; k < 3; k++) {
+        const y = wrapEnd + (joint - wrapEnd) * (0.2 + k * 0.3);
+        ctx.beginPath();
+        ctx.moveTo(cx, y - h * 0.02);
+        ctx.lineTo(cx + at(y) * 0.22, y);
+        ctx.lineTo(cx, y + h * 0.02);
+        ctx.lineTo(cx - at(y) * 0.22, y);
+        ctx.closePath();
+        ctx.fill();
+      }
+    else
+      for (let k = 0; k < 6; k++) {
+        const y = h * 0.02 + (sleeve - h * 0.02) * (k / 6);
+        ctx.fillRect(cx - at(y) / 2, y, at(y), 1.5);
+      }
+  }
+  // high grades: gold rings at the joint and the butt, a gem in the sleeve
+  if (ornate >= 3) {
+    const gold = ctx.createLinearGradient(0, 0, w, 0);
+    gold.addColorStop(0, "#a87a18");
+    gold.addColorStop(0.5, "#fff0b0");
+    gold.addColorStop(1, "#a87a18");
+    ctx.fillStyle = gold;
+    for (const y of [joint - h * 0.012, joint + h * 0.004, sleeve - h * 0.01])
+      ctx.fillRect(cx - at(y) / 2 - 0.5, y, at(y) + 1, h * 0.008);
+    if (ornate >= 4) {
+      ctx.fillStyle = ornate >= 6 ? "#ff5ea8" : ornate >= 5 ? "#e5484d" : "#4fd2ff";
+      ctx.beginPath();
+      ctx.ellipse(cx, (h * 0.02 + sleeve) / 2, at(sleeve) * 0.28, h * 0.018, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = "rgba(255,255,255,0.7)";
+      ctx.fillRect(cx - 1, (h * 0.02 + sleeve) / 2 - h * 0.01, 1.5, h * 0.006);
+    }
   }
   // ferrule and chalked tip
   body(h - ferrule - tip, h - tip, across("#ffffff", "#cfd6dd"));
