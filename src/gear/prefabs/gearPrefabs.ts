@@ -21,6 +21,7 @@ import {
   buildNoFlowerLayer,
   buildTargetAchievedLayer,
 } from "./rolePrefabs";
+import { buildBuyTableLayer, buildPoolTableItem, buildTableListLayer, buildTablePreviewLayer } from "./tablePrefabs";
 
 type Build = (ctx: PrefabContext) => Node;
 const entry = (name: string, build: Build) => ({ type: Prefab, load: () => new Prefab(build, name) });
@@ -36,6 +37,10 @@ export const GEAR_PREFABS: Record<string, Record<string, Build>> = {
     "dynamic/layer/genderLayer": buildGenderLayer,
     "dynamic/layer/freeUpgradeLayer": buildFreeUpgradeLayer,
     "dynamic/layer/targetAchievedLayer": buildTargetAchievedLayer,
+    "dynamic/item/poolTableItem": buildPoolTableItem,
+    "dynamic/layer/buyTableLayer": buildBuyTableLayer,
+    "dynamic/layer/tablePreviewLayer": buildTablePreviewLayer,
+    "dynamic/layer/tableListLayer": buildTableListLayer,
   },
   common: {
     "dynamic/layer/noCueExpLayer": buildNoCueExpLayer,
