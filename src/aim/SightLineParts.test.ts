@@ -195,6 +195,29 @@ describe("cap masks", () => {
     expect(mask.stencil.containsPoint(v2(-5, 0))).toBe(false);
   });
 
+  test("a lone cap is drawn in its own frame and moved by its placement; a second shape draws both in place", async () => {
+    mask.setEdge({ x: 0, y: 0, vx: 1, vy: 0, radius: 10 });
+    await step(1);
+    const v = mask.stencil.version;
+    const inside = (x: number, y: number) => mask.allowsHit(mask.node.convertToWorldSpaceAR(v2(x, y)));
+    // ahead of the centre the edge cap is the half square less the half disc
+    expect([inside(10.5, 0), inside(5, 0), inside(-5, 0)]).toEqual([true, false, false]);
+    // moved 40 right and turned to face up
+    mask.setEdge({ x: 40, y: 0, vx: 0, vy: 1, radius: 10 });
+    await step(1);
+    expect(mask.stencil.version).toBe(v);
+    expect([inside(40, 10.5), inside(50.5, 0), inside(40, 5)]).toEqual([true, false, false]);
+    // a new radius is a new shape
+    mask.setEdge({ x: 40, y: 0, vx: 0, vy: 1, radius: 20 });
+    await step(1);
+    expect(mask.stencil.version).toBeGreaterThan(v);
+    expect(inside(40, 21)).toBe(true);
+    // with a circle cap too both are drawn where they are, and the placement is undone
+    mask.setCircle({ x: -40, y: 0, vx: 1, vy: 0, radius: 10 });
+    await step(1);
+    expect([inside(40, 21), inside(-49, 0), inside(-40, 30)]).toEqual([true, true, false]);
+  });
+
   test("a change while the mask is off only updates the list; the stencil follows once it is on", async () => {
     mask.enabled = false;
     mask.setPolygon([v2(-50, -50), v2(50, -50), v2(50, 50), v2(-50, 50)]);
