@@ -20,6 +20,7 @@ import {
   buildLoveLayer,
   buildNoFlowerLayer,
   buildTargetAchievedLayer,
+  buildUpgradeTips,
 } from "./rolePrefabs";
 import { buildBuyTableLayer, buildPoolTableItem, buildTableListLayer, buildTablePreviewLayer } from "./tablePrefabs";
 
@@ -41,6 +42,9 @@ export const GEAR_PREFABS: Record<string, Record<string, Build>> = {
     "dynamic/layer/buyTableLayer": buildBuyTableLayer,
     "dynamic/layer/tablePreviewLayer": buildTablePreviewLayer,
     "dynamic/layer/tableListLayer": buildTableListLayer,
+  },
+  game: {
+    "dynamic/prefab_item/upgradeTips": buildUpgradeTips,
   },
   common: {
     "dynamic/layer/noCueExpLayer": buildNoCueExpLayer,

@@ -20,6 +20,7 @@ import { LoveItem } from "../ui/LoveItem";
 import { LoveLayer } from "../ui/LoveLayer";
 import { RoleDisplay } from "../ui/RoleDisplay";
 import { FreeFlowerLayer, FreeUpgradeLayer, GenderLayer, NoFlowerLayer, TargetAchievedLayer } from "../ui/RolePopups";
+import { UpgradeTips } from "../ui/UpgradeTips";
 import {
   bar,
   button,
@@ -389,4 +390,27 @@ export function buildTargetAchievedLayer(ctx: PrefabContext): Node {
   c.addChild(share);
   root.addComponent(TargetAchievedLayer);
   return root;
+}
+
+export function buildUpgradeTips(ctx: PrefabContext): Node {
+  const n = createNode("upgradeTips", { w: 420, h: 96 });
+  n.addChild(spriteNode("bg", ctx.frame("art://ui/panel"), { w: 420, h: 96 }, true));
+  n.addChild(picture("head_sp", { x: -160, w: 80, h: 80 }));
+  n.addChild(
+    labelNode(
+      "lbl1",
+      "球手能力",
+      TypeScale.large,
+      { x: -60, y: 2 },
+      { bold: true, color: Palette.primaryTop, outline: 2 },
+    ),
+  );
+  n.addChild(labelNode("lbl2", "可以", TypeScale.large, { x: 30, y: 2 }, { bold: true, outline: 2 }));
+  n.addChild(
+    labelNode("lbl3", "升级", TypeScale.large, { x: 90, y: 2 }, { bold: true, color: Palette.primaryTop, outline: 2 }),
+  );
+  n.addChild(labelNode("lbl4", "了哦~", TypeScale.large, { x: 160, y: 2 }, { bold: true, outline: 2 }));
+  n.addComponent(UpgradeTips);
+  LayerBase.bindBtnEvent(n, n, "UpgradeTips", "onBtnClick");
+  return n;
 }
