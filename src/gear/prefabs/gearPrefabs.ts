@@ -19,6 +19,7 @@ import {
   buildLoveItem,
   buildLoveLayer,
   buildNoFlowerLayer,
+  buildRoleDialog,
   buildTargetAchievedLayer,
   buildUpgradeTips,
 } from "./rolePrefabs";
@@ -38,6 +39,7 @@ export const GEAR_PREFABS: Record<string, Record<string, Build>> = {
     "dynamic/layer/genderLayer": buildGenderLayer,
     "dynamic/layer/freeUpgradeLayer": buildFreeUpgradeLayer,
     "dynamic/layer/targetAchievedLayer": buildTargetAchievedLayer,
+    "dynamic/item/roleDialog": buildRoleDialog,
     "dynamic/item/poolTableItem": buildPoolTableItem,
     "dynamic/layer/buyTableLayer": buildBuyTableLayer,
     "dynamic/layer/tablePreviewLayer": buildTablePreviewLayer,

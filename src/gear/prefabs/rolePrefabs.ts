@@ -18,6 +18,7 @@ import { GearArtPath } from "../GearAssets";
 import { addCuePicture } from "../ui/cuePicture";
 import { LoveItem } from "../ui/LoveItem";
 import { LoveLayer } from "../ui/LoveLayer";
+import { RoleDialog } from "../ui/RoleDialog";
 import { RoleDisplay } from "../ui/RoleDisplay";
 import { FreeFlowerLayer, FreeUpgradeLayer, GenderLayer, NoFlowerLayer, TargetAchievedLayer } from "../ui/RolePopups";
 import { UpgradeTips } from "../ui/UpgradeTips";
@@ -413,4 +414,30 @@ export function buildUpgradeTips(ctx: PrefabContext): Node {
   n.addComponent(UpgradeTips);
   LayerBase.bindBtnEvent(n, n, "UpgradeTips", "onBtnClick");
   return n;
+}
+
+/** The home screen's speech bubble over the figure, with its full-screen mask. */
+export function buildRoleDialog(ctx: PrefabContext): Node {
+  const root = createNode("roleDialog", { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 1, "$mask_node"));
+  const d = createNode("$dialog_node", { x: -120, y: 160, w: 460, h: 170 });
+  d.addChild(spriteNode("bg", ctx.frame("art://ui/panel"), { w: 460, h: 170 }, true));
+  d.addChild(
+    labelNode(
+      "$name_lbl",
+      "",
+      TypeScale.large,
+      { x: -120, y: 52 },
+      { bold: true, color: Palette.primaryTop, outline: 2 },
+    ),
+  );
+  const hearts = createNode("$heart_node", { x: 110, y: 52 });
+  for (let i = 0; i < 5; i++)
+    hearts.addChild(spriteNode(`h${i}`, gearArt(ctx, GearArtPath.heartFull), { x: -60 + i * 30, w: 26, h: 26 }));
+  d.addChild(hearts);
+  const line = labelNode("$contents_lbl", "", TypeScale.body, { y: -18, w: 420 }, { align: "left" });
+  d.addChild(line);
+  root.addChild(d);
+  root.addComponent(RoleDialog);
+  return root;
 }
