@@ -6,6 +6,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { GearHooks } from "./GearHooks";
 import { gearWorld } from "./testing/gearWorld";
 import { routeText } from "./ui/Cue2View";
+import { cueListIds } from "./ui/CueLayer";
 import { clubPeriod, loveItemTitle } from "./ui/LoveItem";
 import { LoveItemState, loveItemsOf } from "./ui/LoveLayer";
 import { remainText } from "./ui/TableScreens";
@@ -103,5 +104,23 @@ describe("holdings and routes", () => {
     const names = [1, 2, 3].map((r) => LevelConfig.instance.getRoleConfig(r, 0));
     const want = text.replace("苏晴", String(names[1]?.nameWoman)).replace("白若雪", String(names[2]?.nameWoman));
     expect(routeText(row)).toBe(want);
+  });
+});
+
+describe("older cue list", () => {
+  test("owned tab: owned and timed-trial cues by id", () => {
+    user().unlockedCues = [1, 14, 3];
+    user().trial7CueMap = { 20: 1, 0: 5 };
+    expect(cueListIds(true)).toEqual([1, 3, 14, 20]);
+  });
+
+  test("locked tab: the others by id, a separator, then the season cues; none left ends with the separator", () => {
+    const ids = cueListIds(false);
+    const sep = ids.indexOf(0);
+    const season = (LevelConfig.instance.cueConf ?? []).filter((r) => r.unlocking === 9).map((r) => r.id);
+    expect(ids.slice(sep + 1)).toEqual(season);
+    expect(ids.slice(0, sep)).not.toContain(1);
+    user().unlockedCues = season.concat([1]);
+    expect(cueListIds(false).at(-1)).toBe(0);
   });
 });

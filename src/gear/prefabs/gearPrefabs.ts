@@ -8,6 +8,8 @@ import { GEAR_ART, registerGearAssets } from "../GearAssets";
 import {
   buildCue2Item,
   buildCue2Layer,
+  buildCueItem,
+  buildCueLayer,
   buildCueResetLayer,
   buildNoCueExpLayer,
   buildNoGoldWoodLayer,
@@ -34,6 +36,8 @@ export const GEAR_PREFABS: Record<string, Record<string, Build>> = {
     "dynamic/layer/cue2Layer": buildCue2Layer,
     "dynamic/item/cue2Item": buildCue2Item,
     "dynamic/layer/cueResetLayer": buildCueResetLayer,
+    "dynamic/layer/cueLayer": buildCueLayer,
+    "dynamic/item/cueItem": buildCueItem,
     "dynamic/layer/loveLayer": buildLoveLayer,
     "dynamic/item/loveItem": buildLoveItem,
     "dynamic/layer/genderLayer": buildGenderLayer,
