@@ -1,10 +1,61 @@
-// Enforces the module borders: the physics and the engine core import no game code,
-// only the renderer backend imports pixi.js, and game code reaches the backend only from the page entry.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// Enforces the module borders of src/:
+// - the layers below point one way: a folder imports from its own layer and the layers below it, never above
+//   (type-only imports included: a type from above is a dependency on above);
+// - no run-time import cycle between modules (imports that the compiler erases, `import type` and
+//   `export type`, cut a cycle; `import { type X }` does not, it stays as an import under verbatimModuleSyntax);
+// - the physics and the engine core use no packages, only the renderer backend imports pixi.js, and game code
+//   reaches the renderer backend only from the page entry.
+// Where a lower layer must cause something above it, it emits an event or takes a callback that the higher
+// layer registers at start-up.
+//
+// Layers in force, bottom to top (folders of one layer may import each other, without cycles):
+//   1. engine (engine/web, engine/pixi: see below), physics
+//   2. pool      shared table contracts of aim and stage: constants, ball colours, control types, ball events
+//   3. platform  hosts, the SDK object, predicates, configuration, server client, clock, analytics, crypto
+//   4. data      save records, config tables and rule data, registries, pure helpers, asset loading, sound
+//   5. art       run-time art; takes table geometry as data
+//   6. ui        scene and popup manager, the kit, node, button and dialog helpers (the full `Utils`)
+//   7. economy   currencies, the reward policy and its buttons, prizes, shop;
+//      gear      cues, table skins, roles and the shot bonuses (AdditionLogic) that the aiming and the stage read
+//   8. aim       touch aiming, power, spin, cue, ball in hand, prediction, sight line
+//   9. stage     the table stage: balls, simulation run and playback, HUD panels
+//  10. rules     rule framework, game scene, level screens
+//  11. pvp, happy, modes, guide, activity, ads
+//  12. home      start-up, navigation, hub; registers the listeners of the layers below
+//  13. editor, and the table's debug page (stage/debug: a table with a free-play rule on a game scene)
+//  14. main.ts   the page's entry
+// Tests (*.test.ts) and their support modules (testing/ and fixtures/ folders, *Harness.ts, *testKit.ts,
+// engine/testing.ts) may wire any layers; game code never imports a support module.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
+const LAYERS = [
+  ["engine", "engine/web", "engine/pixi", "physics"],
+  ["pool"],
+  ["platform"],
+  ["data"],
+  ["art"],
+  ["ui"],
+  ["economy", "gear"],
+  ["aim"],
+  ["stage"],
+  ["rules"],
+  ["pvp", "happy", "modes", "guide", "activity", "ads"],
+  ["home"],
+  ["editor", "stage/debug"],
+  ["main.ts"],
+];
+
+// The bottom areas, which may import only these areas whatever their layer.
+const CLOSED = {
+  physics: ["physics"],
+  engine: ["engine"],
+  "engine/web": ["engine", "engine/web"],
+  "engine/pixi": ["engine", "engine/web", "engine/pixi"],
+};
+
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
-const src = join(root, "src");
+const src = resolve(root, process.argv[2] ?? "src");
 
 function* walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -18,44 +69,133 @@ const rel = (p) => relative(src, p).split(sep).join("/");
 const area = (r) => {
   if (r.startsWith("engine/pixi/")) return "engine/pixi";
   if (r.startsWith("engine/web/")) return "engine/web";
-  if (r.startsWith("engine/")) return "engine";
-  if (r.startsWith("physics/")) return "physics";
+  if (r.startsWith("stage/debug/")) return "stage/debug";
   return r.includes("/") ? r.slice(0, r.indexOf("/")) : r;
 };
+const layerOf = new Map(LAYERS.flatMap((names, i) => names.map((n) => [n, i])));
+const isSupport = (r) =>
+  /(^|\/)(testing|fixtures)\//.test(r) || /(Harness|[tT]estKit)\.ts$/.test(r) || r === "engine/testing.ts";
 
-// For each border-guarded area: which areas it may import from.
-const allowed = {
-  physics: ["physics"],
-  engine: ["engine"],
-  "engine/web": ["engine", "engine/web"],
-  "engine/pixi": ["engine", "engine/web", "engine/pixi"],
-};
+/** The file a relative specifier names, or null when none exists. */
+function resolveFile(from, specifier) {
+  const base = resolve(dirname(from), specifier);
+  const candidates = [base, `${base}.ts`, `${base}.mts`, join(base, "index.ts")];
+  if (/\.js$/.test(base)) candidates.push(base.replace(/\.js$/, ".ts"));
+  for (const c of candidates) if (existsSync(c) && statSync(c).isFile()) return c;
+  return null;
+}
 
-const importRe =
-  /(?:import|export)\s[^"']*?from\s*["']([^"']+)["']|import\s*\(\s*["']([^"']+)["']\s*\)|import\s*["']([^"']+)["']/g;
+/** Imports of a module: specifier, whether the compiler erases it, whether it is loaded lazily. */
+function importsOf(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+  const out = [];
+  const fromRe = /(?:^|[;}\s])(import|export)\s+(type\s+)?([\w*{},\s$]*?)\s*from\s*["']([^"']+)["']/g;
+  for (const m of code.matchAll(fromRe)) out.push({ specifier: m[4], erased: !!m[2], lazy: false });
+  for (const m of code.matchAll(/(?:^|[;}\s])import\s*["']([^"']+)["']/g))
+    out.push({ specifier: m[1], erased: false, lazy: false });
+  for (const m of code.matchAll(/\bimport\s*\(\s*["']([^"']+)["']\s*\)/g))
+    out.push({ specifier: m[1], erased: false, lazy: true });
+  return out;
+}
+
 const problems = [];
+const graph = new Map();
 for (const file of walk(src)) {
   const r = rel(file);
   const a = area(r);
-  const isTest = /\.test\.ts$/.test(r);
-  const text = readFileSync(file, "utf8");
-  for (const m of text.matchAll(importRe)) {
-    const specifier = m[1] ?? m[2] ?? m[3];
+  const isTest = /\.test\.ts$/.test(r) || isSupport(r);
+  if (!layerOf.has(a)) problems.push(`${r}: the folder ${a} has no layer; add it to LAYERS`);
+  const edges = [];
+  graph.set(file, edges);
+  for (const { specifier, erased, lazy } of importsOf(readFileSync(file, "utf8"))) {
     if (specifier.startsWith(".")) {
-      const target = rel(resolve(dirname(file), specifier));
-      const ta = area(target);
-      if (allowed[a] && !allowed[a].includes(ta) && !isTest)
-        problems.push(`${r}: imports ${target} (${a} may not import ${ta})`);
-      if (!allowed[a] && ta === "engine/pixi" && r !== "main.ts" && !isTest)
-        problems.push(`${r}: game code reaches the renderer backend (${target}); only main.ts may`);
+      const target = resolveFile(file, specifier);
+      if (!target) {
+        problems.push(`${r}: imports ${specifier}, which names no file`);
+        continue;
+      }
+      const t = rel(target);
+      const ta = area(t);
+      if (!/\.test\.ts$/.test(r) && !erased) edges.push({ target, lazy });
+      if (isTest) continue;
+      if (isSupport(t)) {
+        problems.push(`${r}: imports ${t}, which supports tests only`);
+        continue;
+      }
+      if (CLOSED[a]) {
+        if (!CLOSED[a].includes(ta)) problems.push(`${r}: imports ${t} (${a} may not import ${ta})`);
+      } else if (ta === "engine/pixi" && r !== "main.ts") {
+        problems.push(`${r}: game code reaches the renderer backend (${t}); only main.ts may`);
+      } else if (layerOf.has(a) && layerOf.has(ta) && layerOf.get(ta) > layerOf.get(a)) {
+        problems.push(`${r}: imports ${t}, which lies above it (${a} is below ${ta})`);
+      }
     } else if (specifier === "pixi.js" || specifier.startsWith("pixi.js/") || specifier.startsWith("@pixi/")) {
       if (a !== "engine/pixi") problems.push(`${r}: imports ${specifier}; only src/engine/pixi may`);
-    } else if (allowed[a] && a !== "engine/pixi" && !isTest && !specifier.startsWith("node:")) {
-      if (a === "physics" || a === "engine")
-        problems.push(`${r}: imports the package ${specifier}; ${a} uses no packages`);
+    } else if ((a === "physics" || a === "engine") && !isTest && !specifier.startsWith("node:")) {
+      problems.push(`${r}: imports the package ${specifier}; ${a} uses no packages`);
     }
   }
 }
+
+// Run-time cycles: strongly connected components of the import graph (Tarjan, iterative).
+{
+  let next = 0;
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  for (const start of graph.keys()) {
+    if (index.has(start)) continue;
+    const work = [[start, 0]];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length) {
+      const frame = work[work.length - 1];
+      const [v, i] = frame;
+      const edges = graph.get(v) ?? [];
+      if (i < edges.length) {
+        frame[1]++;
+        const w = edges[i].target;
+        if (!graph.has(w)) continue;
+        if (!index.has(w)) {
+          index.set(w, next);
+          low.set(w, next++);
+          stack.push(w);
+          onStack.add(w);
+          work.push([w, 0]);
+        } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const u = work[work.length - 1][0];
+        low.set(u, Math.min(low.get(u), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        const scc = [];
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          scc.push(w);
+        } while (w !== v);
+        const selfLoop = scc.length === 1 && (graph.get(v) ?? []).some((e) => e.target === v);
+        if (scc.length > 1 || selfLoop) {
+          const members = new Set(scc);
+          const links = scc.flatMap((f) =>
+            (graph.get(f) ?? [])
+              .filter((e) => members.has(e.target))
+              .map((e) => `${rel(f)} -> ${rel(e.target)}${e.lazy ? " (lazy)" : ""}`),
+          );
+          problems.push(`import cycle:\n      ${links.sort().join("\n      ")}`);
+        }
+      }
+    }
+  }
+}
+
 if (problems.length) {
   console.error(`Module borders broken:\n  ${problems.join("\n  ")}`);
   process.exit(1);

@@ -1,6 +1,7 @@
 // The node trees of the aiming controls, with the node names the components bind: the cue stick, the power bar,
 // the fine-tuning ruler, the spin button, the sight line, the ball-in-hand tips and range. The stage's prefab
 // puts the controls beside its table (the popup and the cue pictures are prefabs of their own, loaded by address).
+
 import { aimFrame, stripTexture } from "../art/cue/aimFrames";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
@@ -8,12 +9,13 @@ import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { ActionBreath } from "../ui/ActionBreath";
+import { labelNode, TABLE_TEXT } from "../ui/prefabs/build";
 import { BallCue } from "./BallCue";
 import { CueSwitcher } from "./CueSwitcher";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";
 import { MoveRangeNode } from "./MoveRangeNode";
-import { label, sprite } from "./prefabParts";
+import { sprite } from "./prefabParts";
 import { ShootPointBtn } from "./ShootPointBtn";
 import { SightLine } from "./SightLine";
 import { SightLineMask } from "./SightLineMask";
@@ -41,13 +43,13 @@ export function buildForceBar(): Node {
   const mask = createNode("mask", { w: 56, h: 360, ax: 0.5, ay: 1, y: 190 }, cue);
   mask.addComponent(Mask);
   const halo = sprite("halo", aimFrame("halo"), { w: 140, h: 140, y: -170, active: false });
-  const lbl = label("lbl", "100", 36, { y: 240 });
-  const tips = label("cancel_tips", "松手取消击球", 20, { x: -100, y: -60 });
+  const lbl = labelNode("lbl", "100", 36, { y: 240 }, TABLE_TEXT);
+  const tips = labelNode("cancel_tips", "松手取消击球", 20, { x: -100, y: -60 }, TABLE_TEXT);
   const cancel = sprite(
     "cancel",
     aimFrame("cancel_back"),
     { w: 150, h: 54, y: 0, active: false },
-    label("text", "取消", 28),
+    labelNode("text", "取消", 28, {}, TABLE_TEXT),
     tips,
   );
   const root = createNode("force_bar", { w: 80, h: 420 }, sprite("back", aimFrame("force_back"), { w: 80, h: 420 }));

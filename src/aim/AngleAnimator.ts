@@ -1,9 +1,10 @@
 // The displayed aim angle: large jumps of the aim (a tap, a turn made by code) are animated, small slide steps
 // are shown at once, so the stick and the sight line follow the finger without lag yet never snap across.
-import { Utils } from "../data/Utils";
+
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 
 export enum AngleAnimatorMode {
   Animation = 0,
@@ -32,11 +33,11 @@ export class AngleAnimator extends Component {
     this.node.emit(PoolEventId.AngleAnimationChanged, v);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.on(PoolEventId.AngleChanged, this.onAngleChanged, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node?.off(PoolEventId.AngleChanged, this.onAngleChanged, this);
   }
 
@@ -60,7 +61,7 @@ export class AngleAnimator extends Component {
     this._prevOffset = 0;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (this._mode !== AngleAnimatorMode.Animation) return;
     const diff = this._destAngle - this._angle;
     if (diff * this._prevOffset < 0 || Math.abs(diff) < STOP_DISTANCE) {

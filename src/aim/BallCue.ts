@@ -54,7 +54,7 @@ export class BallCue extends Component {
     this.redraw(true);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.rotaterNode = this.node.getChildByName("rotater");
     this.transformerNode = this.rotaterNode?.getChildByName("transformer") ?? null;
     this.cueNode = this.transformerNode?.getChildByName("cue") ?? null;
@@ -62,11 +62,11 @@ export class BallCue extends Component {
     if (this.transformerNode) this.transformerNode.active = false;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.zIndex = PoolGlobal.ballCueZIndex;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.stopShootAnimation();
   }
 

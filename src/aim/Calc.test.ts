@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { Utils } from "../data/Utils";
 import { Vec2, v2 } from "../engine/Vec2";
+import { Utils } from "../ui/Utils";
 import { Calc } from "./Calc";
 import { R, standardOutline } from "./fixtures/standardTable";
 import type { CalcPoint, CalcPolygon } from "./GoodShot";

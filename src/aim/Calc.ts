@@ -1,13 +1,13 @@
 // Plane geometry of balls on the table, in table pixels, and the shot searches built on it.
 // Lists of balls are lists of points compared by identity, never by equal coordinates.
 
-import { Utils } from "../data/Utils";
 import { Canvas } from "../engine/Canvas";
 import { Component } from "../engine/Component";
 import { Graphics } from "../engine/Graphics";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { publishGlobal } from "../platform/publishGlobal";
+import { Utils } from "../ui/Utils";
 import type { AimAdjuster, CalcPoint, CalcPolygon, GoodShot, IndirectTest, ShotFilter, ShotPocket } from "./GoodShot";
 
 /** A search for a random free spot gives up after this many draws. */

@@ -3,7 +3,6 @@
 // to another ball, and the tips (rings, glow, hand, warning, leaving hand) tell the player what happens.
 
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { callFunc, fadeOut, moveBy, sequence, spawn } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -15,6 +14,7 @@ import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2, type XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { Utils } from "../ui/Utils";
 import { Calc } from "./Calc";
 import { CueBallMoveType, type MoveRange } from "./CueBallMoveType";
 import { type AimBall, type AimBallManager, BALL_MANAGER } from "./StageLinks";
@@ -73,17 +73,17 @@ export class CueBallMover extends Component {
     ];
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.CLOSE_SCENE, this.onCloseScene, this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this._ballManager ??= this.node.getComponent<AimBallManager>(BALL_MANAGER);
     this.setupTips();
     this.setMoveType(CueBallMoveType.None);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.off(EventID.CLOSE_SCENE, this.onCloseScene, this);
     this.destroyTips();
   }

@@ -1,12 +1,13 @@
 // The cue pictures as prefabs at the addresses the cue table names, the common cue shadow and the light cue's
 // stroke flash, added to the bundles that serve them.
+
+import { addBundleAssets } from "../art/bundleAssets";
 import { aimFrame, cueFrame } from "../art/cue/aimFrames";
 import { CUE_H, CUE_W } from "../art/cue/CueArt";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { sprite } from "./prefabParts";
 
 /** The highest picture number the cue table uses. */

@@ -1,7 +1,6 @@
 // Draws the power bar: the bar's cue follows the power a fixed step per frame, full power shows a halo with a
 // camera shake and a vibration, and the shot plays the bar's 0.11 s stroke.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, scaleTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
@@ -9,6 +8,7 @@ import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 
 /** Drawn power moves this much per frame (0 to full in 7 frames). */
 const STEP_PER_FRAME = 0.15;
@@ -47,7 +47,7 @@ export class ForceAnimator extends Component {
     this.placeCue(v);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     const n = this.node;
     this.cueNode = n.getChildByPath("mask/cue");
     this.haloNode = n.getChildByName("halo");
@@ -58,11 +58,11 @@ export class ForceAnimator extends Component {
     n.on(PoolEventId.ForceBarShootEnd, this.onShootEnd, this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.placeCue(this._displayForce);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.stopShootAnimation();
   }
 
@@ -88,7 +88,7 @@ export class ForceAnimator extends Component {
     this.placeCue(0);
   }
 
-  protected update(): void {
+  protected override update(): void {
     const d = this._displayForce;
     const f = this.force;
     if (d < f) this.displayForce = Math.min(f, d + STEP_PER_FRAME);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { director } from "../engine/Director";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
@@ -8,6 +7,7 @@ import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
 import { resetTableGame } from "../stage/testing/TableHarness";
 import { finger } from "../ui/testKit";
+import { Utils } from "../ui/Utils";
 import { record } from "./aimHarness";
 import { ForceAnimator } from "./ForceAnimator";
 import { ForceBar } from "./ForceBar";

@@ -37,7 +37,7 @@ export class ForceBar extends TouchDragComponent {
     this.node.emit(PoolEventId.ForceBarChanged, this._force);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     const n = this.node;
     this.rangeNode = n.getChildByName("mask") ?? n;
     this.cueNode = n.getChildByPath("mask/cue");

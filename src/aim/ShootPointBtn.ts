@@ -1,13 +1,13 @@
 // The small spin button beside the table: it shows the contact point and the elevation in miniature, keeps both
 // values, opens the spin and elevation popup when pressed and relays the popup's changes on its own node.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { ShootPointLayer } from "./ShootPointLayer";
 import "./ShootPointLayerPrefab";
 
@@ -37,18 +37,18 @@ export class ShootPointBtn extends Component {
     if (this._thetaNode) this._thetaNode.angle = (v * 180) / Math.PI;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this._dotNode = this.node.getChildByName("dot");
     this._thetaNode = this.node.getChildByName("theta");
     this.updateDot();
     this.theta = this._theta;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     Utils.instance.bindBtnEvent(this.node, this.node, "ShootPointBtn", "onClick");
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     Utils.instance.unbindBtnEvent(this.node);
   }
 

@@ -28,7 +28,7 @@ const DIM_DELAY_S = 0.2;
 const DIM_S = 0.2;
 
 export class ShootPointLayer extends LayerBase {
-  static prefabName = "game://dynamic/layer/shootPointLayer";
+  static override prefabName = "game://dynamic/layer/shootPointLayer";
 
   _shootPoint = new Vec2(0, 0);
   _theta = 0;
@@ -71,7 +71,7 @@ export class ShootPointLayer extends LayerBase {
     this.node.emit(PoolEventId.ThetaChanged, v);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     super.onLoad();
     const dialog = this.node.getChildByName("dialog");
     this.contentsNode = this.node.getChildByPath("dialog/contents");
@@ -87,17 +87,17 @@ export class ShootPointLayer extends LayerBase {
     this.changeMode(ShootPointLayerMode.ShootPoint, true);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.setTouchEnabled(true);
     this.setThetaTouchEnabled(true);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.setTouchEnabled(false);
     this.setThetaTouchEnabled(false);
   }
 
-  onDataLoad(): void {
+  override onDataLoad(): void {
     const d = this.data as { shootPoint?: XY; theta?: number } | null;
     if (!d) return;
     if (d.shootPoint) this.shootPoint = d.shootPoint;

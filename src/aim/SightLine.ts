@@ -93,7 +93,7 @@ export class SightLine extends Component {
   /** The record now drawn; this component owns it. */
   _info: PoolPhysicsSightInfo | null = null;
 
-  protected start(): void {
+  protected override start(): void {
     const R = PoolGlobal.radius;
     this.forbidNode ??= this.node.parent?.getChildByName("forbid_node") ?? null;
     this.aimCircleNode?.setScale((R / 25) * 0.9);
@@ -113,7 +113,7 @@ export class SightLine extends Component {
     this.setMask(null);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this._info?.rescue();
     this._info = null;
   }

@@ -51,6 +51,13 @@ export class SightLineMask extends Mask {
   list: SightLineMaskConfig[] = [];
   /** One config per kind, reused whenever that shape is set again. */
   private readonly __slots: Array<SightLineMaskConfig | null> = [null, null, null];
+  /**
+   * A lone cap is drawn in a frame of its own (centre at the origin, facing +x) and placed where it is, so that
+   * moving it redraws nothing: the kind, radius and segments it was drawn with, or kind -1 when it is not so drawn.
+   */
+  private __placedType = -1;
+  private __placedRadius = 0;
+  private __placedSegments = 0;
 
   constructor() {
     super();
@@ -94,7 +101,22 @@ export class SightLineMask extends Mask {
     c.vy = cap.vy;
     c.radius = cap.radius;
     this.include(c);
+    // the lone cap drawn as it is now, only elsewhere: move it
+    if (
+      this.list.length === 1 &&
+      !this.stencilDirty &&
+      this.__placedType === c.type &&
+      this.__placedRadius === c.radius &&
+      this.__placedSegments === this.segments
+    ) {
+      this.place(c);
+      return;
+    }
     this.markStencilDirty();
+  }
+
+  private place(c: SightLineMaskConfig): void {
+    this.setStencilPlacement(c.x, c.y, Math.atan2(c.vy, c.vx) / DEG);
   }
 
   private slot(type: SightLineMaskType): SightLineMaskConfig {
@@ -119,29 +141,34 @@ export class SightLineMask extends Mask {
     l.length--;
   }
 
-  /** Writes a cap's outline into capBuf as x, y pairs; the number of points. */
-  private capOutline(e: SightLineMaskConfig): number {
+  /** Writes a cap's outline into capBuf as x, y pairs (in its own frame when `own`); the number of points. */
+  private capOutline(e: SightLineMaskConfig, own = false): number {
     const m = Math.floor(this.segments / 2 + 0.5);
     if (capBuf.length < 2 * (m + 5)) capBuf = new Float64Array(4 * (m + 5));
     const buf = capBuf;
     const stepDeg = 180 / m;
-    const a = Math.atan2(e.vy, e.vx) / DEG;
+    const a = own ? 0 : Math.atan2(e.vy, e.vx) / DEG;
     const r = e.radius;
-    let n = 0;
-    const at = (deg: number, dist: number) => {
-      buf[2 * n] = e.x + Math.cos(deg * DEG) * dist;
-      buf[2 * n + 1] = e.y + Math.sin(deg * DEG) * dist;
-      n++;
-    };
+    const x = own ? 0 : e.x;
+    const y = own ? 0 : e.y;
     // the circle cap walks the half circle behind the centre, the edge cap the one ahead of it
     const from = a - 90;
     const dir = e.type === SightLineMaskType.MaskCircle ? -1 : 1;
-    for (let k = 0; k <= m; k++) at(from + dir * k * stepDeg, r);
+    for (let k = 0; k <= m; k++) {
+      const deg = (from + dir * k * stepDeg) * DEG;
+      buf[2 * k] = x + Math.cos(deg) * r;
+      buf[2 * k + 1] = y + Math.sin(deg) * r;
+    }
+    // then the square beyond: a quarter turn either side at 1.1 r, the corners between at √2 × 1.1 r
     const far = 1.1 * r;
-    at(a + 90, far);
-    at(a + 45, Math.SQRT2 * far);
-    at(a - 45, Math.SQRT2 * far);
-    at(a - 90, far);
+    let n = m + 1;
+    for (let k = 0; k < 4; k++) {
+      const deg = (a + 90 - 45 * (k === 0 ? 0 : k === 1 ? 1 : k === 2 ? 3 : 4)) * DEG;
+      const dist = k === 0 || k === 3 ? far : Math.SQRT2 * far;
+      buf[2 * n] = x + Math.cos(deg) * dist;
+      buf[2 * n + 1] = y + Math.sin(deg) * dist;
+      n++;
+    }
     return n;
   }
 
@@ -154,11 +181,28 @@ export class SightLineMask extends Mask {
     return out;
   }
 
-  protected drawStencil(g: Graphics): void {
+  protected override drawStencil(g: Graphics): void {
     if (this.type !== "ellipse") {
+      this.__placedType = -1;
+      this.setStencilPlacement(0, 0, 0);
       if (this.type === "rect") super.drawStencil(g);
       return;
     }
+    const lone = this.list.length === 1 && this.list[0].type !== SightLineMaskType.MaskPolygon ? this.list[0] : null;
+    if (lone) {
+      this.__placedType = lone.type;
+      this.__placedRadius = lone.radius;
+      this.__placedSegments = this.segments;
+      this.place(lone);
+      const n = this.capOutline(lone, true);
+      g.moveTo(capBuf[0], capBuf[1]);
+      for (let i = 1; i < n; i++) g.lineTo(capBuf[2 * i], capBuf[2 * i + 1]);
+      g.close();
+      g.fill();
+      return;
+    }
+    this.__placedType = -1;
+    this.setStencilPlacement(0, 0, 0);
     let any = false;
     for (const e of this.list) {
       if (e.type === SightLineMaskType.MaskPolygon) {

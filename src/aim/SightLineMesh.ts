@@ -1,7 +1,7 @@
 // A textured strip along a list of points: smoothed by a cardinal spline, sliced evenly by arc length, its
 // picture repeating every strip width and scrolling along it, and fading out over 30 px past its length.
 // The mesh has a fixed capacity and is rebuilt in place.
-import { Utils } from "../data/Utils";
+
 import { Color } from "../engine/Color";
 import { Graphics } from "../engine/Graphics";
 import { Material } from "../engine/Material";
@@ -10,7 +10,8 @@ import { MeshRenderer } from "../engine/MeshRenderer";
 import { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { Texture } from "../engine/Texture";
-import { Vec2, type XY } from "../engine/Vec2";
+import type { XY } from "../engine/Vec2";
+import { Utils } from "../ui/Utils";
 import { CardinalSpline } from "./CardinalSpline";
 
 /** The most slices a strip can have. */
@@ -18,30 +19,8 @@ export const MAX_SEGMENTS = 200;
 /** Past its length a strip fades out over this many pixels. */
 const FADE_PX = 30;
 
-// Where pointAt() puts its answer, so that walking the strip allocates nothing.
-let walkX = 0;
-let walkY = 0;
-
-/**
- * The point at arc length `target` along the m points (xs, ys) whose running lengths are `ls` (ls[0] = 0), as
- * UniformLine walks a polyline; into walkX, walkY.
- */
-function pointAt(xs: Float64Array, ys: Float64Array, ls: Float64Array, m: number, target: number): void {
-  // the first point whose running length reaches the target (segment k - 1 .. k holds it)
-  let lo = 1;
-  let hi = m - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (ls[mid] < target) lo = mid + 1;
-    else hi = mid;
-  }
-  const k = Math.max(1, Math.min(lo, m - 1));
-  const start = ls[k - 1];
-  const span = ls[k] - start;
-  const u = span > 0 ? Math.min(1, Math.max(0, (target - start) / span)) : 0;
-  walkX = xs[k - 1] + (xs[k] - xs[k - 1]) * u;
-  walkY = ys[k - 1] + (ys[k] - ys[k - 1]) * u;
-}
+// Where the strip walk puts the points it probes, so that walking allocates nothing.
+const WALK = new Float64Array(6);
 
 export class SightLineMesh extends MeshRenderer {
   /** "分段数量" (1 to 200). */
@@ -54,7 +33,9 @@ export class SightLineMesh extends MeshRenderer {
   points: XY[] = [];
 
   private readonly _spline = new CardinalSpline();
-  private readonly _p = new Vec2();
+  /** The mesh and slice count whose triangles are written. */
+  private _indexedMesh: Mesh | null = null;
+  private _indexedSegments = -1;
   private _sx = new Float64Array(64);
   private _sy = new Float64Array(64);
   private _sl = new Float64Array(64);
@@ -75,7 +56,7 @@ export class SightLineMesh extends MeshRenderer {
     this._segments = Math.min(MAX_SEGMENTS, Math.max(1, Math.floor(v)));
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.mesh = Mesh.create({ maxVertices: 2 * (MAX_SEGMENTS + 1), maxIndices: 6 * MAX_SEGMENTS });
     this.setMaterial(0, Material.create("scroll-strip"));
     if (this.texture) this.getMaterial(0)?.setProperty("texture", this.texture);
@@ -112,32 +93,50 @@ export class SightLineMesh extends MeshRenderer {
     const sy = this._sy;
     const sl = this._sl;
     this._spline.init(pts, 0.5);
-    const q = this._p;
+    this._spline.sampleInto(m, sx, sy);
     let total = 0;
-    for (let k = 0; k < m; k++) {
-      this._spline.getPointAt(k / (m - 1), q);
-      sx[k] = q.x;
-      sy[k] = q.y;
-      if (k > 0) total += Math.hypot(sx[k] - sx[k - 1], sy[k] - sy[k - 1]);
+    sl[0] = 0;
+    for (let k = 1; k < m; k++) {
+      total += Math.hypot(sx[k] - sx[k - 1], sy[k] - sy[k - 1]);
       sl[k] = total;
     }
     const c = this.node._color;
+    const cr = c.r;
+    const cg = c.g;
+    const cb = c.b;
     const opacity = Utils.instance.getOpacityInHierarchy(this.node);
+    const pos = mesh.positions;
+    const uvs = mesh.uvs;
+    const cols = mesh.colors;
+    const walk = WALK;
+    // one cursor per probe (just before, at, just after the slice end): each only moves forward
+    let k0 = 1;
+    let k1 = 1;
+    let k2 = 1;
     let s = 0;
     let px = 0;
     let py = 0;
     for (let i = 0; i <= S; i++) {
       const t = i / S;
-      // the point at this share of the length, and the direction through points just before and after it
-      pointAt(sx, sy, sl, m, t * total);
-      const x = walkX;
-      const y = walkY;
-      pointAt(sx, sy, sl, m, Math.max(t - 0.0001, 0) * total);
-      const ax = walkX;
-      const ay = walkY;
-      pointAt(sx, sy, sl, m, Math.min(t + 0.0001, 1) * total);
-      let tx = walkX - ax;
-      let ty = walkY - ay;
+      // the point at this share of the length (walk[0], walk[1]), and the direction through the points just
+      // before (walk[2], walk[3]) and just after it (walk[4], walk[5]), along the polyline as UniformLine walks it
+      for (let j = 0; j < 3; j++) {
+        const target = (j === 0 ? t : j === 1 ? Math.max(t - 0.0001, 0) : Math.min(t + 0.0001, 1)) * total;
+        let k = j === 0 ? k0 : j === 1 ? k1 : k2;
+        while (k < m - 1 && sl[k] < target) k++;
+        if (j === 0) k0 = k;
+        else if (j === 1) k1 = k;
+        else k2 = k;
+        const start = sl[k - 1];
+        const span = sl[k] - start;
+        const u = span > 0 ? Math.min(1, Math.max(0, (target - start) / span)) : 0;
+        walk[2 * j] = sx[k - 1] + (sx[k] - sx[k - 1]) * u;
+        walk[2 * j + 1] = sy[k - 1] + (sy[k] - sy[k - 1]) * u;
+      }
+      const x = walk[0];
+      const y = walk[1];
+      let tx = walk[4] - walk[2];
+      let ty = walk[5] - walk[3];
       const tl = Math.hypot(tx, ty);
       tx = tl > 0 ? tx / tl : 0;
       ty = tl > 0 ? ty / tl : 0;
@@ -146,22 +145,41 @@ export class SightLineMesh extends MeshRenderer {
       if (i > 0) s += Math.hypot(x - px, y - py);
       px = x;
       py = y;
-      mesh.setVertex(2 * i, x + nx, y + ny, s / W, 0);
-      mesh.setVertex(2 * i + 1, x - nx, y - ny, s / W, 1);
+      const v = 4 * i;
+      pos[v] = x + nx;
+      pos[v + 1] = y + ny;
+      pos[v + 2] = x - nx;
+      pos[v + 3] = y - ny;
+      uvs[v] = s / W;
+      uvs[v + 1] = 0;
+      uvs[v + 2] = s / W;
+      uvs[v + 3] = 1;
       const fade = Math.min(1, Math.max(0, (s - L) / FADE_PX));
       const a = Math.floor(opacity * (1 - fade));
-      mesh.setColor(2 * i, c.r, c.g, c.b, a);
-      mesh.setColor(2 * i + 1, c.r, c.g, c.b, a);
+      const o = 8 * i;
+      cols[o] = cr;
+      cols[o + 1] = cg;
+      cols[o + 2] = cb;
+      cols[o + 3] = a;
+      cols[o + 4] = cr;
+      cols[o + 5] = cg;
+      cols[o + 6] = cb;
+      cols[o + 7] = a;
     }
-    for (let i = 1; i <= S; i++) {
-      const j = i - 1;
-      const k = 6 * j;
-      mesh.setIndex(k, 2 * j);
-      mesh.setIndex(k + 1, 2 * j + 2);
-      mesh.setIndex(k + 2, 2 * j + 1);
-      mesh.setIndex(k + 3, 2 * j + 1);
-      mesh.setIndex(k + 4, 2 * j + 2);
-      mesh.setIndex(k + 5, 2 * j + 3);
+    // the strip's triangles depend only on its slice count
+    if (this._indexedSegments !== S || this._indexedMesh !== mesh) {
+      this._indexedSegments = S;
+      this._indexedMesh = mesh;
+      const idx = mesh.indices;
+      for (let j = 0; j < S; j++) {
+        const k = 6 * j;
+        idx[k] = 2 * j;
+        idx[k + 1] = 2 * j + 2;
+        idx[k + 2] = 2 * j + 1;
+        idx[k + 3] = 2 * j + 1;
+        idx[k + 4] = 2 * j + 2;
+        idx[k + 5] = 2 * j + 3;
+      }
     }
     mesh.vertexCount = 2 * (S + 1);
     mesh.indexCount = 6 * S;

@@ -19,6 +19,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const square = [v2(-100, -100), v2(-90, -100), v2(-90, -90), v2(-100, -90)];
+
 describe("pools", () => {
   test("a vector from an empty pool is (0, 0) or the given point; a full pool drops what is put", () => {
     expect(Vec2Pool.get()).toEqual(v2(0, 0));
@@ -77,6 +79,17 @@ describe("curves", () => {
     expect(new CardinalSpline([]).getPointAt(0.5)).toBeNull();
     const t = s.getTangentAt(0)!;
     expect(Math.hypot(t.x, t.y)).toBeCloseTo(1, 9);
+  });
+
+  test.each([2, 3, 7, 16])("sampling %i points at once gives what getPointAt gives", (m) => {
+    const s = new CardinalSpline([v2(0, 0), v2(100, 0), v2(100, 100), v2(0, 200), v2(-40, 210)], 0.5);
+    const xs = new Float64Array(m);
+    const ys = new Float64Array(m);
+    s.sampleInto(m, xs, ys);
+    for (let k = 0; k < m; k++) {
+      const p = s.getPointAt(k / (m - 1))!;
+      expect([xs[k], ys[k]]).toEqual([p.x, p.y]);
+    }
   });
 
   test("a two-point spline stays straight", () => {
@@ -158,6 +171,51 @@ describe("cap masks", () => {
     ]);
     mask.setCircle(null);
     expect(mask.list.map((e) => e.type)).toEqual([SightLineMaskType.MaskEdge, SightLineMaskType.MaskPolygon]);
+  });
+
+  test("the stencil is redrawn only when a shape changes; a moved cap moves its outline", async () => {
+    const cap = { x: 0, y: 0, vx: 1, vy: 0, radius: 10 };
+    mask.setCircle(cap);
+    mask.setPolygon(square);
+    await step(1);
+    const v = mask.stencil.version;
+    const held = mask.list.slice();
+    mask.setCircle({ ...cap });
+    mask.setPolygon(square);
+    await step(1);
+    expect(mask.stencil.version).toBe(v);
+    mask.setCircle({ ...cap, x: 30 });
+    await step(1);
+    expect(mask.stencil.version).toBeGreaterThan(v);
+    // the same records, updated in place
+    expect(mask.list).toHaveLength(2);
+    for (const e of mask.list) expect(held).toContain(e);
+    // the half disc behind the cap's centre went with it
+    expect(mask.stencil.containsPoint(v2(25, 0))).toBe(true);
+    expect(mask.stencil.containsPoint(v2(-5, 0))).toBe(false);
+  });
+
+  test("a lone cap is drawn in its own frame and moved by its placement; a second shape draws both in place", async () => {
+    mask.setEdge({ x: 0, y: 0, vx: 1, vy: 0, radius: 10 });
+    await step(1);
+    const v = mask.stencil.version;
+    const inside = (x: number, y: number) => mask.allowsHit(mask.node.convertToWorldSpaceAR(v2(x, y)));
+    // ahead of the centre the edge cap is the half square less the half disc
+    expect([inside(10.5, 0), inside(5, 0), inside(-5, 0)]).toEqual([true, false, false]);
+    // moved 40 right and turned to face up
+    mask.setEdge({ x: 40, y: 0, vx: 0, vy: 1, radius: 10 });
+    await step(1);
+    expect(mask.stencil.version).toBe(v);
+    expect([inside(40, 10.5), inside(50.5, 0), inside(40, 5)]).toEqual([true, false, false]);
+    // a new radius is a new shape
+    mask.setEdge({ x: 40, y: 0, vx: 0, vy: 1, radius: 20 });
+    await step(1);
+    expect(mask.stencil.version).toBeGreaterThan(v);
+    expect(inside(40, 21)).toBe(true);
+    // with a circle cap too both are drawn where they are, and the placement is undone
+    mask.setCircle({ x: -40, y: 0, vx: 1, vy: 0, radius: 10 });
+    await step(1);
+    expect([inside(40, 21), inside(-49, 0), inside(-40, 30)]).toEqual([true, true, false]);
   });
 
   test("a change while the mask is off only updates the list; the stencil follows once it is on", async () => {

@@ -5,6 +5,8 @@ import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { BallEventId } from "../pool/BallEvent";
 import { PoolEventId } from "../pool/PoolTypes";
+import { TableHarness } from "../stage/testing/TableHarness";
+import { EffectMgr } from "../ui/EffectMgr";
 import { AngleAnimator, AngleAnimatorMode } from "./AngleAnimator";
 import { CENTRE, deg, type FakeBallManager, makeBallLayer, record, tableFinger, toDeg } from "./aimHarness";
 import type { CueBallMoverPort } from "./CueBallMoveType";
@@ -54,30 +56,6 @@ describe("taps", () => {
     expect(anim.angle).toBe(Math.PI / 2);
     expect(anim._mode).toBe(AngleAnimatorMode.Directly);
     expect(shown.length).toBeGreaterThan(3);
-  });
-
-  test.each([
-    ["20 px from one ball and 30 px from another: the first", [20, 0], [0, 30], 1],
-    ["closer to the second", [30, 0], [0, 20], 2],
-    ["under the second ball, while the first lies 17 px away", [17, 0], [0, 10], 2],
-  ])("a tap %s", async (_name, a, b, want) => {
-    balls.addBall(0, -300, 0);
-    const one = balls.addBall(1, 100 + a[0], 100 + a[1]);
-    const two = balls.addBall(2, 100 + b[0], 100 + b[1]);
-    const clicks: unknown[] = [];
-    for (const ball of [one, two]) ball.node.on(BallEventId.BallClick, (n: Node) => clicks.push(n));
-    await tableFinger.tap(100, 100);
-    const target = want === 1 ? one : two;
-    expect(tc.angle).toBeCloseTo(Math.atan2(target.node.y, target.node.x + 300), 12);
-    expect(clicks).toEqual([target.node]);
-  });
-
-  test("a tap 40 px from every ball aims at the point itself", async () => {
-    balls.addBall(0, -300, 0);
-    balls.addBall(1, 140, 100);
-    balls.addBall(2, 100, 60);
-    await tableFinger.tap(100, 100);
-    expect(tc.angle).toBeCloseTo(Math.atan2(100, 400), 12);
   });
 
   test("without a cue ball taps and slides change nothing", async () => {
@@ -299,5 +277,31 @@ describe("fine-tuning ruler", () => {
     input.queuePointer({ kind: "up", pointer: 0, x: CENTRE.x, y: CENTRE.y });
     await step(1);
     expect(aim).toEqual([]);
+  });
+});
+
+describe("taps on a table in play", () => {
+  test.each([
+    ["20 px from one ball and 30 px from another: the first", [20, 0], [0, 30], 1],
+    ["closer to the second", [30, 0], [0, 20], 2],
+    ["under the second ball, while the first lies 17 px away", [17, 0], [0, 10], 2],
+    ["40 px from every ball: the point itself", [40, 0], [0, -40], 0],
+  ])("a tap %s", async (_name, a, b, want) => {
+    const t = await TableHarness.boot({
+      balls: [
+        [0, -300, 0],
+        [1, 100 + a[0], 100 + a[1]],
+        [2, 100 + b[0], 100 + b[1]],
+      ],
+    });
+    const effect = vi.spyOn(EffectMgr, "play").mockResolvedValue(null);
+    const clicks: unknown[] = [];
+    for (const n of [1, 2]) t.ballManager.ballList[n]?.node.on(BallEventId.BallClick, (node) => clicks.push(node));
+    await t.table.tap(100, 100);
+    const target = want === 0 ? { x: 100, y: 100 } : t.restsAt(want);
+    expect(t.stage.touchController?.angle).toBeCloseTo(Math.atan2(target?.y ?? 0, (target?.x ?? 0) + 300), 12);
+    expect(clicks).toEqual(want === 0 ? [] : [t.ballManager.ballList[want]?.node]);
+    // the ball manager answers a tap on a ball with the tap effect
+    expect(effect).toHaveBeenCalledTimes(want === 0 ? 0 : 1);
   });
 });

@@ -48,7 +48,7 @@ export class TouchController extends TouchDragComponent {
     this.node.emit(PoolEventId.AngleChanged, v);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this._ballManager ??= this.node.getComponent<AimBallManager>(BALL_MANAGER);
     this._cueBallMover ??=
       (this.node.parent?.getComponentInChildren("CueBallMover") as CueBallMoverPort | null | undefined) ?? null;

@@ -13,7 +13,7 @@ export abstract class TouchDragComponent extends Component {
   /** A lifted or cancelled touch. */
   protected abstract onTouchEnd(e: TouchEvent): void;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._touchID = null;
     const n = this.node;
     n.on("touch-start", this.onTouchStart, this);
@@ -22,7 +22,7 @@ export abstract class TouchDragComponent extends Component {
     n.on("touch-cancel", this.onTouchEnd, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this.node;
     n.off("touch-start", this.onTouchStart, this);
     n.off("touch-move", this.onTouchMove, this);

@@ -24,7 +24,7 @@ export class TuningBar extends TouchDragComponent {
   private readonly _a = new Vec2();
   private readonly _b = new Vec2();
 
-  protected start(): void {
+  protected override start(): void {
     this.tuningNode ??= this.node.getChildByPath("mask/tuning");
     this._attrName = this.node.width > this.node.height ? "x" : "y";
   }

@@ -20,13 +20,14 @@ export class UniformLine {
 
   init(points: readonly XY[]): void {
     this._points = points;
+    // written in place: emptying the list first would give up its storage and grow it again
     const list = this._magnitudeList;
-    list.length = 0;
     let sum = 0;
     for (let i = 1; i < points.length; i++) {
       sum += Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
-      list.push(sum);
+      list[i - 1] = sum;
     }
+    list.length = Math.max(0, points.length - 1);
     this._magnitude = sum;
   }
 

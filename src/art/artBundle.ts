@@ -42,8 +42,18 @@ function buttonFrame(name: string, c: ButtonColours): SpriteFrame {
   return generatedFrame(name, 96, 64, (ctx, w, h) => drawButton(ctx, w, h, c), BUTTON_INSET);
 }
 
-function frameEntry(make: () => SpriteFrame): BundleEntry<SpriteFrame> {
+/** A bundle entry of a frame that `make` builds when the entry loads. */
+export function frameEntry(make: () => SpriteFrame): BundleEntry<SpriteFrame> {
   return { type: SpriteFrame, load: make };
+}
+
+/** A bundle entry of a generated frame, drawn by `draw` on demand; made at its first load and kept. */
+export function generatedEntry(name: string, w: number, h: number, draw: Draw, inset = 0): BundleEntry<SpriteFrame> {
+  let frame: SpriteFrame | null = null;
+  return frameEntry(() => {
+    frame ??= generatedFrame(name, w, h, draw, inset);
+    return frame;
+  });
 }
 
 /** Registers the "art" bundle; its frames are made when first loaded. */
@@ -75,6 +85,13 @@ export function registerArtBundle(): void {
       ),
     },
   }));
+}
+
+/** Registers the "art" bundle and loads every frame of it, so that screens may read them synchronously. */
+export async function loadArtBundle(): Promise<void> {
+  registerArtBundle();
+  await assets.loadBundle(ART_BUNDLE);
+  for (const p of Object.values(ArtPath)) await assets.load(`${ART_BUNDLE}://${p}`, SpriteFrame);
 }
 
 const stills = new Map<string, SpriteFrame>();

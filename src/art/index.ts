@@ -6,6 +6,7 @@ export {
   ballFrame,
   ballTextureFrame,
   generatedFrame,
+  loadArtBundle,
   registerArtBundle,
 } from "./artBundle";
 export { type BallLook, drawBall, drawBallFace, drawBallShade, drawBallTexture, isStriped } from "./ball";

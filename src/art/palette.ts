@@ -15,6 +15,8 @@ export const Palette = {
   text: "#ffffff",
   textMuted: "#b8c2d9",
   outline: "#1a1208",
+  /** The outline of texts over the table and its controls. */
+  outlineNavy: "#0e1426",
   coin: "#ffc83d",
   diamond: "#4fd2ff",
   energy: "#7ee05a",

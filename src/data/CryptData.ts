@@ -29,6 +29,13 @@ export interface CryptField extends CryptFieldSpec {
   readonly backing: string;
 }
 
+/** Whether a value may be written to a number or big-decimal field: not NaN, not infinite. */
+function finiteFor(kind: CryptDataKind, v: unknown): boolean {
+  if (kind === CryptDataKind.Number) return typeof v !== "number" || Number.isFinite(v);
+  if (kind === CryptDataKind.BigNumber) return v === undefined || v === null || toBig(v).isFinite();
+  return true;
+}
+
 /** Declares a typed field's kind and default; pass the result to `declareCryptFields`. */
 export function cryptData(kind: CryptDataKind, def?: unknown): CryptFieldSpec {
   return { kind, def };
@@ -246,6 +253,11 @@ export function declareCryptFields(
         return typeof b === "string" ? readBacking(kind, b) : defaultValue(kind, def);
       },
       set(this: Record<string, unknown>, v: unknown) {
+        // NaN or Infinity would be stored as text that reads back as 0: a balance must never take it
+        if (!finiteFor(kind, v)) {
+          console.warn(`【存档】${name}拒绝了无效的值: ${String(v)}`);
+          return;
+        }
         this[backing] = writeBacking(kind, v);
       },
     });

@@ -1,6 +1,7 @@
 // The root of the player's save data: the user and the other record, their storage, the server copy and the
 // daily rollover at UTC+8 midnight on server time.
 import { globalEvents } from "../engine/globalEvents";
+import { registerPlayerRecords } from "../platform/PlayerRecords";
 import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -295,3 +296,12 @@ export class DataBus {
     return `${b} ${m}`;
   }
 }
+
+// The platform reads the records through this reader: it lies below them and imports none of them.
+registerPlayerRecords({
+  playerId: () => DataBus.instance.serverUserInfo.playerId,
+  level: () => DataBus.instance.user.level,
+  danId: () => DataBus.instance.user.danId,
+  danScore: () => DataBus.instance.user.danScore,
+  dataVersion: () => LocalData.data.data_version,
+});

@@ -1,8 +1,9 @@
 // The device-only record: badges, notices, list caches, trial-wall state and the server-copy version.
 // It is never part of the server copy. Its stored value is the object itself inside the {"v": ...} wrapper.
-import { TrialAdsStatus } from "../ads/TrialAdsStatus";
+
 import { sdk } from "../platform/sdk/sdk";
 import { keepAside } from "./BaseSaveData";
+import { TrialAdsStatus } from "./TrialAdsStatus";
 
 export const LOCAL_DATA_KEY = "localData";
 

@@ -2,10 +2,10 @@
 // tasks and achievements, per-day counters, long-run statistics and tutorial progress.
 
 import { globalEvents } from "../engine/globalEvents";
-import type { RuleResultType } from "../rules/RuleTypes";
 import { BaseSaveData, isBoolean, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";
 import { EventID } from "./EventID";
+import type { RuleResultType } from "./RuleTypes";
 
 /** VIP time granted below this (8 hours) is dropped at every daily reset. */
 const VIP_KEEP_MS = 28_800_000;

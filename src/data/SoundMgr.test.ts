@@ -168,19 +168,3 @@ describe("vibration", () => {
     expect(browser.platform.vibrations).toEqual([]);
   });
 });
-
-describe("sub-packages", () => {
-  test("without a WeChat-style host every sub-package is there; a loaded one is not loaded again", async () => {
-    const { SubPackageLoader } = await import("./SubPackageLoader");
-    setUp("none");
-    const loader = new SubPackageLoader();
-    expect(await loader.loadSubPackage("game")).toBe(true);
-    const env = setUp("wechat");
-    SubPackageLoader.packages = { game: "subpackages/game" };
-    expect(await loader.loadSubPackage("game")).toBe(true);
-    expect(await loader.loadSubPackage("game")).toBe(true);
-    expect(env.host?.callsOf("loadSubpackage")).toHaveLength(1);
-    expect(await loader.loadSubPackage("unknown")).toBe(true);
-    SubPackageLoader.packages = {};
-  });
-});

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { setReleaseBuild } from "../platform/log";
 import { StatusStack, type StatusValue } from "./StatusStack";
 import { BannerStatus } from "./StatusStackID";
 
@@ -46,7 +47,7 @@ describe("StatusStack", () => {
   });
 
   test("clear, re-create, and names without a stack", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const debug = vi.spyOn(console, "log").mockImplementation(() => {});
     stacks.addStatus("banner", "A", 1);
     stacks.createStack("banner", (s) => calls.push(s));
     expect(stacks.getStatus("banner")?.target).toBe("A");
@@ -55,10 +56,33 @@ describe("StatusStack", () => {
     expect(stacks.getStatus("banner")).toBeNull();
     expect(stacks.getStatus("nothing")).toBeNull();
     stacks.addStatus("nothing", "A", 1);
-    expect(warn).toHaveBeenCalledWith("不存在状态切换栈: nothing");
+    expect(debug).toHaveBeenCalledWith("不存在状态切换栈: nothing");
     stacks.removeStatus("banner", "never");
     expect(calls).toEqual([1, false, undefined]);
     stacks.deleteStack("banner");
     expect(stacks.hasStack("banner")).toBe(false);
+  });
+});
+
+describe("a stack this build does not have", () => {
+  test("asking it changes nothing; a release build says nothing, the dev server a debug line", () => {
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    printed.mockClear();
+    warned.mockClear();
+    const was = setReleaseBuild(true);
+    try {
+      stacks.addStatus("native", "A", 1);
+      stacks.removeStatus("native", "A");
+      expect([printed.mock.calls, warned.mock.calls]).toEqual([[], []]);
+      setReleaseBuild(false);
+      stacks.addStatus("native", "A", 1);
+      expect(printed).toHaveBeenCalledWith("不存在状态切换栈: native");
+      expect(warned).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+    } finally {
+      setReleaseBuild(was);
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Several parties may each want a shared element (the bottom ad, a host button) in a different state: each
 // pushes its wish under its own key, the latest wish wins, and withdrawing one lets the wish below it rule again.
+import { log } from "../platform/log";
 import { publishGlobal } from "../platform/publishGlobal";
 
 export type StatusValue = boolean | number;
@@ -94,7 +95,8 @@ export class StatusStack {
 
   private _get(name: string): StackRecord | undefined {
     const rec = this._stacks.get(name);
-    if (!rec) console.warn(`不存在状态切换栈: ${name}`);
+    // A build without the stack (no bottom ad, say) asks it at every popup: a developer's line, not a warning.
+    if (!rec) log.debug(`不存在状态切换栈: ${name}`);
     return rec;
   }
 }

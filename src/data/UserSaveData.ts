@@ -1,8 +1,8 @@
 // The player's main record: currencies, progress, cues, roles, standings, consumables, clubs, shop and tables.
 import type BigNumber from "bignumber.js";
-import type { RoleGender } from "../gear/RoleGender";
 import { BaseSaveData, isNumber, isString, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";
+import type { RoleGender } from "./RoleGender";
 
 export class UserSaveData extends BaseSaveData {
   static override runtimeMembers: Record<string, MemberCheck> = {

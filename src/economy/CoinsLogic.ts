@@ -1,7 +1,7 @@
 // Free coins for a player short of a ranked match's stake: an amount scaled by the coin bonus, after a video.
 import { DataBus } from "../data/DataBus";
+import { AdditionLogic } from "../gear/AdditionLogic";
 import { publishGlobal } from "../platform/publishGlobal";
-import { AdditionLogic } from "../stage/AdditionLogic";
 import { PrizeType } from "./PrizeData";
 import { type Pos, PrizeLogic } from "./PrizeLogic";
 

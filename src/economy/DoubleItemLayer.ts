@@ -2,7 +2,6 @@
 // (three times with `triple`). It grants once, whichever way; a video that ends after the popup has gone (the
 // scene changed while it played) still grants what it promised.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -12,6 +11,7 @@ import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import type { RewardBtn } from "./RewardBtn";

@@ -5,11 +5,11 @@
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { economyHooks } from "./EconomyHooks";
 import type { MoneyChangePayload } from "./MoneyChangePayload";
 import { PrizeType } from "./PrizeData";

@@ -2,26 +2,26 @@
 
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
 import type { CountDown } from "../ui/CountDown";
+import { Utils } from "../ui/Utils";
 import { EnergyLogic } from "./EnergyLogic";
 import { RecoverVar } from "./RecoverVar";
 
 export class EnergyPanel extends Component {
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.UPDATE_ENERGY, this.updateProgress, this);
     globalEvents.on(EventID.UPDATE_ENERGY_TIMER, this.updateEnergyTimerUi, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.updateProgress();
     this.updateEnergyTimerUi();
   }

@@ -1,11 +1,11 @@
 // Free coins for a player short of a ranked stake: after a video, or by playing the next level.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { TextTips } from "../ui/TextTips";
+import { Utils } from "../ui/Utils";
 import { CoinsLogic } from "./CoinsLogic";
 import { economyHooks } from "./EconomyHooks";
 import type { RewardBtn } from "./RewardBtn";

@@ -1,11 +1,11 @@
 // The video offer of energy for a player who is short: "+30" after a rewarded video, a few times a day.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
 import { EnergyLogic, FREE_ENERGY_LAYER } from "./EnergyLogic";
 import type { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";

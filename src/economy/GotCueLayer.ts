@@ -2,7 +2,6 @@
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -12,6 +11,7 @@ import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { Utils } from "../ui/Utils";
 import { economyHooks } from "./EconomyHooks";
 
 export class GotCueLayerParam extends LayerParamBase {

@@ -1,10 +1,11 @@
 // Shows flowers won; they are granted only when its button is pressed.
-import { Utils } from "../data/Utils";
+
 import type { Label } from "../engine/Label";
 import type { Sprite } from "../engine/Sprite";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { Utils } from "../ui/Utils";
 import { PrizeType } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 

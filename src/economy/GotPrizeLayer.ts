@@ -1,13 +1,14 @@
 // Shows a list of prizes just won. The whole list is granted each time a record arrives (so the prizes are in
 // the save before the button is pressed), unless the caller granted it already together with its price; the
 // button only plays the fly feedback and closes.
-import { Utils } from "../data/Utils";
+
 import type { Button } from "../engine/Button";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { PrizeItem } from "./PrizeItem";
 import { PrizeLogic } from "./PrizeLogic";

@@ -1,12 +1,12 @@
 // The popup that explains one prize kind: its icon, how much the player holds, its name, use and source.
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
-import { Utils } from "../data/Utils";
 import type { Label } from "../engine/Label";
 import type { Sprite } from "../engine/Sprite";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { Utils } from "../ui/Utils";
 import { economyHooks } from "./EconomyHooks";
 import { type PrizeData, PrizeType } from "./PrizeData";
 import { ITEM_DESC_LAYER, PrizeLogic } from "./PrizeLogic";

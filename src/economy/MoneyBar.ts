@@ -5,7 +5,6 @@
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, scaleTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -15,6 +14,7 @@ import type { XY } from "../engine/Vec2";
 import { view } from "../engine/View";
 import { publishGlobal } from "../platform/publishGlobal";
 import { MoneyAnim } from "../ui/MoneyAnim";
+import { Utils } from "../ui/Utils";
 import type { MoneyChangePayload } from "./MoneyChangePayload";
 import { MoneyID } from "./MoneyID";
 import { PrizeType } from "./PrizeData";
@@ -111,23 +111,23 @@ export class MoneyBar extends Component {
     if (decrease && value < 0) await MoneyAnim.play(c.animName, to, start, 1, false, speed);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._config = MoneyBar.getConfig(this.id) ?? null;
     if (this._config) globalEvents.on(this._config.eventId, this._handler, this);
     Utils.instance.bindBtnEvent(this.node, this.node, "MoneyBar", "onClick");
     liveBars.push(this);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.onMoneyChanged();
     MoneyBar.elect(this.id);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     MoneyBar.elect(this.id);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (this._config) globalEvents.off(this._config.eventId, this._handler, this);
     const i = liveBars.indexOf(this);
     if (i >= 0) liveBars.splice(i, 1);

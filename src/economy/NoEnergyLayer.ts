@@ -1,8 +1,9 @@
 // Explains the refill rate once the day's energy videos are used up; nothing can be bought here.
-import { Utils } from "../data/Utils";
+
 import type { Label } from "../engine/Label";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
 import { EnergyLogic, NO_ENERGY_LAYER } from "./EnergyLogic";
 
 export class NoEnergyLayer extends LayerBase {

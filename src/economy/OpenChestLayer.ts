@@ -1,13 +1,13 @@
 // Opens a chest of the shop: shows its prizes (granted with the chest's price or key, or here when the popup
 // is opened with no prizes), offers the extra prizes for a rewarded video, and closes on its receive button.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { delayTime, fadeTo, scaleTo, sequence, spawn } from "../engine/actions";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { ServerTa } from "../platform/ServerTa";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import type { RewardBtn } from "./RewardBtn";

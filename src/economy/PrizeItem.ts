@@ -1,10 +1,10 @@
 // Shows one prize (icon, amount, name) wherever prizes are listed; tappable for its description when asked.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import { registerClass } from "../engine/registry";
 import type { Sprite } from "../engine/Sprite";
+import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { PrizeType } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
@@ -25,7 +25,7 @@ export class PrizeItem extends Component {
   data: PrizeData | null = null;
   valueFormatter: ((prize: PrizeData) => string) | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     if (this.showLayer) Utils.instance.bindBtnEvent(this.node, this.node, "PrizeItem", "onClick");
     else Utils.instance.unbindBtnEvent(this.node);
   }

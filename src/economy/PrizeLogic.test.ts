@@ -374,3 +374,14 @@ test("the amount owned: a number for every kind with a getter, nothing for the o
     undefined,
   ]);
 });
+
+test("a currency can never hold Infinity or NaN, so none reloads as 0: a direct write of one is refused", async () => {
+  user().diamond = 120;
+  user().diamond = Number.POSITIVE_INFINITY;
+  user().energy = Number.NaN;
+  user().coins = new BigNumber(Number.POSITIVE_INFINITY);
+  DataBus.instance.saveData();
+  const back = await reloadSave();
+  expect([back.user.diamond, back.user.energy, back.user.coins.toFixed()]).toEqual([120, 50, "300"]);
+  expect(t.warnings.length).toBeGreaterThanOrEqual(3);
+});

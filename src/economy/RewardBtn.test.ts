@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
@@ -16,6 +15,8 @@ import { GameConfig } from "../platform/GameConfig";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos } from "../platform/SharePos";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { PrizeType } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import { REWARD_UNCLAIMED, RewardBtn } from "./RewardBtn";
@@ -266,14 +267,20 @@ describe("tapping", () => {
     expect(tracked).toEqual([]);
   });
 
-  test("QQ with nothing offered: Success after the failed video", async () => {
-    setHost("qq");
-    offered = RewardType.None;
-    const { btn } = build();
-    await step(1);
-    await tap(btn);
-    expect(phases).toEqual([[RewardFuncParam.Click], [RewardFuncParam.Success]]);
-  });
+  test.each(["qq", "wechat", "browser"] as const)(
+    "%s with nothing offered: Fail and the tip that no video is ready, no reward",
+    async (host) => {
+      setHost(host);
+      offered = RewardType.None;
+      // The reward policy itself decides what nothing offered means.
+      vi.mocked(Share.instance.shareOrVideo).mockRestore();
+      const { btn } = build();
+      await step(1);
+      await tap(btn);
+      expect(phases).toEqual([[RewardFuncParam.Click], [RewardFuncParam.Fail]]);
+      expect(Ui.instance.tips.at(-1)?.text).toBe("视频未准备好!");
+    },
+  );
 
   test("native iOS with nothing offered: ad_click is sent, then Fail, and no ad_show_failed", async () => {
     setHost("ios");

@@ -5,7 +5,6 @@
 
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { HandlerRecord } from "../engine/HandlerRecord";
@@ -17,6 +16,7 @@ import { ServerTa } from "../platform/ServerTa";
 import { RewardType, SharePos, sharePosName } from "../platform/SharePos";
 import { TaEventId, TaEventProp, TaUserProp } from "../platform/TaVocabulary";
 import { wxsdk } from "../platform/WxSdk";
+import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";
@@ -105,16 +105,16 @@ export class RewardBtn extends Component {
     return "RewardBtn";
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     Utils.instance.bindBtnEvent(this.node, this.node, this.bindName, "onClick");
     if (this.sharePos) this.refresh();
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     Utils.instance.unbindBtnEvent(this.node);
   }
 
-  protected start(): void {
+  protected override start(): void {
     const n = this.node;
     this.rewardPnl = n.getChildByName("reward");
     this.videoPnl = n.getChildByName("video");
@@ -124,12 +124,14 @@ export class RewardBtn extends Component {
       if (this.defaultPnlType === RewardType.Video) this.nonePnl = this.videoPnl;
       else if (this.defaultPnlType === RewardType.Share) this.nonePnl = this.sharePnl;
     }
+    // the panels are known from here on: show the ones the offer asks for (the first refresh ran without them)
+    this.refreshUi();
     if (this.autoRefresh) globalEvents.on(EventID.VIDEO_CHANGED, this.refresh, this);
     // every new button starts the share retry policy afresh
     this.scheduleOnce(this._resetFails, 0);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.off(EventID.VIDEO_CHANGED, this.refresh, this);
   }
 
@@ -208,8 +210,8 @@ export class RewardBtn extends Component {
         },
       );
     } catch (err) {
-      if (wxsdk.isQQ() && type === RewardType.None) this._report(RewardFuncParam.Success, owner, named);
-      else this._report(RewardFuncParam.Fail, owner, named);
+      // Nothing offered is a failure on every host: the policy has told the player, and no reward is due.
+      this._report(RewardFuncParam.Fail, owner, named);
       if (video) {
         const closed = (err as { errCode?: number } | null)?.errCode === ErrorTypes.UserCloseVideo;
         ta.track(TaEventId.ad_show_failed, { ...props(), reason: closed ? "用户关闭" : "其它原因" });

@@ -2,11 +2,11 @@
 // ("toggle_text_btn") ticks it too.
 
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Toggle } from "../engine/Toggle";
 import { RewardType } from "../platform/SharePos";
+import { Utils } from "../ui/Utils";
 import { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { Share } from "./Share";
@@ -21,7 +21,7 @@ export class RewardToggle extends RewardBtn {
     return "RewardToggle";
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.defaultPnlType = RewardType.None;
   }
 

@@ -4,7 +4,6 @@
 import { DataBus } from "../data/DataBus";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
-import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
@@ -20,6 +19,7 @@ import { RewardType, sharePosName, sharePosToServerSharePos } from "../platform/
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 
 export interface ShareContent {
   title: string;

@@ -2,13 +2,13 @@
 // button that opens a locked slot.
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Utils } from "../ui/Utils";
 import { PrizeType } from "./PrizeData";
 import type { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
@@ -28,12 +28,12 @@ export class ShopDailyResItem extends Component {
   index = 0;
   data: DailyResData | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.UPDATE_DIAMOND, this.updateBright, this);
     globalEvents.on(EventID.UPDATE_COINS, this.updateBright, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 

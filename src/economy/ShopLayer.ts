@@ -2,7 +2,6 @@
 // shows what the player holds (cues, table skins). A tab bar on the left switches between the views.
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
@@ -10,6 +9,7 @@ import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
 import type { Table } from "../ui/Table";
+import { Utils } from "../ui/Utils";
 import { economyHooks } from "./EconomyHooks";
 import type { ShopLayer_CueHelper } from "./ShopLayer_CueHelper";
 import type { ShopLayer_TableHelper } from "./ShopLayer_TableHelper";

@@ -2,7 +2,6 @@
 // every block when it becomes active and follows the shop's events only while it is.
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
@@ -14,6 +13,7 @@ import { registerClass } from "../engine/registry";
 import { ServerTa } from "../platform/ServerTa";
 import type { CountDown } from "../ui/CountDown";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { PrizeType } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import type { RewardBtn } from "./RewardBtn";
@@ -55,14 +55,14 @@ export class ShopLayer_ChestHelper extends Component {
     return ShopLogic.instance;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     Utils.instance.loadVarFromNode(this.node, "$", this);
     this.super_chest_video_btn = rewardBtnOf(this.node, "super_chest_video_btn");
     this.diamond_btn = rewardBtnOf(this.node, "diamond_btn");
     this.res_refresh_video_btn = rewardBtnOf(this.node, "res_refresh_video_btn");
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.updateSuperChest();
     this.updateSuperChestCd();
     this.updateFreeDiamond();
@@ -79,7 +79,7 @@ export class ShopLayer_ChestHelper extends Component {
     on(EventID.UPDATE_COINS, this.updateRefresh);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     globalEvents.targetOff(this);
   }
 

@@ -26,7 +26,7 @@ export class ShopLayer_TableHelper extends Component {
     void this.updateDisplay();
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const later = () => {
       this.unschedule(this._redraw);
       this.scheduleOnce(this._redraw, 0);
@@ -35,7 +35,7 @@ export class ShopLayer_TableHelper extends Component {
     globalEvents.on(EventID.TABLE_TRIAL, later, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     globalEvents.targetOff(this);
   }
 

@@ -1,11 +1,11 @@
 // One prize of the shop (a daily slot's goods, a chest's prize), or the locked look of a closed slot.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import { registerClass } from "../engine/registry";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
+import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 
@@ -17,7 +17,7 @@ export class ShopPrizeItem extends Component {
   res_sf: SpriteFrame | null = null;
   prize: PrizeData | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     Utils.instance.bindBtnEvent(this.node, this.node, "ShopPrizeItem", "onClick");
   }
 

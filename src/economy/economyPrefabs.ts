@@ -3,6 +3,7 @@
 // the shop and chest popups in "home_layer".
 
 import { ART_BUNDLE, ArtPath, generatedFrame } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { SHADOW_SPREAD } from "../art/panel";
 import * as Icons from "../art/ui/prizeIcons";
@@ -20,7 +21,6 @@ import { SpriteFrame } from "../engine/SpriteFrame";
 import { SharePos } from "../platform/SharePos";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { CountDown } from "../ui/CountDown";
 import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";
@@ -509,13 +509,13 @@ function buildNoCoins(ctx: PrefabContext): Node {
 // ---- shop ----
 
 function shopPrizeItem(ctx: PrefabContext, name: string, props: NodeProps = {}): Node {
-  const n = createNode(name, { w: 150, h: 170, ...props });
-  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { y: 14, w: 130, h: 130 }, true));
-  const ic = spriteNode("icon", null, { y: 14, w: 100, h: 100 });
+  const n = createNode(name, { w: 150, h: 180, ...props });
+  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { y: 10, w: 110, h: 110 }, true));
+  const ic = spriteNode("icon", null, { y: 10, w: 84, h: 84 });
   n.addChild(ic);
-  const nm = text("name_lbl", "", TypeScale.small, { y: 102, w: 180, h: 56 }, Palette.text);
+  const nm = text("name_lbl", "", TypeScale.small, { y: 86, w: 180, h: 50 }, Palette.text);
   n.addChild(nm);
-  const val = text("value_lbl", "", TypeScale.large, { y: -68 }, "#ffe27a", true);
+  const val = text("value_lbl", "", TypeScale.large, { y: -62 }, "#ffe27a", true);
   n.addChild(val);
   n.addComponent(ShopPrizeItem, {
     icon: ic.getComponent("Sprite") as ShopPrizeItem["icon"],
@@ -527,12 +527,12 @@ function shopPrizeItem(ctx: PrefabContext, name: string, props: NodeProps = {}):
 }
 
 function dailyResRow(ctx: PrefabContext, root: Node, i: number): Node {
-  const n = createNode(`res_${i}`, { w: 200, h: 290 });
-  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 196, h: 286 }, true));
-  const item = shopPrizeItem(ctx, "item", { y: 40 });
+  const n = createNode(`res_${i}`, { w: 200, h: 250 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 196, h: 246 }, true));
+  const item = shopPrizeItem(ctx, "item", { y: 4 });
   n.addChild(item);
   const payBtn = (name: string, face: string, frame: SpriteFrame) => {
-    const b = button(ctx, name, face, 170, 60, "", { y: -104 });
+    const b = button(ctx, name, face, 170, 50, "", { y: -96 });
     b.addChild(spriteNode("icon", frame, { x: -56, w: 40, h: 40 }));
     (b.getChildByName("label") as Node).x = 16;
     return b;
@@ -554,10 +554,10 @@ function dailyResRow(ctx: PrefabContext, root: Node, i: number): Node {
     "ShopDailyResItem",
     "onRewardCallback",
     SharePos.ShopDailyRes,
-    { y: -104 },
+    { y: -96 },
   );
   n.addChild(video);
-  const sold = text("sold_out", "已售罄", TypeScale.large, { y: -104 }, Palette.textMuted, true);
+  const sold = text("sold_out", "已售罄", TypeScale.large, { y: -96 }, Palette.textMuted, true);
   n.addChild(sold);
   comp.item = item.getComponent(ShopPrizeItem) as ShopPrizeItem;
   comp.diamondBtn = diamond.getComponent("Button") as ShopDailyResItem["diamondBtn"];
@@ -583,7 +583,7 @@ function chestView(ctx: PrefabContext, root: Node): Node {
   const H_ = "ShopLayer_ChestHelper";
   // super chest
   const sup = block(ctx, "$super_chest_node", 340, 280, { x: -360, y: 150 }, "豪华宝箱");
-  sup.addChild(spriteNode("icon", iconFrame("super_chest", Icons.drawSuperChest), { y: 14, w: 150, h: 150 }));
+  sup.addChild(spriteNode("icon", iconFrame("super_chest", Icons.drawSuperChest), { y: 36, w: 120, h: 120 }));
   const open = button(ctx, "$super_chest_btn", ArtPath.buttonPrimary, 200, 60, "", { y: -100 });
   open.addChild(spriteNode("key", iconFrame("prize_13", Icons.drawKey), { x: -64, w: 40, h: 40 }));
   const keyLbl = open.getChildByName("label") as Node;
@@ -618,11 +618,11 @@ function chestView(ctx: PrefabContext, root: Node): Node {
   v.addChild(sup);
   // free diamonds
   const dia = block(ctx, "$diamond_node", 340, 280, { x: 0, y: 150 }, "免费钻石");
-  const dPic = spriteNode("pic", iconFrame("prize_3", Icons.drawDiamond), { y: 20, w: 120, h: 120 });
+  const dPic = spriteNode("pic", iconFrame("prize_3", Icons.drawDiamond), { y: 44, w: 100, h: 100 });
   dia.addChild(bind(dPic, v, H_, "onDiamondClick"));
-  dia.addChild(text("$free_diamond_lbl", "X200", TypeScale.large, { y: -46 }, "#ffe27a", true));
-  dia.addChild(text("cap", "今日次数：", TypeScale.small, { x: -110, y: 96 }, Palette.textMuted));
-  dia.addChild(text("$diamond_times_lbl", "0/3", TypeScale.small, { x: -40, y: 96 }, "#7BF456", true));
+  dia.addChild(text("$free_diamond_lbl", "X200", TypeScale.large, { y: -20 }, "#ffe27a", true));
+  dia.addChild(text("cap", "今日次数：", TypeScale.small, { x: -30, y: -56 }, Palette.textMuted));
+  dia.addChild(text("$diamond_times_lbl", "0/3", TypeScale.small, { x: 42, y: -56 }, "#7BF456", true));
   dia.addChild(
     rewardButton(ctx, "$diamond_btn", 200, 60, "  领取", v, H_, "onFreeDiamondCallback", SharePos.FreeDiamond, {
       y: -100,
@@ -631,14 +631,14 @@ function chestView(ctx: PrefabContext, root: Node): Node {
   v.addChild(dia);
   // diamond chest
   const ch = block(ctx, "$chest_node", 340, 280, { x: 360, y: 150 }, "钻石宝箱");
-  ch.addChild(spriteNode("icon", iconFrame("diamond_chest", Icons.drawDiamondChest), { y: 14, w: 150, h: 150 }));
+  ch.addChild(spriteNode("icon", iconFrame("diamond_chest", Icons.drawDiamondChest), { y: 26, w: 140, h: 140 }));
   const chBtn = button(ctx, "$chest_btn", ArtPath.buttonSecondary, 200, 60, "200", { y: -100 });
   chBtn.addChild(spriteNode("d", iconFrame("prize_3", Icons.drawDiamond), { x: -56, w: 40, h: 40 }));
   ch.addChild(bind(chBtn, v, H_, "onBtnChestClick"));
   v.addChild(ch);
   // daily goods
   const res = block(ctx, "$res_node", 1060, 310, { y: -150 }, "每日资源");
-  const list = row("$res_list_node", { x: -170, y: -12, h: 290 }, 16, dailyResRow(ctx, root, 0));
+  const list = row("$res_list_node", { x: -170, y: -22, h: 250 }, 16, dailyResRow(ctx, root, 0));
   res.addChild(list);
   const rcd = createNode("$res_cd_node", { x: 380, y: 110, w: 240, h: 30 });
   const rcdl = text("$res_cd_lbl", "", TypeScale.small, { x: 30 }, Palette.text, true);

@@ -83,17 +83,14 @@ export function fakeGear(): PrizeGear & { calls: string[] } {
   return g;
 }
 
-/** The storage after every write (and before the first), as a kill of the page at that moment would leave it. */
-export function recordWrites(memory: MemoryStore): Array<Map<string, string>> {
+/**
+ * The storage as a kill of the page would leave it at each await of a flow: a page dies between tasks, never
+ * inside the synchronous run of one, so the test takes a recording at each point where the flow waits.
+ */
+export function killPoints(memory: MemoryStore): { shots: Array<Map<string, string>>; take(): void } {
   const snap = () => new Map(memory.keys().map((k) => [k, memory.getItem(k) as string]));
   const shots = [snap()];
-  const set = memory.setItem.bind(memory);
-  memory.setItem = (k: string, v: string) => {
-    const r = set(k, v);
-    shots.push(snap());
-    return r;
-  };
-  return shots;
+  return { shots, take: () => void shots.push(snap()) };
 }
 
 /** Puts a recorded storage back and reloads the save from it. */

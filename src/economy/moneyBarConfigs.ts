@@ -1,7 +1,7 @@
 // The display configurations of the eight currencies that bars show, registered once at start-up.
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
+import { Utils } from "../ui/Utils";
 import { economyHooks } from "./EconomyHooks";
 import { MoneyBar } from "./MoneyBar";
 import { MoneyID } from "./MoneyID";

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -12,6 +11,7 @@ import { step } from "../engine/testing";
 import { GameConfig } from "../platform/GameConfig";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { DoubleItemLayer } from "./DoubleItemLayer";
 import { resetEconomyHooks, setEconomyHooks } from "./EconomyHooks";
 import { registerEconomy } from "./economyStart";
@@ -335,5 +335,65 @@ describe("chest popup", () => {
     expect(layer.prizesData?.normal).toHaveLength(3);
     expect(save).toHaveBeenCalledTimes(1);
     expect(layer.super_chest_title?.active).toBe(true);
+  });
+});
+
+describe("energy and free-coins popups", () => {
+  test("no energy: the refill rate reads 每40秒恢复1点体力 每关 / 消耗10点, and a full counter shows no countdown", async () => {
+    const { NoEnergyLayer } = await import("./NoEnergyLayer");
+    const layer = await open<InstanceType<typeof NoEnergyLayer>>(NoEnergyLayer, {});
+    await step(2);
+    expect([layer.line1_lbl?.string, layer.line2_lbl?.string]).toEqual(["每40秒恢复1点体力 每关", "消耗10点"]);
+    const cd = layer.node.getComponentInChildren("CountDown");
+    expect(cd?.node.active).toBe(false);
+  });
+
+  test("free energy: only a successful video grants, also when the popup went meanwhile; failures give the buttons back", async () => {
+    const { FreeEnergyLayer } = await import("./FreeEnergyLayer");
+    const layer = await open<InstanceType<typeof FreeEnergyLayer>>(FreeEnergyLayer, {});
+    expect(layer.value_lbl?.string).toBe("+30");
+    layer.onRewardCallback(RewardFuncParam.Click);
+    layer.onRewardCallback(RewardFuncParam.Fail);
+    expect(user().energy).toBe(50);
+    layer.onRewardCallback(RewardFuncParam.Success, layer.reward_btn as RewardBtn);
+    expect([user().energy, DataBus.instance.other.energyVideoTimes]).toEqual([80, 1]);
+  });
+
+  test("free coins: a level that may not be entered leaves the popup open and usable; one that may closes it", async () => {
+    const { FreeCoinsLayer } = await import("./FreeCoinsLayer");
+    const entered: unknown[] = [];
+    let may = false;
+    setEconomyHooks({
+      canEnterGame: async () => may,
+      enterGame: async (pos) => void entered.push(pos),
+      getEnergyLimit: () => 0,
+    });
+    const layer = await open<InstanceType<typeof FreeCoinsLayer>>(FreeCoinsLayer, {});
+    expect(layer.coins_lbl?.string).toMatch(/^\+\d+$/);
+    await layer.onLevelBtnClick();
+    expect(layer.isValid).toBe(true);
+    expect(entered).toEqual([]);
+    may = true;
+    await layer.onLevelBtnClick();
+    expect(entered).toHaveLength(1);
+    await step(30);
+    expect(layer.isValid).toBe(false);
+  });
+
+  test("a new cue during the guide offers no share", async () => {
+    const { GotCueLayer } = await import("./GotCueLayer");
+    setEconomyHooks({ supportShare: () => true, isInGuide: () => true });
+    const received: string[] = [];
+    const layer = await open<InstanceType<typeof GotCueLayer>>(GotCueLayer, {
+      cueId: 3,
+      onReceive: () => received.push("got"),
+    });
+    expect(layer.share_btn?.node.active).toBe(false);
+    setEconomyHooks({ isInGuide: () => false, isShareGiftReceived: () => false });
+    globalEvents.emit(EventID.SHARE_GIFT_CHANGED);
+    expect(layer.share_btn?.node.active).toBe(true);
+    expect(layer.share_btn?.node.getChildByName("gift_tips")?.active).toBe(true);
+    layer.onBtnReceiveClick();
+    expect(received).toEqual(["got"]);
   });
 });

@@ -67,15 +67,15 @@ export class Animation extends Component {
     this.__playing = false;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     if (this.defaultClip && !this.clips.includes(this.defaultClip)) this.clips.push(this.defaultClip);
     if (this.playOnLoad && this.defaultClip) this.play();
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.__events.removeAll();
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     const clip = this.__clip;
     if (!this.__playing || clip === null) return;
     this.__time += dt * clip.speed;

@@ -6,7 +6,7 @@ export class AssetError extends Error {
     readonly code: AssetErrorCode,
     readonly address: string,
     message?: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message ?? `${code}: ${address}`);
     this.name = "AssetError";

@@ -8,11 +8,11 @@ function stop(e: { stopPropagation(): void }): void {
 
 /** While enabled, its node takes every touch and mouse event over it and stops them there. */
 export class BlockInputEvents extends Component {
-  protected onEnable(): void {
+  protected override onEnable(): void {
     for (const t of TOUCH_TYPES) this.node.on(t, stop, this);
     for (const t of MOUSE_TYPES) this.node.on(t, stop, this);
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     for (const t of TOUCH_TYPES) this.node.off(t, stop, this);
     for (const t of MOUSE_TYPES) this.node.off(t, stop, this);
   }

@@ -213,7 +213,7 @@ describe("button transitions", () => {
 describe("subclassing", () => {
   test("a subclass overrides the touch hooks and calls super", async () => {
     class LongPress extends Button {
-      protected onTouchStart(e: TouchEvent) {
+      protected override onTouchStart(e: TouchEvent) {
         log.push("long:start");
         super.onTouchStart(e);
       }

@@ -115,7 +115,7 @@ export class Button extends Component {
     return this.__pressed;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     n.on("touch-start", this.onTouchStart, this);
     n.on("touch-move", this.onTouchMove, this);
@@ -123,7 +123,7 @@ export class Button extends Component {
     n.on("touch-cancel", this.onTouchCancel, this);
     this.refreshLook(true);
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this.node;
     n.off("touch-start", this.onTouchStart, this);
     n.off("touch-move", this.onTouchMove, this);
@@ -133,7 +133,7 @@ export class Button extends Component {
     this.__pressed = false;
     this.snapToRest();
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.ungrey();
   }
 
@@ -178,7 +178,7 @@ export class Button extends Component {
     if (this.node.isValid) this.node.emit("click", this);
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (!this.__animating) return;
     this.__time += dt;
     const d = this.duration;

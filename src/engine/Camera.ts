@@ -17,10 +17,10 @@ export class Camera extends Component {
     return null;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (!Camera.live.includes(this)) Camera.live.push(this);
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const i = Camera.live.indexOf(this);
     if (i >= 0) Camera.live.splice(i, 1);
   }

@@ -11,12 +11,12 @@ export class Canvas extends Component {
     return Canvas.live[0] ?? null;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (!Canvas.live.includes(this)) Canvas.live.push(this);
     view.addFitter(this);
     this.fitToView();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const i = Canvas.live.indexOf(this);
     if (i >= 0) Canvas.live.splice(i, 1);
     view.removeFitter(this);

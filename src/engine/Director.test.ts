@@ -42,20 +42,20 @@ describe("frame order", () => {
     });
     const doomed = new Node("doomed");
     class Victim extends Component {
-      protected onDestroy() {
+      protected override onDestroy() {
         log.push("sweep");
       }
     }
     doomed.addComponent(Victim);
     class P extends Component {
-      protected start() {
+      protected override start() {
         log.push("start");
       }
-      protected update() {
+      protected override update() {
         log.push("update");
         this.scheduleOnce(() => log.push("scheduled (next frame)"), 0);
       }
-      protected lateUpdate() {
+      protected override lateUpdate() {
         log.push("late");
         if (director.frameCount === 1) {
           actionManager.add(
@@ -82,7 +82,7 @@ describe("frame order", () => {
 
   test("paused: input, sweep and render run; start to tweens are skipped and the clock stands still", async () => {
     class U extends Component {
-      protected update() {
+      protected override update() {
         log.push("update");
       }
     }
@@ -137,7 +137,7 @@ describe("frame order", () => {
 
   test("promise continuations queued in a frame run before the next frame", async () => {
     class W extends Component {
-      protected update() {
+      protected override update() {
         if (director.frameCount === 1) Promise.resolve().then(() => log.push(`then@${director.frameCount}`));
       }
     }

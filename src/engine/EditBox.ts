@@ -122,12 +122,12 @@ export class EditBox extends Component {
     if (this.__focused) this.finish();
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.on("touch-start", this.onTouchStart, this);
     this.node.on("touch-end", this.onTouchEnd, this);
     this.showLabels();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off("touch-start", this.onTouchStart, this);
     this.node.off("touch-end", this.onTouchEnd, this);
     this.blur();

@@ -20,7 +20,7 @@ export class FetchHttpRequest extends HttpRequestBase {
     return { status: res.status, body, headers };
   }
 
-  protected cancelTransport(): void {
+  protected override cancelTransport(): void {
     this.controller?.abort();
     this.controller = null;
   }

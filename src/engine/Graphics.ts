@@ -130,7 +130,7 @@ export class Graphics extends RenderComponent {
     return false;
   }
 
-  protected onCloned(src: this): void {
+  protected override onCloned(src: this): void {
     super.onCloned(src);
     this.__commands = [];
     this.__spare = [];

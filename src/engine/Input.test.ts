@@ -29,12 +29,12 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
 /** A stand-in for a button: clicks on a release inside, stops start/move/end. */
 class Tap extends Component {
   stopStart = false;
-  protected onEnable() {
+  protected override onEnable() {
     this.node.on("touch-start", this.onStart, this);
     this.node.on("touch-end", this.onEnd, this);
     this.node.on("touch-cancel", this.onCancel, this);
   }
-  protected onDisable() {
+  protected override onDisable() {
     this.node.targetOff(this);
   }
   private onStart(e: TouchEvent) {

@@ -115,11 +115,11 @@ export class Label extends MeasuredText {
   get fontFamily(): string {
     return typeof this._font === "string" ? this._font || DEFAULT_FONT_FAMILY : this._font.family;
   }
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.on("size-changed", this.onNodeResized, this);
     this.invalidate();
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node?.off("size-changed", this.onNodeResized, this);
   }
 

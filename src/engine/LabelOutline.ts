@@ -25,10 +25,10 @@ export class LabelOutline extends Component {
     this.touch();
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.touch();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.touch();
   }
   private touch(): void {

@@ -143,7 +143,7 @@ export class Layout extends Component {
     }
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     n.on("child-added", this.onChildAdded, this);
     n.on("child-removed", this.onChildRemoved, this);
@@ -153,7 +153,7 @@ export class Layout extends Component {
     for (const c of n.children) this.watch(c);
     this.markDirty();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this.node;
     n.off("child-added", this.onChildAdded, this);
     n.off("child-removed", this.onChildRemoved, this);

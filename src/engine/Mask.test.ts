@@ -161,6 +161,30 @@ describe("stencil redraws", () => {
     expect(mask.stencil.commands.filter((c) => c.op === "lineTo").length).toBe(11);
   });
 
+  test("a placed stencil moves and turns its clipping of touches without a redraw", async () => {
+    const C = canvas();
+    // a full-screen node under an inverted 20×10 rectangle hole; the blocker above takes what the hole does not
+    const M = box("M", C, 0, 0, 20, 10);
+    const mask = M.addComponent(Mask, { inverted: true });
+    const K = box("K", M, 0, 0, 2000, 2000);
+    listen(K);
+    await step(1);
+    const v = mask.stencil.version;
+    let seen = 0;
+    director.setDrawHook((nodes) => {
+      for (const n of nodes) if (n === M) seen |= n.dirtyFlags;
+    });
+    // the screen centre is (667, 375): the hole around it, then moved 100 right and turned upright
+    expect(await tap(667, 375)).toEqual([]);
+    mask.setStencilPlacement(100, 0, 90);
+    await step(1);
+    expect(mask.stencil.version).toBe(v);
+    expect(seen & Dirty.Mask).not.toBe(0);
+    expect(await tap(667, 375)).toEqual(["K"]);
+    expect(await tap(767, 375 + 8)).toEqual([]);
+    expect(await tap(767 + 8, 375)).toEqual(["K"]);
+  });
+
   test("switching the mask flags the node for the backend", async () => {
     const { M, mask } = setup();
     await step(1);
@@ -175,7 +199,7 @@ describe("stencil redraws", () => {
 
   test("a subclass draws its own stencil", async () => {
     class Hole extends Mask {
-      protected drawStencil(g: Graphics) {
+      protected override drawStencil(g: Graphics) {
         g.circle(0, 0, 10);
         g.fill();
       }

@@ -2,6 +2,8 @@
 // inverted). Nested masks intersect; a disabled mask clips nothing. The stencil is a Graphics of the mask's own,
 // redrawn by the layout pass while the mask is enabled in hierarchy, after markStencilDirty(), a change of type,
 // segments or inversion, enabling, or a resize of the node. Subclasses draw their own shapes in drawStencil.
+// A stencil may be drawn in a frame of its own and placed in the node's space (setStencilPlacement): a shape that
+// only moves or turns then keeps its triangles, and the backend moves it.
 import { Component } from "./Component";
 import { Director, LayoutOrder } from "./Director";
 import { Dirty } from "./DirtyList";
@@ -27,6 +29,10 @@ export class Mask extends Component implements HitClip {
   private __stencil = new Graphics();
   private __dirty = true;
   private __queued = false;
+  /** @internal Where the stencil's own frame lies in the node's space: an offset, then a turn (degrees ccw). */
+  _stencilX = 0;
+  /** @internal */ _stencilY = 0;
+  /** @internal */ _stencilAngle = 0;
 
   get type(): MaskType {
     return this._type;
@@ -78,6 +84,17 @@ export class Mask extends Component implements HitClip {
   get stencil(): Graphics {
     return this.__stencil;
   }
+  /**
+   * Places the stencil's own frame at (x, y) of the node's space, turned by `angle` degrees counter-clockwise.
+   * Moving a stencil so redraws nothing.
+   */
+  setStencilPlacement(x: number, y: number, angle = 0): void {
+    if (x === this._stencilX && y === this._stencilY && angle === this._stencilAngle) return;
+    this._stencilX = x;
+    this._stencilY = y;
+    this._stencilAngle = angle;
+    this._node?.markDirty(Dirty.Mask);
+  }
   /** True while a redraw waits for the layout pass. */
   get stencilDirty(): boolean {
     return this.__dirty;
@@ -126,25 +143,34 @@ export class Mask extends Component implements HitClip {
       inside = local.x >= x0 && local.x <= x0 + n.width && local.y >= y0 && local.y <= y0 + n.height;
     } else {
       if (this.__dirty) this.redraw();
+      // into the stencil's own frame
+      const dx = local.x - this._stencilX;
+      const dy = local.y - this._stencilY;
+      if (this._stencilAngle !== 0) {
+        const a = (-this._stencilAngle * Math.PI) / 180;
+        const c = Math.cos(a);
+        const s = Math.sin(a);
+        local.set(dx * c - dy * s, dx * s + dy * c);
+      } else local.set(dx, dy);
       inside = this.__stencil.containsPoint(local);
     }
     return this._inverted ? !inside : inside;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.on("size-changed", this.markStencilDirty, this);
     this.node.on("anchor-changed", this.markStencilDirty, this);
   }
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.hitClip = this;
     this.node.markDirty(Dirty.Mask);
     this.markStencilDirty();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this.node.hitClip === this) this.node.hitClip = null;
     this.node.markDirty(Dirty.Mask);
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node?.off("size-changed", this.markStencilDirty, this);
     this.node?.off("anchor-changed", this.markStencilDirty, this);
   }

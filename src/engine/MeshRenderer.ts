@@ -32,10 +32,10 @@ export class MeshRenderer extends RenderComponent implements MeshOwner {
     this.markRenderDirty();
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.unown();
   }
-  protected onCloned(src: this): void {
+  protected override onCloned(src: this): void {
     super.onCloned(src);
     const m = this._mesh;
     if (m && !m._owners.includes(this)) m._owners.push(this);

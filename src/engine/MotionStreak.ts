@@ -76,14 +76,14 @@ export class MotionStreak extends RenderComponent {
     this.markRenderDirty();
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.allocate();
   }
-  protected onEnable(): void {
+  protected override onEnable(): void {
     super.onEnable();
     if (!live.includes(this)) live.push(this);
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     super.onDisable();
     const i = live.indexOf(this);
     if (i >= 0) live.splice(i, 1);

@@ -260,7 +260,7 @@ describe("instantiate", () => {
     __cache: unknown = "skip";
     clicks: HandlerRecord[] = [];
     cloned: Row | null = null;
-    protected onCloned(src: Row) {
+    protected override onCloned(src: Row) {
       this.cloned = src;
     }
     onClick(...args: unknown[]) {
@@ -330,7 +330,7 @@ describe("instantiate", () => {
   test("a copy activates like a fresh node", () => {
     const log: string[] = [];
     class L extends Component {
-      protected onLoad() {
+      protected override onLoad() {
         log.push("load");
       }
     }

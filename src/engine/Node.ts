@@ -618,7 +618,7 @@ export class Node extends Emitter {
     actionManager.removeAllByTarget(this);
   }
 
-  toString(): string {
+  override toString(): string {
     return `Node(${this._name})`;
   }
 

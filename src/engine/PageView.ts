@@ -87,17 +87,17 @@ export class PageView extends ScrollView {
     this.setCurrent(i);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     const c = this.content;
     if (c !== null && this.__pages.length === 0) for (const k of c.children) this.__pages.push(k);
     this.layoutPages();
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     super.onEnable();
     this.node.on("size-changed", this.onViewResized, this);
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     super.onDisable();
     this.node.off("size-changed", this.onViewResized, this);
   }
@@ -108,7 +108,7 @@ export class PageView extends ScrollView {
     this.scrollToPage(this.__current, 0);
   }
 
-  protected release(): void {
+  protected override release(): void {
     const count = this.__pages.length;
     if (count === 0) {
       super.release();

@@ -114,13 +114,13 @@ export class ParticleSystem extends RenderComponent {
     this.__stopped = true;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.__rng = this._seed;
     this.allocate();
     if (this.playOnLoad) this.resetSystem();
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (!this.__active) return;
     this.__elapsed += dt;
     const finite = this.duration >= 0;

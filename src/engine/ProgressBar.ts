@@ -57,7 +57,7 @@ export class ProgressBar extends Component {
     this.refresh();
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.refresh();
   }
 

@@ -50,14 +50,14 @@ export abstract class RenderComponent extends Component implements MaterialOwner
     this._node?.markDirty(Dirty.Render);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.markRenderDirty();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.markRenderDirty();
   }
   /** Copies get their own materials, owned by themselves. */
-  protected onCloned(_src: this): void {
+  protected override onCloned(_src: this): void {
     const a = this._materials;
     for (let i = 0; i < a.length; i++) {
       const m = a[i];

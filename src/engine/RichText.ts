@@ -232,14 +232,14 @@ export class RichText extends MeasuredText {
     return this._lineHeight > 0 ? this._lineHeight : this._fontSize * 1.2;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.invalidate();
   }
-  protected onEnable(): void {
+  protected override onEnable(): void {
     super.onEnable();
     this.updateListening();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     super.onDisable();
     this.setListening(false);
   }

@@ -8,11 +8,11 @@ import { Widget } from "./Widget";
 export class SafeArea extends Component {
   private __base: { top: number; bottom: number; left: number; right: number } | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     view.on("resize", this.apply, this);
     this.apply();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     view.off("resize", this.apply, this);
   }
 

@@ -78,11 +78,11 @@ export class ScrollBar extends Component {
     }
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (this._autoHide) this.node.opacity = 0;
     this.refresh();
   }
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (!this._autoHide || this.node.opacity === 0) return;
     if (this.__view?.isScrolling) {
       this.__idle = 0;

@@ -274,7 +274,7 @@ export class ScrollView extends Component {
     this.refreshBars();
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     n.on("touch-start", this.onTouchStart, this, true);
     n.on("touch-move", this.onTouchMove, this, true);
@@ -284,7 +284,7 @@ export class ScrollView extends Component {
     this.watchContent();
     this.refreshBars();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this.node;
     n.off("touch-start", this.onTouchStart, this, true);
     n.off("touch-move", this.onTouchMove, this, true);
@@ -297,7 +297,7 @@ export class ScrollView extends Component {
     this.__auto = false;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (!this.__auto) return;
     this.__autoElapsed += dt;
     const k =
@@ -311,7 +311,7 @@ export class ScrollView extends Component {
     if (this.__autoBounce && this.bounceBack()) return;
     this.endScroll();
   }
-  protected lateUpdate(): void {
+  protected override lateUpdate(): void {
     if (!this.__movedThisFrame) return;
     this.__movedThisFrame = false;
     this.emitScroll("scrolling");

@@ -189,17 +189,17 @@ export class SkeletonAnimation extends RenderComponent {
     s.sprite.spriteFrame = frame;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.ensureBuilt();
   }
-  protected onEnable(): void {
+  protected override onEnable(): void {
     super.onEnable();
     this.ensureBuilt();
     if (this.__playing) {
       if (this.__playback && !this.__playback._scheduled) actionManager.add(this.__playback);
     } else if (this.animationName !== "") this.playAnimation(this.animationName, this.playTimes);
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.__events.removeAll();
   }
 

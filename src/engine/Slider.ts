@@ -48,7 +48,7 @@ export class Slider extends Component {
     this.placeHandle();
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     n.on("touch-start", this.onTrackStart, this);
     n.on("touch-move", this.onTrackMove, this);
@@ -57,7 +57,7 @@ export class Slider extends Component {
     this.listenHandle();
     this.placeHandle();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.targetOff(this);
     this.unlistenHandle();
     this.__dragging = false;

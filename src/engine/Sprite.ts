@@ -119,11 +119,11 @@ export class Sprite extends RenderComponent {
     return fanResult;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.on("size-changed", this.onSizeChanged, this);
     this.applySizeMode();
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node?.off("size-changed", this.onSizeChanged, this);
   }
 

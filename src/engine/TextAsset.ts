@@ -4,7 +4,7 @@ export class TextAsset extends Asset {
   constructor(public text: string) {
     super();
   }
-  toString(): string {
+  override toString(): string {
     return this.text;
   }
 }

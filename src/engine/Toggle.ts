@@ -56,7 +56,7 @@ export class Toggle extends Button {
   }
 
   /** A tap: the click first, then the flip. */
-  protected emitClick(e: TouchEvent | null): void {
+  protected override emitClick(e: TouchEvent | null): void {
     super.emitClick(e);
     this.toggle();
   }
@@ -68,7 +68,7 @@ export class Toggle extends Button {
     this.setChecked(!this._isChecked, true);
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.showMark();
   }
 

@@ -20,11 +20,11 @@ export class ToggleContainer extends Component {
     return out;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.on("child-added", this.settle, this);
     this.settle();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off("child-added", this.settle, this);
   }
 

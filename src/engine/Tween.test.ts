@@ -361,7 +361,7 @@ describe("actions", () => {
   test("an action started before the action step advances by that frame's dt; started inside it, next frame", async () => {
     const n = live();
     class Starter extends Component {
-      protected update() {
+      protected override update() {
         if (director.frameCount === 1) n.runAction(moveBy(1, 100, 0));
       }
     }

@@ -254,12 +254,12 @@ export class Widget extends Component {
     });
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     view.on("resize", this.onViewResize, this);
     if (this._alignMode === "always") always.push(this);
     this.requestAlign();
   }
-  protected onDisable(): void {
+  protected override onDisable(): void {
     view.off("resize", this.onViewResize, this);
     removeFrom(always, this);
   }

@@ -5,22 +5,22 @@ import { step } from "./testing";
 let log: string[] = [];
 
 class Rec extends Component {
-  protected onLoad() {
+  protected override onLoad() {
     log.push(`${this.node.name} onLoad`);
   }
-  protected onEnable() {
+  protected override onEnable() {
     log.push(`${this.node.name} onEnable`);
   }
-  protected start() {
+  protected override start() {
     log.push(`${this.node.name} start`);
   }
-  protected update() {
+  protected override update() {
     log.push(`${this.node.name} update`);
   }
-  protected onDisable(cause: DisableCause) {
+  protected override onDisable(cause: DisableCause) {
     log.push(`${this.node.name} onDisable(${cause})`);
   }
-  protected onDestroy() {
+  protected override onDestroy() {
     log.push(`${this.node.name} onDestroy`);
   }
 }
@@ -101,7 +101,7 @@ describe("lifecycle of A(B, C(D))", () => {
   test("onDisable sees activeChanging on the subtree; removal is 'self'", () => {
     const seen: Array<[string, boolean, boolean]> = [];
     class Watch extends Component {
-      protected onDisable() {
+      protected override onDisable() {
         seen.push([this.node.name, this.node.activeChanging, this.node.parent?.activeChanging ?? false]);
       }
     }
@@ -133,7 +133,7 @@ describe("lifecycle of A(B, C(D))", () => {
     const late = new Node("L");
     host.addChild(late);
     class Adder extends Component {
-      protected update() {
+      protected override update() {
         if (!late.getComponent(Rec)) late.addComponent(Rec);
       }
     }
@@ -152,7 +152,7 @@ describe("lifecycle of A(B, C(D))", () => {
       tag = "";
       other: U | null = null;
       turnOff: U | null = null;
-      protected update() {
+      protected override update() {
         order.push(this.tag);
         if (this.other) this.other.enabled = true;
         if (this.turnOff) this.turnOff.enabled = false;
@@ -206,7 +206,7 @@ describe("lifecycle of A(B, C(D))", () => {
     P.addChild(K1);
     P.addChild(K2);
     class Evict extends Component {
-      protected onDisable() {
+      protected override onDisable() {
         log.push(`${this.node.name} off`);
         K2.removeFromParent(false);
         director.scene.addChild(K2);
@@ -228,7 +228,7 @@ describe("lifecycle of A(B, C(D))", () => {
     const r = n.addComponent(Rec);
     let nodeValidInDestroy: boolean | null = null;
     class Probe extends Component {
-      protected onDestroy() {
+      protected override onDestroy() {
         nodeValidInDestroy = this.node.isValid;
       }
     }
@@ -257,7 +257,7 @@ describe("lifecycle of A(B, C(D))", () => {
 
   test("an error in a hook is reported, the frame goes on, and step rethrows it", async () => {
     class Bad extends Component {
-      protected update() {
+      protected override update() {
         throw new Error("boom");
       }
     }

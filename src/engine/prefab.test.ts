@@ -96,7 +96,7 @@ describe("prefabs", () => {
     const log: string[] = [];
     class Card extends Component {
       title = "";
-      protected onLoad() {
+      protected override onLoad() {
         log.push(`load ${this.title}`);
       }
     }
@@ -163,7 +163,7 @@ describe("NodePool", () => {
     reuse(...a: unknown[]) {
       this.log.push(`reuse ${a.join(",")}`);
     }
-    protected onDisable() {
+    protected override onDisable() {
       this.log.push("disable");
     }
   }

@@ -7,12 +7,12 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
-import { Utils } from "../data/Utils";
 import type { PrizeData } from "../economy/PrizeData";
 import { globalEvents } from "../engine/globalEvents";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
 import { GearPrizes } from "./GearPrizes";
@@ -368,3 +368,5 @@ export class Cue2Logic {
     return `home_layer://dynamic/Texture/球杆等级2/等级_${gradeName(grade)}`;
   }
 }
+
+CueLogic.afterUnlock = (id) => Cue2Logic.instance.tryToUpgradeMax(id);

@@ -8,7 +8,6 @@ import { LevelConfig } from "../data/LevelConfig";
 import { AchieveType, PrizeType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, delayTime, sequence } from "../engine/actions";
 import { Canvas } from "../engine/Canvas";
 import { globalEvents } from "../engine/globalEvents";
@@ -18,14 +17,13 @@ import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
-import { Cue2Logic } from "./Cue2Logic";
+import { Utils } from "../ui/Utils";
 import { GearHooks } from "./GearHooks";
 import { GearPrizes } from "./GearPrizes";
+import { DAY_MS, TRIAL7_MS } from "./gearTimes";
 import { RoleLogic } from "./RoleLogic";
 
-export const DAY_MS = 86_400_000;
-/** A timed trial lasts seven days unless the caller says otherwise. */
-export const TRIAL7_MS = 7 * DAY_MS;
+export { DAY_MS, TRIAL7_MS };
 
 /** The hit effect of the cue whose stroke is a flash instead of a push. */
 const HIT_EFFECT = "cue://球杆41动画/hui";
@@ -63,6 +61,12 @@ function gradeIndex(g: number): number {
 
 export class CueLogic {
   private static _instance: CueLogic | null = null;
+  /**
+   * What follows a cue becoming owned in the upgrade logic (a cue past its last grade is upgraded at once); the
+   * upgrade logic, which builds on this one, registers it when it loads.
+   */
+  static afterUnlock: (id: number) => void = () => {};
+
   static get instance(): CueLogic {
     if (!CueLogic._instance) {
       CueLogic._instance = new CueLogic();
@@ -126,7 +130,7 @@ export class CueLogic {
     const list = [...this.user.unlockedCues, id];
     this.user.unlockedCues = list;
     globalEvents.emit(EventID.CUE_UNLOCKED, id);
-    Cue2Logic.instance.tryToUpgradeMax(id);
+    CueLogic.afterUnlock(id);
     const map = this.user.trial7CueMap;
     if (id in map) {
       delete map[id];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { AchieveType, PrizeType } from "../data/PrizeType";
-import { Utils } from "../data/Utils";
 import { Node } from "../engine/Node";
-import { AdditionLogic } from "../stage/AdditionLogic";
+import { Utils } from "../ui/Utils";
+import { AdditionLogic } from "./AdditionLogic";
 import { CueLogic } from "./CueLogic";
 import { CueSkillLogic, type CueSkillRule, CueSkillType } from "./CueSkillLogic";
 import { GearHooks } from "./GearHooks";

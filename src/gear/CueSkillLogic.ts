@@ -3,10 +3,10 @@
 // precedes each, the achievement count of every use, and the skill icons.
 import { LevelConfig } from "../data/LevelConfig";
 import { AchieveType } from "../data/PrizeType";
-import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import type { XY } from "../engine/Vec2";
-import { AdditionLogic } from "../stage/AdditionLogic";
+import { Utils } from "../ui/Utils";
+import { AdditionLogic } from "./AdditionLogic";
 import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
 import { GearPrizes } from "./GearPrizes";

@@ -22,7 +22,7 @@ export class FlowerPress {
   private readonly gap: number;
   private readonly singles: Set<number>;
 
-  constructor(private readonly frames: number[]) {
+  constructor(frames: number[]) {
     this.singles = new Set(frames);
     this.last = frames[frames.length - 1];
     this.gap = frames[frames.length - 1] - frames[frames.length - 2];

@@ -1,6 +1,8 @@
 // The gear pictures at the addresses the game loads: cue cards, grade badges and frames, skill and effect icons,
 // ball-trail pictures, role portraits and the role figures (a skeleton and its atlas per role, presentation and
 // skin), plus the frames the gear screens are built from (bundle "gearart").
+
+import { addBundleAssets } from "../art/bundleAssets";
 import {
   drawBarBack,
   drawBarFill,
@@ -24,7 +26,6 @@ import { SkeletonAtlas } from "../engine/SkeletonAtlas";
 import { SkeletonData } from "../engine/SkeletonData";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
-import { addBundleAssets } from "../ui/bundleAssets";
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 

@@ -1,36 +1,16 @@
 // How gear meets the reward path: the prize logic grants and spends (one save, analytics, fly-or-toast
-// feedback), and calls back into the cue, table and role logic for their prize kinds through the calls
-// registered here; the got-prize popups show what was granted.
+// feedback), and calls back into the cue, table and role logic for their prize kinds through the calls that
+// gearPrizeCalls registers; the got-prize popups show what was granted.
 import type { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
-import { setPrizeGear } from "../economy/PrizeGear";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { XY } from "../engine/Vec2";
 import { Ui } from "../ui/Ui";
-import { CueLogic } from "./CueLogic";
-import { RoleLogic } from "./RoleLogic";
-import { TableLogic } from "./TableLogic";
 
 export const GOT_PRIZE_LAYER = "common://dynamic/layer/gotPrizeLayer";
 export const GOT_TABLE_LAYER = "common://dynamic/layer/gotTableLayer";
 export const GOT_CUE_LAYER = "common://dynamic/layer/gotCueLayer";
 export const GOT_FLOWER_LAYER = "common://dynamic/layer/gotFlowerLayer";
-
-/** Registers the cue, table and role calls of the prize path (start-up, once). */
-export function registerGearPrizes(): void {
-  setPrizeGear({
-    setTrial7: (id, ms) => CueLogic.instance.setTrial7(id, ms),
-    setCueUnlocked: (id) => CueLogic.instance.setCueUnlocked(id),
-    setCueUsed: (id) => CueLogic.instance.setCueUsed(id),
-    getCueCardThumbRes: (id) => CueLogic.instance.getCueCardThumbRes(id),
-    setTableTrial: (id, ms) => TableLogic.instance.setTrial(id, ms),
-    setTableUsed: (id) => TableLogic.instance.setTableUsed(id),
-    reportTableTrial: (id, days) => TableLogic.instance.reportTrial(id, days),
-    getTableCornerRes: (id) => TableLogic.getRes(id)?.corner ?? "",
-    getRoleName: (id) => RoleLogic.instance.getRoleName(RoleLogic.instance.getRoleGender(), id),
-    getRoleGender: () => RoleLogic.instance.getRoleGender(),
-  });
-}
 
 /** The prize path and the got-prize popups as gear uses them. */
 export const GearPrizes = {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { PrizeType } from "../data/PrizeType";
+import { RoleGender } from "../data/RoleGender";
 import { globalEvents } from "../engine/globalEvents";
 import { Ui } from "../ui/Ui";
 import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
 import { LoveLogic } from "./LoveLogic";
-import { RoleGender } from "./RoleGender";
 import { RoleLogic, TARGET_ACHIEVED_LAYER } from "./RoleLogic";
 import { type GearWorld, gearWorld } from "./testing/gearWorld";
 

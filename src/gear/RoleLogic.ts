@@ -7,6 +7,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { AchieveType, DailyTaskType } from "../data/PrizeType";
+import { RoleGender } from "../data/RoleGender";
 import type { UserSaveData } from "../data/UserSaveData";
 import { globalEvents } from "../engine/globalEvents";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -14,7 +15,6 @@ import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
 import { GearHooks } from "./GearHooks";
-import { RoleGender } from "./RoleGender";
 
 export const TARGET_ACHIEVED_LAYER = "home_layer://dynamic/layer/targetAchievedLayer";
 

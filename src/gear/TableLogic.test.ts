@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { PrizeType } from "../data/PrizeType";
-import { Utils } from "../data/Utils";
+import { Utils } from "../ui/Utils";
 import { TableLogic } from "./TableLogic";
 import { DAY, type GearWorld, gearWorld, T0 } from "./testing/gearWorld";
 

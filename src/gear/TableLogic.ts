@@ -6,15 +6,15 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
-import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import type { XY } from "../engine/Vec2";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
-import { DAY_MS, TRIAL7_MS } from "./CueLogic";
+import { Utils } from "../ui/Utils";
 import { GearPrizes } from "./GearPrizes";
+import { DAY_MS, TRIAL7_MS } from "./gearTimes";
 
 /** Display data of a table skin; addresses under "table://dynamic/texture/". */
 export interface TableRes {

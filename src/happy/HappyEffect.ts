@@ -1,6 +1,7 @@
 // The Happy-mode score banner, as far as the table's effects reach it: the banner rows by room and value range.
 // The mode fills the rows; with none, nothing plays.
 import type { Node } from "../engine/Node";
+import { PoolEffect } from "../stage/PoolEffect";
 
 export interface HappyBannerRow {
   room: number;
@@ -19,3 +20,5 @@ export class HappyEffect {
     if (row) await row.play(value, bet, parent);
   }
 }
+
+PoolEffect.happyBanner = (room, value, bet, parent) => HappyEffect.playEffect(room, value, bet, parent);

@@ -1,10 +1,10 @@
 // The player's groups in the game's A/B tests: stored in the other record, reported to analytics, read by the
 // features that differ by group. Every test of this build has a forced group, so each player's group is fixed.
 import { DataBus } from "../data/DataBus";
-import { Utils } from "../data/Utils";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { wxsdk } from "../platform/WxSdk";
+import { Utils } from "../ui/Utils";
 
 export enum AbtestKey {
   PvpUnlock = "PvpUnlock",

@@ -2,10 +2,10 @@
 // popups that features want to show unasked, one after another, with at most one interstitial in between.
 // Also counts the day's launches.
 import { DataBus } from "../data/DataBus";
-import { Utils } from "../data/Utils";
 import type { Component } from "../engine/Component";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
+import { Utils } from "../ui/Utils";
 import { type AutoPopSource, isAutoPopSource } from "./AutoPopSource";
 import { findClass, findLogic } from "./lookup";
 import { VersionLogic } from "./VersionLogic";

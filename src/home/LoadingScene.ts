@@ -6,7 +6,6 @@
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -25,6 +24,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { Abtest } from "./Abtest";
 import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Loading_Task";
 import { findClass, findLogic, openByName } from "./lookup";
@@ -133,7 +133,7 @@ export class LoadingScene extends Component {
       );
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.zIndex = 30000;
     const bar = this.node.getChildByPath("progress_pnl/bar");
     this.progress ??= (bar?.getComponent("ProgressBar") as ProgressBar | null) ?? null;
@@ -142,11 +142,11 @@ export class LoadingScene extends Component {
     void this.setUiVisible(false);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.scheduleOnce(() => void this.init(), 0);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this._tween?.stop();
     this._tween = null;
   }

@@ -1,9 +1,10 @@
 // The start-up task list: steps run strictly one after another, each weighted for the progress bar, and a
 // step that completes with a negative code is shown the retry dialog and run again until it succeeds.
-import { Utils } from "../data/Utils";
+
 import { GameConfig } from "../platform/GameConfig";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
+import { Utils } from "../ui/Utils";
 
 /** What a start-up step completes with: a negative code is a failure; `param` goes to the next attempt. */
 export interface TaskResult {

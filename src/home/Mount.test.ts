@@ -1,4 +1,9 @@
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
+import { TaskLogic } from "../activity/TaskLogic";
+import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
+import { InterAdMgr } from "../ads/InterAdMgr";
+import { DailyTaskType } from "../data/PrizeType";
+import { Share, type ShareListener } from "../economy/Share";
 import { FakeHost } from "../platform/hosts/FakeHost";
 import { HostGlobal } from "../platform/hosts/HostEnv";
 import { useHost } from "../platform/hosts/testEnv";
@@ -8,7 +13,10 @@ import { wxsdk } from "../platform/WxSdk";
 import { LoadingScene } from "./LoadingScene";
 import { Mount } from "./Mount";
 
-afterEach(() => FakeHost.uninstall());
+afterEach(() => {
+  FakeHost.uninstall();
+  vi.restoreAllMocks();
+});
 
 test("mount publishes the singletons under their global names, once", () => {
   useHost("browser");
@@ -37,4 +45,26 @@ test("a quick-game runtime is published under the WeChat-style name, so isWX hol
   expect((globalThis as Record<string, unknown>)[HostGlobal.wx]).toBe(host.api);
   expect(wxsdk.isWX()).toBe(true);
   expect(errors).toHaveLength(1);
+});
+
+test("mount registers, once, what a watched video counts and what a playing native video switches off", () => {
+  useHost("browser");
+  const got: ShareListener[] = [];
+  vi.spyOn(Share, "listen").mockImplementation((l) => {
+    got.push(l);
+    return () => {};
+  });
+  Mount.resetForTests();
+  Mount.mount();
+  Mount.mount();
+  const daily = vi.spyOn(TaskLogic.instance, "addDailyTaskTimes").mockImplementation(() => {});
+  const tiger = vi.spyOn(TigerLogic.instance, "addTodayTaskTimes").mockImplementation(() => {});
+  for (const l of got) l.videoWatched?.();
+  expect(daily.mock.calls).toEqual([[DailyTaskType.video, 1]]);
+  expect(tiger.mock.calls).toEqual([[TigerTaskType.video]]);
+  for (const l of got) l.nativeVideoPlaying?.(true);
+  expect(InterAdMgr.instance.backgroundAdEnabled).toBe(false);
+  for (const l of got) l.nativeVideoPlaying?.(false);
+  expect(InterAdMgr.instance.backgroundAdEnabled).toBe(true);
+  Mount.resetForTests();
 });

@@ -5,12 +5,12 @@ import { InterAdMgr } from "../ads/InterAdMgr";
 import { Crypt } from "../data/Crypt";
 import { DataBus } from "../data/DataBus";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import "./PrivacyLayer";
 import "./TextLayer";
 

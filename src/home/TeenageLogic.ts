@@ -1,9 +1,10 @@
 // The play window of minors (20:00 to 21:00 at UTC+8) and the forced exit that ends a game when it closes.
-import { Utils } from "../data/Utils";
+
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { findClass } from "./lookup";
 
 export interface AntiAddictionState {

@@ -275,7 +275,10 @@ export class Shot {
   addRelatedFutureEvents(state: TableState, t: number, list: Event[], ball1: Ball | null, ball2: Ball | null): this {
     if (ball1) {
       this.addTransitionEvent(t, list, ball1);
-      const soonest = this.addCollisionEvents(state, t, list, ball1, ball2);
+      // The pair of a ball-ball event is predicted again too (once, from its first ball): the two have just come
+      // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
+      // has another event, as a cue ball with follow does onto a ball that has stopped.
+      const soonest = this.addCollisionEvents(state, t, list, ball1, null);
       this.addBoundaryEvents(state, t, list, ball1, soonest);
     }
     if (ball2) {

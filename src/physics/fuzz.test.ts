@@ -101,7 +101,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "1f8ad8463d40c290ba1c8eb2693838dc3674a7e215d6b4ad316dbdea79b1c5bb";
+const PINNED = "b0982953fcb5a536176f81965f9d55531abff8d633a140fb3d0d3c64a83bc61e";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {

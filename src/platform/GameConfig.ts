@@ -1,4 +1,5 @@
 // Build configuration: the switches of this build and the per-host SDK record handed to the SDK at start-up.
+import { setLogDebugSwitch } from "./log";
 import { publishGlobal } from "./publishGlobal";
 import { type AdHost, Settings } from "./Settings";
 import { wxsdk } from "./WxSdk";
@@ -138,5 +139,7 @@ export const GameConfig = {
     return sdkConfigForHost(this.HUAWEI_DEBUG);
   },
 };
+
+setLogDebugSwitch(() => GameConfig.DEBUG);
 
 publishGlobal("GameConfig", GameConfig);

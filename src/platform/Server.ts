@@ -1,13 +1,12 @@
 // The client of the maker's services: the server copy of the save data, another player's data, the world
 // leaderboards (one request at a time), share texts and the launch query's share attribution.
-import { DataBus } from "../data/DataBus";
-import { LocalData } from "../data/LocalData";
 import { globalEvents } from "../engine/globalEvents";
 import { createError, ErrorTypes } from "./ErrorTypes";
 import { GameConfig } from "./GameConfig";
 import { HttpHelper } from "./HttpHelper";
 import { launchQuery, wxGameCid } from "./LaunchQuery";
 import { MyCrypto } from "./MyCrypto";
+import { playerRecords } from "./PlayerRecords";
 import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
 import { ServerConfig } from "./ServerConfig";
@@ -41,6 +40,9 @@ function body(res: Partial<SdkReply> | null | undefined): any {
   const d = res?.data;
   return d && typeof d === "object" ? d : null;
 }
+
+/** The server user id remembered for the service "data", or "" when none is remembered. */
+const savedUserId = (): string => sdk.getSavedUserId("data") || "";
 
 export class Server {
   private static _instance: Server | null = null;
@@ -116,7 +118,7 @@ export class Server {
 
   /** The player's identity for the save-data service. */
   private dataIdentity(): Promise<Record<string, any>> {
-    if (wxsdk.isHuawei()) return Promise.resolve({ platform_uid: DataBus.instance.serverUserInfo.playerId });
+    if (wxsdk.isHuawei()) return Promise.resolve({ platform_uid: playerRecords().playerId() });
     return new Promise((resolve, reject) => sdk.getUserIdOrCode("data", (id) => resolve({ ...id }), reject));
   }
 
@@ -163,7 +165,7 @@ export class Server {
     if (!wxsdk.supportServerData() || !url) return null;
     const id = await this.dataIdentity();
     const form: Record<string, any> = { ...id, type: "put", info: text };
-    if (wxsdk.supportDataRecovery()) form.data_version = LocalData.data.data_version;
+    if (wxsdk.supportDataRecovery()) form.data_version = playerRecords().dataVersion();
     console.log("保存数据到服务器(data): ", `${text.length}字`);
     const res = await this.post(url, form, {}, SAVE_DATA_TIMEOUT);
     this.onDataReply(res);
@@ -318,7 +320,7 @@ export class Server {
   /** The player's level plus 1, or -1 when it cannot be read. */
   getShareLevel(): number {
     try {
-      const level = DataBus.instance.user.level;
+      const level = playerRecords().level();
       return typeof level === "number" && Number.isFinite(level) ? level + 1 : -1;
     } catch {
       return -1;
@@ -351,7 +353,7 @@ export class Server {
     try {
       const id =
         ServerConfig.instance.dontUseCode() || forceRandomCode
-          ? { user_id: DataBus.instance.serverUserInfo.user_id, code: MyCrypto.randomAesKey() }
+          ? { user_id: savedUserId(), code: MyCrypto.randomAesKey() }
           : await this.getUserIdAndCode();
       const res = await this.post(url, { ...id, ...fields });
       if (codeIsZero(body(res))) {
@@ -368,7 +370,7 @@ export class Server {
   }
 
   getUserIdAndCode(): Promise<{ code: string; user_id: string }> {
-    const user_id = DataBus.instance.serverUserInfo.user_id;
+    const user_id = savedUserId();
     return new Promise((resolve, reject) =>
       sdk.getUserCode(
         (id) => resolve({ code: id.code ?? "", user_id }),
@@ -385,7 +387,7 @@ export class Server {
     const form = {
       game_id: sdk.game_id,
       version: sdk.game_version,
-      user_id: DataBus.instance.serverUserInfo.user_id,
+      user_id: savedUserId(),
       code: MyCrypto.randomAesKey(),
       ...fields,
     };
@@ -416,7 +418,7 @@ export class Server {
 
   getUserIdOrCode(): Promise<UserIdentity> {
     return new Promise((resolve, reject) => {
-      const user_id = DataBus.instance.serverUserInfo.user_id;
+      const user_id = savedUserId();
       const h = sdk._wx;
       if (!h || typeof h.checkSession !== "function") {
         reject();

@@ -8,6 +8,7 @@ import {
   hostGlobal,
   quickGameProvider,
 } from "./hosts/HostEnv";
+import { playerRecords } from "./PlayerRecords";
 import { Settings } from "./Settings";
 import { sdk } from "./sdk/sdk";
 
@@ -176,13 +177,10 @@ export class WxSdk {
   }
 
   /** Pushes the player's level and rank to the host's friend cloud storage (not on ByteDance); reports nothing. */
-  saveData(): Promise<void> {
-    if (this.isTT()) return Promise.resolve();
-    // The save data imports these predicates, so it is reached when called rather than at load.
-    return import("../data/DataBus").then(({ DataBus }) => {
-      const user = DataBus.instance.user;
-      sdk.updateScore({ level: String(user.level), danId: String(user.danId), danScore: String(user.danScore) });
-    });
+  async saveData(): Promise<void> {
+    if (this.isTT()) return;
+    const p = playerRecords();
+    sdk.updateScore({ level: String(p.level()), danId: String(p.danId()), danScore: String(p.danScore()) });
   }
 }
 

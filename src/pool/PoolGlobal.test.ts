@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "./PoolGlobal";
 
 describe("table constants", () => {
@@ -15,8 +16,7 @@ describe("table constants", () => {
     expect(PoolGlobal.getTableRes(id)).toBe(address);
   });
 
-  test("508 pixels per metre and a ball radius of about 16.69 px", () => {
-    expect(PoolGlobal.PoolPhysicsScale).toBe(508);
-    expect(PoolGlobal.radius).toBeCloseTo(16.69, 2);
+  test("a stage ball is the physics ball at the level files' 508 pixels a metre", () => {
+    expect(PoolGlobal.radius / PoolPhysics.Constants.R).toBeCloseTo(508, 9);
   });
 });

@@ -5,10 +5,11 @@ import { LevelConfig } from "../data/LevelConfig";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { PerformanceBtns, type PerformanceScene } from "../stage/PerformanceBtns";
 import type { PoolStage } from "../stage/PoolStage";
 import { GameDataType } from "./GameDataType";
 
-export class GameScene extends Component {
+export class GameScene extends Component implements PerformanceScene {
   /** The game scene now open, if any. */
   static instance: GameScene | null = null;
 
@@ -16,11 +17,15 @@ export class GameScene extends Component {
   /** Ball count of the performance rack; 15 until the kind is first entered. */
   performaceBallCount = 15;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     GameScene.instance = this;
   }
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (GameScene.instance === this) GameScene.instance = null;
+  }
+
+  isPerformance(): boolean {
+    return this.gameDataType === GameDataType.Performance;
   }
 
   /** Opens the performance table with that many balls on the open game scene; completes when it is laid out. */
@@ -37,3 +42,4 @@ export class GameScene extends Component {
   }
 }
 registerClass("GameScene", GameScene);
+PerformanceBtns.openScene = () => GameScene.instance;

@@ -65,11 +65,11 @@ export class BallExtra extends Component {
   };
   private _streakLoads = 0;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     void this.addAll();
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.removeAll();
   }
 

@@ -2,6 +2,7 @@
 // end within the frame it is made, then replays the committed events frame by frame onto the live state and
 // the nodes, records contacts and pots in the per-shot record and sends the table events one frame late.
 // It also lays out racks and answers the ball queries of the stage, the controls, the rules and the AI.
+
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon } from "../aim/GoodShot";
 import { NormalSightInfo } from "../aim/NormalSightInfo";
@@ -9,7 +10,6 @@ import type { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import { PoolPhysicsSightInfoShot } from "../aim/PoolPhysicsSightInfoShot";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { Graphics } from "../engine/Graphics";
@@ -17,12 +17,14 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
+import { AdditionLogic } from "../gear/AdditionLogic";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { log } from "../platform/log";
 import { BallEventId } from "../pool/BallEvent";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
-import { AdditionLogic } from "./AdditionLogic";
+import { Utils } from "../ui/Utils";
 import { BallNode } from "./BallNode";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
@@ -69,7 +71,7 @@ export class BallManager extends Component {
   private readonly _frameEvents: PEvent[] = [];
   private readonly _pos = new Vec2();
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._stageNode = this.node;
   }
 
@@ -127,7 +129,7 @@ export class BallManager extends Component {
     this._originShotParams = origin;
     try {
       this.fillShotParams(origin);
-      console.log(this._shotParams.toString());
+      log.debug(this._shotParams.toString());
       return await this.simulate();
     } catch (e) {
       this.lastShotError = e;
@@ -188,7 +190,7 @@ export class BallManager extends Component {
       onStep: this._onSimulationStep,
     });
     this._curTime = Number.POSITIVE_INFINITY;
-    console.log(`createShotAsync: ${(Utils.instance.now() - started).toFixed(1)}ms, ${shot.events.length} events`);
+    log.debug(`createShotAsync: ${(Utils.instance.now() - started).toFixed(1)}ms, ${shot.events.length} events`);
     return shot;
   }
 
@@ -288,7 +290,7 @@ export class BallManager extends Component {
     this._specialStop = true;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     const shot = this._shot;
     const state = this._state;
     if (!this._table || !state || !shot || !this._ballRunning || this._pause) return;

@@ -3,7 +3,6 @@
 // ball potted by hand.
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, delayTime, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
@@ -11,6 +10,7 @@ import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3, type XYZ } from "../engine/Vec3";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 import { BallExtra } from "./BallExtra";
 
 declare module "../engine/Node" {
@@ -37,11 +37,11 @@ export class BallNode extends Component {
     return this.ballExtra;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.zIndex = PoolGlobal.ballZIndex;
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.reset();
   }
 
@@ -122,7 +122,7 @@ export class BallNode extends Component {
     this.node.stopAllActions();
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (this._ballStatus !== BallStatus.Potting && this._ballStatus !== BallStatus.Overhead) return;
     const p = this.node;
     this.setBallPosition(p.x + this._v.x * dt, p.y + this._v.y * dt);

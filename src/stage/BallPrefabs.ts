@@ -1,6 +1,7 @@
 // The ball prefabs and their generated pictures: the picture-less ball node (BallNode + BallExtra), its
 // companions (picture, shadow, highlight, target-hint ring), the ball textures and the motion streaks.
 
+import { generatedEntry } from "../art/artBundle";
 import { drawBall, drawBallTexture } from "../art/ball";
 import {
   BALL_TEXTURE_H,
@@ -10,6 +11,7 @@ import {
   drawGlowDot,
   drawTargetHint,
 } from "../art/ball/BallArt";
+import { addBundleAssets } from "../art/bundleAssets";
 import { Animation } from "../engine/Animation";
 import { AnimationClip } from "../engine/AnimationClip";
 import type { BundleEntry } from "../engine/Bundle";
@@ -21,27 +23,12 @@ import type { Node } from "../engine/Node";
 import { ParticleSystem } from "../engine/ParticleSystem";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
-import { SpriteFrame } from "../engine/SpriteFrame";
-import { Texture } from "../engine/Texture";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { ActionBreath } from "../ui/ActionBreath";
-import { addBundleAssets } from "../ui/bundleAssets";
 import { ART_RADIUS, BallExtra } from "./BallExtra";
 import { BallNode } from "./BallNode";
 import { BallRender } from "./BallRender";
 
-type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
-
-function generated(name: string, w: number, h: number, draw: Draw): BundleEntry {
-  let frame: SpriteFrame | null = null;
-  return {
-    type: SpriteFrame,
-    load: () => {
-      if (!frame) frame = SpriteFrame.fromTexture(new Texture(w, h, { kind: "canvas2d", draw }), name);
-      return frame;
-    },
-  };
-}
 function prefab(name: string, build: (ctx: PrefabContext) => Node): BundleEntry {
   const p = new Prefab(build, name);
   return { type: Prefab, load: () => p };
@@ -78,14 +65,14 @@ export function registerBallPrefabs(): void {
   const newbie: Record<string, BundleEntry> = {};
   for (let n = 0; n <= 15; n++) {
     const look = { number: n, color: PoolGlobal.getBallColor(n) };
-    newbie[`${BALL_TEXTURE}${n}`] = generated(`pl_ball_pool_0${n}`, BALL_TEXTURE_W, BALL_TEXTURE_H, (c, w, h) =>
+    newbie[`${BALL_TEXTURE}${n}`] = generatedEntry(`pl_ball_pool_0${n}`, BALL_TEXTURE_W, BALL_TEXTURE_H, (c, w, h) =>
       drawBallTexture(c, w, h, look),
     );
-    newbie[`${BALL_ICON}${n}`] = generated(`ball_icon_${n}`, 64, 64, (c, w) => drawBall(c, w, look));
+    newbie[`${BALL_ICON}${n}`] = generatedEntry(`ball_icon_${n}`, 64, 64, (c, w) => drawBall(c, w, look));
   }
-  newbie[SHADOW_FRAME] = generated("ball_shadow", 64, 64, drawBallShadow);
-  newbie[HIGHLIGHT_FRAME] = generated("ball_highlight", 64, 64, drawBallHighlight);
-  newbie[HINT_FRAME] = generated("ball_target_hint", 96, 96, drawTargetHint);
+  newbie[SHADOW_FRAME] = generatedEntry("ball_shadow", 64, 64, drawBallShadow);
+  newbie[HIGHLIGHT_FRAME] = generatedEntry("ball_highlight", 64, 64, drawBallHighlight);
+  newbie[HINT_FRAME] = generatedEntry("ball_target_hint", 96, 96, drawTargetHint);
 
   newbie["dynamic/prefab_item/ball"] = prefab("ball", () => {
     const n = createNode("ball", { w: D, h: D });
@@ -150,7 +137,7 @@ export function registerBallPrefabs(): void {
 
   const game: Record<string, BundleEntry> = {};
   for (const [id, color] of Object.entries(STREAKS)) {
-    game[`${GLOW_FRAME}${id}`] = generated(`streak_${id}`, 32, 32, (c, w, h) => drawGlowDot(c, w, h, color));
+    game[`${GLOW_FRAME}${id}`] = generatedEntry(`streak_${id}`, 32, 32, (c, w, h) => drawGlowDot(c, w, h, color));
     game[`dynamic/prefab_item/ballStreak${id}`] = prefab(`ballStreak${id}`, (ctx) => {
       const root = createNode(`ballStreak${id}`);
       const trail = createNode("trail");

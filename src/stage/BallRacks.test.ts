@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Utils } from "../data/Utils";
 import { step } from "../engine/testing";
 import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
@@ -7,6 +6,7 @@ import { BallEventId } from "../pool/BallEvent";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
+import { Utils } from "../ui/Utils";
 import { BALL_CLICK_RES, BallManager } from "./BallManager";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import { makeTable } from "./testing/stageSetup";

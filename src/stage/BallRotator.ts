@@ -62,7 +62,7 @@ export class BallRotator extends Component {
     this._tween = null;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.stop();
   }
 }

@@ -40,14 +40,14 @@ export class ConditionsNode extends Component {
   data: Goal | null = null;
   private _stage: PoolStage | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.conditionsNode ??= this.node.getChildByName("conditions_node");
     this.objectsNode ??= this.node.getChildByName("objects_node");
     this.prizesNode ??= this.node.getChildByName("prizes_node");
     for (const n of [this.conditionsNode, this.objectsNode, this.prizesNode]) if (n) n.active = false;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     const n = this._stage?.node;
     n?.on(PoolEventId.InitCondition, this.initCondition, this);
@@ -55,7 +55,7 @@ export class ConditionsNode extends Component {
     n?.on(PoolEventId.ExtConditionChanged, this.extConditionChanged, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this._stage?.node;
     if (n?.isValid) n.targetOff(this);
     this._stage = null;

@@ -1,20 +1,20 @@
 // The table's HUD panels as node trees with the names their components bind: the goal panel "condistions_node"
 // (condition lines, target balls "objects_node", reward counter "prizes_node") and the lives panel "life_node";
 // and the ball thumbnail and tick prefabs of the run-time target panel.
+
+import { addBundleAssets } from "../art/bundleAssets";
 import { drawCueIcon, drawDiamond, drawHeart, drawSlot, drawTick } from "../art/effects/StageEffectArt";
 import { drawCoin } from "../art/ui/uiShapes";
 import type { BundleEntry } from "../engine/Bundle";
-import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import { Label } from "../engine/Label";
-import { LabelOutline } from "../engine/LabelOutline";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { ActionBreath } from "../ui/ActionBreath";
-import { addBundleAssets } from "../ui/bundleAssets";
+import { labelNode, TABLE_TEXT } from "../ui/prefabs/build";
 import { BallExtra } from "./BallExtra";
 import { BallRotator } from "./BallRotator";
 import { ConditionsNode } from "./ConditionsNode";
@@ -42,16 +42,6 @@ function sprite(name: string, frame: SpriteFrame | null, props: NodeProps = {}):
   s.spriteFrame = frame;
   return n;
 }
-function label(name: string, text: string, size: number, props: NodeProps = {}): Node {
-  const n = createNode(name, props);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.string = text;
-  const o = n.addComponent(LabelOutline);
-  o.color = new Color(14, 20, 38, 255);
-  o.width = 2;
-  return n;
-}
 
 function conditionLine(name: string, y: number): Node {
   return createNode(
@@ -59,7 +49,7 @@ function conditionLine(name: string, y: number): Node {
     { y },
     sprite("red_dot", slotFrame(), { x: -170, w: 14, h: 14, color: { r: 229, g: 72, b: 77, a: 255 } }),
     sprite("green_tick", tickFrame(), { x: -170, w: 18, h: 18, active: false }),
-    label("label", "", 20, { x: 0 }),
+    labelNode("label", "", 20, { x: 0 }, TABLE_TEXT),
   );
 }
 
@@ -69,7 +59,7 @@ export function buildConditionsNode(ballIcon: (n: number) => SpriteFrame | null 
   root.addChild(createNode("conditions_node", {}, conditionLine("pass_node", 18), conditionLine("ext_node", -18)));
 
   const objects = createNode("objects_node", { w: 380, h: 60 });
-  objects.addChild(label("title", "目标球：", 20, { x: -150 }));
+  objects.addChild(labelNode("title", "目标球：", 20, { x: -150 }, TABLE_TEXT));
   const bgs = createNode("bg");
   const balls = createNode("ball");
   const ticks = createNode("tick");
@@ -87,12 +77,12 @@ export function buildConditionsNode(ballIcon: (n: number) => SpriteFrame | null 
 
   const prizes = createNode("prizes_node", { w: 380, h: 60 });
   const rp = prizes.addComponent(ObjectsPanelForReward);
-  prizes.addChild(label("balls_title", "进球：", 20, { x: -140 }));
-  const ballsLbl = label("balls_lbl", "0", 24, { x: -90 });
+  prizes.addChild(labelNode("balls_title", "进球：", 20, { x: -140 }, TABLE_TEXT));
+  const ballsLbl = labelNode("balls_lbl", "0", 24, { x: -90 }, TABLE_TEXT);
   prizes.addChild(ballsLbl);
   const coin = sprite("coin", art("hud_coin", 32, 32, drawCoin), { x: 10, w: 30, h: 30 });
   const diamond = sprite("diamond", art("hud_diamond", 32, 32, drawDiamond), { x: 10, w: 30, h: 30, active: false });
-  const coinsLbl = label("coins_lbl", "0", 24, { x: 60 });
+  const coinsLbl = labelNode("coins_lbl", "0", 24, { x: 60 }, TABLE_TEXT);
   prizes.addChild(coin);
   prizes.addChild(diamond);
   prizes.addChild(coinsLbl);
@@ -123,7 +113,7 @@ export function buildLifePanel(): Node {
     { w: 120, h: 50 },
     heart,
     sprite("cue_sp", art("hud_cue", 48, 48, drawCueIcon), { x: -30, w: 44, h: 44, active: false }),
-    label("label", "X0", 28, { x: 20 }),
+    labelNode("label", "X0", 28, { x: 20 }, TABLE_TEXT),
   );
   root.addComponent(LifePanel);
   return root;

@@ -41,12 +41,12 @@ export class LifePanel extends Component {
     return this.node.getChildByName("cue_sp");
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     this._stage?.node.on(PoolEventId.LifeChanged, this._onLifeChanged, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this._stage?.node.isValid) this._stage.node.off(PoolEventId.LifeChanged, this._onLifeChanged, this);
     this._stage = null;
   }

@@ -21,11 +21,11 @@ export function findUnderCanvas<T>(name: string): T | null {
 }
 
 export class ObjectsPanel extends Component {
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.CLOSE_SCENE, this.onCloseSceneEvent, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 

@@ -2,7 +2,6 @@
 // columns for more. No screen uses it yet; it is kept for panels that want live balls instead of icons.
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { fadeTo, scaleTo, spawn } from "../engine/actions";
 import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
@@ -10,6 +9,7 @@ import { registerClass } from "../engine/registry";
 import { Vec3 } from "../engine/Vec3";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 import { BallExtra } from "./BallExtra";
 import { BallRotator } from "./BallRotator";
 import { findUnderCanvas, ObjectsPanel } from "./ObjectsPanel";
@@ -39,7 +39,7 @@ export class ObjectsPanel3 extends ObjectsPanel {
   _mode = ObjectsPanelMode.gt4;
   private _build = 0;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     super.onLoad();
     this._bgsNode = this.node.getChildByName("bg");
     this._ballsNode = this.node.getChildByName("ball");

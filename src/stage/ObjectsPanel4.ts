@@ -1,12 +1,12 @@
 // The target balls of a boss or challenge level: fifteen prebuilt icons placed on the slot backgrounds in the
 // order of the targets, each ticked as its ball drops and unticked when an undo brings it back.
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { fadeTo, scaleTo, spawn } from "../engine/actions";
 import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { PoolEventId } from "../pool/PoolTypes";
+import { Utils } from "../ui/Utils";
 import type { BallManager } from "./BallManager";
 import { findUnderCanvas, ObjectsPanel, type PanelRule } from "./ObjectsPanel";
 import type { PoolStage } from "./PoolStage";
@@ -21,7 +21,7 @@ export class ObjectsPanel4 extends ObjectsPanel {
   private _stage: PoolStage | null = null;
   private _bm: BallManager | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     super.onLoad();
     this._bgsNode = this.node.getChildByName("bg");
     this._ballsNode = this.node.getChildByName("ball");
@@ -29,7 +29,7 @@ export class ObjectsPanel4 extends ObjectsPanel {
     this._tickOriginScale = this._ticksNode?.children[0]?.scale ?? 1;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.on(PoolEventId.GameStart, this._onGameStart, this);
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     this._bm = findUnderCanvas<BallManager>("BallManager");
@@ -38,7 +38,7 @@ export class ObjectsPanel4 extends ObjectsPanel {
     this._bm?.node.on(PoolEventId.Potted, this._onPotted, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off(PoolEventId.GameStart, this._onGameStart, this);
     if (this._stage?.node.isValid) {
       this._stage.node.off(PoolEventId.GameStart, this._onGameStart, this);

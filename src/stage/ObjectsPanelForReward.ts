@@ -15,7 +15,7 @@ export class ObjectsPanelForReward extends ObjectsPanel {
   private _stage: PoolStage | null = null;
   private _bm: BallManager | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.on(PoolEventId.GameStart, this.refresh, this);
     this._stage = findUnderCanvas<PoolStage>("PoolStage");
     this._bm = findUnderCanvas<BallManager>("BallManager");
@@ -24,7 +24,7 @@ export class ObjectsPanelForReward extends ObjectsPanel {
     this._bm?.node.on(PoolEventId.Potted, this.refresh, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off(PoolEventId.GameStart, this.refresh, this);
     if (this._stage?.node.isValid) {
       this._stage.node.off(PoolEventId.GameStart, this.refresh, this);

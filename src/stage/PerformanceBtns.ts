@@ -2,39 +2,50 @@
 // ball fewer or one more, between 15 and 78.
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import { registerClass } from "../engine/registry";
-import { GameDataType } from "../rules/GameDataType";
-import { GameScene } from "../rules/GameScene";
+import { Utils } from "../ui/Utils";
 
 export const MIN_PERFORMANCE_BALLS = 15;
 export const MAX_PERFORMANCE_BALLS = 78;
 
+/** The open game scene as the panel uses it. */
+export interface PerformanceScene {
+  /** The scene plays the performance table. */
+  isPerformance(): boolean;
+  /** Ball count of the performance rack. */
+  readonly performaceBallCount: number;
+  /** Opens the performance table with that many balls; completes when it is laid out. */
+  openPerformance(ballCount: number): Promise<void>;
+}
+
 export class PerformanceBtns extends Component {
+  /** The game scene now open, if any; the game scene, which lies above the table stage, sets this lookup. */
+  static openScene: () => PerformanceScene | null = () => null;
+
   label: Label | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.LOAD_PUZZLE, this.onLoadPuzzle, this);
     this.node.active = false;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
   }
 
   onLoadPuzzle(): void {
-    const scene = GameScene.instance;
-    if (!scene || scene.gameDataType !== GameDataType.Performance) return;
+    const scene = PerformanceBtns.openScene();
+    if (!scene?.isPerformance()) return;
     this.node.active = true;
     this.updateLabel();
   }
 
   updateLabel(): void {
     if (!this.label) return;
-    const n = GameScene.instance?.performaceBallCount ?? 0;
+    const n = PerformanceBtns.openScene()?.performaceBallCount ?? 0;
     this.label.string = n ? String(n) : "";
   }
 
@@ -48,13 +59,13 @@ export class PerformanceBtns extends Component {
 
   private async reenter(delta: number): Promise<void> {
     void SoundMgr.instance.play("btn");
-    const scene = GameScene.instance;
+    const scene = PerformanceBtns.openScene();
     if (!scene) return;
     const n = Math.min(MAX_PERFORMANCE_BALLS, Math.max(MIN_PERFORMANCE_BALLS, scene.performaceBallCount + delta));
     const u = Utils.instance;
     u.setAllBtnsEnabled(this.node, false);
     try {
-      await GameScene.enterPerformance(n);
+      await scene.openPerformance(n);
     } finally {
       if (this.isValid) u.setAllBtnsEnabled(this.node, true);
     }

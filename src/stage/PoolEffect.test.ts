@@ -9,6 +9,7 @@ import type { Node } from "../engine/Node";
 import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { step } from "../engine/testing";
 import { view } from "../engine/View";
+import { HappyEffect } from "../happy/HappyEffect";
 import { EffectMgr } from "../ui/EffectMgr";
 import { PoolEffect } from "./PoolEffect";
 import { resetTableGame } from "./testing/TableHarness";
@@ -131,5 +132,27 @@ describe("pot marks and absence", () => {
     expect(PoolEffect._instance).toBeNull();
     await expect(PoolEffect.playGoalWrong({ x: 0, y: 0 })).resolves.toBeUndefined();
     await PoolEffect.playComboEffect(3);
+  });
+});
+
+describe("the Happy banner", () => {
+  test("the mode registers it when it loads; it plays under the effect root the row of its room and value", async () => {
+    const registered = PoolEffect.happyBanner;
+    expect(registered).not.toBeNull();
+    const played: Array<[number, number, Node]> = [];
+    HappyEffect.rows = [
+      { room: 1, min: 0, max: 100, play: async (v, bet, parent) => void played.push([v, bet, parent]) },
+    ];
+    try {
+      await PoolEffect.playHappyEffect(1, 50, 10);
+      await PoolEffect.playHappyEffect(2, 50, 10);
+      expect(played).toEqual([[50, 10, root]]);
+      PoolEffect.happyBanner = null;
+      await expect(PoolEffect.playHappyEffect(1, 50, 10)).resolves.toBeUndefined();
+      expect(played).toHaveLength(1);
+    } finally {
+      HappyEffect.rows = [];
+      PoolEffect.happyBanner = registered;
+    }
   });
 });

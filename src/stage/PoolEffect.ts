@@ -3,7 +3,6 @@
 // static call addressed to the one effect node of the scene on screen; with none loaded, nothing plays.
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { Color, type RGBA } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -13,8 +12,8 @@ import { registerClass } from "../engine/registry";
 import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import type { XY } from "../engine/Vec2";
 import { view } from "../engine/View";
-import { HappyEffect } from "../happy/HappyEffect";
 import { EffectMgr } from "../ui/EffectMgr";
+import { Utils } from "../ui/Utils";
 
 declare module "../engine/Node" {
   interface Node {
@@ -56,12 +55,12 @@ export class PoolEffect extends Component {
   static _comboIndex = 0;
   static _amazingIndex = 0;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     globalEvents.on(EventID.CLOSE_SCENE, this.onCloseScene, this);
     PoolEffect._instance = this;
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
     if (PoolEffect._instance === this) PoolEffect._instance = null;
   }
@@ -213,10 +212,13 @@ export class PoolEffect extends Component {
     return PoolEffect.goal(GOAL_WRONG, world, "playGoalWrong");
   }
 
+  /** The Happy mode's score banner under a parent; the mode, which lies above the table, registers it. */
+  static happyBanner: ((room: number, value: number, bet: number, parent: Node) => Promise<void>) | null = null;
+
   static playHappyEffect(room: number, value: number, bet: number): Promise<void> | undefined {
     const root = PoolEffect.root;
     if (!root) return undefined;
-    return HappyEffect.playEffect(room, value, bet, root);
+    return PoolEffect.happyBanner?.(room, value, bet, root) ?? Promise.resolve();
   }
 
   private onCloseScene(scene: Node): void {

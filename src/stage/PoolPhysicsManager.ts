@@ -1,8 +1,10 @@
 // The eight-ball rack on a physics table state, and a stand-alone viewer that racks, shoots and plays back a
 // shot on its own drawing (no game mode uses the viewer; the debug entry does).
-import { Utils } from "../data/Utils";
+
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { log } from "../platform/log";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { Utils } from "../ui/Utils";
 import type { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 import { fillShotParams, originShotParams } from "./ShotControls";
 
@@ -154,7 +156,7 @@ export class PoolPhysicsManager {
       const shot = new PoolPhysics.Shot(state, params);
       // a short pause every 30 steps lets frames run while the shot is worked out
       await PoolPhysics.ShotRun.runAsync(shot, state, { yieldEvery: 30, pause: nextTask });
-      console.log(`createShotAsync: ${Date.now() - started}ms, ${shot.events.length} events`);
+      log.debug(`createShotAsync: ${Date.now() - started}ms, ${shot.events.length} events`);
       this._shot = shot;
     } catch (e) {
       console.error("viewer: the shot could not be simulated", e);

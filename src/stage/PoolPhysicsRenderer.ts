@@ -12,6 +12,7 @@ import { Vec3 } from "../engine/Vec3";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallNode } from "./BallNode";
+import { drawTableLines } from "./tableLines";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;
 const R2D = 180 / Math.PI;
@@ -64,37 +65,7 @@ export class PoolPhysicsRenderer extends Component {
   }
 
   drawTableLine(table: PoolPhysics.Table): void {
-    const g = this.ctx;
-    if (!g) return;
-    const p = new Vec2();
-    const q = new Vec2();
-    g.strokeColor = new Color(255, 0, 0, 127.5);
-    g.fillColor = new Color(0, 255, 0, 50);
-    for (const r of table.rails) {
-      if (r.type === PoolPhysics.RailType.Line) {
-        this.scalePos(r.a, p);
-        this.scalePos(r.b, q);
-        g.moveTo(p.x, p.y);
-        g.lineTo(q.x, q.y);
-        g.stroke();
-      } else {
-        this.scalePos(r.center, p);
-        g.circle(p.x, p.y, Math.max(1, r.radius * SCALE));
-        g.fill();
-        g.stroke();
-      }
-    }
-    g.fillColor = new Color(85, 85, 85, 127.5);
-    for (const k of table.pockets) {
-      this.scalePos(k.left, p);
-      this.scalePos(k.right, q);
-      g.moveTo(p.x, p.y);
-      g.lineTo(q.x, q.y);
-      g.stroke();
-      this.scalePos(k.center, p);
-      g.circle(p.x, p.y, k.radius * SCALE);
-      g.fill();
-    }
+    if (this.ctx) drawTableLines(this.ctx, table, false);
   }
 
   drawGround(): void {

@@ -2,7 +2,6 @@
 // corner circles, circle colliders become posts or (on nodes named "pocket") pockets whose mouth is the
 // cushion edge nearest to them.
 
-import { Color } from "../engine/Color";
 import type { Graphics } from "../engine/Graphics";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
@@ -10,6 +9,7 @@ import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { CircleCollider } from "./CircleCollider";
 import { PolygonCollider } from "./PolygonCollider";
+import { drawTableLines } from "./tableLines";
 
 const SCALE = PoolGlobal.PoolPhysicsScale;
 const tmp = new Vec2();
@@ -119,44 +119,11 @@ export class PoolPhysicsTable extends PoolPhysics.Table {
     return out.set(p.x * SCALE, p.y * SCALE);
   }
 
-  /** Debug drawing of cushions, posts, pockets and the cushion normals. */
+  /** Debug drawing of cushions, posts, pockets and the cushion normals, over the balls. */
   drawTableLine(g: Graphics): void {
     g.node.zIndex = PoolGlobal.testZIndex;
     g.clear();
     g.lineWidth = 2;
-    g.strokeColor = new Color(255, 0, 0, 127.5);
-    g.fillColor = new Color(0, 255, 0, 50);
-    const p = new Vec2();
-    const q = new Vec2();
-    for (const r of this.rails) {
-      if (r.type === PoolPhysics.RailType.Line) {
-        this.scalePos(r.a, p);
-        this.scalePos(r.b, q);
-        g.moveTo(p.x, p.y);
-        g.lineTo(q.x, q.y);
-        g.stroke();
-        const mx = (p.x + q.x) / 2;
-        const my = (p.y + q.y) / 2;
-        g.moveTo(mx, my);
-        g.lineTo(mx + r.n.x * 15, my + r.n.y * 15);
-        g.stroke();
-      } else {
-        this.scalePos(r.center, p);
-        g.circle(p.x, p.y, Math.max(1, r.radius * SCALE));
-        g.fill();
-        g.stroke();
-      }
-    }
-    g.fillColor = new Color(85, 85, 85, 127.5);
-    for (const k of this.pockets) {
-      this.scalePos(k.center, p);
-      g.circle(p.x, p.y, k.radius * SCALE);
-      g.fill();
-      this.scalePos(k.left, p);
-      this.scalePos(k.right, q);
-      g.moveTo(p.x, p.y);
-      g.lineTo(q.x, q.y);
-      g.stroke();
-    }
+    drawTableLines(g, this, true);
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EventID } from "../data/EventID";
-import { Utils } from "../data/Utils";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { Graphics } from "../engine/Graphics";
@@ -9,6 +8,7 @@ import { step } from "../engine/testing";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { GameDataType } from "../rules/GameDataType";
 import { GameScene } from "../rules/GameScene";
+import { Utils } from "../ui/Utils";
 import { PerformanceBtns } from "./PerformanceBtns";
 import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
@@ -77,9 +77,9 @@ describe("performance buttons", () => {
     [78, "add", 78],
     [30, "add", 31],
   ])("at %i balls %s re-enters with %i; the buttons are off while it loads", async (count, which, want) => {
-    const { btns } = await fixture(count);
+    const { btns, scene } = await fixture(count);
     let resolve: () => void = () => {};
-    const enter = vi.spyOn(GameScene, "enterPerformance").mockImplementation(
+    const enter = vi.spyOn(scene, "openPerformance").mockImplementation(
       () =>
         new Promise<void>((r) => {
           resolve = r;

@@ -10,13 +10,14 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { Vec2 } from "../engine/Vec2";
+import { AdditionLogic } from "../gear/AdditionLogic";
 import { PoolPhysics } from "../physics/PoolPhysics";
+import { setReleaseBuild } from "../platform/log";
 import { PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
-import { AdditionLogic } from "./AdditionLogic";
 import { BALL_CLICK_RES } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
-import { settle, TableHarness } from "./testing/TableHarness";
+import { settle, TableHarness, type TableMode } from "./testing/TableHarness";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -76,6 +77,28 @@ describe("laying out", () => {
 });
 
 describe("firing a shot", () => {
+  test.each([
+    [true, []],
+    [false, ["力量", "createShotAsync"]],
+  ])("a shot in a release build (%s) writes these debug lines to the console: %j", async (release, want) => {
+    const t = await TableHarness.boot({ balls: AHEAD });
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    printed.mockClear();
+    const was = setReleaseBuild(release);
+    try {
+      t.aimAt(1);
+      await t.pull(0.4);
+      await t.release();
+      await t.untilRest();
+    } finally {
+      setReleaseBuild(was);
+    }
+    expect(t.eventOrder()).toContain("BallStop");
+    const lines = printed.mock.calls.map((c) => String(c[0]));
+    expect(want.filter((w) => lines.some((l) => l.startsWith(w)))).toEqual(want);
+    if (release) expect(lines).toEqual([]);
+  });
+
   test("a pull and release of the power bar plays the shot after one frame and the 0.11 s stroke", async () => {
     const t = await TableHarness.boot({ balls: AHEAD });
     t.aimAt(1);
@@ -113,6 +136,24 @@ describe("firing a shot", () => {
     expect(t.ballManager.getShotParams().v).toBeCloseTo(0.7 * AdditionLogic.instance.getPoolAddition().force, 12);
   });
 
+  test.each([
+    ["an ordinary level", {}],
+    ["a diamond match with the diamond power", { isDiamond: true, diamondPower: true }],
+  ])("in %s a full pull strikes at the mode's top speed; a half pull at half of it", async (_, mode: TableMode) => {
+    const t = await TableHarness.boot({ balls: AHEAD, mode });
+    const want = mode.isDiamond ? 7 : AdditionLogic.instance.getPoolAddition().force;
+    t.aimAt(1);
+    // a pull past the bar's bottom holds full power
+    await t.shoot(1.2);
+    await t.frames(1);
+    expect(t.ballManager.getShotParams().v).toBeCloseTo(want, 9);
+    await t.untilRest();
+    t.giveTurn();
+    await t.shoot(0.5);
+    await t.frames(1);
+    expect(t.ballManager.getShotParams().v).toBeCloseTo(want / 2, 2);
+  });
+
   test("a reset in the firing frame: no Hit, no new record, no shot", async () => {
     const t = await TableHarness.boot({ balls: AHEAD });
     const before = PoolRunningData.instance;
@@ -147,6 +188,22 @@ describe("firing a shot", () => {
       { x: -200, y: 0 },
       { x: 0, y: 0 },
     ]);
+  });
+
+  test("a ball struck straight at a corner pocket is potted; the cue ball rests on the table", async () => {
+    const t = await TableHarness.boot({
+      balls: [
+        [0, 289, 136],
+        [1, 361, 172],
+      ],
+    });
+    t.aimAt(1);
+    await t.shoot(0.5);
+    await t.untilRest();
+    expect(t.potted()).toEqual([1]);
+    expect(t.restsAt(1)).toBeNull();
+    expect(t.restsAt(0)).not.toBeNull();
+    expect(t.eventOrder()).toEqual(["GameStart", "BallRunning", "CueBallCollide", "Potted", "BallStop"]);
   });
 
   test.each([

@@ -2,6 +2,7 @@
 // and a rack when a scene asks, wires the controls to one another, builds and fires each shot, refreshes the
 // sight line at the end of a frame in which a control changed, follows cue changes and the hand setting, and
 // lets the rules switch and reset the controls. Game-level table events travel on its node.
+
 import { AngleAnimator } from "../aim/AngleAnimator";
 import { BallCue } from "../aim/BallCue";
 import { CueBallDragLock } from "../aim/CueBallDragLock";
@@ -19,16 +20,17 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
+import { AdditionLogic } from "../gear/AdditionLogic";
 import { Cue2Logic } from "../gear/Cue2Logic";
+import { log } from "../platform/log";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { Ui } from "../ui/Ui";
-import { AdditionLogic } from "./AdditionLogic";
+import { Utils } from "../ui/Utils";
 import { BallManager } from "./BallManager";
 import type { BallNode } from "./BallNode";
 import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
@@ -81,7 +83,7 @@ export class PoolStage extends Component {
   /** The power bar, ruler and spin button that a ball-in-hand move switched off. */
   private readonly _heldByMove: Component[] = [];
 
-  protected start(): void {
+  protected override start(): void {
     this.findParts();
     this.subscribe();
     if (this.luckyCircles) this.luckyCircles.node.active = false;
@@ -125,7 +127,7 @@ export class PoolStage extends Component {
     director.onEndOfFrame(this.refreshSightLine, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     globalEvents.targetOff(this);
     director.offEndOfFrame(this.refreshSightLine, this);
   }
@@ -287,7 +289,7 @@ export class PoolStage extends Component {
     if (!this._isShooting) return;
     const p = this._createShotParams();
     const f = (x: number) => x.toFixed(2);
-    console.log(`力量：${f(p.force)}，加塞：(${f(p.english)}, ${f(p.roll)})，角度： ${f((p.theta * 180) / Math.PI)}`);
+    log.debug(`力量：${f(p.force)}，加塞：(${f(p.english)}, ${f(p.roll)})，角度： ${f((p.theta * 180) / Math.PI)}`);
     void SoundMgr.instance.play("Hit", false, Math.min(0.6, Math.max(0.2, p.force)));
     PoolRunningData.instance?.destroy();
     PoolRunningData.instance = new PoolRunningData();
@@ -407,7 +409,7 @@ export class PoolStage extends Component {
     void this.forceBar?.setCueIndex(cueId);
     const a = AdditionLogic.instance;
     a.cueId = cueId;
-    console.log("[玩家加成]: ", JSON.stringify(a.getPoolAddition()));
+    log.debug("[玩家加成]: ", JSON.stringify(a.getPoolAddition()));
     if (this.sightLine?.node.active) this.reaim();
     const c2 = Cue2Logic.instance;
     this.ballManager?.setMotionStreak(c2.getCueEffect(cueId, c2.getCueUpgradeTimesForGame(cueId)).effect);

@@ -3,8 +3,8 @@
 // mode's top cue speed applied). Shots, aiming predictions, the throw-away shots and the physics viewer all go
 // through `fillShotParams`, so a prediction is always made with the stroke the shot would be.
 import type { XY } from "../engine/Vec2";
+import type { PoolAddition } from "../gear/AdditionLogic";
 import { PoolPhysics } from "../physics/PoolPhysics";
-import type { PoolAddition } from "./AdditionLogic";
 
 /** The control values of a shot as the stage builds them and the ball manager keeps them. */
 export interface OriginShotParams {

@@ -1,5 +1,7 @@
 // The effect assets of the table: the two word sets (skeletal, one animation per word), the combo counter, the
 // amazing word, the label tip, the pot marks at a pocket and the heart of the lives panel.
+
+import { addBundleAssets } from "../art/bundleAssets";
 import {
   drawComboBurst,
   drawGoalRing,
@@ -13,8 +15,6 @@ import { AnimationClip } from "../engine/AnimationClip";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
-import { Label } from "../engine/Label";
-import { LabelOutline } from "../engine/LabelOutline";
 import type { Node } from "../engine/Node";
 import { ParticleSystem } from "../engine/ParticleSystem";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
@@ -24,7 +24,7 @@ import { type ArmatureDef, type SkeletonAnimationDef, SkeletonData } from "../en
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
-import { addBundleAssets } from "../ui/bundleAssets";
+import { labelNode, type TextLook } from "../ui/prefabs/build";
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -263,17 +263,9 @@ function withClip(n: Node, clip: AnimationClip): Node {
   return n;
 }
 
-function label(name: string, size: number, color: Color): Node {
-  const n = createNode(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  const o = n.addComponent(LabelOutline);
-  o.color = new Color(26, 18, 8, 255);
-  o.width = 3;
-  return n;
-}
+/** The effects' numbers: bold, with a thick dark outline; the big ones in gold. */
+const EFFECT_TEXT: TextLook = { bold: true, outline: 3 };
+const EFFECT_TEXT_GOLD: TextLook = { ...EFFECT_TEXT, color: "#ffe25a" };
 
 let registered = false;
 
@@ -330,7 +322,7 @@ export function registerStageEffects(): void {
       const glow = createNode("burst", { w: 160, h: 160 });
       glow.addComponent(Sprite).spriteFrame = burst();
       body.addChild(glow);
-      body.addChild(label("lbl", 64, new Color(255, 226, 90, 255)));
+      body.addChild(labelNode("lbl", "", 64, {}, EFFECT_TEXT_GOLD));
       return withClip(createNode("combo", {}, body), popClip("combo", 1, 24));
     }),
   });
@@ -344,7 +336,7 @@ export function registerStageEffects(): void {
     }),
     "dynamic/prefab_effect/lbl_tips": prefab("lbl_tips", () => {
       const body = createNode("body");
-      body.addChild(label("lbl", 32, Color.WHITE));
+      body.addChild(labelNode("lbl", "", 32, {}, EFFECT_TEXT));
       return withClip(createNode("lbl_tips", {}, body), popClip("lbl_tips", 1.6, 40));
     }),
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
 import { createNode } from "../engine/createNode";
+import { Graphics } from "../engine/Graphics";
 import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
@@ -10,6 +11,7 @@ import { TABLE_LAYOUTS } from "../pool/TableLayouts";
 import { resolveTable } from "../pool/TableShape";
 import { CircleCollider } from "./CircleCollider";
 import { PolygonCollider } from "./PolygonCollider";
+import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 import { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { TableManager } from "./TableManager";
 import { makeStageNodes } from "./testing/stageSetup";
@@ -87,6 +89,37 @@ describe("loading a table", () => {
 });
 
 describe("geometry", () => {
+  test("the debug drawing: each cushion, a normal per line cushion on the table stage only, each pocket", async () => {
+    await tm.addTableNode(0);
+    const table = tm.getPoolPhysicsTable();
+    const lines = table.rails.filter((r) => r.type === PoolPhysics.RailType.Line).length;
+    const circles = table.rails.length - lines;
+    const count = (g: Graphics) => {
+      const n = (op: string) => g.commands.filter((c) => c.op === op).length;
+      return {
+        lineTo: n("lineTo"),
+        circle: n("circle"),
+        red: g.commands.filter((c) => c.op === "stroke" && c.color.r === 255).length,
+      };
+    };
+    const onStage = createNode("debug").addComponent(Graphics);
+    table.drawTableLine(onStage);
+    expect(onStage.node.zIndex).toBe(PoolGlobal.testZIndex);
+    expect(count(onStage)).toEqual({
+      lineTo: 2 * lines + table.pockets.length,
+      circle: circles + table.pockets.length,
+      red: 2 * lines + circles + table.pockets.length,
+    });
+    const renderer = createNode("viewer").addComponent(PoolPhysicsRenderer);
+    renderer.ctx = createNode("ctx").addComponent(Graphics);
+    renderer.drawTableLine(table);
+    expect(count(renderer.ctx)).toEqual({
+      lineTo: lines + table.pockets.length,
+      circle: circles + table.pockets.length,
+      red: lines + circles + table.pockets.length,
+    });
+  });
+
   test("pocket records in prefab order, their aiming point 1.1 radii in front of the mouth middle", async () => {
     await tm.addTableNode(0);
     const info = tm.getPocketInfoList() ?? [];

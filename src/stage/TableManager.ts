@@ -4,7 +4,6 @@
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon } from "../aim/GoodShot";
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { Graphics } from "../engine/Graphics";
@@ -15,6 +14,7 @@ import { Sprite } from "../engine/Sprite";
 import { Vec2 } from "../engine/Vec2";
 import { TableLogic } from "../gear/TableLogic";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { Utils } from "../ui/Utils";
 import { CircleCollider } from "./CircleCollider";
 import { PocketInfo } from "./PocketInfo";
 import { PolygonCollider } from "./PolygonCollider";
@@ -36,7 +36,7 @@ export class TableManager extends Component {
   _maskPoints: TablePolygon[] | null = null;
   private _loadToken = 0;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._stageNode = this.node;
   }
 

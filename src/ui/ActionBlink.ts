@@ -10,12 +10,12 @@ export class ActionBlink extends Component {
 
   private _action: Action | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._stop();
     this._action = this.node.runAction(repeatForever(blink(this.duration, this.blinks)));
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this._stop();
   }
 

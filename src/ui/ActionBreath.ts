@@ -12,7 +12,7 @@ export class ActionBreath extends Component {
   private _sy = 1;
   private _action: Action | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     this._sx = n.scaleX;
     this._sy = n.scaleY;
@@ -25,7 +25,7 @@ export class ActionBreath extends Component {
     );
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this._action) this.node.stopAction(this._action);
     this._action = null;
     this.node.setScale(this._sx, this._sy);

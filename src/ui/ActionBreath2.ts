@@ -14,7 +14,7 @@ export class ActionBreath2 extends Component {
   private _sy = 1;
   private _action: Action | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (this.times <= 0) this.times = 1;
     const n = this.node;
     this._sx = n.scaleX;
@@ -25,7 +25,7 @@ export class ActionBreath2 extends Component {
     this._action = n.runAction(repeatForever(sequence(delayTime(this.interval), repeat(pulse, this.times))));
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this._action) this.node.stopAction(this._action);
     this._action = null;
     this.node.setScale(this._sx, this._sy);

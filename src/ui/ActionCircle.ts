@@ -13,12 +13,12 @@ export class ActionCircle extends Component {
   private _cy = 0;
   private _elapsed = 0;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._cx = this.node.x;
     this._cy = this.node.y;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     this._elapsed += dt;
     if (!(this.duration > 0)) return;
     const phase = (this._elapsed % this.duration) / this.duration;
@@ -26,7 +26,7 @@ export class ActionCircle extends Component {
     this.node.setPosition(this._cx + this.radius * Math.cos(a), this._cy + this.radius * Math.sin(a));
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.setPosition(this._cx, this._cy);
   }
 }

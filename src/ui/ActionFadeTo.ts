@@ -24,14 +24,14 @@ export class ActionFadeTo extends Component {
     this._action = this.node.runAction(this.repeat > 0 ? repeat(pair, this.repeat) : repeatForever(pair));
   };
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this._stop();
     this.node.opacity = this.srcOpacity;
     this.unschedule(this._begin);
     this.scheduleOnce(this._begin, this.delay);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.unschedule(this._begin);
     this._stop();
   }

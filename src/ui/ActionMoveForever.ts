@@ -13,7 +13,7 @@ export class ActionMoveForever extends Component {
   pingpong = true;
   easing = true;
 
-  protected start(): void {
+  protected override start(): void {
     const ease = this.easing ? Ease.sineInOut : null;
     const to = (p: Vec2) => moveTo(this.duration, p.x, p.y).easing(ease);
     const s = this.startPos;

@@ -29,12 +29,12 @@ export class ActionMoveIn extends Component {
   private _y = 0;
   private _action: Action | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._x = this.node.x;
     this._y = this.node.y;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     const [ox, oy] = OFFSETS[this.direction] ?? OFFSETS[ActionMoveInDirection.UpToDown];
     if (this._action) n.stopAction(this._action);

@@ -11,7 +11,7 @@ export class ActionRock extends Component {
   private _a0 = 0;
   private _action: Action | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     this._a0 = n.angle;
     if (this._action) n.stopAction(this._action);
@@ -22,7 +22,7 @@ export class ActionRock extends Component {
     );
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     if (this._action) this.node.stopAction(this._action);
     this._action = null;
     this.node.angle = this._a0;

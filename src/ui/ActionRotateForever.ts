@@ -6,7 +6,7 @@ import { registerClass } from "../engine/registry";
 export class ActionRotateForever extends Component {
   velocity = 0.2;
 
-  protected start(): void {
+  protected override start(): void {
     if (!(this.velocity > 0)) return;
     this.node.runAction(repeatForever(rotateBy(1 / this.velocity, 360)));
   }

@@ -10,7 +10,7 @@ import { registerClass } from "../engine/registry";
 export class ActionScaleIn extends Component {
   private _action: Action | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     n.scale = 0.5;
     n.opacity = 0;
@@ -18,7 +18,7 @@ export class ActionScaleIn extends Component {
     this._action = n.runAction(spawn(scaleTo(0.5, 1).easing(Ease.elasticOut(0.8)), fadeTo(0.3, 255)));
   }
 
-  protected onDisable(cause: DisableCause): void {
+  protected override onDisable(cause: DisableCause): void {
     const n = this.node;
     if (this._action) n.stopAction(this._action);
     this._action = null;

@@ -1,14 +1,14 @@
 // Twinkling stars: every child drifts, turns, shrinks and fades in and out over a random life, then starts
 // again somewhere else inside the node.
 
-import { Utils } from "../data/Utils";
 import { callFunc, delayTime, fadeIn, fadeOut, moveBy, rotateBy, scaleTo, sequence, spawn } from "../engine/actions";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Utils } from "./Utils";
 
 export class ActionStars extends Component {
-  protected start(): void {
+  protected override start(): void {
     for (const c of this.node.children) this.play(c);
   }
 

@@ -68,11 +68,11 @@ export class ActionTween extends Component {
     this._tween = null;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.run();
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.stop();
   }
 }

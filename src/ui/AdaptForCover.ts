@@ -18,13 +18,13 @@ export class AdaptForCover extends Component {
     n.setPosition(0, 0);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.updateDisplay();
     this._parent = this.node.parent;
     this._parent?.on("size-changed", this.updateDisplay, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this._parent?.off("size-changed", this.updateDisplay, this);
     this._parent = null;
   }

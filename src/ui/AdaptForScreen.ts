@@ -35,7 +35,7 @@ export class AdaptForScreen extends Component {
     if (this.forHeight) n.scaleY = n.scaleY < 0 ? -s : s;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.adapt();
     // once more next frame, when sizes settled during the first frame are known
     this.unschedule(this._later);
@@ -43,7 +43,7 @@ export class AdaptForScreen extends Component {
     view.on("resize", this._onResize, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     view.off("resize", this._onResize, this);
     this.unschedule(this._later);
   }

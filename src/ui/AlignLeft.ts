@@ -28,7 +28,7 @@ export class AlignLeft extends Component {
     n.x = local.x;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.x = -20000;
     this.scheduleOnce(this._align, this.delay);
   }

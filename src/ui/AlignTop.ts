@@ -26,7 +26,7 @@ export class AlignTop extends Component {
     n.y = local.y;
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.node.y = PARKED_Y;
     this.scheduleOnce(this._align, 0);
   }

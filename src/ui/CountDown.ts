@@ -1,11 +1,11 @@
 // Counts a duration down on a label by the device clock, ticking once a second on the clock's whole seconds (or
 // every frame) and calling back on each tick and at the end.
 
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import { registerClass } from "../engine/registry";
 import { REPEAT_FOREVER } from "../engine/Scheduler";
+import { Utils } from "./Utils";
 
 export class CountDown extends Component {
   /** Where the text goes; the node's own label when unset at begin. */

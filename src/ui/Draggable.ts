@@ -54,21 +54,21 @@ export class Draggable extends Component {
     return this._mode;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     if (!this.target) this.target = this.node;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.on("touch-start", this._onStart, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off("touch-start", this._onStart, this);
     if (this._touchId !== null) this._cancel(null);
     this._listen(false);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node.targetOff(this);
   }
 

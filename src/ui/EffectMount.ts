@@ -11,7 +11,7 @@ export class EffectMount extends Component {
   moneyAnimPnl: Node | null = null;
   itemAnimPnl: Node | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     EffectMgr.root = this.effectPnl;
     MoneyAnim.instance.root = this.moneyAnimPnl;
     ItemAnim.root = this.itemAnimPnl;

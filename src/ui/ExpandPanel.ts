@@ -1,12 +1,12 @@
 // A panel that slides out of a masked area and back when its button is tapped; the button's arrow turns with it.
 
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, moveTo, rotateTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
+import { Utils } from "./Utils";
 
 export class ExpandPanel extends Component {
   /** 显示隐藏的面板: the sliding panel; "mask/pnl" below this node when empty. */
@@ -28,7 +28,7 @@ export class ExpandPanel extends Component {
     return this._visible;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     if (!this.expandNode) this.expandNode = this.node.getChildByPath("mask/pnl");
     const p = this.expandNode?.parent ?? null;
     this._mask = p?.getComponent("Mask") ? p : null;

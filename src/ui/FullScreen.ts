@@ -1,11 +1,11 @@
 // Stretches a node over exactly the visible screen, whatever the scale of its parents (their rotation is not
 // undone). Applied on every enable.
 
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
 import { view } from "../engine/View";
+import { Utils } from "./Utils";
 
 export class FullScreen extends Component {
   updateDisplay(): void {
@@ -23,7 +23,7 @@ export class FullScreen extends Component {
     n.setPosition(local.x, local.y);
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.updateDisplay();
   }
 }

@@ -16,7 +16,7 @@ export class LabelMaxWidth extends Component {
     this.node.width = this.maxWidth;
   };
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const label = this.node.getComponent("Label") as Label | null;
     if (!label || !(this.maxWidth > 0)) return;
     label.overflow = "none";
@@ -25,7 +25,7 @@ export class LabelMaxWidth extends Component {
     this.node.once("size-changed", this._onSized, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off("size-changed", this._onSized, this);
     this.unschedule(this._wrap);
   }

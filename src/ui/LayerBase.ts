@@ -5,7 +5,6 @@
 
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { callFunc, fadeOut, fadeTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -14,6 +13,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { registerLayer } from "./LayerName";
 import type { LayerParam } from "./LayerParamBase";
 import { Ui } from "./Ui";
+import { Utils } from "./Utils";
 
 /** A popup class: the class itself names its prefab. */
 export interface LayerClass<T extends LayerBase = LayerBase> {
@@ -73,7 +73,7 @@ export class LayerBase extends Component {
     return this._closing;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.node.on("layerdata", this._onLayerData, this);
     const mask = this.getMaskNode();
     if (mask) {
@@ -92,7 +92,7 @@ export class LayerBase extends Component {
   /** Fills the popup from `data`; runs after every record received, also when shown again while open. */
   onDataLoad(): void {}
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     for (const rec of this.__earlier.splice(0)) runOnClose(rec);
     if (this.data) runOnClose(this.data);
     globalEvents.emit(EventID.CLOSE_LAYER, this);

@@ -46,7 +46,7 @@ export class LayerBgEffect extends Component {
     }
   };
 
-  protected start(): void {
+  protected override start(): void {
     this.scheduleOnce(this._build, 0);
   }
 
@@ -73,7 +73,7 @@ export class LayerBgEffect extends Component {
     return this._homes.get(item)?.clone() ?? null;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     this._spinAngle -= this.spin * dt;
     const s = this._spinAngle;
     const r = (s * Math.PI) / 180;
@@ -87,7 +87,7 @@ export class LayerBgEffect extends Component {
     }
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this._pool.clear();
   }
 }

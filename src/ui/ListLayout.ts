@@ -184,7 +184,7 @@ export class ListLayout extends Component {
     comp?.init(i, this._data);
   }
 
-  protected update(): void {
+  protected override update(): void {
     const c = this._content;
     if (!c || !this._itemPrefab) return;
     if (c.y === this._lastY) return;

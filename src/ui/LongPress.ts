@@ -29,18 +29,18 @@ export class LongPress extends Component {
     this.node.emit("longpress");
   };
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.node.off("touch-start", this._onStart, this);
     this.node.on("touch-start", this._onStart, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.node.off("touch-start", this._onStart, this);
     if (this._pressing) this._onCancel(null);
     this._listen(false);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.node.targetOff(this);
   }
 

@@ -3,7 +3,6 @@
 // is cancelled (its parent went, or its time-out ran out), and never fails.
 
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { bezierTo, callFunc, scaleTo, sequence, spawn } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { Ease } from "../engine/Ease";
@@ -12,6 +11,7 @@ import { onEngineReset } from "../engine/resetHooks";
 import { Vec2, type XY } from "../engine/Vec2";
 import { publishGlobal } from "../platform/publishGlobal";
 import { canvasNode } from "./TextTips";
+import { Utils } from "./Utils";
 
 /** Never attached to a node: it only owns the delayed starts of the icons. */
 class MoneyAnimClock extends Component {}

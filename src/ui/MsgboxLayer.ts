@@ -2,7 +2,6 @@
 // await it with showUntilClose and read `success`: true only when it was closed with OK.
 
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -10,6 +9,7 @@ import type { RichText } from "../engine/RichText";
 import { LayerBase } from "./LayerBase";
 import { registerLayer } from "./LayerName";
 import { LayerParamBase } from "./LayerParamBase";
+import { Utils } from "./Utils";
 
 export class MsgboxLayerParam extends LayerParamBase {
   /** "提示" when empty. */

@@ -53,11 +53,11 @@ export class PrefabPlaceHolder extends Component {
     if (this._placed) this._placed.zIndex = v;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._updateNode();
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = null;
     if (this.node.isValid) this._removeNode();

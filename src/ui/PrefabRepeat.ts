@@ -44,11 +44,11 @@ export class PrefabRepeat extends Component {
     for (const n of this._nodeList) n.zIndex = v;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._updateNodes();
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (this.node.isValid) this._removeAll();
     this._pool.clear();
   }

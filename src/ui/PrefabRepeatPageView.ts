@@ -1,10 +1,10 @@
 // A PrefabRepeat whose instances are the pages of the page view on its node or its nearest ancestor.
 
-import { Utils } from "../data/Utils";
 import type { Node } from "../engine/Node";
 import { PageView } from "../engine/PageView";
 import { registerClass } from "../engine/registry";
 import { PrefabRepeat } from "./PrefabRepeat";
+import { Utils } from "./Utils";
 
 export class PrefabRepeatPageView extends PrefabRepeat {
   private get _pageView(): PageView | null {

@@ -12,7 +12,7 @@ export class PreviewImage extends Component {
   /** 偏移坐标 */
   offset = new Vec2(0, 0);
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.destroy();
   }
 }

@@ -36,7 +36,7 @@ export class Sub extends Component {
     return wxsdk.supportSubDomain();
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     if (!this._supported) return;
     const canvas = this.sharedCanvas;
     if (!canvas) return;
@@ -48,7 +48,7 @@ export class Sub extends Component {
     this.sprite = sp;
   }
 
-  protected update(dt: number): void {
+  protected override update(dt: number): void {
     if (!this._supported || !this.tex) return;
     if (this.fps >= 60) {
       this.tex.markDirty();
@@ -61,7 +61,7 @@ export class Sub extends Component {
     }
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     sdk.subMsg({ msg: "closeAll", pauseUpdate: true });
     if (this.node.isValid) this.node.active = false;
   }

@@ -3,11 +3,11 @@
 // `cancel` to refuse; then every tab dims and the chosen one lights up. The bar places nothing itself.
 
 import { SoundMgr } from "../data/SoundMgr";
-import { Utils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import type { HandlerRecord } from "../engine/HandlerRecord";
 import { getClassByName, registerClass } from "../engine/registry";
 import { TableItem } from "./TableItem";
+import { Utils } from "./Utils";
 
 /** A tab given by its position in `items`, its node's name, or the tab itself. */
 export type TabRef = number | string | TableItem | null | undefined;
@@ -26,7 +26,7 @@ export class Table extends Component {
   _cancel = false;
   private _itemsReady = false;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this._initItems();
     this.items.forEach((it, i) => {
       Utils.instance.bindBtnEvent(it.node, this.node, "Table", "_onItemClick", String(i));

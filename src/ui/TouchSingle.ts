@@ -14,7 +14,7 @@ export class TouchSingle extends Component {
     return this._held;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     const n = this.node;
     n.on("touch-start", this._onStart, this, true);
     n.on("touch-move", this._onMove, this, true);
@@ -24,7 +24,7 @@ export class TouchSingle extends Component {
     n.on("mouse-leave", this._onPointer, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this.node;
     n.off("touch-start", this._onStart, this, true);
     n.off("touch-move", this._onMove, this, true);

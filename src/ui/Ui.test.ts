@@ -22,18 +22,18 @@ let log: string[] = [];
 let builds: Record<string, number> = {};
 
 class ALayer extends LayerBase {
-  static prefabName = "tl://dynamic/a";
+  static override prefabName = "tl://dynamic/a";
   loads: unknown[] = [];
-  onDataLoad(): void {
+  override onDataLoad(): void {
     this.loads.push(this.data);
     log.push(`a:data ${JSON.stringify(this.data)}`);
   }
 }
 class BLayer extends LayerBase {
-  static prefabName = "tl://dynamic/b";
+  static override prefabName = "tl://dynamic/b";
 }
 class MaskLayer extends LayerBase {
-  static prefabName = "tl://dynamic/mask";
+  static override prefabName = "tl://dynamic/mask";
   override onBtnCloseClick(): void {
     log.push("override close");
     super.onBtnCloseClick();

@@ -308,7 +308,7 @@ export class Ui extends Component {
 
   // ---- life ----
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     Ui._live = this;
     Ui._detached = null;
     this._originLayerRoot = this.layerRoot;
@@ -324,7 +324,7 @@ export class Ui extends Component {
     }
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     if (Ui._live === this) Ui._live = null;
     this._listenLayerRoot(null);
     this._listenedSceneRoot?.off("child-removed", this._onSceneRemoved, this);

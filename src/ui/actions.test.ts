@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Utils } from "../data/Utils";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
@@ -22,6 +21,7 @@ import { ActionScaleIn } from "./ActionScaleIn";
 import { ActionStars } from "./ActionStars";
 import { ActionTween } from "./ActionTween";
 import { ActionTweenItem, ActionTweenType } from "./ActionTweenItem";
+import { Utils } from "./Utils";
 
 const DT = 0.05;
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
-import { Utils } from "../data/Utils";
 import { Animation } from "../engine/Animation";
 import { AnimationClip } from "../engine/AnimationClip";
 import { assets } from "../engine/Assets";
@@ -24,6 +23,7 @@ import { createStartCanvas } from "./StartCanvas";
 import { moneyTipsText, TextTips, TextTipsAnimType } from "./TextTips";
 import { ToastTips } from "./ToastTips";
 import { Ui } from "./Ui";
+import { Utils } from "./Utils";
 
 function toastPrefab(): Prefab {
   return new Prefab(() => {
@@ -303,8 +303,15 @@ describe("fly animations", () => {
     expect(root.children.length).toBe(0);
   });
 
-  test("MoneyAnim with a count of 0 flies nothing and completes at once", async () => {
-    await MoneyAnim.instance.play("Prefab/item/coin", { x: 0, y: 0 }, { x: 10, y: 0 }, 0);
+  test.each([0, -2, Number.NaN])("MoneyAnim with a count of %s flies nothing and completes at once", async (n) => {
+    const random = vi.spyOn(Utils.instance, "random");
+    let done = false;
+    void MoneyAnim.instance.play("Prefab/item/coin", { x: 0, y: 0 }, { x: 10, y: 0 }, n).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
+    await step(2);
+    expect((game.getChildByName("money_anim_root") as Node).children.length).toBe(0);
+    expect(random).not.toHaveBeenCalled();
   });
 
   test("MoneyAnim completes as soon as one icon is cancelled by its parent going away", async () => {

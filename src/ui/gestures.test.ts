@@ -24,7 +24,7 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
 
 /** Records every touch that reaches its node. */
 class Probe extends Component {
-  protected onEnable(): void {
+  protected override onEnable(): void {
     for (const t of ["touch-start", "touch-move", "touch-end", "touch-cancel"])
       this.node.on(t, (e: TouchEvent) => log.push(`${this.node.name}:${t.slice(6)}#${e.touch.id}`), this);
   }

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NearBanner } from "../ads/NearBanner";
 import { ResLoader } from "../data/ResLoader";
 import { StatusStack } from "../data/StatusStack";
 import { BannerStatus, StatusStackID } from "../data/StatusStackID";
-import { Utils } from "../data/Utils";
 import { assets } from "../engine/Assets";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
@@ -27,6 +25,7 @@ import { ExpandPanel } from "./ExpandPanel";
 import { LabelMaxWidth } from "./LabelMaxWidth";
 import { LayerBgEffect } from "./LayerBgEffect";
 import { LongPressButton } from "./LongPressButton";
+import { NearBanner } from "./NearBanner";
 import { PrefabPlaceHolder } from "./PrefabPlaceHolder";
 import { PrefabRepeat } from "./PrefabRepeat";
 import { PrefabRepeatPageView } from "./PrefabRepeatPageView";
@@ -35,6 +34,7 @@ import { Sub } from "./Sub";
 import { Table } from "./Table";
 import { TableItem } from "./TableItem";
 import { finger } from "./testKit";
+import { Utils } from "./Utils";
 
 let log: string[] = [];
 

@@ -20,7 +20,7 @@ let binds: Array<{ index: number; reload: boolean; group: readonly [number, numb
 
 class Cell extends viewCell {
   shown = -1;
-  init(index: number, data: unknown, reload: boolean, group: readonly [number, number]): void {
+  override init(index: number, data: unknown, reload: boolean, group: readonly [number, number]): void {
     const list = data as unknown[];
     this.shown = index < list.length ? index : -1;
     this.node.active = true;
@@ -307,7 +307,7 @@ describe("tableView", () => {
   test("a tap on a cell that listens reaches clicked; a drag that scrolls does not", async () => {
     const clicks: number[] = [];
     class Tappable extends Cell {
-      clicked(): void {
+      override clicked(): void {
         clicks.push(this.shown);
       }
     }
@@ -340,17 +340,17 @@ class Row extends viewCell2 {
   shown = -1;
   inits = 0;
   uninits = 0;
-  init(index: number): void {
+  override init(index: number): void {
     this.shown = index;
     this.inits++;
   }
-  uninit(): void {
+  override uninit(): void {
     this.uninits++;
   }
 }
 class PlainRow extends viewCell2 {
   shown = -1;
-  init(index: number): void {
+  override init(index: number): void {
     this.shown = index;
   }
 }

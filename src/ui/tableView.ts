@@ -164,11 +164,11 @@ export class tableView extends ScrollView {
 
   // ---- life ----
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     tableView._lists.push(this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     const i = tableView._lists.indexOf(this);
     if (i >= 0) tableView._lists.splice(i, 1);
     this._cellPool?.clear();

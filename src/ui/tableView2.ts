@@ -91,7 +91,7 @@ export class tableView2 extends ScrollView {
     n.off("scrolling", this._onScrolling, this);
   }
 
-  protected onDestroy(): void {
+  protected override onDestroy(): void {
     this.cellPool.clear();
   }
 

@@ -23,7 +23,7 @@ export class viewCell extends Component {
   /** A tap on the cell. */
   clicked(): void {}
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (this.clicked === viewCell.prototype.clicked) return;
     const n = this.node;
     n.on("touch-start", this.__onStart, this);
@@ -31,7 +31,7 @@ export class viewCell extends Component {
     n.on("touch-cancel", this.__onCancel, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     const n = this.node;
     n.off("touch-start", this.__onStart, this);
     n.off("touch-end", this.__onEnd, this);

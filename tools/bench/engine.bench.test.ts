@@ -14,7 +14,7 @@ import { measure } from "./measure";
 
 class Mover extends Component {
   t = 0;
-  protected update(dt: number) {
+  protected override update(dt: number) {
     this.t += dt;
     this.node.x = Math.sin(this.t) * 10;
   }

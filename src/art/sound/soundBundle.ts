@@ -3,7 +3,7 @@
 // copies its computed samples into it.
 import { AudioClip } from "../../engine/AudioClip";
 import type { BundleEntry } from "../../engine/Bundle";
-import { addBundleAssets } from "../../ui/bundleAssets";
+import { addBundleAssets } from "../bundleAssets";
 import { GAME_SOUNDS, renderSound } from "./gameSounds";
 
 export const SOUND_BUNDLE = "effe";

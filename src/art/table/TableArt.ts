@@ -1,7 +1,6 @@
 // Table pictures drawn on a 2D canvas: a rail frame in wood with a brass trim, cushion rubber along the cloth,
 // the cloth with a soft light in the middle, sights on the rails, islands and posts, and the pocket holes cut
 // out (transparent) so that a ball falling into a pocket shows beneath the picture.
-import type { Pt, TableGeometry } from "../../pool/TableShape";
 import { arcRoundRectPath, circlePath, starPath } from "../shapes";
 import { DEFAULT_PALETTE, type TablePalette } from "./TableSkins";
 
@@ -14,6 +13,20 @@ export const TABLE_PICTURE_W = 934 + 2 * RAIL;
 export const TABLE_PICTURE_H = 468 + 2 * RAIL;
 
 type Ctx = CanvasRenderingContext2D;
+
+/** A point in px around the table's centre, y up. */
+export type Pt = readonly [number, number];
+
+/** What a table picture is drawn from: the table's geometry in px around its centre, y up. */
+export interface TableOutline {
+  /** The cushion polygon, counter-clockwise, pockets cut in. */
+  readonly outline: readonly Pt[];
+  readonly pockets: readonly { readonly x: number; readonly y: number; readonly radius: number }[];
+  /** An area inside the table that balls stay out of, clockwise. */
+  readonly island: readonly Pt[] | null;
+  readonly posts: readonly { readonly x: number; readonly y: number; readonly r: number }[];
+  readonly footSpot: Pt;
+}
 
 function path(ctx: Ctx, pts: readonly Pt[], w: number, h: number): void {
   ctx.moveTo(w / 2 + pts[0][0], h / 2 - pts[0][1]);
@@ -106,7 +119,7 @@ function inside(pts: readonly Pt[], x: number, y: number): boolean {
 /** Draws a table picture of size w x h whose centre is the table's origin. */
 export function drawTable(
   ctx: Ctx,
-  geo: TableGeometry,
+  geo: TableOutline,
   w: number,
   h: number,
   pal: TablePalette = DEFAULT_PALETTE,
@@ -319,7 +332,7 @@ export function drawCorner(ctx: Ctx, w: number, h: number, pal: TablePalette): v
 }
 
 /** A small picture of a table: the full picture scaled into w x h. */
-export function drawTableThumb(ctx: Ctx, geo: TableGeometry, w: number, h: number, pal: TablePalette): void {
+export function drawTableThumb(ctx: Ctx, geo: TableOutline, w: number, h: number, pal: TablePalette): void {
   ctx.clearRect(0, 0, w, h);
   ctx.save();
   ctx.scale(w / TABLE_PICTURE_W, h / TABLE_PICTURE_H);

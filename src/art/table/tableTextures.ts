@@ -1,11 +1,7 @@
 // The generated textures of the tables, registered in their bundles: the picture of every built-in table,
 // the pocket wells and seals, and the skins' pictures, logos, corners and thumbnails.
-import { SpriteFrame } from "../../engine/SpriteFrame";
-import { Texture } from "../../engine/Texture";
-import { TableLogic } from "../../gear/TableLogic";
-import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
-import { resolveTable, type TableGeometry } from "../../pool/TableShape";
-import { addBundleAssets } from "../../ui/bundleAssets";
+import { generatedEntry } from "../artBundle";
+import { addBundleAssets } from "../bundleAssets";
 import {
   drawCorner,
   drawLogo,
@@ -15,74 +11,71 @@ import {
   drawTableThumb,
   TABLE_PICTURE_H,
   TABLE_PICTURE_W,
+  type TableOutline,
 } from "./TableArt";
 import { DEFAULT_PALETTE, skinPalette } from "./TableSkins";
 
-type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
-
-function generated(name: string, w: number, h: number, draw: Draw) {
-  let frame: SpriteFrame | null = null;
-  return {
-    type: SpriteFrame,
-    load: () => {
-      if (!frame) frame = SpriteFrame.fromTexture(new Texture(w, h, { kind: "canvas2d", draw }), name);
-      return frame;
-    },
-  };
-}
-
-/** The bundle of a built-in table's prefab and picture: the two lesson tables ship with the newbie bundle. */
-export function tableBundle(index: number): string {
-  return index === 0 || index === 10 ? "game_newbie" : "game";
-}
 export const TABLE_TEXTURE_DIR = "dynamic/texture_table/";
 export const POCKET_HOLE = `${TABLE_TEXTURE_DIR}pocket_hole`;
 export const SEAL_TEXTURE = `${TABLE_TEXTURE_DIR}seal`;
 /** Size of the pocket-well and seal pictures, px. */
 export const POCKET_PICTURE = 64;
 
-const geometries: TableGeometry[] = TABLE_LAYOUTS.map((l) => resolveTable(l));
+/** A built-in table to picture: its geometry and the bundle its picture ships in. */
+export interface TablePictureSpec {
+  readonly geometry: TableOutline;
+  readonly bundle: string;
+}
 
-export function tableGeometry(index: number): TableGeometry {
-  return geometries[Math.min(geometries.length - 1, Math.max(0, index))];
+/** A table skin to picture: its id (from 18) and the addresses of its pictures in the "table" bundle. */
+export interface TableSkinSpec {
+  readonly id: number;
+  readonly sp: string;
+  readonly corner: string;
+  readonly thumb: string;
+  readonly logo: string;
 }
 
 let registered = false;
 
-/** Adds every table texture to its bundle (once). */
-export function registerTableTextures(): void {
+/**
+ * Adds every table texture to its bundle (once): the pictures of the built-in tables (the first is the standard
+ * one, which the skins dress), the pocket wells and seals, and each skin's pictures and logo.
+ */
+export function registerTableTextures(tables: readonly TablePictureSpec[], skinList: readonly TableSkinSpec[]): void {
   if (registered) return;
   registered = true;
   for (const bundle of ["game", "game_newbie", "table"]) {
     addBundleAssets(bundle, {
-      [POCKET_HOLE]: generated("pocket_hole", POCKET_PICTURE, POCKET_PICTURE, drawPocketHole),
-      [SEAL_TEXTURE]: generated("seal", POCKET_PICTURE, POCKET_PICTURE, (c, w, h) => drawSeal(c, w, h)),
+      [POCKET_HOLE]: generatedEntry("pocket_hole", POCKET_PICTURE, POCKET_PICTURE, drawPocketHole),
+      [SEAL_TEXTURE]: generatedEntry("seal", POCKET_PICTURE, POCKET_PICTURE, (c, w, h) => drawSeal(c, w, h)),
     });
   }
-  geometries.forEach((geo, i) => {
-    addBundleAssets(tableBundle(i), {
-      [`${TABLE_TEXTURE_DIR}table${i + 1}`]: generated(`table${i + 1}`, TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
-        drawTable(c, geo, w, h, DEFAULT_PALETTE),
+  tables.forEach(({ geometry, bundle }, i) => {
+    addBundleAssets(bundle, {
+      [`${TABLE_TEXTURE_DIR}table${i + 1}`]: generatedEntry(
+        `table${i + 1}`,
+        TABLE_PICTURE_W,
+        TABLE_PICTURE_H,
+        (c, w, h) => drawTable(c, geometry, w, h, DEFAULT_PALETTE),
       ),
     });
   });
-  const standard = geometries[0];
+  const standard = tables[0].geometry;
   addBundleAssets("table", {
-    [`${TABLE_TEXTURE_DIR}table1`]: generated("table1", TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
+    [`${TABLE_TEXTURE_DIR}table1`]: generatedEntry("table1", TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
       drawTable(c, standard, w, h, DEFAULT_PALETTE),
     ),
   });
-  const skins: Record<string, ReturnType<typeof generated>> = {};
+  const skins: Record<string, ReturnType<typeof generatedEntry>> = {};
   const strip = (address: string) => address.slice("table://".length);
-  for (let id = 18; id <= 38; id++) {
-    const res = TableLogic.getRes(id);
-    if (!res) continue;
-    const pal = skinPalette(id - 17);
-    skins[strip(res.sp)] = generated(res.sp, TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
+  for (const res of skinList) {
+    const pal = skinPalette(res.id - 17);
+    skins[strip(res.sp)] = generatedEntry(res.sp, TABLE_PICTURE_W, TABLE_PICTURE_H, (c, w, h) =>
       drawTable(c, standard, w, h, pal),
     );
-    skins[strip(res.corner)] = generated(res.corner, 120, 120, (c, w, h) => drawCorner(c, w, h, pal));
-    skins[strip(res.thumb)] = generated(
+    skins[strip(res.corner)] = generatedEntry(res.corner, 120, 120, (c, w, h) => drawCorner(c, w, h, pal));
+    skins[strip(res.thumb)] = generatedEntry(
       res.thumb,
       240,
       Math.round((240 * TABLE_PICTURE_H) / TABLE_PICTURE_W),
@@ -90,11 +83,11 @@ export function registerTableTextures(): void {
     );
   }
   // A logo takes the palette of the first skin that shows it; the number in its name picks the star's points.
-  for (const logo of TableLogic.getLogoAddresses()) {
-    const first = [...Array(21).keys()].map((k) => k + 18).find((id) => TableLogic.getRes(id)?.logo === logo) ?? 18;
+  for (const logo of new Set(skinList.map((r) => r.logo))) {
+    const first = skinList.find((r) => r.logo === logo)?.id ?? 18;
     const pal = skinPalette(first - 17);
     const points = 5 + ((first - 18) % 4);
-    skins[strip(logo)] = generated(logo, 180, 180, (c, w, h) => drawLogo(c, w, h, pal, points));
+    skins[strip(logo)] = generatedEntry(logo, 180, 180, (c, w, h) => drawLogo(c, w, h, pal, points));
   }
   addBundleAssets("table", skins);
 }

@@ -1,10 +1,9 @@
 // The screen kit's generated frames as the bundle "uiart" (frames made on first load, drawn by the renderer on
 // demand and again after a lost context), plus the image set that amounts in rich text use ("coins").
 import { assets } from "../../engine/Assets";
-import type { BundleEntry } from "../../engine/Bundle";
 import { SpriteAtlas } from "../../engine/SpriteAtlas";
-import { SpriteFrame } from "../../engine/SpriteFrame";
-import { ART_BUNDLE, generatedFrame, registerArtBundle } from "../artBundle";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
+import { ART_BUNDLE, frameEntry, generatedFrame, registerArtBundle } from "../artBundle";
 import { drawCell, drawCloseButton, drawCoin, drawHeader, drawSpinner, drawTab, drawToast, UiInset } from "./uiShapes";
 
 export const UI_ART_BUNDLE = "uiart";
@@ -22,10 +21,6 @@ export const UiArtPath = {
   icons: "icons",
 } as const;
 
-function frame(make: () => SpriteFrame): BundleEntry<SpriteFrame> {
-  return { type: SpriteFrame, load: make };
-}
-
 let coinFrame: SpriteFrame | null = null;
 function coin(): SpriteFrame {
   coinFrame ??= generatedFrame(UiArtPath.coin, 48, 48, drawCoin);
@@ -39,18 +34,18 @@ export function registerUiArtBundle(): void {
   assets.registerBundle(UI_ART_BUNDLE, () => ({
     deps: [ART_BUNDLE],
     assets: {
-      [UiArtPath.header]: frame(() => generatedFrame(UiArtPath.header, 96, 64, drawHeader, UiInset.header)),
-      [UiArtPath.close]: frame(() => generatedFrame(UiArtPath.close, 72, 72, drawCloseButton)),
-      [UiArtPath.toast]: frame(() => generatedFrame(UiArtPath.toast, 64, 56, drawToast, UiInset.toast)),
-      [UiArtPath.tabLit]: frame(() =>
+      [UiArtPath.header]: frameEntry(() => generatedFrame(UiArtPath.header, 96, 64, drawHeader, UiInset.header)),
+      [UiArtPath.close]: frameEntry(() => generatedFrame(UiArtPath.close, 72, 72, drawCloseButton)),
+      [UiArtPath.toast]: frameEntry(() => generatedFrame(UiArtPath.toast, 64, 56, drawToast, UiInset.toast)),
+      [UiArtPath.tabLit]: frameEntry(() =>
         generatedFrame(UiArtPath.tabLit, 64, 56, (c, w, h) => drawTab(c, w, h, true), UiInset.tab),
       ),
-      [UiArtPath.tabDim]: frame(() =>
+      [UiArtPath.tabDim]: frameEntry(() =>
         generatedFrame(UiArtPath.tabDim, 64, 56, (c, w, h) => drawTab(c, w, h, false), UiInset.tab),
       ),
-      [UiArtPath.cell]: frame(() => generatedFrame(UiArtPath.cell, 64, 64, drawCell, UiInset.cell)),
-      [UiArtPath.spinner]: frame(() => generatedFrame(UiArtPath.spinner, 72, 72, drawSpinner)),
-      [UiArtPath.coin]: frame(coin),
+      [UiArtPath.cell]: frameEntry(() => generatedFrame(UiArtPath.cell, 64, 64, drawCell, UiInset.cell)),
+      [UiArtPath.spinner]: frameEntry(() => generatedFrame(UiArtPath.spinner, 72, 72, drawSpinner)),
+      [UiArtPath.coin]: frameEntry(coin),
       [UiArtPath.icons]: { type: SpriteAtlas, load: () => new SpriteAtlas({ coins: coin() }) },
     },
   }));

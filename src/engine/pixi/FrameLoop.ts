@@ -14,7 +14,7 @@ export class FrameLoop {
   private last = -1;
   /** Frames run since start (the backend's statistics read it). */
   frames = 0;
-  /** Milliseconds the last frame took: the whole tick, drawing included. */
+  /** Milliseconds the last frame took while onCost listened: the whole tick, drawing included. */
   lastCost = 0;
   /** Told every frame's cost (benchmarks and the statistics overlay listen). */
   onCost: ((ms: number) => void) | null = null;
@@ -53,12 +53,15 @@ export class FrameLoop {
     const dt = this.last < 0 ? interval / 1000 : (now - this.last) / 1000;
     this.last = now;
     this.frames++;
-    const t0 = performance.now();
+    // the clock is read only for a listener: each reading is a fresh number on the heap
+    const timed = this.onCost !== null;
+    const t0 = timed ? performance.now() : 0;
     try {
       this.tick(dt);
     } catch (e) {
       reportError(e, "frame");
     }
+    if (!timed) return;
     this.lastCost = performance.now() - t0;
     this.onCost?.(this.lastCost);
   };

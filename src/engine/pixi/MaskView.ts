@@ -46,6 +46,7 @@ export class MaskView {
       this.stencilVersion = st.version;
       this.g.build(st.commands);
     }
+    Coords.placeStencil(this.g.display, m._stencilX, m._stencilY, m._stencilAngle);
   }
 
   /** Clips `c` with this stencil (again when the inversion or the shape object changed). */

@@ -98,6 +98,12 @@ export class Coords {
     c.scale.set(n._scaleX, n._scaleY);
   }
 
+  /** A mask's stencil placed in its node's space: (x, y) with y negated, turned `angle` degrees ccw. */
+  static placeStencil(c: Placeable, x: number, y: number, angle: number): void {
+    c.position.set(x, -y);
+    c.rotation = -angle * DEG;
+  }
+
   /** The display object's vertical anchor for a node's anchorY. */
   static anchorY(anchorY: number): number {
     return 1 - anchorY;

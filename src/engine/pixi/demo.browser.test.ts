@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from "vitest";
-import { buildDemo, loadArt } from "../../main";
+import { loadArtBundle } from "../../art";
+import { buildDemo } from "../../ui/debug/DemoScene";
 import type { Node } from "../Node";
 import { step } from "../testing";
 import { type Harness, makeBackend, Snapshot } from "./testing/browserHarness";
@@ -10,7 +11,7 @@ afterEach(() => h?.dispose());
 test("the demo scene draws the cloth, the panel and the ball's colour where they should be", async () => {
   // a phone in landscape: 812 × 375 CSS px, fit to the height
   h = await makeBackend(812, 375, { design: { width: 1334, height: 750 }, fitHeight: true });
-  await loadArt();
+  await loadArtBundle();
   const demo = buildDemo();
   await step(2);
   const b = h.backend;

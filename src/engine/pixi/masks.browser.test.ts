@@ -167,6 +167,19 @@ describe("nested masks intersect", () => {
   });
 });
 
+describe("placed stencils", () => {
+  test("a stencil moved by its placement clips where it now is", async () => {
+    const A = masked("A", director.scene, [20, 20, 60, 80], false);
+    cover(A, RED);
+    expectLit(await colours(), { a: RED });
+    A.getComponent(Mask)?.setStencilPlacement(60, 0);
+    expectLit(await colours(), { ab: RED });
+    // turned a quarter counter-clockwise about its bottom-left corner, from 60 right of it: back over probe a
+    A.getComponent(Mask)?.setStencilPlacement(60, 0, 90);
+    expectLit(await colours(), { a: RED });
+  });
+});
+
 describe("the stencil pipe", () => {
   test("draws the cover of its inverted masks with one draw object, frame after frame", async () => {
     const A = masked("A", director.scene, OUTER, false);

@@ -1,25 +1,17 @@
 import { describe, expect, test } from "vitest";
 import { Graphics } from "../Graphics";
-import { type TriangleSink, triangulateFills } from "./stencilTriangles";
+import { stencilTriangles, stencilX, stencilY, triangulateFills } from "./stencilTriangles";
 
 /** Collects the triangles of a drawing: their summed area and their centroids. */
 function triangles(draw: (g: Graphics) => void) {
   const g = new Graphics();
   draw(g);
-  const xs: number[] = [];
-  const ys: number[] = [];
+  const count = triangulateFills(g.commands);
+  const xs = Array.from(stencilX);
+  const ys = Array.from(stencilY);
   const tris: Array<[number, number, number]> = [];
-  const sink: TriangleSink = {
-    vertex(x, y) {
-      xs.push(x);
-      ys.push(y);
-      return xs.length - 1;
-    },
-    triangle(a, b, c) {
-      tris.push([a, b, c]);
-    },
-  };
-  triangulateFills(g.commands, sink);
+  for (let i = 0; i < count; i++)
+    tris.push([stencilTriangles[3 * i], stencilTriangles[3 * i + 1], stencilTriangles[3 * i + 2]]);
   const area = tris.reduce(
     (s, [a, b, c]) => s + Math.abs((xs[b] - xs[a]) * (ys[c] - ys[a]) - (ys[b] - ys[a]) * (xs[c] - xs[a])) / 2,
     0,

@@ -1,30 +1,43 @@
-// Triangles of the filled paths of a core Graphics, for stencils: curves flattened, each subpath ear-clipped, with
-// no allocation once the scratch has grown to the largest shape seen.
+// Triangles of the filled paths of a core Graphics, for stencils: curves flattened, each subpath ear-clipped.
+// Everything lives in typed scratch shared by every stencil and grown only for a larger shape than any before, and
+// no number crosses a function call in the loops (a number passed or returned may be boxed on the heap), so a
+// stencil rebuilt every frame allocates nothing.
 import type { GraphicsCommand } from "../Graphics";
 
-// Scratch of the flattening and the ear clipping, shared by every stencil and grown only when a shape needs more.
-let px = new Float64Array(256);
-let py = new Float64Array(256);
+/** The flattened points, in the core's space (y up); triangles index them. */
+export let stencilX = new Float64Array(256);
+export let stencilY = new Float64Array(256);
+/** Point indices, three per triangle. */
+export let stencilTriangles = new Int32Array(768);
+
 let prev = new Int32Array(256);
 let next = new Int32Array(256);
-/** Start of each subpath of the current path set in px/py, plus the end of the last one. */
+/** Start of each subpath of the current path set, plus room for the end of the last one. */
 let starts = new Int32Array(32);
 let pointCount = 0;
 let pathCount = 0;
 let pathOpen = false;
+let triCount = 0;
 
-function ensurePoints(n: number): void {
-  if (n <= px.length) return;
-  const size = Math.max(n, px.length * 2);
-  const grow = <T extends Float64Array | Int32Array>(a: T, make: (k: number) => T): T => {
-    const b = make(size);
-    b.set(a);
-    return b;
-  };
-  px = grow(px, (k) => new Float64Array(k));
-  py = grow(py, (k) => new Float64Array(k));
+/** Room for n points in all. */
+function roomFor(n: number): void {
+  if (n <= stencilX.length) return;
+  const size = Math.max(n, stencilX.length * 2);
+  const x = new Float64Array(size);
+  x.set(stencilX);
+  stencilX = x;
+  const y = new Float64Array(size);
+  y.set(stencilY);
+  stencilY = y;
   prev = new Int32Array(size);
   next = new Int32Array(size);
+}
+
+function roomForTriangles(n: number): void {
+  if (3 * n <= stencilTriangles.length) return;
+  const t = new Int32Array(Math.max(3 * n, stencilTriangles.length * 2));
+  t.set(stencilTriangles);
+  stencilTriangles = t;
 }
 
 function beginPath(): void {
@@ -37,24 +50,25 @@ function beginPath(): void {
   starts[pathCount] = pointCount;
   pathOpen = true;
 }
+
+/** Ends the open subpath: consecutive repeats and a closing repeat of the first point are dropped. */
 function endPath(): void {
   if (!pathOpen) return;
   pathOpen = false;
-  // a subpath closed onto its first point does not repeat it
+  const X = stencilX;
+  const Y = stencilY;
   const s = starts[pathCount];
-  if (pointCount - s > 1 && px[pointCount - 1] === px[s] && py[pointCount - 1] === py[s]) pointCount--;
-  if (pointCount - s >= 3) pathCount++;
+  let w = s;
+  for (let r = s; r < pointCount; r++) {
+    if (w > s && X[r] === X[w - 1] && Y[r] === Y[w - 1]) continue;
+    X[w] = X[r];
+    Y[w] = Y[r];
+    w++;
+  }
+  if (w - s > 1 && X[w - 1] === X[s] && Y[w - 1] === Y[s]) w--;
+  pointCount = w;
+  if (w - s >= 3) pathCount++;
   else pointCount = s;
-}
-function point(x: number, y: number): void {
-  if (!pathOpen) beginPath();
-  const s = starts[pathCount];
-  // consecutive duplicates would make degenerate ears
-  if (pointCount > s && px[pointCount - 1] === x && py[pointCount - 1] === y) return;
-  ensurePoints(pointCount + 1);
-  px[pointCount] = x;
-  py[pointCount] = y;
-  pointCount++;
 }
 
 /** Segments of a curve of this radius and sweep: about one every 1.5 units, within 8 and 128. */
@@ -62,21 +76,31 @@ function segmentsFor(r: number, sweep: number): number {
   return Math.max(8, Math.min(128, Math.ceil(Math.abs(r * sweep) / 1.5)));
 }
 
+/** k + 1 points of an elliptic arc from a0 to a1 (angles in radians, y up). */
 function arcPoints(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number, k: number): void {
+  if (!pathOpen) beginPath();
+  roomFor(pointCount + k + 1);
+  const X = stencilX;
+  const Y = stencilY;
   for (let i = 0; i <= k; i++) {
     const a = a0 + ((a1 - a0) * i) / k;
-    point(cx + rx * Math.cos(a), cy + ry * Math.sin(a));
+    X[pointCount] = cx + rx * Math.cos(a);
+    Y[pointCount] = cy + ry * Math.sin(a);
+    pointCount++;
   }
 }
 
 /**
- * Reads the core's commands and adds the triangles of every filled path set to `out`, in the core's own space
- * (y up). Only fills count: a stencil has no strokes.
+ * Reads the core's commands and writes the triangles of every filled path set: stencilX/stencilY hold the points
+ * (in the core's own space, y up) and stencilTriangles three point indices per triangle. Only fills count: a
+ * stencil has no strokes. The subpaths of a fill are triangulated each on its own, so overlaps unite. Returns the
+ * number of triangles; the points used are below `stencilPointCount()`.
  */
-export function triangulateFills(cmds: readonly GraphicsCommand[], out: TriangleSink): void {
+export function triangulateFills(cmds: readonly GraphicsCommand[]): number {
   pointCount = 0;
   pathCount = 0;
   pathOpen = false;
+  triCount = 0;
   let cx = 0;
   let cy = 0;
   let painted = false;
@@ -84,8 +108,7 @@ export function triangulateFills(cmds: readonly GraphicsCommand[], out: Triangle
     const c = cmds[i];
     const a = c.args;
     if (painted && c.op !== "fill" && c.op !== "stroke") {
-      // the first path command after a paint starts a new path set
-      pointCount = 0;
+      // the first path command after a paint starts a new path set (the points so far stay, unused)
       pathCount = 0;
       pathOpen = false;
       painted = false;
@@ -93,28 +116,41 @@ export function triangulateFills(cmds: readonly GraphicsCommand[], out: Triangle
     switch (c.op) {
       case "moveTo":
         beginPath();
-        point(a[0], a[1]);
+        roomFor(pointCount + 1);
+        stencilX[pointCount] = a[0];
+        stencilY[pointCount] = a[1];
+        pointCount++;
         cx = a[0];
         cy = a[1];
         break;
       case "lineTo":
-        point(a[0], a[1]);
+        if (!pathOpen) beginPath();
+        roomFor(pointCount + 1);
+        stencilX[pointCount] = a[0];
+        stencilY[pointCount] = a[1];
+        pointCount++;
         cx = a[0];
         cy = a[1];
         break;
       case "quadraticCurveTo": {
+        if (!pathOpen) beginPath();
         const k = segmentsFor(Math.hypot(a[2] - cx, a[3] - cy), 1);
+        roomFor(pointCount + k);
         for (let j = 1; j <= k; j++) {
           const t = j / k;
           const u = 1 - t;
-          point(u * u * cx + 2 * u * t * a[0] + t * t * a[2], u * u * cy + 2 * u * t * a[1] + t * t * a[3]);
+          stencilX[pointCount] = u * u * cx + 2 * u * t * a[0] + t * t * a[2];
+          stencilY[pointCount] = u * u * cy + 2 * u * t * a[1] + t * t * a[3];
+          pointCount++;
         }
         cx = a[2];
         cy = a[3];
         break;
       }
       case "bezierCurveTo": {
+        if (!pathOpen) beginPath();
         const k = segmentsFor(Math.hypot(a[4] - cx, a[5] - cy), 1.5);
+        roomFor(pointCount + k);
         for (let j = 1; j <= k; j++) {
           const t = j / k;
           const u = 1 - t;
@@ -122,24 +158,25 @@ export function triangulateFills(cmds: readonly GraphicsCommand[], out: Triangle
           const b1 = 3 * u * u * t;
           const b2 = 3 * u * t * t;
           const b3 = t * t * t;
-          point(b0 * cx + b1 * a[0] + b2 * a[2] + b3 * a[4], b0 * cy + b1 * a[1] + b2 * a[3] + b3 * a[5]);
+          stencilX[pointCount] = b0 * cx + b1 * a[0] + b2 * a[2] + b3 * a[4];
+          stencilY[pointCount] = b0 * cy + b1 * a[1] + b2 * a[3] + b3 * a[5];
+          pointCount++;
         }
         cx = a[4];
         cy = a[5];
         break;
       }
       case "arc": {
-        let a0 = a[3];
+        const a0 = a[3];
         let a1 = a[4];
         const ccw = a[5] !== 0;
-        // core arcs are counter-clockwise when asked, else clockwise (decreasing angle) in y-up space
-        if (ccw) while (a1 < a0) a1 += Math.PI * 2;
-        else while (a1 > a0) a1 -= Math.PI * 2;
+        // counter-clockwise when asked (growing angles, y up), else clockwise
         if (Math.abs(a[4] - a[3]) >= Math.PI * 2) a1 = a0 + (ccw ? 1 : -1) * Math.PI * 2;
+        else if (ccw) while (a1 < a0) a1 += Math.PI * 2;
+        else while (a1 > a0) a1 -= Math.PI * 2;
         arcPoints(a[0], a[1], a[2], a[2], a0, a1, segmentsFor(a[2], a1 - a0));
-        a0 = a1;
-        cx = a[0] + a[2] * Math.cos(a0);
-        cy = a[1] + a[2] * Math.sin(a0);
+        cx = a[0] + a[2] * Math.cos(a1);
+        cy = a[1] + a[2] * Math.sin(a1);
         break;
       }
       case "circle":
@@ -154,10 +191,16 @@ export function triangulateFills(cmds: readonly GraphicsCommand[], out: Triangle
       }
       case "rect":
         beginPath();
-        point(a[0], a[1]);
-        point(a[0] + a[2], a[1]);
-        point(a[0] + a[2], a[1] + a[3]);
-        point(a[0], a[1] + a[3]);
+        roomFor(pointCount + 4);
+        stencilX[pointCount] = a[0];
+        stencilY[pointCount] = a[1];
+        stencilX[pointCount + 1] = a[0] + a[2];
+        stencilY[pointCount + 1] = a[1];
+        stencilX[pointCount + 2] = a[0] + a[2];
+        stencilY[pointCount + 2] = a[1] + a[3];
+        stencilX[pointCount + 3] = a[0];
+        stencilY[pointCount + 3] = a[1] + a[3];
+        pointCount += 4;
         endPath();
         break;
       case "roundRect": {
@@ -181,7 +224,7 @@ export function triangulateFills(cmds: readonly GraphicsCommand[], out: Triangle
         break;
       case "fill":
         endPath();
-        for (let p = 0; p < pathCount; p++) clip(starts[p], p + 1 < pathCount ? starts[p + 1] : pointCount, out);
+        for (let p = 0; p < pathCount; p++) clip(starts[p], p + 1 < pathCount ? starts[p + 1] : pointCount);
         painted = true;
         break;
       case "stroke":
@@ -190,25 +233,25 @@ export function triangulateFills(cmds: readonly GraphicsCommand[], out: Triangle
         break;
     }
   }
+  return triCount;
 }
 
-export interface TriangleSink {
-  vertex(x: number, y: number): number;
-  triangle(a: number, b: number, c: number): void;
+/** The points written by the last triangulateFills. */
+export function stencilPointCount(): number {
+  return pointCount;
 }
 
-const cross = (a: number, b: number, c: number) =>
-  (px[b] - px[a]) * (py[c] - py[a]) - (py[b] - py[a]) * (px[c] - px[a]);
-
-/** Ear-clips the simple polygon px/py[from, to) into `out`; a polygon with no ear left is finished as a fan. */
-function clip(from: number, to: number, out: TriangleSink): void {
+/** Ear-clips the simple polygon [from, to) of the points; one with no ear left is finished as a fan. */
+function clip(from: number, to: number): void {
   const n = to - from;
   if (n < 3) return;
+  roomForTriangles(triCount + n - 2);
+  const X = stencilX;
+  const Y = stencilY;
+  const T = stencilTriangles;
   let area = 0;
-  for (let i = from, j = to - 1; i < to; j = i++) area += (px[j] - px[i]) * (py[j] + py[i]);
+  for (let i = from, j = to - 1; i < to; j = i++) area += (X[j] - X[i]) * (Y[j] + Y[i]);
   const sign = area >= 0 ? 1 : -1;
-  const base = out.vertex(px[from], py[from]);
-  for (let i = from + 1; i < to; i++) out.vertex(px[i], py[i]);
   for (let i = from; i < to; i++) {
     prev[i] = i === from ? to - 1 : i - 1;
     next[i] = i === to - 1 ? from : i + 1;
@@ -219,23 +262,33 @@ function clip(from: number, to: number, out: TriangleSink): void {
   while (left > 3) {
     const p = prev[i];
     const q = next[i];
-    const turn = cross(p, i, q) * sign;
+    const ex = X[i] - X[p];
+    const ey = Y[i] - Y[p];
+    const fx = X[q] - X[p];
+    const fy = Y[q] - Y[p];
+    const turn = (ex * fy - ey * fx) * sign;
     let ear = turn > 0;
     if (ear)
       for (let k = next[q]; k !== p; k = next[k]) {
-        if (
-          cross(p, i, k) * sign >= 0 &&
-          cross(i, q, k) * sign >= 0 &&
-          cross(q, p, k) * sign >= 0 &&
-          !(px[k] === px[p] && py[k] === py[p]) &&
-          !(px[k] === px[q] && py[k] === py[q])
-        ) {
+        const kx = X[k];
+        const ky = Y[k];
+        // a point on or inside the triangle p, i, q (repeats of its corners do not count) spoils the ear
+        if ((kx === X[p] && ky === Y[p]) || (kx === X[q] && ky === Y[q])) continue;
+        const d1 = ((X[i] - X[p]) * (ky - Y[p]) - (Y[i] - Y[p]) * (kx - X[p])) * sign;
+        const d2 = ((X[q] - X[i]) * (ky - Y[i]) - (Y[q] - Y[i]) * (kx - X[i])) * sign;
+        const d3 = ((X[p] - X[q]) * (ky - Y[q]) - (Y[p] - Y[q]) * (kx - X[q])) * sign;
+        if (d1 >= 0 && d2 >= 0 && d3 >= 0) {
           ear = false;
           break;
         }
       }
     if (ear || turn === 0) {
-      if (ear) out.triangle(base + p - from, base + i - from, base + q - from);
+      if (ear) {
+        T[3 * triCount] = p;
+        T[3 * triCount + 1] = i;
+        T[3 * triCount + 2] = q;
+        triCount++;
+      }
       next[p] = q;
       prev[q] = p;
       left--;
@@ -246,10 +299,17 @@ function clip(from: number, to: number, out: TriangleSink): void {
     i = q;
     if (++misses > left) {
       // self-crossing or degenerate: a fan from here covers what is left
-      for (let k = next[q]; next[k] !== i; k = next[k])
-        out.triangle(base + i - from, base + k - from, base + next[k] - from);
+      for (let k = next[q]; next[k] !== i; k = next[k]) {
+        T[3 * triCount] = i;
+        T[3 * triCount + 1] = k;
+        T[3 * triCount + 2] = next[k];
+        triCount++;
+      }
       return;
     }
   }
-  out.triangle(base + prev[i] - from, base + i - from, base + next[i] - from);
+  T[3 * triCount] = prev[i];
+  T[3 * triCount + 1] = i;
+  T[3 * triCount + 2] = next[i];
+  triCount++;
 }

@@ -39,7 +39,7 @@ export class XhrHttpRequest extends HttpRequestBase {
     });
   }
 
-  protected cancelTransport(): void {
+  protected override cancelTransport(): void {
     const x = this.xhr;
     this.xhr = null;
     if (x !== null) {

@@ -17,15 +17,15 @@ import type { PrizeData } from "../../economy/PrizeData";
 import { PrizeLogic } from "../../economy/PrizeLogic";
 import { useHost } from "../../platform/hosts/testEnv";
 import { TimeMgr } from "../../platform/TimeMgr";
-import { AdditionLogic } from "../../stage/AdditionLogic";
+import { AdditionLogic } from "../AdditionLogic";
 import { Cue2Logic } from "../Cue2Logic";
 import { CueLogic } from "../CueLogic";
 import { GearHooks } from "../GearHooks";
-import { GearPrizes, registerGearPrizes } from "../GearPrizes";
+import { GearPrizes } from "../GearPrizes";
+import { registerGearPrizes } from "../gearPrizeCalls";
 import { LoveLogic } from "../LoveLogic";
 import { RoleDialogLogic } from "../RoleDialogLogic";
 import { RoleLogic } from "../RoleLogic";
-import { TableLogic } from "../TableLogic";
 
 export const DAY = 86_400_000;
 export const T0 = Date.UTC(2026, 5, 1, 4);

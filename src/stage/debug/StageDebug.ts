@@ -1,6 +1,7 @@
 // The stage's debug entry, opened by the page until the start-up screens exist: the performance table (a break
 // rack of 15 to 78 balls on the standard table) in a game scene, with free play, buttons for fewer or more balls
 // and for the next table layout, and (with ?debug) a hook on window for end-to-end tests and benchmarks.
+
 import { Calc } from "../../aim/Calc";
 import type { CalcPolygon } from "../../aim/GoodShot";
 import { ShootPointLayer } from "../../aim/ShootPointLayer";
@@ -13,7 +14,6 @@ import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
 import { Graphics } from "../../engine/Graphics";
 import { Label } from "../../engine/Label";
-import { LabelOutline } from "../../engine/LabelOutline";
 import type { Node } from "../../engine/Node";
 import { PoolGlobal } from "../../pool/PoolGlobal";
 import { BallStatus } from "../../pool/PoolTypes";
@@ -22,31 +22,16 @@ import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
+import type { PageBridge } from "../../ui/debug/PageBridge";
+import { labelNode, TABLE_TEXT, type TextLook } from "../../ui/prefabs/build";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
 import type { PoolStage } from "../PoolStage";
 import { buildPoolStage } from "../StagePrefab";
 import { StageDebugRule } from "./StageDebugRule";
 
-/** What the page gives the entry: the map from world points to page pixels and the backend's frame costs. */
-export interface PageBridge {
-  worldToPage(x: number, y: number): { x: number; y: number };
-  /** Resolves with the game's own cost (ms) of each of the next n frames. */
-  frameCosts(n: number): Promise<number[]>;
-}
-
-function label(parent: Node, name: string, text: string, size: number, x: number, y: number): Label {
-  const n = createNode(name, { x, y });
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.string = text;
-  const o = n.addComponent(LabelOutline);
-  o.color = new Color(14, 20, 38, 255);
-  o.width = 2;
-  parent.addChild(n);
-  return l;
-}
+/** The debug page's texts: bold, in the table's look. */
+const DEBUG_TEXT: TextLook = { ...TABLE_TEXT, bold: true };
 
 function button(parent: Node, name: string, text: string, x: number, y: number, onClick: () => void): Node {
   const n = createNode(name, { x, y, w: 96, h: 48 });
@@ -58,7 +43,7 @@ function button(parent: Node, name: string, text: string, x: number, y: number, 
   b.transition = "scale";
   b.zoomScale = 1.08;
   n.on("click", onClick);
-  label(n, "text", text, 24, 0, 0);
+  n.addChild(labelNode("text", text, 24, {}, DEBUG_TEXT));
   parent.addChild(n);
   return n;
 }
@@ -100,10 +85,12 @@ export async function startStageDebug(bridge: PageBridge | null, ballCount = 15)
   const hud = createNode("hud", { y: 340 });
   hud.addComponent(AdaptForScreen);
   root.addChild(hud);
-  label(hud, "title", "台球 · 调试台", 28, -520, 0);
+  hud.addChild(labelNode("title", "台球 · 调试台", 28, { x: -520 }, DEBUG_TEXT));
   const perf = createNode("performance_btns", { x: 80 });
   const btns = perf.addComponent(PerformanceBtns);
-  btns.label = label(perf, "label", "", 28, 0, 0);
+  const countLbl = labelNode("label", "", 28, {}, DEBUG_TEXT);
+  perf.addChild(countLbl);
+  btns.label = countLbl.getComponent(Label);
   button(perf, "reduce", "-球", -110, 0, () => void btns.onBtnReduceClick());
   button(perf, "add", "+球", 110, 0, () => void btns.onBtnAddClick());
   hud.addChild(perf);

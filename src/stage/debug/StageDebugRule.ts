@@ -16,7 +16,7 @@ export class StageDebugRule extends Component {
   /** The turn is the player's: the controls are on. */
   aiming = false;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.stage = this.node.getComponent("PoolStage") as PoolStage | null;
     this.node.on(PoolEventId.GameStart, this.onGameStart, this);
     const layer = this.stage?.ballManager?.node ?? this.node.getChildByName("stage_node");

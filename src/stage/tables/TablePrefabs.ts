@@ -2,25 +2,47 @@
 // logo), the pocket wells beneath it ("pocket_sprites") and the geometry ("table_physics": the cushion outline
 // "cusion", one "pocket" circle per pocket, posts, the "footspot"; an island in a second "table_physics").
 
+import { addBundleAssets } from "../../art/bundleAssets";
 import { TABLE_PICTURE_H, TABLE_PICTURE_W } from "../../art/table/TableArt";
 import {
   POCKET_HOLE,
   registerTableTextures,
   SEAL_TEXTURE,
   TABLE_TEXTURE_DIR,
-  tableBundle,
-  tableGeometry,
+  type TableSkinSpec,
 } from "../../art/table/tableTextures";
 import { createNode } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { Sprite } from "../../engine/Sprite";
 import { Vec2 } from "../../engine/Vec2";
+import { TableLogic } from "../../gear/TableLogic";
 import { PoolGlobal } from "../../pool/PoolGlobal";
-import type { Pt, TableGeometry } from "../../pool/TableShape";
-import { addBundleAssets } from "../../ui/bundleAssets";
+import { TABLE_LAYOUTS } from "../../pool/TableLayouts";
+import { type Pt, resolveTable, type TableGeometry } from "../../pool/TableShape";
 import { CircleCollider } from "../CircleCollider";
 import { PolygonCollider } from "../PolygonCollider";
+
+/** The bundle of a built-in table's prefab and picture: the two lesson tables ship with the newbie bundle. */
+export function tableBundle(index: number): string {
+  return index === 0 || index === 10 ? "game_newbie" : "game";
+}
+
+const geometries: TableGeometry[] = TABLE_LAYOUTS.map((l) => resolveTable(l));
+
+export function tableGeometry(index: number): TableGeometry {
+  return geometries[Math.min(geometries.length - 1, Math.max(0, index))];
+}
+
+/** The table skins, ids 18 to 38, with the addresses of their pictures. */
+function skinSpecs(): TableSkinSpec[] {
+  const out: TableSkinSpec[] = [];
+  for (let id = 18; id <= 38; id++) {
+    const res = TableLogic.getRes(id);
+    if (res) out.push({ id, sp: res.sp, corner: res.corner, thumb: res.thumb, logo: res.logo });
+  }
+  return out;
+}
 
 function sprite(node: Node, ctx: PrefabContext, frame: string | null): Sprite {
   const s = node.addComponent(Sprite);
@@ -91,7 +113,10 @@ let registered = false;
 export function registerTablePrefabs(): void {
   if (registered) return;
   registered = true;
-  registerTableTextures();
+  registerTableTextures(
+    geometries.map((geometry, i) => ({ geometry, bundle: tableBundle(i) })),
+    skinSpecs(),
+  );
   for (let i = 0; i < PoolGlobal.tableNumber; i++) {
     const name = `table${i + 1}`;
     const geo = tableGeometry(i);

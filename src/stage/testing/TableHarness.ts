@@ -16,8 +16,9 @@
 // that writes save values before the stage starts; `warmUp` runs the page's throw-away shots (off by default).
 //
 // Verbs: aimAt, setSpin, pull, release, shoot, tapPowerBar, placeBallInHand (gives ball in hand when not given),
-// frames, untilRest; `table`, `bar` and `screen` are fingers in table pixels, in the power bar's own space and on
-// the screen. Checks: potted, restsAt, eventOrder, events (with payloads and frames), controlsOn.
+// giveTurn (the controls back, as a rule does after a shot), frames, untilRest; `table`, `bar` and `screen` are
+// fingers in table pixels, in the power bar's own space and on the screen. Checks: potted, restsAt, eventOrder,
+// events (with payloads and frames), controlsOn.
 //
 // Booting resets every singleton the table uses (loaders, sound, save data, bonuses, popups, the per-shot record,
 // the predictors), so each test starts from a fresh game.
@@ -34,11 +35,11 @@ import { initEngine } from "../../engine/init";
 import type { Node } from "../../engine/Node";
 import { step } from "../../engine/testing";
 import type { XY } from "../../engine/Vec2";
+import { AdditionLogic } from "../../gear/AdditionLogic";
 import { useHost } from "../../platform/hosts/testEnv";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { type Finger, fingerAt } from "../../ui/testKit";
 import { Ui } from "../../ui/Ui";
-import { AdditionLogic } from "../AdditionLogic";
 import { BallManager } from "../BallManager";
 import { PoolRunningData } from "../PoolRunningData";
 import type { PoolStage } from "../PoolStage";
@@ -226,6 +227,12 @@ export class TableHarness {
       stage.angleTo(Math.atan2(target.y - cue.y, target.x - cue.x));
     }
     stage.angleAnimator?.stopAnimation(true);
+  }
+
+  /** The player's turn, as a rule gives it after a shot: the controls on, spin and power back to nothing. */
+  giveTurn(): void {
+    this.stage.enableControlUi();
+    this.stage.resetControlUi();
   }
 
   /** Sets the contact point (unit disc) and the elevation (degrees), as the spin dial does. */

@@ -58,7 +58,7 @@ export class ShowcaseRankCell extends viewCell {
   name_lbl: Label | null = null;
   score_richtext: RichText | null = null;
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.rank_lbl = this.node.getChildByName("rank")?.getComponent("Label") as Label | null;
     this.name_lbl = this.node.getChildByName("name")?.getComponent("Label") as Label | null;
     this.score_richtext = this.node.getChildByName("score")?.getComponent(RichText) as RichText | null;

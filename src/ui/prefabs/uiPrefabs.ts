@@ -1,8 +1,8 @@
 // The screen kit's prefabs, registered under the addresses the game loads: the loading overlay and the message
 // box in "common", the toast bubble, the floating tips and the flying item icon in "default".
 
-import { NearBanner } from "../../ads/NearBanner";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
 import { SHADOW_SPREAD } from "../../art/panel";
 import { registerUiArtBundle, UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
@@ -20,9 +20,9 @@ import { ActionScaleIn } from "../ActionScaleIn";
 import { ActionTween } from "../ActionTween";
 import { ActionTweenItem, ActionTweenType } from "../ActionTweenItem";
 import { AdaptForScreen } from "../AdaptForScreen";
-import { addBundleAssets } from "../bundleAssets";
 import { FullScreen } from "../FullScreen";
 import { MsgboxLayer } from "../MsgboxLayer";
+import { NearBanner } from "../NearBanner";
 import { ToastTips } from "../ToastTips";
 import { LOADING_LAYER } from "../Ui";
 import { labelNode, spriteNode } from "./build";

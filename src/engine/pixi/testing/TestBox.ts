@@ -7,7 +7,7 @@ import { registerRenderView } from "../RenderView";
 import { tintOf } from "../tint";
 
 export class TestBox extends Component {
-  static isRenderComponent = true;
+  static override isRenderComponent = true;
 }
 
 registerRenderView(TestBox, (_c, node) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Utils as SharedUtils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { initEngine } from "../engine/init";
@@ -6,8 +7,8 @@ import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
-import { LayerBase } from "../ui/LayerBase";
-import { Ui } from "../ui/Ui";
+import { LayerBase } from "./LayerBase";
+import { Ui } from "./Ui";
 import { Utils } from "./Utils";
 
 const u = Utils.instance;
@@ -323,5 +324,32 @@ describe("leaving the game", () => {
     expect(exit).toHaveBeenCalled();
     app.host = null;
     void env;
+  });
+});
+
+describe("one instance of the helpers", () => {
+  test("the shared helpers below the views and the views' Utils are the same object, with every helper", () => {
+    expect(SharedUtils.instance).toBe(Utils.instance);
+    expect(typeof (SharedUtils.instance as Utils).bindBtnEvent).toBe("function");
+    // A source fixed on the shared instance is the one the views' helpers draw from.
+    const fixed = vi.spyOn(SharedUtils.instance, "random").mockReturnValue(0.25);
+    expect(Utils.instance.randInt(0, 8)).toBe(2);
+    fixed.mockRestore();
+  });
+
+  test("adopting keeps what was set on the instance it replaces", () => {
+    const before = SharedUtils.instance;
+    const original = before.random;
+    const draw = () => 0.5;
+    before.random = draw;
+    const next = new Utils();
+    SharedUtils.adopt(next);
+    try {
+      expect(Utils.instance).toBe(next);
+      expect(next.random).toBe(draw);
+    } finally {
+      SharedUtils.adopt(before);
+      before.random = original;
+    }
   });
 });

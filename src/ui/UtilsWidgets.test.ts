@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ResLoader } from "../data/ResLoader";
 import { assets } from "../engine/Assets";
 import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
@@ -11,8 +12,7 @@ import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { step } from "../engine/testing";
 import { useHost } from "../platform/hosts/testEnv";
-import { LayerBase } from "../ui/LayerBase";
-import { ResLoader } from "./ResLoader";
+import { LayerBase } from "./LayerBase";
 import { Utils } from "./Utils";
 
 const u = Utils.instance;

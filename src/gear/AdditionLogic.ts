@@ -1,9 +1,9 @@
 // The bonuses of the game on the table: the cue speed at full power, how far the aiming lines reach past the
 // first contact and the coin bonus, worked out afresh on every call from the mode flags, the role and the cue.
 import { LevelConfig } from "../data/LevelConfig";
-import { Cue2Logic } from "../gear/Cue2Logic";
-import { CueLogic } from "../gear/CueLogic";
-import { RoleLogic } from "../gear/RoleLogic";
+import { Cue2Logic } from "./Cue2Logic";
+import { CueLogic } from "./CueLogic";
+import { RoleLogic } from "./RoleLogic";
 
 /** The bonus record of a shot or a sight line. */
 export interface PoolAddition {

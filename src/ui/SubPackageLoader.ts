@@ -1,8 +1,9 @@
 // Loads a host sub-package behind the loading overlay. Where no WeChat-style host runs, everything is local.
+
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
-import { Ui } from "../ui/Ui";
+import { Ui } from "./Ui";
 import { Utils } from "./Utils";
 
 export class SubPackageLoader {

@@ -10,11 +10,11 @@ export class NearBanner extends Component {
   /** What the slot shows while the popup is open. */
   status = BannerStatus.Banner;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     StatusStack.instance.addStatus(StatusStackID.banner, this, this.status);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     StatusStack.instance.removeStatus(StatusStackID.banner, this);
   }
 }

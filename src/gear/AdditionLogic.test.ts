@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { CueAttrRow, CueRow, RoleRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
-import { CueLogic } from "../gear/CueLogic";
 import { AdditionLogic } from "./AdditionLogic";
+import { CueLogic } from "./CueLogic";
 
 const INF = Number.POSITIVE_INFINITY;
 

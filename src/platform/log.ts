@@ -1,0 +1,43 @@
+// One small logger with levels. Debug lines (the numbers of every shot, timings, expected misses) are for the
+// developer: they print in the dev server and the tests, and in a release build only while the build's debug
+// switch is on. Information, warnings and errors always print.
+export type LogLevel = "debug" | "info" | "warn" | "error";
+
+const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+let releaseBuild = import.meta.env?.PROD === true;
+let debugSwitch: () => boolean = () => false;
+
+export const log = {
+  /** The lowest level that prints now. */
+  get level(): LogLevel {
+    return releaseBuild && !debugSwitch() ? "info" : "debug";
+  },
+  enabled(level: LogLevel): boolean {
+    return RANK[level] >= RANK[log.level];
+  },
+  debug(...args: unknown[]): void {
+    if (log.enabled("debug")) console.log(...args);
+  },
+  info(...args: unknown[]): void {
+    if (log.enabled("info")) console.info(...args);
+  },
+  warn(...args: unknown[]): void {
+    console.warn(...args);
+  },
+  error(...args: unknown[]): void {
+    console.error(...args);
+  },
+};
+
+/** The build's debug switch, which lets debug lines print in a release build; the build configuration sets it. */
+export function setLogDebugSwitch(on: () => boolean): void {
+  debugSwitch = on;
+}
+
+/** Tests only: log as a release build does, or as the dev server does. Answers the previous setting. */
+export function setReleaseBuild(on: boolean): boolean {
+  const was = releaseBuild;
+  releaseBuild = on;
+  return was;
+}
