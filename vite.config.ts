@@ -8,5 +8,7 @@ export default defineConfig({
     target: "es2022",
     outDir: "dist",
     chunkSizeWarningLimit: 2048,
+    // the game, and the bare PixiJS page that the start-up benchmark compares it with
+    rollupOptions: { input: { main: "index.html", pixi: "bench/pixi.html" } },
   },
 });

@@ -1,6 +1,6 @@
-// The page's entry: the browser platform, the engine and the renderer backend, then the page's first screen.
-// Until the start-up screens exist that is the table's debug entry (a practice table); ?demo opens the engine's
-// demo scene and ?debug&ui the screen kit's page. With ?debug a screen publishes its test hooks.
+// The page's entry: the browser platform, the engine and the renderer backend, then the game (loading, home; with
+// ?autotest the driver of scripted players). Debug entries: ?stage the practice table, ?demo (or ?debug) the
+// engine's demo scene, ?debug&ui the screen kit's page. With ?debug a debug screen publishes its test hooks.
 import { loadArtBundle } from "./art";
 import { initEngine } from "./engine";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
@@ -15,6 +15,20 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArtBundle();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
+  const debugEntry = params.has("stage") || params.has("demo") || params.has("debug");
+  if (!debugEntry) {
+    const { startGame } = await import("./home/startGame");
+    // until the level rules exist, a level opens the free-play table
+    const { registerPracticeScene } = await import("./stage/debug/practiceScene");
+    registerPracticeScene();
+    const canvas = host.querySelector("canvas") as HTMLCanvasElement;
+    const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
+    await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
+    document.getElementById("splash")?.remove();
+    return;
+  }
+  // the debug entries open at once; only the game keeps the splash up until its loading screen is on
+  document.getElementById("splash")?.remove();
   const bridge: PageBridge = {
     worldToPage: (x, y) => backend.coords.worldToPage(x, y, { x: 0, y: 0 }),
     /** Resolves with the cost (ms) of each of the next `n` frames. */
@@ -34,13 +48,13 @@ async function boot(host: HTMLElement): Promise<void> {
     await runUiDebugPage(bridge.worldToPage);
     return;
   }
-  if (params.has("stage") || !(params.has("demo") || params.has("debug"))) {
+  if (params.has("stage")) {
     const { startStageDebug } = await import("./stage/debug/StageDebug");
-    // the shop opens from the table's page until the home screen does; its prefabs go in before any bundle loads
+    // the practice page keeps its own shop button; the shop's prefabs go in before any bundle loads
     const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
     registerEconomy();
     const table = await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
-    await addShopEntry(table.canvas);
+    await addShopEntry(table.canvas, params.has("debug") ? bridge.worldToPage : null);
     return;
   }
   const { startDemo } = await import("./ui/debug/DemoScene");
@@ -52,5 +66,6 @@ const host = typeof document === "undefined" ? null : document.getElementById("g
 if (host !== null) {
   boot(host).catch((e) => {
     console.error("[boot]", e);
+    document.getElementById("splash")?.remove();
   });
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { LocalData } from "../data/LocalData";
+import { StatusStack } from "../data/StatusStack";
+import { BannerStatus } from "../data/StatusStackID";
 import type { HeadlessPlatform } from "../engine/headless";
 import { Node } from "../engine/Node";
 import { GameConfig } from "../platform/GameConfig";
@@ -185,4 +187,70 @@ describe("starting the logics", () => {
     const known = [...LOGICS_BEFORE_ENTER, ...LOGICS_AFTER_ENTER] as readonly string[];
     expect(order.filter((n) => known.includes(n))).toEqual(order);
   });
+});
+
+describe("the banner status stack", () => {
+  test.each([
+    ["browser", 0, 1],
+    ["wechat", 1, 1],
+  ] as const)("on %s a Banner status shows %i host banners; turning it off hides it", (kind, shows, hides) => {
+    scene(kind);
+    const show = vi.spyOn(sdk, "showBanner").mockImplementation(() => {});
+    const hide = vi.spyOn(sdk, "hideBanner").mockImplementation(() => {});
+    LoadingScene.initStatusStacks();
+    const stacks = StatusStack.instance;
+    stacks.addStatus("banner", "home", BannerStatus.Banner);
+    stacks.addStatus("banner", "home", BannerStatus.Banner);
+    stacks.addStatus("banner", "popup", BannerStatus.Hide);
+    expect(show).toHaveBeenCalledTimes(shows);
+    expect(hide).toHaveBeenCalledTimes(hides);
+  });
+});
+
+describe("a kill at each await of the save-data steps", () => {
+  /** The records as the next launch finds them in storage. */
+  async function relaunch() {
+    DataBus.resetInstance();
+    DataBus.instance.holdSaves();
+    await DataBus.instance.loadData();
+    return DataBus.instance;
+  }
+
+  test.each(["while the local load reads", "while the server copy is fetched", "before the fresh data is uploaded"])(
+    "killed %s, the next launch finds the player's record as it was and loads it again",
+    async (point) => {
+      const existing = point === "while the local load reads";
+      const s = scene(existing ? "browser" : "huawei");
+      if (existing) platform.memory.setItem("user1", JSON.stringify({ v: JSON.stringify({ level: 9, coins: "900" }) }));
+      DataBus.instance.holdSaves();
+      if (existing) {
+        // the read never answers: the launch dies with the load in flight; a save asked for meanwhile waits
+        const get = platform.memory.getItem.bind(platform.memory);
+        platform.memory.getItem = () => {
+          throw new Error("killed");
+        };
+        void s.loadLocalUserData();
+        DataBus.instance.user.save();
+        platform.memory.getItem = get;
+      } else {
+        await s.loadLocalUserData();
+        vi.spyOn(Server.instance, "getData").mockImplementation(() =>
+          point === "while the server copy is fetched"
+            ? new Promise(() => {})
+            : Promise.resolve(JSON.stringify({ user: { timestamp: 9, level: 4 }, other: { timestamp: 9 } })),
+        );
+        vi.spyOn(Server.instance, "saveData").mockImplementation(() => new Promise(() => {}));
+        void s.loadRemoteUserData();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      const bus = await relaunch();
+      if (existing) {
+        expect(bus.user.level).toBe(9);
+        expect(bus.user.coins.toFixed()).toBe("900");
+      } else {
+        // nothing half-applied reached storage: the next launch is a new player and fetches the copy again
+        expect(bus.isNewUser).toBe(true);
+      }
+    },
+  );
 });

@@ -3,10 +3,18 @@
 // predicates see a WeChat-style host there too), and a global error listener. Its component then builds and
 // runs the start-up task list: consent, checks, remote configuration, save data, A/B groups, tables, the daily
 // rollover, bundles, and entering home (or the newbie levels).
+
+import { TaskLogic } from "../activity/TaskLogic";
+import { TigerLogic } from "../activity/TigerLogic";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
+import { StatusStack } from "../data/StatusStack";
+import { BannerStatus, StatusStackID } from "../data/StatusStackID";
+import { EnergyLogic } from "../economy/EnergyLogic";
+import { ShopLogic } from "../economy/ShopLogic";
 import { Component } from "../engine/Component";
+import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -30,6 +38,24 @@ import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Lo
 import { findClass, findLogic, openByName } from "./lookup";
 import { Router } from "./Router";
 
+/** The level files of the config step: field of the tables, file in the bundle "config". */
+const LEVEL_FILES: Array<[string, string]> = [
+  ["editorData", "editor-data"],
+  ["storyEditorData", "bosslevel"],
+  ["luckyEditorData", "lucky-editor-data"],
+  ["oneLifeEditorData", "one-life-editor-data"],
+  ["diamondEditorData", "diamond-editor-data"],
+];
+
+async function readOrNull(file: string): Promise<unknown> {
+  const { LevelConfig } = await import("../data/LevelConfig");
+  try {
+    return (await LevelConfig.instance.readJson(`config://${file}`)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The outcome of a start-up step (the task list's record). */
 export type StepResult = TaskResult;
 
@@ -52,6 +78,14 @@ export const LOGICS_AFTER_ENTER = ["PvpSeasonLogic", "PvpWeekLogic", "HappyWeekL
 /** Started by the task-system step, before the daily rollover so that a rollover reaches them. */
 export const TASK_LOGICS = ["TaskLogic", "TigerLogic"] as const;
 
+/** The logics of this build by name; a name not here is looked up among the published ones. */
+const KNOWN_LOGICS: Record<string, () => unknown> = {
+  EnergyLogic: () => EnergyLogic.instance,
+  ShopLogic: () => ShopLogic.instance,
+  TaskLogic: () => TaskLogic.instance,
+  TigerLogic: () => TigerLogic.instance,
+};
+
 const started = new Set<string>();
 
 /**
@@ -60,7 +94,11 @@ const started = new Set<string>();
  */
 export function startLogic(name: string): boolean {
   if (started.has(name)) return false;
-  const logic = (name === "DataSaver" ? DataSaver.instance : findLogic(name)) as Record<string, unknown> | null;
+  const known = KNOWN_LOGICS[name];
+  const logic = (name === "DataSaver" ? DataSaver.instance : known ? known() : findLogic(name)) as Record<
+    string,
+    unknown
+  > | null;
   const start = name === "DataSaver" ? "run" : "init";
   if (!logic || typeof logic[start] !== "function") return false;
   started.add(name);
@@ -102,6 +140,15 @@ export class LoadingScene extends Component {
     try {
       // Reached when the step runs, so that this module still loads before any other game code.
       const { LevelConfig } = await import("../data/LevelConfig");
+      const { configBundleFiles } = await import("../data/ConfigBundle");
+      const cfg = LevelConfig.instance as unknown as Record<string, unknown>;
+      const shipped = configBundleFiles();
+      // A level file this build does not ship yet leaves its modes without levels instead of stopping the start.
+      for (const [field, file] of LEVEL_FILES)
+        if (cfg[field] === undefined && !(file in shipped) && (await readOrNull(file)) === null) {
+          console.warn(`关卡文件${file}未随此版本发布, 以空列表代替`);
+          cfg[field] = [];
+        }
       await LevelConfig.instance.loadStartupTables();
       return { code: 0 };
     } catch (error) {
@@ -254,9 +301,12 @@ export class LoadingScene extends Component {
       }),
     );
     this.initSdkEvents();
+    director.frameRate = 59.8;
     Server.instance.getShareInfo();
     Server.instance.getReportUserData();
+    LoadingScene.initWxHost();
     sdk.onHide("_ta_event_", () => this.reportAppEnd(), 0);
+    LoadingScene.initStatusStacks();
     // The saves wait for the load: a save asked for before it would write defaults over the player's record.
     DataBus.instance.holdSaves();
     Task.dialog = retryDialog;
@@ -275,6 +325,56 @@ export class LoadingScene extends Component {
       console.error("加载任务时出现错误: ", err?.name, err?.message, err?.stack);
       this.fail();
     }
+  }
+
+  /** The WeChat-style hosts: their login, the screen kept on, the music back after a return, memory warnings. */
+  static initWxHost(): void {
+    if (!wxsdk.isWX()) return;
+    wxsdk.login();
+    sdk.setKeepScreenOn({ keepScreenOn: true });
+    sdk.onShow("audio", () => {
+      if (wxsdk.isVivo()) return;
+      const home = findClass<{ resumeMusic?: (t: string) => Promise<void> }>("HomeScene");
+      void home?.resumeMusic?.("后台返回时，在首页场景手动恢复播放背景音乐");
+    });
+    const h = sdk._wx as { onMemoryWarning?: (f: () => void) => void; triggerGC?: () => void } | null;
+    h?.onMemoryWarning?.(() => h.triggerGC?.());
+  }
+
+  /** The shared status stacks: the bottom banner and the host's feedback and game-club buttons. */
+  static initStatusStacks(): void {
+    const stacks = StatusStack.instance;
+    let wanted = false;
+    let memo = (on: boolean) => {
+      if (on === wanted) return;
+      wanted = on;
+      if (on) {
+        if (wxsdk.isWX()) {
+          sdk.resetBanner("弹窗刷新", Date.now());
+          sdk.showBanner();
+        }
+      } else sdk.hideBanner();
+    };
+    if (wxsdk.isQg()) memo = Utils.instance.debounce(memo, 500) as typeof memo;
+    stacks.createStack(StatusStackID.banner, (status: unknown) => {
+      memo(status === BannerStatus.Banner);
+      findLogic<{ setFakeBannerVisible?: (v: boolean) => void }>("BannerLogic")?.setFakeBannerVisible?.(
+        status === BannerStatus.Banner,
+      );
+      const native = findLogic<{ setBannerVisible?: (v: boolean) => void; setBottomAdsVisible?: (v: boolean) => void }>(
+        "NativeAdsLogic",
+      );
+      native?.setBannerVisible?.(status === BannerStatus.NativeBanner);
+      native?.setBottomAdsVisible?.(status === BannerStatus.NativeBottom);
+    });
+    for (const [id, cls] of [
+      [StatusStackID.feedback, "FeedbackBtn"],
+      [StatusStackID.clubBtn, "WxClubBtn"],
+    ] as const)
+      stacks.createStack(id, (status: unknown) => {
+        const btn = Ui.live?.node.getComponentInChildren(cls) as { setWxBtnEnabled?: (v: boolean) => void } | null;
+        btn?.setWxBtnEnabled?.(!!status);
+      });
   }
 
   initSdkEvents(): void {

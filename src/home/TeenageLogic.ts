@@ -29,7 +29,7 @@ export class TeenageLogic {
 
   getGameRemainDuration(state?: AntiAddictionState | null, now = TimeMgr.instance.getRevisionServerTime()): number {
     const first = state?.instructions?.[0];
-    if (!state || state.status !== 3 || !first) return Number.POSITIVE_INFINITY;
+    if (state?.status !== 3 || !first) return Number.POSITIVE_INFINITY;
     if (first.type === 2) return 0;
     const start = Utils.instance.getNextHourTimestamp(now - 24 * HOUR, 20, 8);
     const end = start + HOUR;

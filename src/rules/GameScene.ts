@@ -24,6 +24,13 @@ export class GameScene extends Component implements PerformanceScene {
     if (GameScene.instance === this) GameScene.instance = null;
   }
 
+  /** Opens a level in the game scene (set by the scene's prefab module); false when the level is refused. */
+  static opener: ((level: number, pos?: { x: number; y: number }, free?: boolean) => Promise<boolean>) | null = null;
+
+  static enterScene(level: number, pos?: { x: number; y: number }, free = false): Promise<boolean> {
+    return GameScene.opener ? GameScene.opener(level, pos, free) : Promise.resolve(false);
+  }
+
   isPerformance(): boolean {
     return this.gameDataType === GameDataType.Performance;
   }

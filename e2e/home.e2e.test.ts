@@ -1,0 +1,175 @@
+// A player opens the game: loading, then home; every home button opens its screen and closes again; the hub;
+// settings that persist; a returning player's coins; a failing table load retried.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const url = () => `${inject("baseUrl")}?autotest`;
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  loadingProgress(): number | null;
+  find(t: string): { text: string; touchable: boolean; page: { x: number; y: number } } | null;
+  tap(t: string): Promise<boolean>;
+  settled(): Promise<boolean>;
+  balances(): string;
+  save(): string;
+};
+declare const __game: Driver;
+
+async function driver(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: 30_000,
+  });
+}
+
+async function home(page: Page): Promise<void> {
+  await driver(page);
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+}
+
+async function tapAndWait(page: Page, target: string): Promise<string[]> {
+  expect(await page.evaluate((t) => __game.tap(t), target)).toBe(true);
+  await page.evaluate(() => __game.settled());
+  return page.evaluate(() => __game.popups());
+}
+
+async function closeAll(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.evaluate(() => __game.settled());
+  }
+}
+
+describe("a fresh player", () => {
+  test("gets through loading to home; the screens of the home buttons open and close again", async () => {
+    const page = await phonePage(browser, url());
+    await driver(page);
+    await page.waitForFunction(() => __game.loadingProgress() !== null || __game.scene() === "HomeScene", null, {
+      timeout: 30_000,
+      polling: 20,
+    });
+    await screenshot(page, "home-loading");
+    await home(page);
+    await screenshot(page, "home");
+    const coins = JSON.parse(await page.evaluate(() => __game.balances())).coins;
+    expect(coins).toBe("300");
+
+    for (const [btn, popup] of [
+      ["$pvp_btn", "ModeSelectBLayer"],
+      ["$local_btn", "ModeSelectBLayer"],
+      ["$award_btn", "ModeSelectBLayer"],
+      ["$setting_btn", "SettingLayer"],
+      ["$contact_us_btn", "ContactUsLayer"],
+    ] as const) {
+      const open = await tapAndWait(page, btn);
+      expect(open, btn).toContain(popup);
+      if (btn === "$pvp_btn") await screenshot(page, "home-hub");
+      if (btn === "$setting_btn") await screenshot(page, "home-settings");
+      await closeAll(page);
+      expect(await page.evaluate(() => __game.popups())).toEqual([]);
+    }
+    // buttons of features not in this build answer with a tip and leave home usable
+    for (const btn of ["$shop_btn", "$sign_in_btn", "$happy_btn", "$cue_btn"]) {
+      await tapAndWait(page, btn);
+      await closeAll(page);
+      expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
+    }
+    // the level ladder opens the table and its button comes back home
+    await tapAndWait(page, "$single_btn");
+    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 30_000 });
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "home-game");
+    // a shot through the table's own controls, the best one the shot search finds, and the table settles
+    await page.waitForFunction(() => (__game as unknown as { canShoot(): boolean }).canShoot(), null, {
+      timeout: 30_000,
+    });
+    const best = await page.evaluate(() => (__game as unknown as { bestShot(): unknown }).bestShot());
+    expect(best).not.toBeNull();
+    const shot = await page.evaluate(() => {
+      const g = __game as unknown as { shoot(s: unknown): Promise<boolean>; bestShot(): unknown };
+      return g.shoot({ ...(g.bestShot() as object), spin: { x: 0, y: 0.3 } });
+    });
+    expect(shot).toBe(true);
+    expect(await page.evaluate(() => __game.settled())).toBe(true);
+    await tapAndWait(page, "home_btn");
+    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
+    await page.close();
+  }, 240_000);
+
+  test("settings persist across a reload", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    await tapAndWait(page, "$setting_btn");
+    await page.evaluate(() => __game.tap("sensity_btn/switch"));
+    await page.evaluate(() => __game.tap("bgm_btn/switch"));
+    await closeAll(page);
+    const before = JSON.parse(await page.evaluate(() => __game.save())).other;
+    expect(before.sensity).toBe(2);
+    expect(before.music).toBe(false);
+    await page.reload();
+    await home(page);
+    const after = JSON.parse(await page.evaluate(() => __game.save())).other;
+    expect([after.sensity, after.music]).toEqual([2, false]);
+    await page.close();
+  }, 240_000);
+});
+
+describe("a returning player", () => {
+  test("reaches home with the save's coins shown", async () => {
+    const page = await phonePage(browser, url());
+    await driver(page);
+    await page.evaluate(() => {
+      const user = { coins: "123456", level: 7, timestamp: Date.now() };
+      localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+      localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ timestamp: Date.now(), loginTimes: 1 }) }));
+    });
+    await page.reload();
+    await home(page);
+    expect(JSON.parse(await page.evaluate(() => __game.balances())).coins).toBe("123456");
+    const shown = await page.evaluate(() => __game.find("$moneybar/coins/value")?.text);
+    expect(shown).toBe("123,456");
+    expect(await page.evaluate(() => __game.find("$level_node/label")?.text)).toBe("第8关");
+    await screenshot(page, "home-returning");
+    await page.close();
+  }, 180_000);
+});
+
+describe("start-up faults", () => {
+  test("a failing table load shows the retry dialog and succeeds on retry", async () => {
+    const page = await phonePage(browser, "about:blank");
+    let failed = 0;
+    await page.route(/\/guide-[^/]*\.js$/, async (route) => {
+      if (failed === 0) {
+        failed++;
+        await route.abort();
+        return;
+      }
+      await route.continue();
+    });
+    await page.goto(url());
+    await driver(page);
+    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer") || __game.scene() === "HomeScene", null, {
+      timeout: 90_000,
+    });
+    const popups = await page.evaluate(() => __game.popups());
+    if (failed > 0) {
+      expect(popups).toContain("MsgboxLayer");
+      await screenshot(page, "home-retry");
+      await page.evaluate(() => __game.tap("$ok_btn"));
+    }
+    await home(page);
+    expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
+    await page.close();
+  }, 180_000);
+});

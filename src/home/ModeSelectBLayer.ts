@@ -1,0 +1,518 @@
+// The mode hub: a tab bar of the ranked, Happy, same-screen and reward modes, one page per tab, a money bar per
+// tab, and a queue of popups the hub and its pages post (season, week, rules, super line, super gift), shown one
+// at a time by priority. A mode that is not in this build yet answers its buttons with a tip.
+import { Palette, TypeScale } from "../art/palette";
+import { UiArtPath } from "../art/ui/uiArtBundle";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { SoundMgr } from "../data/SoundMgr";
+import { Component } from "../engine/Component";
+import { createNode } from "../engine/createNode";
+import { globalEvents } from "../engine/globalEvents";
+import { HandlerRecord } from "../engine/HandlerRecord";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import type { PrefabContext } from "../engine/Prefab";
+import { registerClass } from "../engine/registry";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { spriteNode } from "../ui/prefabs/build";
+import { Table } from "../ui/Table";
+import { TableItem } from "../ui/TableItem";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { COMING_SOON, findClass, findLogic, openByName } from "./lookup";
+import { label, popupFrame, pressable, roundRect, textButton, uiArt } from "./prefabs/homeKit";
+import { Router } from "./Router";
+
+export enum ModeSelectBLayer_Mode {
+  pvp = "pvp",
+  happy = "happy",
+  local = "local",
+  treasure = "treasure",
+}
+
+export enum ModeSelectBLayer_Src {
+  unknown = 0,
+  home = 1,
+  happy = 2,
+  pvp = 3,
+  local = 4,
+  treasure = 5,
+}
+
+/** The priorities of the hub's queued popups: a lower number runs first (some share one). */
+export const ModeSelectAutoPopPriority = {
+  season: 1,
+  happy_week: 2,
+  pvp_week: 2,
+  happy_rule: 3,
+  no_superline: 4,
+  next_superline: 4,
+  super_gift: 5,
+} as const;
+
+export interface ModeSelectBLayerParam {
+  mode?: ModeSelectBLayer_Mode | string;
+  src?: ModeSelectBLayer_Src;
+  onClose?: () => void;
+}
+
+type ShowOp = () => Promise<unknown> | unknown;
+
+/**
+ * The hub's queue: posted entries run one at a time, lowest priority number first, posting order among equals;
+ * an entry that fails counts as finished.
+ */
+export class AutoPopQueue {
+  _list: Array<{ showLayer: ShowOp; priority: number; seq: number }> = [];
+  _current: Promise<unknown> | null = null;
+  private seq = 0;
+
+  constructor(private readonly wait: () => Promise<void> = () => Promise.resolve()) {}
+
+  post(showLayer: ShowOp, priority: number): void {
+    this._list.push({ showLayer, priority, seq: this.seq++ });
+    this._list.sort((a, b) => a.priority - b.priority || a.seq - b.seq);
+    if (!this._current) void this.runNext();
+  }
+
+  private async runNext(): Promise<void> {
+    await this.wait();
+    const next = this._list.shift();
+    if (!next) {
+      this._current = null;
+      return;
+    }
+    this._current = Promise.resolve()
+      .then(() => next.showLayer())
+      .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
+    await this._current;
+    this._current = null;
+    if (this._list.length > 0) void this.runNext();
+  }
+
+  clear(): void {
+    this._list.length = 0;
+  }
+}
+
+export class ModeSelectBLayer_AutoPopHelper extends Component {
+  readonly queue = new AutoPopQueue(() => Utils.instance.delayTime(0.1, this));
+
+  protected override onEnable(): void {
+    globalEvents.on(EventID.MODE_SELECT_AUTO_POP, (op: ShowOp, p: number) => this.queue.post(op, p), this);
+  }
+
+  protected override onDisable(): void {
+    globalEvents.targetOff(this);
+  }
+
+  protected override onDestroy(): void {
+    this.queue.clear();
+  }
+}
+
+/** Posts a popup into the open hub's queue; without an open hub the post is lost. */
+export function postModeSelectPopup(op: ShowOp, priority: number): void {
+  globalEvents.emit(EventID.MODE_SELECT_AUTO_POP, op, priority);
+}
+
+/** The rooms of each tab, as the cells show them. */
+const ROOMS: Record<string, Array<[string, string]>> = {
+  pvp: [
+    ["1", "新手场"],
+    ["2", "初级场"],
+    ["3", "中级场"],
+    ["4", "高级场"],
+    ["5", "大师场"],
+    ["6", "鲜花场"],
+  ],
+  happy: [
+    ["1", "新手场"],
+    ["2", "中级场"],
+    ["3", "高级场"],
+    ["4", "顶级场"],
+  ],
+  treasure: [
+    ["1", "幸运一杆"],
+    ["2", "幸运宝箱"],
+    ["3", "一命通关"],
+    ["4", "钻石关卡"],
+    ["5", "闯关模式"],
+  ],
+};
+
+/** A page of the hub: keeps the hub's record and closes the hub once a mode has started. */
+class HubPage extends Component {
+  data: ModeSelectBLayerParam | null = null;
+  private _bound = false;
+
+  onDataLoad(data: ModeSelectBLayerParam): void {
+    this.data = data;
+  }
+
+  closeLayer(): void {
+    Ui.closeParentLayer(this.node);
+  }
+
+  protected override onEnable(): void {
+    if (this._bound) return;
+    this._bound = true;
+    for (const cell of this.node.getChildByName("rooms")?.children ?? [])
+      cell.on("click", () => void this.onRoomTap(cell.name), this);
+    this.node.getChildByName("start_btn")?.on("click", () => void this.onStart(), this);
+  }
+
+  protected async guarded(fn: () => Promise<unknown>): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    try {
+      await fn();
+    } finally {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    }
+  }
+
+  async onRoomTap(_room: string): Promise<void> {}
+  async onStart(): Promise<void> {}
+}
+
+export class ModeSelectBLayer_PvpHelper extends HubPage {
+  override async onRoomTap(room: string): Promise<void> {
+    await this.guarded(() => this.enterPvpOnline(Number(room)));
+  }
+  override async onStart(): Promise<void> {
+    await this.guarded(() => this.enterPvpOnline(1));
+  }
+
+  /** Takes the room and matches; the ranked match logic brings the opponent, the fee and the pot. */
+  async enterPvpOnline(room: number): Promise<void> {
+    const pvp = findLogic<{ setCurrentRoom?: (r: number) => void }>("PvpLogic");
+    if (!pvp || !findClass("PvpScene")) {
+      Ui.showTips(COMING_SOON);
+      return;
+    }
+    pvp.setCurrentRoom?.(room);
+    if (await Router.instance.enterPvpOnline()) this.closeLayer();
+  }
+
+  protected override onEnable(): void {
+    super.onEnable();
+    const rank = findClass<{ instance?: { getRankConfig?: (id: number) => { name?: string } } }>("LevelConfig");
+    const name = rank?.instance?.getRankConfig?.(DataBus.instance.user.danId)?.name ?? "青铜";
+    const l = this.node.getChildByPath("dan/label")?.getComponent("Label") as Label | null;
+    if (l) l.string = `段位：${name}`;
+  }
+}
+
+export class ModeSelectBLayer_HappyHelper extends HubPage {
+  override async onRoomTap(_room: string): Promise<void> {
+    await this.guarded(() => this.enterHappy());
+  }
+  override async onStart(): Promise<void> {
+    await this.guarded(() => this.enterHappy());
+  }
+  async enterHappy(): Promise<void> {
+    if (!findLogic("HappyLogic") || !findClass("HappyScene")) {
+      Ui.showTips(COMING_SOON);
+      return;
+    }
+    if (await Router.instance.enterHappy()) this.closeLayer();
+  }
+}
+
+export class ModeSelectBLayer_LocalHelper extends HubPage {
+  override async onStart(): Promise<void> {
+    await this.guarded(() => this.enterPvpLocal());
+  }
+
+  /** The ticket is taken only once the match can start: a mode missing from the build costs nothing. */
+  async enterPvpLocal(): Promise<void> {
+    const pvp = findLogic<{ ticketsDelegate?: { spendValue?: (v: number) => boolean } }>("PvpLogic");
+    if (!pvp || !findClass("PvpScene")) {
+      Ui.showTips(COMING_SOON);
+      return;
+    }
+    if (pvp.ticketsDelegate?.spendValue && !pvp.ticketsDelegate.spendValue(1)) return;
+    if (await Router.instance.enterPvpLocal()) this.closeLayer();
+  }
+}
+
+export class ModeSelectBLayer_TreasureHelper extends HubPage {
+  private room = 1;
+
+  override async onRoomTap(room: string): Promise<void> {
+    this.room = Number(room);
+    this.drawBadges();
+    await this.guarded(() => this.enterGame(this.room));
+  }
+  override async onStart(): Promise<void> {
+    await this.guarded(() => this.enterGame(this.room));
+  }
+
+  protected override onEnable(): void {
+    super.onEnable();
+    this.drawBadges();
+  }
+
+  private drawBadges(): void {
+    const energy = this.node.getChildByPath("start_btn/energy");
+    const ticket = this.node.getChildByPath("start_btn/ticket");
+    if (energy) energy.active = this.room === 5;
+    if (ticket) ticket.active = this.room !== 5;
+  }
+
+  async enterGame(room: number): Promise<void> {
+    const popups: Record<number, string> = {
+      1: "LuckyLayer",
+      2: "LuckyBoxLayer",
+      3: "OneLifeLayer",
+      4: "DiamondBetLayer",
+    };
+    if (room === 1 && DataBus.instance.user.level < 35 && !findLogic("LuckyLogic")) {
+      Ui.showTips("通过35关解锁幸运一杆");
+      return;
+    }
+    if (room !== 5) {
+      await openByName(popups[room] as string, {});
+      return;
+    }
+    const level = DataBus.instance.user.level;
+    if (!(await Router.instance.canEnterGame(level, true, "start"))) return;
+    if (await Router.instance.enterGame(level)) this.closeLayer();
+  }
+}
+
+/** The help tab last switched to, kept across hubs. */
+let lastTab: string = ModeSelectBLayer_Mode.pvp;
+
+export class ModeSelectBLayer extends LayerBase {
+  static override prefabName = "mode_select://dynamic/layer/modeSelectBLayer";
+  static readonly Mode = ModeSelectBLayer_Mode;
+  static readonly Src = ModeSelectBLayer_Src;
+
+  left_node: Table | null = null;
+  local_badage: Node | null = null;
+  pages: Record<string, HubPage | null> = {};
+  hasShowSuperlineLayer = false;
+
+  protected override onLoad(): void {
+    const c = this.node.getChildByPath("dialog/content");
+    for (const m of Object.values(ModeSelectBLayer_Mode)) {
+      const page = c?.getChildByPath(`pages/${m}`);
+      if (page) page.active = false;
+      this.pages[m] = (page?.getComponent(HubPage) as HubPage | null) ?? null;
+    }
+    super.onLoad();
+    this.left_node = (c?.getChildByName("left_node")?.getComponent(Table) as Table | null) ?? null;
+    if (this.left_node)
+      this.left_node.switchHandler = new HandlerRecord(this.node, "ModeSelectBLayer", "onTableChanged");
+    this.local_badage = c?.getChildByPath("left_node/local/badage") ?? null;
+    if (this.local_badage) this.local_badage.active = DataBus.instance.other.showLocalBadage !== 0;
+    const happyTab = c?.getChildByPath("left_node/happy");
+    if (happyTab) happyTab.active = this.happyActive();
+    c?.getChildByName("help_btn")?.on("click", () => this.onBtnHelpClick(), this);
+    this.scheduleOnce(() => {
+      const home = findClass<{ instance?: { moneybar?: Node | null } }>("HomeUi")?.instance;
+      if (home?.moneybar?.isValid) home.moneybar.active = false;
+    }, 0.5);
+  }
+
+  protected override onDestroy(): void {
+    const home = findClass<{ instance?: { moneybar?: Node | null } }>("HomeUi")?.instance;
+    if (home?.moneybar?.isValid) home.moneybar.active = true;
+    super.onDestroy();
+  }
+
+  private happyActive(): boolean {
+    const h = findClass<{ isActive?: () => boolean }>("HappyLogic");
+    return !!h?.isActive?.();
+  }
+
+  override onDataLoad(): void {
+    const d = (this.data ?? {}) as ModeSelectBLayerParam;
+    this.data = d as unknown as typeof this.data;
+    if (!d.mode || (d.mode === ModeSelectBLayer_Mode.happy && !this.happyActive())) d.mode = ModeSelectBLayer_Mode.pvp;
+    d.src ??= ModeSelectBLayer_Src.home;
+    for (const p of Object.values(this.pages)) p?.onDataLoad(d);
+    this.left_node?.setItemBright(d.mode, 0);
+  }
+
+  onTableChanged(_index: number, name: string, _item: unknown, table: Table): void {
+    if (name === ModeSelectBLayer_Mode.happy && !this.happyActive()) {
+      Ui.showTips("欢乐赛尚未解锁");
+      table?.cancel();
+      return;
+    }
+    lastTab = name;
+    for (const [m, page] of Object.entries(this.pages)) if (page) page.node.active = m === name;
+    if (name === ModeSelectBLayer_Mode.local) {
+      if (this.local_badage) this.local_badage.active = false;
+      const o = DataBus.instance.other;
+      if (o.showLocalBadage) {
+        o.showLocalBadage = 0;
+        o.save();
+      }
+    }
+    const c = this.node.getChildByPath("dialog/content");
+    const bars: Record<string, string> = {
+      pvp: "pvp_moneybar",
+      local: "pvp_moneybar",
+      happy: "happy_moneybar",
+      treasure: "treasure_moneybar",
+    };
+    for (const b of ["pvp_moneybar", "happy_moneybar", "treasure_moneybar"]) {
+      const n = c?.getChildByName(b);
+      if (n) n.active = bars[name] === b;
+    }
+    this.drawMoney();
+  }
+
+  private drawMoney(): void {
+    const u = DataBus.instance.user;
+    const c = this.node.getChildByPath("dialog/content");
+    const set = (path: string, t: string) => {
+      const l = c?.getChildByPath(path)?.getComponent("Label") as Label | null;
+      if (l) l.string = t;
+    };
+    set("pvp_moneybar/value", `金币 ${Utils.instance.formatMoney(u.coins)}`);
+    set("happy_moneybar/value", `欢乐币 ${Utils.instance.formatMoney(u.hcoins)}`);
+    set("treasure_moneybar/value", `寻宝券 ${Math.floor(u.treasureTickets)}  体力 ${Math.floor(u.energy)}`);
+  }
+
+  onBtnHelpClick(): void {
+    void SoundMgr.instance.play("btn");
+    void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+    void Ui.showLayer("mode_select://dynamic/layer/modeHelpLayer", {
+      selectMode: lastTab === ModeSelectBLayer_Mode.pvp ? "online" : lastTab,
+    });
+  }
+}
+
+// ---- layout ----
+
+function tab(ctx: PrefabContext, name: string, text: string, y: number): Node {
+  const t = createNode(name, { y, w: 180, h: 72 });
+  t.addChild(spriteNode("gray", uiArt(ctx, UiArtPath.tabDim), { w: 180, h: 72 }, true));
+  t.addChild(spriteNode("bright", uiArt(ctx, UiArtPath.tabLit), { w: 180, h: 72 }, true));
+  t.addChild(label("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
+  const b = createNode("badage", { x: 76, y: 26, active: false });
+  b.addChild(roundRect("dot", 20, 20, Palette.danger, {}, 10));
+  t.addChild(b);
+  t.addComponent(TableItem);
+  return t;
+}
+
+function room(name: string, text: string, x: number, y: number, colour: string): Node {
+  const n = createNode(name, { x, y, w: 190, h: 150 });
+  n.addChild(roundRect("bg", 180, 140, colour, {}, 16));
+  n.addChild(roundRect("target", 170, 40, Palette.panel, { y: -40 }, 12));
+  n.addChild(label("name", text, TypeScale.large, { y: 20 }, { bold: true, outline: 2 }));
+  n.addChild(label("people", "火爆进行中", TypeScale.small, { y: -40 }, { color: Palette.textMuted }));
+  pressable(n, 1.1);
+  return n;
+}
+
+function page(ctx: PrefabContext, mode: string, cls: typeof HubPage, start: string): Node {
+  const p = createNode(mode, { x: 90 });
+  const rooms = createNode("rooms", { y: 60 });
+  const list = ROOMS[mode] ?? [];
+  const colours = [
+    Palette.secondary,
+    Palette.clothLight,
+    Palette.railLight,
+    Palette.danger,
+    Palette.happyCoin,
+    Palette.flower,
+  ];
+  list.forEach(([id, text], i) => {
+    const perRow = 3;
+    rooms.addChild(
+      room(
+        id,
+        text,
+        -200 + (i % perRow) * 200,
+        80 - Math.floor(i / perRow) * 160,
+        colours[i % colours.length] as string,
+      ),
+    );
+  });
+  if (list.length > 0) p.addChild(rooms);
+  if (mode === "local") {
+    p.addChild(label("title", "同屏对战", TypeScale.hero, { y: 120 }, { bold: true, outline: 3 }));
+    p.addChild(
+      label(
+        "desc",
+        "两人一部手机，轮流击球，先打完目标球再打进8号球获胜",
+        TypeScale.body,
+        { y: 40 },
+        { color: Palette.textMuted },
+      ),
+    );
+  }
+  if (mode === "pvp")
+    p.addChild(
+      createNode("dan", { y: 215 }, label("label", "段位：", TypeScale.body, {}, { color: Palette.brass, bold: true })),
+    );
+  const startBtn = textButton(ctx, "start_btn", start, 260, 80, "primary", { y: -210 });
+  if (mode === "treasure") {
+    startBtn.addChild(
+      label(
+        "energy",
+        "体力-10",
+        TypeScale.small,
+        { x: 90, y: 34, active: false },
+        { color: Palette.energy, outline: 2 },
+      ),
+    );
+    startBtn.addChild(
+      label("ticket", "寻宝券", TypeScale.small, { x: 90, y: 34 }, { color: Palette.coin, outline: 2 }),
+    );
+  }
+  p.addChild(startBtn);
+  p.addComponent(cls);
+  return p;
+}
+
+export function buildModeSelectBLayer(ctx: PrefabContext): Node {
+  const { root, content } = popupFrame(ctx, "modeSelectBLayer", 1000, 620, "游戏模式");
+  const bar = createNode("left_node", { x: -390, y: 60 });
+  bar.addChild(tab(ctx, "pvp", "排位赛", 150));
+  bar.addChild(tab(ctx, "happy", "欢乐赛", 60));
+  bar.addChild(tab(ctx, "local", "同屏对战", -30));
+  bar.addChild(tab(ctx, "treasure", "奖励赛", -120));
+  bar.addComponent(Table);
+  content.addChild(bar);
+  const pages = createNode("pages");
+  pages.addChild(page(ctx, "pvp", ModeSelectBLayer_PvpHelper, "快速开始"));
+  pages.addChild(page(ctx, "happy", ModeSelectBLayer_HappyHelper, "快速开始"));
+  pages.addChild(page(ctx, "local", ModeSelectBLayer_LocalHelper, "开始对战"));
+  pages.addChild(page(ctx, "treasure", ModeSelectBLayer_TreasureHelper, "开始"));
+  content.addChild(pages);
+  for (const [n, y] of [
+    ["pvp_moneybar", 215],
+    ["happy_moneybar", 215],
+    ["treasure_moneybar", 215],
+  ] as const)
+    content.addChild(
+      createNode(
+        n,
+        { x: 300, y, active: false },
+        roundRect("bg", 300, 44, Palette.panel, {}, 22),
+        label("value", "", TypeScale.body, {}, { bold: true, color: Palette.coin }),
+      ),
+    );
+  content.addChild(textButton(ctx, "help_btn", "规则", 120, 56, "secondary", { x: -390, y: -240 }, TypeScale.body));
+  root.addComponent(ModeSelectBLayer_AutoPopHelper);
+  root.addComponent(ModeSelectBLayer);
+  return root;
+}
+
+registerClass("HubPage", HubPage);
+registerLayer("ModeSelectBLayer_AutoPopHelper", ModeSelectBLayer_AutoPopHelper, false);
+registerLayer("ModeSelectBLayer_PvpHelper", ModeSelectBLayer_PvpHelper, false);
+registerLayer("ModeSelectBLayer_HappyHelper", ModeSelectBLayer_HappyHelper, false);
+registerLayer("ModeSelectBLayer_LocalHelper", ModeSelectBLayer_LocalHelper, false);
+registerLayer("ModeSelectBLayer_TreasureHelper", ModeSelectBLayer_TreasureHelper, false);
+registerLayer("ModeSelectBLayer", ModeSelectBLayer);

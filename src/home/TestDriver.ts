@@ -1,0 +1,323 @@
+// The driver of scripted players, installed as window.__game when the page is opened with ?autotest. It looks
+// (scene, popups, nodes, balances and save records as copies) and acts only as a player can: taps and drags go
+// through the canvas' real pointer pipeline, a shot through the table's own controls while the player has them
+// on a free-play table. Nothing in it writes a balance or a record.
+import { Calc } from "../aim/Calc";
+import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
+import { DataBus } from "../data/DataBus";
+import { director } from "../engine/Director";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import type { RichText } from "../engine/RichText";
+import { getClassName } from "../engine/registry";
+import { PoolGlobal } from "../pool/PoolGlobal";
+import type { PoolStage } from "../stage/PoolStage";
+import { LayerName } from "../ui/LayerName";
+import { Ui } from "../ui/Ui";
+import { LoadingScene } from "./LoadingScene";
+
+/** What the page gives the driver: its canvas and the map from world points to canvas pixels. */
+export interface DriverBridge {
+  canvas: HTMLCanvasElement;
+  worldToPage(x: number, y: number): { x: number; y: number };
+}
+
+export interface NodeInfo {
+  name: string;
+  path: string;
+  /** World box: left, bottom, width, height. */
+  box: { x: number; y: number; w: number; h: number };
+  /** The box on the page in CSS pixels, and its centre. */
+  page: { left: number; top: number; right: number; bottom: number; x: number; y: number };
+  text: string;
+  touchable: boolean;
+}
+
+export interface ShotSpec {
+  /** Aim direction, radians (0 = right, counter-clockwise). */
+  angle: number;
+  /** Power 0..1. */
+  power: number;
+  /** Contact point on the cue ball in the unit disc (x side spin, y follow/draw). */
+  spin?: { x: number; y: number };
+  /** Cue elevation, radians. */
+  elevation?: number;
+}
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** The registered name of a node's scene or popup component (a scene's "...Scene" first). */
+function registeredName(n: Node): string {
+  const names: string[] = [];
+  for (const c of (n as unknown as { _components: object[] })._components ?? []) {
+    const name = getClassName(c.constructor as never);
+    if (name && (LayerName as Record<string, unknown>)[name]) names.push(name);
+  }
+  return names.find((x) => x.endsWith("Scene")) ?? names[names.length - 1] ?? "";
+}
+
+function pathOf(n: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p?.parent; p = p.parent) parts.unshift(p.name);
+  return parts.join("/");
+}
+
+function textOf(n: Node): string {
+  const l = n.getComponent("Label") as Label | null;
+  if (l) return l.string;
+  const r = n.getComponent("RichText") as RichText | null;
+  return r ? r.string : "";
+}
+
+function touchable(n: Node): boolean {
+  const b = n.getComponent("Button") as unknown as { interactable?: boolean; enabledInHierarchy?: boolean } | null;
+  return !!b && b.interactable !== false && b.enabledInHierarchy !== false;
+}
+
+export class TestDriver {
+  constructor(private readonly bridge: DriverBridge) {}
+
+  private canvasNode(): Node | null {
+    return Ui.live?.node ?? null;
+  }
+
+  private stage(): PoolStage | null {
+    const root = this.canvasNode();
+    const free = root?.getComponentInChildren("StageDebugRule") as { node: Node } | null;
+    return (free?.node.getComponent("PoolStage") as PoolStage | null) ?? null;
+  }
+
+  get frame(): number {
+    return director.frameCount;
+  }
+
+  /** The registered name of the scene on screen ("LoadingScene" until the first switch). */
+  scene(): string | null {
+    const root = Ui.live?.sceneRoot;
+    const shown = root?.children.filter((c) => c.activeInHierarchy) ?? [];
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const n = shown[i] as Node;
+      if (n.getComponent(LoadingScene)) return "LoadingScene";
+      const name = registeredName(n);
+      if (name) return name;
+    }
+    return null;
+  }
+
+  /** The registered names of the open popups, bottom to top. */
+  popups(): string[] {
+    return Ui.getAllLayers().map((l) => getClassName(l.constructor as never) || registeredName(l.node) || l.node.name);
+  }
+
+  /** The loading bar's value, 0..1, while the loading screen is up. */
+  loadingProgress(): number | null {
+    const l = Ui.live?.sceneRoot?.getComponentInChildren(LoadingScene) as LoadingScene | null;
+    return l ? l.progressValue : null;
+  }
+
+  /** Every node on screen (active, with a size or a text), with its name, path, boxes, text and touchability. */
+  nodes(match?: string): NodeInfo[] {
+    const root = this.canvasNode();
+    if (!root) return [];
+    const out: NodeInfo[] = [];
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      const text = textOf(n);
+      if ((n.width > 0 && n.height > 0) || text) {
+        const info = this.info(n, text);
+        if (!match || info.name === match || info.path.endsWith(match) || info.text === match) out.push(info);
+      }
+      for (const c of n.children) visit(c);
+    };
+    visit(root);
+    return out;
+  }
+
+  private info(n: Node, text = textOf(n)): NodeInfo {
+    const b = n.getBoundingBoxToWorld();
+    const a = this.bridge.worldToPage(b.x, b.y);
+    const c = this.bridge.worldToPage(b.x + b.width, b.y + b.height);
+    const mid = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+    const m = this.bridge.worldToPage(mid.x, mid.y);
+    return {
+      name: n.name,
+      path: pathOf(n),
+      box: { x: b.x, y: b.y, w: b.width, h: b.height },
+      page: {
+        left: Math.min(a.x, c.x),
+        top: Math.min(a.y, c.y),
+        right: Math.max(a.x, c.x),
+        bottom: Math.max(a.y, c.y),
+        x: m.x,
+        y: m.y,
+      },
+      text,
+      touchable: touchable(n),
+    };
+  }
+
+  /** The topmost shown node of that name, path end or text. */
+  find(target: string): NodeInfo | null {
+    const all = this.nodes(target);
+    return all[all.length - 1] ?? null;
+  }
+
+  private pointer(kind: string, x: number, y: number): void {
+    const r = this.bridge.canvas.getBoundingClientRect();
+    this.bridge.canvas.dispatchEvent(
+      new PointerEvent(kind, {
+        clientX: r.left + x,
+        clientY: r.top + y,
+        pointerId: 11,
+        pointerType: "touch",
+        isPrimary: true,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  }
+
+  /** A finger's tap at a page point (CSS pixels of the canvas). */
+  async tapAt(x: number, y: number): Promise<void> {
+    this.pointer("pointerdown", x, y);
+    await frame();
+    await frame();
+    this.pointer("pointerup", x, y);
+    await frame();
+  }
+
+  /** Taps the centre of a node found by name, path end or text; false when none is on screen. */
+  async tap(target: string): Promise<boolean> {
+    const n = this.find(target);
+    if (!n) return false;
+    await this.tapAt(n.page.x, n.page.y);
+    return true;
+  }
+
+  /** A finger's drag from a node's centre by (dx, dy) CSS pixels over `frames` frames. */
+  async drag(target: string, dx: number, dy: number, frames = 12): Promise<boolean> {
+    const n = this.find(target);
+    if (!n) return false;
+    const { x, y } = n.page;
+    this.pointer("pointerdown", x, y);
+    await frame();
+    for (let i = 1; i <= frames; i++) {
+      this.pointer("pointermove", x + (dx * i) / frames, y + (dy * i) / frames);
+      await frame();
+    }
+    this.pointer("pointerup", x + dx, y + dy);
+    await frame();
+    return true;
+  }
+
+  /** The balances as JSON text (a copy: nothing written here reaches the game). */
+  balances(): string {
+    const u = DataBus.instance.user;
+    return JSON.stringify({
+      coins: u.coins.toFixed(),
+      hcoins: u.hcoins.toFixed(),
+      energy: u.energy,
+      flower: u.flower,
+      diamond: u.diamond,
+      cueFragment: u.cueFragment,
+      skinFragment: u.skinFragment,
+      treasureTickets: u.treasureTickets,
+      pvpLocalTickets: u.pvpLocalTickets,
+    });
+  }
+
+  /** The save records as their stored JSON texts. */
+  save(): string {
+    const bus = DataBus.instance;
+    return JSON.stringify({ user: JSON.parse(JSON.stringify(bus.user)), other: JSON.parse(JSON.stringify(bus.other)) });
+  }
+
+  /** Whether the player has the table's controls: a free-play table, balls at rest, aiming on. */
+  canShoot(): boolean {
+    const s = this.stage();
+    const rule = s?.node.getComponent("StageDebugRule") as { aiming?: boolean } | null;
+    return !!s && !!rule?.aiming && !s.ballManager?.ballRunning;
+  }
+
+  /** A shot through the table's controls: aim, contact point, elevation, power, release. */
+  async shoot(spec: ShotSpec): Promise<boolean> {
+    const s = this.stage();
+    if (!s || !this.canShoot()) return false;
+    const power = Math.min(1, Math.max(0, Number(spec.power)));
+    const angle = Number(spec.angle);
+    if (!Number.isFinite(angle) || !Number.isFinite(power)) return false;
+    if (s.touchController) s.touchController.angle = angle;
+    s.angleAnimator?.stopAnimation(true);
+    const spin = spec.spin ?? { x: 0, y: 0 };
+    const len = Math.hypot(spin.x, spin.y);
+    if (s.shootPointBtn) {
+      s.shootPointBtn.shootPoint = len > 1 ? { x: spin.x / len, y: spin.y / len } : spin;
+      s.shootPointBtn.theta = Math.min(Math.PI / 2, Math.max(0, Number(spec.elevation ?? 0)));
+    }
+    if (s.forceBar) s.forceBar._force = power;
+    await s.onForceBarShoot();
+    return true;
+  }
+
+  /** The best shot the good-shot search finds from the cue ball for the table on screen, or null. */
+  bestShot(): (ShotSpec & { ball: number; pocket: number; score: number }) | null {
+    const s = this.stage();
+    const bm = s?.ballManager;
+    const tm = s?.tableManager;
+    const cue = bm?.getCueBall();
+    if (!bm || !tm || !cue || !this.canShoot()) return null;
+    const balls = bm.getOnTableBalls().filter((b) => b.getBallNum() !== 0);
+    const targets = balls.map((b) => b.getBallPosition());
+    const from = cue.getBallPosition();
+    const pockets = (tm.getPocketInfoList() ?? []) as unknown as ShotPocket[];
+    const polys = (tm.getPoints() ?? null) as unknown as CalcPolygon[] | null;
+    const list = Calc.findGoodShot(from, targets, [], PoolGlobal.radius, polys, pockets);
+    const best = list[0];
+    if (!best) return null;
+    const angle = Math.atan2(best.pos.y - from.y, best.pos.x - from.x);
+    const power = Math.min(1, 0.25 + best.distance / 1600);
+    return {
+      angle,
+      power,
+      ball: balls[best.ball]?.getBallNum() ?? -1,
+      pocket: best.pocket,
+      score: best.score,
+    };
+  }
+
+  /** Resolves once the balls rest, no scene or popup is moving and the screen stayed so for a few frames. */
+  async settled(quietFrames = 8, maxFrames = 1800): Promise<boolean> {
+    let quiet = 0;
+    for (let i = 0; i < maxFrames; i++) {
+      await frame();
+      quiet = this.isQuiet() ? quiet + 1 : 0;
+      if (quiet >= quietFrames) return true;
+    }
+    return false;
+  }
+
+  private isQuiet(): boolean {
+    if (this.stage()?.ballManager?.ballRunning) return false;
+    const ui = Ui.live;
+    if (!ui) return false;
+    if (ui.isLoadingShown) return false;
+    const scenes = ui.sceneRoot?.children.filter((c) => c.activeInHierarchy) ?? [];
+    if (scenes.length !== 1) return false;
+    for (const l of Ui.getAllLayers()) if (moving(l.node)) return false;
+    const closing = ui.layerRoot?.children.some((c) => (c as unknown as { _closing?: boolean })._closing) ?? false;
+    return !closing && !moving(scenes[0] as Node, 2);
+  }
+}
+
+/** A node (or its children, down to a depth) still runs an action. */
+function moving(n: Node, depth = 3): boolean {
+  if (n.getNumberOfRunningActions() > 0) return true;
+  if (depth <= 0) return false;
+  return n.children.some((c) => c.activeInHierarchy && moving(c, depth - 1));
+}
+
+export function installTestDriver(bridge: DriverBridge): TestDriver {
+  const d = new TestDriver(bridge);
+  (globalThis as unknown as { __game: unknown }).__game = d;
+  return d;
+}

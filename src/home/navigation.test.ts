@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { LocalData } from "../data/LocalData";
+import { GameConfig } from "../platform/GameConfig";
+import { useHost } from "../platform/hosts/testEnv";
+import { Ui } from "../ui/Ui";
+import { AutoPopQueue } from "./ModeSelectBLayer";
+import { Router } from "./Router";
+
+const g = globalThis as Record<string, unknown>;
+const names = ["EnergyLogic", "VipLogic", "LevelLogic", "ChallengeAgainLayer", "GameScene"];
+
+beforeEach(() => {
+  useHost("browser");
+  DataBus.resetInstance();
+  LocalData.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const n of names) delete g[n];
+  GameConfig.MAX_LEVEL = 200;
+});
+
+describe("the level entry gate", () => {
+  test.each([
+    ["past the last level", 200, 50, false, "更多关卡, 敬请期待"],
+    ["above the reached level", 6, 50, false, null],
+    ["at the reached level with energy", 5, 50, true, null],
+  ])("%s", async (_name, level, energy, ok, tip) => {
+    DataBus.instance.user.level = 5;
+    DataBus.instance.user.energy = energy;
+    const tips = vi.spyOn(Ui, "showTips").mockImplementation(() => {});
+    expect(await Router.instance.canEnterGame(level)).toBe(ok);
+    if (tip) expect(tips).toHaveBeenCalledWith(tip);
+    else expect(tips).not.toHaveBeenCalled();
+  });
+
+  test("short of energy: the energy popup first; energy gained there lets the player in", async () => {
+    DataBus.instance.user.energy = 9;
+    let shown = 0;
+    g.EnergyLogic = {
+      instance: {
+        isEnergyEnough: () => DataBus.instance.user.energy >= 10,
+        showEnergyLayer: async () => {
+          shown++;
+          DataBus.instance.user.energy += shown === 1 ? 0 : 30;
+        },
+      },
+    };
+    expect(await Router.instance.canEnterGame()).toBe(false);
+    expect(await Router.instance.canEnterGame()).toBe(true);
+    expect(shown).toBe(2);
+  });
+
+  test("VIP time lets a player without energy in, and the level opens free", async () => {
+    DataBus.instance.user.energy = 0;
+    g.VipLogic = { instance: { isVipActived: () => true } };
+    const enter = vi.fn(async () => true);
+    g.GameScene = { enterScene: enter };
+    expect(await Router.instance.canEnterGame()).toBe(true);
+    expect(await Router.instance.enterGame(0)).toBe(true);
+    expect(enter).toHaveBeenCalledWith(0, undefined, true);
+  });
+
+  test.each([
+    ["reward", "coins"],
+    ["challenge", "fragment"],
+  ])("replaying a passed %s level asks first; declined, the gate says no", async (kind, type) => {
+    g.LevelLogic = {
+      instance: {
+        isRewardLevel: () => kind === "reward",
+        isChallengeLevel: () => kind === "challenge",
+        isLevelPass: () => true,
+      },
+    };
+    const asked: unknown[] = [];
+    let success = false;
+    g.ChallengeAgainLayer = {
+      showUntilClose: async (d: unknown) => {
+        asked.push(d);
+        return { success };
+      },
+    };
+    expect(await Router.instance.canEnterGame()).toBe(false);
+    success = true;
+    expect(await Router.instance.canEnterGame()).toBe(true);
+    expect(asked).toEqual([{ type }, { type }]);
+  });
+
+  test("a mode not in this build answers with a tip and no move", async () => {
+    const tips = vi.spyOn(Ui, "showTips").mockImplementation(() => {});
+    expect(await Router.instance.enterPvpOnline()).toBe(false);
+    expect(await Router.instance.enterHappy()).toBe(false);
+    expect(tips).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the hub's popup queue", () => {
+  async function drain() {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  test("entries posted together run by priority, equals in posting order; a failing one lets the queue go on", async () => {
+    const q = new AutoPopQueue();
+    const seen: string[] = [];
+    const op =
+      (name: string, fail = false) =>
+      async () => {
+        seen.push(name);
+        if (fail) throw new Error(name);
+      };
+    q.post(op("gift"), 5);
+    q.post(op("season", true), 1);
+    q.post(op("week-a"), 2);
+    q.post(op("week-b"), 2);
+    await drain();
+    expect(seen).toEqual(["season", "week-a", "week-b", "gift"]);
+  });
+
+  test("an entry posted while another is on screen waits for it, ahead of the lower ones", async () => {
+    const q = new AutoPopQueue();
+    const seen: string[] = [];
+    let close: () => void = () => {};
+    q.post(
+      () =>
+        new Promise<void>((r) => {
+          seen.push("gift open");
+          close = r;
+        }),
+      5,
+    );
+    await drain();
+    q.post(async () => seen.push("rules"), 3);
+    q.post(async () => seen.push("season"), 1);
+    await drain();
+    expect(seen).toEqual(["gift open"]);
+    close();
+    await drain();
+    expect(seen).toEqual(["gift open", "season", "rules"]);
+  });
+});

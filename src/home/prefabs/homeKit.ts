@@ -1,0 +1,205 @@
+// Building blocks of the home, hub and account screens, in the game's one look: navy panels with a soft
+// shadow, gold primary and blue secondary buttons, white bold titles, flat round icons with one highlight.
+import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { Palette, TypeScale } from "../../art/palette";
+import { SHADOW_SPREAD } from "../../art/panel";
+import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
+import { BlockInputEvents } from "../../engine/BlockInputEvents";
+import { Button } from "../../engine/Button";
+import { Color } from "../../engine/Color";
+import { createNode, type NodeProps } from "../../engine/createNode";
+import { Graphics } from "../../engine/Graphics";
+import type { Node } from "../../engine/Node";
+import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import { RichText } from "../../engine/RichText";
+import { ActionScaleIn } from "../../ui/ActionScaleIn";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
+import { FullScreen } from "../../ui/FullScreen";
+import { labelNode, spriteNode, type TextLook } from "../../ui/prefabs/build";
+
+export const DESIGN_W = 1334;
+export const DESIGN_H = 750;
+
+export const art = (ctx: PrefabContext, p: string) => ctx.frame(`${ART_BUNDLE}://${p}`);
+export const uiArt = (ctx: PrefabContext, p: string) => ctx.frame(`${UI_ART_BUNDLE}://${p}`);
+export const KIT_DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
+
+/** A bundle entry building its prefab on load. */
+export const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
+  type: Prefab,
+  load: () => new Prefab(build, name),
+});
+
+export function label(
+  name: string,
+  text: string,
+  size: number = TypeScale.body,
+  p: NodeProps = {},
+  look: TextLook = {},
+) {
+  return labelNode(name, text, size, p, look);
+}
+
+export function title(name: string, text: string, p: NodeProps = {}): Node {
+  return labelNode(name, text, TypeScale.title, p, { bold: true, outline: 2 });
+}
+
+/** The dimmed backdrop of a popup; it swallows taps (the base class closes on it when asked). */
+export function mask(ctx: PrefabContext, opacity = 150): Node {
+  const m = spriteNode("mask", art(ctx, ArtPath.white), {
+    w: DESIGN_W,
+    h: DESIGN_H,
+    color: new Color(0, 0, 0),
+    opacity,
+  });
+  m.addComponent(FullScreen);
+  m.addComponent(BlockInputEvents);
+  return m;
+}
+
+/** A raised navy panel with its soft shadow (two nodes). */
+export function panel(ctx: PrefabContext, w: number, h: number, p: NodeProps = {}): Node {
+  const s = SHADOW_SPREAD * 2;
+  return createNode(
+    "panel_node",
+    { ...p, w, h },
+    spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: w + s, h: h + s }, true),
+    spriteNode("bg", art(ctx, ArtPath.panel), { w, h }, true),
+  );
+}
+
+/** A popup's frame: the root with its mask, a scaled-in dialog with panel, header title and close button. */
+export function popupFrame(
+  ctx: PrefabContext,
+  rootName: string,
+  w: number,
+  h: number,
+  heading: string,
+  o: { close?: boolean; maskOpacity?: number } = {},
+): { root: Node; content: Node } {
+  const root = createNode(rootName, { w: DESIGN_W, h: DESIGN_H });
+  root.addChild(mask(ctx, o.maskOpacity ?? 150));
+  const dialog = createNode("dialog", { w, h });
+  dialog.addComponent(AdaptForScreen);
+  const content = createNode("content", { w, h });
+  content.addComponent(ActionScaleIn);
+  content.addChild(panel(ctx, w, h));
+  content.addChild(
+    createNode(
+      "header",
+      { y: h / 2 - 36, w, h: 72 },
+      spriteNode("bg", uiArt(ctx, UiArtPath.header), { w, h: 72 }, true),
+      title("$title_lbl", heading, { y: 2 }),
+    ),
+  );
+  if (o.close !== false)
+    content.addChild(
+      spriteNode("close_btn", uiArt(ctx, UiArtPath.close), { x: w / 2 - 14, y: h / 2 - 14, w: 72, h: 72 }),
+    );
+  dialog.addChild(content);
+  root.addChild(dialog);
+  return { root, content };
+}
+
+export type ButtonKind = "primary" | "secondary" | "danger";
+
+const FACES: Record<ButtonKind, string> = {
+  primary: ArtPath.buttonPrimary,
+  secondary: ArtPath.buttonSecondary,
+  danger: ArtPath.buttonDanger,
+};
+
+/** A text button: a sliced face ("normal"), a grey face ("gray", hidden), its label and a press zoom. */
+export function textButton(
+  ctx: PrefabContext,
+  name: string,
+  text: string,
+  w: number,
+  h: number,
+  kind: ButtonKind = "primary",
+  p: NodeProps = {},
+  size: number = TypeScale.large,
+): Node {
+  const n = createNode(name, { ...p, w, h });
+  n.addChild(spriteNode("shadow", art(ctx, ArtPath.buttonShadow), { y: -4, w: w + 28, h: h + 28 }, true));
+  n.addChild(spriteNode("normal", art(ctx, FACES[kind]), { w, h }, true));
+  const grey = spriteNode("gray", art(ctx, ArtPath.buttonSecondary), { w, h, active: false }, true);
+  grey.color = Color.fromHex(Palette.disabled);
+  n.addChild(grey);
+  n.addChild(labelNode("label", text, size, { y: 3 }, { bold: true, outline: 2 }));
+  pressable(n);
+  return n;
+}
+
+/** Makes a node a button that zooms a little when pressed. */
+export function pressable(n: Node, zoom = 1.08): Button {
+  const b = (n.getComponent(Button) ?? n.addComponent(Button)) as Button;
+  b.transition = "scale";
+  b.zoomScale = zoom;
+  return b;
+}
+
+/** A flat round icon: a disc of one colour with a highlight and a glyph in the middle. */
+export function iconDisc(name: string, colour: string, glyph: string, r: number, p: NodeProps = {}): Node {
+  const n = createNode(name, { ...p, w: 2 * r, h: 2 * r });
+  const g = n.addComponent(Graphics) as Graphics;
+  g.fillColor = new Color(0, 0, 0, 90);
+  g.circle(0, -3, r);
+  g.fill();
+  g.fillColor = Color.fromHex(colour);
+  g.circle(0, 0, r);
+  g.fill();
+  g.fillColor = new Color(255, 255, 255, 70);
+  g.ellipse(-r * 0.25, r * 0.35, r * 0.55, r * 0.32);
+  g.fill();
+  n.addChild(labelNode("glyph", glyph, Math.round(r * 0.95), { y: 2 }, { bold: true, outline: 2 }));
+  return n;
+}
+
+/** The red badge dot at a button's top right. */
+export function badge(x: number, y: number, name = "badage"): Node {
+  const n = createNode(name, { x, y, w: 24, h: 24, active: false });
+  const g = n.addComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex(Palette.danger);
+  g.circle(0, 0, 11);
+  g.fill();
+  g.fillColor = new Color(255, 255, 255, 255);
+  g.circle(0, 0, 4);
+  g.fill();
+  return n;
+}
+
+/** A round feature button of the home columns: icon, label underneath, badge; "normal" and "gray" looks. */
+export function featureButton(name: string, text: string, colour: string, glyph: string, p: NodeProps = {}): Node {
+  const n = createNode(name, { ...p, w: 96, h: 108 });
+  const normal = createNode("normal", {}, iconDisc("icon", colour, glyph, 36, { y: 14 }));
+  const grey = createNode("gray", { active: false }, iconDisc("icon", Palette.disabled, glyph, 36, { y: 14 }));
+  n.addChild(normal);
+  n.addChild(grey);
+  n.addChild(labelNode("label", text, TypeScale.small, { y: -38 }, { bold: true, outline: 2 }));
+  n.addChild(badge(30, 46));
+  pressable(n, 1.1);
+  return n;
+}
+
+/** A rich-text node (outside texts go through the safe helpers before they reach it). */
+export function richText(name: string, text: string, size: number, maxWidth: number, p: NodeProps = {}): Node {
+  const n = createNode(name, p);
+  const r = n.addComponent(RichText) as RichText;
+  r.fontSize = size;
+  r.lineHeight = Math.round(size * 1.45);
+  r.maxWidth = maxWidth;
+  r.horizontalAlign = "left";
+  r.string = text;
+  return n;
+}
+
+/** A round rect of a colour, drawn (cells, rows, bars). */
+export function roundRect(name: string, w: number, h: number, colour: string, p: NodeProps = {}, radius = 12): Node {
+  const n = createNode(name, { ...p, w, h });
+  const g = n.addComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex(colour);
+  g.roundRect(-w / 2, -h / 2, w, h, radius);
+  g.fill();
+  return n;
+}

@@ -1,0 +1,47 @@
+// The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
+// the first scene, and (with ?autotest) the driver of scripted players.
+import { ResLoader } from "../data/ResLoader";
+import { registerEconomy } from "../economy/economyStart";
+import { director } from "../engine/Director";
+import { instantiate } from "../engine/instantiate";
+import type { Node } from "../engine/Node";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { Ui } from "../ui/Ui";
+import "./HomeScene";
+import "./HomeUi";
+import { Mount } from "./Mount";
+import "./ModeHelpLayer";
+import "./ModeSelectBLayer";
+import "./PrivacyLayer";
+import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
+import "./RecoveryLayer";
+import "./SettingLayer";
+import "./TeenageLayer";
+import type { DriverBridge } from "./TestDriver";
+import "./TextLayer";
+import "./VersionNoticeLayer";
+
+export interface StartOptions {
+  /** The driver's bridge, when the page was opened for scripted players. */
+  driver?: DriverBridge | null;
+}
+
+export async function startGame(o: StartOptions = {}): Promise<Node> {
+  Mount.mount();
+  // every screen's prefabs go in before the start canvas loads its first bundle
+  registerEconomy();
+  registerHomePrefabs();
+  const canvas = await loadStartCanvas();
+  director.scene.addChild(canvas);
+  if (o.driver) {
+    // Only a page opened for scripted players loads the driver.
+    const { installTestDriver } = await import("./TestDriver");
+    installTestDriver(o.driver);
+  }
+  const prefab = await ResLoader.instance.getPrefabRes(LOADING_PREFAB);
+  if (!prefab) throw new Error("加载界面无法加载");
+  const loading = instantiate(prefab);
+  const root = Ui.live?.sceneRoot ?? canvas;
+  root.insertChild(loading, 0);
+  return canvas;
+}
