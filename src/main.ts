@@ -54,7 +54,7 @@ async function boot(host: HTMLElement): Promise<void> {
     const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
     registerEconomy();
     const table = await startStageDebug(params.has("debug") ? bridge : null, Number(params.get("balls")) || 15);
-    await addShopEntry(table.canvas);
+    await addShopEntry(table.canvas, params.has("debug") ? bridge.worldToPage : null);
     return;
   }
   const { startDemo } = await import("./ui/debug/DemoScene");

@@ -20,7 +20,8 @@ describe("source maps for the memory benchmark", () => {
     expect(map.sourceAt(0, 3)).toBe("a.ts");
     expect(map.sourceAt(0, 10)).toBe("b.ts");
     expect(map.sourceAt(0, 99)).toBe("b.ts");
-    expect(map.nameAt(0, 10)).toBe("walk");
+    expect(map.nameAt(0, 11)).toBe("walk");
+    expect(map.nameAt(0, 3)).toBeNull();
     expect(map.sourceAt(1, 0)).toBe("a.ts");
     expect(map.sourceAt(2, 0)).toBeNull();
     expect(map.sourceAt(7, 0)).toBeNull();

@@ -64,12 +64,16 @@ export class SourceMap {
     return i === null ? null : (this.map.sources[this.lines[line].srcs[i]] ?? null);
   }
 
-  /** The original name recorded at or just after a generated position (a minified function's own name). */
+  /**
+   * The original name recorded just before a generated position: a function's location is where its parameters
+   * start, so its own name is the named segment before.
+   */
   nameAt(line: number, column: number): string | null {
     const l = this.lines[line];
     const i = this.segmentAt(line, column);
     if (!l || i === null || !this.map.names) return null;
-    for (let k = i; k < Math.min(l.cols.length, i + 3); k++) if (l.names[k] >= 0) return this.map.names[l.names[k]];
+    for (let k = l.cols[i] < column ? i : i - 1; k >= Math.max(0, i - 3); k--)
+      if (l.names[k] >= 0) return this.map.names[l.names[k]];
     return null;
   }
 

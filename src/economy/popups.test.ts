@@ -397,3 +397,51 @@ describe("energy and free-coins popups", () => {
     expect(received).toEqual(["got"]);
   });
 });
+
+describe("money bars side by side", () => {
+  test("the newer visible bar of a currency flies, the older counts at once; hidden, the older one flies", async () => {
+    const { createNode } = await import("../engine/createNode");
+    const { Label: LabelCls } = await import("../engine/Label");
+    const make = (name: string) => {
+      const n = createNode(name, { w: 100, h: 40 });
+      const l = createNode("lbl");
+      l.addComponent(LabelCls);
+      n.addChild(l);
+      const bar = n.addComponent(MoneyBar, { id: MoneyID.coins, lblNode: l, increaseAnim: true }) as MoneyBar;
+      game.addChild(n);
+      return bar;
+    };
+    const older = make("older");
+    const newer = make("newer");
+    await step(1);
+    expect([older._enableAnim, newer._enableAnim]).toEqual([false, true]);
+    user().coins = new BigNumber(1300);
+    globalEvents.emit(EventID.UPDATE_COINS, { pos: { x: 0, y: 0 }, value: 1000, delay: 0, animHasPlay: false });
+    expect([labelOf(older.lblNode), labelOf(newer.lblNode)]).toEqual(["1,300", "300"]);
+    newer.node.active = false;
+    expect(older._enableAnim).toBe(true);
+    const p = { value: -5, delay: 0, animHasPlay: false };
+    globalEvents.emit(EventID.UPDATE_COINS, p);
+    // a bar without the loss animation still takes a spend, so that no toast comes instead
+    expect(p.animHasPlay).toBe(true);
+  });
+});
+
+describe("super chest by video in the shop", () => {
+  test("after the day's video opening the panel turns into the greyed 0/1 button with its countdown", async () => {
+    ShopLogic.instance.init();
+    await step(1);
+    const layer = await open<ShopLayer>(ShopLayer, {});
+    const chest = layer.chest_helper?.getComponent(ShopLayer_ChestHelper) as ShopLayer_ChestHelper;
+    expect(chest.super_chest_video_node?.active).toBe(true);
+    expect(chest.onSuperChestVideoCallback(RewardFuncParam.Click)).toBe(false);
+    chest.onSuperChestVideoCallback(RewardFuncParam.Success);
+    await step(3);
+    expect(DataBus.instance.other.superChestVideoTimes).toBe(1);
+    expect(chest.super_chest_video_node?.active).toBe(false);
+    expect(chest.super_chest_key_lbl?.string).toBe("0/1");
+    await step(2);
+    expect(chest.super_chest_cd_node?.active).toBe(true);
+    expect(t.tracks.some(([e, p]) => e === "shop_big_treasure" && p.activate_type === "广告")).toBe(true);
+  });
+});

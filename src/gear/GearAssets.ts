@@ -10,10 +10,14 @@ import {
   drawCueCard,
   drawCueStage,
   drawCueThumb,
+  drawFragment,
   drawGradeBadge,
   drawGradeFrame,
   drawLock,
   drawLoveHeart,
+  drawRedDot,
+  drawRoleFrame,
+  drawRose,
   drawSkillIcon,
   drawTrailPicture,
   GRADE_LETTERS,
@@ -64,6 +68,10 @@ export const GearArtPath = {
   selected: "card_selected",
   using: "card_using",
   days: "card_days",
+  flower: "flower",
+  fragment: "fragment",
+  roleFrame: "role_frame",
+  redDot: "red_dot",
 } as const;
 
 /** The grade of the cue that shows picture number `res` (its row's initial grade), 1 when none. */
@@ -254,5 +262,9 @@ export function registerGearAssets(): void {
     [GearArtPath.selected]: entry("card_selected", 150, 170, (c, w, h) => drawCardMark(c, w, h, "selected")),
     [GearArtPath.using]: entry("card_using", 72, 28, (c, w, h) => drawCardMark(c, w, h, "using")),
     [GearArtPath.days]: entry("card_days", 72, 28, (c, w, h) => drawCardMark(c, w, h, "days")),
+    [GearArtPath.flower]: entry("flower", 64, 64, (c, w, h) => drawRose(c, w / 2, h * 0.42, w * 0.3)),
+    [GearArtPath.fragment]: entry("fragment", 64, 64, (c, w, h) => drawFragment(c, w, h)),
+    [GearArtPath.roleFrame]: entry("role_frame", 120, 120, (c, w, h) => drawRoleFrame(c, w, h)),
+    [GearArtPath.redDot]: entry("red_dot", 28, 28, (c, w, h) => drawRedDot(c, w, h)),
   });
 }

@@ -6,12 +6,15 @@
 // Answers: a positive time in seconds from now; -1 for a contact that exists already; null for none ahead.
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
-import { g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
+import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
 import type { Point } from "./Point";
 import { quarticRoots } from "./quartic3";
 import { between, fCheckEpsilon, feq, fgt, flt } from "./Util";
 
 const roots = new Float64Array(8);
+
+/** Share of the speed along the line of centres below which a touching pair counts as not closing. */
+const CLOSING = 1e-12;
 
 /** How far from the contact distance a root's position may lie and still count as a contact, m. */
 const CONTACT_SLACK = 1e-6;
@@ -87,6 +90,221 @@ function bisect(P: (t: number) => number, lo: number, hi: number, pLo: number): 
   return hi;
 }
 
+// Coefficients of the quartic under test by the robust search, module-wide so that nothing is allocated.
+let q4 = 0;
+let q3 = 0;
+let q2 = 0;
+let q1 = 0;
+let q0 = 0;
+const quartic = (t: number) => (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
+const slope = (t: number) => ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1;
+const bend = (t: number) => (12 * q4 * t + 6 * q3) * t + 2 * q2;
+const points = new Float64Array(8);
+
+/** A root of fn in (lo, hi), where fn is monotone and changes sign: Newton's steps kept inside by bisection. */
+function monotoneRoot(fn: (t: number) => number, dfn: (t: number) => number, lo: number, hi: number): number {
+  const negLo = fn(lo) < 0;
+  let t = 0.5 * (lo + hi);
+  for (let k = 0; k < 200; k++) {
+    const v = fn(t);
+    if (v === 0) return t;
+    if (v < 0 === negLo) lo = t;
+    else hi = t;
+    const d = dfn(t);
+    let next = d !== 0 ? t - v / d : Number.NaN;
+    if (!(next > lo && next < hi)) next = 0.5 * (lo + hi);
+    if (!(next > lo && next < hi)) return hi;
+    if (Math.abs(next - t) <= 4e-16 * Math.abs(t)) return next;
+    t = next;
+  }
+  return t;
+}
+
+/**
+ * The first time in (lo, hi] at which the quartic set in q4 … q0 goes from positive to below -depth, or -1. The
+ * interval is cut where the quartic's slope turns (the roots of its second derivative, then of its slope found on
+ * the pieces where the slope is monotone), so that the quartic is monotone between cuts and a sign change between
+ * two cuts holds its only root there, found by bisection. This does not lean on the closed form, which loses
+ * roots where they lie close together (near-tangent paths), far apart in size (a gap of micrometres against a
+ * path of metres) or within its own error of zero (a contact that is about to happen).
+ */
+function firstEntry(lo: number, hi: number, depth: number): number {
+  if (!(hi > lo)) return -1;
+  // Where the slope turns: roots of 12 q4 t² + 6 q3 t + 2 q2.
+  let n = 0;
+  const A = 12 * q4;
+  const B = 6 * q3;
+  const C = 2 * q2;
+  points[n++] = lo;
+  if (A !== 0) {
+    const disc = B * B - 4 * A * C;
+    if (disc > 0) {
+      const sq = Math.sqrt(disc);
+      const r = -0.5 * (B + (B < 0 ? -sq : sq));
+      const x1 = r / A;
+      const x2 = r !== 0 ? C / r : x1;
+      const a = Math.min(x1, x2);
+      const b = Math.max(x1, x2);
+      if (a > lo && a < hi) points[n++] = a;
+      if (b > lo && b < hi && b !== a) points[n++] = b;
+    }
+  } else if (B !== 0) {
+    const x = -C / B;
+    if (x > lo && x < hi) points[n++] = x;
+  }
+  points[n++] = hi;
+  // Between those, the slope is monotone: its roots are where the quartic turns.
+  const m = n;
+  for (let i = 0; i + 1 < m; i++) {
+    const a = points[i];
+    const b = points[i + 1];
+    const sa = slope(a);
+    const sb = slope(b);
+    if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) points[n++] = monotoneRoot(slope, bend, a, b);
+  }
+  // Cuts in time order (at most seven).
+  for (let i = 1; i < n; i++) {
+    const x = points[i];
+    let j = i - 1;
+    while (j >= 0 && points[j] > x) {
+      points[j + 1] = points[j];
+      j--;
+    }
+    points[j + 1] = x;
+  }
+  // A start inside by less than `depth` counts as touching: when the quartic then goes deeper, the entry is there.
+  let prev = points[0];
+  let fPrev = quartic(prev);
+  for (let i = 1; i < n; i++) {
+    const x = points[i];
+    if (x === prev) continue;
+    const v = quartic(x);
+    if (fPrev > -depth && v < -depth) return fPrev > 0 ? monotoneRoot(quartic, slope, prev, x) : prev;
+    prev = x;
+    fPrev = v;
+  }
+  return -1;
+}
+
+/**
+ * Whether the quartic runs down onto the root t without a dip before it: convex on [lo, t] (its second derivative,
+ * a quadratic, has non-negative Bernstein coefficients there), falling at t and not below -depth at t. A convex
+ * function falling at the end of an interval falls all along it, so nothing before t lies lower than at t.
+ */
+function convexInto(
+  lo: number,
+  t: number,
+  depth: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+): boolean {
+  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + c0 > -depth)) return false;
+  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
+  const h = t - lo;
+  // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
+  const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
+  const b1 = (24 * c4 * lo + 6 * c3) * h;
+  const b2 = 12 * c4 * h * h;
+  return b0 >= 0 && b0 + b1 / 2 >= 0 && b0 + b1 + b2 >= 0;
+}
+
+/**
+ * Whether the gap quartic stays open by more than the contact slack from now until a little past `until`: no root
+ * there could be taken as a contact, so whatever the closed form would answer lies beyond it.
+ */
+function openUntil(until: number, c4: number, c3: number, c2: number, c1: number, c0: number, D: number): boolean {
+  const end = until * (1 + 1e-9) + 1e-12;
+  return end < Infinity && clearOn(0, end, -2 * D * CONTACT_SLACK, c4, c3, c2, c1, c0);
+}
+
+/**
+ * Whether the quartic stays above -depth on [lo, hi], by its Bernstein coefficients on that interval (the
+ * quartic lies within their hull): a few products that settle most checks without the search. Never answers yes
+ * for a quartic that dips below -depth there.
+ */
+function clearOn(
+  lo: number,
+  hi: number,
+  depth: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+): boolean {
+  const h = hi - lo;
+  // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
+  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
+  const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+  const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+  const a3 = (4 * c4 * lo + c3) * h * h * h;
+  const a4 = c4 * h * h * h * h;
+  const m = -depth;
+  return (
+    a0 > m &&
+    a0 + a1 / 4 > m &&
+    a0 + a1 / 2 + a2 / 6 > m &&
+    a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+    a0 + a1 + a2 + a3 + a4 > m
+  );
+}
+
+/**
+ * The contact time of a quartic gap function as the closed form found it (t, or -1 for none), checked against the
+ * robust search up to `until` (the time at which the motion laws behind the quartic end, or the closed form's own
+ * time if that is sooner): an entry that the closed form lost or placed late is taken from the search. Where the
+ * closed form is right, its time stands unchanged. The gap function is |d|² - D², so a dip of `depth` in it is a
+ * dip of depth / 2D in distance; dips shallower than a picometre are grazes, not contacts.
+ */
+function checkedContact(
+  t: number,
+  tau: number,
+  until: number,
+  closing: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+  D: number,
+): number {
+  const end = t > 0 && t < until ? t : until;
+  if (!(end > tau)) return t;
+  const depth = 2 * D * 1e-12;
+  if (clearOn(tau, end, depth, c4, c3, c2, c1, c0)) return t;
+  if (t > 0 && t <= until && convexInto(tau, t, depth, c4, c3, c2, c1, c0)) return t;
+  q4 = c4;
+  q3 = c3;
+  q2 = c2;
+  q1 = c1;
+  q0 = c0;
+  const e = firstEntry(tau, end, depth);
+  if (e > 0 && (t <= 0 || e < t - 1e-12)) {
+    // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
+    // meets a moment later, once it closes at a speed the collision can tell from rounding.
+    return c1 >= -closing && e < SETTLE ? SETTLE : e;
+  }
+  return t;
+}
+
+/** How soon after a touching start a contact driven by friction alone is taken, s. */
+const SETTLE = 1e-9;
+
+/** How long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
+function lawTime(ball: Ball): number {
+  const v = ball.v;
+  if (ball.state === BallState.Sliding) {
+    const ux = v.x - ball.radius * ball.w.y;
+    const uy = v.y + ball.radius * ball.w.x;
+    return (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
+  }
+  if (ball.state === BallState.Rolling) return Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+  return 0;
+}
+
 function debug(...args: unknown[]): void {
   console.debug(...args);
 }
@@ -135,7 +353,18 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
   return true;
 }
 
-export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose = false): number | null {
+/**
+ * With `lawsEnd` set, the caller drops any contact later than the moment the first of the two balls' motion laws
+ * ends (that ball's state change predicts the pair again): a pair whose gap stays clearly open until then is
+ * answered null at once, without the quartic.
+ */
+export function ballBallCollision(
+  b1: Ball,
+  b2: Ball,
+  _soonest?: number,
+  verbose = false,
+  lawsEnd = false,
+): number | null {
   if (isBallBallOverlap(b1, b2)) {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const c = Math.cos(-th);
@@ -177,11 +406,20 @@ export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose
   const qb = 2 * (ax * bx + ay * by);
   const qc = 2 * (ax * gx + ay * gy) + (bx * bx + by * by);
   const qd = 2 * (bx * gx + by * gy);
-  const qe = gx * gx + gy * gy - 4 * R * R;
+  const D = 2 * R;
+  const qe = gx * gx + gy * gy - D * D;
+  // Touching to within the tolerance and closing: the contact is now. The closed form would place the entry a
+  // rounding error either side of zero and could hand back the moment the two come apart instead.
+  // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
+  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
+  if (lawsEnd && openUntil(until, qa, qb, qc, qd, qe, D)) return null;
   const n = quarticRoots(qa, qb, qc, qd, qe, roots);
-  if (n === 0) return null;
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
-  const t = pickContact(n, sep > 0 ? NEAR_FUTURE_EPSILON : 0, qa, qb, qc, qd, qe, 2 * R);
+  const tau = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
+  let t = n > 0 ? pickContact(n, tau, qa, qb, qc, qd, qe, D) : -1;
+  const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  t = checkedContact(t, tau, until, closing, qa, qb, qc, qd, qe, D);
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
   return t > 0 ? t : null;
 }
@@ -290,6 +528,24 @@ export function ballLineCollision(
   const qa = sy * alx - sx * aly;
   const qb = sy * v.x - sx * v.y;
   const qc = sy * px - sx * py;
+  if (offset > 0) {
+    // On the moved line to within the tolerance (or that little beyond it) and approaching it within the segment:
+    // the contact is now. The crossing would come out a rounding error before now and be dropped, and the ball
+    // would go on through the cushion.
+    const side = k > 0 ? 1 : -1;
+    const len = Math.sqrt(sx * sx + sy * sy);
+    // Distance to the moved line and the speed toward it; "now" is anything sooner than the callers' tolerance.
+    const gap = (qc * side) / len;
+    const toward = (-qb * side) / len;
+    const along = (px * sx + py * sy) / len;
+    if (
+      toward > CLOSING * Math.sqrt(v.x * v.x + v.y * v.y) &&
+      gap <= Math.max(Epsilon, 2 * Epsilon * toward) &&
+      along >= -Epsilon &&
+      along <= len + Epsilon
+    )
+      return -1;
+  }
   // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them.
   let tc = Number.NaN;
   if (qa === 0) {
@@ -308,6 +564,21 @@ export function ballLineCollision(
     } else if (q === 0) {
       const t = -qb / (2 * qa);
       if (fgt(t, 0)) tc = t;
+    }
+  }
+  if (!Number.isNaN(tc)) {
+    // Where the textbook formula loses digits (a root far smaller than the other), the crossing is polished on
+    // the quadratic itself; a well-conditioned root is kept as it is.
+    let res = (qa * tc + qb) * tc + qc;
+    const scale = (Math.abs(qa) * tc + Math.abs(qb)) * tc + Math.abs(qc);
+    for (let i = 0; i < 4 && Math.abs(res) > 1e-13 * scale; i++) {
+      const d = 2 * qa * tc + qb;
+      if (d === 0) break;
+      const next = tc - res / d;
+      const r2 = (qa * next + qb) * next + qc;
+      if (!(Math.abs(r2) < Math.abs(res))) break;
+      tc = next;
+      res = r2;
     }
   }
   let hit: number | null = null;
@@ -378,7 +649,13 @@ function approach(
   return best;
 }
 
-export function ballPointCollision(ball: Ball | null | undefined, p: Point, radius = R): number | null {
+/** With `lawEnds` set, contacts after the ball's motion law ends are not asked for (see ballBallCollision). */
+export function ballPointCollision(
+  ball: Ball | null | undefined,
+  p: Point,
+  radius = R,
+  lawEnds = false,
+): number | null {
   if (!ball) return null;
   if (isBallPointOverlap(ball, p, radius)) return -1;
   if (!ball.isMoving()) return null;
@@ -394,8 +671,19 @@ export function ballPointCollision(ball: Ball | null | undefined, p: Point, radi
   const c2 = 2 * (ax * gx + ay * gy) + (bx * bx + by * by);
   const c1 = 2 * (bx * gx + by * gy);
   const c0 = gx * gx + gy * gy - radius * radius;
+  // Touching to within the tolerance and approaching: the contact is now (see ballBallCollision).
+  if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  if (lawEnds && openUntil(lawTime(ball), c4, c3, c2, c1, c0, radius)) return null;
   const n = quarticRoots(c4, c3, c2, c1, c0, roots);
-  const t = pickContact(n, 0, c4, c3, c2, c1, c0, radius);
+  // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
+  // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
+  const tau = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
+  let t = pickContact(n, tau, c4, c3, c2, c1, c0, radius);
+  const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  t = checkedContact(t, tau, lawTime(ball), closing, c4, c3, c2, c1, c0, radius);
+  // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
+  // root that close to zero for a ball moving away is the contact it is leaving).
+  if (t > 0 && !fgt(t, 0)) return c1 < 0 ? -1 : null;
   return t > 0 ? t : null;
 }
 

@@ -125,7 +125,7 @@ describe("simulateShot", () => {
     expect(texts()).toBe(a);
   });
 
-  test("a ball-ball event is not predicted again for the same pair at once", () => {
+  test("a ball-ball event predicts its pair again, past the contact the two have just left", () => {
     const state = cueOnly(-0.3, 0);
     state.setBall(1, BallState.Stationary, new Point(0, 0));
     const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 1));
@@ -138,7 +138,11 @@ describe("simulateShot", () => {
     cue.r.set(-2 * R, 0);
     pending.push(new BallCollisionEvent(0, cue, one));
     shot.step(state, 0, pending);
-    expect(pending.some((e) => e.involvesBall(cue) && e.involvesBall(one))).toBe(false);
+    // The object ball runs ahead of the following cue ball: no meeting before either ball's motion law ends (any
+    // later answer is dropped at that state change), and none at the contact just handled.
+    const changes = pending.filter((e) => e.type === EventType.STATE_CHANGE).map((e) => e.time);
+    for (const e of pending.filter((e) => e.involvesBall(cue) && e.involvesBall(one)))
+      expect(e.time).toBeGreaterThan(Math.min(...changes));
   });
 });
 

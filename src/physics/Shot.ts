@@ -275,7 +275,10 @@ export class Shot {
   addRelatedFutureEvents(state: TableState, t: number, list: Event[], ball1: Ball | null, ball2: Ball | null): this {
     if (ball1) {
       this.addTransitionEvent(t, list, ball1);
-      const soonest = this.addCollisionEvents(state, t, list, ball1, ball2);
+      // The pair of a ball-ball event is predicted again too (once, from its first ball): the two have just come
+      // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
+      // has another event, as a cue ball with follow does onto a ball that has stopped.
+      const soonest = this.addCollisionEvents(state, t, list, ball1, null);
       this.addBoundaryEvents(state, t, list, ball1, soonest);
     }
     if (ball2) {
@@ -365,7 +368,7 @@ export class Shot {
       } else {
         const c = rail.center;
         if (region.clearOf(c.x, c.y, c.x, c.y, rail.radius + R)) continue;
-        x = ballPointCollision(ball, c, rail.radius + R);
+        x = ballPointCollision(ball, c, rail.radius + R, true);
       }
       let e: RailCollisionEvent | undefined;
       if (x === -1) {
@@ -431,7 +434,7 @@ export class Shot {
 
   /** The next collision of a moving ball1 with ball2, or nothing. */
   nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, soonest: number): Event | undefined {
-    const x = ballBallCollision(ball1, ball2, soonest, false);
+    const x = ballBallCollision(ball1, ball2, soonest, false, true);
     if (x === -1) {
       const e = new BallCollisionEvent(t, ball1, ball2);
       e.overlap = true;

@@ -2,7 +2,7 @@
 // (V8's sampling heap profiler, counting objects already collected too), split by whose code allocated them,
 // and the collections per 600 frames (the trace's MinorGC and MajorGC events). Two cases: the table idling, and
 // aiming with the angle turning every frame so that every frame predicts, redraws and re-masks the sight line.
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, inject, test } from "vitest";
 import { launch } from "../../e2e/browser";
 import { SourceMap } from "../sourceMap";
@@ -138,44 +138,59 @@ function top(m: Map<string, number>, n: number): string {
     .join("\n");
 }
 
-test("bytes allocated per frame and collections per 600 frames on the practice table", async () => {
+let ctx: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
   // The phone page at one device pixel per CSS pixel: what is allocated does not depend on the resolution, and a
   // software-rendered page runs its frames faster so.
-  const ctx = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 1, hasTouch: true });
-  const page = await ctx.newPage();
+  ctx = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 1, hasTouch: true });
+  page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
   await page.goto(`${inject("baseUrl")}?stage&debug`);
   await page.waitForFunction(
     () => (window as unknown as { __game?: { aiming: boolean } }).__game?.aiming === true,
     null,
     {
-      timeout: 30_000,
+      timeout: 60_000,
     },
   );
-  const cdp = await page.context().newCDPSession(page);
+  cdp = await ctx.newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
-  for (const [name, turn] of [
-    ["idle", 0],
-    ["aiming", 0.01],
-  ] as const) {
-    // warm up: the prediction's pools filled, textures uploaded, the JIT settled
-    await page.evaluate(`window.__game.runFrames(120, ${turn})`);
-    const samples: Sample[] = [];
-    for (let r = 0; r < ROUNDS; r++) samples.push(await sampleWindow(cdp, page, turn));
-    const gcs = samples;
-    const mid = samples.map((s) => s.bytesPerFrame).sort((a, b) => a - b)[ROUNDS >> 1];
-    const s = samples.find((x) => x.bytesPerFrame === mid) as Sample;
-    const ours = [...s.byOwner].filter(([k]) => k.startsWith("src/")).reduce((a, [, v]) => a + v, 0);
-    const total = gcs.map((g) => g.minor + g.major);
-    console.log(
-      `[bench] memory, practice table ${name}: ${mid.toFixed(0)} B allocated per frame (game code ${ours.toFixed(0)} B),` +
-        ` ${median(total)} collections per ${FRAMES} frames` +
-        ` (runs: ${samples.map((x) => x.bytesPerFrame.toFixed(0)).join(" / ")} B; ` +
-        `${gcs.map((g) => `${g.minor}+${g.major}`).join(" / ")} minor+major)\n` +
-        `  by owner of the allocating code:\n${top(s.byOwner, 12)}\n` +
-        `  renderer allocations by the caller of ours:\n${top(s.pixiByCaller, 8)}\n` +
-        `  top sites:\n${top(s.sites, 14)}`,
-    );
-  }
-  await ctx.close();
 });
+afterAll(async () => {
+  await ctx?.close();
+});
+
+// A loaded machine renders the software-drawn page slowly: each case may take many minutes.
+const CASE_TIMEOUT = 1_800_000;
+
+for (const [name, turn] of [
+  ["idle", 0],
+  ["aiming", 0.01],
+] as const) {
+  test(
+    `bytes allocated per frame and collections per ${FRAMES} frames on the practice table, ${name}`,
+    async () => {
+      // warm up: the prediction's pools filled, textures uploaded, the JIT settled
+      await page.evaluate(`window.__game.runFrames(120, ${turn})`);
+      const samples: Sample[] = [];
+      for (let r = 0; r < ROUNDS; r++) samples.push(await sampleWindow(cdp, page, turn));
+      const mid = samples.map((s) => s.bytesPerFrame).sort((a, b) => a - b)[ROUNDS >> 1];
+      const s = samples.find((x) => x.bytesPerFrame === mid) as Sample;
+      const ours = [...s.byOwner].filter(([k]) => k.startsWith("src/")).reduce((a, [, v]) => a + v, 0);
+      const total = samples.map((g) => g.minor + g.major);
+      console.log(
+        `[bench] memory, practice table ${name}: ${mid.toFixed(0)} B allocated per frame (game code ${ours.toFixed(0)} B),` +
+          ` ${median(total)} collections per ${FRAMES} frames` +
+          ` (runs: ${samples.map((x) => x.bytesPerFrame.toFixed(0)).join(" / ")} B; ` +
+          `${samples.map((g) => `${g.minor}+${g.major}`).join(" / ")} minor+major)\n` +
+          `  by owner of the allocating code:\n${top(s.byOwner, 12)}\n` +
+          `  renderer allocations by the caller of ours:\n${top(s.pixiByCaller, 8)}\n` +
+          `  top sites:\n${top(s.sites, 16)}`,
+      );
+    },
+    CASE_TIMEOUT,
+  );
+}

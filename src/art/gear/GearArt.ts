@@ -389,3 +389,44 @@ export function drawCardMark(ctx: Ctx, w: number, h: number, kind: "selected" | 
   ctx.fillStyle = kind === "using" ? "#3bbf5a" : Palette.danger;
   ctx.fill();
 }
+
+/** A skin fragment: a shard of a card in pink and gold. */
+export function drawFragment(ctx: Ctx, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.moveTo(w * 0.3, h * 0.08);
+  ctx.lineTo(w * 0.88, h * 0.22);
+  ctx.lineTo(w * 0.74, h * 0.92);
+  ctx.lineTo(w * 0.12, h * 0.76);
+  ctx.closePath();
+  const g = ctx.createLinearGradient(0, 0, w, h);
+  g.addColorStop(0, "#ffd0e6");
+  g.addColorStop(1, "#d0457e");
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = Palette.brass;
+  ctx.stroke();
+  starPath(ctx, w * 0.5, h * 0.5, 4, w * 0.16, w * 0.06, 0);
+  ctx.fillStyle = "#ffffff";
+  ctx.fill();
+}
+
+/** The selected frame of a role button: a golden ring. */
+export function drawRoleFrame(ctx: Ctx, w: number, h: number): void {
+  circlePath(ctx, w / 2, h / 2, Math.min(w, h) / 2 - 4);
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = "#ffd45a";
+  ctx.shadowColor = "#ffb000";
+  ctx.shadowBlur = 6;
+  ctx.stroke();
+}
+
+/** A red dot of news. */
+export function drawRedDot(ctx: Ctx, w: number, h: number): void {
+  circlePath(ctx, w / 2, h / 2, Math.min(w, h) / 2 - 2);
+  ctx.fillStyle = Palette.danger;
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = "#ffffff";
+  ctx.stroke();
+}

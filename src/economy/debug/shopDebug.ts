@@ -6,6 +6,7 @@ import { createNode } from "../../engine/createNode";
 import { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import { Widget } from "../../engine/Widget";
+import { Ui } from "../../ui/Ui";
 import { loadEconomyTables, registerEconomy, startEconomyLogic } from "../economyStart";
 import { ShopLayer } from "../ShopLayer";
 import { ShopMode } from "../ShopTypes";
@@ -16,7 +17,10 @@ export { registerEconomy };
  * Loads the save and the shop's tables, starts the economy and puts a "商城" button on the start canvas. The
  * economy's prefabs must have been registered (`registerEconomy`) before the canvas loaded its first bundle.
  */
-export async function addShopEntry(canvas: Node): Promise<Node> {
+export async function addShopEntry(
+  canvas: Node,
+  worldToPage: ((x: number, y: number) => { x: number; y: number }) | null = null,
+): Promise<Node> {
   registerEconomy();
   if (!DataBus.instance.localLoaded) await DataBus.instance.loadData();
   await loadEconomyTables();
@@ -37,5 +41,14 @@ export async function addShopEntry(canvas: Node): Promise<Node> {
     void ShopLayer.show({ shopMode: ShopMode.shop });
   });
   (canvas.getChildByName("scene_root") ?? canvas).addChild(btn);
+  // the page's debug hook (?debug) learns where the button is and whether the shop is up
+  const hook = (globalThis as { __game?: Record<string, unknown> }).__game;
+  if (hook && worldToPage) {
+    Object.defineProperty(hook, "shopOpen", { get: () => !!Ui.getLayer(ShopLayer)?.node.activeInHierarchy });
+    hook.shopButtonPage = () => {
+      const p = btn.convertToWorldSpaceAR({ x: 0, y: 0 });
+      return worldToPage(p.x, p.y);
+    };
+  }
   return btn;
 }

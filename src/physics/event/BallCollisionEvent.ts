@@ -2,6 +2,7 @@ import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
+import { roomAlong } from "../room";
 import type { TableState } from "../TableState";
 import { vzero } from "../Util";
 import { Vec3 } from "../Vec3";
@@ -10,7 +11,7 @@ import { EventType } from "./EventType";
 
 /** Radius of the contact points' relative velocity in the friction term (not the ball radius). */
 const CONTACT_RADIUS = 0.028575;
-/** Gap left between the two balls after the contact, m. */
+/** Largest gap left between the two balls after the contact, m. */
 const SEPARATION = 0.001;
 /** The friction's spin change is divided by the radius times this, not by the radius alone. */
 const SPIN_DIVISOR = 1.000575;
@@ -47,9 +48,21 @@ export class BallCollisionEvent extends Event {
     const st = Math.sin(th);
     // Balls that are not closing along the line of centres take no impulse: such a contact is the moment an
     // overlapping pair comes apart, and exchanging their speeds would drive them back into each other.
-    if (!((b1.v.x - b2.v.x) * ct + (b1.v.y - b2.v.y) * st > 0)) return this;
-    const sep = b1.radius + b2.radius + SEPARATION;
-    b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
+    if (!((b1.v.x - b2.v.x) * (b2.r.x - b1.r.x) + (b1.v.y - b2.v.y) * (b2.r.y - b1.r.y) > 0)) return this;
+    // b2 is left a small gap beyond contact, so that a pair that stays pressed together (a ball rolling or curving
+    // onto another) meets again only after a while rather than at once and for ever. The gap is at most SEPARATION
+    // and at most half the room b2 has along the line of centres: a full fixed gap drove b2 into whatever lay close
+    // beyond it, a rack's neighbours being tens of micrometres away. A pair found a rounding error inside contact is
+    // put at least at contact.
+    const contact = b1.radius + b2.radius;
+    const ox = b2.r.x - b1.r.x;
+    const oy = b2.r.y - b1.r.y;
+    const d = Math.sqrt(ox * ox + oy * oy);
+    // Room beyond what could shorten the gap does not matter: it is capped there.
+    const room = roomAlong(state, b2, ct, st, b1, null, 2 * (SEPARATION + Math.max(0, contact - d)) + 1e-9);
+    const gap = Math.min(SEPARATION, Math.max(0, d - contact + 0.5 * room));
+    const sep = contact + gap;
+    if (sep > d || d < contact) b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
     // Frame: x along the line of centres from b1 to b2.
     const v1 = b1.v.rotate2(ct, -st);
     const w1 = b1.w.rotate2(ct, -st);

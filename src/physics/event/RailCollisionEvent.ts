@@ -1,12 +1,13 @@
 import type { Ball } from "../Ball";
 import { pointLineDistance } from "../Collision";
+import { roomAlong } from "../room";
 import type { TableState } from "../TableState";
 import type { Rail } from "../table/Rail";
 import { RailType } from "../table/RailType";
 import { Event } from "./Event";
 import { EventType } from "./EventType";
 
-/** Gap left between the ball and the cushion after the contact, m. */
+/** Largest gap left between the ball and the cushion after the contact, m. */
 const SEPARATION = 0.001;
 /** Share of the side spin's effect by angle of incidence, one entry per tenth of a radian. */
 const SPIN_BY_INCIDENCE = [0, 0.1, 0.17, 0.18, 0.19, 0.2, 0.25, 0.4, 0.6, 0.7, 0.8, 0.9, 0.93, 0.95, 0.98, 1, 1];
@@ -38,25 +39,39 @@ export class RailCollisionEvent extends Event {
     const r = ball.r;
     let nx: number;
     let ny: number;
+    const v = ball.v;
+    const w = ball.w;
+    // The ball is left a small gap in front of the cushion (so that a ball pressed onto it meets it again only after
+    // a while), at most SEPARATION and at most half the room it has along the normal: a full fixed gap pushed it
+    // into a neighbour resting near it, or off one cushion of a narrow jaw into the other. A ball found closer than
+    // its radius is put at least at touching distance.
     if (rail.type === RailType.Line) {
       nx = rail.n.x;
       ny = rail.n.y;
-      // Put the centre rho + gap in front of the cushion's line, on the side its normal faces.
       const dist = pointLineDistance(r, rail.a, rail.b, false);
       const side = (r.x - rail.a.x) * nx + (r.y - rail.a.y) * ny < 0 ? -dist : dist;
-      const move = rho + SEPARATION - side;
-      r.set(r.x + nx * move, r.y + ny * move);
+      const room = roomAlong(state, ball, nx, ny, null, rail, 2 * Math.max(0, rho + SEPARATION - side) + 1e-9);
+      const move = Math.max(rho - side, Math.min(rho + SEPARATION - side, 0.5 * room));
+      if (move > 0) r.set(r.x + nx * move, r.y + ny * move);
     } else {
       const dx = r.x - rail.center.x;
       const dy = r.y - rail.center.y;
       const dl = Math.sqrt(dx * dx + dy * dy);
-      nx = dx / dl;
-      ny = dy / dl;
-      const reach = rho + rail.radius + SEPARATION;
-      r.set(rail.center.x + nx * reach, rail.center.y + ny * reach);
+      if (dl > 0) {
+        nx = dx / dl;
+        ny = dy / dl;
+      } else {
+        // A ball right on a post's centre has no direction out of it: it goes back the way it came (or along +x
+        // when it has no speed), instead of turning every number NaN.
+        const sp = Math.sqrt(v.x * v.x + v.y * v.y);
+        nx = sp > 0 ? -v.x / sp : 1;
+        ny = sp > 0 ? -v.y / sp : 0;
+      }
+      const touch = rho + rail.radius;
+      const room = roomAlong(state, ball, nx, ny, null, rail, 2 * Math.max(0, touch + SEPARATION - dl) + 1e-9);
+      const reach = Math.max(touch, Math.min(touch + SEPARATION, dl + 0.5 * room));
+      if (reach > dl) r.set(rail.center.x + nx * reach, rail.center.y + ny * reach);
     }
-    const v = ball.v;
-    const w = ball.w;
     const tx = ny;
     const ty = -nx;
     const vt = v.x * tx + v.y * ty;

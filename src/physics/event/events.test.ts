@@ -84,8 +84,9 @@ describe("ball-ball collision", () => {
     ["two sliding object balls crossing", 4, BallState.Sliding, [1.1, 0.2], [0, 8, -20], [-0.3, 0.5], [2, 0, 9]],
     ["an object ball into a moving cue ball", 0, BallState.Rolling, [0.9, -0.4], [1, 2, 3], [0.1, 0.3], [-9, 3, 0]],
   ])("the sum of the two velocities is kept through %s", (_name, type2, state2, v1, w1, v2, w2) => {
+    // Touching, the line of centres at 0.7 rad; nothing else on the table, so b2 is left the full 1 mm away.
     const a = moving(5, BallState.Sliding, 0, 0, v1, w1);
-    const b = moving(type2, state2, 0.05, 0.045, v2, w2);
+    const b = moving(type2, state2, 2 * R * Math.cos(0.7), 2 * R * Math.sin(0.7), v2, w2);
     const before = [a.v.x + b.v.x, a.v.y + b.v.y];
     new BallCollisionEvent(0, a, b).handle(stateWith(a, b));
     expect(a.v.x + b.v.x).toBeCloseTo(before[0], 14);

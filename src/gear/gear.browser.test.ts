@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { commands } from "vitest/browser";
+import { DataBus } from "../data/DataBus";
+import { LocalData } from "../data/LocalData";
+import { ResLoader } from "../data/ResLoader";
+import type { Node } from "../engine/Node";
+import type { PixiBackend } from "../engine/pixi/PixiBackend";
+import { type Harness, makeBackend, pointer } from "../engine/pixi/testing/browserHarness";
+import { step } from "../engine/testing";
+import "../aim/CueSwitcher";
+import { Ui } from "../ui/Ui";
+import { Cue2Logic } from "./Cue2Logic";
+import { CueLogic } from "./CueLogic";
+import { type GearDebug, setupGearDebug } from "./debug/GearDebug";
+import { GearPrizes } from "./GearPrizes";
+import { RoleLogic } from "./RoleLogic";
+import { Cue2View } from "./ui/Cue2View";
+import { LoveLayer } from "./ui/LoveLayer";
+
+let h: Harness;
+afterEach(() => {
+  h?.dispose();
+  vi.restoreAllMocks();
+});
+
+/** A picture of the game's canvas for a person to look at. */
+async function shot(name: string): Promise<void> {
+  await step(2);
+  const b = h.backend;
+  b.renderer.render(b.stage);
+  const gl = (b.renderer as unknown as { gl: WebGLRenderingContext }).gl;
+  const w = gl.drawingBufferWidth;
+  const hh = gl.drawingBufferHeight;
+  const px = new Uint8Array(w * hh * 4);
+  gl.readPixels(0, 0, w, hh, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = hh;
+  const ctx = c.getContext("2d") as CanvasRenderingContext2D;
+  const img = ctx.createImageData(w, hh);
+  // the GL rows run bottom up
+  for (let y = 0; y < hh; y++) img.data.set(px.subarray((hh - 1 - y) * w * 4, (hh - y) * w * 4), y * w * 4);
+  ctx.putImageData(img, 0, 0);
+  const data = c.toDataURL("image/png").split(",")[1];
+  await commands.writeFile(`${SHOTS}/${name}.png`, data, "base64");
+}
+
+const DESIGN = { width: 1334, height: 750 };
+const SHOTS = "e2e/screenshots";
+
+async function start(): Promise<GearDebug> {
+  h = await makeBackend(800, 450, { design: DESIGN, fitHeight: true });
+  localStorage.clear();
+  LocalData.reset();
+  DataBus.resetInstance();
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  const g = await setupGearDebug();
+  // the got-prize popups belong to the economy's screens: here they only grant what they would grant
+  vi.spyOn(GearPrizes, "showGotCue").mockResolvedValue();
+  vi.spyOn(GearPrizes, "showGotTable").mockResolvedValue();
+  vi.spyOn(GearPrizes, "showGotFlower").mockImplementation(() => {});
+  vi.spyOn(GearPrizes, "showGotPrize").mockImplementation(async (list, reason) => {
+    GearPrizes.receive(list, reason);
+  });
+  await step(2);
+  return g;
+}
+
+function pageOf(b: PixiBackend, n: Node) {
+  const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+  return b.coords.worldToPage(p.x, p.y, { x: 0, y: 0 });
+}
+
+/** A tap, after the short block that every button press puts on the screen's buttons. */
+async function tap(n: Node): Promise<void> {
+  await step(15);
+  const c = pageOf(h.backend, n);
+  pointer(h.backend, "pointerdown", c.x, c.y);
+  await step(1);
+  pointer(h.backend, "pointerup", c.x, c.y);
+  await step(2);
+}
+
+function child(root: Node, name: string): Node {
+  const q: Node[] = [root];
+  for (let i = 0; i < q.length; i++) {
+    if (q[i].name === name && q[i].activeInHierarchy) return q[i];
+    q.push(...q[i].children);
+  }
+  throw new Error(`no shown node ${name}`);
+}
+
+describe("cue screen", () => {
+  test("upgrades, uses, resets and unlocks by fragments; a person can look at it", async () => {
+    const g = await start();
+    const layer = (await g.openCue()) as Node;
+    await step(40);
+    const view = layer.getComponentInChildren(Cue2View) as Cue2View;
+    expect(view.cardsData.selected).toBe(14);
+    await shot("gear-cue-screen");
+    // the S cue at count 5 takes a break-through with gold wood
+    const wood = DataBus.instance.user.goldWood;
+    await tap(child(layer, "upgrade_btn"));
+    expect(DataBus.instance.user.goldWood).toBe(wood - 480);
+    expect(Cue2Logic.instance.getCueUpgradeTimes(14)).toBe(6);
+    // another cue is selected by its card and put in use
+    view.selectCue(11);
+    await step(2);
+    await tap(child(layer, "use_btn"));
+    expect(CueLogic.instance.getCueUsed()).toBe(11);
+    // reset opens its popup
+    await tap(child(layer, "reset_btn"));
+    await step(30);
+    expect(Ui.getLayer("CueResetLayer")).not.toBeNull();
+    await shot("gear-cue-reset");
+    for (const l of Ui.getAllLayers()) if (l !== (layer.getComponent("Cue2Layer") as unknown)) l.close();
+    await step(30);
+    // the locked list: cue 24 for 40 fragments
+    DataBus.instance.user.cueFragment = 45;
+    view.setData({ isLocked: true });
+    await step(3);
+    view.selectCue(24);
+    await step(2);
+    await shot("gear-cue-locked");
+    await tap(child(layer, "fragment_btn"));
+    await step(5);
+    expect(CueLogic.instance.isCueUnlocked(24)).toBe(true);
+    expect(DataBus.instance.user.cueFragment).toBe(5);
+  }, 120_000);
+});
+
+describe("role screen", () => {
+  test("upgrades for coins, gives flowers by tap and long press and pays fragments; a person can look at it", async () => {
+    const g = await start();
+    const node = (await g.openRole("upgrade")) as Node;
+    await step(40);
+    const layer = node.getComponent(LoveLayer) as LoveLayer;
+    const u = DataBus.instance.user;
+    await shot("gear-role-upgrade");
+    // a coin upgrade: 18 → 19 for the price of level 18
+    const coins = u.coins.toNumber();
+    const price = RoleLogic.instance.getUpgradeCoins();
+    await tap(child(node, "upgrade_btn"));
+    expect(RoleLogic.instance.getRoleLevel(1)).toBe(19);
+    expect(u.coins.toNumber()).toBe(coins - price);
+    // the love tab: a tap gives one flower and its love
+    await tap(child(node, "love"));
+    await step(20);
+    expect(layer.isUpgrade).toBe(false);
+    const flowers = u.flower;
+    const love = RoleLogic.instance.getRoleLove(1);
+    await tap(child(node, "flower_btn"));
+    expect(u.flower).toBe(flowers - 1);
+    expect(RoleLogic.instance.getRoleLove(1)).toBe(love + 5);
+    // holding the button: a flower at once, then at 0.5 s and 0.9 s
+    const btn = child(node, "flower_btn").getComponent("LongPressButton") as never;
+    layer.onLongPressBegan(btn, false);
+    await step(55);
+    layer.onLongPressEnded();
+    expect(u.flower).toBe(flowers - 4);
+    await shot("gear-role-love");
+    // role 3 previewed with 29 fragments: the price shows, a tap says what is missing; with 30 it is paid
+    await tap(child(node, "role3_btn"));
+    expect(layer.isPreviewMode()).toBe(true);
+    expect(child(node, "fragment_btn").active).toBe(true);
+    await shot("gear-role-preview");
+    u.skinFragment = 30;
+    await tap(child(node, "fragment_btn"));
+    await step(40);
+    expect(RoleLogic.instance.isRoleUseFragmentSkin(3, 1)).toBe(true);
+    expect(u.skinFragment).toBe(0);
+  }, 180_000);
+});

@@ -1,0 +1,99 @@
+// How far a ball can be moved along a direction before it touches another ball in play or a cushion: the room that
+// limits the small push with which a collision leaves its balls apart.
+import type { Ball } from "./Ball";
+import type { TableState } from "./TableState";
+import type { Rail } from "./table/Rail";
+import { RailType } from "./table/RailType";
+
+/** Smallest s >= 0 at which a centre at (x, y) moved by s along (dx, dy) comes within rho of (cx, cy); Infinity if never. */
+function rayCircle(x: number, y: number, dx: number, dy: number, cx: number, cy: number, rho: number): number {
+  const ex = cx - x;
+  const ey = cy - y;
+  const c = ex * ex + ey * ey - rho * rho;
+  const p = ex * dx + ey * dy;
+  // Touching or inside already: no room toward it, all the room away from it.
+  if (c <= 0) return p > 0 ? 0 : Infinity;
+  if (p <= 0) return Infinity;
+  const q = p * p - c;
+  if (q < 0) return Infinity;
+  // The nearer root, written so that it keeps its digits when it is small.
+  return c / (p + Math.sqrt(q));
+}
+
+/**
+ * The distance the ball can move from where it is along the unit direction (dx, dy) while staying clear of every
+ * other ball in play (but `except`) and of every cushion line and circle of the table; at most `cap`.
+ */
+export function roomAlong(
+  state: TableState,
+  ball: Ball,
+  dx: number,
+  dy: number,
+  except: Ball | null,
+  exceptRail: Rail | null = null,
+  cap = Infinity,
+): number {
+  const x = ball.r.x;
+  const y = ball.r.y;
+  let room = cap;
+  const balls = state.balls;
+  const rho = ball.radius;
+  for (let i = 0; i < balls.length; i++) {
+    const c = balls[i];
+    if (c === ball || c === except || c.id === ball.id || !c.isInPlay()) continue;
+    // Nothing farther than the cap can limit the answer.
+    const ex = c.r.x - x;
+    const ey = c.r.y - y;
+    const reach = cap + rho + c.radius;
+    if (ex * ex + ey * ey > reach * reach) continue;
+    const s = rayCircle(x, y, dx, dy, c.r.x, c.r.y, ball.radius + c.radius);
+    if (s < room) room = s;
+  }
+  const rails = state.table.rails;
+  for (let i = 0; i < rails.length; i++) {
+    const rail = rails[i];
+    if (rail === exceptRail) continue;
+    if (rail.type === RailType.Circle) {
+      const ex = rail.center.x - x;
+      const ey = rail.center.y - y;
+      const reach = cap + rho + rail.radius;
+      if (ex * ex + ey * ey > reach * reach) continue;
+      const s = rayCircle(x, y, dx, dy, rail.center.x, rail.center.y, rail.radius + rho);
+      if (s < room) room = s;
+      continue;
+    }
+    // A cushion line grown by rho: its two end circles and the side facing the ball.
+    const a = rail.a;
+    const b = rail.b;
+    const near = cap + rho;
+    if (
+      x < Math.min(a.x, b.x) - near ||
+      x > Math.max(a.x, b.x) + near ||
+      y < Math.min(a.y, b.y) - near ||
+      y > Math.max(a.y, b.y) + near
+    )
+      continue;
+    let s = Math.min(rayCircle(x, y, dx, dy, a.x, a.y, rho), rayCircle(x, y, dx, dy, b.x, b.y, rho));
+    const lx = b.x - a.x;
+    const ly = b.y - a.y;
+    const len = Math.sqrt(lx * lx + ly * ly);
+    if (len > 0) {
+      let nx = -ly / len;
+      let ny = lx / len;
+      let h = (x - a.x) * nx + (y - a.y) * ny;
+      if (h < 0) {
+        nx = -nx;
+        ny = -ny;
+        h = -h;
+      }
+      const toward = -(dx * nx + dy * ny);
+      if (toward > 0) {
+        const sl = Math.max(0, (h - rho) / toward);
+        const k = ((x + dx * sl - a.x) * lx + (y + dy * sl - a.y) * ly) / (len * len);
+        if (k >= 0 && k <= 1 && sl < s) s = sl;
+      }
+    }
+    if (s < room) room = s;
+  }
+  return room;
+}

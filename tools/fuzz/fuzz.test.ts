@@ -1,0 +1,12 @@
+// The fuzz's bounded slice: 20,000 seeded shots over the built-in rack, every table layout, the game's racks,
+// packed racks and balls a hair from a ball, post, cushion or corner, each checked after every event and at rest
+// (tools/fuzz/check.ts), on up to eight worker threads. `npm run fuzz -- --seed <seed>` replays a finding.
+import { availableParallelism } from "node:os";
+import { expect, test } from "vitest";
+import { fuzz } from "./fuzz.mjs";
+
+test("20,000 fuzz shots: finite, no overlap, on the table, no contact passed, no energy made, in budget", async () => {
+  const r = await fuzz({ shots: 20_000, workers: Math.min(8, availableParallelism()) });
+  expect(r.shots).toBeGreaterThan(19_000);
+  expect(r.findings.map((f) => f.text)).toEqual([]);
+}, 600_000);
