@@ -5,6 +5,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LocalData } from "../data/LocalData";
 import { SoundMgr } from "../data/SoundMgr";
+import { shopHome } from "../economy/ShopLayer";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -129,6 +130,8 @@ export class HomeUi extends Component {
     HomeUi.instance = this;
     for (const n of walk(this.node)) if (n.name.startsWith("$")) this.nodes[n.name.slice(1)] = n;
     this.moneybar = this.nodes.moneybar ?? null;
+    // the shop hides the home's money bar while it is open
+    shopHome.moneyBar = this.moneybar;
     this.updateBtnSingle();
   }
 
