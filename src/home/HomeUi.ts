@@ -193,8 +193,10 @@ export class HomeUi extends Component {
       showGuide?: (s: number) => void;
     }>("GuideLogic");
     if (!g || g.isInGuide?.()) return;
-    for (const step of [5, 2, 4]) {
-      if (g.needGuide?.(step)) {
+    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
+    for (const name of ["PvpB", "UpgradeB", "UnlockCue"]) {
+      const step = steps[name];
+      if (step !== undefined && g.needGuide?.(step)) {
         g.showGuide?.(step);
         return;
       }
