@@ -335,3 +335,62 @@ describe("game start", () => {
     }
   });
 });
+
+describe("real shots", () => {
+  /** A target on the line from the table's centre to a corner pocket, the cue ball behind it on that line. */
+  async function cornerLayout(): Promise<Array<[number, number, number]>> {
+    const probe = await RuleTable.boot({});
+    const pockets = probe.bm._table?.pockets ?? [];
+    const corner = pockets
+      .map((p) => ({ x: p.center.x * 508, y: p.center.y * 508 }))
+      .sort((a, b) => Math.hypot(b.x, b.y) - Math.hypot(a.x, a.y))[0];
+    const l = Math.hypot(corner.x, corner.y);
+    const ux = corner.x / l;
+    const uy = corner.y / l;
+    const at = (d: number): [number, number] => [corner.x - ux * d, corner.y - uy * d];
+    return [
+      [0, ...at(260)],
+      [1, ...at(90)],
+      [2, -300, -150],
+    ];
+  }
+
+  test("a rolling cue ball that follows the target in costs one life for the scratch, none for no pot", async () => {
+    const balls = await cornerLayout();
+    const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, balls);
+    g.t.aimAt(1);
+    await g.t.shoot(0.4);
+    await g.t.untilRest();
+    await g.idle();
+    expect(g.t.potted()).toEqual([1, 0]);
+    expect(g.rule._life).toBe(2);
+    expect(g.rule._failReason).toBe(RuleFailReason.scratch);
+    expect(g.rule._combo).toBe(0);
+    expect(g.t.restsAt(0)).not.toBeNull();
+  });
+
+  test("with draw on the cue ball the same shot pots the target alone and keeps the combo going", async () => {
+    const balls = await cornerLayout();
+    const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, balls);
+    g.t.aimAt(1);
+    g.t.setSpin({ x: 0, y: -0.8 });
+    await g.t.shoot(0.4);
+    await g.t.untilRest();
+    await g.idle();
+    expect(g.t.potted()).toEqual([1]);
+    expect(g.rule._combo).toBe(1);
+    expect(g.rule._life).toBe(3);
+    expect(g.over()).toBeNull();
+    expect(g.t.controlsOn().power).toBe(true);
+  });
+
+  test("potting the last target for real wins, and the record says so", async () => {
+    const balls = (await cornerLayout()).slice(0, 2);
+    const g = await RuleTable.boot({ life: 1, objects: [1] }, balls);
+    g.t.aimAt(1);
+    g.t.setSpin({ x: 0, y: -0.8 });
+    await g.t.shoot(0.4);
+    for (let i = 0; i < 400 && !g.over(); i++) await g.t.frames(1);
+    expect(g.over()).toMatchObject({ resultType: RuleResultType.win, objects: 0, pottedCount: 1, life: 1 });
+  });
+});
