@@ -8,6 +8,8 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { settle } from "../stage/testing/TableHarness";
 import { ExtCondition } from "./EightSingleRule";
+import { PoolItemMgr } from "./PoolItemMgr";
+import { PoolItemType } from "./PoolItemType";
 import { ReviveLogic } from "./ReviveLogic";
 import { RuleScreens } from "./RuleScreens";
 import { RuleTable } from "./testing/RuleTable";
@@ -392,5 +394,73 @@ describe("real shots", () => {
     await g.t.shoot(0.4);
     for (let i = 0; i < 400 && !g.over(); i++) await g.t.frames(1);
     expect(g.over()).toMatchObject({ resultType: RuleResultType.win, objects: 0, pottedCount: 1, life: 1 });
+  });
+});
+
+describe("pocket pickups", () => {
+  const kinds = () => [...PoolItemMgr.instance.items().values()];
+
+  test("preset coins and flowers go to their pockets; three presets leave no room for a random one", async () => {
+    platformRandom.next = () => 0.99;
+    const g = await RuleTable.boot({ coinsList: [0, 1], flowerList: [1, 2] });
+    expect(kinds().sort()).toEqual([PoolItemType.Coins, PoolItemType.Coins, PoolItemType.Flower]);
+  });
+
+  test.each([
+    // draw, preset pockets, pickups on the table
+    [0.999, 0, 3],
+    [0.999, 1, 3],
+    [0.999, 2, 3],
+    [0.999, 4, 4],
+    [0, 1, 1],
+  ])("draw %s with %i presets: %i pickups, never more than the pockets", async (draw, presets, total) => {
+    platformRandom.next = () => draw;
+    const coinsList = [0, 1, 2, 3].slice(0, presets);
+    const g = await RuleTable.boot({ coinsList });
+    expect(g.bm._table?.pockets.length).toBe(6);
+    expect(kinds()).toHaveLength(total);
+  });
+
+  test("an occupied or missing pocket in the presets is passed over", async () => {
+    platformRandom.next = () => 0;
+    await RuleTable.boot({ coinsList: [0, 0, 17], flowerList: [0] });
+    expect(kinds()).toEqual([PoolItemType.Coins]);
+  });
+
+  test("a diamond game has no pickups; a flower pickup counts for the rule when its pocket takes a ball", async () => {
+    platformRandom.next = () => 0.99;
+    await RuleTable.boot({ isDiamond: true, coinsList: [0] });
+    expect(kinds()).toEqual([]);
+
+    const g = await RuleTable.boot({ objects: [1, 2], flowerList: [0] }, TWO_TARGETS);
+    await g.shot({ cue: [1], pots: [[1, 0]] });
+    expect(g.rule._flower).toBe(1);
+  });
+});
+
+describe("pause, and recording tutorial shots", () => {
+  test("pause stops playback and the controls; resume gives them back only to an undecided game at rest", async () => {
+    const g = await RuleTable.boot({ life: 1, objects: [1, 2] }, TWO_TARGETS);
+    g.rule.pause();
+    expect(g.t.controlsOn().power).toBe(false);
+    g.rule.resume();
+    expect(g.t.controlsOn().power).toBe(true);
+    await g.shot({ cue: [1] });
+    expect(g.over()?.resultType).toBe(RuleResultType.lose);
+    g.rule.pause();
+    g.rule.resume();
+    expect(g.t.controlsOn().power).toBe(false);
+  });
+
+  test("an undone shot leaves the recording; the callback gets the list once, at the game over", async () => {
+    const callback = vi.fn();
+    const g = await RuleTable.boot({ life: 3, objects: [1, 2], tutorialCallback: callback }, TWO_TARGETS);
+    await g.shot({ cue: [1] });
+    await g.shot({ cue: [1] });
+    await g.rule.undo();
+    await g.idle();
+    await g.shot({ cue: [1], pots: [1, 2] });
+    expect(callback).toHaveBeenCalledOnce();
+    expect(callback.mock.calls[0][0]).toHaveLength(2 * 6);
   });
 });

@@ -424,7 +424,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
   // ---- pickups
 
   private pocketIds(): unknown[] {
-    return (this.ballManager?._table?.pockets ?? []).map((p) => (p as { id?: unknown }).id ?? p);
+    return (this.ballManager?._table?.pockets ?? []).map((p) => p.id);
   }
 
   /** Places the pickups of the start (with the level's preset ones) or of a continue. */
@@ -981,7 +981,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     void node.manualPot(center);
     await Utils.instance.delayTime(wait, this);
     if (!this.isValid) return;
-    bm.onPotted(n, center, (pocket as { id?: unknown }).id ?? pocket);
+    bm.onPotted(n, center, pocket.id);
     await Utils.instance.delayTime(0.1, this);
     if (!this.isValid) return;
     bm._ballRunning = false;

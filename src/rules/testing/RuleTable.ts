@@ -117,7 +117,7 @@ export class RuleTable {
       const ball = state?.getBall(n);
       if (ball) ball.state = PoolPhysics.BallState.Pocketed;
       bm.removeBall(n);
-      bm.onPotted(n, center, pocket);
+      bm.onPotted(n, center, pocket.id);
       await step(1);
     }
     const decided = bm._specialStop;
