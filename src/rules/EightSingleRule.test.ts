@@ -402,7 +402,7 @@ describe("pocket pickups", () => {
 
   test("preset coins and flowers go to their pockets; three presets leave no room for a random one", async () => {
     platformRandom.next = () => 0.99;
-    const g = await RuleTable.boot({ coinsList: [0, 1], flowerList: [1, 2] });
+    await RuleTable.boot({ coinsList: [0, 1], flowerList: [1, 2] });
     expect(kinds().sort()).toEqual([PoolItemType.Coins, PoolItemType.Coins, PoolItemType.Flower]);
   });
 
