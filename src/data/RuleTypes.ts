@@ -40,12 +40,3 @@ export enum RuleFailReason {
   noMoney = 9,
   noBall = 10,
 }
-
-/** The kind of a single-player level. */
-export enum LevelType {
-  Normal = 1,
-  Hard = 2,
-  Reward = 3,
-  Boss = 4,
-  Challenge = 5,
-}

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { LevelType, RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { platformRandom } from "../platform/platformRandom";
 import { PoolEventId } from "../pool/PoolTypes";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { settle } from "../stage/testing/TableHarness";
-import { ExtCondition } from "./EightSingleRule";
+import { goalOutcome, noTouchGain } from "./goalJudge";
+import { ExtCondition, GoalResult, LevelType } from "./LevelGoal";
 import { PoolItemMgr } from "./PoolItemMgr";
 import { PoolItemType } from "./PoolItemType";
 import { ReviveLogic } from "./ReviveLogic";
@@ -156,7 +157,7 @@ describe("judging a shot", () => {
 describe("extra conditions", () => {
   test("one undo early in a 3-life level does not mark 'lives >= 2' met; the finish decides", async () => {
     const g = await RuleTable.boot(
-      { life: 3, objects: [1, 2], extCondition: ExtCondition.LifeAtLeast, extValue: 2 },
+      { life: 3, objects: [1, 2], extCondition: ExtCondition.LivesLeft, extValue: 2 },
       TWO_TARGETS,
     );
     await g.shot({ cue: [1] });
@@ -176,7 +177,7 @@ describe("extra conditions", () => {
   test.each([
     [ExtCondition.NoScratch, 0],
     [ExtCondition.OneCue, 0],
-    [ExtCondition.LifeAtLeast, 1],
+    [ExtCondition.LivesLeft, 1],
   ])("condition %i is not latched by a revive or a loss", async (kind, value) => {
     const g = await RuleTable.boot({ life: 1, objects: [1, 2], extCondition: kind, extValue: value }, TWO_TARGETS);
     await g.shot({ cue: ["cushion"] });
@@ -187,16 +188,16 @@ describe("extra conditions", () => {
   });
 
   test("a win with lives to spare meets 'lives >= n' at the game over", async () => {
-    const g = await RuleTable.boot({ life: 3, objects: [1], extCondition: ExtCondition.LifeAtLeast, extValue: 3 });
+    const g = await RuleTable.boot({ life: 3, objects: [1], extCondition: ExtCondition.LivesLeft, extValue: 3 });
     await g.shot({ cue: [1], pots: [1] });
     expect(g.over()?.extFinished).toBe(true);
   });
 
   test.each([
-    ["no ball but the target", ExtCondition.NoTouchBall, { cue: [1], pots: [1] }, true],
-    ["a second ball first", ExtCondition.NoTouchBall, { cue: [2, 1], pots: [1] }, false],
-    ["no cushion", ExtCondition.NoTouchCushion, { cue: [1], pots: [1] }, true],
-    ["off a cushion", ExtCondition.NoTouchCushion, { cue: ["cushion", 1], pots: [1] }, false],
+    ["no ball but the target", ExtCondition.PotsTouchingNoBall, { cue: [1], pots: [1] }, true],
+    ["a second ball first", ExtCondition.PotsTouchingNoBall, { cue: [2, 1], pots: [1] }, false],
+    ["no cushion", ExtCondition.PotsTouchingNoCushion, { cue: [1], pots: [1] }, true],
+    ["off a cushion", ExtCondition.PotsTouchingNoCushion, { cue: ["cushion", 1], pots: [1] }, false],
   ] as const)("the winning shot counts for no-touch: %s", async (_name, kind, shot, met) => {
     const g = await RuleTable.boot({ life: 3, objects: [1], extCondition: kind, extValue: 1 }, TWO_TARGETS);
     await g.shot({ cue: [...shot.cue], pots: [...shot.pots] });
@@ -206,7 +207,7 @@ describe("extra conditions", () => {
 
   test("two targets in one shot meet 'pot 2 at once' at the pot and it stays met after an undo", async () => {
     const g = await RuleTable.boot(
-      { life: 3, objects: [1, 2, 3], extCondition: ExtCondition.MultiPot, extValue: 2 },
+      { life: 3, objects: [1, 2, 3], extCondition: ExtCondition.BallsInOneShot, extValue: 2 },
       THREE_TARGETS,
     );
     await g.shot({ cue: [1], pots: [1, 2] });
@@ -462,5 +463,38 @@ describe("pause, and recording tutorial shots", () => {
     await g.shot({ cue: [1], pots: [1, 2] });
     expect(callback).toHaveBeenCalledOnce();
     expect(callback.mock.calls[0][0]).toHaveLength(2 * 6);
+  });
+});
+
+describe("the judge of a level", () => {
+  test.each([
+    // level type, targets left, lives, result
+    [LevelType.Normal, 0, 0, GoalResult.win],
+    [LevelType.Normal, 2, 0, GoalResult.lose],
+    [LevelType.Reward, 2, 0, GoalResult.win],
+    [LevelType.Challenge, 1, 0, GoalResult.lose],
+    [LevelType.Boss, 1, 1, GoalResult.none],
+  ])("type %i with %i targets left and %i lives: %i", (type, left, life, result) => {
+    expect(goalOutcome(type, left, life)).toBe(result);
+  });
+
+  test.each([
+    ["the only ball touched was potted, no cushion", [1], [{ type: "ball", value: 1 }], false, { ball: 1, cushion: 1 }],
+    ["two targets off one contact", [1, 2], [{ type: "ball", value: 1 }], false, { ball: 1, cushion: 2 }],
+    ["a cushion first", [1], [{ type: "cushion" }, { type: "ball", value: 1 }], false, { ball: 1, cushion: 0 }],
+    [
+      "another ball first",
+      [1],
+      [
+        { type: "ball", value: 3 },
+        { type: "ball", value: 1 },
+      ],
+      false,
+      { ball: 0, cushion: 1 },
+    ],
+    ["a foul", [1], [{ type: "ball", value: 1 }], true, { ball: 0, cushion: 0 }],
+    ["no cue contacts", [1], null, false, { ball: 0, cushion: 0 }],
+  ] as const)("no-touch gain: %s", (_name, potted, contacts, foul, gain) => {
+    expect(noTouchGain(potted, contacts, foul)).toEqual(gain);
   });
 });

@@ -8,7 +8,7 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { AchieveType } from "../data/PrizeType";
 import type { RuleData } from "../data/RuleData";
-import { LevelType, RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
@@ -27,6 +27,8 @@ import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Utils } from "../ui/Utils";
 import { type BaseGameOverParam, BaseRule } from "./BaseRule";
+import { extConditionMet, FINISH_CONDITIONS, goalOutcome, noTouchGain, RUNNING_CONDITIONS } from "./goalJudge";
+import { ExtCondition, GoalResult, LevelType } from "./LevelGoal";
 import { PoolItem3Mgr } from "./PoolItem3Mgr";
 import { PoolItemMgr, type PoolItemPlan } from "./PoolItemMgr";
 import { PoolItemType } from "./PoolItemType";
@@ -70,20 +72,6 @@ export interface ShotSnapshot {
 
 /** One recorded shot: force (m/s), angle, english, roll, theta, duration (ms). */
 export type TutorialShot = [number, number, number, number, number, number];
-
-/** Extra conditions (the `extCondition` of a level). */
-export enum ExtCondition {
-  None = 0,
-  NoScratch = 1,
-  ScratchAtMost = 2,
-  LifeAtLeast = 3,
-  ComboAtLeast = 4,
-  Flowers = 5,
-  MultiPot = 6,
-  OneCue = 7,
-  NoTouchBall = 8,
-  NoTouchCushion = 9,
-}
 
 /** The level guides, by level index. */
 const LEVEL_GUIDES: Record<number, string> = {
@@ -521,7 +509,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
       if (this._combo >= 2) GearHooks.addAchieveTimes(AchieveType.combo, 1);
     } else this._combo = 0;
     this.playPotEffects(ball, isTarget, pocketCenter);
-    this.checkExt([ExtCondition.ComboAtLeast, ExtCondition.Flowers, ExtCondition.MultiPot]);
+    this.checkExt([ExtCondition.Combo, ExtCondition.Flowers, ExtCondition.BallsInOneShot]);
     if (ball > 0) void PoolItemMgr.instance.hit(pocketId, this);
     const result = this.judge();
     if (result === RuleResultType.none) return;
@@ -529,7 +517,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     // A win at the pot ends the shot here: no BallStop comes, so the shot counts for the no-touch totals now.
     if (result === RuleResultType.win && !this._isManualPot) {
       this.countNoTouch();
-      this.checkExt([ExtCondition.NoTouchBall, ExtCondition.NoTouchCushion]);
+      this.checkExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
     }
     this.ballManager?.specialStop();
     await Utils.instance.delayTime(1, this);
@@ -566,11 +554,14 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this._failReason = RuleFailReason.scratch;
   }
 
-  /** The result as the table stands: every target potted wins; no lives left loses (wins a reward level). */
+  /** The result as the table stands (the same judge the level tools prove their levels with). */
   private judge(): RuleResultType {
-    if (this.getObjectBalls().length === 0) return RuleResultType.win;
-    if (this._life <= 0) return this.isRewardLevelType ? RuleResultType.win : RuleResultType.lose;
-    return RuleResultType.none;
+    const r = goalOutcome(this.levelType, this.getObjectBalls().length, this._life);
+    return r === GoalResult.win
+      ? RuleResultType.win
+      : r === GoalResult.lose
+        ? RuleResultType.lose
+        : RuleResultType.none;
   }
 
   _reduceLife(): void {
@@ -589,12 +580,9 @@ export class EightSingleRule extends BaseRule<RuleData> {
   /** Adds the current shot to the no-touch totals, when it potted targets without a foul. */
   private countNoTouch(): void {
     const record = PoolRunningData.instance;
-    const potted = this.pottedTargets(record);
-    const contacts = record?.collideMap[0];
-    if (this._isFoul || potted.length === 0 || !contacts) return;
-    const balls = contacts.filter((c) => c.type === "ball");
-    if (balls.length === 1 && potted.includes(balls[0].value)) this._noTouchBallCombo++;
-    if (!contacts.some((c) => c.type === "cushion")) this._noTouchCushionCombo += potted.length;
+    const gain = noTouchGain(this.pottedTargets(record), record?.collideMap[0], this._isFoul);
+    this._noTouchBallCombo += gain.ball;
+    this._noTouchCushionCombo += gain.cushion;
   }
 
   override async _onBallStop(): Promise<void> {
@@ -608,7 +596,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this.countNoTouch();
     PoolItemMgr.instance.removeAllItems();
     this._playEffectForStop(record);
-    this.checkExt([ExtCondition.NoTouchBall, ExtCondition.NoTouchCushion]);
+    this.checkExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
     const result = this.judge();
     this._resultType = result;
     if (result !== RuleResultType.none) {
@@ -724,52 +712,29 @@ export class EightSingleRule extends BaseRule<RuleData> {
 
   // ---- extra conditions
 
-  /** Whether the extra condition is met by the counters now. */
-  private extMet(kind: ExtCondition): boolean | null {
-    const n = this._data?.extValue ?? 0;
-    switch (kind) {
-      case ExtCondition.NoScratch:
-        return this._scratchTimes === 0;
-      case ExtCondition.ScratchAtMost:
-        return this._scratchTimes <= n;
-      case ExtCondition.LifeAtLeast:
-        return this._life >= n;
-      case ExtCondition.ComboAtLeast:
-        return this._maxCombo >= n;
-      case ExtCondition.Flowers:
-        return this._flower >= n;
-      case ExtCondition.MultiPot:
-        return this._multiPottedCount >= n;
-      case ExtCondition.OneCue:
-        return this._oneCue;
-      case ExtCondition.NoTouchBall:
-        return this._noTouchBallCombo >= n;
-      case ExtCondition.NoTouchCushion:
-        return this._noTouchCushionCombo >= n;
-      default:
-        return null;
-    }
-  }
-
   /** Tests the level's extra condition when it is one of `kinds`; once met it stays met. */
   private checkExt(kinds: readonly ExtCondition[]): void {
     const kind = (this._data?.extCondition ?? 0) as ExtCondition;
     if (this._extFinished || !kinds.includes(kind)) return;
-    if (this.extMet(kind) === true) {
+    const met = extConditionMet(kind, this._data?.extValue ?? 0, {
+      scratchTimes: this._scratchTimes,
+      life: this._life,
+      maxCombo: this._maxCombo,
+      flower: this._flower,
+      multiPotted: this._multiPottedCount,
+      oneCue: this._oneCue,
+      noTouchBallCombo: this._noTouchBallCombo,
+      noTouchCushionCombo: this._noTouchCushionCombo,
+    });
+    if (met === true) {
       this._extFinished = true;
       this.emit(PoolEventId.ExtConditionChanged, true);
     }
   }
 
-  /**
-   * The tests at the end of a game. The no-scratch, scratch-limit, lives and one-cue conditions say how the game
-   * ended, so they are judged only at a win: an undo, a revive or a loss happens mid-game, where "three lives
-   * left" or "no scratch yet" says nothing about the finish and must not be marked met for good.
-   */
+  /** The tests at the end of a game: the finish conditions only at a win (an undo, a revive or a loss is mid-game). */
   private checkExtAtGameOver(won: boolean): void {
-    const running = [ExtCondition.ComboAtLeast, ExtCondition.Flowers];
-    const final = [ExtCondition.NoScratch, ExtCondition.ScratchAtMost, ExtCondition.LifeAtLeast, ExtCondition.OneCue];
-    this.checkExt(won ? [...running, ...final] : running);
+    this.checkExt(won ? [...RUNNING_CONDITIONS, ...FINISH_CONDITIONS] : RUNNING_CONDITIONS);
   }
 
   // ---- continue and end
@@ -988,7 +953,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this._isManualPot = false;
     this._noTouchBallCombo++;
     this._noTouchCushionCombo++;
-    this.checkExt([ExtCondition.NoTouchBall, ExtCondition.NoTouchCushion]);
+    this.checkExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
   }
 
   // ---- pause

@@ -4,7 +4,6 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import type { RuleData } from "../data/RuleData";
-import { LevelType } from "../data/RuleTypes";
 import { EnergyLogic } from "../economy/EnergyLogic";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
@@ -17,6 +16,7 @@ import { Ui } from "../ui/Ui";
 import { BaseRule } from "./BaseRule";
 import { EightSingleRule } from "./EightSingleRule";
 import { GameScene } from "./GameScene";
+import { LevelType } from "./LevelGoal";
 
 /** A small level of our own: the cue ball and two targets. */
 const FIXTURE: LevelDataItem = {
@@ -113,5 +113,25 @@ describe("entering a ladder level", () => {
     expect(rules[0]).not.toBe(first);
     expect(scene.curLevel).toBe(4);
     expect(DataBus.instance.user.energy).toBe(0);
+  });
+});
+
+describe("the shipped levels", () => {
+  test("level 1 of the level file opens with its lives, its targets on the table and the controls on", async () => {
+    const scene = await openScene();
+    vi.restoreAllMocks();
+    const lc = LevelConfig.instance;
+    await lc.loadEditorData();
+    await lc.loadLevelConfig();
+    const layout = lc.getEditorData(0);
+    expect(layout).toBeTruthy();
+    expect(await settle(GameScene.enterScene(0, undefined, true))).toBe(true);
+    await step(20);
+    const rule = scene.node.getComponentInChildren(EightSingleRule);
+    const data = rule?.getData();
+    expect(data?.objects.length).toBeGreaterThan(0);
+    expect(rule?.getObjectBalls()).toEqual([...(data?.objects ?? [])].sort((a, b) => a - b));
+    expect(rule?._life).toBe(layout?.life);
+    expect(rule?.getResultType()).toBe(0);
   });
 });

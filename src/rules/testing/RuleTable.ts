@@ -10,7 +10,7 @@
 // is played through the ball manager as playback would (one frame per pot); `BallStop` follows unless a pot
 // decided the game. The helper then runs frames until the rule has nothing more to do.
 import type { RuleData } from "../../data/RuleData";
-import { LevelType, RuleType } from "../../data/RuleTypes";
+import { RuleType } from "../../data/RuleTypes";
 import { director } from "../../engine/Director";
 import { step } from "../../engine/testing";
 import { PoolPhysics } from "../../physics/PoolPhysics";
@@ -18,6 +18,7 @@ import { PoolEventId } from "../../pool/PoolTypes";
 import { PoolRunningData } from "../../stage/PoolRunningData";
 import { settle, type TableEvent, TableHarness, type TableOptions } from "../../stage/testing/TableHarness";
 import type { EightSingleRule, GameOverParam } from "../EightSingleRule";
+import { LevelType } from "../LevelGoal";
 import { PoolItem3Mgr } from "../PoolItem3Mgr";
 import { PoolItemMgr } from "../PoolItemMgr";
 import { RuleFactory } from "../RuleFactory";
