@@ -3,6 +3,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
+import type { XY } from "../engine/Vec2";
 import { platformRandom } from "../platform/platformRandom";
 import { PoolEventId } from "../pool/PoolTypes";
 import { PoolRunningData } from "../stage/PoolRunningData";
@@ -496,5 +497,61 @@ describe("the judge of a level", () => {
     ["no cue contacts", [1], null, false, { ball: 0, cushion: 0 }],
   ] as const)("no-touch gain: %s", (_name, potted, contacts, foul, gain) => {
     expect(noTouchGain(potted, contacts, foul)).toEqual(gain);
+  });
+});
+
+describe("the automatic aim", () => {
+  /** A target in front of the top-right corner's mouth, the cue ball on the line behind it. */
+  async function corner(): Promise<{ balls: Array<[number, number, number]>; pocket: XY }> {
+    const probe = await RuleTable.boot({});
+    const pockets = probe.t.stage.tableManager?.getPocketInfoList() ?? [];
+    const best = pockets.reduce((a, b) => (b.center.x + b.center.y > a.center.x + a.center.y ? b : a));
+    const c = { x: best.center.x, y: best.center.y };
+    const l = Math.hypot(c.x, c.y);
+    const at = (d: number): [number, number] => [c.x - (c.x / l) * d, c.y - (c.y / l) * d];
+    return {
+      balls: [
+        [0, ...at(300)],
+        [1, ...at(100)],
+      ],
+      pocket: c,
+    };
+  }
+
+  test.each([
+    // draws (g, h), the level's chance: the precise aim at the contact point, or straight at the ball
+    [[0.5, 0.5], 100, true],
+    [[0.5, 0.1], 0, false],
+    [[0.9, 0.5], 100, true],
+  ])("draws %j with chance %i: precise %s", async (draws, chance, precise) => {
+    const { balls } = await corner();
+    const seq = [...draws];
+    platformRandom.next = () => seq.shift() ?? 0.5;
+    const g = await RuleTable.boot({ objects: [1], intelChance: chance }, balls);
+    expect(g.rule._isIntelligenceSight).toBe(precise);
+    if (precise) expect(g.rule._intelligenceSightPocket).toBeGreaterThanOrEqual(0);
+    const cue = g.t.restsAt(0);
+    const ball = g.t.restsAt(1);
+    if (!cue || !ball) throw new Error("no balls");
+    const toBall = Math.atan2(ball.y - cue.y, ball.x - cue.x);
+    if (!precise) {
+      expect(g.t.stage.touchController?.angle).toBeCloseTo(toBall, 4);
+      return;
+    }
+    // the precise aim is the contact point of a pot: shot as it stands, the target drops
+    g.t.setSpin({ x: 0, y: -0.8 });
+    await g.t.shoot(0.4);
+    await g.t.untilRest();
+    expect(g.t.potted()).toContain(1);
+  });
+
+  test("an opening angle makes no precise aim, so no skill-rage pickup can follow it", async () => {
+    const { balls } = await corner();
+    // draws of 0: no random pickup, and the skill-rage roll would pass
+    platformRandom.next = () => 0;
+    const g = await RuleTable.boot({ objects: [1], intelChance: 100, initAngle: 0.3 }, balls);
+    expect(g.rule._isIntelligenceSight).toBe(false);
+    expect(g.t.stage.touchController?.angle).toBeCloseTo(0.3);
+    expect([...PoolItemMgr.instance.items().values()]).toEqual([]);
   });
 });

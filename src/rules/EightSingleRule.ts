@@ -3,6 +3,7 @@
 // what a life is and how it is lost. The rule sets the game up, judges each shot from the table events and the
 // per-shot record, keeps a snapshot of the position before each shot for undo and revive, and ends the game.
 import { Calc } from "../aim/Calc";
+import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -383,7 +384,12 @@ export class EightSingleRule extends BaseRule<RuleData> {
     }
   }
 
-  /** The automatic aim: straight at a target the cue ball can reach, else at any target. */
+  /**
+   * The automatic aim. Mostly (always when the level sets a chance) it looks for a pot of a target: then it aims
+   * straight at the ball, at the contact point that pots it (the precise aim, with that chance), or a little
+   * beside the ball. Without a pot it aims straight at a target the cue ball can reach, now and then a little
+   * beside one, else at any target.
+   */
   _autoSight(): void {
     const stage = this.getPoolStage();
     const bm = this.ballManager;
@@ -391,20 +397,63 @@ export class EightSingleRule extends BaseRule<RuleData> {
     if (!stage || !bm || !cue?.isValid) return;
     const targets = this.getObjectBalls();
     if (targets.length === 0) return;
+    const rand = () => platformRandom.next() * 100;
+    const intel = this._data?.intelChance;
+    const threshold = typeof intel === "number" ? 100 : 80;
+    const p = typeof intel === "number" ? intel : 60;
+    const q = (100 - p) / 2;
+    const g = rand();
+    const h = rand();
     const from = cue.getBallPosition().clone();
     const r = PoolGlobal.radius;
-    const others = bm.getObjectBalls();
-    for (const n of shuffled(targets)) {
-      const p = bm.ballList[n]?.getBallPosition().clone();
-      if (!p) continue;
-      const d = Math.hypot(p.x - from.x, p.y - from.y);
-      if (d <= 0) continue;
-      const end = new Vec2(from.x + ((p.x - from.x) * (d - 2 * r)) / d, from.y + ((p.y - from.y) * (d - 2 * r)) / d);
-      const blockers = others.filter((b) => b.getBallNum() !== n).map((b) => b.getBallPosition().clone());
-      if (!Calc.hasBlock(from, blockers, r, end, [])) {
-        stage.angleToBall(n);
+    const pos = (n: number) => bm.ballList[n]?.getBallPosition().clone() ?? null;
+    const beside = (n: number): number => {
+      const t = pos(n) ?? from;
+      const d = Math.max(Math.hypot(t.x - from.x, t.y - from.y), 1.8 * r);
+      const u = platformRandom.next() * 2 - 1;
+      return Math.atan2(t.y - from.y, t.x - from.x) + u * Math.asin((1.8 * r) / d);
+    };
+    if (g < threshold) {
+      const targetPts = targets.map((n) => pos(n) ?? from);
+      const blockers = bm
+        .getObjectBalls()
+        .filter((b) => !targets.includes(b.getBallNum()))
+        .map((b) => b.getBallPosition().clone());
+      const tm = stage.tableManager;
+      const polys = (tm?.getPoints() ?? null) as unknown as CalcPolygon[] | null;
+      const pockets = (tm?.getPocketInfoList() ?? []) as unknown as ShotPocket[];
+      const best = Calc.findGoodShot(from, targetPts, blockers, r, polys, pockets).find(
+        (c) => c.cos1 < -0.707 && c.cos2 < -0.342 && c.ball >= 0,
+      );
+      if (best) {
+        const n = targets[best.ball];
+        if (h < q) stage.angleToBall(n);
+        else if (h < q + p) {
+          stage.angleTo(Math.atan2(best.pos.y - from.y, best.pos.x - from.x));
+          this._isIntelligenceSight = true;
+          this._intelligenceSightPocket = best.pocket;
+        } else stage.angleTo(beside(n));
         return;
       }
+    }
+    const others = bm.getObjectBalls();
+    // the line to a target is clear when no other ball lies within two radii of it, up to the contact
+    const clear = (n: number): boolean => {
+      const t = pos(n);
+      if (!t) return false;
+      const d = Math.hypot(t.x - from.x, t.y - from.y);
+      if (d <= 0) return false;
+      const reach = d - 2 * r;
+      const end = new Vec2(from.x + ((t.x - from.x) * reach) / d, from.y + ((t.y - from.y) * reach) / d);
+      const blockers = others.filter((b) => b.getBallNum() !== n).map((b) => b.getBallPosition().clone());
+      return !Calc.hasBlock(from, blockers, r, end, []);
+    };
+    const straight = rand() < 80;
+    for (const n of shuffled(targets)) {
+      if (!clear(n)) continue;
+      if (straight) stage.angleToBall(n);
+      else stage.angleTo(beside(n));
+      return;
     }
     stage.angleToBall(targets[Math.floor(platformRandom.next() * targets.length)]);
   }
