@@ -142,6 +142,20 @@ describe("judging a shot", () => {
     }
   });
 
+  test("the careful hint comes after the first three scratches of the player's history, then the undo offer instead", async () => {
+    const talk = vi.fn(() => Promise.resolve());
+    const undoOffer = vi.fn(() => Promise.resolve());
+    const g = await RuleTable.boot({ life: 20, objects: [1, 2] }, TWO_TARGETS, { screens: { talk, undoOffer } });
+    for (let i = 0; i < 4; i++) {
+      await g.shot({ cue: [1], pots: [0] });
+      await g.seconds(0.6);
+    }
+    expect(talk).toHaveBeenCalledTimes(3);
+    expect(undoOffer).toHaveBeenCalledTimes(1);
+    expect(DataBus.instance.other.potTipsTimes).toBe(3);
+    expect(g.over()).toBeNull();
+  });
+
   test("the undo is offered after a shot that touched no ball, not after one that did", async () => {
     const undoOffer = vi.fn(() => Promise.resolve());
     const g = await RuleTable.boot({ life: 5, objects: [1, 2] }, TWO_TARGETS);
