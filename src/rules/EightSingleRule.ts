@@ -715,8 +715,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
       if (!b?.isValid || b.getBallStatus() !== BallStatus.OnTable) continue;
       const p = b.getBallPosition();
       for (const pk of pockets) {
-        const c = (pk as unknown as { center?: XY; pos?: XY }).center ?? (pk as unknown as { pos: XY }).pos;
-        if (!c) continue;
+        const c = pk.center;
         const d = Math.hypot(c.x - p.x, c.y - p.y);
         if (!best || d < best.d) best = { d, pocket: c };
       }
