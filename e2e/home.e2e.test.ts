@@ -53,13 +53,20 @@ async function closeAll(page: Page): Promise<void> {
 
 describe("a fresh player", () => {
   test("gets through loading to home; the screens of the home buttons open and close again", async () => {
-    const page = await phonePage(browser, url());
+    const page = await phonePage(browser, "about:blank");
+    // the config step is held a moment, so that the loading screen can be looked at
+    await page.route(/\/guide-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.goto(url());
     await driver(page);
-    await page.waitForFunction(() => __game.loadingProgress() !== null || __game.scene() === "HomeScene", null, {
+    await page.waitForFunction(() => __game.scene() === "LoadingScene" && (__game.loadingProgress() ?? 0) > 0.2, null, {
       timeout: 30_000,
       polling: 20,
     });
     await screenshot(page, "home-loading");
+    await page.unroute(/\/guide-[^/]*\.js$/);
     await home(page);
     await screenshot(page, "home");
     const coins = JSON.parse(await page.evaluate(() => __game.balances())).coins;

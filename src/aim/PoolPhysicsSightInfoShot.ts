@@ -191,7 +191,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const n = line.length;
     if (n > 0) {
       const last = line[n - 1];
-      if (Math.hypot(px.x - last.x, px.y - last.y) < THIN_PX) {
+      const dx = px.x - last.x;
+      const dy = px.y - last.y;
+      if (dx * dx + dy * dy < THIN_PX * THIN_PX) {
         if (n >= 2) last.set(px.x, px.y);
         return;
       }

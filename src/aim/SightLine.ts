@@ -36,7 +36,7 @@ function firstDir(line: readonly Vec2[]): XY | null {
 }
 
 function unit(x: number, y: number): XY {
-  const l = Math.hypot(x, y);
+  const l = Math.sqrt(x * x + y * y);
   DIR.x = l > 0 ? x / l : 0;
   DIR.y = l > 0 ? y / l : 0;
   return DIR;

@@ -130,8 +130,15 @@ export class SightLineMask extends Mask {
   }
   /** Puts the shape last, as a newly set one. */
   private include(c: SightLineMaskConfig): void {
-    this.exclude(c);
-    this.list.push(c);
+    const l = this.list;
+    const i = l.indexOf(c);
+    if (i < 0) {
+      l.push(c);
+      return;
+    }
+    // in place: emptying the list on the way would give up its storage
+    for (let k = i + 1; k < l.length; k++) l[k - 1] = l[k];
+    l[l.length - 1] = c;
   }
   private exclude(c: SightLineMaskConfig): void {
     const l = this.list;
@@ -194,28 +201,22 @@ export class SightLineMask extends Mask {
       this.__placedRadius = lone.radius;
       this.__placedSegments = this.segments;
       this.place(lone);
-      const n = this.capOutline(lone, true);
-      g.moveTo(capBuf[0], capBuf[1]);
-      for (let i = 1; i < n; i++) g.lineTo(capBuf[2 * i], capBuf[2 * i + 1]);
-      g.close();
+      g.polygon(capBuf, this.capOutline(lone, true));
       g.fill();
       return;
     }
     this.__placedType = -1;
     this.setStencilPlacement(0, 0, 0);
     let any = false;
-    for (const e of this.list) {
+    for (let k = 0; k < this.list.length; k++) {
+      const e = this.list[k];
       if (e.type === SightLineMaskType.MaskPolygon) {
         const pts = e.points;
         if (!pts || pts.length === 0) continue;
         g.moveTo(pts[0].x, pts[0].y);
         for (let i = 1; i < pts.length; i++) g.lineTo(pts[i].x, pts[i].y);
-      } else {
-        const n = this.capOutline(e);
-        g.moveTo(capBuf[0], capBuf[1]);
-        for (let i = 1; i < n; i++) g.lineTo(capBuf[2 * i], capBuf[2 * i + 1]);
-      }
-      g.close();
+        g.close();
+      } else g.polygon(capBuf, this.capOutline(e));
       any = true;
     }
     if (any) g.fill();

@@ -19,6 +19,9 @@ export const MAX_SEGMENTS = 200;
 /** Past its length a strip fades out over this many pixels. */
 const FADE_PX = 30;
 
+/** The length of (x, y). Math.hypot would make a list of its arguments on every call. */
+const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
 // Where the strip walk puts the points it probes, so that walking allocates nothing.
 const WALK = new Float64Array(6);
 
@@ -97,7 +100,7 @@ export class SightLineMesh extends MeshRenderer {
     let total = 0;
     sl[0] = 0;
     for (let k = 1; k < m; k++) {
-      total += Math.hypot(sx[k] - sx[k - 1], sy[k] - sy[k - 1]);
+      total += len(sx[k] - sx[k - 1], sy[k] - sy[k - 1]);
       sl[k] = total;
     }
     const c = this.node._color;
@@ -137,12 +140,12 @@ export class SightLineMesh extends MeshRenderer {
       const y = walk[1];
       let tx = walk[4] - walk[2];
       let ty = walk[5] - walk[3];
-      const tl = Math.hypot(tx, ty);
+      const tl = len(tx, ty);
       tx = tl > 0 ? tx / tl : 0;
       ty = tl > 0 ? ty / tl : 0;
       const nx = -ty * (W / 2);
       const ny = tx * (W / 2);
-      if (i > 0) s += Math.hypot(x - px, y - py);
+      if (i > 0) s += len(x - px, y - py);
       px = x;
       py = y;
       const v = 4 * i;

@@ -2,6 +2,9 @@
 import { Vec2, type XY } from "../engine/Vec2";
 import { publishGlobal } from "../platform/publishGlobal";
 
+/** The length of (x, y). Math.hypot would make a list of its arguments on every call. */
+const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
 export class UniformLine {
   _points: readonly XY[] = [];
   /** Entry k: the length from the first point to point k + 1. */
@@ -24,7 +27,7 @@ export class UniformLine {
     const list = this._magnitudeList;
     let sum = 0;
     for (let i = 1; i < points.length; i++) {
-      sum += Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
+      sum += len(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
       list[i - 1] = sum;
     }
     list.length = Math.max(0, points.length - 1);

@@ -223,6 +223,26 @@ describe("Graphics data", () => {
     expect(g.containsPoint({ x: 0.5, y: 0.5 })).toBe(false);
   });
 
+  test("polygon records the same path as moveTo, lineTo and close", () => {
+    const pts = [0, 0, 10, 0, 10, 10, 3, 4, 99, 99];
+    const byCalls = graphics((g) => {
+      g.moveTo(0, 0);
+      g.lineTo(10, 0);
+      g.lineTo(10, 10);
+      g.lineTo(3, 4);
+      g.close();
+      g.fill();
+    });
+    const byList = graphics((g) => {
+      g.polygon(new Float64Array(pts), 4);
+      g.polygon([], 0);
+      g.fill();
+    });
+    const ops = (g: Graphics) => g.commands.map((c) => `${c.op} ${c.args[0]} ${c.args[1]}`);
+    expect(ops(byList)).toEqual(ops(byCalls));
+    expect(byList.containsPoint({ x: 9, y: 5 })).toBe(true);
+  });
+
   test("a copy gets its own commands", () => {
     const g = graphics((g) => {
       g.rect(0, 0, 10, 10);

@@ -45,6 +45,11 @@ export class Graphics extends RenderComponent {
   /** Bumped by every command and by clear(). */
   version = 0;
   private __commands: GraphicsCommand[] = [];
+  /**
+   * Commands in use: clear() only rewinds it, and a redraw writes over the old records in place, so that a shape
+   * redrawn every frame neither makes records nor regrows the list (emptying a list gives up its storage).
+   */
+  private __count = 0;
   private __spare: GraphicsCommand[] = [];
   private __flatVersion = -1;
   /** Flattened fill regions: for each fill, its closed polygons as flat x, y lists. */
@@ -71,7 +76,7 @@ export class Graphics extends RenderComponent {
   }
   /** The recorded steps (live: read them, do not keep or edit them). */
   get commands(): readonly GraphicsCommand[] {
-    return this.__commands;
+    return this.trimmed();
   }
 
   moveTo(x: number, y: number): void {
@@ -106,6 +111,19 @@ export class Graphics extends RenderComponent {
   close(): void {
     this.push("close");
   }
+  /**
+   * A closed path through the first `count` points of `xy`, given as x, y pairs: moveTo, lineTo… and close in one
+   * call, for outlines rebuilt every frame (no call, and so no number on the heap, per point).
+   */
+  polygon(xy: ArrayLike<number>, count = xy.length >> 1): void {
+    if (count <= 0) return;
+    for (let i = 0; i < count; i++) {
+      const cmd = this.push(i === 0 ? "moveTo" : "lineTo");
+      cmd.args[0] = xy[2 * i];
+      cmd.args[1] = xy[2 * i + 1];
+    }
+    this.push("close");
+  }
   fill(): void {
     this.push("fill").color.set(this._fillColor);
   }
@@ -116,9 +134,7 @@ export class Graphics extends RenderComponent {
   }
   /** Forgets every command (their records are reused). */
   clear(): void {
-    const a = this.__commands;
-    for (let i = 0; i < a.length; i++) this.__spare.push(a[i]);
-    a.length = 0;
+    this.__count = 0;
     this.changed();
   }
 
@@ -133,20 +149,28 @@ export class Graphics extends RenderComponent {
   protected override onCloned(src: this): void {
     super.onCloned(src);
     this.__commands = [];
+    this.__count = 0;
     this.__spare = [];
     this.__regions = [];
-    for (const c of src.__commands) {
+    for (const c of src.trimmed()) {
       const d = new GraphicsCommand();
       d.op = c.op;
       d.args.set(c.args);
       d.color.set(c.color);
       d.lineWidth = c.lineWidth;
       this.__commands.push(d);
+      this.__count++;
     }
   }
 
   private push(op: GraphicsOp, a = 0, b = 0, c = 0, d = 0, e = 0, f = 0): GraphicsCommand {
-    const cmd = this.__spare.pop() ?? new GraphicsCommand();
+    const list = this.__commands;
+    let cmd: GraphicsCommand | undefined = list[this.__count];
+    if (cmd === undefined) {
+      cmd = this.__spare.pop() ?? new GraphicsCommand();
+      list.push(cmd);
+    }
+    this.__count++;
     cmd.op = op;
     const g = cmd.args;
     g[0] = a;
@@ -155,9 +179,17 @@ export class Graphics extends RenderComponent {
     g[3] = d;
     g[4] = e;
     g[5] = f;
-    this.__commands.push(cmd);
     this.changed();
     return cmd;
+  }
+  /** The list cut to the commands in use; records past them wait in the spare list. */
+  private trimmed(): GraphicsCommand[] {
+    const a = this.__commands;
+    if (a.length !== this.__count) {
+      for (let i = this.__count; i < a.length; i++) this.__spare.push(a[i]);
+      a.length = this.__count;
+    }
+    return a;
   }
   private changed(): void {
     this.version++;
@@ -201,7 +233,7 @@ export class Graphics extends RenderComponent {
       set.push(pts);
       cur = null;
     };
-    for (const cmd of this.__commands) {
+    for (const cmd of this.trimmed()) {
       const g = cmd.args;
       switch (cmd.op) {
         case "moveTo":

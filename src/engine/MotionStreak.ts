@@ -119,7 +119,7 @@ export class MotionStreak extends RenderComponent {
     let add = this.__count === 0;
     if (!add) {
       const last = (this.__head - 1 + cap) % cap;
-      add = Math.hypot(here.x - this.__xs[last], here.y - this.__ys[last]) >= this.minSeg;
+      add = (here.x - this.__xs[last]) ** 2 + (here.y - this.__ys[last]) ** 2 >= this.minSeg * this.minSeg;
     }
     if (add) {
       this.__xs[this.__head] = here.x;

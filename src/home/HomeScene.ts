@@ -33,7 +33,9 @@ export class HomeScene extends Component {
       if (cls?.prefabName) ok = !!(await Ui.preload(cls as { prefabName: string })) && ok;
     };
     const guide = findLogic<{ needGuide?: (s: number) => boolean }>("GuideLogic");
-    if (guide?.needGuide?.(3) || guide?.needGuide?.(2)) await preload("GenderLayer");
+    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
+    const due = (name: string) => steps[name] !== undefined && !!guide?.needGuide?.(steps[name] as number);
+    if (due("Upgrade") || due("PvpB")) await preload("GenderLayer");
     if (findLogic<{ canShowLayer?: () => boolean }>("SignInLogic")?.canShowLayer?.()) await preload("SignInLayer");
     return ok;
   }

@@ -5,6 +5,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LocalData } from "../data/LocalData";
 import { SoundMgr } from "../data/SoundMgr";
+import { shopHome } from "../economy/ShopLayer";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -129,6 +130,8 @@ export class HomeUi extends Component {
     HomeUi.instance = this;
     for (const n of walk(this.node)) if (n.name.startsWith("$")) this.nodes[n.name.slice(1)] = n;
     this.moneybar = this.nodes.moneybar ?? null;
+    // the shop hides the home's money bar while it is open
+    shopHome.moneyBar = this.moneybar;
     this.updateBtnSingle();
   }
 
@@ -190,8 +193,10 @@ export class HomeUi extends Component {
       showGuide?: (s: number) => void;
     }>("GuideLogic");
     if (!g || g.isInGuide?.()) return;
-    for (const step of [5, 2, 4]) {
-      if (g.needGuide?.(step)) {
+    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
+    for (const name of ["PvpB", "UpgradeB", "UnlockCue"]) {
+      const step = steps[name];
+      if (step !== undefined && g.needGuide?.(step)) {
         g.showGuide?.(step);
         return;
       }

@@ -259,7 +259,10 @@ export class TestDriver {
     return true;
   }
 
-  /** The best shot the good-shot search finds from the cue ball for the table on screen, or null. */
+  /**
+   * The best shot the good-shot search finds from the cue ball for the table on screen (a pot when there is one,
+   * else the nearest ball it can reach; `pocket` is -1 then), or null.
+   */
   bestShot(): (ShotSpec & { ball: number; pocket: number; score: number }) | null {
     const s = this.stage();
     const bm = s?.ballManager;
@@ -272,7 +275,8 @@ export class TestDriver {
     const pockets = (tm.getPocketInfoList() ?? []) as unknown as ShotPocket[];
     const polys = (tm.getPoints() ?? null) as unknown as CalcPolygon[] | null;
     const list = Calc.findGoodShot(from, targets, [], PoolGlobal.radius, polys, pockets);
-    const best = list[0];
+    // Without a pot (a full rack) the search's nearest ball the cue ball can reach.
+    const best = list[0] ?? Calc.findGoodShotForTouch(from, targets, targets, PoolGlobal.radius)[0];
     if (!best) return null;
     const angle = Math.atan2(best.pos.y - from.y, best.pos.x - from.x);
     const power = Math.min(1, 0.25 + best.distance / 1600);

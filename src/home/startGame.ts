@@ -1,6 +1,7 @@
 // The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
 // the first scene, and (with ?autotest) the driver of scripted players.
 import { ResLoader } from "../data/ResLoader";
+import { setEconomyHooks } from "../economy/EconomyHooks";
 import { registerEconomy } from "../economy/economyStart";
 import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
@@ -9,17 +10,32 @@ import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
 import "./HomeUi";
+import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
 import "./ModeHelpLayer";
 import "./ModeSelectBLayer";
 import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
+import { Router } from "./Router";
 import "./SettingLayer";
 import "./TeenageLayer";
 import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
 import "./VersionNoticeLayer";
+
+/** What the economy's screens ask of navigation and VIP time. */
+function registerHomeHooks(): void {
+  setEconomyHooks({
+    isVipActived: () => !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.(),
+    isInGuide: () => !!findLogic<{ isInGuide?: () => boolean }>("GuideLogic")?.isInGuide?.(),
+    canEnterGame: () => Router.instance.canEnterGame(undefined, true, "freeCoins"),
+    enterGame: async (pos) => {
+      await Router.instance.enterGame(undefined, pos ? { x: pos.x, y: pos.y } : undefined);
+    },
+    closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
+  });
+}
 
 export interface StartOptions {
   /** The driver's bridge, when the page was opened for scripted players. */
@@ -31,6 +47,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerHomePrefabs();
+  registerHomeHooks();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {

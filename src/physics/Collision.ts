@@ -187,6 +187,40 @@ function firstEntry(lo: number, hi: number, depth: number): number {
 }
 
 /**
+ * Whether the quartic runs down onto the root t without a dip before it: convex on [lo, t] (its second derivative,
+ * a quadratic, has non-negative Bernstein coefficients there), falling at t and not below -depth at t. A convex
+ * function falling at the end of an interval falls all along it, so nothing before t lies lower than at t.
+ */
+function convexInto(
+  lo: number,
+  t: number,
+  depth: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+): boolean {
+  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + c0 > -depth)) return false;
+  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
+  const h = t - lo;
+  // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
+  const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
+  const b1 = (24 * c4 * lo + 6 * c3) * h;
+  const b2 = 12 * c4 * h * h;
+  return b0 >= 0 && b0 + b1 / 2 >= 0 && b0 + b1 + b2 >= 0;
+}
+
+/**
+ * Whether the gap quartic stays open by more than the contact slack from now until a little past `until`: no root
+ * there could be taken as a contact, so whatever the closed form would answer lies beyond it.
+ */
+function openUntil(until: number, c4: number, c3: number, c2: number, c1: number, c0: number, D: number): boolean {
+  const end = until * (1 + 1e-9) + 1e-12;
+  return end < Infinity && clearOn(0, end, -2 * D * CONTACT_SLACK, c4, c3, c2, c1, c0);
+}
+
+/**
  * Whether the quartic stays above -depth on [lo, hi], by its Bernstein coefficients on that interval (the
  * quartic lies within their hull): a few products that settle most checks without the search. Never answers yes
  * for a quartic that dips below -depth there.
@@ -241,6 +275,7 @@ function checkedContact(
   if (!(end > tau)) return t;
   const depth = 2 * D * 1e-12;
   if (clearOn(tau, end, depth, c4, c3, c2, c1, c0)) return t;
+  if (t > 0 && t <= until && convexInto(tau, t, depth, c4, c3, c2, c1, c0)) return t;
   q4 = c4;
   q3 = c3;
   q2 = c2;
@@ -318,7 +353,18 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
   return true;
 }
 
-export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose = false): number | null {
+/**
+ * With `lawsEnd` set, the caller drops any contact later than the moment the first of the two balls' motion laws
+ * ends (that ball's state change predicts the pair again): a pair whose gap stays clearly open until then is
+ * answered null at once, without the quartic.
+ */
+export function ballBallCollision(
+  b1: Ball,
+  b2: Ball,
+  _soonest?: number,
+  verbose = false,
+  lawsEnd = false,
+): number | null {
   if (isBallBallOverlap(b1, b2)) {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const c = Math.cos(-th);
@@ -366,11 +412,12 @@ export function ballBallCollision(b1: Ball, b2: Ball, _soonest?: number, verbose
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
   if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
+  if (lawsEnd && openUntil(until, qa, qb, qc, qd, qe, D)) return null;
   const n = quarticRoots(qa, qb, qc, qd, qe, roots);
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
   const tau = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
   let t = n > 0 ? pickContact(n, tau, qa, qb, qc, qd, qe, D) : -1;
-  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
   t = checkedContact(t, tau, until, closing, qa, qb, qc, qd, qe, D);
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
@@ -602,7 +649,13 @@ function approach(
   return best;
 }
 
-export function ballPointCollision(ball: Ball | null | undefined, p: Point, radius = R): number | null {
+/** With `lawEnds` set, contacts after the ball's motion law ends are not asked for (see ballBallCollision). */
+export function ballPointCollision(
+  ball: Ball | null | undefined,
+  p: Point,
+  radius = R,
+  lawEnds = false,
+): number | null {
   if (!ball) return null;
   if (isBallPointOverlap(ball, p, radius)) return -1;
   if (!ball.isMoving()) return null;
@@ -620,10 +673,14 @@ export function ballPointCollision(ball: Ball | null | undefined, p: Point, radi
   const c0 = gx * gx + gy * gy - radius * radius;
   // Touching to within the tolerance and approaching: the contact is now (see ballBallCollision).
   if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  if (lawEnds && openUntil(lawTime(ball), c4, c3, c2, c1, c0, radius)) return null;
   const n = quarticRoots(c4, c3, c2, c1, c0, roots);
-  let t = pickContact(n, 0, c4, c3, c2, c1, c0, radius);
+  // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
+  // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
+  const tau = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
+  let t = pickContact(n, tau, c4, c3, c2, c1, c0, radius);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
-  t = checkedContact(t, 0, lawTime(ball), closing, c4, c3, c2, c1, c0, radius);
+  t = checkedContact(t, tau, lawTime(ball), closing, c4, c3, c2, c1, c0, radius);
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
   // root that close to zero for a ball moving away is the contact it is leaving).
   if (t > 0 && !fgt(t, 0)) return c1 < 0 ? -1 : null;

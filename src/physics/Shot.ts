@@ -368,7 +368,7 @@ export class Shot {
       } else {
         const c = rail.center;
         if (region.clearOf(c.x, c.y, c.x, c.y, rail.radius + R)) continue;
-        x = ballPointCollision(ball, c, rail.radius + R);
+        x = ballPointCollision(ball, c, rail.radius + R, true);
       }
       let e: RailCollisionEvent | undefined;
       if (x === -1) {
@@ -434,7 +434,7 @@ export class Shot {
 
   /** The next collision of a moving ball1 with ball2, or nothing. */
   nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, soonest: number): Event | undefined {
-    const x = ballBallCollision(ball1, ball2, soonest, false);
+    const x = ballBallCollision(ball1, ball2, soonest, false, true);
     if (x === -1) {
       const e = new BallCollisionEvent(t, ball1, ball2);
       e.overlap = true;

@@ -118,6 +118,28 @@ describe("contacts from close starts", () => {
         }
   });
 
+  test("a ball leaving a post it touches and curving back onto it (a masse) meets it again", () => {
+    // Found by the fuzz: the contact it leaves came out a hair after zero and hid the return.
+    const post = new Point(0, -0.21653543307086615);
+    const rho = 0.04330708661417323 + R;
+    const cue = new Ball(0, BallState.Stationary, -0.03394165460594717, -0.28471539420397884);
+    const state = new TableState(new Table());
+    state.balls.push(cue);
+    new CueStrikeEvent(
+      new ShotParams(
+        0.006603831865657995,
+        -0.014312745463125272,
+        1.0921315508983636,
+        4.609517090146115,
+        1.3091234415769577,
+      ),
+      cue,
+    ).handle(state);
+    const answer = ballPointCollision(cue, post, rho);
+    expect(answer).toBeGreaterThan(0.3);
+    expectFirstContact(cue, answer, (p) => Math.hypot(p.x - post.x, p.y - post.y) - rho, "masse onto a post");
+  });
+
   test("a ball resting a hair inside the cushion's tolerance and struck toward it is stopped by it", () => {
     for (const gap of [5e-12, -5e-12, 1e-11, 2e-11]) {
       const state = new TableState(new Table());

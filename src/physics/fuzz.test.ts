@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { R } from "./Constants";
+import { SimulationBudgetError } from "./Errors";
 import { EventType } from "./event/EventType";
 import { Shot } from "./Shot";
 import { ShotRun } from "./ShotRun";
@@ -27,19 +28,12 @@ const energy = (b: Ball) =>
 
 // No event may add energy; the slack is for rounding only.
 const ENERGY_SLACK = 1e-12;
-// The deepest overlap a packed rack may leave for a moment, m.
-const PACKED_OVERLAP = 0.02;
-
-/** Whether two balls are moving apart along their line of centres. */
-const apart = (b: Ball, c: Ball) => (c.r.x - b.r.x) * (c.v.x - b.v.x) + (c.r.y - b.r.y) * (c.v.y - b.v.y) >= 0;
-
 /**
- * Checks one shot's state after each event; answers the first fault found, or nothing. Balls racked touching may be
- * left overlapping when an instant is over: a collision pushes its second ball out to just beyond contact, into a
- * neighbour that may already be leaving. With `packed` 1, such an overlap must be opening; with 2 (the 79-ball
- * rack, where pushes pile up) it must stay shallow.
+ * Checks one shot's state after each event; answers the first fault found, or nothing. No two balls may overlap by
+ * more than 1e-9 m once an instant is over, packed racks included: a collision leaves its gap only where there is
+ * room for it.
  */
-function watch(state: TableState, packed: 0 | 1 | 2 = 0) {
+function watch(state: TableState) {
   const area = playingArea(state.table);
   let fault: string | undefined;
   let instant = Number.NaN;
@@ -69,9 +63,7 @@ function watch(state: TableState, packed: 0 | 1 | 2 = 0) {
         const c = balls[j];
         if (!c.isInPlay()) continue;
         const gap = Math.hypot(r.x - c.r.x, r.y - c.r.y) - 2 * R;
-        const allowed = packed === 2 || (packed === 1 && apart(b, c));
-        if (gap < -1e-9 && !(allowed && gap > -PACKED_OVERLAP))
-          overlapAtInstant ??= `balls ${b.type} and ${c.type} overlap by ${-gap} ${at}`;
+        if (gap < -1e-9) overlapAtInstant ??= `balls ${b.type} and ${c.type} overlap by ${-gap} ${at}`;
       }
     }
     if (e.type !== EventType.CUE_STRIKE) {
@@ -148,7 +140,7 @@ describe("random shots", () => {
         // Aimed at the rack, within 0.3 rad either side.
         const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
         const state = performanceRack(n);
-        const w = watch(state, n === 15 ? 1 : 2);
+        const w = watch(state);
         try {
           simulate(state, shot, w.onStep, Shot, ShotRun.TABLE_BUDGET);
           const fault = w.finish();
@@ -162,4 +154,28 @@ describe("random shots", () => {
     },
     120_000,
   );
+
+  test("a packed rack past the registry's budget fails with its error and leaves the table valid", () => {
+    let outOfBudget = 0;
+    for (const seed of seeds(15, 60_001)) {
+      const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
+      const state = performanceRack(78);
+      try {
+        simulate(state, shot);
+        continue;
+      } catch (e) {
+        expect(e, describeShot(shot)).toBeInstanceOf(SimulationBudgetError);
+      }
+      outOfBudget++;
+      const w = watch(state);
+      expect(w.finish(), describeShot(shot)).toBeUndefined();
+      for (const b of state.balls) {
+        expect([b.r.x, b.r.y, b.v.x, b.v.y, b.w.x, b.w.y, b.w.z].every(Number.isFinite)).toBe(true);
+        for (const c of state.balls)
+          if (b !== c && b.isInPlay() && c.isInPlay()) expect(b.dist(c)).toBeGreaterThan(2 * R - 1e-9);
+      }
+    }
+    // Some of these shots do take more than 999 events: the case is met, not skipped.
+    if (only === undefined) expect(outOfBudget).toBeGreaterThan(0);
+  }, 120_000);
 });

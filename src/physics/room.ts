@@ -22,7 +22,7 @@ function rayCircle(x: number, y: number, dx: number, dy: number, cx: number, cy:
 
 /**
  * The distance the ball can move from where it is along the unit direction (dx, dy) while staying clear of every
- * other ball in play (but `except`) and of every cushion line and circle of the table.
+ * other ball in play (but `except`) and of every cushion line and circle of the table; at most `cap`.
  */
 export function roomAlong(
   state: TableState,
@@ -31,23 +31,33 @@ export function roomAlong(
   dy: number,
   except: Ball | null,
   exceptRail: Rail | null = null,
+  cap = Infinity,
 ): number {
   const x = ball.r.x;
   const y = ball.r.y;
-  let room = Infinity;
+  let room = cap;
   const balls = state.balls;
+  const rho = ball.radius;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     if (c === ball || c === except || c.id === ball.id || !c.isInPlay()) continue;
+    // Nothing farther than the cap can limit the answer.
+    const ex = c.r.x - x;
+    const ey = c.r.y - y;
+    const reach = cap + rho + c.radius;
+    if (ex * ex + ey * ey > reach * reach) continue;
     const s = rayCircle(x, y, dx, dy, c.r.x, c.r.y, ball.radius + c.radius);
     if (s < room) room = s;
   }
-  const rho = ball.radius;
   const rails = state.table.rails;
   for (let i = 0; i < rails.length; i++) {
     const rail = rails[i];
     if (rail === exceptRail) continue;
     if (rail.type === RailType.Circle) {
+      const ex = rail.center.x - x;
+      const ey = rail.center.y - y;
+      const reach = cap + rho + rail.radius;
+      if (ex * ex + ey * ey > reach * reach) continue;
       const s = rayCircle(x, y, dx, dy, rail.center.x, rail.center.y, rail.radius + rho);
       if (s < room) room = s;
       continue;
@@ -55,6 +65,14 @@ export function roomAlong(
     // A cushion line grown by rho: its two end circles and the side facing the ball.
     const a = rail.a;
     const b = rail.b;
+    const near = cap + rho;
+    if (
+      x < Math.min(a.x, b.x) - near ||
+      x > Math.max(a.x, b.x) + near ||
+      y < Math.min(a.y, b.y) - near ||
+      y > Math.max(a.y, b.y) + near
+    )
+      continue;
     let s = Math.min(rayCircle(x, y, dx, dy, a.x, a.y, rho), rayCircle(x, y, dx, dy, b.x, b.y, rho));
     const lx = b.x - a.x;
     const ly = b.y - a.y;

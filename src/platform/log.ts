@@ -5,7 +5,8 @@ export type LogLevel = "debug" | "info" | "warn" | "error";
 
 const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-let releaseBuild = import.meta.env?.PROD === true;
+// A page built by `vite build` (its mode is "production" even when the build runs inside a test run).
+let releaseBuild = import.meta.env?.PROD === true || import.meta.env?.MODE === "production";
 let debugSwitch: () => boolean = () => false;
 
 export const log = {

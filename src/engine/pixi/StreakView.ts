@@ -80,7 +80,7 @@ export class StreakView implements RenderView {
       const inx = i + 1 < count ? i + 1 : i;
       let dx = pts[inx * 3] - pts[ip * 3];
       let dy = pts[inx * 3 + 1] - pts[ip * 3 + 1];
-      const len = Math.hypot(dx, dy) || 1;
+      const len = Math.sqrt(dx * dx + dy * dy) || 1;
       dx /= len;
       dy /= len;
       const wx = pts[i * 3];

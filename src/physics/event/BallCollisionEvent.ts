@@ -58,7 +58,8 @@ export class BallCollisionEvent extends Event {
     const ox = b2.r.x - b1.r.x;
     const oy = b2.r.y - b1.r.y;
     const d = Math.sqrt(ox * ox + oy * oy);
-    const room = roomAlong(state, b2, ct, st, b1);
+    // Room beyond what could shorten the gap does not matter: it is capped there.
+    const room = roomAlong(state, b2, ct, st, b1, null, 2 * (SEPARATION + Math.max(0, contact - d)) + 1e-9);
     const gap = Math.min(SEPARATION, Math.max(0, d - contact + 0.5 * room));
     const sep = contact + gap;
     if (sep > d || d < contact) b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);

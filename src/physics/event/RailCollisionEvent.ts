@@ -50,7 +50,7 @@ export class RailCollisionEvent extends Event {
       ny = rail.n.y;
       const dist = pointLineDistance(r, rail.a, rail.b, false);
       const side = (r.x - rail.a.x) * nx + (r.y - rail.a.y) * ny < 0 ? -dist : dist;
-      const room = roomAlong(state, ball, nx, ny, null, rail);
+      const room = roomAlong(state, ball, nx, ny, null, rail, 2 * Math.max(0, rho + SEPARATION - side) + 1e-9);
       const move = Math.max(rho - side, Math.min(rho + SEPARATION - side, 0.5 * room));
       if (move > 0) r.set(r.x + nx * move, r.y + ny * move);
     } else {
@@ -68,7 +68,7 @@ export class RailCollisionEvent extends Event {
         ny = sp > 0 ? -v.y / sp : 0;
       }
       const touch = rho + rail.radius;
-      const room = roomAlong(state, ball, nx, ny, null, rail);
+      const room = roomAlong(state, ball, nx, ny, null, rail, 2 * Math.max(0, touch + SEPARATION - dl) + 1e-9);
       const reach = Math.max(touch, Math.min(touch + SEPARATION, dl + 0.5 * room));
       if (reach > dl) r.set(rail.center.x + nx * reach, rail.center.y + ny * reach);
     }

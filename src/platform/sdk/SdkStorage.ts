@@ -77,6 +77,13 @@ export function withoutCredentials(data: Record<string, any> | undefined): Recor
   return rest;
 }
 
+/** A request's fields as the log may show them: no login codes, and a save text by its length only. */
+export function loggableFields(data: Record<string, any> | undefined): Record<string, any> {
+  const rest = withoutCredentials(data);
+  if (typeof rest.info === "string") rest.info = `${rest.info.length}字`;
+  return rest;
+}
+
 export class SdkStorage extends SdkCore {
   // --- storage -------------------------------------------------------------------------------------------
 
@@ -226,7 +233,7 @@ export class SdkStorage extends SdkCore {
       return undefined;
     }
     if (!this._checkWx(options.fail, options.complete, "request")) return undefined;
-    this.log("发送网络请求: ", { ...options, data: withoutCredentials(data) });
+    this.log("发送网络请求: ", { ...options, data: loggableFields(data) });
     return f.host?.request(options);
   }
 
@@ -264,7 +271,7 @@ export class SdkStorage extends SdkCore {
     try {
       req.open(method, url, true);
       req.setRequestHeader("Content-Type", FORM_CONTENT_TYPE);
-      this.log("发送网络请求: ", this.objectToQuery(withoutCredentials(data)));
+      this.log("发送网络请求: ", this.objectToQuery(loggableFields(data)));
       req.send(body);
     } catch (e) {
       this.log("xhrRequest error", e);
