@@ -135,3 +135,27 @@ describe("the shipped levels", () => {
     expect(rule?.getResultType()).toBe(0);
   });
 });
+
+describe("pausing and reviving through the scene", () => {
+  test("pause, resume and revive reach the level's rule; a scene without a rule ignores them", async () => {
+    const scene = await openScene();
+    scene.pause();
+    scene.resume();
+    await scene.revive();
+    DataBus.instance.user.energy = 10;
+    await settle(GameScene.enterScene(0));
+    await step(10);
+    const rule = scene.node.getComponentInChildren(EightSingleRule);
+    if (!rule) throw new Error("no rule");
+    const stage = rule.getPoolStage();
+    scene.pause();
+    expect(stage?.forceBar?.enabled).toBe(false);
+    scene.resume();
+    expect(stage?.forceBar?.enabled).toBe(true);
+    rule._life = 0;
+    rule._resultType = 2;
+    await settle(scene.revive());
+    expect(rule._life).toBe(3);
+    expect(rule.getResultType()).toBe(0);
+  });
+});

@@ -14,6 +14,7 @@ import { PerformanceBtns, type PerformanceScene } from "../stage/PerformanceBtns
 import { PoolStage } from "../stage/PoolStage";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { BaseRule } from "./BaseRule";
 import { GameDataType } from "./GameDataType";
 import { RuleFactory } from "./RuleFactory";
 
@@ -97,6 +98,25 @@ export class GameScene extends Component implements PerformanceScene {
     rule?.setData(lc.getRuleData(level));
     const layout = lc.getEditorData(level);
     if (layout) await stage.loadDataForEightSingle(layout);
+  }
+
+  /** The rule of the game on the scene, if any. */
+  private rule(): BaseRule<unknown> | null {
+    return this.isValid ? (this.node.getComponentInChildren(BaseRule) as BaseRule<unknown> | null) : null;
+  }
+
+  /** Pauses the game (the in-game menu, the settings popup). */
+  pause(): void {
+    this.rule()?.pause();
+  }
+
+  resume(): void {
+    this.rule()?.resume();
+  }
+
+  /** Continues a lost game after a granted revive. */
+  async revive(): Promise<void> {
+    await this.rule()?.revive();
   }
 
   isPerformance(): boolean {
