@@ -1,6 +1,6 @@
 // The page's entry: the browser platform, the engine and the renderer backend, then the game (loading, home; with
 // ?autotest the driver of scripted players). Debug entries: ?stage the practice table, ?demo (or ?debug) the
-// engine's demo scene, ?debug&ui the screen kit's page. With ?debug a debug screen publishes its test hooks.
+// engine's demo scene, ?debug&ui the screen kit's page, ?gear the cue, table and role screens. With ?debug a debug screen publishes its test hooks.
 import { loadArtBundle } from "./art";
 import { initEngine } from "./engine";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
@@ -15,7 +15,7 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArtBundle();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
-  const debugEntry = params.has("stage") || params.has("demo") || params.has("debug");
+  const debugEntry = params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear");
   if (!debugEntry) {
     const { startGame } = await import("./home/startGame");
     // until the level rules exist, a level opens the free-play table
@@ -46,6 +46,15 @@ async function boot(host: HTMLElement): Promise<void> {
   if (params.has("debug") && params.has("ui")) {
     const { runUiDebugPage } = await import("./ui/debug/uiDebugPage");
     await runUiDebugPage(bridge.worldToPage);
+    return;
+  }
+  if (params.has("gear")) {
+    // the gear screens show the cue picture, the table skins and the got-prize popups of the layers above them
+    await import("./aim/CueSwitcher");
+    (await import("./stage/tables/TablePrefabs")).registerTablePrefabs();
+    (await import("./economy/debug/shopDebug")).registerEconomy();
+    const { runGearDebugPage } = await import("./gear/debug/GearDebug");
+    await runGearDebugPage(params.get("gear") ?? "", params.has("debug") ? bridge.worldToPage : null);
     return;
   }
   if (params.has("stage")) {

@@ -50,9 +50,13 @@ export class EconomicLogic {
     return DataBus.instance.user;
   }
 
+  /** Sets the balance (not a change): any finite amount, a negative one read as 0; a text or NaN is refused. */
   setCoins(value: number | BigNumber): void {
-    if (!whole(value, "金币")) return;
-    const v = toBig(value);
+    const v = typeof value === "number" || value instanceof BigNumber ? toBig(value) : new BigNumber(Number.NaN);
+    if (!v.isFinite()) {
+      console.warn(`【货币】忽略无效的金币数额: ${String(value)}`);
+      return;
+    }
     this.user.coins = v.isNegative() ? new BigNumber(0) : v;
   }
 

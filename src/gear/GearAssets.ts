@@ -11,6 +11,7 @@ import {
   drawCueStage,
   drawCueThumb,
   drawFragment,
+  drawGem,
   drawGradeBadge,
   drawGradeFrame,
   drawLock,
@@ -72,6 +73,7 @@ export const GearArtPath = {
   fragment: "fragment",
   roleFrame: "role_frame",
   redDot: "red_dot",
+  gem: "gem",
 } as const;
 
 /** The grade of the cue that shows picture number `res` (its row's initial grade), 1 when none. */
@@ -266,5 +268,6 @@ export function registerGearAssets(): void {
     [GearArtPath.fragment]: entry("fragment", 64, 64, (c, w, h) => drawFragment(c, w, h)),
     [GearArtPath.roleFrame]: entry("role_frame", 120, 120, (c, w, h) => drawRoleFrame(c, w, h)),
     [GearArtPath.redDot]: entry("red_dot", 28, 28, (c, w, h) => drawRedDot(c, w, h)),
+    [GearArtPath.gem]: entry("gem", 48, 48, drawGem),
   });
 }

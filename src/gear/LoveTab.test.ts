@@ -3,6 +3,8 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
+import { Label } from "../engine/Label";
+import { Node } from "../engine/Node";
 import { sdk } from "../platform/sdk/sdk";
 import { Ui } from "../ui/Ui";
 import { FlowerPress, pressFrames } from "./FlowerPress";
@@ -11,6 +13,7 @@ import { LoveLogic } from "./LoveLogic";
 import { RoleDialogLogic, RoleDialogTriggerType } from "./RoleDialogLogic";
 import { RoleLogic } from "./RoleLogic";
 import { type GearWorld, gearWorld, T0 } from "./testing/gearWorld";
+import { RoleDialog } from "./ui/RoleDialog";
 
 let w: GearWorld;
 const user = () => DataBus.instance.user;
@@ -141,5 +144,45 @@ describe("dialogue triggers", () => {
           expect(LevelConfig.instance.getTalkConfig(role, g, lv, RoleDialogTriggerType.click).length).toBe(5);
     expect(LevelConfig.instance.getTalkConfig(1, 0, 3, RoleDialogTriggerType.unlockSkin4)).toHaveLength(1);
     expect(LevelConfig.instance.getTalkConfig(1, 0, 2, RoleDialogTriggerType.unlockSkin4)).toHaveLength(0);
+  });
+});
+
+describe("the speech bubble", () => {
+  function bubble(): RoleDialog {
+    const root = new Node("roleDialog");
+    for (const n of ["$mask_node", "$dialog_node"]) root.addChild(new Node(n));
+    const d = root.getChildByName("$dialog_node") as Node;
+    for (const n of ["$name_lbl", "$contents_lbl"]) {
+      const l = new Node(n);
+      l.addComponent(Label);
+      d.addChild(l);
+    }
+    const hearts = new Node("$heart_node");
+    for (let i = 0; i < 5; i++) hearts.addChild(new Node(`h${i}`));
+    d.addChild(hearts);
+    const c = root.addComponent(RoleDialog) as RoleDialog;
+    (c as unknown as { onLoad(): void }).onLoad();
+    return c;
+  }
+
+  test("a line of the role, presentation, love level and prompt, with the name and hearts; one at a time", () => {
+    user().roleLoveLevel1 = 2;
+    const b = bubble();
+    b.show(RoleDialogTriggerType.click);
+    const said = b.contents_lbl?.string ?? "";
+    const lines = LevelConfig.instance.getTalkConfig(1, 0, 2, RoleDialogTriggerType.click).map((r) => r.talk);
+    expect(lines).toContain(said);
+    expect(b.name_lbl?.string).toBe("林夏");
+    expect(b.heart_node?.children.map((h) => h.active)).toEqual([true, true, false, false, false]);
+    b.show(RoleDialogTriggerType.upgradeDan);
+    expect(b.contents_lbl?.string).toBe(said);
+    b.onMaskClick();
+    expect(b.shown).toBe(false);
+  });
+
+  test("a prompt without a line for the love level says nothing", () => {
+    const b = bubble();
+    b.show(RoleDialogTriggerType.unlockSkin6);
+    expect(b.shown).toBe(false);
   });
 });

@@ -8,14 +8,17 @@ import type { PixiBackend } from "../engine/pixi/PixiBackend";
 import { type Harness, makeBackend, pointer } from "../engine/pixi/testing/browserHarness";
 import { step } from "../engine/testing";
 import "../aim/CueSwitcher";
+import { registerTablePrefabs } from "../stage/tables/TablePrefabs";
 import { Ui } from "../ui/Ui";
 import { Cue2Logic } from "./Cue2Logic";
 import { CueLogic } from "./CueLogic";
 import { type GearDebug, setupGearDebug } from "./debug/GearDebug";
 import { GearPrizes } from "./GearPrizes";
 import { RoleLogic } from "./RoleLogic";
+import { TableLogic } from "./TableLogic";
 import { Cue2View } from "./ui/Cue2View";
 import { LoveLayer } from "./ui/LoveLayer";
+import { BuyTableLayer, TableListLayer, TablePreviewLayer } from "./ui/TableScreens";
 
 let h: Harness;
 afterEach(() => {
@@ -55,6 +58,7 @@ async function start(): Promise<GearDebug> {
   DataBus.resetInstance();
   ResLoader.resetInstance();
   Ui.resetInstance();
+  registerTablePrefabs();
   const g = await setupGearDebug();
   // the got-prize popups belong to the economy's screens: here they only grant what they would grant
   vi.spyOn(GearPrizes, "showGotCue").mockResolvedValue();
@@ -170,5 +174,47 @@ describe("role screen", () => {
     await step(40);
     expect(RoleLogic.instance.isRoleUseFragmentSkin(3, 1)).toBe(true);
     expect(u.skinFragment).toBe(0);
+  }, 180_000);
+});
+
+describe("table list", () => {
+  test("buys 30 days, uses and unuses a skin, and previews it; a person can look at it", async () => {
+    const g = await start();
+    const node = (await g.openTables()) as Node;
+    await step(40);
+    const list = node.getComponent(TableListLayer) as TableListLayer;
+    await shot("gear-table-list");
+    const u = DataBus.instance.user;
+    const diamonds = u.diamond;
+    // the first row's buy button opens the purchase popup; the 30-day toggle shows the 30-day price
+    await tap(child(node, "buy_btn"));
+    await step(30);
+    const buy = Ui.getLayer(BuyTableLayer) as BuyTableLayer;
+    expect(buy).not.toBeNull();
+    await tap(child(buy.node, "t2"));
+    await step(2);
+    expect(buy.index).toBe(2);
+    expect(child(buy.node, "price_lbl").getComponent("Label")).toMatchObject({ string: "950" });
+    await shot("gear-table-buy");
+    await tap(child(buy.node, "buy_btn"));
+    await step(30);
+    expect(u.diamond).toBe(diamonds - 950);
+    expect(TableLogic.instance.getTableUsed()).toBe(18);
+    expect(TableLogic.instance.getTableTrialRemainDays(18)).toBe(30);
+    // the bag holds it, in use; unuse returns to the default table and offers use again
+    list.onBtnBagClick();
+    await step(5);
+    await tap(child(node, "unuse_btn"));
+    expect(TableLogic.instance.getTableUsed()).toBe(0);
+    await step(5);
+    await tap(child(node, "use_btn"));
+    expect(TableLogic.instance.getTableUsed()).toBe(18);
+    await step(5);
+    await shot("gear-table-bag");
+    // the preview zooms the skin out of its row
+    await tap(child(node, "zoom_btn"));
+    await step(40);
+    expect(Ui.getLayer(TablePreviewLayer)).not.toBeNull();
+    await shot("gear-table-preview");
   }, 180_000);
 });

@@ -2,11 +2,8 @@
 // loads, gets its derived columns, and every row the game asks for is found as itself, so no
 // lookup of a shipped id ever falls back to a first, last or clamped row.
 
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { LevelConfig, TABLE_FIELDS } from "../../src/data/LevelConfig";
-import { CONFIG_DIR } from "./generate.mjs";
 import { LEVEL_COUNT } from "./levelPlan.mjs";
 
 const LEVEL_FILES: [keyof LevelConfig & string, string, number][] = [
@@ -16,7 +13,6 @@ const LEVEL_FILES: [keyof LevelConfig & string, string, number][] = [
   ["diamondEditorData", "diamond-editor-data", 22],
   ["luckyEditorData", "lucky-editor-data", 10],
 ];
-const LEVEL_FIELDS = new Set<string>(LEVEL_FILES.map(([field]) => field));
 
 const seq = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -60,15 +56,20 @@ beforeAll(async () => {
     prizeConf: () => cfg.loadPrizeConfig(),
     ringConf: () => cfg.loadRingConfig(),
     tableConf: () => cfg.loadTableConfig(),
+    editorData: () => cfg.loadEditorData(),
+    storyEditorData: () => cfg.loadStoryEditorData(),
+    oneLifeEditorData: () => cfg.loadOneLifeEditorData(),
+    diamondEditorData: () => cfg.loadDiamondEditorData(),
+    luckyEditorData: () => cfg.loadLuckyEditorData(),
   };
-  // every table field but the level files, which come with their own issue
-  expect(Object.keys(loaders).sort()).toEqual(TABLE_FIELDS.filter((f) => !LEVEL_FIELDS.has(f)).sort());
+  // every table field, the level files included
+  expect(Object.keys(loaders).sort()).toEqual([...TABLE_FIELDS].sort());
   await Promise.all(Object.values(loaders).map((load) => load()));
 });
 
 describe("the shipped tables through LevelConfig", () => {
-  test("every table loads from the bundle without a warning", () => {
-    for (const field of TABLE_FIELDS) if (!LEVEL_FIELDS.has(field)) expect(cfg[field], field).toBeDefined();
+  test("every table and level file loads from the bundle without a warning", () => {
+    for (const field of TABLE_FIELDS) expect(cfg[field], field).toBeDefined();
     expect(warn).not.toHaveBeenCalled();
     expect(maxLevel).toBe(LEVEL_COUNT);
   });
@@ -171,19 +172,16 @@ describe("the shipped tables through LevelConfig", () => {
     expect(c.getRingConfigByType(5)).toBeUndefined();
   });
 
-  test.each(LEVEL_FILES.filter(([, file]) => existsSync(join(CONFIG_DIR, `${file}.json`))))(
-    "the level file of %s loads with its levels",
-    async (field, _file, count) => {
-      const c = new LevelConfig();
-      const load = {
-        editorData: () => c.loadEditorData(),
-        storyEditorData: () => c.loadStoryEditorData(),
-        oneLifeEditorData: () => c.loadOneLifeEditorData(),
-        diamondEditorData: () => c.loadDiamondEditorData(),
-        luckyEditorData: () => c.loadLuckyEditorData(),
-      }[field as string]!;
-      await load();
-      expect(c[field] as unknown[]).toHaveLength(count);
-    },
-  );
+  test.each(LEVEL_FILES)("the level file of %s loads with its levels", async (field, _file, count) => {
+    const c = new LevelConfig();
+    const load = {
+      editorData: () => c.loadEditorData(),
+      storyEditorData: () => c.loadStoryEditorData(),
+      oneLifeEditorData: () => c.loadOneLifeEditorData(),
+      diamondEditorData: () => c.loadDiamondEditorData(),
+      luckyEditorData: () => c.loadLuckyEditorData(),
+    }[field as string]!;
+    await load();
+    expect(c[field] as unknown[]).toHaveLength(count);
+  });
 });

@@ -1,7 +1,7 @@
 // Every shipped config table against its columns, its row count and the rows of other tables it
 // names, so that a broken edit of assets/config fails here rather than in a player's game.
 
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import {
@@ -606,7 +606,7 @@ describe("progression", () => {
     expect(nonDecreasing(money)).toBe(true);
   });
 
-  test.runIf(existsSync(join(CONFIG_DIR, "editor-data.json")))("the ladder's layouts match the level table", () => {
+  test("the ladder's layouts match the level table", () => {
     const file = JSON.parse(readFileSync(join(CONFIG_DIR, "editor-data.json"), "utf8")) as { d: Row[] };
     expect(file.d).toHaveLength(levels.length);
     file.d.forEach((item, index) => {

@@ -430,3 +430,34 @@ export function drawRedDot(ctx: Ctx, w: number, h: number): void {
   ctx.strokeStyle = "#ffffff";
   ctx.stroke();
 }
+
+/** A cut diamond in the diamonds' cyan. */
+export function drawGem(ctx: Ctx, w: number, h: number): void {
+  const top = h * 0.28;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.22, h * 0.1);
+  ctx.lineTo(w * 0.78, h * 0.1);
+  ctx.lineTo(w * 0.96, top);
+  ctx.lineTo(w * 0.5, h * 0.94);
+  ctx.lineTo(w * 0.04, top);
+  ctx.closePath();
+  const g = ctx.createLinearGradient(0, 0, w, h);
+  g.addColorStop(0, "#c8f4ff");
+  g.addColorStop(0.5, Palette.diamond);
+  g.addColorStop(1, "#1f7aa8");
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = "#0e4a6a";
+  ctx.stroke();
+  ctx.strokeStyle = "rgba(255,255,255,0.7)";
+  ctx.beginPath();
+  ctx.moveTo(w * 0.04, top);
+  ctx.lineTo(w * 0.96, top);
+  ctx.moveTo(w * 0.36, h * 0.1);
+  ctx.lineTo(w * 0.3, top);
+  ctx.lineTo(w * 0.5, h * 0.94);
+  ctx.lineTo(w * 0.7, top);
+  ctx.lineTo(w * 0.64, h * 0.1);
+  ctx.stroke();
+}

@@ -12,6 +12,7 @@ import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import type { XY } from "../../engine/Vec2";
 import { Widget } from "../../engine/Widget";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
@@ -109,5 +110,47 @@ export async function setupGearDebug(stock = true): Promise<GearDebug> {
     closeAll: () => {
       for (const l of Ui.getAllLayers()) l.close();
     },
+  };
+}
+
+/**
+ * The page (?gear, with =cue, =role or =tables to open one screen at once): the backdrop, a button row for the
+ * three screens, and with ?debug the hook `window.__gear` for the end-to-end test.
+ */
+export async function runGearDebugPage(
+  open: string,
+  worldToPage: ((x: number, y: number) => XY) | null,
+): Promise<void> {
+  const g = await setupGearDebug();
+  const scene = director.scene;
+  const row = createNode("gear_debug_btns", { y: -300 });
+  const screens: Array<[string, string, () => Promise<unknown>]> = [
+    ["cue", "球杆", () => g.openCue()],
+    ["tables", "球桌", () => g.openTables()],
+    ["role", "球手", () => g.openRole()],
+  ];
+  screens.forEach(([name, label, run], i) => {
+    const b = labelNode(
+      `open_${name}`,
+      label,
+      TypeScale.title,
+      { x: -240 + i * 240, w: 200, h: 80 },
+      { bold: true, outline: 3 },
+    );
+    b.on("touch-end", () => void run());
+    row.addChild(b);
+  });
+  g.canvas.addChild(row);
+  const first = screens.find(([name]) => name === open);
+  if (first) await first[2]();
+  if (!worldToPage) return;
+  (window as unknown as { __gear: unknown }).__gear = {
+    get frame() {
+      return director.frameCount;
+    },
+    open: async (name: string) => screens.find(([n]) => n === name)?.[2](),
+    closeAll: () => g.closeAll(),
+    layers: () => Ui.getAllLayers().length,
+    scene: () => scene.name,
   };
 }

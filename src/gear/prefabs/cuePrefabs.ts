@@ -13,6 +13,7 @@ import { GearArtPath } from "../GearAssets";
 import { Cue2Item } from "../ui/Cue2Item";
 import { Cue2Layer } from "../ui/Cue2Layer";
 import { BAR_W, Cue2View } from "../ui/Cue2View";
+import { CueItem, CueLayer } from "../ui/CueLayer";
 import { CueResetLayer, NoCueExpLayer, NoGoldWoodLayer } from "../ui/CueResetLayer";
 import { addCuePicture } from "../ui/cuePicture";
 import { bar, button, contentOf, dialog, gearArt, labelNode, Muted, mask, picture, spriteNode, text } from "./gearKit";
@@ -264,3 +265,100 @@ export const buildNoCueExpLayer = (ctx: PrefabContext) =>
   buildMaterialLayer(ctx, "noCueExpLayer", "NoCueExpLayer", "钻石商城、日常任务、积分抽奖", true);
 export const buildNoGoldWoodLayer = (ctx: PrefabContext) =>
   buildMaterialLayer(ctx, "noGoldWoodLayer", "NoGoldWoodLayer", "开启钻石商城的宝箱，可获得大量金纹黑檀", false);
+
+export const CUE_ITEM = "home_layer://dynamic/item/cueItem";
+
+export function buildCueItem(ctx: PrefabContext): Node {
+  const W = 1000;
+  const n = createNode("cueItem", { w: W, h: 150 });
+  const cue = createNode("cue_node", { w: W, h: 150 });
+  cue.addChild(spriteNode("bg", ctx.frame("uiart://cell"), { w: W - 10, h: 140 }, true));
+  const sw = createNode("cue_switcher", { x: -440, y: -20, angle: -80, sx: 0.5 });
+  addCuePicture(sw);
+  cue.addChild(sw);
+  cue.addChild(picture("sss_bg_sp", { x: -300, y: 20, w: 64, h: 64 }));
+  cue.addChild(picture("sss_sp", { x: -300, y: 20, w: 56, h: 56 }));
+  cue.addChild(labelNode("title_lbl", "", TypeScale.large, { x: -160, y: 40 }, { bold: true, outline: 2 }));
+  cue.addChild(picture("skill_icon_sp", { x: -230, y: -20, w: 40, h: 40 }));
+  cue.addChild(text("skill_desc_lbl", "", TypeScale.small, { x: -110, y: -20 }));
+  cue.addChild(text("energy_limit_lbl", "", TypeScale.small, { x: 30, y: 40 }, Muted));
+  cue.addChild(text("coins_income_lbl", "", TypeScale.small, { x: 30, y: 10 }, { color: Palette.coin }));
+  cue.addChild(text("energy_recover_lbl", "", TypeScale.small, { x: 30, y: -20 }, Muted));
+  cue.addChild(picture("cue_effect_sp", { x: 120, y: 10, w: 48, h: 48 }));
+  cue.addChild(text("condition_lbl", "", TypeScale.body, { x: 230, y: 30 }, { color: Palette.primaryTop }));
+  for (const [name, label, face] of [
+    ["use_btn", "使用", "secondary"],
+    ["using_btn", "使用中", "secondary"],
+    ["go_btn", "前往", "primary"],
+    ["video_btn", "观看视频", "secondary"],
+    ["return_btn", "返场", "danger"],
+  ] as const)
+    cue.addChild(button(ctx, name, label, { x: 400, y: -20, w: 170, h: 64 }, face, "lbl", TypeScale.body));
+  const frag = button(ctx, "fragment_btn", "兑换", { x: 400, y: -20, w: 170, h: 64 }, "primary", "lbl", TypeScale.body);
+  frag.addChild(labelNode("fragment_lbl", "0", TypeScale.small, { x: 56, y: 3 }, { bold: true, outline: 2 }));
+  cue.addChild(frag);
+  cue.addChild(spriteNode("selected_node", gearArt(ctx, GearArtPath.using), { x: -440, y: 50, w: 72, h: 28 }));
+  cue.addChild(
+    createNode(
+      "trial7_node",
+      { x: -300, y: -40, w: 72, h: 28 },
+      spriteNode("bg", gearArt(ctx, GearArtPath.days), { w: 72, h: 28 }),
+      labelNode("trial7_lbl", "", TypeScale.small, { y: 1 }, { bold: true }),
+    ),
+  );
+  n.addChild(cue);
+  n.addChild(
+    createNode(
+      "split_node",
+      { w: W, h: 64 },
+      text("t", "赛季奖励球杆", TypeScale.large, {}, { color: Palette.primaryTop, bold: true }),
+    ),
+  );
+  n.addComponent(CueItem);
+  for (const [name, h] of [
+    ["use_btn", "onBtnUseClick"],
+    ["go_btn", "onBtnGoClick"],
+    ["fragment_btn", "onBtnFragmentClick"],
+  ] as const) {
+    const x = LayerBase.findChildByName(n, name);
+    if (x) LayerBase.bindBtnEvent(x, n, "CueItem", h);
+  }
+  const v = LayerBase.findChildByName(n, "video_btn");
+  if (v) RewardBtn.create(v, SharePos.UnlockCue, n, "CueItem", "onRewardCallback");
+  return n;
+}
+
+export function buildCueLayer(ctx: PrefabContext): Node {
+  const root = createNode("cueLayer", { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 210));
+  const d = dialog(ctx, 1120, 700, "球杆");
+  const c = contentOf(d);
+  const LH = 520;
+  const listContent = createNode("content", { w: 1000, h: 0, ax: 0.5, ay: 1, y: LH / 2 });
+  const viewport = createNode("view", { w: 1000, h: LH }, listContent);
+  viewport.addComponent(Mask);
+  const list = createNode("right_tv2", { y: -40, w: 1000, h: LH }, viewport);
+  const tv = list.addComponent(tableView) as tableView;
+  tv.ScrollModel = ScrollModel.Vertical;
+  tv.content = listContent;
+  tv.cell = ctx.asset(CUE_ITEM, Prefab);
+  c.addChild(list);
+  for (const [name, label, x] of [
+    ["owned_tab", "已拥有", -120],
+    ["locked_tab", "未拥有", 120],
+  ] as const) {
+    const t = button(ctx, name, label, { x, y: 260, w: 200, h: 60 }, "secondary");
+    t.addChild(spriteNode("selected", ctx.frame("uiart://tab_lit"), { w: 200, h: 60 }, true));
+    c.addChild(t);
+  }
+  root.addChild(d);
+  root.addComponent(CueLayer);
+  for (const [name, h] of [
+    ["owned_tab", "onBtnOwnedClick"],
+    ["locked_tab", "onBtnLockedClick"],
+  ] as const) {
+    const x = LayerBase.findChildByName(root, name);
+    if (x) LayerBase.bindBtnEvent(x, root, "CueLayer", h);
+  }
+  return root;
+}

@@ -8,6 +8,8 @@ import { GEAR_ART, registerGearAssets } from "../GearAssets";
 import {
   buildCue2Item,
   buildCue2Layer,
+  buildCueItem,
+  buildCueLayer,
   buildCueResetLayer,
   buildNoCueExpLayer,
   buildNoGoldWoodLayer,
@@ -19,8 +21,11 @@ import {
   buildLoveItem,
   buildLoveLayer,
   buildNoFlowerLayer,
+  buildRoleDialog,
   buildTargetAchievedLayer,
+  buildUpgradeTips,
 } from "./rolePrefabs";
+import { buildBuyTableLayer, buildPoolTableItem, buildTableListLayer, buildTablePreviewLayer } from "./tablePrefabs";
 
 type Build = (ctx: PrefabContext) => Node;
 const entry = (name: string, build: Build) => ({ type: Prefab, load: () => new Prefab(build, name) });
@@ -31,11 +36,21 @@ export const GEAR_PREFABS: Record<string, Record<string, Build>> = {
     "dynamic/layer/cue2Layer": buildCue2Layer,
     "dynamic/item/cue2Item": buildCue2Item,
     "dynamic/layer/cueResetLayer": buildCueResetLayer,
+    "dynamic/layer/cueLayer": buildCueLayer,
+    "dynamic/item/cueItem": buildCueItem,
     "dynamic/layer/loveLayer": buildLoveLayer,
     "dynamic/item/loveItem": buildLoveItem,
     "dynamic/layer/genderLayer": buildGenderLayer,
     "dynamic/layer/freeUpgradeLayer": buildFreeUpgradeLayer,
     "dynamic/layer/targetAchievedLayer": buildTargetAchievedLayer,
+    "dynamic/item/roleDialog": buildRoleDialog,
+    "dynamic/item/poolTableItem": buildPoolTableItem,
+    "dynamic/layer/buyTableLayer": buildBuyTableLayer,
+    "dynamic/layer/tablePreviewLayer": buildTablePreviewLayer,
+    "dynamic/layer/tableListLayer": buildTableListLayer,
+  },
+  game: {
+    "dynamic/prefab_item/upgradeTips": buildUpgradeTips,
   },
   common: {
     "dynamic/layer/noCueExpLayer": buildNoCueExpLayer,

@@ -18,8 +18,10 @@ import { GearArtPath } from "../GearAssets";
 import { addCuePicture } from "../ui/cuePicture";
 import { LoveItem } from "../ui/LoveItem";
 import { LoveLayer } from "../ui/LoveLayer";
+import { RoleDialog } from "../ui/RoleDialog";
 import { RoleDisplay } from "../ui/RoleDisplay";
 import { FreeFlowerLayer, FreeUpgradeLayer, GenderLayer, NoFlowerLayer, TargetAchievedLayer } from "../ui/RolePopups";
+import { UpgradeTips } from "../ui/UpgradeTips";
 import {
   bar,
   button,
@@ -388,5 +390,54 @@ export function buildTargetAchievedLayer(ctx: PrefabContext): Node {
   share.addChild(text("gift_tips", "每日首次分享有奖励哦~", TypeScale.small, { y: 44 }, { color: Palette.primaryTop }));
   c.addChild(share);
   root.addComponent(TargetAchievedLayer);
+  return root;
+}
+
+export function buildUpgradeTips(ctx: PrefabContext): Node {
+  const n = createNode("upgradeTips", { w: 420, h: 96 });
+  n.addChild(spriteNode("bg", ctx.frame("art://ui/panel"), { w: 420, h: 96 }, true));
+  n.addChild(picture("head_sp", { x: -160, w: 80, h: 80 }));
+  n.addChild(
+    labelNode(
+      "lbl1",
+      "球手能力",
+      TypeScale.large,
+      { x: -60, y: 2 },
+      { bold: true, color: Palette.primaryTop, outline: 2 },
+    ),
+  );
+  n.addChild(labelNode("lbl2", "可以", TypeScale.large, { x: 30, y: 2 }, { bold: true, outline: 2 }));
+  n.addChild(
+    labelNode("lbl3", "升级", TypeScale.large, { x: 90, y: 2 }, { bold: true, color: Palette.primaryTop, outline: 2 }),
+  );
+  n.addChild(labelNode("lbl4", "了哦~", TypeScale.large, { x: 160, y: 2 }, { bold: true, outline: 2 }));
+  n.addComponent(UpgradeTips);
+  LayerBase.bindBtnEvent(n, n, "UpgradeTips", "onBtnClick");
+  return n;
+}
+
+/** The home screen's speech bubble over the figure, with its full-screen mask. */
+export function buildRoleDialog(ctx: PrefabContext): Node {
+  const root = createNode("roleDialog", { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 1, "$mask_node"));
+  const d = createNode("$dialog_node", { x: -120, y: 160, w: 460, h: 170 });
+  d.addChild(spriteNode("bg", ctx.frame("art://ui/panel"), { w: 460, h: 170 }, true));
+  d.addChild(
+    labelNode(
+      "$name_lbl",
+      "",
+      TypeScale.large,
+      { x: -120, y: 52 },
+      { bold: true, color: Palette.primaryTop, outline: 2 },
+    ),
+  );
+  const hearts = createNode("$heart_node", { x: 110, y: 52 });
+  for (let i = 0; i < 5; i++)
+    hearts.addChild(spriteNode(`h${i}`, gearArt(ctx, GearArtPath.heartFull), { x: -60 + i * 30, w: 26, h: 26 }));
+  d.addChild(hearts);
+  const line = labelNode("$contents_lbl", "", TypeScale.body, { y: -18, w: 420 }, { align: "left" });
+  d.addChild(line);
+  root.addChild(d);
+  root.addComponent(RoleDialog);
   return root;
 }

@@ -67,6 +67,35 @@ function spr(root: Node, name: string): Sprite | null {
   return (find(root, name)?.getComponent("Sprite") as Sprite | null) ?? null;
 }
 
+/** The love list of a role: its clothing rows with their states; a club leaves the list once unlocked. */
+export function loveItemsOf(role: number, preview: boolean): LoveItemData[] {
+  const rl = RoleLogic.instance;
+  const g = rl.getRoleGender();
+  const unlockedRole = rl.isRoleUnlocked(role);
+  const love = rl.getRoleLove(role);
+  const clubs = DataBus.instance.user.clubUnlocked ?? [];
+  const out: LoveItemData[] = [];
+  for (const conf of LevelConfig.instance.getSkinConfig(role)) {
+    const type = Number(conf.type);
+    const skin = Number(conf.skinId);
+    const owned = type === LoveItemType.club ? clubs.includes(skin) : rl.isRoleUnlockedSkin(role, skin);
+    let state = LoveItemState.locked;
+    if (unlockedRole && owned) state = LoveItemState.unlocked;
+    else if (love >= Number(conf.loveNum) || Number(conf.condition) === LoveItemCondition.fragment)
+      state = LoveItemState.prepare;
+    if (type === LoveItemType.club && state !== LoveItemState.locked) continue;
+    out.push({
+      conf,
+      res: type === LoveItemType.club ? GearHooks.getClubRes(skin) : rl.getBigRes(g, role, skin),
+      club: type === LoveItemType.club ? GearHooks.getClubConfig(skin) : null,
+      state,
+      used: type !== LoveItemType.club && rl.getRoleSkin(role) === skin,
+      preview,
+    });
+  }
+  return out;
+}
+
 export class LoveLayer extends LayerBase {
   static override prefabName = "home_layer://dynamic/layer/loveLayer";
   static readonly TableName = { love: "love", upgrade: "upgrade" } as const;
@@ -326,32 +355,7 @@ export class LoveLayer extends LayerBase {
   // ---- the love tab ----
 
   loveItems(): LoveItemData[] {
-    const rl = this.rl;
-    const role = this.selectedRole;
-    const g = rl.getRoleGender();
-    const unlockedRole = rl.isRoleUnlocked(role);
-    const love = rl.getRoleLove(role);
-    const clubs = DataBus.instance.user.clubUnlocked ?? [];
-    const out: LoveItemData[] = [];
-    for (const conf of LevelConfig.instance.getSkinConfig(role)) {
-      const type = Number(conf.type);
-      const skin = Number(conf.skinId);
-      const owned = type === LoveItemType.club ? clubs.includes(skin) : rl.isRoleUnlockedSkin(role, skin);
-      let state = LoveItemState.locked;
-      if (unlockedRole && owned) state = LoveItemState.unlocked;
-      else if (love >= Number(conf.loveNum) || Number(conf.condition) === LoveItemCondition.fragment)
-        state = LoveItemState.prepare;
-      if (type === LoveItemType.club && state !== LoveItemState.locked) continue;
-      out.push({
-        conf,
-        res: type === LoveItemType.club ? GearHooks.getClubRes(skin) : rl.getBigRes(g, role, skin),
-        club: type === LoveItemType.club ? GearHooks.getClubConfig(skin) : null,
-        state,
-        used: type !== LoveItemType.club && rl.getRoleSkin(role) === skin,
-        preview: this.isPreviewMode(),
-      });
-    }
-    return out;
+    return loveItemsOf(this.selectedRole, this.isPreviewMode());
   }
 
   updateLovePanel(): void {

@@ -1,0 +1,3 @@
+export const LEVEL_FILE_NAMES: string[];
+export function inputDigest(): string;
+export function staleLevelFiles(): string[];
