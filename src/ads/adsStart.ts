@@ -1,7 +1,10 @@
-// Start-up of the ad placement: the popup choosers' decision, and the logics that start-up finds by name.
+// Start-up of the ad placement: the popup choosers' decision, the interstitial policy's listeners, and the
+// logics that start-up finds by name.
 
+import { globalEvents } from "../engine/globalEvents";
 import { NearBanner } from "../ui/NearBanner";
 import { BannerLogic } from "./BannerLogic";
+import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
 import { installNearBannerDriver } from "./NearBannerDriver";
 
@@ -10,7 +13,9 @@ export function startAds(): () => void {
   installNearBannerDriver();
   void BannerLogic.instance;
   void NativeAdsLogic.instance;
+  InterAdMgr.instance.init();
   return () => {
     NearBanner.driver = null;
+    globalEvents.targetOff(InterAdMgr.instance);
   };
 }
