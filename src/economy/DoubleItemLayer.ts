@@ -25,6 +25,12 @@ export class DoubleItemLayerParam extends LayerParamBase {
   prizeName?: string;
   reportType = "";
   onNormalClick?: (() => void) | null = null;
+  /**
+   * Grants the prize times k in place of the popup's own grant, so that a claim is saved with its prize;
+   * answers whether it granted. A video that ends after such a popup has gone grants nothing (the claim stays
+   * open).
+   */
+  grant?: ((k: number) => boolean) | null = null;
 }
 
 export class DoubleItemLayer extends LayerBase {
@@ -64,7 +70,8 @@ export class DoubleItemLayer extends LayerBase {
       btn.sharePos = d.sharePos ?? (d.triple ? SharePos.TriplePrize : SharePos.DoublePrize);
       btn.node.active = true;
       btn.refresh();
-      if (p) PrizeLogic.instance.promiseReward(btn, [this.multiplied(d.triple ? 3 : 2)], d.reportType ?? "");
+      if (p && !d.grant)
+        PrizeLogic.instance.promiseReward(btn, [this.multiplied(d.triple ? 3 : 2)], d.reportType ?? "");
     }
     if (this.triple_node) this.triple_node.active = !!d.triple;
     if (this.double_node) this.double_node.active = !d.triple;
@@ -88,7 +95,12 @@ export class DoubleItemLayer extends LayerBase {
     this._granted = true;
     if (this.reward_btn) this.reward_btn.promise = null;
     const prizes = [this.multiplied(k)];
-    PrizeLogic.instance.receivePrize(prizes, this.param.reportType ?? "");
+    const own = this.param.grant;
+    const granted = own ? own(k) : PrizeLogic.instance.receivePrize(prizes, this.param.reportType ?? "");
+    if (!granted) {
+      if (this.isValid) this.close();
+      return;
+    }
     if (!this.isValid) {
       PrizeLogic.instance.emitEvent(prizes);
       return;

@@ -3,6 +3,7 @@
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
@@ -31,7 +32,10 @@ export interface RoleDialogView {
 export class RoleDialogLogic {
   private static _instance: RoleDialogLogic | null = null;
   static get instance(): RoleDialogLogic {
-    RoleDialogLogic._instance ??= new RoleDialogLogic();
+    if (!RoleDialogLogic._instance) {
+      RoleDialogLogic._instance = new RoleDialogLogic();
+      publishGlobal("RoleDialogLogic", RoleDialogLogic._instance);
+    }
     return RoleDialogLogic._instance;
   }
   /** Tests only. */

@@ -252,6 +252,27 @@ function clearOn(
   );
 }
 
+/** clearOn, trying the halves (down to `levels` times) where the whole interval's hull is too loose. */
+function clearSplit(
+  lo: number,
+  hi: number,
+  depth: number,
+  levels: number,
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+): boolean {
+  if (clearOn(lo, hi, depth, c4, c3, c2, c1, c0)) return true;
+  if (levels === 0) return false;
+  const mid = 0.5 * (lo + hi);
+  return (
+    clearSplit(lo, mid, depth, levels - 1, c4, c3, c2, c1, c0) &&
+    clearSplit(mid, hi, depth, levels - 1, c4, c3, c2, c1, c0)
+  );
+}
+
 /**
  * The contact time of a quartic gap function as the closed form found it (t, or -1 for none), checked against the
  * robust search up to `until` (the time at which the motion laws behind the quartic end, or the closed form's own
@@ -274,8 +295,8 @@ function checkedContact(
   const end = t > 0 && t < until ? t : until;
   if (!(end > tau)) return t;
   const depth = 2 * D * 1e-12;
-  if (clearOn(tau, end, depth, c4, c3, c2, c1, c0)) return t;
   if (t > 0 && t <= until && convexInto(tau, t, depth, c4, c3, c2, c1, c0)) return t;
+  if (clearSplit(tau, end, depth, 3, c4, c3, c2, c1, c0)) return t;
   q4 = c4;
   q3 = c3;
   q2 = c2;

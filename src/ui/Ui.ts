@@ -3,6 +3,8 @@
 // Nodes are named after their prefab address, so that a second request finds the first node. The class statics
 // forward to the one live component, and do nothing before it has loaded.
 
+// every screen and popup plays the game's sounds: their bundle is registered with the screen manager
+import "../art/sound/soundBundle";
 import { EventID } from "../data/EventID";
 import { JNodePool } from "../data/JNodePool";
 import { ResLoader } from "../data/ResLoader";

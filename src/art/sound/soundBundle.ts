@@ -46,3 +46,6 @@ export function registerGameSounds(): void {
   for (const name of Object.keys(GAME_SOUNDS)) entries[name] = entry(name);
   addBundleAssets(SOUND_BUNDLE, entries);
 }
+
+// The sounds are the game's whatever screen plays first: any importer of this module has them in the bundle.
+registerGameSounds();

@@ -20,8 +20,7 @@ import { loadStartCanvas } from "../../ui/StartCanvas";
 import { Ui } from "../../ui/Ui";
 import { Cue2Logic } from "../Cue2Logic";
 import { CueLogic } from "../CueLogic";
-import { registerGearPrizes } from "../gearPrizeCalls";
-import { registerGearPrefabs } from "../prefabs/gearPrefabs";
+import { registerGear } from "../gearStart";
 import { RoleDialogLogic } from "../RoleDialogLogic";
 
 export const GEAR_DEBUG_SCENE = "geardebug://scene/gearScene";
@@ -74,7 +73,7 @@ export interface GearDebug {
 export async function setupGearDebug(stock = true): Promise<GearDebug> {
   if (!registered) {
     registered = true;
-    registerGearPrefabs();
+    registerGear();
     addBundleAssets(
       "geardebug",
       { "scene/gearScene": { type: Prefab, load: () => new Prefab(buildScene, "gearScene") } },
@@ -93,7 +92,6 @@ export async function setupGearDebug(stock = true): Promise<GearDebug> {
     lc.loadTableConfig(),
   ]);
   await DataBus.instance.loadData();
-  registerGearPrizes();
   CueLogic.instance.init();
   Cue2Logic.instance.init();
   RoleDialogLogic.instance.init();

@@ -1,0 +1,17 @@
+// What start-up does for gear: before the first bundle loads, the gear screens' prefabs and pictures go into
+// their bundles and the prize path and the economy learn gear's calls; the logics themselves start by name
+// with the other logics (CueLogic and Cue2Logic before the first scene, RoleDialogLogic after it).
+import { Cue2Logic } from "./Cue2Logic";
+import { CueLogic } from "./CueLogic";
+import { registerGearPrizes } from "./gearPrizeCalls";
+import { registerGearPrefabs } from "./prefabs/gearPrefabs";
+import { RoleDialogLogic } from "./RoleDialogLogic";
+
+export function registerGear(): void {
+  registerGearPrefabs();
+  registerGearPrizes();
+  // published under their names, so that start-up finds them
+  void CueLogic.instance;
+  void Cue2Logic.instance;
+  void RoleDialogLogic.instance;
+}

@@ -1,0 +1,37 @@
+// The popups the single-player rule opens and waits for: the pre-game and cue-trial screens before a level, the
+// careful hint and the undo offer after a bad shot, and the level guides. The screens register their openers at
+// start-up; until a screen is there its opener closes at once, as a game without it would.
+import type { RuleData } from "../data/RuleData";
+
+export interface RuleScreenSet {
+  /** The pre-game screen; completes when it has closed. */
+  beforeGame(ruleData: RuleData): Promise<void>;
+  /** The cue-trial screen with the trial cues; completes when it has closed. */
+  cueTrial(cueList: number[]): Promise<void>;
+  /** The talk popup with one line and one button; completes when it has closed. */
+  talk(text: string, button: string): Promise<void>;
+  /** The undo offer; completes when it has closed. */
+  undoOffer(): Promise<void>;
+  /** Starts a guide step when the player still needs it. */
+  showGuide(step: string): void;
+}
+
+const closed = (): Promise<void> => Promise.resolve();
+
+const defaults: RuleScreenSet = {
+  beforeGame: closed,
+  cueTrial: closed,
+  talk: closed,
+  undoOffer: closed,
+  showGuide: () => {},
+};
+
+export const RuleScreens: RuleScreenSet & { set(part: Partial<RuleScreenSet>): void; reset(): void } = {
+  ...defaults,
+  set(part) {
+    Object.assign(this, part);
+  },
+  reset() {
+    Object.assign(this, defaults);
+  },
+};

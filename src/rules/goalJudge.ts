@@ -1,0 +1,80 @@
+// The pure judgements of a single-player level that do not depend on the table: the result as the table stands,
+// whether an extra condition is met by the counters, which conditions are judged when, and what a shot adds to
+// the no-touch totals. The single-player rule judges with these.
+import { ExtCondition, GoalResult, LevelType } from "./LevelGoal";
+
+/** The counters the extra conditions are judged on. */
+export interface ExtCounters {
+  scratchTimes: number;
+  life: number;
+  maxCombo: number;
+  flower: number;
+  /** Targets potted in the current shot. */
+  multiPotted: number;
+  oneCue: boolean;
+  noTouchBallCombo: number;
+  noTouchCushionCombo: number;
+}
+
+/** The conditions judged as the game goes at its end: once reached they stay met. */
+export const RUNNING_CONDITIONS: readonly ExtCondition[] = [ExtCondition.Combo, ExtCondition.Flowers];
+
+/**
+ * The conditions that say how a game finished. They are judged only at a win: an undo, a revive or a loss comes
+ * mid-game, where "three lives left" or "no scratch yet" says nothing about the finish.
+ */
+export const FINISH_CONDITIONS: readonly ExtCondition[] = [
+  ExtCondition.NoScratch,
+  ExtCondition.ScratchAtMost,
+  ExtCondition.LivesLeft,
+  ExtCondition.OneCue,
+];
+
+/** Whether extra condition `kind` with threshold n is met by the counters; null for a kind that has no test. */
+export function extConditionMet(kind: number, n: number, c: ExtCounters): boolean | null {
+  switch (kind) {
+    case ExtCondition.NoScratch:
+      return c.scratchTimes === 0;
+    case ExtCondition.ScratchAtMost:
+      return c.scratchTimes <= n;
+    case ExtCondition.LivesLeft:
+      return c.life >= n;
+    case ExtCondition.Combo:
+      return c.maxCombo >= n;
+    case ExtCondition.Flowers:
+      return c.flower >= n;
+    case ExtCondition.BallsInOneShot:
+      return c.multiPotted >= n;
+    case ExtCondition.OneCue:
+      return c.oneCue;
+    case ExtCondition.PotsTouchingNoBall:
+      return c.noTouchBallCombo >= n;
+    case ExtCondition.PotsTouchingNoCushion:
+      return c.noTouchCushionCombo >= n;
+    default:
+      return null;
+  }
+}
+
+/** The result as the table stands: every target potted wins; no lives left loses, and wins a reward level. */
+export function goalOutcome(levelType: number, targetsLeft: number, life: number): GoalResult {
+  if (targetsLeft === 0) return GoalResult.win;
+  if (life <= 0) return levelType === LevelType.Reward ? GoalResult.win : GoalResult.lose;
+  return GoalResult.none;
+}
+
+/**
+ * What a shot adds to the no-touch totals: one when the cue ball touched exactly one ball and that ball was
+ * potted, and every target potted when it touched no cushion. A foul or a shot without a target adds nothing.
+ */
+export function noTouchGain(
+  targetsPotted: readonly number[],
+  cueContacts: readonly { type: string; value?: number }[] | null | undefined,
+  foul: boolean,
+): { ball: number; cushion: number } {
+  if (foul || targetsPotted.length === 0 || !cueContacts) return { ball: 0, cushion: 0 };
+  const balls = cueContacts.filter((c) => c.type === "ball");
+  const ball = balls.length === 1 && targetsPotted.includes(balls[0].value ?? -1) ? 1 : 0;
+  const cushion = cueContacts.some((c) => c.type === "cushion") ? 0 : targetsPotted.length;
+  return { ball, cushion };
+}
