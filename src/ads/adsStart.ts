@@ -1,12 +1,14 @@
 // Start-up of the ad placement: the popup choosers' decision, the interstitial policy's listeners, and the
 // logics that start-up finds by name.
 
+import { setEconomyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
 import { NearBanner } from "../ui/NearBanner";
 import { BannerLogic } from "./BannerLogic";
 import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
 import { installNearBannerDriver } from "./NearBannerDriver";
+import { ShareGiftLogic } from "./ShareGiftLogic";
 
 /** Installs the ad placement; the returned function takes it away again (tests). */
 export function startAds(): () => void {
@@ -14,6 +16,10 @@ export function startAds(): () => void {
   void BannerLogic.instance;
   void NativeAdsLogic.instance;
   InterAdMgr.instance.init();
+  setEconomyHooks({
+    isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
+    shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
+  });
   return () => {
     NearBanner.driver = null;
     globalEvents.targetOff(InterAdMgr.instance);
