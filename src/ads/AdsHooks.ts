@@ -5,6 +5,14 @@ import { Ui } from "../ui/Ui";
 
 export type SceneState = "none" | "open" | "closing";
 
+/** One promoted mini-game of the promotion list (the fields the ads read). */
+export interface PromotionItem {
+  id: number | string;
+  app_id: string;
+  app_path: string;
+  [more: string]: unknown;
+}
+
 export interface AdsHooksRecord {
   /** Whether a guide step runs. */
   isInGuide(): boolean;
@@ -12,6 +20,8 @@ export interface AdsHooksRecord {
   isPromotionValid(): boolean;
   /** Whether a scene whose root carries the component registered under `name` is on screen, or sliding out. */
   sceneState(name: string): SceneState;
+  /** The promotion list's games offered on the trial wall. */
+  getFixedList(): PromotionItem[];
   /** The uniform draw in [0, 1) behind every ad chance. */
   random(): number;
 }
@@ -39,6 +49,10 @@ const neutral: AdsHooksRecord = {
   isInGuide: () => !!published("GuideLogic")?.isInGuide?.(),
   isPromotionValid: () => !!published("AdsMgr")?.isValid?.(),
   sceneState: sceneStateOnStage,
+  getFixedList: () => {
+    const list = published("AdsMgr")?.getFixedList?.();
+    return Array.isArray(list) ? (list as PromotionItem[]) : [];
+  },
   random: () => Math.random(),
 };
 
