@@ -9,6 +9,10 @@ import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
 import { installNearBannerDriver } from "./NearBannerDriver";
 import { ShareGiftLogic } from "./ShareGiftLogic";
+// the components that prefabs and start-up find by their registered names
+import "./StageBannerMgr";
+import "./UserInfoBtn";
+import "./WxBtn";
 
 /** Installs the ad placement; the returned function takes it away again (tests). */
 export function startAds(): () => void {
