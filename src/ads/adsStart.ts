@@ -10,6 +10,7 @@ import { NativeAdsLogic } from "./NativeAdsLogic";
 import { installNearBannerDriver } from "./NearBannerDriver";
 import { ShareGiftLogic } from "./ShareGiftLogic";
 // the components that prefabs and start-up find by their registered names
+import "./RecordBtn";
 import "./StageBannerMgr";
 import "./UserInfoBtn";
 import "./WxBtn";

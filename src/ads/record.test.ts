@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
+import { step } from "../engine/testing";
 import { type FakeHost, fail, noAnswer, ok } from "../platform/hosts/FakeHost";
 import { useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { Ui } from "../ui/Ui";
+import { RecordBtn, RecordBtnStatus } from "./RecordBtn";
 import { RecordMgr } from "./RecordMgr";
+
+const layOut = () => (globalEvents as unknown as { emit(t: string): void }).emit("LOAD_PUZZLE");
 
 /** The ByteDance recorder: the test fires its callbacks. */
 class FakeRecorder {
@@ -157,5 +164,46 @@ describe("sharing the recording", () => {
       channel: "video",
       extra: { videoPath: "ttfile://video.mp4" },
     });
+  });
+});
+
+describe("the record button", () => {
+  async function button(): Promise<RecordBtn> {
+    const n = createNode("record_btn", {}, createNode("recording"), createNode("normal"));
+    director.scene.addChild(n);
+    const b = n.addComponent(RecordBtn) as RecordBtn;
+    void RecordMgr.instance;
+    await step(1);
+    return b;
+  }
+  const shows = (b: RecordBtn) => b.node.children.filter((c) => c.active).map((c) => c.name);
+
+  test("a tap records, a tap stops; a short recording is reported", async () => {
+    const b = await button();
+    expect(shows(b)).toEqual(["normal"]);
+    b.onClick();
+    expect(rec.calls).toEqual(["start"]);
+    rec.cb.Start({});
+    expect([b.status, shows(b)]).toEqual([RecordBtnStatus.recording, ["recording"]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(400);
+    b.onClick();
+    expect(rec.calls.at(-1)).toBe("stop");
+    rec.cb.Stop({ videoPath: "v" });
+    expect([b.status, shows(b), tips]).toEqual([RecordBtnStatus.stop, ["normal"], ["录屏失败：录屏时长低于 3 秒"]]);
+  });
+
+  test("a new game on the table stops a running recording and resets the button", async () => {
+    const b = await button();
+    rec.cb.Start({});
+    layOut();
+    expect([rec.calls.at(-1), b.status]).toEqual(["stop", RecordBtnStatus.stop]);
+  });
+
+  test("off ByteDance the button hides itself", async () => {
+    const env = useHost("wechat");
+    initEngine(env.platform);
+    const b = await button();
+    expect(b.node.active).toBe(false);
   });
 });
