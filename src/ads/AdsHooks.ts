@@ -2,16 +2,12 @@
 // Those register their answers at start-up; until then the neutral answers below apply.
 
 import { Ui } from "../ui/Ui";
+import type { PromotionItem } from "./AdsMgr";
 
 export type SceneState = "none" | "open" | "closing";
 
-/** One promoted mini-game of the promotion list (the fields the ads read). */
-export interface PromotionItem {
-  id: number | string;
-  app_id: string;
-  app_path: string;
-  [more: string]: unknown;
-}
+/** A promoted game as the trial wall knows it: the fields that identify it. */
+export type PromotedGame = Pick<PromotionItem, "id" | "app_id" | "app_path">;
 
 export interface AdsHooksRecord {
   /** Whether a guide step runs. */
@@ -21,7 +17,7 @@ export interface AdsHooksRecord {
   /** Whether a scene whose root carries the component registered under `name` is on screen, or sliding out. */
   sceneState(name: string): SceneState;
   /** The promotion list's games offered on the trial wall. */
-  getFixedList(): PromotionItem[];
+  getFixedList(): PromotedGame[];
   /** The uniform draw in [0, 1) behind every ad chance. */
   random(): number;
 }
@@ -51,7 +47,7 @@ const neutral: AdsHooksRecord = {
   sceneState: sceneStateOnStage,
   getFixedList: () => {
     const list = published("AdsMgr")?.getFixedList?.();
-    return Array.isArray(list) ? (list as PromotionItem[]) : [];
+    return Array.isArray(list) ? (list as PromotedGame[]) : [];
   },
   random: () => Math.random(),
 };

@@ -11,18 +11,18 @@ import { deviceClock } from "../platform/deviceClock";
 import { log } from "../platform/log";
 import { sdk } from "../platform/sdk/sdk";
 import { Ui } from "../ui/Ui";
-import { AdsHooks, type PromotionItem } from "./AdsHooks";
+import { AdsHooks, type PromotedGame } from "./AdsHooks";
 
 export const TRIAL_MIN_SECONDS = 15;
 export const TRIAL_PRIZE: Readonly<PrizeData> = Object.freeze({ type: PrizeType.coins, value: 3 });
 
 export interface TrialAdsRow {
-  data: PromotionItem;
+  data: PromotedGame;
   prize: Readonly<PrizeData>;
   status: TrialAdsStatus;
 }
 
-function matches(e: TrialEntry | null | undefined, item: PromotionItem): e is TrialEntry {
+function matches(e: TrialEntry | null | undefined, item: PromotedGame): e is TrialEntry {
   return !!e && e.id === item.id && e.app_id === item.app_id && e.app_path === item.app_path;
 }
 
@@ -49,22 +49,22 @@ export class TrialAdsLogic {
       });
   }
 
-  getAdsStatus(item: PromotionItem): TrialAdsStatus {
+  getAdsStatus(item: PromotedGame): TrialAdsStatus {
     return this.entries.find((e) => matches(e, item))?.status ?? TrialAdsStatus.normal;
   }
 
-  setAdsStatus(item: PromotionItem, status: TrialAdsStatus): void {
+  setAdsStatus(item: PromotedGame, status: TrialAdsStatus): void {
     const e = this.entries.find((x) => matches(x, item));
     if (e) e.status = status;
     else this.entries.push({ id: item.id, app_id: item.app_id, app_path: item.app_path, status });
     LocalData.saveData();
   }
 
-  setAdsCanReceive(item: PromotionItem): void {
+  setAdsCanReceive(item: PromotedGame): void {
     this.setAdsStatus(item, TrialAdsStatus.canReceive);
   }
 
-  setAdsReceived(item: PromotionItem): void {
+  setAdsReceived(item: PromotedGame): void {
     this.setAdsStatus(item, TrialAdsStatus.received);
   }
 
@@ -78,7 +78,7 @@ export class TrialAdsLogic {
    * Waits for the player's return from a game opened at `openedAt` (device ms), under the foreground name
    * `key`: true when the try lasted long enough (the row becomes collectable). `cancel` drops the wait.
    */
-  awaitReturn(item: PromotionItem, openedAt: number, key: string): { done: Promise<boolean>; cancel(): void } {
+  awaitReturn(item: PromotedGame, openedAt: number, key: string): { done: Promise<boolean>; cancel(): void } {
     let cancel = () => {};
     const done = new Promise<boolean>((resolve) => {
       cancel = () => {
@@ -102,7 +102,7 @@ export class TrialAdsLogic {
   }
 
   /** Grants a collectable row's coins and marks it collected; false when the row is not collectable. */
-  receive(item: PromotionItem): boolean {
+  receive(item: PromotedGame): boolean {
     if (this.getAdsStatus(item) !== TrialAdsStatus.canReceive) return false;
     if (!PrizeLogic.instance.receivePrize([TRIAL_PRIZE], "试玩奖励")) return false;
     this.setAdsReceived(item);

@@ -4,6 +4,7 @@
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
 import { NearBanner } from "../ui/NearBanner";
+import { AdsMgr } from "./AdsMgr";
 import { BannerLogic } from "./BannerLogic";
 import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
@@ -21,6 +22,7 @@ export function startAds(): () => void {
   void BannerLogic.instance;
   void NativeAdsLogic.instance;
   InterAdMgr.instance.init();
+  AdsMgr.instance.init();
   setEconomyHooks({
     isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
     shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
@@ -28,5 +30,6 @@ export function startAds(): () => void {
   return () => {
     NearBanner.driver = null;
     globalEvents.targetOff(InterAdMgr.instance);
+    globalEvents.targetOff(AdsMgr.instance);
   };
 }

@@ -5,11 +5,11 @@ import { TrialAdsStatus as S } from "../data/TrialAdsStatus";
 import { bootEconomy } from "../economy/economyTestKit";
 import { sdk } from "../platform/sdk/sdk";
 import { Ui } from "../ui/Ui";
-import { AdsHooks, type PromotionItem } from "./AdsHooks";
+import { AdsHooks, type PromotedGame } from "./AdsHooks";
 import { TrialAdsLogic } from "./TrialAdsLogic";
 
-const game = (id: number): PromotionItem => ({ id, app_id: `wx${id}`, app_path: `p/${id}` });
-let list: PromotionItem[];
+const game = (id: number): PromotedGame => ({ id, app_id: `wx${id}`, app_path: `p/${id}` });
+let list: PromotedGame[];
 let tips: string[];
 const coins = () => Number(DataBus.instance.user.coins);
 
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 /** Opens the game now, comes back after `ms`, and answers whether the try counted. */
-async function tryFor(item: PromotionItem, ms: number): Promise<boolean> {
+async function tryFor(item: PromotedGame, ms: number): Promise<boolean> {
   const wait = TrialAdsLogic.instance.awaitReturn(item, Date.now(), "cell-1");
   await vi.advanceTimersByTimeAsync(ms);
   sdk._runOnShowCallback({});
