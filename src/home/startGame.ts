@@ -1,11 +1,13 @@
 // The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
 // the first scene, and (with ?autotest) the driver of scripted players.
+import { registerActivity } from "../activity/activityStart";
 import { ResLoader } from "../data/ResLoader";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { registerEconomy } from "../economy/economyStart";
 import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
+import { registerGear } from "../gear/gearStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -46,8 +48,11 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   Mount.mount();
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
+  registerGear();
   registerHomePrefabs();
   registerHomeHooks();
+  // after the home hooks: VIP time is the activities' own answer
+  registerActivity();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {
