@@ -57,7 +57,7 @@ describe("a fresh player", () => {
     // the config step is held a moment, so that the loading screen can be looked at
     await page.route(/\/guide-[^/]*\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 2500));
-      await route.continue();
+      await route.continue().catch(() => {});
     });
     await page.goto(url());
     await driver(page);
@@ -66,7 +66,6 @@ describe("a fresh player", () => {
       polling: 20,
     });
     await screenshot(page, "home-loading");
-    await page.unroute(/\/guide-[^/]*\.js$/);
     await home(page);
     await screenshot(page, "home");
     const coins = JSON.parse(await page.evaluate(() => __game.balances())).coins;
@@ -159,10 +158,10 @@ describe("start-up faults", () => {
     await page.route(/\/guide-[^/]*\.js$/, async (route) => {
       if (failed === 0) {
         failed++;
-        await route.abort();
+        await route.abort().catch(() => {});
         return;
       }
-      await route.continue();
+      await route.continue().catch(() => {});
     });
     await page.goto(url());
     await driver(page);

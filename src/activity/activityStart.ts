@@ -1,14 +1,18 @@
-// The activities' part of start-up: the answers the economy asks of them, and the logic starts.
+// The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
+// and the start-up steps look up by their published names.
 import { setEconomyHooks } from "../economy/EconomyHooks";
+import { LotteryLogic } from "./LotteryLogic";
+import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
 import { VipLogic } from "./VipLogic";
 
-/** Registers VIP with the economy (levels free of energy, the "∞" energy bar) before any screen shows. */
+/**
+ * Registers VIP with the economy (levels free of energy, the "∞" energy bar) and publishes the activity
+ * logics; called once before any screen shows.
+ */
 export function registerActivity(): void {
   setEconomyHooks({ isVipActived: () => VipLogic.instance.isVipActived() });
-}
-
-/** The task-system step of start-up: counts the login at every daily rollover from the first one on. */
-export function startTaskLogic(): void {
-  TaskLogic.instance.init();
+  void TaskLogic.instance;
+  void SignInLogic.instance;
+  void LotteryLogic.instance;
 }

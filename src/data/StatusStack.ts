@@ -76,6 +76,21 @@ export class StatusStack {
     rec.statusFunc(status);
   }
 
+  /**
+   * Changes the status of an entry where it stands, without lifting it to the top: a wish below the top is
+   * kept for when it rules again. False when the target has no entry (nothing changed).
+   */
+  setStatusInPlace(name: string, target: unknown, status: StatusValue): boolean {
+    const rec = this._stacks.get(name);
+    const entry = rec?.stack.find((e) => e.target === target);
+    if (!rec || !entry) return false;
+    const onTop = rec.stack[rec.stack.length - 1] === entry;
+    const changed = !sameStatus(entry.status, status);
+    entry.status = status;
+    if (onTop && (changed || rec.force)) rec.statusFunc(status);
+    return true;
+  }
+
   removeStatus(name: string, target: unknown): void {
     const rec = this._get(name);
     if (!rec) return;

@@ -1,6 +1,7 @@
 // The first module of the start-up screen: creates the process-wide instances, in order, and publishes each
 // under its global name before any record is touched; then registers what the lower layers call upward.
 import { countWatchedVideos } from "../activity/videoRewards";
+import { startAds } from "../ads/adsStart";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { Crypt } from "../data/Crypt";
 import { DataBus } from "../data/DataBus";
@@ -30,7 +31,7 @@ export class Mount {
     publishGlobal("Server", Server.instance);
     publishGlobal("TimeMgr", TimeMgr.instance);
     publishGlobal("ui", Ui);
-    Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos()];
+    Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos(), startAds()];
   }
 
   /** Tests only. */

@@ -505,12 +505,15 @@ describe("long-press button", () => {
   });
 });
 
-test("NearBanner asks for the bottom ad while its popup is open", () => {
+test("NearBanner asks for the bottom ad while its popup is open", async () => {
   const seen: unknown[] = [];
   StatusStack.instance.createStack(StatusStackID.banner, (s) => seen.push(s), true);
   const n = createNode("banner");
   director.scene.addChild(n);
   const nb = n.addComponent(NearBanner) as NearBanner;
+  // it decides shortly after it starts, once the popup's layout has settled
+  expect(seen).toEqual([]);
+  await step(4);
   expect(seen.at(-1)).toBe(BannerStatus.Banner);
   nb.enabled = false;
   expect(seen.at(-1)).toBe(undefined);

@@ -63,6 +63,8 @@ export function giveDebugStock(): void {
 
 export interface GearDebug {
   canvas: Node;
+  /** The backdrop scene, under the popups. */
+  scene: Node;
   openCue(): Promise<Node | null>;
   openTables(bag?: boolean): Promise<Node | null>;
   openRole(tab?: string): Promise<Node | null>;
@@ -99,9 +101,10 @@ export async function setupGearDebug(stock = true): Promise<GearDebug> {
   await assets.loadBundle("home_layer");
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
-  await Ui.switchScene(GEAR_DEBUG_SCENE, false);
+  const scene = (await Ui.switchScene(GEAR_DEBUG_SCENE, false)) as Node;
   return {
     canvas,
+    scene,
     openCue: () => Ui.showLayer("home_layer://dynamic/layer/cue2Layer", {}),
     openTables: (bag = false) => Ui.showLayer("home_layer://dynamic/layer/tableListLayer", { bag }),
     openRole: (tab?: string) => Ui.showLayer("home_layer://dynamic/layer/loveLayer", tab ? { table: tab } : {}),
@@ -120,7 +123,6 @@ export async function runGearDebugPage(
   worldToPage: ((x: number, y: number) => XY) | null,
 ): Promise<void> {
   const g = await setupGearDebug();
-  const scene = director.scene;
   const row = createNode("gear_debug_btns", { y: -300 });
   const screens: Array<[string, string, () => Promise<unknown>]> = [
     ["cue", "球杆", () => g.openCue()],
@@ -138,7 +140,7 @@ export async function runGearDebugPage(
     b.on("touch-end", () => void run());
     row.addChild(b);
   });
-  g.canvas.addChild(row);
+  g.scene.addChild(row);
   const first = screens.find(([name]) => name === open);
   if (first) await first[2]();
   if (!worldToPage) return;
@@ -149,6 +151,5 @@ export async function runGearDebugPage(
     open: async (name: string) => screens.find(([n]) => n === name)?.[2](),
     closeAll: () => g.closeAll(),
     layers: () => Ui.getAllLayers().length,
-    scene: () => scene.name,
   };
 }

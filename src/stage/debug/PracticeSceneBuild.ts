@@ -14,7 +14,7 @@ import { buildPoolStage } from "../StagePrefab";
 import { StageDebugRule } from "./StageDebugRule";
 
 function backButton(): Node {
-  const n = createNode("home_btn", { x: -590, y: 330, w: 120, h: 56 });
+  const n = createNode("home_btn", { x: -440, y: 335, w: 120, h: 56 });
   const g = n.addComponent(Graphics) as Graphics;
   g.fillColor = Color.fromHex(Palette.secondary);
   g.roundRect(-60, -28, 120, 56, 12);

@@ -1,0 +1,41 @@
+// The routes to a sign-in claim that go through a popup. Each popup's grant is the claim itself (the day's mark
+// and its prize in one save): a page killed while a popup shows has either nothing or both, and a day is never
+// paid twice. The cue day is claimed before its got-cue popup shows, so that popup only displays it.
+
+import { PrizeType } from "../data/PrizeType";
+import { DoubleItemLayer } from "../economy/DoubleItemLayer";
+import { GotCueLayer } from "../economy/GotCueLayer";
+import { SharePos } from "../platform/SharePos";
+import { SignInLogic, SignInStatus } from "./SignInLogic";
+
+/** Claims today's day k times (the cue once) and shows the got-cue popup for the cue; whether it claimed. */
+export async function signInToday(index: number, k: number, reason: string): Promise<boolean> {
+  const logic = SignInLogic.instance;
+  const day = logic.getSignInList()[index];
+  if (!day || day.status !== SignInStatus.current) return false;
+  const granted = logic.claimDay(index, k, reason);
+  if (!granted) return false;
+  if (day.prize.type === PrizeType.cue_11) await GotCueLayer.showUntilClose({ cueId: 11, reason });
+  return true;
+}
+
+/** Today's item tapped: the cue is claimed once; any other prize goes through the multiply popup (× 2 by video). */
+export async function signInByItem(index: number): Promise<boolean> {
+  const logic = SignInLogic.instance;
+  const day = logic.getSignInList()[index];
+  if (!day || day.status !== SignInStatus.current) return false;
+  const reason = `[签到]双倍${index + 1}`;
+  if (day.prize.type === PrizeType.cue_11) return signInToday(index, 1, reason);
+  let claimed = false;
+  await DoubleItemLayer.showUntilClose({
+    sharePos: SharePos.SignInDouble,
+    prizeName: day.prizeName,
+    prizeData: day.prize,
+    reportType: reason,
+    grant: (k: number) => {
+      claimed = logic.claimDay(index, k, reason) !== null;
+      return claimed;
+    },
+  });
+  return claimed;
+}

@@ -1,0 +1,136 @@
+// The host banner's size model, and the half-transparent placeholder that stands where a host banner would be
+// on a page with no host (the browser build with banner ids).
+
+import { Canvas } from "../engine/Canvas";
+import { Color } from "../engine/Color";
+import { createNode } from "../engine/createNode";
+import { Graphics } from "../engine/Graphics";
+import { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { view } from "../engine/View";
+import { publishGlobal } from "../platform/publishGlobal";
+import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
+import { Ui } from "../ui/Ui";
+
+/** The placeholder's art: a grey bar with the word the host's banner would carry. */
+function buildFakeBanner(): Node {
+  const n = createNode("fakeBanner", { opacity: 128 });
+  const g = n.addComponent(Graphics) as Graphics;
+  const label = createNode("lbl");
+  const lbl = label.addComponent(Label) as Label;
+  lbl.string = "广告";
+  lbl.fontSize = 24;
+  n.addChild(label);
+  n.on("size-changed", () => {
+    g.clear();
+    g.fillColor = new Color(90, 96, 110, 255);
+    g.roundRect(-n.width / 2, 0, n.width, n.height, 8);
+    g.fill();
+    label.setPosition(0, n.height / 2);
+  });
+  return n;
+}
+
+export class BannerLogic {
+  private static _instance: BannerLogic | null = null;
+
+  static get instance(): BannerLogic {
+    if (!BannerLogic._instance) {
+      BannerLogic._instance = new BannerLogic();
+      publishGlobal("BannerLogic", BannerLogic._instance);
+    }
+    return BannerLogic._instance;
+  }
+
+  static resetInstance(): void {
+    BannerLogic._instance?._fake?.destroy();
+    BannerLogic._instance = null;
+  }
+
+  /** The banner's width in screen units, fixed at creation. */
+  private _width = wxsdk.isWX() ? sdk.getDefaultBannerWidth() : 300;
+  private _fakeWanted = false;
+  private _fake: Node | null = null;
+  private _fakeLoad: Promise<Node | null> | null = null;
+
+  /** Whether a host banner unit stands behind the Banner status (the placeholder stands in for it here). */
+  hasBannerUnit(): boolean {
+    if (wxsdk.isNativeAndroid() || wxsdk.isNativeIos()) return false;
+    return sdk.banner_ids.length > 0;
+  }
+
+  getBannerWidth(): number {
+    return this._width;
+  }
+
+  getBannerRealWidth(): number {
+    if (wxsdk.isWX()) {
+      if (sdk._bannerRealWidth > 0) return sdk._bannerRealWidth;
+      const w = Number(sdk._banner?.style?.realWidth);
+      if (w > 0) return w;
+    }
+    return this._width;
+  }
+
+  /** The banner's height in screen units. */
+  getBannerHeight(): number {
+    const qqLong = wxsdk.isQQ() && sdk.isIphoneLong();
+    if (sdk._bannerRealHeight > 0 && !qqLong) return sdk._bannerRealHeight;
+    let ratio = 0.415;
+    if (wxsdk.isTT()) ratio = 0.349;
+    else if (wxsdk.isQg()) ratio = 0.16;
+    else if (qqLong) ratio = 0.353;
+    else if (wxsdk.isQQ() && sdk.isIos()) ratio = 0.285;
+    else if (wxsdk.isQQ()) ratio = 0.238;
+    return this._width * ratio;
+  }
+
+  /** The host's screen width in screen units. */
+  private screenWidth(): number {
+    return wxsdk.isWX() ? sdk.getScreenWidth() : view.getFrameSize().width;
+  }
+
+  /** Design units per screen unit. */
+  getPixelRatio(): number {
+    const fw = view.getFrameSize().width;
+    return fw > 0 ? view.getVisibleSize().width / fw : 1;
+  }
+
+  private placeholderHere(): boolean {
+    return !wxsdk.isWX() && !wxsdk.isQg() && !wxsdk.isNativeAndroid() && !wxsdk.isNativeIos();
+  }
+
+  /** Shows or hides the placeholder; only on a page with no host. */
+  setFakeBannerVisible(on: boolean): void {
+    if (!this.placeholderHere()) return;
+    this._fakeWanted = on;
+    if (this._fake) {
+      this.applyFake(this._fake);
+      return;
+    }
+    if (!on && !this._fakeLoad) return;
+    this._fakeLoad ??= Promise.resolve().then(() => {
+      const n = buildFakeBanner();
+      const canvas = Ui.live?.node ?? Canvas.instance?.node ?? null;
+      if (canvas?.isValid) canvas.addChild(n);
+      this._fake = n;
+      return n;
+    });
+    void this._fakeLoad.then((n) => n && this.applyFake(n));
+  }
+
+  /** The placeholder node once made (tests and the page look at it). */
+  get fakeBanner(): Node | null {
+    return this._fake;
+  }
+
+  private applyFake(n: Node): void {
+    const vis = view.getVisibleSize();
+    const sw = this.screenWidth() || vis.width;
+    n.setContentSize((this._width / sw) * vis.width, (this.getBannerHeight() / sw) * vis.width);
+    n.setAnchorPoint(0.5, 0);
+    n.setPosition(0, -vis.height / 2);
+    n.active = this._fakeWanted;
+  }
+}

@@ -1,0 +1,97 @@
+// The record button of the table scenes on the ByteDance host: starts, stops and resumes the screen
+// recording and shows whether one runs. On every other host it hides itself.
+
+import { SoundID } from "../data/SoundID";
+import { SoundMgr } from "../data/SoundMgr";
+import { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
+import { registerClass } from "../engine/registry";
+import { wxsdk } from "../platform/WxSdk";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { AdsHooks } from "./AdsHooks";
+import { RecorderEventId, RecordMgr } from "./RecordMgr";
+
+export enum RecordBtnStatus {
+  none = 0,
+  stop = 1,
+  recording = 2,
+  pause = 3,
+}
+
+/** The longest recording a tap starts, seconds. */
+const RECORD_SECONDS = 300;
+
+export class RecordBtn extends Component {
+  private _status = RecordBtnStatus.stop;
+  private _drawn = RecordBtnStatus.none;
+
+  get status(): RecordBtnStatus {
+    return this._status;
+  }
+  set status(v: RecordBtnStatus) {
+    this._status = v;
+    this.draw();
+  }
+
+  protected override start(): void {
+    if (!wxsdk.isTT()) {
+      this.node.active = false;
+      return;
+    }
+    this.draw();
+    const on = (ev: string, fn: (...a: any[]) => void) => globalEvents.on(ev, fn, this);
+    on("LOAD_PUZZLE", () => this.onPuzzle());
+    on("POP_RESULT", () => RecordMgr.instance.stop());
+    on(RecorderEventId.start, () => (this.status = RecordBtnStatus.recording));
+    on(RecorderEventId.stop, (path: string, ms: number) => {
+      this.status = RecordBtnStatus.stop;
+      if (!path || ms < RecordMgr.instance.minDuration) Ui.showTips("录屏失败：录屏时长低于 3 秒");
+    });
+    on(RecorderEventId.pause, () => (this.status = RecordBtnStatus.pause));
+    on(RecorderEventId.resume, () => (this.status = RecordBtnStatus.recording));
+    on(RecorderEventId.error, () => {
+      this.status = RecordBtnStatus.stop;
+      Ui.showTips("录屏出错了");
+    });
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+  }
+
+  private onPuzzle(): void {
+    if (AdsHooks.get().isInGuide()) {
+      this.node.active = false;
+      return;
+    }
+    this.node.active = true;
+    RecordMgr.instance.stop();
+    this.status = RecordBtnStatus.stop;
+  }
+
+  private draw(): void {
+    if (this._status === this._drawn) return;
+    this._drawn = this._status;
+    const rec = this._status === RecordBtnStatus.recording;
+    const a = this.node.getChildByName("recording");
+    const b = this.node.getChildByName("normal");
+    if (a) a.active = rec;
+    if (b) b.active = !rec;
+  }
+
+  onClick(): void {
+    void SoundMgr.instance.play(SoundID.btn);
+    void Utils.instance.disableAllBtnsAmoment(this.node, 0.3, this);
+    const m = RecordMgr.instance;
+    if (!m.isSupport()) {
+      Ui.showTips("APP不支持录屏，请升级您的APP");
+      return;
+    }
+    if (this._status === RecordBtnStatus.recording) m.stop();
+    else if (this._status === RecordBtnStatus.pause) m.resume();
+    else m.start(RECORD_SECONDS);
+  }
+}
+
+registerClass("RecordBtn", RecordBtn);

@@ -1,0 +1,75 @@
+// The bottom slot on the browser page, in chromium: the placeholder stands where a host banner would be while
+// a popup asks for one, and goes when the popup closes. Screenshots land in e2e/screenshots/ads.
+import { afterEach, expect, test, vi } from "vitest";
+import { page } from "vitest/browser";
+import { DataBus } from "../data/DataBus";
+import { ResLoader } from "../data/ResLoader";
+import { StatusStack } from "../data/StatusStack";
+import { StatusStackID } from "../data/StatusStackID";
+import { type Harness, makeBackend, Snapshot } from "../engine/pixi/testing/browserHarness";
+import { step } from "../engine/testing";
+import { LoadingScene } from "../home/LoadingScene";
+import { FakeHost } from "../platform/hosts/FakeHost";
+import { resetSdk } from "../platform/sdk/sdk";
+import { TimeMgr } from "../platform/TimeMgr";
+import { setupShowcase } from "../ui/debug/UiShowcase";
+import { MsgboxLayer } from "../ui/MsgboxLayer";
+import { BannerMode, NearBanner } from "../ui/NearBanner";
+import { Ui } from "../ui/Ui";
+import { startAds } from "./adsStart";
+import { BannerLogic } from "./BannerLogic";
+import { NativeAdsLogic } from "./NativeAdsLogic";
+
+vi.setConfig({ testTimeout: 120_000 });
+
+let h: Harness;
+let stopAds: (() => void) | null = null;
+afterEach(() => {
+  stopAds?.();
+  StatusStack.instance.deleteStack(StatusStackID.banner);
+  BannerLogic.resetInstance();
+  NativeAdsLogic.resetInstance();
+  h?.dispose();
+});
+
+const shot = (name: string) => page.screenshot({ path: `../../e2e/screenshots/ads/${name}.png` });
+
+/** Grey placeholder pixels along the bottom edge of the page. */
+function greyAtBottom(s: Snapshot): number {
+  return s.count(400, 540, 600, 560, ([r, g, b]) => Math.abs(r - g) < 30 && Math.abs(g - b) < 40 && r > 40 && r < 200);
+}
+
+test("the placeholder banner follows a popup opening and closing", async () => {
+  FakeHost.uninstall();
+  const s = resetSdk();
+  s._printLog = false;
+  s.init({ game_id: "t", bannerId: "banner-unit", printLog: false, saveLog: false });
+  TimeMgr.resetInstance();
+  await page.viewport(1000, 562);
+  h = await makeBackend(1000, 562, { design: { width: 1334, height: 750 }, fitHeight: true });
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  DataBus.resetInstance();
+  await setupShowcase();
+  LoadingScene.initStatusStacks();
+  stopAds = startAds();
+  await step(2);
+  const before = greyAtBottom(new Snapshot(h.backend));
+
+  const box = await Ui.showLayerPromise<MsgboxLayer>(MsgboxLayer.prefabName, { showOk: true });
+  const nb = box.node.getComponentInChildren(NearBanner) as NearBanner;
+  nb.mode = BannerMode.Show;
+  await step(20);
+  nb.updateBanner(true);
+  await step(5);
+  expect(StatusStack.instance.getStatus(StatusStackID.banner)?.status).toBe(1);
+  expect(BannerLogic.instance.fakeBanner?.active).toBe(true);
+  expect(greyAtBottom(new Snapshot(h.backend))).toBeGreaterThan(before + 500);
+  await shot("placeholder-under-popup");
+
+  box.close();
+  await step(40);
+  expect(StatusStack.instance.getStatus(StatusStackID.banner)).toBeNull();
+  expect(BannerLogic.instance.fakeBanner?.active).toBe(false);
+  await shot("placeholder-gone");
+});

@@ -1,0 +1,35 @@
+// Start-up of the ad placement: the popup choosers' decision, the interstitial policy's listeners, and the
+// logics that start-up finds by name.
+
+import { setEconomyHooks } from "../economy/EconomyHooks";
+import { globalEvents } from "../engine/globalEvents";
+import { NearBanner } from "../ui/NearBanner";
+import { AdsMgr } from "./AdsMgr";
+import { BannerLogic } from "./BannerLogic";
+import { InterAdMgr } from "./InterAdMgr";
+import { NativeAdsLogic } from "./NativeAdsLogic";
+import { installNearBannerDriver } from "./NearBannerDriver";
+import { ShareGiftLogic } from "./ShareGiftLogic";
+// the components that prefabs and start-up find by their registered names
+import "./RecordBtn";
+import "./StageBannerMgr";
+import "./UserInfoBtn";
+import "./WxBtn";
+
+/** Installs the ad placement; the returned function takes it away again (tests). */
+export function startAds(): () => void {
+  installNearBannerDriver();
+  void BannerLogic.instance;
+  void NativeAdsLogic.instance;
+  InterAdMgr.instance.init();
+  AdsMgr.instance.init();
+  setEconomyHooks({
+    isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
+    shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
+  });
+  return () => {
+    NearBanner.driver = null;
+    globalEvents.targetOff(InterAdMgr.instance);
+    globalEvents.targetOff(AdsMgr.instance);
+  };
+}
