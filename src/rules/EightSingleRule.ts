@@ -28,8 +28,17 @@ import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Utils } from "../ui/Utils";
 import { type BaseGameOverParam, BaseRule } from "./BaseRule";
-import { extConditionMet, FINISH_CONDITIONS, goalOutcome, noTouchGain, RUNNING_CONDITIONS } from "./goalJudge";
-import { ExtCondition, GoalResult, LevelType } from "./LevelGoal";
+import {
+  type ExtCondition,
+  extConditionMet,
+  GoalResult,
+  gameOverConditions,
+  goalOutcome,
+  LevelType,
+  NO_TOUCH_CONDITIONS,
+  noTouchGain,
+  POT_CONDITIONS,
+} from "./goalJudge";
 import { PoolItem3Mgr } from "./PoolItem3Mgr";
 import { PoolItemMgr, type PoolItemPlan } from "./PoolItemMgr";
 import { PoolItemType } from "./PoolItemType";
@@ -558,7 +567,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
       if (this._combo >= 2) GearHooks.addAchieveTimes(AchieveType.combo, 1);
     } else this._combo = 0;
     this.playPotEffects(ball, isTarget, pocketCenter);
-    this.checkExt([ExtCondition.Combo, ExtCondition.Flowers, ExtCondition.BallsInOneShot]);
+    this.checkExt(POT_CONDITIONS);
     if (ball > 0) void PoolItemMgr.instance.hit(pocketId, this);
     const result = this.judge();
     if (result === RuleResultType.none) return;
@@ -566,7 +575,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     // A win at the pot ends the shot here: no BallStop comes, so the shot counts for the no-touch totals now.
     if (result === RuleResultType.win && !this._isManualPot) {
       this.countNoTouch();
-      this.checkExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
+      this.checkExt(NO_TOUCH_CONDITIONS);
     }
     this.ballManager?.specialStop();
     await Utils.instance.delayTime(1, this);
@@ -645,7 +654,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this.countNoTouch();
     PoolItemMgr.instance.removeAllItems();
     this._playEffectForStop(record);
-    this.checkExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
+    this.checkExt(NO_TOUCH_CONDITIONS);
     const result = this.judge();
     this._resultType = result;
     if (result !== RuleResultType.none) {
@@ -782,7 +791,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
 
   /** The tests at the end of a game: the finish conditions only at a win (an undo, a revive or a loss is mid-game). */
   private checkExtAtGameOver(won: boolean): void {
-    this.checkExt(won ? [...RUNNING_CONDITIONS, ...FINISH_CONDITIONS] : RUNNING_CONDITIONS);
+    this.checkExt(gameOverConditions(won));
   }
 
   // ---- continue and end
@@ -1001,7 +1010,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this._isManualPot = false;
     this._noTouchBallCombo++;
     this._noTouchCushionCombo++;
-    this.checkExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
+    this.checkExt(NO_TOUCH_CONDITIONS);
   }
 
   // ---- pause

@@ -326,7 +326,7 @@ describe("extra conditions", () => {
       true,
     ],
     [
-      "a cushion by the cue ball spoils the shot's pots; the winning pot ends the game before the stop",
+      "a cushion by the cue ball spoils the shot's pots, the winning shot's too",
       9,
       1,
       [
@@ -337,9 +337,41 @@ describe("extra conditions", () => {
           ],
           cue: [ball(1), cushion],
         },
-        { pots: [[3, 0]] },
+        { pots: [[3, 0]], cue: [ball(3), cushion] },
       ],
       false,
+    ],
+    [
+      "the shot won at its pot counts for the pots without a cushion",
+      9,
+      1,
+      [
+        {
+          pots: [
+            [1, 0],
+            [2, 0],
+          ],
+          cue: [ball(1), cushion],
+        },
+        { pots: [[3, 0]], cue: [ball(3)] },
+      ],
+      true,
+    ],
+    [
+      "the shot won at its pot counts for the pots touching no other ball",
+      8,
+      1,
+      [
+        {
+          pots: [
+            [1, 0],
+            [2, 0],
+          ],
+          cue: [ball(2), ball(1)],
+        },
+        { pots: [[3, 0]], cue: [ball(3)] },
+      ],
+      true,
     ],
   ])("%s", (_name, ext, value, shots, met) => {
     const g = play(normal(5, { extCondition: ext, extValue: value }), balls, shots);
@@ -400,5 +432,48 @@ describe("extra conditions", () => {
       {},
     ]);
     expect(g.extFinished).toBe(true);
+  });
+});
+
+describe("the end of a game", () => {
+  test("a winning pot counts with the cue ball's contacts up to it: the shot stops there", () => {
+    const judge = (atPot: CueContact[], atRest: CueContact[]) => {
+      const g = new LevelGoal(normal(3, { extCondition: 9, extValue: 1, objects: [1] }), [0, 1]);
+      g.startShot();
+      g.pot(1, 0, atPot);
+      g.endShot(atRest);
+      return [g.result, g.noTouchCushionCombo, g.extFinished];
+    };
+    expect(judge([ball(1)], [ball(1), cushion])).toEqual([GoalResult.win, 1, true]);
+    expect(judge([cushion, ball(1)], [cushion, ball(1)])).toEqual([GoalResult.win, 0, false]);
+  });
+
+  test("a winning pot after a scratch in its shot adds nothing to the no-touch totals", () => {
+    const g = play(
+      normal(3, { extCondition: 9, extValue: 1, objects: [1] }),
+      [0, 1],
+      [
+        {
+          pots: [
+            [0, 2],
+            [1, 0],
+          ],
+          cue: [ball(1)],
+        },
+      ],
+    );
+    expect([g.result, g.noTouchCushionCombo, g.extFinished]).toEqual([GoalResult.win, 0, false]);
+  });
+
+  // a loss says nothing about how a game finished: "no scratch", "n lives left" and the like stay unmet
+  test.each<[string, number, number, Shot[], boolean]>([
+    ["no scratch, lost by misses", 1, 0, [{}, {}], false],
+    ["at most one scratch, lost by misses", 2, 1, [{}, {}], false],
+    ["no lives wanted, lost", 3, 0, [{}, {}], false],
+    ["a combo reached before the loss stays met", 4, 1, [{ pots: [[1, 0]] }, {}, {}], true],
+  ])("%s", (_name, ext, value, shots, met) => {
+    const g = play(normal(2, { extCondition: ext, extValue: value }), [0, 1, 2, 3], shots);
+    expect(g.result).toBe(GoalResult.lose);
+    expect(g.extFinished).toBe(met);
   });
 });

@@ -1,39 +1,23 @@
 // The bookkeeping of a single-player level, apart from the table: lives by level type, the win at the last target,
-// fouls, combos and the extra condition, judged from what each shot did (the balls it potted in order and the cue
-// ball's contacts). The single-player rule feeds it from the table events; the level tools feed it from simulated
-// shots, so that a level proven winnable here is winnable in the game.
+// fouls, combos and the extra condition, kept from what each shot did (the balls it potted in order and the cue
+// ball's contacts). The level tools feed it from simulated shots. Every judgement is the single-player rule's own
+// (goalJudge), so that a level proven winnable here is winnable in the game.
 
-/** Level kinds as level files store them. */
-export enum LevelType {
-  Normal = 1,
-  Hard = 2,
-  Reward = 3,
-  Boss = 4,
-  Challenge = 5,
-}
+import {
+  type CueContact,
+  countsShots,
+  ExtCondition,
+  extConditionMet,
+  GoalResult,
+  gameOverConditions,
+  goalOutcome,
+  LevelType,
+  NO_TOUCH_CONDITIONS,
+  noTouchGain,
+  POT_CONDITIONS,
+} from "./goalJudge";
 
-/** Extra conditions (0 none). */
-export enum ExtCondition {
-  None = 0,
-  NoScratch = 1,
-  ScratchAtMost = 2,
-  LivesLeft = 3,
-  Combo = 4,
-  Flowers = 5,
-  BallsInOneShot = 6,
-  OneCue = 7,
-  PotsTouchingNoBall = 8,
-  PotsTouchingNoCushion = 9,
-}
-
-export enum GoalResult {
-  none = 0,
-  win = 1,
-  lose = 2,
-}
-
-/** One contact of the cue ball in a shot, as the shot record keeps it. */
-export type CueContact = { type: "ball"; value: number } | { type: "cushion" } | { type: "pocket" };
+export { type CueContact, countsShots, ExtCondition, GoalResult, LevelType };
 
 export interface LevelGoalSetup {
   levelType: number;
@@ -44,11 +28,6 @@ export interface LevelGoalSetup {
   extValue?: number;
   /** Pocket indexes holding a flower pickup before the first shot. */
   flowerPockets?: readonly number[];
-}
-
-/** Whether the level type counts shots instead of hearts. */
-export function countsShots(levelType: number): boolean {
-  return levelType === LevelType.Reward || levelType === LevelType.Challenge;
 }
 
 export class LevelGoal {
@@ -80,6 +59,8 @@ export class LevelGoal {
   private isFoul = false;
   private scratchLife = false;
   private noPotLife = false;
+  /** The shot was won at a pot given no contacts: it counts for the no-touch totals at its end. */
+  private noTouchPending = false;
 
   constructor(setup: LevelGoalSetup, ballsOnTable: readonly number[]) {
     this.levelType = setup.levelType;
@@ -120,9 +101,7 @@ export class LevelGoal {
   }
 
   private outcome(): GoalResult {
-    if (this.targetsLeft().length === 0) return GoalResult.win;
-    if (this.life <= 0) return this.levelType === LevelType.Reward ? GoalResult.win : GoalResult.lose;
-    return GoalResult.none;
+    return goalOutcome(this.levelType, this.targetsLeft().length, this.life);
   }
 
   /** A shot begins: the per-shot flags are cleared and the targets standing now are the shot's targets. */
@@ -136,10 +115,15 @@ export class LevelGoal {
     this.isFoul = false;
     this.scratchLife = false;
     this.noPotLife = false;
+    this.noTouchPending = false;
   }
 
-  /** A ball fell into the pocket of that index. Once the game is decided, later pots of the shot are not judged. */
-  pot(ball: number, pocket: number): void {
+  /**
+   * A ball fell into the pocket of that index. Once the game is decided, later pots of the shot are not judged.
+   * `cueContacts`: the cue ball's contacts up to this pot. A pot that wins ends the shot there, so the shot counts
+   * for the no-touch totals with these; without them it counts with the contacts its end gives.
+   */
+  pot(ball: number, pocket: number, cueContacts?: readonly CueContact[] | null): void {
     if (this.decided) return;
     this.onTable.delete(ball);
     if (!this.potted.includes(ball)) this.potted.push(ball);
@@ -158,19 +142,28 @@ export class LevelGoal {
       this.maxCombo = Math.max(this.maxCombo, this.combo);
       this.multiPotted += 1;
     } else this.combo = 0;
-    this.testExt([ExtCondition.Combo, ExtCondition.Flowers, ExtCondition.BallsInOneShot]);
+    this.testExt(POT_CONDITIONS);
     if (ball > 0 && this.flowers.has(pocket)) {
       this.flowers.delete(pocket);
       this.flower += 1;
     }
     const r = this.outcome();
-    if (r !== GoalResult.none) this.end(r);
+    if (r === GoalResult.none) return;
+    if (r === GoalResult.win) {
+      if (cueContacts === undefined) this.noTouchPending = true;
+      else this.countNoTouch(cueContacts);
+    }
+    this.end(r);
   }
 
   /** The balls came to rest; `cueContacts` is the cue ball's contact list (null when it has none). */
   endShot(cueContacts: readonly CueContact[] | null): void {
+    if (this.noTouchPending) {
+      this.noTouchPending = false;
+      this.countNoTouch(cueContacts);
+    }
     if (this.decided) return;
-    const targetsPotted = this.potted.filter((b) => this.shotTargets.includes(b));
+    const targetsPotted = this.targetsPotted();
     if (this.hearts) {
       if (this.isScratch && !this.scratchLife) {
         this.scratchLife = true;
@@ -184,15 +177,9 @@ export class LevelGoal {
       }
     } else this.takeLife();
     if (this.potted.length === 0) this.combo = 0;
-    if (!this.isFoul && targetsPotted.length > 0 && cueContacts) {
-      const ballContacts = cueContacts.filter((c) => c.type === "ball");
-      if (ballContacts.length === 1 && targetsPotted.includes((ballContacts[0] as { value: number }).value))
-        this.noTouchBallCombo += 1;
-      if (!cueContacts.some((c) => c.type === "cushion")) this.noTouchCushionCombo += targetsPotted.length;
-    }
+    this.countNoTouch(cueContacts);
     // the preset pickups are taken off the pockets after every shot
     this.flowers.clear();
-    this.testExt([ExtCondition.PotsTouchingNoBall, ExtCondition.PotsTouchingNoCushion]);
     const r = this.outcome();
     if (r !== GoalResult.none) this.end(r);
   }
@@ -202,51 +189,35 @@ export class LevelGoal {
     return this.isFoul;
   }
 
+  private targetsPotted(): number[] {
+    return this.potted.filter((b) => this.shotTargets.includes(b));
+  }
+
+  /** Adds the shot to the no-touch totals, then tests the conditions on them. */
+  private countNoTouch(cueContacts: readonly CueContact[] | null): void {
+    const gain = noTouchGain(this.targetsPotted(), cueContacts, this.isFoul);
+    this.noTouchBallCombo += gain.ball;
+    this.noTouchCushionCombo += gain.cushion;
+    this.testExt(NO_TOUCH_CONDITIONS);
+  }
+
   private end(r: GoalResult): void {
     this.result = r;
-    this.testExt([
-      ExtCondition.NoScratch,
-      ExtCondition.ScratchAtMost,
-      ExtCondition.LivesLeft,
-      ExtCondition.Combo,
-      ExtCondition.Flowers,
-      ExtCondition.OneCue,
-    ]);
+    this.testExt(gameOverConditions(r === GoalResult.win));
   }
 
   private testExt(kinds: readonly ExtCondition[]): void {
     if (this.extFinished || !kinds.includes(this.extCondition)) return;
-    const n = this.extValue;
-    let met = false;
-    switch (this.extCondition) {
-      case ExtCondition.NoScratch:
-        met = this.scratchTimes === 0;
-        break;
-      case ExtCondition.ScratchAtMost:
-        met = this.scratchTimes <= n;
-        break;
-      case ExtCondition.LivesLeft:
-        met = this.life >= n;
-        break;
-      case ExtCondition.Combo:
-        met = this.maxCombo >= n;
-        break;
-      case ExtCondition.Flowers:
-        met = this.flower >= n;
-        break;
-      case ExtCondition.BallsInOneShot:
-        met = this.multiPotted >= n;
-        break;
-      case ExtCondition.OneCue:
-        met = this.oneCue;
-        break;
-      case ExtCondition.PotsTouchingNoBall:
-        met = this.noTouchBallCombo >= n;
-        break;
-      case ExtCondition.PotsTouchingNoCushion:
-        met = this.noTouchCushionCombo >= n;
-        break;
-    }
-    if (met) this.extFinished = true;
+    const met = extConditionMet(this.extCondition, this.extValue, {
+      scratchTimes: this.scratchTimes,
+      life: this.life,
+      maxCombo: this.maxCombo,
+      flower: this.flower,
+      multiPotted: this.multiPotted,
+      oneCue: this.oneCue,
+      noTouchBallCombo: this.noTouchBallCombo,
+      noTouchCushionCombo: this.noTouchCushionCombo,
+    });
+    if (met === true) this.extFinished = true;
   }
 }

@@ -1,7 +1,44 @@
-// The pure judgements of a single-player level that do not depend on the table: the result as the table stands,
-// whether an extra condition is met by the counters, which conditions are judged when, and what a shot adds to
-// the no-touch totals. The single-player rule judges with these.
-import { ExtCondition, GoalResult, LevelType } from "./LevelGoal";
+// The judgements of a single-player level that do not depend on the table: the level kinds and extra conditions,
+// the result as the table stands, whether an extra condition is met by the counters, which conditions are judged
+// when, and what a shot adds to the no-touch totals. The single-player rule judges with these, and so does the
+// level bookkeeping the level tools prove their levels with: one judge for both.
+
+/** Level kinds as level files store them. */
+export enum LevelType {
+  Normal = 1,
+  Hard = 2,
+  Reward = 3,
+  Boss = 4,
+  Challenge = 5,
+}
+
+/** Extra conditions (0 none). */
+export enum ExtCondition {
+  None = 0,
+  NoScratch = 1,
+  ScratchAtMost = 2,
+  LivesLeft = 3,
+  Combo = 4,
+  Flowers = 5,
+  BallsInOneShot = 6,
+  OneCue = 7,
+  PotsTouchingNoBall = 8,
+  PotsTouchingNoCushion = 9,
+}
+
+export enum GoalResult {
+  none = 0,
+  win = 1,
+  lose = 2,
+}
+
+/** One contact of the cue ball in a shot, as the shot record keeps it. */
+export type CueContact = { type: "ball"; value: number } | { type: "cushion" } | { type: "pocket" };
+
+/** Whether the level type counts shots instead of hearts. */
+export function countsShots(levelType: number): boolean {
+  return levelType === LevelType.Reward || levelType === LevelType.Challenge;
+}
 
 /** The counters the extra conditions are judged on. */
 export interface ExtCounters {
@@ -16,8 +53,21 @@ export interface ExtCounters {
   noTouchCushionCombo: number;
 }
 
-/** The conditions judged as the game goes at its end: once reached they stay met. */
+/** The conditions judged as the game goes and again at its end: once reached they stay met. */
 export const RUNNING_CONDITIONS: readonly ExtCondition[] = [ExtCondition.Combo, ExtCondition.Flowers];
+
+/** The conditions judged at each pot. */
+export const POT_CONDITIONS: readonly ExtCondition[] = [
+  ExtCondition.Combo,
+  ExtCondition.Flowers,
+  ExtCondition.BallsInOneShot,
+];
+
+/** The conditions judged when a shot's pots are counted for the no-touch totals. */
+export const NO_TOUCH_CONDITIONS: readonly ExtCondition[] = [
+  ExtCondition.PotsTouchingNoBall,
+  ExtCondition.PotsTouchingNoCushion,
+];
 
 /**
  * The conditions that say how a game finished. They are judged only at a win: an undo, a revive or a loss comes
@@ -29,6 +79,11 @@ export const FINISH_CONDITIONS: readonly ExtCondition[] = [
   ExtCondition.LivesLeft,
   ExtCondition.OneCue,
 ];
+
+/** The conditions judged when a game ends, won or not. */
+export function gameOverConditions(won: boolean): readonly ExtCondition[] {
+  return won ? [...RUNNING_CONDITIONS, ...FINISH_CONDITIONS] : RUNNING_CONDITIONS;
+}
 
 /** Whether extra condition `kind` with threshold n is met by the counters; null for a kind that has no test. */
 export function extConditionMet(kind: number, n: number, c: ExtCounters): boolean | null {
@@ -66,6 +121,7 @@ export function goalOutcome(levelType: number, targetsLeft: number, life: number
 /**
  * What a shot adds to the no-touch totals: one when the cue ball touched exactly one ball and that ball was
  * potted, and every target potted when it touched no cushion. A foul or a shot without a target adds nothing.
+ * A shot won at a pot stops there: its contacts are those up to that pot.
  */
 export function noTouchGain(
   targetsPotted: readonly number[],

@@ -35,6 +35,7 @@ export function inputDigest() {
       .sort()
       .map((f) => join(HERE, f)),
     join(ROOT, "src/rules/LevelGoal.ts"),
+    join(ROOT, "src/rules/goalJudge.ts"),
     join(ROOT, "src/pool/TableLayouts.ts"),
     join(ROOT, "src/pool/TableShape.ts"),
     join(ROOT, "src/data/LevelGeometry.ts"),

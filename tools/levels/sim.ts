@@ -127,8 +127,11 @@ export interface Stroke {
 }
 
 export interface ShotResult {
-  /** Balls in the order they fell, with the index of their pocket. */
-  pots: { ball: number; pocket: number }[];
+  /**
+   * Balls in the order they fell, with the index of their pocket and how many of the cue ball's contacts came
+   * before (a shot the game decides at a pot stops there).
+   */
+  pots: { ball: number; pocket: number; contactsBefore: number }[];
   /** The cue ball's contacts, recorded under the cue ball when it was the first ball of the event. */
   cueContacts: CueContact[];
   /** Seconds from the stroke until every ball rests. */
@@ -159,7 +162,11 @@ export function playStroke(state: PoolPhysics.TableState, s: Stroke): ShotResult
   for (const e of shot.events) {
     if (e.type === T.POCKETED) {
       const id = (e as unknown as { pocket: unknown }).pocket;
-      pots.push({ ball: e.ball1.type, pocket: state.table.pockets.findIndex((p) => p.id === id) });
+      pots.push({
+        ball: e.ball1.type,
+        pocket: state.table.pockets.findIndex((p) => p.id === id),
+        contactsBefore: cueContacts.length,
+      });
       if (e.ball1.type === 0) cueContacts.push({ type: "pocket" });
     } else if (e.ball1.type === 0) {
       if (e.type === T.BALL_COLLISION && e.ball2) cueContacts.push({ type: "ball", value: e.ball2.type });

@@ -193,7 +193,7 @@ export function solve(input: SolveInput): SolveResult {
         if (!r) continue;
         const goal = node.goal.clone();
         goal.startShot();
-        for (const p of r.pots) goal.pot(p.ball, p.pocket);
+        for (const p of r.pots) goal.pot(p.ball, p.pocket, r.cueContacts.slice(0, p.contactsBefore));
         goal.endShot(r.cueContacts);
         if (goal.result === GoalResult.lose) continue;
         // the cue ball back in hand is not replayable from a shot list: a run never scratches before it is won
@@ -275,7 +275,7 @@ export function replay(
     if (!r) break;
     played++;
     goal.startShot();
-    for (const p of r.pots) goal.pot(p.ball, p.pocket);
+    for (const p of r.pots) goal.pot(p.ball, p.pocket, r.cueContacts.slice(0, p.contactsBefore));
     goal.endShot(r.cueContacts);
   }
   return { goal, played };
