@@ -54,20 +54,20 @@ describe("every registered sound", () => {
   });
 
   test.each(Object.values(SoundID))("%s: audible, unclipped, finite, and as long as its use needs", (name) => {
-    const spec = GAME_SOUNDS[name];
+    const recipe = GAME_SOUNDS[name];
     const s = renderSound(name);
     const [min, max] = LENGTHS[name];
-    expect(spec.seconds).toBeGreaterThanOrEqual(min);
-    expect(spec.seconds).toBeLessThanOrEqual(max);
+    expect(recipe.seconds).toBeGreaterThanOrEqual(min);
+    expect(recipe.seconds).toBeLessThanOrEqual(max);
     // the backend allocates ceil(duration x rate) samples: the render fills exactly that
-    expect(s.length).toBe(Math.ceil(spec.seconds * spec.rate));
+    expect(s.length).toBe(Math.ceil(recipe.seconds * recipe.rate));
     const { peak, rms, bad } = stats(s);
     expect(bad).toBe(false);
     expect(peak).toBeLessThanOrEqual(1);
     expect(peak).toBeGreaterThan(0.3);
     expect(rms).toBeGreaterThan(0.01);
     // one-shots start and end at rest: no click when a voice starts or is cut at its end
-    if (!spec.loop) {
+    if (!recipe.loop) {
       expect(Math.abs(s[0])).toBeLessThan(0.05);
       expect(Math.abs(s[s.length - 1])).toBeLessThan(0.01);
     }
@@ -76,10 +76,10 @@ describe("every registered sound", () => {
 
 describe("the music", () => {
   const s = renderSound("bgm");
-  const spec = GAME_SOUNDS.bgm;
+  const recipe = GAME_SOUNDS.bgm;
 
   test("loops without a seam: the step from its last sample to its first is an ordinary step", () => {
-    expect(spec.loop).toBe(true);
+    expect(recipe.loop).toBe(true);
     const steps: number[] = [];
     for (let i = 1; i < s.length; i += 7) steps.push(Math.abs(s[i] - s[i - 1]));
     steps.sort((a, b) => a - b);

@@ -262,9 +262,9 @@ const rendered = new Map<string, Float32Array>();
 export function renderSound(name: string): Float32Array {
   let s = rendered.get(name);
   if (!s) {
-    const spec = GAME_SOUNDS[name];
-    if (!spec) throw new Error(`no sound "${name}"`);
-    s = spec.render();
+    const recipe = GAME_SOUNDS[name];
+    if (!recipe) throw new Error(`no sound "${name}"`);
+    s = recipe.render();
     rendered.set(name, s);
   }
   return s;

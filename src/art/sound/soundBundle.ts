@@ -9,7 +9,7 @@ import { GAME_SOUNDS, renderSound } from "./gameSounds";
 export const SOUND_BUNDLE = "effe";
 
 function entry(name: string): BundleEntry {
-  const spec = GAME_SOUNDS[name];
+  const recipe = GAME_SOUNDS[name];
   let clip: AudioClip | null = null;
   return {
     type: AudioClip,
@@ -17,7 +17,7 @@ function entry(name: string): BundleEntry {
       if (!clip)
         clip = new AudioClip(
           name,
-          spec.seconds,
+          recipe.seconds,
           (ctx) => {
             const samples = renderSound(name);
             const n = Math.min(ctx.length, samples.length);
@@ -28,7 +28,7 @@ function entry(name: string): BundleEntry {
             src.connect(ctx.destination);
             src.start(0);
           },
-          spec.rate,
+          recipe.rate,
           1,
         );
       return clip;
