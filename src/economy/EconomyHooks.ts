@@ -2,6 +2,7 @@
 // logics register their answers at start-up; until then the neutral answers below apply.
 
 import type { Node } from "../engine/Node";
+import type { PrefabContext } from "../engine/Prefab";
 import type { Pos } from "./PrizeLogic";
 
 export interface EconomyHooks {
@@ -41,6 +42,8 @@ export interface EconomyHooks {
   tableRowPrefab: string;
   /** Removes expired table holdings, without tips. */
   tryToRemoveTableTrial(): void;
+  /** Builds the cue screen that the shop's cue tab embeds; null while the cue logic has none (the tab stays empty). */
+  buildCueView: ((ctx: PrefabContext) => Node) | null;
 }
 
 const neutral: EconomyHooks = {
@@ -62,6 +65,7 @@ const neutral: EconomyHooks = {
   setTableRow: () => {},
   tableRowPrefab: "",
   tryToRemoveTableTrial: () => {},
+  buildCueView: null,
 };
 
 let hooks: EconomyHooks = { ...neutral };

@@ -28,6 +28,7 @@ import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { DoubleItemLayer } from "./DoubleItemLayer";
+import { economyHooks } from "./EconomyHooks";
 import { EnergyPanel } from "./EnergyPanel";
 import { FreeCoinsLayer } from "./FreeCoinsLayer";
 import { FreeEnergyLayer } from "./FreeEnergyLayer";
@@ -729,6 +730,15 @@ function buildShop(ctx: PrefabContext): Node {
   dialog.addChild(left);
   dialog.addChild(chestView(ctx, root));
   const cue = createNode("$cue_helper", { x: 110, y: -40, w: 1080, h: 600 });
+  // the cue screen is drawn for a full popup: shrink it into the tab's area
+  const cueView = economyHooks().buildCueView?.(ctx);
+  if (cueView) {
+    const fit = Math.min(1, cue.width / (cueView.width || cue.width), cue.height / (cueView.height || cue.height));
+    cueView.y = 0;
+    cueView.scaleX = fit;
+    cueView.scaleY = fit;
+    cue.addChild(cueView);
+  }
   cue.addComponent(ShopLayer_CueHelper);
   dialog.addChild(cue);
   const table = createNode("$table_helper", { x: 110, y: -40, w: 1080, h: 600 });

@@ -32,6 +32,7 @@ import type { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
 import { ShopLayer } from "./ShopLayer";
 import { ShopLayer_ChestHelper } from "./ShopLayer_ChestHelper";
+import { ShopLayer_CueHelper } from "./ShopLayer_CueHelper";
 import { ShopLogic } from "./ShopLogic";
 import { ShopMode, ShopTableMode } from "./ShopTypes";
 
@@ -249,6 +250,9 @@ describe("shop screen", () => {
     const tab = (n: string) => layer.left_node?.getChildByName(n)?.active;
     expect([tab("chest"), tab("cue"), tab("table")]).toEqual([false, true, true]);
     expect(layer.tableMode).toBe(ShopTableMode.cue);
+    // with no cue screen registered the cue tab is an empty area that still takes its record
+    expect(layer.cue_helper?.children).toHaveLength(0);
+    expect(layer.cue_helper?.getComponent(ShopLayer_CueHelper)?.data).toEqual({ isLocked: false, hideShopBtn: true });
     expect([layer.bag_title?.active, layer.shop_btn?.node.active]).toEqual([true, true]);
     setEconomyHooks({ isAllCuesUnlocked: () => true });
     layer.onBtnShopClick();

@@ -8,6 +8,9 @@ import type { PixiBackend } from "../engine/pixi/PixiBackend";
 import { type Harness, makeBackend, pointer } from "../engine/pixi/testing/browserHarness";
 import { step } from "../engine/testing";
 import "../aim/CueSwitcher";
+import { registerEconomy } from "../economy/economyStart";
+import { ShopLayer } from "../economy/ShopLayer";
+import { ShopMode, ShopTableMode } from "../economy/ShopTypes";
 import { registerTablePrefabs } from "../stage/tables/TablePrefabs";
 import { Ui } from "../ui/Ui";
 import { Cue2Logic } from "./Cue2Logic";
@@ -131,6 +134,30 @@ describe("cue screen", () => {
     await step(5);
     expect(CueLogic.instance.isCueUnlocked(24)).toBe(true);
     expect(DataBus.instance.user.cueFragment).toBe(5);
+  }, 120_000);
+
+  test("the shop's cue tab holds the cue screen, fitted into it, without its own shop and bag buttons", async () => {
+    registerEconomy();
+    await start();
+    const shop = (await Ui.showLayerPromise(ShopLayer as never, {
+      shopMode: ShopMode.bag,
+      mode: ShopTableMode.cue,
+    })) as unknown as ShopLayer;
+    await step(40);
+    const helper = shop.cue_helper as Node;
+    const view = helper.getComponentInChildren(Cue2View) as Cue2View;
+    expect(view).not.toBeNull();
+    expect([view.isLocked, view.hideShopBtn]).toEqual([false, true]);
+    expect(view.cardsData.selected).toBe(14);
+    expect(view.node.width * view.node.scaleX).toBeLessThanOrEqual(helper.width);
+    expect(() => child(view.node, "shop_btn")).toThrow();
+    // the shop side lists the locked cues in the same screen
+    shop.onBtnShopClick();
+    shop.onTableChanged(1, ShopTableMode.cue);
+    await step(5);
+    expect([view.isLocked, view.hideShopBtn]).toEqual([true, true]);
+    expect(() => child(view.node, "bag_btn")).toThrow();
+    await shot("gear-shop-cue-tab");
   }, 120_000);
 });
 
