@@ -5,6 +5,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LocalData } from "../data/LocalData";
 import { SoundMgr } from "../data/SoundMgr";
+import { MoneyBar } from "../economy/MoneyBar";
 import { shopHome } from "../economy/ShopLayer";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -170,8 +171,7 @@ export class HomeUi extends Component {
       EventID.SUPER_GIFT_CHANGED,
     ])
       if (id) globalEvents.on(id, refresh, this);
-    for (const id of [EventID.UPDATE_COINS, EventID.UPDATE_ENERGY, EventID.UPDATE_DIAMOND, EventID.UPDATE_FLOWER])
-      if (id) globalEvents.on(id, () => this.updateMoney(), this);
+    // the money bar's currencies follow their own change events (a prize's number turns when its icon lands)
     const top = this.nodes.top_right_node;
     if (top && (wxsdk.isQg() || wxsdk.isTT())) top.x = -70;
     const oppo = this.nodes.oppo_jump_node;
@@ -382,12 +382,9 @@ export class HomeUi extends Component {
     this.setText("level_node", "label", `第${u.level + 1}关`);
   }
 
+  /** Brings the money bar's numbers up to the save (a VIP change turns the energy into "∞" and back). */
   updateMoney(): void {
-    const u = DataBus.instance.user;
-    const vip = ask("VipLogic", "isVipActived")();
-    this.setText("moneybar", "coins/value", Utils.instance.formatMoney(u.coins));
-    this.setText("moneybar", "energy/value", vip ? "∞" : String(Math.floor(u.energy)));
-    this.setText("moneybar", "diamond/value", String(Math.floor(u.diamond)));
+    for (const bar of this.moneybar?.getComponentsInChildren(MoneyBar) ?? []) bar.refresh();
   }
 
   /** The right column: shown buttons, in order, take the first slots. */

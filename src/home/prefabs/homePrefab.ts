@@ -2,6 +2,8 @@
 // the sides, the role's table figure in the middle and the mode cards at the right, the level progress below.
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
+import { MoneyBar } from "../../economy/MoneyBar";
+import { MoneyID } from "../../economy/MoneyID";
 import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
@@ -26,14 +28,18 @@ import {
   textButton,
 } from "./homeKit";
 
-function chip(name: string, colour: string, glyph: string, x: number): Node {
-  return createNode(
+/** One currency of the top bar: its number follows the save, and prizes fly into it. */
+function chip(name: string, id: MoneyID, colour: string, glyph: string, x: number): Node {
+  const value = label("value", "0", TypeScale.body, { x: 14 }, { bold: true });
+  const n = createNode(
     name,
     { x, w: 170, h: 48 },
     roundRect("bg", 150, 40, Palette.panel, { x: 10 }, 20),
     iconDisc("icon", colour, glyph, 22, { x: -68 }),
-    label("value", "0", TypeScale.body, { x: 14 }, { bold: true }),
+    value,
   );
+  n.addComponent(MoneyBar, { id, lblNode: value, increaseAnim: true });
+  return n;
 }
 
 function modeCard(
@@ -122,9 +128,9 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   const bar = createNode(
     "$moneybar",
     { x: 120, y: 330 },
-    chip("coins", Palette.coin, "金", -180),
-    chip("energy", Palette.energy, "体", 10),
-    chip("diamond", Palette.diamond, "钻", 200),
+    chip("coins", MoneyID.coins, Palette.coin, "金", -180),
+    chip("energy", MoneyID.energy, Palette.energy, "体", 10),
+    chip("diamond", MoneyID.diamond, Palette.diamond, "钻", 200),
   );
   root.addChild(bar);
   const topRight = createNode("$top_right_node", { x: 605, y: 330 });
