@@ -99,7 +99,7 @@ export class PrizeLogic {
       commonTips: true,
       normalFunc: (p) => globalEvents.emit(event, p.value),
     });
-    const spec = (
+    const prizeRow = (
       name: string,
       gotRes: string,
       store: Store,
@@ -115,7 +115,7 @@ export class PrizeLogic {
     const P = TaUserProp;
     const gear: Store = { kind: "gear" };
     this.kinds = {
-      [PrizeType.coins]: spec(
+      [PrizeType.coins]: prizeRow(
         "金币",
         `${GOT}奖励_03`,
         { kind: "big", field: "coins" },
@@ -126,7 +126,7 @@ export class PrizeLogic {
         `${SIGN}03`,
         `${DESC}01`,
       ),
-      [PrizeType.flower]: spec(
+      [PrizeType.flower]: prizeRow(
         "鲜花",
         `${GOT}奖励_01`,
         u("flower"),
@@ -137,7 +137,7 @@ export class PrizeLogic {
         `${SIGN}01`,
         `${DESC}02`,
       ),
-      [PrizeType.diamond]: spec(
+      [PrizeType.diamond]: prizeRow(
         "钻石",
         `${GOT}钻石堆_大`,
         u("diamond"),
@@ -148,7 +148,7 @@ export class PrizeLogic {
         "",
         `${DESC}03`,
       ),
-      [PrizeType.energy]: spec(
+      [PrizeType.energy]: prizeRow(
         "体力",
         `${GOT}奖励_02`,
         u("energy"),
@@ -159,8 +159,8 @@ export class PrizeLogic {
         `${SIGN}02`,
         `${DESC}04`,
       ),
-      [PrizeType.role_exp]: spec("角色经验", `${GOT}经验碎片`, { kind: "none" }, "", null, "", "", "", `${DESC}06`),
-      [PrizeType.cue_exp]: spec(
+      [PrizeType.role_exp]: prizeRow("角色经验", `${GOT}经验碎片`, { kind: "none" }, "", null, "", "", "", `${DESC}06`),
+      [PrizeType.cue_exp]: prizeRow(
         "球杆熟练度",
         `${GOT}图标_熟练度`,
         u("cueExp"),
@@ -171,7 +171,7 @@ export class PrizeLogic {
         "",
         `${DESC}05`,
       ),
-      [PrizeType.super_line]: spec(
+      [PrizeType.super_line]: prizeRow(
         "超级辅助线",
         `${GOT}超级辅助线`,
         u("superLineTimes"),
@@ -182,7 +182,7 @@ export class PrizeLogic {
         "",
         `${DESC}07`,
       ),
-      [PrizeType.move_item]: spec(
+      [PrizeType.move_item]: prizeRow(
         "挪球道具",
         `${GOT}奖励_04`,
         u("moveItem"),
@@ -193,7 +193,7 @@ export class PrizeLogic {
         `${SIGN}04`,
         `${DESC}08`,
       ),
-      [PrizeType.pot_item]: spec(
+      [PrizeType.pot_item]: prizeRow(
         "进球道具",
         "Texture/道具/道具_pot",
         u("potItem"),
@@ -204,7 +204,7 @@ export class PrizeLogic {
         "",
         `${DESC}09`,
       ),
-      [PrizeType.undo_item]: spec(
+      [PrizeType.undo_item]: prizeRow(
         "悔球道具",
         `${GOT}奖励_0`,
         u("undoItem"),
@@ -215,7 +215,7 @@ export class PrizeLogic {
         `${SIGN}undo`,
         `${DESC}10`,
       ),
-      [PrizeType.gold_wood]: spec(
+      [PrizeType.gold_wood]: prizeRow(
         "金纹黑檀",
         `${GOT}黑檀`,
         u("goldWood"),
@@ -226,7 +226,7 @@ export class PrizeLogic {
         "",
         `${DESC}11`,
       ),
-      [PrizeType.treasure_tickets]: spec(
+      [PrizeType.treasure_tickets]: prizeRow(
         "寻宝券",
         `${GOT}货币_寻宝_大`,
         u("treasureTickets"),
@@ -237,7 +237,7 @@ export class PrizeLogic {
         "",
         `${DESC}12`,
       ),
-      [PrizeType.super_chest_key]: spec(
+      [PrizeType.super_chest_key]: prizeRow(
         "豪华宝箱钥匙",
         `${GOT}钥匙大`,
         u("superChestKey"),
@@ -248,7 +248,7 @@ export class PrizeLogic {
         "",
         `${DESC}13`,
       ),
-      [PrizeType.skin_fragment]: spec(
+      [PrizeType.skin_fragment]: prizeRow(
         "皮肤碎片",
         `${GOT}道具_14`,
         u("skinFragment"),
@@ -259,7 +259,7 @@ export class PrizeLogic {
         "",
         `${DESC}14`,
       ),
-      [PrizeType.cue_fragment]: spec(
+      [PrizeType.cue_fragment]: prizeRow(
         "球杆碎片",
         `${GOT}道具_15`,
         u("cueFragment"),
@@ -270,7 +270,7 @@ export class PrizeLogic {
         "",
         `${DESC}15`,
       ),
-      [PrizeType.hcoins]: spec(
+      [PrizeType.hcoins]: prizeRow(
         "欢乐币",
         `${GOT}图标_欢乐币`,
         { kind: "big", field: "hcoins" },
@@ -281,16 +281,16 @@ export class PrizeLogic {
         `${SIGN}06`,
         `${DESC}16`,
       ),
-      [PrizeType.cue_trial]: spec("", "", gear, "", {
+      [PrizeType.cue_trial]: prizeRow("", "", gear, "", {
         tipsFunc: (p, d, y) => this.showTrialCueTips(Number(p.param1), Number(p.value), d, y),
       }),
-      [PrizeType.cue_11]: spec("惊骇梦魇", "home_layer://dynamic/Texture/球杆小/球杆_03", gear, "", {
+      [PrizeType.cue_11]: prizeRow("惊骇梦魇", "home_layer://dynamic/Texture/球杆小/球杆_03", gear, "", {
         tipsFunc: (_p, d, y) => this.showUnlockCueTips(11, d, y),
       }),
-      [PrizeType.table_trial]: spec("", "", gear, "", {
+      [PrizeType.table_trial]: prizeRow("", "", gear, "", {
         tipsFunc: (p, d, y) => this.showTrialTableTips(Number(p.param1), Number(p.value), d, y),
       }),
-      [PrizeType.lottery_score]: spec(
+      [PrizeType.lottery_score]: prizeRow(
         "抽奖点数",
         "",
         o("lotteryScore"),
@@ -299,7 +299,7 @@ export class PrizeLogic {
         "",
         P.current_integral,
       ),
-      [PrizeType.cue]: spec(
+      [PrizeType.cue]: prizeRow(
         "",
         "",
         gear,
@@ -310,22 +310,22 @@ export class PrizeLogic {
         "",
         P.cue_num,
       ),
-      [PrizeType.tiger_fragment]: spec("福虎碎片", `${GOT}福虎碎片`, o("tigerFragment"), E.TIGER_FRAGMENT_CHANGED, {
+      [PrizeType.tiger_fragment]: prizeRow("福虎碎片", `${GOT}福虎碎片`, o("tigerFragment"), E.TIGER_FRAGMENT_CHANGED, {
         commonTips: true,
         normalFunc: () => globalEvents.emit(E.TIGER_FRAGMENT_CHANGED),
       }),
-      [PrizeType.cue_23_trial]: spec("黄金虎啸（1天）", `${GOT}奖励_cue23`, gear, "", {
+      [PrizeType.cue_23_trial]: prizeRow("黄金虎啸（1天）", `${GOT}奖励_cue23`, gear, "", {
         tipsFunc: (_p, d, y) => this.showTrialCueTips(23, 1, d, y),
       }),
-      [PrizeType.shop_cue_fragment]: spec("", "", { kind: "shopCue" }, E.SHOP_CUE_FRAGMENT_CHANGED, {
+      [PrizeType.shop_cue_fragment]: prizeRow("", "", { kind: "shopCue" }, E.SHOP_CUE_FRAGMENT_CHANGED, {
         anmationEvent: E.SHOP_CUE_FRAGMENT_CHANGED,
         tipsFunc: (p, d, y) => this.showShopCueFragmentTips(Number(p.param1), Number(p.value), d, y),
       }),
-      [PrizeType.shop_skin_fragment]: spec("", "", { kind: "shopSkin" }, E.SHOP_SKIN_FRAGMENT_CHANGED, {
+      [PrizeType.shop_skin_fragment]: prizeRow("", "", { kind: "shopSkin" }, E.SHOP_SKIN_FRAGMENT_CHANGED, {
         anmationEvent: E.SHOP_SKIN_FRAGMENT_CHANGED,
         tipsFunc: (p, d, y) => this.showShopSkinFragmentTips(Number(p.param1), Number(p.param2), Number(p.value), d, y),
       }),
-      [PrizeType.reset_stone]: spec(
+      [PrizeType.reset_stone]: prizeRow(
         "重置石",
         `${GOT}图标_重置石`,
         u("resetStone"),
@@ -335,7 +335,7 @@ export class PrizeLogic {
     };
   }
 
-  private spec(kind: number): KindSpec | undefined {
+  private prizeRow(kind: number): KindSpec | undefined {
     return this.kinds[kind];
   }
 
@@ -408,15 +408,15 @@ export class PrizeLogic {
     };
     for (const p of list) {
       if (!p || typeof p !== "object") throw new Refusal(`不是奖励: ${String(p)}`);
-      const spec = this.spec(p.type);
-      if (!spec) throw new Refusal(`未知的奖励类型 ${String(p.type)}`);
-      const s = spec.store;
+      const prizeRow = this.prizeRow(p.type);
+      if (!prizeRow) throw new Refusal(`未知的奖励类型 ${String(p.type)}`);
+      const s = prizeRow.store;
       switch (s.kind) {
         case "none":
           out.push(() => {});
           break;
         case "num": {
-          const delta = wholeNumber(p.value, spec.name);
+          const delta = wholeNumber(p.value, prizeRow.name);
           const rec = s.rec === "user" ? this.user : this.other;
           const key = `${s.rec}.${s.field}`;
           const next = addNum(
@@ -430,7 +430,7 @@ export class PrizeLogic {
           break;
         }
         case "big": {
-          const delta = wholeBig(p.value, spec.name);
+          const delta = wholeBig(p.value, prizeRow.name);
           const key = s.field;
           let cur = bigs.get(key) ?? toBig(DataBus.instance.user[s.field]);
           if (!cur.isFinite() || cur.isNegative()) {
@@ -560,7 +560,7 @@ export class PrizeLogic {
 
   /** The amount owned, coins and happy coins as exact big decimals. */
   getExactValue(kind: PrizeType): number | BigNumber | undefined {
-    const s = this.spec(kind)?.store;
+    const s = this.prizeRow(kind)?.store;
     if (!s) return undefined;
     if (s.kind === "num") return Number((s.rec === "user" ? this.user : this.other)[s.field]);
     if (s.kind === "big") return toBig(DataBus.instance.user[s.field]);
@@ -568,11 +568,11 @@ export class PrizeLogic {
   }
 
   getReportEventId(kind: PrizeType): string {
-    return this.spec(kind)?.reportEvent ?? "";
+    return this.prizeRow(kind)?.reportEvent ?? "";
   }
 
   getReportUserProp(kind: PrizeType): string {
-    return this.spec(kind)?.userProp ?? "";
+    return this.prizeRow(kind)?.userProp ?? "";
   }
 
   getReportExtProp(event: string, kind: PrizeType, value: number): Record<string, unknown> {
@@ -608,7 +608,7 @@ export class PrizeLogic {
   /** Emits each prize's change event without payload: displays refresh without animation. */
   emitEvent(prizes: readonly PrizeData[] | null | undefined): void {
     for (const p of prizes ?? []) {
-      const e = this.spec(p.type)?.changeEvent;
+      const e = this.prizeRow(p.type)?.changeEvent;
       if (e) globalEvents.emit(e);
     }
   }
@@ -650,7 +650,7 @@ export class PrizeLogic {
     delayStep = 0.4,
     tipsStep = 80,
   ): { newDelay: number; newY: number } {
-    const fb = this.spec(prize.type)?.feedback;
+    const fb = this.prizeRow(prize.type)?.feedback;
     if (!fb) return { newDelay: delay, newY: y };
     const payload: MoneyChangePayload = { pos, value: prize.value, delay, speed, animHasPlay: false };
     let shown = false;
@@ -689,7 +689,7 @@ export class PrizeLogic {
       case PrizeType.table_trial:
         return LevelConfig.instance.getTableConfig(Number(prize.param1))?.name ?? "";
       default:
-        return this.spec(prize.type)?.name ?? "";
+        return this.prizeRow(prize.type)?.name ?? "";
     }
   }
 
@@ -707,16 +707,16 @@ export class PrizeLogic {
       case PrizeType.table_trial:
         return g?.getTableCornerRes(Number(prize.param1)) ?? "";
       default:
-        return this.spec(prize.type)?.gotRes ?? "";
+        return this.prizeRow(prize.type)?.gotRes ?? "";
     }
   }
 
   getSignInPrizeRes(prize: PrizeData): string {
-    return this.spec(prize.type)?.signInRes ?? "";
+    return this.prizeRow(prize.type)?.signInRes ?? "";
   }
 
   getPrizeDescRes(prize: PrizeData): string {
-    return this.spec(prize.type)?.descRes ?? "";
+    return this.prizeRow(prize.type)?.descRes ?? "";
   }
 
   /** The shop's picture of one role skin's fragments. */

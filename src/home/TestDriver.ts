@@ -33,7 +33,7 @@ export interface NodeInfo {
   touchable: boolean;
 }
 
-export interface ShotSpec {
+export interface ShotRequest {
   /** Aim direction, radians (0 = right, counter-clockwise). */
   angle: number;
   /** Power 0..1. */
@@ -240,19 +240,19 @@ export class TestDriver {
   }
 
   /** A shot through the table's controls: aim, contact point, elevation, power, release. */
-  async shoot(spec: ShotSpec): Promise<boolean> {
+  async shoot(stroke: ShotRequest): Promise<boolean> {
     const s = this.stage();
     if (!s || !this.canShoot()) return false;
-    const power = Math.min(1, Math.max(0, Number(spec.power)));
-    const angle = Number(spec.angle);
+    const power = Math.min(1, Math.max(0, Number(stroke.power)));
+    const angle = Number(stroke.angle);
     if (!Number.isFinite(angle) || !Number.isFinite(power)) return false;
     if (s.touchController) s.touchController.angle = angle;
     s.angleAnimator?.stopAnimation(true);
-    const spin = spec.spin ?? { x: 0, y: 0 };
+    const spin = stroke.spin ?? { x: 0, y: 0 };
     const len = Math.hypot(spin.x, spin.y);
     if (s.shootPointBtn) {
       s.shootPointBtn.shootPoint = len > 1 ? { x: spin.x / len, y: spin.y / len } : spin;
-      s.shootPointBtn.theta = Math.min(Math.PI / 2, Math.max(0, Number(spec.elevation ?? 0)));
+      s.shootPointBtn.theta = Math.min(Math.PI / 2, Math.max(0, Number(stroke.elevation ?? 0)));
     }
     if (s.forceBar) s.forceBar._force = power;
     await s.onForceBarShoot();
@@ -263,7 +263,7 @@ export class TestDriver {
    * The best shot the good-shot search finds from the cue ball for the table on screen (a pot when there is one,
    * else the nearest ball it can reach; `pocket` is -1 then), or null.
    */
-  bestShot(): (ShotSpec & { ball: number; pocket: number; score: number }) | null {
+  bestShot(): (ShotRequest & { ball: number; pocket: number; score: number }) | null {
     const s = this.stage();
     const bm = s?.ballManager;
     const tm = s?.tableManager;
