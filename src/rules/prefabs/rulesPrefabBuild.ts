@@ -186,7 +186,7 @@ function mark(name: string, caption: string, color: string, props: NodeProps): N
 
 export function buildResultLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "resultLayer", 940, 600, "闯关成功", false);
-  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 210 }, "#ffe27a", true));
+  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 200 }, "#ffe27a", true));
   const rewards = createNode("reward_node", { y: 60, w: 600, h: 200 });
   for (let i = 0; i < 3; i++) {
     const cell = prizeCell(ctx, `reward_item${i + 1}`, true);
