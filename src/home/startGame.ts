@@ -21,6 +21,8 @@ import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import { Router } from "./Router";
 import "./SettingLayer";
+import "./AdultLayer";
+import "./IdCardLayer";
 import "./TeenageLayer";
 import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
