@@ -80,6 +80,8 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
   private _settled = true;
   /** The opponent's stake went back to its record: a second call must not give it twice. */
   private _opponentPaid = true;
+  /** The Happy week the match was entered in. */
+  private _week = 0;
 
   private get saved(): BigNumber {
     return DataBus.instance.user.hcoins;
@@ -132,6 +134,7 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
     this.money = this.saved;
     this.originMoney = this.saved;
     this._settled = false;
+    this._week = DataBus.instance.user.happyWeek;
     this._logic.setLostHcoins(this.getEscapeSaveValue());
     this._addCoinsToPlayer(-this.getEscapeValue(), false, "欢乐赛入场");
     if (VERBOSE) console.log(`[欢乐赛] 入场 ${this.money.toFixed()}`);
@@ -141,6 +144,12 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
   /** After a shot's transfer: the saved balance becomes min(money, entry balance), the stake kept beside it. */
   syncValue(o: { ballCount: number }): void {
     this._ballCount = o.ballCount;
+    if (DataBus.instance.user.happyWeek !== this._week) {
+      // The week rolled over during the match and reset the balance: the match's stakes belong to the week that
+      // ended, and writing them back would undo the reset.
+      this._logic.setLostHcoins(0);
+      return;
+    }
     const unpaid = this.getEscapeValue();
     this._logic.setLostHcoins(this.getEscapeSaveValue());
     const target = BigNumber.max(0, this.money.minus(unpaid));
@@ -154,7 +163,9 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
     let applied = 0;
     if (!this._settled) {
       this._settled = true;
-      applied = this._addCoinsToPlayer(this.money.minus(this.saved), true, "欢乐赛结算");
+      // winnings are paid only within the week the match was played in
+      if (DataBus.instance.user.happyWeek === this._week)
+        applied = this._addCoinsToPlayer(this.money.minus(this.saved), true, "欢乐赛结算");
     }
     this.money = toBig(0);
     if (VERBOSE) console.log(`[欢乐赛] 结算 ${applied} 余额 ${this.saved.toFixed()}`);

@@ -8,6 +8,7 @@ import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
+import { registerHappy } from "../happy/happyStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -55,6 +56,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerHomeHooks();
   // after the home hooks: VIP time is the activities' own answer
   registerActivity();
+  registerHappy();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {
