@@ -359,3 +359,24 @@ export abstract class PvpPlayer extends Component {
     if (n?.isValid) n.emit(name, ...args);
   }
 }
+
+/** A player class as the rules construct it. */
+export type PvpPlayerClass = new (
+  ruleType: PvpRuleType,
+  poolStage: PoolStage | null,
+  playerUi: PvpPlayerCard,
+  turnUi: PvpTurnBanner | null,
+  info: PlayerInfo,
+) => PvpPlayer;
+
+let aiClass: PvpPlayerClass | null = null;
+
+/** The computer opponent's class, registered by its module when it loads. */
+export function registerPvpAi(cls: PvpPlayerClass): void {
+  aiClass = cls;
+}
+
+/** The class the rules make for a record of type ai, or null while none is registered. */
+export function pvpAiClass(): PvpPlayerClass | null {
+  return aiClass;
+}
