@@ -267,7 +267,7 @@ describe("editor working list", () => {
 
 describe("level file text", () => {
   const dir = join(process.cwd(), "assets", "config");
-  const fixture = readFileSync(join(process.cwd(), "src", "data", "fixtures", "levels-roundtrip.json"), "utf8");
+  const fixture = readFileSync(join(process.cwd(), "src", "data", "fixtures", "levels-roundtrip.txt"), "utf8");
 
   test.each(["editor-data", "bosslevel", "lucky-editor-data", "diamond-editor-data", "one-life-editor-data"])(
     "the shipped %s reads and writes back byte for byte, as the level tool writes it",
