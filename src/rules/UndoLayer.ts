@@ -1,6 +1,7 @@
 // The undo offer after a shot that went wrong: the undo consumable's button (its stock, its video when the stock
 // is out, its use) over a short text. The popup closes by itself as soon as any consumable use begins.
 import { SoundMgr } from "../data/SoundMgr";
+import { PoolItem3EventId } from "../economy/PoolItem3EventId";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { wxsdk } from "../platform/WxSdk";
@@ -13,7 +14,7 @@ import { Utils } from "../ui/Utils";
 export type UndoLayerParam = LayerParam;
 
 /** The global event of a consumable use beginning (any kind). */
-const USE_ITEM_BEGAN = "use_item_began";
+const USE_ITEM_BEGAN = PoolItem3EventId.use_item_began;
 
 export class UndoLayer extends LayerBase {
   static override prefabName = "game://dynamic/layer/undoLayer";

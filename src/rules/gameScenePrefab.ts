@@ -13,7 +13,9 @@ import { findClass } from "./byName";
 
 export { addHudPart, HUD_MOUNTS, type HudPart } from "./HudMounts";
 
+import "./BeforeGameLayer";
 import "./ChallengeAgainLayer";
+import "./CueTrialLayer";
 import "./GameScene";
 import "./LevelLbl";
 import "./MenuLayer";
@@ -67,6 +69,8 @@ export function registerGameScene(): void {
       "dynamic/layer/challengeAgainLayer": lazy("challengeAgainLayer", (m) => m.buildChallengeAgainLayer),
       "dynamic/layer/menuLayer": lazy("menuLayer", (m) => m.buildMenuLayer),
       "dynamic/layer/pauseLayer": lazy("pauseLayer", (m) => m.buildPauseLayer),
+      "dynamic/layer/beforeGameLayer": lazy("beforeGameLayer", (m) => m.buildBeforeGameLayer),
+      "dynamic/layer/cueTrialLayer": lazy("cueTrialLayer", (m) => m.buildCueTrialLayer),
       "dynamic/layer/challengeHelpLayer": lazy("challengeHelpLayer", (m) => (c) => m.buildHelpLayer(c, true)),
     },
     deps,

@@ -15,6 +15,7 @@ import type { PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import { getClassByName } from "../../engine/registry";
 import type { Sprite } from "../../engine/Sprite";
+import { Toggle } from "../../engine/Toggle";
 import { SharePos } from "../../platform/SharePos";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
 import { PerformanceBtns } from "../../stage/PerformanceBtns";
@@ -22,7 +23,10 @@ import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { Sub } from "../../ui/Sub";
+import { Utils } from "../../ui/Utils";
+import { BeforeGameLayer } from "../BeforeGameLayer";
 import { ChallengeAgainLayer } from "../ChallengeAgainLayer";
+import { CueTrialLayer } from "../CueTrialLayer";
 import { GameScene } from "../GameScene";
 import { HUD_MOUNTS, hudParts } from "../HudMounts";
 import { BeyondNode, LevelLbl } from "../LevelLbl";
@@ -457,5 +461,268 @@ export function buildHelpLayer(ctx: PrefabContext, challenge: boolean): Node {
   content.addChild(body);
   if (challenge) root.addComponent(ChallengeHelpLayer);
   else root.addComponent(HelpLayer);
+  return root;
+}
+
+// ---- before-game and cue-trial screens
+
+const BALL_COLORS = ["#f2c230", "#2b59c3", "#e5484d", "#7b3fb5", "#f07b1f", "#1f9b55", "#8a2b2b", "#18181e"];
+
+/** The fifteen target-ball icons, named "1" to "15". */
+function ballIcons(name: string, props: NodeProps): Node {
+  const g = createNode(name, props);
+  for (let b = 1; b <= 15; b++) {
+    const icon = disc(String(b), 18, BALL_COLORS[(b - 1) % 8], { x: -252 + (b - 1) * 36, active: false });
+    icon.addChild(labelNode("n", String(b), 16, {}, { bold: true, outline: 2 }));
+    g.addChild(icon);
+  }
+  return g;
+}
+
+function checkBox(ctx: PrefabContext, name: string, props: NodeProps): Node {
+  const t = createNode(name, { w: 48, h: 48, ...props });
+  t.addChild(spriteNode("Background", art(ctx, ArtPath.panel), { w: 44, h: 44 }, true));
+  const mark = labelNode("checkmark", "✔", 32, {}, { color: "#7ee05a", bold: true, outline: 2 });
+  t.addChild(mark);
+  t.addChild(labelNode("selected", "●", 28, { active: false }, { color: "#7ee05a", bold: true }));
+  const tg = t.addComponent(Toggle) as Toggle;
+  tg.isChecked = false;
+  mark.active = false;
+  // the mark follows the state
+  t.on("toggle", () => {
+    mark.active = tg.isChecked;
+  });
+  return t;
+}
+
+/** A super-line block: the check-box variant and the button variant, each with its count badge and video mark. */
+function superLineBlock(ctx: PrefabContext, name: string, root: Node, props: NodeProps): Node {
+  const block = createNode(name, { w: 360, h: 70, ...props });
+  const toggleMode = createNode("_super_line_toggle_mode_node", { active: false });
+  const box = checkBox(ctx, "_super_line_toggle", { x: -140 });
+  toggleMode.addChild(box);
+  toggleMode.addChild(text("caption", "使用超级瞄准线", TypeScale.body, { x: 0 }));
+  toggleMode.addChild(
+    createNode(
+      "_super_line_num_node",
+      { x: 130, active: false },
+      text("_super_line_num_lbl", "0", TypeScale.body, {}, "#ffe27a", true),
+    ),
+  );
+  toggleMode.addChild(text("_super_line_video", "▶", TypeScale.body, { x: 130, active: false }, "#ff6fa8", true));
+  block.addChild(toggleMode);
+  const btnMode = createNode("_super_line_btn_mode_node", { active: false });
+  btnMode.addChild(
+    rewardButton(
+      ctx,
+      "super_line_btn",
+      240,
+      64,
+      "  超级瞄准线",
+      root,
+      "BeforeGameLayer",
+      "onSuperLineBtnModeRewardCallback",
+      SharePos.LevelItem,
+      {},
+    ),
+  );
+  btnMode.addChild(
+    createNode(
+      "_super_line_btn_mode_num_node",
+      { x: 140, y: 26, active: false },
+      text("_super_line_btn_mode_num_lbl", "0", TypeScale.small, {}, "#ffe27a", true),
+    ),
+  );
+  btnMode.addChild(
+    text("_super_line_btn_mode_video", "▶", TypeScale.small, { x: 140, y: 26, active: false }, "#ff6fa8", true),
+  );
+  block.addChild(btnMode);
+  return block;
+}
+
+function itemSlot(ctx: PrefabContext, name: string, caption: string, x: number): Node {
+  const slot = createNode(name, { x, w: 140, h: 150 });
+  slot.addChild(spriteNode("plate", art(ctx, ArtPath.panel), { w: 130, h: 130 }, true));
+  slot.addChild(text("icon", caption, TypeScale.large, { y: 10 }, Palette.text, true));
+  slot.addChild(text("video", "▶", TypeScale.body, { x: 44, y: 48, active: false }, "#ff6fa8", true));
+  slot.addChild(createNode("num", { x: 44, y: 48 }, text("num_lbl", "0", TypeScale.body, {}, "#ffe27a", true)));
+  slot.addChild(checkBox(ctx, "toggle", { y: -56 }));
+  return slot;
+}
+
+const TYPE_TITLES = ["普通关卡", "困难关卡", "奖励关卡", "Boss关卡", "挑战关卡"];
+
+export function buildBeforeGameLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "beforeGameLayer", 880, 560, "", false);
+  content.addChild(
+    createNode(
+      "title",
+      { y: 236 },
+      text("c1", "第", TypeScale.title, { x: -170 }, Palette.text, true),
+      text("$level_lbl", "1", TypeScale.title, { x: -120 }, "#ffe27a", true),
+      text("c2", "关", TypeScale.title, { x: -70 }, Palette.text, true),
+    ),
+  );
+  const titles = createNode("type_title", { x: 80, y: 236 });
+  TYPE_TITLES.forEach((t, i) =>
+    titles.addChild(text(String(i + 1), t, TypeScale.large, { active: false }, "#ffc23a", true)),
+  );
+  content.addChild(titles);
+  const start = (name: string, handler: string) =>
+    rewardButton(ctx, name, 280, 84, "  开始游戏", root, "BeforeGameLayer", handler, SharePos.LevelItem, { y: -200 });
+
+  const normal = createNode("normal_node", { active: false });
+  const passIcon = createNode(
+    "pass_condition_icon",
+    { x: -300, y: 110 },
+    text("0", "◎", TypeScale.large, {}, "#7ee05a", true),
+  );
+  normal.addChild(passIcon);
+  normal.addChild(text("$pass_condition_lbl", "", TypeScale.large, { x: 0, y: 110 }));
+  const extIcon = createNode("ext_condition_icon", { x: -300, y: 40 });
+  for (let k = 1; k <= 9; k++)
+    extIcon.addChild(text(String(k), "★", TypeScale.large, { active: false }, "#ffc23a", true));
+  normal.addChild(extIcon);
+  normal.addChild(text("$ext_condition_lbl", "", TypeScale.large, { x: 0, y: 40 }));
+  normal.addChild(superLineBlock(ctx, "super_line_node", root, { y: -70 }));
+  normal.addChild(start("normal_super_line_btn", "onSuperLineRewardCallback"));
+  content.addChild(normal);
+
+  const prize = createNode("prize_node", { active: false });
+  prize.addChild(text("caption", "1球", TypeScale.title, { x: -80, y: 60 }, Palette.text, true));
+  prize.addChild(text("eq", "=", TypeScale.title, { x: -20, y: 60 }, Palette.text, true));
+  prize.addChild(text("$prize_lbl", "0", TypeScale.title, { x: 40, y: 60 }, "#ffe27a", true));
+  prize.addChild(text("coin", "金币", TypeScale.large, { x: 110, y: 60 }, "#ffc23a", true));
+  prize.addChild(
+    bind(
+      plainButton(ctx, "continue_btn", "开始游戏", 280, 84, { y: -200 }),
+      root,
+      "BeforeGameLayer",
+      "onBtnContinueClick",
+    ),
+  );
+  content.addChild(prize);
+
+  const boss = createNode("boss_node", { active: false });
+  boss.addChild(text("caption", "将目标球击入球洞", TypeScale.large, { y: 150 }));
+  boss.addChild(ballIcons("objects_node", { y: 100 }));
+  boss.addChild(text("select_item_tips", "选择一个道具带入关卡", TypeScale.body, { y: 50 }, Palette.textMuted));
+  boss.addChild(text("video_tips", "观看视频获得道具", TypeScale.body, { y: 50, active: false }, Palette.textMuted));
+  const items = createNode("items_node", { y: -50 });
+  items.addChild(itemSlot(ctx, "life_item_node", "生命", -180));
+  items.addChild(itemSlot(ctx, "move_item_node", "挪球", 0));
+  items.addChild(itemSlot(ctx, "line_item_node", "瞄准", 180));
+  boss.addChild(items);
+  boss.addChild(start("boss_reward_btn", "onBossItemRewardCallback"));
+  content.addChild(boss);
+
+  const challenge = createNode("challenge_node", { active: false });
+  challenge.addChild(text("challenge_condition_lbl", "在机会用完前击入所有目标球", TypeScale.large, { y: 140 }));
+  challenge.addChild(ballIcons("challenge_objects_node", { y: 80 }));
+  challenge.addChild(superLineBlock(ctx, "challenge_super_line_node", root, { y: -60 }));
+  challenge.addChild(start("challenge_normal_super_line_btn", "onChallengeSuperLineRewardCallback"));
+  content.addChild(challenge);
+  root.addComponent(BeforeGameLayer);
+  return root;
+}
+
+function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: number): Node {
+  const r = createNode(name, { y, w: 760, h: 140 });
+  r.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 760, h: 140 }, true));
+  r.addChild(
+    createNode(
+      "selected_light",
+      { active: false },
+      spriteNode("glow", art(ctx, ArtPath.buttonPrimary), { w: 770, h: 150, opacity: 90 }, true),
+    ),
+  );
+  r.addChild(spriteNode("level_sp", null, { x: -330, w: 60, h: 60 }));
+  r.addChild(text("name_lbl", "", TypeScale.large, { x: -200, y: 30 }, Palette.text, true));
+  r.addChild(
+    createNode(
+      "skill_node",
+      { x: -200, y: -20 },
+      spriteNode("skill_sp", null, { x: -60, w: 40, h: 40 }),
+      text("skill_lbl", "", TypeScale.small, { x: 40 }, Palette.textMuted),
+    ),
+  );
+  r.addChild(
+    createNode(
+      "force_node",
+      { x: -200, y: -20, active: false },
+      text("caption", "力量：", TypeScale.small, { x: -30 }, Palette.textMuted),
+      text("value", "100%", TypeScale.small, { x: 30 }, "#ffe27a", true),
+    ),
+  );
+  const sw = createNode("cue_switcher", { x: 40, w: 300, h: 40 });
+  const cls = getClassByName("CueSwitcher");
+  if (cls) sw.addComponent(cls as never);
+  r.addChild(sw);
+  const reward = rewardButton(
+    ctx,
+    "reward_btn",
+    170,
+    64,
+    "  试用",
+    root,
+    "CueTrialLayer",
+    "onRewardCallback",
+    SharePos.CueTrial,
+    { x: 280 },
+  );
+  const handler = (reward.getComponent("RewardBtn") as unknown as { callback?: { customData: string } } | null)
+    ?.callback;
+  if (handler) handler.customData = String(i);
+  r.addChild(reward);
+  const trial = plainButton(ctx, "trial_btn", "试用", 170, 64, { x: 280, active: false });
+  LayerBindData(trial, root, "CueTrialLayer", "onBtnTrialClick", String(i));
+  r.addChild(trial);
+  const box = checkBox(ctx, "toggle", { x: 300 });
+  r.addChild(box);
+  return r;
+}
+
+/** A plain button bound with custom data. */
+function LayerBindData(n: Node, root: Node, comp: string, handler: string, data: string): void {
+  Utils.instance.bindBtnEvent(n, root, comp, handler, data);
+}
+
+export function buildCueTrialLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "cueTrialLayer", 880, 560, "球杆试用");
+  const r = createNode("root_node", { w: 880, h: 560 });
+  r.addChild(
+    createNode(
+      "title_node",
+      { y: 200, active: false },
+      text("t", "欢乐赛限时试用", TypeScale.large, {}, "#ffc23a", true),
+    ),
+  );
+  r.addChild(cueRow(ctx, "cue_node1", root, 0, 80));
+  r.addChild(cueRow(ctx, "cue_node2", root, 1, -80));
+  r.addChild(text("video_tips", "勾选球杆后观看视频即可试用一局", TypeScale.small, { y: -170 }, Palette.textMuted));
+  r.addChild(
+    rewardButton(
+      ctx,
+      "reward_btn",
+      260,
+      80,
+      "  试用",
+      root,
+      "CueTrialLayer",
+      "onToggleRewardCallback",
+      SharePos.CueTrial,
+      { y: -230 },
+    ),
+  );
+  r.addChild(
+    bind(
+      plainButton(ctx, "continue_btn", "继续", 240, 76, { y: -230, active: false }, true),
+      root,
+      "CueTrialLayer",
+      "onBtnContinueClick",
+    ),
+  );
+  content.addChild(r);
+  root.addComponent(CueTrialLayer);
   return root;
 }
