@@ -564,9 +564,9 @@ export function buildBeforeGameLayer(ctx: PrefabContext): Node {
     ),
   );
   const titles = createNode("type_title", { x: 80, y: 236 });
-  TYPE_TITLES.forEach((t, i) =>
-    titles.addChild(text(String(i + 1), t, TypeScale.large, { active: false }, "#ffc23a", true)),
-  );
+  TYPE_TITLES.forEach((t, i) => {
+    titles.addChild(text(String(i + 1), t, TypeScale.large, { active: false }, "#ffc23a", true));
+  });
   content.addChild(titles);
   const start = (name: string, handler: string) =>
     rewardButton(ctx, name, 280, 84, "  开始游戏", root, "BeforeGameLayer", handler, SharePos.LevelItem, { y: -200 });
