@@ -8,6 +8,7 @@ import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
+import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -49,6 +50,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
+  registerItems();
   registerHomePrefabs();
   registerHomeHooks();
   // after the home hooks: VIP time is the activities' own answer
