@@ -72,8 +72,8 @@ export class PoolItem3Btn extends Component {
     if (this.itemType === PoolItem3Type.pot) globalEvents.on(E.use_item_ended, this.onUseEnded, this);
     this.bindStage();
     this._btnStarted = true;
-    this._onItemChanged();
     this.bindPress();
+    this._onItemChanged();
   }
 
   protected override onDestroy(): void {
