@@ -9,6 +9,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
 import { registerHappy } from "../happy/happyStart";
+import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -52,6 +53,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
+  registerItems();
   registerHomePrefabs();
   registerHomeHooks();
   // after the home hooks: VIP time is the activities' own answer
