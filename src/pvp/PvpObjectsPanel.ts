@@ -94,7 +94,11 @@ export class PvpObjectsPanel extends Component {
   }
 
   private onCloseScene(scene: Node): void {
-    for (let n: Node | null = this.node; n; n = n.parent) if (n === scene) return this.clear();
+    for (let n: Node | null = this.node; n; n = n.parent)
+      if (n === scene) {
+        this.clear();
+        return;
+      }
   }
 }
 registerClass("PvpObjectsPanel", PvpObjectsPanel);
