@@ -180,3 +180,5 @@ export class PvpDanLogic {
       : { normal: `down${oldDan}`, loop: `downloop${newDan}` };
   }
 }
+
+publishGlobal("PvpDanLogic", PvpDanLogic);

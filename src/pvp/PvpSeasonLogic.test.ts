@@ -5,6 +5,7 @@ import { PrizeType } from "../data/PrizeType";
 import { fakeGear, killPoints, reloadFrom, reloadSave, type Tracked } from "../economy/economyTestKit";
 import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
+import { PvpLogic } from "./PvpLogic";
 import { PvpSeasonLogic, SeasonCalendar } from "./PvpSeasonLogic";
 import { bootPvpMeta, loadPvpTables, type ScriptedClock, scriptedClock } from "./testing/pvpMetaKit";
 
@@ -93,14 +94,10 @@ describe("the roll-over", () => {
   });
 
   test("while ranked play is locked the index moves on without a fall or a prize", async () => {
-    (globalThis as Record<string, unknown>).PvpLogic = { isActive: () => false };
-    try {
-      place(5, 20, 100);
-      await logic().updateSeason(mid(7));
-      expect([user().season, user().danId, user().danScore, user().prizeDanId]).toEqual([7, 20, 100, 0]);
-    } finally {
-      delete (globalThis as Record<string, unknown>).PvpLogic;
-    }
+    vi.spyOn(PvpLogic.instance, "isActive").mockReturnValue(false);
+    place(5, 20, 100);
+    await logic().updateSeason(mid(7));
+    expect([user().season, user().danId, user().danScore, user().prizeDanId]).toEqual([7, 20, 100, 0]);
   });
 
   test("an unreadable clock changes nothing and tries again later", async () => {

@@ -216,3 +216,5 @@ export class PvpSeasonLogic {
     return { prize, season, danChange };
   }
 }
+
+publishGlobal("PvpSeasonLogic", PvpSeasonLogic);

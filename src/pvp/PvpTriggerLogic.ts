@@ -138,3 +138,5 @@ export class PvpTriggerLogic {
     return t ? TRIGGER_DIR + t[1] : "";
   }
 }
+
+publishGlobal("PvpTriggerLogic", PvpTriggerLogic);

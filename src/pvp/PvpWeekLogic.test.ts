@@ -5,6 +5,7 @@ import { PrizeType } from "../data/PrizeType";
 import { fakeGear, killPoints, reloadFrom, type Tracked } from "../economy/economyTestKit";
 import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
+import { PvpLogic } from "./PvpLogic";
 import { FIRST_WEEK_MS, PvpWeekLogic, WEEK_MS } from "./PvpWeekLogic";
 import { bootPvpMeta, loadPvpTables, type ScriptedClock, scriptedClock } from "./testing/pvpMetaKit";
 
@@ -37,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   PvpWeekLogic.resetInstance();
   delete (globalThis as Record<string, unknown>).RingLogic;
-  delete (globalThis as Record<string, unknown>).PvpLogic;
   vi.restoreAllMocks();
 });
 
@@ -95,7 +95,7 @@ describe("the roll-over", () => {
   });
 
   test("a week passing while ranked play is locked moves the index and keeps the score", async () => {
-    (globalThis as Record<string, unknown>).PvpLogic = { isActive: () => false };
+    vi.spyOn(PvpLogic.instance, "isActive").mockReturnValue(false);
     place(4, 3);
     await logic().updateWeek(mid(5));
     expect(fields()).toEqual([5, 3, 900, 4000, 0]);

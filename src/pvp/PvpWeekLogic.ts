@@ -222,3 +222,5 @@ export class PvpWeekLogic {
     }
   }
 }
+
+publishGlobal("PvpWeekLogic", PvpWeekLogic);

@@ -1,8 +1,9 @@
 // What the ranked progression asks of subsystems that sit beside it or are not in every build (the guide, the
-// honour rings, the Happy mode, the match logic): each is found by its published name at the moment of the
+// honour rings, the Happy mode): each is found by its published name at the moment of the
 // call, and a missing one gives a neutral answer, so the ladder, the seasons and the weeks work on their own.
 
 import { DataBus } from "../data/DataBus";
+import { PvpLogic } from "./PvpLogic";
 
 type AnyLogic = Record<string, ((...a: any[]) => unknown) | undefined>;
 
@@ -36,10 +37,9 @@ export const pvpNeighbours = {
   isInGuide(step?: number): boolean {
     return !!method("GuideLogic", "isInGuide")?.(step);
   },
-  /** Ranked play unlocked; with no match logic in the build it counts as open, as this build's A/B group has it. */
+  /** Ranked play unlocked. */
   isPvpActive(): boolean {
-    const f = method("PvpLogic", "isActive");
-    return f ? !!f() : true;
+    return PvpLogic.instance.isActive();
   },
   isHappyActive(): boolean {
     return !!method("HappyLogic", "isActive")?.();
