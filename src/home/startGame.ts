@@ -9,6 +9,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
 import { registerHappy } from "../happy/happyStart";
+import { registerPvpMeta } from "../pvp/pvpMetaStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -57,6 +58,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // after the home hooks: VIP time is the activities' own answer
   registerActivity();
   registerHappy();
+  registerPvpMeta();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {
