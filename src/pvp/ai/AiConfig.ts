@@ -1,21 +1,9 @@
 // The manner of an AI opponent: how well it aims, how much it fidgets, how quickly it acts, how hard it hits,
 // how it answers emojis, and its level. A ranked opponent carries one in its player record.
+import type { AiConfig } from "../PvpDataType";
 import type { AiRandom } from "./AiRandom";
 
-export interface AiConfig {
-  /** 0..1: the higher, the smaller the aim error on pockets. */
-  accurately: number;
-  /** 0..1: the higher, the fewer fidget moves before a shot. */
-  decisively: number;
-  /** 0..1: every wait moves from its slow range (0) to its quick range (1). */
-  quickly: number;
-  /** 0..1: below 0.3 pot attempts are sometimes hit at full power; scales the power; the chance of refusing a raise. */
-  steady: number;
-  /** 1 "高冷", 2 "正常", 3 "逗比". */
-  personality: number;
-  /** 1..8; ranked opponents get 1..7, 8 comes only from the Happy mode. */
-  difficulty: number;
-}
+export type { AiConfig };
 
 /** Accuracy ranges of difficulties 1 to 7. */
 export const ACCURATELY_MAP: readonly (readonly [number, number])[] = [
