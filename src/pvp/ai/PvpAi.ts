@@ -14,7 +14,10 @@ import { log } from "../../platform/log";
 import type { BallNode } from "../../stage/BallNode";
 import type { PoolStage } from "../../stage/PoolStage";
 import { Utils } from "../../ui/Utils";
+import { EmojiScene } from "../EmojiLogic";
 import type { AiConfig, PlayerInfo } from "../PvpDataType";
+import { setPvpHooks } from "../PvpHooks";
+import { PvpOpponents } from "../PvpOpponents";
 import { PvpPlayer, type PvpPlayerCard, type PvpTurnBanner, registerPvpAi } from "../PvpPlayer";
 import { PvpPlayerEventId, type PvpRuleType } from "../PvpPlayerTypes";
 import { aiConfigText, createAiConfig, isAiConfig, randomAiConfig } from "./AiConfig";
@@ -45,46 +48,14 @@ import {
   jitterShootPoint,
   thinkWait,
 } from "./AiTurnPlan";
+import { EmojiHelper } from "./EmojiHelper";
+import { type AiHelperOwner, GambingHelper } from "./GambingHelper";
 import { PvpAiControl } from "./PvpAiControl";
-
-/** A companion that may hold the turn script at its checkpoints (the raise and emoji helpers). */
-export interface AiTurnHelper {
-  /** Runs a pending action; with `blocking` the script waits for it. */
-  processExtActions(blocking: boolean): Promise<void>;
-  /** An action is being sent. */
-  readonly busy: boolean;
-  destroyIt(): void;
-}
-
-/** Emoji occasions the AI reacts to (the face table's scenes). */
-export const EmojiScene = {
-  enter_game: 1,
-  player_pot_gt3: 2,
-  player_pot_lte3: 3,
-  player_scratch: 4,
-  ai_scratch: 5,
-  player_emoji_1: 6,
-  player_emoji_3_4: 7,
-  player_emoji_2: 8,
-  player_emoji_5: 9,
-} as const;
-
-/** The raise and emoji companions of a new AI; set by their module when it loads (none until then). */
-export interface AiHelperFactory {
-  gambing?(
-    ai: PvpAi,
-  ): (AiTurnHelper & { _initGambing(): void; _stopGambing(): void; _gambingTriggerScene(clean: boolean): void }) | null;
-  emoji?(ai: PvpAi): (AiTurnHelper & { setEmojiScene(scene: number, delay: number): void }) | null;
-}
-let helperFactory: AiHelperFactory = {};
-export function setAiHelperFactory(f: AiHelperFactory): void {
-  helperFactory = f;
-}
 
 /** The shot clock left at which a checkpoint no longer waits for an emoji. */
 const EXT_ACTION_CLOCK_S = 4;
 
-export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode> {
+export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode>, AiHelperOwner {
   static _instance: PvpAi | null = null;
   /** The seed of the next AI's dice; the game draws one, a test or the soak fixes it. */
   static seedSource: () => number = () => Math.floor(Utils.instance.random() * 4294967296);
@@ -93,8 +64,8 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode> {
   declare _aiConfig: AiConfig | null;
   declare _control: PvpAiControl | null;
   declare _goodMove: Vec2 | null;
-  declare _gambingHelper: ReturnType<NonNullable<AiHelperFactory["gambing"]>> | null;
-  declare _emojiHelper: ReturnType<NonNullable<AiHelperFactory["emoji"]>> | null;
+  declare _gambingHelper: GambingHelper | null;
+  declare _emojiHelper: EmojiHelper | null;
   declare _rand: AiRandom;
   declare _turnToken: number;
   override isHuman = false;
@@ -125,8 +96,13 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode> {
   }
 
   _initHelper(): void {
-    this._gambingHelper = helperFactory.gambing?.(this) ?? null;
-    this._emojiHelper = helperFactory.emoji?.(this) ?? null;
+    this._gambingHelper = new GambingHelper(this, () => this._getObjectsNumberInfo());
+    this._emojiHelper = new EmojiHelper(this);
+  }
+
+  /** A pause of a helper on the player's clock, shortened as the shot clock runs short. */
+  pause(seconds: number): Promise<void> {
+    return this.delayTime(seconds * this._pace());
   }
 
   get rand(): AiRandom {
@@ -185,20 +161,20 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode> {
 
   override onGameStart(): void {
     super.onGameStart();
-    this._emojiHelper?.setEmojiScene(EmojiScene.enter_game, this._rand.float(5, 10));
+    void this._emojiHelper?.setEmojiScene(EmojiScene.enter_game, this._rand.float(5, 10));
     this._gambingHelper?._initGambing();
   }
 
   override onBallPotted(ball: number, isFoul: boolean, isObject: boolean, isCurrent: boolean, extra?: unknown): void {
     super.onBallPotted(ball, isFoul, isObject, isCurrent, extra);
-    if (isCurrent && (ball === 0 || !isObject)) this._emojiHelper?.setEmojiScene(EmojiScene.ai_scratch, 1.5);
-    if (!isCurrent && ball === 0) this._emojiHelper?.setEmojiScene(EmojiScene.player_scratch, 1.5);
+    if (isCurrent && (ball === 0 || !isObject)) void this._emojiHelper?.setEmojiScene(EmojiScene.ai_scratch, 1.5);
+    if (!isCurrent && ball === 0) void this._emojiHelper?.setEmojiScene(EmojiScene.player_scratch, 1.5);
     this._gambingHelper?._gambingTriggerScene(isCurrent && !isFoul);
   }
 
   /** Hands an emoji occasion to the AI made last, if there is one. */
-  static setEmojiScene(scene: number, delay = 0): void {
-    PvpAi._instance?._emojiHelper?.setEmojiScene(scene, delay);
+  static setEmojiScene(scene: EmojiScene, delay = 0): void {
+    void PvpAi._instance?._emojiHelper?.setEmojiScene(scene, delay);
   }
 
   delayTime(seconds: number, target: PvpPlayer = this): Promise<void> {
@@ -518,4 +494,10 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode> {
   }
 }
 
-registerPvpAi(PvpAi);
+/** Puts the AI into the match: the rules' AI class, its configs for the opponent generator, its emoji occasions. */
+export function registerAiOpponent(): void {
+  registerPvpAi(PvpAi);
+  PvpOpponents.createAiConfig = (d, random) => createAiConfig(d, new AiRandom(random));
+  setPvpHooks({ setEmojiScene: (occasion, delay) => PvpAi.setEmojiScene(EmojiScene[occasion], delay) });
+}
+registerAiOpponent();
