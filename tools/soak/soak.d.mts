@@ -9,6 +9,8 @@ export interface SoakMatch {
   winner: 0 | 1 | null;
   gameSeconds: number;
   timeouts: number;
+  raises: number;
+  emojis: number;
 }
 export interface SoakTotal {
   matches: number;
@@ -19,6 +21,8 @@ export interface SoakTotal {
   pots: number;
   seconds: number;
   timeouts: number;
+  raises: number;
+  emojis: number;
   byDifficulty: Record<string, { games: number; wins: number; shots: number; pots: number }>;
 }
 export function bundleSoak(): Promise<{ dir: string; file: string }>;

@@ -52,6 +52,8 @@ function count(total, r) {
   if (r.errors.length) total.errors.push(r);
   total.seconds += r.gameSeconds;
   total.timeouts += r.timeouts;
+  total.raises += r.raises;
+  total.emojis += r.emojis;
   for (const i of [0, 1]) {
     const d = r.difficulty[i];
     const row = (total.byDifficulty[d] ??= { games: 0, wins: 0, shots: 0, pots: 0 });
@@ -76,6 +78,8 @@ export async function soak({ matches, first = 1, workers = availableParallelism(
     pots: 0,
     seconds: 0,
     timeouts: 0,
+    raises: 0,
+    emojis: 0,
     byDifficulty: {},
   };
   let next = first;
@@ -160,7 +164,7 @@ async function main() {
   );
   console.log(
     `  ${r.shots} shots, ${(r.shots / Math.max(1, r.matches)).toFixed(1)} a match; pot rate ${pct(r.pots, r.shots)} of shots; ` +
-      `${r.timeouts} shot clocks ran out; ${(r.seconds / Math.max(1, r.matches) / 60).toFixed(1)} min of game time a match`,
+      `${r.timeouts} shot clocks ran out; ${r.raises} raise commands and ${r.emojis} emojis sent; ${(r.seconds / Math.max(1, r.matches) / 60).toFixed(1)} min of game time a match`,
   );
   console.log("  difficulty  games   wins  win rate  pot rate");
   for (const [d, v] of Object.entries(r.byDifficulty).sort((a, b) => Number(a[0]) - Number(b[0]))) {

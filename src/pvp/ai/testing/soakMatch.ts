@@ -4,11 +4,14 @@
 // within its bounds of shots or game time counts as a hang; an error logged or thrown counts as an error.
 import { NormalSightInfo } from "../../../aim/NormalSightInfo";
 import { DataBus } from "../../../data/DataBus";
+import { EventID } from "../../../data/EventID";
+import { LevelConfig } from "../../../data/LevelConfig";
 import { ResLoader } from "../../../data/ResLoader";
 import { RuleType } from "../../../data/RuleTypes";
 import { SoundMgr } from "../../../data/SoundMgr";
 import { createNode } from "../../../engine/createNode";
 import { director } from "../../../engine/Director";
+import { globalEvents } from "../../../engine/globalEvents";
 import { initEngine } from "../../../engine/init";
 import { step } from "../../../engine/testing";
 import { AdditionLogic } from "../../../gear/AdditionLogic";
@@ -26,10 +29,13 @@ import { Utils } from "../../../ui/Utils";
 import type { PlayerInfo } from "../../PvpDataType";
 import type { PvpEightRule } from "../../PvpEightRule";
 import "../../PvpEightRule";
+import { EmojiLogic } from "../../EmojiLogic";
+import { GambingLogic } from "../../GambingLogic";
 import { PvpLogic } from "../../PvpLogic";
 import { PvpObjectsPanel } from "../../PvpObjectsPanel";
 import { PvpPlayerType } from "../../PvpPlayerTypes";
 import { PvpPlayerUi } from "../../PvpPlayerUi";
+import { registerPvpMeta } from "../../pvpMetaStart";
 import { createAiConfig } from "../AiConfig";
 import { AiRandom, seededRandom } from "../AiRandom";
 import { PvpAi } from "../PvpAi";
@@ -58,6 +64,9 @@ export interface SoakResult {
   winner: 0 | 1 | null;
   gameSeconds: number;
   timeouts: number;
+  /** Raise commands and emojis the AIs sent. */
+  raises: number;
+  emojis: number;
 }
 
 /** Fresh singletons on a fresh headless engine, as a test's table harness makes them. */
@@ -74,6 +83,10 @@ function resetGame(): void {
   BallManager.warmedUp = true;
   registerStageAssets();
   PvpLogic.resetInstance();
+  GambingLogic.resetInstance();
+  EmojiLogic.resetInstance();
+  // the stakes (so that the AIs raise) and the emoji tables (so that they answer each other's emojis)
+  registerPvpMeta();
 }
 
 function text(e: unknown): string {
@@ -109,6 +122,8 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     winner: null,
     gameSeconds: 0,
     timeouts: 0,
+    raises: 0,
+    emojis: 0,
   };
 
   const logError = log.error;
@@ -123,6 +138,15 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     Utils.instance.now = () => t0 + director.totalTime * 1000;
     let aiSeed = o.seed * 104729;
     PvpAi.seedSource = () => aiSeed++;
+
+    let tables = false;
+    void Promise.all([LevelConfig.instance.loadEmojiConfig(), LevelConfig.instance.loadAiEmojiConfig()]).then(
+      () => {
+        tables = true;
+      },
+      (e) => errors.push(`emoji tables: ${text(e)}`),
+    );
+    await until(() => tables, 600, dt);
 
     const root = buildPoolStage();
     root.setPosition(667, 375);
@@ -157,9 +181,13 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
       type: PvpPlayerType.ai,
       aiConfig: createAiConfig(d, dice),
     });
+    const p1 = record(difficulty[0], "甲");
+    const p2 = { ...record(difficulty[1], "乙"), coins: 1e6 };
+    logic._selfPlayerInfo = p1;
+    logic._oppoPlayerInfo = p2;
     rule.setData({
-      playerInfo: record(difficulty[0], "甲"),
-      oppoInfo: record(difficulty[1], "乙"),
+      playerInfo: p1,
+      oppoInfo: p2,
       breaking: dice.chance(0.5),
       isPvp: true,
       room: 1,
@@ -185,6 +213,8 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
       };
     });
     root.on("timeout", () => result.timeouts++);
+    globalEvents.on(EventID.GAMBING_CHANGED, () => result.raises++, result);
+    globalEvents.on(EventID.OPPO_EMOJI, () => result.emojis++, result);
     root.on(PoolEventId.GameOver, () => {
       over = true;
     });
@@ -205,6 +235,7 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     }
     result.finished = over;
     result.gameSeconds = director.totalTime - start;
+    globalEvents.targetOff(result);
     rule.node.removeComponent(rule);
     root.destroy();
     await step(2, dt);
