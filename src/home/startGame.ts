@@ -9,6 +9,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
 import { registerHappy } from "../happy/happyStart";
+import { registerAiOpponent } from "../pvp/ai/PvpAi";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -59,6 +60,8 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerActivity();
   registerHappy();
   registerPvpMeta();
+  // after the match logic's plug-ins: the AI's configs replace the generator's neutral one
+  registerAiOpponent();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {
