@@ -39,6 +39,7 @@ export class EditorTableManager extends Component {
   private _maskPoints: CalcPolygon[] | null = null;
   private _pocketPoints: XY[] | null = null;
   private _destroyed = false;
+  private _loading = false;
 
   getTableLength(): number {
     return PoolGlobal.tableNumber;
@@ -64,7 +65,9 @@ export class EditorTableManager extends Component {
       } catch {
         got = null;
       }
-      await Utils.instance.delayTime(0.032);
+      this._loading = true;
+      await Utils.instance.delayTime(0.032, this);
+      this._loading = false;
       Ui.hideLoading();
       if (!got) {
         Ui.showTips("球桌资源不存在！");
@@ -178,6 +181,7 @@ export class EditorTableManager extends Component {
 
   protected override onDestroy(): void {
     this._destroyed = true;
+    if (this._loading) Ui.hideLoading();
   }
 }
 registerClass("EditorTableManager", EditorTableManager);
