@@ -70,7 +70,7 @@ describe("editing operations with undo and redo", () => {
   const cases: Array<{
     name: string;
     run: (s: EditorScene) => void | Promise<void>;
-    after: (t: Record<number, [number, number]>, s: EditorScene) => void;
+    check: (t: Record<number, [number, number]>, s: EditorScene) => void;
   }> = [
     {
       name: "adding a tray ball puts it on a free spot",
@@ -78,7 +78,7 @@ describe("editing operations with undo and redo", () => {
         select(s, 5);
         s.onAddBtnClick();
       },
-      after: (t) => expect(t[5]).toEqual([0, 0]),
+      check: (t) => expect(t[5]).toEqual([0, 0]),
     },
     {
       name: "adding a table ball adds its copy n + 15, unmarked",
@@ -86,7 +86,7 @@ describe("editing operations with undo and redo", () => {
         select(s, 3);
         s.onAddBtnClick();
       },
-      after: (t, s) => {
+      check: (t, s) => {
         expect(t[18]).toBeDefined();
         expect(s.ballMgr?.objectBallNumList).toEqual([3]);
       },
@@ -97,7 +97,7 @@ describe("editing operations with undo and redo", () => {
         select(s, 3, 9);
         s.onDelBtnClick();
       },
-      after: (t, s) => {
+      check: (t, s) => {
         expect(Object.keys(t)).toEqual(["0"]);
         expect(s.ballMgr?.objectBallNumList).toEqual([]);
       },
@@ -111,7 +111,7 @@ describe("editing operations with undo and redo", () => {
         key(s, false, KeyCode.RIGHT);
         key(s, false, KeyCode.CTRL);
       },
-      after: (t) => expect(t[3]).toEqual([110, 50]),
+      check: (t) => expect(t[3]).toEqual([110, 50]),
     },
     {
       name: "the grid lays the selection out in columns",
@@ -119,7 +119,7 @@ describe("editing operations with undo and redo", () => {
         select(s, 3, 9);
         s.onAlignRectBtnClick();
       },
-      after: (t) => {
+      check: (t) => {
         const g = 2 * (PoolGlobal.radius + 0.001) + 0.001;
         expect(t[9][0]).toBeCloseTo(100 + g, 6);
         expect(t[9][1]).toBe(50);
@@ -128,7 +128,7 @@ describe("editing operations with undo and redo", () => {
     {
       name: "the table steps on and wraps",
       run: (s) => s.onTablePrevBtnClick(),
-      after: (_t, s) => {
+      check: (_t, s) => {
         expect(s._tableCurIndex).toBe(16);
         expect(saved(s)?.table).toBe(16);
       },
@@ -144,19 +144,19 @@ describe("editing operations with undo and redo", () => {
           }),
         );
       },
-      after: (t, s) => {
+      check: (t, s) => {
         expect(t).toEqual({ 0: [-300, 0], 7: [5, 5] });
         expect(s.ballMgr?.objectBallNumList).toEqual([7]);
       },
     },
   ];
 
-  test.each(cases)("$name", async ({ run, after }) => {
+  test.each(cases)("$name", async ({ run, check }) => {
     const s = await openEditor([LEVEL]);
     const before = onTable(s);
     await run(s);
     expect(history(s)).toEqual([2, 2]);
-    after(onTable(s), s);
+    check(onTable(s), s);
     const changed = structuredClone(saved(s));
     s.onHistoryPrevBtnClick();
     expect(onTable(s)).toEqual(before);
@@ -164,7 +164,7 @@ describe("editing operations with undo and redo", () => {
     expect(saved(s)?.balls).toEqual(LEVEL.balls);
     expect(saved(s)?.objects).toEqual(LEVEL.objects);
     s.onHistoryNextBtnClick();
-    after(onTable(s), s);
+    check(onTable(s), s);
     expect(saved(s)).toEqual(changed);
     // the stored list follows every step
     const stored = EditorDataMgr.instance.convertSaveStringToSaveData(sdk.getStorageSync("editor_data_3") as string);
