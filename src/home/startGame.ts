@@ -11,6 +11,7 @@ import { registerGear } from "../gear/gearStart";
 import { registerHappy } from "../happy/happyStart";
 import { registerAiOpponent } from "../pvp/ai/PvpAi";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
+import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -54,6 +55,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
+  registerItems();
   registerHomePrefabs();
   registerHomeHooks();
   // after the home hooks: VIP time is the activities' own answer
