@@ -25,13 +25,17 @@ async function play(
   opts = { go: true },
 ) {
   const calls: string[] = [];
+  const say = <T>(c: string, v: T): T => {
+    calls.push(c);
+    return v;
+  };
   ModeRun.set({
-    storyReward: async () => (calls.push("reward"), opts.go),
-    storyDialogue: async () => (calls.push("talk"), true),
+    storyReward: async () => say("reward", opts.go),
+    storyDialogue: async () => say("talk", true),
     prepareStoryGame: async () => void calls.push("load"),
-    playStory: async (lv) => (calls.push(`level ${lv}`), outcomes.shift() ?? 0),
-    storyResult: async (_s, i) => (calls.push(`result ${i}`), results.shift() ?? true),
-    storyRevive: async (_s, i) => (calls.push(`revive ${i}`), revives.shift() ?? 0),
+    playStory: async (lv) => say(`level ${lv}`, outcomes.shift() ?? 0),
+    storyResult: async (_s, i) => say(`result ${i}`, results.shift() ?? true),
+    storyRevive: async (_s, i) => say(`revive ${i}`, revives.shift() ?? 0),
     enterHome: () => void calls.push("home"),
     roleScreen: (op) => void calls.push(`role ${op}`),
   });
