@@ -1,12 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
-import { bootEconomy, reloadSave } from "../economy/economyTestKit";
+import { bootEconomy, reloadSave, seededRandom } from "../economy/economyTestKit";
 import { PrizeType } from "../economy/PrizeData";
 import { Utils } from "../ui/Utils";
 import { formatSuperPrizes, LuckyBoxLogic, parseSuperPrizes } from "./LuckyBoxLogic";
 import { TreasureLogic } from "./TreasureLogic";
-import { seeded } from "./testing/seeded";
 
 const other = () => DataBus.instance.other;
 const logic = () => LuckyBoxLogic.instance;
@@ -24,7 +23,7 @@ beforeEach(() => {
 
 /** One pick at each level 1..30 of a run with nothing revived; answers the draws. */
 function run(isFree: boolean, seed: number) {
-  Utils.instance.random = seeded(seed);
+  Utils.instance.random = seededRandom(seed);
   const out = [];
   for (let l = 1; l <= 30; l++) out.push(logic().getRandomPrizeData(isFree, l, 0));
   return out;
@@ -69,7 +68,7 @@ describe("bombs", () => {
   test("after a hit and a revive the level's next pick is safe, shows 2 boxes and no bomb", () => {
     other().luckyBoxTimes = 1;
     for (const seed of SEEDS) {
-      Utils.instance.random = seeded(seed);
+      Utils.instance.random = seededRandom(seed);
       for (let l = 1; l <= 8; l++) logic().getBombChance(l, 1, false);
       logic().resetBombChanceWhenHitted();
       const d = logic().getRandomPrizeData(false, 9, 1);
@@ -83,7 +82,7 @@ describe("bombs", () => {
 
   test("a bomb draw is a bomb record", () => {
     other().luckyBoxTimes = 0;
-    Utils.instance.random = seeded(7);
+    Utils.instance.random = seededRandom(7);
     const d = logic().getRandomPrizeData(true, 9, 0);
     expect(d.prize).toEqual({ confId: -1, type: -1, value: -1, param1: 0, param2: 0, isBomb: true });
   });
@@ -135,7 +134,7 @@ describe("super prizes", () => {
   });
 
   test("with none stored a look draws and saves a set: 20 and 30 while the free entry is open, else 6, 10, 15", async () => {
-    Utils.instance.random = seeded(3);
+    Utils.instance.random = seededRandom(3);
     expect(
       logic()
         .getSuperPrizes()
@@ -158,7 +157,7 @@ describe("super prizes", () => {
     other().luckyBoxTimes = 1;
     expect(logic().getSuperPrizes()[0].value).toBe(6);
     for (const seed of SEEDS) {
-      Utils.instance.random = seeded(seed);
+      Utils.instance.random = seededRandom(seed);
       const d = logic().getRandomPrizeData(true, 6, 0);
       const all = [d.prize, ...d.other].filter((p) => p.confId === 14 && p.value === 4);
       expect(all.length).toBeGreaterThan(0);
@@ -168,7 +167,7 @@ describe("super prizes", () => {
   test("a stored trial of a cue the player now owns is replaced before it is shown", () => {
     other().luckyBoxSuperPrizes = "20|17|17|3|14|0";
     DataBus.instance.user.unlockedCues = [...DataBus.instance.user.unlockedCues, 14];
-    Utils.instance.random = seeded(9);
+    Utils.instance.random = seededRandom(9);
     const list = logic().getSuperPrizes();
     expect(list).toHaveLength(1);
     expect(list[0].type === PrizeType.cue_trial && list[0].param1 === 14).toBe(false);
@@ -196,7 +195,7 @@ describe("entries and counters", () => {
   });
 
   test("a run counts once it ends and leaves new presets for the next", async () => {
-    Utils.instance.random = seeded(5);
+    Utils.instance.random = seededRandom(5);
     logic().openGameLayer = async () => {};
     await logic().enterByFree();
     const saved = await reloadSave();

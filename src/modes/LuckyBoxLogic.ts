@@ -7,7 +7,8 @@ import type { LuckyBoxRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
-import { PrizeType } from "../economy/PrizeData";
+import { type PrizeData, PrizeType } from "../economy/PrizeData";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
 import { GearHooks } from "../gear/GearHooks";
@@ -92,6 +93,14 @@ export function formatSuperPrizes(map: ReadonlyMap<number, LuckyBoxSuperPrize>):
       return [lv, p.confId, p.type, p.value, p.param1, p.param2].map((v) => Math.trunc(Number(v) || 0)).join("|");
     })
     .join("_");
+}
+
+/** Adds a picked prize to a run's list: an entry of the same kind, cue or table, and skin grows by its value. */
+export function mergePrize(list: LuckyBoxPrize[], prize: LuckyBoxPrize): LuckyBoxPrize[] {
+  const same = list.find((p) => p.type === prize.type && p.param1 === prize.param1 && p.param2 === prize.param2);
+  if (same) same.value += prize.value;
+  else list.push({ ...prize });
+  return list;
 }
 
 export class LuckyBoxLogic {
@@ -196,6 +205,18 @@ export class LuckyBoxLogic {
     } finally {
       this.afterGame();
     }
+  }
+
+  /**
+   * Grants a run's prizes, each amount (trial days too) times the factor, in one save; answers the list granted,
+   * or null when the prize path refused it.
+   */
+  receivePrizes(list: readonly LuckyBoxPrize[], factor = 1): PrizeData[] | null {
+    const prizes: PrizeData[] = list
+      .filter((p) => !p.isBomb)
+      .map((p) => ({ type: p.type, value: p.value * factor, param1: p.param1, param2: p.param2 }));
+    if (prizes.length === 0) return [];
+    return PrizeLogic.instance.receivePrize(prizes, "幸运宝箱") ? prizes : null;
   }
 
   afterGame(): void {

@@ -4,6 +4,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import type { PrizeData } from "../economy/PrizeData";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import { RecoverVar } from "../economy/RecoverVar";
 import { globalEvents } from "../engine/globalEvents";
 import { GearHooks } from "../gear/GearHooks";
@@ -115,6 +116,32 @@ export class LuckyLogic {
   beforeEnterGame(type: LuckyEnterType): void {
     if (type === LuckyEnterType.free && this.hasBadage()) this.setFreeTimes(this.user.luckyFreeTimes - 1);
     this._lastEnterType = type;
+  }
+
+  /** The prizes a circle wins: its own and every circle's outside it, by kind; none for a miss. */
+  getWonPrizes(result: number): PrizeData[] {
+    if (!(result >= 0 && result < 4)) return [];
+    return this.getPrizeList()
+      .map((p, i) => ({ p, i }))
+      .filter((e) => e.i >= result)
+      .sort((a, b) => a.p.type - b.p.type || a.i - b.i)
+      .map((e) => e.p);
+  }
+
+  /**
+   * Ends a game at the result popup: grants what the circle won and moves to the next row, in one save, so a
+   * page killed at any point has either both or neither. Answers the prizes granted.
+   */
+  receiveResult(result: number): PrizeData[] {
+    const won = this.getWonPrizes(result);
+    const level = this.getLevel();
+    this.user.luckyLevel = level + 1;
+    if (won.length > 0 && !PrizeLogic.instance.receivePrize(won, "幸运一杆")) {
+      this.user.luckyLevel = level;
+      return [];
+    }
+    if (won.length === 0) this.user.save();
+    return won;
   }
 
   afterResult(): void {
