@@ -326,7 +326,7 @@ export class ModeSelectBLayer extends LayerBase {
   }
 
   private happyActive(): boolean {
-    const h = findClass<{ isActive?: () => boolean }>("HappyLogic");
+    const h = findLogic<{ isActive?: () => boolean }>("HappyLogic");
     return !!h?.isActive?.();
   }
 

@@ -8,6 +8,7 @@ import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
+import { registerHappy } from "../happy/happyStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
@@ -21,6 +22,8 @@ import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import { Router } from "./Router";
 import "./SettingLayer";
+import "./AdultLayer";
+import "./IdCardLayer";
 import "./TeenageLayer";
 import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
@@ -53,6 +56,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerHomeHooks();
   // after the home hooks: VIP time is the activities' own answer
   registerActivity();
+  registerHappy();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {

@@ -1,0 +1,45 @@
+// What the players and the eight-ball rule tell the parts of a match that are built beside them: the trick list
+// of the match, the computer opponent's emoji occasions, and the ring and achievement counters. Each part
+// registers its side once when its module loads (`setPvpHooks`); until then the calls do nothing, so a match
+// plays whatever else is in the build.
+
+/** The tricks the rule's stop effects count (the names of the trick triggers). */
+export type PvpTrickName = "AirPot" | "AngleMaster" | "IndirectPot" | "DoublePot" | "ThreePot" | "FourPot";
+
+/** The occasions on which a person's play gives the computer opponent a reason for an emoji. */
+export type PvpEmojiOccasion = "player_pot_gt3" | "player_pot_lte3";
+
+export interface PvpHookSet {
+  /** A trick of the running match (any side's shot). */
+  addTrick(trick: PvpTrickName): void;
+  /** The device's player's combo after one more legal own pot. */
+  addCombo(combo: number): void;
+  /** Hands the computer opponent, when there is one, an emoji occasion after `delay` seconds. */
+  setEmojiScene(occasion: PvpEmojiOccasion, delay: number): void;
+  /** One ball of the player's own potted in a ranked or same-screen eight-ball match (the ring counter). */
+  addPottedBall(): void;
+}
+
+const none: PvpHookSet = {
+  addTrick: () => {},
+  addCombo: () => {},
+  setEmojiScene: () => {},
+  addPottedBall: () => {},
+};
+
+let hooks: PvpHookSet = { ...none };
+
+/** The hooks in force. */
+export function pvpHooks(): PvpHookSet {
+  return hooks;
+}
+
+/** Sets some of the hooks; the others stay as they are. */
+export function setPvpHooks(part: Partial<PvpHookSet>): void {
+  hooks = { ...hooks, ...part };
+}
+
+/** Back to doing nothing (tests). */
+export function resetPvpHooks(): void {
+  hooks = { ...none };
+}
