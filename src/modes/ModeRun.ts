@@ -36,6 +36,8 @@ export interface ModeRunIo {
   enterDiamond(index: number, stake: { diamond: number; bet: number }): Promise<void>;
   /** Loads the game's bundles and shows the game scene before a story's first level. */
   prepareStoryGame(): Promise<void>;
+  /** A lucky shot on the player's lucky level (the super line off); answers the circle, or null when left. */
+  enterLucky(): Promise<number | null>;
   /** Back home after a run (not awaited by the runs). */
   enterHome(): void;
   /** Over home after a one-life run: the mode hub on its treasure tab. */
@@ -62,6 +64,7 @@ const defaults: ModeRunIo = {
   storyRevive: none(0),
   prepareStoryGame: none(undefined),
   enterDiamond: none(undefined),
+  enterLucky: none(null),
   enterHome: () => {},
   openTreasureHub: () => {},
   roleScreen: () => {},
