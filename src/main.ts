@@ -18,9 +18,6 @@ async function boot(host: HTMLElement): Promise<void> {
   const debugEntry = params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear");
   if (!debugEntry) {
     const { startGame } = await import("./home/startGame");
-    // until the level rules exist, a level opens the free-play table
-    const { registerPracticeScene } = await import("./stage/debug/practiceScene");
-    registerPracticeScene();
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
