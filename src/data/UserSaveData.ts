@@ -104,6 +104,9 @@ export class UserSaveData extends BaseSaveData {
   declare weekScore: number;
   declare weekRank: number;
   declare prizeWeekRank: number;
+  /** The highest season and week whose roll-over has been applied: a clock moved back and forth pays no prize twice. */
+  declare seasonApplied: number;
+  declare weekApplied: number;
   declare pvpLocalTickets: number;
 
   declare happyWeek: number;
@@ -226,6 +229,8 @@ declareCryptFields(UserSaveData, {
   weekScore: cryptData(K.Number, 0),
   weekRank: cryptData(K.Number, 0),
   prizeWeekRank: cryptData(K.Number, 0),
+  seasonApplied: cryptData(K.Number, 0),
+  weekApplied: cryptData(K.Number, 0),
   pvpLocalTickets: cryptData(K.Number, 1),
 
   happyWeek: cryptData(K.Number, 0),
