@@ -268,6 +268,8 @@ describe("the level label's stopwatch", () => {
     await step(30);
     expect(label.one_life_time).toBeGreaterThan(t1 + 400);
     expect(label.one_life_time_lbl?.string).toMatch(/^01:01\.\d{3}$/);
+    // the rule's game-over record carries the label's time
+    expect(rule().gameOverParam().duration).toBe(label.one_life_time);
   });
 });
 
