@@ -35,6 +35,7 @@ type Driver = {
   shoot(s: unknown): Promise<boolean>;
   offerVideos(seconds?: number): boolean;
   save(): string;
+  balances(): string;
 };
 declare const __game: Driver;
 
