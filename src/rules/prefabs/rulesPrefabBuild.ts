@@ -145,6 +145,9 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
   hud.addChild(pauseButton(ctx, root));
   const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: -400, y: -345, active: false }, true);
   hud.addChild(record);
+  // the ByteDance recorder's button, when the ads part is in the build
+  const recordBtn = getClassByName("RecordBtn");
+  if (recordBtn) record.addComponent(recordBtn as never);
   hud.addChild(performanceBtns(ctx));
   for (const [name, props] of Object.entries(HUD_MOUNTS)) {
     const mount = createNode(name, props);
