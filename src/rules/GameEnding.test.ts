@@ -31,6 +31,7 @@ import { ResultLayer } from "./ResultLayer";
 import { ResultLogic, type ResultRecord } from "./ResultLogic";
 import { ReviveLayer } from "./ReviveLayer";
 import { ReviveLogic } from "./ReviveLogic";
+import { RuleFactory } from "./RuleFactory";
 import { SlotLayer, SlotLogic } from "./SlotLayer";
 
 let t: Tracked;
@@ -379,6 +380,7 @@ describe("a lost level", () => {
   ])(
     "type %i at the frontier %s after %i failures: skip %s, tutorial %s, revive %s",
     async (type, atFrontier, before, skip, tutorial, revive) => {
+      vi.spyOn(RuleFactory, "has").mockReturnValue(true);
       for (let i = 0; i < before; i++) ReviveLogic.addChallengeFailure(atFrontier ? 4 : 3);
       const { layer } = await lose({ levelType: type, level: atFrontier ? 4 : 3 });
       expect(layer.skip_btn?.active).toBe(skip);
@@ -386,4 +388,10 @@ describe("a lost level", () => {
       expect(layer.revive_btn?.active).toBe(revive);
     },
   );
+
+  test("a lost challenge level offers no tutorial video while replays are not in the build", async () => {
+    const { layer } = await lose({ levelType: LevelType.Challenge });
+    expect(layer.tutorial_btn?.active).toBe(false);
+    expect(layer.retry_btn?.active).toBe(true);
+  });
 });
