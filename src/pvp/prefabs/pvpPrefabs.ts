@@ -182,6 +182,14 @@ function strongOpponent(ctx: PrefabContext): Node {
   return n;
 }
 
+/** Parts that other features of the ranked match put into its scene (the raise widget, the emoji picker). */
+const rankedParts: Array<(root: Node, stage: Node, ctx: PrefabContext) => void> = [];
+
+/** Adds a part to every ranked scene built from now on: `add(root, stage, ctx)` puts its nodes in. */
+export function addRankedSceneParts(add: (root: Node, stage: Node, ctx: PrefabContext) => void): void {
+  rankedParts.push(add);
+}
+
 function buildScene(ctx: PrefabContext, ranked: boolean): Node {
   const root = createNode(ranked ? "pvpScene" : "localScene", { w: W, h: H });
   const fit = root.addComponent(Widget) as Widget;
@@ -229,6 +237,7 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
       ),
     );
   root.addChild(left);
+  if (ranked) for (const add of rankedParts) add(root, stage, ctx);
   root.addComponent(PvpScene);
   return root;
 }
