@@ -158,6 +158,7 @@ describe("aiming aids", () => {
     const back = vi.spyOn(g.rule, "_angleToNearestObjectBall");
     expect(g.rule._autoSight()).toBe(easy);
     expect(back).toHaveBeenCalledTimes(easy ? 0 : 1);
-    if (easy) expect((toBall.mock.calls[0]?.[0] as { getBallNum(): number }).getBallNum()).toBe(1);
+    const aimed = toBall.mock.calls[0]?.[0] as { getBallNum(): number } | undefined;
+    if (easy) expect(aimed?.getBallNum()).toBe(1);
   });
 });
