@@ -4,7 +4,7 @@ import { ObjectBallType } from "../data/RuleTypes";
 import { GearHooks } from "../gear/GearHooks";
 import { PoolEffect } from "../stage/PoolEffect";
 import { resetPvpHooks, setPvpHooks } from "./PvpHooks";
-import { PvpTable } from "./testing/PvpTable";
+import { PvpTable, type ScriptedShot } from "./testing/PvpTable";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -57,12 +57,12 @@ describe("words and tricks after a shot", () => {
     expect(tricks).toEqual([]);
   });
 
-  test.each([
-    // own pots, power → the stop word, the trick, the achievement, praise
+  test.each<[string, ScriptedShot, string, string[], AchieveType[]]>([
+    // own pots → the stop word, the trick and the achievement; no praise even at full power
     ["two own balls", { cue: [1, 2], pots: [1, 2], power: 1 }, "yijianshuangdiao", ["DoublePot"], [AchieveType.double]],
     ["three own balls", { cue: [1, 2, 3], pots: [1, 2, 3] }, "maozixifa", ["ThreePot"], []],
     ["one own ball off another", { cue: [2], pots: [1] }, "jieqiu", ["IndirectPot"], [AchieveType.indirect]],
-  ] as const)("%s", async (_, shot, word, trick, achieve) => {
+  ])("%s", async (_, shot, word, trick, achieve) => {
     const { words, tricks, achieved } = await played(shot);
     expect(words).toContain(word);
     expect(words).not.toContain("playStopTips");
