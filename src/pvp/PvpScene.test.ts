@@ -127,3 +127,24 @@ describe("a ranked match", () => {
     expect(scene.rule?.getData()).toMatchObject({ isPvp: true, room: 1 });
   });
 });
+
+describe("a ranked match against the computer", () => {
+  test("the computer breaks on its turn through the table's controls", async () => {
+    const { registerAiOpponent } = await import("./ai/PvpAi");
+    registerAiOpponent();
+    const logic = PvpLogic.instance;
+    logic.getSelfPlayerInfo(true);
+    logic.getOpponentInfo(undefined, true);
+    logic.breaking = false;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance);
+    const scene = PvpScene.instance as PvpScene;
+    const ran = vi.fn();
+    await until(() => !!scene.stage?.ballManager);
+    scene.stage?.ballManager?.node.on(PoolEventId.BallRunning, ran);
+    await until(() => ran.mock.calls.length > 0, 60 * 40);
+    const rule = scene.rule as PvpEightRule;
+    expect(rule._players[1]?.isHuman).toBe(false);
+    expect(rule.getData()?.oppoInfo.type).toBe(PvpPlayerType.ai);
+  });
+});
