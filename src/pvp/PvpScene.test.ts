@@ -148,3 +148,50 @@ describe("a ranked match against the computer", () => {
     expect(rule.getData()?.oppoInfo.type).toBe(PvpPlayerType.ai);
   });
 });
+
+describe("the debug panel", () => {
+  async function ranked(): Promise<PvpScene> {
+    const { registerAiOpponent } = await import("./ai/PvpAi");
+    registerAiOpponent();
+    PvpLogic.instance.getOpponentInfo(undefined, true);
+    PvpLogic.instance.breaking = true;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    return PvpScene.instance as PvpScene;
+  }
+
+  test("shows the running AI's manner, tunes it with the sliders, and wins the game for the player", async () => {
+    const scene = await ranked();
+    const rule = scene.rule as PvpEightRule;
+    const config = (rule._players[1] as unknown as { _aiConfig: { accurately: number } })._aiConfig;
+    const { PvpDebugLayer } = await import("./PvpDebugLayer");
+    await settle(Ui.showLayerUnique(PvpDebugLayer, {}));
+    await step(2);
+    const panel = Ui.getLayer(PvpDebugLayer);
+    expect(panel).not.toBeNull();
+    const row = panel?.node.getChildByPath("content/rows/accurately");
+    const label = row?.getChildByName("label")?.getComponent("Label") as { string: string } | null;
+    expect(label?.string).toBe(`精确：${config.accurately.toFixed(2)}`);
+    const slider = row?.getChildByName("slider")?.getComponent("Slider") as {
+      progress: number;
+      node: { emit(e: string): void };
+    };
+    slider.progress = 0.25;
+    slider.node.emit("slide");
+    expect(config.accurately).toBe(0.25);
+    const over = vi.fn();
+    scene.stage?.node.on(PoolEventId.GameOver, over);
+    panel?.onBtnWinClick();
+    await until(() => over.mock.calls.length > 0, 120);
+    expect((over.mock.calls[0]?.[0] as { resultType: RuleResultType }).resultType).toBe(RuleResultType.win);
+  });
+
+  test("closes itself over a same-screen match", async () => {
+    await settle(PvpScene.enterLocal(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    const { PvpDebugLayer } = await import("./PvpDebugLayer");
+    await settle(Ui.showLayerUnique(PvpDebugLayer, {}));
+    await step(30);
+    expect(Ui.getLayer(PvpDebugLayer)).toBeNull();
+  });
+});
