@@ -122,8 +122,14 @@ describe("a same-screen match", () => {
 
     // the rest of the match: player 1 goes for the 8, player 2 for its own balls
     let shots = 0;
+    let groupsSeen = false;
     for (; shots < 60; shots++) {
       s = await page.evaluate(() => __game.pvp.state());
+      if (!groupsSeen && s.groups.every((g) => g !== 2)) {
+        // the groups are given: each card's row shows its balls
+        groupsSeen = true;
+        await screenshot(page, shotDir("groups"));
+      }
       const stroke =
         s.shooter === 0
           ? await page.evaluate(() => __game.pvp.bestShot([8]))

@@ -183,7 +183,7 @@ describe("the debug panel", () => {
     scene.stage?.node.on(PoolEventId.GameOver, over);
     panel?.onBtnWinClick();
     await until(() => over.mock.calls.length > 0, 120);
-    expect((over.mock.calls[0]?.[0] as { resultType: RuleResultType }).resultType).toBe(RuleResultType.win);
+    expect(over.mock.calls[0]?.[0]).toMatchObject({ resultType: RuleResultType.win });
   });
 
   test("closes itself over a same-screen match", async () => {
