@@ -172,7 +172,7 @@ describe("the debug panel", () => {
     const row = panel?.node.getChildByPath("content/rows/accurately");
     const label = row?.getChildByName("label")?.getComponent("Label") as { string: string } | null;
     expect(label?.string).toBe(`精确：${config.accurately.toFixed(2)}`);
-    const slider = row?.getChildByName("slider")?.getComponent("Slider") as {
+    const slider = row?.getChildByName("slider")?.getComponent("Slider") as unknown as {
       progress: number;
       node: { emit(e: string): void };
     };
