@@ -28,6 +28,10 @@ import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
 
+// Balls of a shared impact, and the balls already predicted against them.
+const sharedScratch: Ball[] = [];
+const doneScratch: Ball[] = [];
+
 // Scratch regions of the pruning.
 const regionA = new Region();
 const regionB = new Region();
@@ -110,7 +114,9 @@ export class Shot {
     const snap2 = b2 ? b2.clone() : null;
     event.handle(state, verbose);
     this.removeRelatedEvents(pending, event);
+    const shared = this.sharedBalls(state, event, pending);
     this.addRelatedFutureEvents(state, t, pending, event.ball1, event.ball2);
+    if (shared > 0) this.addSharedFutureEvents(state, t, pending, event.ball1, event.ball2, shared);
     event.ball1 = snap1;
     event.ball2 = snap2;
     this.events.push(event);
@@ -271,6 +277,56 @@ export class Shot {
     list.length = j;
   }
 
+  /**
+   * The other balls whose motion a handled event changed (the balls that shared a ball-ball impact), put in
+   * `sharedScratch` as the state's own balls; their pending events are removed from list. Answers their count.
+   */
+  sharedBalls(state: TableState, event: Event, list: Event[]): number {
+    sharedScratch.length = 0;
+    const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
+    if (!group || group.length === 0) return 0;
+    for (let i = 0; i < group.length; i++) {
+      const b = state.getBallById(group[i].id);
+      if (!b) continue;
+      sharedScratch.push(b);
+      let j = 0;
+      for (let k = 0; k < list.length; k++) {
+        const e = list[k];
+        if (!e.involvesBall(b)) list[j++] = e;
+      }
+      list.length = j;
+    }
+    return sharedScratch.length;
+  }
+
+  /**
+   * Predicts the next events of the balls found by `sharedBalls`, after those of the event's own balls: each one's
+   * state change, its collisions with every ball not predicted against it already, its cushions and pockets.
+   */
+  addSharedFutureEvents(
+    state: TableState,
+    t: number,
+    list: Event[],
+    ball1: Ball | null,
+    ball2: Ball | null,
+    count: number,
+  ): this {
+    const done = doneScratch;
+    done.length = 0;
+    if (ball1) done.push(ball1);
+    if (ball2) done.push(ball2);
+    for (let i = 0; i < count; i++) {
+      const b = sharedScratch[i];
+      this.addTransitionEvent(t, list, b);
+      const soonest = this.addCollisionEvents(state, t, list, b, null, done);
+      this.addBoundaryEvents(state, t, list, b, soonest);
+      done.push(b);
+    }
+    done.length = 0;
+    sharedScratch.length = 0;
+    return this;
+  }
+
   /** Predicts the next events of the one or two balls of a handled event. */
   addRelatedFutureEvents(state: TableState, t: number, list: Event[], ball1: Ball | null, ball2: Ball | null): this {
     if (ball1) {
@@ -403,7 +459,14 @@ export class Shot {
    * when the two cannot touch before the next event of either ball alone (a state change, cushion or pocket,
    * which only an event of that ball can cancel): that event predicts the pair again, so nothing is missed.
    */
-  addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
+  addCollisionEvents(
+    state: TableState,
+    t: number,
+    list: Event[],
+    ball: Ball,
+    other: Ball | null,
+    skip?: readonly Ball[],
+  ): number {
     let soonest = Infinity;
     const balls = state.balls;
     const moving = ball.isMoving();
@@ -413,7 +476,7 @@ export class Shot {
     else collectOwnEventTimes(list);
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
-      if (y === ball || y === other) continue;
+      if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       if (moving) {
