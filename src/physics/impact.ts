@@ -30,6 +30,15 @@ export function impactCompression(speed: number): number {
   return ((5 * speed * speed) / (8 * HERTZ_STIFFNESS)) ** 0.4;
 }
 
+/** Whether ball c lies within `reach` of touching ball a. */
+function within(a: Ball, c: Ball, reach: number): boolean {
+  const dx = c.r.x - a.r.x;
+  const dy = c.r.y - a.r.y;
+  const s = a.radius + c.radius + reach;
+  if (dx * dx + dy * dy >= s * s) return false;
+  return Math.sqrt(dx * dx + dy * dy) - a.radius - c.radius < reach;
+}
+
 /**
  * Fills `out` with the balls in play, other than b1 and b2, that lie within the impact's compression of b1, of b2
  * or, in turn, of a ball already taken: the balls that share the impact of b1 on b2 at the closing speed given.
@@ -39,6 +48,14 @@ export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing:
   out.length = 0;
   const reach = impactCompression(closing);
   const count = balls.length;
+  // Most contacts are of two balls alone: nothing near either of them, no search.
+  let near = false;
+  for (let i = 0; i < count && !near; i++) {
+    const c = balls[i];
+    if (c === b1 || c === b2 || !c.isInPlay()) continue;
+    near = within(b1, c, reach) || within(b2, c, reach);
+  }
+  if (!near) return 0;
   if (taken.length < count) taken = new Uint8Array(Math.max(count, 2 * taken.length));
   taken.fill(0, 0, count);
   for (let i = 0; i < count; i++) if (balls[i] === b1 || balls[i] === b2 || !balls[i].isInPlay()) taken[i] = 1;
@@ -48,11 +65,7 @@ export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing:
     for (let i = 0; i < count; i++) {
       if (taken[i]) continue;
       const c = balls[i];
-      const dx = c.r.x - a.r.x;
-      const dy = c.r.y - a.r.y;
-      const s = a.radius + c.radius + reach;
-      if (dx * dx + dy * dy >= s * s) continue;
-      if (Math.sqrt(dx * dx + dy * dy) - a.radius - c.radius < reach) {
+      if (within(a, c, reach)) {
         taken[i] = 1;
         out.push(c);
         if (out.length >= MAX_GROUP) break;
