@@ -782,7 +782,8 @@ export class EditorScene extends Component {
   private updateKeyUi(): void {
     const tint = (path: string, on: boolean) => {
       const n = this.ctl(path);
-      if (n) n.color = on ? new Color(255, 225, 0) : new Color(150, 150, 150);
+      const l = n?.getComponent(Label) ?? n?.getComponentInChildren(Label);
+      if (l) l.node.color = on ? new Color(255, 225, 0) : new Color(150, 150, 150);
     };
     tint("ctrl_lbl", this._ctrlHold);
     tint("shift_lbl", this._shiftHold);
@@ -1215,7 +1216,8 @@ export class EditorScene extends Component {
     ];
     for (const [path, t] of tools) {
       const n = this.ctl(path);
-      if (n) n.color = this._drawType === t ? new Color(255, 225, 0) : new Color(255, 255, 255);
+      const l = n?.getComponentInChildren(Label);
+      if (l) l.node.color = this._drawType === t ? new Color(255, 225, 0) : new Color(255, 255, 255);
     }
     view.setCursor(this._drawType !== EditorDrawType.None ? "crosshair" : "auto");
     const n = this._guideShapes.length;

@@ -55,7 +55,7 @@ function buildTrialScene(): Node {
   root.addChild(back);
   root.addComponent(GameScene);
   root.addChild(buildPoolStage());
-  const btn = createNode("pause_btn", { x: -560, y: 330, w: 120, h: 56 });
+  const btn = createNode("pause_btn", { x: -320, y: 335, w: 120, h: 56 });
   const bg = btn.addComponent(Graphics) as Graphics;
   bg.fillColor = new Color(58, 141, 222);
   bg.roundRect(-60, -28, 120, 56, 12);

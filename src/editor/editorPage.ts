@@ -79,6 +79,11 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
     }),
     history: () => [editor()?._historyCurIndex ?? -1, editor()?._history.length ?? 0],
     trialRunning: () => EditorTrial.running,
+    /** Page position of the try's back button, while a try runs. */
+    trialBack: () => {
+      const scene = Ui.live?.sceneRoot?.children.find((c) => c.name.includes("editorTrialScene"));
+      return page(scene?.getChildByName("pause_btn") ?? null);
+    },
     level: () => {
       const e = editor();
       return e ? EditorDataMgr.instance.data?.[e._levelLoadedIndex] : null;

@@ -177,43 +177,47 @@ function buildPanel(): Node {
       0,
     ),
   );
-  const files = createNode("files_row", { y: next(), w: 430, h: ROW });
-  [
-    button("save_btn", "保存到文件", { w: 100 }, Palette.primaryBottom),
-    button("load_btn", "从文件加载", { w: 100 }),
-    button("check_btn", "检查", { w: 60 }),
-    button("play_btn", "试玩", { w: 60 }, "#2fa866"),
-  ].forEach((b, i, all) => {
-    const widths = all.slice(0, i).reduce((s, o) => s + o.width + 6, 0);
-    b.x = -215 + widths + b.width / 2;
-    files.addChild(b);
-  });
-  rows.push(files);
+  // these buttons and labels sit right under the panel, where the scene looks for them
+  const loose = (parts: Node[], y: number, x0 = -215) => {
+    let x = x0;
+    for (const b of parts) {
+      b.setPosition(x + b.width / 2, y);
+      x += b.width + 6;
+      rows.push(b);
+    }
+  };
+  loose(
+    [
+      button("save_btn", "保存到文件", { w: 100 }, Palette.primaryBottom),
+      button("load_btn", "从文件加载", { w: 100 }),
+      button("check_btn", "检查", { w: 60 }),
+      button("play_btn", "试玩", { w: 60 }, "#2fa866"),
+    ],
+    next(),
+  );
+  const historyY = next();
   rows.push(
     group(
       "history",
       "",
-      next(),
+      historyY,
       [
         text("lbl", "历史1/1", { w: 100 }),
         button("left_btn", "撤销", { w: 54 }),
         button("right_btn", "重做", { w: 54 }),
-        text("ctrl_lbl", "ctrl", { w: 40 }),
-        text("shift_lbl", "shift", { w: 44 }),
       ],
       0,
     ),
   );
-  const sel = createNode("select_row", { y: next(), w: 430, h: ROW });
-  [
-    button("select_btn", "切换选择", { w: 90 }),
-    button("add_btn", "添加球", { w: 80 }),
-    button("del_btn", "删除球", { w: 80 }, "#e5484d"),
-  ].forEach((b, i) => {
-    b.x = -215 + i * 96 + b.width / 2;
-    sel.addChild(b);
-  });
-  rows.push(sel);
+  loose([text("ctrl_lbl", "ctrl", { w: 40 }), text("shift_lbl", "shift", { w: 44 })], historyY, 70);
+  loose(
+    [
+      button("select_btn", "切换选择", { w: 90 }),
+      button("add_btn", "添加球", { w: 80 }),
+      button("del_btn", "删除球", { w: 80 }, "#e5484d"),
+    ],
+    next(),
+  );
   rows.push(
     group(
       "table",
