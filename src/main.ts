@@ -16,6 +16,8 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArtBundle();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
+  // the console helpers (tree, cat, list, where, cache) are there in every build
+  void import("./editor/consoleHelpers").then((m) => m.registerConsoleHelpers());
   const debugEntry =
     params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
   if (!debugEntry) {
@@ -27,6 +29,8 @@ async function boot(host: HTMLElement): Promise<void> {
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
     document.getElementById("splash")?.remove();
+    // the developer panel's toggle: on the root canvas in every build, active only in a debug build
+    (await import("./editor/CheatLayer")).addCheatBtn();
     return;
   }
   // the debug entries open at once; only the game keeps the splash up until its loading screen is on

@@ -12,6 +12,7 @@ import { wxsdk } from "../platform/WxSdk";
 import { labelNode } from "../ui/prefabs/build";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { addCheatBtn } from "./CheatLayer";
 import { registerConsoleHelpers } from "./consoleHelpers";
 import { EditorScene } from "./EditorScene";
 import { EditorTrial } from "./EditorTrial";
@@ -37,6 +38,7 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
     location.search = "";
   };
   await EditorScene.enterScene();
+  addCheatBtn();
   if (!worldToPage) return;
   const editor = (): EditorScene | null => {
     const root = Ui.live?.sceneRoot;
