@@ -23,6 +23,9 @@ interface Editor {
   trialRunning(): boolean;
   trialBack(): P | null;
   sceneCount(): number;
+  cheatToggle(): P | null;
+  cheatButton(label: string): P | null;
+  diamond(): number;
   tips(): string[];
 }
 
@@ -146,6 +149,18 @@ test("build a level, try it, come back and export it", async () => {
   expect(doc.d).toHaveLength(1);
   expect(doc.d[0].b).toEqual([0, 3, 8]);
   expect(doc.d[0].co).toHaveLength(1);
+
+  // the developer panel of the debug build: "+钻石" adds 100 diamonds
+  await tap(page, await ed(page, (e) => e.cheatToggle()));
+  await frames(page, 40);
+  const diamonds = await ed(page, (e) => e.diamond());
+  await tap(page, await ed(page, (e) => e.cheatButton("+钻石")));
+  expect(await ed(page, (e) => e.diamond())).toBe(diamonds + 100);
+  expect(await ed(page, (e) => e.tips())).toContain("钻石增加了100");
+  await screenshot(page, "editor/05-developer-panel");
+  await tap(page, await ed(page, (e) => e.cheatToggle()));
+  await frames(page, 40);
+  expect(await ed(page, (e) => e.cheatButton("+钻石"))).toBeNull();
   expect(errors).toEqual([]);
   await page.close();
 }, 180_000);

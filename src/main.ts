@@ -27,10 +27,13 @@ async function boot(host: HTMLElement): Promise<void> {
     registerPracticeScene();
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
+    // the developer panel: its prefab goes in before the bundles load, its toggle on the root canvas after
+    // start-up (in every build; active only in a debug build)
+    const cheat = await import("./editor/CheatLayer");
+    cheat.registerCheatLayer();
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
     document.getElementById("splash")?.remove();
-    // the developer panel's toggle: on the root canvas in every build, active only in a debug build
-    (await import("./editor/CheatLayer")).addCheatBtn();
+    cheat.addCheatBtn();
     return;
   }
   // the debug entries open at once; only the game keeps the splash up until its loading screen is on

@@ -74,6 +74,7 @@ function buildCheatLayer(): Node {
   contents.addChild(btns);
   dialog.addChild(contents);
   root.addChild(dialog);
+  root.addComponent(CheatLayer);
   return root;
 }
 
@@ -185,15 +186,19 @@ registerClass("CheatBtn", CheatBtn);
 
 let registered = false;
 
-/** Registers the panel's prefab and puts the toggle on the root canvas (once). */
+/** Puts the panel's prefab into the "common" bundle; before that bundle first loads. */
+export function registerCheatLayer(): void {
+  if (registered) return;
+  registered = true;
+  registerLayer("CheatLayer", CheatLayer);
+  addBundleAssets("common", {
+    "dynamic/layer/cheatLayer": { type: Prefab, load: () => new Prefab(buildCheatLayer, "cheatLayer") },
+  });
+}
+
+/** Puts the toggle on the root canvas (once). */
 export function addCheatBtn(): Node | null {
-  if (!registered) {
-    registered = true;
-    registerLayer("CheatLayer", CheatLayer);
-    addBundleAssets("common", {
-      "dynamic/layer/cheatLayer": { type: Prefab, load: () => new Prefab(buildCheatLayer, "cheatLayer") },
-    });
-  }
+  registerCheatLayer();
   const canvas = Canvas.instance?.node;
   if (!canvas) return null;
   const have = canvas.getChildByName("cheat_btn");

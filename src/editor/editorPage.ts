@@ -12,7 +12,7 @@ import { wxsdk } from "../platform/WxSdk";
 import { labelNode } from "../ui/prefabs/build";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
-import { addCheatBtn } from "./CheatLayer";
+import { addCheatBtn, registerCheatLayer } from "./CheatLayer";
 import { registerConsoleHelpers } from "./consoleHelpers";
 import { EditorScene } from "./EditorScene";
 import { EditorTrial } from "./EditorTrial";
@@ -25,6 +25,8 @@ export function editorAvailable(): boolean {
 
 export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) | null): Promise<void> {
   registerConsoleHelpers();
+  // the panel's prefab joins the shared bundle before the start canvas loads it
+  registerCheatLayer();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (!editorAvailable()) {
@@ -90,6 +92,13 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
       const e = editor();
       return e ? EditorDataMgr.instance.data?.[e._levelLoadedIndex] : null;
     },
+    /** Page position of the developer panel's toggle, and of one of its buttons while it is open. */
+    cheatToggle: () => page(canvas.getChildByName("cheat_btn")),
+    cheatButton: (label: string) => {
+      const layer = Ui.getLayer("CheatLayer");
+      return page(layer?.node.getChildByPath("dialog/contents/btns")?.getChildByName(label) ?? null);
+    },
+    diamond: () => DataBus.instance.user.diamond,
     sceneCount: () => Ui.live?.sceneRoot?.children.length ?? 0,
     tips: () => Ui.instance.tips.map((t) => t.text),
   };

@@ -22,6 +22,7 @@ import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
 import { labelNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
+import { registerCheatLayer } from "./CheatLayer";
 import { ComboBox } from "./ComboBox";
 import { EditorBallManager } from "./EditorBallManager";
 import { EditorItemManger } from "./EditorItemManger";
@@ -382,6 +383,7 @@ export function registerEditorScene(): void {
   registered = true;
   registerStageAssets();
   registerTrialScene();
+  registerCheatLayer();
   addBundleAssets("game", {
     "dynamic/scene/editorScene": { type: Prefab, load: () => new Prefab(buildEditorScene, "editorScene") },
   });
