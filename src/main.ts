@@ -22,9 +22,6 @@ async function boot(host: HTMLElement): Promise<void> {
     params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
   if (!debugEntry) {
     const { startGame } = await import("./home/startGame");
-    // until the level rules exist, a level opens the free-play table
-    const { registerPracticeScene } = await import("./stage/debug/practiceScene");
-    registerPracticeScene();
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
     // the developer panel: its prefab goes in before the bundles load, its toggle on the root canvas after
