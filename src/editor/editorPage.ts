@@ -85,8 +85,11 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
     trialRunning: () => EditorTrial.running,
     /** Page position of the try's back button, while a try runs. */
     trialBack: () => {
-      const scene = Ui.live?.sceneRoot?.children.find((c) => c.name.includes("editorTrialScene"));
-      return page(scene?.getChildByName("pause_btn") ?? null);
+      let btn: Node | null = null;
+      EditorTrial.sceneNode?.walk((n) => {
+        if (!btn && n.name === "pause_btn" && n.activeInHierarchy) btn = n;
+      });
+      return page(btn);
     },
     level: () => {
       const e = editor();
