@@ -18,6 +18,7 @@ import { ScrollView } from "../engine/ScrollView";
 import { Sprite } from "../engine/Sprite";
 import { Toggle } from "../engine/Toggle";
 import { Widget } from "../engine/Widget";
+import { LuckyCircles } from "../modes/LuckyCircles";
 import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
 import { labelNode } from "../ui/prefabs/build";
@@ -334,16 +335,19 @@ export function buildEditorScene(): Node {
   stage.addChild(items, 6);
   const sight = createNode("sight_line", { w: 10, h: 10 });
   stage.addChild(sight, 1);
-  const lucky = createNode("lucky_circles", { w: 457, h: 457 });
-  const handle = createNode("move_node", { w: 34, h: 34 });
+  // the lucky circles, drawn above the table; a handle at their centre drags them
+  const lucky = LuckyCircles.build(stage);
+  lucky.node.zIndex = 1;
+  lucky.node.active = false;
+  const handle = createNode("move_handle", { w: 34, h: 34 });
   const hg = handle.addComponent(Graphics) as Graphics;
-  hg.fillColor = new Color(255, 255, 255, 200);
+  hg.fillColor = new Color(255, 255, 255, 220);
   hg.circle(0, 0, 12);
   hg.fill();
-  handle.addComponent(Draggable);
-  lucky.addChild(handle);
-  lucky.active = false;
-  stage.addChild(lucky, 1);
+  const drag = handle.addComponent(Draggable) as Draggable;
+  drag.target = lucky.moveNode;
+  lucky.drag = drag;
+  lucky.moveNode?.addChild(handle, 5);
   const draw = createNode("draw_layer", { w: 10, h: 10 });
   stage.addChild(draw, 10);
   root.addChild(area);
@@ -370,7 +374,7 @@ export function buildEditorScene(): Node {
   scene.itemMgr = itemMgr;
   scene.drawGraphics = draw.addComponent(Graphics) as Graphics;
   scene.sightGraphics = sight.addComponent(Graphics) as Graphics;
-  scene.luckyNode = lucky;
+  scene.luckyCircles = lucky;
   back.on("click", () => void scene.onBtnBackClick());
   return root;
 }
