@@ -7,6 +7,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
+import { registerModes } from "../modes/modesStart";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { labelNode } from "../ui/prefabs/build";
@@ -25,8 +26,16 @@ export function editorAvailable(): boolean {
 
 export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) | null): Promise<void> {
   registerConsoleHelpers();
-  // the panel's prefab joins the shared bundle before the start canvas loads it
+  // the panel's prefab joins the shared bundle before the start canvas loads it; the modes bring the lucky
+  // rule that tries levels with lucky circles (the editor page has no home to lead back to)
   registerCheatLayer();
+  registerModes({
+    enterHome: () => {},
+    openTreasureHub: () => {},
+    roleScreen: () => {},
+    markLayerToShow: () => {},
+    openOneLifeRoom: () => {},
+  });
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (!editorAvailable()) {
