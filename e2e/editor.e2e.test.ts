@@ -26,6 +26,9 @@ interface Editor {
   cheatToggle(): P | null;
   cheatButton(label: string): P | null;
   diamond(): number;
+  trialForceBar(): { left: number; top: number; right: number; bottom: number } | null;
+  trialBallRunning(): boolean;
+  level(): { tutorials?: number[] } | null;
   tips(): string[];
 }
 
@@ -161,6 +164,42 @@ test("build a level, try it, come back and export it", async () => {
   await tap(page, await ed(page, (e) => e.cheatToggle()));
   await frames(page, 40);
   expect(await ed(page, (e) => e.cheatButton("+钻石"))).toBeNull();
+
+  // record a tutorial: one shot, then the panel's "立即胜利" ends the game and the shot comes back to the level
+  await tap(page, await ed(page, (e) => e.control("tutorial/record_btn")));
+  await page.waitForFunction(
+    () => (window as unknown as { __editor: Editor }).__editor.trialForceBar() !== null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await frames(page, 60);
+  const bar = (await ed(page, (e) => e.trialForceBar()))!;
+  const x = (bar.left + bar.right) / 2;
+  const h = bar.bottom - bar.top;
+  await page.mouse.move(x, bar.top + h * 0.04);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, bar.top + h * (0.04 + (0.5 * i) / 12));
+  await page.mouse.up();
+  await page.waitForFunction(() => (window as unknown as { __editor: Editor }).__editor.trialBallRunning(), null, {
+    timeout: 10_000,
+  });
+  await page.waitForFunction(() => !(window as unknown as { __editor: Editor }).__editor.trialBallRunning(), null, {
+    timeout: 40_000,
+  });
+  await frames(page, 30);
+  await screenshot(page, "editor/06-recording-a-shot");
+  await tap(page, await ed(page, (e) => e.cheatToggle()));
+  await frames(page, 40);
+  await tap(page, await ed(page, (e) => e.cheatButton("立即胜利")));
+  await page.waitForFunction(() => (window as unknown as { __editor: Editor }).__editor.sceneCount() === 1, null, {
+    timeout: 20_000,
+  });
+  if (await ed(page, (e) => e.cheatButton("+钻石"))) await tap(page, await ed(page, (e) => e.cheatToggle()));
+  await frames(page, 30);
+  expect((await ed(page, (e) => e.level()))?.tutorials).toHaveLength(6);
+  await screenshot(page, "editor/07-tutorial-recorded");
   expect(errors).toEqual([]);
   await page.close();
-}, 180_000);
+}, 240_000);

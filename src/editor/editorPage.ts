@@ -104,6 +104,26 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
       const e = editor();
       return e ? EditorDataMgr.instance.data?.[e._levelLoadedIndex] : null;
     },
+    /** The try's power bar on the page (top edge no power, bottom full power), and whether balls run. */
+    trialForceBar: () => {
+      const stage = EditorTrial.sceneNode?.getComponentInChildren("PoolStage") as unknown as {
+        forceBar?: { rangeNode?: Node | null; node: Node } | null;
+        ballManager?: { ballRunning: boolean } | null;
+      } | null;
+      const n = stage?.forceBar?.rangeNode ?? stage?.forceBar?.node ?? null;
+      if (!n) return null;
+      const lo = n.convertToWorldSpaceAR(new Vec2(-n.anchorX * n.width, -n.anchorY * n.height));
+      const hi = n.convertToWorldSpaceAR(new Vec2((1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height));
+      const a = worldToPage(Math.min(lo.x, hi.x), Math.max(lo.y, hi.y));
+      const b = worldToPage(Math.max(lo.x, hi.x), Math.min(lo.y, hi.y));
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    },
+    trialBallRunning: () => {
+      const stage = EditorTrial.sceneNode?.getComponentInChildren("PoolStage") as unknown as {
+        ballManager?: { ballRunning: boolean } | null;
+      } | null;
+      return !!stage?.ballManager?.ballRunning;
+    },
     /** Page position of the developer panel's toggle, and of one of its buttons while it is open. */
     cheatToggle: () => page(canvas.getChildByName("cheat_btn")),
     cheatButton: (label: string) => {
