@@ -53,6 +53,8 @@ export class UserSaveData extends BaseSaveData {
   declare level: number;
   declare prizeReceived: number;
   declare extPrizeReceived: number[];
+  /** A won level's rewards not yet granted: the level index, then kind and amount of each (empty when none). */
+  declare resultHeld: number[];
   declare giftBoxProgress: number;
   declare giftBoxTimes: number;
   declare loginDays: number;
@@ -102,6 +104,9 @@ export class UserSaveData extends BaseSaveData {
   declare weekScore: number;
   declare weekRank: number;
   declare prizeWeekRank: number;
+  /** The highest season and week whose roll-over has been applied: a clock moved back and forth pays no prize twice. */
+  declare seasonApplied: number;
+  declare weekApplied: number;
   declare pvpLocalTickets: number;
 
   declare happyWeek: number;
@@ -174,6 +179,7 @@ declareCryptFields(UserSaveData, {
   level: cryptData(K.Number, 0),
   prizeReceived: cryptData(K.Number, 0),
   extPrizeReceived: cryptData(K.NumberList, []),
+  resultHeld: cryptData(K.NumberList, []),
   giftBoxProgress: cryptData(K.Number, 0),
   giftBoxTimes: cryptData(K.Number, 0),
   loginDays: cryptData(K.Number, 0),
@@ -223,6 +229,8 @@ declareCryptFields(UserSaveData, {
   weekScore: cryptData(K.Number, 0),
   weekRank: cryptData(K.Number, 0),
   prizeWeekRank: cryptData(K.Number, 0),
+  seasonApplied: cryptData(K.Number, 0),
+  weekApplied: cryptData(K.Number, 0),
   pvpLocalTickets: cryptData(K.Number, 1),
 
   happyWeek: cryptData(K.Number, 0),

@@ -13,7 +13,7 @@ import { registerLayer } from "../ui/LayerName";
 import { spriteNode } from "../ui/prefabs/build";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
-import { findClass } from "./lookup";
+import { findLogic } from "./lookup";
 import { label, popupFrame, uiArt } from "./prefabs/homeKit";
 
 /** Treasure tickets a room needs (the reward rooms' own figures until their logic is in the build). */
@@ -108,7 +108,7 @@ export class ModeHelpLayer extends LayerBase {
 
   updateLeftNode(): void {
     const happy = this.left_node?.node.getChildByName("happy");
-    if (happy) happy.active = !!findClass<{ isActive?: () => boolean }>("HappyLogic")?.isActive?.();
+    if (happy) happy.active = !!findLogic<{ isActive?: () => boolean }>("HappyLogic")?.isActive?.();
   }
 
   updateTreasureNode(): void {

@@ -862,7 +862,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
   }
 
   private oneLifeTime(): number {
-    const label = this.node.getComponentInChildren("LevelLabel") as { one_life_time?: number } | null;
+    const label = this.node.getComponentInChildren("LevelLbl") as { one_life_time?: number } | null;
     return label?.one_life_time ?? 0;
   }
 

@@ -13,6 +13,8 @@ import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
 import { registerUiPrefabs } from "../../ui/prefabs/uiPrefabs";
+import { buildAdultLayer } from "../AdultLayer";
+import { buildIdCardLayer } from "../IdCardLayer";
 import { LoadingScene } from "../LoadingScene";
 import { buildModeHelpLayer } from "../ModeHelpLayer";
 import { buildModeSelectBLayer } from "../ModeSelectBLayer";
@@ -41,6 +43,8 @@ export function registerHomePrefabs(): void {
       "dynamic/layer/privacyLayer": entry("privacyLayer", (c) => buildPrivacyLayer(c, false)),
       "dynamic/layer/privacyIosLayer": entry("privacyIosLayer", (c) => buildPrivacyLayer(c, true)),
       "dynamic/layer/teenageLayer": entry("teenageLayer", buildTeenageLayer),
+      "dynamic/layer/adultLayer": entry("adultLayer", buildAdultLayer),
+      "dynamic/layer/idCardLayer": entry("idCardLayer", buildIdCardLayer),
       "dynamic/layer/versionNoticeLayer": entry("versionNoticeLayer", buildVersionNoticeLayer),
     },
     KIT_DEPS,

@@ -1,0 +1,441 @@
+// The one object that carries ranked and same-screen matches from screen to screen: the room, the two player
+// records of the match, who breaks, the stakes in force, the rooms' head counts, the match counters in the save
+// and the analytics of a match's start and end. Nothing of a match is exchanged with another device.
+//
+// The stakes and the generated opponent are parts of their own; they plug in here once when their modules load
+// (`PvpLogic.useStakes`, `PvpLogic.useOpponents`), so the records and the same-screen match work without them.
+import { VipLogic } from "../activity/VipLogic";
+import { DataBus } from "../data/DataBus";
+import { FixRand } from "../data/FixRand";
+import { LevelConfig } from "../data/LevelConfig";
+import { RuleResultType } from "../data/RuleTypes";
+import { Utils } from "../data/Utils";
+import { AdditionLogic } from "../gear/AdditionLogic";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
+import { RoleLogic } from "../gear/RoleLogic";
+import { TableLogic } from "../gear/TableLogic";
+import { platformRandom } from "../platform/platformRandom";
+import { publishGlobal } from "../platform/publishGlobal";
+import { ServerTa } from "../platform/ServerTa";
+import { TimeMgr } from "../platform/TimeMgr";
+import { mergePlayerInfo, type PlayerInfo, type PvpRuleData } from "./PvpDataType";
+import { PvpPlayerType } from "./PvpPlayerTypes";
+
+/** The kinds of stake: what a match is played for. */
+export enum MoneyDelegateType {
+  coins = 0,
+  flower = 1,
+  tickets = 2,
+}
+
+/** The stake bookkeeping of one currency, as the screens call it without knowing the currency. */
+export interface PvpMoneyDelegate {
+  readonly type: MoneyDelegateType;
+  getCurrentValue(): number;
+  clearCurrentValue(): void;
+  addCurrentValue(amount: number): void;
+  getEnterValue(): number;
+  hasValue(amount: number, showPopup?: boolean): boolean;
+  spendValue(amount: number, worldPos?: { x: number; y: number } | null, showPopup?: boolean, reason?: string): boolean;
+}
+
+/** The three stake kinds, made once for the logic. */
+export interface PvpStakes<D extends PvpMoneyDelegate = PvpMoneyDelegate> {
+  coins: D;
+  flower: D;
+  tickets: D;
+}
+
+/** The generated opponent of a ranked match. */
+export interface PvpOpponents {
+  createOpponentInfo(self: PlayerInfo, logic: PvpLogic): PlayerInfo;
+  getRandomNickName(): string;
+}
+
+/** What the game-over record of a two-player match carries for the counters and the analytics. */
+export interface PvpGameEnd {
+  resultType: RuleResultType;
+  room?: number;
+  isPvp?: boolean;
+  isLocal?: boolean;
+}
+
+const ROOM_NAMES: Record<number, string> = {
+  1: "新手场",
+  2: "普通场",
+  3: "中级场",
+  4: "高级场",
+  5: "顶级场",
+  6: "鲜花场",
+};
+
+/** Head counts by room: [min, max] before 08:00 and from 08:00 (UTC+8). */
+const HEADS: ReadonlyArray<readonly [readonly [number, number], readonly [number, number]]> = [
+  [
+    [1800, 3300],
+    [33000, 52000],
+  ],
+  [
+    [1100, 2200],
+    [15000, 28000],
+  ],
+  [
+    [550, 1300],
+    [8000, 19000],
+  ],
+  [
+    [350, 1100],
+    [2200, 5500],
+  ],
+  [
+    [80, 560],
+    [900, 2300],
+  ],
+  [
+    [1800, 3300],
+    [24000, 48000],
+  ],
+];
+const HEADS_SLOT_MS = 120000;
+
+export class PvpLogic {
+  private static _instance: PvpLogic | null = null;
+  private static _stakes: ((logic: PvpLogic) => PvpStakes) | null = null;
+  private static _opponents: PvpOpponents | null = null;
+
+  static get instance(): PvpLogic {
+    if (!PvpLogic._instance) {
+      PvpLogic._instance = new PvpLogic();
+      publishGlobal("PvpLogic", PvpLogic._instance);
+    }
+    return PvpLogic._instance;
+  }
+
+  /** A fresh logic at the next access (tests). */
+  static resetInstance(): void {
+    PvpLogic._instance = null;
+  }
+
+  /** Plugs in the stake kinds; the logic in use takes them at once. */
+  static useStakes(make: (logic: PvpLogic) => PvpStakes): void {
+    PvpLogic._stakes = make;
+    if (PvpLogic._instance) PvpLogic._instance._stakesMade = null;
+  }
+
+  /** Plugs in the opponent generator. */
+  static useOpponents(o: PvpOpponents): void {
+    PvpLogic._opponents = o;
+  }
+
+  _roomId = 1;
+  _selfPlayerInfo: PlayerInfo | null = null;
+  _oppoPlayerInfo: PlayerInfo | null = null;
+  /** Who breaks the next match: true = the `_selfPlayerInfo` player. */
+  breaking = true;
+  /** Seconds between laying the table and starting a ranked game. */
+  readonly startDelayTime = 1.2;
+  _hasTryToLoadUserInfo = false;
+  _roomsPersonNumber: number[] | null = null;
+  _roomsPersonNumberTs = 0;
+  private _stakesMade: PvpStakes | null = null;
+  private _delegateType = MoneyDelegateType.coins;
+
+  // ------------------------------------------------------------------ rooms
+
+  isActive(): boolean {
+    return DataBus.instance.user.level >= this.getActiveLevel();
+  }
+
+  /** 0 in the A/B group this build fixes (B), else 65. */
+  getActiveLevel(): number {
+    const ab = (globalThis as { Abtest?: { isB?: (k: string) => boolean } }).Abtest;
+    const groupB = typeof ab?.isB === "function" ? ab.isB("PvpUnlock") : true;
+    return groupB ? 0 : 65;
+  }
+
+  getRoomName(room: number): string {
+    return ROOM_NAMES[room] ?? (ROOM_NAMES[1] as string);
+  }
+
+  isFlowerRoom(room: number): boolean {
+    return room === 6;
+  }
+
+  getCurrentRoom(): number {
+    return this._roomId;
+  }
+  setCurrentRoom(room: number): void {
+    this._roomId = room;
+  }
+
+  getLastRoom(): number {
+    return DataBus.instance.user.pvpOnlineLastRoom || 1;
+  }
+  setLastRoom(room: number): void {
+    const u = DataBus.instance.user;
+    u.pvpOnlineLastRoom = room;
+    u.save();
+  }
+
+  // ------------------------------------------------------------------ stakes
+
+  private get stakes(): PvpStakes | null {
+    if (!this._stakesMade && PvpLogic._stakes) this._stakesMade = PvpLogic._stakes(this);
+    return this._stakesMade;
+  }
+
+  /** Makes the kind the one in force; any other value changes nothing. */
+  setMoneyDelegate(kind: MoneyDelegateType): PvpMoneyDelegate | null {
+    if (kind === MoneyDelegateType.coins || kind === MoneyDelegateType.flower || kind === MoneyDelegateType.tickets)
+      this._delegateType = kind;
+    return this.moneyDelegate;
+  }
+  get moneyDelegate(): PvpMoneyDelegate | null {
+    const s = this.stakes;
+    if (!s) return null;
+    return this._delegateType === MoneyDelegateType.flower
+      ? s.flower
+      : this._delegateType === MoneyDelegateType.tickets
+        ? s.tickets
+        : s.coins;
+  }
+  get coinsDelegate(): PvpMoneyDelegate | null {
+    return this.stakes?.coins ?? null;
+  }
+  get flowerDelegate(): PvpMoneyDelegate | null {
+    return this.stakes?.flower ?? null;
+  }
+  get ticketsDelegate(): PvpMoneyDelegate | null {
+    return this.stakes?.tickets ?? null;
+  }
+
+  // ------------------------------------------------------------------ records
+
+  createBlankPlayerInfo(): PlayerInfo {
+    return {
+      avatar: "",
+      nickname: "匿名玩家",
+      cue: 0,
+      cueUpTimes: 0,
+      danId: 1,
+      role: 1,
+      gender: 0,
+      skin: 1,
+      rankIndex: Number.POSITIVE_INFINITY,
+      coins: 0,
+      flower: 0,
+      type: PvpPlayerType.human,
+      score: 0,
+      table: TableLogic.instance.getDefaultTable(),
+    };
+  }
+
+  /** The device's player with a given cue (the ranked and the same-screen records differ only in it). */
+  private ownRecord(cue: number, type: PvpPlayerType, nickname: string, avatar: string): PlayerInfo {
+    const u = DataBus.instance.user;
+    const roles = RoleLogic.instance;
+    const role = roles.getRoleId();
+    return {
+      avatar,
+      nickname,
+      cue,
+      cueUpTimes: Cue2Logic.instance.getCueUpgradeTimesForGame(cue, true),
+      danId: u.danId,
+      role,
+      gender: roles.getRoleGender(),
+      skin: roles.getRoleSkin(role),
+      rankIndex: u.rankIndex,
+      coins: u.coins.toNumber(),
+      flower: u.flower,
+      type,
+      score: 0,
+      table: u.tableUsed,
+    };
+  }
+
+  _createSelfPlayerInfo(): PlayerInfo {
+    const u = DataBus.instance.user;
+    return this.ownRecord(
+      CueLogic.instance.getCueUsedForPvp(),
+      PvpPlayerType.human,
+      u.nickname || "匿名玩家",
+      u.avatar,
+    );
+  }
+
+  _createLocalPlayerInfo(): PlayerInfo {
+    return this.ownRecord(CueLogic.instance.getCueUsed(), PvpPlayerType.local, "玩家1", "");
+  }
+
+  /** Player 2 of a same-screen match: player 1's cue, dan, role and balances under its own name. */
+  _createLocalOpponentInfo(p1: PlayerInfo): PlayerInfo {
+    return { ...p1, avatar: "", nickname: "玩家2", type: PvpPlayerType.local, score: 0, table: 1 };
+  }
+
+  _createOpponentInfo(self: PlayerInfo): PlayerInfo {
+    const o = PvpLogic._opponents;
+    if (o) return o.createOpponentInfo(self, this);
+    // without the generator in the build the opponent is a blank computer player
+    return { ...this.createBlankPlayerInfo(), type: PvpPlayerType.ai };
+  }
+
+  getRandomNickName(): string {
+    return PvpLogic._opponents?.getRandomNickName() ?? "匿名玩家";
+  }
+
+  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
+    const cached = this._selfPlayerInfo;
+    if (!cached) {
+      this._selfPlayerInfo = this._createSelfPlayerInfo();
+      return this._selfPlayerInfo;
+    }
+    if (!refresh) return cached;
+    const score = cached.score;
+    mergePlayerInfo(cached, this._createSelfPlayerInfo());
+    if (!resetScore) cached.score = score;
+    return cached;
+  }
+
+  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
+    const cached = this._oppoPlayerInfo;
+    if (!cached) {
+      this._oppoPlayerInfo = this._createOpponentInfo(self);
+      return this._oppoPlayerInfo;
+    }
+    if (regenerate) mergePlayerInfo(cached, this._createOpponentInfo(self));
+    return cached;
+  }
+
+  getLocalPlayerInfo(refresh = false): PlayerInfo {
+    const cached = this._selfPlayerInfo;
+    if (!cached) {
+      this._selfPlayerInfo = this._createLocalPlayerInfo();
+      return this._selfPlayerInfo;
+    }
+    if (refresh) mergePlayerInfo(cached, this._createLocalPlayerInfo());
+    return cached;
+  }
+
+  getLocalOpponentInfo(p1: PlayerInfo = this.getLocalPlayerInfo(), refresh = false): PlayerInfo {
+    const cached = this._oppoPlayerInfo;
+    if (!cached) {
+      this._oppoPlayerInfo = this._createLocalOpponentInfo(p1);
+      return this._oppoPlayerInfo;
+    }
+    if (refresh) mergePlayerInfo(cached, this._createLocalOpponentInfo(p1));
+    return cached;
+  }
+
+  // ------------------------------------------------------------------ who breaks
+
+  /** The luck of a cue row and a table row, 0 for a missing row. */
+  private luckOf(cue: number, table: number | null): number {
+    const cfg = LevelConfig.instance;
+    const c = Number(cfg.getCueConfig(cue)?.lucky ?? 0);
+    const t = table === null ? 0 : Number(cfg.getTableConfig(table)?.luckyTrue ?? 0);
+    return (Number.isFinite(c) ? c : 0) + (Number.isFinite(t) ? t : 0);
+  }
+
+  pvpConfirmWhoBreaking(): boolean {
+    const self = this.getSelfPlayerInfo();
+    const oppo = this.getOpponentInfo();
+    const floor = self.danId < 20 ? 65 : 0;
+    // Only the table the match is played on counts: the opponent's table adds only when the player's has no row.
+    const selfTableHasRow = !!LevelConfig.instance.getTableConfig(self.table);
+    const ownLuck = this.luckOf(self.cue, self.table);
+    const oppLuck = this.luckOf(oppo.cue, selfTableHasRow ? null : oppo.table);
+    const luck = Math.min(99, Math.max(1, 50 + ownLuck - oppLuck));
+    const chance = Math.max(floor, luck);
+    const r = platformRandom.next() * 100;
+    this.breaking = r < chance;
+    console.log(
+      `【排位赛决定先手】 保底: ${floor}, 己方幸运: ${ownLuck}, 对方幸运: ${oppLuck}, 概率: ${chance}, 随机: ${r.toFixed(2)}, ${this.breaking ? "己方" : "对方"}先手`,
+    );
+    return this.breaking;
+  }
+
+  pvpConfirmWhoBreakingNext(): boolean {
+    return this.pvpConfirmWhoBreaking();
+  }
+
+  /** Same-screen matches alternate the breaker. */
+  localConfirmWhoBreaking(): boolean {
+    this.breaking = !this.breaking;
+    return this.breaking;
+  }
+
+  // ------------------------------------------------------------------ counters
+
+  beforePvp(): void {
+    const o = DataBus.instance.other;
+    o.lastPvpTs = TimeMgr.instance.getRevisionServerTime();
+    o.pvpTotal += 1;
+    o.save();
+  }
+
+  afterPvp(resultType: RuleResultType): void {
+    const win = resultType === RuleResultType.win;
+    const rec = win ? this._selfPlayerInfo : this._oppoPlayerInfo;
+    if (rec) rec.score += 1;
+    const o = DataBus.instance.other;
+    if (resultType !== o.lastPvpResult) o.resultTimes = 0;
+    o.lastPvpTs = TimeMgr.instance.getRevisionServerTime();
+    o.lastPvpResult = resultType;
+    o.resultTimes += 1;
+    if (win) o.pvpWin += 1;
+    o.save();
+  }
+
+  afterMatchSuccess(_arg?: unknown): void {}
+
+  /** Head counts of rooms 1..6, the same on every device within a two-minute slot of server time. */
+  getRoomsPersonNumber(): number[] {
+    const t = TimeMgr.instance.getRevisionServerTime();
+    if (this._roomsPersonNumber && t - this._roomsPersonNumberTs <= HEADS_SLOT_MS) return this._roomsPersonNumber;
+    FixRand.srand(Math.floor(t / HEADS_SLOT_MS));
+    const late = Utils.instance.timestampToHour(t) >= 8;
+    this._roomsPersonNumber = HEADS.map((row) => {
+      const [a, b] = row[late ? 1 : 0];
+      return FixRand.randInt(a, b);
+    });
+    this._roomsPersonNumberTs = t;
+    return this._roomsPersonNumber;
+  }
+
+  // ------------------------------------------------------------------ analytics
+
+  reportGameStart(data: PvpRuleData | null | undefined): void {
+    if (!data) return;
+    const ta = ServerTa.instance;
+    if (data.isPvp) {
+      const u = DataBus.instance.user;
+      const cue = CueLogic.instance.getCueUsedForHappy();
+      const roles = RoleLogic.instance;
+      const role = roles.getRoleId();
+      ta.track("rank_start", {
+        site_id: data.room ?? 0,
+        rank_id: u.danId ?? 0,
+        rank_score: u.danScore ?? 0,
+        cue_id: cue ?? 0,
+        cue_name: LevelConfig.instance.getCueConfig(cue)?.name ?? "",
+        is_use_item: AdditionLogic.instance.superLineEnabled,
+        role_id: role,
+        role_skin_id: roles.getRoleSkin(role),
+      });
+      ta.timeEvent("rank_result");
+    } else if (data.isLocal) ta.track("same_start");
+  }
+
+  reportGameEnd(param: PvpGameEnd | null | undefined): void {
+    if (!param?.isPvp) return;
+    const u = DataBus.instance.user;
+    ServerTa.instance.track("rank_result", {
+      site_id: param.room ?? 0,
+      rank_id: u.danId ?? 0,
+      rank_score: u.danScore ?? 0,
+      is_winner: param.resultType === RuleResultType.win,
+      is_vip: VipLogic.instance.isVipActived(),
+    });
+  }
+}
