@@ -108,9 +108,11 @@ describe("a fresh player", () => {
     });
     expect(shot).toBe(true);
     expect(await page.evaluate(() => __game.settled())).toBe(true);
-    // leaving through the pause button's menu
-    await tapAndWait(page, "pause_btn");
-    expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
+    // home from the result screen when the shot won the level, else through the pause button's menu
+    if (!(await page.evaluate(() => __game.popups())).includes("ResultLayer")) {
+      await tapAndWait(page, "pause_btn");
+      expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
+    }
     await tapAndWait(page, "home_btn");
     await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
     await page.close();

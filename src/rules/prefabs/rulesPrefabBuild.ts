@@ -31,6 +31,8 @@ import { GameScene } from "../GameScene";
 import { HUD_MOUNTS, hudParts } from "../HudMounts";
 import { BeyondNode, LevelLbl } from "../LevelLbl";
 import { ChallengeHelpLayer, HelpLayer, MenuLayer, PauseLayer } from "../MenuLayer";
+import { PoolItem3Btn } from "../PoolItem3Btn";
+import { PoolItem3Type } from "../PoolItem3Mgr";
 import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
@@ -137,11 +139,11 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
   goals.y = 326;
   hud.addChild(goals);
   const life = buildLifePanel();
-  life.x = 330;
+  life.x = 480;
   life.y = 335;
   hud.addChild(life);
   hud.addChild(pauseButton(ctx, root));
-  const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: 500, y: 335, active: false }, true);
+  const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: -400, y: -345, active: false }, true);
   hud.addChild(record);
   hud.addChild(performanceBtns(ctx));
   for (const [name, props] of Object.entries(HUD_MOUNTS)) {
@@ -368,10 +370,16 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "undoLayer", 640, 440, "后悔药");
   content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 90 }));
   const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -40 });
-  use.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -40, y: -60 }, Palette.textMuted));
-  use.addChild(text("num", "0", TypeScale.small, { x: 20, y: -60 }, "#ffe27a", true));
-  const btn = getClassByName("PoolItem3Btn");
-  if (btn) (use.addComponent(btn as never) as unknown as { itemType: number }).itemType = 3;
+  content.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -30, y: -110 }, Palette.textMuted));
+  const num = createNode("num", { x: 30, y: -110 }, text("lbl", "0", TypeScale.small, {}, "#ffe27a", true));
+  use.addChild(num);
+  const add = createNode("add", { x: 100, y: 30, active: false });
+  add.addChild(text("video", "▶+1", TypeScale.small, {}, "#ff6fa8", true));
+  add.addChild(text("share", "↗+1", TypeScale.small, { active: false }, "#ff6fa8", true));
+  use.addChild(add);
+  const btn = use.addComponent(PoolItem3Btn) as PoolItem3Btn;
+  btn.itemType = PoolItem3Type.undo;
+  btn.numLbl = num.getChildByName("lbl")?.getComponent(Label) ?? null;
   content.addChild(use);
   content.addChild(
     bind(
