@@ -21,6 +21,7 @@ import { ActionBreath } from "../ui/ActionBreath";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";
+import { NearBanner } from "../ui/NearBanner";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { Utils } from "../ui/Utils";
 import { ItemIcon } from "./itemArt";
@@ -299,6 +300,7 @@ function buildNoItemLayer(ctx: PrefabContext): Node {
   get.addComponent(PoolItem3Btn);
   box.addChild(get);
   const banner = createNode("banner", { y: -375 + 60, w: 600, h: 120 });
+  banner.addComponent(NearBanner);
   root.addChild(banner);
   root.addComponent(NoItemLayer);
   return root;
