@@ -175,6 +175,19 @@ describe("using a consumable", () => {
     ev.stop();
   });
 
+  test("an item whose effect fails still gives the controls back and ends its use", async () => {
+    const g = await level({ undoItem: 1 });
+    await g.shot({ cue: [1] });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(g.rule, "undo").mockRejectedValue(new Error("no snapshot"));
+    const ev = recordItemEvents();
+    expect(mgr().useItem(K.undo, g.rule)).toBe(true);
+    await settle(mgr().lastUse);
+    expect(ev.log).toContain("use_item_ended:3");
+    expect(g.t.controlsOn().power).toBe(true);
+    ev.stop();
+  });
+
   test("a use resets the hint counter, and reports use_item with the level shown to the player", async () => {
     const tracks: Array<[string, unknown]> = [];
     vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => void tracks.push([e, p]));

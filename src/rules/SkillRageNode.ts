@@ -292,7 +292,11 @@ export class SkillRageNode extends Component {
       await ItemAnim.playForNode(copy, params.src[0], params.dst[0]);
     }
     if (!rule.isValid) return;
-    await logic.useSkill(skill, target, params);
+    try {
+      await logic.useSkill(skill, target, params);
+    } catch (e) {
+      console.error("【技能】技能释放失败", e);
+    }
     if (!this.isValid) return;
     Utils.instance.setAllBtnsEnabled(this.node, true);
     if (stage?.isValid) stage.enableControlUi();
