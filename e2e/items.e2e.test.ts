@@ -89,4 +89,22 @@ describe("the items on level 1", () => {
     expect(await page.evaluate(() => JSON.parse(__game.save()).user.potItem)).toBe(0);
     await page.close();
   }, 240_000);
+
+  test("the home's super-line button opens the popup; a video adds a line and the count follows", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    await page.evaluate(() => __game.offerVideos(0.5));
+    const start = await page.evaluate(() => JSON.parse(__game.save()).user.superLineTimes);
+    expect(await page.evaluate(() => __game.tap("super_line_btn"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("SuperLineLayer"), null, { timeout: 30_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.find("times_lbl")?.text)).toBe(`${start}次`);
+    await screenshot(page, "items/super-line-popup");
+    expect(await page.evaluate(() => __game.tap("trial_btn"))).toBe(true);
+    await page.waitForFunction((n) => __game.find("times_lbl")?.text === `${n + 1}次`, start, { timeout: 30_000 });
+    expect(await page.evaluate(() => JSON.parse(__game.save()).user.superLineTimes)).toBe(start + 1);
+    // the popup stays open for more
+    expect(await page.evaluate(() => __game.popups())).toContain("SuperLineLayer");
+    await page.close();
+  }, 240_000);
 });

@@ -104,6 +104,11 @@ describe("the super-line popups", () => {
     expect(layer.times_lbl?.string).toBe("1次");
     expect(layer.trial_btn?.active).toBe(true);
     expect(layer.use_btn?.active).toBe(false);
+    // only the adding panel explains; the use captions stay hidden
+    const shown = ["inc_node", "trial_node", "next_node", "use_node", "next_use_node"].filter(
+      (n) => (layer as unknown as Record<string, { active: boolean } | null>)[n]?.active,
+    );
+    expect(shown).toEqual(["inc_node"]);
     for (let i = 0; i < 2; i++) {
       layer.onRewardCallback(RewardFuncParam.Click);
       layer.onRewardCallback(RewardFuncParam.Success);
@@ -133,6 +138,7 @@ describe("the super-line popups", () => {
     expect(layer.use_btn?.active).toBe(true);
     expect(layer.use_times_lbl?.string).toBe("2");
     expect(layer.next_use_node?.active).toBe(true);
+    expect(layer.use_node?.active).toBe(false);
     layer.onBtnUseClick();
     expect(user().superLineTimes).toBe(2);
     expect(user().nextSuperLine).toBe(true);

@@ -339,8 +339,13 @@ function buildSuperLineLayer(ctx: PrefabContext): Node {
     ),
   );
   box.addChild(use);
-  box.addChild(panelNode("use_node", ["本局使用超级辅助线"], -80));
-  box.addChild(panelNode("next_use_node", ["下一局比赛使用超级辅助线"], -80));
+  box.addChild(panelNode("use_node", ["本局使用超级辅助线"], -95));
+  box.addChild(panelNode("next_use_node", ["下一局比赛使用超级辅助线"], -95));
+  // every panel starts hidden: each mode shows its own, and the ones it does not name stay as they are
+  for (const name of ["inc_node", "trial_node", "next_node", "use_node", "next_use_node"]) {
+    const panel = box.getChildByName(name);
+    if (panel) panel.active = false;
+  }
   const cancel = face(ctx, "cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -230, y: -160 });
   cancel.active = false;
   box.addChild(cancel);
