@@ -15,10 +15,12 @@ import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
 import { Sprite } from "../engine/Sprite";
+import { Vec4 } from "../engine/Vec4";
 import { SharePos } from "../platform/SharePos";
-import { ActionBlink } from "../ui/ActionBlink";
 import { ActionBreath } from "../ui/ActionBreath";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
+import { ActionTween } from "../ui/ActionTween";
+import { ActionTweenItem, ActionTweenType } from "../ui/ActionTweenItem";
 import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { NearBanner } from "../ui/NearBanner";
@@ -133,7 +135,15 @@ const TEXT = { outline: 2, outlineColor: Palette.outlineNavy };
 function itemButton(ctx: PrefabContext, name: string, kind: PoolItem3Type, icon: string, props: NodeProps): Node {
   const n = createNode(name, { w: 112, h: 112, ...props });
   const light = spriteNode("light", d(ctx, ItemArt.slotLight), { w: 144, h: 144 });
-  light.addComponent(ActionBlink, { duration: 0.8 });
+  // the highlight breathes in and out while it is on
+  light.addComponent(ActionTween, {
+    propName: "opacity",
+    repeat: -1,
+    changeList: [
+      new ActionTweenItem({ type: ActionTweenType.to, value: new Vec4(70, 0, 0, 0), duration: 0.5 }),
+      new ActionTweenItem({ type: ActionTweenType.to, value: new Vec4(255, 0, 0, 0), duration: 0.5 }),
+    ],
+  });
   light.active = false;
   n.addChild(light);
   n.addChild(spriteNode("bg", d(ctx, ItemArt.slot), { w: 104, h: 104 }));
