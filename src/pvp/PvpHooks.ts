@@ -1,7 +1,9 @@
-// What the players and the eight-ball rule tell the parts of a match that are built beside them: the trick list
-// of the match, the computer opponent's emoji occasions, and the ring and achievement counters. Each part
-// registers its side once when its module loads (`setPvpHooks`); until then the calls do nothing, so a match
-// plays whatever else is in the build.
+// What the players, the cards and the eight-ball rule tell the parts of a match that are built beside them: the
+// trick list of the match, the computer opponent's emoji occasions, the ring counter, the way home, and the
+// pictures and player cards of the match's screens. Each part registers its side once when its module loads
+// (`setPvpHooks`); until then the calls do nothing, so a match plays whatever else is in the build.
+
+import type { PlayerInfo } from "./PvpDataType";
 
 /** The tricks the rule's stop effects count (the names of the trick triggers). */
 export type PvpTrickName = "AirPot" | "AngleMaster" | "IndirectPot" | "DoublePot" | "ThreePot" | "FourPot";
@@ -18,6 +20,14 @@ export interface PvpHookSet {
   setEmojiScene(occasion: PvpEmojiOccasion, delay: number): void;
   /** One ball of the player's own potted in a ranked or same-screen eight-ball match (the ring counter). */
   addPottedBall(): void;
+  /** Leaves the match for the home screen (navigation registers it at start-up). */
+  goHome(): void;
+  /** The picture address of an emoji id; empty when there is none. */
+  emojiRes(id: number): string;
+  /** The badge address of a main dan (1..7), small or big; empty when there is none. */
+  danIconRes(mainDan: number, big: boolean): string;
+  /** The record the player-card popup opens with for a player, or null when there is no player card. */
+  playerCardData(info: PlayerInfo, isSelf: boolean): unknown;
 }
 
 const none: PvpHookSet = {
@@ -25,6 +35,10 @@ const none: PvpHookSet = {
   addCombo: () => {},
   setEmojiScene: () => {},
   addPottedBall: () => {},
+  goHome: () => {},
+  emojiRes: () => "",
+  danIconRes: () => "",
+  playerCardData: () => null,
 };
 
 let hooks: PvpHookSet = { ...none };
