@@ -15,6 +15,7 @@ import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
 import { TreasureLogic } from "../modes/TreasureLogic";
+import { PvpLogic } from "../pvp/PvpLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { spriteNode } from "../ui/prefabs/build";
@@ -141,6 +142,10 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
       return;
     }
     if (pvp.ticketsDelegate?.spendValue && !pvp.ticketsDelegate.spendValue(1)) return;
+    // player 1 and player 2 from the save, and the breaker alternating from one match to the next
+    const logic = PvpLogic.instance;
+    logic.getLocalOpponentInfo(logic.getLocalPlayerInfo(true), true);
+    logic.localConfirmWhoBreaking();
     if (await Router.instance.enterPvpLocal()) this.closeLayer();
   }
 }
