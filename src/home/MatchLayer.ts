@@ -11,6 +11,7 @@ import { Utils as DataUtils } from "../data/Utils";
 import type { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import type { Label } from "../engine/Label";
+import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import type { ProgressBar } from "../engine/ProgressBar";
@@ -18,6 +19,7 @@ import { ProgressBar as ProgressBarClass } from "../engine/ProgressBar";
 import type { Sprite } from "../engine/Sprite";
 import { Tween, tween } from "../engine/Tween";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { PvpMetaArt } from "../pvp/art/pvpMetaArt";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import type { PlayerInfo } from "../pvp/PvpDataType";
 import { PvpLogic } from "../pvp/PvpLogic";
@@ -118,6 +120,8 @@ export class MatchLayer extends LayerBase {
   protected override onLoad(): void {
     super.onLoad();
     Utils.instance.loadVarFromNode(this.node, "$", this);
+    // the searching animation is a plain node here (no skeleton), so it is bound as a node
+    this.match_db = LayerBase.findChildByName(this.node, "$match_db");
     this.left = bindCard(this.left_node);
     this.right = bindCard(this.right_node);
     const guide = findLogic<{ isInGuide?: (s?: number) => boolean }>("GuideLogic");
@@ -283,21 +287,25 @@ export class MatchLayer extends LayerBase {
 function card(ctx: PrefabContext, name: string, x: number, opponent: boolean): Node {
   const c = createNode(name, { x, w: 340, h: 420 });
   c.addChild(roundRect("bg", 330, 410, Palette.panelRim, {}, 16));
-  const role = createNode("_role", { y: 40, w: 200, h: 260 });
+  const role = createNode("_role", { y: -88, w: 320, h: 600, ax: 0.5, ay: 0, sx: 0.4, sy: 0.4 });
+  role.addChild(createNode("dbRoot", {}));
   role.addComponent(RoleDisplay);
   c.addChild(role);
-  c.addChild(spriteNode("_avatar_sp", art(ctx, ArtPath.white), { x: -120, y: 160, w: 64, h: 64 }));
+  const avatar = createNode("avatar", { x: -120, y: 160, w: 64, h: 64 });
+  avatar.addComponent(Mask);
+  avatar.addChild(spriteNode("_avatar_sp", ctx.frame(PvpMetaArt.avatarDefault), { w: 64, h: 64 }));
+  c.addChild(avatar);
   const nameParent = opponent ? createNode("_panel_node", { y: -110 }) : createNode("name_row", { y: -110 });
   nameParent.addChild(label("_name_lbl", "", TypeScale.large, {}, { bold: true, outline: 2 }));
   c.addChild(nameParent);
-  const dan = createNode("_dan_node", { y: -155 });
-  dan.addChild(spriteNode("_dan_sp", null, { x: -70, w: 44, h: 48 }));
+  const dan = createNode("_dan_node", { y: -150 });
+  dan.addChild(spriteNode("_dan_sp", null, { x: -70, w: 40, h: 44 }));
   dan.addChild(label("_dan_lbl", "", TypeScale.body, { x: 20 }, { color: Palette.brass, bold: true }));
   c.addChild(dan);
-  const coins = createNode("_coins_node", { y: -155 });
+  const coins = createNode("_coins_node", { y: -150 });
   coins.addChild(label("_coins_lbl", "", TypeScale.body, {}, { color: Palette.happyCoin, bold: true }));
   c.addChild(coins);
-  const cue = createNode("_cue", { y: -190, angle: 90, sx: 0.45, sy: 0.45 });
+  const cue = createNode("_cue", { x: 140, y: -185, angle: 90, sx: 0.34, sy: 0.34 });
   cue.addComponent(CueSwitcher);
   c.addChild(cue);
   return c;
