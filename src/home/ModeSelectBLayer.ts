@@ -14,6 +14,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
+import { PvpLogic } from "../pvp/PvpLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { spriteNode } from "../ui/prefabs/build";
@@ -235,6 +236,10 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
       return;
     }
     if (pvp.ticketsDelegate?.spendValue && !pvp.ticketsDelegate.spendValue(1)) return;
+    // player 1 and player 2 from the save, and the breaker alternating from one match to the next
+    const logic = PvpLogic.instance;
+    logic.getLocalOpponentInfo(logic.getLocalPlayerInfo(true), true);
+    logic.localConfirmWhoBreaking();
     if (await Router.instance.enterPvpLocal()) this.closeLayer();
   }
 }

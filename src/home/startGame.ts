@@ -10,15 +10,17 @@ import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
 import { registerHappy } from "../happy/happyStart";
 import { registerAiOpponent } from "../pvp/ai/PvpAi";
+import { setPvpHooks } from "../pvp/PvpHooks";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
+import { registerPvp } from "../pvp/pvpStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import "./HomeScene";
-import "./HomeUi";
+import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
 import "./ModeHelpLayer";
-import "./ModeSelectBLayer";
+import { ModeSelectBLayer } from "./ModeSelectBLayer";
 import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
@@ -42,6 +44,19 @@ function registerHomeHooks(): void {
     },
     closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
   });
+  setPvpHooks({
+    goHome: () => void Router.instance.enterHome(),
+    backToHub: (mode) => void backToHub(mode),
+  });
+}
+
+/** Home from a match, with the hub opened on the match's tab over it. */
+async function backToHub(mode: "pvp" | "local"): Promise<void> {
+  HomeUi.hasLayerToShow = true;
+  Ui.showLoading();
+  await Router.instance.enterHome();
+  await Ui.showLayer(ModeSelectBLayer, { mode, src: mode });
+  Ui.hideLoading();
 }
 
 export interface StartOptions {
@@ -54,6 +69,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
+  registerPvp();
   registerHomePrefabs();
   registerHomeHooks();
   // after the home hooks: VIP time is the activities' own answer
