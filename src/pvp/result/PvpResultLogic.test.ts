@@ -40,7 +40,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A ranked entry with a pot of `pot` (both fees and raises). */
-function enter(pot: number, room = 1, oppo: { coins?: number; flower?: number; danId?: number } = {}): MoneyDelegate {
+function enter(
+  pot: number,
+  room = 1,
+  oppo: { coins?: number; flower?: number; danId?: number; danScore?: number } = {},
+): MoneyDelegate {
   const d = stakeOf(logic().setMoneyDelegate(room === 6 ? MoneyDelegateType.flower : MoneyDelegateType.coins));
   if (!d) throw new Error("no stakes");
   logic().setCurrentRoom(room);
