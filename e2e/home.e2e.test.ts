@@ -91,7 +91,7 @@ describe("a fresh player", () => {
       await closeAll(page);
       expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
     }
-    // the level ladder opens the table and its button comes back home
+    // the level ladder opens level 1, and the menu comes back home
     await tapAndWait(page, "$single_btn");
     await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 30_000 });
     await page.evaluate(() => __game.settled());
@@ -108,6 +108,9 @@ describe("a fresh player", () => {
     });
     expect(shot).toBe(true);
     expect(await page.evaluate(() => __game.settled())).toBe(true);
+    // leaving through the pause button's menu
+    await tapAndWait(page, "pause_btn");
+    expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
     await tapAndWait(page, "home_btn");
     await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
     await page.close();

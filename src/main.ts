@@ -1,6 +1,7 @@
 // The page's entry: the browser platform, the engine and the renderer backend, then the game (loading, home; with
 // ?autotest the driver of scripted players). Debug entries: ?stage the practice table, ?demo (or ?debug) the
-// engine's demo scene, ?debug&ui the screen kit's page, ?gear the cue, table and role screens. With ?debug a debug screen publishes its test hooks.
+// engine's demo scene, ?debug&ui the screen kit's page, ?gear the cue, table and role screens, ?editor the level
+// editor (debug builds). With ?debug a debug screen publishes its test hooks.
 import { loadArtBundle } from "./art";
 import { initEngine } from "./engine";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
@@ -15,12 +16,10 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArtBundle();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
-  const debugEntry = params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear");
+  const debugEntry =
+    params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
   if (!debugEntry) {
     const { startGame } = await import("./home/startGame");
-    // until the level rules exist, a level opens the free-play table
-    const { registerPracticeScene } = await import("./stage/debug/practiceScene");
-    registerPracticeScene();
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
@@ -43,6 +42,12 @@ async function boot(host: HTMLElement): Promise<void> {
         };
       }),
   };
+  if (params.has("editor")) {
+    // the level editor: debug builds only (vite --mode debug); a release build shows a note
+    const { runEditorPage } = await import("./editor/editorPage");
+    await runEditorPage(bridge.worldToPage);
+    return;
+  }
   if (params.has("debug") && params.has("ui")) {
     const { runUiDebugPage } = await import("./ui/debug/uiDebugPage");
     await runUiDebugPage(bridge.worldToPage);

@@ -3,7 +3,22 @@
 import type { Vec2 } from "../engine/Vec2";
 import { Vec2Pool } from "./Vec2Pool";
 
+/** Records given back and not yet taken again; two are in use at a time (one shown, one being predicted). */
+const FREE: PoolPhysicsSightInfo[] = [];
+const FREE_CAP = 4;
+
 export class PoolPhysicsSightInfo {
+  /** An empty record, one given back earlier when there is one. */
+  static take(): PoolPhysicsSightInfo {
+    const info = FREE.pop();
+    if (!info) return new PoolPhysicsSightInfo();
+    info._free = false;
+    info.isCollidePocket = false;
+    return info;
+  }
+
+  /** In the free list: given back, so a second give-back must not list it twice. */
+  private _free = false;
   /** The cue ball's centre from the strike to its first contact (past a pocket mouth, on to where it ends). */
   cueLine: Vec2[] = [];
   /** The cue ball's centre before the shot. */
@@ -31,8 +46,9 @@ export class PoolPhysicsSightInfo {
     return this.objectNum !== 0;
   }
 
-  /** Gives every vector back to the pool (past its cap) and empties the record. */
+  /** Gives every vector back to the pool (past its cap), empties the record and gives the record back too. */
   rescue(): void {
+    if (this._free) return;
     const pool = Vec2Pool.pool;
     giveBack(this.cueLine, pool);
     giveBack(this.reflectLine, pool);
@@ -44,6 +60,10 @@ export class PoolPhysicsSightInfo {
     this.collidePos = null;
     this.objectPos = null;
     this.objectNum = 0;
+    if (FREE.length < FREE_CAP) {
+      this._free = true;
+      FREE.push(this);
+    }
   }
 }
 

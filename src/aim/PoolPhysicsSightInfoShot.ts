@@ -14,6 +14,34 @@ type Event = InstanceType<typeof PoolPhysics.Event>;
 type Point = InstanceType<typeof PoolPhysics.Point>;
 type ShotParams = InstanceType<typeof PoolPhysics.ShotParams>;
 type TableState = InstanceType<typeof PoolPhysics.TableState>;
+type Rail = TableState["table"]["rails"][number];
+type RailEvent = InstanceType<typeof PoolPhysics.RailCollisionEvent>;
+
+/**
+ * Event records of one kind, handed out again from the start at every prediction: a prediction's events are dead
+ * once it has returned (nothing replays them), so steady aiming makes none.
+ */
+class EventStock<E extends Event> {
+  private readonly items: E[] = [];
+  private used = 0;
+  constructor(private readonly make: () => E) {}
+  reset(): void {
+    this.used = 0;
+  }
+  take(time: number, ball: Ball): E {
+    let e = this.items[this.used];
+    if (!e) {
+      e = this.make();
+      this.items.push(e);
+    }
+    this.used++;
+    e.time = time;
+    e.ball1 = ball;
+    e.ball2 = null;
+    e.overlap = undefined;
+    return e;
+  }
+}
 
 const { BallType, EventType, RailType } = PoolPhysics;
 
@@ -33,10 +61,19 @@ function accepted(time: number | null): number | null {
 }
 
 export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
-  _sightInfo = new PoolPhysicsSightInfo();
+  _sightInfo = PoolPhysicsSightInfo.take();
   /** The range box's corners in metres; each side runs to the next corner, the last back to the first. */
   readonly _rangeLines: Point[];
   private readonly _px = new Vec2();
+  private readonly _railEvents = new EventStock<RailEvent>(
+    () => new PoolPhysics.RailCollisionEvent(0, null as unknown as Ball, null as unknown as Rail),
+  );
+  private readonly _pocketEvents = new EventStock<SightPocketEvent>(
+    () => new SightPocketEvent(0, null as unknown as Ball, null),
+  );
+  private readonly _outEvents = new EventStock<SightOutRangeEvent>(
+    () => new SightOutRangeEvent(0, null as unknown as Ball),
+  );
 
   constructor() {
     super();
@@ -63,7 +100,10 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     this.params = params;
     this.lastEventTime = 0;
     this.events.length = 0;
-    const info = new PoolPhysicsSightInfo();
+    this._railEvents.reset();
+    this._pocketEvents.reset();
+    this._outEvents.reset();
+    const info = PoolPhysicsSightInfo.take();
     this._sightInfo = info;
     const s = PoolGlobal.PoolPhysicsScale;
     info.cueBallPos = Vec2Pool.get(cue.r.x * s, cue.r.y * s);
@@ -122,15 +162,12 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
       }
     }
 
+    // Unlike a played shot, nobody replays a prediction's events, so they keep no copies of the balls.
     event.ball1 = b1;
     event.ball2 = b2;
-    const snap1 = b1.clone();
-    const snap2 = b2 ? b2.clone() : null;
     event.handle(state, verbose);
     this.removeRelatedEvents(pending, event);
     this.addRelatedFutureEvents(state, event.time, pending, b1, b2);
-    event.ball1 = snap1;
-    event.ball2 = snap2;
     this.events.push(event);
     return event.time;
   }
@@ -166,11 +203,15 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
         rail.type === RailType.Line
           ? accepted(PoolPhysics.Collision.ballLineCollision(ball, rail.a, rail.b, R))
           : accepted(PoolPhysics.Collision.ballPointCollision(ball, rail.center, rail.radius + R));
-      if (time !== null) list.push(new PoolPhysics.RailCollisionEvent(t + time, ball, rail));
+      if (time !== null) {
+        const e = this._railEvents.take(t + time, ball);
+        e.rail = rail;
+        list.push(e);
+      }
     }
     for (const pocket of state.table.pockets) {
       const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, pocket.left, pocket.right, R));
-      if (time !== null) list.push(new SightPocketEvent(t + time, ball, pocket.id));
+      if (time !== null) list.push(this._pocketEvents.take(t + time, ball));
     }
   }
 
@@ -180,7 +221,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
       const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, box[i], box[(i + 1) % box.length], 0));
-      if (time !== null) list.push(new SightOutRangeEvent(t + time, ball));
+      if (time !== null) list.push(this._outEvents.take(t + time, ball));
     }
   }
 

@@ -65,6 +65,18 @@ describe("pools", () => {
     expect(info.isCollided).toBe(false);
     expect(info.isCollidePocket).toBe(true);
   });
+
+  test("a given-back record is taken again empty, and a second give-back does not list it twice", () => {
+    const info = PoolPhysicsSightInfo.take();
+    info.isCollidePocket = true;
+    info.cueLine.push(v2());
+    info.rescue();
+    info.rescue();
+    const again = PoolPhysicsSightInfo.take();
+    expect(again).toBe(info);
+    expect([again.isCollidePocket, again.cueLine.length]).toEqual([false, 0]);
+    expect(PoolPhysicsSightInfo.take()).not.toBe(info);
+  });
 });
 
 describe("curves", () => {

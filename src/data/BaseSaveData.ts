@@ -60,6 +60,11 @@ type RecordClass = (new () => BaseSaveData) & { runtimeMembers?: Record<string, 
 
 export class BaseSaveData {
   /**
+   * Counts the saves and loads of every record: a value worked out from saved state (the bonuses of the cue and
+   * the role) may be kept until it changes, because every change of the state it reads is saved.
+   */
+  static changes = 0;
+  /**
    * Members that code adds at run time (not set when the record is made) and that are stored like the others.
    * With the plain fields of a fresh record and the typed fields they make up everything a stored record may set.
    */
@@ -105,6 +110,7 @@ export class BaseSaveData {
   }
 
   save(): void {
+    BaseSaveData.changes++;
     if (this._held && !this._loading) {
       // No load has read the store yet: the save is written once one has.
       this._saveAfterLoad = true;
@@ -161,6 +167,7 @@ export class BaseSaveData {
       return false;
     }
     this._lastReadOk = true;
+    BaseSaveData.changes++;
     let obj: unknown = value;
     if (typeof value === "string") {
       if (value === "") return false;

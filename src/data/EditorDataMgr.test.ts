@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { levelFileText } from "../../tools/levels/entry";
 import { createHeadlessPlatform, type FakeFiles } from "../engine/headless";
 import { setPlatform } from "../engine/platform";
 import { EditorDataMgr, LevelFileError } from "./EditorDataMgr";
@@ -65,16 +68,69 @@ describe("level file", () => {
     expect(mgr.convertNumber(x)).toBe(r);
   });
 
-  test("levels without a cue ball, or non-lucky ones with one position, are dropped", () => {
-    const doc = mgr.convertDataToSaveData([
+  test("no level is dropped: incomplete levels keep their places in the working list's text", () => {
+    const list = [
       level({ table: 1 }),
       level({ balls: [1, 8] }),
       level({ table: 3 }),
       level({ balls: [0], coords: [{ x: 0, y: 0 }] }),
       level({ balls: [0], coords: [{ x: 0, y: 0 }], lucky: [0, 0, 1, 2, 3, 4] }),
-    ]);
-    expect(doc.d.map((d) => d.tb)).toEqual([1, 3, 3]);
-    expect(doc.d[2].lu).toEqual([0, 0, 1, 2, 3, 4]);
+    ];
+    const doc = mgr.convertDataToSaveData(list);
+    expect(doc.d.map((d) => d.tb)).toEqual([1, 3, 3, 3, 3]);
+    expect(mgr.convertSaveDataToData(doc)).toEqual(list);
+  });
+
+  test.each([
+    ["a level without the cue ball", level({ balls: [1, 8] }), "第2关没有母球, 不能导出"],
+    ["a level with the cue ball alone", level({ balls: [0], coords: [{ x: 0, y: 0 }] }), "第2关只有母球, 不能导出"],
+    [
+      "a ball off the cloth",
+      level({
+        coords: [
+          { x: -200, y: 0 },
+          { x: 900, y: 0 },
+        ],
+      }),
+      "第2关的球8 (900, 0) 在球桌外, 不能导出",
+    ],
+  ])("an export with %s is refused naming it, and nothing is offered", (_name, bad, message) => {
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    mgr.data = [level(), bad, level()];
+    expect(() => mgr.convertDataToSaveData(mgr.data!, { forExport: true })).toThrow(message);
+    expect(mgr.saveFile()).toBe(message);
+    expect((p.files as FakeFiles).downloads).toHaveLength(0);
+    // the working list itself still stores every level
+    expect(mgr.saveLocal()).toBeNull();
+  });
+
+  test.each([
+    ["more balls than positions", level({ balls: [0, 8, 9] }), "第2关有3个球但有2个坐标, 无法写入"],
+    [
+      "a position that is not finite",
+      level({
+        coords: [
+          { x: 0, y: 0 },
+          { x: Number.NaN, y: 0 },
+        ],
+      }),
+      "第2关的球8坐标不是有限数, 无法写入",
+    ],
+    ["an angle that is not finite", level({ angle: Number.POSITIVE_INFINITY }), "第2关的角度不是有限数, 无法写入"],
+    ["a tutorial list with a text", level({ tutorials: [1, "x" as never] }), "第2关的教程不是数字列表, 无法写入"],
+  ])("a level with %s cannot be written: refused with its number, the stored list kept", (_name, bad, message) => {
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    mgr.data = [level()];
+    expect(mgr.saveLocal()).toBeNull();
+    const stored = p.memory.getItem("editor_data_3");
+    mgr.data = [level(), bad];
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(() => mgr.convertDataToSaveData(mgr.data!)).toThrow(message);
+    expect(mgr.saveLocal()).toBe(message);
+    expect(p.memory.getItem("editor_data_3")).toBe(stored);
+    expect(mgr.saveFile()).toBe(message);
   });
 
   test("absent or null angle and life leave their keys out; a stored null angle reads as null", () => {
@@ -188,7 +244,8 @@ describe("editor working list", () => {
 
     (p.files as FakeFiles).nextPick = "{broken";
     expect(await mgr.loadFile()).toBe(false);
-    expect(mgr.data).toEqual([mgr.createBlankDataItem()]);
+    expect(mgr.data?.[0].table).toBe(7);
+    expect(mgr.lastLoadError).toBe("文件不是JSON");
 
     let answered = false;
     mgr.loadFile().then(() => {
@@ -205,5 +262,31 @@ describe("editor working list", () => {
     mgr.saveFile();
     expect((p.files as FakeFiles).downloads[0].name).toMatch(/^editor-data-\d{8}-\d{6}\.json$/);
     expect(JSON.parse((p.files as FakeFiles).downloads[0].text).d).toHaveLength(1);
+  });
+});
+
+describe("level file text", () => {
+  const dir = join(process.cwd(), "assets", "config");
+  const fixture = readFileSync(join(process.cwd(), "src", "data", "fixtures", "levels-roundtrip.txt"), "utf8");
+
+  test.each(["editor-data", "bosslevel", "lucky-editor-data", "diamond-editor-data", "one-life-editor-data"])(
+    "the shipped %s reads and writes back byte for byte, as the level tool writes it",
+    (name) => {
+      const text = readFileSync(join(dir, `${name}.json`), "utf8");
+      const list = mgr.convertSaveDataToData(mgr.convertSaveStringToSaveData(text)!, name);
+      expect(list.length).toBeGreaterThan(0);
+      expect(mgr.convertSaveDataToSaveString(mgr.convertDataToSaveData(list, { forExport: true }))).toBe(text);
+      expect(levelFileText(list)).toBe(text);
+    },
+  );
+
+  test("a fixture with every field, copies, long decimals and incomplete levels reads and writes back byte for byte", () => {
+    const list = mgr.convertSaveDataToData(mgr.convertSaveStringToSaveData(fixture)!);
+    expect(list.map((l) => l.balls)).toEqual([[0, 8], [0, 5, 20], [1, 8], [0]]);
+    expect(mgr.convertSaveDataToSaveString(mgr.convertDataToSaveData(list))).toBe(fixture);
+  });
+
+  test("an empty list writes a header with an empty list", () => {
+    expect(mgr.convertSaveDataToSaveString(mgr.convertDataToSaveData([]))).toBe('{"v":3,"d":[]}\n');
   });
 });

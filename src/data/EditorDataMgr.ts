@@ -75,6 +75,55 @@ function checkItem(item: unknown, index: number): asserts item is LevelSaveItem 
   }
 }
 
+function finiteOrAbsent(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === "number" && Number.isFinite(v));
+}
+
+function listOrAbsent(v: unknown): boolean {
+  return v === undefined || v === null || isNumberList(v);
+}
+
+/** Why a level cannot be put into a level file at all, or null. */
+function writeProblem(level: LevelDataItem, index: number): string | null {
+  const where = `第${index + 1}关`;
+  if (!level || typeof level !== "object" || !Array.isArray(level.coords)) return `${where}没有坐标, 无法写入`;
+  for (const [name, v] of [
+    ["类型", level.type],
+    ["球桌", level.table],
+    ["角度", level.angle],
+    ["生命值", level.life],
+    ["智能瞄准几率", level.intel],
+  ] as const)
+    if (!finiteOrAbsent(v)) return `${where}的${name}不是有限数, 无法写入`;
+  for (const [name, v] of [
+    ["目标球", level.objects],
+    ["球号", level.balls],
+    ["金币道具", level.coins],
+    ["鲜花道具", level.flower],
+    ["幸运圈", level.lucky],
+    ["教程", level.tutorials],
+  ] as const)
+    if (!listOrAbsent(v)) return `${where}的${name}不是数字列表, 无法写入`;
+  const balls = level.balls ?? [];
+  if (balls.length !== level.coords.length)
+    return `${where}有${balls.length}个球但有${level.coords.length}个坐标, 无法写入`;
+  for (let k = 0; k < level.coords.length; k++) {
+    const p = level.coords[k];
+    if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return `${where}的球${balls[k]}坐标不是有限数, 无法写入`;
+  }
+  return null;
+}
+
+/** Why an export would ship a level the game cannot play, or null. */
+function exportProblem(level: LevelDataItem, index: number): string | null {
+  const where = `第${index + 1}关`;
+  const balls = level.balls ?? [];
+  if (!balls.includes(0)) return `${where}没有母球, 不能导出`;
+  if (level.coords.length <= 1 && !level.lucky) return `${where}只有母球, 不能导出`;
+  const geometry = levelGeometryProblem(level, index);
+  return geometry ? `${geometry}, 不能导出` : null;
+}
+
 export class EditorDataMgr {
   private static _instance: EditorDataMgr | null = null;
 
@@ -92,13 +141,18 @@ export class EditorDataMgr {
 
   private _loadToken = 0;
 
-  /** The writer: drops levels without a cue ball or with a single position (lucky levels excepted). */
-  convertDataToSaveData(list: readonly LevelDataItem[]): LevelSaveData {
+  /**
+   * The writer. Every level of the list becomes element i of "d", so nothing is dropped and no level moves to
+   * another number. A level that cannot be written (numbers that are not finite, a ball without a position) is
+   * refused with a `LevelFileError` naming it, and nothing is written. For an export, levels the game could not
+   * play are refused the same way: no cue ball, a single ball without lucky circles, or a layout the game's
+   * reader would refuse (a ball off the cloth, two balls in one place).
+   */
+  convertDataToSaveData(list: readonly LevelDataItem[], opts: { forExport?: boolean } = {}): LevelSaveData {
     const d: LevelSaveItem[] = [];
-    for (const level of list) {
-      const balls = level.balls ?? [];
-      if (!balls.includes(0)) continue;
-      if (!(level.coords.length > 1 || level.lucky)) continue;
+    list.forEach((level, index) => {
+      const problem = writeProblem(level, index) ?? (opts.forExport ? exportProblem(level, index) : null);
+      if (problem) throw new LevelFileError(problem);
       const item: Record<string, unknown> = {};
       item.t = level.type;
       item.tb = level.table;
@@ -117,9 +171,9 @@ export class EditorDataMgr {
         ["tu", level.tutorials],
       ];
       for (const [k, v] of optional) if (v !== undefined && v !== null) item[k] = v;
-      for (const k of ["t", "tb", "o", "b"]) if (item[k] === undefined) delete item[k];
+      for (const k of ["t", "tb", "o", "b"]) if (item[k] === undefined || item[k] === null) delete item[k];
       d.push(item as unknown as LevelSaveItem);
-    }
+    });
     return { v: LEVEL_FILE_VERSION, d };
   }
 
@@ -167,8 +221,10 @@ export class EditorDataMgr {
     return list;
   }
 
+  /** The text of a level file as the game ships it: the header, then one level a line. */
   convertSaveDataToSaveString(doc: LevelSaveData): string {
-    return JSON.stringify(doc);
+    const lines = doc.d.map((d) => JSON.stringify(d)).join(",\n");
+    return doc.d.length === 0 ? `{"v":${doc.v},"d":[]}\n` : `{"v":${doc.v},"d":[\n${lines}\n]}\n`;
   }
 
   /** The parsed document, or undefined when the text does not parse (the error goes to the console). */
@@ -230,8 +286,21 @@ export class EditorDataMgr {
     this.dataLoaded = true;
   }
 
-  saveLocal(): void {
-    sdk.setStorage(EDITOR_DATA_KEY, this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? [])));
+  /**
+   * Stores the whole working list under "editor_data_3". A level that cannot be written keeps the stored list
+   * as it was; the answer is then the message naming that level, else null.
+   */
+  saveLocal(): string | null {
+    let text: string;
+    try {
+      text = this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? []));
+    } catch (e) {
+      if (!(e instanceof LevelFileError)) throw e;
+      console.warn("编辑器关卡数据未保存", e.message);
+      return e.message;
+    }
+    sdk.setStorage(EDITOR_DATA_KEY, text);
+    return null;
   }
 
   /** Lets the user pick a level file; true when its text parsed and its levels were read. */
@@ -249,27 +318,43 @@ export class EditorDataMgr {
     });
   }
 
+  /** Why the last picked file was not taken, or null after one that was. */
+  lastLoadError: string | null = null;
+
+  /** A file that does not parse, or does not read as a level list, leaves the working list as it was. */
   private _applyFileText(text: string): boolean {
     const doc = this.convertSaveStringToSaveData(text);
     if (doc === undefined) {
-      this.data = [this.createBlankDataItem()];
-      this.dataLoaded = true;
+      this.lastLoadError = "文件不是JSON";
       return false;
     }
     try {
       this.data = this.convertSaveDataToData(doc, "(导入)");
       this.dataLoaded = true;
+      this.lastLoadError = null;
       return true;
     } catch (e) {
-      console.warn("关卡文件格式错误", e);
+      if (!(e instanceof LevelFileError)) throw e;
+      console.warn("关卡文件格式错误", e.message);
+      this.lastLoadError = e.message;
       return false;
     }
   }
 
-  /** Offers the working list as a download named after the local date and time. */
-  saveFile(): void {
-    const text = this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? []));
+  /**
+   * Offers the working list as a download named after the local date and time. A level that cannot be
+   * exported stops the export: nothing is offered and the answer is the message naming it; else null.
+   */
+  saveFile(): string | null {
+    let text: string;
+    try {
+      text = this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? [], { forExport: true }));
+    } catch (e) {
+      if (!(e instanceof LevelFileError)) throw e;
+      return e.message;
+    }
     getPlatform().files.downloadText(this.exportFileName(Utils.instance.now()), text);
+    return null;
   }
 
   /** "editor-data-" + YYYYMMDD + "-" + HHMMSS + ".json", from the device's local clock. */

@@ -53,6 +53,8 @@ export class UserSaveData extends BaseSaveData {
   declare level: number;
   declare prizeReceived: number;
   declare extPrizeReceived: number[];
+  /** A won level's rewards not yet granted: the level index, then kind and amount of each (empty when none). */
+  declare resultHeld: number[];
   declare giftBoxProgress: number;
   declare giftBoxTimes: number;
   declare loginDays: number;
@@ -177,6 +179,7 @@ declareCryptFields(UserSaveData, {
   level: cryptData(K.Number, 0),
   prizeReceived: cryptData(K.Number, 0),
   extPrizeReceived: cryptData(K.NumberList, []),
+  resultHeld: cryptData(K.NumberList, []),
   giftBoxProgress: cryptData(K.Number, 0),
   giftBoxTimes: cryptData(K.Number, 0),
   loginDays: cryptData(K.Number, 0),

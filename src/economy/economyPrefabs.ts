@@ -163,16 +163,16 @@ const BAR_ICON: Partial<Record<MoneyID, [string, Icons.IconDraw]>> = {
   [MoneyID.treasure_tickets]: ["prize_12", Icons.drawTicket],
 };
 
-// ---- parts ----
+// ---- parts (shared with the other screens' prefabs) ----
 
-function mask(ctx: PrefabContext, opacity = 160): Node {
+export function mask(ctx: PrefabContext, opacity = 160): Node {
   const m = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(0, 0, 0), opacity });
   m.addComponent(FullScreen);
   m.addComponent(BlockInputEvents);
   return m;
 }
 
-function panel(ctx: PrefabContext, w: number, h: number, props: NodeProps = {}): Node {
+export function panel(ctx: PrefabContext, w: number, h: number, props: NodeProps = {}): Node {
   const s = SHADOW_SPREAD * 2;
   return createNode(
     "panel_box",
@@ -182,7 +182,7 @@ function panel(ctx: PrefabContext, w: number, h: number, props: NodeProps = {}):
   );
 }
 
-function text(
+export function text(
   name: string,
   s: string,
   size: number,
@@ -193,7 +193,7 @@ function text(
   return labelNode(name, s, size, props, { color, bold, outline: bold ? 2 : 0 });
 }
 
-function button(
+export function button(
   ctx: PrefabContext,
   name: string,
   face: string,
@@ -208,7 +208,7 @@ function button(
   return n;
 }
 
-function bind(n: Node, root: Node, comp: string, handler: string): Node {
+export function bind(n: Node, root: Node, comp: string, handler: string): Node {
   LayerBase.bindBtnEvent(n, root, comp, handler);
   const b = n.getComponent("Button") as unknown as { transition: string; zoomScale: number } | null;
   if (b) {
@@ -219,7 +219,7 @@ function bind(n: Node, root: Node, comp: string, handler: string): Node {
 }
 
 /** A reward button: a face, a caption and the video and share marks its policy switches. */
-function rewardButton(
+export function rewardButton(
   ctx: PrefabContext,
   name: string,
   w: number,
@@ -257,7 +257,7 @@ export function moneyBarNode(id: MoneyID, props: NodeProps, ctx: PrefabContext, 
 }
 
 /** A popup's frame: root, dimmed mask, a panel with a header title and, when asked, a close button. */
-function popup(ctx: PrefabContext, name: string, w: number, h: number, title: string, close = true) {
+export function popup(ctx: PrefabContext, name: string, w: number, h: number, title: string, close = true) {
   const root = createNode(name, { w: W, h: H });
   root.addChild(mask(ctx));
   const dialog = createNode("dialog", { w, h });
@@ -283,7 +283,7 @@ function popup(ctx: PrefabContext, name: string, w: number, h: number, title: st
 }
 
 /** A prize cell: a glow plate, the icon, the amount below and the name above. */
-function prizeCell(ctx: PrefabContext, name: string, withName: boolean): Node {
+export function prizeCell(ctx: PrefabContext, name: string, withName: boolean): Node {
   const n = createNode(name, { w: 150, h: 190 });
   n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { w: 140, h: 140, y: 10 }, true));
   n.addChild(spriteNode("$icon_sp", null, { y: 12, w: 100, h: 100 }));

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { CueAttrRow, CueRow, RoleRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
+import { deviceClock } from "../platform/deviceClock";
 import { AdditionLogic } from "./AdditionLogic";
 import { CueLogic } from "./CueLogic";
 
@@ -120,12 +121,27 @@ describe("getPoolAddition", () => {
     expect(r.sight).toBeCloseTo(45, 9);
   });
 
-  test("a change of role level takes effect at the next call", () => {
+  test("a saved change of role level takes effect at the next call; an unsaved one within a second", () => {
     const lc = LevelConfig.instance;
     lc.roleConf = [role(500, 300, 0), { ...role(750, 600, 0), heroLevel: 5 }];
     expect(a.getPoolAddition().sight).toBeCloseTo(50, 9);
     DataBus.instance.user.roleLevel1 = 5;
+    DataBus.instance.user.save();
     expect(a.getPoolAddition().sight).toBeCloseTo(85, 9);
+    let now = deviceClock.now();
+    const clock = vi.spyOn(deviceClock, "now").mockImplementation(() => now);
+    DataBus.instance.user.roleLevel1 = 1;
+    expect(a.getPoolAddition().sight).toBeCloseTo(85, 9);
+    now += 1000;
+    expect(a.getPoolAddition().sight).toBeCloseTo(50, 9);
+    clock.mockRestore();
+  });
+
+  test("into a record of the caller's: the same values, no new record", () => {
+    tables(500, 300, 1.76, 10, 0);
+    const out = { sight: 0, force: 0, english: 0 };
+    expect(a.getPoolAddition(out)).toBe(out);
+    expect(out).toEqual(a.getPoolAddition());
   });
 });
 

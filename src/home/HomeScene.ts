@@ -71,6 +71,8 @@ export class HomeScene extends Component {
 
   protected override onLoad(): void {
     HomeScene.instance = this;
+    // a level's rewards left unpaid by a page closed on its result screen are paid on the way home
+    findLogic<{ claimHeld?: () => boolean }>("ResultLogic")?.claimHeld?.();
     this.scheduleOnce(() => void SoundMgr.instance.playMusic(SoundID.bgm), 0.3);
   }
 

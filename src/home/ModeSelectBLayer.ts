@@ -14,6 +14,8 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
+import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
+import { TreasureLogic } from "../modes/TreasureLogic";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -22,7 +24,7 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { COMING_SOON, findClass, findLogic, openByName } from "./lookup";
+import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { label, popupFrame, pressable, roundRect, textButton, uiArt } from "./prefabs/homeKit";
 import { Router } from "./Router";
 
@@ -258,6 +260,7 @@ export class ModeSelectBLayer_TreasureHelper extends HubPage {
 
   protected override onEnable(): void {
     super.onEnable();
+    this.room = TreasureLogic.instance.getCurrentRoom();
     this.drawBadges();
   }
 
@@ -265,22 +268,13 @@ export class ModeSelectBLayer_TreasureHelper extends HubPage {
     const energy = this.node.getChildByPath("start_btn/energy");
     const ticket = this.node.getChildByPath("start_btn/ticket");
     if (energy) energy.active = this.room === 5;
-    if (ticket) ticket.active = this.room !== 5;
+    if (ticket) ticket.active = roomShowsTicket(this.room);
   }
 
   async enterGame(room: number): Promise<void> {
-    const popups: Record<number, string> = {
-      1: "LuckyLayer",
-      2: "LuckyBoxLayer",
-      3: "OneLifeLayer",
-      4: "DiamondBetLayer",
-    };
-    if (room === 1 && DataBus.instance.user.level < 35 && !findLogic("LuckyLogic")) {
-      Ui.showTips("通过35关解锁幸运一杆");
-      return;
-    }
     if (room !== 5) {
-      await openByName(popups[room] as string, {});
+      if (await enterTreasureRoom(room)) this.closeLayer();
+      this.drawBadges();
       return;
     }
     const level = DataBus.instance.user.level;

@@ -1,16 +1,19 @@
 // The driver of scripted players, installed as window.__game when the page is opened with ?autotest. It looks
 // (scene, popups, nodes, balances and save records as copies) and acts only as a player can: taps and drags go
 // through the canvas' real pointer pipeline, a shot through the table's own controls while the player has them
-// on a free-play table. Nothing in it writes a balance or a record.
+// in a game. Nothing in it writes a balance or a record.
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
 import { DataBus } from "../data/DataBus";
+import { RuleResultType } from "../data/RuleTypes";
 import { director } from "../engine/Director";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
 import { getClassName } from "../engine/registry";
+import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { BaseRule } from "../rules/BaseRule";
 import type { PoolStage } from "../stage/PoolStage";
 import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
@@ -81,10 +84,13 @@ export class TestDriver {
     return Ui.live?.node ?? null;
   }
 
+  /** The rule of the game on screen (the single-player rule of a level), if any. */
+  private rule(): BaseRule<unknown> | null {
+    return (this.canvasNode()?.getComponentInChildren(BaseRule) as BaseRule<unknown> | null) ?? null;
+  }
+
   private stage(): PoolStage | null {
-    const root = this.canvasNode();
-    const free = root?.getComponentInChildren("StageDebugRule") as { node: Node } | null;
-    return (free?.node.getComponent("PoolStage") as PoolStage | null) ?? null;
+    return (this.rule()?.node.getComponent("PoolStage") as PoolStage | null) ?? null;
   }
 
   get frame(): number {
@@ -210,6 +216,38 @@ export class TestDriver {
     return true;
   }
 
+  /**
+   * Lets the page offer rewarded videos, as a host with an ad network would (the browser has none): each one
+   * "plays" for `seconds` and is watched to its end. Only pages opened for scripted players have this.
+   */
+  offerVideos(seconds = 0.5): boolean {
+    const s = sdk as unknown as {
+      video_ids: string[];
+      _videoAd: unknown;
+      _rewardsAdLoaded: boolean;
+      _bindVideoEvent(): void;
+    };
+    const closes: Array<(r: { isEnded: boolean }) => void> = [];
+    const ad = {
+      isReady: () => true,
+      load: () => Promise.resolve(),
+      show: () => {
+        setTimeout(() => {
+          for (const c of closes) c({ isEnded: true });
+        }, seconds * 1000);
+        return Promise.resolve();
+      },
+      onClose: (cb: (r: { isEnded: boolean }) => void) => closes.push(cb),
+      onLoad: () => {},
+      onError: () => {},
+    };
+    s.video_ids = ["autotest"];
+    s._videoAd = ad;
+    s._rewardsAdLoaded = true;
+    s._bindVideoEvent();
+    return true;
+  }
+
   /** The balances as JSON text (a copy: nothing written here reaches the game). */
   balances(): string {
     const u = DataBus.instance.user;
@@ -232,11 +270,30 @@ export class TestDriver {
     return JSON.stringify({ user: JSON.parse(JSON.stringify(bus.user)), other: JSON.parse(JSON.stringify(bus.other)) });
   }
 
-  /** Whether the player has the table's controls: a free-play table, balls at rest, aiming on. */
+  /** Whether the player has the table's controls: a game undecided, balls at rest, the power bar on, no popup. */
   canShoot(): boolean {
     const s = this.stage();
-    const rule = s?.node.getComponent("StageDebugRule") as { aiming?: boolean } | null;
-    return !!s && !!rule?.aiming && !s.ballManager?.ballRunning;
+    const rule = this.rule();
+    if (!s || !rule || rule.getResultType() !== RuleResultType.none) return false;
+    if (s.ballManager?.ballRunning || Ui.getAllLayers().length > 0) return false;
+    return (
+      !!s.forceBar?.enabled &&
+      (s.forceBar.node.getComponentInChildren("Button") as { interactable?: boolean } | null)?.interactable !== false
+    );
+  }
+
+  /** The game on screen: its level, lives, targets left and result (0 undecided, 1 won, 2 lost), or null. */
+  game(): { level: number; life: number; targets: number[]; result: number; levelType: number } | null {
+    const rule = this.rule() as (BaseRule<unknown> & { _life?: number }) | null;
+    if (!rule) return null;
+    const data = (rule.getData() ?? {}) as { level?: number; levelType?: number };
+    return {
+      level: data.level ?? -1,
+      life: rule._life ?? 0,
+      targets: rule.getObjectBalls(),
+      result: rule.getResultType(),
+      levelType: data.levelType ?? 0,
+    };
   }
 
   /** A shot through the table's controls: aim, contact point, elevation, power, release. */
@@ -269,14 +326,18 @@ export class TestDriver {
     const tm = s?.tableManager;
     const cue = bm?.getCueBall();
     if (!bm || !tm || !cue || !this.canShoot()) return null;
-    const balls = bm.getOnTableBalls().filter((b) => b.getBallNum() !== 0);
+    // the level's targets; the other balls on the table are in the way
+    const wanted = new Set(this.rule()?.getObjectBalls() ?? []);
+    const onTable = bm.getOnTableBalls().filter((b) => b.getBallNum() !== 0);
+    const balls = onTable.filter((b) => wanted.size === 0 || wanted.has(b.getBallNum()));
+    const others = onTable.filter((b) => !balls.includes(b)).map((b) => b.getBallPosition());
     const targets = balls.map((b) => b.getBallPosition());
     const from = cue.getBallPosition();
     const pockets = (tm.getPocketInfoList() ?? []) as unknown as ShotPocket[];
     const polys = (tm.getPoints() ?? null) as unknown as CalcPolygon[] | null;
-    const list = Calc.findGoodShot(from, targets, [], PoolGlobal.radius, polys, pockets);
-    // Without a pot (a full rack) the search's nearest ball the cue ball can reach.
-    const best = list[0] ?? Calc.findGoodShotForTouch(from, targets, targets, PoolGlobal.radius)[0];
+    const list = Calc.findGoodShot(from, targets, others, PoolGlobal.radius, polys, pockets);
+    // Without a pot the search's nearest target the cue ball can reach.
+    const best = list[0] ?? Calc.findGoodShotForTouch(from, targets, [...targets, ...others], PoolGlobal.radius)[0];
     if (!best) return null;
     const angle = Math.atan2(best.pos.y - from.y, best.pos.x - from.x);
     const power = Math.min(1, 0.25 + best.distance / 1600);

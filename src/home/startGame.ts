@@ -9,14 +9,19 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
 import { registerHappy } from "../happy/happyStart";
+import { registerModes } from "../modes/modesStart";
+import { enterTreasureRoom } from "../modes/TreasureEntry";
+import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { registerAiOpponent } from "../pvp/ai/PvpAi";
 import { setPvpHooks } from "../pvp/PvpHooks";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
 import { registerPvp } from "../pvp/pvpStart";
 import { setPvpResultHooks } from "../pvp/result/PvpResultHooks";
 import { registerPvpResult } from "../pvp/result/pvpResultPrefab";
+import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import "./HomeScene";
 import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
@@ -62,6 +67,41 @@ async function backToHub(mode: "pvp" | "local"): Promise<void> {
   Ui.hideLoading();
 }
 
+/** What only home can do for the side modes: go home, open the hub, the role screen's part around a story. */
+function registerModesNavigation(): void {
+  const love = () => {
+    const cls = findClass<{ prefabName: string }>("LoveLayer");
+    return cls ? Ui.getLayer(cls as never) : null;
+  };
+  const hub = () => findClass<{ prefabName: string }>("ModeSelectBLayer");
+  registerModes({
+    enterHome: () => void Router.instance.enterHome(),
+    openTreasureHub: () => {
+      const h = hub();
+      if (h) void Ui.showLayerUnique(h, { mode: "treasure" });
+    },
+    markLayerToShow: () => {
+      HomeUi.hasLayerToShow = true;
+    },
+    roleScreen: (op) => {
+      const layer = love() as { node?: Node; close?: () => void } | null;
+      if (op === "disable" || op === "enable") {
+        if (layer?.node) Utils.instance.setAllBtnsEnabled(layer.node, op === "enable");
+      } else if (op === "close") layer?.close?.();
+      else {
+        const cls = findClass<{ prefabName: string }>("LoveLayer");
+        if (cls) void Ui.showLayer(cls);
+      }
+    },
+    openOneLifeRoom: () => {
+      TreasureLogic.instance.setCurrentRoom(TreasureRoomId.oneLife);
+      const h = hub();
+      if (!h) return;
+      void Ui.showLayerUnique(h, { mode: "treasure" }).then(() => enterTreasureRoom(TreasureRoomId.oneLife));
+    },
+  });
+}
+
 export interface StartOptions {
   /** The driver's bridge, when the page was opened for scripted players. */
   driver?: DriverBridge | null;
@@ -73,8 +113,10 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerEconomy();
   registerGear();
   registerPvp();
+  registerItems();
   registerHomePrefabs();
   registerHomeHooks();
+  registerModesNavigation();
   // after the home hooks: VIP time is the activities' own answer
   registerActivity();
   registerHappy();

@@ -119,8 +119,9 @@ function sdkConfigForHost(huaweiDebug: boolean): SdkConfigRecord {
 }
 
 export const GameConfig = {
-  /** Debug build: developer panel, debug buttons, the server client's debug domain. */
-  DEBUG: false,
+  /** Debug build (built or served with `--mode debug`): developer panel, level editor, debug buttons, the
+   *  server client's debug domain. */
+  DEBUG: import.meta.env?.MODE === "debug",
   /** Shown in the version label; picks the update notice. */
   CODE_VERSION: 7,
   /** The Huawei record carries the host's test ad ids. */

@@ -414,7 +414,7 @@ describe("real shots", () => {
 });
 
 describe("pocket pickups", () => {
-  const kinds = () => [...PoolItemMgr.instance.items().values()];
+  const kinds = () => PoolItemMgr.instance.getItems().map((i) => i.type);
 
   test("preset coins and flowers go to their pockets; three presets leave no room for a random one", async () => {
     platformRandom.next = () => 0.99;
@@ -566,6 +566,6 @@ describe("the automatic aim", () => {
     const g = await RuleTable.boot({ objects: [1], intelChance: 100, initAngle: 0.3 }, balls);
     expect(g.rule._isIntelligenceSight).toBe(false);
     expect(g.t.stage.touchController?.angle).toBeCloseTo(0.3);
-    expect([...PoolItemMgr.instance.items().values()]).toEqual([]);
+    expect(PoolItemMgr.instance.getItems().map((i) => i.type)).toEqual([]);
   });
 });

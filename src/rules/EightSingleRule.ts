@@ -247,6 +247,8 @@ export class EightSingleRule extends BaseRule<RuleData> {
   protected override onDestroy(): void {
     CueLogic.instance.clearTrial();
     PoolItemMgr.instance.removeAllItems();
+    // what the pre-game items gave ends with the game, so it never reaches a later game of another kind
+    PoolItem3Mgr.instance.endGame();
     super.onDestroy();
   }
 
@@ -480,9 +482,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     const ids = this.pocketIds();
     const mgr = PoolItemMgr.instance;
     const taken = new Set<number>();
-    ids.forEach((id, i) => {
-      if (mgr.items().has(id)) taken.add(i);
-    });
+    for (const it of mgr.getItems()) taken.add(it.index);
     const free = () => ids.map((_, i) => i).filter((i) => !taken.has(i));
     const plan: PoolItemPlan[] = [];
     const put = (index: number, type: PoolItemType) => {
@@ -522,7 +522,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
       const f = free();
       put(f[Math.floor(platformRandom.next() * f.length)], type);
     }
-    if (plan.length > 0) await mgr.createAllItems(ids, plan);
+    if (plan.length > 0) await mgr.createAllItems(ids, plan, this);
   }
 
   private cueEffect(): { skill: number; pot: number } {
@@ -568,7 +568,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     } else this._combo = 0;
     this.playPotEffects(ball, isTarget, pocketCenter);
     this.checkExt(POT_CONDITIONS);
-    if (ball > 0) void PoolItemMgr.instance.hit(pocketId, this);
+    if (ball > 0) void PoolItemMgr.instance.hit(pocketId);
     const result = this.judge();
     if (result === RuleResultType.none) return;
     this._resultType = result;
@@ -862,7 +862,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
   }
 
   private oneLifeTime(): number {
-    const label = this.node.getComponentInChildren("LevelLabel") as { one_life_time?: number } | null;
+    const label = this.node.getComponentInChildren("LevelLbl") as { one_life_time?: number } | null;
     return label?.one_life_time ?? 0;
   }
 
@@ -1055,6 +1055,10 @@ export class EightSingleRule extends BaseRule<RuleData> {
 
   addFlower(): void {
     this._flower++;
+  }
+  /** The extra conditions tested at a pot, again (a flower pickup that reached the condition line). */
+  _checkConditionForPotted(): void {
+    this.checkExt(POT_CONDITIONS);
   }
   setCoinsAddition(): void {
     this._coinsAddition = true;

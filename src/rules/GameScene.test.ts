@@ -39,7 +39,6 @@ function fixtureRuleData(level: number): RuleData {
 async function openScene(): Promise<GameScene> {
   resetTableGame();
   EnergyLogic.resetInstance();
-  GameScene.opener = null;
   const lc = LevelConfig.instance;
   vi.spyOn(lc, "loadEditorData").mockResolvedValue();
   vi.spyOn(lc, "getEditorData").mockReturnValue(FIXTURE);

@@ -24,6 +24,11 @@ export class RuleFactory {
     RuleFactory.classes.set(type, cls);
   }
 
+  /** Whether a rule class of that kind is in this build. */
+  static has(type: RuleType): boolean {
+    return RuleFactory.classes.has(type);
+  }
+
   /** The new rule on the node, or null for a kind without a rule (the old rule is removed all the same). */
   createRule<T extends BaseRule<unknown> = BaseRule<unknown>>(node: Node, type: RuleType): T | null {
     const old = node.getComponent(BaseRule);

@@ -1,34 +1,110 @@
-// The game scene as far as this build plays it: its prefab address and the entry into it. Until the level rules
-// exist the page registers the free-play table under the address; no energy is taken for a table that is no level.
+// The single-player game scene and its screens as prefabs under the addresses the game loads, the HUD mount
+// points that other parts of the rules fill (the item panel, the skill button, the super line), and the openers
+// of the screens the single-player rule waits for.
 
-import { DataBus } from "../data/DataBus";
-import { GameConfig } from "../platform/GameConfig";
-import { registerLayer } from "../ui/LayerName";
-import { Ui } from "../ui/Ui";
-import { GameScene } from "./GameScene";
+import { ART_BUNDLE } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
+import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import type { BundleEntry } from "../engine/Bundle";
+import type { Node } from "../engine/Node";
+import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { registerStageAssets } from "../stage/StageAssets";
+import { findClass } from "./byName";
 
-export const GAME_SCENE_PREFAB = "game://dynamic/scene/gameScene";
+export { addHudPart, HUD_MOUNTS, type HudPart } from "./HudMounts";
+
+import "./BeforeGameLayer";
+import "./ChallengeAgainLayer";
+import "./CueTrialLayer";
+import "./GameScene";
+import "./LevelLbl";
+import "./MenuLayer";
+import "./ResultLayer";
+import "./ReviveLayer";
+import { RuleScreens } from "./RuleScreens";
+import "./SlotLayer";
+import { UndoLayer } from "./UndoLayer";
+
+/** A prefab entry whose builder loads with the scene's code. */
+function lazy(
+  name: string,
+  pick: (m: typeof import("./prefabs/rulesPrefabBuild")) => (ctx: PrefabContext) => Node,
+): BundleEntry {
+  return {
+    type: Prefab,
+    load: async () => {
+      const m = await import("./prefabs/rulesPrefabBuild");
+      return new Prefab(pick(m), name);
+    },
+  };
+}
+
+interface ScreenClass {
+  prefabName?: string;
+  showUntilClose?: (d?: unknown) => Promise<unknown>;
+}
+
+/** Opens a screen found by name and waits until it has closed; a screen not in the build closes at once. */
+async function untilClosed(name: string, data: unknown): Promise<void> {
+  const cls = findClass<ScreenClass>(name);
+  if (cls?.prefabName && cls.showUntilClose) await cls.showUntilClose(data);
+}
 
 let registered = false;
 
 export function registerGameScene(): void {
   if (registered) return;
   registered = true;
-  registerLayer("GameScene", GameScene);
-  (GameScene as unknown as { prefabName: string }).prefabName = GAME_SCENE_PREFAB;
-  GameScene.opener = async (level) => {
-    if (level >= GameConfig.MAX_LEVEL) {
-      Ui.showTips("更多关卡, 敬请期待");
-      return false;
-    }
-    if (level > DataBus.instance.user.level) {
-      Ui.showTips("关卡未解锁!");
-      return false;
-    }
-    const scene = await Ui.switchScene(GAME_SCENE_PREFAB, true);
-    if (!scene) return false;
-    await new Promise((r) => setTimeout(r, 50));
-    await GameScene.enterPerformance(15);
-    return true;
-  };
+  // the table's prefabs go into their bundles before home preloads them
+  registerStageAssets();
+  const deps = [ART_BUNDLE, UI_ART_BUNDLE];
+  addBundleAssets(
+    "game",
+    {
+      "dynamic/scene/game2Scene": lazy("game2Scene", (m) => m.buildGame2Scene),
+      "dynamic/layer/resultLayer": lazy("resultLayer", (m) => m.buildResultLayer),
+      "dynamic/layer/reviveLayer": lazy("reviveLayer", (m) => m.buildReviveLayer),
+      "dynamic/layer/slotLayer": lazy("slotLayer", (m) => m.buildSlotLayer),
+      "dynamic/layer/undoLayer": lazy("undoLayer", (m) => m.buildUndoLayer),
+      "dynamic/layer/challengeAgainLayer": lazy("challengeAgainLayer", (m) => m.buildChallengeAgainLayer),
+      "dynamic/layer/menuLayer": lazy("menuLayer", (m) => m.buildMenuLayer),
+      "dynamic/layer/pauseLayer": lazy("pauseLayer", (m) => m.buildPauseLayer),
+      "dynamic/layer/beforeGameLayer": lazy("beforeGameLayer", (m) => m.buildBeforeGameLayer),
+      "dynamic/layer/cueTrialLayer": lazy("cueTrialLayer", (m) => m.buildCueTrialLayer),
+      "dynamic/layer/challengeHelpLayer": lazy("challengeHelpLayer", (m) => (c) => m.buildHelpLayer(c, true)),
+    },
+    deps,
+  );
+  addBundleAssets(
+    "game_newbie",
+    { "dynamic/layer/helpLayer": lazy("helpLayer", (m) => (c) => m.buildHelpLayer(c, false)) },
+    deps,
+  );
+  RuleScreens.set({
+    beforeGame: (ruleData) => untilClosed("BeforeGameLayer", { ruleData }),
+    cueTrial: (cueList) => untilClosed("CueTrialLayer", { cueList }),
+    talk: (talk, button) =>
+      new Promise<void>((resolve) => {
+        const cls = findClass<{ show?: (d: unknown) => unknown }>("TalkLayer");
+        if (!cls?.show) {
+          resolve();
+          return;
+        }
+        void cls.show({ talk, button, onClose: () => resolve() });
+      }),
+    undoOffer: () =>
+      new Promise<void>((resolve) => {
+        void UndoLayer.show(() => resolve()).then((n) => {
+          if (!n) resolve();
+        });
+      }),
+    showGuide: (step) => {
+      const guide = findClass<{
+        instance?: { needGuide?(s: unknown): boolean; showGuide?(s: unknown): unknown };
+        Step?: Record<string, number>;
+      }>("GuideLogic");
+      const id = guide?.Step?.[step];
+      if (id !== undefined && guide?.instance?.needGuide?.(id)) void guide.instance.showGuide?.(id);
+    },
+  });
 }

@@ -17,7 +17,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
-import { AdditionLogic } from "../gear/AdditionLogic";
+import { AdditionLogic, type PoolAddition } from "../gear/AdditionLogic";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { log } from "../platform/log";
 import { BallEventId } from "../pool/BallEvent";
@@ -52,6 +52,7 @@ export class BallManager extends Component {
   _futureEvents: PEvent[] = [];
   _curTime = Number.POSITIVE_INFINITY;
   _shotParams = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
+  private readonly _addition: PoolAddition = { sight: 0, force: 0, english: 0 };
   _originShotParams: OriginShotParams | null = null;
   /** Why the last shot could not be simulated, or null when it was. */
   lastShotError: unknown = null;
@@ -105,7 +106,7 @@ export class BallManager extends Component {
 
   /** Fills the shared parameter object from control values; throws InvalidShotParamsError out of range. */
   fillShotParams(o: OriginShotParams): PoolPhysics.ShotParams {
-    return fillShotParams(this._shotParams, o, AdditionLogic.instance.getPoolAddition());
+    return fillShotParams(this._shotParams, o, AdditionLogic.instance.getPoolAddition(this._addition));
   }
 
   /**

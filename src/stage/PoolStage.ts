@@ -25,7 +25,7 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
-import { AdditionLogic } from "../gear/AdditionLogic";
+import { AdditionLogic, type PoolAddition } from "../gear/AdditionLogic";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { log } from "../platform/log";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
@@ -62,6 +62,7 @@ function wrapAngle(a: number): number {
 }
 
 export class PoolStage extends Component {
+  private readonly _addition: PoolAddition = { sight: 0, force: 0, english: 0 };
   ballManager: BallManager | null = null;
   tableManager: TableManager | null = null;
   forceBar: ForceBar | null = null;
@@ -386,7 +387,7 @@ export class PoolStage extends Component {
     }
     if (!info) return;
     this.node.emit(PoolEventId.SightLinePosChanged, info);
-    const sight = AdditionLogic.instance.getPoolAddition().sight;
+    const sight = AdditionLogic.instance.getPoolAddition(this._addition).sight;
     if (info.isCollideCushion) sl.reflectLineLength = sight;
     else if (info.isCollideObjectBall) {
       if (sight === Number.POSITIVE_INFINITY) {

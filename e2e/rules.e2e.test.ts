@@ -1,0 +1,169 @@
+// A player plays the ladder from home: level 1 won with the best shot the search finds, the result screen, on to
+// level 2; and a level lost life by life to the revive countdown, revived by a video, then played to the win.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  mkdirSync(join(SCREENSHOT_DIR, "rules"), { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const url = () => `${inject("baseUrl")}?autotest`;
+
+interface Game {
+  level: number;
+  life: number;
+  targets: number[];
+  result: number;
+}
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  find(t: string): { text: string; touchable: boolean } | null;
+  tap(t: string): Promise<boolean>;
+  settled(): Promise<boolean>;
+  canShoot(): boolean;
+  game(): Game | null;
+  bestShot(): { angle: number; power: number } | null;
+  shoot(s: unknown): Promise<boolean>;
+  offerVideos(seconds?: number): boolean;
+  save(): string;
+};
+declare const __game: Driver;
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+}
+
+/** Waits until the player has the shot, or a popup asks for something. */
+async function turnOrPopup(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => __game.canShoot() || __game.popups().length > 0, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate(() => __game.popups());
+}
+
+async function level(page: Page): Promise<Game | null> {
+  return page.evaluate(() => __game.game());
+}
+
+/** Shoots the best shot until the result or the revive screen opens; answers that popup's name. */
+async function playToEnd(page: Page, maxShots = 30): Promise<string> {
+  for (let i = 0; i < maxShots; i++) {
+    const open = await turnOrPopup(page);
+    const end = open.find((p) => p === "ResultLayer" || p === "ReviveLayer");
+    if (end) return end;
+    if (open.length > 0) {
+      // a hint or an offer over the table: close it and go on
+      await page.evaluate(() => __game.tap("close_btn"));
+      await page.evaluate(() => __game.settled());
+      continue;
+    }
+    const shot = await page.evaluate(() => {
+      const best = __game.bestShot();
+      return best ? __game.shoot(best) : false;
+    });
+    expect(shot).toBe(true);
+    await page.waitForFunction(
+      () => __game.canShoot() || __game.popups().some((p) => p === "ResultLayer" || p === "ReviveLayer"),
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+  }
+  throw new Error("the level did not end");
+}
+
+async function enterFromHome(page: Page): Promise<void> {
+  expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
+  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+}
+
+describe("the ladder from home", () => {
+  test("level 1 is won, the result screen shows, and the next level opens", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    await enterFromHome(page);
+    const first = await level(page);
+    expect(first?.level).toBe(0);
+    expect(first?.targets.length).toBeGreaterThan(0);
+    await turnOrPopup(page);
+    await screenshot(page, "rules/level1-start");
+    expect(await playToEnd(page)).toBe("ResultLayer");
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "rules/level1-result");
+    expect(JSON.parse(await page.evaluate(() => __game.save())).user.level).toBe(1);
+    // the first levels show only the next button
+    expect(await page.evaluate(() => __game.find("next_btn")?.touchable)).toBe(true);
+    await page.evaluate(() => __game.tap("next_btn"));
+    await page.waitForFunction(() => __game.game()?.level === 1 && !__game.popups().includes("ResultLayer"), null, {
+      timeout: 30_000,
+    });
+    await turnOrPopup(page);
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "rules/level2-start");
+    expect((await level(page))?.result).toBe(0);
+    await page.close();
+  }, 240_000);
+
+  test("a level lost life by life shows the revive countdown; a revive plays on to the win", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    await page.evaluate(() => __game.offerVideos(0.5));
+    await enterFromHome(page);
+    // soft shots away from every target: each costs a life
+    let open: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      open = await turnOrPopup(page);
+      if (open.includes("ReviveLayer")) break;
+      if (open.length > 0) {
+        await page.evaluate(() => __game.tap("close_btn"));
+        await page.evaluate(() => __game.settled());
+        continue;
+      }
+      const shot = await page.evaluate(() => {
+        const best = __game.bestShot();
+        return best ? __game.shoot({ angle: best.angle + Math.PI, power: 0.08 }) : false;
+      });
+      expect(shot).toBe(true);
+      await page.waitForFunction(() => __game.canShoot() || __game.popups().length > 0, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
+    }
+    expect(open).toContain("ReviveLayer");
+    const lost = await level(page);
+    expect(lost?.life).toBe(0);
+    expect(lost?.result).toBe(2);
+    // the countdown runs
+    const t0 = Number(await page.evaluate(() => __game.find("$timer_lbl")?.text));
+    await page.waitForTimeout(2200);
+    const t1 = Number(await page.evaluate(() => __game.find("$timer_lbl")?.text));
+    expect(t1).toBeLessThan(t0);
+    await screenshot(page, "rules/revive-countdown");
+    expect(await page.evaluate(() => __game.tap("revive_btn"))).toBe(true);
+    await page.waitForFunction(() => !__game.popups().includes("ReviveLayer") && __game.canShoot(), null, {
+      timeout: 30_000,
+    });
+    const revived = await level(page);
+    expect(revived?.life).toBe(3);
+    expect(revived?.result).toBe(0);
+    await screenshot(page, "rules/revived");
+    expect(await playToEnd(page)).toBe("ResultLayer");
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "rules/revived-won");
+    await page.close();
+  }, 240_000);
+});

@@ -1,0 +1,130 @@
+// The end of a lucky shot: the circle's prizes ticked (the circle and every one outside it), the others crossed;
+// receive them and go home, or replay the same shot after a video without them.
+
+import { InterAdMgr } from "../ads/InterAdMgr";
+import { EventID } from "../data/EventID";
+import { SoundMgr } from "../data/SoundMgr";
+import { PrizeItem, PrizeItemStyle } from "../economy/PrizeItem";
+import { PrizeLogic } from "../economy/PrizeLogic";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { wxsdk } from "../platform/WxSdk";
+import { CountDown } from "../ui/CountDown";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
+import { LUCKY_MISS } from "./LuckyCircles";
+import { LuckyLogic } from "./LuckyLogic";
+import { LUCKY_RESULT_LAYER } from "./ModeGames";
+import { ModeRun } from "./ModeRun";
+import { layoutPrizes } from "./modesViews";
+
+export class LuckyResultLayer extends LayerBase {
+  static override prefabName = LUCKY_RESULT_LAYER;
+
+  win_node: Node | null = null;
+  lose_node: Node | null = null;
+  prize_list_node: Node | null = null;
+  time_node: Node | null = null;
+  time_lbl: Label | null = null;
+  receive_btn: Node | null = null;
+  reward_btn: Node | null = null;
+  cancel_btn: Node | null = null;
+  private _items: Node[] = [];
+  private _done = false;
+
+  get result(): number {
+    const r = Number((this.data as { result?: unknown } | null)?.result);
+    return Number.isInteger(r) && r >= 0 && r <= LUCKY_MISS ? r : LUCKY_MISS;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    InterAdMgr.instance.showInterAdForGameOver();
+    globalEvents.on(EventID.LUCKY_TIMER_CHANGED, () => void this.refreshTime(), this);
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  override onDataLoad(): void {
+    const r = this.result;
+    const win = r < LUCKY_MISS;
+    if (this.win_node) this.win_node.active = win;
+    if (this.lose_node) this.lose_node.active = !win;
+    void SoundMgr.instance.play(win ? "victory1" : "fail");
+    this._items = layoutPrizes(this.prize_list_node, LuckyLogic.instance.getPrizeList(), 150);
+    this._items.forEach((n, i) => {
+      const won = i >= r;
+      const tick = n.getChildByName("tick");
+      const cross = n.getChildByName("cross");
+      if (tick) tick.active = won;
+      if (cross) cross.active = !won;
+      const item = n.getComponent(PrizeItem);
+      if (item) {
+        item.style = PrizeItemStyle.desc;
+        item.updateDisplay();
+      }
+      Utils.instance.setNodeBright(n, won);
+    });
+    if (this.receive_btn) this.receive_btn.active = win;
+    if (this.reward_btn) this.reward_btn.active = r > 0;
+    if (this.cancel_btn) this.cancel_btn.active = !win && wxsdk.showCancelBtn();
+    void this.refreshTime();
+  }
+
+  async refreshTime(): Promise<void> {
+    const remain = await LuckyLogic.instance.getRemainTime();
+    if (!this.isValid) return;
+    const on = remain >= 0;
+    if (this.time_node) this.time_node.active = on;
+    const n = this.time_lbl?.node;
+    const cd = n ? (n.getComponent(CountDown) ?? n.addComponent(CountDown)) : null;
+    if (!cd) return;
+    if (!on) {
+      cd.stop();
+      return;
+    }
+    cd.formatFunc = (ms) => `${Utils.instance.formatDuration3(ms)}后免费`;
+    cd.begin(remain / 1000, () => globalEvents.emit(EventID.LUCKY_CHANGED));
+  }
+
+  /** Receive, cancel and home: the prizes won (none for a miss), the next row, and home. */
+  onBtnReceiveClick(): void {
+    if (this._done) return;
+    this._done = true;
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const r = this.result;
+    const won = LuckyLogic.instance.receiveResult(r);
+    if (won.length > 0) {
+      const list = LuckyLogic.instance.getPrizeList();
+      const nodes = won.map((p) => this._items[list.findIndex((q, i) => i >= r && q === p)] ?? null);
+      PrizeLogic.instance.playReceiveAnimation(won, nodes);
+    }
+    ModeRun.enterHome();
+    this.close();
+  }
+
+  onBtnHomeClick(): void {
+    this.onBtnReceiveClick();
+  }
+
+  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
+    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
+    else if (phase === RewardFuncParam.Success) {
+      if (this._done) return false;
+      this._done = true;
+      void ModeRun.enterLucky();
+      if (this.isValid) this.close();
+    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+}
+registerLayer("LuckyResultLayer", LuckyResultLayer);

@@ -1,0 +1,67 @@
+// Opens when a treasure entry finds too few tickets: up to three free claims of 10 tickets a day by video, or
+// the shop's chests.
+import { SoundMgr } from "../data/SoundMgr";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { ShopLayer } from "../economy/ShopLayer";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { closeByName, worldOf } from "./modesViews";
+import { TreasureLogic } from "./TreasureLogic";
+
+export class NoTicketsLayer extends LayerBase {
+  static override prefabName = "common://dynamic/layer/noTicketsLayer";
+
+  free_btn: Node | null = null;
+  value_lbl: Label | null = null;
+  times_lbl: Label | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    if (this.free_btn) this.free_btn.active = false;
+  }
+
+  override onDataLoad(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    const info = TreasureLogic.instance.getNoTicketsInfo();
+    if (this.free_btn) this.free_btn.active = info.hasFreeTimes;
+    if (this.value_lbl) this.value_lbl.string = `+${info.freeTickets}`;
+    if (this.times_lbl) this.times_lbl.string = `每日领取（${info.currentTimes}/${info.maxFreeTimes}）`;
+  }
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    if (phase === RewardFuncParam.Click) {
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      return false;
+    }
+    if (phase === RewardFuncParam.Success) {
+      const pos = this.isValid ? worldOf(btn?.node ?? this.free_btn) : undefined;
+      TreasureLogic.instance.receiveFreeTickets(pos);
+      if (this.isValid) {
+        this.refresh();
+        this.scheduleOnce(() => this.close(), 0.3);
+      }
+      return false;
+    }
+    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+
+  onBtnShopClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    void Ui.showLayer(ShopLayer, { mode: ShopLayer.Mode.chest });
+    for (const name of ["ModeSelectBLayer", "DiamondBetLayer", "LuckyBoxLayer", "OneLifeLayer", "LuckyLayer"])
+      closeByName(name);
+    this.close();
+  }
+}
+registerLayer("NoTicketsLayer", NoTicketsLayer);

@@ -1,0 +1,260 @@
+// The in-game menu of the game scenes (settings, restart, leave), dropped from the pause button; while it is open
+// the single-player game is paused. Also the pause popup with leave, restart and help, and the two help pictures.
+import { DataBus } from "../data/DataBus";
+import { SoundMgr } from "../data/SoundMgr";
+import { EnergyLogic } from "../economy/EnergyLogic";
+import type { Node } from "../engine/Node";
+import { tween } from "../engine/Tween";
+import { publishGlobal } from "../platform/publishGlobal";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import type { LayerParam } from "../ui/LayerParamBase";
+import { TextTips } from "../ui/TextTips";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { bindNodes } from "./bindNodes";
+import { findClass, findLogic } from "./byName";
+import { GameDataType } from "./GameDataType";
+import { GameScene } from "./GameScene";
+import { goHome, setHasLayerToShow } from "./ResultLayer";
+
+export interface MenuLayerParam extends LayerParam {
+  /** The button the panel drops from. */
+  target?: Node | null;
+}
+
+interface RouterLike {
+  canEnterGame(level: number, showUi: boolean, reason?: string): Promise<boolean>;
+  enterGame(level: number, pos?: { x: number; y: number }): Promise<boolean>;
+}
+
+/** Kinds that cannot be restarted from the menu. */
+const NO_RESTART = [GameDataType.Story, GameDataType.Lucky, GameDataType.OneLife, GameDataType.Diamond];
+
+/** Where the panel hangs below the tapped button. */
+const PANEL_OFFSET = { x: 18, y: 22 };
+
+function otherScene(): boolean {
+  const open = (name: string) => !!findClass<{ instance?: { isValid?: boolean } | null }>(name)?.instance?.isValid;
+  return open("PvpScene") || open("HappyScene");
+}
+
+function vipActive(): boolean {
+  return !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
+}
+
+/** The side promotion drawer on the way home; home skips its own popups when it opened. */
+function sideAdsForBackHome(): void {
+  const side = findClass<{ showForBackHome?: (left: boolean) => unknown }>("SideAdsLayer");
+  if (side?.showForBackHome?.(true)) setHasLayerToShow();
+}
+
+export class MenuLayer extends LayerBase {
+  static override prefabName = "game://dynamic/layer/menuLayer";
+
+  panel_node: Node | null = null;
+  reset_btn: Node | null = null;
+  home_btn: Node | null = null;
+  setting_btn: Node | null = null;
+
+  protected override onLoad(): void {
+    this.tapToClose = true;
+    super.onLoad();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    bindNodes(this.node, this, ["panel_node", "reset_btn", "home_btn", "setting_btn"]);
+  }
+
+  get param(): MenuLayerParam | null {
+    return this.data as MenuLayerParam | null;
+  }
+
+  override onDataLoad(): void {
+    const scene = GameScene.instance;
+    const hide = otherScene() || (!!scene && NO_RESTART.includes(scene.gameDataType));
+    if (this.reset_btn) this.reset_btn.active = !hide;
+    scene?.pause();
+    const panel = this.panel_node;
+    if (!panel) return;
+    panel.active = false;
+    this.scheduleOnce(() => {
+      const target = this.param?.target;
+      if (!panel.isValid) return;
+      if (target?.isValid && panel.parent) {
+        const w = target.convertToWorldSpaceAR({ x: 0, y: 0 });
+        const p = panel.parent.convertToNodeSpaceAR(w);
+        panel.x = p.x + PANEL_OFFSET.x;
+        panel.y = p.y + PANEL_OFFSET.y;
+      }
+      panel.active = true;
+      const y = panel.y;
+      panel.y = y + panel.height;
+      tween(panel).to(0.2, { y }).start();
+    }, 0.02);
+  }
+
+  override onBtnCloseClick(): void {
+    void SoundMgr.instance.play("btn");
+    GameScene.instance?.resume();
+    this.close();
+  }
+
+  override onMaskClick(): void {
+    this.onBtnCloseClick();
+  }
+
+  onBtnSettingClick(e?: { target?: Node }): void {
+    void SoundMgr.instance.play("btn");
+    if (e?.target?.isValid) void Utils.instance.disableAllBtnsAmoment(e.target, 0.2);
+    this.close();
+    const setting = findClass<{ prefabName?: string }>("SettingLayer");
+    if (setting?.prefabName)
+      void Ui.showLayer(setting as { prefabName: string }, { onClose: () => GameScene.instance?.resume() });
+    else GameScene.instance?.resume();
+  }
+
+  async onBtnResetClick(): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    const scene = GameScene.instance;
+    if (scene?.gameDataType === GameDataType.Performance) {
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      void GameScene.enterPerformance(scene.performaceBallCount);
+      this.close();
+      return;
+    }
+    const level = scene ? scene.curLevel : DataBus.instance.user.level;
+    const btn = this.reset_btn;
+    const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const router = findLogic<RouterLike>("Router");
+    const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
+    if (!ok || !router) {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+      return;
+    }
+    if (!vipActive()) {
+      void TextTips.instance.showMoneyTips("energy", `-${EnergyLogic.instance.game_cost}`, pos, TextTips.NormalColor);
+    }
+    await router.enterGame(level, pos);
+    if (this.isValid) this.close();
+  }
+
+  async onBtnHomeClick(): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    this.close();
+    if (Ui.getSceneLength() > 1) {
+      void Ui.popScene(GameScene.prefabName);
+      return;
+    }
+    const scene = GameScene.instance;
+    if (scene) {
+      if (scene.gameDataType === GameDataType.Story) scene.closeStory();
+      if (scene.gameDataType === GameDataType.OneLife) scene.closeOneLife();
+    }
+    void goHome();
+    sideAdsForBackHome();
+  }
+}
+
+/** The game scene's pause popup: leave, restart and help. */
+export class PauseLayer extends LayerBase {
+  static override prefabName = "game://dynamic/layer/pauseLayer";
+  static _instance: PauseLayer | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    PauseLayer._instance = this;
+  }
+
+  protected override onDestroy(): void {
+    if (PauseLayer._instance === this) PauseLayer._instance = null;
+    super.onDestroy();
+  }
+
+  override onDataLoad(): void {
+    GameScene.instance?.pause();
+  }
+
+  override onBtnCloseClick(): void {
+    void SoundMgr.instance.play("btn");
+    GameScene.instance?.resume();
+    this.close();
+  }
+
+  onBtnHomeClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    this.close();
+    if (Ui.getSceneLength() > 1) {
+      void Ui.popScene(GameScene.prefabName);
+      return;
+    }
+    void goHome();
+    sideAdsForBackHome();
+  }
+
+  async onBtnResetClick(e?: { target?: Node }): Promise<void> {
+    const level = GameScene.instance ? GameScene.instance.curLevel : DataBus.instance.user.level;
+    const btn = e?.target;
+    const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const router = findLogic<RouterLike>("Router");
+    const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
+    if (!ok || !router) {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+      return;
+    }
+    await router.enterGame(level, pos);
+    if (this.isValid) this.close();
+  }
+
+  onBtnHelpClick(e?: { target?: Node }): void {
+    if (e?.target?.isValid) void Utils.instance.disableAllBtnsAmoment(e.target, 0.2);
+    void SoundMgr.instance.play("btn");
+    void Ui.showLayer(HelpLayer);
+  }
+}
+
+/** A help picture: the backdrop dims to 180 before the popup fades it in. */
+class HelpPicture extends LayerBase {
+  protected override onLoad(): void {
+    const mask = this.getMaskNode();
+    if (mask) {
+      mask.stopAllActions();
+      mask.opacity = 180;
+    }
+    super.onLoad();
+  }
+}
+
+export class HelpLayer extends HelpPicture {
+  static override prefabName = "game_newbie://dynamic/layer/helpLayer";
+  static _instance: HelpLayer | null = null;
+  protected override onLoad(): void {
+    super.onLoad();
+    HelpLayer._instance = this;
+  }
+  protected override onDestroy(): void {
+    if (HelpLayer._instance === this) HelpLayer._instance = null;
+    super.onDestroy();
+  }
+}
+
+export class ChallengeHelpLayer extends HelpPicture {
+  static override prefabName = "game://dynamic/layer/challengeHelpLayer";
+  static _instance: ChallengeHelpLayer | null = null;
+  protected override onLoad(): void {
+    super.onLoad();
+    ChallengeHelpLayer._instance = this;
+  }
+  protected override onDestroy(): void {
+    if (ChallengeHelpLayer._instance === this) ChallengeHelpLayer._instance = null;
+    super.onDestroy();
+  }
+}
+
+registerLayer("MenuLayer", MenuLayer);
+registerLayer("PauseLayer", PauseLayer);
+// the help pictures go by their class names, outside the popup registry
+publishGlobal("HelpLayer", HelpLayer);
+publishGlobal("ChallengeHelpLayer", ChallengeHelpLayer);

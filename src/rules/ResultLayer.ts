@@ -1,0 +1,330 @@
+// The result screen of a won level: the level's rewards (earned ones bright, the missed extra reward with its
+// video button), the coin bonus, the chapter bar, and the ways on: next (or normal), triple by video, home. The
+// rewards are granted when the player leaves, through the held record of the win (see ResultLogic), so that a
+// page closed here loses nothing and a second way out pays nothing twice.
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { SoundMgr } from "../data/SoundMgr";
+import type { PrizeData } from "../economy/PrizeData";
+import type { PrizeItem } from "../economy/PrizeItem";
+import { PrizeLogic } from "../economy/PrizeLogic";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { GameConfig } from "../platform/GameConfig";
+import { wxsdk } from "../platform/WxSdk";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import type { LayerParam } from "../ui/LayerParamBase";
+import { Utils } from "../ui/Utils";
+import { bindNodes } from "./bindNodes";
+import { callLogic, findClass, findLogic } from "./byName";
+import type { GameOverParam } from "./EightSingleRule";
+import { LevelType } from "./goalJudge";
+import { EXT_ROW, ResultLogic, type RewardRow } from "./ResultLogic";
+
+export interface ResultLayerParam extends LayerParam {
+  level: number;
+  isNew: boolean;
+  param: GameOverParam;
+}
+
+/** The level index from which the after-win popup is the gift box. */
+const GIFT_BOX_FROM = 27;
+
+export class ResultLayer extends LayerBase {
+  static override prefabName = "game://dynamic/layer/resultLayer";
+
+  /** The multiplier of every reward: 3 after the triple video. */
+  bet = 1;
+  /** This popup's rewards were granted. */
+  prizeReceived = false;
+  _rewards: RewardRow[] = [];
+  _recordPrizeReceived = false;
+
+  reward_node: Node | null = null;
+  income_ratio_lbl: Label | null = null;
+  next_btn: Node | null = null;
+  normal_btn: Node | null = null;
+  double_btn: Node | null = null;
+  share_record_btn: Node | null = null;
+  home_btn: Node | null = null;
+  home_badage: Node | null = null;
+  level_node: Node | null = null;
+
+  get param(): ResultLayerParam | null {
+    return this.data as ResultLayerParam | null;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    bindNodes(this.node, this, [
+      "reward_node",
+      "next_btn",
+      "normal_btn",
+      "double_btn",
+      "share_record_btn",
+      "home_btn",
+      "home_badage",
+      "level_node",
+    ]);
+    callLogic("PoolItem3Mgr", "clearBossDialogItem");
+    globalEvents.emit(EventID.POP_RESULT);
+    const shortcut = callLogic("ShortcutMgr", "installShortcut");
+    if (!shortcut) callLogic("InterAdMgr", "showInterAdForGameOver");
+    callLogic("InterAdMgr", "showLevelForWx");
+    callLogic("CueLogic", "tryToRemoveTrial7");
+    const guide = findLogic<{ needGuide?: (s: unknown) => boolean }>("GuideLogic");
+    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
+    const due = ["UnlockCue", "Love", "Achieve", "Happy"].some(
+      (s) => steps[s] !== undefined && !!guide?.needGuide?.(steps[s]),
+    );
+    if (due && this.home_btn) this.home_btn.active = false;
+    globalEvents.on("rec_stop", this.refreshShareRecord, this);
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  override onDataLoad(): void {
+    const p = this.param;
+    if (!p?.param) return;
+    this._rewards = ResultLogic.instance.rows(p.level, p.param);
+    this.updateDisplay();
+  }
+
+  private item(i: number): Node | null {
+    return this.reward_node?.getChildByName(`reward_item${i + 1}`) ?? null;
+  }
+
+  updateDisplay(): void {
+    const p = this.param;
+    if (!p) return;
+    const hideVideo = wxsdk.isNativeHuawei?.() && GameConfig.HUAWEI_HIDE_VIDEO;
+    for (let i = 0; i < 3; i++) {
+      const n = this.item(i);
+      if (!n) continue;
+      const row = this._rewards[i];
+      n.active = !!row;
+      if (!row) continue;
+      const item = n.getComponent("PrizeItem") as PrizeItem | null;
+      item?.setData({ type: row.type, value: row.value });
+      Utils.instance.setNodeBright?.(n, row.finished);
+      if (item?.value_lbl) item.value_lbl.node.active = !row.received;
+      const got = n.getChildByName("got");
+      if (got) got.active = row.received;
+      const no = n.getChildByName("no");
+      if (no) no.active = !row.finished;
+      const get = n.getChildByName("get_btn");
+      if (get) get.active = !row.finished && !hideVideo;
+    }
+    const r = p.param.levelType;
+    const income = this.income_ratio_lbl?.node.parent;
+    if (income) income.active = r !== LevelType.Hard && r !== LevelType.Challenge;
+    if (this.income_ratio_lbl)
+      this.income_ratio_lbl.string = `+${Math.floor(100 * ResultLogic.instance.coinBonus(p.level, p.param))}%`;
+    callLogic("LevelProgress", "setLevel", p.level);
+    const early = p.level < 3;
+    if (this.next_btn) this.next_btn.active = early;
+    if (this.double_btn) this.double_btn.active = !early;
+    if (this.normal_btn) this.normal_btn.active = !early;
+    this.refreshShareRecord();
+    if (this.home_badage) this.home_badage.active = false;
+    void SoundMgr.instance.play("victory1");
+  }
+
+  refreshShareRecord(): void {
+    if (this.share_record_btn?.isValid) this.share_record_btn.active = !!callLogic("RecordMgr", "hasRecord");
+  }
+
+  // ---- granting
+
+  /** Grants every earned row not yet granted (× `bet`); answers the seconds the fly animations need. */
+  receivePrize(): number {
+    const p = this.param;
+    if (this.prizeReceived || !p) return 0;
+    const due = this._rewards.map((r, i) => ({ r, i })).filter(({ r }) => r.finished && !r.received);
+    const prizes: PrizeData[] = due.map(({ r }) => ({ type: r.type, value: r.value * this.bet }));
+    const ok = ResultLogic.instance.pay(
+      p.level,
+      prizes.map((x) => ({ type: x.type, value: Number(x.value) })),
+      due.map(({ i }) => i),
+      true,
+    );
+    this.prizeReceived = true;
+    if (!ok) return 0;
+    let delay = 0;
+    let y = 0;
+    due.forEach(({ r, i }, k) => {
+      r.received = true;
+      const n = this.item(i);
+      const pos = n?.isValid ? n.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+      const out = PrizeLogic.instance.playReceiveAnimationByOne(prizes[k], pos, delay, y, 500, 0.2);
+      delay = out.newDelay;
+      y = out.newY;
+    });
+    if (this.isValid) this.updateItems();
+    return delay + (delay > 0 ? 0.5 : 0);
+  }
+
+  /** Grants the extra row after its video; answers 0.5, or 0 when there is nothing to grant. */
+  receiveExtPrize(): number {
+    const p = this.param;
+    const row = this._rewards[EXT_ROW];
+    if (!p || !row || row.received) return 0;
+    const prize = { type: row.type, value: row.value * this.bet };
+    if (!ResultLogic.instance.pay(p.level, [prize], [EXT_ROW], false)) return 0;
+    row.received = true;
+    row.finished = true;
+    const n = this.item(EXT_ROW);
+    const pos = n?.isValid ? n.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+    PrizeLogic.instance.playReceiveAnimationByOne(prize, pos, 0, 0, 500);
+    this.updateItems();
+    return 0.5;
+  }
+
+  private updateItems(): void {
+    if (this.isValid) this.updateDisplayItemsOnly();
+  }
+
+  private updateDisplayItemsOnly(): void {
+    for (let i = 0; i < 3; i++) {
+      const n = this.item(i);
+      const row = this._rewards[i];
+      if (!n || !row) continue;
+      Utils.instance.setNodeBright?.(n, row.finished);
+      const item = n.getComponent("PrizeItem") as PrizeItem | null;
+      if (item?.value_lbl) item.value_lbl.node.active = !row.received;
+      const got = n.getChildByName("got");
+      if (got) got.active = row.received;
+      const no = n.getChildByName("no");
+      if (no) no.active = !row.finished;
+      const get = n.getChildByName("get_btn");
+      if (get) get.active = !row.finished;
+    }
+  }
+
+  async receivePrizeAndClose(): Promise<void> {
+    const wait = this.receivePrize();
+    if (wait > 0) await Utils.instance.delayTime(wait, this);
+    if (this.isValid) this.close();
+  }
+
+  // ---- ways on
+
+  private newChapter(): boolean {
+    return !!this.param?.isNew && !!callLogic("ChapterLogic", "canShowNewChapter");
+  }
+
+  async nextStep(): Promise<void> {
+    const chapter = this.newChapter();
+    await this.receivePrizeAndClose();
+    if (chapter) {
+      await goHome();
+      setHasLayerToShow();
+      openByName("NewChapterLayer");
+      return;
+    }
+    const index = DataBus.instance.user.level - 1;
+    const next = index >= GIFT_BOX_FROM ? "GiftBoxLayer" : "NextUnlockLayer";
+    if (findClass<{ prefabName?: string }>(next)?.prefabName) {
+      openByName(next, { level: index });
+      return;
+    }
+    // Until the after-win popups are in the build, next leads where they lead: into the next level.
+    await nextLevel();
+  }
+
+  async goHome(): Promise<void> {
+    const chapter = this.newChapter();
+    await this.receivePrizeAndClose();
+    await goHome();
+    if (chapter) {
+      setHasLayerToShow();
+      openByName("NewChapterLayer");
+    }
+  }
+
+  onNextBtnClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    void this.nextStep();
+  }
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    if (phase === RewardFuncParam.Click) {
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      return false;
+    }
+    if (phase === RewardFuncParam.Success) {
+      this.bet = 3;
+      void this.nextStep();
+      return false;
+    }
+    if (GameConfig.VIDEO_FAIL_HAS_PRIZE) void this.nextStep();
+    else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+
+  onExtRewardCallback(phase: RewardFuncParam): boolean {
+    if (phase === RewardFuncParam.Click) {
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      return false;
+    }
+    if (phase === RewardFuncParam.Success && this.isValid) this.receiveExtPrize();
+    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+
+  onBtnHomeClick(): void {
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    void SoundMgr.instance.play("btn");
+    void this.goHome();
+  }
+
+  async onShareRecordBtnClick(): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    if (wxsdk.isLogin?.()) Utils.instance.setAllBtnsEnabled(this.node, false);
+    const ok = await Promise.resolve(callLogic("RecordMgr", "share"));
+    if (ok === true && !this._recordPrizeReceived) {
+      this._recordPrizeReceived = true;
+      const pop = this.share_record_btn?.getChildByName("pop");
+      if (pop) pop.active = false;
+      openByName("GotFlowerLayer", { value: 5, reason: "闯关分享录屏奖励" });
+    }
+    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+  }
+}
+
+/** The frontier level through the router (energy, the replay gate), from the home screen's own way in. */
+export async function nextLevel(): Promise<void> {
+  const router = findLogic<{
+    canEnterGame(l: number, ui: boolean, reason?: string): Promise<boolean>;
+    enterGame(l: number): Promise<boolean>;
+  }>("Router");
+  if (!router) return;
+  const level = DataBus.instance.user.level;
+  if (await router.canEnterGame(level, true, "result_next")) await router.enterGame(level);
+}
+
+/** Home through the router (the home layer registers it). */
+export async function goHome(): Promise<void> {
+  await Promise.resolve(callLogic("Router", "enterHome"));
+}
+
+export function setHasLayerToShow(): void {
+  const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
+  if (home) home.hasLayerToShow = true;
+}
+
+/** Opens a popup by its registered name when it is in the build; nothing otherwise. */
+export function openByName(name: string, data?: unknown): void {
+  const cls = findClass<{ prefabName?: string; show?: (d?: unknown) => unknown }>(name);
+  if (cls?.prefabName) void (cls as { show?: (d?: unknown) => unknown }).show?.(data);
+}
+
+registerLayer("ResultLayer", ResultLayer);

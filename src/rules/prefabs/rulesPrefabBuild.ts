@@ -1,0 +1,728 @@
+// The node trees of the single-player game scene and its screens: the scene with the table stage and its HUD
+// (level label, goals, lives, pause button, and the mount points the item panel, the skill button and the super
+// line fill), and the result, revive, slot, undo, challenge-again, menu, pause and help popups. Loaded with the
+// scene, not at start-up.
+import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { Palette, TypeScale } from "../../art/palette";
+import { bind, button, mask, panel, popup, prizeCell, rewardButton, text } from "../../economy/economyPrefabs";
+import { Color } from "../../engine/Color";
+import { createNode, type NodeProps } from "../../engine/createNode";
+import { Graphics } from "../../engine/Graphics";
+import { Label } from "../../engine/Label";
+import { Mask } from "../../engine/Mask";
+import type { Node } from "../../engine/Node";
+import type { PrefabContext } from "../../engine/Prefab";
+import { ProgressBar } from "../../engine/ProgressBar";
+import { getClassByName } from "../../engine/registry";
+import type { Sprite } from "../../engine/Sprite";
+import { Toggle } from "../../engine/Toggle";
+import { SharePos } from "../../platform/SharePos";
+import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
+import { PerformanceBtns } from "../../stage/PerformanceBtns";
+import { buildPoolStage } from "../../stage/StagePrefab";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
+import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
+import { Sub } from "../../ui/Sub";
+import { Utils } from "../../ui/Utils";
+import { BeforeGameLayer } from "../BeforeGameLayer";
+import { ChallengeAgainLayer } from "../ChallengeAgainLayer";
+import { CueTrialLayer } from "../CueTrialLayer";
+import { GameScene } from "../GameScene";
+import { HUD_MOUNTS, hudParts } from "../HudMounts";
+import { BeyondNode, LevelLbl } from "../LevelLbl";
+import { ChallengeHelpLayer, HelpLayer, MenuLayer, PauseLayer } from "../MenuLayer";
+import { ResultLayer } from "../ResultLayer";
+import { ReviveLayer } from "../ReviveLayer";
+import { SlotLayer } from "../SlotLayer";
+import { UndoLayer } from "../UndoLayer";
+
+const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
+
+function disc(name: string, r: number, fill: string, props: NodeProps = {}): Node {
+  const n = createNode(name, { w: r * 2, h: r * 2, ...props });
+  const g = n.addComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex(fill);
+  g.circle(0, 0, r);
+  g.fill();
+  return n;
+}
+
+function plainButton(
+  ctx: PrefabContext,
+  name: string,
+  caption: string,
+  w: number,
+  h: number,
+  props: NodeProps,
+  secondary = false,
+): Node {
+  return button(ctx, name, secondary ? ArtPath.buttonSecondary : ArtPath.buttonPrimary, w, h, caption, props);
+}
+
+// ---- the scene
+
+function levelNode(): Node {
+  const n = createNode("level_node", { y: 342, w: 200, h: 44 });
+  const normal = createNode(
+    "normal_node",
+    {},
+    labelNode("$normal_level_lbl", "关卡", TypeScale.large, {}, { ...TABLE_TEXT, bold: true }),
+  );
+  const oneLife = createNode(
+    "one_life_node",
+    { active: false },
+    labelNode("$one_life_level_lbl", "1/5", TypeScale.body, { x: -70 }, { ...TABLE_TEXT, bold: true }),
+    labelNode("$one_life_time_lbl", "99:59.999", TypeScale.body, { x: 40 }, TABLE_TEXT),
+  );
+  const diamond = createNode(
+    "diamond_node",
+    { active: false },
+    labelNode("caption", "倍率", TypeScale.body, { x: -30 }, TABLE_TEXT),
+    labelNode("$diamond_bet_lbl", "1", TypeScale.large, { x: 30 }, { ...TABLE_TEXT, bold: true }),
+  );
+  n.addChild(normal);
+  n.addChild(oneLife);
+  n.addChild(diamond);
+  const lbl = n.addComponent(LevelLbl) as LevelLbl;
+  lbl.normal_node = normal;
+  lbl.one_life_node = oneLife;
+  lbl.diamond_node = diamond;
+  const find = (p: Node, name: string) => p.getChildByName(name)?.getComponent(Label) as Label | null;
+  lbl.normal_level_lbl = find(normal, "$normal_level_lbl");
+  lbl.one_life_level_lbl = find(oneLife, "$one_life_level_lbl");
+  lbl.one_life_time_lbl = find(oneLife, "$one_life_time_lbl");
+  lbl.diamond_bet_lbl = find(diamond, "$diamond_bet_lbl");
+  return n;
+}
+
+function pauseButton(ctx: PrefabContext, root: Node): Node {
+  const n = plainButton(ctx, "pause_btn", "Ⅱ", 72, 64, { x: 620, y: 335 }, true);
+  return bind(n, root, "GameScene", "onBtnPauseClick");
+}
+
+function performanceBtns(ctx: PrefabContext): Node {
+  const perf = createNode("performance_btns", { x: 0, y: -345 });
+  const btns = perf.addComponent(PerformanceBtns) as PerformanceBtns;
+  const count = labelNode("label", "", TypeScale.body, {}, { ...TABLE_TEXT, bold: true });
+  perf.addChild(count);
+  btns.label = count.getComponent(Label);
+  const add = (name: string, caption: string, x: number, handler: string) => {
+    const b = plainButton(ctx, name, caption, 96, 48, { x }, true);
+    bind(b, perf, "PerformanceBtns", handler);
+    perf.addChild(b);
+  };
+  add("reduce", "-球", -120, "onBtnReduceClick");
+  add("add", "+球", 120, "onBtnAddClick");
+  return perf;
+}
+
+/** The scene: the table stage with the HUD on it, the pause button, and the mounts of the parts added later. */
+export function buildGame2Scene(ctx: PrefabContext): Node {
+  const root = createNode("game2Scene", { w: 1334, h: 750 });
+  const back = createNode("backdrop");
+  const g = back.addComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex(Palette.panel);
+  g.rect(-1400, -800, 2800, 1600);
+  g.fill();
+  root.addChild(back);
+  root.addComponent(GameScene);
+  root.addComponent(AdaptForScreen);
+  const stage = buildPoolStage();
+  root.addChild(stage);
+
+  const hud = createNode("hud_node", { w: 1334, h: 750 });
+  hud.addChild(levelNode());
+  const goals = buildConditionsNode();
+  goals.x = -300;
+  goals.y = 326;
+  hud.addChild(goals);
+  const life = buildLifePanel();
+  life.x = 330;
+  life.y = 335;
+  hud.addChild(life);
+  hud.addChild(pauseButton(ctx, root));
+  const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: 500, y: 335, active: false }, true);
+  hud.addChild(record);
+  hud.addChild(performanceBtns(ctx));
+  for (const [name, props] of Object.entries(HUD_MOUNTS)) {
+    const mount = createNode(name, props);
+    for (const part of hudParts(name)) {
+      try {
+        const n = part(ctx);
+        if (n) mount.addChild(n);
+      } catch (e) {
+        console.warn(`[游戏界面] ${name}的部件无法生成`, e);
+      }
+    }
+    hud.addChild(mount);
+  }
+  const beyond = createNode("beyond_node", { x: -560, y: -250, w: 200, h: 120 });
+  beyond.addComponent(Sub);
+  beyond.addComponent(BeyondNode);
+  hud.addChild(beyond);
+  stage.addChild(hud);
+  return root;
+}
+
+// ---- popups
+
+function heart(name: string, size: number, props: NodeProps = {}): Node {
+  const n = createNode(name, { w: size, h: size, ...props });
+  n.addChild(disc("glow", size / 2, "#e5484d"));
+  return n;
+}
+
+function progressBar(name: string, w: number, h: number, ctx: PrefabContext, props: NodeProps = {}): Node {
+  const bar = createNode(name, { w, h, ...props });
+  bar.addChild(spriteNode("track", art(ctx, ArtPath.panel), { w, h }, true));
+  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 6, ax: 0 }, true);
+  bar.addChild(fill);
+  const pb = bar.addComponent(ProgressBar) as ProgressBar;
+  pb.barSprite = fill.getComponent("Sprite") as Sprite;
+  pb.totalLength = w;
+  pb.progress = 1;
+  return bar;
+}
+
+function mark(name: string, caption: string, color: string, props: NodeProps): Node {
+  return labelNode(name, caption, TypeScale.body, props, { color, bold: true, outline: 2 });
+}
+
+export function buildResultLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "resultLayer", 940, 600, "闯关成功", false);
+  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 200 }, "#ffe27a", true));
+  const rewards = createNode("reward_node", { y: 60, w: 600, h: 200 });
+  for (let i = 0; i < 3; i++) {
+    const cell = prizeCell(ctx, `reward_item${i + 1}`, true);
+    cell.x = -200 + i * 200;
+    cell.addChild(mark("got", "已领取", "#7ee05a", { y: -76, active: false }));
+    cell.addChild(mark("no", "未达成", Palette.textMuted, { y: 70, active: false }));
+    const get = rewardButton(
+      ctx,
+      "get_btn",
+      150,
+      52,
+      " 领取",
+      root,
+      "ResultLayer",
+      "onExtRewardCallback",
+      SharePos.ResultExt,
+      {
+        y: -76,
+        active: false,
+      },
+    );
+    cell.addChild(get);
+    rewards.addChild(cell);
+  }
+  content.addChild(rewards);
+  content.addChild(
+    createNode(
+      "income_node",
+      { y: -100 },
+      text("caption", "钱币收益", TypeScale.body, { x: -60 }, Palette.textMuted),
+      text("$income_ratio_lbl", "+0%", TypeScale.body, { x: 50 }, "#ffe27a", true),
+    ),
+  );
+  content.addChild(createNode("level_node", { y: -150, w: 600, h: 24 }));
+  const y = -230;
+  content.addChild(bind(plainButton(ctx, "next_btn", "下一关", 260, 80, { y }), root, "ResultLayer", "onNextBtnClick"));
+  content.addChild(
+    bind(
+      plainButton(ctx, "normal_btn", "普通领取", 220, 76, { x: -150, y }, true),
+      root,
+      "ResultLayer",
+      "onNextBtnClick",
+    ),
+  );
+  content.addChild(
+    rewardButton(ctx, "double_btn", 240, 80, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
+      x: 150,
+      y,
+    }),
+  );
+  const home = bind(
+    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -380, y: 230 }, true),
+    root,
+    "ResultLayer",
+    "onBtnHomeClick",
+  );
+  home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
+  content.addChild(home);
+  const share = bind(
+    plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 360, y: 230, active: false }, true),
+    root,
+    "ResultLayer",
+    "onShareRecordBtnClick",
+  );
+  share.addChild(text("pop", "+5鲜花", TypeScale.small, { y: 44 }, "#ff6fa8", true));
+  content.addChild(share);
+  root.addComponent(ResultLayer);
+  return root;
+}
+
+export function buildReviveLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "reviveLayer", 760, 560, "挑战失败", false);
+  content.addChild(heart("heart_node", 120, { y: 120 }));
+  content.addChild(text("$timer_lbl", "10", TypeScale.title + 8, { y: 120 }, Palette.text, true));
+  content.addChild(progressBar("$timer_progress", 420, 24, ctx, { y: 30 }));
+  const tips = createNode("$tips_richtext", { y: -30, w: 640, h: 40 });
+  const rich = tips.addComponent("RichText") as unknown as { string: string; fontSize: number };
+  rich.fontSize = TypeScale.body;
+  rich.string = "";
+  content.addChild(tips);
+  const y = -130;
+  content.addChild(
+    rewardButton(ctx, "revive_btn", 280, 84, "  复活继续", root, "ReviveLayer", "onRewardCallback", SharePos.Revive, {
+      x: 150,
+      y,
+    }),
+  );
+  content.addChild(
+    rewardButton(
+      ctx,
+      "tutorial_btn",
+      280,
+      84,
+      "  查看攻略",
+      root,
+      "ReviveLayer",
+      "onTutorialRewardCallback",
+      SharePos.Tutorial,
+      { x: 150, y, active: false },
+    ),
+  );
+  content.addChild(
+    bind(
+      plainButton(ctx, "retry_btn", "重新开始", 240, 80, { x: -150, y }, true),
+      root,
+      "ReviveLayer",
+      "onBtnRetryClick",
+    ),
+  );
+  content.addChild(
+    bind(
+      plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { y: -220, active: false }, true),
+      root,
+      "ReviveLayer",
+      "onBtnSkipClick",
+    ),
+  );
+  const home = bind(
+    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: 220 }, true),
+    root,
+    "ReviveLayer",
+    "onBtnHomeClick",
+  );
+  home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
+  content.addChild(home);
+  root.addComponent(ReviveLayer);
+  return root;
+}
+
+export function buildSlotLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "slotLayer", 700, 560, "幸运翻倍", false);
+  const window = createNode("reel", { y: 70, w: 220, h: 151 });
+  window.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 220, h: 151 }, true));
+  window.addComponent(Mask);
+  const reel = createNode("num_node");
+  for (let k = 1; k <= 10; k++) reel.addChild(text(`x${k}`, `x${k}`, 72, { y: -1000 }, "#ffe27a", true));
+  window.addChild(reel);
+  content.addChild(window);
+  const stick = createNode("slot_stick_node", { x: 220, y: 90, w: 24, h: 140, ay: 0 });
+  stick.addChild(spriteNode("bar", art(ctx, ArtPath.buttonSecondary), { y: 70, w: 20, h: 140 }, true));
+  stick.addChild(disc("knob", 22, "#e5484d", { y: 140 }));
+  content.addChild(stick);
+  const y = -150;
+  content.addChild(bind(plainButton(ctx, "slot_btn", "拉 杆", 260, 84, { y }), root, "SlotLayer", "onBtnSlotClick"));
+  content.addChild(
+    rewardButton(
+      ctx,
+      "slot_reward_btn",
+      260,
+      84,
+      "  超级翻倍",
+      root,
+      "SlotLayer",
+      "onRewardCallback",
+      SharePos.SlotAgain,
+      { x: 150, y, active: false },
+    ),
+  );
+  content.addChild(
+    bind(
+      plainButton(ctx, "normal_btn", "领取", 220, 76, { x: -150, y, active: false }, true),
+      root,
+      "SlotLayer",
+      "onBtnOkClick",
+    ),
+  );
+  content.addChild(
+    bind(plainButton(ctx, "ok_btn", "确定", 240, 80, { y, active: false }), root, "SlotLayer", "onBtnOkClick"),
+  );
+  root.addComponent(SlotLayer);
+  return root;
+}
+
+export function buildUndoLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "undoLayer", 640, 440, "后悔药");
+  content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 90 }));
+  const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -40 });
+  use.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -40, y: -60 }, Palette.textMuted));
+  use.addChild(text("num", "0", TypeScale.small, { x: 20, y: -60 }, "#ffe27a", true));
+  const btn = getClassByName("PoolItem3Btn");
+  if (btn) (use.addComponent(btn as never) as unknown as { itemType: number }).itemType = 3;
+  content.addChild(use);
+  content.addChild(
+    bind(
+      plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y: -160, active: false }, true),
+      root,
+      "UndoLayer",
+      "onBtnCancelClick",
+    ),
+  );
+  content.addChild(text("later", "暂时不用", TypeScale.small, { x: 230, y: -170 }, Palette.textMuted));
+  root.addComponent(UndoLayer);
+  return root;
+}
+
+export function buildChallengeAgainLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "challengeAgainLayer", 640, 440, "再次挑战");
+  content.addChild(text("coins_node", "观看视频即可再次挑战奖励关卡", TypeScale.body, { y: 60, active: false }));
+  content.addChild(text("fragment_node", "观看视频即可再次挑战碎片关卡", TypeScale.body, { y: 60, active: false }));
+  content.addChild(
+    rewardButton(
+      ctx,
+      "reward_btn",
+      260,
+      84,
+      "  再次挑战",
+      root,
+      "ChallengeAgainLayer",
+      "onRewardCallback",
+      SharePos.ChallengeAgain,
+      { x: 130, y: -100 },
+    ),
+  );
+  content.addChild(
+    bind(
+      plainButton(ctx, "cancel_btn", "取消", 200, 76, { x: -160, y: -100, active: false }, true),
+      root,
+      "ChallengeAgainLayer",
+      "onBtnCancelClick",
+    ),
+  );
+  root.addComponent(ChallengeAgainLayer);
+  return root;
+}
+
+export function buildMenuLayer(ctx: PrefabContext): Node {
+  const root = createNode("menuLayer", { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 60));
+  const holder = createNode("holder", { w: 1334, h: 750 });
+  holder.addComponent(AdaptForScreen);
+  const p = createNode("panel_node", { x: 560, y: 200, w: 200, h: 250, ay: 1 });
+  p.addChild(panel(ctx, 200, 250, { y: -125 }));
+  const add = (name: string, caption: string, y: number, handler: string) =>
+    p.addChild(bind(plainButton(ctx, name, caption, 160, 60, { y }, true), root, "MenuLayer", handler));
+  add("setting_btn", "设置", -45, "onBtnSettingClick");
+  add("reset_btn", "重玩", -125, "onBtnResetClick");
+  add("home_btn", "退出", -205, "onBtnHomeClick");
+  holder.addChild(p);
+  root.addChild(holder);
+  root.addComponent(MenuLayer);
+  return root;
+}
+
+export function buildPauseLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "pauseLayer", 560, 420, "暂停");
+  const add = (name: string, caption: string, y: number, handler: string) =>
+    content.addChild(bind(plainButton(ctx, name, caption, 240, 70, { y }, true), root, "PauseLayer", handler));
+  add("home_btn", "退出", 70, "onBtnHomeClick");
+  add("reset_btn", "重玩", -20, "onBtnResetClick");
+  add("help_btn", "帮助", -110, "onBtnHelpClick");
+  root.addComponent(PauseLayer);
+  return root;
+}
+
+const HELP =
+  "把目标球全部击入球袋即可过关。\n白球进袋或一杆没有打进目标球都会失去一颗小心心。\n完成额外条件可以获得额外奖励。";
+const CHALLENGE_HELP = "挑战关卡的每一杆都会消耗一次机会。\n在机会用完之前把目标球全部击入球袋即可过关。";
+
+export function buildHelpLayer(ctx: PrefabContext, challenge: boolean): Node {
+  const { root, content } = popup(
+    ctx,
+    challenge ? "challengeHelpLayer" : "helpLayer",
+    760,
+    420,
+    challenge ? "挑战说明" : "玩法说明",
+  );
+  const body = text("body", challenge ? CHALLENGE_HELP : HELP, TypeScale.body, { y: -20, w: 660, h: 260 });
+  content.addChild(body);
+  if (challenge) root.addComponent(ChallengeHelpLayer);
+  else root.addComponent(HelpLayer);
+  return root;
+}
+
+// ---- before-game and cue-trial screens
+
+const BALL_COLORS = ["#f2c230", "#2b59c3", "#e5484d", "#7b3fb5", "#f07b1f", "#1f9b55", "#8a2b2b", "#18181e"];
+
+/** The fifteen target-ball icons, named "1" to "15". */
+function ballIcons(name: string, props: NodeProps): Node {
+  const g = createNode(name, props);
+  for (let b = 1; b <= 15; b++) {
+    const icon = disc(String(b), 18, BALL_COLORS[(b - 1) % 8], { x: -252 + (b - 1) * 36, active: false });
+    icon.addChild(labelNode("n", String(b), 16, {}, { bold: true, outline: 2 }));
+    g.addChild(icon);
+  }
+  return g;
+}
+
+function checkBox(ctx: PrefabContext, name: string, props: NodeProps): Node {
+  const t = createNode(name, { w: 48, h: 48, ...props });
+  t.addChild(spriteNode("Background", art(ctx, ArtPath.panel), { w: 44, h: 44 }, true));
+  const mark = labelNode("checkmark", "✔", 32, {}, { color: "#7ee05a", bold: true, outline: 2 });
+  t.addChild(mark);
+  t.addChild(labelNode("selected", "●", 28, { active: false }, { color: "#7ee05a", bold: true }));
+  const tg = t.addComponent(Toggle) as Toggle;
+  tg.isChecked = false;
+  mark.active = false;
+  // the mark follows the state
+  t.on("toggle", () => {
+    mark.active = tg.isChecked;
+  });
+  return t;
+}
+
+/** A super-line block: the check-box variant and the button variant, each with its count badge and video mark. */
+function superLineBlock(ctx: PrefabContext, name: string, root: Node, props: NodeProps): Node {
+  const block = createNode(name, { w: 360, h: 70, ...props });
+  const toggleMode = createNode("_super_line_toggle_mode_node", { active: false });
+  const box = checkBox(ctx, "_super_line_toggle", { x: -140 });
+  toggleMode.addChild(box);
+  toggleMode.addChild(text("caption", "使用超级瞄准线", TypeScale.body, { x: 0 }));
+  toggleMode.addChild(
+    createNode(
+      "_super_line_num_node",
+      { x: 130, active: false },
+      text("_super_line_num_lbl", "0", TypeScale.body, {}, "#ffe27a", true),
+    ),
+  );
+  toggleMode.addChild(text("_super_line_video", "▶", TypeScale.body, { x: 130, active: false }, "#ff6fa8", true));
+  block.addChild(toggleMode);
+  const btnMode = createNode("_super_line_btn_mode_node", { active: false });
+  btnMode.addChild(
+    rewardButton(
+      ctx,
+      "super_line_btn",
+      240,
+      64,
+      "  超级瞄准线",
+      root,
+      "BeforeGameLayer",
+      "onSuperLineBtnModeRewardCallback",
+      SharePos.LevelItem,
+      {},
+    ),
+  );
+  btnMode.addChild(
+    createNode(
+      "_super_line_btn_mode_num_node",
+      { x: 140, y: 26, active: false },
+      text("_super_line_btn_mode_num_lbl", "0", TypeScale.small, {}, "#ffe27a", true),
+    ),
+  );
+  btnMode.addChild(
+    text("_super_line_btn_mode_video", "▶", TypeScale.small, { x: 140, y: 26, active: false }, "#ff6fa8", true),
+  );
+  block.addChild(btnMode);
+  return block;
+}
+
+function itemSlot(ctx: PrefabContext, name: string, caption: string, x: number): Node {
+  const slot = createNode(name, { x, w: 140, h: 150 });
+  slot.addChild(spriteNode("plate", art(ctx, ArtPath.panel), { w: 130, h: 130 }, true));
+  slot.addChild(text("icon", caption, TypeScale.large, { y: 10 }, Palette.text, true));
+  slot.addChild(text("video", "▶", TypeScale.body, { x: 44, y: 48, active: false }, "#ff6fa8", true));
+  slot.addChild(createNode("num", { x: 44, y: 48 }, text("num_lbl", "0", TypeScale.body, {}, "#ffe27a", true)));
+  slot.addChild(checkBox(ctx, "toggle", { y: -56 }));
+  return slot;
+}
+
+const TYPE_TITLES = ["普通关卡", "困难关卡", "奖励关卡", "Boss关卡", "挑战关卡"];
+
+export function buildBeforeGameLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "beforeGameLayer", 880, 560, "", false);
+  content.addChild(
+    createNode(
+      "title",
+      { y: 236 },
+      text("c1", "第", TypeScale.title, { x: -170 }, Palette.text, true),
+      text("$level_lbl", "1", TypeScale.title, { x: -120 }, "#ffe27a", true),
+      text("c2", "关", TypeScale.title, { x: -70 }, Palette.text, true),
+    ),
+  );
+  const titles = createNode("type_title", { x: 80, y: 236 });
+  TYPE_TITLES.forEach((t, i) => {
+    titles.addChild(text(String(i + 1), t, TypeScale.large, { active: false }, "#ffc23a", true));
+  });
+  content.addChild(titles);
+  const start = (name: string, handler: string) =>
+    rewardButton(ctx, name, 280, 84, "  开始游戏", root, "BeforeGameLayer", handler, SharePos.LevelItem, { y: -200 });
+
+  const normal = createNode("normal_node", { active: false });
+  const passIcon = createNode(
+    "pass_condition_icon",
+    { x: -300, y: 110 },
+    text("0", "◎", TypeScale.large, {}, "#7ee05a", true),
+  );
+  normal.addChild(passIcon);
+  normal.addChild(text("$pass_condition_lbl", "", TypeScale.large, { x: 0, y: 110 }));
+  const extIcon = createNode("ext_condition_icon", { x: -300, y: 40 });
+  for (let k = 1; k <= 9; k++)
+    extIcon.addChild(text(String(k), "★", TypeScale.large, { active: false }, "#ffc23a", true));
+  normal.addChild(extIcon);
+  normal.addChild(text("$ext_condition_lbl", "", TypeScale.large, { x: 0, y: 40 }));
+  normal.addChild(superLineBlock(ctx, "super_line_node", root, { y: -70 }));
+  normal.addChild(start("normal_super_line_btn", "onSuperLineRewardCallback"));
+  content.addChild(normal);
+
+  const prize = createNode("prize_node", { active: false });
+  prize.addChild(text("caption", "1球", TypeScale.title, { x: -80, y: 60 }, Palette.text, true));
+  prize.addChild(text("eq", "=", TypeScale.title, { x: -20, y: 60 }, Palette.text, true));
+  prize.addChild(text("$prize_lbl", "0", TypeScale.title, { x: 40, y: 60 }, "#ffe27a", true));
+  prize.addChild(text("coin", "金币", TypeScale.large, { x: 110, y: 60 }, "#ffc23a", true));
+  prize.addChild(
+    bind(
+      plainButton(ctx, "continue_btn", "开始游戏", 280, 84, { y: -200 }),
+      root,
+      "BeforeGameLayer",
+      "onBtnContinueClick",
+    ),
+  );
+  content.addChild(prize);
+
+  const boss = createNode("boss_node", { active: false });
+  boss.addChild(text("caption", "将目标球击入球洞", TypeScale.large, { y: 150 }));
+  boss.addChild(ballIcons("objects_node", { y: 100 }));
+  boss.addChild(text("select_item_tips", "选择一个道具带入关卡", TypeScale.body, { y: 50 }, Palette.textMuted));
+  boss.addChild(text("video_tips", "观看视频获得道具", TypeScale.body, { y: 50, active: false }, Palette.textMuted));
+  const items = createNode("items_node", { y: -50 });
+  items.addChild(itemSlot(ctx, "life_item_node", "生命", -180));
+  items.addChild(itemSlot(ctx, "move_item_node", "挪球", 0));
+  items.addChild(itemSlot(ctx, "line_item_node", "瞄准", 180));
+  boss.addChild(items);
+  boss.addChild(start("boss_reward_btn", "onBossItemRewardCallback"));
+  content.addChild(boss);
+
+  const challenge = createNode("challenge_node", { active: false });
+  challenge.addChild(text("challenge_condition_lbl", "在机会用完前击入所有目标球", TypeScale.large, { y: 140 }));
+  challenge.addChild(ballIcons("challenge_objects_node", { y: 80 }));
+  challenge.addChild(superLineBlock(ctx, "challenge_super_line_node", root, { y: -60 }));
+  challenge.addChild(start("challenge_normal_super_line_btn", "onChallengeSuperLineRewardCallback"));
+  content.addChild(challenge);
+  root.addComponent(BeforeGameLayer);
+  return root;
+}
+
+function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: number): Node {
+  const r = createNode(name, { y, w: 760, h: 140 });
+  r.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 760, h: 140 }, true));
+  r.addChild(
+    createNode(
+      "selected_light",
+      { active: false },
+      spriteNode("glow", art(ctx, ArtPath.buttonPrimary), { w: 770, h: 150, opacity: 90 }, true),
+    ),
+  );
+  r.addChild(spriteNode("level_sp", null, { x: -330, w: 60, h: 60 }));
+  r.addChild(text("name_lbl", "", TypeScale.large, { x: -200, y: 30 }, Palette.text, true));
+  r.addChild(
+    createNode(
+      "skill_node",
+      { x: -200, y: -20 },
+      spriteNode("skill_sp", null, { x: -60, w: 40, h: 40 }),
+      text("skill_lbl", "", TypeScale.small, { x: 40 }, Palette.textMuted),
+    ),
+  );
+  r.addChild(
+    createNode(
+      "force_node",
+      { x: -200, y: -20, active: false },
+      text("caption", "力量：", TypeScale.small, { x: -30 }, Palette.textMuted),
+      text("value", "100%", TypeScale.small, { x: 30 }, "#ffe27a", true),
+    ),
+  );
+  const sw = createNode("cue_switcher", { x: 40, w: 300, h: 40 });
+  const cls = getClassByName("CueSwitcher");
+  if (cls) sw.addComponent(cls as never);
+  r.addChild(sw);
+  const reward = rewardButton(
+    ctx,
+    "reward_btn",
+    170,
+    64,
+    "  试用",
+    root,
+    "CueTrialLayer",
+    "onRewardCallback",
+    SharePos.CueTrial,
+    { x: 280 },
+  );
+  const handler = (reward.getComponent("RewardBtn") as unknown as { callback?: { customData: string } } | null)
+    ?.callback;
+  if (handler) handler.customData = String(i);
+  r.addChild(reward);
+  const trial = plainButton(ctx, "trial_btn", "试用", 170, 64, { x: 280, active: false });
+  LayerBindData(trial, root, "CueTrialLayer", "onBtnTrialClick", String(i));
+  r.addChild(trial);
+  const box = checkBox(ctx, "toggle", { x: 300 });
+  r.addChild(box);
+  return r;
+}
+
+/** A plain button bound with custom data. */
+function LayerBindData(n: Node, root: Node, comp: string, handler: string, data: string): void {
+  Utils.instance.bindBtnEvent(n, root, comp, handler, data);
+}
+
+export function buildCueTrialLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "cueTrialLayer", 880, 560, "球杆试用");
+  const r = createNode("root_node", { w: 880, h: 560 });
+  r.addChild(
+    createNode(
+      "title_node",
+      { y: 200, active: false },
+      text("t", "欢乐赛限时试用", TypeScale.large, {}, "#ffc23a", true),
+    ),
+  );
+  r.addChild(cueRow(ctx, "cue_node1", root, 0, 80));
+  r.addChild(cueRow(ctx, "cue_node2", root, 1, -80));
+  r.addChild(text("video_tips", "勾选球杆后观看视频即可试用一局", TypeScale.small, { y: -170 }, Palette.textMuted));
+  r.addChild(
+    rewardButton(
+      ctx,
+      "reward_btn",
+      260,
+      80,
+      "  试用",
+      root,
+      "CueTrialLayer",
+      "onToggleRewardCallback",
+      SharePos.CueTrial,
+      { y: -230 },
+    ),
+  );
+  r.addChild(
+    bind(
+      plainButton(ctx, "continue_btn", "继续", 240, 76, { y: -230, active: false }, true),
+      root,
+      "CueTrialLayer",
+      "onBtnContinueClick",
+    ),
+  );
+  content.addChild(r);
+  root.addComponent(CueTrialLayer);
+  return root;
+}
