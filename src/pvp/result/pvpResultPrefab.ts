@@ -33,7 +33,8 @@ function panel(ctx: PrefabContext, name: string, x: number): Node {
   p.addChild(labelNode("name_lbl", "", TypeScale.large, { x: 40, y: 100, w: 200 }, { bold: true }));
   p.addChild(labelNode("dan_lbl", "", TypeScale.body, { x: 40, y: 60, w: 200 }, { color: Palette.textMuted }));
   p.addChild(labelNode("score_lbl", "0", TypeScale.hero, { y: -20 }, { bold: true, outline: 3 }));
-  const cue = createNode("cue_node", { y: -100, w: 300, h: 40, sx: 0.5 });
+  // the cue picture stands upright; laid across the foot of the panel
+  const cue = createNode("cue_node", { y: -110, w: 40, h: 300, angle: -90, sx: 0.42, sy: 0.42 });
   cue.addComponent(CueSwitcher);
   p.addChild(cue);
   const win = createNode("winner_node", { x: 130, y: 130, w: 90, h: 44, angle: -15 });
@@ -57,7 +58,14 @@ function danBar(ctx: PrefabContext, w: number, h: number, p: NodeProps): Node {
 
 function rewardButton(ctx: PrefabContext, name: string, text: string, sharePos: number, handler: string, p: NodeProps) {
   const b = button(ctx, name, text, { w: 200, h: 72, ...p }, "secondary");
-  b.addChild(spriteNode("video", uiArt(ctx, UiArtPath.close), { x: -82, y: 24, w: 30, h: 30 }));
+  const mark = (nm: string, s: string) => {
+    const m = createNode(nm, { x: -78, y: 22, w: 40, h: 30 });
+    m.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 40, h: 30 }, true));
+    m.addChild(labelNode("t", s, TypeScale.small, {}, { outline: 2 }));
+    return m;
+  };
+  b.addChild(mark("video", "▶"));
+  b.addChild(mark("share", "↗"));
   return { b, sharePos, handler };
 }
 
