@@ -13,7 +13,11 @@ import { registerModes } from "../modes/modesStart";
 import { enterTreasureRoom } from "../modes/TreasureEntry";
 import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { registerAiOpponent } from "../pvp/ai/PvpAi";
+import { setPvpHooks } from "../pvp/PvpHooks";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
+import { registerPvp } from "../pvp/pvpStart";
+import { setPvpResultHooks } from "../pvp/result/PvpResultHooks";
+import { registerPvpResult } from "../pvp/result/pvpResultPrefab";
 import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -23,11 +27,12 @@ import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
 import "./ModeHelpLayer";
-import "./ModeSelectBLayer";
+import { ModeSelectBLayer } from "./ModeSelectBLayer";
 import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import { Router } from "./Router";
+import { ShortcutMgr } from "./ShortcutMgr";
 import "./SettingLayer";
 import "./AdultLayer";
 import "./IdCardLayer";
@@ -47,6 +52,19 @@ function registerHomeHooks(): void {
     },
     closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
   });
+  setPvpHooks({
+    goHome: () => void Router.instance.enterHome(),
+    backToHub: (mode) => void backToHub(mode),
+  });
+}
+
+/** Home from a match, with the hub opened on the match's tab over it. */
+async function backToHub(mode: "pvp" | "local"): Promise<void> {
+  HomeUi.hasLayerToShow = true;
+  Ui.showLoading();
+  await Router.instance.enterHome();
+  await Ui.showLayer(ModeSelectBLayer, { mode, src: mode });
+  Ui.hideLoading();
 }
 
 /** What only home can do for the side modes: go home, open the hub, the role screen's part around a story. */
@@ -94,6 +112,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
+  registerPvp();
   registerItems();
   registerHomePrefabs();
   registerHomeHooks();
@@ -104,6 +123,11 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerPvpMeta();
   // after the match logic's plug-ins: the AI's configs replace the generator's neutral one
   registerAiOpponent();
+  registerPvpResult();
+  setPvpResultHooks({
+    installShortcut: () => ShortcutMgr.instance.installShortcut(),
+    useSuperLine: (kind) => void findLogic<{ use?: (k: string) => unknown }>("SuperLineLogic")?.use?.(kind),
+  });
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {
