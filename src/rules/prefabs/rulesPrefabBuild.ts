@@ -686,7 +686,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
   if (handler) handler.customData = String(i);
   r.addChild(reward);
   const trial = plainButton(ctx, "trial_btn", "试用", 170, 64, { x: 280, active: false });
-  LayerBindData(trial, root, "CueTrialLayer", "onBtnTrialClick", String(i));
+  bindWithData(trial, root, "CueTrialLayer", "onBtnTrialClick", String(i));
   r.addChild(trial);
   const box = checkBox(ctx, "toggle", { x: 300 });
   r.addChild(box);
@@ -694,7 +694,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
 }
 
 /** A plain button bound with custom data. */
-function LayerBindData(n: Node, root: Node, comp: string, handler: string, data: string): void {
+function bindWithData(n: Node, root: Node, comp: string, handler: string, data: string): void {
   Utils.instance.bindBtnEvent(n, root, comp, handler, data);
 }
 
