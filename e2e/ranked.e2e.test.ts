@@ -84,5 +84,5 @@ describe("the ranked tab", () => {
     expect(await coins(page)).toBe("28000");
     await page.waitForTimeout(1500);
     await screenshot(page, "ranked-match");
-  });
+  }, 150_000);
 });

@@ -191,3 +191,21 @@ describe("the season popup", () => {
     expect(text(page.dan_lbl?.node)).toBe("荣耀黄金Ⅰ");
   });
 });
+
+describe("after the ladder popup", () => {
+  test("the rooms still answer a tap", async () => {
+    user().coins = new BigNumber(30_000);
+    const page = await openHub();
+    page.onBtnDanHelpClick();
+    await step(40, 1 / 60);
+    const help = Ui.getLayer?.("DanHelpLayer" as never) as { close(): void } | null;
+    expect(help).toBeTruthy();
+    help?.close();
+    await step(60, 1 / 60);
+    const cell = page.rooms_node?.getChildByName("2");
+    const at = cell?.convertToWorldSpaceAR({ x: 0, y: 0 });
+    await finger.tap(at?.x ?? 0, at?.y ?? 0);
+    await step(60, 1 / 60);
+    expect(stakeOf(logic().moneyDelegate)?.getCurrentValue()).toBe(10_000);
+  });
+});
