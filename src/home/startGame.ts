@@ -109,8 +109,8 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
-  registerItems();
   registerPvp();
+  registerItems();
   registerHomePrefabs();
   registerHomeHooks();
   registerModesNavigation();
