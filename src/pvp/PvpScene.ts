@@ -289,3 +289,4 @@ export class PvpScene extends Component {
   }
 }
 registerLayer("PvpScene", PvpScene);
+PvpLogic.sceneLoader = (show) => PvpScene.loadSubPackage(show);

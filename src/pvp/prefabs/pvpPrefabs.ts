@@ -105,6 +105,8 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   box.addChild(labelNode("$countDownLbl", "5", TypeScale.title, {}, { bold: true, outline: 2 }));
   avatar.addChild(box);
   root.addChild(avatar);
+  // the ranked cards open the player card of their side; the same-screen cards have no avatar button
+  if (ranked) tapTo(avatar, root, "PvpPlayerUi", "onBtnAvatarClick");
   const align = mirror ? "right" : "left";
   root.addChild(
     labelNode(
