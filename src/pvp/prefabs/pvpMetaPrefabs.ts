@@ -24,6 +24,7 @@ import { EmojiNode, EmojiPopNode } from "../EmojiNode";
 import { GambingNode } from "../GambingNode";
 import { DanChangeLayer, DanHelpLayer, SeasonPrizeLayer } from "../SeasonLayers";
 import { WeekLayer, WeekPrizeLayer } from "../WeekLayers";
+import { addRankedSceneParts } from "./pvpPrefabs";
 
 export const GAMBING_NODE = "game_pvp://static/prefab/gambing_node";
 export const EMOJI_NODE = "game_pvp://static/prefab/emoji_node";
@@ -272,6 +273,17 @@ export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The raise widget between the players' cards and the emoji picker beside the power bar, in the ranked scene. */
+function addToRankedScene(root: Node, stage: Node, ctx: PrefabContext): void {
+  const g = ctx.instantiate(GAMBING_NODE);
+  g.setPosition(0, 300);
+  root.addChild(g);
+  // the stage lays the picker's holder out on the power bar's side for the player's hand
+  const holder = createNode("emoji_holder", { x: 590, y: -290 });
+  holder.addChild(ctx.instantiate(EMOJI_NODE));
+  stage.addChild(holder);
+}
+
 let registered = false;
 
 /** Puts the prefabs and pictures into their bundles, once. */
@@ -279,6 +291,7 @@ export function registerPvpMetaPrefabs(): void {
   if (registered) return;
   registered = true;
   registerPvpMetaArt();
+  addRankedSceneParts(addToRankedScene);
   const at = (address: string) => address.slice(address.indexOf("://") + 3);
   addBundleAssets(
     "game_pvp",
