@@ -27,6 +27,7 @@ import { MatchLayer } from "./MatchLayer";
 import { ModeSelectBLayer } from "./ModeSelectBLayer";
 import { ModeSelectBLayer_PvpHelper } from "./ModeSelectBLayer_PvpHelper";
 import { registerHomePrefabs } from "./prefabs/registerHome";
+import { Router } from "./Router";
 
 let t: Tracked;
 let game: Node;
@@ -58,12 +59,15 @@ beforeEach(async () => {
   PvpSeasonLogic.instance.clock = scriptedClock(first + 4 * length + 5 * 86_400_000);
   user().season = 4;
   entered = 0;
-  g.PvpScene = { enterOnline: async () => void entered++ };
+  g.PvpScene ??= { enterOnline: async () => {} };
+  vi.spyOn(Router.instance, "enterPvpOnline").mockImplementation(async () => {
+    entered++;
+    return true;
+  });
   game = await loadStartCanvas();
   director.scene.addChild(game);
 });
 afterEach(() => {
-  delete g.PvpScene;
   vi.restoreAllMocks();
 });
 
@@ -124,6 +128,7 @@ describe("entering a room", () => {
     await step(120, 1 / 60);
     await entry;
     expect(Ui.getLayer?.(ModeSelectBLayer as never)).toBeFalsy();
+    expect(Ui.getLayer?.(MatchLayer as never)).toBeFalsy();
     expect(user().pvpOnlineLastRoom).toBe(3);
   });
 
