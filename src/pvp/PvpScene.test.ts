@@ -127,3 +127,71 @@ describe("a ranked match", () => {
     expect(scene.rule?.getData()).toMatchObject({ isPvp: true, room: 1 });
   });
 });
+
+describe("a ranked match against the computer", () => {
+  test("the computer breaks on its turn through the table's controls", async () => {
+    const { registerAiOpponent } = await import("./ai/PvpAi");
+    registerAiOpponent();
+    const logic = PvpLogic.instance;
+    logic.getSelfPlayerInfo(true);
+    logic.getOpponentInfo(undefined, true);
+    logic.breaking = false;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance);
+    const scene = PvpScene.instance as PvpScene;
+    const ran = vi.fn();
+    await until(() => !!scene.stage?.ballManager);
+    scene.stage?.ballManager?.node.on(PoolEventId.BallRunning, ran);
+    await until(() => ran.mock.calls.length > 0, 60 * 40);
+    const rule = scene.rule as PvpEightRule;
+    expect(rule._players[1]?.isHuman).toBe(false);
+    expect(rule.getData()?.oppoInfo.type).toBe(PvpPlayerType.ai);
+  });
+});
+
+describe("the debug panel", () => {
+  async function ranked(): Promise<PvpScene> {
+    const { registerAiOpponent } = await import("./ai/PvpAi");
+    registerAiOpponent();
+    PvpLogic.instance.getOpponentInfo(undefined, true);
+    PvpLogic.instance.breaking = true;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    return PvpScene.instance as PvpScene;
+  }
+
+  test("shows the running AI's manner, tunes it with the sliders, and wins the game for the player", async () => {
+    const scene = await ranked();
+    const rule = scene.rule as PvpEightRule;
+    const config = (rule._players[1] as unknown as { _aiConfig: { accurately: number } })._aiConfig;
+    const { PvpDebugLayer } = await import("./PvpDebugLayer");
+    await settle(Ui.showLayerUnique(PvpDebugLayer, {}));
+    await step(2);
+    const panel = Ui.getLayer(PvpDebugLayer);
+    expect(panel).not.toBeNull();
+    const row = panel?.node.getChildByPath("content/rows/accurately");
+    const label = row?.getChildByName("label")?.getComponent("Label") as { string: string } | null;
+    expect(label?.string).toBe(`精确：${config.accurately.toFixed(2)}`);
+    const slider = row?.getChildByName("slider")?.getComponent("Slider") as unknown as {
+      progress: number;
+      node: { emit(e: string): void };
+    };
+    slider.progress = 0.25;
+    slider.node.emit("slide");
+    expect(config.accurately).toBe(0.25);
+    const over = vi.fn();
+    scene.stage?.node.on(PoolEventId.GameOver, over);
+    panel?.onBtnWinClick();
+    await until(() => over.mock.calls.length > 0, 120);
+    expect(over.mock.calls[0]?.[0]).toMatchObject({ resultType: RuleResultType.win });
+  });
+
+  test("closes itself over a same-screen match", async () => {
+    await settle(PvpScene.enterLocal(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    const { PvpDebugLayer } = await import("./PvpDebugLayer");
+    await settle(Ui.showLayerUnique(PvpDebugLayer, {}));
+    await step(30);
+    expect(Ui.getLayer(PvpDebugLayer)).toBeNull();
+  });
+});

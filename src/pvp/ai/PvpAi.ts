@@ -139,6 +139,10 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode>, AiHelper
     super.forceStop();
     this._turnToken++;
     this._control?.stopAllTween();
+    // A raise or emoji pausing on this player's clock was cut just now and never resumes: its busy flag must not
+    // stay set, or every later turn would begin with the wait for extra actions.
+    if (this._gambingHelper) this._gambingHelper._isGambing = false;
+    if (this._emojiHelper) this._emojiHelper._isEmojing = false;
   }
 
   /** Ball counts of both groups for the raise chances: none while the stage is gone or the groups are open. */

@@ -9,6 +9,8 @@ import type { BundleEntry } from "../../engine/Bundle";
 export const PvpMetaArt = {
   flower: "game_pvp://dynamic/texture/flower_icon",
   avatar: "game_pvp://dynamic/texture/avatar_default",
+  /** The same placeholder where screens outside the match load it (the matchmaking screen). */
+  avatarDefault: "default://Texture/pvp/avatar_default",
 } as const;
 
 type Ctx = CanvasRenderingContext2D;
@@ -223,6 +225,7 @@ export function registerPvpMetaArt(): void {
     );
   pvp["dynamic/texture/flower_icon"] = generatedEntry("pvp_flower", 64, 64, (c, w, h) => drawFlower(c, w, h));
   pvp["dynamic/texture/avatar_default"] = generatedEntry("pvp_avatar", 96, 96, (c, w, h) => avatar(c, w, h));
+  def["Texture/pvp/avatar_default"] = generatedEntry("pvp_avatar_default", 96, 96, (c, w, h) => avatar(c, w, h));
   addBundleAssets("default", def);
   addBundleAssets("game_pvp", pvp);
 }

@@ -7,10 +7,12 @@ import { Palette, TypeScale } from "../../art/palette";
 import { SHADOW_SPREAD } from "../../art/panel";
 import { registerUiArtBundle, UI_ART_BUNDLE } from "../../art/ui/uiArtBundle";
 import { BlockInputEvents } from "../../engine/BlockInputEvents";
+import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import { Slider } from "../../engine/Slider";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
 import { PoolEffect } from "../../stage/PoolEffect";
@@ -22,6 +24,7 @@ import { FullScreen } from "../../ui/FullScreen";
 import { LayerBase } from "../../ui/LayerBase";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { EscapeLayer } from "../EscapeLayer";
+import { DEBUG_ROWS, PvpDebugLayer } from "../PvpDebugLayer";
 import { PvpObjectsPanel } from "../PvpObjectsPanel";
 import { PvpPlayerUi } from "../PvpPlayerUi";
 import { PvpScene } from "../PvpScene";
@@ -182,6 +185,14 @@ function strongOpponent(ctx: PrefabContext): Node {
   return n;
 }
 
+/** Parts that other features of the ranked match put into its scene (the raise widget, the emoji picker). */
+const rankedParts: Array<(root: Node, stage: Node, ctx: PrefabContext) => void> = [];
+
+/** Adds a part to every ranked scene built from now on: `add(root, stage, ctx)` puts its nodes in. */
+export function addRankedSceneParts(add: (root: Node, stage: Node, ctx: PrefabContext) => void): void {
+  rankedParts.push(add);
+}
+
 function buildScene(ctx: PrefabContext, ranked: boolean): Node {
   const root = createNode(ranked ? "pvpScene" : "localScene", { w: W, h: H });
   const fit = root.addComponent(Widget) as Widget;
@@ -229,6 +240,7 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
       ),
     );
   root.addChild(left);
+  if (ranked) for (const add of rankedParts) add(root, stage, ctx);
   root.addComponent(PvpScene);
   return root;
 }
@@ -265,6 +277,48 @@ export function buildEscapeLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The debug builds' AI panel: four slider rows and the win and fail buttons. */
+export function buildPvpDebugLayer(ctx: PrefabContext): Node {
+  const PW = 560;
+  const PH = 460;
+  const root = createNode("pvpDebugLayer", { w: W, h: H });
+  const content = createNode("content", { x: 300, w: PW, h: PH });
+  content.addChild(spriteNode("panel", art(ctx, ArtPath.panel), { w: PW, h: PH }, true));
+  content.addChild(
+    createNode(
+      "title",
+      { y: PH / 2 - 34, w: PW, h: 60 },
+      labelNode("label", "测试界面", TypeScale.title, {}, { bold: true, outline: 2 }),
+    ),
+  );
+  const rows = createNode("rows");
+  DEBUG_ROWS.forEach(([field, name, low, high], i) => {
+    const y = PH / 2 - 110 - i * 80;
+    const row = createNode(field, { y });
+    row.addChild(labelNode("label", `${name}：0.00`, TypeScale.body, { y: 20 }));
+    const track = spriteNode("slider", art(ctx, ArtPath.white), { y: -12, w: 320, h: 10 });
+    track.color = Color.fromHex(Palette.panelRim);
+    const handle = createNode("handle", { w: 36, h: 36 });
+    handle.addChild(spriteNode("bg", art(ctx, ArtPath.buttonPrimary), { w: 36, h: 36 }, true));
+    const btn = handle.addComponent(Button);
+    track.addChild(handle);
+    const slider = track.addComponent(Slider);
+    slider.handle = btn;
+    row.addChild(track);
+    row.addChild(labelNode("low", low, TypeScale.small, { x: -210, y: -12 }, { color: Palette.textMuted }));
+    row.addChild(labelNode("high", high, TypeScale.small, { x: 210, y: -12 }, { color: Palette.textMuted }));
+    rows.addChild(row);
+  });
+  content.addChild(rows);
+  const win = button(ctx, "win_btn", ArtPath.buttonPrimary, 180, 64, "胜利", { x: -110, y: -PH / 2 + 50 });
+  const fail = button(ctx, "fail_btn", ArtPath.buttonDanger, 180, 64, "失败", { x: 110, y: -PH / 2 + 50 });
+  content.addChild(tapTo(win, root, "PvpDebugLayer", "onBtnWinClick"));
+  content.addChild(tapTo(fail, root, "PvpDebugLayer", "onBtnFailClick"));
+  root.addChild(content);
+  root.addComponent(PvpDebugLayer);
+  return root;
+}
+
 export function buildOpponentsTurnTips(ctx: PrefabContext): Node {
   return spriteNode("opponents_turn_tips", pvp(ctx, PvpArt.turnTips), { w: 180, h: 72 });
 }
@@ -284,6 +338,7 @@ export function registerPvpPrefabs(): void {
       "dynamic/scene/pvpScene": entry("pvpScene", buildPvpScene),
       "dynamic/scene/localScene": entry("localScene", buildLocalScene),
       "dynamic/layer/escapeLayer": entry("escapeLayer", buildEscapeLayer),
+      "dynamic/layer/pvpDebugLayer": entry("pvpDebugLayer", buildPvpDebugLayer),
       "dynamic/item/opponents_turn_tips": entry("opponents_turn_tips", buildOpponentsTurnTips),
     },
     DEPS,
