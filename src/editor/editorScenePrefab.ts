@@ -19,8 +19,11 @@ import { Sprite } from "../engine/Sprite";
 import { Toggle } from "../engine/Toggle";
 import { Widget } from "../engine/Widget";
 import { LuckyCircles } from "../modes/LuckyCircles";
+import { GameConfig } from "../platform/GameConfig";
+import { wxsdk } from "../platform/WxSdk";
 import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
+import { registerLayer } from "../ui/LayerName";
 import { labelNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { registerCheatLayer } from "./CheatLayer";
@@ -381,6 +384,15 @@ export function buildEditorScene(): Node {
 
 let registered = false;
 
+/**
+ * The developer tools of the game's own start-up: the panel always (its toggle is active only in a debug
+ * build), the editor only in a debug build in a browser, where the home screen's edit button opens it.
+ */
+export function registerDebugTools(): void {
+  registerCheatLayer();
+  if (GameConfig.DEBUG && wxsdk.isBrowser()) registerEditorScene();
+}
+
 /** Puts the editor scene, the trial scene and the table prefabs into their bundles (once). */
 export function registerEditorScene(): void {
   if (registered) return;
@@ -388,6 +400,8 @@ export function registerEditorScene(): void {
   registerStageAssets();
   registerTrialScene();
   registerCheatLayer();
+  // the home screen's edit button finds the editor by this name
+  registerLayer("EditorScene", EditorScene);
   addBundleAssets("game", {
     "dynamic/scene/editorScene": { type: Prefab, load: () => new Prefab(buildEditorScene, "editorScene") },
   });
