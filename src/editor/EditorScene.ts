@@ -9,6 +9,7 @@ import type { LevelDataItem } from "../data/LevelDataItem";
 import { ballPlacementProblem, tableGeometryOf, tableIdExists } from "../data/LevelGeometry";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
@@ -19,7 +20,7 @@ import { input } from "../engine/Input";
 import { KeyCode } from "../engine/KeyCode";
 import { Label } from "../engine/Label";
 import type { MouseEvent } from "../engine/MouseEvent";
-import type { Node } from "../engine/Node";
+import { Node } from "../engine/Node";
 import { clipboard } from "../engine/platform";
 import { registerClass } from "../engine/registry";
 import { REPEAT_FOREVER } from "../engine/Scheduler";
@@ -1659,6 +1660,15 @@ export class EditorScene extends Component {
   /** Called by the try glue when a game scene goes over the editor and when it leaves. */
   setTrialRunning(on: boolean): void {
     this._trialRunning = on;
+    // the game scene above has bare spots; touches there stop at this cover instead of editing the level
+    let cover = this.node.getChildByName("trial_cover");
+    if (!cover && on) {
+      cover = new Node("trial_cover");
+      cover.setContentSize(4000, 3000);
+      cover.addComponent(BlockInputEvents);
+      this.node.addChild(cover, 32000);
+    }
+    if (cover) cover.active = on;
     if (on) {
       this.unschedule(this._keyRepeat);
       this._keyMoveDelta.set(0, 0);
