@@ -474,7 +474,7 @@ describe("the check", () => {
 });
 
 describe("while a try runs", () => {
-  test("keys, copy, paste and tints are off; they come back when it ends", async () => {
+  test("keys, copy, paste, tints and touches are off; they come back when it ends", async () => {
     const s = await openEditor([
       {
         ...LEVEL,
@@ -487,6 +487,7 @@ describe("while a try runs", () => {
     ]);
     select(s, 0);
     s.setTrialRunning(true);
+    expect(s.node.getChildByName("trial_cover")?.active).toBe(true);
     key(s, true, KeyCode.RIGHT);
     key(s, false, KeyCode.RIGHT);
     expect(ball(s, 0).x).toBe(-300);
@@ -497,6 +498,7 @@ describe("while a try runs", () => {
     s.updateForCheckOverlap();
     expect(ball(s, 3).color.g).toBe(255);
     s.setTrialRunning(false);
+    expect(s.node.getChildByName("trial_cover")?.active).toBe(false);
     s.updateForCheckOverlap();
     expect(ball(s, 3).color.g).toBeLessThan(255);
     key(s, true, KeyCode.RIGHT);
