@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
@@ -359,6 +361,33 @@ describe("the level list", () => {
     expect(await s.onLoadBtnClick()).toBe(true);
     expect(EditorDataMgr.instance.data?.map((l) => l.table)).toEqual([9]);
     expect(tips().at(-1)).toBe("加载成功！");
+  });
+});
+
+describe("shipped level files in the editor", () => {
+  test.each([
+    ["lucky-editor-data", true],
+    ["diamond-editor-data", true],
+    ["bosslevel", true],
+    ["one-life-editor-data", false],
+    ["editor-data", false],
+  ])("%s opens, is walked through, and exports byte for byte", async (name, everyLevel) => {
+    const text = readFileSync(join(process.cwd(), "assets", "config", `${name}.json`), "utf8");
+    const s = await openEditor();
+    (getPlatform().files as FakeFiles).nextPick = text;
+    expect(await s.onLoadBtnClick()).toBe(true);
+    const count = EditorDataMgr.instance.data!.length;
+    const visits = everyLevel ? count : 12;
+    for (let i = 0; i < visits; i++) s.onLevelPrevBtnClick();
+    // a change and its undo leave the level as it came
+    select(s, 0);
+    key(s, true, KeyCode.UP);
+    key(s, false, KeyCode.UP);
+    s.onHistoryPrevBtnClick();
+    s.onSaveBtnClick();
+    const files = getPlatform().files as FakeFiles;
+    expect(files.downloads).toHaveLength(1);
+    expect(files.downloads[0].text).toBe(text);
   });
 });
 

@@ -459,10 +459,23 @@ export class EditorScene extends Component {
   /** Puts the shown level into the editor and starts its history. */
   loadLevelData(): void {
     const item = this.dataMgr.getDataItem(this._levelLoadedIndex);
+    this._originalItem = structuredClone(item);
     this._loadLevelData(item);
     this._history = [];
     this._historyCurIndex = 0;
     this.recordHistory();
+  }
+
+  /**
+   * The shown level as it was loaded. Its first step stands for it unchanged: loading a level, or undoing back
+   * to its first step, leaves the record as it came (a shipped file opened and saved again keeps its bytes),
+   * while the editor's own form (balls by number, empty item lists) is written only by a change.
+   */
+  private _originalItem: LevelDataItem | null = null;
+
+  private saveList(): void {
+    const problem = this.dataMgr.saveLocal();
+    if (problem) Ui.showTips(`未能保存: ${problem}`);
   }
 
   private ensureBall(n: number): Node | null {
@@ -583,6 +596,9 @@ export class EditorScene extends Component {
     if (this._history.length === 0) {
       this._history = [step];
       this._historyCurIndex = 0;
+      this.updateHistoryUi();
+      this.saveList();
+      return;
     } else {
       const cur = this._history[this._historyCurIndex];
       if (cur && sameStep(cur, step)) return;
@@ -634,7 +650,11 @@ export class EditorScene extends Component {
     this._tutorialList = step.tutorialList;
     if (tableChanged) void this.showTable();
     this.updateAllUi();
-    this.saveLevelData();
+    const list = this.dataMgr.data;
+    if (this._historyCurIndex === 0 && this._originalItem && list && this._levelLoadedIndex < list.length) {
+      list[this._levelLoadedIndex] = structuredClone(this._originalItem);
+      this.saveList();
+    } else this.saveLevelData();
   }
 
   updateHistoryUi(): void {
