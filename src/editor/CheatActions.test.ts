@@ -13,7 +13,7 @@ import { resetTableGame } from "../stage/testing/TableHarness";
 import { fingerAt } from "../ui/testKit";
 import { CHEAT_ROWS, type CheatContext, cheatState } from "./CheatActions";
 import { buildCheatLayer } from "./CheatLayer";
-import { cat, list, tree, where } from "./consoleHelpers";
+import { cat, list, TestComp, tree, where } from "./consoleHelpers";
 
 const ctx: CheatContext & { tasks: string[]; closed: number } = {
   tasks: [],
@@ -203,6 +203,20 @@ describe("console helpers", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the lifecycle probe", () => {
+  test("addNode logs load, enable and the event at once; start and the first updates in the next frame", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((l: string) => lines.push(l));
+    const n = TestComp.addNode();
+    expect(lines).toEqual(["--------onLoad--------", "--------onEnable--------", "--------onEvent--------"]);
+    await step(2);
+    expect(lines.slice(3)).toEqual(["--------start--------", "--------update--------", "--------lateUpdate--------"]);
+    n.destroy();
+    await step(1);
+    expect(lines.slice(6)).toEqual(["--------onDisable--------", "--------onDestroy--------"]);
   });
 });
 
