@@ -206,6 +206,31 @@ describe("editing operations with undo and redo", () => {
     key(s, false, KeyCode.LEFT);
   });
 
+  test("dragging: a tray ball goes on the table once it fits; a marked ball keeps its mark only if it comes back", async () => {
+    const s = await openEditor([LEVEL]);
+    const b5 = ball(s, 5);
+    s.onBallDragStart(b5);
+    s.onBallDragging(100, 0);
+    expect(onTable(s)[5]).toBeUndefined();
+    s.onBallDragging(250, 0);
+    expect(onTable(s)[5]).toBeDefined();
+    s.onBallDragEnd();
+    expect(history(s)).toEqual([2, 2]);
+    const b3 = ball(s, 3);
+    s.onBallDragStart(b3);
+    s.onBallDragging(600, 0);
+    expect(onTable(s)[3]).toBeUndefined();
+    s.onBallDragging(-600, 0);
+    s.onBallDragEnd();
+    expect(s.ballMgr?.objectBallNumList).toEqual([3]);
+    s.onBallDragStart(b3);
+    s.onBallDragging(600, 0);
+    s.onBallDragEnd();
+    expect(onTable(s)[3]).toBeUndefined();
+    expect(s.ballMgr?.objectBallNumList).toEqual([]);
+    expect([b3.x, b3.y]).toEqual([-24, 55]);
+  });
+
   test("a copy of ball 3 while 18 exists is 33", async () => {
     const s = await openEditor([{ ...LEVEL, balls: [0, 3, 18], coords: LEVEL.coords }]);
     select(s, 3);
