@@ -943,7 +943,9 @@ export class EditorScene extends Component {
     let d = a2 - a1;
     while (d > Math.PI) d -= 2 * Math.PI;
     while (d < -Math.PI) d += 2 * Math.PI;
-    this._angle = (this._angle + d + 2 * Math.PI * 1e6) % (2 * Math.PI);
+    // into [0, 2π) without a large offset, whose rounding would move the angle a little at every turn
+    const full = 2 * Math.PI;
+    this._angle = (((this._angle + d) % full) + full) % full;
     this.updateAngleUi();
   }
 
