@@ -47,6 +47,12 @@ describe("the ranked tab", () => {
     });
     await page.reload();
     await home(page);
+    // the home screen's own popups of a returning player first
+    for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+      await page.evaluate(() => __game.tap("close_btn"));
+      await page.waitForTimeout(500);
+      await page.evaluate(() => __game.settled());
+    }
     expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
     await page.evaluate(() => __game.settled());
     await page.waitForTimeout(600);
@@ -62,7 +68,7 @@ describe("the ranked tab", () => {
     expect(await coins(page)).toBe("25000");
     // the opponent is found 1 to 4 s after the screen opens: cancel before that
     await page.waitForTimeout(350); // its scale-in
-    expect(await page.evaluate(() => __game.tap("close_btn"))).toBe(true);
+    expect(await page.evaluate(() => __game.tap("matchLayerLayer/dialog/content/close_btn"))).toBe(true);
     await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 100 });
     // the fee comes back when the screen is gone (after its fade)
     await page.waitForFunction(() => JSON.parse(__game.balances()).coins === "30000", null, {
@@ -82,7 +88,9 @@ describe("the ranked tab", () => {
     await screenshot(page, "ranked-opponent-found");
     await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 30_000, polling: 100 });
     expect(await coins(page)).toBe("28000");
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 15_000, polling: 100 });
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => __game.find("#coins_lbl")?.text)).toBe("4000");
     await screenshot(page, "ranked-match");
-  });
+  }, 150_000);
 });

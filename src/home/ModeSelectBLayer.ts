@@ -136,15 +136,19 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
     await this.guarded(() => this.enterPvpLocal());
   }
 
-  /** The ticket is taken only once the match can start: a mode missing from the build costs nothing. */
+  /**
+   * One local ticket, or a rewarded video without one, admits the two players. The ticket is taken once the
+   * match scene is on its way: a scene that cannot open, or a page killed while it loads, costs no ticket.
+   */
   async enterPvpLocal(): Promise<void> {
     if (!findClass("PvpScene")) {
       Ui.showTips(COMING_SOON);
       return;
     }
     const tickets = PvpLogic.instance.ticketsDelegate;
-    if (tickets && !tickets.spendValue(1, null, false, "pvp入场")) {
-      // without a ticket a rewarded video (or share) admits the two players instead; a failed one admits nobody
+    const byTicket = !tickets || tickets.hasValue(1, false);
+    if (!byTicket) {
+      // a failed or refused video admits nobody
       try {
         await Share.instance.shareOrVideo(SharePos.PvpLocal);
       } catch {
@@ -155,7 +159,9 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
     const logic = PvpLogic.instance;
     logic.getLocalOpponentInfo(logic.getLocalPlayerInfo(true), true);
     logic.localConfirmWhoBreaking();
-    if (await Router.instance.enterPvpLocal()) this.closeLayer();
+    if (!(await Router.instance.enterPvpLocal())) return;
+    if (byTicket) tickets?.spendValue(1, null, false, "pvp入场");
+    this.closeLayer();
   }
 }
 

@@ -27,6 +27,7 @@ import { MatchLayer } from "./MatchLayer";
 import { ModeSelectBLayer } from "./ModeSelectBLayer";
 import { ModeSelectBLayer_PvpHelper } from "./ModeSelectBLayer_PvpHelper";
 import { registerHomePrefabs } from "./prefabs/registerHome";
+import { Router } from "./Router";
 
 let t: Tracked;
 let game: Node;
@@ -58,12 +59,15 @@ beforeEach(async () => {
   PvpSeasonLogic.instance.clock = scriptedClock(first + 4 * length + 5 * 86_400_000);
   user().season = 4;
   entered = 0;
-  g.PvpScene = { enterOnline: async () => void entered++ };
+  g.PvpScene ??= { enterOnline: async () => {} };
+  vi.spyOn(Router.instance, "enterPvpOnline").mockImplementation(async () => {
+    entered++;
+    return true;
+  });
   game = await loadStartCanvas();
   director.scene.addChild(game);
 });
 afterEach(() => {
-  delete g.PvpScene;
   vi.restoreAllMocks();
 });
 
@@ -124,6 +128,7 @@ describe("entering a room", () => {
     await step(120, 1 / 60);
     await entry;
     expect(Ui.getLayer?.(ModeSelectBLayer as never)).toBeFalsy();
+    expect(Ui.getLayer?.(MatchLayer as never)).toBeFalsy();
     expect(user().pvpOnlineLastRoom).toBe(3);
   });
 
@@ -189,5 +194,23 @@ describe("the season popup", () => {
     await step(5, 0.1);
     expect(page.dan_node?.active).toBe(true);
     expect(text(page.dan_lbl?.node)).toBe("荣耀黄金Ⅰ");
+  });
+});
+
+describe("after the ladder popup", () => {
+  test("the rooms still answer a tap", async () => {
+    user().coins = new BigNumber(30_000);
+    const page = await openHub();
+    page.onBtnDanHelpClick();
+    await step(40, 1 / 60);
+    const help = Ui.getLayer?.("DanHelpLayer" as never) as { close(): void } | null;
+    expect(help).toBeTruthy();
+    help?.close();
+    await step(60, 1 / 60);
+    const cell = page.rooms_node?.getChildByName("2");
+    const at = cell?.convertToWorldSpaceAR({ x: 0, y: 0 });
+    await finger.tap(at?.x ?? 0, at?.y ?? 0);
+    await step(60, 1 / 60);
+    expect(stakeOf(logic().moneyDelegate)?.getCurrentValue()).toBe(10_000);
   });
 });

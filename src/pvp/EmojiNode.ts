@@ -1,5 +1,6 @@
 // The emoji picker of the ranked and Happy match scenes: a button that opens a grid of the 16 emojis; a pick
 // sends SELF_EMOJI. And the single emoji bubble.
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { Button } from "../engine/Button";
@@ -39,6 +40,7 @@ export class EmojiNode extends Component {
     }
     if (this.mask_btn) this.mask_btn.node.active = false;
     this.buildGrid();
+    this.setDialogPos(DataBus.instance.other.rightHand !== false);
   }
 
   private buildGrid(): void {

@@ -8,6 +8,7 @@ import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Layout } from "../../engine/Layout";
+import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
@@ -23,6 +24,7 @@ import { EmojiNode, EmojiPopNode } from "../EmojiNode";
 import { GambingNode } from "../GambingNode";
 import { DanChangeLayer, DanHelpLayer, SeasonPrizeLayer } from "../SeasonLayers";
 import { WeekLayer, WeekPrizeLayer } from "../WeekLayers";
+import { addRankedSceneParts } from "./pvpPrefabs";
 
 export const GAMBING_NODE = "game_pvp://static/prefab/gambing_node";
 export const EMOJI_NODE = "game_pvp://static/prefab/emoji_node";
@@ -156,6 +158,7 @@ export function buildSeasonPrizeLayer(ctx: PrefabContext): Node {
 export function buildDanHelpLayer(ctx: PrefabContext): Node {
   const { root, c } = popupRoot(ctx, "danHelpLayer", 1000, 620, "段位说明");
   const view = createNode("$view_node", { x: -300, y: -20, w: 300, h: 520 });
+  view.addComponent(Mask);
   const items = createNode("$items_node");
   for (let d = 1; d <= 7; d++) {
     const item = createNode(String(d), { w: 260, h: 170 });
@@ -180,7 +183,7 @@ export function buildDanHelpLayer(ctx: PrefabContext): Node {
   const cue = createNode("$cue_panel_node", { x: 180, y: -110 });
   cue.addChild(spriteNode("$cue_level_sp", null, { x: -220, y: 30, w: 48, h: 48 }));
   cue.addChild(labelNode("$cue_name_lbl", "", TypeScale.large, { y: 30 }, { bold: true }));
-  cue.addChild(cuePicture("$cue_node", { x: -200, y: -20, sx: 0.5 }));
+  cue.addChild(cuePicture("$cue_node", { x: 150, y: -30, angle: 90, sx: 0.4, sy: 0.4 }));
   c.addChild(cue);
   c.addChild(labelNode("$tips_lbl", "", TypeScale.body, { x: 180, y: -230 }, { color: Palette.textMuted }));
   root.addComponent(DanHelpLayer);
@@ -270,6 +273,17 @@ export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The raise widget between the players' cards and the emoji picker beside the power bar, in the ranked scene. */
+function addToRankedScene(root: Node, stage: Node, ctx: PrefabContext): void {
+  const g = ctx.instantiate(GAMBING_NODE);
+  g.setPosition(0, 300);
+  root.addChild(g);
+  // the stage lays the picker's holder out on the power bar's side for the player's hand
+  const holder = createNode("emoji_holder", { x: 590, y: -290 });
+  holder.addChild(ctx.instantiate(EMOJI_NODE));
+  stage.addChild(holder);
+}
+
 let registered = false;
 
 /** Puts the prefabs and pictures into their bundles, once. */
@@ -277,6 +291,7 @@ export function registerPvpMetaPrefabs(): void {
   if (registered) return;
   registered = true;
   registerPvpMetaArt();
+  addRankedSceneParts(addToRankedScene);
   const at = (address: string) => address.slice(address.indexOf("://") + 3);
   addBundleAssets(
     "game_pvp",
