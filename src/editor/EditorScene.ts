@@ -4,6 +4,9 @@
 // scene's state, the level list, history, files, clipboard and check, and the editing of balls, guide shapes,
 // alignments, the fixed angle, pocket items and the level settings.
 import { Calc } from "../aim/Calc";
+import { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
+import type { SightLine } from "../aim/SightLine";
+import { Vec2Pool } from "../aim/Vec2Pool";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import { ballPlacementProblem, tableGeometryOf, tableIdExists } from "../data/LevelGeometry";
@@ -99,8 +102,8 @@ export class EditorScene extends Component {
   itemMgr: EditorItemManger | null = null;
   /** The drawing layer (guide shapes, rubber band, pocket rings, lucky circles), in table space. */
   drawGraphics: Graphics | null = null;
-  /** The aim line of the fixed angle. */
-  sightGraphics: Graphics | null = null;
+  /** The aim line of the fixed angle: the game's sight line, unclipped. */
+  sightLine: SightLine | null = null;
   /** The lucky circles (their outer ring takes the wheel; a handle at the centre drags them). */
   luckyCircles: LuckyCircles | null = null;
 
@@ -1284,22 +1287,23 @@ export class EditorScene extends Component {
 
   updateSightLine(): void {
     const line = this.calcSightLine();
-    const g = this.sightGraphics;
-    g?.clear();
+    const sl = this.sightLine;
     if (!line) {
       this._sightLineA = this._sightLineB = null;
+      sl?.hide();
       return;
     }
     this._sightLineA = line.a;
     this._sightLineB = line.b;
-    if (!g) return;
-    g.lineWidth = 3;
-    g.strokeColor = new Color(255, 255, 255, 220);
-    g.moveTo(line.a.x, line.a.y);
-    g.lineTo(line.b.x, line.b.y);
-    g.stroke();
-    g.circle(line.b.x, line.b.y, r());
-    g.stroke();
+    if (!sl?.isValid) return;
+    const info = PoolPhysicsSightInfo.take();
+    info.cueLine.push(Vec2Pool.get(line.a.x, line.a.y), Vec2Pool.get(line.b.x, line.b.y));
+    info.collidePos = Vec2Pool.get(line.b.x, line.b.y);
+    sl.setMask(null);
+    sl.setData(info);
+    sl.show();
+    // drawn just above the table, under the balls
+    sl.node.zIndex = 1;
   }
 
   // ---------------------------------------------------------------- overlap tint

@@ -2,6 +2,8 @@
 // circles' handle, and the panel of controls (node names as the scene binds them). Registered in the "game"
 // bundle under the scene's address, with the drop-down's prefab and the trial scene.
 
+import { buildSightLine } from "../aim/AimPrefabs";
+import { SightLine } from "../aim/SightLine";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette } from "../art/palette";
 import { Button } from "../engine/Button";
@@ -336,7 +338,7 @@ export function buildEditorScene(): Node {
   stage.addChild(tableHolder, 0);
   const items = createNode("items", { w: 10, h: 10 });
   stage.addChild(items, 6);
-  const sight = createNode("sight_line", { w: 10, h: 10 });
+  const sight = buildSightLine();
   stage.addChild(sight, 1);
   // the lucky circles, drawn above the table; a handle at their centre drags them
   const lucky = LuckyCircles.build(stage);
@@ -376,7 +378,7 @@ export function buildEditorScene(): Node {
   scene.tableMgr = table;
   scene.itemMgr = itemMgr;
   scene.drawGraphics = draw.addComponent(Graphics) as Graphics;
-  scene.sightGraphics = sight.addComponent(Graphics) as Graphics;
+  scene.sightLine = sight.getComponent(SightLine);
   scene.luckyCircles = lucky;
   back.on("click", () => void scene.onBtnBackClick());
   return root;
