@@ -248,6 +248,23 @@ describe("the in-game menu", () => {
     expect(await story).toBe(0);
     expect(home).toHaveBeenCalledOnce();
   });
+
+  test("over a PVP match: no restart, and leaving is the match's own leave, not the way home", async () => {
+    const leaveMatch = vi.fn().mockResolvedValue(true);
+    const home = vi.fn();
+    (globalThis as Record<string, unknown>).PvpScene = { instance: { isValid: true, leaveMatch } };
+    (globalThis as Record<string, unknown>).Router = { instance: { enterHome: home } };
+    try {
+      void MenuLayer.show({});
+      const menu = await until(() => Ui.getLayer(MenuLayer));
+      expect(menu.reset_btn?.active).toBe(false);
+      await menu.onBtnHomeClick();
+      expect(leaveMatch).toHaveBeenCalledOnce();
+      expect(home).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as Record<string, unknown>).PvpScene;
+    }
+  });
 });
 
 describe("the level label's stopwatch", () => {
@@ -268,6 +285,8 @@ describe("the level label's stopwatch", () => {
     await step(30);
     expect(label.one_life_time).toBeGreaterThan(t1 + 400);
     expect(label.one_life_time_lbl?.string).toMatch(/^01:01\.\d{3}$/);
+    // the rule's game-over record carries the label's time
+    expect(rule().gameOverParam().duration).toBe(label.one_life_time);
   });
 });
 

@@ -2,6 +2,7 @@
 // (level label, goals, lives, pause button, and the mount points the item panel, the skill button and the super
 // line fill), and the result, revive, slot, undo, challenge-again, menu, pause and help popups. Loaded with the
 // scene, not at start-up.
+import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { bind, button, mask, panel, popup, prizeCell, rewardButton, text } from "../../economy/economyPrefabs";
@@ -145,6 +146,9 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
   hud.addChild(pauseButton(ctx, root));
   const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: -400, y: -345, active: false }, true);
   hud.addChild(record);
+  // the ByteDance recorder's button, when the ads part is in the build
+  const recordBtn = getClassByName("RecordBtn");
+  if (recordBtn) record.addComponent(recordBtn as never);
   hud.addChild(performanceBtns(ctx));
   for (const [name, props] of Object.entries(HUD_MOUNTS)) {
     const mount = createNode(name, props);
@@ -192,8 +196,8 @@ function mark(name: string, caption: string, color: string, props: NodeProps): N
 
 export function buildResultLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "resultLayer", 940, 600, "闯关成功", false);
-  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 200 }, "#ffe27a", true));
-  const rewards = createNode("reward_node", { y: 60, w: 600, h: 200 });
+  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 190 }, "#ffe27a", true));
+  const rewards = createNode("reward_node", { y: 30, w: 600, h: 200 });
   for (let i = 0; i < 3; i++) {
     const cell = prizeCell(ctx, `reward_item${i + 1}`, true);
     cell.x = -200 + i * 200;
@@ -244,7 +248,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
     }),
   );
   const home = bind(
-    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -380, y: 230 }, true),
+    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -370, y: -250 }, true),
     root,
     "ResultLayer",
     "onBtnHomeClick",
@@ -252,7 +256,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
   content.addChild(home);
   const share = bind(
-    plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 360, y: 230, active: false }, true),
+    plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 350, y: -250, active: false }, true),
     root,
     "ResultLayer",
     "onShareRecordBtnClick",
@@ -304,14 +308,14 @@ export function buildReviveLayer(ctx: PrefabContext): Node {
   );
   content.addChild(
     bind(
-      plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { y: -220, active: false }, true),
+      plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { x: 250, y: -220, active: false }, true),
       root,
       "ReviveLayer",
       "onBtnSkipClick",
     ),
   );
   const home = bind(
-    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: 220 }, true),
+    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: -220 }, true),
     root,
     "ReviveLayer",
     "onBtnHomeClick",
@@ -663,8 +667,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
     ),
   );
   const sw = createNode("cue_switcher", { x: 40, w: 300, h: 40 });
-  const cls = getClassByName("CueSwitcher");
-  if (cls) sw.addComponent(cls as never);
+  sw.addComponent(CueSwitcher);
   r.addChild(sw);
   const reward = rewardButton(
     ctx,
