@@ -108,11 +108,17 @@ describe("a fresh player", () => {
     });
     expect(shot).toBe(true);
     expect(await page.evaluate(() => __game.settled())).toBe(true);
-    // home from the result screen when the shot won the level, else through the pause button's menu
-    if (!(await page.evaluate(() => __game.popups())).includes("ResultLayer")) {
-      await tapAndWait(page, "pause_btn");
-      expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
-    }
+    // level 1 falls to that shot: its result screen leads on to level 2
+    await page.waitForFunction(() => __game.popups().includes("ResultLayer"), null, { timeout: 30_000 });
+    await tapAndWait(page, "next_btn");
+    await page.waitForFunction(
+      () => !__game.popups().includes("ResultLayer") && (__game as unknown as { canShoot(): boolean }).canShoot(),
+      null,
+      { timeout: 30_000 },
+    );
+    // leaving through the pause button's menu
+    await tapAndWait(page, "pause_btn");
+    expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
     await tapAndWait(page, "home_btn");
     await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
     await page.close();
