@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { UserInfoBtn } from "../ads/UserInfoBtn";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
@@ -228,6 +229,31 @@ describe("the one-life popups", () => {
       true,
     ]);
     expect(r.content_richtext?.string).toBe("恭喜你取得00:09.000的好成绩，你真棒！");
+  });
+
+  test("the host's user-info button over a start: the start runs whether the player allows it or not", async () => {
+    const run = vi.spyOn(OneLifeLogic.instance, "gameLogic").mockResolvedValue();
+    const l = await open<OneLifeLayer>(OneLifeLayer);
+    await step(2);
+    const overlay = l.free_start_btn?.getComponent(UserInfoBtn) as UserInfoBtn;
+    expect(overlay).toBeTruthy();
+    overlay.onTap({ errMsg: "getUserInfo:fail auth deny" });
+    await step(40);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(DataBus.instance.other.oneLifeFree).toBe(1);
+    expect(l.free_start_btn?.getComponent(UserInfoBtn) ?? null).toBeNull();
+    const again = await open<OneLifeLayer>(OneLifeLayer);
+    await step(2);
+    const o2 = again.ticket_start_btn?.getComponent(UserInfoBtn) as UserInfoBtn;
+    user().treasureTickets = 5;
+    o2.onTap({ errMsg: "getUserInfo:ok", userInfo: { nickName: "<b>名</b>", avatarUrl: "https://x/a.png" } });
+    await step(40);
+    expect([user().nickname, user().avatar, user().treasureTickets, run.mock.calls.length]).toEqual([
+      "<b>名</b>",
+      "https://x/a.png",
+      0,
+      2,
+    ]);
   });
 
   test("names from the leaderboard stay plain text", async () => {
