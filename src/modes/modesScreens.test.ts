@@ -15,6 +15,7 @@ import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { wxsdk } from "../platform/WxSdk";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fingerAt } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { DiamondBetLayer } from "./DiamondBetLayer";
@@ -200,6 +201,40 @@ describe("a lucky box run", () => {
     expect(g.isValid).toBe(false);
     const p = JSON.parse(before)[0];
     expect(grant.mock.calls).toEqual([[[{ type: p.type, value: p.value, param1: 0, param2: 0 }], "幸运宝箱"]]);
+  });
+});
+
+describe("the lucky box result", () => {
+  const list = [
+    { confId: 3, type: 3, value: 20, param1: 0, param2: 0 },
+    { confId: 17, type: 17, value: 3, param1: 14, param2: 0 },
+  ];
+
+  test("its prizes pop up in turn; the first touch puts them in place and the buttons still work", async () => {
+    const plain = [list[0], { confId: 1, type: 6, value: 20, param1: 0, param2: 0 }];
+    const r = await open<LuckyBoxResultLayer>(LuckyBoxResultLayer, { prizeList: plain, gameLevel: 16 });
+    const items = r.prize_list_node?.children.slice(0, 2) ?? [];
+    expect(items.map((n) => n.opacity < 255)).toEqual([true, true]);
+    expect(shown(r.reward_btn)).toBe(false);
+    await fingerAt(r.node).tap(300, 300);
+    expect(items.map((n) => [n.opacity, n.scaleX, n.y])).toEqual([
+      [255, 1, 0],
+      [255, 1, 0],
+    ]);
+    expect(items.map((n) => n.x)).toEqual([-63, 63]);
+    r.onBtnNormalClick();
+    expect(r.received).toBe(true);
+  });
+
+  test("doubling a list with a 3-day cue trial grants a 6-day trial", async () => {
+    const grant = vi.spyOn(PrizeLogic.instance, "receivePrize");
+    const r = await open<LuckyBoxResultLayer>(LuckyBoxResultLayer, { prizeList: list, gameLevel: 15 });
+    expect(shown(r.reward_btn)).toBe(true);
+    r.onRewardCallback(RewardFuncParam.Success);
+    expect(grant.mock.calls[0][0]).toEqual([
+      { type: 3, value: 40, param1: 0, param2: 0 },
+      { type: 17, value: 6, param1: 14, param2: 0 },
+    ]);
   });
 });
 
