@@ -9,6 +9,7 @@ import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
+import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Slider } from "../engine/Slider";
@@ -482,8 +483,9 @@ function boxNode(ctx: PrefabContext): Node {
 function buildLuckyBoxGame(ctx: PrefabContext): Node {
   const root = createNode("luckyBoxGameLayer", { w: W, h: H });
   root.addChild(backdrop(ctx, new Color(20, 26, 48)));
-  const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 90 });
+  const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 150 });
   navWidth.anchorX = 0;
+  navWidth.addComponent(Mask);
   const nav = createNode("$nav_node", { w: 10, h: 90 });
   const item = createNode("1", { w: 76, h: 76 });
   const bl = createNode("box_level", { w: 70, h: 70 });
