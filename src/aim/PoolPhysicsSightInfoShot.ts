@@ -77,6 +77,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
 
   constructor() {
     super();
+    // Simulated at every aiming frame: its dropped and spent events are reused (see recycleEvents).
+    this.reuseEvents = true;
     const s = PoolGlobal.PoolPhysicsScale;
     this._rangeLines = [
       new PoolPhysics.Point(-RANGE_HALF_W / s, -RANGE_HALF_H / s),
@@ -99,7 +101,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!cue) return null;
     this.params = params;
     this.lastEventTime = 0;
-    this.events.length = 0;
+    this.recycleEvents();
     this._railEvents.reset();
     this._pocketEvents.reset();
     this._outEvents.reset();
@@ -112,7 +114,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     } catch (e) {
       console.warn("[瞄准线] 预测失败:", e instanceof Error ? e.message : e);
       info.rescue();
-      this.events.length = 0;
+      this.recycleEvents();
       return null;
     }
     return info;

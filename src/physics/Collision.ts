@@ -19,6 +19,10 @@ const CLOSING = 1e-12;
 /** How far from the contact distance a root's position may lie and still count as a contact, m. */
 const CONTACT_SLACK = 1e-6;
 
+// The quartic of the last `pickContact` (c0 … c4), module-wide so that the search makes no closure per call.
+const PC = new Float64Array(5);
+const contactPoly = (t: number) => (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
+
 /**
  * The contact time among the roots of the quartic c4·t⁴ + c3·t³ + c2·t² + c1·t + c0 = |d(t)|² - D²: the smallest
  * real part among the roots with |im| <= tau and re > tau, or -1. The closed form can be off by about 1e-6 s, and
@@ -38,7 +42,12 @@ function pickContact(
   c0: number,
   D: number,
 ): number {
-  const P = (t: number) => (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
+  PC[4] = c4;
+  PC[3] = c3;
+  PC[2] = c2;
+  PC[1] = c1;
+  PC[0] = c0;
+  const P = contactPoly;
   const slack = 2 * D * CONTACT_SLACK;
   let count = 0;
   for (let i = 0; i < n; i++) {
@@ -91,14 +100,11 @@ function bisect(P: (t: number) => number, lo: number, hi: number, pLo: number): 
 }
 
 // Coefficients of the quartic under test by the robust search, module-wide so that nothing is allocated.
-let q4 = 0;
-let q3 = 0;
-let q2 = 0;
-let q1 = 0;
-let q0 = 0;
-const quartic = (t: number) => (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
-const slope = (t: number) => ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1;
-const bend = (t: number) => (12 * q4 * t + 6 * q3) * t + 2 * q2;
+// (In a typed array: a module-wide number variable would box every value written to it.)
+const Q = new Float64Array(5);
+const quartic = (t: number) => (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
+const slope = (t: number) => ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
+const bend = (t: number) => (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2];
 const points = new Float64Array(8);
 
 /** A root of fn in (lo, hi), where fn is monotone and changes sign: Newton's steps kept inside by bisection. */
@@ -121,7 +127,7 @@ function monotoneRoot(fn: (t: number) => number, dfn: (t: number) => number, lo:
 }
 
 /**
- * The first time in (lo, hi] at which the quartic set in q4 … q0 goes from positive to below -depth, or -1. The
+ * The first time in (lo, hi] at which the quartic set in Q goes from positive to below -depth, or -1. The
  * interval is cut where the quartic's slope turns (the roots of its second derivative, then of its slope found on
  * the pieces where the slope is monotone), so that the quartic is monotone between cuts and a sign change between
  * two cuts holds its only root there, found by bisection. This does not lean on the closed form, which loses
@@ -130,11 +136,11 @@ function monotoneRoot(fn: (t: number) => number, dfn: (t: number) => number, lo:
  */
 function firstEntry(lo: number, hi: number, depth: number): number {
   if (!(hi > lo)) return -1;
-  // Where the slope turns: roots of 12 q4 t² + 6 q3 t + 2 q2.
+  // Where the slope turns: roots of 12 Q4 t² + 6 Q3 t + 2 Q2.
   let n = 0;
-  const A = 12 * q4;
-  const B = 6 * q3;
-  const C = 2 * q2;
+  const A = 12 * Q[4];
+  const B = 6 * Q[3];
+  const C = 2 * Q[2];
   points[n++] = lo;
   if (A !== 0) {
     const disc = B * B - 4 * A * C;
@@ -297,11 +303,11 @@ function checkedContact(
   const depth = 2 * D * 1e-12;
   if (t > 0 && t <= until && convexInto(tau, t, depth, c4, c3, c2, c1, c0)) return t;
   if (clearSplit(tau, end, depth, 3, c4, c3, c2, c1, c0)) return t;
-  q4 = c4;
-  q3 = c3;
-  q2 = c2;
-  q1 = c1;
-  q0 = c0;
+  Q[4] = c4;
+  Q[3] = c3;
+  Q[2] = c2;
+  Q[1] = c1;
+  Q[0] = c0;
   const e = firstEntry(tau, end, depth);
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
@@ -330,10 +336,8 @@ function debug(...args: unknown[]): void {
   console.debug(...args);
 }
 
-// Motion terms of the last `motion` call, module-wide so that nothing is allocated per prediction.
-let mu = 0;
-let ux = 0;
-let uy = 0;
+// Motion terms of the last `motion` call (mu, ux, uy), module-wide so that nothing is allocated per prediction.
+const M = new Float64Array(3);
 
 /**
  * Friction coefficient and unit direction of the deceleration of a ball: the slip direction for a sliding ball,
@@ -345,11 +349,11 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
   let dx: number;
   let dy: number;
   if (ball.state === BallState.Sliding) {
-    mu = muS;
+    M[0] = muS;
     dx = v.x - ball.radius * ball.w.y;
     dy = v.y + ball.radius * ball.w.x;
   } else {
-    mu = muR;
+    M[0] = muR;
     dx = v.x;
     dy = v.y;
   }
@@ -365,11 +369,11 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
     }
   }
   if (l !== 0) {
-    ux = dx / l;
-    uy = dy / l;
+    M[1] = dx / l;
+    M[2] = dy / l;
   } else {
-    ux = 0;
-    uy = 0;
+    M[1] = 0;
+    M[2] = 0;
   }
   return true;
 }
@@ -402,20 +406,20 @@ export function ballBallCollision(
   let gy: number;
   if (b2.isMoving()) {
     motion(b1, false);
-    const m1 = mu;
-    const u1x = ux;
-    const u1y = uy;
+    const m1 = M[0];
+    const u1x = M[1];
+    const u1y = M[2];
     motion(b2, false);
-    ax = 0.5 * g * (m1 * u1x - mu * ux);
-    ay = 0.5 * g * (m1 * u1y - mu * uy);
+    ax = 0.5 * g * (m1 * u1x - M[0] * M[1]);
+    ay = 0.5 * g * (m1 * u1y - M[0] * M[2]);
     bx = b2.v.x - b1.v.x;
     by = b2.v.y - b1.v.y;
     gx = b2.r.x - b1.r.x;
     gy = b2.r.y - b1.r.y;
   } else if (b2.state === BallState.Stationary || b2.state === BallState.Spinning) {
     if (!motion(b1, true)) return null;
-    ax = -0.5 * mu * g * ux;
-    ay = -0.5 * mu * g * uy;
+    ax = -0.5 * M[0] * g * M[1];
+    ay = -0.5 * M[0] * g * M[2];
     bx = b1.v.x;
     by = b1.v.y;
     gx = b1.r.x - b2.r.x;
@@ -681,8 +685,8 @@ export function ballPointCollision(
   if (isBallPointOverlap(ball, p, radius)) return -1;
   if (!ball.isMoving()) return null;
   if (!motion(ball, true)) return null;
-  const ax = -0.5 * mu * g * ux;
-  const ay = -0.5 * mu * g * uy;
+  const ax = -0.5 * M[0] * g * M[1];
+  const ay = -0.5 * M[0] * g * M[2];
   const bx = ball.v.x;
   const by = ball.v.y;
   const gx = ball.r.x - p.x;

@@ -18,15 +18,31 @@ import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
+import {
+  ballCollisionEvent,
+  pocketedEvent,
+  railCollisionEvent,
+  releaseCommitted,
+  releaseEvent,
+  snapshotBall,
+  stateChangeEvent,
+} from "./event/eventPool";
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
-import { Region } from "./reach";
+import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun } from "./ShotRun";
 import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
+
+// Events taken out of a pending list, given back once the list is whole.
+const dropped: Event[] = [];
+
+// Balls of a shared impact, and the balls already predicted against them.
+const sharedScratch: Ball[] = [];
+const doneScratch: Ball[] = [];
 
 // Scratch regions of the pruning.
 const regionA = new Region();
@@ -92,8 +108,33 @@ export class Shot {
   }
 
   /** Simulates the whole shot on state with the shot's own budget (at most 999 steps); see `ShotRun`. */
-  simulateShot(state: TableState, verbose = false, onStep: () => void = () => {}): void {
-    ShotRun.run(this, state, { verbose, onStep });
+  simulateShot(state: TableState, verbose = false, onStep?: () => void): void {
+    ShotRun.run(this, state, { verbose, onStep, pending: this.pendingScratch });
+  }
+
+  /** The pending list of `simulateShot`, reused from run to run. */
+  private readonly pendingScratch: Event[] = [];
+
+  /**
+   * Whether the events this shot drops from its pending list go back for reuse. A shot that is simulated again and
+   * again (the aiming prediction) sets it and calls `recycleEvents` before each run, and so makes no garbage; a
+   * played shot leaves it off: its short-lived events cost the collector nothing, while reused ones would.
+   */
+  reuseEvents = false;
+
+  /** A snapshot of the ball's values for a committed event (in a reused ball; see `recycleEvents`). */
+  snapshot(ball: Ball): Ball {
+    return snapshotBall(ball);
+  }
+
+  /**
+   * Empties `events` and gives the events and their snapshots back for reuse: for a shot simulated again and again
+   * (the aiming prediction) whose earlier events nobody holds any more.
+   */
+  recycleEvents(): void {
+    const events = this.events;
+    if (this.reuseEvents) for (let i = 0; i < events.length; i++) releaseCommitted(events[i]);
+    events.length = 0;
   }
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
@@ -106,11 +147,13 @@ export class Shot {
     const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
     event.ball1 = b1;
     event.ball2 = b2;
-    const snap1 = b1.clone();
-    const snap2 = b2 ? b2.clone() : null;
+    const snap1 = this.snapshot(b1);
+    const snap2 = b2 ? this.snapshot(b2) : null;
     event.handle(state, verbose);
     this.removeRelatedEvents(pending, event);
+    const shared = this.sharedBalls(state, event, pending);
     this.addRelatedFutureEvents(state, t, pending, event.ball1, event.ball2);
+    if (shared > 0) this.addSharedFutureEvents(state, t, pending, event.ball1, event.ball2, shared);
     event.ball1 = snap1;
     event.ball2 = snap2;
     this.events.push(event);
@@ -118,20 +161,43 @@ export class Shot {
   }
 
   /**
-   * Sorts pending by time, stably, drops the events before t and takes out the first one left: of equal times the
-   * one nearest the front. The aiming prediction steps through here too, so that it meets the events in the order
-   * in which this loop takes them. With nothing at or after t, pending is emptied and there is no event.
+   * Takes out of pending the earliest event at or after t, of equal times the one nearest the front, and drops the
+   * events before t. The aiming prediction steps through here too, so that it meets the events in the order in
+   * which this loop takes them. With nothing at or after t, pending is emptied and there is no event.
+   *
+   * The list is not kept sorted: every change to it (an event put in front or behind, events taken out) keeps the
+   * order of the events already in it, so the first of equal times here is the one a stable sort would put first.
    */
   takeNextEvent(pending: Event[], t: number): Event | undefined {
-    sortByTime(pending);
-    let skip = 0;
-    while (skip < pending.length && pending[skip].time < t) skip++;
-    if (skip === pending.length) {
+    const n = pending.length;
+    let best = -1;
+    let bestTime = Infinity;
+    let late = 0;
+    for (let i = 0; i < n; i++) {
+      const time = pending[i].time;
+      if (time < t) late++;
+      else if (time < bestTime || best < 0) {
+        best = i;
+        bestTime = time;
+      }
+    }
+    if (best < 0) {
       pending.length = 0;
       return undefined;
     }
-    const event = pending[skip];
-    pending.splice(0, skip + 1);
+    const event = pending[best];
+    if (late === 0) {
+      pending.splice(best, 1);
+      return event;
+    }
+    let j = 0;
+    for (let i = 0; i < n; i++) {
+      const e = pending[i];
+      if (i === best) continue;
+      if (!(e.time < t)) pending[j++] = e;
+      else if (this.reuseEvents) releaseEvent(e);
+    }
+    pending.length = j;
     return event;
   }
 
@@ -263,12 +329,69 @@ export class Shot {
     const a = event.ball1;
     const b = event.ball2;
     let j = 0;
+    dropped.length = 0;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === event) throw new Error("Can not remove last event");
       if (!(e.involvesBall(a) || e.involvesBall(b))) list[j++] = e;
+      else dropped.push(e);
     }
     list.length = j;
+    if (this.reuseEvents) for (let i = 0; i < dropped.length; i++) releaseEvent(dropped[i]);
+    dropped.length = 0;
+  }
+
+  /**
+   * The other balls whose motion a handled event changed (the balls that shared a ball-ball impact), put in
+   * `sharedScratch` as the state's own balls; their pending events are removed from list. Answers their count.
+   */
+  sharedBalls(state: TableState, event: Event, list: Event[]): number {
+    sharedScratch.length = 0;
+    const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
+    if (!group || group.length === 0) return 0;
+    for (let i = 0; i < group.length; i++) {
+      const b = state.getBallById(group[i].id);
+      if (!b) continue;
+      sharedScratch.push(b);
+      let j = 0;
+      for (let k = 0; k < list.length; k++) {
+        const e = list[k];
+        if (!e.involvesBall(b)) list[j++] = e;
+        else dropped.push(e);
+      }
+      list.length = j;
+      if (this.reuseEvents) for (let k = 0; k < dropped.length; k++) releaseEvent(dropped[k]);
+      dropped.length = 0;
+    }
+    return sharedScratch.length;
+  }
+
+  /**
+   * Predicts the next events of the balls found by `sharedBalls`, after those of the event's own balls: each one's
+   * state change, its collisions with every ball not predicted against it already, its cushions and pockets.
+   */
+  addSharedFutureEvents(
+    state: TableState,
+    t: number,
+    list: Event[],
+    ball1: Ball | null,
+    ball2: Ball | null,
+    count: number,
+  ): this {
+    const done = doneScratch;
+    done.length = 0;
+    if (ball1) done.push(ball1);
+    if (ball2) done.push(ball2);
+    for (let i = 0; i < count; i++) {
+      const b = sharedScratch[i];
+      this.addTransitionEvent(t, list, b);
+      const soonest = this.addCollisionEvents(state, t, list, b, null, done);
+      this.addBoundaryEvents(state, t, list, b, soonest);
+      done.push(b);
+    }
+    done.length = 0;
+    sharedScratch.length = 0;
+    return this;
   }
 
   /** Predicts the next events of the one or two balls of a handled event. */
@@ -314,7 +437,7 @@ export class Shot {
     } else {
       return undefined;
     }
-    return dt >= 0 ? new StateChangeEvent(t + dt, ball) : undefined;
+    return dt >= 0 ? stateChangeEvent(t + dt, ball) : undefined;
   }
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
@@ -360,22 +483,28 @@ export class Shot {
     if (!ball?.isMoving()) return;
     let horizon = ownEventTime(list, ball) - t;
     const region = regionA.of(ball, horizon);
-    for (const rail of state.table.rails) {
+    const rails = state.table.rails;
+    const railBoxes = boxesOf(rails);
+    let box: Float64Array = railBoxes.box;
+    for (let i = 0; i < rails.length; i++) {
+      const rail = rails[i];
+      if (railBoxes.of[i] !== rail) box = railBoxes.rebuild(rails);
+      const k = 4 * i;
       let x: number | null;
       if (rail.type === RailType.Line) {
-        if (region.clearOf(rail.a.x, rail.a.y, rail.b.x, rail.b.y, R)) continue;
+        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
         x = ballLineCollision(ball, rail.a, rail.b, R, false);
       } else {
         const c = rail.center;
-        if (region.clearOf(c.x, c.y, c.x, c.y, rail.radius + R)) continue;
+        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], rail.radius + R)) continue;
         x = ballPointCollision(ball, c, rail.radius + R, true);
       }
       let e: RailCollisionEvent | undefined;
       if (x === -1) {
-        e = new RailCollisionEvent(t, ball, rail);
+        e = railCollisionEvent(t, ball, rail);
         e.overlap = true;
       } else if (x !== null && fgt(x, 0)) {
-        e = new RailCollisionEvent(t + x, ball, rail);
+        e = railCollisionEvent(t + x, ball, rail);
       }
       if (e) {
         list.push(e);
@@ -385,15 +514,21 @@ export class Shot {
         }
       }
     }
-    for (const pocket of state.table.pockets) {
-      if (region.clearOf(pocket.left.x, pocket.left.y, pocket.right.x, pocket.right.y, R)) continue;
+    const pockets = state.table.pockets;
+    const pocketBoxes = boxesOf(pockets);
+    box = pocketBoxes.box;
+    for (let i = 0; i < pockets.length; i++) {
+      const pocket = pockets[i];
+      if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
+      const k = 4 * i;
+      if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
       const x = ballLineCollision(ball, pocket.left, pocket.right, R, false);
       if (x === -1) {
-        const e = new PocketedEvent(t, ball, pocket.id);
+        const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;
         list.push(e);
       } else if (x !== null && fgt(x, 0)) {
-        list.push(new PocketedEvent(t + x, ball, pocket.id));
+        list.push(pocketedEvent(t + x, ball, pocket.id));
       }
     }
   }
@@ -403,7 +538,14 @@ export class Shot {
    * when the two cannot touch before the next event of either ball alone (a state change, cushion or pocket,
    * which only an event of that ball can cancel): that event predicts the pair again, so nothing is missed.
    */
-  addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
+  addCollisionEvents(
+    state: TableState,
+    t: number,
+    list: Event[],
+    ball: Ball,
+    other: Ball | null,
+    skip?: readonly Ball[],
+  ): number {
     let soonest = Infinity;
     const balls = state.balls;
     const moving = ball.isMoving();
@@ -413,7 +555,7 @@ export class Shot {
     else collectOwnEventTimes(list);
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
-      if (y === ball || y === other) continue;
+      if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       if (moving) {
@@ -436,28 +578,12 @@ export class Shot {
   nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, soonest: number): Event | undefined {
     const x = ballBallCollision(ball1, ball2, soonest, false, true);
     if (x === -1) {
-      const e = new BallCollisionEvent(t, ball1, ball2);
+      const e = ballCollisionEvent(t, ball1, ball2);
       e.overlap = true;
       return e;
     }
-    if (x !== null && x > 0) return new BallCollisionEvent(t + x, ball1, ball2);
+    if (x !== null && x > 0) return ballCollisionEvent(t + x, ball1, ball2);
     return undefined;
-  }
-}
-
-/** Stable sort by time: events of equal time keep their list order. */
-function sortByTime(list: Event[]): void {
-  // Insertion sort: the list is nearly sorted at every step and short, and the sort must be stable.
-  for (let i = 1; i < list.length; i++) {
-    const e = list[i];
-    const et = e.time;
-    let j = i - 1;
-    if (!(list[j].time > et)) continue;
-    while (j >= 0 && list[j].time > et) {
-      list[j + 1] = list[j];
-      j--;
-    }
-    list[j + 1] = e;
   }
 }
 

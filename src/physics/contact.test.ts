@@ -185,10 +185,12 @@ describe("collision responses leave no overlap", () => {
     for (let i = 0; i < 5; i++) state.balls.push(new Ball(i + 1, BallState.Stationary, i * (2 * R + 1e-6), 0));
     const sim = new Shot(state, new ShotParams(0, 0, 0, 0, 3));
     sim.simulateShot(state);
-    const hits = sim.events
-      .filter((e) => e.type === EventType.BALL_COLLISION)
-      .map((e) => `${e.ball1.type}-${e.ball2?.type}`);
-    expect(hits.slice(0, 5)).toEqual(["0-1", "1-2", "2-3", "3-4", "4-5"]);
+    // The balls lie within the impact's compression of each other: the first contact is shared down the row.
+    const first = sim.events.find((e) => e.type === EventType.BALL_COLLISION) as BallCollisionEvent;
+    expect(`${first.ball1.type}-${first.ball2?.type}`).toBe("0-1");
+    expect(first.group?.map((b) => b.type)).toEqual([2, 3, 4, 5]);
+    const far = state.balls[5];
+    for (const b of state.balls.slice(0, 5)) expect(b.r.x).toBeLessThan(far.r.x);
     for (const b of state.balls)
       for (const c of state.balls) if (b !== c) expect(b.dist(c)).toBeGreaterThan(2 * R - TOL);
   });

@@ -6,6 +6,7 @@ import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { R } from "./Constants";
 import { SimulationBudgetError } from "./Errors";
+import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import { EventType } from "./event/EventType";
 import { Shot } from "./Shot";
 import { ShotRun } from "./ShotRun";
@@ -67,10 +68,14 @@ function watch(state: TableState) {
       }
     }
     if (e.type !== EventType.CUE_STRIKE) {
-      const before = energy(e.ball1) + (e.ball2 ? energy(e.ball2) : 0);
-      const now = state.getBallById(e.ball1.id)!;
-      const other = e.ball2 ? state.getBallById(e.ball2.id)! : undefined;
-      const after = energy(now) + (other ? energy(other) : 0);
+      // The event's balls and those that shared its impact: snapshots from just before it, and now.
+      const group = e instanceof BallCollisionEvent ? (e.group ?? []) : [];
+      let before = 0;
+      let after = 0;
+      for (const snap of e.ball2 ? [e.ball1, e.ball2, ...group] : [e.ball1]) {
+        before += energy(snap);
+        after += energy(state.getBallById(snap.id)!);
+      }
       if (after > before * (1 + ENERGY_SLACK) + 1e-15) fail(`energy rose from ${before} to ${after} ${at}`);
     }
   };
@@ -93,7 +98,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "b0982953fcb5a536176f81965f9d55531abff8d633a140fb3d0d3c64a83bc61e";
+const PINNED = "1e4cd00f9c02a93f9041e7954263747665305e0acfb8a3b4bed4049c99c9ac3f";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {

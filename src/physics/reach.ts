@@ -6,6 +6,7 @@
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { g, muR, muS } from "./Constants";
+import type { Point } from "./Point";
 
 /** Slack of every "cannot reach" answer, m. */
 const MARGIN = 1e-6;
@@ -18,6 +19,11 @@ export class Region {
   x1 = 0;
   y1 = 0;
   rho = 0;
+  // Bounding box of the segment.
+  xmin = 0;
+  xmax = 0;
+  ymin = 0;
+  ymax = 0;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -25,6 +31,8 @@ export class Region {
     this.x0 = this.x1 = r.x;
     this.y0 = this.y1 = r.y;
     this.rho = 0;
+    this.xmin = this.xmax = r.x;
+    this.ymin = this.ymax = r.y;
     const st = ball.state;
     if (st !== BallState.Sliding && st !== BallState.Rolling) return this;
     const v = ball.v;
@@ -33,6 +41,10 @@ export class Region {
       const run = Math.min((speed * speed) / (2 * muR * g), speed * dt);
       this.x1 = r.x + (v.x / speed) * run;
       this.y1 = r.y + (v.y / speed) * run;
+      this.xmin = Math.min(this.x0, this.x1);
+      this.xmax = Math.max(this.x0, this.x1);
+      this.ymin = Math.min(this.y0, this.y1);
+      this.ymax = Math.max(this.y0, this.y1);
     } else {
       this.rho = speed * dt + 0.5 * MAX_DECELERATION * dt * dt;
     }
@@ -46,15 +58,62 @@ export class Region {
   clearOf(ax: number, ay: number, bx: number, by: number, clearance: number): boolean {
     const c = this.rho + clearance + MARGIN;
     return (
-      Math.min(ax, bx) > Math.max(this.x0, this.x1) + c ||
-      Math.max(ax, bx) < Math.min(this.x0, this.x1) - c ||
-      Math.min(ay, by) > Math.max(this.y0, this.y1) + c ||
-      Math.max(ay, by) < Math.min(this.y0, this.y1) - c
+      Math.min(ax, bx) > this.xmax + c ||
+      Math.max(ax, bx) < this.xmin - c ||
+      Math.min(ay, by) > this.ymax + c ||
+      Math.max(ay, by) < this.ymin - c
     );
+  }
+
+  /** `clearOf` for a segment given by its bounding box. */
+  clearOfBox(xlo: number, xhi: number, ylo: number, yhi: number, clearance: number): boolean {
+    const c = this.rho + clearance + MARGIN;
+    return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
     return this.clearOf(o.x0, o.y0, o.x1, o.y1, o.rho + clearance);
   }
+}
+
+type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point };
+
+/**
+ * Bounding boxes (x low, x high, y low, y high at 4·i) of a list of cushion elements (Line: a to b; Circle: its
+ * centre) or pocket mouths (left to right), in the list's order. `of` holds the elements they were made from: a
+ * caller that meets a different element at an index, or a list of another length, makes them again (`boxesOf`).
+ */
+export class Boxes {
+  readonly of: Bounded[] = [];
+  box: Float64Array = new Float64Array(0);
+
+  rebuild(list: readonly Bounded[]): Float64Array {
+    this.of.length = 0;
+    const box = new Float64Array(4 * list.length);
+    for (let i = 0; i < list.length; i++) {
+      const x = list[i];
+      this.of.push(x);
+      const p = x.a ?? x.left ?? x.center;
+      const q = x.b ?? x.right ?? x.center;
+      if (!p || !q) continue;
+      box[4 * i] = Math.min(p.x, q.x);
+      box[4 * i + 1] = Math.max(p.x, q.x);
+      box[4 * i + 2] = Math.min(p.y, q.y);
+      box[4 * i + 3] = Math.max(p.y, q.y);
+    }
+    this.box = box;
+    return box;
+  }
+}
+const boxes = new WeakMap<readonly Bounded[], Boxes>();
+
+export function boxesOf(list: readonly Bounded[]): Boxes {
+  let b = boxes.get(list);
+  if (!b) {
+    b = new Boxes();
+    boxes.set(list, b);
+  }
+  if (b.of.length !== list.length) b.rebuild(list);
+  return b;
 }

@@ -5,6 +5,7 @@ import type { PoolPhysicsSightInfo } from "../../src/aim/PoolPhysicsSightInfo";
 import { PoolPhysicsSightInfoShot } from "../../src/aim/PoolPhysicsSightInfoShot";
 import { PoolPhysics } from "../../src/physics/PoolPhysics";
 import { PoolGlobal } from "../../src/pool/PoolGlobal";
+import { allocatedPerRun, reportAllocation } from "./allocation";
 import { measure } from "./measure";
 
 const S = PoolGlobal.PoolPhysicsScale;
@@ -59,6 +60,32 @@ test("one aiming prediction", () => {
     },
     300,
     50,
+  );
+});
+
+test("bytes an aiming prediction allocates", async () => {
+  const state = rackedTable();
+  const shot = new PoolPhysicsSightInfoShot();
+  const cue = state.getBall(0)!;
+  const apex = state.getBall(1)!;
+  const phi = Math.atan2(apex.r.y - cue.r.y, apex.r.x - cue.r.x);
+  // One stroke record refilled every frame, and the previous prediction given back, as the game aims.
+  const params = new PoolPhysics.ShotParams(0, 0, 0, phi, 1);
+  let held: PoolPhysicsSightInfo | null = null;
+  let k = 0;
+  const predict = (v: number, b: number) => () => {
+    params.set(0, b, 0, phi + ((k++ % 40) - 20) * 0.002, v);
+    const info = shot.getSightInfo(state, params);
+    held?.rescue();
+    held = info;
+  };
+  reportAllocation(
+    "aim prediction allocation, full cue ball into the rack (1.5 m/s)",
+    await allocatedPerRun(predict(1.5, 0)),
+  );
+  reportAllocation(
+    "aim prediction allocation, hard shot with draw into the rack (6 m/s)",
+    await allocatedPerRun(predict(6, -0.5 * PoolPhysics.Constants.R)),
   );
 });
 

@@ -324,10 +324,14 @@ export function watch(state: TableState, t: FuzzTable): Watch {
       if (e.type !== EventType.CUE_STRIKE) between(e.time - prevTime, at);
       pendingOverlap = standing(at, false, e);
       if (e.type !== EventType.CUE_STRIKE) {
-        const before = energy(e.ball1) + (e.ball2 ? energy(e.ball2) : 0);
-        const b1 = state.getBallById(e.ball1.id);
-        const b2 = e.ball2 ? state.getBallById(e.ball2.id) : undefined;
-        const after = (b1 ? energy(b1) : 0) + (b2 ? energy(b2) : 0);
+        // The event's balls, and the balls that shared its impact: snapshots from just before it, and now.
+        let before = 0;
+        let after = 0;
+        for (const snap of eventBalls(e)) {
+          before += energy(snap);
+          const now = state.getBallById(snap.id);
+          after += now ? energy(now) : 0;
+        }
         if (after > before * (1 + ENERGY_SLACK) + 1e-15) fail(`energy rose from ${before} to ${after} ${at()}`);
         const total = state.balls.reduce((s, b) => s + energy(b), 0);
         if (total > prevEnergy * (1 + ENERGY_SLACK) + 1e-15)
@@ -352,6 +356,15 @@ export function watch(state: TableState, t: FuzzTable): Watch {
       return fault ?? o;
     },
   };
+}
+
+/** Snapshots of the balls an event changed: its own, and those that shared a ball-ball impact. */
+export function eventBalls(e: Event): Ball[] {
+  const out = [e.ball1];
+  if (e.ball2) out.push(e.ball2);
+  const group = (e as { group?: Ball[] }).group;
+  if (group) out.push(...group);
+  return out;
 }
 
 export { distanceToPolygon };

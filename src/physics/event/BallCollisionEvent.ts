@@ -2,6 +2,7 @@ import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
+import { impactGroup, resolveImpact } from "../impact";
 import { roomAlong } from "../room";
 import type { TableState } from "../TableState";
 import { vzero } from "../Util";
@@ -16,6 +17,20 @@ const SEPARATION = 0.001;
 /** The friction's spin change is divided by the radius times this, not by the radius alone. */
 const SPIN_DIVISOR = 1.000575;
 
+/** The group of a contact that no other ball shares. */
+const NO_GROUP: Ball[] = [];
+/** Scratch list of the live balls of a shared impact. */
+const sharing: Ball[] = [];
+
+/**
+ * How much of a friction impulse of size f the slip allows: the energy the impulse takes is f·L − f²·Q, and
+ * friction never drives the slip it acts against past zero, so f is capped at L / 2Q, the size that takes the most.
+ */
+function frictionCap(f: number, L: number, Q: number): number {
+  if (f * 2 * Q > L) return L > 0 ? L / (2 * Q * f) : 0;
+  return 1;
+}
+
 /** A ball left with neither speed nor spin to speak of is put at rest, keeping its vertical spin. */
 function settle(b: Ball): void {
   if (vzero(b.v.mag()) && vzero(b.w.mag())) {
@@ -27,15 +42,25 @@ function settle(b: Ball): void {
 /**
  * Two balls meet: the speeds along the line of centres are exchanged, and a small friction impulse passes
  * between the contact points. `ball1` is the moving ball; `ball2` is moved out to just beyond contact.
+ *
+ * Where other balls lie within the impact's compression of the two (a rack, a cluster), they share the impact:
+ * it is resolved for all of them together (see impact.ts), and `group` names them.
  */
 export class BallCollisionEvent extends Event {
   /** ball1's velocity minus ball2's when the event was made. */
   declare v: Vec3;
+  /**
+   * The other balls that shared the impact, as they were just before it (snapshots); empty for a contact of two.
+   * Set when the event is first handled: handled again (a replay), the event puts these balls back as they were
+   * and resolves the same impact.
+   */
+  declare group: Ball[] | undefined;
 
   constructor(time: number, ball1: Ball, ball2: Ball) {
     super(time, ball1, ball2);
     this.type = EventType.BALL_COLLISION;
     this.v = Vec3.sub(ball1.v, ball2.v);
+    this.group = undefined;
   }
 
   override handle(state: TableState, verbose = false): this {
@@ -48,7 +73,9 @@ export class BallCollisionEvent extends Event {
     const st = Math.sin(th);
     // Balls that are not closing along the line of centres take no impulse: such a contact is the moment an
     // overlapping pair comes apart, and exchanging their speeds would drive them back into each other.
-    if (!((b1.v.x - b2.v.x) * (b2.r.x - b1.r.x) + (b1.v.y - b2.v.y) * (b2.r.y - b1.r.y) > 0)) return this;
+    const closing = (b1.v.x - b2.v.x) * (b2.r.x - b1.r.x) + (b1.v.y - b2.v.y) * (b2.r.y - b1.r.y);
+    if (!(closing > 0)) return this;
+    const shared = this.shareImpact(state, b1, b2, closing);
     // b2 is left a small gap beyond contact, so that a pair that stays pressed together (a ball rolling or curving
     // onto another) meets again only after a while rather than at once and for ever. The gap is at most SEPARATION
     // and at most half the room b2 has along the line of centres: a full fixed gap drove b2 into whatever lay close
@@ -63,6 +90,7 @@ export class BallCollisionEvent extends Event {
     const gap = Math.min(SEPARATION, Math.max(0, d - contact + 0.5 * room));
     const sep = contact + gap;
     if (sep > d || d < contact) b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
+    if (shared > 0) return this.handleShared(b1, b2, shared, closing / d, ct, st, verbose);
     // Frame: x along the line of centres from b1 to b2.
     const v1 = b1.v.rotate2(ct, -st);
     const w1 = b1.w.rotate2(ct, -st);
@@ -86,9 +114,8 @@ export class BallCollisionEvent extends Event {
     let k = l > 0 ? (-2.5 * muB * gx) / (l * r1 * SPIN_DIVISOR) : 0;
     // Friction never drives the slip it acts against past zero. The slip g is measured with the fixed contact radius
     // while the spins turn about the ball's own, so the two can disagree in direction; where the slip is nearly gone
-    // the full impulse would then overshoot and do work on the pair. The energy the impulse takes, as a function of
-    // its size f, is f·L − f²·Q; it is capped at L / 2Q, the size that stops the slip along its own direction and
-    // takes the most energy. On ordinary hits the cap lies far above the impulse and changes nothing.
+    // the full impulse would then overshoot and do work on the pair (see frictionCap). On ordinary hits the cap lies
+    // far above the impulse and changes nothing.
     const lever = r1 / SPIN_DIVISOR;
     const dvy = v1.y - v2.y;
     const wy = w1.y + w2.y;
@@ -96,11 +123,9 @@ export class BallCollisionEvent extends Event {
     const c2 = 2.5 / (SPIN_DIVISOR * SPIN_DIVISOR);
     const L = rollOn ? gy * (1.4 * dvy + lever * wz) : gy * (dvy + lever * wz) - gz * lever * wy;
     const Q = rollOn ? gy * gy * (1.4 + c2) : gy * gy * (1 + c2) + gz * gz * c2;
-    if (f * 2 * Q > L) {
-      const cap = L > 0 ? L / (2 * Q * f) : 0;
-      f *= cap;
-      k *= cap;
-    }
+    const cap = frictionCap(f, L, Q);
+    f *= cap;
+    k *= cap;
     const v1y = v1.y;
     const v2y = v2.y;
     const v1x = v1.x;
@@ -123,6 +148,85 @@ export class BallCollisionEvent extends Event {
     settle(b2);
     b1.updateState();
     b2.updateState();
+    if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    return this;
+  }
+
+  /**
+   * The live balls that share this impact, put in `sharing`; answers their count. The first handling finds them
+   * and keeps their snapshots; a later one puts the state's balls of those ids back as the snapshots hold them.
+   */
+  private shareImpact(state: TableState, b1: Ball, b2: Ball, closing: number): number {
+    let group = this.group;
+    if (group === undefined) {
+      const d = Math.sqrt((b2.r.x - b1.r.x) ** 2 + (b2.r.y - b1.r.y) ** 2);
+      const n = impactGroup(state.balls, b1, b2, closing / d, sharing);
+      group = n === 0 ? NO_GROUP : sharing.map((b) => b.clone());
+      this.group = group;
+      return n;
+    }
+    sharing.length = 0;
+    for (let i = 0; i < group.length; i++) {
+      const snap = group[i];
+      const b = state.getBallById(snap.id);
+      if (!b) continue;
+      b.r.copy(snap.r);
+      b.v.copy(snap.v);
+      b.w.copy(snap.w);
+      sharing.push(b);
+    }
+    return sharing.length;
+  }
+
+  /** The impact shared with the `count` balls of `sharing`, then the friction of b1 on b2 (frame: ct, st). */
+  private handleShared(
+    b1: Ball,
+    b2: Ball,
+    count: number,
+    closing: number,
+    ct: number,
+    st: number,
+    verbose: boolean,
+  ): this {
+    const impulse = resolveImpact(b1, b2, sharing, count, closing);
+    // Friction between the contact points of b1 and b2, as for a pair, scaled by the normal impulse that passed
+    // between them; the other contacts of the group are frictionless.
+    const v1 = b1.v.rotate2(ct, -st);
+    const w1 = b1.w.rotate2(ct, -st);
+    const v2 = b2.v.rotate2(ct, -st);
+    const w2 = b2.w.rotate2(ct, -st);
+    const gy = v1.y - v2.y + CONTACT_RADIUS * (w1.z + w2.z);
+    const gz = v1.z - v2.z - CONTACT_RADIUS * (w1.y + w2.y);
+    const l = Math.sqrt(closing * closing + gy * gy + gz * gz);
+    const r1 = b1.radius;
+    let f = (muB * impulse) / l;
+    let k = (-2.5 * muB * impulse) / (l * r1 * SPIN_DIVISOR);
+    const lever = r1 / SPIN_DIVISOR;
+    const c2 = 2.5 / (SPIN_DIVISOR * SPIN_DIVISOR);
+    const L = gy * (v1.y - v2.y + lever * (w1.z + w2.z)) - gz * lever * (w1.y + w2.y);
+    const Q = gy * gy * (1 + c2) + gz * gz * c2;
+    const cap = frictionCap(f, L, Q);
+    f *= cap;
+    k *= cap;
+    v1.y -= f * gy;
+    v2.y += f * gy;
+    w1.y -= k * gz;
+    w2.y -= k * gz;
+    w1.z += k * gy;
+    w2.z += k * gy;
+    v1.rotate2(ct, st);
+    w1.rotate2(ct, st);
+    v2.rotate2(ct, st);
+    w2.rotate2(ct, st);
+    settle(b1);
+    settle(b2);
+    b1.updateState();
+    b2.updateState();
+    for (let i = 0; i < count; i++) {
+      settle(sharing[i]);
+      sharing[i].updateState();
+    }
+    sharing.length = 0;
     if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
   }

@@ -12,10 +12,17 @@ import { RailType } from "../table/RailType";
 import { fgt } from "../Util";
 
 export class UnprunedShot extends Shot {
-  override addCollisionEvents(state: TableState, t: number, list: Event[], ball: Ball, other: Ball | null): number {
+  override addCollisionEvents(
+    state: TableState,
+    t: number,
+    list: Event[],
+    ball: Ball,
+    other: Ball | null,
+    skip?: readonly Ball[],
+  ): number {
     let soonest = Infinity;
     for (const y of state.balls) {
-      if (y === ball || y === other) continue;
+      if (y === ball || y === other || skip?.includes(y)) continue;
       let e: Event | undefined;
       if (ball.isMoving()) e = this.nextCollisionEvent(ball, y, t, soonest);
       else if (y.isMoving()) e = this.nextCollisionEvent(y, ball, t, soonest);

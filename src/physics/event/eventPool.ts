@@ -1,0 +1,152 @@
+// Reused event and snapshot objects. Most events a shot predicts are dropped again before their time (an earlier
+// event of one of their balls comes first), and the aiming prediction throws away every event it commits at the
+// next prediction: without reuse each aiming frame would leave kilobytes of them to the collector.
+//
+// Only the shot's own bookkeeping gives objects back: an event dropped from a pending list, and the committed
+// events of a shot whose events are recycled as a whole (`Shot.recycleEvents`). Nothing else may hold them then.
+import { Ball } from "../Ball";
+import type { Rail } from "../table/Rail";
+import { Vec3 } from "../Vec3";
+import { BallCollisionEvent } from "./BallCollisionEvent";
+import type { Event } from "./Event";
+import { EventType } from "./EventType";
+import { PocketedEvent } from "./PocketedEvent";
+import { RailCollisionEvent } from "./RailCollisionEvent";
+import { StateChangeEvent } from "./StateChangeEvent";
+
+/** Objects kept per kind at most. */
+const LIMIT = 4096;
+
+// The kinds this pool hands out: the event and ball classes themselves, told apart by their constructor, so that
+// nothing else (another pool's records, the balls of a state) is ever taken in. `free` guards against a second
+// release of one object.
+class PooledStateChange extends StateChangeEvent {
+  free = false;
+}
+class PooledBallCollision extends BallCollisionEvent {
+  free = false;
+}
+class PooledRailCollision extends RailCollisionEvent {
+  free = false;
+}
+class PooledPocketed extends PocketedEvent {
+  free = false;
+}
+class Snapshot extends Ball {
+  free = false;
+}
+
+const stateChanges: PooledStateChange[] = [];
+const ballCollisions: PooledBallCollision[] = [];
+const railCollisions: PooledRailCollision[] = [];
+const pocketings: PooledPocketed[] = [];
+const balls: Snapshot[] = [];
+
+export function stateChangeEvent(time: number, ball: Ball): StateChangeEvent {
+  const e = stateChanges.pop();
+  if (!e) return new PooledStateChange(time, ball);
+  e.free = false;
+  e.type = EventType.STATE_CHANGE;
+  e.time = time;
+  e.ball1 = ball;
+  e.ball2 = null;
+  e.overlap = undefined;
+  return e;
+}
+
+export function ballCollisionEvent(time: number, ball1: Ball, ball2: Ball): BallCollisionEvent {
+  const e = ballCollisions.pop();
+  if (!e) return new PooledBallCollision(time, ball1, ball2);
+  e.free = false;
+  e.type = EventType.BALL_COLLISION;
+  e.time = time;
+  e.ball1 = ball1;
+  e.ball2 = ball2;
+  e.overlap = undefined;
+  e.v = Vec3.sub(ball1.v, ball2.v, e.v ?? undefined);
+  e.group = undefined;
+  return e;
+}
+
+export function railCollisionEvent(time: number, ball: Ball, rail: Rail): RailCollisionEvent {
+  const e = railCollisions.pop();
+  if (!e) return new PooledRailCollision(time, ball, rail);
+  e.free = false;
+  e.type = EventType.RAIL_COLLISION;
+  e.time = time;
+  e.ball1 = ball;
+  e.ball2 = null;
+  e.overlap = undefined;
+  e.rail = rail;
+  return e;
+}
+
+export function pocketedEvent(time: number, ball: Ball, pocket: unknown): PocketedEvent {
+  const e = pocketings.pop();
+  if (!e) return new PooledPocketed(time, ball, pocket);
+  e.free = false;
+  e.type = EventType.POCKETED;
+  e.time = time;
+  e.ball1 = ball;
+  e.ball2 = null;
+  e.overlap = undefined;
+  e.pocket = pocket;
+  e.v = (e.v ?? new Vec3()).copy(ball.v);
+  return e;
+}
+
+/** A copy of the ball's values (id, radius, state, type, position, velocity, spin) in a reused ball. */
+export function snapshotBall(b: Ball): Ball {
+  const s = balls.pop() ?? new Snapshot();
+  s.free = false;
+  return s.copy(b);
+}
+
+/** Takes back a snapshot this pool made; any other ball is left alone. */
+export function releaseBall(b: Ball | null | undefined): void {
+  if (b instanceof Snapshot && !b.free && balls.length < LIMIT) {
+    b.free = true;
+    balls.push(b);
+  }
+}
+
+/**
+ * Takes back an event this pool made that is no longer pending or committed anywhere (its balls are left alone);
+ * any other event is ignored.
+ */
+export function releaseEvent(e: Event): void {
+  const k = e.constructor;
+  if (k === PooledStateChange) {
+    const x = e as PooledStateChange;
+    if (!x.free && stateChanges.length < LIMIT) {
+      x.free = true;
+      stateChanges.push(x);
+    }
+  } else if (k === PooledBallCollision) {
+    const x = e as PooledBallCollision;
+    x.group = undefined;
+    if (!x.free && ballCollisions.length < LIMIT) {
+      x.free = true;
+      ballCollisions.push(x);
+    }
+  } else if (k === PooledRailCollision) {
+    const x = e as PooledRailCollision;
+    if (!x.free && railCollisions.length < LIMIT) {
+      x.free = true;
+      railCollisions.push(x);
+    }
+  } else if (k === PooledPocketed) {
+    const x = e as PooledPocketed;
+    if (!x.free && pocketings.length < LIMIT) {
+      x.free = true;
+      pocketings.push(x);
+    }
+  }
+}
+
+/** Takes back a committed event and the snapshots it holds. */
+export function releaseCommitted(e: Event): void {
+  releaseBall(e.ball1);
+  releaseBall(e.ball2);
+  releaseEvent(e);
+}

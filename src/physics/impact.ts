@@ -1,0 +1,242 @@
+// An impact shared by several balls. Balls never touch perfectly: a ball struck while its neighbours lie within
+// the distance that the impact itself compresses the contact (a rack, a cluster) is not one clean pair collision
+// followed by others, one at a time, each passing the whole speed on (a Newton's cradle). The compression wave
+// runs through all of them together. Such an impact is resolved here as it happens: the balls of the group are
+// pushed apart by Hertzian contact forces, F = k·δ^1.5, with a damping that takes about the energy a real ball
+// loses (restitution 0.95), integrated over the milliseconds the impact lasts until every contact has opened.
+//
+// The impact takes no simulated time: only the velocities change, the balls stay where the impact began, as every
+// other collision of the simulator is instantaneous. The contacts are frictionless here; the caller adds the
+// friction of the struck pair.
+import type { Ball } from "./Ball";
+
+/**
+ * Contact stiffness per unit ball mass, k / m, of two balls of phenolic resin (Young's modulus about 5 GPa,
+ * Poisson's ratio 0.35, k = 4/3·E*·√R*): a head-on impact at 2.5 m/s lasts about 0.35 ms and compresses the
+ * contact by about 0.3 mm.
+ */
+export const HERTZ_STIFFNESS = 2.67e9;
+/** Restitution of a ball-ball contact in a shared impact. */
+export const IMPACT_RESTITUTION = 0.95;
+/** Integration steps per contact duration. */
+const STEPS_PER_CONTACT = 60;
+/** At most this many steps: a group that is still pushing then keeps what it has. */
+const MAX_STEPS = 20_000;
+/** At most this many balls take part (the rest of a packed rack meets the group in later collisions). */
+const MAX_GROUP = 96;
+
+/** Deepest compression of a head-on contact closing at `speed`, m: how near a third ball must lie to share it. */
+export function impactCompression(speed: number): number {
+  return ((5 * speed * speed) / (8 * HERTZ_STIFFNESS)) ** 0.4;
+}
+
+/** Whether ball c lies within `reach` of touching ball a. */
+function within(a: Ball, c: Ball, reach: number): boolean {
+  const dx = c.r.x - a.r.x;
+  const dy = c.r.y - a.r.y;
+  const s = a.radius + c.radius + reach;
+  if (dx * dx + dy * dy >= s * s) return false;
+  return Math.sqrt(dx * dx + dy * dy) - a.radius - c.radius < reach;
+}
+
+/**
+ * Fills `out` with the balls in play, other than b1 and b2, that lie within the impact's compression of b1, of b2
+ * or, in turn, of a ball already taken: the balls that share the impact of b1 on b2 at the closing speed given.
+ * Answers the count.
+ */
+export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing: number, out: Ball[]): number {
+  out.length = 0;
+  const reach = impactCompression(closing);
+  const count = balls.length;
+  // Most contacts are of two balls alone: nothing near either of them, no search.
+  let near = false;
+  for (let i = 0; i < count && !near; i++) {
+    const c = balls[i];
+    if (c === b1 || c === b2 || !c.isInPlay()) continue;
+    near = within(b1, c, reach) || within(b2, c, reach);
+  }
+  if (!near) return 0;
+  if (taken.length < count) taken = new Uint8Array(Math.max(count, 2 * taken.length));
+  taken.fill(0, 0, count);
+  for (let i = 0; i < count; i++) if (balls[i] === b1 || balls[i] === b2 || !balls[i].isInPlay()) taken[i] = 1;
+  // Breadth first from the pair: index -2 and -1 stand for b1 and b2.
+  for (let k = -2; k < out.length && out.length < MAX_GROUP; k++) {
+    const a = k === -2 ? b1 : k === -1 ? b2 : out[k];
+    for (let i = 0; i < count; i++) {
+      if (taken[i]) continue;
+      const c = balls[i];
+      if (within(a, c, reach)) {
+        taken[i] = 1;
+        out.push(c);
+        if (out.length >= MAX_GROUP) break;
+      }
+    }
+  }
+  return out.length;
+}
+
+// Scratch state of the search and the integration, grown as needed.
+let taken = new Uint8Array(0);
+let cap = 0;
+let px = new Float64Array(0);
+let py = new Float64Array(0);
+let vx = new Float64Array(0);
+let vy = new Float64Array(0);
+let ax = new Float64Array(0);
+let ay = new Float64Array(0);
+let rad = new Float64Array(0);
+let pairI = new Int32Array(0);
+let pairJ = new Int32Array(0);
+let pairX = new Float64Array(0);
+let pairY = new Float64Array(0);
+const members: Ball[] = [];
+
+function reserve(n: number): void {
+  if (n <= cap) return;
+  cap = Math.max(n, 2 * cap, 16);
+  px = new Float64Array(cap);
+  py = new Float64Array(cap);
+  vx = new Float64Array(cap);
+  vy = new Float64Array(cap);
+  ax = new Float64Array(cap);
+  ay = new Float64Array(cap);
+  rad = new Float64Array(cap);
+}
+
+let pairCap = 0;
+function reservePairs(n: number): void {
+  if (n <= pairCap) return;
+  pairCap = Math.max(n, 2 * pairCap, 64);
+  pairI = new Int32Array(pairCap);
+  pairJ = new Int32Array(pairCap);
+  pairX = new Float64Array(pairCap);
+  pairY = new Float64Array(pairCap);
+}
+
+/**
+ * Resolves the impact of b1 on b2 shared with the balls of `group`: sets every ball's horizontal velocity after the
+ * impact (vertical velocity 0) and leaves positions and spins alone. `closing` is the speed at which b1 closes on b2
+ * along their line of centres (> 0). Answers the normal impulse per unit mass that passed between b1 and b2, the
+ * speed that contact alone gave each of them.
+ */
+export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupCount: number, closing: number): number {
+  const n = groupCount + 2;
+  reserve(n);
+  members.length = 0;
+  members.push(b1, b2);
+  for (let i = 0; i < groupCount; i++) members.push(group[i]);
+  for (let i = 0; i < n; i++) {
+    const b = members[i];
+    px[i] = 0;
+    py[i] = 0;
+    vx[i] = b.v.x;
+    vy[i] = b.v.y;
+    rad[i] = b.radius;
+  }
+  const reach = impactCompression(closing);
+  // The contacts that can close during the impact: pairs nearer than its compression. b1 and b2 come first.
+  reservePairs((n * (n - 1)) / 2);
+  let pairs = 0;
+  // Each contact keeps the offset from i to j at the start, relative to which the displacements are integrated.
+  for (let i = 0; i < n; i++) {
+    const bi = members[i];
+    for (let j = i + 1; j < n; j++) {
+      const bj = members[j];
+      const dx = bj.r.x - bi.r.x;
+      const dy = bj.r.y - bi.r.y;
+      if ((i === 0 && j === 1) || Math.sqrt(dx * dx + dy * dy) - rad[i] - rad[j] < reach) {
+        pairI[pairs] = i;
+        pairJ[pairs] = j;
+        pairX[pairs] = dx;
+        pairY[pairs++] = dy;
+      }
+    }
+  }
+  const k = HERTZ_STIFFNESS;
+  const e = IMPACT_RESTITUTION;
+  // Damping proportional to the compression rate and to the elastic force (Lankarani and Nikravesh), scaled by the
+  // impact's own closing speed: about the same restitution at every speed.
+  const damping = (3 * (1 - e * e)) / (4 * closing);
+  const duration = (2.9432 * reach) / closing;
+  const dt = duration / STEPS_PER_CONTACT;
+  let impulse = 0;
+  let energyBefore = 0;
+  let mx = 0;
+  let my = 0;
+  for (let i = 0; i < n; i++) {
+    energyBefore += vx[i] * vx[i] + vy[i] * vy[i];
+    mx += vx[i];
+    my += vy[i];
+  }
+  let step = 0;
+  for (; step < MAX_STEPS; step++) {
+    for (let i = 0; i < n; i++) {
+      ax[i] = 0;
+      ay[i] = 0;
+    }
+    let pushing = false;
+    let closingSoon = false;
+    for (let p = 0; p < pairs; p++) {
+      const i = pairI[p];
+      const j = pairJ[p];
+      // Two balls the impact has not reached yet stand where they stood, apart.
+      if (
+        vx[i] === 0 &&
+        vy[i] === 0 &&
+        vx[j] === 0 &&
+        vy[j] === 0 &&
+        px[i] === 0 &&
+        py[i] === 0 &&
+        px[j] === 0 &&
+        py[j] === 0
+      )
+        continue;
+      const ex = pairX[p] + px[j] - px[i];
+      const ey = pairY[p] + py[j] - py[i];
+      const d = Math.sqrt(ex * ex + ey * ey);
+      const nx = ex / d;
+      const ny = ey / d;
+      // Positive while the contact closes.
+      const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
+      const depth = rad[i] + rad[j] - d;
+      if (depth <= 0) {
+        if (rate > 0 && -depth < rate * duration) closingSoon = true;
+        continue;
+      }
+      let f = k * depth * Math.sqrt(depth) * (1 + damping * rate);
+      if (f <= 0) continue;
+      pushing = true;
+      f *= dt;
+      if (p === 0) impulse += f;
+      ax[i] -= f * nx;
+      ay[i] -= f * ny;
+      ax[j] += f * nx;
+      ay[j] += f * ny;
+    }
+    if (!pushing && !closingSoon) break;
+    for (let i = 0; i < n; i++) {
+      vx[i] += ax[i];
+      vy[i] += ay[i];
+      px[i] += vx[i] * dt;
+      py[i] += vy[i] * dt;
+    }
+  }
+  // The damping takes energy and the forces are equal and opposite; the integration's own rounding could still
+  // leave the group a trace richer than it came. Then the speeds relative to the group's common motion are scaled
+  // back, which keeps the momentum.
+  let energyAfter = 0;
+  for (let i = 0; i < n; i++) energyAfter += vx[i] * vx[i] + vy[i] * vy[i];
+  if (energyAfter > energyBefore) {
+    mx /= n;
+    my /= n;
+    const common = n * (mx * mx + my * my);
+    const s = Math.sqrt(Math.max(0, energyBefore - common) / Math.max(1e-300, energyAfter - common)) * (1 - 1e-12);
+    for (let i = 0; i < n; i++) {
+      vx[i] = mx + (vx[i] - mx) * s;
+      vy[i] = my + (vy[i] - my) * s;
+    }
+  }
+  for (let i = 0; i < n; i++) members[i].v.set(vx[i], vy[i], 0);
+  members.length = 0;
+  return impulse;
+}
