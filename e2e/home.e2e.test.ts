@@ -108,6 +108,14 @@ describe("a fresh player", () => {
     });
     expect(shot).toBe(true);
     expect(await page.evaluate(() => __game.settled())).toBe(true);
+    // level 1 falls to that shot: its result screen leads on to level 2
+    await page.waitForFunction(() => __game.popups().includes("ResultLayer"), null, { timeout: 30_000 });
+    await tapAndWait(page, "next_btn");
+    await page.waitForFunction(
+      () => !__game.popups().includes("ResultLayer") && (__game as unknown as { canShoot(): boolean }).canShoot(),
+      null,
+      { timeout: 30_000 },
+    );
     // leaving through the pause button's menu
     await tapAndWait(page, "pause_btn");
     expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");

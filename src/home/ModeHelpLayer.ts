@@ -7,6 +7,7 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -16,8 +17,13 @@ import { TableItem } from "../ui/TableItem";
 import { findLogic } from "./lookup";
 import { label, popupFrame, uiArt } from "./prefabs/homeKit";
 
-/** Treasure tickets a room needs (the reward rooms' own figures until their logic is in the build). */
-const NEED: Record<string, number> = { A: 10, B: 70, C: 20, D: 5 };
+/** The rooms whose ticket prices the help's letters stand for. */
+const NEED_ROOM: Record<string, TreasureRoomId> = {
+  A: TreasureRoomId.lucky,
+  B: TreasureRoomId.luckyBox,
+  C: TreasureRoomId.diamond,
+  D: TreasureRoomId.oneLife,
+};
 
 const PAGES: Array<[string, string, string[]]> = [
   [
@@ -114,7 +120,7 @@ export class ModeHelpLayer extends LayerBase {
   updateTreasureNode(): void {
     for (const row of this.right_node?.getChildByName("treasure")?.children ?? []) {
       const l = row.getComponent("Label") as Label | null;
-      if (l) l.string = l.string.replace(/[ABCD]/g, (k) => String(NEED[k]));
+      if (l) l.string = l.string.replace(/[ABCD]/g, (k) => String(TreasureLogic.instance.getNeed(NEED_ROOM[k])));
     }
   }
 }

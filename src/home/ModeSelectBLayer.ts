@@ -6,6 +6,7 @@ import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
+import { Share } from "../economy/Share";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
 import { globalEvents } from "../engine/globalEvents";
@@ -16,6 +17,8 @@ import type { PrefabContext } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
 import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
 import { TreasureLogic } from "../modes/TreasureLogic";
+import { SharePos } from "../platform/SharePos";
+import { PvpLogic } from "../pvp/PvpLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { spriteNode } from "../ui/prefabs/build";
@@ -231,12 +234,23 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
 
   /** The ticket is taken only once the match can start: a mode missing from the build costs nothing. */
   async enterPvpLocal(): Promise<void> {
-    const pvp = findLogic<{ ticketsDelegate?: { spendValue?: (v: number) => boolean } }>("PvpLogic");
-    if (!pvp || !findClass("PvpScene")) {
+    if (!findClass("PvpScene")) {
       Ui.showTips(COMING_SOON);
       return;
     }
-    if (pvp.ticketsDelegate?.spendValue && !pvp.ticketsDelegate.spendValue(1)) return;
+    const tickets = PvpLogic.instance.ticketsDelegate;
+    if (tickets && !tickets.spendValue(1, null, false, "pvp入场")) {
+      // without a ticket a rewarded video (or share) admits the two players instead; a failed one admits nobody
+      try {
+        await Share.instance.shareOrVideo(SharePos.PvpLocal);
+      } catch {
+        return;
+      }
+    }
+    // player 1 and player 2 from the save, and the breaker alternating from one match to the next
+    const logic = PvpLogic.instance;
+    logic.getLocalOpponentInfo(logic.getLocalPlayerInfo(true), true);
+    logic.localConfirmWhoBreaking();
     if (await Router.instance.enterPvpLocal()) this.closeLayer();
   }
 }

@@ -18,6 +18,7 @@ import type { PoolStage } from "../stage/PoolStage";
 import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { LoadingScene } from "./LoadingScene";
+import { PvpDriver } from "./TestDriverPvp";
 
 /** What the page gives the driver: its canvas and the map from world points to canvas pixels. */
 export interface DriverBridge {
@@ -78,7 +79,12 @@ function touchable(n: Node): boolean {
 }
 
 export class TestDriver {
-  constructor(private readonly bridge: DriverBridge) {}
+  /** The two-player match's view and verbs. */
+  readonly pvp: PvpDriver;
+
+  constructor(private readonly bridge: DriverBridge) {
+    this.pvp = new PvpDriver(bridge);
+  }
 
   private canvasNode(): Node | null {
     return Ui.live?.node ?? null;

@@ -13,7 +13,9 @@ import { registerModes } from "../modes/modesStart";
 import { enterTreasureRoom } from "../modes/TreasureEntry";
 import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { registerAiOpponent } from "../pvp/ai/PvpAi";
+import { setPvpHooks } from "../pvp/PvpHooks";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
+import { registerPvp } from "../pvp/pvpStart";
 import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -23,7 +25,7 @@ import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
 import "./ModeHelpLayer";
-import "./ModeSelectBLayer";
+import { ModeSelectBLayer } from "./ModeSelectBLayer";
 import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
@@ -47,6 +49,19 @@ function registerHomeHooks(): void {
     },
     closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
   });
+  setPvpHooks({
+    goHome: () => void Router.instance.enterHome(),
+    backToHub: (mode) => void backToHub(mode),
+  });
+}
+
+/** Home from a match, with the hub opened on the match's tab over it. */
+async function backToHub(mode: "pvp" | "local"): Promise<void> {
+  HomeUi.hasLayerToShow = true;
+  Ui.showLoading();
+  await Router.instance.enterHome();
+  await Ui.showLayer(ModeSelectBLayer, { mode, src: mode });
+  Ui.hideLoading();
 }
 
 /** What only home can do for the side modes: go home, open the hub, the role screen's part around a story. */
@@ -94,6 +109,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // every screen's prefabs go in before the start canvas loads its first bundle
   registerEconomy();
   registerGear();
+  registerPvp();
   registerItems();
   registerHomePrefabs();
   registerHomeHooks();

@@ -16,7 +16,7 @@ import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { LUCKY_LAYER, LuckyEnterType, LuckyLogic } from "./LuckyLogic";
 import { ModeRun } from "./ModeRun";
-import { layoutPrizes, worldOf } from "./modesViews";
+import { bindVars, layoutPrizes, worldOf } from "./modesViews";
 import { NoTicketsLayer } from "./NoTicketsLayer";
 import { TreasureLogic, TreasureRoomId } from "./TreasureLogic";
 
@@ -36,7 +36,7 @@ export class LuckyLayer extends LayerBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    Utils.instance.loadVarFromNode(this.node, "$", this);
+    bindVars(this.node, this);
     globalEvents.on(EventID.LUCKY_TIMER_CHANGED, () => void this.refreshButtons(), this);
     globalEvents.on(EventID.UPDATE_TREASURE_TICKETS, () => this.refreshTickets(), this);
   }

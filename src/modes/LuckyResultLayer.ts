@@ -20,7 +20,7 @@ import { LUCKY_MISS } from "./LuckyCircles";
 import { LuckyLogic } from "./LuckyLogic";
 import { LUCKY_RESULT_LAYER } from "./ModeGames";
 import { ModeRun } from "./ModeRun";
-import { layoutPrizes } from "./modesViews";
+import { bindVars, layoutPrizes } from "./modesViews";
 
 export class LuckyResultLayer extends LayerBase {
   static override prefabName = LUCKY_RESULT_LAYER;
@@ -43,7 +43,7 @@ export class LuckyResultLayer extends LayerBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    Utils.instance.loadVarFromNode(this.node, "$", this);
+    bindVars(this.node, this);
     InterAdMgr.instance.showInterAdForGameOver();
     globalEvents.on(EventID.LUCKY_TIMER_CHANGED, () => void this.refreshTime(), this);
   }

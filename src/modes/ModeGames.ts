@@ -20,9 +20,7 @@ import { RuleFactory } from "../rules/RuleFactory";
 import { PoolStage } from "../stage/PoolStage";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { DiamondLogic } from "./DiamondLogic";
 import type { LevelOutcome, OneLifeRunRecord } from "./ModeRun";
-import { OneLifeLogic } from "./OneLifeLogic";
 
 export const LUCKY_RESULT_LAYER = "game://dynamic/layer/luckyResultLayer";
 export const DIAMOND_RESULT_LAYER = "game://dynamic/layer/diamondResultLayer";
@@ -183,16 +181,12 @@ export const ModeGames = {
     const timer =
       (o.stage.node.getComponent(OneLifeTimer) as OneLifeTimer | null) ?? o.stage.node.addComponent(OneLifeTimer);
     timer.begin(Number(run.score) || 0);
-    const logic = OneLifeLogic.instance;
-    const started = Date.now();
-    o.stage.node.once(PoolEventId.GameStart, () => logic.reportStart(o.rule.unique_id));
     const over = gameOver<{ resultType: RuleResultType }>(o);
     await layOut(o, lc.getOneLifeEditorData(index));
     const p = await over;
     timer.stop();
     if (!p) return { code: 0 };
     const won = p.resultType === RuleResultType.win;
-    logic.reportEnd(o.rule.unique_id, (Date.now() - started) / 1000, won);
     closeGamePopups();
     GearHooks.addDailyTaskTimes(DailyTaskType.oneLife);
     return { code: won ? 1 : 2, score: timer.one_life_time };
@@ -206,20 +200,10 @@ export const ModeGames = {
     const data: RuleData = { ...lc.getDiamondRuleData(i), passValue: stake.diamond * stake.bet, diamondParam: stake };
     const o = await openGame(GameDataType.Diamond, i, RuleType.EightSingle, data);
     if (!o) return;
-    const started = Date.now();
-    o.stage.node.once(PoolEventId.GameStart, () => DiamondLogic.instance.reportStart(o.rule.unique_id, i));
     const over = gameOver<{ pottedCount: number; diamond: number; diamondBet: number }>(o);
     await layOut(o, lc.getDiamondEditorData(i));
     void over.then((p) => {
       if (!p) return;
-      DiamondLogic.instance.reportEnd(
-        o.rule.unique_id,
-        i,
-        (Date.now() - started) / 1000,
-        Number(p.pottedCount) || 0,
-        Number(p.diamond) || 0,
-        Number(p.diamondBet) || 0,
-      );
       closeGamePopups();
       void Ui.showLayer(DIAMOND_RESULT_LAYER, { param: p });
     });

@@ -10,7 +10,7 @@ import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { closeByName, worldOf } from "./modesViews";
+import { bindVars, closeByName, worldOf } from "./modesViews";
 import { TreasureLogic } from "./TreasureLogic";
 
 export class NoTicketsLayer extends LayerBase {
@@ -22,7 +22,7 @@ export class NoTicketsLayer extends LayerBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    Utils.instance.loadVarFromNode(this.node, "$", this);
+    bindVars(this.node, this);
     if (this.free_btn) this.free_btn.active = false;
   }
 

@@ -2,32 +2,53 @@
 
 import { ART_BUNDLE } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
-import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
 import type { BundleEntry } from "../engine/Bundle";
+import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { Slider } from "../engine/Slider";
 import { SharePos } from "../platform/SharePos";
-
+import { spriteNode } from "../ui/prefabs/build";
+import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
+import { DiamondPowerLayer } from "./DiamondPowerLayer";
+import { DiamondResultLayer } from "./DiamondResultLayer";
+import { LuckyBoxFailLayer, LuckyBoxGiveUpLayer } from "./LuckyBoxFailLayer";
+import { LuckyBoxGameLayer } from "./LuckyBoxGameLayer";
+import { LuckyBoxLayer } from "./LuckyBoxLayer";
+import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
+import { LUCKY_BOX_RULES, LuckyBoxRuleLayer } from "./LuckyBoxRuleLayer";
 import { LuckyLayer } from "./LuckyLayer";
 import { LuckyResultLayer } from "./LuckyResultLayer";
 import {
   ArtPath,
+  art,
   bind,
   button,
   H,
   Palette,
   popup,
   prizeCell,
+  progressStrip,
   rewardButton,
   richText,
   TypeScale,
   text,
+  ui,
   W,
 } from "./modesKit";
 import { NoTicketsLayer } from "./NoTicketsLayer";
+import { OneLifeLayer } from "./OneLifeLayer";
+import { OneLifeResultLayer } from "./OneLifeResultLayer";
+import { OneLifeReviveLayer } from "./OneLifeReviveLayer";
+import { StoryLayer } from "./StoryLayer";
+import { StoryResultLayer } from "./StoryResultLayer";
+import { StoryReviveLayer } from "./StoryReviveLayer";
+import { StoryRewardLayer } from "./StoryRewardLayer";
+import { ONE_LIFE_LAYER, ONE_LIFE2_LAYER } from "./TreasureEntry";
 
 /** A row of `n` prize cells under a list node; the first is the template the popup copies. */
 function prizeRow(ctx: PrefabContext, name: string, y: number, marks = false): Node {
@@ -160,6 +181,476 @@ function buildLuckyResult(ctx: PrefabContext): Node {
   return root;
 }
 
+// ---- one-life ----
+
+function buildOneLife(ctx: PrefabContext, withBoard: boolean): Node {
+  const { root, content } = popup(ctx, withBoard ? "oneLifeLayer" : "oneLife2Layer", 900, 580, "一命通关");
+  content.addChild(text("cue_title", "通关奖励", TypeScale.body, { x: -250, y: 190 }, Palette.textMuted));
+  content.addChild(text("$cue_name_lbl", "", TypeScale.large, { x: -250, y: 140 }, "#ffe27a", true));
+  content.addChild(text("$cue_time_lbl", "", TypeScale.body, { x: -250, y: 100 }));
+  if (withBoard) {
+    for (let i = 1; i <= 3; i++) {
+      const row = createNode(`$rank${i}_node`, { x: 180, y: 200 - i * 60, w: 380, h: 52 });
+      row.addChild(text("rank", `${i}`, TypeScale.large, { x: -160 }, "#ffe27a", true));
+      row.addChild(spriteNode("avatar_sp", null, { x: -110, w: 44, h: 44 }));
+      row.addChild(text("name_lbl", "", TypeScale.body, { x: -10, w: 150, h: 40 }));
+      row.addChild(text("time_lbl", "", TypeScale.body, { x: 120, w: 140, h: 40 }, "#ffe27a"));
+      content.addChild(row);
+    }
+  }
+  content.addChild(text("$my_rank_lbl", "", TypeScale.body, { y: -40, w: 820, h: 40 }));
+  const timer = createNode("$timer_node", { y: -100, w: 300, h: 40 });
+  timer.addChild(text("$timer_lbl", "", TypeScale.large, {}, "#ffe27a", true));
+  content.addChild(timer);
+  content.addChild(
+    bind(button(ctx, "$free_start_btn", "免费开始", { y: -200, w: 260 }), root, "OneLifeLayer", "onBtnFreeStartClick"),
+  );
+  const ticket = bind(
+    button(ctx, "$ticket_start_btn", "", { x: 150, y: -200, w: 240 }, ArtPath.buttonSecondary),
+    root,
+    "OneLifeLayer",
+    "onBtnTicketStartClick",
+  );
+  const num = createNode("$ticket_num_node", { w: 200, h: 60 });
+  num.addChild(text("cap", "寻宝券 x", TypeScale.large, { x: -20 }, Palette.text, true));
+  num.addChild(text("$ticket_num_lbl", "5", TypeScale.large, { x: 60 }, "#ffe27a", true));
+  ticket.addChild(num);
+  content.addChild(ticket);
+  content.addChild(
+    rewardButton(ctx, "$video_start_btn", "免费开始", root, "OneLifeLayer", "onRewardCallback", SharePos.OneLifeFree, {
+      x: -150,
+      y: -200,
+    }),
+  );
+  content.addChild(
+    bind(
+      button(ctx, "$help_btn", "?", { x: -410, y: 250, w: 60, h: 60 }, ArtPath.buttonSecondary),
+      root,
+      "OneLifeLayer",
+      "onBtnHelpClick",
+    ),
+  );
+  root.addComponent(OneLifeLayer);
+  return root;
+}
+
+function dialogNode(ctx: PrefabContext, y: number, rich: boolean): Node {
+  const d = createNode("$dialog_node", { y, w: 760, h: 110 });
+  d.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 760, h: 110 }, true));
+  d.addChild(spriteNode("$role_sp", null, { x: -320, w: 96, h: 96 }));
+  d.addChild(text("$name_lbl", "", TypeScale.body, { x: -320, y: -48 }, "#ffe27a", true));
+  if (rich) d.addChild(richText("$content_richtext", "", TypeScale.body, 560, { x: 40 }));
+  else d.addChild(text("$content_lbl", "", TypeScale.body, { x: 40, w: 560, h: 90 }));
+  return d;
+}
+
+function buildLevelResult(ctx: PrefabContext, name: string, comp: string, cue: boolean): Node {
+  const { root, content } = popup(ctx, name, 860, 560, "挑战成功", false);
+  const contents = createNode("$contents_node", { y: 90, w: 800, h: 247 });
+  if (cue) {
+    const c = createNode("$cue_node", { y: 130, w: 300, h: 90 });
+    c.addChild(spriteNode("$cue_sp", null, { w: 280, h: 60 }));
+    c.addChild(text("cap", "奖励：球杆（1天）", TypeScale.body, { y: -44 }, "#ffe27a"));
+    contents.addChild(c);
+    const t = createNode("$time_node", { y: 40, w: 400, h: 40 });
+    t.addChild(text("cap", "通关时长：", TypeScale.large, { x: -80 }));
+    t.addChild(text("$time_lbl", "", TypeScale.large, { x: 80 }, "#ffe27a", true));
+    contents.addChild(t);
+    contents.addChild(createNode("$beyond_node", { y: 0 }));
+  } else {
+    const sk = createNode("$skin_flower_node", { y: 120, w: 400, h: 120 });
+    sk.addChild(spriteNode("$skin_sp", null, { x: -80, w: 110, h: 110 }));
+    sk.addChild(text("flower", "鲜花 x2", TypeScale.large, { x: 90 }, "#ff6fa8", true));
+    contents.addChild(sk);
+  }
+  contents.addChild(progressStrip(ctx, { y: -60 }));
+  content.addChild(contents);
+  content.addChild(dialogNode(ctx, -110, cue));
+  content.addChild(bind(button(ctx, "$next_btn", "下一关", { x: 150, y: -220 }), root, comp, "onBtnNextClick"));
+  content.addChild(bind(button(ctx, "$receive_btn", "领取", { x: 150, y: -220 }), root, comp, "onBtnReceiveClick"));
+  content.addChild(
+    bind(
+      button(ctx, "$home_btn", "返回首页", { x: -150, y: -220 }, ArtPath.buttonSecondary),
+      root,
+      comp,
+      "onBtnHomeClick",
+    ),
+  );
+  if (comp === "OneLifeResultLayer") root.addComponent(OneLifeResultLayer);
+  else root.addComponent(StoryResultLayer);
+  return root;
+}
+
+function buildLevelRevive(ctx: PrefabContext, name: string, comp: string, pos: number, story: boolean): Node {
+  const { root, content } = popup(ctx, name, 860, 560, "挑战失败", false);
+  content.addChild(richText("$tips_richtext", "", TypeScale.body, 760, { y: 180 }));
+  content.addChild(progressStrip(ctx, { y: 100 }));
+  if (story) content.addChild(dialogNode(ctx, -10, false));
+  content.addChild(rewardButton(ctx, "$revive_btn", "复活", root, comp, "onRewardCallback", pos, { x: 220, y: -200 }));
+  content.addChild(
+    bind(button(ctx, "$retry_btn", "重新开始", { y: -200 }, ArtPath.buttonSecondary), root, comp, "onBtnRetryClick"),
+  );
+  content.addChild(
+    bind(
+      button(ctx, "$home_btn", "返回首页", { x: -220, y: -200 }, ArtPath.buttonSecondary),
+      root,
+      comp,
+      "onBtnHomeClick",
+    ),
+  );
+  if (story) root.addComponent(StoryReviveLayer);
+  else root.addComponent(OneLifeReviveLayer);
+  return root;
+}
+
+// ---- diamond bets ----
+
+function buildDiamondBet(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "diamondBetLayer", 820, 540, "钻石关卡");
+  content.addChild(text("$payout_lbl", "", TypeScale.large, { y: 170 }, "#4fd2ff", true));
+  const track = createNode("track", { y: 70, w: FILL_WIDTH, h: 24 });
+  track.addChild(
+    spriteNode("bg", ui(ctx, UiArtPath.cell), { w: FILL_WIDTH, h: 24, color: new Color(60, 70, 100) }, true),
+  );
+  const fill = spriteNode("$fill_node", art(ctx, ArtPath.white), {
+    x: -FILL_WIDTH / 2,
+    w: 0,
+    h: 20,
+    color: new Color(79, 210, 255),
+  });
+  fill.anchorX = 0;
+  track.addChild(fill);
+  const sliderNode = createNode("$slider", { w: SLIDER_WIDTH, h: 40 });
+  const handle = createNode(
+    "handle",
+    { w: 44, h: 44 },
+    spriteNode("bg", art(ctx, ArtPath.buttonPrimary), { w: 44, h: 44 }, true),
+  );
+  handle.addComponent("Button");
+  sliderNode.addChild(handle);
+  const sl = sliderNode.addComponent(Slider) as Slider;
+  sl.handle = handle.getComponent("Button") as never;
+  track.addChild(sliderNode);
+  content.addChild(track);
+  content.addChild(
+    bind(
+      button(ctx, "$minus_btn", "-", { x: -180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary),
+      root,
+      "DiamondBetLayer",
+      "onBtnMinusClick",
+    ),
+  );
+  content.addChild(text("$bet_lbl", "1倍", TypeScale.title, { y: -20 }, "#ffe27a", true));
+  content.addChild(
+    bind(
+      button(ctx, "$plus_btn", "+", { x: 180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary),
+      root,
+      "DiamondBetLayer",
+      "onBtnPlusClick",
+    ),
+  );
+  content.addChild(text("$price_lbl", "", TypeScale.body, { y: -90 }));
+  const start = bind(
+    button(ctx, "$start_btn", "开始", { y: -180, w: 260 }),
+    root,
+    "DiamondBetLayer",
+    "onBtnStartClick",
+  );
+  start.addChild(text("$total_lbl", "20", TypeScale.body, { y: -52 }, "#ffe27a", true));
+  content.addChild(start);
+  root.addChild(moneyBarNode(MoneyID.treasure_tickets, { x: 420, y: H / 2 - 40 }, ctx, true));
+  root.addComponent(DiamondBetLayer);
+  return root;
+}
+
+function buildDiamondPower(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "diamondPowerLayer", 640, 420, "大力出奇迹");
+  content.addChild(text("icon", "💪", TypeScale.title + 24, { y: 70 }));
+  content.addChild(text("sub", "力度增大2倍，容易打进更多球", TypeScale.large, { y: -10 }));
+  content.addChild(
+    rewardButton(ctx, "$reward_btn", "免费获得", root, "DiamondPowerLayer", "onRewardCallback", SharePos.DiamondPower, {
+      y: -120,
+    }),
+  );
+  root.addComponent(DiamondPowerLayer);
+  return root;
+}
+
+function buildDiamondResult(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "diamondResultLayer", 700, 460, "挑战成功", false);
+  content.addChild(text("$total_lbl", "+0", TypeScale.title + 16, { y: 90 }, "#4fd2ff", true));
+  content.addChild(text("cap", "进球数", TypeScale.body, { x: -200, y: 0 }, Palette.textMuted));
+  content.addChild(text("$balls_lbl", "0", TypeScale.large, { x: -200, y: -40 }, Palette.text, true));
+  content.addChild(text("cap2", "每球钻石", TypeScale.body, { y: 0 }, Palette.textMuted));
+  content.addChild(text("$per_lbl", "15", TypeScale.large, { y: -40 }, Palette.text, true));
+  content.addChild(text("cap3", "倍数", TypeScale.body, { x: 200, y: 0 }, Palette.textMuted));
+  content.addChild(text("$bet_lbl", "1倍", TypeScale.large, { x: 200, y: -40 }, Palette.text, true));
+  content.addChild(bind(button(ctx, "$ok_btn", "确定", { y: -160 }), root, "DiamondResultLayer", "onBtnOkClick"));
+  root.addChild(topBar(ctx, root, "DiamondResultLayer", "onBtnHomeClick"));
+  root.addComponent(DiamondResultLayer);
+  return root;
+}
+
+// ---- the lucky box ----
+
+function superPrizeCell(ctx: PrefabContext): Node {
+  const n = prizeCell(ctx, "item");
+  n.addChild(text("level_lbl", "", TypeScale.small, { y: 84 }, "#ffe27a", true));
+  n.addChild(createNode("cue_bg", { w: 10, h: 10 }));
+  n.addChild(createNode("normal_bg", { w: 10, h: 10 }));
+  return n;
+}
+
+function buildLuckyBoxEntry(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "luckyBoxLayer", 860, 560, "幸运宝箱");
+  content.addChild(
+    richText("sub", "有机会在<color=#eb6e4c>超级大奖</color>关卡中获得以下大奖！", TypeScale.large, 780, { y: 200 }),
+  );
+  const list = createNode("$super_list_node", { y: 70, w: 640, h: 180 });
+  list.addChild(superPrizeCell(ctx));
+  content.addChild(list);
+  const enter = rewardButton(
+    ctx,
+    "$enter_btn",
+    "开始",
+    root,
+    "LuckyBoxLayer",
+    "onRewardCallback",
+    SharePos.LuckyBoxEnter,
+    {
+      y: -150,
+      w: 280,
+    },
+  );
+  const ticket = createNode("$ticket_node", { y: -56, w: 260, h: 40 });
+  ticket.addChild(richText("$ticket_richtext", "", TypeScale.body, 240, {}));
+  enter.addChild(ticket);
+  enter.addChild(createNode("$ticket_video_node", { w: 1, h: 1 }));
+  content.addChild(enter);
+  const time = createNode("$time_node", { y: -60, w: 400, h: 40 });
+  time.addChild(text("cap", "免费倒计时", TypeScale.body, { x: -90 }, Palette.textMuted));
+  time.addChild(text("$time_lbl", "", TypeScale.large, { x: 70 }, "#ffe27a", true));
+  content.addChild(time);
+  content.addChild(
+    bind(
+      button(ctx, "$rule_btn", "规则", { x: -360, y: 230, w: 100, h: 56 }, ArtPath.buttonSecondary),
+      root,
+      "LuckyBoxLayer",
+      "onBtnRuleClick",
+    ),
+  );
+  root.addComponent(LuckyBoxLayer);
+  return root;
+}
+
+const BOX_COLOURS = ["#d9a441", "#3a8dde", "#7ee05a", "#ff6fa8", "#ff7a1a", "#b98cff"];
+
+function boxNode(ctx: PrefabContext): Node {
+  const box = createNode("box", { y: -10, w: 170, h: 170 });
+  box.addComponent("Button");
+  BOX_COLOURS.forEach((c, i) => {
+    box.addChild(
+      spriteNode(`color_${i + 1}`, ui(ctx, UiArtPath.cell), { w: 160, h: 160, color: Color.fromHex(c) }, true),
+    );
+  });
+  box.addChild(text("closed", "?", TypeScale.title + 24, {}, Palette.text, true));
+  const prize = createNode("prize_node", { w: 150, h: 150 });
+  prize.addChild(spriteNode("icon", null, { y: 14, w: 90, h: 90 }));
+  prize.addChild(text("value_lbl", "", TypeScale.large, { y: -54 }, "#ffe27a", true));
+  box.addChild(prize);
+  box.addChild(text("bomb_node", "💣", TypeScale.title + 30, {}, Palette.text, true));
+  return box;
+}
+
+function buildLuckyBoxGame(ctx: PrefabContext): Node {
+  const root = createNode("luckyBoxGameLayer", { w: W, h: H });
+  root.addChild(
+    spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(20, 26, 48), opacity: 245 }),
+  );
+  const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 90 });
+  navWidth.anchorX = 0;
+  const nav = createNode("$nav_node", { w: 10, h: 90 });
+  const item = createNode("1", { w: 76, h: 76 });
+  const bl = createNode("box_level", { w: 70, h: 70 });
+  for (const [k, c] of [
+    ["1", "#3a8dde"],
+    ["2", "#b98cff"],
+    ["3", "#ff7a1a"],
+  ])
+    bl.addChild(spriteNode(k, ui(ctx, UiArtPath.cell), { w: 66, h: 66, color: Color.fromHex(c) }, true));
+  item.addChild(bl);
+  item.addChild(text("lbl", "1", TypeScale.body, {}, Palette.text, true));
+  nav.addChild(item);
+  navWidth.addChild(nav);
+  const cur = createNode("$cur_tips_node", { y: 54, w: 40, h: 30 });
+  cur.addChild(text("arrow", "▼", TypeScale.large, {}, "#ffe27a", true));
+  nav.addChild(cur);
+  root.addChild(navWidth);
+  const next = createNode("$next_tips_node", { x: 0, y: 170, w: 400, h: 40 });
+  next.addChild(text("cap", "下一个特殊宝箱：", TypeScale.body, { x: -80 }, Palette.textMuted));
+  next.addChild(text("$next_tips_level_lbl", "", TypeScale.body, { x: 80 }, "#ffe27a", true));
+  const nbl = createNode("$next_tips_box_level_node", { x: 150, w: 30, h: 30 });
+  nbl.name = "box_level";
+  nbl.addChild(spriteNode("2", ui(ctx, UiArtPath.cell), { w: 28, h: 28, color: Color.fromHex("#b98cff") }, true));
+  nbl.addChild(spriteNode("3", ui(ctx, UiArtPath.cell), { w: 28, h: 28, color: Color.fromHex("#ff7a1a") }, true));
+  next.addChild(nbl);
+  root.addChild(next);
+  const boxes = createNode("$boxes_node", { y: 20, w: 800, h: 200 });
+  boxes.addChild(boxNode(ctx));
+  root.addChild(boxes);
+  const prize = createNode("$prize_node", { y: -210, w: 900, h: 150 });
+  prize.addChild(text("cap", "奖励", TypeScale.large, { x: -500 }, Palette.textMuted, true));
+  const list = createNode("$prize_list_node", { w: 800, h: 140 });
+  const cell = createNode("item", { w: 110, h: 130 });
+  cell.addChild(spriteNode("icon", null, { y: 14, w: 80, h: 80 }));
+  cell.addChild(text("value_lbl", "", TypeScale.body, { y: -46 }, "#ffe27a", true));
+  list.addChild(cell);
+  prize.addChild(list);
+  root.addChild(prize);
+  root.addChild(
+    bind(
+      button(ctx, "$leave_btn", "领奖离开", { x: 520, y: -300, w: 200, h: 70 }),
+      root,
+      "LuckyBoxGameLayer",
+      "onBtnLeaveClick",
+    ),
+  );
+  root.addChild(
+    bind(
+      button(ctx, "$rule_btn", "规则", { x: -560, y: 300, w: 110, h: 56 }, ArtPath.buttonSecondary),
+      root,
+      "LuckyBoxGameLayer",
+      "onBtnRuleClick",
+    ),
+  );
+  root.addChild(moneyBarNode(MoneyID.diamond, { x: 520, y: 320 }, ctx));
+  root.addComponent(LuckyBoxGameLayer);
+  return root;
+}
+
+function buildLuckyBoxResult(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "luckyBoxResultLayer", 820, 480, "恭喜获得");
+  content.addChild(prizeRow(ctx, "$prize_list_node", 40));
+  content.addChild(
+    bind(
+      button(ctx, "$normal_btn", "领取", { x: -150, y: -160 }, ArtPath.buttonSecondary),
+      root,
+      "LuckyBoxResultLayer",
+      "onBtnNormalClick",
+    ),
+  );
+  content.addChild(
+    rewardButton(
+      ctx,
+      "$reward_btn",
+      "双倍领取",
+      root,
+      "LuckyBoxResultLayer",
+      "onRewardCallback",
+      SharePos.LuckyBoxDouble,
+      {
+        x: 150,
+        y: -160,
+      },
+    ),
+  );
+  root.addComponent(LuckyBoxResultLayer);
+  return root;
+}
+
+function buildLuckyBoxFail(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "luckyBoxFailLayer", 820, 500, "", false);
+  content.addChild(text("title", "你即将失去所有奖励：", TypeScale.title, { y: 190 }, Palette.text, true));
+  content.addChild(prizeRow(ctx, "$prize_list_node", 70));
+  content.addChild(text("bomb", "💣", TypeScale.title + 24, { y: -60 }));
+  content.addChild(
+    bind(
+      button(ctx, "$give_up_btn", "放弃", { x: -150, y: -170 }, ArtPath.buttonSecondary),
+      root,
+      "LuckyBoxFailLayer",
+      "onBtnGiveUpClick",
+    ),
+  );
+  content.addChild(
+    rewardButton(ctx, "$revive_btn", "复活", root, "LuckyBoxFailLayer", "onRewardCallback", SharePos.LuckyBoxRevive, {
+      x: 150,
+      y: -170,
+    }),
+  );
+  root.addComponent(LuckyBoxFailLayer);
+  return root;
+}
+
+function buildLuckyBoxGiveUp(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "luckyBoxGiveUpLayer", 560, 340, "提示");
+  content.addChild(text("desc", "离开将失去所有奖励", TypeScale.large, { y: 30 }));
+  content.addChild(
+    bind(
+      button(ctx, "$give_up_btn", "放弃", { y: -100 }, ArtPath.buttonDanger),
+      root,
+      "LuckyBoxGiveUpLayer",
+      "onBtnGiveUpClick",
+    ),
+  );
+  root.addComponent(LuckyBoxGiveUpLayer);
+  return root;
+}
+
+function buildLuckyBoxRule(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "luckyBoxRuleLayer", 820, 460, "规则");
+  LUCKY_BOX_RULES.forEach((line, i) => {
+    content.addChild(text(`n${i + 1}`, `${i + 1}.`, TypeScale.large, { x: -360, y: 140 - i * 64 }, "#ffe27a", true));
+    content.addChild(text(`line${i + 1}`, line, TypeScale.body, { x: 20, y: 140 - i * 64, w: 700, h: 40 }));
+  });
+  root.addComponent(LuckyBoxRuleLayer);
+  return root;
+}
+
+// ---- stories ----
+
+function buildStoryReward(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "storyRewardLayer", 600, 520, "", false);
+  content.addChild(text("$title_lbl", "新皮肤", TypeScale.title, { y: 210 }, "#ffe27a", true));
+  content.addChild(spriteNode("$role_sp", null, { y: 50, w: 240, h: 240 }));
+  content.addChild(text("cap", "获取途径：", TypeScale.body, { y: -100 }, Palette.textMuted));
+  content.addChild(text("$desc_lbl", "", TypeScale.large, { y: -140 }));
+  content.addChild(bind(button(ctx, "$go_btn", "去挑战", { y: -210 }), root, "StoryRewardLayer", "onBtnGoClick"));
+  root.addComponent(StoryRewardLayer);
+  return root;
+}
+
+function buildStory(ctx: PrefabContext): Node {
+  const root = createNode("storyLayer", { w: W, h: H });
+  root.addChild(
+    spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(16, 20, 36), opacity: 250 }),
+  );
+  const scene = createNode("$scene_node", { w: W, h: H });
+  scene.addChild(text("hall", "台 球 厅", TypeScale.title + 20, { y: 220 }, Palette.textMuted, true));
+  scene.addChild(text("time", "PM 8:00", TypeScale.large, { y: 160 }, Palette.textMuted));
+  root.addChild(scene);
+  const dialog = createNode("$dialog_node", { y: -200, w: 1100, h: 260 });
+  dialog.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 1100, h: 220 }, true));
+  dialog.addChild(spriteNode("$role_sp", null, { x: -440, y: 120, w: 220, h: 300 }));
+  dialog.addChild(text("$name_lbl", "", TypeScale.large, { x: -440, y: -70 }, "#ffe27a", true));
+  dialog.addChild(text("$content_lbl", "", TypeScale.large, { x: 60, y: 20, w: 800, h: 120 }));
+  dialog.addChild(text("$tips_node", "▼", TypeScale.large, { x: 480, y: -80 }, "#ffe27a", true));
+  const bar = createNode("$btn_node", { x: 60, y: 45, w: 600, h: 80 });
+  bar.addChild(bind(button(ctx, "$_1_btn", "", { x: -150, y: -150, w: 260 }), root, "StoryLayer", "onBtnClick"));
+  bar.addChild(
+    bind(
+      button(ctx, "$_2_btn", "", { x: 150, y: -150, w: 260 }, ArtPath.buttonSecondary),
+      root,
+      "StoryLayer",
+      "onBtnClick",
+    ),
+  );
+  dialog.addChild(bar);
+  root.addChild(dialog);
+  root.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: W / 2 - 60, y: H / 2 - 60, w: 72, h: 72 }));
+  root.addComponent(StoryLayer);
+  return root;
+}
+
 const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
   type: Prefab,
   load: () => new Prefab(build, name),
@@ -170,6 +661,39 @@ const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
   [NoTicketsLayer.prefabName, "noTicketsLayer", buildNoTickets],
   [LuckyLayer.prefabName, "luckyLayer", buildLucky],
   [LuckyResultLayer.prefabName, "luckyResultLayer", buildLuckyResult],
+  [ONE_LIFE_LAYER, "oneLifeLayer", (c) => buildOneLife(c, true)],
+  [ONE_LIFE2_LAYER, "oneLife2Layer", (c) => buildOneLife(c, false)],
+  [
+    OneLifeResultLayer.prefabName,
+    "oneLifeResultLayer",
+    (c) => buildLevelResult(c, "oneLifeResultLayer", "OneLifeResultLayer", true),
+  ],
+  [
+    OneLifeReviveLayer.prefabName,
+    "oneLifeReviveLayer",
+    (c) => buildLevelRevive(c, "oneLifeReviveLayer", "OneLifeReviveLayer", SharePos.OneLifeRevive, false),
+  ],
+  [DiamondBetLayer.prefabName, "diamondBetLayer", buildDiamondBet],
+  [DiamondPowerLayer.prefabName, "diamondPowerLayer", buildDiamondPower],
+  [DiamondResultLayer.prefabName, "diamondResultLayer", buildDiamondResult],
+  [LuckyBoxLayer.prefabName, "luckyBoxLayer", buildLuckyBoxEntry],
+  [LuckyBoxGameLayer.prefabName, "luckyBoxGameLayer", buildLuckyBoxGame],
+  [LuckyBoxResultLayer.prefabName, "luckyBoxResultLayer", buildLuckyBoxResult],
+  [LuckyBoxFailLayer.prefabName, "luckyBoxFailLayer", buildLuckyBoxFail],
+  [LuckyBoxGiveUpLayer.prefabName, "luckyBoxGiveUpLayer", buildLuckyBoxGiveUp],
+  [LuckyBoxRuleLayer.prefabName, "luckyBoxRuleLayer", buildLuckyBoxRule],
+  [StoryRewardLayer.prefabName, "storyRewardLayer", buildStoryReward],
+  [StoryLayer.prefabName, "storyLayer", buildStory],
+  [
+    StoryResultLayer.prefabName,
+    "storyResultLayer",
+    (c) => buildLevelResult(c, "storyResultLayer", "StoryResultLayer", false),
+  ],
+  [
+    StoryReviveLayer.prefabName,
+    "storyReviveLayer",
+    (c) => buildLevelRevive(c, "storyReviveLayer", "StoryReviveLayer", SharePos.StoryRevive, true),
+  ],
 ];
 
 let registered = false;

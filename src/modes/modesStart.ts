@@ -8,11 +8,13 @@ import { GearHooks } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { GameScene } from "../rules/GameScene";
 import { RuleFactory } from "../rules/RuleFactory";
+import { Ui } from "../ui/Ui";
 import { DiamondLogic } from "./DiamondLogic";
 import { LuckyBoxLogic } from "./LuckyBoxLogic";
 import { LuckyLogic } from "./LuckyLogic";
 import { LuckyRule } from "./LuckyRule";
 import { ModeGames } from "./ModeGames";
+import { listenModeReports } from "./ModeReports";
 import { type LevelOutcome, ModeRun, type ModeRunIo, type OneLifeRunRecord } from "./ModeRun";
 import { registerModesPrefabs } from "./modesPrefabs";
 import { modesScreens } from "./modesScreens";
@@ -39,6 +41,7 @@ export function registerModes(nav: ModesNavigation): void {
   if (registered) return;
   registered = true;
   registerModesPrefabs();
+  listenModeReports();
   RuleFactory.register(RuleType.Lucky, LuckyRule as never);
   for (const [name, cls] of [
     ["TreasureLogic", TreasureLogic],
@@ -66,6 +69,12 @@ export function registerModes(nav: ModesNavigation): void {
     playStory: async (level) => (await games.enterStory?.(level)) ?? 0,
     enterDiamond: async (index, stake) => {
       await games.enterDiamond?.(index, stake);
+    },
+    prepareStoryGame: async () => {
+      await (
+        GameScene as unknown as { loadStorySubPackage?: (p?: boolean) => Promise<unknown> }
+      ).loadStorySubPackage?.();
+      await Ui.switchScene(GameScene.prefabName, false);
     },
     enterHome: nav.enterHome,
     openTreasureHub: nav.openTreasureHub,

@@ -6,6 +6,7 @@ import { PrizeType } from "../economy/PrizeData";
 import { PrizeItem } from "../economy/PrizeItem";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
+import { LayerBase } from "../ui/LayerBase";
 import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -87,4 +88,18 @@ export function worldOf(n: Node | null | undefined): { x: number; y: number } | 
   if (!n?.isValid) return undefined;
   const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
   return { x: p.x, y: p.y };
+}
+
+/**
+ * Binds the popup's "$" nodes to its fields; a button ("_btn") is bound as its node, as these popups show, hide
+ * and move their buttons.
+ */
+export function bindVars(root: Node, target: object): void {
+  Utils.instance.loadVarFromNode(root, "$", target);
+  const t = target as Record<string, unknown>;
+  for (const k of Object.keys(t)) {
+    if (!k.endsWith("_btn")) continue;
+    const node = LayerBase.findChildByName(root, `$${k}`);
+    if (node) t[k] = node;
+  }
 }

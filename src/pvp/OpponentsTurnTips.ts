@@ -40,12 +40,11 @@ export class OpponentsTurnTips {
 
   private async show(e: TouchEvent): Promise<void> {
     if (!this._condition()) return;
-    const root = Ui.live?.node;
-    if (!root) return;
     const at = e.getLocation();
     const node = await ResLoader.instance.getNodeRes(OPPONENTS_TURN_TIPS);
     if (!node) return;
-    if (!root.isValid) {
+    const root = Ui.live?.node;
+    if (!root?.isValid) {
       ResLoader.instance.removeNode(node);
       return;
     }

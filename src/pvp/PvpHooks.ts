@@ -22,6 +22,12 @@ export interface PvpHookSet {
   addPottedBall(): void;
   /** Leaves the match for the home screen (navigation registers it at start-up). */
   goHome(): void;
+  /** Leaves a match for the home screen and opens the mode hub on the match's tab ("pvp" or "local"). */
+  backToHub(mode: "pvp" | "local"): void;
+  /** A ranked match has begun (its counters beyond the match logic: the super gift, the recording button). */
+  matchStarted(): void;
+  /** A ranked match has ended with this record (the ring tasks of wins, the super gift's loss offer). */
+  rankedEnded(param: { resultType: number; oneCue?: boolean }): void;
   /** The picture address of an emoji id; empty when there is none. */
   emojiRes(id: number): string;
   /** The badge address of a main dan (1..7), small or big; empty when there is none. */
@@ -36,6 +42,9 @@ const none: PvpHookSet = {
   setEmojiScene: () => {},
   addPottedBall: () => {},
   goHome: () => {},
+  backToHub: () => {},
+  matchStarted: () => {},
+  rankedEnded: () => {},
   emojiRes: () => "",
   danIconRes: () => "",
   playerCardData: () => null,

@@ -273,7 +273,7 @@ export class PvpPlayerUi extends Component implements PvpPlayerCard {
   }
 
   protected override onLoad(): void {
-    Utils.instance.loadVarFromNode(this.node, "$", this);
+    Utils.instance.loadVarFromNode(this.node, "$", this, { Sp: "Sprite", Lbl: "Label", Panel: "PvpObjectsPanel" });
     this.makeParts();
     this.setProgress(0);
     this.applyCurrent();

@@ -29,6 +29,7 @@ import { PvpObjectsPanel } from "../PvpObjectsPanel";
 import type { PvpPlayer } from "../PvpPlayer";
 import { PvpPlayerEventId, PvpPlayerType } from "../PvpPlayerTypes";
 import { PvpPlayerUi } from "../PvpPlayerUi";
+import { registerPvpPrefabs } from "../prefabs/pvpPrefabs";
 
 export interface ScriptedShot {
   /** The cue ball's contacts in order: "cushion" or the number of the ball it hit. */
@@ -77,6 +78,7 @@ export class PvpTable {
   static async boot(o: PvpTableOptions = {}): Promise<PvpTable> {
     const t = await TableHarness.boot({ rack: o.balls || o.level ? undefined : "eight", ...o });
     PvpLogic.resetInstance();
+    registerPvpPrefabs();
     const cards = [0, 1].map((i) => {
       const n = createNode(`card${i + 1}`);
       const row = createNode("objects");

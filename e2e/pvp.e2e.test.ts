@@ -1,0 +1,153 @@
+// Two people share the phone: from home they open the hub's same-screen tab and start a match; player 2 breaks,
+// player 1 fouls and player 2 takes ball in hand, then they play it out. Player 1 is a careless player who goes
+// for the 8 at once; player 2 plays its own balls. The match ends with the winner's toast back home.
+// Screenshots in e2e/screenshots/pvp/.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Stroke {
+  angle: number;
+  power: number;
+  spin?: { x: number; y: number };
+}
+interface PvpState {
+  type: number;
+  shooter: number;
+  names: string[];
+  groups: number[];
+  breaking: boolean;
+  ballInHand: boolean;
+  balls: number[];
+  objects: number[];
+  decided: boolean;
+  turns: number;
+}
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  tap(t: string): Promise<boolean>;
+  settled(): Promise<boolean>;
+  find(t: string): { text: string } | null;
+  nodes(t?: string): { text: string; name: string }[];
+  pvp: {
+    state(): PvpState;
+    canShoot(): boolean;
+    shoot(s: Stroke): Promise<boolean>;
+    bestShot(only?: number[]): (Stroke & { ball: number }) | null;
+    missShot(): Stroke | null;
+    dragCueBall(to: { x: number; y: number }, hold?: number): Promise<boolean>;
+    cueBall(): { x: number; y: number } | null;
+  };
+};
+declare const __game: Driver;
+
+const url = () => `${inject("baseUrl")}?autotest`;
+const shotDir = (name: string) => `pvp/${name}`;
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+}
+
+/** The match scene has gone (the game is over and home is on its way). */
+/** Waits until the person on turn has the controls, or the match has ended; false when it has ended. */
+async function turn(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => __game.pvp.state().type === -1 || __game.pvp.canShoot(), null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate(() => __game.pvp.state().type !== -1);
+}
+
+async function shoot(page: Page, stroke: Stroke | null): Promise<void> {
+  expect(stroke).not.toBeNull();
+  expect(await page.evaluate((s) => __game.pvp.shoot(s as Stroke), stroke)).toBe(true);
+}
+
+describe("a same-screen match", () => {
+  test("from the hub's tab to the winner's toast: the break, a foul with ball in hand, the 8", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    expect(await page.evaluate(() => __game.tap("$local_btn"))).toBe(true);
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
+    await screenshot(page, shotDir("hub-local-tab"));
+    expect(await page.evaluate(() => __game.tap("开始对战"))).toBe(true);
+    await page.waitForFunction(() => __game.pvp.state().type === 1, null, { timeout: 60_000 });
+
+    // the first same-screen match of a run is broken by player 2, with ball in hand in the break area
+    expect(await turn(page)).toBe(true);
+    let s = await page.evaluate(() => __game.pvp.state());
+    expect(s.names).toEqual(["玩家1", "玩家2"]);
+    expect(s).toMatchObject({ shooter: 1, breaking: true, ballInHand: true });
+    expect(s.balls).toHaveLength(16);
+    expect(await page.evaluate(() => __game.pvp.dragCueBall({ x: -330, y: 40 }))).toBe(true);
+    await screenshot(page, shotDir("break"));
+    // a full-power break at the nearest ball of the rack
+    const apex = await page.evaluate(() => __game.pvp.bestShot());
+    await shoot(page, apex && { angle: apex.angle, power: 1 });
+    await page.waitForTimeout(400);
+    await screenshot(page, shotDir("break-running"));
+
+    // whoever is on turn now, player 1 must foul: a shot that touches no ball
+    for (let i = 0; i < 4; i++) {
+      expect(await turn(page)).toBe(true);
+      s = await page.evaluate(() => __game.pvp.state());
+      if (s.shooter === 0) break;
+      // player 2 keeps its turn after a pot: it misses on purpose, gently, to hand over
+      await shoot(page, await page.evaluate(() => __game.pvp.missShot()));
+    }
+    expect(s.shooter).toBe(0);
+    await shoot(page, await page.evaluate(() => __game.pvp.missShot()));
+    expect(await turn(page)).toBe(true);
+    s = await page.evaluate(() => __game.pvp.state());
+    expect(s).toMatchObject({ shooter: 1, ballInHand: true, breaking: false });
+    // player 2 picks the cue ball up and carries it; the picture is taken while the finger holds it
+    const dragging = page.evaluate(() => __game.pvp.dragCueBall({ x: 0, y: -120 }, 40));
+    await page.waitForTimeout(700);
+    await screenshot(page, shotDir("foul-ball-in-hand"));
+    expect(await dragging).toBe(true);
+
+    // the rest of the match: player 1 goes for the 8, player 2 for its own balls
+    let shots = 0;
+    let groupsSeen = false;
+    for (; shots < 60; shots++) {
+      s = await page.evaluate(() => __game.pvp.state());
+      if (!groupsSeen && s.groups.every((g) => g !== 2)) {
+        // the groups are given: each card's row shows its balls
+        groupsSeen = true;
+        await screenshot(page, shotDir("groups"));
+      }
+      const stroke =
+        s.shooter === 0
+          ? await page.evaluate(() => __game.pvp.bestShot([8]))
+          : await page.evaluate(() => __game.pvp.bestShot());
+      await shoot(page, stroke ?? (await page.evaluate(() => __game.pvp.missShot())));
+      if (!(await turn(page))) break;
+    }
+    expect(shots).toBeLessThan(60);
+    // back home with the winner's toast
+    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000, polling: 50 });
+    const toast = await page.waitForFunction(
+      () => __game.nodes().find((n) => n.text === "玩家2胜利" || n.text === "玩家1胜利")?.text ?? null,
+      null,
+      { timeout: 10_000, polling: 30 },
+    );
+    const winner = await toast.jsonValue();
+    await screenshot(page, shotDir("winner-toast"));
+    expect(winner).toBe("玩家2胜利");
+    await page.close();
+  }, 600_000);
+});

@@ -1,0 +1,71 @@
+// A bomb in the lucky box: the prizes about to be lost, a revive by video, or giving up (confirmed).
+import { SoundMgr } from "../data/SoundMgr";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { Node } from "../engine/Node";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { LUCKY_BOX_FAIL_LAYER, LUCKY_BOX_GIVE_UP_LAYER } from "./LuckyBoxGameLayer";
+import type { LuckyBoxPrize } from "./LuckyBoxLogic";
+import { bindVars, layoutPrizes } from "./modesViews";
+
+export class LuckyBoxFailLayer extends LayerBase {
+  static override prefabName = LUCKY_BOX_FAIL_LAYER;
+
+  revive = false;
+  prize_list_node: Node | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    bindVars(this.node, this);
+  }
+
+  override onDataLoad(): void {
+    const list = ((this.data as { prizeList?: LuckyBoxPrize[] } | null)?.prizeList ?? []).map((p) => ({
+      type: p.type,
+      value: p.value,
+      param1: p.param1,
+      param2: p.param2,
+    }));
+    layoutPrizes(this.prize_list_node, list);
+  }
+
+  async onBtnGiveUpClick(): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const confirm = (await Ui.showLayerUntilClose(LUCKY_BOX_GIVE_UP_LAYER, {}).catch(() => null)) as unknown as {
+      giveUp?: boolean;
+    } | null;
+    if (!this.isValid) return;
+    if (confirm?.giveUp) {
+      this.revive = false;
+      this.close();
+    } else Utils.instance.setAllBtnsEnabled(this.node, true);
+  }
+
+  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
+    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
+    else if (phase === RewardFuncParam.Success) {
+      this.revive = true;
+      if (this.isValid) this.close();
+    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+}
+registerLayer("LuckyBoxFailLayer", LuckyBoxFailLayer);
+
+export class LuckyBoxGiveUpLayer extends LayerBase {
+  static override prefabName = LUCKY_BOX_GIVE_UP_LAYER;
+
+  giveUp = false;
+
+  onBtnGiveUpClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+    this.giveUp = true;
+    this.close();
+  }
+}
+registerLayer("LuckyBoxGiveUpLayer", LuckyBoxGiveUpLayer);

@@ -1,0 +1,71 @@
+// The prizes of a lucky box run that is left or cleared: received as they are, or doubled by a video when the
+// run stopped at level 15 or below. Closing it (before level 30) goes back to the run.
+import { SoundMgr } from "../data/SoundMgr";
+import { PrizeLogic } from "../economy/PrizeLogic";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { Node } from "../engine/Node";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
+import { LUCKY_BOX_RESULT_LAYER } from "./LuckyBoxGameLayer";
+import { LuckyBoxLogic, type LuckyBoxPrize } from "./LuckyBoxLogic";
+import { bindVars, layoutPrizes } from "./modesViews";
+
+export class LuckyBoxResultLayer extends LayerBase {
+  static override prefabName = LUCKY_BOX_RESULT_LAYER;
+
+  received = false;
+  prize_list_node: Node | null = null;
+  reward_btn: Node | null = null;
+  private _items: Node[] = [];
+
+  protected override onLoad(): void {
+    super.onLoad();
+    bindVars(this.node, this);
+    if (this.reward_btn) this.reward_btn.active = false;
+  }
+
+  private get param(): { prizeList: LuckyBoxPrize[]; gameLevel: number } {
+    const d = (this.data ?? {}) as { prizeList?: LuckyBoxPrize[]; gameLevel?: number };
+    return { prizeList: d.prizeList ?? [], gameLevel: Number(d.gameLevel) || 0 };
+  }
+
+  override onDataLoad(): void {
+    const { prizeList, gameLevel } = this.param;
+    this._items = layoutPrizes(
+      this.prize_list_node,
+      prizeList.map((p) => ({ type: p.type, value: p.value, param1: p.param1, param2: p.param2 })),
+    );
+    if (this.reward_btn) this.reward_btn.active = gameLevel <= 15;
+    const close = this.getCloseBtn();
+    if (close) close.active = gameLevel < LuckyBoxLogic.instance.maxGameLevel;
+  }
+
+  onBtnNormalClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    this._receivePrizeAndClose(1);
+  }
+
+  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
+    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
+    else if (phase === RewardFuncParam.Success) this._receivePrizeAndClose(2);
+    else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+
+  _receivePrizeAndClose(factor: number): void {
+    if (this.received) return;
+    const granted = LuckyBoxLogic.instance.receivePrizes(this.param.prizeList, factor);
+    if (!granted) {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+      return;
+    }
+    this.received = true;
+    const delay = PrizeLogic.instance.playReceiveAnimation(granted, this._items);
+    if (!this.isValid) return;
+    this.scheduleOnce(() => this.close(), delay);
+  }
+}
+registerLayer("LuckyBoxResultLayer", LuckyBoxResultLayer);

@@ -1,0 +1,183 @@
+// The one-life entry popup: the prize cue, today's leaderboard, the time to the next free run and the starts
+// (free, or tickets and video). Names and pictures from the leaderboard are shown as plain text and images.
+import { EventID } from "../data/EventID";
+import { LevelConfig } from "../data/LevelConfig";
+import { SoundMgr } from "../data/SoundMgr";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { TimeMgr } from "../platform/TimeMgr";
+import { wxsdk } from "../platform/WxSdk";
+import { CountDown } from "../ui/CountDown";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { bindVars, closeByName, worldOf } from "./modesViews";
+import { NoTicketsLayer } from "./NoTicketsLayer";
+import { OneLifeEnterType, OneLifeLogic, type RankRow } from "./OneLifeLogic";
+import { ONE_LIFE_LAYER, ONE_LIFE2_LAYER } from "./TreasureEntry";
+import { TreasureLogic, TreasureRoomId } from "./TreasureLogic";
+
+/** A leaderboard text from outside the game, as plain one-line text. */
+export function plainName(v: unknown): string {
+  return String(v ?? "")
+    .replace(/[\r\n\t]+/g, " ")
+    .slice(0, 24);
+}
+
+export class OneLifeLayer extends LayerBase {
+  static override get prefabName(): string {
+    return wxsdk.supportWorldRank() ? ONE_LIFE_LAYER : ONE_LIFE2_LAYER;
+  }
+
+  success = false;
+  cue_name_lbl: Label | null = null;
+  cue_time_lbl: Label | null = null;
+  my_rank_lbl: Label | null = null;
+  rank1_node: Node | null = null;
+  rank2_node: Node | null = null;
+  rank3_node: Node | null = null;
+  timer_node: Node | null = null;
+  timer_lbl: Label | null = null;
+  ticket_start_btn: Node | null = null;
+  ticket_num_lbl: Label | null = null;
+  free_start_btn: Node | null = null;
+  video_start_btn: Node | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    bindVars(this.node, this);
+    globalEvents.on(EventID.ONE_LIFE_DAILY_CHANGED, () => this.updateRankView(), this);
+    globalEvents.on(EventID.UPDATE_TREASURE_TICKETS, () => this.updateTicketView(), this);
+    globalEvents.on(EventID.ONE_LIFE_FREE_TIMES_CHANGED, this.updateButtons, this);
+    this.updatePrizeView();
+    this.updateRankView();
+    this.updateTicketView();
+    this.updateButtons();
+    this.scheduleOnce(
+      () =>
+        void OneLifeLogic.instance.board.getOneLifeDataWithValidTime(60_000).then((b) => {
+          const logic = OneLifeLogic.instance;
+          logic.saveOneLifeInfo(logic.processRankData(b));
+        }),
+      0.5,
+    );
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  updatePrizeView(): void {
+    const prize = OneLifeLogic.instance.getCuePrize();
+    const cue = LevelConfig.instance.getCueConfig(Number(prize.param1));
+    if (this.cue_name_lbl) this.cue_name_lbl.string = plainName(cue?.name ?? "");
+    if (this.cue_time_lbl) this.cue_time_lbl.string = `（${String(prize.value)}天）`;
+  }
+
+  updateRankView(): void {
+    const data = OneLifeLogic.instance.getRankData();
+    [this.rank1_node, this.rank2_node, this.rank3_node].forEach((node, i) => {
+      const row = data.list[i] as RankRow | null;
+      if (!node) return;
+      node.active = !!row;
+      if (!row) return;
+      const time = node.getChildByName("time_lbl")?.getComponent("Label") as Label | null;
+      if (time) time.string = Utils.instance.formatDuration7(Number(row.score) || 0);
+      const name = node.getChildByName("name_lbl")?.getComponent("Label") as Label | null;
+      if (name) name.string = plainName(row.name ?? row.nickname);
+      const avatar = node.getChildByName("avatar_sp")?.getComponent("Sprite");
+      if (avatar) Utils.instance.loadImage(avatar as never, typeof row.avatar === "string" ? row.avatar : "");
+    });
+    if (this.my_rank_lbl) this.my_rank_lbl.string = data.mine;
+  }
+
+  updateTicketView(): void {
+    if (this.ticket_num_lbl)
+      this.ticket_num_lbl.string = String(TreasureLogic.instance.getNeed(TreasureRoomId.oneLife));
+  }
+
+  updateButtons(): void {
+    if (!this.isValid) return;
+    const free = OneLifeLogic.instance.getEnterType() === OneLifeEnterType.free;
+    if (this.free_start_btn) this.free_start_btn.active = free;
+    if (this.ticket_start_btn) this.ticket_start_btn.active = !free;
+    if (this.video_start_btn) this.video_start_btn.active = !free;
+    if (this.timer_node) this.timer_node.active = !free;
+    const n = this.timer_lbl?.node;
+    const cd = n ? (n.getComponent(CountDown) ?? n.addComponent(CountDown)) : null;
+    if (!cd) return;
+    if (free) {
+      cd.stop();
+      return;
+    }
+    const now = TimeMgr.instance.getRevisionServerTime();
+    cd.formatFunc = (ms) => Utils.instance.formatDuration3(ms);
+    cd.begin(Math.max(0, Utils.instance.getNextDaysTimestamp(now) - now) / 1000);
+  }
+
+  private enterGame(delay: number): void {
+    void OneLifeLogic.instance.gameLogic();
+    void (async () => {
+      if (delay > 0 && this.isValid) await Utils.instance.delayTime(delay, this);
+      this.success = true;
+      if (this.isValid) this.close();
+      closeByName("ModeSelectBLayer");
+    })();
+  }
+
+  onBtnTicketStartClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const t = TreasureLogic.instance;
+    t.setCurrentRoom(TreasureRoomId.oneLife);
+    const need = t.getNeed(TreasureRoomId.oneLife);
+    if (
+      !t.hasEnoughTickets(need) ||
+      !t.useTickets(need, { src: "一命通关入场", pos: worldOf(this.ticket_start_btn) })
+    ) {
+      void Ui.showLayerUnique(NoTicketsLayer);
+      Utils.instance.setAllBtnsEnabled(this.node, true);
+      return;
+    }
+    OneLifeLogic.instance.beforeEnterGame(OneLifeEnterType.ticket);
+    this.enterGame(0.5);
+  }
+
+  onBtnFreeStartClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    TreasureLogic.instance.setCurrentRoom(TreasureRoomId.oneLife);
+    if (OneLifeLogic.instance.getEnterType() !== OneLifeEnterType.free) {
+      Utils.instance.setAllBtnsEnabled(this.node, true);
+      return;
+    }
+    globalEvents.off(EventID.ONE_LIFE_FREE_TIMES_CHANGED, this.updateButtons, this);
+    OneLifeLogic.instance.beforeEnterGame(OneLifeEnterType.free);
+    this.enterGame(0);
+  }
+
+  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
+    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
+    else if (phase === RewardFuncParam.Success) {
+      TreasureLogic.instance.setCurrentRoom(TreasureRoomId.oneLife);
+      OneLifeLogic.instance.beforeEnterGame(OneLifeEnterType.reward);
+      this.enterGame(0);
+    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+
+  onBtnHelpClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+    const help = "ModeHelpLayer";
+    const cls = (globalThis as Record<string, unknown>)[help] as { prefabName?: string } | undefined;
+    if (cls?.prefabName)
+      void Ui.showLayer(cls as { prefabName: string }, { selectMode: "treasure", scrollTo: "oneLife" });
+  }
+}
+registerLayer("OneLifeLayer", OneLifeLayer);

@@ -1,0 +1,305 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { LevelConfig } from "../data/LevelConfig";
+import { LocalData } from "../data/LocalData";
+import { ResLoader } from "../data/ResLoader";
+import { registerEconomy } from "../economy/economyStart";
+import { bootEconomy, loadEconomyTables, reloadSave, seededRandom, type Tracked } from "../economy/economyTestKit";
+import { PrizeLogic } from "../economy/PrizeLogic";
+import { RecoverVar } from "../economy/RecoverVar";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { director } from "../engine/Director";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { step } from "../engine/testing";
+import { wxsdk } from "../platform/WxSdk";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { DiamondBetLayer } from "./DiamondBetLayer";
+import { DiamondLogic } from "./DiamondLogic";
+import { DiamondResultLayer } from "./DiamondResultLayer";
+import { LuckyBoxGameLayer } from "./LuckyBoxGameLayer";
+import { LuckyBoxLogic } from "./LuckyBoxLogic";
+import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
+import { LuckyLayer } from "./LuckyLayer";
+import { LuckyEnterType, LuckyLogic } from "./LuckyLogic";
+import { LuckyResultLayer } from "./LuckyResultLayer";
+import { ModeRun } from "./ModeRun";
+import { registerModes } from "./modesStart";
+import { NoTicketsLayer } from "./NoTicketsLayer";
+import { OneLifeLayer } from "./OneLifeLayer";
+import { OneLifeLogic } from "./OneLifeLogic";
+import { OneLifeResultLayer } from "./OneLifeResultLayer";
+import { OneLifeReviveLayer } from "./OneLifeReviveLayer";
+import { StoryLayer } from "./StoryLayer";
+import { TreasureLogic } from "./TreasureLogic";
+
+let t: Tracked;
+const T0 = 1_767_225_600_000;
+const user = () => DataBus.instance.user;
+
+beforeAll(async () => {
+  await loadEconomyTables();
+  const c = LevelConfig.instance;
+  await Promise.all([
+    c.loadLuckyConfig(),
+    c.loadLuckyBoxConfig(),
+    c.loadOneLifeConfig(),
+    c.loadStoryConfig(),
+    c.loadSkinConfig(),
+    c.loadRoleConfig(),
+    c.loadCueAttrConfig(),
+  ]);
+});
+beforeEach(async () => {
+  t = bootEconomy();
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  RecoverVar.resetInstance();
+  RecoverVar.instance.clock = async () => T0;
+  for (const l of [TreasureLogic, LuckyLogic, LuckyBoxLogic, OneLifeLogic, DiamondLogic]) l.resetInstance();
+  Utils.instance.random = seededRandom(5);
+  registerEconomy();
+  registerModes({
+    enterHome: () => {},
+    openTreasureHub: () => {},
+    markLayerToShow: () => {},
+    roleScreen: () => {},
+    openOneLifeRoom: () => {},
+  });
+  director.scene.addChild(await loadStartCanvas());
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function open<T>(cls: { prefabName: string }, data: object = {}): Promise<T> {
+  const node = await Ui.showLayer(cls, data);
+  await step(3);
+  if (!node) throw new Error(`${cls.prefabName} did not open`);
+  return node.getComponent(cls as never) as T;
+}
+const shown = (n: Node | null | undefined) => !!n?.activeInHierarchy;
+const label = (root: Node, name: string) =>
+  (Utils.instance.getComponentInChildren(root.getChildByPath(name) ?? root, "Label") as Label | null)?.string;
+
+describe("the no-tickets popup", () => {
+  test("three claims a day, counted on the button; after the third the button is gone", async () => {
+    for (let i = 0; i < 3; i++) {
+      const l = await open<NoTicketsLayer>(NoTicketsLayer);
+      expect(shown(l.free_btn)).toBe(true);
+      expect(l.times_lbl?.string).toBe(`每日领取（${i}/3）`);
+      l.onRewardCallback(RewardFuncParam.Success);
+      await step(40);
+    }
+    const l = await open<NoTicketsLayer>(NoTicketsLayer);
+    expect(shown(l.free_btn)).toBe(false);
+    expect((await reloadSave()).user.treasureTickets).toBe(30);
+  });
+});
+
+describe("the lucky shot's popups", () => {
+  test("a fresh save offers the start only; after the free try the video and the tickets with a countdown", async () => {
+    LuckyLogic.instance.init();
+    const enter = vi.fn(async () => 0);
+    ModeRun.set({ enterLucky: enter });
+    const l = await open<LuckyLayer>(LuckyLayer);
+    await step(2);
+    expect([shown(l.start_btn), shown(l.video_btn), shown(l.tickets_btn), shown(l.time_node)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    l.onBtnStartClick();
+    await step(30);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(l.success).toBe(true);
+    const again = await open<LuckyLayer>(LuckyLayer);
+    await step(2);
+    expect([shown(again.start_btn), shown(again.video_btn), shown(again.tickets_btn)]).toEqual([false, true, true]);
+    expect(again.time_lbl?.string).toBe("08:00:00");
+    expect(again.tickets_richtext?.string).toBe("<color=#eb3030>0</c>/10");
+  });
+
+  test("tickets too few: nothing is spent, the no-tickets popup opens and the buttons work again", async () => {
+    user().luckyFreeTimes = 0;
+    user().treasureTickets = 9;
+    const l = await open<LuckyLayer>(LuckyLayer);
+    l.onBtnTicketsClick();
+    await step(5);
+    expect(Ui.getLayer(NoTicketsLayer)).not.toBeNull();
+    expect(user().treasureTickets).toBe(9);
+    expect(l.success).toBe(false);
+  });
+
+  test("a blue result ticks blue and white; receiving grants them and moves to the next row", async () => {
+    user().diamond = 0;
+    const l = await open<LuckyResultLayer>(LuckyResultLayer, { result: 2 });
+    const list = l.prize_list_node?.children ?? [];
+    expect(list.map((n) => shown(n.getChildByName("tick")))).toEqual([false, false, true, true]);
+    expect([shown(l.receive_btn), shown(l.reward_btn)]).toEqual([true, true]);
+    l.onBtnReceiveClick();
+    l.onBtnReceiveClick();
+    const saved = await reloadSave();
+    expect([saved.user.diamond, saved.user.luckyLevel]).toEqual([5, 1]);
+  });
+
+  test("a video retry replays the shot: no prize, the row unchanged", async () => {
+    const enter = vi.fn(async () => 1);
+    ModeRun.set({ enterLucky: enter });
+    const l = await open<LuckyResultLayer>(LuckyResultLayer, { result: 1 });
+    l.onRewardCallback(RewardFuncParam.Success);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect([user().luckyLevel, user().diamond]).toEqual([0, 0]);
+  });
+
+  test("the entry kinds reach the rule's analytics name", () => {
+    LuckyLogic.instance.beforeEnterGame(LuckyEnterType.ticket);
+    expect(LuckyLogic.instance.lastEnterTypeName).toBe("门票");
+  });
+});
+
+describe("a lucky box run", () => {
+  async function run(): Promise<LuckyBoxGameLayer> {
+    const node = await Ui.showLayer(LuckyBoxGameLayer, { info: LuckyBoxLogic.instance.getGameInfo(true) });
+    await step(10);
+    return node?.getComponent(LuckyBoxGameLayer) as LuckyBoxGameLayer;
+  }
+
+  test("leaving and going back to the run reports no end; receiving does, once, and grants once", async () => {
+    DataBus.instance.other.luckyBoxSuperPrizes = "20|12|3|288|0|0_30|17|17|3|14|0";
+    const g = await run();
+    expect(g._gameLevel).toBe(1);
+    expect(shown(g.leave_btn)).toBe(false);
+    const picking = g.onBoxClick(0);
+    await step(120);
+    await picking;
+    const grant = vi.spyOn(PrizeLogic.instance, "receivePrize");
+    expect(g._gameLevel).toBe(2);
+    expect(g._prizeList).toHaveLength(1);
+    expect(shown(g.leave_btn)).toBe(true);
+    g.onBtnLeaveClick();
+    await step(5);
+    const result = Ui.getLayer(LuckyBoxResultLayer) as LuckyBoxResultLayer;
+    expect(shown(result.reward_btn)).toBe(true);
+    result.close();
+    await step(30);
+    const ends = () => t.tracks.filter(([e]) => e === "lucky_box_end");
+    expect(ends()).toHaveLength(0);
+    expect(g._btnEnabled).toBe(true);
+    const before = JSON.stringify(g._prizeList);
+    g.onBtnLeaveClick();
+    await step(5);
+    const r2 = Ui.getLayer(LuckyBoxResultLayer) as LuckyBoxResultLayer;
+    r2.onBtnNormalClick();
+    r2.onBtnNormalClick();
+    await step(120);
+    expect(ends()).toHaveLength(1);
+    expect(ends()[0][1]).toMatchObject({ lucky_box_exittype: "主动退出", lucky_box_id: 2 });
+    expect(g.isValid).toBe(false);
+    const p = JSON.parse(before)[0];
+    expect(grant.mock.calls).toEqual([[[{ type: p.type, value: p.value, param1: 0, param2: 0 }], "幸运宝箱"]]);
+  });
+});
+
+describe("the one-life popups", () => {
+  test("the first level's result marks item 1 finished and 2 current; its revive marks item 1 current", async () => {
+    const r = await open<OneLifeResultLayer>(OneLifeResultLayer, { length: 6, index: 0, score: 1600 });
+    const states = (root: Node | null) =>
+      (root?.children ?? []).map((c) => ["finished", "current", "next"].find((s) => shown(c.getChildByName(s))));
+    expect(states(r.progress_node)).toEqual(["finished", "current", "next", "next", "next", "next"]);
+    expect(r.time_lbl?.string).toBe("00:01.600");
+    expect([shown(r.next_btn), shown(r.receive_btn), r.isContinue]).toEqual([true, false, false]);
+    const v = await open<OneLifeReviveLayer>(OneLifeReviveLayer, { length: 6, index: 0 });
+    expect(states(v.progress_node)).toEqual(["current", "next", "next", "next", "next", "next"]);
+  });
+
+  test("the last level's result shows the cue and receive, and answers continue whatever closes it", async () => {
+    const r = await open<OneLifeResultLayer>(OneLifeResultLayer, {
+      length: 6,
+      index: 5,
+      score: 9000,
+      rankGetter: Promise.resolve(null),
+    });
+    expect([shown(r.cue_node), shown(r.receive_btn), shown(r.next_btn), r.isContinue]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    expect(r.content_richtext?.string).toBe("恭喜你取得00:09.000的好成绩，你真棒！");
+  });
+
+  test("names from the leaderboard stay plain text", async () => {
+    const name = '<color=#ff0000>x</c><on click="h">y</on>';
+    LocalData.data.oneLifeCache = [{ rank: "1", score: 5000, name, avatar: "" }, null, null, null];
+    vi.spyOn(wxsdk, "supportWorldRank").mockReturnValue(true);
+    const l = await open<OneLifeLayer>(OneLifeLayer);
+    const row = l.rank1_node as Node;
+    const n = row.getChildByName("name_lbl");
+    expect(n?.getComponent("RichText")).toBeNull();
+    expect((n?.getComponent("Label") as Label | null)?.string).toBe(name.slice(0, 24));
+    expect(label(row, "time_lbl")).toBe("00:05.000");
+  });
+});
+
+describe("the diamond bet's popups", () => {
+  test.each([
+    [19, 1],
+    [45, 2],
+    [130, 5],
+  ])("%s tickets: the highest stake is %s", async (tickets, max) => {
+    user().treasureTickets = tickets;
+    const b = await open<DiamondBetLayer>(DiamondBetLayer);
+    expect(b.maxBet).toBe(max);
+    for (let i = 0; i < 6; i++) b.onBtnPlusClick();
+    expect(b.bet).toBe(max);
+    expect(b.bet_lbl?.string).toBe(`${max}倍`);
+  });
+
+  test("the start spends the stake once; too few opens the no-tickets popup and spends nothing", async () => {
+    user().treasureTickets = 15;
+    const b = await open<DiamondBetLayer>(DiamondBetLayer);
+    await b.onBtnStartClick();
+    await step(3);
+    expect([b.success, user().treasureTickets, Ui.getLayer(NoTicketsLayer) !== null]).toEqual([false, 15, true]);
+    user().treasureTickets = 45;
+    const b2 = await open<DiamondBetLayer>(DiamondBetLayer);
+    b2.onBtnPlusClick();
+    const started = b2.onBtnStartClick();
+    await step(60);
+    await started;
+    expect([b2.success, b2.bet, user().treasureTickets]).toEqual([true, 2, 5]);
+  });
+
+  test("the result pays once as it opens; nothing potted pays nothing and reports nothing", async () => {
+    const r = await open<DiamondResultLayer>(DiamondResultLayer, {
+      param: { pottedCount: 7, diamond: 15, diamondBet: 2 },
+    });
+    expect(r.total_lbl?.string).toBe("+210");
+    r.onDataLoad();
+    expect(user().diamond).toBe(210);
+    await open<DiamondResultLayer>(DiamondResultLayer, { param: { pottedCount: 0, diamond: 15, diamondBet: 2 } });
+    expect(t.tracks.filter(([e]) => e === "diamond_change")).toHaveLength(1);
+  });
+});
+
+describe("the story dialogue", () => {
+  test("a line types at ten characters a second; a touch shows it whole with its buttons", async () => {
+    const s = await open<StoryLayer>(StoryLayer, { storyId: 1 });
+    await step(40);
+    const row = LevelConfig.instance.getStoryConfig(1) as Record<string, unknown>;
+    const line = String(row.talk1);
+    expect(s.content_lbl?.string.length).toBeLessThan(line.length);
+    expect(shown(s._1_btn)).toBe(false);
+    s.completeLine();
+    expect(s.content_lbl?.string).toBe(line);
+    expect(shown(s._1_btn)).toBe(true);
+    for (let i = 0; i < 10 && s.isValid && !s.isFinished; i++) {
+      s.onBtnClick();
+      s.completeLine();
+      await step(20);
+    }
+    expect(s.isFinished).toBe(true);
+  });
+});

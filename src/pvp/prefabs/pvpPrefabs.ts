@@ -1,0 +1,346 @@
+// The node trees of the two-player screens, registered under the addresses the game loads: the ranked scene and
+// the same-screen scene (the table stage with the two player cards above it, the effect layer and the pause
+// button), the leave-the-match popup and the opponent's-turn bubble. Node names are the ones the components bind.
+import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
+import { Palette, TypeScale } from "../../art/palette";
+import { SHADOW_SPREAD } from "../../art/panel";
+import { registerUiArtBundle, UI_ART_BUNDLE } from "../../art/ui/uiArtBundle";
+import { BlockInputEvents } from "../../engine/BlockInputEvents";
+import { Button } from "../../engine/Button";
+import { Color } from "../../engine/Color";
+import { createNode, type NodeProps } from "../../engine/createNode";
+import type { Node } from "../../engine/Node";
+import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import { Slider } from "../../engine/Slider";
+import type { Sprite } from "../../engine/Sprite";
+import { Widget } from "../../engine/Widget";
+import { PoolEffect } from "../../stage/PoolEffect";
+import { registerStageAssets } from "../../stage/StageAssets";
+import { buildPoolStage } from "../../stage/StagePrefab";
+import { ActionScaleIn } from "../../ui/ActionScaleIn";
+import { AdaptForCover } from "../../ui/AdaptForCover";
+import { FullScreen } from "../../ui/FullScreen";
+import { LayerBase } from "../../ui/LayerBase";
+import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
+import { EscapeLayer } from "../EscapeLayer";
+import { DEBUG_ROWS, PvpDebugLayer } from "../PvpDebugLayer";
+import { PvpObjectsPanel } from "../PvpObjectsPanel";
+import { PvpPlayerUi } from "../PvpPlayerUi";
+import { PvpScene } from "../PvpScene";
+import { PvpTurnUi, StrongOpponent } from "../PvpTurnUi";
+import { PVP_BUNDLE, PvpArt, registerPvpArt } from "./pvpArt";
+
+const W = 1334;
+const H = 750;
+const DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
+
+const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
+const pvp = (ctx: PrefabContext, path: string) => ctx.frame(`${PVP_BUNDLE}://${path}`);
+
+const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
+  type: Prefab,
+  load: () => new Prefab(build, name),
+});
+
+/** A tappable node calling a handler of the component on `target`. */
+function tapTo(n: Node, target: Node, component: string, handler: string): Node {
+  LayerBase.bindBtnEvent(n, target, component, handler);
+  const b = n.getComponent("Button") as unknown as { transition: string; zoomScale: number } | null;
+  if (b) {
+    b.transition = "scale";
+    b.zoomScale = 1.08;
+  }
+  return n;
+}
+
+function button(ctx: PrefabContext, name: string, face: string, w: number, h: number, text: string, p: NodeProps) {
+  const n = createNode(name, { w, h, ...p });
+  n.addChild(spriteNode("bg", art(ctx, face), { w, h }, true));
+  n.addChild(labelNode("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
+  return n;
+}
+
+/** The ring of the shot clock: three filled rings stacked red, yellow, blue, and the three avatar borders. */
+function clockParts(ctx: PrefabContext): Node[] {
+  const ring = (name: string, color: string) => {
+    const n = spriteNode(name, pvp(ctx, PvpArt.ring), { w: 104, h: 104 });
+    n.color = Color.fromHex(color);
+    const s = n.getComponent("Sprite") as Sprite;
+    s.type = "filled";
+    s.fillType = "radial";
+    s.fillCenter = { x: 0.5, y: 0.5 };
+    s.fillStart = 0;
+    s.fillRange = 0;
+    return n;
+  };
+  const border = (name: string, color: string) => {
+    const n = spriteNode(name, pvp(ctx, PvpArt.border), { w: 96, h: 96, active: false });
+    n.color = Color.fromHex(color);
+    return n;
+  };
+  return [
+    border("$redBorder", "#e5484d"),
+    border("$yellowBorder", "#ffc23a"),
+    border("$blueBorder", "#3a8dde"),
+    ring("$redSp", "#e5484d"),
+    ring("$yellowSp", "#ffc23a"),
+    ring("$blueSp", "#4fd2ff"),
+  ];
+}
+
+/**
+ * One player card. `mirror` lays it out for the right-hand side (the second player): avatar outside, name and
+ * ball row toward the middle.
+ */
+function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean): Node {
+  const s = mirror ? -1 : 1;
+  const root = createNode(name, { x: 250 * (mirror ? 1 : -1), y: 326, w: 470, h: 84 });
+  root.addChild(spriteNode("bg", pvp(ctx, PvpArt.card), { x: 20 * s, w: 440, h: 76 }, true));
+  const avatar = createNode("avatar", { x: -190 * s, w: 96, h: 96 });
+  avatar.addChild(spriteNode("$avatarSp", pvp(ctx, PvpArt.avatar), { w: 80, h: 80 }));
+  for (const p of clockParts(ctx)) avatar.addChild(p);
+  const box = createNode("$countDownNode", { w: 64, h: 64 });
+  box.addChild(spriteNode("bg", pvp(ctx, PvpArt.box), { w: 64, h: 64 }));
+  box.addChild(labelNode("$countDownLbl", "5", TypeScale.title, {}, { bold: true, outline: 2 }));
+  avatar.addChild(box);
+  root.addChild(avatar);
+  const align = mirror ? "right" : "left";
+  root.addChild(
+    labelNode(
+      "$nickNameLbl",
+      "",
+      TypeScale.large,
+      { x: -120 * s, y: 16, w: 200, h: 34, ax: mirror ? 1 : 0 },
+      {
+        ...TABLE_TEXT,
+        bold: true,
+        align,
+      },
+    ),
+  );
+  if (ranked)
+    root.addChild(
+      labelNode(
+        "$danLbl",
+        "",
+        TypeScale.small,
+        { x: 60 * s, y: 16, w: 140, h: 30, ax: mirror ? 1 : 0 },
+        {
+          ...TABLE_TEXT,
+          color: Palette.brass,
+          align,
+        },
+      ),
+    );
+  const row = createNode("$objectsPanel", { x: 60 * s, y: -18, w: 300, h: 40 });
+  const panel = row.addComponent(PvpObjectsPanel);
+  panel.ballRadius = 18;
+  panel.ballMirror = mirror;
+  row.addChild(createNode("balls"));
+  row.addChild(createNode("ticks"));
+  root.addChild(row);
+  if (ranked) {
+    const bubble = (n: string, text: string) => {
+      const b = createNode(n, { x: -150 * s, y: -90, w: 160, h: 96 });
+      b.addChild(spriteNode("bg", pvp(ctx, PvpArt.bubble), { w: 160, h: 96 }));
+      b.addChild(spriteNode("sp", null, { y: 8, w: 64, h: 64 }));
+      if (text) b.addChild(labelNode("text", text, TypeScale.small, { y: 8, w: 150 }, { color: Palette.panel }));
+      return b;
+    };
+    root.addChild(bubble("$emojiDialog", ""));
+    root.addChild(bubble("$tableDialog", "瞧瞧我的专属球桌， 是不是很酷"));
+  }
+  const ui = root.addComponent(PvpPlayerUi);
+  ui.defaultAvatarSf = pvp(ctx, PvpArt.avatar);
+  return root;
+}
+
+/** The turn banners of the ranked scene: "player" for the device's player, "opponent" for the other side. */
+function turnBanners(ctx: PrefabContext): Node {
+  const holder = createNode("pvp_turn_node");
+  const banner = (name: string, text: string, isPlayer: boolean) => {
+    const b = createNode(name, { y: 120, w: 320, h: 72 });
+    b.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 320, h: 72 }));
+    b.addChild(labelNode("text", text, TypeScale.title, { y: 2 }, { bold: true, outline: 3 }));
+    b.addChild(
+      createNode("$dan_node", { y: -56 }, labelNode("$dan_lbl", "", TypeScale.body, {}, { ...TABLE_TEXT, bold: true })),
+    );
+    const t = b.addComponent(PvpTurnUi);
+    t.isPlayer = isPlayer;
+    return b;
+  };
+  holder.addChild(banner("player", "你的回合", true));
+  holder.addChild(banner("opponent", "对方回合", false));
+  return holder;
+}
+
+function strongOpponent(ctx: PrefabContext): Node {
+  const n = createNode("strong_oppo_node", { y: 80, w: 520, h: 140 });
+  n.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 520, h: 110 }));
+  n.addChild(labelNode("text", "遇到强敌", TypeScale.hero, {}, { bold: true, outline: 3 }));
+  n.addChild(spriteNode("$dan1_sp", null, { x: -200, w: 80, h: 80 }));
+  n.addChild(spriteNode("$dan2_sp", null, { x: 200, w: 80, h: 80 }));
+  n.addComponent(StrongOpponent);
+  return n;
+}
+
+/** Parts that other features of the ranked match put into its scene (the raise widget, the emoji picker). */
+const rankedParts: Array<(root: Node, stage: Node, ctx: PrefabContext) => void> = [];
+
+/** Adds a part to every ranked scene built from now on: `add(root, stage, ctx)` puts its nodes in. */
+export function addRankedSceneParts(add: (root: Node, stage: Node, ctx: PrefabContext) => void): void {
+  rankedParts.push(add);
+}
+
+function buildScene(ctx: PrefabContext, ranked: boolean): Node {
+  const root = createNode(ranked ? "pvpScene" : "localScene", { w: W, h: H });
+  const fit = root.addComponent(Widget) as Widget;
+  fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
+  const cloth = spriteNode("bg", art(ctx, ArtPath.cloth), { w: W, h: H });
+  cloth.addComponent(AdaptForCover);
+  root.addChild(cloth);
+  const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: W, h: H, opacity: 150 });
+  shade.color = Color.fromHex(Palette.panel);
+  shade.addComponent(AdaptForCover);
+  root.addChild(shade);
+
+  const stage = buildPoolStage();
+  // The cards live under the stage's node: the rule finds them there, in tree order.
+  const players = createNode(ranked ? "pvp_player_node" : "local_player_node");
+  players.addChild(card(ctx, "player1", false, ranked));
+  players.addChild(card(ctx, "player2", true, ranked));
+  stage.addChild(players);
+  if (ranked) {
+    stage.addChild(turnBanners(ctx));
+    root.addChild(stage);
+    root.addChild(strongOpponent(ctx));
+  } else root.addChild(stage);
+
+  const effects = createNode("effect_node", { w: W, h: H });
+  effects.addComponent(PoolEffect);
+  root.addChild(effects);
+
+  const left = createNode("left_bar");
+  left.addChild(
+    tapTo(
+      button(ctx, "pause_btn", ArtPath.buttonSecondary, 112, 56, "菜单", { x: 598, y: 330 }),
+      root,
+      "PvpScene",
+      "onBtnPauseClick",
+    ),
+  );
+  if (ranked)
+    left.addChild(
+      tapTo(
+        button(ctx, "$debug_btn", ArtPath.buttonDanger, 112, 56, "测试", { x: 598, y: 262 }),
+        root,
+        "PvpScene",
+        "onBtnDebugClick",
+      ),
+    );
+  root.addChild(left);
+  if (ranked) for (const add of rankedParts) add(root, stage, ctx);
+  root.addComponent(PvpScene);
+  return root;
+}
+
+export function buildLocalScene(ctx: PrefabContext): Node {
+  return buildScene(ctx, false);
+}
+
+export function buildPvpScene(ctx: PrefabContext): Node {
+  return buildScene(ctx, true);
+}
+
+export function buildEscapeLayer(ctx: PrefabContext): Node {
+  const PW = 600;
+  const PH = 340;
+  const root = createNode("escapeLayer", { w: W, h: H });
+  const mask = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(0, 0, 0), opacity: 150 });
+  mask.addComponent(FullScreen);
+  mask.addComponent(BlockInputEvents);
+  root.addChild(mask);
+  const content = createNode("content", { w: PW, h: PH });
+  content.addComponent(ActionScaleIn);
+  const s = SHADOW_SPREAD * 2;
+  content.addChild(spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: PW + s, h: PH + s }, true));
+  content.addChild(spriteNode("panel", art(ctx, ArtPath.panel), { w: PW, h: PH }, true));
+  content.addChild(labelNode("title", "提示", TypeScale.title, { y: PH / 2 - 44 }, { bold: true, outline: 2 }));
+  content.addChild(labelNode("text", "确定放弃比赛吗? 对手直接赢得奖励", TypeScale.large, { y: 20, w: PW - 80 }));
+  const ok = button(ctx, "ok_btn", ArtPath.buttonDanger, 200, 76, "确定", { x: 120, y: -PH / 2 + 66 });
+  const cancel = button(ctx, "cancel_btn", ArtPath.buttonSecondary, 200, 76, "取消", { x: -120, y: -PH / 2 + 66 });
+  content.addChild(tapTo(ok, root, "EscapeLayer", "onBtnOkClick"));
+  content.addChild(tapTo(cancel, root, "EscapeLayer", "onBtnCancelClick"));
+  root.addChild(content);
+  root.addComponent(EscapeLayer);
+  return root;
+}
+
+/** The debug builds' AI panel: four slider rows and the win and fail buttons. */
+export function buildPvpDebugLayer(ctx: PrefabContext): Node {
+  const PW = 560;
+  const PH = 460;
+  const root = createNode("pvpDebugLayer", { w: W, h: H });
+  const content = createNode("content", { x: 300, w: PW, h: PH });
+  content.addChild(spriteNode("panel", art(ctx, ArtPath.panel), { w: PW, h: PH }, true));
+  content.addChild(
+    createNode(
+      "title",
+      { y: PH / 2 - 34, w: PW, h: 60 },
+      labelNode("label", "测试界面", TypeScale.title, {}, { bold: true, outline: 2 }),
+    ),
+  );
+  const rows = createNode("rows");
+  DEBUG_ROWS.forEach(([field, name, low, high], i) => {
+    const y = PH / 2 - 110 - i * 80;
+    const row = createNode(field, { y });
+    row.addChild(labelNode("label", `${name}：0.00`, TypeScale.body, { y: 20 }));
+    const track = spriteNode("slider", art(ctx, ArtPath.white), { y: -12, w: 320, h: 10 });
+    track.color = Color.fromHex(Palette.panelRim);
+    const handle = createNode("handle", { w: 36, h: 36 });
+    handle.addChild(spriteNode("bg", art(ctx, ArtPath.buttonPrimary), { w: 36, h: 36 }, true));
+    const btn = handle.addComponent(Button);
+    track.addChild(handle);
+    const slider = track.addComponent(Slider);
+    slider.handle = btn;
+    row.addChild(track);
+    row.addChild(labelNode("low", low, TypeScale.small, { x: -210, y: -12 }, { color: Palette.textMuted }));
+    row.addChild(labelNode("high", high, TypeScale.small, { x: 210, y: -12 }, { color: Palette.textMuted }));
+    rows.addChild(row);
+  });
+  content.addChild(rows);
+  const win = button(ctx, "win_btn", ArtPath.buttonPrimary, 180, 64, "胜利", { x: -110, y: -PH / 2 + 50 });
+  const fail = button(ctx, "fail_btn", ArtPath.buttonDanger, 180, 64, "失败", { x: 110, y: -PH / 2 + 50 });
+  content.addChild(tapTo(win, root, "PvpDebugLayer", "onBtnWinClick"));
+  content.addChild(tapTo(fail, root, "PvpDebugLayer", "onBtnFailClick"));
+  root.addChild(content);
+  root.addComponent(PvpDebugLayer);
+  return root;
+}
+
+export function buildOpponentsTurnTips(ctx: PrefabContext): Node {
+  return spriteNode("opponents_turn_tips", pvp(ctx, PvpArt.turnTips), { w: 180, h: 72 });
+}
+
+let registered = false;
+
+/** Registers the two-player screens' prefabs and pictures in the "game_pvp" bundle. */
+export function registerPvpPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  registerUiArtBundle();
+  registerStageAssets();
+  registerPvpArt();
+  addBundleAssets(
+    PVP_BUNDLE,
+    {
+      "dynamic/scene/pvpScene": entry("pvpScene", buildPvpScene),
+      "dynamic/scene/localScene": entry("localScene", buildLocalScene),
+      "dynamic/layer/escapeLayer": entry("escapeLayer", buildEscapeLayer),
+      "dynamic/layer/pvpDebugLayer": entry("pvpDebugLayer", buildPvpDebugLayer),
+      "dynamic/item/opponents_turn_tips": entry("opponents_turn_tips", buildOpponentsTurnTips),
+    },
+    DEPS,
+  );
+}

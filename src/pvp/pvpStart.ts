@@ -1,0 +1,12 @@
+// What start-up does for the two-player matches: the screens' prefabs go into their bundle, the eight-ball rule
+// registers with the rule factory, and the match logic is published for the screens that look it up by name.
+import "./PvpEightRule";
+import "./EscapeLayer";
+import { PvpLogic } from "./PvpLogic";
+import "./PvpScene";
+import { registerPvpPrefabs } from "./prefabs/pvpPrefabs";
+
+export function registerPvp(): void {
+  registerPvpPrefabs();
+  void PvpLogic.instance;
+}
