@@ -45,7 +45,7 @@ function within(a: Ball, c: Ball, reach: number): boolean {
  * Answers the count.
  */
 export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing: number, out: Ball[]): number {
-  out.length = 0;
+  if (out.length !== 0) out.length = 0;
   const reach = impactCompression(closing);
   const count = balls.length;
   // Most contacts are of two balls alone: nothing near either of them, no search.

@@ -166,7 +166,7 @@ export class BallCollisionEvent extends Event {
       this.group = group;
       return n;
     }
-    sharing.length = 0;
+    if (sharing.length !== 0) sharing.length = 0;
     for (let i = 0; i < group.length; i++) {
       const snap = group[i];
       const b = state.getBallById(snap.id);
