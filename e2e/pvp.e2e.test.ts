@@ -59,6 +59,12 @@ async function home(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
+  // the popups home opens by itself on a first visit are closed as a player would
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.evaluate(() => __game.settled());
+  }
+  expect(await page.evaluate(() => __game.popups())).toEqual([]);
 }
 
 /** The match scene has gone (the game is over and home is on its way). */

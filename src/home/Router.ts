@@ -100,8 +100,7 @@ export class Router {
     findLogic<{ close?: () => void }>("SuperLineLogic")?.close?.();
     const pvp = findClass<{ enterLocal?: () => Promise<unknown> }>("PvpScene");
     if (!pvp?.enterLocal) return soon();
-    await pvp.enterLocal();
-    return true;
+    return (await pvp.enterLocal()) !== false;
   }
 
   async enterHappy(): Promise<boolean> {

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
+import { reloadFrom } from "../economy/economyTestKit";
 import { Share } from "../economy/Share";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import type { HeadlessPlatform } from "../engine/headless";
+import { getPlatform } from "../engine/platform";
 import { step } from "../engine/testing";
 import { createStakes } from "../pvp/MoneyDelegate";
 import { PvpLogic } from "../pvp/PvpLogic";
-import "../pvp/PvpScene";
+import { PvpScene } from "../pvp/PvpScene";
 import { resetTableGame } from "../stage/testing/TableHarness";
 import { ModeSelectBLayer_LocalHelper } from "./ModeSelectBLayer";
 import { Router } from "./Router";
@@ -45,5 +48,36 @@ describe("the hub's same-screen tab", () => {
     // each match entered flips who breaks, and gets the two players' records
     expect(PvpLogic.instance.breaking).toBe(entered ? !breaking : breaking);
     if (entered) expect(PvpLogic.instance.getLocalOpponentInfo().nickname).toBe("玩家2");
+  });
+
+  test("a scene that cannot open costs no ticket", async () => {
+    DataBus.instance.user.pvpLocalTickets = 1;
+    vi.spyOn(PvpScene, "enterLocal").mockResolvedValue(false);
+    await page.enterPvpLocal();
+    expect(DataBus.instance.user.pvpLocalTickets).toBe(1);
+  });
+
+  test("a kill while the match loads keeps the ticket; once the match is on its way it is spent, once", async () => {
+    const mem = (getPlatform() as HeadlessPlatform).memory;
+    const u = DataBus.instance.user;
+    u.pvpLocalTickets = 1;
+    u.save();
+    // the flow's one await is the scene's loading: the page dies there (the promise never settles)
+    let release: (v: boolean) => void = () => {};
+    vi.spyOn(Router.instance, "enterPvpLocal").mockImplementation(
+      () =>
+        new Promise<boolean>((r) => {
+          release = r;
+        }),
+    );
+    const flow = page.enterPvpLocal();
+    await step(1);
+    const at = () => new Map(mem.keys().map((k) => [k, mem.getItem(k) as string]));
+    const killed = at();
+    release(true);
+    await flow;
+    const done = at();
+    expect((await reloadFrom(mem, killed)).user.pvpLocalTickets).toBe(1);
+    expect((await reloadFrom(mem, done)).user.pvpLocalTickets).toBe(0);
   });
 });

@@ -328,3 +328,16 @@ describe("away from the app", () => {
     expect(g.turns).toHaveLength(n);
   });
 });
+
+describe("a bad match record", () => {
+  test("a record without its two players sets up no game and a start does nothing", async () => {
+    const g = await PvpTable.boot({ local: true, noStart: true });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    g.rule.setData({ breaking: true } as never);
+    expect(g.players).toEqual([]);
+    g.t.root.emit("GameStart");
+    await g.seconds(0.2);
+    expect(g.current).toBeNull();
+    expect(error).toHaveBeenCalled();
+  });
+});

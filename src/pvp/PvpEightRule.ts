@@ -151,10 +151,19 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
 
   override reset(): void {
     const data = this._data;
-    if (!data) return;
     this.resetGameData();
     for (const p of this._players) p.destroyIt();
     this._players = [];
+    this._currentPlayer = null;
+    if (
+      !data?.playerInfo ||
+      !data.oppoInfo ||
+      typeof data.playerInfo !== "object" ||
+      typeof data.oppoInfo !== "object"
+    ) {
+      console.error("[PvpEightRule] a match record without its two players: no game is set up", data);
+      return;
+    }
     const stage = this.getPoolStage();
     const node = this.node;
     const cards: PvpPlayerCard[] = node.getComponentsInChildren(PvpPlayerUi);

@@ -157,3 +157,26 @@ describe("counters and head counts", () => {
     expect(logic().getRoomsPersonNumber()).toEqual(late);
   });
 });
+
+describe("the host's user info", () => {
+  test.each([
+    ["a granted answer fills name and avatar, once", "ok", { nickname: "小明", avatar: "http://a/b.png" }, 1],
+    ["a refused answer leaves the save as it was", "fail", { nickname: "", avatar: "" }, 1],
+  ] as const)("%s", async (_, answer, after, asked) => {
+    const { useHost } = await import("../platform/hosts/testEnv");
+    const { ok, fail } = await import("../platform/hosts/FakeHost");
+    const { host } = useHost("wechat");
+    host?.answer(
+      "getUserInfo",
+      answer === "ok" ? ok({ userInfo: { nickName: "小明", avatarUrl: "http://a/b.png" } }) : fail({}),
+    );
+    DataBus.resetInstance();
+    const u = DataBus.instance.user;
+    u.nickname = "";
+    u.avatar = "";
+    await logic().tryToLoadUserInfo();
+    await logic().tryToLoadUserInfo();
+    expect({ nickname: u.nickname, avatar: u.avatar }).toEqual(after);
+    expect(host?.callsOf("getUserInfo")).toHaveLength(asked);
+  });
+});

@@ -6,10 +6,12 @@
 // (`PvpLogic.useStakes`, `PvpLogic.useOpponents`), so the records and the same-screen match work without them.
 import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
 import { FixRand } from "../data/FixRand";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { Utils } from "../data/Utils";
+import { globalEvents } from "../engine/globalEvents";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
@@ -18,7 +20,9 @@ import { TableLogic } from "../gear/TableLogic";
 import { platformRandom } from "../platform/platformRandom";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
+import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
+import { wxsdk } from "../platform/WxSdk";
 import { mergePlayerInfo, type PlayerInfo, type PvpRuleData } from "./PvpDataType";
 import { PvpPlayerType } from "./PvpPlayerTypes";
 
@@ -388,6 +392,36 @@ export class PvpLogic {
   }
 
   afterMatchSuccess(_arg?: unknown): void {}
+
+  /** The match scene's bundle loader, set by the scene's module. */
+  static sceneLoader: ((showProgress: boolean) => Promise<boolean>) | null = null;
+
+  /** Loads the match scene's bundles (the matchmaking screen calls it while it searches). */
+  loadSubPackage(showProgress = true): Promise<boolean> {
+    return PvpLogic.sceneLoader ? PvpLogic.sceneLoader(showProgress) : Promise.resolve(false);
+  }
+
+  /** Fills a missing avatar or nickname from the host's user info, once per process, on WeChat-style hosts. */
+  async tryToLoadUserInfo(): Promise<void> {
+    if (this._hasTryToLoadUserInfo) return;
+    this._hasTryToLoadUserInfo = true;
+    if (!wxsdk.isWX() || wxsdk.isQg()) return;
+    const u = DataBus.instance.user;
+    if (u.avatar && u.nickname) return;
+    type HostUser = { userInfo?: { avatarUrl?: unknown; nickName?: unknown } } | null;
+    let info: HostUser = null;
+    try {
+      info = await sdk.promisify<HostUser>("getUserInfo", { withCredentials: false, lang: "zh_CN" });
+    } catch {
+      return;
+    }
+    const got = info?.userInfo;
+    if (!got) return;
+    if (typeof got.avatarUrl === "string") u.avatar = got.avatarUrl;
+    if (typeof got.nickName === "string") u.nickname = got.nickName;
+    u.save();
+    globalEvents.emit(EventID.USER_INFO_CHANGED);
+  }
 
   /** Head counts of rooms 1..6, the same on every device within a two-minute slot of server time. */
   getRoomsPersonNumber(): number[] {

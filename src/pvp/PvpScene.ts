@@ -73,9 +73,14 @@ export class PvpScene extends Component {
     return ok;
   }
 
-  private static async enter(prefab: string, showLoading: boolean, open: (s: PvpScene) => Promise<void>) {
+  private static async enter(
+    prefab: string,
+    showLoading: boolean,
+    progress: boolean,
+    open: (s: PvpScene) => Promise<void>,
+  ): Promise<boolean> {
     if (showLoading) Ui.showLoading();
-    await PvpScene.loadSubPackage(false);
+    await PvpScene.loadSubPackage(progress);
     let scene = PvpScene.instance?.isValid ? PvpScene.instance : null;
     if (!scene) {
       const node = await Ui.switchScene(prefab, false);
@@ -95,12 +100,13 @@ export class PvpScene extends Component {
 
   /** A ranked match against the generated opponent; true once it is scheduled. */
   static enterOnline(showLoading = true): Promise<boolean> {
-    return PvpScene.enter(PVP_SCENE_PREFAB, showLoading, (s) => s._openOnline());
+    return PvpScene.enter(PVP_SCENE_PREFAB, showLoading, showLoading, (s) => s._openOnline());
   }
 
   /** A same-screen match; true once it is scheduled. */
   static enterLocal(showLoading = true): Promise<boolean> {
-    return PvpScene.enter(LOCAL_SCENE_PREFAB, showLoading, (s) => s._openLocal());
+    // the same-screen scene loads its bundles without progress whatever the flag
+    return PvpScene.enter(LOCAL_SCENE_PREFAB, showLoading, false, (s) => s._openLocal());
   }
 
   // ------------------------------------------------------------------ life
@@ -289,3 +295,4 @@ export class PvpScene extends Component {
   }
 }
 registerLayer("PvpScene", PvpScene);
+PvpLogic.sceneLoader = (show) => PvpScene.loadSubPackage(show);

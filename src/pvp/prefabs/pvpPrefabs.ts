@@ -1,6 +1,8 @@
 // The node trees of the two-player screens, registered under the addresses the game loads: the ranked scene and
 // the same-screen scene (the table stage with the two player cards above it, the effect layer and the pause
 // button), the leave-the-match popup and the opponent's-turn bubble. Node names are the ones the components bind.
+
+import { RecordBtn } from "../../ads/RecordBtn";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
@@ -22,6 +24,7 @@ import { ActionScaleIn } from "../../ui/ActionScaleIn";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { FullScreen } from "../../ui/FullScreen";
 import { LayerBase } from "../../ui/LayerBase";
+import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { EscapeLayer } from "../EscapeLayer";
 import { DEBUG_ROWS, PvpDebugLayer } from "../PvpDebugLayer";
@@ -105,6 +108,8 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   box.addChild(labelNode("$countDownLbl", "5", TypeScale.title, {}, { bold: true, outline: 2 }));
   avatar.addChild(box);
   root.addChild(avatar);
+  // the ranked cards open the player card of their side; the same-screen cards have no avatar button
+  if (ranked) tapTo(avatar, root, "PvpPlayerUi", "onBtnAvatarClick");
   const align = mirror ? "right" : "left";
   root.addChild(
     labelNode(
@@ -230,6 +235,12 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
       "onBtnPauseClick",
     ),
   );
+  if (ranked) {
+    // the screen recorder of the ByteDance host; it hides itself on every other host
+    const rec = button(ctx, "record_btn", ArtPath.buttonSecondary, 112, 56, "录屏", { x: 598, y: 194 });
+    rec.addComponent(RecordBtn);
+    left.addChild(rec);
+  }
   if (ranked)
     left.addChild(
       tapTo(
@@ -273,6 +284,9 @@ export function buildEscapeLayer(ctx: PrefabContext): Node {
   content.addChild(tapTo(ok, root, "EscapeLayer", "onBtnOkClick"));
   content.addChild(tapTo(cancel, root, "EscapeLayer", "onBtnCancelClick"));
   root.addChild(content);
+  const banner = createNode("banner", { y: -H / 2 + 60, w: 600, h: 120 });
+  banner.addComponent(NearBanner);
+  root.addChild(banner);
   root.addComponent(EscapeLayer);
   return root;
 }
