@@ -257,3 +257,36 @@ describe("the opponent and the rematch", () => {
     expect(m.playerStatus).toBe(PlayerStatus.deciding);
   });
 });
+
+describe("stopped at its waits", () => {
+  test("the payout, half the pot back and the VIP undo are each saved before the screen waits for anything", async () => {
+    enter(4000);
+    user().danId = 4;
+    user().danScore = 30;
+    logic().getSelfPlayerInfo(true, false);
+    const coins = user().coins.toNumber();
+    // a won match: the screen next waits for the coins' fly-in
+    const { m } = model();
+    m.settle(param(true));
+    let saved = await reloadSave();
+    expect(saved.user.coins.toNumber()).toBe(coins + 4000);
+    expect(saved.user.weekCoins).toBe(2000);
+    expect(saved.user.danId * 1000 + saved.user.danScore).toBeGreaterThan(4030);
+
+    // a lost one: half back, then the wait for its fly-in; VIP with the undo
+    enter(4000);
+    user().danId = 4;
+    user().danScore = 30;
+    logic().getSelfPlayerInfo(true, false);
+    vi.spyOn(PvpTriggerLogic.instance, "getScore").mockReturnValue(-100);
+    const lost = model().m;
+    lost.settle(param(false));
+    const before = user().coins.toNumber();
+    lost.recoverHalf(null);
+    saved = await reloadSave();
+    expect(saved.user.coins.toNumber()).toBe(before + 2000);
+    lost.activateVip();
+    saved = await reloadSave();
+    expect([saved.user.danId, saved.user.danScore]).toEqual([4, 30]);
+  });
+});
