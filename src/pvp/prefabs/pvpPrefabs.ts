@@ -124,20 +124,18 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
       },
     ),
   );
-  if (ranked)
+  if (ranked) {
+    root.addChild(spriteNode("$danSp", null, { x: 46 * s, y: 16, w: 30, h: 30 }));
     root.addChild(
       labelNode(
         "$danLbl",
         "",
         TypeScale.small,
-        { x: 60 * s, y: 16, w: 140, h: 30, ax: mirror ? 1 : 0 },
-        {
-          ...TABLE_TEXT,
-          color: Palette.brass,
-          align,
-        },
+        { x: 66 * s, y: 16, w: 140, h: 30, ax: mirror ? 1 : 0 },
+        { ...TABLE_TEXT, color: Palette.brass, align },
       ),
     );
+  }
   const row = createNode("$objectsPanel", { x: 60 * s, y: -18, w: 300, h: 40 });
   const panel = row.addComponent(PvpObjectsPanel);
   panel.ballRadius = 18;
@@ -169,7 +167,12 @@ function turnBanners(ctx: PrefabContext): Node {
     b.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 320, h: 72 }));
     b.addChild(labelNode("text", text, TypeScale.title, { y: 2 }, { bold: true, outline: 3 }));
     b.addChild(
-      createNode("$dan_node", { y: -56 }, labelNode("$dan_lbl", "", TypeScale.body, {}, { ...TABLE_TEXT, bold: true })),
+      createNode(
+        "$dan_node",
+        { y: -56 },
+        spriteNode("$dan_sp", null, { x: -80, w: 44, h: 44 }),
+        labelNode("$dan_lbl", "", TypeScale.body, { x: 10 }, { ...TABLE_TEXT, bold: true }),
+      ),
     );
     const t = b.addComponent(PvpTurnUi);
     t.isPlayer = isPlayer;
