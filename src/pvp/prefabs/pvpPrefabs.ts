@@ -144,15 +144,15 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   row.addChild(createNode("ticks"));
   root.addChild(row);
   if (ranked) {
-    const bubble = (n: string, text: string) => {
-      const b = createNode(n, { x: -150 * s, y: -90, w: 160, h: 96 });
-      b.addChild(spriteNode("bg", pvp(ctx, PvpArt.bubble), { w: 160, h: 96 }));
+    const bubble = (n: string, text: string, w: number) => {
+      const b = createNode(n, { x: (w / 2 - 230) * s, y: -90, w, h: 96 });
+      b.addChild(spriteNode("bg", pvp(ctx, PvpArt.bubble), { w, h: 96 }));
       b.addChild(spriteNode("sp", null, { y: 8, w: 64, h: 64 }));
-      if (text) b.addChild(labelNode("text", text, TypeScale.small, { y: 8, w: 150 }, { color: Palette.panel }));
+      if (text) b.addChild(labelNode("text", text, TypeScale.small, { y: 8, w: w - 20 }, { color: Palette.panel }));
       return b;
     };
-    root.addChild(bubble("$emojiDialog", ""));
-    root.addChild(bubble("$tableDialog", "瞧瞧我的专属球桌， 是不是很酷"));
+    root.addChild(bubble("$emojiDialog", "", 160));
+    root.addChild(bubble("$tableDialog", "瞧瞧我的专属球桌， 是不是很酷", 330));
   }
   const ui = root.addComponent(PvpPlayerUi);
   ui.defaultAvatarSf = pvp(ctx, PvpArt.avatar);
