@@ -171,7 +171,8 @@ describe("a ranked match", () => {
     const s = await page.evaluate(() => __game.pvp.state());
     expect(s.names).toHaveLength(2);
     // the game starts after the table is laid and the start delay; the turn banner shows whose turn it is
-    await page.waitForTimeout(1900);
+    await page.waitForFunction(() => __game.pvp.state().turns > 0, null, { timeout: 30_000, polling: 20 });
+    await page.waitForTimeout(500);
     await screenshot(page, shotDir("ranked"));
     // leaving through the in-game menu asks first: cancel returns to the match, OK goes back to the hub
     expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
