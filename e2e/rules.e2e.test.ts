@@ -35,6 +35,7 @@ type Driver = {
   shoot(s: unknown): Promise<boolean>;
   offerVideos(seconds?: number): boolean;
   save(): string;
+  balances(): string;
 };
 declare const __game: Driver;
 
@@ -118,6 +119,40 @@ describe("the ladder from home", () => {
     await page.close();
   }, 240_000);
 
+  test("the fourth level opens with the before-game screen, and its result screen lists and pays its rewards", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    await enterFromHome(page);
+    for (let n = 0; n < 3; n++) {
+      expect(await playToEnd(page)).toBe("ResultLayer");
+      await page.evaluate(() => __game.settled());
+      await page.evaluate(() => __game.tap("next_btn"));
+      await page.waitForFunction((l) => __game.game()?.level === l, n + 1, { timeout: 30_000 });
+    }
+    await page.waitForFunction(() => __game.popups().includes("BeforeGameLayer"), null, { timeout: 30_000 });
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "rules/level4-before-game");
+    expect(await page.evaluate(() => __game.find("$level_lbl")?.text)).toBe("4");
+    await page.evaluate(() => __game.tap("normal_super_line_btn"));
+    expect(await playToEnd(page)).toBe("ResultLayer");
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "rules/level4-result");
+    const before = JSON.parse(await page.evaluate(() => __game.save())).user;
+    expect(before.level).toBe(4);
+    // the rewards are held in the save until the player leaves the screen
+    expect(before.resultHeld.length).toBeGreaterThan(0);
+    const coins0 = Number(JSON.parse(await page.evaluate(() => __game.balances())).coins);
+    expect(await page.evaluate(() => __game.tap("normal_btn"))).toBe(true);
+    await page.waitForFunction(() => __game.game()?.level === 4 || __game.popups().includes("BeforeGameLayer"), null, {
+      timeout: 30_000,
+    });
+    const after = JSON.parse(await page.evaluate(() => __game.save())).user;
+    expect(after.resultHeld).toEqual([]);
+    expect(after.prizeReceived).toBe(3);
+    expect(Number(JSON.parse(await page.evaluate(() => __game.balances())).coins)).toBeGreaterThanOrEqual(coins0 + 50);
+    await page.close();
+  }, 300_000);
+
   test("a level lost life by life shows the revive countdown; a revive plays on to the win", async () => {
     const page = await phonePage(browser, url());
     await home(page);
@@ -149,9 +184,8 @@ describe("the ladder from home", () => {
     expect(lost?.result).toBe(2);
     // the countdown runs
     const t0 = Number(await page.evaluate(() => __game.find("$timer_lbl")?.text));
-    await page.waitForTimeout(2200);
-    const t1 = Number(await page.evaluate(() => __game.find("$timer_lbl")?.text));
-    expect(t1).toBeLessThan(t0);
+    expect(t0).toBeGreaterThan(7);
+    await page.waitForFunction((t) => Number(__game.find("$timer_lbl")?.text) <= t - 2, t0, { timeout: 20_000 });
     await screenshot(page, "rules/revive-countdown");
     expect(await page.evaluate(() => __game.tap("revive_btn"))).toBe(true);
     await page.waitForFunction(() => !__game.popups().includes("ReviveLayer") && __game.canShoot(), null, {

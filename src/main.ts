@@ -16,14 +16,21 @@ async function boot(host: HTMLElement): Promise<void> {
   await loadArtBundle();
   const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
+  // the console helpers (tree, cat, list, where, cache) are there in every build
+  void import("./editor/consoleHelpers").then((m) => m.registerConsoleHelpers());
   const debugEntry =
     params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
   if (!debugEntry) {
     const { startGame } = await import("./home/startGame");
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
+    // the developer panel: its prefab goes in before the bundles load, its toggle on the root canvas after
+    // start-up (in every build; active only in a debug build)
+    const cheat = await import("./editor/CheatLayer");
+    cheat.registerCheatLayer();
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
     document.getElementById("splash")?.remove();
+    cheat.addCheatBtn();
     return;
   }
   // the debug entries open at once; only the game keeps the splash up until its loading screen is on

@@ -1,4 +1,5 @@
-// Shows flowers won; they are granted only when its button is pressed.
+// Shows flowers won; they are granted only when its button is pressed, unless the caller granted them already
+// together with what they settle (`received`), when the button only plays their flight.
 
 import type { Label } from "../engine/Label";
 import type { Sprite } from "../engine/Sprite";
@@ -12,6 +13,8 @@ import { PrizeLogic } from "./PrizeLogic";
 export class GotFlowerLayerParam extends LayerParamBase {
   value = 0;
   reason?: string = "";
+  /** Granted already by the caller in one save with its claim: the popup only shows them. */
+  received?: boolean = false;
 }
 
 export class GotFlowerLayer extends LayerBase {
@@ -37,7 +40,7 @@ export class GotFlowerLayer extends LayerBase {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const d = (this.data ?? {}) as Partial<GotFlowerLayerParam>;
     const prizes = [{ type: PrizeType.flower, value: Number(d.value ?? 0) }];
-    PrizeLogic.instance.receivePrize(prizes, d.reason ?? "");
+    if (!d.received) PrizeLogic.instance.receivePrize(prizes, d.reason ?? "");
     PrizeLogic.instance.playReceiveAnimation(prizes, [this.icon_sp?.node]);
     this.close();
   }

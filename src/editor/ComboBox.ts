@@ -5,6 +5,7 @@
 import { rotateTo } from "../engine/actions";
 import { Canvas } from "../engine/Canvas";
 import { Component } from "../engine/Component";
+import { Graphics } from "../engine/Graphics";
 import { instantiate } from "../engine/instantiate";
 import { Label } from "../engine/Label";
 import type { MouseEvent } from "../engine/MouseEvent";
@@ -118,6 +119,15 @@ export class ComboBox extends Component {
     // a shorter list than before hides the rows it does not use
     for (let i = this._items.length; i < content.children.length; i++) content.children[i].active = false;
     list.height = Math.min(this.maxHeight, sum);
+    // a drawn backdrop on the list follows its height, from its top edge down
+    const g = list.getComponent(Graphics);
+    if (g) {
+      const fill = g.fillColor;
+      g.clear();
+      g.fillColor = fill;
+      g.rect(-list.width / 2, -list.height, list.width, list.height);
+      g.fill();
+    }
     Widget.updateAllUnder(list);
   }
 

@@ -28,6 +28,7 @@ import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2, type XY } from "../engine/Vec2";
 import { view } from "../engine/View";
 import { Router } from "../home/Router";
+import type { LuckyCircles } from "../modes/LuckyCircles";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallRender } from "../stage/BallRender";
@@ -99,8 +100,8 @@ export class EditorScene extends Component {
   drawGraphics: Graphics | null = null;
   /** The aim line of the fixed angle. */
   sightGraphics: Graphics | null = null;
-  /** The lucky circles' node (wheel target; its child handle drags the centre). */
-  luckyNode: Node | null = null;
+  /** The lucky circles (their outer ring takes the wheel; a handle at the centre drags them). */
+  luckyCircles: LuckyCircles | null = null;
 
   // ---- level state
   _levelIndex = 0;
@@ -782,7 +783,8 @@ export class EditorScene extends Component {
   private updateKeyUi(): void {
     const tint = (path: string, on: boolean) => {
       const n = this.ctl(path);
-      if (n) n.color = on ? new Color(255, 225, 0) : new Color(150, 150, 150);
+      const l = n?.getComponent(Label) ?? n?.getComponentInChildren(Label);
+      if (l) l.node.color = on ? new Color(255, 225, 0) : new Color(150, 150, 150);
     };
     tint("ctrl_lbl", this._ctrlHold);
     tint("shift_lbl", this._shiftHold);
@@ -1215,7 +1217,8 @@ export class EditorScene extends Component {
     ];
     for (const [path, t] of tools) {
       const n = this.ctl(path);
-      if (n) n.color = this._drawType === t ? new Color(255, 225, 0) : new Color(255, 255, 255);
+      const l = n?.getComponentInChildren(Label);
+      if (l) l.node.color = this._drawType === t ? new Color(255, 225, 0) : new Color(255, 255, 255);
     }
     view.setCursor(this._drawType !== EditorDrawType.None ? "crosshair" : "auto");
     const n = this._guideShapes.length;
@@ -1325,7 +1328,6 @@ export class EditorScene extends Component {
         g.circle(p.x, p.y, 25);
         g.stroke();
       });
-    if (this._useLucky) this.drawLucky(g);
   }
 
   // ---------------------------------------------------------------- pocket items
@@ -1535,47 +1537,27 @@ export class EditorScene extends Component {
   updateLuckyUi(): void {
     const t = this.toggle("lucky/toggle");
     if (t) t.isChecked = this._useLucky;
-    const n = this.luckyNode;
-    if (n) {
-      n.active = this._useLucky;
-      n.setPosition(this._luckyData[0], this._luckyData[1]);
-      const outer = 2 * this._luckyData[5];
-      n.setContentSize(outer, outer);
+    const lc = this.luckyCircles;
+    if (lc) {
+      lc.node.active = this._useLucky;
+      lc.setMask(null);
+      lc.setData(this._luckyData);
     }
   }
 
-  private drawLucky(g: Graphics): void {
-    const [x, y, ...radii] = this._luckyData;
-    const colors = [
-      new Color(255, 214, 58, 200),
-      new Color(233, 72, 77, 200),
-      new Color(58, 141, 222, 200),
-      new Color(240, 244, 250, 200),
-    ];
-    g.lineWidth = 3;
-    radii.forEach((rad, i) => {
-      g.strokeColor = colors[i];
-      g.circle(x, y, rad);
-      g.stroke();
-    });
-  }
-
-  /** The wheel over the circles changes one ring; the handle drags the centre. */
+  /** The wheel over the outer ring changes one ring; the centre handle drags the circles. */
   enableLuckyMouse(): void {
-    const n = this.luckyNode;
-    if (!n) return;
-    n.on("mouse-wheel", (e: MouseEvent) => {
+    const lc = this.luckyCircles;
+    if (!lc) return;
+    lc.circleNodeList[3]?.on("mouse-wheel", (e: MouseEvent) => {
       const p = (this.stageNode ?? this.node).convertToNodeSpaceAR(e.getLocation());
       this.onLuckyWheel(p, e.scrollY);
     });
-    const handle = n.getChildByName("move_node");
-    const drag = handle?.getComponent(Draggable);
-    if (drag) {
-      drag.target = n;
+    const drag = lc.drag as Draggable | null;
+    const move = lc.moveNode;
+    if (drag && move) {
       const end = () => {
-        this._luckyData[0] = n.x;
-        this._luckyData[1] = n.y;
-        this._luckyData = this._luckyData.slice();
+        this._luckyData = [move.x, move.y, ...this._luckyData.slice(2)];
         this.recordHistory();
       };
       drag.onDragEnd = end;

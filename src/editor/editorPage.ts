@@ -7,11 +7,13 @@ import { LevelConfig } from "../data/LevelConfig";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
+import { registerModes } from "../modes/modesStart";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { labelNode } from "../ui/prefabs/build";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { addCheatBtn, registerCheatLayer } from "./CheatLayer";
 import { registerConsoleHelpers } from "./consoleHelpers";
 import { EditorScene } from "./EditorScene";
 import { EditorTrial } from "./EditorTrial";
@@ -24,6 +26,16 @@ export function editorAvailable(): boolean {
 
 export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) | null): Promise<void> {
   registerConsoleHelpers();
+  // the panel's prefab joins the shared bundle before the start canvas loads it; the modes bring the lucky
+  // rule that tries levels with lucky circles (the editor page has no home to lead back to)
+  registerCheatLayer();
+  registerModes({
+    enterHome: () => {},
+    openTreasureHub: () => {},
+    roleScreen: () => {},
+    markLayerToShow: () => {},
+    openOneLifeRoom: () => {},
+  });
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (!editorAvailable()) {
@@ -37,6 +49,7 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
     location.search = "";
   };
   await EditorScene.enterScene();
+  addCheatBtn();
   if (!worldToPage) return;
   const editor = (): EditorScene | null => {
     const root = Ui.live?.sceneRoot;
@@ -79,10 +92,45 @@ export async function runEditorPage(worldToPage: ((x: number, y: number) => XY) 
     }),
     history: () => [editor()?._historyCurIndex ?? -1, editor()?._history.length ?? 0],
     trialRunning: () => EditorTrial.running,
+    /** Page position of the try's back button, while a try runs. */
+    trialBack: () => {
+      let btn: Node | null = null;
+      EditorTrial.sceneNode?.walk((n) => {
+        if (!btn && n.name === "pause_btn" && n.activeInHierarchy) btn = n;
+      });
+      return page(btn);
+    },
     level: () => {
       const e = editor();
       return e ? EditorDataMgr.instance.data?.[e._levelLoadedIndex] : null;
     },
+    /** The try's power bar on the page (top edge no power, bottom full power), and whether balls run. */
+    trialForceBar: () => {
+      const stage = EditorTrial.sceneNode?.getComponentInChildren("PoolStage") as unknown as {
+        forceBar?: { rangeNode?: Node | null; node: Node } | null;
+        ballManager?: { ballRunning: boolean } | null;
+      } | null;
+      const n = stage?.forceBar?.rangeNode ?? stage?.forceBar?.node ?? null;
+      if (!n) return null;
+      const lo = n.convertToWorldSpaceAR(new Vec2(-n.anchorX * n.width, -n.anchorY * n.height));
+      const hi = n.convertToWorldSpaceAR(new Vec2((1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height));
+      const a = worldToPage(Math.min(lo.x, hi.x), Math.max(lo.y, hi.y));
+      const b = worldToPage(Math.max(lo.x, hi.x), Math.min(lo.y, hi.y));
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    },
+    trialBallRunning: () => {
+      const stage = EditorTrial.sceneNode?.getComponentInChildren("PoolStage") as unknown as {
+        ballManager?: { ballRunning: boolean } | null;
+      } | null;
+      return !!stage?.ballManager?.ballRunning;
+    },
+    /** Page position of the developer panel's toggle, and of one of its buttons while it is open. */
+    cheatToggle: () => page(canvas.getChildByName("cheat_btn")),
+    cheatButton: (label: string) => {
+      const layer = Ui.getLayer("CheatLayer");
+      return page(layer?.node.getChildByPath("dialog/contents/btns")?.getChildByName(label) ?? null);
+    },
+    diamond: () => DataBus.instance.user.diamond,
     sceneCount: () => Ui.live?.sceneRoot?.children.length ?? 0,
     tips: () => Ui.instance.tips.map((t) => t.text),
   };

@@ -18,10 +18,12 @@ import { ScrollView } from "../engine/ScrollView";
 import { Sprite } from "../engine/Sprite";
 import { Toggle } from "../engine/Toggle";
 import { Widget } from "../engine/Widget";
+import { LuckyCircles } from "../modes/LuckyCircles";
 import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
 import { labelNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
+import { registerCheatLayer } from "./CheatLayer";
 import { ComboBox } from "./ComboBox";
 import { EditorBallManager } from "./EditorBallManager";
 import { EditorItemManger } from "./EditorItemManger";
@@ -177,43 +179,47 @@ function buildPanel(): Node {
       0,
     ),
   );
-  const files = createNode("files_row", { y: next(), w: 430, h: ROW });
-  [
-    button("save_btn", "保存到文件", { w: 100 }, Palette.primaryBottom),
-    button("load_btn", "从文件加载", { w: 100 }),
-    button("check_btn", "检查", { w: 60 }),
-    button("play_btn", "试玩", { w: 60 }, "#2fa866"),
-  ].forEach((b, i, all) => {
-    const widths = all.slice(0, i).reduce((s, o) => s + o.width + 6, 0);
-    b.x = -215 + widths + b.width / 2;
-    files.addChild(b);
-  });
-  rows.push(files);
+  // these buttons and labels sit right under the panel, where the scene looks for them
+  const loose = (parts: Node[], y: number, x0 = -215) => {
+    let x = x0;
+    for (const b of parts) {
+      b.setPosition(x + b.width / 2, y);
+      x += b.width + 6;
+      rows.push(b);
+    }
+  };
+  loose(
+    [
+      button("save_btn", "保存到文件", { w: 100 }, Palette.primaryBottom),
+      button("load_btn", "从文件加载", { w: 100 }),
+      button("check_btn", "检查", { w: 60 }),
+      button("play_btn", "试玩", { w: 60 }, "#2fa866"),
+    ],
+    next(),
+  );
+  const historyY = next();
   rows.push(
     group(
       "history",
       "",
-      next(),
+      historyY,
       [
         text("lbl", "历史1/1", { w: 100 }),
         button("left_btn", "撤销", { w: 54 }),
         button("right_btn", "重做", { w: 54 }),
-        text("ctrl_lbl", "ctrl", { w: 40 }),
-        text("shift_lbl", "shift", { w: 44 }),
       ],
       0,
     ),
   );
-  const sel = createNode("select_row", { y: next(), w: 430, h: ROW });
-  [
-    button("select_btn", "切换选择", { w: 90 }),
-    button("add_btn", "添加球", { w: 80 }),
-    button("del_btn", "删除球", { w: 80 }, "#e5484d"),
-  ].forEach((b, i) => {
-    b.x = -215 + i * 96 + b.width / 2;
-    sel.addChild(b);
-  });
-  rows.push(sel);
+  loose([text("ctrl_lbl", "ctrl", { w: 40 }), text("shift_lbl", "shift", { w: 44 })], historyY, 70);
+  loose(
+    [
+      button("select_btn", "切换选择", { w: 90 }),
+      button("add_btn", "添加球", { w: 80 }),
+      button("del_btn", "删除球", { w: 80 }, "#e5484d"),
+    ],
+    next(),
+  );
   rows.push(
     group(
       "table",
@@ -329,16 +335,19 @@ export function buildEditorScene(): Node {
   stage.addChild(items, 6);
   const sight = createNode("sight_line", { w: 10, h: 10 });
   stage.addChild(sight, 1);
-  const lucky = createNode("lucky_circles", { w: 457, h: 457 });
-  const handle = createNode("move_node", { w: 34, h: 34 });
+  // the lucky circles, drawn above the table; a handle at their centre drags them
+  const lucky = LuckyCircles.build(stage);
+  lucky.node.zIndex = 1;
+  lucky.node.active = false;
+  const handle = createNode("move_handle", { w: 34, h: 34 });
   const hg = handle.addComponent(Graphics) as Graphics;
-  hg.fillColor = new Color(255, 255, 255, 200);
+  hg.fillColor = new Color(255, 255, 255, 220);
   hg.circle(0, 0, 12);
   hg.fill();
-  handle.addComponent(Draggable);
-  lucky.addChild(handle);
-  lucky.active = false;
-  stage.addChild(lucky, 1);
+  const drag = handle.addComponent(Draggable) as Draggable;
+  drag.target = lucky.moveNode;
+  lucky.drag = drag;
+  lucky.moveNode?.addChild(handle, 5);
   const draw = createNode("draw_layer", { w: 10, h: 10 });
   stage.addChild(draw, 10);
   root.addChild(area);
@@ -365,7 +374,7 @@ export function buildEditorScene(): Node {
   scene.itemMgr = itemMgr;
   scene.drawGraphics = draw.addComponent(Graphics) as Graphics;
   scene.sightGraphics = sight.addComponent(Graphics) as Graphics;
-  scene.luckyNode = lucky;
+  scene.luckyCircles = lucky;
   back.on("click", () => void scene.onBtnBackClick());
   return root;
 }
@@ -378,6 +387,7 @@ export function registerEditorScene(): void {
   registered = true;
   registerStageAssets();
   registerTrialScene();
+  registerCheatLayer();
   addBundleAssets("game", {
     "dynamic/scene/editorScene": { type: Prefab, load: () => new Prefab(buildEditorScene, "editorScene") },
   });

@@ -14,7 +14,6 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
-import { registerClass } from "../engine/registry";
 import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { SharePos } from "../platform/SharePos";
@@ -27,43 +26,24 @@ import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { COMING_SOON, findClass, findLogic } from "./lookup";
+import { HubPage } from "./ModeSelectBLayer_Page";
+import { buildPvpPage, ModeSelectBLayer_PvpHelper } from "./ModeSelectBLayer_PvpHelper";
+import {
+  ModeSelectBLayer_Mode,
+  ModeSelectBLayer_Src,
+  type ModeSelectBLayerParam,
+  type ShowOp,
+} from "./ModeSelectBLayerTypes";
 import { label, popupFrame, pressable, roundRect, textButton, uiArt } from "./prefabs/homeKit";
 import { Router } from "./Router";
 
-export enum ModeSelectBLayer_Mode {
-  pvp = "pvp",
-  happy = "happy",
-  local = "local",
-  treasure = "treasure",
-}
-
-export enum ModeSelectBLayer_Src {
-  unknown = 0,
-  home = 1,
-  happy = 2,
-  pvp = 3,
-  local = 4,
-  treasure = 5,
-}
-
-/** The priorities of the hub's queued popups: a lower number runs first (some share one). */
-export const ModeSelectAutoPopPriority = {
-  season: 1,
-  happy_week: 2,
-  pvp_week: 2,
-  happy_rule: 3,
-  no_superline: 4,
-  next_superline: 4,
-  super_gift: 5,
-} as const;
-
-export interface ModeSelectBLayerParam {
-  mode?: ModeSelectBLayer_Mode | string;
-  src?: ModeSelectBLayer_Src;
-  onClose?: () => void;
-}
-
-type ShowOp = () => Promise<unknown> | unknown;
+export {
+  ModeSelectAutoPopPriority,
+  ModeSelectBLayer_Mode,
+  ModeSelectBLayer_Src,
+  type ModeSelectBLayerParam,
+  postModeSelectPopup,
+} from "./ModeSelectBLayerTypes";
 
 /**
  * The hub's queue: posted entries run one at a time, lowest priority number first, posting order among equals;
@@ -118,21 +98,8 @@ export class ModeSelectBLayer_AutoPopHelper extends Component {
   }
 }
 
-/** Posts a popup into the open hub's queue; without an open hub the post is lost. */
-export function postModeSelectPopup(op: ShowOp, priority: number): void {
-  globalEvents.emit(EventID.MODE_SELECT_AUTO_POP, op, priority);
-}
-
 /** The rooms of each tab, as the cells show them. */
 const ROOMS: Record<string, Array<[string, string]>> = {
-  pvp: [
-    ["1", "新手场"],
-    ["2", "初级场"],
-    ["3", "中级场"],
-    ["4", "高级场"],
-    ["5", "大师场"],
-    ["6", "鲜花场"],
-  ],
   happy: [
     ["1", "新手场"],
     ["2", "中级场"],
@@ -147,69 +114,6 @@ const ROOMS: Record<string, Array<[string, string]>> = {
     ["5", "闯关模式"],
   ],
 };
-
-/** A page of the hub: keeps the hub's record and closes the hub once a mode has started. */
-class HubPage extends Component {
-  data: ModeSelectBLayerParam | null = null;
-  private _bound = false;
-
-  onDataLoad(data: ModeSelectBLayerParam): void {
-    this.data = data;
-  }
-
-  closeLayer(): void {
-    Ui.closeParentLayer(this.node);
-  }
-
-  protected override onEnable(): void {
-    if (this._bound) return;
-    this._bound = true;
-    for (const cell of this.node.getChildByName("rooms")?.children ?? [])
-      cell.on("click", () => void this.onRoomTap(cell.name), this);
-    this.node.getChildByName("start_btn")?.on("click", () => void this.onStart(), this);
-  }
-
-  protected async guarded(fn: () => Promise<unknown>): Promise<void> {
-    void SoundMgr.instance.play("btn");
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    try {
-      await fn();
-    } finally {
-      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    }
-  }
-
-  async onRoomTap(_room: string): Promise<void> {}
-  async onStart(): Promise<void> {}
-}
-
-export class ModeSelectBLayer_PvpHelper extends HubPage {
-  override async onRoomTap(room: string): Promise<void> {
-    await this.guarded(() => this.enterPvpOnline(Number(room)));
-  }
-  override async onStart(): Promise<void> {
-    await this.guarded(() => this.enterPvpOnline(1));
-  }
-
-  /** Takes the room and matches; the ranked match logic brings the opponent, the fee and the pot. */
-  async enterPvpOnline(room: number): Promise<void> {
-    const pvp = findLogic<{ setCurrentRoom?: (r: number) => void }>("PvpLogic");
-    if (!pvp || !findClass("PvpScene")) {
-      Ui.showTips(COMING_SOON);
-      return;
-    }
-    pvp.setCurrentRoom?.(room);
-    if (await Router.instance.enterPvpOnline()) this.closeLayer();
-  }
-
-  protected override onEnable(): void {
-    super.onEnable();
-    const rank = findClass<{ instance?: { getRankConfig?: (id: number) => { name?: string } } }>("LevelConfig");
-    const name = rank?.instance?.getRankConfig?.(DataBus.instance.user.danId)?.name ?? "青铜";
-    const l = this.node.getChildByPath("dan/label")?.getComponent("Label") as Label | null;
-    if (l) l.string = `段位：${name}`;
-  }
-}
 
 export class ModeSelectBLayer_HappyHelper extends HubPage {
   override async onRoomTap(_room: string): Promise<void> {
@@ -465,10 +369,6 @@ function page(ctx: PrefabContext, mode: string, cls: typeof HubPage, start: stri
       ),
     );
   }
-  if (mode === "pvp")
-    p.addChild(
-      createNode("dan", { y: 215 }, label("label", "段位：", TypeScale.body, {}, { color: Palette.brass, bold: true })),
-    );
   const startBtn = textButton(ctx, "start_btn", start, 260, 80, "primary", { y: -210 });
   if (mode === "treasure") {
     startBtn.addChild(
@@ -499,7 +399,7 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   bar.addComponent(Table);
   content.addChild(bar);
   const pages = createNode("pages");
-  pages.addChild(page(ctx, "pvp", ModeSelectBLayer_PvpHelper, "快速开始"));
+  pages.addChild(buildPvpPage(ctx));
   pages.addChild(page(ctx, "happy", ModeSelectBLayer_HappyHelper, "快速开始"));
   pages.addChild(page(ctx, "local", ModeSelectBLayer_LocalHelper, "开始对战"));
   pages.addChild(page(ctx, "treasure", ModeSelectBLayer_TreasureHelper, "开始"));
@@ -523,7 +423,6 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   return root;
 }
 
-registerClass("HubPage", HubPage);
 registerLayer("ModeSelectBLayer_AutoPopHelper", ModeSelectBLayer_AutoPopHelper, false);
 registerLayer("ModeSelectBLayer_PvpHelper", ModeSelectBLayer_PvpHelper, false);
 registerLayer("ModeSelectBLayer_HappyHelper", ModeSelectBLayer_HappyHelper, false);

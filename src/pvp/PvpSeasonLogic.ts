@@ -199,7 +199,8 @@ export class PvpSeasonLogic {
   /**
    * Settles a pending season change for the hub: the prize owed (if any) is granted and the change cleared in
    * one save, so a kill at any point neither loses the prize nor pays it twice. Answers what the popups show;
-   * a prize the prize path refuses leaves the change pending for the next showing.
+   * a prize the prize path refuses leaves the change pending for the next showing. With nothing pending it
+   * saves nothing (the hub runs it at every showing, also while an entry fee is held in memory).
    */
   settleSeasonChange(): { prize: PrizeData | null; season: number; danChange: SeasonDanChange | null } {
     const prize = this.getSeasonPrize();
@@ -207,6 +208,7 @@ export class PvpSeasonLogic {
     const season = this.getSeason() - 1;
     const u = this.user;
     const pending = u.prizeDanId;
+    if (pending === 0) return { prize: null, season, danChange: null };
     u.prizeDanId = 0;
     if (!prize) u.save();
     else if (!PrizeLogic.instance.receivePrize([prize], "赛季奖励")) {

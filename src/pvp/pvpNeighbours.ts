@@ -44,6 +44,15 @@ export const pvpNeighbours = {
   isHappyActive(): boolean {
     return !!method("HappyLogic", "isActive")?.();
   },
+  /** The Happy weekly league, for the week popup's second tab. */
+  happyWeek(): {
+    getWeekRemainDuration?: () => number;
+    getCurrentCuePrize?: () => number;
+    getPrizeFlower?: () => number;
+  } | null {
+    const c = (globalThis as Record<string, unknown>).HappyWeekLogic as { instance?: object } | undefined;
+    return (c?.instance ?? null) as ReturnType<typeof pvpNeighbours.happyWeek>;
+  },
   ringSetTaskTimes(task: number, value: number): void {
     method("RingLogic", "setTaskTimes")?.(task, value);
   },

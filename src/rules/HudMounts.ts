@@ -6,12 +6,12 @@ import type { PrefabContext } from "../engine/Prefab";
 
 /** The HUD's mount points under `pool_stage/hud_node`, with their places on the 1334 x 750 design. */
 export const HUD_MOUNTS: Record<string, NodeProps> = {
-  /** The item panel (move, pot and undo buttons). */
-  item_mount: { x: 0, y: -342, w: 420, h: 60 },
-  /** The item hint bubble, above the panel. */
-  tips_mount: { x: 0, y: -290, w: 420, h: 60 },
+  /** The item panel (move, pot and undo buttons), in a row in the top strip. */
+  item_mount: { x: 260, y: 330, w: 300, h: 90, sx: 0.7, sy: 0.7 },
+  /** The item hint bubble, under the panel. */
+  tips_mount: { x: 260, y: 200, w: 330, h: 120 },
   /** The skill-rage button, under the power bar. */
-  skill_mount: { x: 610, y: -300, w: 100, h: 100 },
+  skill_mount: { x: 610, y: -300, w: 130, h: 150, sx: 0.8, sy: 0.8 },
   /** The super-line switch, under the spin button. */
   super_line_mount: { x: -610, y: 200, w: 100, h: 80 },
 };

@@ -34,9 +34,23 @@ const NO_RESTART = [GameDataType.Story, GameDataType.Lucky, GameDataType.OneLife
 /** Where the panel hangs below the tapped button. */
 const PANEL_OFFSET = { x: 18, y: 22 };
 
+interface MatchScene {
+  isValid?: boolean;
+  /** Leaves the match as its mode does (a ranked or Happy match asks first); answers whether it left. */
+  leaveMatch?: () => Promise<boolean>;
+}
+
+/** The open PVP or Happy scene, if any. */
+function matchScene(): MatchScene | null {
+  for (const name of ["PvpScene", "HappyScene"]) {
+    const s = findClass<{ instance?: MatchScene | null }>(name)?.instance;
+    if (s?.isValid) return s;
+  }
+  return null;
+}
+
 function otherScene(): boolean {
-  const open = (name: string) => !!findClass<{ instance?: { isValid?: boolean } | null }>(name)?.instance?.isValid;
-  return open("PvpScene") || open("HappyScene");
+  return !!matchScene();
 }
 
 function vipActive(): boolean {
@@ -155,6 +169,17 @@ export class MenuLayer extends LayerBase {
     this.close();
     if (Ui.getSceneLength() > 1) {
       void Ui.popScene(GameScene.prefabName);
+      return;
+    }
+    const match = matchScene();
+    if (match) {
+      // a match's own leave: its confirmation, its stake, its way back to the hub
+      if (match.leaveMatch) {
+        if (await match.leaveMatch()) sideAdsForBackHome();
+        return;
+      }
+      await goHome();
+      sideAdsForBackHome();
       return;
     }
     const scene = GameScene.instance;

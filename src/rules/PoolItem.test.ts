@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
+import { ResLoader } from "../data/ResLoader";
 import { RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { platformRandom } from "../platform/platformRandom";
@@ -94,6 +95,20 @@ describe("pickups over the pockets", () => {
     expect(nodes.every((n) => n?.parent === null)).toBe(true);
     expect(DataBus.instance.other.lotteryScore).toBe(0);
     expect(DataBus.instance.user.cueFragment).toBe(0);
+  });
+
+  test("a pickup whose picture arrives after the shot ended goes back to its pool, not onto the table", async () => {
+    noRandomPickups();
+    const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, TWO_TARGETS);
+    const ids = (g.bm._table?.pockets ?? []).map((p) => p.id);
+    const returned = vi.spyOn(ResLoader.instance, "removeNode");
+    const placing = PoolItemMgr.instance.createAllItems(ids, [{ index: 0, type: K.Coins }], g.rule);
+    PoolItemMgr.instance.removeAllItems();
+    await placing;
+    await g.seconds(0.1);
+    expect(items()).toEqual([]);
+    expect(g.bm.node.children.some((n) => n.name === "pocketItem")).toBe(false);
+    expect(returned.mock.calls.some(([n]) => n?.name === "pocketItem")).toBe(true);
   });
 
   test("two coins pickups in one level make the bonus once; lottery points come five at a time", async () => {

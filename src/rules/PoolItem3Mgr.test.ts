@@ -2,8 +2,12 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { RuleResultType } from "../data/RuleTypes";
+import { killPoints, reloadFrom } from "../economy/economyTestKit";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
+import type { MemoryStore } from "../engine/MemoryStore";
+import { getPlatform } from "../engine/platform";
+import { step } from "../engine/testing";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { platformRandom } from "../platform/platformRandom";
 import { ServerTa } from "../platform/ServerTa";
@@ -175,6 +179,19 @@ describe("using a consumable", () => {
     ev.stop();
   });
 
+  test("an item whose effect fails still gives the controls back and ends its use", async () => {
+    const g = await level({ undoItem: 1 });
+    await g.shot({ cue: [1] });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(g.rule, "undo").mockRejectedValue(new Error("no snapshot"));
+    const ev = recordItemEvents();
+    expect(mgr().useItem(K.undo, g.rule)).toBe(true);
+    await settle(mgr().lastUse);
+    expect(ev.log).toContain("use_item_ended:3");
+    expect(g.t.controlsOn().power).toBe(true);
+    ev.stop();
+  });
+
   test("a use resets the hint counter, and reports use_item with the level shown to the player", async () => {
     const tracks: Array<[string, unknown]> = [];
     vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => void tracks.push([e, p]));
@@ -269,6 +286,42 @@ describe("items chosen before a level", () => {
     await level({ lifeItem: 1 }, { level: 3 }, { screens: { beforeGame: choose(K.life) } });
     expect(director.scene.getChildByName("pool_stage")).toBeNull();
     expect((await reloaded()).user.lifeItem).toBe(1);
+  });
+
+  test("stopped at every step of a chosen item: the stock is whole or spent once, never twice", async () => {
+    // the table's own host storage, once the table has booted
+    const memory = () => getPlatform().storage as MemoryStore;
+    let k: ReturnType<typeof killPoints> | null = null;
+    let land: () => void = () => {};
+    vi.spyOn(PoolItem3Mgr.prototype, "_playAnim").mockImplementation(() => {
+      k?.take(); // the icon flies
+      return new Promise((r) => (land = r));
+    });
+    const started = level(
+      { lifeItem: 1 },
+      { level: 3 },
+      {
+        screens: {
+          beforeGame: async () => {
+            k = killPoints(memory());
+            PoolItem3Mgr.instance.setBossDialogItemEnabled(K.life, true);
+          },
+        },
+      },
+    );
+    for (let i = 0; i < 30 && !k; i++) await step(1);
+    await step(2);
+    land();
+    const g = await started;
+    await g.seconds(0.3);
+    const points = k as unknown as ReturnType<typeof killPoints>;
+    points.take();
+    await g.shot({ cue: [1] });
+    points.take();
+    const seen: number[] = [];
+    const store = memory();
+    for (const shot of points.shots) seen.push((await reloadFrom(store, shot)).user.lifeItem);
+    expect(seen).toEqual([1, 1, 0, 0]);
   });
 
   test("the hint at one life left shows three times between two uses", async () => {

@@ -261,8 +261,18 @@ export class PoolItem3Mgr {
     const other = DataBus.instance.other;
     other.itemTipsTimes = 0;
     other.save();
-    await this._applyEffect(kind, rule, param);
-    this.endUse(kind, rule);
+    await this.applyThenEnd(kind, rule, param);
+  }
+
+  /** The item acts; whatever happens in it, the controls come back and the use ends. */
+  private async applyThenEnd(kind: PoolItem3Type, rule: ItemRule, param: UseItemParam): Promise<void> {
+    try {
+      await this._applyEffect(kind, rule, param);
+    } catch (e) {
+      console.error(`【道具】${this.getItemName(kind)}使用失败`, e);
+    } finally {
+      this.endUse(kind, rule);
+    }
   }
 
   private endUse(kind: PoolItem3Type, rule: ItemRule): void {
@@ -394,8 +404,7 @@ export class PoolItem3Mgr {
       if (kind === PoolItem3Type.move) this._dialogItemInfinityMap.set(kind, true);
     }
     this.countUse(kind);
-    await this._applyEffect(kind, rule, param);
-    this.endUse(kind, rule);
+    await this.applyThenEnd(kind, rule, param);
   }
 
   // ---- per game

@@ -22,6 +22,7 @@ import { bindNodes } from "./bindNodes";
 import { callLogic, findClass, findLogic } from "./byName";
 import type { GameOverParam } from "./EightSingleRule";
 import { LevelType } from "./goalJudge";
+import { PoolItem3Mgr } from "./PoolItem3Mgr";
 import { EXT_ROW, ResultLogic, type RewardRow } from "./ResultLogic";
 
 export interface ResultLayerParam extends LayerParam {
@@ -70,7 +71,7 @@ export class ResultLayer extends LayerBase {
       "home_badage",
       "level_node",
     ]);
-    callLogic("PoolItem3Mgr", "clearBossDialogItem");
+    PoolItem3Mgr.instance.clearBossDialogItem();
     globalEvents.emit(EventID.POP_RESULT);
     const shortcut = callLogic("ShortcutMgr", "installShortcut");
     if (!shortcut) callLogic("InterAdMgr", "showInterAdForGameOver");

@@ -76,6 +76,7 @@ export class SkillRageNode extends Component {
 
   type: CueSkillType = CueSkillType.none;
   private _listening = false;
+  private _barTween: { stop(): unknown } | null = null;
   private _stage: PoolStage | null = null;
 
   /** The rule among the widget's parents. */
@@ -113,7 +114,12 @@ export class SkillRageNode extends Component {
   protected override onDisable(): void {
     globalEvents.off(EventID.SKILL_RAGE_CHANGED, this._onSkillRageChanged, this);
     this._listening = false;
-    this.progress?.node.stopAllActions();
+    this.stopBar();
+  }
+
+  private stopBar(): void {
+    this._barTween?.stop();
+    this._barTween = null;
   }
 
   protected override onDestroy(): void {
@@ -156,7 +162,7 @@ export class SkillRageNode extends Component {
   }
 
   private jumpBar(v: number): void {
-    this.progress?.node.stopAllActions();
+    this.stopBar();
     if (this.progress) this.progress.progress = v;
     this.showFull(v >= 1);
   }
@@ -197,7 +203,8 @@ export class SkillRageNode extends Component {
       return;
     }
     const start = bar.progress;
-    Utils.instance.tweenFloat(
+    this.stopBar();
+    this._barTween = Utils.instance.tweenFloat(
       start,
       target,
       Math.max(0, seconds),
@@ -285,7 +292,11 @@ export class SkillRageNode extends Component {
       await ItemAnim.playForNode(copy, params.src[0], params.dst[0]);
     }
     if (!rule.isValid) return;
-    await logic.useSkill(skill, target, params);
+    try {
+      await logic.useSkill(skill, target, params);
+    } catch (e) {
+      console.error("【技能】技能释放失败", e);
+    }
     if (!this.isValid) return;
     Utils.instance.setAllBtnsEnabled(this.node, true);
     if (stage?.isValid) stage.enableControlUi();

@@ -8,6 +8,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { step } from "../engine/testing";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { GearHooks } from "../gear/GearHooks";
+import { wxsdk } from "../platform/WxSdk";
 import { resetTableGame } from "../stage/testing/TableHarness";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -104,6 +105,11 @@ describe("the super-line popups", () => {
     expect(layer.times_lbl?.string).toBe("1次");
     expect(layer.trial_btn?.active).toBe(true);
     expect(layer.use_btn?.active).toBe(false);
+    // only the adding panel explains; the use captions stay hidden
+    const shown = ["inc_node", "trial_node", "next_node", "use_node", "next_use_node"].filter(
+      (n) => (layer as unknown as Record<string, { active: boolean } | null>)[n]?.active,
+    );
+    expect(shown).toEqual(["inc_node"]);
     for (let i = 0; i < 2; i++) {
       layer.onRewardCallback(RewardFuncParam.Click);
       layer.onRewardCallback(RewardFuncParam.Success);
@@ -133,6 +139,7 @@ describe("the super-line popups", () => {
     expect(layer.use_btn?.active).toBe(true);
     expect(layer.use_times_lbl?.string).toBe("2");
     expect(layer.next_use_node?.active).toBe(true);
+    expect(layer.use_node?.active).toBe(false);
     layer.onBtnUseClick();
     expect(user().superLineTimes).toBe(2);
     expect(user().nextSuperLine).toBe(true);
@@ -161,5 +168,52 @@ describe("the super-line popups", () => {
     await step(30);
     const again = await open<NoSuperLineLayer>(NoSuperLineLayer, { mode: "get" });
     expect(again.getCloseBtn()?.active).toBe(true);
+  });
+
+  test.each([
+    // host, cancel button shown, the close button's wait in seconds on the device's first popup
+    ["ByteDance", { isTT: true }, true, 3],
+    ["WeChat", {}, false, 3],
+    ["a quick game", { isQg: true }, false, 0],
+    ["native vivo", { isNativeVivo: true }, false, -1],
+  ] as const)("out of stock on %s: cancel %s, close after %i s", async (_host, preds, cancel, wait) => {
+    for (const [name, v] of Object.entries(preds))
+      vi.spyOn(wxsdk as unknown as Record<string, () => boolean>, name).mockReturnValue(v);
+    const layer = await open<NoSuperLineLayer>(NoSuperLineLayer, { mode: "get" });
+    expect(layer.cancel_btn?.active).toBe(cancel);
+    const close = layer.getCloseBtn();
+    if (wait < 0) expect(close?.active).toBe(true);
+    else {
+      await step(Math.max(0, wait * 60 - 15));
+      expect(close?.active).toBe(wait === 0);
+      await step(30);
+      expect(close?.active).toBe(true);
+    }
+  });
+
+  test.each([
+    // mode, stock, host -> shown parts
+    ["inc", 0, false, ["times_node", "inc_node", "trial_btn"]],
+    ["inc", 0, true, ["times_node", "inc_node", "trial_btn", "cancel_btn"]],
+    [undefined, 2, false, ["use_node", "use_btn"]],
+    [undefined, 0, true, ["trial_node", "trial_btn", "cancel_btn"]],
+    ["next", 0, false, ["next_node", "trial_btn"]],
+  ] as const)("the super-line popup in mode %s with %i lines, ByteDance %s, shows %j", async (mode, n, tt, parts) => {
+    vi.spyOn(wxsdk, "isTT").mockReturnValue(tt);
+    user().superLineTimes = n;
+    const layer = await open<SuperLineLayer>(SuperLineLayer, mode ? { mode } : {});
+    const names = [
+      "times_node",
+      "inc_node",
+      "trial_node",
+      "next_node",
+      "use_node",
+      "next_use_node",
+      "trial_btn",
+      "use_btn",
+      "cancel_btn",
+    ];
+    const rec = layer as unknown as Record<string, { active: boolean } | null>;
+    expect(names.filter((k) => rec[k]?.active)).toEqual(parts);
   });
 });

@@ -10,6 +10,8 @@ import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { registerStageAssets } from "../stage/StageAssets";
 import { findClass } from "./byName";
+import { addHudPart } from "./HudMounts";
+import { buildItemPanel, buildItemTips, buildSkillNode } from "./itemPrefabs";
 
 export { addHudPart, HUD_MOUNTS, type HudPart } from "./HudMounts";
 
@@ -50,6 +52,17 @@ async function untilClosed(name: string, data: unknown): Promise<void> {
   if (cls?.prefabName && cls.showUntilClose) await cls.showUntilClose(data);
 }
 
+/** The item panel laid out as a row, for the top strip of the game screen. */
+function itemRow(ctx: PrefabContext): Node {
+  const panel = buildItemPanel(ctx);
+  const step = 120;
+  panel.children.forEach((c, i) => {
+    c.setPosition((i - (panel.childrenCount - 1) / 2) * step, 0);
+  });
+  panel.setContentSize(step * panel.childrenCount, 120);
+  return panel;
+}
+
 let registered = false;
 
 export function registerGameScene(): void {
@@ -57,7 +70,8 @@ export function registerGameScene(): void {
   registered = true;
   // the table's prefabs go into their bundles before home preloads them
   registerStageAssets();
-  const deps = [ART_BUNDLE, UI_ART_BUNDLE];
+  // the item views draw from "default"
+  const deps = [ART_BUNDLE, UI_ART_BUNDLE, "default"];
   addBundleAssets(
     "game",
     {
@@ -80,6 +94,9 @@ export function registerGameScene(): void {
     { "dynamic/layer/helpLayer": lazy("helpLayer", (m) => (c) => m.buildHelpLayer(c, false)) },
     deps,
   );
+  addHudPart("item_mount", itemRow);
+  addHudPart("tips_mount", buildItemTips);
+  addHudPart("skill_mount", buildSkillNode);
   RuleScreens.set({
     beforeGame: (ruleData) => untilClosed("BeforeGameLayer", { ruleData }),
     cueTrial: (cueList) => untilClosed("CueTrialLayer", { cueList }),

@@ -15,12 +15,15 @@ import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
 import { Sprite } from "../engine/Sprite";
+import { Vec4 } from "../engine/Vec4";
 import { SharePos } from "../platform/SharePos";
-import { ActionBlink } from "../ui/ActionBlink";
 import { ActionBreath } from "../ui/ActionBreath";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
+import { ActionTween } from "../ui/ActionTween";
+import { ActionTweenItem, ActionTweenType } from "../ui/ActionTweenItem";
 import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";
+import { NearBanner } from "../ui/NearBanner";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { Utils } from "../ui/Utils";
 import { ItemIcon } from "./itemArt";
@@ -132,7 +135,15 @@ const TEXT = { outline: 2, outlineColor: Palette.outlineNavy };
 function itemButton(ctx: PrefabContext, name: string, kind: PoolItem3Type, icon: string, props: NodeProps): Node {
   const n = createNode(name, { w: 112, h: 112, ...props });
   const light = spriteNode("light", d(ctx, ItemArt.slotLight), { w: 144, h: 144 });
-  light.addComponent(ActionBlink, { duration: 0.8 });
+  // the highlight breathes in and out while it is on
+  light.addComponent(ActionTween, {
+    propName: "opacity",
+    repeat: -1,
+    changeList: [
+      new ActionTweenItem({ type: ActionTweenType.to, value: new Vec4(70, 0, 0, 0), duration: 0.5 }),
+      new ActionTweenItem({ type: ActionTweenType.to, value: new Vec4(255, 0, 0, 0), duration: 0.5 }),
+    ],
+  });
   light.active = false;
   n.addChild(light);
   n.addChild(spriteNode("bg", d(ctx, ItemArt.slot), { w: 104, h: 104 }));
@@ -299,6 +310,7 @@ function buildNoItemLayer(ctx: PrefabContext): Node {
   get.addComponent(PoolItem3Btn);
   box.addChild(get);
   const banner = createNode("banner", { y: -375 + 60, w: 600, h: 120 });
+  banner.addComponent(NearBanner);
   root.addChild(banner);
   root.addComponent(NoItemLayer);
   return root;
@@ -337,8 +349,13 @@ function buildSuperLineLayer(ctx: PrefabContext): Node {
     ),
   );
   box.addChild(use);
-  box.addChild(panelNode("use_node", ["本局使用超级辅助线"], -80));
-  box.addChild(panelNode("next_use_node", ["下一局比赛使用超级辅助线"], -80));
+  box.addChild(panelNode("use_node", ["本局使用超级辅助线"], -95));
+  box.addChild(panelNode("next_use_node", ["下一局比赛使用超级辅助线"], -95));
+  // every panel starts hidden: each mode shows its own, and the ones it does not name stay as they are
+  for (const name of ["inc_node", "trial_node", "next_node", "use_node", "next_use_node"]) {
+    const panel = box.getChildByName(name);
+    if (panel) panel.active = false;
+  }
   const cancel = face(ctx, "cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -230, y: -160 });
   cancel.active = false;
   box.addChild(cancel);

@@ -16,6 +16,7 @@ import { registerUiPrefabs } from "../../ui/prefabs/uiPrefabs";
 import { buildAdultLayer } from "../AdultLayer";
 import { buildIdCardLayer } from "../IdCardLayer";
 import { LoadingScene } from "../LoadingScene";
+import { buildMatchLayer } from "../MatchLayer";
 import { buildModeHelpLayer } from "../ModeHelpLayer";
 import { buildModeSelectBLayer } from "../ModeSelectBLayer";
 import { buildPrivacyLayer } from "../PrivacyLayer";
@@ -63,6 +64,7 @@ export function registerHomePrefabs(): void {
     {
       "dynamic/layer/modeSelectBLayer": entry("modeSelectBLayer", buildModeSelectBLayer),
       "dynamic/layer/modeHelpLayer": entry("modeHelpLayer", buildModeHelpLayer),
+      "dynamic/layer/matchLayer": entry("matchLayer", buildMatchLayer),
     },
     KIT_DEPS,
   );

@@ -11,6 +11,7 @@ import { Vec2, type XY } from "../../engine/Vec2";
 import { AdditionLogic } from "../../gear/AdditionLogic";
 import { Cue2Logic } from "../../gear/Cue2Logic";
 import { log } from "../../platform/log";
+import { publishGlobal } from "../../platform/publishGlobal";
 import type { BallNode } from "../../stage/BallNode";
 import type { PoolStage } from "../../stage/PoolStage";
 import { Utils } from "../../ui/Utils";
@@ -138,6 +139,10 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode>, AiHelper
     super.forceStop();
     this._turnToken++;
     this._control?.stopAllTween();
+    // A raise or emoji pausing on this player's clock was cut just now and never resumes: its busy flag must not
+    // stay set, or every later turn would begin with the wait for extra actions.
+    if (this._gambingHelper) this._gambingHelper._isGambing = false;
+    if (this._emojiHelper) this._emojiHelper._isEmojing = false;
   }
 
   /** Ball counts of both groups for the raise chances: none while the stage is gone or the groups are open. */
@@ -497,6 +502,7 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode>, AiHelper
 /** Puts the AI into the match: the rules' AI class, its configs for the opponent generator, its emoji occasions. */
 export function registerAiOpponent(): void {
   registerPvpAi(PvpAi);
+  publishGlobal("PvpAi", PvpAi);
   PvpOpponents.createAiConfig = (d, random) => createAiConfig(d, new AiRandom(random));
   setPvpHooks({ setEmojiScene: (occasion, delay) => PvpAi.setEmojiScene(EmojiScene[occasion], delay) });
 }

@@ -31,6 +31,8 @@ import { GameScene } from "../GameScene";
 import { HUD_MOUNTS, hudParts } from "../HudMounts";
 import { BeyondNode, LevelLbl } from "../LevelLbl";
 import { ChallengeHelpLayer, HelpLayer, MenuLayer, PauseLayer } from "../MenuLayer";
+import { PoolItem3Btn } from "../PoolItem3Btn";
+import { PoolItem3Type } from "../PoolItem3Mgr";
 import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
@@ -137,12 +139,15 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
   goals.y = 326;
   hud.addChild(goals);
   const life = buildLifePanel();
-  life.x = 330;
+  life.x = 480;
   life.y = 335;
   hud.addChild(life);
   hud.addChild(pauseButton(ctx, root));
-  const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: 500, y: 335, active: false }, true);
+  const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: -400, y: -345, active: false }, true);
   hud.addChild(record);
+  // the ByteDance recorder's button, when the ads part is in the build
+  const recordBtn = getClassByName("RecordBtn");
+  if (recordBtn) record.addComponent(recordBtn as never);
   hud.addChild(performanceBtns(ctx));
   for (const [name, props] of Object.entries(HUD_MOUNTS)) {
     const mount = createNode(name, props);
@@ -190,8 +195,8 @@ function mark(name: string, caption: string, color: string, props: NodeProps): N
 
 export function buildResultLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "resultLayer", 940, 600, "闯关成功", false);
-  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 200 }, "#ffe27a", true));
-  const rewards = createNode("reward_node", { y: 60, w: 600, h: 200 });
+  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 190 }, "#ffe27a", true));
+  const rewards = createNode("reward_node", { y: 30, w: 600, h: 200 });
   for (let i = 0; i < 3; i++) {
     const cell = prizeCell(ctx, `reward_item${i + 1}`, true);
     cell.x = -200 + i * 200;
@@ -242,7 +247,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
     }),
   );
   const home = bind(
-    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -380, y: 230 }, true),
+    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -370, y: -250 }, true),
     root,
     "ResultLayer",
     "onBtnHomeClick",
@@ -250,7 +255,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
   content.addChild(home);
   const share = bind(
-    plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 360, y: 230, active: false }, true),
+    plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 350, y: -250, active: false }, true),
     root,
     "ResultLayer",
     "onShareRecordBtnClick",
@@ -302,14 +307,14 @@ export function buildReviveLayer(ctx: PrefabContext): Node {
   );
   content.addChild(
     bind(
-      plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { y: -220, active: false }, true),
+      plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { x: 250, y: -220, active: false }, true),
       root,
       "ReviveLayer",
       "onBtnSkipClick",
     ),
   );
   const home = bind(
-    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: 220 }, true),
+    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: -220 }, true),
     root,
     "ReviveLayer",
     "onBtnHomeClick",
@@ -368,10 +373,16 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "undoLayer", 640, 440, "后悔药");
   content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 90 }));
   const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -40 });
-  use.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -40, y: -60 }, Palette.textMuted));
-  use.addChild(text("num", "0", TypeScale.small, { x: 20, y: -60 }, "#ffe27a", true));
-  const btn = getClassByName("PoolItem3Btn");
-  if (btn) (use.addComponent(btn as never) as unknown as { itemType: number }).itemType = 3;
+  content.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -30, y: -110 }, Palette.textMuted));
+  const num = createNode("num", { x: 30, y: -110 }, text("lbl", "0", TypeScale.small, {}, "#ffe27a", true));
+  use.addChild(num);
+  const add = createNode("add", { x: 100, y: 30, active: false });
+  add.addChild(text("video", "▶+1", TypeScale.small, {}, "#ff6fa8", true));
+  add.addChild(text("share", "↗+1", TypeScale.small, { active: false }, "#ff6fa8", true));
+  use.addChild(add);
+  const btn = use.addComponent(PoolItem3Btn) as PoolItem3Btn;
+  btn.itemType = PoolItem3Type.undo;
+  btn.numLbl = num.getChildByName("lbl")?.getComponent(Label) ?? null;
   content.addChild(use);
   content.addChild(
     bind(

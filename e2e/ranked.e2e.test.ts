@@ -1,0 +1,96 @@
+// A player with coins opens the ranked tab of the hub, looks at the rooms, the season and the dan, enters a room,
+// cancels the matchmaking (the fee comes back), enters again and is matched: the match scene opens.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const url = () => `${inject("baseUrl")}?autotest`;
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  find(t: string): { text: string; touchable: boolean; page: { x: number; y: number } } | null;
+  tap(t: string): Promise<boolean>;
+  settled(): Promise<boolean>;
+  balances(): string;
+};
+declare const __game: Driver;
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+}
+
+const coins = async (page: Page) => JSON.parse(await page.evaluate(() => __game.balances())).coins as string;
+
+describe("the ranked tab", () => {
+  test("rooms, season and dan; a cancelled match gives the fee back; a found opponent opens the match", async () => {
+    const page = await phonePage(browser, url());
+    await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    await page.evaluate(() => {
+      // the season of now on a browser host (15-day seasons from 2021-11-28), so that no roll-over is pending
+      const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
+      const user = { coins: "30000", level: 7, danId: 9, danScore: 420, season, timestamp: Date.now() };
+      localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+      localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ timestamp: Date.now(), loginTimes: 1 }) }));
+    });
+    await page.reload();
+    await home(page);
+    // the home screen's own popups of a returning player first
+    for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+      await page.evaluate(() => __game.tap("close_btn"));
+      await page.waitForTimeout(500);
+      await page.evaluate(() => __game.settled());
+    }
+    expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
+    await page.evaluate(() => __game.settled());
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
+    expect(await page.evaluate(() => __game.find("$dan_lbl")?.text)).toBe("荣耀黄金Ⅱ");
+    expect(await page.evaluate(() => __game.find("$dan_progress_lbl")?.text)).toBe("420/900");
+    expect(await page.evaluate(() => __game.find("$season_lbl")?.text)).toMatch(/^S\d+赛季$/);
+    await screenshot(page, "ranked-tab");
+
+    // room 2: 5000 from each side; cancel while matching
+    expect(await page.evaluate(() => __game.tap("$rooms_node/2"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
+    expect(await coins(page)).toBe("25000");
+    // the opponent is found 1 to 4 s after the screen opens: cancel before that
+    await page.waitForTimeout(350); // its scale-in
+    expect(await page.evaluate(() => __game.tap("matchLayerLayer/dialog/content/close_btn"))).toBe(true);
+    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 100 });
+    // the fee comes back when the screen is gone (after its fade)
+    await page.waitForFunction(() => JSON.parse(__game.balances()).coins === "30000", null, {
+      timeout: 5_000,
+      polling: 100,
+    });
+
+    // again, and wait for the opponent
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
+    await screenshot(page, "ranked-matchmaking");
+    await page.waitForFunction(() => __game.find("$status_lbl")?.text === "球桌准备中...", null, {
+      timeout: 15_000,
+      polling: 50,
+    });
+    await screenshot(page, "ranked-opponent-found");
+    await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 30_000, polling: 100 });
+    expect(await coins(page)).toBe("28000");
+    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 15_000, polling: 100 });
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => __game.find("#coins_lbl")?.text)).toBe("4000");
+    await screenshot(page, "ranked-match");
+  }, 150_000);
+});

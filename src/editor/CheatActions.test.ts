@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { toBig } from "../data/BigNum";
+import { DataBus } from "../data/DataBus";
+import { LevelConfig } from "../data/LevelConfig";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { Node } from "../engine/Node";
+import { GameConfig } from "../platform/GameConfig";
+import { platformRandom } from "../platform/platformRandom";
+import { sdk } from "../platform/sdk/sdk";
+import { resetTableGame } from "../stage/testing/TableHarness";
+import { CHEAT_ROWS, type CheatContext, cheatState } from "./CheatActions";
+import { cat, list, tree, where } from "./consoleHelpers";
+
+const ctx: CheatContext & { tasks: string[]; closed: number } = {
+  tasks: [],
+  closed: 0,
+  setCloseTask(key) {
+    this.tasks.push(key);
+  },
+  close() {
+    this.closed++;
+  },
+};
+
+async function press(label: string): Promise<string | undefined> {
+  const row = CHEAT_ROWS.find((r) => r.label === label);
+  if (!row) throw new Error(`no button ${label}`);
+  return row.run(ctx);
+}
+
+beforeEach(() => {
+  resetTableGame();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+describe("developer panel buttons", () => {
+  test("the grid holds 76 buttons with unique labels", () => {
+    expect(CHEAT_ROWS).toHaveLength(76);
+    expect(new Set(CHEAT_ROWS.map((r) => r.label)).size).toBe(76);
+    expect(CHEAT_ROWS.filter((r) => r.repeat).map((r) => r.label)).toEqual([
+      "+金纹黑檀",
+      "-金纹黑檀",
+      "+球杆\n熟练度",
+      "-球杆\n熟练度",
+      "+金币",
+      "-金币",
+      "+关卡",
+      "-关卡",
+      "+欢乐币",
+      "-欢乐币",
+      "+寻宝券",
+      "-寻宝券",
+    ]);
+  });
+
+  test("+关卡 at the last level wraps to the first; -关卡 at the first goes to the last", async () => {
+    const u = DataBus.instance.user;
+    u.level = GameConfig.MAX_LEVEL;
+    expect(await press("+关卡")).toBe("当前关卡：1");
+    expect(u.level).toBe(0);
+    await press("-关卡");
+    expect(u.level).toBe(GameConfig.MAX_LEVEL);
+  });
+
+  test("-金币 with 50000 coins leaves 0 and shows the real decrease", async () => {
+    DataBus.instance.user.coins = toBig(50000);
+    expect(await press("-金币")).toBe("金币减少了50,000");
+    expect(DataBus.instance.user.coins.toNumber()).toBe(0);
+    expect(await press("-金币")).toBeUndefined();
+    expect(await press("+金币")).toBe("金币增加了100,000");
+  });
+
+  test("minus buttons never go below 0 and toast only a real fall; count toasts always show", async () => {
+    DataBus.instance.user.diamond = 30;
+    expect(await press("-钻石")).toBe("钻石减少了30");
+    expect(await press("-钻石")).toBeUndefined();
+    expect(DataBus.instance.user.diamond).toBe(0);
+    DataBus.instance.user.moveItem = 0;
+    expect(await press("-移动母球")).toBe("移动母球道具数量：0");
+  });
+
+  test("重置引导 removes finished steps from the highest down, then marks all sixteen finished", async () => {
+    const o = DataBus.instance.other as unknown as { guideMap: number[] };
+    o.guideMap = [1, 16];
+    expect(await press("重置引导")).toBe("[欢乐赛]新手引导已清除");
+    expect(await press("重置引导")).toBe("[游戏]新手引导已清除");
+    expect(await press("重置引导")).toBe("新手引导全部完成");
+    expect(o.guideMap).toHaveLength(16);
+  });
+
+  test("修改球杆 removes owned cues from the highest id down, then owns every cue again", async () => {
+    await LevelConfig.instance.loadCueConfig();
+    const u = DataBus.instance.user as unknown as { unlockedCues: number[] };
+    u.unlockedCues = [1, 2, 5];
+    expect(await press("修改球杆")).toMatch(/^球杆\[5\]\[.*\]已清除$/);
+    expect(await press("修改球杆")).toMatch(/^球杆\[2\]/);
+    expect(await press("修改球杆")).toBe("球杆全解锁");
+    expect(u.unlockedCues.length).toBe(LevelConfig.instance.cueConf?.length);
+  });
+
+  test("+段位 at dan 26 stays there; a close task writes the friend storage", async () => {
+    await LevelConfig.instance.loadRankConfig();
+    DataBus.instance.user.danId = 26;
+    const toast = await press("+段位");
+    expect(DataBus.instance.user.danId).toBe(26);
+    expect(toast).toMatch(/^当前段位/);
+    expect(ctx.tasks).toContain("dan");
+  });
+
+  test("修改周排名 排名: a prized rank becomes 11..99, any other one 1..10", async () => {
+    const u = DataBus.instance.user;
+    vi.spyOn(platformRandom, "next").mockReturnValue(0.5);
+    u.weekRank = 5;
+    await press("修改周排名\n排名");
+    expect(u.weekRank).toBeGreaterThanOrEqual(11);
+    expect(u.weekRank).toBeLessThan(100);
+    u.weekRank = 0;
+    await press("修改周排名\n排名");
+    expect(u.weekRank).toBeGreaterThanOrEqual(1);
+    expect(u.weekRank).toBeLessThanOrEqual(10);
+  });
+
+  test("the fake video counts as watched after 1000 ms; a second press brings the real one back", async () => {
+    vi.useFakeTimers();
+    try {
+      const real = (sdk as unknown as { showVideo: unknown }).showVideo;
+      expect(await press("模拟视频")).toBe("开启模拟视频");
+      const closed = vi.fn();
+      (sdk as unknown as { showVideo(c: (d: boolean) => void): void }).showVideo(closed);
+      vi.advanceTimersByTime(999);
+      expect(closed).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(closed).toHaveBeenCalledWith(true);
+      expect(await press("模拟视频")).toBe("关闭模拟视频");
+      expect((sdk as unknown as { showVideo: unknown }).showVideo).toBe(real);
+    } finally {
+      vi.useRealTimers();
+      cheatState.realHasVideo = null;
+      cheatState.realShowVideo = null;
+    }
+  });
+
+  test("skin unlock cycles through six stages and starts over", async () => {
+    cheatState.skinStage = 0;
+    const toasts: Array<string | undefined> = [];
+    for (let i = 0; i < 7; i++) toasts.push(await press("皮肤解锁"));
+    expect(toasts).toEqual([
+      "角色1解锁",
+      "角色1皮肤全解锁",
+      "角色2解锁",
+      "角色2皮肤全解锁",
+      "角色3解锁",
+      "角色3皮肤全解锁",
+      "角色1解锁",
+    ]);
+  });
+
+  test("立即胜利, 立即失败 and 移动球 do nothing outside a game", async () => {
+    for (const label of ["立即胜利", "立即失败", "移动球"]) expect(await press(label)).toBeUndefined();
+  });
+});
+
+describe("console helpers", () => {
+  test("cat finds by pre-order index or by the first name; list matches parts of names", () => {
+    const a = createNode("Alpha");
+    const b = createNode("beta");
+    const b2 = createNode("Beta");
+    a.addChild(b);
+    director.scene.addChild(a);
+    director.scene.addChild(b2);
+    const all: Node[] = [];
+    director.scene.walk((n) => {
+      all.push(n);
+    });
+    const i = all.indexOf(b);
+    expect(cat(i)).toBe(b);
+    expect(b.tempIndex).toBe(i);
+    expect(cat("BETA")).toBe(b);
+    expect(cat(all.length)).toBeUndefined();
+    expect(list("alph")).toBe(a);
+    expect(list("zzz")).toEqual([]);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "groupCollapsed").mockImplementation(() => {});
+    vi.spyOn(console, "groupEnd").mockImplementation(() => {});
+    expect(tree("Alpha")).toContain("cat");
+  });
+
+  test("where marks a node without size with a circle that is gone after 2 s", () => {
+    vi.useFakeTimers();
+    try {
+      const n = createNode("dot");
+      director.scene.addChild(n);
+      expect(where(n)).toBe(n);
+      const marker = director.scene.getChildByName("where_marker");
+      expect(marker).toBeInstanceOf(Node);
+      vi.advanceTimersByTime(2000);
+      expect(marker?.isValid).toBe(false);
+      expect(where("no such node")).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

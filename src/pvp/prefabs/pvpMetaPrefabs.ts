@@ -1,0 +1,317 @@
+// The prefabs of the ranked progression: the raise widget and the emoji picker of the match scene, the season
+// popups (prize, ladder, dan change) and the week popups, under the addresses the game loads.
+import { CueSwitcher } from "../../aim/CueSwitcher";
+import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
+import { Palette, TypeScale } from "../../art/palette";
+import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
+import { Color } from "../../engine/Color";
+import { createNode, type NodeProps } from "../../engine/createNode";
+import { Layout } from "../../engine/Layout";
+import { Mask } from "../../engine/Mask";
+import type { Node } from "../../engine/Node";
+import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import { ProgressBar } from "../../engine/ProgressBar";
+import { RichText } from "../../engine/RichText";
+import type { Sprite } from "../../engine/Sprite";
+import { art, button, contentOf, dialog, mask, text, uiArt } from "../../gear/prefabs/gearKit";
+import { LayerBase } from "../../ui/LayerBase";
+import { labelNode, spriteNode } from "../../ui/prefabs/build";
+import { Table } from "../../ui/Table";
+import { TableItem } from "../../ui/TableItem";
+import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
+import { EmojiNode, EmojiPopNode } from "../EmojiNode";
+import { GambingNode } from "../GambingNode";
+import { DanChangeLayer, DanHelpLayer, SeasonPrizeLayer } from "../SeasonLayers";
+import { WeekLayer, WeekPrizeLayer } from "../WeekLayers";
+import { addRankedSceneParts } from "./pvpPrefabs";
+
+export const GAMBING_NODE = "game_pvp://static/prefab/gambing_node";
+export const EMOJI_NODE = "game_pvp://static/prefab/emoji_node";
+export const EMOJI_POP_NODE = "game_pvp://static/prefab/emoji_pop_node";
+const DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
+
+const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
+  type: Prefab,
+  load: () => new Prefab(build, name),
+});
+
+function bind(root: Node, name: string, comp: string, handler: string): void {
+  const n = LayerBase.findChildByName(root, name);
+  if (n) LayerBase.bindBtnEvent(n, root, comp, handler);
+}
+
+function panelRect(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
+  return spriteNode(name, art(ctx, ArtPath.panel), { ...p, w, h }, true);
+}
+
+function progressBar(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
+  const bar = createNode(name, { ...p, w, h });
+  bar.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
+  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
+  bar.addChild(fill);
+  const pb = bar.addComponent(ProgressBar) as ProgressBar;
+  pb.barSprite = fill.getComponent("Sprite") as Sprite;
+  pb.totalLength = w;
+  pb.progress = 1;
+  return bar;
+}
+
+function rich(name: string, s: string, size: number, maxWidth: number, p: NodeProps = {}): Node {
+  const n = createNode(name, p);
+  const r = n.addComponent(RichText) as RichText;
+  r.fontSize = size;
+  r.maxWidth = maxWidth;
+  r.lineHeight = Math.round(size * 1.5);
+  r.string = s;
+  return n;
+}
+
+function cuePicture(name: string, p: NodeProps): Node {
+  const n = createNode(name, p);
+  n.addComponent(CueSwitcher);
+  return n;
+}
+
+// ---- in the match ----
+
+export function buildGambingNode(ctx: PrefabContext): Node {
+  const root = createNode("gambing_node", { w: 260, h: 80 });
+  root.addChild(panelRect(ctx, "bg", 260, 64));
+  root.addChild(spriteNode("#coins_icon_node", uiArt(ctx, UiArtPath.coin), { x: -100, w: 40, h: 40 }));
+  root.addChild(spriteNode("#flower_icon_node", ctx.frame(PvpMetaArt.flower), { x: -100, w: 40, h: 40 }));
+  root.addChild(labelNode("#coins_lbl", "0", TypeScale.large, { x: -30 }, { bold: true, color: Palette.coin }));
+  root.addChild(labelNode("#status_lbl", "", TypeScale.small, { y: -48 }, { color: Palette.textMuted }));
+  root.addChild(button(ctx, "#add_btn", "加注", { x: 80, w: 100, h: 52 }, "primary", "lbl", TypeScale.body));
+  const pop = createNode("#pop_node", { x: 0, y: -160, w: 460, h: 200 });
+  pop.addChild(panelRect(ctx, "bg", 460, 200));
+  pop.addChild(spriteNode("#avatar_sp", ctx.frame(PvpMetaArt.avatar), { x: -170, y: 40, w: 80, h: 80 }));
+  pop.addChild(rich("#content_richtext", "", TypeScale.body, 300, { x: 40, y: 50 }));
+  pop.addChild(progressBar(ctx, "#cd_progress", 380, 14, { y: -10 }));
+  pop.addChild(labelNode("#cd_lbl", "10", TypeScale.body, { x: 205, y: -10 }, { bold: true }));
+  pop.addChild(button(ctx, "#agree_btn", "同意", { x: -90, y: -60, w: 150, h: 56 }, "primary", "lbl", TypeScale.body));
+  pop.addChild(
+    button(ctx, "#reject_btn", "拒绝", { x: 90, y: -60, w: 150, h: 56 }, "secondary", "lbl", TypeScale.body),
+  );
+  root.addChild(pop);
+  root.addComponent(GambingNode);
+  bind(root, "#add_btn", "GambingNode", "onBtnAddClick");
+  bind(root, "#agree_btn", "GambingNode", "onBtnAgreeClick");
+  bind(root, "#reject_btn", "GambingNode", "onBtnRejectClick");
+  return root;
+}
+
+export function buildEmojiNode(ctx: PrefabContext): Node {
+  const root = createNode("emoji_node", { w: 80, h: 80 });
+  const m = spriteNode("#mask_btn", art(ctx, ArtPath.white), { w: 4000, h: 4000, opacity: 0 });
+  root.addChild(m);
+  root.addChild(button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title));
+  const d = createNode("#dialog", { x: -290, y: 60, w: 460, h: 250 });
+  d.addChild(panelRect(ctx, "bg", 460, 250));
+  const grid = createNode("#layout", { w: 440, h: 230 });
+  const l = grid.addComponent(Layout) as Layout;
+  l.type = "grid";
+  l.resizeMode = "none";
+  l.spacingX = 6;
+  l.spacingY = 6;
+  const cell = createNode("cell", { w: 48, h: 48 });
+  cell.addChild(spriteNode("_emoji_sp", null, { w: 48, h: 48 }));
+  grid.addChild(cell);
+  d.addChild(grid);
+  root.addChild(d);
+  root.addComponent(EmojiNode);
+  return root;
+}
+
+export function buildEmojiPopNode(_ctx: PrefabContext): Node {
+  const root = createNode("emoji_pop_node", { w: 100, h: 100 });
+  const d = createNode("#dialog", { w: 100, h: 100 });
+  d.addChild(spriteNode("#emoji_sp", null, { w: 90, h: 90 }));
+  root.addChild(d);
+  root.addComponent(EmojiPopNode);
+  return root;
+}
+
+// ---- season ----
+
+function popupRoot(ctx: PrefabContext, name: string, w: number, h: number, title: string | null, close = true) {
+  const root = createNode(name, { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 160));
+  const d = dialog(ctx, w, h, title, close);
+  root.addChild(d);
+  root.addChild(createNode("NearBanner", { y: -340 }));
+  return { root, c: contentOf(d) };
+}
+
+export function buildSeasonPrizeLayer(ctx: PrefabContext): Node {
+  const { root, c } = popupRoot(ctx, "seasonPrizeLayer", 640, 440, "赛季奖励", false);
+  c.addChild(cuePicture("$cue_node", { x: -230, y: 40, angle: -12, sx: 0.6 }));
+  c.addChild(spriteNode("$level_sp", null, { x: -250, y: 110, w: 56, h: 56 }));
+  c.addChild(labelNode("$name_lbl", "", TypeScale.title, { y: 110 }, { bold: true, outline: 2 }));
+  c.addChild(text("$desc_lbl", "", TypeScale.body, { y: -60 }, { color: Palette.textMuted }));
+  c.addChild(button(ctx, "receive_btn", "领取", { y: -150, w: 240, h: 80 }));
+  root.addComponent(SeasonPrizeLayer);
+  bind(root, "receive_btn", "SeasonPrizeLayer", "onBtnReceiveClick");
+  return root;
+}
+
+export function buildDanHelpLayer(ctx: PrefabContext): Node {
+  const { root, c } = popupRoot(ctx, "danHelpLayer", 1000, 620, "段位说明");
+  const view = createNode("$view_node", { x: -300, y: -20, w: 300, h: 520 });
+  view.addComponent(Mask);
+  const items = createNode("$items_node");
+  for (let d = 1; d <= 7; d++) {
+    const item = createNode(String(d), { w: 260, h: 170 });
+    item.addChild(panelRect(ctx, "bg", 260, 170));
+    item.addChild(
+      spriteNode("light", art(ctx, ArtPath.white), { w: 250, h: 160, opacity: 60, color: new Color(255, 214, 90) }),
+    );
+    item.addChild(spriteNode("badge", null, { y: 18, w: 110, h: 118 }));
+    item.addChild(labelNode("name", "", TypeScale.large, { y: -56 }, { bold: true, outline: 2 }));
+    item.addChild(labelNode("beyond", "", TypeScale.small, { y: -78 }, { color: Palette.coin }));
+    items.addChild(item);
+  }
+  view.addChild(items);
+  c.addChild(view);
+  c.addChild(labelNode("rule_title", "规则说明", TypeScale.large, { x: 180, y: 220 }, { bold: true }));
+  c.addChild(rich("$rule_richtext", "", TypeScale.body, 560, { x: 180, y: 110 }));
+  c.addChild(labelNode("prize_title", "赛季结束奖励", TypeScale.large, { x: 180, y: -30 }, { bold: true }));
+  const flower = createNode("$flower_node", { x: 180, y: -110 });
+  flower.addChild(spriteNode("icon", ctx.frame(PvpMetaArt.flower), { x: -80, w: 64, h: 64 }));
+  flower.addChild(rich("$flower_richtext", "", TypeScale.large, 300, { x: 40 }));
+  c.addChild(flower);
+  const cue = createNode("$cue_panel_node", { x: 180, y: -110 });
+  cue.addChild(spriteNode("$cue_level_sp", null, { x: -220, y: 30, w: 48, h: 48 }));
+  cue.addChild(labelNode("$cue_name_lbl", "", TypeScale.large, { y: 30 }, { bold: true }));
+  cue.addChild(cuePicture("$cue_node", { x: 150, y: -30, angle: 90, sx: 0.4, sy: 0.4 }));
+  c.addChild(cue);
+  c.addChild(labelNode("$tips_lbl", "", TypeScale.body, { x: 180, y: -230 }, { color: Palette.textMuted }));
+  root.addComponent(DanHelpLayer);
+  return root;
+}
+
+export function buildDanChangeLayer(ctx: PrefabContext): Node {
+  const root = createNode("danChangeLayer", { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 200));
+  const c = createNode("content", { w: 800, h: 600 });
+  c.addChild(
+    spriteNode("$bg_node", art(ctx, ArtPath.white), { w: 520, h: 520, opacity: 40, color: new Color(255, 214, 90) }),
+  );
+  const old = createNode("$old_node", { y: 60, w: 240, h: 260 });
+  old.addChild(spriteNode("$old_sp", null, { w: 220, h: 238 }));
+  const neu = createNode("$new_node", { y: 60, w: 240, h: 260 });
+  neu.addChild(spriteNode("$new_sp", null, { w: 220, h: 238 }));
+  c.addChild(old);
+  c.addChild(neu);
+  c.addChild(labelNode("$dan_lbl", "", TypeScale.hero, { y: -120 }, { bold: true, outline: 3 }));
+  c.addChild(labelNode("$vip_tips_node", "开启VIP不掉分哦!", TypeScale.body, { y: -170 }, { color: Palette.coin }));
+  c.addChild(button(ctx, "$continue_btn", "继续", { x: -130, y: -240, w: 220, h: 76 }));
+  const share = button(ctx, "$share_btn", "炫耀一下", { x: 130, y: -240, w: 220, h: 76 }, "secondary");
+  share.addChild(
+    labelNode("$share_tips_node", "每日首次分享有奖励哦~", TypeScale.small, { y: 56 }, { color: Palette.coin }),
+  );
+  c.addChild(share);
+  root.addChild(c);
+  root.addComponent(DanChangeLayer);
+  bind(root, "$continue_btn", "DanChangeLayer", "onBtnContinueClick");
+  bind(root, "$share_btn", "DanChangeLayer", "onBtnShareClick");
+  return root;
+}
+
+// ---- week ----
+
+function tabItem(ctx: PrefabContext, name: string, label: string, x: number): Node {
+  const t = createNode(name, { x, w: 200, h: 64 });
+  t.addChild(spriteNode("gray", uiArt(ctx, UiArtPath.tabDim), { w: 200, h: 64 }, true));
+  t.addChild(spriteNode("bright", uiArt(ctx, UiArtPath.tabLit), { w: 200, h: 64 }, true));
+  t.addChild(labelNode("label", label, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
+  t.addComponent(TableItem);
+  return t;
+}
+
+export function buildWeekLayer(ctx: PrefabContext): Node {
+  const { root, c } = popupRoot(ctx, "weekLayer", 900, 560, "周排行");
+  const tabs = createNode("$tabs_node", { y: 200 });
+  tabs.addChild(tabItem(ctx, "pvp", "排位赛", -110));
+  tabs.addChild(tabItem(ctx, "happy", "欢乐赛", 110));
+  tabs.addComponent(Table);
+  c.addChild(tabs);
+  c.addChild(cuePicture("$cue_node", { x: -260, y: 60, angle: -10, sx: 0.55 }));
+  c.addChild(spriteNode("$cue_level_sp", null, { x: -320, y: 120, w: 48, h: 48 }));
+  c.addChild(labelNode("$cue_name_lbl", "", TypeScale.large, { x: -40, y: 120 }, { bold: true }));
+  c.addChild(labelNode("days", "（7天）", TypeScale.body, { x: 120, y: 120 }, { color: Palette.textMuted }));
+  c.addChild(spriteNode("flower_icon", ctx.frame(PvpMetaArt.flower), { x: 220, y: 40, w: 56, h: 56 }));
+  c.addChild(labelNode("$flower_lbl", "", TypeScale.large, { x: 300, y: 40 }, { bold: true, color: Palette.flower }));
+  c.addChild(labelNode("$time_lbl", "", TypeScale.body, { y: -40 }, { color: Palette.textMuted }));
+  c.addChild(labelNode("rank_title", "我的排名:", TypeScale.large, { x: -80, y: -100 }));
+  c.addChild(labelNode("$rank_lbl", "100+", TypeScale.title, { x: 60, y: -100 }, { bold: true, color: Palette.coin }));
+  c.addChild(button(ctx, "rule_btn", "规则", { x: -150, y: -200, w: 180, h: 70 }, "secondary"));
+  c.addChild(button(ctx, "rank_btn", "查看排行", { x: 150, y: -200, w: 220, h: 70 }));
+  const rule = createNode("$rule_node", { w: 1334, h: 750 });
+  rule.addChild(
+    spriteNode("close_full", art(ctx, ArtPath.white), { w: 1334, h: 750, opacity: 120, color: new Color(0, 0, 0) }),
+  );
+  rule.addChild(panelRect(ctx, "bg", 620, 300));
+  rule.addChild(rich("$rule_richtext", "", TypeScale.body, 560, { y: 40 }));
+  c.addChild(rule);
+  root.addComponent(WeekLayer);
+  bind(root, "rule_btn", "WeekLayer", "onBtnRuleClick");
+  bind(root, "close_full", "WeekLayer", "onBtnRuleCloseClick");
+  bind(root, "rank_btn", "WeekLayer", "onBtnRankClick");
+  return root;
+}
+
+export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
+  const { root, c } = popupRoot(ctx, "weekPrizeLayer", 640, 440, "排行奖励", false);
+  c.addChild(cuePicture("$cue_node", { x: -230, y: 40, angle: -12, sx: 0.6 }));
+  c.addChild(spriteNode("$level_sp", null, { x: -250, y: 110, w: 56, h: 56 }));
+  c.addChild(labelNode("$name_lbl", "", TypeScale.title, { y: 110 }, { bold: true, outline: 2 }));
+  c.addChild(text("line", "获得排行结算奖励", TypeScale.body, { y: -60 }, { color: Palette.textMuted }));
+  c.addChild(button(ctx, "receive_btn", "领取", { y: -150, w: 240, h: 80 }));
+  root.addComponent(WeekPrizeLayer);
+  bind(root, "receive_btn", "WeekPrizeLayer", "onBtnReceiveClick");
+  return root;
+}
+
+/** The raise widget between the players' cards and the emoji picker beside the power bar, in the ranked scene. */
+function addToRankedScene(root: Node, stage: Node, ctx: PrefabContext): void {
+  const g = ctx.instantiate(GAMBING_NODE);
+  g.setPosition(0, 300);
+  root.addChild(g);
+  // the stage lays the picker's holder out on the power bar's side for the player's hand
+  const holder = createNode("emoji_holder", { x: 590, y: -290 });
+  holder.addChild(ctx.instantiate(EMOJI_NODE));
+  stage.addChild(holder);
+}
+
+let registered = false;
+
+/** Puts the prefabs and pictures into their bundles, once. */
+export function registerPvpMetaPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  registerPvpMetaArt();
+  addRankedSceneParts(addToRankedScene);
+  const at = (address: string) => address.slice(address.indexOf("://") + 3);
+  addBundleAssets(
+    "game_pvp",
+    {
+      [at(GAMBING_NODE)]: entry("gambing_node", buildGambingNode),
+      [at(EMOJI_NODE)]: entry("emoji_node", buildEmojiNode),
+      [at(EMOJI_POP_NODE)]: entry("emoji_pop_node", buildEmojiPopNode),
+      [at(DanHelpLayer.prefabName)]: entry("danHelpLayer", buildDanHelpLayer),
+      [at(DanChangeLayer.prefabName)]: entry("danChangeLayer", buildDanChangeLayer),
+    },
+    DEPS,
+  );
+  addBundleAssets("game_happy", { [at(EMOJI_NODE)]: entry("emoji_node", buildEmojiNode) }, [...DEPS, "game_pvp"]);
+  addBundleAssets(
+    "rank",
+    {
+      [at(SeasonPrizeLayer.prefabName)]: entry("seasonPrizeLayer", buildSeasonPrizeLayer),
+      [at(WeekLayer.prefabName)]: entry("weekLayer", buildWeekLayer),
+      [at(WeekPrizeLayer.prefabName)]: entry("weekPrizeLayer", buildWeekPrizeLayer),
+    },
+    [...DEPS, "game_pvp"],
+  );
+}

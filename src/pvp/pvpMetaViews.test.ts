@@ -1,0 +1,205 @@
+import BigNumber from "bignumber.js";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { ResLoader } from "../data/ResLoader";
+import { registerEconomy } from "../economy/economyStart";
+import { fakeGear } from "../economy/economyTestKit";
+import { Button } from "../engine/Button";
+import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
+import { instantiate } from "../engine/instantiate";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { step } from "../engine/testing";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
+import { registerGear } from "../gear/gearStart";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { Ui } from "../ui/Ui";
+import { EmojiNode } from "./EmojiNode";
+import { GambingCmd, GambingLogic, GambingStatus } from "./GambingLogic";
+import { GambingNode } from "./GambingNode";
+import { stakeOf } from "./MoneyDelegate";
+import { MoneyDelegateType, PvpLogic } from "./PvpLogic";
+import { PvpWeekLogic } from "./PvpWeekLogic";
+import { EMOJI_NODE, GAMBING_NODE } from "./prefabs/pvpMetaPrefabs";
+import { registerPvpMeta } from "./pvpMetaStart";
+import { DanChangeLayer } from "./SeasonLayers";
+import { bootPvpMeta, loadPvpTables } from "./testing/pvpMetaKit";
+import { WeekLayer } from "./WeekLayers";
+
+let game: Node;
+const user = () => DataBus.instance.user;
+const labelOf = (l: Label | null | undefined) => l?.string;
+let cmds: GambingCmd[];
+let tips: string[];
+
+beforeAll(loadPvpTables);
+beforeEach(async () => {
+  bootPvpMeta();
+  fakeGear();
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  CueLogic.resetInstance();
+  Cue2Logic.resetInstance();
+  PvpLogic.resetInstance();
+  GambingLogic.resetInstance();
+  registerEconomy();
+  registerGear();
+  registerPvpMeta();
+  game = await loadStartCanvas();
+  director.scene.addChild(game);
+  cmds = [];
+  tips = [];
+  globalEvents.on(EventID.GAMBING_CHANGED, (c) => void cmds.push(c as GambingCmd), game);
+  vi.spyOn(Ui, "showTips").mockImplementation((s) => void tips.push(s));
+});
+afterEach(() => {
+  globalEvents.targetOff(game);
+  vi.restoreAllMocks();
+});
+
+async function widget<T>(address: string, cls: new () => T): Promise<T> {
+  const prefab = await ResLoader.instance.getPrefabRes(address);
+  if (!prefab) throw new Error(`no prefab ${address}`);
+  const n = instantiate(prefab);
+  game.addChild(n);
+  await step(1);
+  return n.getComponent(cls as never) as T;
+}
+
+/** A ranked coins match in a room, both fees in the pot. */
+function match(room: number, oppoCoins: number): void {
+  const l = PvpLogic.instance;
+  l.setCurrentRoom(room);
+  const d = stakeOf(l.setMoneyDelegate(room === 6 ? MoneyDelegateType.flower : MoneyDelegateType.coins));
+  l.getSelfPlayerInfo(true);
+  Object.assign(l.getOpponentInfo(undefined, true), { coins: oppoCoins, flower: oppoCoins });
+  d?.clearCurrentValue();
+  const fee = d?.getEnterValue() ?? 0;
+  d?.spendValue(fee);
+  d?.opponentSpendValue(fee);
+  d?.addCurrentValue(fee * 2);
+}
+
+describe("the raise widget", () => {
+  test("the opponent proposes in a 5000 room: 1250 each into the pot, then no further raise", async () => {
+    user().coins = new BigNumber(100_000);
+    match(2, 100_000);
+    const g = await widget(GAMBING_NODE, GambingNode);
+    expect(labelOf(g.coins_lbl)).toBe("10000");
+    globalEvents.emit(EventID.GAMBING_CHANGED, GambingCmd.oppo_add);
+    expect([g._status, labelOf(g.status_lbl), g.pop_node?.active]).toEqual([GambingStatus.waiting, "是否加注", true]);
+    expect(g.content_richtext?.string).toBe("英雄，敢不敢<color=#f3cb42>加注1250</c>?");
+    // the player's own proposal is ignored while one waits
+    g.playerLaunch();
+    expect(cmds).toEqual([GambingCmd.oppo_add]);
+    g.onBtnAgreeClick();
+    expect(cmds).toEqual([GambingCmd.oppo_add, GambingCmd.player_agree]);
+    expect([labelOf(g.coins_lbl), labelOf(g.status_lbl), g.add_btn?.node.active]).toEqual(["12500", "加注成功", false]);
+    expect(user().coins.toNumber()).toBe(100_000 - 5000 - 1250);
+    expect(tips).toEqual(["加注成功"]);
+    expect(GambingLogic.instance.status).toBe(GambingStatus.agree);
+  });
+
+  test("the player proposes; the opponent's answer counts only for the player's proposal", async () => {
+    user().coins = new BigNumber(100_000);
+    match(1, 100_000);
+    const g = await widget(GAMBING_NODE, GambingNode);
+    g.onBtnAddClick();
+    expect([labelOf(g.status_lbl), cmds]).toEqual(["等待加注", [GambingCmd.player_add]]);
+    globalEvents.emit(EventID.GAMBING_CHANGED, GambingCmd.oppo_agree);
+    expect([labelOf(g.status_lbl), labelOf(g.coins_lbl)]).toEqual(["对方同意", "5000"]);
+  });
+
+  test("an unanswered proposal is refused when its clock runs out, with no player_reject", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      match(3, 200_000);
+      const g = await widget(GAMBING_NODE, GambingNode);
+      globalEvents.emit(EventID.GAMBING_CHANGED, GambingCmd.oppo_add);
+      expect(labelOf(g.cd_lbl)).toBe("10");
+      for (let i = 0; i < 12 * 60; i++) {
+        vi.advanceTimersByTime(1000 / 60);
+        await step(1, 1 / 60);
+      }
+      expect([g._status, labelOf(g.status_lbl), g.pop_node?.active]).toEqual([GambingStatus.reject, "拒绝加注", false]);
+      expect(cmds).toEqual([GambingCmd.oppo_add]);
+      // refused: no proposal for the rest of the game, until a new game starts
+      globalEvents.emit(EventID.GAMBING_CHANGED, GambingCmd.oppo_add);
+      expect(g._status).toBe(GambingStatus.reject);
+      globalEvents.emit(EventID.LOAD_PUZZLE, -1, false);
+      expect([g._status, g.add_btn?.node.active]).toEqual([GambingStatus.init, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("the flower room: after an agreement the raise button comes back and the status is empty", async () => {
+    user().flower = 100;
+    match(6, 100);
+    const g = await widget(GAMBING_NODE, GambingNode);
+    expect([g.flower_icon_node?.active, g.coins_icon_node?.active]).toEqual([true, false]);
+    globalEvents.emit(EventID.GAMBING_CHANGED, GambingCmd.oppo_add);
+    g.onBtnAgreeClick();
+    expect([labelOf(g.status_lbl), g.add_btn?.node.active, labelOf(g.coins_lbl)]).toEqual(["", true, "60"]);
+  });
+});
+
+describe("the emoji picker", () => {
+  test("sixteen faces; a pick sends its id and closes; the mask closes without sending; mirrored for the left hand", async () => {
+    const e = await widget(EMOJI_NODE, EmojiNode);
+    const got: number[] = [];
+    globalEvents.on(EventID.SELF_EMOJI, (id) => void got.push(id as number), game);
+    expect(e.layout?.children.length).toBe(16);
+    e.onBtnEnterClick();
+    expect(e._dialogShow).toBe(true);
+    const cell = e.layout?.children[10];
+    (cell?.getComponent(Button) as Button | null)?.clickEvents[0]?.emit([null]);
+    expect(got).toEqual([11]);
+    expect(e._dialogShow).toBe(false);
+    e.showDialog();
+    e.onBtnMaskClick();
+    expect(got).toEqual([11]);
+    e.showDialog(0);
+    e.setDialogPos(false);
+    expect([e._scaleX, e.layout?.scaleX, e.dialog?.scaleX, (e.dialog?.x ?? 0) > 0]).toEqual([-1, -1, -1, true]);
+  });
+});
+
+describe("popups", () => {
+  test("a dan change within one main dan closes at once; a rise plays the new badge and names the new dan", async () => {
+    const same = (await Ui.showLayerPromise(DanChangeLayer as never, {
+      oldId: 11,
+      newId: 13,
+    })) as unknown as DanChangeLayer;
+    await step(2);
+    expect(same.isClosing()).toBe(true);
+    const up = (await Ui.showLayerPromise(DanChangeLayer as never, {
+      oldId: 10,
+      newId: 11,
+    })) as unknown as DanChangeLayer;
+    await step(2);
+    expect(up.played).toEqual(["normal", "up4"]);
+    await step(90, 1 / 60);
+    expect(up.played).toEqual(["normal", "up4", "loop", "uploop4"]);
+    expect(labelOf(up.dan_lbl)).toBe("尊贵铂金Ⅴ");
+  });
+
+  test("the week popup shows the ranked week; a switch to a locked Happy tab is refused", async () => {
+    user().week = 4;
+    user().weekRank = 0;
+    PvpWeekLogic.resetInstance();
+    const w = (await Ui.showLayerPromise(WeekLayer as never, { mode: "pvp" })) as unknown as WeekLayer;
+    await step(2);
+    expect([labelOf(w.flower_lbl), labelOf(w.rank_lbl), labelOf(w.cue_name_lbl)]).toEqual([
+      "50朵",
+      "100+",
+      expect.any(String),
+    ]);
+    w.table?.setItemBright("happy", 0);
+    expect(w.mode).toBe("pvp");
+    expect(tips).toContain("欢乐赛尚未解锁");
+  });
+});
