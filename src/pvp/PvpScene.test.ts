@@ -218,7 +218,7 @@ describe("the in-game menu's home button", () => {
     expect(PvpScene.instance?.rule).toBeNull();
   });
 
-  test("asks before leaving a ranked match: cancel keeps the match and the menu, OK goes to the ranked tab", async () => {
+  test("asks before leaving a ranked match: cancel keeps the match, OK goes to the ranked tab", async () => {
     const hub = vi.fn();
     setPvpHooks({ backToHub: hub });
     PvpLogic.instance.breaking = true;
@@ -235,7 +235,6 @@ describe("the in-game menu's home button", () => {
       await settle(leaving);
       expect(hub).toHaveBeenCalledTimes(confirm ? 1 : 0);
       expect(!!PvpScene.instance?.rule).toBe(!confirm);
-      expect(m.isValid).toBe(true);
     }
     expect(hub).toHaveBeenCalledWith("pvp");
   });

@@ -155,17 +155,6 @@ export class MenuLayer extends LayerBase {
   async onBtnHomeClick(): Promise<void> {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
-    // a two-player match leaves its own way (a ranked one asks first); the menu stays while it is not left
-    const match = findClass<{ instance?: { isValid?: boolean; leaveMatch?: () => Promise<boolean> } | null }>(
-      "PvpScene",
-    )?.instance;
-    if (match?.isValid && typeof match.leaveMatch === "function") {
-      const left = await match.leaveMatch();
-      if (!this.isValid) return;
-      if (left) this.close();
-      else Utils.instance.setAllBtnsEnabled(this.node, true);
-      return;
-    }
     this.close();
     if (Ui.getSceneLength() > 1) {
       void Ui.popScene(GameScene.prefabName);
