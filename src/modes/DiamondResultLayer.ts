@@ -7,9 +7,10 @@ import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { type DiamondGameOver, DiamondLogic, diamondPayout } from "./DiamondLogic";
-import { DIAMOND_RESULT_LAYER } from "./ModeGames";
 import { ModeRun } from "./ModeRun";
 import { bindVars } from "./modesViews";
+
+export const DIAMOND_RESULT_LAYER = "game://dynamic/layer/diamondResultLayer";
 
 export class DiamondResultLayer extends LayerBase {
   static override prefabName = DIAMOND_RESULT_LAYER;

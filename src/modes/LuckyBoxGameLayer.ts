@@ -119,7 +119,10 @@ export class LuckyBoxGameLayer extends LayerBase {
     this.nav_node?.stopAllActions();
     this.nav_node?.runAction(moveTo(0.3, x, this.nav_node.y));
     const item = this.nav_node?.getChildByName(String(this._gameLevel));
-    if (this.cur_tips_node && item) this.cur_tips_node.runAction(moveTo(0.3, item.x, this.cur_tips_node.y));
+    if (this.cur_tips_node && item) {
+      this.cur_tips_node.stopAllActions();
+      this.cur_tips_node.runAction(moveTo(0.3, x + item.x, this.cur_tips_node.y));
+    }
     let next = 0;
     for (let l = this._gameLevel + 1; l <= this.logic.maxGameLevel; l++)
       if (this.boxLevelOf(l) !== 1) {

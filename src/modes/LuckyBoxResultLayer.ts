@@ -4,6 +4,7 @@ import { SoundMgr } from "../data/SoundMgr";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { callFunc, delayTime, fadeIn, moveTo, scaleTo, sequence, spawn } from "../engine/actions";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -37,9 +38,40 @@ export class LuckyBoxResultLayer extends LayerBase {
       this.prize_list_node,
       prizeList.map((p) => ({ type: p.type, value: p.value, param1: p.param1, param2: p.param2 })),
     );
+    this.playAppearance();
     if (this.reward_btn) this.reward_btn.active = gameLevel <= 15;
     const close = this.getCloseBtn();
     if (close) close.active = gameLevel < LuckyBoxLogic.instance.maxGameLevel;
+  }
+
+  /** Each prize pops up in turn, a second apart; the first touch on the popup puts them all in place. */
+  private playAppearance(): void {
+    const places = this._items.map((n) => n.x);
+    this._items.forEach((n, r) => {
+      n.stopAllActions();
+      n.setPosition(0, -20);
+      n.setScale(1);
+      n.opacity = 0;
+      n.runAction(
+        sequence(
+          delayTime(r),
+          callFunc(() => void SoundMgr.instance.play("move")),
+          spawn(fadeIn(0.5), scaleTo(0.5, 2.5)),
+          delayTime(0.2),
+          spawn(moveTo(0.3, places[r], 0), scaleTo(0.3, 1)),
+        ),
+      );
+    });
+    const snap = () => {
+      this.node.off("touch-start", snap, this, true);
+      this._items.forEach((n, r) => {
+        n.stopAllActions();
+        n.setPosition(places[r], 0);
+        n.setScale(1);
+        n.opacity = 255;
+      });
+    };
+    this.node.on("touch-start", snap, this, true);
   }
 
   onBtnNormalClick(): void {

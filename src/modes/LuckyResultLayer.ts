@@ -18,9 +18,10 @@ import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { LUCKY_MISS } from "./LuckyCircles";
 import { LuckyLogic } from "./LuckyLogic";
-import { LUCKY_RESULT_LAYER } from "./ModeGames";
 import { ModeRun } from "./ModeRun";
 import { bindVars, layoutPrizes } from "./modesViews";
+
+export const LUCKY_RESULT_LAYER = "game://dynamic/layer/luckyResultLayer";
 
 export class LuckyResultLayer extends LayerBase {
   static override prefabName = LUCKY_RESULT_LAYER;

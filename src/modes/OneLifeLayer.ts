@@ -1,9 +1,12 @@
 // The one-life entry popup: the prize cue, today's leaderboard, the time to the next free run and the starts
 // (free, or tickets and video). Names and pictures from the leaderboard are shown as plain text and images.
+
+import { type UserInfoAnswer, UserInfoBtn } from "../ads/UserInfoBtn";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
-import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -50,6 +53,10 @@ export class OneLifeLayer extends LayerBase {
   protected override onLoad(): void {
     super.onLoad();
     bindVars(this.node, this);
+    void UserInfoBtn.hasAuth().then((auth) => {
+      console.log(auth ? "开始游戏按钮上不需要UserInfoButton" : "开始游戏按钮上附加UserInfoButton");
+      if (!auth && this.isValid) this.attachUserInfoBtns();
+    });
     globalEvents.on(EventID.ONE_LIFE_DAILY_CHANGED, () => this.updateRankView(), this);
     globalEvents.on(EventID.UPDATE_TREASURE_TICKETS, () => this.updateTicketView(), this);
     globalEvents.on(EventID.ONE_LIFE_FREE_TIMES_CHANGED, this.updateButtons, this);
@@ -70,6 +77,61 @@ export class OneLifeLayer extends LayerBase {
   protected override onDestroy(): void {
     globalEvents.targetOff(this);
     super.onDestroy();
+  }
+
+  private _overlays: UserInfoBtn[] = [];
+
+  /**
+   * Lays the host's user-info button over each start button: the player's picture and name are taken when the
+   * player allows it, and the start runs either way.
+   */
+  private attachUserInfoBtns(): void {
+    const starts: Array<[Node | null, () => void]> = [
+      [this.free_start_btn, () => this.onBtnFreeStartClick()],
+      [this.ticket_start_btn, () => this.onBtnTicketStartClick()],
+      [this.video_start_btn, () => void this.video_start_btn?.getComponent(RewardBtn)?.onClick()],
+    ];
+    const user = DataBus.instance.user;
+    for (const [node, start] of starts) {
+      if (!node) continue;
+      const btn = node.getComponent(UserInfoBtn) ?? node.addComponent(UserInfoBtn);
+      const run = () => {
+        if (!this.isValid) return;
+        this.removeUserInfoBtns();
+        start();
+      };
+      btn.successFunc = Utils.instance.throttle((res: UserInfoAnswer) => {
+        user.avatar = String(res?.userInfo?.avatarUrl ?? "");
+        user.nickname = String(res?.userInfo?.nickName ?? "");
+        globalEvents.emit(EventID.USER_INFO_CHANGED);
+        run();
+      }, 1000);
+      btn.failFunc = () => {
+        globalEvents.emit(EventID.USER_INFO_CHANGED);
+        run();
+      };
+      btn.enabled = true;
+      this._overlays.push(btn);
+    }
+    globalEvents.on(EventID.OPEN_LAYER, this.onOtherLayer, this);
+    globalEvents.on(EventID.CLOSE_LAYER, this.onOtherLayer, this);
+  }
+
+  private onOtherLayer(layer: unknown): void {
+    if (layer === this) return;
+    const open = Ui.getAllLayers().some((l) => (l as unknown) !== this && !(l as { _closing?: boolean })._closing);
+    for (const b of this._overlays) if (b.isValid) b.enabled = !open;
+  }
+
+  private removeUserInfoBtns(): void {
+    for (const b of this._overlays) if (b.isValid) b.destroy();
+    this._overlays = [];
+    globalEvents.off(EventID.OPEN_LAYER, this.onOtherLayer, this);
+    globalEvents.off(EventID.CLOSE_LAYER, this.onOtherLayer, this);
+  }
+
+  private updateOverlaySizes(): void {
+    for (const b of this._overlays) if (b.isValid) b.updateSize();
   }
 
   updatePrizeView(): void {
@@ -108,6 +170,7 @@ export class OneLifeLayer extends LayerBase {
     if (this.ticket_start_btn) this.ticket_start_btn.active = !free;
     if (this.video_start_btn) this.video_start_btn.active = !free;
     if (this.timer_node) this.timer_node.active = !free;
+    this.updateOverlaySizes();
     const n = this.timer_lbl?.node;
     const cd = n ? (n.getComponent(CountDown) ?? n.addComponent(CountDown)) : null;
     if (!cd) return;

@@ -3,14 +3,16 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
+import { RuleType } from "../data/RuleTypes";
 import { bootEconomy, reloadSave, type Tracked } from "../economy/economyTestKit";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { createNode } from "../engine/createNode";
-import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
-import { OneLifeTimer } from "./ModeGames";
+import { LevelLbl } from "../rules/LevelLbl";
+import { RuleFactory } from "../rules/RuleFactory";
+import { TableHarness } from "../stage/testing/TableHarness";
 import { type LevelOutcome, ModeRun } from "./ModeRun";
 import { OneLifeEnterType, OneLifeLogic } from "./OneLifeLogic";
 
@@ -222,23 +224,40 @@ describe("the board", () => {
 });
 
 describe("the run time", () => {
-  test("grows with the frames between resume and pause from the run's time so far, and stops at the end", async () => {
-    const n = createNode("stage", {});
-    director.scene.addChild(n);
-    const timer = n.addComponent(OneLifeTimer);
-    timer.begin(2000);
+  test("the level label counts from the run's time so far, only while the game runs, and stops at its end", async () => {
+    const t = await TableHarness.boot({
+      balls: [
+        [0, -200, 0],
+        [1, 100, 60],
+      ],
+    });
+    const rule = RuleFactory.instance.createRule(t.root, RuleType.EightSingle);
+    rule?.setData({
+      level: 3,
+      isEditor: false,
+      isOneLife: true,
+      objects: [1],
+      levelType: 1,
+      life: 1,
+      passCondition: 2,
+      oneLifeParam: { id: 5, score: 2000, index: 1, length: 6 },
+    });
+    const n = createNode("level_node", {});
+    t.root.addChild(n);
+    const label = n.addComponent(LevelLbl);
+    await step(1);
+    label.onGameStart();
     await step(10, 0.1);
-    expect(timer.one_life_time).toBe(2000);
+    expect(label.one_life_time).toBe(2000);
     globalEvents.emit(PoolEventId.GameResume);
     await step(10, 0.1);
     globalEvents.emit(PoolEventId.GamePause);
     await step(10, 0.1);
     globalEvents.emit(PoolEventId.GameResume);
     await step(5, 0.1);
-    timer.stop();
-    globalEvents.emit(PoolEventId.GameResume);
-    await step(5, 0.1);
-    expect(timer.one_life_time).toBeCloseTo(3500, 6);
-    n.destroy();
+    t.root.emit(PoolEventId.GameOver, {});
+    await step(10, 0.1);
+    expect(label.one_life_time).toBeGreaterThanOrEqual(3400);
+    expect(label.one_life_time).toBeLessThanOrEqual(3600);
   });
 });

@@ -5,13 +5,16 @@ import { addBundleAssets } from "../art/bundleAssets";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
+import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Slider } from "../engine/Slider";
 import { SharePos } from "../platform/SharePos";
+import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
 import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
 import { DiamondPowerLayer } from "./DiamondPowerLayer";
@@ -49,6 +52,14 @@ import { StoryResultLayer } from "./StoryResultLayer";
 import { StoryReviveLayer } from "./StoryReviveLayer";
 import { StoryRewardLayer } from "./StoryRewardLayer";
 import { ONE_LIFE_LAYER, ONE_LIFE2_LAYER } from "./TreasureEntry";
+
+/** A screen-filling backdrop that takes every touch. */
+function backdrop(ctx: PrefabContext, color: Color): Node {
+  const m = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color, opacity: 255 });
+  m.addComponent(FullScreen);
+  m.addComponent(BlockInputEvents);
+  return m;
+}
 
 /** A row of `n` prize cells under a list node; the first is the template the popup copies. */
 function prizeRow(ctx: PrefabContext, name: string, y: number, marks = false): Node {
@@ -286,13 +297,20 @@ function buildLevelRevive(ctx: PrefabContext, name: string, comp: string, pos: n
   content.addChild(richText("$tips_richtext", "", TypeScale.body, 760, { y: 180 }));
   content.addChild(progressStrip(ctx, { y: 100 }));
   if (story) content.addChild(dialogNode(ctx, -10, false));
-  content.addChild(rewardButton(ctx, "$revive_btn", "复活", root, comp, "onRewardCallback", pos, { x: 220, y: -200 }));
   content.addChild(
-    bind(button(ctx, "$retry_btn", "重新开始", { y: -200 }, ArtPath.buttonSecondary), root, comp, "onBtnRetryClick"),
+    rewardButton(ctx, "$revive_btn", "复活", root, comp, "onRewardCallback", pos, { x: 270, y: -200, w: 240 }),
   );
   content.addChild(
     bind(
-      button(ctx, "$home_btn", "返回首页", { x: -220, y: -200 }, ArtPath.buttonSecondary),
+      button(ctx, "$retry_btn", "重新开始", { y: -200, w: 240 }, ArtPath.buttonSecondary),
+      root,
+      comp,
+      "onBtnRetryClick",
+    ),
+  );
+  content.addChild(
+    bind(
+      button(ctx, "$home_btn", "返回首页", { x: -270, y: -200, w: 240 }, ArtPath.buttonSecondary),
       root,
       comp,
       "onBtnHomeClick",
@@ -464,11 +482,10 @@ function boxNode(ctx: PrefabContext): Node {
 
 function buildLuckyBoxGame(ctx: PrefabContext): Node {
   const root = createNode("luckyBoxGameLayer", { w: W, h: H });
-  root.addChild(
-    spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(20, 26, 48), opacity: 245 }),
-  );
-  const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 90 });
+  root.addChild(backdrop(ctx, new Color(20, 26, 48)));
+  const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 150 });
   navWidth.anchorX = 0;
+  navWidth.addComponent(Mask);
   const nav = createNode("$nav_node", { w: 10, h: 90 });
   const item = createNode("1", { w: 76, h: 76 });
   const bl = createNode("box_level", { w: 70, h: 70 });
@@ -484,7 +501,7 @@ function buildLuckyBoxGame(ctx: PrefabContext): Node {
   navWidth.addChild(nav);
   const cur = createNode("$cur_tips_node", { y: 54, w: 40, h: 30 });
   cur.addChild(text("arrow", "▼", TypeScale.large, {}, "#ffe27a", true));
-  nav.addChild(cur);
+  navWidth.addChild(cur);
   root.addChild(navWidth);
   const next = createNode("$next_tips_node", { x: 0, y: 170, w: 400, h: 40 });
   next.addChild(text("cap", "下一个特殊宝箱：", TypeScale.body, { x: -80 }, Palette.textMuted));
@@ -621,9 +638,7 @@ function buildStoryReward(ctx: PrefabContext): Node {
 
 function buildStory(ctx: PrefabContext): Node {
   const root = createNode("storyLayer", { w: W, h: H });
-  root.addChild(
-    spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(16, 20, 36), opacity: 250 }),
-  );
+  root.addChild(backdrop(ctx, new Color(16, 20, 36)));
   const scene = createNode("$scene_node", { w: W, h: H });
   scene.addChild(text("hall", "台 球 厅", TypeScale.title + 20, { y: 220 }, Palette.textMuted, true));
   scene.addChild(text("time", "PM 8:00", TypeScale.large, { y: 160 }, Palette.textMuted));

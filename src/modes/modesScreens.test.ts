@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { UserInfoBtn } from "../ads/UserInfoBtn";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
@@ -14,6 +15,7 @@ import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { wxsdk } from "../platform/WxSdk";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fingerAt } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { DiamondBetLayer } from "./DiamondBetLayer";
@@ -202,6 +204,40 @@ describe("a lucky box run", () => {
   });
 });
 
+describe("the lucky box result", () => {
+  const list = [
+    { confId: 3, type: 3, value: 20, param1: 0, param2: 0 },
+    { confId: 17, type: 17, value: 3, param1: 14, param2: 0 },
+  ];
+
+  test("its prizes pop up in turn; the first touch puts them in place and the buttons still work", async () => {
+    const plain = [list[0], { confId: 1, type: 6, value: 20, param1: 0, param2: 0 }];
+    const r = await open<LuckyBoxResultLayer>(LuckyBoxResultLayer, { prizeList: plain, gameLevel: 16 });
+    const items = r.prize_list_node?.children.slice(0, 2) ?? [];
+    expect(items.map((n) => n.opacity < 255)).toEqual([true, true]);
+    expect(shown(r.reward_btn)).toBe(false);
+    await fingerAt(r.node).tap(300, 300);
+    expect(items.map((n) => [n.opacity, n.scaleX, n.y])).toEqual([
+      [255, 1, 0],
+      [255, 1, 0],
+    ]);
+    expect(items.map((n) => n.x)).toEqual([-63, 63]);
+    r.onBtnNormalClick();
+    expect(r.received).toBe(true);
+  });
+
+  test("doubling a list with a 3-day cue trial grants a 6-day trial", async () => {
+    const grant = vi.spyOn(PrizeLogic.instance, "receivePrize");
+    const r = await open<LuckyBoxResultLayer>(LuckyBoxResultLayer, { prizeList: list, gameLevel: 15 });
+    expect(shown(r.reward_btn)).toBe(true);
+    r.onRewardCallback(RewardFuncParam.Success);
+    expect(grant.mock.calls[0][0]).toEqual([
+      { type: 3, value: 40, param1: 0, param2: 0 },
+      { type: 17, value: 6, param1: 14, param2: 0 },
+    ]);
+  });
+});
+
 describe("the one-life popups", () => {
   test("the first level's result marks item 1 finished and 2 current; its revive marks item 1 current", async () => {
     const r = await open<OneLifeResultLayer>(OneLifeResultLayer, { length: 6, index: 0, score: 1600 });
@@ -228,6 +264,31 @@ describe("the one-life popups", () => {
       true,
     ]);
     expect(r.content_richtext?.string).toBe("恭喜你取得00:09.000的好成绩，你真棒！");
+  });
+
+  test("the host's user-info button over a start: the start runs whether the player allows it or not", async () => {
+    const run = vi.spyOn(OneLifeLogic.instance, "gameLogic").mockResolvedValue();
+    const l = await open<OneLifeLayer>(OneLifeLayer);
+    await step(2);
+    const overlay = l.free_start_btn?.getComponent(UserInfoBtn) as UserInfoBtn;
+    expect(overlay).toBeTruthy();
+    overlay.onTap({ errMsg: "getUserInfo:fail auth deny" });
+    await step(40);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(DataBus.instance.other.oneLifeFree).toBe(1);
+    expect(l.free_start_btn?.getComponent(UserInfoBtn) ?? null).toBeNull();
+    const again = await open<OneLifeLayer>(OneLifeLayer);
+    await step(2);
+    const o2 = again.ticket_start_btn?.getComponent(UserInfoBtn) as UserInfoBtn;
+    user().treasureTickets = 5;
+    o2.onTap({ errMsg: "getUserInfo:ok", userInfo: { nickName: "<b>名</b>", avatarUrl: "https://x/a.png" } });
+    await step(40);
+    expect([user().nickname, user().avatar, user().treasureTickets, run.mock.calls.length]).toEqual([
+      "<b>名</b>",
+      "https://x/a.png",
+      0,
+      2,
+    ]);
   });
 
   test("names from the leaderboard stay plain text", async () => {

@@ -13,9 +13,8 @@ import { DiamondLogic } from "./DiamondLogic";
 import { LuckyBoxLogic } from "./LuckyBoxLogic";
 import { LuckyLogic } from "./LuckyLogic";
 import { LuckyRule } from "./LuckyRule";
-import { ModeGames } from "./ModeGames";
 import { listenModeReports } from "./ModeReports";
-import { type LevelOutcome, ModeRun, type ModeRunIo, type OneLifeRunRecord } from "./ModeRun";
+import { ModeRun, type ModeRunIo } from "./ModeRun";
 import { registerModesPrefabs } from "./modesPrefabs";
 import { modesScreens } from "./modesScreens";
 import { OneLifeLogic } from "./OneLifeLogic";
@@ -27,13 +26,6 @@ export type ModesNavigation = Pick<ModeRunIo, "enterHome" | "openTreasureHub" | 
   /** The mode hub on its treasure tab, then the one-life popup over it (the one-life cue's get button). */
   openOneLifeRoom(): void;
 };
-
-interface SideGames {
-  enterLucky?(level: number, showLoading?: boolean): Promise<number | null>;
-  enterOneLife?(level: number, run: OneLifeRunRecord, showLoading?: boolean): Promise<LevelOutcome>;
-  enterDiamond?(level: number, stake: { diamond: number; bet: number }, showLoading?: boolean): Promise<void>;
-  enterStory?(level: number, showLoading?: boolean): Promise<number>;
-}
 
 let registered = false;
 
@@ -52,24 +44,16 @@ export function registerModes(nav: ModesNavigation): void {
     ["StoryLogic", StoryLogic],
   ] as const)
     publishGlobal(name, cls);
-  // The game scene's entries of these kinds, where the scene has none of its own.
-  const games = GameScene as unknown as SideGames;
-  games.enterLucky ??= (level) => ModeGames.enterLucky(level);
-  games.enterOneLife ??= (level, run) => ModeGames.enterOneLife(level, run);
-  games.enterDiamond ??= (level, stake) => ModeGames.enterDiamond(level, stake);
-  games.enterStory ??= (level) => ModeGames.enterStory(level);
   ModeRun.set({
     ...modesScreens,
     enterLucky: async () => {
       AdditionLogic.instance.superLineEnabled = false;
-      const r = await games.enterLucky?.(DataBus.instance.user.luckyLevel);
+      const r = await GameScene.enterLucky(DataBus.instance.user.luckyLevel);
       return typeof r === "number" ? r : null;
     },
-    playOneLife: async (level, run) => (await games.enterOneLife?.(level, run)) ?? { code: 0 },
-    playStory: async (level) => (await games.enterStory?.(level)) ?? 0,
-    enterDiamond: async (index, stake) => {
-      await games.enterDiamond?.(index, stake);
-    },
+    playOneLife: async (level, run) => (await GameScene.enterOneLife(level, run)) ?? { code: 0 },
+    playStory: async (level) => (await GameScene.enterStory(level)) ?? 0,
+    enterDiamond: (index, stake) => GameScene.enterDiamond(index, stake),
     prepareStoryGame: async () => {
       await (
         GameScene as unknown as { loadStorySubPackage?: (p?: boolean) => Promise<unknown> }
