@@ -1,0 +1,33 @@
+// Start-up of the guide: its prefabs, its logic published by name for the screens that ask for it, and its
+// answers to the hooks of the layers below (whether a step runs, the hand on the super-line popup).
+import { GearHooks } from "../gear/GearHooks";
+import { publishGlobal } from "../platform/publishGlobal";
+import { SuperLineHooks } from "../rules/SuperLineLayer";
+import { GuideLogic } from "./GuideLogic";
+import { registerGuidePrefabs } from "./guidePrefabs";
+import { HandEffect } from "./HandEffect";
+import { MaskLayer } from "./MaskLayer";
+import { TalkLayer, TalkMiniLayer } from "./TalkLayer";
+import { TalkLogic } from "./TalkLogic";
+
+let registered = false;
+
+export function registerGuide(): void {
+  if (registered) return;
+  registered = true;
+  registerGuidePrefabs();
+  for (const [name, v] of [
+    ["GuideLogic", GuideLogic],
+    ["TalkLogic", TalkLogic],
+    ["MaskLayer", MaskLayer],
+    ["HandEffect", HandEffect],
+    ["TalkLayer", TalkLayer],
+    ["TalkMiniLayer", TalkMiniLayer],
+  ] as const)
+    publishGlobal(name, v);
+  GearHooks.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
+  SuperLineHooks.playHand = (btn) => {
+    void HandEffect.playHandClickAnimation({ x: 0, y: 0 }, "", 0, btn);
+  };
+  SuperLineHooks.stopHand = (btn) => HandEffect.stopHandAnimation(btn);
+}
