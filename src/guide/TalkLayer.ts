@@ -8,6 +8,7 @@ import type { Node } from "../engine/Node";
 import { RichText } from "../engine/RichText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { Ui } from "../ui/Ui";
 import { OpacityFade } from "./MaskLayer";
 
 export interface TalkLayerParam {
@@ -101,6 +102,17 @@ export class TalkLayer extends LayerBase {
   }
 
   private _clickable = true;
+
+  /** Closes the open popup of exactly this kind (the small popup is a kind of its own, not a full one). */
+  static override close(this: abstract new (...args: any[]) => LayerBase): void {
+    for (const l of Ui.getAllLayers()) {
+      const c = l as unknown as LayerBase;
+      if (c.constructor === this && !c._closing) {
+        c.close();
+        return;
+      }
+    }
+  }
 
   onBtnNextClick(): void {
     if (!this._clickable || this._closing) return;
