@@ -11,11 +11,12 @@ import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
-import { ArtPath, art, button, H, Palette, panel, richText, TypeScale, text, W } from "../modes/modesKit";
+import { ArtPath, art, bind, button, H, Palette, panel, popup, richText, TypeScale, text, W } from "../modes/modesKit";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
+import { ReplayAgainNode, ReplayOverLayer, ReplayTimerNode } from "./ReplayScreens";
 import { TalkLayer, TalkMiniLayer } from "./TalkLayer";
 
 function buildMask(ctx: PrefabContext): Node {
@@ -114,6 +115,57 @@ function buildHand(ctx: PrefabContext): Node {
   return root;
 }
 
+function buildReplayOver(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "replayOverLayer", 640, 400, "", true);
+  content.addChild(
+    text(
+      "title_lbl",
+      "看完攻略，您是否学会了呢？\n再挑战1次吧！",
+      TypeScale.large,
+      { y: 70, w: 560, h: 120 },
+      Palette.text,
+      true,
+    ),
+  );
+  content.addChild(
+    bind(
+      button(ctx, "again_btn", "再看一遍", { x: -140, y: -110, w: 220 }, ArtPath.buttonSecondary),
+      root,
+      "ReplayOverLayer",
+      "onBtnAgainClick",
+    ),
+  );
+  content.addChild(
+    bind(
+      button(ctx, "challenge_btn", "去挑战", { x: 140, y: -110, w: 220 }),
+      root,
+      "ReplayOverLayer",
+      "onBtnChallengeClick",
+    ),
+  );
+  root.addComponent(ReplayOverLayer);
+  return root;
+}
+
+/** The replay countdown and the again button, built into the game screen's HUD. */
+export function buildReplayHud(ctx: PrefabContext): Node {
+  const holder = createNode("replay_hud", { w: 360, h: 80 });
+  const timer = createNode("replay_timer_node", { w: 360, h: 60 });
+  const troot = createNode("root", { w: 360, h: 60 });
+  troot.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 340, h: 56 }, true));
+  troot.addChild(text("timer_lbl", "播放教程中 10:00", TypeScale.body, { w: 320, h: 40 }, Palette.text, true));
+  timer.addChild(troot);
+  timer.addComponent(ReplayTimerNode);
+  holder.addChild(timer);
+  const again = createNode("replay_again_node", { y: -10, w: 200, h: 70 });
+  const btn = button(ctx, "again_btn", "再看攻略", { w: 200, h: 64 }, ArtPath.buttonSecondary);
+  btn.addComponent(Button);
+  again.addChild(btn);
+  again.addComponent(ReplayAgainNode);
+  holder.addChild(again);
+  return holder;
+}
+
 const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
   type: Prefab,
   load: () => new Prefab(build, name),
@@ -129,6 +181,7 @@ export function registerGuidePrefabs(): void {
     [TalkLayer.prefabName, "talkLayer", (c) => buildTalk(c, false)],
     [TalkMiniLayer.prefabName, "talkMiniLayer", (c) => buildTalk(c, true)],
     [HandEffect.url, "hand_anim", buildHand],
+    [ReplayOverLayer.prefabName, "replayOverLayer", buildReplayOver],
   ];
   const byBundle = new Map<string, Record<string, BundleEntry>>();
   for (const [address, name, build] of list) {
