@@ -280,7 +280,9 @@ export class TestDriver {
   canShoot(): boolean {
     const s = this.stage();
     const rule = this.rule();
-    if (!s || !rule || rule.getResultType() !== RuleResultType.none) return false;
+    // a decided game has no shot; a two-player rule keeps "change" as its result between turns
+    const result = rule?.getResultType();
+    if (!s || !rule || (result !== RuleResultType.none && result !== RuleResultType.change)) return false;
     if (s.ballManager?.ballRunning || Ui.getAllLayers().length > 0) return false;
     return (
       !!s.forceBar?.enabled &&

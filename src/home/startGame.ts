@@ -16,6 +16,8 @@ import { registerAiOpponent } from "../pvp/ai/PvpAi";
 import { setPvpHooks } from "../pvp/PvpHooks";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
 import { registerPvp } from "../pvp/pvpStart";
+import { setPvpResultHooks } from "../pvp/result/PvpResultHooks";
+import { registerPvpResult } from "../pvp/result/pvpResultPrefab";
 import { registerItems } from "../rules/itemsStart";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -30,6 +32,7 @@ import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import { Router } from "./Router";
+import { ShortcutMgr } from "./ShortcutMgr";
 import "./SettingLayer";
 import "./AdultLayer";
 import "./IdCardLayer";
@@ -120,6 +123,11 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerPvpMeta();
   // after the match logic's plug-ins: the AI's configs replace the generator's neutral one
   registerAiOpponent();
+  registerPvpResult();
+  setPvpResultHooks({
+    installShortcut: () => ShortcutMgr.instance.installShortcut(),
+    useSuperLine: (kind) => void findLogic<{ use?: (k: string) => unknown }>("SuperLineLogic")?.use?.(kind),
+  });
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
   if (o.driver) {

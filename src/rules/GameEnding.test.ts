@@ -31,6 +31,7 @@ import { ResultLayer } from "./ResultLayer";
 import { ResultLogic, type ResultRecord } from "./ResultLogic";
 import { ReviveLayer } from "./ReviveLayer";
 import { ReviveLogic } from "./ReviveLogic";
+import { RuleFactory } from "./RuleFactory";
 import { SlotLayer, SlotLogic } from "./SlotLayer";
 
 let t: Tracked;
@@ -279,6 +280,53 @@ describe("a won level at the frontier", () => {
   });
 });
 
+describe("leaving the result screen", () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    for (const n of ["Router", "ChapterLogic", "NewChapterLayer", "GiftBoxLayer", "NextUnlockLayer"]) delete g[n];
+  });
+
+  test.each([
+    // level won (at the frontier), a new chapter begins, what opens, home entered
+    [4, true, "NewChapterLayer", true],
+    [4, false, "NextUnlockLayer", false],
+    [26, false, "NextUnlockLayer", false],
+    [27, false, "GiftBoxLayer", false],
+  ])("next after level %i, new chapter %s: %s opens (home %s)", async (level, chapter, opens, toHome) => {
+    const shown: string[] = [];
+    for (const n of ["NewChapterLayer", "GiftBoxLayer", "NextUnlockLayer"])
+      g[n] = { prefabName: `x://${n}`, show: (d: unknown) => void shown.push(`${n} ${JSON.stringify(d ?? null)}`) };
+    const home = vi.fn().mockResolvedValue(undefined);
+    g.Router = { instance: { enterHome: home } };
+    g.ChapterLogic = { instance: { canShowNewChapter: () => chapter } };
+    const s = await scene(level, level);
+    await s.gameOver(record({ level }));
+    const layer = await until(() => Ui.getLayer(ResultLayer));
+    // the first levels show only the next button
+    expect(layer.next_btn?.active).toBe(level < 3);
+    layer.onNextBtnClick();
+    await step(90);
+    expect(shown.map((x) => x.split(" ")[0])).toEqual([opens]);
+    if (opens !== "NewChapterLayer") expect(shown[0]).toContain(`{"level":${level}}`);
+    expect(home).toHaveBeenCalledTimes(toHome ? 1 : 0);
+  });
+
+  test("a retry from the revive screen sets the retry flag and enters the level again, giving up the lost game", async () => {
+    const enterGame = vi.fn().mockResolvedValue(true);
+    g.Router = { instance: { canEnterGame: vi.fn().mockResolvedValue(true), enterGame } };
+    const s = await scene(4, 4);
+    vi.spyOn(s, "revive").mockResolvedValue();
+    await s.gameOver(record({ resultType: RuleResultType.lose }));
+    const layer = await until(() => Ui.getLayer(ReviveLayer));
+    const fail = vi.spyOn(layer.param as { onFail: () => void }, "onFail");
+    await layer.onBtnRetryClick();
+    expect(enterGame).toHaveBeenCalledWith(4, expect.anything());
+    expect(fail).toHaveBeenCalledOnce();
+    expect(ReviveLogic.isResetGaming()).toBe(true);
+    expect(ReviveLogic.isResetGaming()).toBe(false);
+  });
+});
+
 describe("a won reward level", () => {
   test("opens the slot screen first; the result screen pays the coins by the slot's bet", async () => {
     fileType = LevelType.Reward;
@@ -379,6 +427,7 @@ describe("a lost level", () => {
   ])(
     "type %i at the frontier %s after %i failures: skip %s, tutorial %s, revive %s",
     async (type, atFrontier, before, skip, tutorial, revive) => {
+      vi.spyOn(RuleFactory, "has").mockReturnValue(true);
       for (let i = 0; i < before; i++) ReviveLogic.addChallengeFailure(atFrontier ? 4 : 3);
       const { layer } = await lose({ levelType: type, level: atFrontier ? 4 : 3 });
       expect(layer.skip_btn?.active).toBe(skip);
@@ -386,4 +435,10 @@ describe("a lost level", () => {
       expect(layer.revive_btn?.active).toBe(revive);
     },
   );
+
+  test("a lost challenge level offers no tutorial video while replays are not in the build", async () => {
+    const { layer } = await lose({ levelType: LevelType.Challenge });
+    expect(layer.tutorial_btn?.active).toBe(false);
+    expect(layer.retry_btn?.active).toBe(true);
+  });
 });

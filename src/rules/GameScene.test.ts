@@ -68,6 +68,14 @@ describe("entering a ladder level", () => {
     expect(DataBus.instance.user.energy).toBe(30);
   });
 
+  test.each([[-1], [Number.NaN], [1.5]])("a level index of %d is refused with nothing spent", async (level) => {
+    await openScene();
+    DataBus.instance.user.energy = 30;
+    DataBus.instance.user.level = 3;
+    expect(await GameScene.enterScene(level)).toBe(false);
+    expect(DataBus.instance.user.energy).toBe(30);
+  });
+
   test("without the energy of a game the energy popup opens and nothing is laid out", async () => {
     const scene = await openScene();
     const popup = vi.spyOn(EnergyLogic.instance, "showEnergyLayer").mockResolvedValue();

@@ -421,7 +421,7 @@ export class GameScene extends Component implements PerformanceScene {
     if (!this.isValid) return;
     if (kind === GameDataType.EightSingle) {
       callLogic("SuperGiftLogic", "addGameTimes");
-      const record = LayerNode(this.node, "record_btn");
+      const record = findNode(this.node, "record_btn");
       if (record && wxsdk.isTT()) record.active = true;
     }
   }
@@ -672,7 +672,7 @@ export function advanceFrontier(level: number, countRing: boolean): void {
 }
 
 /** The node of that name under the root (breadth first), or null. */
-function LayerNode(root: Node, name: string): Node | null {
+function findNode(root: Node, name: string): Node | null {
   const queue: Node[] = [root];
   for (let i = 0; i < queue.length; i++) {
     const n = queue[i];

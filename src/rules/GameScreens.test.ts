@@ -236,6 +236,19 @@ describe("the in-game menu", () => {
     expect(s.rule()?.getPoolStage()?.forceBar?.enabled).toBe(false);
   });
 
+  test("an allowed restart enters the same level again from the button and closes the menu", async () => {
+    const s = await level();
+    const enterGame = vi.fn().mockResolvedValue(true);
+    const canEnterGame = vi.fn().mockResolvedValue(true);
+    (globalThis as Record<string, unknown>).Router = { instance: { canEnterGame, enterGame } };
+    s.onBtnPauseClick();
+    const menu = await until(() => Ui.getLayer(MenuLayer));
+    await menu.onBtnResetClick();
+    expect(canEnterGame).toHaveBeenCalledWith(5, true, "pause_reset");
+    expect(enterGame).toHaveBeenCalledWith(5, expect.anything());
+    expect(menu.isClosing()).toBe(true);
+  });
+
   test("in a story level there is no restart, and leaving ends the story with 0 and goes home", async () => {
     const home = vi.fn();
     (globalThis as Record<string, unknown>).Router = { instance: { enterHome: home } };

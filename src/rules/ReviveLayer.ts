@@ -3,6 +3,7 @@
 // and, after three failures at the frontier in one run of the app, skip the level. The countdown running out goes
 // home. Every way out stops the countdown first; exactly one of the callbacks runs, except for tutorial and skip.
 import { DataBus } from "../data/DataBus";
+import { RuleType } from "../data/RuleTypes";
 import { SoundMgr } from "../data/SoundMgr";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import type { Label } from "../engine/Label";
@@ -23,6 +24,7 @@ import { advanceFrontier, GameScene } from "./GameScene";
 import { LevelType } from "./goalJudge";
 import { goHome, openByName, setHasLayerToShow } from "./ResultLayer";
 import { ReviveLogic } from "./ReviveLogic";
+import { RuleFactory } from "./RuleFactory";
 
 export interface ReviveLayerParam extends LayerParam {
   param: GameOverParam;
@@ -105,7 +107,8 @@ export class ReviveLayer extends LayerBase {
     if (challenge && p.level === DataBus.instance.user.level)
       skip = ReviveLogic.addChallengeFailure(p.level) >= SKIP_AFTER;
     if (this.skip_btn) this.skip_btn.active = skip;
-    if (this.tutorial_btn) this.tutorial_btn.active = challenge;
+    // the tutorial plays as a replay: without replays in the build its video would lead nowhere
+    if (this.tutorial_btn) this.tutorial_btn.active = challenge && RuleFactory.has(RuleType.Replay);
     if (this.revive_btn) this.revive_btn.active = !challenge;
   }
 

@@ -11,6 +11,7 @@ export interface SoakMatch {
   timeouts: number;
   raises: number;
   emojis: number;
+  digest: string;
 }
 export interface SoakTotal {
   matches: number;

@@ -128,13 +128,19 @@ async function main() {
     const { dir, file } = await bundleSoak();
     try {
       const m = await import(pathToFileURL(file).href);
-      const r = await m.playSoakMatch({ seed, ...bounds });
-      console.log(JSON.stringify(r, null, 2));
+      // the game's own chatter goes quiet while the match plays; the result prints
+      const say = console.log;
+      const keep = { ...console };
+      for (const k of ["log", "info", "warn", "debug"]) console[k] = () => {};
+      const r = await m.playSoakMatch({ seed, ...bounds, keepTrace: true });
+      Object.assign(console, keep);
+      say(JSON.stringify({ ...r, trace: undefined }, null, 2));
+      say(`shots (player, frame, aim, power, spin x, spin y), then the balls at rest:\n${(r.trace ?? []).join("\n")}`);
       process.exitCode = r.hang || r.errors.length ? 1 : 0;
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-    process.exit();
+    return;
   }
   const matches = option("matches", 100);
   const first = option("first", 1);

@@ -3,8 +3,10 @@
 import { parentPort } from "node:worker_threads";
 import { playSoakRange, type SoakOptions } from "../../src/pvp/ai/testing/soakMatch";
 
-for (const k of ["log", "info", "warn", "debug"] as const) console[k] = () => {};
-console.error = () => {};
+// Only as a worker thread: the replay of one seed imports this module on the main thread and prints there.
+if (parentPort) {
+  for (const k of ["log", "info", "warn", "debug", "error"] as const) console[k] = () => {};
+}
 
 parentPort?.on("message", async (m: ({ first: number; count: number } & Omit<SoakOptions, "seed">) | null) => {
   if (!m) process.exit(0);

@@ -11,6 +11,7 @@ import { Vec2, type XY } from "../../engine/Vec2";
 import { AdditionLogic } from "../../gear/AdditionLogic";
 import { Cue2Logic } from "../../gear/Cue2Logic";
 import { log } from "../../platform/log";
+import { publishGlobal } from "../../platform/publishGlobal";
 import type { BallNode } from "../../stage/BallNode";
 import type { PoolStage } from "../../stage/PoolStage";
 import { Utils } from "../../ui/Utils";
@@ -501,6 +502,7 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode>, AiHelper
 /** Puts the AI into the match: the rules' AI class, its configs for the opponent generator, its emoji occasions. */
 export function registerAiOpponent(): void {
   registerPvpAi(PvpAi);
+  publishGlobal("PvpAi", PvpAi);
   PvpOpponents.createAiConfig = (d, random) => createAiConfig(d, new AiRandom(random));
   setPvpHooks({ setEmojiScene: (occasion, delay) => PvpAi.setEmojiScene(EmojiScene[occasion], delay) });
 }

@@ -2,6 +2,7 @@
 // (level label, goals, lives, pause button, and the mount points the item panel, the skill button and the super
 // line fill), and the result, revive, slot, undo, challenge-again, menu, pause and help popups. Loaded with the
 // scene, not at start-up.
+import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { bind, button, mask, panel, popup, prizeCell, rewardButton, text } from "../../economy/economyPrefabs";
@@ -666,8 +667,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
     ),
   );
   const sw = createNode("cue_switcher", { x: 40, w: 300, h: 40 });
-  const cls = getClassByName("CueSwitcher");
-  if (cls) sw.addComponent(cls as never);
+  sw.addComponent(CueSwitcher);
   r.addChild(sw);
   const reward = rewardButton(
     ctx,
@@ -686,7 +686,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
   if (handler) handler.customData = String(i);
   r.addChild(reward);
   const trial = plainButton(ctx, "trial_btn", "试用", 170, 64, { x: 280, active: false });
-  LayerBindData(trial, root, "CueTrialLayer", "onBtnTrialClick", String(i));
+  bindWithData(trial, root, "CueTrialLayer", "onBtnTrialClick", String(i));
   r.addChild(trial);
   const box = checkBox(ctx, "toggle", { x: 300 });
   r.addChild(box);
@@ -694,7 +694,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
 }
 
 /** A plain button bound with custom data. */
-function LayerBindData(n: Node, root: Node, comp: string, handler: string, data: string): void {
+function bindWithData(n: Node, root: Node, comp: string, handler: string, data: string): void {
   Utils.instance.bindBtnEvent(n, root, comp, handler, data);
 }
 

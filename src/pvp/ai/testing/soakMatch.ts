@@ -48,6 +48,8 @@ export interface SoakOptions {
   maxGameSeconds?: number;
   /** Frame length, seconds. */
   dt?: number;
+  /** Keep the shot list behind the digest. */
+  keepTrace?: boolean;
 }
 
 export interface SoakResult {
@@ -67,6 +69,20 @@ export interface SoakResult {
   /** Raise commands and emojis the AIs sent. */
   raises: number;
   emojis: number;
+  /** A digest of every shot (who, on which frame, its aim, power and spin) and of where the balls came to rest. */
+  digest: string;
+  /** The shots and resting places themselves, when asked for. */
+  trace?: string[];
+}
+
+/** FNV-1a over the text, as 8 hex digits. */
+function fnv(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, "0");
 }
 
 /** Fresh singletons on a fresh headless engine, as a test's table harness makes them. */
@@ -124,7 +140,9 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     timeouts: 0,
     raises: 0,
     emojis: 0,
+    digest: "",
   };
+  const trace: string[] = [];
 
   const logError = log.error;
   log.error = (...a: unknown[]) => errors.push(a.map(text).join(" "));
@@ -134,8 +152,14 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
   try {
     resetGame();
     Utils.instance.random = () => game.next();
+    // the device clock runs on the frame clock, counted from this match's first frame in whole frames, so that a
+    // seed repeats exactly however many matches this thread played before
     const t0 = 1.7e12;
-    Utils.instance.now = () => t0 + director.totalTime * 1000;
+    const firstFrame = director.frameCount;
+    const frames = () => director.frameCount - firstFrame;
+    // the frame the game starts on: shots and the clock count from it (loading takes more frames on a cold thread)
+    let start = 0;
+    Utils.instance.now = () => t0 + (frames() - start) * dt * 1000;
     let aiSeed = o.seed * 104729;
     PvpAi.seedSource = () => aiSeed++;
 
@@ -198,7 +222,12 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     rule._players.forEach((p, i) => {
       const running = p.onBallRunning.bind(p);
       p.onBallRunning = () => {
-        if (rule._currentPlayer === p) result.shots[i]++;
+        if (rule._currentPlayer === p) {
+          result.shots[i]++;
+          const sp = stage.ballManager?.getOriginShotParams();
+          const f = (v: number | undefined) => (v ?? 0).toFixed(9);
+          trace.push(`${i} ${frames() - start} ${f(sp?.phi)} ${f(sp?.force)} ${f(sp?.english)} ${f(sp?.roll)}`);
+        }
         running();
       };
       const potted = p.onBallPotted.bind(p);
@@ -218,9 +247,9 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     root.on(PoolEventId.GameOver, () => {
       over = true;
     });
+    start = frames();
     root.emit(PoolEventId.GameStart);
 
-    const start = director.totalTime;
     while (!over) {
       await step(1, dt);
       const shots = result.shots[0] + result.shots[1];
@@ -228,13 +257,19 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
         result.hang = `more than ${maxShots} shots`;
         break;
       }
-      if (director.totalTime - start > maxGameSeconds) {
+      if ((frames() - start) * dt > maxGameSeconds) {
         result.hang = `more than ${maxGameSeconds} s of game time`;
         break;
       }
     }
     result.finished = over;
-    result.gameSeconds = director.totalTime - start;
+    for (const b of stage.ballManager?.getOnTableBalls() ?? []) {
+      const at = b.getBallPosition();
+      trace.push(`${b.getBallNum()} ${at.x.toFixed(6)} ${at.y.toFixed(6)}`);
+    }
+    result.digest = fnv(trace.join("\n"));
+    if (o.keepTrace) result.trace = trace;
+    result.gameSeconds = Math.round((frames() - start) * dt * 100) / 100;
     globalEvents.targetOff(result);
     rule.node.removeComponent(rule);
     root.destroy();

@@ -1,0 +1,114 @@
+// A ranked match against the AI, as a player plays it: home, the hub's ranked tab, the match (the player taking
+// the best shot the shot search finds, the AI thinking, fidgeting and shooting for itself), the result screen,
+// back home over the hub; the dan the match moved is still there after a reload. Screenshots in
+// e2e/screenshots/ai/ for a person to look at.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  mkdirSync(join(SCREENSHOT_DIR, "ai"), { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  tap(t: string): Promise<boolean>;
+  find(t: string): { touchable: boolean } | null;
+  settled(quiet?: number, max?: number): Promise<boolean>;
+  canShoot(): boolean;
+  bestShot(): { angle: number; power: number } | null;
+  shoot(s: unknown): Promise<boolean>;
+  save(): string;
+  balances(): string;
+};
+declare const __game: Driver;
+
+const url = () => `${inject("baseUrl")}?autotest`;
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+}
+
+async function dan(page: Page): Promise<{ danId: number; danScore: number }> {
+  const s = JSON.parse(await page.evaluate(() => __game.save()));
+  return { danId: Number(s.user.danId), danScore: Number(s.user.danScore) };
+}
+
+test("a ranked match against the AI from home to the result and back, its dan kept after a reload", async () => {
+  const page = await phonePage(browser, url());
+  await home(page);
+  const before = await dan(page);
+  await screenshot(page, "ai/1-home");
+
+  await page.evaluate(() => __game.tap("$pvp_btn"));
+  await page.evaluate(() => __game.settled());
+  expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
+  await screenshot(page, "ai/2-hub-ranked");
+
+  await page.evaluate(() => __game.tap("start_btn"));
+  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "ai/3-match");
+
+  let aiShot = false;
+  let humanShots = 0;
+  for (let i = 0; i < 80; i++) {
+    // the player's turn, or the end; in between the AI plays its own turns
+    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("PvpResultLayer"), null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    if ((await page.evaluate(() => __game.popups())).includes("PvpResultLayer")) break;
+    const shot = await page.evaluate(() => {
+      const best = __game.bestShot();
+      return best ? __game.shoot(best) : false;
+    });
+    expect(shot).toBe(true);
+    humanShots++;
+    // a moment into the next turn: the AI's hand on the controls, when the turn passed
+    await page.waitForTimeout(4000);
+    if (!aiShot && !(await page.evaluate(() => __game.canShoot()))) {
+      aiShot = true;
+      await screenshot(page, "ai/4-ai-turn");
+    }
+  }
+  expect(humanShots).toBeGreaterThan(0);
+  await page.waitForFunction(() => __game.popups().includes("PvpResultLayer"), null, { timeout: 120_000 });
+  // the dan bar runs; a main-dan change opens its popup over the result
+  await page.waitForTimeout(3500);
+  await screenshot(page, "ai/5-result");
+  if ((await page.evaluate(() => __game.popups())).includes("DanChangeLayer")) {
+    await screenshot(page, "ai/5b-dan-change");
+    await page.evaluate(() => __game.tap("$continue_btn"));
+    await page.evaluate(() => __game.settled());
+  }
+  const after = await dan(page);
+  expect(after).not.toEqual(before);
+
+  // the buttons come back once the dan bar has run
+  await page.waitForFunction(() => __game.find("$home_btn")?.touchable === true, null, { timeout: 60_000 });
+  await page.evaluate(() => __game.tap("$home_btn"));
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
+  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "ai/6-home-hub");
+  const coins = JSON.parse(await page.evaluate(() => __game.balances())).coins;
+
+  await page.reload();
+  await home(page);
+  expect(await dan(page)).toEqual(after);
+  expect(JSON.parse(await page.evaluate(() => __game.balances())).coins).toBe(coins);
+  await screenshot(page, "ai/7-after-reload");
+}, 900_000);

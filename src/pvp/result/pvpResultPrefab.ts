@@ -1,0 +1,157 @@
+// The ranked result popup's prefab: both players' panels with "VS" between, the pot, the dan block, the trick row,
+// the opponent's speech bubble and the buttons, under the address the match scene opens.
+import { CueSwitcher } from "../../aim/CueSwitcher";
+import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
+import { Palette, TypeScale } from "../../art/palette";
+import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
+import { RewardBtn } from "../../economy/RewardBtn";
+import { createNode, type NodeProps } from "../../engine/createNode";
+import type { Node } from "../../engine/Node";
+import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import { ProgressBar } from "../../engine/ProgressBar";
+import type { Sprite } from "../../engine/Sprite";
+import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
+import { SharePos } from "../../platform/SharePos";
+import { LayerBase } from "../../ui/LayerBase";
+import { labelNode, spriteNode } from "../../ui/prefabs/build";
+import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
+import { PvpResultLayer } from "./PvpResultLayer";
+
+const W = 1334;
+const H = 750;
+
+function bind(root: Node, name: string, handler: string): void {
+  const n = LayerBase.findChildByName(root, name);
+  if (n) LayerBase.bindBtnEvent(n, root, "PvpResultLayer", handler);
+}
+
+function panel(ctx: PrefabContext, name: string, x: number): Node {
+  const p = createNode(name, { x, y: 120, w: 360, h: 300 });
+  p.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 360, h: 300 }, true));
+  p.addChild(spriteNode("avatar_sp", ctx.frame(PvpMetaArt.avatar), { x: -110, y: 80, w: 96, h: 96 }));
+  p.addChild(labelNode("name_lbl", "", TypeScale.large, { x: 40, y: 100, w: 200 }, { bold: true }));
+  p.addChild(labelNode("dan_lbl", "", TypeScale.body, { x: 40, y: 60, w: 200 }, { color: Palette.textMuted }));
+  p.addChild(labelNode("score_lbl", "0", TypeScale.hero, { y: -20 }, { bold: true, outline: 3 }));
+  // the cue picture stands upright; laid across the foot of the panel
+  const cue = createNode("cue_node", { y: -110, w: 40, h: 300, angle: -90, sx: 0.42, sy: 0.42 });
+  cue.addComponent(CueSwitcher);
+  p.addChild(cue);
+  const win = createNode("winner_node", { x: 130, y: 130, w: 90, h: 44, angle: -15 });
+  win.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 90, h: 44 }, true));
+  win.addChild(labelNode("t", "胜利", TypeScale.body, { y: 2 }, { bold: true, outline: 2 }));
+  p.addChild(win);
+  return p;
+}
+
+function danBar(ctx: PrefabContext, w: number, h: number, p: NodeProps): Node {
+  const bar = createNode("$dan_progress", { ...p, w, h });
+  bar.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
+  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
+  bar.addChild(fill);
+  const pb = bar.addComponent(ProgressBar) as ProgressBar;
+  pb.barSprite = fill.getComponent("Sprite") as Sprite;
+  pb.totalLength = w;
+  pb.progress = 0;
+  return bar;
+}
+
+function rewardButton(ctx: PrefabContext, name: string, text: string, sharePos: number, handler: string, p: NodeProps) {
+  const b = button(ctx, name, text, { w: 200, h: 72, ...p }, "secondary");
+  const mark = (nm: string, s: string) => {
+    const m = createNode(nm, { x: -78, y: 22, w: 40, h: 30 });
+    m.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 40, h: 30 }, true));
+    m.addChild(labelNode("t", s, TypeScale.small, {}, { outline: 2 }));
+    return m;
+  };
+  b.addChild(mark("video", "▶"));
+  b.addChild(mark("share", "↗"));
+  return { b, sharePos, handler };
+}
+
+export function buildPvpResultLayer(ctx: PrefabContext): Node {
+  const root = createNode("pvpResultLayer", { w: W, h: H });
+  root.addChild(mask(ctx, 200));
+  const c = createNode("content", { w: W, h: H });
+  c.addChild(createNode("$particle_node", { y: 250, w: 600, h: 200 }));
+  c.addChild(panel(ctx, "$self_node", -380));
+  c.addChild(panel(ctx, "$oppo_node", 380));
+  c.addChild(labelNode("vs", "VS", TypeScale.hero, { y: 160 }, { bold: true, outline: 3, color: Palette.coin }));
+
+  const pot = createNode("$pot_node", { y: 60, w: 240, h: 60 });
+  pot.addChild(spriteNode("$pot_coins_node", uiArt(ctx, UiArtPath.coin), { x: -70, w: 48, h: 48 }));
+  pot.addChild(spriteNode("$pot_flower_node", ctx.frame(PvpMetaArt.flower), { x: -70, w: 48, h: 48 }));
+  pot.addChild(labelNode("$pot_lbl", "0", TypeScale.title, { x: 30 }, { bold: true, outline: 2 }));
+  c.addChild(pot);
+
+  const dan = createNode("dan_node", { y: -60, w: 700, h: 110 });
+  dan.addChild(spriteNode("$dan_sp", null, { x: -300, w: 80, h: 86 }));
+  dan.addChild(labelNode("$dan_name_lbl", "", TypeScale.large, { x: -170, y: 26 }, { bold: true }));
+  dan.addChild(danBar(ctx, 420, 26, { x: 20, y: -14 }));
+  dan.addChild(labelNode("$exp_lbl", "经验:0", TypeScale.body, { x: 60, y: 26 }, { color: Palette.textMuted }));
+  dan.addChild(labelNode("$change_lbl", "", TypeScale.large, { x: 290, y: -14 }, { bold: true, color: Palette.coin }));
+  c.addChild(dan);
+
+  const row = createNode("$trigger_node", { y: -150, w: 900, h: 60 });
+  for (let i = 0; i < 6; i++) {
+    const it = createNode(`trigger_${i}`, { x: -375 + i * 150, w: 140, h: 56 });
+    it.addChild(spriteNode("icon_sp", null, { x: -48, w: 44, h: 44 }));
+    it.addChild(labelNode("name_lbl", "", TypeScale.small, { x: 16, y: 10 }));
+    it.addChild(labelNode("times_lbl", "", TypeScale.small, { x: 16, y: -14 }, { color: Palette.coin }));
+    it.active = false;
+    row.addChild(it);
+  }
+  c.addChild(row);
+
+  const bubble = createNode("$bubble_node", { x: 380, y: 300, w: 260, h: 60 });
+  bubble.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 260, h: 60 }, true));
+  bubble.addChild(labelNode("$bubble_lbl", "", TypeScale.body, { y: 2 }));
+  bubble.active = false;
+  c.addChild(bubble);
+
+  const y = -250;
+  c.addChild(button(ctx, "$home_btn", "返回", { x: -480, y, w: 180, h: 72 }, "secondary"));
+  c.addChild(button(ctx, "$retry_btn", "再来一局", { x: 0, y, w: 220, h: 80 }));
+  c.addChild(button(ctx, "$match_btn", "换个对手", { x: 0, y, w: 220, h: 80 }));
+  const save = rewardButton(ctx, "$save_btn", "取回一半", SharePos.SaveCoins, "onSaveCoinsRewardCallback", {
+    x: -250,
+    y,
+  });
+  save.b.addChild(spriteNode("coins_node", uiArt(ctx, UiArtPath.coin), { x: 82, y: 24, w: 30, h: 30 }));
+  save.b.addChild(spriteNode("flower_node", ctx.frame(PvpMetaArt.flower), { x: 82, y: 24, w: 30, h: 30 }));
+  const vip = rewardButton(ctx, "$vip_btn", "开启VIP", SharePos.PvpVip, "onVipRewardCallback", { x: 250, y });
+  vip.b.addChild(labelNode("tip", "开启VIP不掉分哦!", TypeScale.small, { y: 56 }, { color: Palette.coin }));
+  c.addChild(save.b);
+  c.addChild(vip.b);
+  const share = button(ctx, "$share_btn", "炫耀一下", { x: 480, y, w: 180, h: 72 });
+  share.addChild(
+    labelNode("$share_tips_node", "每日首次分享有奖励哦~", TypeScale.small, { y: 56 }, { color: Palette.coin }),
+  );
+  c.addChild(share);
+  const rec = button(ctx, "$record_btn", "分享录屏", { x: 480, y: y + 100, w: 180, h: 64 }, "secondary");
+  rec.addChild(labelNode("$record_bubble_node", "+5", TypeScale.small, { y: 48 }, { color: Palette.flower }));
+  c.addChild(rec);
+  root.addChild(c);
+  root.addComponent(PvpResultLayer);
+  for (const r of [save, vip]) RewardBtn.create(r.b, r.sharePos, root, "PvpResultLayer", r.handler, "", false, true);
+  bind(root, "$retry_btn", "onBtnRetryClick");
+  bind(root, "$match_btn", "onBtnMatchClick");
+  bind(root, "$home_btn", "onBtnHomeClick");
+  bind(root, "$share_btn", "onBtnShareClick");
+  bind(root, "$record_btn", "onShareRecordBtnClick");
+  return root;
+}
+
+let registered = false;
+
+/** Puts the result popup into the two-player screens' bundle. */
+export function registerPvpResult(): void {
+  if (registered) return;
+  registered = true;
+  registerPvpMetaArt();
+  addBundleAssets(
+    "game_pvp",
+    { "dynamic/layer/pvpResultLayer": { type: Prefab, load: () => new Prefab(buildPvpResultLayer, "pvpResultLayer") } },
+    [ART_BUNDLE, UI_ART_BUNDLE],
+  );
+}
