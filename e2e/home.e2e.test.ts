@@ -36,6 +36,11 @@ async function home(page: Page): Promise<void> {
   await driver(page);
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
+  // the day's free lucky box offers itself on the way in
+  if (await page.evaluate(() => __game.popups().includes("LuckyBoxLayer"))) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.evaluate(() => __game.settled());
+  }
 }
 
 async function tapAndWait(page: Page, target: string): Promise<string[]> {
