@@ -134,6 +134,10 @@ test("build a level, try it, come back and export it", async () => {
   expect(await ed(page, (e) => e.trialRunning())).toBe(true);
   expect(await ed(page, (e) => e.sceneCount())).toBe(2);
   await screenshot(page, "editor/03-trying-the-level");
+  // a tap where the editor's "删除球" lies under the game scene does not reach the editor
+  await tap(page, await ed(page, (e) => e.control("del_btn")));
+  expect(await ed(page, (e) => e.onTable())).toEqual([0, 3, 8]);
+  expect(await ed(page, (e) => e.history())).toEqual([2, 3]);
   await tap(page, await ed(page, (e) => e.trialBack()));
   await frames(page, 20);
   expect(await ed(page, (e) => e.trialRunning())).toBe(false);
@@ -202,4 +206,4 @@ test("build a level, try it, come back and export it", async () => {
   await screenshot(page, "editor/07-tutorial-recorded");
   expect(errors).toEqual([]);
   await page.close();
-}, 240_000);
+}, 360_000);

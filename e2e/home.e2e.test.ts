@@ -36,9 +36,10 @@ async function home(page: Page): Promise<void> {
   await driver(page);
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
-  // the day's free lucky box offers itself on the way in
-  if (await page.evaluate(() => __game.popups().includes("LuckyBoxLayer"))) {
+  // the home screen's own popups (a mode's auto-popup) first
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
     await page.evaluate(() => __game.settled());
   }
 }

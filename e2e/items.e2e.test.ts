@@ -44,6 +44,13 @@ async function home(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
+  // the home's own offers (auto-popups) first: each closed as a player would
+  for (let i = 0; i < 6; i++) {
+    const open = await page.evaluate(() => __game.popups());
+    if (open.length === 0) return;
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.evaluate(() => __game.settled());
+  }
 }
 
 async function myTurn(page: Page): Promise<void> {

@@ -157,3 +157,44 @@ describe("a same-screen match", () => {
     await page.close();
   }, 600_000);
 });
+
+describe("a ranked match", () => {
+  test("opens from the ranked tab against the computer, and leaving asks first", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("快速开始"))).toBe(true);
+    await page.waitForFunction(() => __game.pvp.state().type === 0 && __game.pvp.state().shooter >= 0, null, {
+      timeout: 60_000,
+    });
+    const s = await page.evaluate(() => __game.pvp.state());
+    expect(s.names).toHaveLength(2);
+    // the game starts after the table is laid and the start delay; the turn banner shows whose turn it is
+    await page.waitForFunction(() => __game.pvp.state().turns > 0, null, { timeout: 30_000, polling: 20 });
+    await page.waitForTimeout(500);
+    await screenshot(page, shotDir("ranked"));
+    // leaving through the in-game menu asks first: cancel returns to the match, OK goes back to the hub
+    expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, shotDir("ranked-escape"));
+    expect(await page.evaluate(() => __game.tap("取消"))).toBe(true);
+    await page.waitForFunction(() => !__game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    expect(await page.evaluate(() => __game.pvp.state().type)).toBe(0);
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("确定"))).toBe(true);
+    await page.waitForFunction(
+      () => __game.scene() === "HomeScene" && __game.popups().includes("ModeSelectBLayer"),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.close();
+  }, 240_000);
+});

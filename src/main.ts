@@ -6,6 +6,7 @@ import { loadArtBundle } from "./art";
 import { initEngine } from "./engine";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
 import { PixiBackend } from "./engine/pixi/PixiBackend";
+import { GameConfig } from "./platform/GameConfig";
 import type { PageBridge } from "./ui/debug/PageBridge";
 
 const DESIGN = { width: 1334, height: 750 };
@@ -24,13 +25,13 @@ async function boot(host: HTMLElement): Promise<void> {
     const { startGame } = await import("./home/startGame");
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
-    // the developer panel: its prefab goes in before the bundles load, its toggle on the root canvas after
-    // start-up (in every build; active only in a debug build)
-    const cheat = await import("./editor/CheatLayer");
-    cheat.registerCheatLayer();
+    // the developer panel and, in a debug build, the level editor behind home's edit button: their prefabs go
+    // in before the bundles load; the panel's toggle goes on the root canvas after start-up
+    if (GameConfig.DEBUG) (await import("./editor/editorScenePrefab")).registerDebugTools();
+    else (await import("./editor/CheatLayer")).registerCheatLayer();
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
     document.getElementById("splash")?.remove();
-    cheat.addCheatBtn();
+    (await import("./editor/CheatLayer")).addCheatBtn();
     return;
   }
   // the debug entries open at once; only the game keeps the splash up until its loading screen is on

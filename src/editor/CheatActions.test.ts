@@ -5,12 +5,15 @@ import { LevelConfig } from "../data/LevelConfig";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
+import { step } from "../engine/testing";
 import { GameConfig } from "../platform/GameConfig";
 import { platformRandom } from "../platform/platformRandom";
 import { sdk } from "../platform/sdk/sdk";
 import { resetTableGame } from "../stage/testing/TableHarness";
+import { fingerAt } from "../ui/testKit";
 import { CHEAT_ROWS, type CheatContext, cheatState } from "./CheatActions";
-import { cat, list, tree, where } from "./consoleHelpers";
+import { buildCheatLayer } from "./CheatLayer";
+import { cat, list, TestComp, tree, where } from "./consoleHelpers";
 
 const ctx: CheatContext & { tasks: string[]; closed: number } = {
   tasks: [],
@@ -200,5 +203,45 @@ describe("console helpers", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the lifecycle probe", () => {
+  test("addNode logs load, enable and the event at once; start and the first updates in the next frame", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((l: string) => lines.push(l));
+    const n = TestComp.addNode();
+    expect(lines).toEqual(["--------onLoad--------", "--------onEnable--------", "--------onEvent--------"]);
+    await step(2);
+    expect(lines.slice(3)).toEqual(["--------start--------", "--------update--------", "--------lateUpdate--------"]);
+    n.destroy();
+    await step(1);
+    expect(lines.slice(6)).toEqual(["--------onDisable--------", "--------onDestroy--------"]);
+  });
+});
+
+describe("holding a button of the panel", () => {
+  test("+金币 held repeats 100000 every 0.1 s, 10000000 after 3 s more; a tap after release adds 100000", async () => {
+    const root = buildCheatLayer();
+    director.scene.addChild(root);
+    await step(2);
+    const btn = root.getChildByPath("dialog/contents/btns")?.getChildByName("+金币");
+    expect(btn).toBeTruthy();
+    const u = DataBus.instance.user;
+    u.coins = toBig(0);
+    const f = fingerAt(btn!);
+    await f.down(0, 0);
+    await step(60, 1 / 60);
+    const atOne = u.coins.toNumber();
+    expect(atOne).toBeGreaterThanOrEqual(4 * 100_000);
+    expect(atOne).toBeLessThan(10_000_000);
+    await step(180, 1 / 60);
+    await f.up(0, 0);
+    await step(3);
+    const held = u.coins.toNumber();
+    expect(held).toBeGreaterThan(10_000_000);
+    await f.tap(0, 0);
+    await step(3);
+    expect(u.coins.toNumber() - held).toBe(100_000);
   });
 });

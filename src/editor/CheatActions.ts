@@ -91,7 +91,7 @@ function plusMinus(
   plus: string,
   minus: string,
   field: string,
-  step: number,
+  stepOf: number | (() => number),
   event: string | null,
   name: string,
   opts: { repeat?: boolean; valueEvent?: boolean } = {},
@@ -101,6 +101,7 @@ function plusMinus(
       label: plus,
       repeat: opts.repeat,
       run: () => {
+        const step = typeof stepOf === "number" ? stepOf : stepOf();
         addField(user(), field, step);
         if (event) opts.valueEvent ? emit(event, { value: step }) : emit(event);
         return `${name}增加了${step}`;
@@ -110,6 +111,7 @@ function plusMinus(
       label: minus,
       repeat: opts.repeat,
       run: () => {
+        const step = typeof stepOf === "number" ? stepOf : stepOf();
         const d = -addField(user(), field, -step);
         if (d <= 0) return undefined;
         if (event) opts.valueEvent ? emit(event, { value: -d }) : emit(event);
@@ -620,7 +622,7 @@ export const CHEAT_ROWS: CheatRow[] = [
   { label: "+金币", repeat: true, accelerate: "coins", run: () => coins(1) },
   { label: "-金币", repeat: true, accelerate: "coins", run: () => coins(-1) },
   ...plusMinus("+钻石", "-钻石", "diamond", 100, "UPDATE_DIAMOND", "钻石", { valueEvent: true }),
-  ...plusMinus("+体力", "-体力", "energy", EnergyLogic.instance.game_cost, "UPDATE_ENERGY", "体力", {
+  ...plusMinus("+体力", "-体力", "energy", () => EnergyLogic.instance.game_cost, "UPDATE_ENERGY", "体力", {
     valueEvent: true,
   }),
   { label: "+关卡", repeat: true, run: () => levelStep(1) },

@@ -48,7 +48,7 @@ function gridButton(label: string): Node {
   return n;
 }
 
-function buildCheatLayer(): Node {
+export function buildCheatLayer(): Node {
   const root = createNode("cheatLayer", { w: 1334, h: 750 });
   const block = createNode("block", { w: 2600, h: 1500 });
   block.addComponent(BlockInputEvents);

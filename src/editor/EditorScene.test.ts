@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
@@ -5,12 +7,13 @@ import type { FakeClipboard, FakeFiles } from "../engine/headless";
 import { KeyCode } from "../engine/KeyCode";
 import { getPlatform } from "../engine/platform";
 import { step } from "../engine/testing";
+import { Vec2 } from "../engine/Vec2";
 import { platformRandom } from "../platform/platformRandom";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { settle } from "../stage/testing/TableHarness";
 import { EditorItemType } from "./EditorItemManger";
-import type { EditorScene } from "./EditorScene";
+import { EditorDrawType, type EditorScene, snapToShape } from "./EditorScene";
 import { ball, onTable, openEditor, select, tips } from "./testing/EditorHarness";
 
 afterEach(() => {
@@ -204,6 +207,31 @@ describe("editing operations with undo and redo", () => {
     key(s, false, KeyCode.LEFT);
   });
 
+  test("dragging: a tray ball goes on the table once it fits; a marked ball keeps its mark only if it comes back", async () => {
+    const s = await openEditor([LEVEL]);
+    const b5 = ball(s, 5);
+    s.onBallDragStart(b5);
+    s.onBallDragging(100, 0);
+    expect(onTable(s)[5]).toBeUndefined();
+    s.onBallDragging(250, 0);
+    expect(onTable(s)[5]).toBeDefined();
+    s.onBallDragEnd();
+    expect(history(s)).toEqual([2, 2]);
+    const b3 = ball(s, 3);
+    s.onBallDragStart(b3);
+    s.onBallDragging(600, 0);
+    expect(onTable(s)[3]).toBeUndefined();
+    s.onBallDragging(-600, 0);
+    s.onBallDragEnd();
+    expect(s.ballMgr?.objectBallNumList).toEqual([3]);
+    s.onBallDragStart(b3);
+    s.onBallDragging(600, 0);
+    s.onBallDragEnd();
+    expect(onTable(s)[3]).toBeUndefined();
+    expect(s.ballMgr?.objectBallNumList).toEqual([]);
+    expect([b3.x, b3.y]).toEqual([-24, 55]);
+  });
+
   test("a copy of ball 3 while 18 exists is 33", async () => {
     const s = await openEditor([{ ...LEVEL, balls: [0, 3, 18], coords: LEVEL.coords }]);
     select(s, 3);
@@ -313,6 +341,80 @@ describe("editing operations with undo and redo", () => {
   });
 });
 
+describe("guide shapes, rubber band and the angle", () => {
+  test.each([
+    ["a horizontal line, 15 px off", EditorDrawType.Line, [-100, 0, 100, 0], [30, 15], [30, 0]],
+    ["a horizontal line, 25 px off", EditorDrawType.Line, [-100, 0, 100, 0], [30, 25], null],
+    ["near a rectangle's corner", EditorDrawType.Rect, [0, 0, 100, 50], [95, 45], [100, 50]],
+    ["beside a rectangle's edge", EditorDrawType.Rect, [0, 0, 100, 50], [50, 10], [50, 0]],
+    ["on a circle's ray", EditorDrawType.Ellipse, [-50, -50, 50, 50], [60, 0], [50, 0]],
+  ])("snapping to %s", (_name, type, [ax, ay, bx, by], [px, py], want) => {
+    const shape = { type, data: [new Vec2(ax, ay), new Vec2(bx, by)] as [Vec2, Vec2] };
+    const at = snapToShape(shape, { x: px, y: py });
+    if (want === null) expect(at).toBeNull();
+    else {
+      expect(at?.x).toBeCloseTo(want[0], 9);
+      expect(at?.y).toBeCloseTo(want[1], 9);
+    }
+  });
+
+  test("a shape under 10 px is not kept but resets the tool; drawing after an undo empties the redo list", async () => {
+    const s = await openEditor([LEVEL]);
+    s.onDrawLineBtnClick();
+    s.drawMove({ x: 0, y: 0 }, { x: 5, y: 5 });
+    s.drawEnd();
+    expect(s._guideShapes).toHaveLength(0);
+    expect(s._drawType).toBe(EditorDrawType.None);
+    s.onDrawRectBtnClick();
+    s.drawMove({ x: 0, y: 0 }, { x: 50, y: 30 });
+    s.drawEnd();
+    s.onDrawPrevBtnClick();
+    expect(s._discardGuideShapes).toHaveLength(1);
+    s.onDrawEllipseBtnClick();
+    s.drawMove({ x: 0, y: 0 }, { x: 50, y: 30 });
+    s.drawEnd();
+    expect(s._guideShapes.map((g) => g.type)).toEqual([EditorDrawType.Ellipse]);
+    expect(s._discardGuideShapes).toHaveLength(0);
+  });
+
+  test("with shift a ball dragged along a line stays on it within 20 px and leaves it beyond", async () => {
+    const s = await openEditor([{ ...LEVEL, coords: [LEVEL.coords[0], { x: 0, y: 100 }, LEVEL.coords[2]] }]);
+    s._guideShapes.push({ type: EditorDrawType.Line, data: [new Vec2(-200, 100), new Vec2(200, 100)] });
+    s._shiftHold = true;
+    const b = ball(s, 3);
+    s.onBallDragStart(b);
+    s.onBallDragging(10, 15);
+    expect([b.x, b.y]).toEqual([10, 100]);
+    s.onBallDragging(0, 10);
+    expect([b.x, b.y]).toEqual([10, 125]);
+    s.onBallDragEnd();
+  });
+
+  test("a centre on the rubber band's right or top edge is not selected; ctrl keeps the selection", async () => {
+    const s = await openEditor([LEVEL]);
+    s.selectMove({ x: -400, y: -100 }, { x: 100, y: 50 });
+    expect(s.ballMgr?.selectedBallNumList).toEqual([0]);
+    s._selectedListBeforeTouch = s.ballMgr!.selectedBallList;
+    s.selectMove({ x: 150, y: -100 }, { x: 250, y: 0 });
+    expect(s.ballMgr?.selectedBallNumList).toEqual([0, 9]);
+  });
+
+  test("turning the angle a full circle around the cue ball gives the same value in [0, 2π)", async () => {
+    const s = await openEditor([{ ...LEVEL, angle: 0.25 }]);
+    const cue = ball(s, 0);
+    for (let k = 0; k < 8; k++) {
+      const a1 = (k * Math.PI) / 4;
+      const a2 = ((k + 1) * Math.PI) / 4;
+      s.onTouchMoveForAngle(
+        { x: cue.x + 50 * Math.cos(a1), y: cue.y + 50 * Math.sin(a1) },
+        { x: cue.x + 50 * Math.cos(a2), y: cue.y + 50 * Math.sin(a2) },
+      );
+    }
+    expect(s._angle).toBeCloseTo(0.25, 9);
+    expect(s._angle).toBeGreaterThanOrEqual(0);
+  });
+});
+
 describe("the level list", () => {
   test("'>' on the last level appends a blank level with its table; insert and move keep the others", async () => {
     const s = await openEditor([LEVEL, { ...LEVEL, table: 7 }]);
@@ -359,6 +461,33 @@ describe("the level list", () => {
     expect(await s.onLoadBtnClick()).toBe(true);
     expect(EditorDataMgr.instance.data?.map((l) => l.table)).toEqual([9]);
     expect(tips().at(-1)).toBe("加载成功！");
+  });
+});
+
+describe("shipped level files in the editor", () => {
+  test.each([
+    ["lucky-editor-data", true],
+    ["diamond-editor-data", true],
+    ["bosslevel", true],
+    ["one-life-editor-data", false],
+    ["editor-data", false],
+  ])("%s opens, is walked through, and exports byte for byte", async (name, everyLevel) => {
+    const text = readFileSync(join(process.cwd(), "assets", "config", `${name}.json`), "utf8");
+    const s = await openEditor();
+    (getPlatform().files as FakeFiles).nextPick = text;
+    expect(await s.onLoadBtnClick()).toBe(true);
+    const count = EditorDataMgr.instance.data!.length;
+    const visits = everyLevel ? count : 12;
+    for (let i = 0; i < visits; i++) s.onLevelPrevBtnClick();
+    // a change and its undo leave the level as it came
+    select(s, 0);
+    key(s, true, KeyCode.UP);
+    key(s, false, KeyCode.UP);
+    s.onHistoryPrevBtnClick();
+    s.onSaveBtnClick();
+    const files = getPlatform().files as FakeFiles;
+    expect(files.downloads).toHaveLength(1);
+    expect(files.downloads[0].text).toBe(text);
   });
 });
 
@@ -474,7 +603,7 @@ describe("the check", () => {
 });
 
 describe("while a try runs", () => {
-  test("keys, copy, paste and tints are off; they come back when it ends", async () => {
+  test("keys, copy, paste, tints and touches are off; they come back when it ends", async () => {
     const s = await openEditor([
       {
         ...LEVEL,
@@ -487,6 +616,7 @@ describe("while a try runs", () => {
     ]);
     select(s, 0);
     s.setTrialRunning(true);
+    expect(s.node.getChildByName("trial_cover")?.active).toBe(true);
     key(s, true, KeyCode.RIGHT);
     key(s, false, KeyCode.RIGHT);
     expect(ball(s, 0).x).toBe(-300);
@@ -497,6 +627,7 @@ describe("while a try runs", () => {
     s.updateForCheckOverlap();
     expect(ball(s, 3).color.g).toBe(255);
     s.setTrialRunning(false);
+    expect(s.node.getChildByName("trial_cover")?.active).toBe(false);
     s.updateForCheckOverlap();
     expect(ball(s, 3).color.g).toBeLessThan(255);
     key(s, true, KeyCode.RIGHT);

@@ -4,11 +4,15 @@
 // scene's state, the level list, history, files, clipboard and check, and the editing of balls, guide shapes,
 // alignments, the fixed angle, pocket items and the level settings.
 import { Calc } from "../aim/Calc";
+import { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
+import type { SightLine } from "../aim/SightLine";
+import { Vec2Pool } from "../aim/Vec2Pool";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import { ballPlacementProblem, tableGeometryOf, tableIdExists } from "../data/LevelGeometry";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
@@ -19,7 +23,7 @@ import { input } from "../engine/Input";
 import { KeyCode } from "../engine/KeyCode";
 import { Label } from "../engine/Label";
 import type { MouseEvent } from "../engine/MouseEvent";
-import type { Node } from "../engine/Node";
+import { Node } from "../engine/Node";
 import { clipboard } from "../engine/platform";
 import { registerClass } from "../engine/registry";
 import { REPEAT_FOREVER } from "../engine/Scheduler";
@@ -98,8 +102,8 @@ export class EditorScene extends Component {
   itemMgr: EditorItemManger | null = null;
   /** The drawing layer (guide shapes, rubber band, pocket rings, lucky circles), in table space. */
   drawGraphics: Graphics | null = null;
-  /** The aim line of the fixed angle. */
-  sightGraphics: Graphics | null = null;
+  /** The aim line of the fixed angle: the game's sight line, unclipped. */
+  sightLine: SightLine | null = null;
   /** The lucky circles (their outer ring takes the wheel; a handle at the centre drags them). */
   luckyCircles: LuckyCircles | null = null;
 
@@ -458,10 +462,23 @@ export class EditorScene extends Component {
   /** Puts the shown level into the editor and starts its history. */
   loadLevelData(): void {
     const item = this.dataMgr.getDataItem(this._levelLoadedIndex);
+    this._originalItem = structuredClone(item);
     this._loadLevelData(item);
     this._history = [];
     this._historyCurIndex = 0;
     this.recordHistory();
+  }
+
+  /**
+   * The shown level as it was loaded. Its first step stands for it unchanged: loading a level, or undoing back
+   * to its first step, leaves the record as it came (a shipped file opened and saved again keeps its bytes),
+   * while the editor's own form (balls by number, empty item lists) is written only by a change.
+   */
+  private _originalItem: LevelDataItem | null = null;
+
+  private saveList(): void {
+    const problem = this.dataMgr.saveLocal();
+    if (problem) Ui.showTips(`未能保存: ${problem}`);
   }
 
   private ensureBall(n: number): Node | null {
@@ -582,6 +599,9 @@ export class EditorScene extends Component {
     if (this._history.length === 0) {
       this._history = [step];
       this._historyCurIndex = 0;
+      this.updateHistoryUi();
+      this.saveList();
+      return;
     } else {
       const cur = this._history[this._historyCurIndex];
       if (cur && sameStep(cur, step)) return;
@@ -633,7 +653,11 @@ export class EditorScene extends Component {
     this._tutorialList = step.tutorialList;
     if (tableChanged) void this.showTable();
     this.updateAllUi();
-    this.saveLevelData();
+    const list = this.dataMgr.data;
+    if (this._historyCurIndex === 0 && this._originalItem && list && this._levelLoadedIndex < list.length) {
+      list[this._levelLoadedIndex] = structuredClone(this._originalItem);
+      this.saveList();
+    } else this.saveLevelData();
   }
 
   updateHistoryUi(): void {
@@ -922,7 +946,9 @@ export class EditorScene extends Component {
     let d = a2 - a1;
     while (d > Math.PI) d -= 2 * Math.PI;
     while (d < -Math.PI) d += 2 * Math.PI;
-    this._angle = (this._angle + d + 2 * Math.PI * 1e6) % (2 * Math.PI);
+    // into [0, 2π) without a large offset, whose rounding would move the angle a little at every turn
+    const full = 2 * Math.PI;
+    this._angle = (((this._angle + d) % full) + full) % full;
     this.updateAngleUi();
   }
 
@@ -1261,22 +1287,23 @@ export class EditorScene extends Component {
 
   updateSightLine(): void {
     const line = this.calcSightLine();
-    const g = this.sightGraphics;
-    g?.clear();
+    const sl = this.sightLine;
     if (!line) {
       this._sightLineA = this._sightLineB = null;
+      sl?.hide();
       return;
     }
     this._sightLineA = line.a;
     this._sightLineB = line.b;
-    if (!g) return;
-    g.lineWidth = 3;
-    g.strokeColor = new Color(255, 255, 255, 220);
-    g.moveTo(line.a.x, line.a.y);
-    g.lineTo(line.b.x, line.b.y);
-    g.stroke();
-    g.circle(line.b.x, line.b.y, r());
-    g.stroke();
+    if (!sl?.isValid) return;
+    const info = PoolPhysicsSightInfo.take();
+    info.cueLine.push(Vec2Pool.get(line.a.x, line.a.y), Vec2Pool.get(line.b.x, line.b.y));
+    info.collidePos = Vec2Pool.get(line.b.x, line.b.y);
+    sl.setMask(null);
+    sl.setData(info);
+    sl.show();
+    // drawn just above the table, under the balls
+    sl.node.zIndex = 1;
   }
 
   // ---------------------------------------------------------------- overlap tint
@@ -1659,6 +1686,15 @@ export class EditorScene extends Component {
   /** Called by the try glue when a game scene goes over the editor and when it leaves. */
   setTrialRunning(on: boolean): void {
     this._trialRunning = on;
+    // the game scene above has bare spots; touches there stop at this cover instead of editing the level
+    let cover = this.node.getChildByName("trial_cover");
+    if (!cover && on) {
+      cover = new Node("trial_cover");
+      cover.setContentSize(4000, 3000);
+      cover.addComponent(BlockInputEvents);
+      this.node.addChild(cover, 32000);
+    }
+    if (cover) cover.active = on;
     if (on) {
       this.unschedule(this._keyRepeat);
       this._keyMoveDelta.set(0, 0);

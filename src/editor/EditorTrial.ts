@@ -53,14 +53,7 @@ export class EditorTrial {
   /** A replay of the level's shots; the scene goes when they have run out. */
   static replay(host: TrialHost, index: number): Promise<void> {
     return EditorTrial.run(host, async () => {
-      const entered = GameScene.enterReplay(index, true, true);
-      // the replay's entry completes only when it ends: the pushed scene is followed from its arrival
-      for (let i = 0; i < 200 && !EditorTrial._scene; i++) {
-        const done = await Promise.race([entered.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))]);
-        EditorTrial.watch();
-        if (done) break;
-      }
-      await entered;
+      await GameScene.enterReplay(index, true, true);
       if (EditorTrial._scene) await Ui.popScene(GameScene.prefabName);
     });
   }
@@ -70,11 +63,17 @@ export class EditorTrial {
     registerTrialScene();
     EditorTrial._host = host;
     host.setTrialRunning(true);
-    try {
-      await enter();
-    } catch (e) {
-      console.warn("试玩场景打开失败", e);
+    const entered = enter().catch((e) => console.warn("试玩场景打开失败", e));
+    // the pushed scene is followed from its arrival (a replay's entry completes only when the replay ends)
+    let done = false;
+    void entered.then(() => {
+      done = true;
+    });
+    for (let i = 0; i < 400 && !done && !EditorTrial._scene; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      EditorTrial.watch();
     }
+    await entered;
     EditorTrial.watch();
     if (!EditorTrial._scene) EditorTrial.finish();
   }

@@ -2,6 +2,8 @@
 // circles' handle, and the panel of controls (node names as the scene binds them). Registered in the "game"
 // bundle under the scene's address, with the drop-down's prefab and the trial scene.
 
+import { buildSightLine } from "../aim/AimPrefabs";
+import { SightLine } from "../aim/SightLine";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette } from "../art/palette";
 import { Button } from "../engine/Button";
@@ -19,8 +21,11 @@ import { Sprite } from "../engine/Sprite";
 import { Toggle } from "../engine/Toggle";
 import { Widget } from "../engine/Widget";
 import { LuckyCircles } from "../modes/LuckyCircles";
+import { GameConfig } from "../platform/GameConfig";
+import { wxsdk } from "../platform/WxSdk";
 import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
+import { registerLayer } from "../ui/LayerName";
 import { labelNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { registerCheatLayer } from "./CheatLayer";
@@ -333,7 +338,7 @@ export function buildEditorScene(): Node {
   stage.addChild(tableHolder, 0);
   const items = createNode("items", { w: 10, h: 10 });
   stage.addChild(items, 6);
-  const sight = createNode("sight_line", { w: 10, h: 10 });
+  const sight = buildSightLine();
   stage.addChild(sight, 1);
   // the lucky circles, drawn above the table; a handle at their centre drags them
   const lucky = LuckyCircles.build(stage);
@@ -373,13 +378,22 @@ export function buildEditorScene(): Node {
   scene.tableMgr = table;
   scene.itemMgr = itemMgr;
   scene.drawGraphics = draw.addComponent(Graphics) as Graphics;
-  scene.sightGraphics = sight.addComponent(Graphics) as Graphics;
+  scene.sightLine = sight.getComponent(SightLine);
   scene.luckyCircles = lucky;
   back.on("click", () => void scene.onBtnBackClick());
   return root;
 }
 
 let registered = false;
+
+/**
+ * The developer tools of the game's own start-up: the panel always (its toggle is active only in a debug
+ * build), the editor only in a debug build in a browser, where the home screen's edit button opens it.
+ */
+export function registerDebugTools(): void {
+  registerCheatLayer();
+  if (GameConfig.DEBUG && wxsdk.isBrowser()) registerEditorScene();
+}
 
 /** Puts the editor scene, the trial scene and the table prefabs into their bundles (once). */
 export function registerEditorScene(): void {
@@ -388,6 +402,8 @@ export function registerEditorScene(): void {
   registerStageAssets();
   registerTrialScene();
   registerCheatLayer();
+  // the home screen's edit button finds the editor by this name
+  registerLayer("EditorScene", EditorScene);
   addBundleAssets("game", {
     "dynamic/scene/editorScene": { type: Prefab, load: () => new Prefab(buildEditorScene, "editorScene") },
   });

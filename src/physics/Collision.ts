@@ -19,9 +19,18 @@ const CLOSING = 1e-12;
 /** How far from the contact distance a root's position may lie and still count as a contact, m. */
 const CONTACT_SLACK = 1e-6;
 
-// The quartic of the last `pickContact` (c0 … c4), module-wide so that the search makes no closure per call.
+// The gap quartic under test (c0 … c4 of c4·t⁴ + … + c0), set once per question: the checks below read it from
+// here rather than take five numbers each, which would box every one of them per call.
 const PC = new Float64Array(5);
 const contactPoly = (t: number) => (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
+
+function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: number): void {
+  PC[4] = c4;
+  PC[3] = c3;
+  PC[2] = c2;
+  PC[1] = c1;
+  PC[0] = c0;
+}
 
 /**
  * The contact time among the roots of the quartic c4·t⁴ + c3·t³ + c2·t² + c1·t + c0 = |d(t)|² - D²: the smallest
@@ -32,21 +41,7 @@ const contactPoly = (t: number) => (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1
  * contact distance; and when the quartic changes sign before a candidate, the contact is the root found by
  * bisection in between.
  */
-function pickContact(
-  n: number,
-  tau: number,
-  c4: number,
-  c3: number,
-  c2: number,
-  c1: number,
-  c0: number,
-  D: number,
-): number {
-  PC[4] = c4;
-  PC[3] = c3;
-  PC[2] = c2;
-  PC[1] = c1;
-  PC[0] = c0;
+function pickContact(n: number, tau: number, D: number): number {
   const P = contactPoly;
   const slack = 2 * D * CONTACT_SLACK;
   let count = 0;
@@ -71,7 +66,7 @@ function pickContact(
     let p = P(t);
     if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) return bisect(P, lo, t, pLo);
     for (let k = 0; k < 12 && p !== 0; k++) {
-      const dp = ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
+      const dp = ((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1];
       if (dp === 0) break;
       const next = t - p / dp;
       const q = P(next);
@@ -197,23 +192,14 @@ function firstEntry(lo: number, hi: number, depth: number): number {
  * a quadratic, has non-negative Bernstein coefficients there), falling at t and not below -depth at t. A convex
  * function falling at the end of an interval falls all along it, so nothing before t lies lower than at t.
  */
-function convexInto(
-  lo: number,
-  t: number,
-  depth: number,
-  c4: number,
-  c3: number,
-  c2: number,
-  c1: number,
-  c0: number,
-): boolean {
-  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + c0 > -depth)) return false;
-  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
+function convexInto(lo: number, t: number, depth: number): boolean {
+  if (!((((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0] > -depth)) return false;
+  if (!(((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1] < 0)) return false;
   const h = t - lo;
   // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
-  const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
-  const b1 = (24 * c4 * lo + 6 * c3) * h;
-  const b2 = 12 * c4 * h * h;
+  const b0 = (12 * PC[4] * lo + 6 * PC[3]) * lo + 2 * PC[2];
+  const b1 = (24 * PC[4] * lo + 6 * PC[3]) * h;
+  const b2 = 12 * PC[4] * h * h;
   return b0 >= 0 && b0 + b1 / 2 >= 0 && b0 + b1 + b2 >= 0;
 }
 
@@ -221,9 +207,9 @@ function convexInto(
  * Whether the gap quartic stays open by more than the contact slack from now until a little past `until`: no root
  * there could be taken as a contact, so whatever the closed form would answer lies beyond it.
  */
-function openUntil(until: number, c4: number, c3: number, c2: number, c1: number, c0: number, D: number): boolean {
+function openUntil(until: number, D: number): boolean {
   const end = until * (1 + 1e-9) + 1e-12;
-  return end < Infinity && clearOn(0, end, -2 * D * CONTACT_SLACK, c4, c3, c2, c1, c0);
+  return end < Infinity && clearOn(0, end, -2 * D * CONTACT_SLACK);
 }
 
 /**
@@ -231,23 +217,14 @@ function openUntil(until: number, c4: number, c3: number, c2: number, c1: number
  * quartic lies within their hull): a few products that settle most checks without the search. Never answers yes
  * for a quartic that dips below -depth there.
  */
-function clearOn(
-  lo: number,
-  hi: number,
-  depth: number,
-  c4: number,
-  c3: number,
-  c2: number,
-  c1: number,
-  c0: number,
-): boolean {
+function clearOn(lo: number, hi: number, depth: number): boolean {
   const h = hi - lo;
   // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
-  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
-  const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
-  const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
-  const a3 = (4 * c4 * lo + c3) * h * h * h;
-  const a4 = c4 * h * h * h * h;
+  const a0 = (((PC[4] * lo + PC[3]) * lo + PC[2]) * lo + PC[1]) * lo + PC[0];
+  const a1 = (((4 * PC[4] * lo + 3 * PC[3]) * lo + 2 * PC[2]) * lo + PC[1]) * h;
+  const a2 = ((6 * PC[4] * lo + 3 * PC[3]) * lo + PC[2]) * h * h;
+  const a3 = (4 * PC[4] * lo + PC[3]) * h * h * h;
+  const a4 = PC[4] * h * h * h * h;
   const m = -depth;
   return (
     a0 > m &&
@@ -259,24 +236,11 @@ function clearOn(
 }
 
 /** clearOn, trying the halves (down to `levels` times) where the whole interval's hull is too loose. */
-function clearSplit(
-  lo: number,
-  hi: number,
-  depth: number,
-  levels: number,
-  c4: number,
-  c3: number,
-  c2: number,
-  c1: number,
-  c0: number,
-): boolean {
-  if (clearOn(lo, hi, depth, c4, c3, c2, c1, c0)) return true;
+function clearSplit(lo: number, hi: number, depth: number, levels: number): boolean {
+  if (clearOn(lo, hi, depth)) return true;
   if (levels === 0) return false;
   const mid = 0.5 * (lo + hi);
-  return (
-    clearSplit(lo, mid, depth, levels - 1, c4, c3, c2, c1, c0) &&
-    clearSplit(mid, hi, depth, levels - 1, c4, c3, c2, c1, c0)
-  );
+  return clearSplit(lo, mid, depth, levels - 1) && clearSplit(mid, hi, depth, levels - 1);
 }
 
 /**
@@ -286,33 +250,18 @@ function clearSplit(
  * closed form is right, its time stands unchanged. The gap function is |d|² - D², so a dip of `depth` in it is a
  * dip of depth / 2D in distance; dips shallower than a picometre are grazes, not contacts.
  */
-function checkedContact(
-  t: number,
-  tau: number,
-  until: number,
-  closing: number,
-  c4: number,
-  c3: number,
-  c2: number,
-  c1: number,
-  c0: number,
-  D: number,
-): number {
+function checkedContact(t: number, tau: number, until: number, closing: number, D: number): number {
   const end = t > 0 && t < until ? t : until;
   if (!(end > tau)) return t;
   const depth = 2 * D * 1e-12;
-  if (t > 0 && t <= until && convexInto(tau, t, depth, c4, c3, c2, c1, c0)) return t;
-  if (clearSplit(tau, end, depth, 3, c4, c3, c2, c1, c0)) return t;
-  Q[4] = c4;
-  Q[3] = c3;
-  Q[2] = c2;
-  Q[1] = c1;
-  Q[0] = c0;
+  if (t > 0 && t <= until && convexInto(tau, t, depth)) return t;
+  if (clearSplit(tau, end, depth, 3)) return t;
+  Q.set(PC);
   const e = firstEntry(tau, end, depth);
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.
-    return c1 >= -closing && e < SETTLE ? SETTLE : e;
+    return PC[1] >= -closing && e < SETTLE ? SETTLE : e;
   }
   return t;
 }
@@ -438,13 +387,14 @@ export function ballBallCollision(
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
   if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
   const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
-  if (lawsEnd && openUntil(until, qa, qb, qc, qd, qe, D)) return null;
+  setContactPoly(qa, qb, qc, qd, qe);
+  if (lawsEnd && openUntil(until, D)) return null;
   const n = quarticRoots(qa, qb, qc, qd, qe, roots);
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
   const tau = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
-  let t = n > 0 ? pickContact(n, tau, qa, qb, qc, qd, qe, D) : -1;
+  let t = n > 0 ? pickContact(n, tau, D) : -1;
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
-  t = checkedContact(t, tau, until, closing, qa, qb, qc, qd, qe, D);
+  t = checkedContact(t, tau, until, closing, D);
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
   return t > 0 ? t : null;
 }
@@ -620,34 +570,49 @@ export function ballLineCollision(
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
     // at which the ball approaches the line is a candidate; the first within the segment wins.
     const side = k > 0 ? 1 : -1;
-    hit = approach(qa, qb, qc, px, py, v.x, v.y, alx, aly, b1x - a1x, b1y - a1y, -side, hit);
+    AP[0] = qa;
+    AP[1] = qb;
+    AP[2] = qc;
+    AP[3] = px;
+    AP[4] = py;
+    AP[5] = v.x;
+    AP[6] = v.y;
+    AP[7] = alx;
+    AP[8] = aly;
+    AP[9] = b1x - a1x;
+    AP[10] = b1y - a1y;
+    hit = approach(-side, hit);
     const fx = r.x - (2 * a.x - a1x);
     const fy = r.y - (2 * a.y - a1y);
-    hit = approach(qa, qb, sy * fx - sx * fy, fx, fy, v.x, v.y, alx, aly, b1x - a1x, b1y - a1y, side, hit);
+    AP[2] = sy * fx - sx * fy;
+    AP[3] = fx;
+    AP[4] = fy;
+    hit = approach(side, hit);
   }
   if (verbose) debug("ballLineCollision:", [qa, qb, qc], tc, hit);
   return hit;
 }
 
+// The terms of `approach`: qa, qb, qc, px, py, vx, vy, alx, aly, ex, ey (in a typed array, so that the call boxes
+// none of them).
+const AP = new Float64Array(11);
+
 /**
  * The earliest root of qa·t² + qb·t + qc, sooner than `best`, at which the ball (relative position p + v·t + al·t²)
  * lies within the box (0, 0)-(ex, ey) and the line's distance function moves in the direction `toward`.
  */
-function approach(
-  qa: number,
-  qb: number,
-  qc: number,
-  px: number,
-  py: number,
-  vx: number,
-  vy: number,
-  alx: number,
-  aly: number,
-  ex: number,
-  ey: number,
-  toward: number,
-  best: number | null,
-): number | null {
+function approach(toward: number, best: number | null): number | null {
+  const qa = AP[0];
+  const qb = AP[1];
+  const qc = AP[2];
+  const px = AP[3];
+  const py = AP[4];
+  const vx = AP[5];
+  const vy = AP[6];
+  const alx = AP[7];
+  const aly = AP[8];
+  const ex = AP[9];
+  const ey = AP[10];
   let n = 0;
   let r1 = 0;
   let r2 = 0;
@@ -698,14 +663,15 @@ export function ballPointCollision(
   const c0 = gx * gx + gy * gy - radius * radius;
   // Touching to within the tolerance and approaching: the contact is now (see ballBallCollision).
   if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
-  if (lawEnds && openUntil(lawTime(ball), c4, c3, c2, c1, c0, radius)) return null;
+  setContactPoly(c4, c3, c2, c1, c0);
+  if (lawEnds && openUntil(lawTime(ball), radius)) return null;
   const n = quarticRoots(c4, c3, c2, c1, c0, roots);
   // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
   const tau = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
-  let t = pickContact(n, tau, c4, c3, c2, c1, c0, radius);
+  let t = pickContact(n, tau, radius);
   const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
-  t = checkedContact(t, tau, lawTime(ball), closing, c4, c3, c2, c1, c0, radius);
+  t = checkedContact(t, tau, lawTime(ball), closing, radius);
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
   // root that close to zero for a ball moving away is the contact it is leaving).
   if (t > 0 && !fgt(t, 0)) return c1 < 0 ? -1 : null;

@@ -60,8 +60,8 @@ function isOwnEvent(e: Event): boolean {
 }
 
 function collectOwnEventTimes(list: Event[]): void {
-  ownBalls.length = 0;
-  ownTimes.length = 0;
+  empty(ownBalls);
+  empty(ownTimes);
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     if (!isOwnEvent(e)) continue;
@@ -187,7 +187,8 @@ export class Shot {
     }
     const event = pending[best];
     if (late === 0) {
-      pending.splice(best, 1);
+      for (let i = best + 1; i < n; i++) pending[i - 1] = pending[i];
+      pending.pop();
       return event;
     }
     let j = 0;
@@ -197,7 +198,7 @@ export class Shot {
       if (!(e.time < t)) pending[j++] = e;
       else if (this.reuseEvents) releaseEvent(e);
     }
-    pending.length = j;
+    truncate(pending, j);
     return event;
   }
 
@@ -329,16 +330,17 @@ export class Shot {
     const a = event.ball1;
     const b = event.ball2;
     let j = 0;
-    dropped.length = 0;
+    const reuse = this.reuseEvents;
+    empty(dropped);
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === event) throw new Error("Can not remove last event");
       if (!(e.involvesBall(a) || e.involvesBall(b))) list[j++] = e;
-      else dropped.push(e);
+      else if (reuse) dropped.push(e);
     }
-    list.length = j;
-    if (this.reuseEvents) for (let i = 0; i < dropped.length; i++) releaseEvent(dropped[i]);
-    dropped.length = 0;
+    truncate(list, j);
+    for (let i = 0; i < dropped.length; i++) releaseEvent(dropped[i]);
+    empty(dropped);
   }
 
   /**
@@ -346,7 +348,7 @@ export class Shot {
    * `sharedScratch` as the state's own balls; their pending events are removed from list. Answers their count.
    */
   sharedBalls(state: TableState, event: Event, list: Event[]): number {
-    sharedScratch.length = 0;
+    empty(sharedScratch);
     const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
     if (!group || group.length === 0) return 0;
     for (let i = 0; i < group.length; i++) {
@@ -357,11 +359,11 @@ export class Shot {
       for (let k = 0; k < list.length; k++) {
         const e = list[k];
         if (!e.involvesBall(b)) list[j++] = e;
-        else dropped.push(e);
+        else if (this.reuseEvents) dropped.push(e);
       }
-      list.length = j;
-      if (this.reuseEvents) for (let k = 0; k < dropped.length; k++) releaseEvent(dropped[k]);
-      dropped.length = 0;
+      truncate(list, j);
+      for (let k = 0; k < dropped.length; k++) releaseEvent(dropped[k]);
+      empty(dropped);
     }
     return sharedScratch.length;
   }
@@ -570,7 +572,7 @@ export class Shot {
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
-    ownBalls.length = 0;
+    empty(ownBalls);
     return soonest;
   }
 
@@ -585,6 +587,16 @@ export class Shot {
     if (x !== null && x > 0) return ballCollisionEvent(t + x, ball1, ball2);
     return undefined;
   }
+}
+
+/** Shortens a list to n items; popping a few is cheaper than setting the length. */
+function truncate(list: unknown[], n: number): void {
+  while (list.length > n) list.pop();
+}
+
+/** Empties a scratch list, which most of the time is empty already. */
+function empty(list: unknown[]): void {
+  if (list.length !== 0) list.length = 0;
 }
 
 /** Gives the state's ball of the snapshot's id the snapshot's position, velocity and spin (not its state). */

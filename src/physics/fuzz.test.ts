@@ -98,7 +98,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "1e4cd00f9c02a93f9041e7954263747665305e0acfb8a3b4bed4049c99c9ac3f";
+const PINNED = "fdeacf445eaa5e784a416ea12fefc5ca250d7e393b4c3aecfb12d7c2df7756f4";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {
@@ -162,7 +162,7 @@ describe("random shots", () => {
 
   test("a packed rack past the registry's budget fails with its error and leaves the table valid", () => {
     let outOfBudget = 0;
-    for (const seed of seeds(15, 60_001)) {
+    for (const seed of seeds(30, 60_001)) {
       const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
       const state = performanceRack(78);
       try {

@@ -5,8 +5,8 @@
 // pushed apart by Hertzian contact forces, F = k·δ^1.5, with a damping that takes about the energy a real ball
 // loses (restitution 0.95), integrated over the milliseconds the impact lasts until every contact has opened.
 //
-// The impact takes no simulated time: only the velocities change, the balls stay where the impact began, as every
-// other collision of the simulator is instantaneous. The contacts are frictionless here; the caller adds the
+// The impact takes no simulated time: only the velocities change, the balls stay where the impact began and each
+// contact keeps the normal it had then, as every other collision of the simulator is instantaneous. The contacts are frictionless here; the caller adds the
 // friction of the struck pair.
 import type { Ball } from "./Ball";
 
@@ -22,6 +22,8 @@ export const IMPACT_RESTITUTION = 0.95;
 const STEPS_PER_CONTACT = 60;
 /** At most this many steps: a group that is still pushing then keeps what it has. */
 const MAX_STEPS = 20_000;
+/** A pair nearer than this where the balls stand counts as touching, m. */
+const TOUCHING = 1e-9;
 /** At most this many balls take part (the rest of a packed rack meets the group in later collisions). */
 const MAX_GROUP = 96;
 
@@ -45,7 +47,7 @@ function within(a: Ball, c: Ball, reach: number): boolean {
  * Answers the count.
  */
 export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing: number, out: Ball[]): number {
-  out.length = 0;
+  if (out.length !== 0) out.length = 0;
   const reach = impactCompression(closing);
   const count = balls.length;
   // Most contacts are of two balls alone: nothing near either of them, no search.
@@ -78,8 +80,6 @@ export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing:
 // Scratch state of the search and the integration, grown as needed.
 let taken = new Uint8Array(0);
 let cap = 0;
-let px = new Float64Array(0);
-let py = new Float64Array(0);
 let vx = new Float64Array(0);
 let vy = new Float64Array(0);
 let ax = new Float64Array(0);
@@ -89,13 +89,13 @@ let pairI = new Int32Array(0);
 let pairJ = new Int32Array(0);
 let pairX = new Float64Array(0);
 let pairY = new Float64Array(0);
+let pairC = new Float64Array(0);
+let pairG = new Float64Array(0);
 const members: Ball[] = [];
 
 function reserve(n: number): void {
   if (n <= cap) return;
   cap = Math.max(n, 2 * cap, 16);
-  px = new Float64Array(cap);
-  py = new Float64Array(cap);
   vx = new Float64Array(cap);
   vy = new Float64Array(cap);
   ax = new Float64Array(cap);
@@ -111,6 +111,8 @@ function reservePairs(n: number): void {
   pairJ = new Int32Array(pairCap);
   pairX = new Float64Array(pairCap);
   pairY = new Float64Array(pairCap);
+  pairC = new Float64Array(pairCap);
+  pairG = new Float64Array(pairCap);
 }
 
 /**
@@ -127,28 +129,32 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
   for (let i = 0; i < groupCount; i++) members.push(group[i]);
   for (let i = 0; i < n; i++) {
     const b = members[i];
-    px[i] = 0;
-    py[i] = 0;
     vx[i] = b.v.x;
     vy[i] = b.v.y;
     rad[i] = b.radius;
   }
   const reach = impactCompression(closing);
-  // The contacts that can close during the impact: pairs nearer than its compression. b1 and b2 come first.
+  // The contacts that can close during the impact: pairs nearer than its compression, b1 and b2 first. Each keeps
+  // its normal (from i to j) and its compression (negative: the gap still open) as the impact begins. The impact
+  // takes no time, so its geometry stays that of its start: balls passing one another fast must not slide off a
+  // contact during the integration and leave it still closing where they stand. A start a rounding error inside
+  // contact counts as touching, not as compressed.
   reservePairs((n * (n - 1)) / 2);
   let pairs = 0;
-  // Each contact keeps the offset from i to j at the start, relative to which the displacements are integrated.
   for (let i = 0; i < n; i++) {
     const bi = members[i];
     for (let j = i + 1; j < n; j++) {
       const bj = members[j];
       const dx = bj.r.x - bi.r.x;
       const dy = bj.r.y - bi.r.y;
-      if ((i === 0 && j === 1) || Math.sqrt(dx * dx + dy * dy) - rad[i] - rad[j] < reach) {
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if ((i === 0 && j === 1) || d - rad[i] - rad[j] < reach) {
         pairI[pairs] = i;
         pairJ[pairs] = j;
-        pairX[pairs] = dx;
-        pairY[pairs++] = dy;
+        pairX[pairs] = d > 0 ? dx / d : 1;
+        pairY[pairs] = d > 0 ? dy / d : 0;
+        pairG[pairs] = d - rad[i] - rad[j];
+        pairC[pairs++] = Math.min(0, rad[i] + rad[j] - d);
       }
     }
   }
@@ -168,8 +174,7 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
     mx += vx[i];
     my += vy[i];
   }
-  let step = 0;
-  for (; step < MAX_STEPS; step++) {
+  for (let step = 0; step < MAX_STEPS; step++) {
     for (let i = 0; i < n; i++) {
       ax[i] = 0;
       ay[i] = 0;
@@ -179,26 +184,11 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
     for (let p = 0; p < pairs; p++) {
       const i = pairI[p];
       const j = pairJ[p];
-      // Two balls the impact has not reached yet stand where they stood, apart.
-      if (
-        vx[i] === 0 &&
-        vy[i] === 0 &&
-        vx[j] === 0 &&
-        vy[j] === 0 &&
-        px[i] === 0 &&
-        py[i] === 0 &&
-        px[j] === 0 &&
-        py[j] === 0
-      )
-        continue;
-      const ex = pairX[p] + px[j] - px[i];
-      const ey = pairY[p] + py[j] - py[i];
-      const d = Math.sqrt(ex * ex + ey * ey);
-      const nx = ex / d;
-      const ny = ey / d;
+      const nx = pairX[p];
+      const ny = pairY[p];
       // Positive while the contact closes.
       const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
-      const depth = rad[i] + rad[j] - d;
+      const depth = pairC[p];
       if (depth <= 0) {
         if (rate > 0 && -depth < rate * duration) closingSoon = true;
         continue;
@@ -217,9 +207,36 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
     for (let i = 0; i < n; i++) {
       vx[i] += ax[i];
       vy[i] += ay[i];
-      px[i] += vx[i] * dt;
-      py[i] += vy[i] * dt;
     }
+    for (let p = 0; p < pairs; p++) {
+      const i = pairI[p];
+      const j = pairJ[p];
+      pairC[p] += ((vx[i] - vx[j]) * pairX[p] + (vy[i] - vy[j]) * pairY[p]) * dt;
+    }
+  }
+  // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the
+  // integration can end with the contact open by what the balls moved meanwhile and closing again; where the
+  // balls stand, touching, that contact would be met again at once and for ever. In reality such a pair chatters
+  // until it moves together: the closing speed of every touching pair is taken out (an impulse along its normal,
+  // equal and opposite, which only takes energy), round after round until none is left.
+  for (let round = 0; round < 32; round++) {
+    let any = false;
+    for (let p = 0; p < pairs; p++) {
+      if (pairG[p] > TOUCHING) continue;
+      const i = pairI[p];
+      const j = pairJ[p];
+      const nx = pairX[p];
+      const ny = pairY[p];
+      const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
+      if (!(rate > 0)) continue;
+      any = true;
+      const h = 0.5 * rate;
+      vx[i] -= h * nx;
+      vy[i] -= h * ny;
+      vx[j] += h * nx;
+      vy[j] += h * ny;
+    }
+    if (!any) break;
   }
   // The damping takes energy and the forces are equal and opposite; the integration's own rounding could still
   // leave the group a trace richer than it came. Then the speeds relative to the group's common motion are scaled

@@ -111,6 +111,16 @@ describe("pickups over the pockets", () => {
     expect(returned.mock.calls.some(([n]) => n?.name === "pocketItem")).toBe(true);
   });
 
+  test("the pickups of the next shot reuse the nodes of the last one", async () => {
+    noRandomPickups();
+    const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, TWO_TARGETS);
+    await placeItems(g, [[3, K.LotteryScore]]);
+    const first = PoolItemMgr.instance._itemMap?.get(3)?.node;
+    await g.shot({ cue: [1] });
+    await placeItems(g, [[5, K.LotteryScore]]);
+    expect(PoolItemMgr.instance._itemMap?.get(5)?.node).toBe(first);
+  });
+
   test("two coins pickups in one level make the bonus once; lottery points come five at a time", async () => {
     noRandomPickups();
     const g = await RuleTable.boot({ life: 3, objects: [1, 2, 3] }, [...TWO_TARGETS, [3, 250, 0]]);

@@ -1,5 +1,6 @@
 // Bytes allocated by a piece of code in this process, split by the folder of ours whose code allocated them:
 // V8's sampling heap profiler, counting objects that were collected again too (so short-lived garbage shows).
+// ALLOC_DETAIL=1 also prints the allocating functions, largest first.
 import { Session } from "node:inspector/promises";
 
 interface ProfileNode {

@@ -10,3 +10,11 @@ test("20,000 fuzz shots: finite, no overlap, on the table, no contact passed, no
   expect(r.shots).toBeGreaterThan(19_000);
   expect(r.findings.map((f) => f.text)).toEqual([]);
 }, 600_000);
+
+// A full-power shot into a packed rack of 46 balls: an impact shared by a fast cue ball glancing off a cluster once
+// left the contact closing where the balls stood, and the same contact was met again at the same instant until the
+// budget ran out.
+test("a packed rack struck at full power plays to its end (seed 158296)", async () => {
+  const r = await fuzz({ shots: 1, first: 158_296, workers: 1 });
+  expect(r.findings.map((f) => f.text)).toEqual([]);
+}, 120_000);

@@ -4,6 +4,7 @@ import { BallType } from "../BallType";
 import { muB } from "../Constants";
 import { impactGroup, resolveImpact } from "../impact";
 import { roomAlong } from "../room";
+import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
 import { vzero } from "../Util";
 import { Vec3 } from "../Vec3";
@@ -161,11 +162,11 @@ export class BallCollisionEvent extends Event {
     if (group === undefined) {
       const d = Math.sqrt((b2.r.x - b1.r.x) ** 2 + (b2.r.y - b1.r.y) ** 2);
       const n = impactGroup(state.balls, b1, b2, closing / d, sharing);
-      group = n === 0 ? NO_GROUP : sharing.map((b) => b.clone());
+      group = n === 0 ? NO_GROUP : snapshotList(sharing, n);
       this.group = group;
       return n;
     }
-    sharing.length = 0;
+    if (sharing.length !== 0) sharing.length = 0;
     for (let i = 0; i < group.length; i++) {
       const snap = group[i];
       const b = state.getBallById(snap.id);

@@ -4,7 +4,8 @@
 //
 // Only the shot's own bookkeeping gives objects back: an event dropped from a pending list, and the committed
 // events of a shot whose events are recycled as a whole (`Shot.recycleEvents`). Nothing else may hold them then.
-import { Ball } from "../Ball";
+import type { Ball } from "../Ball";
+import { releaseBall, releaseList } from "../snapshots";
 import type { Rail } from "../table/Rail";
 import { Vec3 } from "../Vec3";
 import { BallCollisionEvent } from "./BallCollisionEvent";
@@ -19,7 +20,7 @@ const LIMIT = 4096;
 
 // The kinds this pool hands out: the event and ball classes themselves, told apart by their constructor, so that
 // nothing else (another pool's records, the balls of a state) is ever taken in. `free` guards against a second
-// release of one object.
+// release of one object. Snapshot balls come from snapshots.ts.
 class PooledStateChange extends StateChangeEvent {
   free = false;
 }
@@ -32,15 +33,11 @@ class PooledRailCollision extends RailCollisionEvent {
 class PooledPocketed extends PocketedEvent {
   free = false;
 }
-class Snapshot extends Ball {
-  free = false;
-}
 
 const stateChanges: PooledStateChange[] = [];
 const ballCollisions: PooledBallCollision[] = [];
 const railCollisions: PooledRailCollision[] = [];
 const pocketings: PooledPocketed[] = [];
-const balls: Snapshot[] = [];
 
 export function stateChangeEvent(time: number, ball: Ball): StateChangeEvent {
   const e = stateChanges.pop();
@@ -95,21 +92,6 @@ export function pocketedEvent(time: number, ball: Ball, pocket: unknown): Pocket
   return e;
 }
 
-/** A copy of the ball's values (id, radius, state, type, position, velocity, spin) in a reused ball. */
-export function snapshotBall(b: Ball): Ball {
-  const s = balls.pop() ?? new Snapshot();
-  s.free = false;
-  return s.copy(b);
-}
-
-/** Takes back a snapshot this pool made; any other ball is left alone. */
-export function releaseBall(b: Ball | null | undefined): void {
-  if (b instanceof Snapshot && !b.free && balls.length < LIMIT) {
-    b.free = true;
-    balls.push(b);
-  }
-}
-
 /**
  * Takes back an event this pool made that is no longer pending or committed anywhere (its balls are left alone);
  * any other event is ignored.
@@ -124,6 +106,7 @@ export function releaseEvent(e: Event): void {
     }
   } else if (k === PooledBallCollision) {
     const x = e as PooledBallCollision;
+    if (x.group) releaseList(x.group);
     x.group = undefined;
     if (!x.free && ballCollisions.length < LIMIT) {
       x.free = true;
@@ -143,6 +126,8 @@ export function releaseEvent(e: Event): void {
     }
   }
 }
+
+export { releaseBall, snapshotBall } from "../snapshots";
 
 /** Takes back a committed event and the snapshots it holds. */
 export function releaseCommitted(e: Event): void {
