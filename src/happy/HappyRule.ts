@@ -146,6 +146,11 @@ export class HappyRule extends PvpEightRule {
     }
     money.opponentEnter();
     this._scoreHelper.updateOldScore();
+    const huds = this._players.map(
+      (p) => p._playerUi?.node.getComponent("HappyPlayerUi") as { setCoins(v: unknown): void } | null,
+    );
+    huds[0]?.setCoins(money.money);
+    huds[1]?.setCoins(money.opponentMoney);
     this._resultType = RuleResultType.none;
     this._shotRecord = null;
     AdditionLogic.instance.isBreaking = true;
