@@ -239,6 +239,21 @@ export class HappyRule extends PvpEightRule {
     call(other, false, false);
   }
 
+  /** The multiplier of the pocket whose centre is nearest to a pot's recorded centre. */
+  _betAt(center: XY): number {
+    const pockets = this.getPoolStage()?.tableManager?.getPocketInfoList() ?? [];
+    let best = -1;
+    let d = Number.POSITIVE_INFINITY;
+    pockets.forEach((p, i) => {
+      const e = Math.hypot(p.center.x - center.x, p.center.y - center.y);
+      if (e < d) {
+        d = e;
+        best = i;
+      }
+    });
+    return this._betHelper.getBet(best);
+  }
+
   override _checkFoul(): boolean {
     if (this._isFoul) return true;
     this._failReason = RuleFailReason.unkown;
@@ -295,6 +310,7 @@ export class HappyRule extends PvpEightRule {
       this._isBreaking,
       onTable,
       this.room,
+      (center) => this._betAt(center),
     );
     if (!ok || !this.isValid) return;
     if (helper.score !== 0) {

@@ -63,9 +63,12 @@ export function isTrickPot(
   ball: number,
   pocketCenter: XY,
   isBreaking: boolean,
+  /** Where this pot stands in the shot's pots; the whole list so far when absent. */
+  at?: number,
 ): boolean {
   if (ball === 0 || !record) return false;
-  if (record.pottedList.filter((b) => b !== 0).length > 1) return true;
+  const upTo = at === undefined ? record.pottedList : record.pottedList.slice(0, at + 1);
+  if (upTo.filter((b) => b !== 0).length > 1) return true;
   if (isBreaking) return false;
   const cue = (record.collideMap[0] ?? []) as Contact[];
   const first = cue[0];
@@ -206,6 +209,10 @@ export class HappyScoreHelper {
   winScore = 0;
   opponentWinScore = 0;
   _updateEnabled = false;
+  /** The shot potted nothing after the break with the cue ball on the cloth. */
+  missed = false;
+  /** The running multiplier the cards show while the pots happen. */
+  private _shownBet = 0;
   /** Seconds of the shot's latest pot animation still to run, as a promise the stop awaits. */
   private _potDelay: Promise<void> = Promise.resolve();
   private _playerOldScore = toBig(0);
@@ -286,6 +293,8 @@ export class HappyScoreHelper {
     this.circleBet = 1;
     this.score = 0;
     this.hasTech = false;
+    this.missed = false;
+    this._shownBet = 0;
     this.ballRate = this.bagRate = this.inRate = this.areaRate = this.allRate = 0;
     this._potDelay = Promise.resolve();
     this.card(shooter, HappyScoreEventID.reset, this.baseScore);
@@ -373,6 +382,7 @@ export class HappyScoreHelper {
 
   // ---- a pot ----
 
+  /** Shows a pot as it happens; what it is worth is counted from the shot's record at the stop. */
   async onBallPotted(
     shooter: HappyScorePlayer,
     _other: HappyScorePlayer | null,
@@ -391,53 +401,86 @@ export class HappyScoreHelper {
     const delay = this.wait(tech ? 1.6 : 0.8);
     this._potDelay = delay;
     if (tech) {
-      this.ballNumBet += TECH_SCORE;
+      this._shownBet += TECH_SCORE;
       void TextTips.instance.showTips(`技术球 ${TECH_SCORE}`, worldPos, "#ffd12d", 30);
-      this.card(shooter, HappyScoreEventID.setBallNumBet, this.ballNumBet, TECH_SCORE, worldPos);
+      this.card(shooter, HappyScoreEventID.setBallNumBet, this._shownBet, TECH_SCORE, worldPos);
       await this.wait(0.8);
       if (!this.alive) return;
     }
     const value = ball === 0 ? SCRATCH_SCORE : ball * bet;
-    this.ballNumBet += value;
-    if (ball !== 0) {
-      this.ballRate += ball;
-      this.bagRate += bet;
-    }
+    this._shownBet += value;
     void TextTips.instance.showTips(String(value), worldPos, "#ffd12d", 30);
-    this.card(shooter, HappyScoreEventID.setBallNumBet, this.ballNumBet, value, worldPos);
+    this.card(shooter, HappyScoreEventID.setBallNumBet, this._shownBet, value, worldPos);
   }
 
   // ---- the stop ----
 
-  /** Scores the shot and moves the coins; answers false when the rule went away mid-way. */
+  /**
+   * The shot's figures from its record: every pot by its pocket's multiplier, the first trick pot's bonus, the
+   * scratch and the miss, and the product of the triggered circles.
+   */
+  count(record: PoolRunningData | null, isBreaking: boolean, cueOnTable: boolean, betAt: (center: XY) => number): void {
+    let bet = 0;
+    let tech = false;
+    this.ballRate = 0;
+    this.bagRate = 0;
+    const potted = record?.pottedList ?? [];
+    for (const ball of potted) {
+      const center = (record?.collideMap[ball] ?? []).find((c) => c.type === "pocket")?.position ?? { x: 0, y: 0 };
+      const m = ball === 0 ? 1 : betAt(center);
+      if (!tech && isTrickPot(record, ball, center, isBreaking, potted.indexOf(ball))) {
+        tech = true;
+        bet += TECH_SCORE;
+      }
+      bet += ball === 0 ? SCRATCH_SCORE : ball * m;
+      if (ball !== 0) {
+        this.ballRate += ball;
+        this.bagRate += m;
+      }
+    }
+    this.missed = !isBreaking && potted.length === 0 && cueOnTable;
+    if (this.missed) bet = MISS_SCORE;
+    this.hasTech = this.hasTech || tech;
+    this.ballNumBet = bet;
+    this.circleBet = 1;
+    if (bet !== 0) for (const c of this.circles) if (c.isValid && c.isTriggered()) this.circleBet *= c.getBet();
+  }
+
+  /**
+   * Scores the shot and moves the coins at once, when the balls stop: the loss is in the save before any
+   * animation runs, so neither a quit nor a kill during the show can keep it. Then the show; false when the rule
+   * went away during it.
+   */
   async onBallStop(
     shooter: HappyScorePlayer,
     other: HappyScorePlayer | null,
     isBreaking: boolean,
     cueBall: BallNode | null,
     room: number,
+    betAt: (center: XY) => number = () => 1,
   ): Promise<boolean> {
     if (!this.alive) return false;
     this._updateEnabled = false;
+    this.count(PoolRunningData.instance, isBreaking, !!cueBall?.isValid, betAt);
+    const moved = this.settle(shooter, other);
     await this._potDelay;
     if (!this.alive) return false;
-    const potted = PoolRunningData.instance?.pottedList ?? [];
-    if (!isBreaking && potted.length === 0 && cueBall?.isValid) {
-      this.ballNumBet = MISS_SCORE;
+    if (this.missed && cueBall?.isValid) {
       const at = cueBall.node.convertToWorldSpaceAR({ x: 0, y: 0 });
       this.card(shooter, HappyScoreEventID.setBallNumBet, MISS_SCORE, MISS_SCORE, at);
       await this.wait(0.8);
       if (!this.alive) return false;
     }
     if (this.ballNumBet !== 0) {
+      let product = 1;
       let any = false;
       for (const c of this.circles) {
         if (!c.isValid || !c.isTriggered()) continue;
-        this.circleBet *= c.getBet();
+        product *= c.getBet();
         this.card(
           shooter,
           HappyScoreEventID.setCircleBet,
-          this.circleBet,
+          product,
           c.getBet(),
           c.node.convertToWorldSpaceAR({ x: 0, y: 0 }),
         );
@@ -451,14 +494,15 @@ export class HappyScoreHelper {
     }
     await this.wait(0.5);
     if (!this.alive) return false;
-    return this.settle(shooter, other, room);
+    if (moved) this.show(shooter, other, room, moved);
+    return true;
   }
 
   /**
-   * The shot's transfer, with no wait inside: the balances move and the loss reaches the save in one step, so a
-   * quit or a kill after the balls stopped cannot keep the coins the shot lost.
+   * The shot's transfer, with no wait inside: the balances move and the loss reaches the save in one step.
+   * Answers the clamped score moved, or 0 when nothing moved.
    */
-  settle(shooter: HappyScorePlayer, other: HappyScorePlayer | null, room: number): boolean {
+  settle(shooter: HappyScorePlayer, other: HappyScorePlayer | null): number {
     this.score = this.baseScore * this.ballNumBet * this.circleBet;
     this.inRate = this.ballNumBet;
     this.areaRate = this.circleBet;
@@ -472,8 +516,7 @@ export class HappyScoreHelper {
         submitHappyDaily?.(this.allRate);
       }
     }
-    if (this.score === 0) return true;
-    this.card(shooter, HappyScoreEventID.setScore, this.score);
+    if (this.score === 0) return 0;
     let score = this.score;
     const payer =
       score > 0 ? (human ? this.opponentScore : this.playerScore) : human ? this.playerScore : this.opponentScore;
@@ -495,18 +538,24 @@ export class HappyScoreHelper {
       else this.opponentWinScore += score;
     }
     HappyLogic.instance.moneyDelegate.syncValue({ ballCount: this.ballCount() });
+    return score;
+  }
+
+  /** The cards' part of a transfer already made, and the banner of a large one. */
+  private show(shooter: HappyScorePlayer, other: HappyScorePlayer | null, room: number, score: number): void {
+    const human = this.isPlayer(shooter);
+    this.card(shooter, HappyScoreEventID.setScore, this.score);
     const humanCard = human ? shooter : other;
     const aiCard = human ? other : shooter;
-    const hPos = humanCard?._playerUi?.node?.isValid
-      ? humanCard._playerUi.node.convertToWorldSpaceAR({ x: 0, y: 0 })
-      : null;
-    const aPos = aiCard?._playerUi?.node?.isValid ? aiCard._playerUi.node.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
+    const pos = (p: HappyScorePlayer | null) => {
+      const n = p?._playerUi?.node;
+      return n?.isValid ? n.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
+    };
     const humanDelta = human ? score : -score;
-    this.card(humanCard, HappyScoreEventID.updateCoins, this.playerScore, humanDelta, aPos);
-    this.card(aiCard, HappyScoreEventID.updateCoins, this.opponentScore, -humanDelta, hPos);
+    this.card(humanCard, HappyScoreEventID.updateCoins, this.playerScore, humanDelta, pos(aiCard));
+    this.card(aiCard, HappyScoreEventID.updateCoins, this.opponentScore, -humanDelta, pos(humanCard));
     this.card(humanCard, HappyScoreEventID.setChangedCoins, this.changedScore);
     this.card(aiCard, HappyScoreEventID.setChangedCoins, -this.changedScore);
     if (human) void PoolEffect.playHappyEffect(room, score, this.ballNumBet * this.circleBet);
-    return true;
   }
 }
