@@ -5,7 +5,7 @@ import { frameEntry, generatedFrame } from "../../art/artBundle";
 import { type BallLook, drawBall } from "../../art/ball";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette } from "../../art/palette";
-import { circlePath, roundRectPath, shade, starPath } from "../../art/shapes";
+import { circlePath, roundRectPath, shade } from "../../art/shapes";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { PoolGlobal } from "../../pool/PoolGlobal";
 
@@ -113,42 +113,6 @@ function drawTurnTips(c: Ctx, w: number, h: number): void {
   c.fillText("对方回合中", w / 2, (h - 16) / 2);
 }
 
-/** The colours of the seven main dans' badges, bronze to king. */
-const DAN_COLOURS = ["#cd7f32", "#c9d1db", "#ffc83d", "#7fe3d6", "#4fd2ff", "#b57bff", "#ff5a5a"];
-
-/** A main dan's badge: a rimmed medal in the dan's colour with as many stars as its rank allows. */
-function drawDanBadge(c: Ctx, w: number, h: number, dan: number): void {
-  const colour = DAN_COLOURS[Math.min(Math.max(dan, 1), 7) - 1] as string;
-  const r = Math.min(w, h) / 2;
-  const g = c.createRadialGradient(r * 0.7, r * 0.6, r * 0.1, r, r, r);
-  g.addColorStop(0, shade(colour, 0.45));
-  g.addColorStop(1, shade(colour, -0.35));
-  circlePath(c, r, r, r - 2);
-  c.fillStyle = g;
-  c.fill();
-  c.lineWidth = Math.max(2, r * 0.1);
-  c.strokeStyle = shade(colour, -0.5);
-  c.stroke();
-  circlePath(c, r, r, r * 0.72);
-  c.strokeStyle = "rgba(255, 255, 255, 0.55)";
-  c.lineWidth = Math.max(1, r * 0.05);
-  c.stroke();
-  starPath(c, r, r * 1.02, 5, r * 0.48, r * 0.2);
-  c.fillStyle = "#ffffff";
-  c.fill();
-  c.fillStyle = shade(colour, -0.55);
-  c.font = `bold ${Math.round(r * 0.42)}px sans-serif`;
-  c.textAlign = "center";
-  c.textBaseline = "middle";
-  c.fillText(String(dan), r, r * 1.08);
-}
-
-/** Addresses of the dan badges: small ones in the default bundle, big ones in the match bundle. */
-export const danBadgeRes = {
-  small: (dan: number) => `Texture/dan/勋章_0${dan}`,
-  big: (dan: number) => `dynamic/texture/big_dan/勋章_0${dan}`,
-};
-
 const thumbs = new Map<number, SpriteFrame>();
 
 /** The thumbnail of ball n for the card rows. */
@@ -179,15 +143,5 @@ export function registerPvpArt(): void {
     [PvpArt.turnTips]: frameEntry(() => generatedFrame(PvpArt.turnTips, 180, 72, drawTurnTips)),
   };
   for (let n = 1; n <= 15; n++) entries[`dynamic/texture/ball_thumb/${n}号`] = frameEntry(() => ballThumbFrame(n));
-  const small: Record<string, ReturnType<typeof frameEntry>> = {};
-  for (let d = 1; d <= 7; d++) {
-    entries[danBadgeRes.big(d)] = frameEntry(() =>
-      generatedFrame(`dan_big_${d}`, 160, 160, (c, w, h) => drawDanBadge(c, w, h, d)),
-    );
-    small[danBadgeRes.small(d)] = frameEntry(() =>
-      generatedFrame(`dan_small_${d}`, 64, 64, (c, w, h) => drawDanBadge(c, w, h, d)),
-    );
-  }
   addBundleAssets(PVP_BUNDLE, entries);
-  addBundleAssets("default", small);
 }
