@@ -9,7 +9,9 @@ import { BannerLogic } from "./BannerLogic";
 import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
 import { installNearBannerDriver } from "./NearBannerDriver";
+import { RecordMgr } from "./RecordMgr";
 import { ShareGiftLogic } from "./ShareGiftLogic";
+import { installSlotWiring } from "./SlotWiring";
 // the components that prefabs and start-up find by their registered names
 import "./RecordBtn";
 import "./StageBannerMgr";
@@ -21,6 +23,9 @@ export function startAds(): () => void {
   installNearBannerDriver();
   void BannerLogic.instance;
   void NativeAdsLogic.instance;
+  // the table scenes and their popups reach the recorder by its published name
+  void RecordMgr.instance;
+  const unwire = installSlotWiring();
   InterAdMgr.instance.init();
   AdsMgr.instance.init();
   setEconomyHooks({
@@ -29,6 +34,7 @@ export function startAds(): () => void {
   });
   return () => {
     NearBanner.driver = null;
+    unwire();
     globalEvents.targetOff(InterAdMgr.instance);
     globalEvents.targetOff(AdsMgr.instance);
   };

@@ -1,0 +1,86 @@
+// Puts the bottom slot's choosers on the screens that were built without one: every table scene gets its
+// `StageBannerMgr` the first time a game is laid out on it, and the popups listed below get a "banner" chooser
+// with their own settings when they open. Screens that carry a chooser already keep theirs.
+
+import { EventID } from "../data/EventID";
+import { createNode } from "../engine/createNode";
+import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
+import { getClassName } from "../engine/registry";
+import type { LayerBase } from "../ui/LayerBase";
+import { BannerMode, NearBanner } from "../ui/NearBanner";
+import { Ui } from "../ui/Ui";
+import { StageBannerMgr } from "./StageBannerMgr";
+
+/** The table scenes by their registered component names. */
+export const TABLE_SCENES = ["GameScene", "PvpScene", "HappyScene"] as const;
+
+export interface PopupSlotSettings {
+  mode?: BannerMode;
+  delay?: number;
+  detectInterval?: number;
+  showScrollAds?: boolean;
+}
+
+/** The popups over the table that ask for the bottom slot, and how. */
+export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
+  ResultLayer: { mode: BannerMode.AutoDetect },
+  ReviveLayer: { mode: BannerMode.AutoDetect, delay: 0.5 },
+};
+
+/** The top-most table scene on the scene root, or null. */
+function topTableScene(): Node | null {
+  const root = Ui.live?.sceneRoot;
+  if (!root?.isValid) return null;
+  for (let i = root.children.length - 1; i >= 0; i--) {
+    const n = root.children[i];
+    if (n?.isValid && TABLE_SCENES.some((name) => n.getComponent(name))) return n;
+  }
+  return null;
+}
+
+/** Gives a table scene its stage chooser; answers the chooser that was added, or null when it had one. */
+export function attachStageBanner(scene: Node): StageBannerMgr | null {
+  if (scene.getComponent(StageBannerMgr)) return null;
+  const stage = scene.getComponentInChildren("PoolStage");
+  const mgr = scene.addComponent(StageBannerMgr) as StageBannerMgr;
+  mgr.stageNode = stage?.node ?? null;
+  return mgr;
+}
+
+/** Gives a listed popup a chooser under the dialog's bottom edge; null when unlisted or it has one. */
+export function attachPopupBanner(layer: LayerBase): NearBanner | null {
+  const node = layer?.node;
+  if (!node?.isValid) return null;
+  const settings = POPUP_SLOTS[getClassName(layer.constructor as never)];
+  if (!settings || node.getComponentInChildren(NearBanner)) return null;
+  const dialog = node.getChildByName("dialog") ?? node;
+  const banner = createNode("banner", { y: -dialog.height / 2, w: 600, h: 2 });
+  const nb = banner.addComponent(NearBanner) as NearBanner;
+  nb.target = dialog;
+  nb.mode = settings.mode ?? BannerMode.AutoDetect;
+  nb.delay = settings.delay ?? 0;
+  nb.detectInterval = settings.detectInterval ?? -1;
+  nb.showScrollAds = settings.showScrollAds ?? false;
+  node.addChild(banner);
+  return nb;
+}
+
+const wiring = {};
+
+/** Installs both; the returned function takes them away again. */
+export function installSlotWiring(): () => void {
+  globalEvents.targetOff(wiring);
+  globalEvents.on(
+    EventID.LOAD_PUZZLE,
+    () => {
+      const scene = topTableScene();
+      // a chooser added now starts listening from its first frame, so this game's layout is decided here
+      const added = scene ? attachStageBanner(scene) : null;
+      added?.updateBanner();
+    },
+    wiring,
+  );
+  globalEvents.on("OPEN_LAYER", (layer: LayerBase) => void attachPopupBanner(layer), wiring);
+  return () => globalEvents.targetOff(wiring);
+}

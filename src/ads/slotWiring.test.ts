@@ -1,0 +1,155 @@
+// The choosers reach the screens built without one: the table scenes get their stage chooser on the first
+// layout, listed popups get a chooser under their dialog, and either keeps working with no ad at all.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventID } from "../data/EventID";
+import { StatusStack } from "../data/StatusStack";
+import { BannerStatus, StatusStackID } from "../data/StatusStackID";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
+import { initEngine } from "../engine/init";
+import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
+import { step } from "../engine/testing";
+import { LoadingScene } from "../home/LoadingScene";
+import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { sdk } from "../platform/sdk/sdk";
+import { PvpScene } from "../pvp/PvpScene";
+import { GameScene } from "../rules/GameScene";
+import { LayerBase } from "../ui/LayerBase";
+import { NearBanner } from "../ui/NearBanner";
+import { Ui } from "../ui/Ui";
+import { AdsHooks } from "./AdsHooks";
+import { startAds } from "./adsStart";
+import { BannerLogic } from "./BannerLogic";
+import { NativeAdsLogic } from "./NativeAdsLogic";
+import { resetNearBannerShared } from "./NearBannerDriver";
+import { POPUP_SLOTS } from "./SlotWiring";
+import { StageBannerMgr } from "./StageBannerMgr";
+
+class SlotTestLayer extends LayerBase {}
+registerClass("SlotTestLayer", SlotTestLayer);
+
+const top = () => StatusStack.instance.getStatus(StatusStackID.banner);
+let stop: (() => void) | null = null;
+let sceneRoot: Node;
+
+function setUp(kind: TestHostKind, ids: Record<string, unknown>): void {
+  const env = useHost(kind);
+  initEngine(env.platform);
+  sdk.init({ game_id: "t", printLog: false, saveLog: false, ...ids });
+  LoadingScene.initStatusStacks();
+  stop = startAds();
+  const canvas = createNode("Canvas", { w: 1334, h: 750 });
+  sceneRoot = createNode("scenes", { w: 1334, h: 750 });
+  canvas.addChild(sceneRoot);
+  const ui = canvas.addComponent(Ui) as Ui;
+  ui.sceneRoot = sceneRoot;
+  director.scene.addChild(canvas);
+}
+
+/** A table scene of the given kind whose stage is `stageHeight` high, laid out once. */
+async function tableScene(kind: typeof GameScene | typeof PvpScene, stageHeight: number): Promise<Node> {
+  const scene = createNode("scene", { w: 1334, h: 750 });
+  const stage = createNode("stage", { w: 1000, h: stageHeight });
+  stage.addComponent("PoolStage" as never);
+  scene.addChild(stage);
+  scene.addComponent(kind as never);
+  sceneRoot.addChild(scene);
+  await step(1);
+  globalEvents.emit(EventID.LOAD_PUZZLE, -1, false);
+  return scene;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+});
+afterEach(() => {
+  stop?.();
+  stop = null;
+  for (const n of [...director.scene.children]) n.destroy();
+  StatusStack.instance.deleteStack(StatusStackID.banner);
+  BannerLogic.resetInstance();
+  NativeAdsLogic.resetInstance();
+  AdsHooks.reset();
+  resetNearBannerShared();
+  NearBanner.driver = null;
+  delete POPUP_SLOTS.SlotTestLayer;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("table scenes", () => {
+  const cases: Array<[string, typeof GameScene | typeof PvpScene, Record<string, unknown>, number, BannerStatus]> = [
+    ["single-player, room for the banner", GameScene, { bannerId: "b" }, 400, BannerStatus.Banner],
+    ["ranked, room for the banner", PvpScene, { bannerId: "b" }, 400, BannerStatus.Banner],
+    ["single-player, a full-height stage", GameScene, { bannerId: "b" }, 750, BannerStatus.Hide],
+    ["no ad ids at all", GameScene, {}, 400, BannerStatus.Hide],
+  ];
+  test.each(cases)("%s", async (_name, kind, ids, h, want) => {
+    setUp("browser", ids);
+    const scene = await tableScene(kind, h);
+    const mgr = scene.getComponent(StageBannerMgr) as StageBannerMgr;
+    expect(mgr?.stageNode?.name).toBe("stage");
+    expect(top()?.status).toBe(want);
+    expect(BannerLogic.instance.fakeBanner?.active ?? false).toBe(want === BannerStatus.Banner);
+  });
+
+  test("one chooser per scene, deciding again at each layout, and gone with the scene", async () => {
+    setUp("browser", { bannerId: "b" });
+    const scene = await tableScene(GameScene, 400);
+    await step(2);
+    const spy = vi.spyOn(StageBannerMgr.prototype, "updateBanner");
+    globalEvents.emit(EventID.LOAD_PUZZLE, 2, false);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(scene.getComponents(StageBannerMgr).length).toBe(1);
+    scene.destroy();
+    await step(1);
+    expect(top()).toBeNull();
+  });
+
+  test("a layout with no table scene on screen changes nothing", () => {
+    setUp("browser", { bannerId: "b" });
+    expect(() => globalEvents.emit(EventID.LOAD_PUZZLE, -1, false)).not.toThrow();
+    expect(top()).toBeNull();
+  });
+});
+
+describe("popups over the table", () => {
+  function openPopup(withChooser = false): Node {
+    const root = createNode("slotTest", { w: 1334, h: 750 });
+    // centred on the screen, the dialog's bottom edge at world y = 325
+    root.setPosition(667, 375);
+    root.addChild(createNode("dialog", { w: 760, h: 100 }));
+    if (withChooser) {
+      const own = createNode("banner");
+      own.addComponent(NearBanner);
+      root.addChild(own);
+    }
+    root.addComponent(SlotTestLayer);
+    director.scene.addChild(root);
+    return root;
+  }
+
+  test("a listed popup gets a chooser measured from its dialog, and the slot follows it closing", async () => {
+    setUp("browser", { bannerId: "b" });
+    POPUP_SLOTS.SlotTestLayer = {};
+    const p = openPopup();
+    const nb = p.getComponentInChildren(NearBanner) as NearBanner;
+    expect(nb.target?.name).toBe("dialog");
+    await step(4);
+    expect(top()).toMatchObject({ target: nb, status: BannerStatus.Banner });
+    p.destroy();
+    await step(2);
+    expect(top()).toBeNull();
+    expect(BannerLogic.instance.fakeBanner?.active).toBe(false);
+  });
+
+  test("a popup with its own chooser, or not listed, gets none", () => {
+    setUp("browser", { bannerId: "b" });
+    expect(openPopup().getComponentsInChildren(NearBanner).length).toBe(0);
+    POPUP_SLOTS.SlotTestLayer = {};
+    expect(openPopup(true).getComponentsInChildren(NearBanner).length).toBe(1);
+  });
+});
