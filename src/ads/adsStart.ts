@@ -12,6 +12,7 @@ import { installNearBannerDriver } from "./NearBannerDriver";
 import { RecordMgr } from "./RecordMgr";
 import { ShareGiftLogic } from "./ShareGiftLogic";
 import { installSlotWiring } from "./SlotWiring";
+import { registerTrialAdsPrefabs } from "./trialAdsPrefabs";
 // the components that prefabs and start-up find by their registered names
 import "./RecordBtn";
 import "./StageBannerMgr";
@@ -26,6 +27,7 @@ export function startAds(): () => void {
   // the table scenes and their popups reach the recorder by its published name
   void RecordMgr.instance;
   const unwire = installSlotWiring();
+  registerTrialAdsPrefabs();
   InterAdMgr.instance.init();
   AdsMgr.instance.init();
   setEconomyHooks({

@@ -1,0 +1,72 @@
+// The trial wall's popup and its row, laid out in code.
+import { ART_BUNDLE, ArtPath } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
+import { Palette, TypeScale } from "../art/palette";
+import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { bind, button, panel, popup, prizeCell, text } from "../economy/economyPrefabs";
+import type { BundleEntry } from "../engine/Bundle";
+import { createNode } from "../engine/createNode";
+import { Mask } from "../engine/Mask";
+import type { Node } from "../engine/Node";
+import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { spriteNode } from "../ui/prefabs/build";
+import { ScrollModel, tableView } from "../ui/tableView";
+import { TrialAdsItem, TrialAdsLayer } from "./TrialAdsLayer";
+
+export const TRIAL_ADS_ITEM = "home_layer://dynamic/item/trialAdsItem";
+const ROW_W = 820;
+const ROW_H = 150;
+const LIST_H = 460;
+
+function buildItem(ctx: PrefabContext): Node {
+  const root = createNode("trialAdsItem", { w: ROW_W, h: ROW_H });
+  root.addChild(panel(ctx, ROW_W - 10, ROW_H - 10));
+  root.addChild(spriteNode("_icon_sp", null, { x: -ROW_W / 2 + 80, w: 110, h: 110 }));
+  root.addChild(text("_name_lbl", "", TypeScale.large, { x: -120, y: 30, w: 300, h: 40 }, Palette.text, true));
+  root.addChild(text("_sub_title_lbl", "", TypeScale.body, { x: -120, y: -24, w: 300, h: 32 }, Palette.text));
+  const prize = createNode("_prize_node", { x: 110, w: 150, h: 150 });
+  prize.addChild(prizeCell(ctx, "prize", false));
+  root.addChild(prize);
+  const trial = button(ctx, "_trial_btn", ArtPath.buttonSecondary, 180, 70, "去试玩", { x: ROW_W / 2 - 120 });
+  const receive = button(ctx, "_receive_btn", ArtPath.buttonPrimary, 180, 70, "领取", { x: ROW_W / 2 - 120 });
+  root.addChild(bind(trial, root, "TrialAdsItem", "onBtnTrialClick"));
+  root.addChild(bind(receive, root, "TrialAdsItem", "onBtnReceiveClick"));
+  root.addChild(spriteNode("_badage", ctx.frame("art://ui/white"), { x: ROW_W / 2 - 36, y: 40, w: 20, h: 20 }));
+  root.addComponent(TrialAdsItem);
+  return root;
+}
+
+function buildLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "trialAdsLayer", 900, 620, "试玩有礼");
+  const listContent = createNode("content", { w: ROW_W, h: 0, ax: 0.5, ay: 1, y: LIST_H / 2 });
+  const view = createNode("view", { w: ROW_W, h: LIST_H }, listContent);
+  view.addComponent(Mask);
+  const list = createNode("$tableview_node", { y: -40, w: ROW_W, h: LIST_H }, view);
+  const tv = list.addComponent(tableView) as tableView;
+  tv.ScrollModel = ScrollModel.Vertical;
+  tv.content = listContent;
+  tv.cell = ctx.asset(TRIAL_ADS_ITEM, Prefab);
+  content.addChild(list);
+  root.addComponent(TrialAdsLayer);
+  return root;
+}
+
+const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
+  type: Prefab,
+  load: () => new Prefab(build, name),
+});
+
+let registered = false;
+
+export function registerTrialAdsPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  addBundleAssets(
+    "home_layer",
+    {
+      "dynamic/layer/trialAdsLayer": entry("trialAdsLayer", buildLayer),
+      "dynamic/item/trialAdsItem": entry("trialAdsItem", buildItem),
+    },
+    [ART_BUNDLE, UI_ART_BUNDLE],
+  );
+}
