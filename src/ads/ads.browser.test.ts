@@ -3,9 +3,11 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { DataBus } from "../data/DataBus";
+import { LocalData } from "../data/LocalData";
 import { ResLoader } from "../data/ResLoader";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
+import { registerEconomy } from "../economy/economyStart";
 import { type Harness, makeBackend, Snapshot } from "../engine/pixi/testing/browserHarness";
 import { step } from "../engine/testing";
 import { LoadingScene } from "../home/LoadingScene";
@@ -16,9 +18,12 @@ import { setupShowcase } from "../ui/debug/UiShowcase";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { Ui } from "../ui/Ui";
+import { AdsHooks } from "./AdsHooks";
 import { startAds } from "./adsStart";
 import { BannerLogic } from "./BannerLogic";
 import { NativeAdsLogic } from "./NativeAdsLogic";
+import { TRIAL_ADS_LAYER, type TrialAdsLayer } from "./TrialAdsLayer";
+import { TrialAdsLogic } from "./TrialAdsLogic";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -72,4 +77,33 @@ test("the placeholder banner follows a popup opening and closing", async () => {
   expect(StatusStack.instance.getStatus(StatusStackID.banner)).toBeNull();
   expect(BannerLogic.instance.fakeBanner?.active).toBe(false);
   await shot("placeholder-gone");
+});
+
+test("the trial wall: collectable rows first, collected ones greyed at the end", async () => {
+  FakeHost.uninstall();
+  resetSdk().init({ game_id: "t", printLog: false, saveLog: false });
+  await page.viewport(1000, 562);
+  h = await makeBackend(1000, 562, { design: { width: 1334, height: 750 }, fitHeight: true });
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  DataBus.resetInstance();
+  LocalData.reset();
+  await setupShowcase();
+  registerEconomy();
+  LoadingScene.initStatusStacks();
+  stopAds = startAds();
+  const games = [1, 2, 3].map((id) => ({
+    id,
+    app_id: `wx${id}`,
+    app_path: `p/${id}`,
+    nameLbl: { text: `台球好友${id}` },
+  }));
+  AdsHooks.set({ getFixedList: () => games });
+  TrialAdsLogic.instance.setAdsReceived(games[0]);
+  TrialAdsLogic.instance.setAdsCanReceive(games[2]);
+  const wall = await Ui.showLayerPromise<TrialAdsLayer>(TRIAL_ADS_LAYER);
+  await step(40);
+  expect(wall.rows.map((r) => r.data.id)).toEqual([3, 2, 1]);
+  await shot("trial-wall");
+  AdsHooks.reset();
 });

@@ -5,6 +5,7 @@ import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
 import { bind, button, panel, popup, prizeCell, text } from "../economy/economyPrefabs";
 import type { BundleEntry } from "../engine/Bundle";
+import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
@@ -26,12 +27,21 @@ function buildItem(ctx: PrefabContext): Node {
   root.addChild(text("_sub_title_lbl", "", TypeScale.body, { x: -120, y: -24, w: 300, h: 32 }, Palette.text));
   const prize = createNode("_prize_node", { x: 110, w: 150, h: 150 });
   prize.addChild(prizeCell(ctx, "prize", false));
+  prize.scale = 0.7;
   root.addChild(prize);
   const trial = button(ctx, "_trial_btn", ArtPath.buttonSecondary, 180, 70, "去试玩", { x: ROW_W / 2 - 120 });
   const receive = button(ctx, "_receive_btn", ArtPath.buttonPrimary, 180, 70, "领取", { x: ROW_W / 2 - 120 });
   root.addChild(bind(trial, root, "TrialAdsItem", "onBtnTrialClick"));
   root.addChild(bind(receive, root, "TrialAdsItem", "onBtnReceiveClick"));
-  root.addChild(spriteNode("_badage", ctx.frame("art://ui/white"), { x: ROW_W / 2 - 36, y: 40, w: 20, h: 20 }));
+  root.addChild(
+    spriteNode("_badage", ctx.frame("art://ui/white"), {
+      x: ROW_W / 2 - 36,
+      y: 40,
+      w: 20,
+      h: 20,
+      color: new Color(229, 72, 77),
+    }),
+  );
   root.addComponent(TrialAdsItem);
   return root;
 }
