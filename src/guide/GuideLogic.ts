@@ -105,7 +105,9 @@ export class GuideLogic {
     GuideLogic._instance = null;
   }
 
-  _guideFuncMap = new Map<number, GuideScript>();
+  /** The scripts every new guide starts with (the guide's start-up fills it). */
+  static readonly scripts = new Map<number, GuideScript>();
+  _guideFuncMap = new Map<number, GuideScript>(GuideLogic.scripts);
   /** step -> true while its script runs. */
   _isInGuideMap: Record<number, boolean> = {};
   _isSkippedMap: Record<number, boolean> = {};

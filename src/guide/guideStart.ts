@@ -10,13 +10,16 @@ import { RuleFactory } from "../rules/RuleFactory";
 import { SkillRageHooks } from "../rules/SkillRageNode";
 import { SuperLineHooks } from "../rules/SuperLineLayer";
 import { canvasNode } from "../ui/TextTips";
-import { GuideLogic } from "./GuideLogic";
+import { GuideLogic, setSkipButtonCloser } from "./GuideLogic";
+import { registerGuideScripts } from "./GuideScripts";
 import { buildReplayHud, registerGuidePrefabs } from "./guidePrefabs";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
+import { NewbieRule } from "./NewbieRule";
 import { ReplayLogic } from "./ReplayLogic";
 import { ReplayRule } from "./ReplayRule";
 import { ReplayOverLayer } from "./ReplayScreens";
+import { SkipGuideBtn } from "./SkipGuideBtn";
 import { TalkLayer, TalkMiniLayer } from "./TalkLayer";
 import { TalkLogic } from "./TalkLogic";
 
@@ -43,6 +46,9 @@ export function registerGuide(): void {
   };
   SuperLineHooks.stopHand = (btn) => HandEffect.stopHandAnimation(btn);
   RuleFactory.register(RuleType.Replay, ReplayRule as never);
+  RuleFactory.register(RuleType.Newbie, NewbieRule as never);
+  registerGuideScripts();
+  setSkipButtonCloser(() => SkipGuideBtn.close());
   const replaying = () => !!canvasNode()?.getComponentInChildren(ReplayRule);
   ItemPanelHooks.isReplay = replaying;
   ItemPanelHooks.isReplayFree = (level) => ReplayLogic.instance.isReplayFree(level);
