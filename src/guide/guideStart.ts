@@ -25,7 +25,13 @@ import { TalkLogic } from "./TalkLogic";
 
 let registered = false;
 
-export function registerGuide(): void {
+export interface GuideStartOptions {
+  /** Whether a fresh player starts with the newbie levels (scripted test players start at home). */
+  newbie?: boolean;
+}
+
+export function registerGuide(o: GuideStartOptions = {}): void {
+  GuideLogic.newbieOn = o.newbie ?? true;
   if (registered) return;
   registered = true;
   registerGuidePrefabs();
