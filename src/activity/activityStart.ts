@@ -1,6 +1,9 @@
 // The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
 // and the start-up steps look up by their published names.
 import { setEconomyHooks } from "../economy/EconomyHooks";
+import { homeMoneyBar } from "./ActivityLayer";
+import { ActivityLogic } from "./ActivityLogic";
+import { registerActivityPrefabs } from "./activityPrefabs";
 import { LotteryLogic } from "./LotteryLogic";
 import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
@@ -15,4 +18,17 @@ export function registerActivity(): void {
   void TaskLogic.instance;
   void SignInLogic.instance;
   void LotteryLogic.instance;
+}
+
+/** What the activity screens ask of the home screen. */
+export interface ActivityScreenHooks {
+  /** Shows or hides the home screen's money bar (the activity centre shows its own). */
+  showHomeMoneyBar(on: boolean): void;
+}
+
+/** The activity screens' prefabs, and the home screen's part in them; called once at start-up. */
+export function registerActivityScreens(hooks: ActivityScreenHooks): void {
+  registerActivityPrefabs();
+  homeMoneyBar.show = hooks.showHomeMoneyBar;
+  void ActivityLogic.instance;
 }

@@ -20,8 +20,10 @@ import { director } from "../engine/Director";
 import { step } from "../engine/testing";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { registerActivityPrefabs } from "./activityPrefabs";
 import { SignInLogic } from "./SignInLogic";
-import { signInByItem } from "./signInClaimFlow";
+import { SignInVideoLayer } from "./SignInVideoLayer";
+import { signInByItem, signInMakeUp } from "./signInClaimFlow";
 
 const DAY = 86_400_000;
 const T0 = 1_700_000_000_000;
@@ -38,6 +40,7 @@ beforeEach(async () => {
   Ui.resetInstance();
   SignInLogic.resetInstance();
   registerEconomy();
+  registerActivityPrefabs();
   director.scene.addChild(await loadStartCanvas());
   DataBus.instance.user.flower = 0;
   DataBus.instance.user.coins = new BigNumber(0);
@@ -90,5 +93,34 @@ describe("sign-in through its popups, stopped at each await", () => {
       "[0,false]",
       "[1,true]",
     ]);
+  });
+
+  test("a missed day made up by video: the mark and the prize together, once; given up, nothing", async () => {
+    DataBus.instance.clearDailyData(T0 + 3 * DAY);
+    DataBus.instance.saveData();
+    // given up: the popup closes with nothing claimed
+    const giveUp = signInMakeUp(1);
+    await step(3);
+    (Ui.getLayer(SignInVideoLayer) as SignInVideoLayer).onBtnCloseClick();
+    await step(30);
+    expect(await giveUp).toBe(false);
+    expect(DataBus.instance.other.signInList[1] ?? 0).toBe(0);
+    // watched: stopped at each await
+    const k = killPoints(t.memory);
+    const done = signInMakeUp(1);
+    k.take(); // the popup loads
+    await step(3);
+    const layer = Ui.getLayer(SignInVideoLayer) as SignInVideoLayer;
+    layer.onRewardCallback(RewardFuncParam.Click, layer.reward_btn as RewardBtn);
+    k.take(); // the video plays
+    layer.onRewardCallback(RewardFuncParam.Success, layer.reward_btn as RewardBtn);
+    layer.onRewardCallback(RewardFuncParam.Success, layer.reward_btn as RewardBtn); // a late second report
+    k.take();
+    await step(90);
+    expect(await done).toBe(true);
+    k.take();
+    expect(await states(k.shots, (d) => [d.other.signInList[1] ?? 0, d.user.flower])).toEqual(["[0,0]", "[1,10]"]);
+    expect(DataBus.instance.user.flower).toBe(10);
+    expect(await signInMakeUp(1)).toBe(false);
   });
 });

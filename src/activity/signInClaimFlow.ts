@@ -5,18 +5,47 @@
 import { PrizeType } from "../data/PrizeType";
 import { DoubleItemLayer } from "../economy/DoubleItemLayer";
 import { GotCueLayer } from "../economy/GotCueLayer";
+import { PrizeLogic } from "../economy/PrizeLogic";
+import type { Node } from "../engine/Node";
 import { SharePos } from "../platform/SharePos";
+import { Utils } from "../ui/Utils";
 import { SignInLogic, SignInStatus } from "./SignInLogic";
+import { SignInVideoLayer } from "./SignInVideoLayer";
 
-/** Claims today's day k times (the cue once) and shows the got-cue popup for the cue; whether it claimed. */
-export async function signInToday(index: number, k: number, reason: string): Promise<boolean> {
+/**
+ * Claims today's day k times (the cue once) and shows the got-cue popup for the cue, or flies the prize from
+ * `from` and waits for it; whether it claimed.
+ */
+export async function signInToday(index: number, k: number, reason: string, from?: Node | null): Promise<boolean> {
   const logic = SignInLogic.instance;
   const day = logic.getSignInList()[index];
   if (!day || day.status !== SignInStatus.current) return false;
   const granted = logic.claimDay(index, k, reason);
   if (!granted) return false;
   if (day.prize.type === PrizeType.cue_11) await GotCueLayer.showUntilClose({ cueId: 11, reason });
+  else if (from?.isValid) {
+    const delay = PrizeLogic.instance.playReceiveAnimation(granted, [from]);
+    await Utils.instance.delayTime(delay);
+  }
   return true;
+}
+
+/** An earlier missed day made up by video through its popup, whose success is the claim; whether it claimed. */
+export async function signInMakeUp(index: number): Promise<boolean> {
+  const logic = SignInLogic.instance;
+  const day = logic.getSignInList()[index];
+  if (!day || day.status !== SignInStatus.video) return false;
+  const reason = `[签到]补签${index + 1}`;
+  const layer = await SignInVideoLayer.showUntilClose({
+    sharePos: SharePos.SignInDouble,
+    prizeName: day.prizeName,
+    prizeData: day.prize,
+    reportType: reason,
+    grant: () => logic.claimDay(index, 1, reason, true) !== null,
+  });
+  const claimed = !!layer?.success;
+  if (claimed && day.prize.type === PrizeType.cue_11) await GotCueLayer.showUntilClose({ cueId: 11, reason });
+  return claimed;
 }
 
 /** Today's item tapped: the cue is claimed once; any other prize goes through the multiply popup (× 2 by video). */

@@ -1,6 +1,6 @@
 // The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
 // the first scene, and (with ?autotest) the driver of scripted players.
-import { registerActivity } from "../activity/activityStart";
+import { registerActivity, registerActivityScreens } from "../activity/activityStart";
 import { ResLoader } from "../data/ResLoader";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { registerEconomy } from "../economy/economyStart";
@@ -120,6 +120,9 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerModesNavigation();
   // after the home hooks: VIP time is the activities' own answer
   registerActivity();
+  registerActivityScreens({
+    showHomeMoneyBar: (on) => void (HomeUi.instance?.moneybar && (HomeUi.instance.moneybar.active = on)),
+  });
   registerHappy();
   registerPvpMeta();
   // after the match logic's plug-ins: the AI's configs replace the generator's neutral one

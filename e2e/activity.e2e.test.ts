@@ -1,0 +1,110 @@
+// A player signs in from home and keeps the prize after a reload; the activity centre and the VIP popup open
+// from their home buttons, show their panels and close again, leaving home usable.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  mkdirSync(join(SCREENSHOT_DIR, "activity"), { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const url = () => `${inject("baseUrl")}?autotest`;
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  find(t: string): { text: string; touchable: boolean } | null;
+  tap(t: string): Promise<boolean>;
+  settled(): Promise<boolean>;
+  balances(): string;
+  save(): string;
+  offerVideos(seconds?: number): boolean;
+};
+declare const __game: Driver;
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => __game.settled());
+  }
+}
+
+async function tapAndWait(page: Page, target: string): Promise<string[]> {
+  expect(await page.evaluate((t) => __game.tap(t), target), target).toBe(true);
+  await page.evaluate(() => __game.settled());
+  return page.evaluate(() => __game.popups());
+}
+
+const shot = (page: Page, name: string) => screenshot(page, `activity/${name}`);
+const other = async (page: Page) => JSON.parse(await page.evaluate(() => __game.save())).other;
+const energy = async (page: Page) => Number(JSON.parse(await page.evaluate(() => __game.balances())).energy);
+
+describe("activities from the home screen", () => {
+  test("sign-in: today's prize is claimed, the popup closes, home stays usable and the claim survives a reload", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    const before = await energy(page);
+    expect(await tapAndWait(page, "$sign_in_btn")).toContain("SignInLayer");
+    await shot(page, "sign-in");
+    expect(await tapAndWait(page, "$normal_btn")).not.toContain("SignInLayer");
+    expect((await other(page)).signInList[0]).toBe(1);
+    expect(await energy(page)).toBe(before + 30);
+    // home is usable again: the settings open and close
+    expect(await tapAndWait(page, "$setting_btn")).toContain("SettingLayer");
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+
+    await page.reload();
+    await home(page);
+    expect((await other(page)).signInList[0]).toBe(1);
+    expect(await energy(page)).toBe(before + 30);
+    expect(await tapAndWait(page, "$sign_in_btn")).toContain("SignInLayer");
+    await shot(page, "sign-in-claimed");
+    // nothing left to claim today: neither claim button shows
+    expect(await page.evaluate(() => __game.find("$normal_btn"))).toBeNull();
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+    await page.close();
+  }, 180_000);
+
+  test("the activity centre and the VIP popup open, show their panels and close", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    await page.evaluate(() => __game.offerVideos(0.3));
+    expect(await tapAndWait(page, "$activity_btn")).toContain("ActivityLayer");
+    await page.waitForTimeout(700);
+    await shot(page, "activity-centre");
+    // the newbie gift: one video gives its cue, and the panel shows it received
+    await tapAndWait(page, "receive_btn");
+    await page.waitForTimeout(800);
+    await page.evaluate(() => __game.settled());
+    expect(JSON.parse(await page.evaluate(() => __game.save())).user.unlockedCues).toContain(3);
+    await shot(page, "activity-newbie-gift-received");
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+
+    expect(await tapAndWait(page, "$vip_btn")).toContain("VipLayer");
+    await shot(page, "vip");
+    await tapAndWait(page, "$video_btn");
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => __game.settled());
+    await shot(page, "vip-after-video");
+    expect(Number((await other(page)).vipVideoIndex)).toBeGreaterThanOrEqual(1);
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+    await page.close();
+  }, 180_000);
+});

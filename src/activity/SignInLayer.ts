@@ -1,0 +1,174 @@
+// The seven-day sign-in popup: today's prize claimed once or doubled by video, an earlier missed day made up by
+// video. Every route claims through the sign-in logic, whose day mark and prize share one save.
+
+import { EventID } from "../data/EventID";
+import { PrizeType } from "../data/PrizeType";
+import { SoundMgr } from "../data/SoundMgr";
+import { PrizeItem } from "../economy/PrizeItem";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { wxsdk } from "../platform/WxSdk";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
+import { type SignInItemData, SignInLogic, SignInStatus } from "./SignInLogic";
+import { signInByItem, signInMakeUp, signInToday } from "./signInClaimFlow";
+
+export class SignInLayer extends LayerBase {
+  static override prefabName = "home://dynamic/layer/signInLayer";
+
+  item_node: Node | null = null;
+  normal_btn: Node | null = null;
+  double_btn: Node | null = null;
+  video_btn: Node | null = null;
+  cancel_btn: Node | null = null;
+  list: SignInItemData[] = [];
+  /** A claim route is running: the buttons stay off until it ends. */
+  private busy = false;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    for (const k of ["item_node", "normal_btn", "double_btn", "video_btn", "cancel_btn"] as const)
+      this[k] = LayerBase.findChildByName(this.node, `$${k}`);
+    SignInLogic.instance.activeSignIn();
+    globalEvents.on(EventID.SIGN_IN_CHANGED, this.updateDisplay, this);
+    this.updateDisplay();
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  private itemOf(i: number): Node | null {
+    return this.item_node?.getChildByName(`item${i + 1}`) ?? null;
+  }
+
+  updateDisplay(): void {
+    if (!this.isValid) return;
+    this.list = SignInLogic.instance.getSignInList();
+    this.list.forEach((d, i) => {
+      const n = this.itemOf(i);
+      if (!n) return;
+      const part = (name: string) => n.getChildByName(name);
+      const show = (name: string, on: boolean) => {
+        const c = part(name);
+        if (c) c.active = on;
+      };
+      show("_focus_node", d.focus);
+      show("_video_node", d.status === SignInStatus.video);
+      show("_received_node", d.status === SignInStatus.received);
+      const setText = (name: string, s: string) => {
+        const l = part(name)?.getComponent("Label") as Label | null;
+        if (l) l.string = s;
+      };
+      setText("_day_lbl", d.title);
+      setText("_item_name_lbl", d.prizeName);
+      const item = part("_item_sp")?.getComponent(PrizeItem);
+      if (item) {
+        item.valueFormatter = (p) => `+${String(p.value)}`;
+        item.setData(d.prize);
+      }
+    });
+    const current = this.list.find((d) => d.status === SignInStatus.current);
+    const video = this.list.find((d) => d.focus && d.status === SignInStatus.video);
+    const set = (n: Node | null, on: boolean) => {
+      if (n) n.active = on;
+    };
+    set(this.normal_btn, !!current);
+    set(this.double_btn, !!current && !isCue(current));
+    set(this.video_btn, !current && !!video);
+    set(this.cancel_btn, !current && !!video && wxsdk.showCancelBtn());
+  }
+
+  /** Runs one claim route with the buttons off; closes the popup once nothing is left to claim. */
+  private async route(run: () => Promise<boolean>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    try {
+      const claimed = await run();
+      if (claimed && this.isValid && !SignInLogic.instance.hasBadage()) this.close();
+    } finally {
+      this.busy = false;
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    }
+  }
+
+  private current(): SignInItemData | undefined {
+    return this.list.find((d) => d.status === SignInStatus.current);
+  }
+
+  onBtnNormalClick(): void {
+    const day = this.current();
+    if (!day) return;
+    void SoundMgr.instance.play("btn");
+    void this.route(() => signInToday(day.id, 1, `[签到]当天签到${day.id + 1}`, this.itemOf(day.id)));
+  }
+
+  onItemClick(_e: unknown, index: string): void {
+    const i = Number.parseInt(index, 10);
+    const day = this.list[i];
+    if (!day) return;
+    if (day.status === SignInStatus.current) {
+      void SoundMgr.instance.play("btn");
+      void this.route(() => signInByItem(i));
+    } else if (day.status === SignInStatus.video) {
+      void SoundMgr.instance.play("btn");
+      void this.route(() => signInMakeUp(i));
+    }
+  }
+
+  onDoubleRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    const day = this.current();
+    return this.videoPhase(phase, btn, day, `[签到]双倍${(day?.id ?? 0) + 1}`, () =>
+      day ? signInToday(day.id, 2, `[签到]双倍${day.id + 1}`, this.itemOf(day.id)) : Promise.resolve(false),
+    );
+  }
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    const day = this.list.find((d) => d.focus && d.status === SignInStatus.video);
+    const reason = `[签到]补签${(day?.id ?? 0) + 1}`;
+    return this.videoPhase(phase, btn, day, reason, async () =>
+      day ? SignInLogic.instance.claimDay(day.id, 1, reason, true) !== null : false,
+    );
+  }
+
+  /** The reward-button protocol: a veto without a day, the buttons off while it runs, the claim on success. */
+  private videoPhase(
+    phase: RewardFuncParam,
+    btn: RewardBtn | undefined,
+    day: SignInItemData | undefined,
+    reason: string,
+    claim: () => Promise<boolean>,
+  ): boolean {
+    if (phase === RewardFuncParam.Click) {
+      if (!day || this.busy) return true;
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      if (btn) btn.reportParams = { ad_info: reason };
+      return false;
+    }
+    if (phase === RewardFuncParam.Success) {
+      void this.route(claim);
+      return false;
+    }
+    if (this.isValid && !this.busy) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+
+  onBtnCancelClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    this.close();
+  }
+}
+
+function isCue(d: SignInItemData): boolean {
+  return d.prize.type === PrizeType.cue_11;
+}
+
+registerLayer("SignInLayer", SignInLayer);

@@ -1,0 +1,155 @@
+import BigNumber from "bignumber.js";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { LevelConfig } from "../data/LevelConfig";
+import { DailyTaskType } from "../data/PrizeType";
+import { ResLoader } from "../data/ResLoader";
+import { DoubleItemLayer } from "../economy/DoubleItemLayer";
+import { registerEconomy } from "../economy/economyStart";
+import {
+  bootEconomy,
+  fakeGear,
+  killPoints,
+  loadEconomyTables,
+  reloadFrom,
+  type Tracked,
+} from "../economy/economyTestKit";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { director } from "../engine/Director";
+import { step } from "../engine/testing";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { Ui } from "../ui/Ui";
+import { ActivityLayer } from "./ActivityLayer";
+import { ActivityLogic, PanelName } from "./ActivityLogic";
+import { DailyTaskNode, NewbieGiftNode, receiveNewbieGift } from "./ActivityPanels";
+import { registerActivityPrefabs } from "./activityPrefabs";
+import { TaskLogic } from "./TaskLogic";
+
+const T0 = 1_700_000_000_000;
+let t: Tracked;
+const user = () => DataBus.instance.user;
+const own = (id: number) => {
+  if (!user().unlockedCues.includes(id)) user().unlockedCues = [...user().unlockedCues, id];
+};
+
+beforeAll(async () => {
+  await loadEconomyTables();
+  const c = LevelConfig.instance;
+  await Promise.all([c.loadDailyTaskConfig(), c.loadAchieveConfig(), c.loadCueConfig(), c.loadCueAttrConfig()]);
+});
+beforeEach(async () => {
+  t = bootEconomy();
+  fakeGear();
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  TaskLogic.resetInstance();
+  ActivityLogic.resetInstance();
+  TaskLogic.instance.coinsFactor = () => 1;
+  registerEconomy();
+  registerActivityPrefabs();
+  director.scene.addChild(await loadStartCanvas());
+  user().coins = new BigNumber(0);
+  user().unlockedCues = [1];
+  TaskLogic.instance.init();
+  DataBus.instance.clearDailyData(T0);
+});
+afterEach(() => {
+  TaskLogic.resetInstance();
+  vi.restoreAllMocks();
+});
+
+describe("which panel the centre offers and starts on", () => {
+  test.each([
+    // level, cue 3 owned, wheel badge -> starting panel
+    [10, false, true, PanelName.newbie_gift],
+    [10, true, true, PanelName.lottery],
+    [10, true, false, PanelName.lottery],
+    [30, true, false, PanelName.daily_task], // the login task is claimable at once
+  ])("level %i, cue 3 owned %s, wheel badge %s: starts on %s", (level, owned, wheel, panel) => {
+    user().level = level;
+    if (owned) own(3);
+    DataBus.instance.other.lotteryLogin = wheel ? 1 : 0;
+    expect(ActivityLogic.instance.getDefaultPanel()).toBe(panel);
+  });
+
+  test("the home badge counts only panels the player can open", () => {
+    own(3);
+    DataBus.instance.other.lotteryLogin = 0;
+    user().level = 10;
+    expect(TaskLogic.instance.dailyTaskHasBadage()).toBe(true); // the day's login row
+    expect(ActivityLogic.instance.hasBadage()).toBe(false);
+    user().level = 28;
+    expect(ActivityLogic.instance.hasBadage()).toBe(true);
+    expect(ActivityLogic.instance.isFunctionActived("nonsense")).toBe(false);
+    expect(ActivityLogic.instance.functionHasBadage("nonsense")).toBe(false);
+  });
+
+  test("opened at level 15 on achievements, it starts on the newbie gift; the locked tabs hide", async () => {
+    user().level = 15;
+    await Ui.showLayer(ActivityLayer, { panel: PanelName.achieve });
+    await step(3);
+    const layer = Ui.getLayer(ActivityLayer) as ActivityLayer;
+    expect(layer.currentPanel).toBe(PanelName.newbie_gift);
+    const tab = (p: string) => layer.left_node?.getChildByName(p)?.active;
+    expect([tab("daily_task"), tab("achieve"), tab("newbie_gift")]).toEqual([false, false, true]);
+    expect(layer.left_node?.getChildByName("newbie_gift")?.getChildByName("badage")?.active).toBe(true);
+    // a tap on a closed tab keeps the panel and says why
+    layer.table?.setItemBright("achieve", 0);
+    expect(layer.currentPanel).toBe(PanelName.newbie_gift);
+    // the newbie gift's decline closes the whole centre
+    const gift = layer.right_node?.getChildByName("newbie_gift")?.getComponent(NewbieGiftNode) as NewbieGiftNode;
+    gift.onBtnCancelClick();
+    await step(30);
+    expect(Ui.getLayer(ActivityLayer)).toBeNull();
+  });
+});
+
+describe("claims from the centre, stopped at each await", () => {
+  test("the newbie gift's cue is given once, in one save, and clears the badge", async () => {
+    const k = killPoints(t.memory);
+    k.take();
+    expect(receiveNewbieGift()).toBe(true);
+    k.take();
+    expect(receiveNewbieGift()).toBe(false);
+    const seen = new Set<string>();
+    for (const s of k.shots) seen.add(String((await reloadFrom(t.memory, s)).user.unlockedCues.includes(3)));
+    expect([...seen].sort()).toEqual(["false", "true"]);
+    expect(ActivityLogic.instance.functionHasBadage(PanelName.newbie_gift)).toBe(false);
+  });
+
+  test("a daily row claimed from its panel: the popup's grant is the claim; the tab's badge goes at once", async () => {
+    user().level = 30;
+    own(3);
+    DataBus.instance.other.lotteryLogin = 0;
+    await Ui.showLayer(ActivityLayer, {});
+    await step(3);
+    const layer = Ui.getLayer(ActivityLayer) as ActivityLayer;
+    expect(layer.currentPanel).toBe(PanelName.daily_task);
+    const panel = layer.right_node?.getChildByName("daily_task")?.getComponent(DailyTaskNode) as DailyTaskNode;
+    await step(2);
+    const login = panel.tasks.find((v) => v.type === DailyTaskType.login);
+    expect(login?.status).toBe(1);
+    const k = killPoints(t.memory);
+    panel.onClickItem(login as NonNullable<typeof login>);
+    panel.onClickItem(login as NonNullable<typeof login>); // a second tap while the popup shows
+    k.take();
+    await step(3);
+    const popup = Ui.getLayer(DoubleItemLayer) as DoubleItemLayer;
+    popup.onBtnNormalClick();
+    k.take();
+    await step(90);
+    k.take();
+    const seen = new Set<string>();
+    for (const s of k.shots) {
+      const d = await reloadFrom(t.memory, s);
+      seen.add(JSON.stringify([d.other.dailyTaskReceived?.[login?.id ?? 0] ?? 0, d.user.coins.toFixed()]));
+    }
+    expect(seen.size).toBe(2);
+    expect(user().coins.toNumber()).toBeGreaterThan(0);
+    expect(layer.left_node?.getChildByName("daily_task")?.getChildByName("badage")?.active).toBe(
+      TaskLogic.instance.dailyTaskHasBadage(),
+    );
+    expect(layer.currentPanel).toBe(PanelName.daily_task);
+    void RewardFuncParam;
+  });
+});

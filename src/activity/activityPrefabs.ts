@@ -1,0 +1,433 @@
+// The activity screens as prefabs, registered under the addresses the game loads: the activity centre with
+// its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
+
+import { ART_BUNDLE } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
+import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
+import { moneyBarNode } from "../economy/economyPrefabs";
+import { MoneyID } from "../economy/MoneyID";
+import type { BundleEntry } from "../engine/Bundle";
+import { Button } from "../engine/Button";
+import { Color } from "../engine/Color";
+import { createNode, type NodeProps } from "../engine/createNode";
+import { HandlerRecord } from "../engine/HandlerRecord";
+import { Layout } from "../engine/Layout";
+import { Mask } from "../engine/Mask";
+import type { Node } from "../engine/Node";
+import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { ProgressBar } from "../engine/ProgressBar";
+import { ScrollView } from "../engine/ScrollView";
+import type { Sprite } from "../engine/Sprite";
+import {
+  ArtPath,
+  art,
+  bind,
+  button,
+  H,
+  mask,
+  Palette,
+  panel,
+  popup,
+  prizeCell,
+  rewardButton,
+  richText,
+  TypeScale,
+  text,
+  ui,
+  W,
+} from "../modes/modesKit";
+import { SharePos } from "../platform/SharePos";
+import { AdaptForScreen } from "../ui/AdaptForScreen";
+import { LayerBase } from "../ui/LayerBase";
+import { spriteNode } from "../ui/prefabs/build";
+import { Table } from "../ui/Table";
+import { TableItem } from "../ui/TableItem";
+import { ActivityLayer } from "./ActivityLayer";
+import { AchieveNode, DailyTaskNode, NewbieGiftNode } from "./ActivityPanels";
+import { SignInLayer } from "./SignInLayer";
+import { SignInVideoLayer } from "./SignInVideoLayer";
+import { VipLayer } from "./VipLayer";
+
+const GOLD = "#ffe27a";
+
+function progressBar(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
+  const bar = createNode(name, { ...p, w, h });
+  bar.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
+  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
+  bar.addChild(fill);
+  const pb = bar.addComponent(ProgressBar) as ProgressBar;
+  pb.barSprite = fill.getComponent("Sprite") as Sprite;
+  pb.totalLength = w;
+  pb.progress = 0;
+  return bar;
+}
+
+function tag(ctx: PrefabContext, name: string, s: string, color: Color, p: NodeProps = {}): Node {
+  const w = p.w ?? 96;
+  const n = createNode(name, { w, h: 34, ...p });
+  n.addChild(spriteNode("bg", art(ctx, ArtPath.white), { w, h: 34, color }, true));
+  n.addChild(text("t", s, TypeScale.small, { w: w - 6, h: 30 }, Palette.text, true));
+  return n;
+}
+
+function smallButton(ctx: PrefabContext, name: string, caption: string, w: number, face: string, p: NodeProps = {}) {
+  return button(ctx, name, caption, { w, h: 60, ...p }, face);
+}
+
+// ---- sign-in ----
+
+function signInItem(ctx: PrefabContext, root: Node, i: number, x: number): Node {
+  const n = createNode(`item${i + 1}`, { x, w: 132, h: 230 });
+  const focus = spriteNode("_focus_node", art(ctx, ArtPath.white), { w: 132, h: 230, color: new Color(255, 194, 58) });
+  n.addChild(focus);
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 124, h: 222 }, true));
+  n.addChild(text("_day_lbl", "", TypeScale.body, { y: 90, w: 120, h: 34 }, Palette.text, true));
+  const cell = prizeCell(ctx, "_item_sp", { y: 0 });
+  n.addChild(cell);
+  n.addChild(text("_item_name_lbl", "", TypeScale.small, { y: -92, w: 122, h: 30 }, Palette.textMuted));
+  n.addChild(tag(ctx, "_video_node", "补签", new Color(230, 80, 90), { y: 62, w: 70 }));
+  const got = createNode("_received_node", { w: 124, h: 222 });
+  got.addChild(spriteNode("shade", art(ctx, ArtPath.white), { w: 124, h: 222, color: new Color(0, 0, 0) }));
+  (got.children[0] as Node).opacity = 140;
+  got.addChild(text("tick", "✔ 已领取", TypeScale.large, {}, "#83fd5e", true));
+  n.addChild(got);
+  n.addComponent(Button);
+  LayerBase.bindBtnEvent(n, root, "SignInLayer", "onItemClick", String(i));
+  return n;
+}
+
+function buildSignIn(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "signInLayer", 1080, 560, "七日签到");
+  const items = createNode("$item_node", { y: 40, w: 1000, h: 240 });
+  for (let i = 0; i < 7; i++) items.addChild(signInItem(ctx, root, i, -426 + i * 142));
+  content.addChild(items);
+  const y = -180;
+  content.addChild(
+    bind(
+      button(ctx, "$normal_btn", "领取", { x: -150, y, w: 240 }, ArtPath.buttonSecondary),
+      root,
+      "SignInLayer",
+      "onBtnNormalClick",
+    ),
+  );
+  content.addChild(
+    rewardButton(ctx, "$double_btn", "双倍领取", root, "SignInLayer", "onDoubleRewardCallback", SharePos.SignInDouble, {
+      x: 150,
+      y,
+      w: 260,
+    }),
+  );
+  content.addChild(
+    rewardButton(ctx, "$video_btn", "看视频补签", root, "SignInLayer", "onRewardCallback", SharePos.SignIn, {
+      x: 0,
+      y,
+      w: 300,
+    }),
+  );
+  content.addChild(
+    bind(
+      smallButton(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y }),
+      root,
+      "SignInLayer",
+      "onBtnCancelClick",
+    ),
+  );
+  root.addComponent(SignInLayer);
+  return root;
+}
+
+function buildSignInVideo(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "signInVideoLayer", 560, 440, "补签", false);
+  content.addChild(prizeCell(ctx, "$item_node", { y: 40 }));
+  content.addChild(
+    rewardButton(ctx, "$reward_btn", "看视频补签", root, "SignInVideoLayer", "onRewardCallback", SharePos.SignIn, {
+      y: -110,
+      w: 300,
+    }),
+  );
+  content.addChild(smallButton(ctx, "close_btn", "放弃奖励", 200, ArtPath.buttonSecondary, { y: -180, h: 50 }));
+  root.addComponent(SignInVideoLayer);
+  return root;
+}
+
+// ---- VIP ----
+
+function vipReward(ctx: PrefabContext, root: Node, key: "v4" | "v8", x: number, title: string, gain: string): Node {
+  const n = createNode(`${key}_node`, { x, y: -40, w: 300, h: 200 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 300, h: 200 }, true));
+  n.addChild(text("gain", gain, TypeScale.large, { y: 70, w: 280 }, GOLD, true));
+  if (key === "v8") {
+    n.addChild(text("$v8_cue_node", "+ 球杆「占星法杖」", TypeScale.small, { y: 38, w: 280 }, Palette.text));
+    n.addChild(text("$v8_icon_node", "+8小时VIP", TypeScale.small, { y: 38, w: 280 }, Palette.textMuted));
+  }
+  n.addChild(text("cond", title, TypeScale.small, { y: 6, w: 280 }, Palette.textMuted));
+  n.addChild(progressBar(ctx, `$${key}_progress`, 240, 22, { y: -26 }));
+  const handler = (b: Node, h: string) => {
+    bind(b, root, "VipLayer", h);
+    const btn = b.getComponent(Button) as Button | null;
+    const rec = btn?.clickEvents?.[0] as { customData?: string } | undefined;
+    if (rec) rec.customData = key;
+    return b;
+  };
+  n.addChild(
+    handler(
+      smallButton(ctx, `$${key}_locked_btn`, "未达成", 180, ArtPath.buttonSecondary, { y: -72 }),
+      "onBtnLockedClick",
+    ),
+  );
+  n.addChild(
+    handler(
+      smallButton(ctx, `$${key}_receive_btn`, "领取", 180, ArtPath.buttonPrimary, { y: -72 }),
+      "onBtnReceiveClick",
+    ),
+  );
+  n.addChild(
+    handler(
+      smallButton(ctx, `$${key}_received_btn`, "已领取", 180, ArtPath.buttonSecondary, { y: -72 }),
+      "onBtnReceivedClick",
+    ),
+  );
+  n.addChild(text(`$${key}_lbl`, "", TypeScale.small, { y: -26, w: 240 }, Palette.text, true));
+  return n;
+}
+
+function buildVip(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "vipLayer", 1000, 600, "VIP特权");
+  const perks = ["排位失败不掉分", "∞无限体力", "鲜花关卡奖励+1", "每通过1关转盘积分+10"];
+  const perkRow = createNode("perks", { y: 200, w: 940, h: 60 });
+  perks.forEach((p, i) => {
+    perkRow.addChild(tag(ctx, `perk${i}`, p, new Color(80, 60, 140), { x: -345 + i * 230, w: 220 }));
+  });
+  content.addChild(perkRow);
+  const time = createNode("time", { y: 130, w: 600, h: 60 });
+  time.addChild(progressBar(ctx, "$time_progress", 420, 30));
+  time.addChild(text("$time_lbl", "", TypeScale.body, { w: 400 }, Palette.text, true));
+  time.addChild(text("$inactive_node", "未激活", TypeScale.body, {}, Palette.textMuted, true));
+  time.addChild(text("$active_node", "已激活", TypeScale.small, { x: 270 }, "#83fd5e", true));
+  content.addChild(time);
+  content.addChild(vipReward(ctx, root, "v4", -170, "当日激活3次领取", "+4小时VIP"));
+  content.addChild(vipReward(ctx, root, "v8", 170, "当日激活8次领取", "+8小时VIP"));
+  const video = rewardButton(ctx, "$video_btn", "激活VIP", root, "VipLayer", "onRewardCallback", SharePos.VIP, {
+    y: -220,
+    w: 280,
+  });
+  video.addChild(text("$inc_lbl", "", TypeScale.small, { y: 52, w: 260 }, GOLD, true));
+  content.addChild(video);
+  content.addChild(
+    bind(
+      smallButton(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y: -220 }),
+      root,
+      "VipLayer",
+      "onBtnCancelClick",
+    ),
+  );
+  root.addComponent(VipLayer);
+  return root;
+}
+
+// ---- the activity centre ----
+
+const TAB_CAPTIONS: Array<[string, string]> = [
+  ["tiger", "节日活动"],
+  ["daily_task", "每日任务"],
+  ["achieve", "成就"],
+  ["ring", "荣誉戒指"],
+  ["newbie_gift", "新手礼包"],
+  ["lottery", "积分转盘"],
+];
+
+function tab(ctx: PrefabContext, name: string, caption: string, y: number): Node {
+  const n = createNode(name, { y, w: 200, h: 86 });
+  n.addChild(spriteNode("gray", ui(ctx, UiArtPath.tabDim), { w: 200, h: 86 }, true));
+  n.addChild(spriteNode("bright", ui(ctx, UiArtPath.tabLit), { w: 200, h: 86 }, true));
+  n.addChild(text("label", caption, TypeScale.large, { w: 180 }, Palette.text, true));
+  n.addChild(spriteNode("badage", art(ctx, ArtPath.buttonDanger), { x: 86, y: 30, w: 24, h: 24 }, true));
+  n.addComponent(TableItem);
+  return n;
+}
+
+function scrollList(name: string, w: number, h: number, row: Node, p: NodeProps = {}): Node {
+  const list = createNode(name, { w, h, ...p });
+  const view = createNode("view", { w, h });
+  view.addComponent(Mask);
+  const content = createNode("content", { y: h / 2, w, h, ay: 1 });
+  content.addChild(row);
+  view.addChild(content);
+  list.addChild(view);
+  const sv = list.addComponent(ScrollView) as ScrollView;
+  sv.content = content;
+  sv.horizontal = false;
+  sv.vertical = true;
+  return list;
+}
+
+function taskRow(ctx: PrefabContext, withTitle: boolean): Node {
+  const w = 900;
+  const n = createNode("row", { w, h: 96 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w, h: 92 }, true));
+  const prize = prizeCell(ctx, "prize", { x: -390, y: 8 });
+  prize.scaleX = 0.62;
+  prize.scaleY = 0.62;
+  n.addChild(prize);
+  if (withTitle) n.addChild(text("title_lbl", "", TypeScale.body, { x: -170, y: 26, w: 340, ax: 0.5 }, GOLD, true));
+  n.addChild(richText("desc_richtext", "", TypeScale.body, 420, { x: -110, y: withTitle ? -6 : 16 }));
+  n.addChild(progressBar(ctx, "progress_progress", 320, 20, { x: -130, y: -30 }));
+  n.addChild(text("progress_lbl", "", TypeScale.small, { x: -130, y: -30, w: 300 }, Palette.text, true));
+  n.addChild(smallButton(ctx, "lockedBtn", "未完成", 170, ArtPath.buttonSecondary, { x: 340 }));
+  n.addChild(smallButton(ctx, "receiveBtn", "领取", 170, ArtPath.buttonPrimary, { x: 340 }));
+  n.addChild(smallButton(ctx, "receivedBtn", "已领取", 170, ArtPath.buttonSecondary, { x: 340 }));
+  for (const b of ["lockedBtn", "receiveBtn", "receivedBtn"]) n.getChildByName(b)?.addComponent(Button);
+  return n;
+}
+
+function dailyTaskPanel(ctx: PrefabContext): Node {
+  const p = createNode("daily_task", { w: 940, h: 600 });
+  const head = createNode("head", { y: 240, w: 920, h: 110 });
+  head.addChild(text("cap", "今日完成", TypeScale.body, { x: -390, y: 24 }, Palette.textMuted));
+  head.addChild(text("task_count_lbl", "0", TypeScale.hero, { x: -390, y: -18 }, GOLD, true));
+  head.addChild(progressBar(ctx, "task_count_progress", 560, 22, { x: 20, y: -20 }));
+  const boxes = createNode("box_root", { x: 20, y: 14, w: 560, h: 80 });
+  [1, 2, 3].forEach((k, i) => {
+    const b = createNode(`box${k}`, { x: -93 + i * 187 + (i === 2 ? 0 : 0), w: 80, h: 80 });
+    b.addChild(spriteNode("light", art(ctx, ArtPath.white), { w: 84, h: 84, color: new Color(255, 194, 58) }));
+    b.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 76, h: 76 }, true));
+    b.addChild(text("icon", "🎁", TypeScale.large, { y: 4 }));
+    b.addChild(text("finished", "✔", TypeScale.small, { x: 28, y: 28 }, "#83fd5e", true));
+    b.addChild(tag(ctx, "received", "已领取", new Color(40, 40, 50), { y: 0, w: 76 }));
+    b.addChild(text("lbl", "", TypeScale.small, { y: -50 }, Palette.text, true));
+    b.addComponent(Button);
+    const btn = b.getComponent(Button) as Button;
+    const h = new HandlerRecord();
+    h.target = p;
+    h.component = "DailyTaskNode";
+    h.handler = "onBoxClick";
+    h.customData = String(k);
+    btn.clickEvents.push(h);
+    boxes.addChild(b);
+  });
+  head.addChild(boxes);
+  p.addChild(head);
+  p.addChild(scrollList("task_tv", 920, 460, taskRow(ctx, false), { y: -60 }));
+  p.addComponent(DailyTaskNode);
+  return p;
+}
+
+function achievePanel(ctx: PrefabContext): Node {
+  const p = createNode("achieve", { w: 940, h: 600 });
+  p.addChild(scrollList("task_tv", 920, 580, taskRow(ctx, true)));
+  p.addComponent(AchieveNode);
+  return p;
+}
+
+function newbieGiftPanel(ctx: PrefabContext): Node {
+  const p = createNode("newbie_gift", { w: 940, h: 600 });
+  p.addChild(text("name", "炫彩琉璃", TypeScale.hero, { y: 230 }, GOLD, true));
+  p.addChild(text("sub", "新手专属球杆，看一次视频即可获得", TypeScale.body, { y: 180 }, Palette.textMuted));
+  const cue = createNode("cue_switcher", { y: 110, w: 700, h: 40 });
+  cue.addChild(spriteNode("shaft", art(ctx, ArtPath.white), { w: 640, h: 14, color: new Color(120, 210, 255) }, true));
+  cue.addChild(
+    spriteNode("tip", art(ctx, ArtPath.white), { x: 326, w: 14, h: 14, color: new Color(240, 240, 240) }, true),
+  );
+  p.addChild(cue);
+  const rows: Array<[string, string]> = [
+    ["force_node", "力量"],
+    ["line_node", "瞄准线"],
+    ["coins_node", "金币加成"],
+    ["lucky_node", "幸运"],
+  ];
+  rows.forEach(([name, caption], i) => {
+    const r = createNode(name, { y: 40 - i * 56, w: 640, h: 44 });
+    r.addChild(text("cap", caption, TypeScale.body, { x: -250, w: 140 }, Palette.text, true));
+    r.addChild(progressBar(ctx, "progress", 360, 22, { x: 20 }));
+    r.addChild(text("lbl", "", TypeScale.body, { x: 260, w: 90 }, GOLD, true));
+    p.addChild(r);
+  });
+  p.addChild(
+    rewardButton(ctx, "receive_btn", "免费领取", p, "NewbieGiftNode", "onRewardCallback", SharePos.NewbieGift, {
+      y: -220,
+      w: 280,
+    }),
+  );
+  p.addChild(smallButton(ctx, "received_btn", "已领取", 220, ArtPath.buttonSecondary, { y: -220 }));
+  p.addChild(
+    bind(
+      smallButton(ctx, "cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y: -220 }),
+      p,
+      "NewbieGiftNode",
+      "onBtnCancelClick",
+    ),
+  );
+  p.addComponent(NewbieGiftNode);
+  return p;
+}
+
+function buildActivity(ctx: PrefabContext): Node {
+  const root = createNode("activityLayer", { w: W, h: H });
+  root.addChild(mask(ctx, 230));
+  const dialog = createNode("dialog", { w: W, h: H });
+  dialog.addComponent(AdaptForScreen);
+  dialog.addChild(panel(ctx, 1300, 720));
+  const top = createNode("top", { y: 320, w: 1300, h: 80 });
+  top.addChild(spriteNode("bg", ui(ctx, UiArtPath.header), { w: 1300, h: 80 }, true));
+  top.addChild(text("title", "活动", TypeScale.hero, { x: -540 }, Palette.text, true));
+  const bar = createNode("money", { x: 160, w: 640, h: 56 });
+  for (const [i, id] of [MoneyID.coins, MoneyID.diamond, MoneyID.energy].entries())
+    bar.addChild(moneyBarNode(id, { x: -220 + i * 220 }, ctx));
+  top.addChild(bar);
+  top.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: 610, w: 72, h: 72 }));
+  dialog.addChild(top);
+  const left = createNode("$left_node", { x: -530, y: -40, w: 200, h: 600 });
+  TAB_CAPTIONS.forEach(([name, caption], i) => {
+    left.addChild(tab(ctx, name, caption, 250 - i * 98));
+  });
+  const lay = left.addComponent(Layout) as Layout;
+  lay.type = "vertical";
+  lay.spacingY = 10;
+  lay.resizeMode = "none";
+  const t = left.addComponent(Table) as Table;
+  const h = new HandlerRecord();
+  h.target = root;
+  h.component = "ActivityLayer";
+  h.handler = "onTableChanged";
+  t.switchHandler = h;
+  dialog.addChild(left);
+  const right = createNode("$right_node", { x: 110, y: -40, w: 1040, h: 600 });
+  right.addChild(dailyTaskPanel(ctx));
+  right.addChild(achievePanel(ctx));
+  right.addChild(newbieGiftPanel(ctx));
+  for (const c of right.children) c.active = false;
+  dialog.addChild(right);
+  root.addChild(dialog);
+  root.addComponent(ActivityLayer);
+  return root;
+}
+
+const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
+  type: Prefab,
+  load: () => new Prefab(build, name),
+});
+
+let registered = false;
+
+export function registerActivityPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  const deps = [ART_BUNDLE, UI_ART_BUNDLE];
+  addBundleAssets(
+    "home",
+    {
+      "dynamic/layer/signInLayer": entry("signInLayer", buildSignIn),
+      "dynamic/layer/signInVideoLayer": entry("signInVideoLayer", buildSignInVideo),
+    },
+    deps,
+  );
+  addBundleAssets(
+    "home_layer",
+    {
+      "dynamic/layer/vipLayer": entry("vipLayer", buildVip),
+      "dynamic/layer/activityLayer": entry("activityLayer", buildActivity),
+    },
+    deps,
+  );
+}
+void ActivityLayer.prefabName;
