@@ -21,6 +21,7 @@ import type { BallManager } from "../stage/BallManager";
 import { PoolEffect } from "../stage/PoolEffect";
 import { EffectMgr } from "../ui/EffectMgr";
 import { Utils } from "../ui/Utils";
+import { GuideCueLine } from "./GuideCueLine";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
 import { HandEffect } from "./HandEffect";
@@ -301,8 +302,12 @@ export class NewbieRule extends BaseRule<RuleData> {
     });
   }
 
-  getCueLine(): { showCueLine(a: XY, b: XY): void; hideCueLine(): void } | null {
-    return (this.getPoolStage()?.node.getComponentInChildren("GuideCueLine") ?? null) as never;
+  getCueLine(): GuideCueLine | null {
+    const stage = this.getPoolStage();
+    const own = stage?.node.getComponentInChildren(GuideCueLine) ?? null;
+    if (own) return own;
+    const layer = this.bm?.node;
+    return layer ? GuideCueLine.on(layer) : null;
   }
 
   override _onBallRunning(): void {
