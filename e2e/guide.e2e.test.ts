@@ -18,6 +18,8 @@ type Driver = {
   popups(): string[];
   tap(t: string): Promise<boolean>;
   find(t: string): { text: string } | null;
+  drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
+  game(): { level: number; result: number } | null;
   settled(): Promise<boolean>;
   save(): string;
 };
@@ -64,4 +66,40 @@ describe("the guide for a new player", () => {
     await screenshot(page, "guide/spotlight");
     await page.close();
   }, 240_000);
+
+  test("a fresh save plays the three lessons through the real controls and reaches home at level 3", async () => {
+    const page = await phonePage(browser, "about:blank");
+    await page.goto(`${inject("baseUrl")}?autotest&guide`);
+    await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
+    const seen: string[] = [];
+    for (let i = 0; i < 160; i++) {
+      const s = await page.evaluate(() => ({ scene: __game.scene(), popups: __game.popups(), game: __game.game() }));
+      if (s.scene === "HomeScene") break;
+      const level = s.game?.level ?? -1;
+      const key = `${level}:${s.popups.join(",")}`;
+      if (seen.at(-1) !== key) seen.push(key);
+      if (s.popups.includes("TalkLayer")) {
+        await page.evaluate(() => __game.tap("mask_node"));
+        await page.waitForTimeout(700);
+      } else if (s.popups.includes("TalkMiniLayer")) {
+        if (level === 0) await page.evaluate(() => __game.drag("stage_node", 0, 40, 6));
+        else if (level === 1) await page.evaluate(() => __game.tap("stage_node"));
+        else await page.evaluate(() => __game.drag("tuning_bar", 0, 30, 6));
+        await page.waitForTimeout(300);
+      } else if (s.game && s.game.result === 0) {
+        await page.evaluate(() => __game.drag("force_bar", 0, 200, 10));
+        await page.waitForTimeout(1500);
+      } else await page.waitForTimeout(400);
+      if (i === 3) await screenshot(page, "guide/lesson-running");
+    }
+    expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
+    expect(seen.filter((k) => k.startsWith("1:")).length).toBeGreaterThan(0);
+    expect(seen.filter((k) => k.startsWith("2:")).length).toBeGreaterThan(0);
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "guide/home-after-lessons");
+    const save = await page.evaluate(() => __game.save());
+    expect(save).toMatch(/guideMap[^\]]*1/);
+    await page.close();
+  }, 280_000);
 });
