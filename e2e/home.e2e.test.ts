@@ -36,6 +36,12 @@ async function home(page: Page): Promise<void> {
   await driver(page);
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
+  // the home screen's own popups (a mode's auto-popup) first
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => __game.settled());
+  }
 }
 
 async function tapAndWait(page: Page, target: string): Promise<string[]> {

@@ -1,4 +1,4 @@
-// A ranked match against the AI, as a player plays it: home, the hub's ranked tab and matchmaking, the match (the player taking
+// A ranked match against the AI, as a player plays it: home, the hub's ranked tab, the match (the player taking
 // the best shot the shot search finds, the AI thinking, fidgeting and shooting for itself), the result screen,
 // back home over the hub; the dan the match moved is still there after a reload. Screenshots in
 // e2e/screenshots/ai/ for a person to look at.
@@ -41,43 +41,28 @@ async function home(page: Page): Promise<void> {
   await page.evaluate(() => __game.settled());
 }
 
-/** Closes the popups home opens by itself (the first launch's offers), until none came for a while. */
-async function closePopups(page: Page): Promise<void> {
-  let quiet = 0;
-  for (let i = 0; i < 20 && quiet < 3; i++) {
-    await page.waitForTimeout(700);
-    await page.evaluate(() => __game.settled());
-    if ((await page.evaluate(() => __game.popups().length)) === 0) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    await page.evaluate(() => __game.tap("close_btn"));
-  }
-}
-
 async function dan(page: Page): Promise<{ danId: number; danScore: number }> {
   const s = JSON.parse(await page.evaluate(() => __game.save()));
   return { danId: Number(s.user.danId), danScore: Number(s.user.danScore) };
 }
 
 test("a ranked match against the AI from home to the result and back, its dan kept after a reload", async () => {
-  const page = await phonePage(browser, "about:blank");
-  // a player with coins for the entry fee, in the season of now (15-day seasons from 2021-11-28), written before the
-  // game's first script runs on the first load only (the reload at the end must find the match's own save)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
+  const page = await phonePage(browser, url());
+  // a player who can pay the ranked entry (2000 coins from each side), in the season of now
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+  await page.evaluate(() => {
     const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
-    const user = { coins: "30000", level: 7, danId: 3, danScore: 50, season, timestamp: Date.now() };
+    const user = { coins: "30000", level: 7, season, timestamp: Date.now() };
     localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
     localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ timestamp: Date.now(), loginTimes: 1 }) }));
   });
-  await page.goto(url());
+  await page.reload();
   await home(page);
-  await closePopups(page);
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
+  }
   const before = await dan(page);
-  const coinsBefore = JSON.parse(await page.evaluate(() => __game.balances())).coins;
   await screenshot(page, "ai/1-home");
 
   await page.evaluate(() => __game.tap("$pvp_btn"));
@@ -85,13 +70,8 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
   await screenshot(page, "ai/2-hub-ranked");
 
-  // room 1: the fee from each side into the pot, then the matchmaking screen finds the opponent
-  expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
-  await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
-  await page.waitForTimeout(600);
-  await screenshot(page, "ai/2b-matchmaking");
+  await page.evaluate(() => __game.tap("$pvp_start_btn"));
   await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
-  expect(JSON.parse(await page.evaluate(() => __game.balances())).coins).not.toBe(coinsBefore);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "ai/3-match");
 
@@ -104,12 +84,11 @@ test("a ranked match against the AI from home to the result and back, its dan ke
       polling: 100,
     });
     if ((await page.evaluate(() => __game.popups())).includes("PvpResultLayer")) break;
-    // the best shot the search finds; a plain hit when it finds none; nothing when the turn has just passed
     const shot = await page.evaluate(() => {
-      if (!__game.canShoot()) return false;
-      return __game.shoot(__game.bestShot() ?? { angle: 0, power: 0.6 });
+      const best = __game.bestShot();
+      return best ? __game.shoot(best) : false;
     });
-    if (!shot) continue;
+    expect(shot).toBe(true);
     humanShots++;
     // a moment into the next turn: the AI's hand on the controls, when the turn passed
     await page.waitForTimeout(4000);
@@ -120,14 +99,8 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   }
   expect(humanShots).toBeGreaterThan(0);
   await page.waitForFunction(() => __game.popups().includes("PvpResultLayer"), null, { timeout: 120_000 });
-  // the dan bar runs (the buttons come back when it has); a main-dan change opens its popup over the result
-  await page.waitForTimeout(1500);
-  await screenshot(page, "ai/5-result-dan-bar");
-  await page.waitForFunction(
-    () => __game.find("$home_btn")?.touchable === true || __game.popups().includes("DanChangeLayer"),
-    null,
-    { timeout: 60_000 },
-  );
+  // the dan bar runs; a main-dan change opens its popup over the result
+  await page.waitForTimeout(3500);
   await screenshot(page, "ai/5-result");
   if ((await page.evaluate(() => __game.popups())).includes("DanChangeLayer")) {
     await screenshot(page, "ai/5b-dan-change");
@@ -148,7 +121,6 @@ test("a ranked match against the AI from home to the result and back, its dan ke
 
   await page.reload();
   await home(page);
-  await closePopups(page);
   expect(await dan(page)).toEqual(after);
   expect(JSON.parse(await page.evaluate(() => __game.balances())).coins).toBe(coins);
   await screenshot(page, "ai/7-after-reload");

@@ -62,6 +62,7 @@ async function home(page: Page): Promise<void> {
   // the popups home opens by itself on a first visit are closed as a player would
   for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
     await page.evaluate(() => __game.settled());
   }
   expect(await page.evaluate(() => __game.popups())).toEqual([]);
@@ -156,4 +157,61 @@ describe("a same-screen match", () => {
     expect(winner).toBe("玩家2胜利");
     await page.close();
   }, 600_000);
+});
+
+describe("a ranked match", () => {
+  test("opens from a ranked room against the computer, and leaving it asks first", async () => {
+    const page = await phonePage(browser, url());
+    await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    // a returning player who can pay room 1's fee, in the current season
+    await page.evaluate(() => {
+      const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
+      const user = { coins: "30000", level: 7, season, timestamp: Date.now() };
+      localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+      localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ timestamp: Date.now(), loginTimes: 1 }) }));
+    });
+    await page.reload();
+    await home(page);
+    expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
+    await page.evaluate(() => __game.settled());
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
+    // the matchmaking screen finds the opponent and the match scene opens
+    await page.waitForFunction(() => __game.pvp.state().type === 0 && __game.pvp.state().shooter >= 0, null, {
+      timeout: 90_000,
+      polling: 100,
+    });
+    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 30_000, polling: 100 });
+    const s = await page.evaluate(() => __game.pvp.state());
+    expect(s.names).toHaveLength(2);
+    // the game starts after the table is laid and the start delay; the turn banner shows whose turn it is
+    await page.waitForFunction(() => __game.pvp.state().turns > 0, null, { timeout: 30_000, polling: 20 });
+    await page.waitForTimeout(500);
+    await screenshot(page, shotDir("ranked"));
+    // leaving through the in-game menu asks first: cancel returns to the match, OK goes back to the hub
+    expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, shotDir("ranked-escape"));
+    expect(await page.evaluate(() => __game.tap("取消"))).toBe(true);
+    await page.waitForFunction(() => !__game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    expect(await page.evaluate(() => __game.pvp.state().type)).toBe(0);
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("确定"))).toBe(true);
+    await page.waitForFunction(
+      () => __game.scene() === "HomeScene" && __game.popups().includes("ModeSelectBLayer"),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.close();
+  }, 240_000);
 });

@@ -45,6 +45,12 @@ async function home(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
+  // the home screen's own popups first
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => __game.settled());
+  }
 }
 
 /** Waits until the player has the shot, or a popup asks for something. */

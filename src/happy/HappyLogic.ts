@@ -1,17 +1,32 @@
 // The Happy mode's own state around its matches: whether the mode is unlocked, the chosen room, the game
 // statistics, the offers of the result screen, the rooms' head counts, and the two small auto-popup sources (the
-// rules popup in the hub, the escape notice at home). The opponent's record and the break are drawn by the
-// match code through `setOpponentInfo` and `breaking`.
+// rules popup in the hub, the escape notice at home), and the two player records of a match: the player's own and
+// a drawn computer opponent shown as if a person had been matched.
+import type BigNumber from "bignumber.js";
+import { toBig } from "../data/BigNum";
+import type { CueRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { FixRand } from "../data/FixRand";
+import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { Utils as DataUtils } from "../data/Utils";
 import { economyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
+import { AdditionLogic } from "../gear/AdditionLogic";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
+import { RoleLogic } from "../gear/RoleLogic";
+import { TableLogic } from "../gear/TableLogic";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
+import { ServerTa } from "../platform/ServerTa";
+import { Settings } from "../platform/Settings";
 import { TimeMgr } from "../platform/TimeMgr";
+import { wxsdk } from "../platform/WxSdk";
+import { type AiConfig, mergePlayerInfo, type PlayerInfo } from "../pvp/PvpDataType";
+import { PvpLogic } from "../pvp/PvpLogic";
+import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { LayerName } from "../ui/LayerName";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
@@ -23,9 +38,50 @@ const HEAD_COUNT_SPAN = 120_000;
 const RULE_POPUP_GAP = 180_000;
 const RULE_POPUP_MAX = 3;
 
-/** The money record of a match's player as far as the Happy money needs it. */
-export interface HappyPlayerMoney {
-  hcoins?: number;
+/** AI difficulty weights by room, difficulty 1..8 (the A/B group every player is in). */
+const DIFFICULTY_WEIGHTS: Record<number, readonly number[]> = {
+  1: [70, 25, 5, 0, 0, 0, 0, 0],
+  2: [15, 20, 20, 15, 10, 10, 10, 0],
+  3: [2, 3, 5, 10, 10, 10, 60, 0],
+  4: [0, 0, 0, 5, 10, 15, 70, 0],
+};
+/** Accuracy range [low, high) by difficulty; 8 is exactly 1. */
+const ACCURACY: Record<number, [number, number]> = {
+  1: [0, 0.2],
+  2: [0.2, 0.4],
+  3: [0.4, 0.5],
+  4: [0.5, 0.7],
+  5: [0.7, 0.85],
+  6: [0.85, 0.95],
+  7: [0.95, 1],
+  8: [1, 1],
+};
+const AI_COINS: Record<number, [number, number]> = {
+  1: [200, 50_000],
+  2: [2000, 200_000],
+  3: [5000, 500_000],
+  4: [10_000, 800_000],
+  5: [30_000, 5_000_000],
+  6: [100_000, 10_000_000],
+  7: [500_000, 100_000_000],
+  8: [500_000, 300_000_000],
+};
+const AVATAR_COUNT = 1209;
+const ANONYMOUS = "匿名玩家";
+
+/** What the reports read of the running Happy rule. */
+export interface HappyReportRule {
+  unique_id: string | number;
+  getData(): { room?: number } | null | undefined;
+  scoreHelper?: {
+    ballRate: number;
+    bagRate: number;
+    inRate: number;
+    areaRate: number;
+    allRate: number;
+    winScore: number;
+    opponentWinScore: number;
+  } | null;
 }
 
 export interface SaveCoinsInfo {
@@ -108,7 +164,10 @@ export class HappyLogic implements HappyMoneyOwner {
   readonly ruleLayerLogic = new RuleLayerLogic();
   readonly lostHcoinsLogic = new LostHcoinsLogic();
   private _roomId = 1;
-  private _oppoPlayerInfo: HappyPlayerMoney | null = null;
+  private _selfPlayerInfo: PlayerInfo | null = null;
+  private _oppoPlayerInfo: PlayerInfo | null = null;
+  /** The source of the opponent's draws and of the break; a test fixes it. */
+  random: () => number = () => DataUtils.instance.random();
   private _roomsPersonNumber: number[] | null = null;
   private _roomsPersonNumberTs = 0;
   private readonly _moneyDelegate = new HappyCoinsDelegate(this);
@@ -197,13 +256,240 @@ export class HappyLogic implements HappyMoneyOwner {
 
   // ---- players and money ----
 
-  getOpponentInfo(): HappyPlayerMoney | null {
-    return this._oppoPlayerInfo;
+  private r(): number {
+    return this.random();
   }
-  /** The drawn opponent of the next match. */
-  setOpponentInfo(info: HappyPlayerMoney | null): void {
-    this._oppoPlayerInfo = info;
+  private intIn(a: number, b: number): number {
+    return Math.floor(this.r() * (b - a + 1)) + a;
   }
+  private pick<T>(list: readonly T[]): T | undefined {
+    return list.length ? list[Math.floor(this.r() * list.length)] : undefined;
+  }
+
+  _createSelfPlayerInfo(): PlayerInfo {
+    const u = DataBus.instance.user;
+    const roles = RoleLogic.instance;
+    const role = roles.getRoleId();
+    const cue = CueLogic.instance.getCueUsedForHappy();
+    return {
+      avatar: u.avatar,
+      nickname: u.nickname || ANONYMOUS,
+      cue,
+      cueUpTimes: Cue2Logic.instance.getCueUpgradeTimesForGame(cue, true),
+      danId: u.danId,
+      role,
+      gender: roles.getRoleGender(),
+      skin: roles.getRoleSkin(role),
+      rankIndex: u.rankIndex,
+      hcoins: u.hcoins.toNumber(),
+      coins: 0,
+      flower: 0,
+      type: PvpPlayerType.human,
+      score: 0,
+      table: u.tableUsed,
+    };
+  }
+
+  createBlankPlayerInfo(): PlayerInfo {
+    return {
+      avatar: "",
+      nickname: ANONYMOUS,
+      cue: 0,
+      cueUpTimes: 0,
+      danId: 1,
+      role: 1,
+      gender: 0,
+      skin: 1,
+      rankIndex: Number.POSITIVE_INFINITY,
+      hcoins: 0,
+      coins: 0,
+      flower: 0,
+      type: PvpPlayerType.human,
+      score: 0,
+      table: TableLogic.instance.getDefaultTable(),
+    };
+  }
+
+  /** Room 4 after two wins in a row, rooms 2 and 3 after three, meet the strongest opponent; else the room's weights. */
+  _getAiDifficulty(): number {
+    const room = this._roomId;
+    const w = DataBus.instance.other.happyContWinTimes;
+    if (room === 4 && w >= 2) return 8;
+    if (room !== 1 && room !== 4 && w >= 3) return 8;
+    const weights = DIFFICULTY_WEIGHTS[room] ?? (DIFFICULTY_WEIGHTS[1] as readonly number[]);
+    let x = this.r() * weights.reduce((a, b) => a + b, 0);
+    for (let d = 1; d <= weights.length; d++) {
+      x -= weights[d - 1] as number;
+      if (x < 0) return d;
+    }
+    return 1;
+  }
+
+  _createAiConfig(d: number): AiConfig {
+    const top = d === 8;
+    const [lo, hi] = ACCURACY[d] ?? [0, 0.2];
+    return {
+      accurately: top ? 1 : this.r() * (hi - lo) + lo,
+      decisively: top ? 1 : this.r() * 0.5 + 0.5,
+      quickly: top ? 1 : this.r() * 0.5 + 0.5,
+      steady: top ? 0 : this.r() * 0.5,
+      personality: this.intIn(1, 3),
+      difficulty: d,
+    };
+  }
+
+  _getAiCue(d: number): Pick<PlayerInfo, "cue" | "cueUpTimes" | "realCue" | "realCueUpTimes"> {
+    const rows = (LevelConfig.instance.cueConf ?? []).filter((c: CueRow) => !c.hide);
+    const high = rows.filter((c) => Number(c.level) >= 4);
+    const low = rows.filter((c) => Number(c.level) < 4);
+    const own = this.r() < 0.5 ? high : low;
+    const realCue = Number(this.pick(own.length ? own : rows)?.id ?? 1);
+    const realCueUpTimes = this.intIn(0, 12);
+    const trial = d === 8 || this.r() < 0.2;
+    AdditionLogic.instance.cueTrialForHappyAi = trial;
+    if (!trial) return { cue: realCue, cueUpTimes: realCueUpTimes, realCue, realCueUpTimes };
+    return {
+      cue: Number(this.pick(high.length ? high : rows)?.id ?? realCue),
+      cueUpTimes: 12,
+      realCue,
+      realCueUpTimes,
+    };
+  }
+
+  _createOpponentInfo(self: PlayerInfo): PlayerInfo {
+    const cfg = LevelConfig.instance;
+    const number = this.intIn(1, AVATAR_COUNT);
+    const folder = this.r() < 0.3 ? "male" : "female";
+    const anonymous = wxsdk.isNativeAndroid() || wxsdk.isNativeIos() || this.r() < 0.3;
+    const host = Settings.cdnHost;
+    const avatar = anonymous || !host ? "" : `${host}/game_general/avatar/${folder}/${number}.jpg`;
+    const nickname = anonymous ? ANONYMOUS : this.getRandomNickName();
+    const d = this._getAiDifficulty();
+    const aiConfig = this._createAiConfig(d);
+    const m = Math.min(7, Math.max(1, this.intIn(d - 2, d + 1)));
+    const danRow = this.pick((cfg.rankConf ?? []).filter((r) => Number(r.dan) === m)) ?? cfg.getRankConfig(1);
+    const cue = this._getAiCue(d);
+    const skin = this.pick((cfg.skinConf ?? []).filter((r) => Number(r.type) === 1 || Number(r.type) === 3));
+    const gender = this.r() < 0.6 ? 0 : 1;
+    const range = this._moneyDelegate.getEnterValue();
+    const hi = range.max === Number.POSITIVE_INFINITY ? 2 * (Number(self.hcoins) || 0) : range.max;
+    const hcoins = Math.max(0, hi > range.min ? Math.floor(this.r() * (hi - range.min)) + range.min : range.min);
+    const [clo, chi] = AI_COINS[d] ?? (AI_COINS[8] as [number, number]);
+    return {
+      avatar,
+      nickname,
+      ...cue,
+      danId: Number(danRow?.id ?? 1),
+      danScore: this.r() * Number(danRow?.length ?? 100),
+      aiConfig,
+      role: Number(skin?.id ?? 1),
+      skin: Number(skin?.skinId ?? 1),
+      gender,
+      hcoins,
+      coins: this.intIn(clo, chi),
+      flower: 0,
+      uuid: DataUtils.instance.generateUUID(),
+      table: TableLogic.instance.getAiTable(d),
+      rankIndex: Number.POSITIVE_INFINITY,
+      type: PvpPlayerType.ai,
+      score: 0,
+    };
+  }
+
+  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
+    const cached = this._selfPlayerInfo;
+    if (!cached) {
+      this._selfPlayerInfo = this._createSelfPlayerInfo();
+      return this._selfPlayerInfo;
+    }
+    if (!refresh) return cached;
+    const score = cached.score;
+    mergePlayerInfo(cached, this._createSelfPlayerInfo());
+    if (!resetScore) cached.score = score;
+    return cached;
+  }
+
+  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
+    const cached = this._oppoPlayerInfo;
+    if (!cached) {
+      this._oppoPlayerInfo = this._createOpponentInfo(self);
+      return this._oppoPlayerInfo;
+    }
+    if (regenerate) mergePlayerInfo(cached, this._createOpponentInfo(self));
+    return cached;
+  }
+
+  getMoneyBeforeEnter(type: number): number {
+    const info = type === PvpPlayerType.human ? this.getSelfPlayerInfo() : this.getOpponentInfo();
+    return Number(info.hcoins) || 0;
+  }
+  getMoney(type: number): BigNumber {
+    const d = this._moneyDelegate;
+    return type === PvpPlayerType.human ? d.money : d.opponentMoney;
+  }
+  setMoney(type: number, value: BigNumber.Value): void {
+    const d = this._moneyDelegate;
+    if (type === PvpPlayerType.human) d.money = toBig(value);
+    else d.opponentMoney = toBig(value);
+  }
+  addMoney(type: number, delta: BigNumber.Value): void {
+    this.setMoney(type, this.getMoney(type).plus(toBig(delta)));
+  }
+  getRandomNickName(): string {
+    return PvpLogic.instance.getRandomNickName();
+  }
+  static sceneLoader: ((showLoading: boolean) => Promise<boolean>) | null = null;
+  loadSubPackage(showLoading = true): Promise<boolean> {
+    return HappyLogic.sceneLoader ? HappyLogic.sceneLoader(showLoading) : Promise.resolve(true);
+  }
+
+  /** Who breaks: the luck of both cues and of the table played on, at least 1 and at most 99 in a hundred. */
+  confirmWhoBreaking(): boolean {
+    const self = this.getSelfPlayerInfo();
+    const oppo = this.getOpponentInfo();
+    const cfg = LevelConfig.instance;
+    const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+    const ownTable = cfg.getTableConfig(self.table);
+    const t1 = num(ownTable?.luckyTrue);
+    const t2 = ownTable ? 0 : num(cfg.getTableConfig(oppo.table)?.luckyTrue);
+    const c1 = num(cfg.getCueConfig(self.cue)?.lucky);
+    const c2 = num(cfg.getCueConfig(oppo.cue)?.lucky);
+    const chance = Math.min(99, Math.max(1, 50 + c1 + t1 - c2 - t2));
+    this.breaking = this.r() * 100 < chance;
+    return this.breaking;
+  }
+
+  reportGameStart(rule: HappyReportRule): void {
+    ServerTa.instance.track("happy_game_start", {
+      game_id: rule.unique_id,
+      room: rule.getData()?.room ?? this._roomId,
+    });
+  }
+  reportBallStop(rule: HappyReportRule, shooter: PvpPlayerType, potted: readonly number[]): void {
+    const s = rule.scoreHelper;
+    ServerTa.instance.track("happy_ball_stop", {
+      game_id: rule.unique_id,
+      room: rule.getData()?.room ?? this._roomId,
+      is_ai: shooter === PvpPlayerType.ai,
+      potted: potted.length,
+      ball_rate: s?.ballRate ?? 0,
+      bag_rate: s?.bagRate ?? 0,
+      in_rate: s?.inRate ?? 0,
+      area_rate: s?.areaRate ?? 0,
+      all_rate: s?.allRate ?? 0,
+    });
+  }
+  reportGameEnd(rule: HappyReportRule, over: { resultType?: number; changedScore?: number }): void {
+    ServerTa.instance.track("happy_game_end", {
+      game_id: rule.unique_id,
+      room: rule.getData()?.room ?? this._roomId,
+      result: over?.resultType ?? 0,
+      changed: over?.changedScore ?? 0,
+      win_score: rule.scoreHelper?.winScore ?? 0,
+      opponent_win_score: rule.scoreHelper?.opponentWinScore ?? 0,
+    });
+  }
+
   setLostHcoins(value: number): void {
     this.lostHcoinsLogic.setLostHcoins(value);
   }

@@ -14,6 +14,8 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { prepareHappyMatch } from "../happy/HappyEntry";
+import { HappyLogic } from "../happy/HappyLogic";
 import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { SharePos } from "../platform/SharePos";
@@ -26,6 +28,7 @@ import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { COMING_SOON, findClass, findLogic } from "./lookup";
+import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { buildPvpPage, ModeSelectBLayer_PvpHelper } from "./ModeSelectBLayer_PvpHelper";
 import {
@@ -116,18 +119,26 @@ const ROOMS: Record<string, Array<[string, string]>> = {
 };
 
 export class ModeSelectBLayer_HappyHelper extends HubPage {
-  override async onRoomTap(_room: string): Promise<void> {
-    await this.guarded(() => this.enterHappy());
+  override async onRoomTap(room: string): Promise<void> {
+    await this.guarded(() => this.enterHappy(Number(room)));
   }
   override async onStart(): Promise<void> {
-    await this.guarded(() => this.enterHappy());
+    const best = HappyLogic.instance.moneyDelegate.getDefaultRoom();
+    await this.guarded(() => this.enterHappy(best > 0 ? best : 1));
   }
-  async enterHappy(): Promise<void> {
-    if (!findLogic("HappyLogic") || !findClass("HappyScene")) {
+  async enterHappy(room = 1): Promise<void> {
+    if (!findClass("HappyScene")) {
       Ui.showTips(COMING_SOON);
       return;
     }
-    if (await Router.instance.enterHappy()) this.closeLayer();
+    if (!(await prepareHappyMatch(room))) return;
+    await Ui.showLayerUntilClose(MatchLayer, {
+      mode: "happy",
+      onSuccess: () => {
+        this.closeLayer();
+        HappyLogic.instance.confirmWhoBreaking();
+      },
+    });
   }
 }
 

@@ -35,7 +35,7 @@ export interface PvpState {
 
 export class PvpDriver {
   private _turns = 0;
-  private _rule: PvpEightRule | null = null;
+  private readonly _counted = new WeakSet<object>();
 
   constructor(private readonly bridge: DriverBridge) {}
 
@@ -50,21 +50,20 @@ export class PvpDriver {
 
   private rule(): PvpEightRule | null {
     const r = this.scene()?.rule ?? null;
-    if (r && r !== this._rule) {
-      // count the turns the rule hands over, to tell one turn from the next
-      this._rule = r;
-      for (const p of r._players) {
-        const turn = p.myTurn.bind(p);
-        const cont = p.continueGame.bind(p);
-        p.myTurn = (b = false) => {
-          this._turns++;
-          turn(b);
-        };
-        p.continueGame = () => {
-          this._turns++;
-          cont();
-        };
-      }
+    // count the turns the rule hands over, to tell one turn from the next; players come with the match record
+    for (const p of r?._players ?? []) {
+      if (this._counted.has(p)) continue;
+      this._counted.add(p);
+      const turn = p.myTurn.bind(p);
+      const cont = p.continueGame.bind(p);
+      p.myTurn = (b = false) => {
+        this._turns++;
+        turn(b);
+      };
+      p.continueGame = () => {
+        this._turns++;
+        cont();
+      };
     }
     return r;
   }

@@ -195,3 +195,47 @@ describe("the debug panel", () => {
     expect(Ui.getLayer(PvpDebugLayer)).toBeNull();
   });
 });
+
+describe("the in-game menu's home button", () => {
+  async function menu() {
+    const { MenuLayer } = await import("../rules/MenuLayer");
+    const { createNode } = await import("../engine/createNode");
+    const n = createNode("menu");
+    const m = n.addComponent(MenuLayer);
+    director.scene.addChild(n);
+    await step(1);
+    return m;
+  }
+
+  test("leaves a same-screen match at once for the hub's same-screen tab", async () => {
+    const hub = vi.fn();
+    setPvpHooks({ backToHub: hub });
+    await settle(PvpScene.enterLocal(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    const m = await menu();
+    await settle(m.onBtnHomeClick());
+    expect(hub).toHaveBeenCalledWith("local");
+    expect(PvpScene.instance?.rule).toBeNull();
+  });
+
+  test("asks before leaving a ranked match: cancel keeps the match, OK goes to the ranked tab", async () => {
+    const hub = vi.fn();
+    setPvpHooks({ backToHub: hub });
+    PvpLogic.instance.breaking = true;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    const { EscapeLayer } = await import("./EscapeLayer");
+    for (const confirm of [false, true]) {
+      const m = await menu();
+      const leaving = m.onBtnHomeClick();
+      await until(() => !!Ui.getLayer(EscapeLayer));
+      const ask = Ui.getLayer(EscapeLayer) as InstanceType<typeof EscapeLayer>;
+      if (confirm) ask.onBtnOkClick();
+      else ask.onBtnCancelClick();
+      await settle(leaving);
+      expect(hub).toHaveBeenCalledTimes(confirm ? 1 : 0);
+      expect(!!PvpScene.instance?.rule).toBe(!confirm);
+    }
+    expect(hub).toHaveBeenCalledWith("pvp");
+  });
+});

@@ -34,5 +34,7 @@ export function soak(options: {
   chunk?: number;
   maxShots?: number;
   maxGameSeconds?: number;
+  /** Happy matches instead of eight-ball. */
+  happy?: boolean;
   progress?: (total: SoakTotal) => void;
 }): Promise<SoakTotal>;

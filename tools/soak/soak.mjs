@@ -1,6 +1,6 @@
-// `npm run soak -- [--matches N] [--first S] [--workers W] [--seed S] [--max-shots N] [--max-seconds S]`:
-// headless AI-versus-AI eight-ball matches on the real stage, physics and rule, each played to its end on every
-// core. Prints matches finished, hangs (a match past its bound of shots or game time), errors (logged or thrown
+// `npm run soak -- [--matches N] [--happy N] [--first S] [--workers W] [--seed S] [--happy-seed S] [--max-shots N]
+// [--max-seconds S]`: headless AI-versus-AI eight-ball matches, then Happy matches (as many as eight-ball ones unless
+// `--happy` says otherwise), on the real stage, physics and rule, each played to its end on every core. Prints matches finished, hangs (a match past its bound of shots or game time), errors (logged or thrown
 // by the game, unhandled rejections), the AI's pot rate per shot and win rate by difficulty; `--seed S` replays one.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
@@ -123,7 +123,8 @@ function pct(a, b) {
 
 async function main() {
   const bounds = { maxShots: option("max-shots", 300), maxGameSeconds: option("max-seconds", 3 * 3600) };
-  const seed = option("seed", undefined);
+  const happySeed = option("happy-seed", undefined);
+  const seed = option("seed", happySeed);
   if (seed !== undefined) {
     const { dir, file } = await bundleSoak();
     try {
@@ -132,7 +133,7 @@ async function main() {
       const say = console.log;
       const keep = { ...console };
       for (const k of ["log", "info", "warn", "debug"]) console[k] = () => {};
-      const r = await m.playSoakMatch({ seed, ...bounds, keepTrace: true });
+      const r = await m.playSoakMatch({ seed, ...bounds, keepTrace: true, happy: happySeed !== undefined });
       Object.assign(console, keep);
       say(JSON.stringify({ ...r, trace: undefined }, null, 2));
       say(`shots (player, frame, aim, power, spin x, spin y), then the balls at rest:\n${(r.trace ?? []).join("\n")}`);
@@ -181,7 +182,23 @@ async function main() {
   for (const h of r.hangs.slice(0, 10)) console.log(`  hang: seed ${h.seed}: ${h.hang}`);
   for (const e of r.errors.slice(0, 10)) console.log(`  error: seed ${e.seed}: ${e.errors[0].split("\n")[0]}`);
   if (r.hangs.length || r.errors.length) console.log("replay one with: npm run soak -- --seed <seed>");
-  process.exitCode = r.hangs.length || r.errors.length ? 1 : 0;
+  let failed = r.hangs.length + r.errors.length;
+  const happy = option("happy", matches);
+  if (happy > 0) {
+    const h0 = performance.now();
+    const h = await soak({ matches: happy, first, workers, ...bounds, happy: true });
+    const hs = ((performance.now() - h0) / 1000).toFixed(1);
+    console.log(`soak: ${h.matches} AI-versus-AI Happy matches (seeds ${first} to ${first + happy - 1}), ${hs} s`);
+    console.log(
+      `  finished ${h.finished} of ${h.matches}; hangs ${h.hangs.length}; matches with errors ${h.errors.length}; ` +
+        `${(h.shots / Math.max(1, h.matches)).toFixed(1)} shots a match; ${(h.seconds / Math.max(1, h.matches) / 60).toFixed(1)} min of game time a match`,
+    );
+    for (const x of h.hangs.slice(0, 10)) console.log(`  hang: seed ${x.seed}: ${x.hang}`);
+    for (const e of h.errors.slice(0, 10)) console.log(`  error: seed ${e.seed}: ${e.errors[0].split("\n")[0]}`);
+    if (h.hangs.length || h.errors.length) console.log("replay one with: npm run soak -- --happy-seed <seed>");
+    failed += h.hangs.length + h.errors.length;
+  }
+  process.exitCode = failed ? 1 : 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

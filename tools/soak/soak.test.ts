@@ -28,3 +28,16 @@ test("a seeded match repeats shot for shot; another seed plays another match", a
     Object.assign(console, quiet);
   }
 }, 120_000);
+
+test("8 AI-versus-AI Happy matches: all finish, no hang, no error", async () => {
+  const r = await soak({
+    matches: 8,
+    first: 1,
+    workers: Math.min(4, availableParallelism()),
+    maxShots: 300,
+    happy: true,
+  });
+  expect(r.hangs.map((h) => `${h.seed}: ${h.hang}`)).toEqual([]);
+  expect(r.errors.map((e) => `${e.seed}: ${e.errors[0]}`)).toEqual([]);
+  expect(r.finished).toBe(8);
+}, 600_000);

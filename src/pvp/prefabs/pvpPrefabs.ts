@@ -124,20 +124,18 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
       },
     ),
   );
-  if (ranked)
+  if (ranked) {
+    root.addChild(spriteNode("$danSp", null, { x: 46 * s, y: 16, w: 30, h: 30 }));
     root.addChild(
       labelNode(
         "$danLbl",
         "",
         TypeScale.small,
-        { x: 60 * s, y: 16, w: 140, h: 30, ax: mirror ? 1 : 0 },
-        {
-          ...TABLE_TEXT,
-          color: Palette.brass,
-          align,
-        },
+        { x: 66 * s, y: 16, w: 140, h: 30, ax: mirror ? 1 : 0 },
+        { ...TABLE_TEXT, color: Palette.brass, align },
       ),
     );
+  }
   const row = createNode("$objectsPanel", { x: 60 * s, y: -18, w: 300, h: 40 });
   const panel = row.addComponent(PvpObjectsPanel);
   panel.ballRadius = 18;
@@ -146,15 +144,15 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   row.addChild(createNode("ticks"));
   root.addChild(row);
   if (ranked) {
-    const bubble = (n: string, text: string) => {
-      const b = createNode(n, { x: -150 * s, y: -90, w: 160, h: 96 });
-      b.addChild(spriteNode("bg", pvp(ctx, PvpArt.bubble), { w: 160, h: 96 }));
+    const bubble = (n: string, text: string, w: number) => {
+      const b = createNode(n, { x: (w / 2 - 230) * s, y: -90, w, h: 96 });
+      b.addChild(spriteNode("bg", pvp(ctx, PvpArt.bubble), { w, h: 96 }));
       b.addChild(spriteNode("sp", null, { y: 8, w: 64, h: 64 }));
-      if (text) b.addChild(labelNode("text", text, TypeScale.small, { y: 8, w: 150 }, { color: Palette.panel }));
+      if (text) b.addChild(labelNode("text", text, TypeScale.small, { y: 8, w: w - 20 }, { color: Palette.panel }));
       return b;
     };
-    root.addChild(bubble("$emojiDialog", ""));
-    root.addChild(bubble("$tableDialog", "瞧瞧我的专属球桌， 是不是很酷"));
+    root.addChild(bubble("$emojiDialog", "", 160));
+    root.addChild(bubble("$tableDialog", "瞧瞧我的专属球桌， 是不是很酷", 330));
   }
   const ui = root.addComponent(PvpPlayerUi);
   ui.defaultAvatarSf = pvp(ctx, PvpArt.avatar);
@@ -169,7 +167,12 @@ function turnBanners(ctx: PrefabContext): Node {
     b.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 320, h: 72 }));
     b.addChild(labelNode("text", text, TypeScale.title, { y: 2 }, { bold: true, outline: 3 }));
     b.addChild(
-      createNode("$dan_node", { y: -56 }, labelNode("$dan_lbl", "", TypeScale.body, {}, { ...TABLE_TEXT, bold: true })),
+      createNode(
+        "$dan_node",
+        { y: -56 },
+        spriteNode("$dan_sp", null, { x: -80, w: 44, h: 44 }),
+        labelNode("$dan_lbl", "", TypeScale.body, { x: 10 }, { ...TABLE_TEXT, bold: true }),
+      ),
     );
     const t = b.addComponent(PvpTurnUi);
     t.isPlayer = isPlayer;

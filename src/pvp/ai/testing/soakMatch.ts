@@ -29,6 +29,10 @@ import { Utils } from "../../../ui/Utils";
 import type { PlayerInfo } from "../../PvpDataType";
 import type { PvpEightRule } from "../../PvpEightRule";
 import "../../PvpEightRule";
+import { toBig } from "../../../data/BigNum";
+import "../../../happy/HappyAi";
+import { HappyLogic } from "../../../happy/HappyLogic";
+import "../../../happy/HappyRule";
 import { EmojiLogic } from "../../EmojiLogic";
 import { GambingLogic } from "../../GambingLogic";
 import { PvpLogic } from "../../PvpLogic";
@@ -50,6 +54,8 @@ export interface SoakOptions {
   dt?: number;
   /** Keep the shot list behind the digest. */
   keepTrace?: boolean;
+  /** A Happy match (the betting rule on its rack) instead of eight-ball. */
+  happy?: boolean;
 }
 
 export interface SoakResult {
@@ -179,7 +185,7 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     const stage = root.getComponent("PoolStage") as PoolStage | null;
     if (!stage) throw new Error("no stage");
     let loaded = false;
-    void stage.loadEightNoStart(0).then(() => {
+    void (o.happy ? stage.loadDataForHappyNoStart(0) : stage.loadEightNoStart(0)).then(() => {
       loaded = true;
     });
     if (!(await until(() => loaded, 600, dt))) throw new Error("the rack did not load");
@@ -195,8 +201,8 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
       return card;
     });
     await step(1, dt);
-    const rule = RuleFactory.instance.createRule<PvpEightRule>(root, RuleType.Eight);
-    if (!rule) throw new Error("no eight-ball rule registered");
+    const rule = RuleFactory.instance.createRule<PvpEightRule>(root, o.happy ? RuleType.Happy : RuleType.Eight);
+    if (!rule) throw new Error("no rule registered");
     void cards;
     const logic = PvpLogic.instance;
     const record = (d: number, name: string): PlayerInfo => ({
@@ -209,12 +215,14 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     const p2 = { ...record(difficulty[1], "乙"), coins: 1e6 };
     logic._selfPlayerInfo = p1;
     logic._oppoPlayerInfo = p2;
+    if (o.happy) setUpHappy(p1, p2, dice);
     rule.setData({
       playerInfo: p1,
       oppoInfo: p2,
       breaking: dice.chance(0.5),
       isPvp: true,
       room: 1,
+      ...(o.happy ? { isHappy: true, week: 0 } : {}),
     });
     await step(1, dt);
 
@@ -282,6 +290,20 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
     setReleaseBuild(wasRelease);
   }
   return result;
+}
+
+/** A Happy match between the two AI records: the first one's stake from the save, the other's from its record. */
+function setUpHappy(p1: PlayerInfo, p2: PlayerInfo, dice: AiRandom): void {
+  HappyLogic.resetInstance();
+  const logic = HappyLogic.instance;
+  logic.random = () => dice.next();
+  logic.setCurrentRoom(1);
+  DataBus.instance.user.hcoins = toBig(dice.int(10_000, 2_000_000));
+  p1.hcoins = DataBus.instance.user.hcoins.toNumber();
+  p2.hcoins = dice.int(10_000, 2_000_000);
+  Object.assign(logic.getSelfPlayerInfo(), p1);
+  Object.assign(logic.getOpponentInfo(), p2);
+  logic.getOpponentInfo().type = PvpPlayerType.ai;
 }
 
 /** Runs seeds from `first`; answers the results. */

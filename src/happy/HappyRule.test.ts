@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { toBig } from "../data/BigNum";
+import { DataBus } from "../data/DataBus";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { PoolRunningData } from "../stage/PoolRunningData";
+import { HappyLogic } from "./HappyLogic";
+import { isTrickPot } from "./HappyScoreHelper";
+import { HappyTable } from "./testing/HappyTable";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPvpHooks();
+});
+
+const saved = () => DataBus.instance.user.hcoins.toNumber();
+
+describe("a Happy shot's score and transfer", () => {
+  test.each([
+    // label, shot, score in room 1 (base 1000)
+    ["a break that pots nothing scores nothing", { cue: [5] }, 0, true],
+    ["a miss after the break costs 15", { cue: [5], contacts: [[5, "cushion"]] }, -15_000, false],
+    ["the cue ball alone costs 30, no miss", { cue: [5], pots: [0] }, -30_000, false],
+    ["ball 12 into the x10 pocket", { cue: [12], pots: [[12, 2]] }, 120_000, false],
+    [
+      "two numbered balls: the second earns the trick bonus",
+      {
+        cue: [5],
+        pots: [
+          [5, 1],
+          [6, 1],
+        ],
+      },
+      (5 + 6 + 75) * 1000,
+      false,
+    ],
+  ] as const)("%s", async (_, shot, score, breaking) => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    if (!breaking) {
+      g.rule._isBreaking = false;
+    }
+    const before = g.money.money.toNumber();
+    await g.shot(shot as never);
+    expect(g.money.money.toNumber() - before).toBe(score);
+    // a loss is in the save at once; winnings wait for the result
+    expect(saved()).toBe(Math.min(before, before + score));
+    expect(g.shooter).toBe(1);
+  });
+
+  test("a triggered x3 circle makes a miss cost 45 base stakes", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    await g.shot({ cue: [5], pots: [5] }); // the break, player 1
+    await g.shot({ cue: [6], pots: [6] }); // player 2
+    const helper = g.rule.scoreHelper;
+    const c = helper?.circles[0];
+    expect(c?.shown).toBe(true);
+    c?.setBet(3);
+    const before = g.money.money.toNumber();
+    await g.shot({ cue: [7], contacts: [[7, "cushion"]], circles: [0] });
+    expect(g.money.money.toNumber()).toBe(before - 45_000);
+  });
+
+  test("the clamp: a win larger than the opponent's stake takes it to 0 and ends the match by noMoney", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true, oppoHcoins: 50_000 });
+    g.rule._isBreaking = false;
+    const before = g.money.money.toNumber();
+    await g.shot({ cue: [12], pots: [[12, 2]] });
+    expect(g.money.opponentMoney.toNumber()).toBe(0);
+    expect(g.money.money.toNumber()).toBe(before + 50_000);
+    expect(g.over()).toMatchObject({
+      resultType: RuleResultType.win,
+      failReason: RuleFailReason.noMoney,
+      changedScore: 50_000,
+    });
+    // winnings are held back until the result screen pays them
+    expect(saved()).toBe(before);
+    HappyLogic.instance.moneyDelegate.earnValue();
+    expect(saved()).toBe(before + 50_000);
+    HappyLogic.instance.moneyDelegate.earnValue();
+    expect(saved()).toBe(before + 50_000);
+  });
+
+  test("the ring turns one pocket after a pot, three after the 8, not after a scratch alone", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    const bets = () => [0, 1, 2, 3, 4, 5].map((i) => g.rule._betHelper.getBet(i));
+    expect(bets()).toEqual([2, 1, 10, 8, 6, 4]);
+    await g.shot({ cue: [7], pots: [7] });
+    expect(bets()).toEqual([1, 10, 8, 6, 4, 2]);
+    await g.shot({ cue: [5], pots: [0] });
+    expect(bets()).toEqual([1, 10, 8, 6, 4, 2]);
+    await g.shot({ cue: [8], pots: [8] });
+    expect(bets()).toEqual([6, 4, 2, 1, 10, 8]);
+  });
+
+  test("a refused entry plays nothing and changes no coins", async () => {
+    const home = vi.fn();
+    setPvpHooks({ goHome: home });
+    const g = await HappyTable.boot({ scriptedOpponent: true, hcoins: 5000 });
+    expect(home).toHaveBeenCalled();
+    expect(g.turns).toBe(0);
+    await g.shot({ cue: [5], contacts: [[5, "cushion"]] });
+    expect(saved()).toBe(5000);
+    expect(g.over()).toBeNull();
+  });
+
+  test("the day's best multiplier counts the player's own shots only", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    DataBus.instance.other.happyMaxBet = 0;
+    await g.shot({ cue: [12], pots: [[12, 2]] }); // player
+    expect(DataBus.instance.other.happyMaxBet).toBe(120);
+    await g.shot({
+      cue: [11],
+      pots: [
+        [11, 1],
+        [10, 2],
+      ],
+    }); // the opponent's, worth 110 + 80 + 75
+    expect(DataBus.instance.other.happyMaxBet).toBe(120);
+  });
+
+  test("the last numbered ball ends the match by noBall: a gain of 0 loses", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    for (const n of [5, 6, 7, 8, 9, 10, 11]) {
+      g.bm.removeBall(n);
+    }
+    DataBus.instance.user.hcoins = toBig(DataBus.instance.user.hcoins);
+    await g.shot({ cue: [12], pots: [[12, 1]] });
+    expect(g.over()).toMatchObject({ resultType: RuleResultType.win, failReason: RuleFailReason.noBall });
+  });
+});
+
+describe("the trick test", () => {
+  const rec = (f: (r: PoolRunningData) => void) => {
+    const r = new PoolRunningData();
+    f(r);
+    return r;
+  };
+  const pocket = { x: 467, y: 234 };
+  test.each([
+    ["the cue ball", 0, rec((r) => r.addBallCollide(0, 5, { x: 0, y: 0 })), false, false],
+    ["no record", 5, null, false, false],
+    [
+      "a plain pot",
+      5,
+      rec((r) => {
+        r.addBallCollide(0, 5, { x: 0, y: 0 });
+        r.addPocketCollide(5, pocket);
+      }),
+      false,
+      false,
+    ],
+    [
+      "off a far cushion first",
+      5,
+      rec((r) => {
+        r.addCushionCollide(0, { x: 0, y: -234 });
+        r.addBallCollide(0, 5, { x: 0, y: 0 });
+        r.addPocketCollide(5, pocket);
+      }),
+      false,
+      true,
+    ],
+    [
+      "through another ball",
+      5,
+      rec((r) => {
+        r.addBallCollide(0, 6, { x: 0, y: 0 });
+        r.addPocketCollide(5, pocket);
+      }),
+      false,
+      true,
+    ],
+    [
+      "two numbered balls",
+      6,
+      rec((r) => {
+        r.addPocketCollide(5, pocket);
+        r.addPocketCollide(6, pocket);
+      }),
+      false,
+      true,
+    ],
+    [
+      "two numbered balls on the break",
+      6,
+      rec((r) => {
+        r.addPocketCollide(5, pocket);
+        r.addPocketCollide(6, pocket);
+      }),
+      true,
+      true,
+    ],
+    [
+      "the break, one ball",
+      5,
+      rec((r) => {
+        r.addCushionCollide(0, { x: 0, y: -234 });
+        r.addPocketCollide(5, pocket);
+      }),
+      true,
+      false,
+    ],
+    [
+      "a bank shot off a far cushion",
+      5,
+      rec((r) => {
+        r.addBallCollide(0, 5, { x: 0, y: 0 });
+        r.addCushionCollide(5, { x: 100, y: -234 });
+        r.addPocketCollide(5, pocket);
+      }),
+      false,
+      true,
+    ],
+  ] as const)("%s", (_, ball, record, breaking, trick) => {
+    expect(isTrickPot(record as PoolRunningData | null, ball, pocket, breaking)).toBe(trick);
+  });
+});

@@ -1,0 +1,146 @@
+// The scene of a Happy match: the ranked scene's table and cards with the Happy rule on the stage. It hands the
+// rule the match record (the two players, the break, the room and the week), lays the Happy rack and starts the
+// game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
+import { toBig } from "../data/BigNum";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { RuleResultType, RuleType } from "../data/RuleTypes";
+import { SoundMgr } from "../data/SoundMgr";
+import { globalEvents } from "../engine/globalEvents";
+import { registerClass } from "../engine/registry";
+import { TableLogic } from "../gear/TableLogic";
+import { PoolEventId } from "../pool/PoolTypes";
+import { EscapeLayer } from "../pvp/EscapeLayer";
+import { pvpHooks } from "../pvp/PvpHooks";
+import { PvpScene } from "../pvp/PvpScene";
+import { RuleFactory } from "../rules/RuleFactory";
+import { registerLayer } from "../ui/LayerName";
+import { MsgboxLayer } from "../ui/MsgboxLayer";
+import { escapeRichText } from "../ui/richTextSafe";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { HappyLogic } from "./HappyLogic";
+import type { HappyGameOverParam, HappyRule, HappyRuleData } from "./HappyRule";
+import "./HappyRule";
+import "./HappyAi";
+import { HappyWeekLogic } from "./HappyWeekLogic";
+
+export const HAPPY_SCENE_PREFAB = "game_pvp://dynamic/scene/happyScene";
+
+export class HappyScene extends PvpScene {
+  static override prefabName = HAPPY_SCENE_PREFAB;
+  /** The game-over record once the match has ended. */
+  result: HappyGameOverParam | null = null;
+
+  static override async loadSubPackage(showProgress = true): Promise<boolean> {
+    return PvpScene.loadSubPackage(showProgress);
+  }
+
+  /** Opens the scene and starts the Happy match the hub has set up; true once it is scheduled. */
+  static async enterHappy(showLoading = true): Promise<boolean> {
+    if (showLoading) Ui.showLoading();
+    await HappyScene.loadSubPackage(showLoading);
+    const node = await Ui.switchScene(HAPPY_SCENE_PREFAB, false);
+    const scene = (node?.getComponent(HappyScene) as HappyScene | null) ?? null;
+    if (!scene) {
+      Ui.hideLoading();
+      return false;
+    }
+    scene.scheduleOnce(() => {
+      void scene._openHappy();
+      Ui.hideLoading();
+    }, 0);
+    return true;
+  }
+
+  override get rule(): HappyRule | null {
+    return (this.stage?.node.getComponent("HappyRule") as HappyRule | null) ?? null;
+  }
+
+  async _openHappy(): Promise<void> {
+    await Utils.instance.delayTime(0.02, this);
+    globalEvents.emit(EventID.LOAD_PUZZLE, -1, false);
+    const stage = this.stage;
+    if (!stage) return;
+    stage.disableControlUi();
+    const rule = RuleFactory.instance.createRule<HappyRule>(stage.node, RuleType.Happy);
+    if (!rule) return;
+    await Utils.instance.delayTime(0.02, this);
+    const logic = HappyLogic.instance;
+    const self = logic.getSelfPlayerInfo();
+    const oppo = logic.getOpponentInfo(self);
+    const data: HappyRuleData = {
+      playerInfo: self,
+      oppoInfo: oppo,
+      breaking: logic.breaking,
+      room: logic.getCurrentRoom(),
+      isPvp: true,
+      isHappy: true,
+      week: HappyWeekLogic.instance.getWeek(),
+    };
+    rule.setData(data);
+    const table = TableLogic.instance.getDisplayTable({ self, opponent: oppo }).table;
+    await Promise.all([stage.loadDataForHappyNoStart(table), Utils.instance.delayTime(logic.startDelayTime, this)]);
+    if (!this.isValid || !stage.isValid || !rule.isValid) return;
+    stage.node.emit(PoolEventId.GameStart);
+    if (!rule._refused) logic.beforeGame();
+  }
+
+  /**
+   * The match's end: the coins are settled first, then the result shows. A result popup that cannot be shown
+   * still leaves the match paid and the player on the way back to the hub.
+   */
+  override async gameOver(record: object): Promise<void> {
+    const param = record as HappyGameOverParam;
+    if (this.result) return;
+    this.result = param;
+    this._closeAllLayer();
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const logic = HappyLogic.instance;
+    logic.afterGame(param);
+    const money = logic.moneyDelegate;
+    money.earnValue();
+    money.opponentEarnValue();
+    const win = param.resultType === RuleResultType.win;
+    const amount = Utils.instance.formatMoney(toBig(Math.abs(param.changedScore)));
+    const oppo = escapeRichText(logic.getOpponentInfo().nickname);
+    const content = win
+      ? `你战胜了${oppo}<br/>赢得欢乐币 <color=#ffd12d>${amount}</c>`
+      : `你输给了${oppo}<br/>${param.changedScore < 0 ? `输掉欢乐币 <color=#ffd12d>${amount}</c>` : "本局没有赢得欢乐币"}`;
+    try {
+      await Ui.showLayerUntilClose(MsgboxLayer, {
+        title: win ? "胜利" : "失败",
+        content: `${content}<br/>当前欢乐币 ${Utils.instance.formatMoney(DataBus.instance.user.hcoins)}`,
+        showOk: true,
+        okText: "返回",
+      });
+    } catch (e) {
+      console.error("[HappyScene] the result could not be shown; back to the hub", e);
+    }
+    this.backToHub();
+  }
+
+  private backToHub(): void {
+    pvpHooks().backToHub("happy" as never);
+  }
+
+  /** Leaving a running match: asked first; the losses are already saved, the winnings go to the opponent. */
+  override async leaveMatch(): Promise<boolean> {
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    const asked = await EscapeLayer.showUntilClose({});
+    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    if (!asked?.confirmed) return false;
+    this.rule?.destroy();
+    this.backToHub();
+    return true;
+  }
+
+  override onBtnPauseClick(): void {
+    void SoundMgr.instance.play("btn");
+    void this.leaveMatch();
+  }
+}
+
+registerClass("HappyScene", HappyScene);
+registerLayer("HappyScene", HappyScene);
+HappyLogic.sceneLoader = (show) => HappyScene.loadSubPackage(show);
