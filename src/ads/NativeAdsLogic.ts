@@ -1,8 +1,11 @@
 // Whether native ads can fill the bottom slot, and the host calls that show and hide its two native forms
-// (a native banner and a larger native bottom ad). The views of the quick games that hand over ad data are
-// drawn elsewhere; here the forms are switched through the native apps' bridges and the template ads.
+// (a native banner and a larger native bottom ad): through the native apps' bridges, the template ads, or the
+// game's own views on the quick games that hand over ad data.
 
+import { Canvas } from "../engine/Canvas";
 import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
+import { view } from "../engine/View";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
 import { IosBridge } from "../platform/IosBridge";
@@ -10,7 +13,11 @@ import { log } from "../platform/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
+import { Ui } from "../ui/Ui";
 import { AdsHooks } from "./AdsHooks";
+import { buildNativeView, type NativeAdObject, type NativeAdRecord, NativeAds, releaseAd } from "./NativeAds";
+
+type Form = "banner" | "bottom";
 
 /** How long the native Android app's banner stays away after its user closed it. */
 const BANNER_QUIET_MS = 180000;
@@ -37,6 +44,7 @@ export class NativeAdsLogic {
   layerBottom = 0;
   bannerWanted = false;
   bottomWanted = false;
+  private readonly _views: Partial<Record<Form, Node>> = {};
 
   private readonly _onBannerClose = (): void => {
     this.bannerCloseTime = deviceClock.now();
@@ -48,6 +56,59 @@ export class NativeAdsLogic {
 
   dispose(): void {
     globalEvents.targetOff(this);
+    for (const n of Object.values(this._views)) if (n?.isValid) n.destroy();
+  }
+
+  /** The game's view of a form, made once and kept on the canvas; null when there is no canvas. */
+  getView(form: Form): NativeAds | null {
+    let n = this._views[form];
+    if (!n?.isValid) {
+      const canvas = Ui.live?.node ?? Canvas.instance?.node ?? null;
+      if (!canvas?.isValid) return null;
+      n = buildNativeView(form);
+      n.active = false;
+      canvas.addChild(n);
+      this._views[form] = n;
+    }
+    return n.getComponent(NativeAds) as NativeAds;
+  }
+
+  private wanted(form: Form): boolean {
+    return form === "banner" ? this.bannerWanted : this.bottomWanted;
+  }
+
+  /** Places and fills a form's view, or hides it; on Huawei a fresh ad is asked for each time it shows. */
+  private applyView(form: Form, on: boolean): void {
+    const v = this.getView(form);
+    if (!v) return;
+    const n = v.node;
+    const place = () => {
+      const vis = view.getVisibleSize();
+      if (form === "bottom" && !wxsdk.isHuawei()) n.width = vis.width;
+      const y =
+        form === "banner" ? -vis.height / 2 : -vis.height / 2 + (wxsdk.isHuawei() ? n.height : this.layerBottom);
+      n.setPosition(0, y);
+    };
+    if (!wxsdk.isHuawei()) {
+      n.active = on;
+      if (!on) return;
+      place();
+      v.setData(sdk.getNativeAdData() as NativeAdRecord | null);
+      return;
+    }
+    n.active = false;
+    if (!on) return;
+    sdk.getNativeAdForHuawei((data: NativeAdRecord | null, ad: NativeAdObject | null) => {
+      const show = !!data && this.wanted(form) && n.isValid;
+      if (form === "bottom") log.info("显示底部原生: ", show);
+      if (!show) {
+        releaseAd(ad);
+        return;
+      }
+      n.active = true;
+      place();
+      v.setData(data, ad);
+    });
   }
 
   isSupport(): boolean {
@@ -115,6 +176,7 @@ export class NativeAdsLogic {
       return;
     }
     if (on && !wxsdk.isHuawei()) sdk.resetNativeAd("弹窗刷新", deviceClock.now());
+    this.applyView("banner", on);
   }
 
   setBottomAdsVisible(on: boolean): void {
@@ -125,7 +187,11 @@ export class NativeAdsLogic {
       else AndroidBridge.HideNativeBottom();
       return;
     }
-    if (wxsdk.isOppo() || wxsdk.isVivo()) this.template("bottom", on);
+    if (wxsdk.isOppo() || wxsdk.isVivo()) {
+      this.template("bottom", on);
+      return;
+    }
+    this.applyView("bottom", on);
   }
 
   /** A template ad; a slot without a unit is never asked for. */

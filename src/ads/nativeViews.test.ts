@@ -1,0 +1,153 @@
+// The game's own native ad views on the quick games that hand over ad data: what a record shows, what is
+// reported back, and the Huawei answer that comes after the view was no longer wanted.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { initEngine } from "../engine/init";
+import { step } from "../engine/testing";
+import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { sdk } from "../platform/sdk/sdk";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { buildNativeView, fitInto, type NativeAdObject, type NativeAdRecord, type NativeAds } from "./NativeAds";
+import { NativeAdsLogic } from "./NativeAdsLogic";
+
+function setUp(kind: TestHostKind): void {
+  const env = useHost(kind);
+  initEngine(env.platform);
+  sdk.init({ game_id: "t", printLog: false, saveLog: false, nativeId: "n1" });
+  const canvas = createNode("Canvas", { w: 1334, h: 750 });
+  canvas.addComponent(Ui);
+  director.scene.addChild(canvas);
+}
+
+beforeEach(() => {
+  for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+});
+afterEach(() => {
+  NativeAdsLogic.resetInstance();
+  for (const n of [...director.scene.children]) n.destroy();
+  vi.restoreAllMocks();
+});
+
+const record = (over: NativeAdRecord = {}): NativeAdRecord => ({
+  adId: "a1",
+  title: "好玩的游戏",
+  desc: "快来试试",
+  source: "某某",
+  icon: "https://x.test/icon.png",
+  imgUrlList: ["https://x.test/p.png"],
+  ...over,
+});
+
+describe("a native view", () => {
+  test.each([
+    ["title and description", record(), "好玩的游戏", "快来试试"],
+    ["no description: the source", record({ desc: "" }), "好玩的游戏", "某某"],
+    ["no title: empty", record({ title: undefined }), "", "快来试试"],
+    ["fields that are not text show nothing", record({ title: { x: 1 }, desc: 5, source: null }), "", ""],
+  ])("%s", async (_name, rec, title, desc) => {
+    setUp("xiaomi");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = rec;
+    const shows = vi.spyOn(sdk, "reportNativeAdShow");
+    NativeAdsLogic.instance.setBannerVisible(true);
+    const v = NativeAdsLogic.instance.getView("banner") as NativeAds;
+    expect([v.node.active, v.titleLbl?.string, v.descLbl?.string]).toEqual([true, title, desc]);
+    expect(shows).toHaveBeenCalledWith("a1");
+    await step(1);
+  });
+
+  test("no record: the view hides itself; hiding the form hides it", () => {
+    setUp("xiaomi");
+    NativeAdsLogic.instance.setBannerVisible(true);
+    expect(NativeAdsLogic.instance.getView("banner")?.node.active).toBe(false);
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    const bottom = NativeAdsLogic.instance.getView("bottom") as NativeAds;
+    expect(bottom.node.active).toBe(true);
+    NativeAdsLogic.instance.setBottomAdsVisible(false);
+    expect(bottom.node.active).toBe(false);
+  });
+
+  test("only web addresses are loaded as pictures", () => {
+    setUp("xiaomi");
+    const load = vi.spyOn(Utils.instance, "loadImage");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record({
+      icon: "javascript:alert(1)",
+      imgUrlList: ["file:///etc/passwd"],
+    });
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    expect(load.mock.calls.map((c) => c[1])).toEqual(["", ""]);
+  });
+
+  test("open reports the click and asks for a fresh ad; close hides only the view", () => {
+    setUp("xiaomi");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    const clicks = vi.spyOn(sdk, "reportNativeAdClick");
+    const reset = vi.spyOn(sdk, "resetNativeAd");
+    NativeAdsLogic.instance.setBannerVisible(true);
+    const v = NativeAdsLogic.instance.getView("banner") as NativeAds;
+    v.onBtnOpenClick();
+    expect(clicks).toHaveBeenCalledWith("a1");
+    expect(reset.mock.calls.at(-1)?.[0]).toBe("点击了");
+    v.onBtnCloseClick();
+    expect([v.node.active, NativeAdsLogic.instance.bannerWanted]).toEqual([false, true]);
+  });
+
+  test("on vivo the view has no go button", () => {
+    setUp("vivo");
+    const n = buildNativeView("banner");
+    director.scene.addChild(n);
+    expect(n.getChildByName("go_btn")?.active).toBe(false);
+  });
+
+  test("a picture is fitted into its box keeping its aspect", () => {
+    const box = { width: 580, height: 290 } as never;
+    expect([fitInto(1160, 290, box), fitInto(100, 290, box)].map((s) => [s.width, s.height])).toEqual([
+      [580, 145],
+      [100, 290],
+    ]);
+  });
+});
+
+describe("Huawei", () => {
+  function huaweiAnswer(): { answer(rec: NativeAdRecord | null, ad: NativeAdObject | null): void } {
+    let cb: ((d: unknown, a: unknown) => void) | null = null;
+    vi.spyOn(sdk, "getNativeAdForHuawei").mockImplementation((c) => {
+      cb = c ?? null;
+      return null;
+    });
+    return { answer: (rec, ad) => cb?.(rec, ad) };
+  }
+  const fakeAd = () => {
+    const calls: string[] = [];
+    const ad: NativeAdObject = {
+      reportAdShow: () => void calls.push("show"),
+      reportAdClick: () => void calls.push("click"),
+      destroy: () => void calls.push("destroy"),
+    };
+    return { ad, calls };
+  };
+
+  test("an answer shows and fills the view, and the display is reported through the ad", () => {
+    setUp("huawei");
+    const h = huaweiAnswer();
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    const { ad, calls } = fakeAd();
+    h.answer(record(), ad);
+    const v = NativeAdsLogic.instance.getView("bottom") as NativeAds;
+    expect([v.node.active, v.ad, calls]).toEqual([true, ad, ["show"]]);
+    v.onBtnOpenClick();
+    expect([calls, v.node.active]).toEqual([["show", "click", "destroy"], false]);
+  });
+
+  test("an answer after the form was hidden leaves the view hidden and releases the ad", () => {
+    setUp("huawei");
+    const h = huaweiAnswer();
+    NativeAdsLogic.instance.setBannerVisible(true);
+    NativeAdsLogic.instance.setBannerVisible(false);
+    const { ad, calls } = fakeAd();
+    h.answer(record(), ad);
+    expect([NativeAdsLogic.instance.getView("banner")?.node.active, calls]).toEqual([false, ["destroy"]]);
+  });
+});
