@@ -5,6 +5,7 @@
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
+import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
@@ -17,6 +18,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { Utils } from "../ui/Utils";
+import { AdsHooks } from "./AdsHooks";
 
 /** The fields of a host's native ad record that the view reads. */
 export interface NativeAdRecord {
@@ -195,3 +197,78 @@ export function buildNativeView(form: "banner" | "bottom"): Node {
   Utils.instance.bindBtnEvent(close, root, "NativeAds", "onBtnCloseClick");
   return root;
 }
+
+/**
+ * A native ad placed for good inside a popup. Only on the quick games other than OPPO and vivo; there it hides
+ * while another popup covers it, while an interstitial shows and during guide steps.
+ */
+export class StaticNativeAds extends NativeAds {
+  inGuide = false;
+  /** Popups opened over this one. */
+  covered = 0;
+  private _requested = false;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    if (!wxsdk.isQg() || wxsdk.isOppo() || wxsdk.isVivo()) {
+      this.node.active = false;
+      return;
+    }
+    this.inGuide = AdsHooks.get().isInGuide();
+    const ev = globalEvents;
+    ev.on("OPEN_LAYER", (l) => this.recount(l, 1), this);
+    ev.on("CLOSE_LAYER", (l) => this.recount(l, -1), this);
+    ev.on("GUIDE_BEGAN", () => this.setGuide(true), this);
+    ev.on("GUIDE_ENDED", () => this.setGuide(false), this);
+    for (const name of ["NATIVE_ADS_LOAD", "NATIVE_ADS_ERROR", "INTER_ADS_SHOW", "INTER_ADS_CLOSE", "INTER_ADS_ERROR"])
+      (ev as unknown as { on(t: string, f: () => void, o: unknown): void }).on(name, () => this.evaluate(), this);
+    sdk.resetNativeAd("StaticNativeAds弹窗刷新", deviceClock.now());
+    this.evaluate();
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  /** Another popup opened or closed; the one holding this view does not count. */
+  private recount(layer: { node?: Node } | null | undefined, d: number): void {
+    const n = layer?.node;
+    if (n && (n === this.node || n.isAncestorOf(this.node))) return;
+    this.covered = Math.max(0, this.covered + d);
+    this.evaluate();
+  }
+
+  private setGuide(on: boolean): void {
+    this.inGuide = on;
+    this.evaluate();
+  }
+
+  evaluate(): void {
+    if (!this.isValid) return;
+    if (sdk.isInterAdShow() || this.inGuide || this.covered > 0) {
+      this.node.active = false;
+      return;
+    }
+    if (!wxsdk.isHuawei()) {
+      this.node.active = true;
+      this.setData(sdk.getNativeAdData() as NativeAdRecord | null);
+      return;
+    }
+    if (this._requested) return;
+    this._requested = true;
+    this.node.active = false;
+    sdk.getNativeAdForHuawei((data: NativeAdRecord | null, ad: NativeAdObject | null) => {
+      const ok = this.isValid && !!data && !!ad;
+      log.info("显示静态原生: ", ok);
+      if (!ok) {
+        releaseAd(ad);
+        return;
+      }
+      this.node.active = true;
+      this.setData(data, ad);
+    });
+  }
+}
+
+registerClass("StaticNativeAds", StaticNativeAds);

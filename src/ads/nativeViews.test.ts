@@ -1,16 +1,31 @@
 // The game's own native ad views on the quick games that hand over ad data: what a record shows, what is
 // reported back, and the Huawei answer that comes after the view was no longer wanted.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventID } from "../data/EventID";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
+import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
+import { LayerBase } from "../ui/LayerBase";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { buildNativeView, fitInto, type NativeAdObject, type NativeAdRecord, type NativeAds } from "./NativeAds";
+import {
+  buildNativeView,
+  fitInto,
+  type NativeAdObject,
+  type NativeAdRecord,
+  type NativeAds,
+  StaticNativeAds,
+} from "./NativeAds";
 import { NativeAdsLogic } from "./NativeAdsLogic";
+
+class FixedViewTestLayer extends LayerBase {}
+registerClass("FixedViewTestLayer", FixedViewTestLayer);
 
 function setUp(kind: TestHostKind): void {
   const env = useHost(kind);
@@ -149,5 +164,54 @@ describe("Huawei", () => {
     const { ad, calls } = fakeAd();
     h.answer(record(), ad);
     expect([NativeAdsLogic.instance.getView("banner")?.node.active, calls]).toEqual([false, ["destroy"]]);
+  });
+});
+
+describe("a fixed view in a popup", () => {
+  /** A popup holding a fixed view, opened on the screen. */
+  function popupWithView(): { popup: Node; view: StaticNativeAds } {
+    const popup = createNode("p", { w: 600, h: 400 });
+    const holder = createNode("static_native_ad", { w: 580, h: 290 });
+    popup.addChild(holder);
+    const view = holder.addComponent(StaticNativeAds) as StaticNativeAds;
+    popup.addComponent(FixedViewTestLayer);
+    director.scene.addChild(popup);
+    return { popup, view };
+  }
+  function overlay(): Node {
+    const n = createNode("over");
+    n.addComponent(FixedViewTestLayer);
+    director.scene.addChild(n);
+    return n;
+  }
+
+  test("hides while a popup covers it, an interstitial shows or a guide step runs, and comes back after", async () => {
+    setUp("xiaomi");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    const { view } = popupWithView();
+    expect(view.node.active).toBe(true);
+    const over = overlay();
+    expect(view.node.active).toBe(false);
+    over.destroy();
+    await step(1);
+    expect(view.node.active).toBe(true);
+    const inter = vi.spyOn(sdk, "isInterAdShow").mockReturnValue(true);
+    globalEvents.emit(EventID.INTER_ADS_SHOW);
+    expect(view.node.active).toBe(false);
+    inter.mockReturnValue(false);
+    globalEvents.emit(EventID.INTER_ADS_CLOSE);
+    expect(view.node.active).toBe(true);
+    globalEvents.emit(EventID.GUIDE_BEGAN, 1);
+    expect(view.node.active).toBe(false);
+    globalEvents.emit(EventID.GUIDE_ENDED, 1);
+    expect([view.node.active, view.titleLbl]).toEqual([true, null]);
+  });
+
+  test.each(["oppo", "vivo", "wechat", "browser"] as const)("on %s it hides for good", (kind) => {
+    setUp(kind);
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    const { view } = popupWithView();
+    globalEvents.emit(EventID.NATIVE_ADS_LOAD);
+    expect(view.node.active).toBe(false);
   });
 });
