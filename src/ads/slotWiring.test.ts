@@ -12,16 +12,19 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
 import { LoadingScene } from "../home/LoadingScene";
+import type { FakeHost } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { PvpScene } from "../pvp/PvpScene";
 import { GameScene } from "../rules/GameScene";
 import { LayerBase } from "../ui/LayerBase";
 import { NearBanner } from "../ui/NearBanner";
+import { SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { AdsHooks } from "./AdsHooks";
 import { startAds } from "./adsStart";
 import { BannerLogic } from "./BannerLogic";
+import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
 import { resetNearBannerShared } from "./NearBannerDriver";
 import { POPUP_SLOTS } from "./SlotWiring";
@@ -34,8 +37,11 @@ const top = () => StatusStack.instance.getStatus(StatusStackID.banner);
 let stop: (() => void) | null = null;
 let sceneRoot: Node;
 
+let host: FakeHost | null = null;
+
 function setUp(kind: TestHostKind, ids: Record<string, unknown>): void {
   const env = useHost(kind);
+  host = env.host;
   initEngine(env.platform);
   sdk.init({ game_id: "t", printLog: false, saveLog: false, ...ids });
   LoadingScene.initStatusStacks();
@@ -76,6 +82,7 @@ afterEach(() => {
   resetNearBannerShared();
   NearBanner.driver = null;
   delete POPUP_SLOTS.SlotTestLayer;
+  InterAdMgr.resetInstance();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -152,4 +159,31 @@ describe("popups over the table", () => {
     POPUP_SLOTS.SlotTestLayer = {};
     expect(openPopup(true).getComponentsInChildren(NearBanner).length).toBe(1);
   });
+});
+
+describe("interstitials around the table scenes", () => {
+  test.each([
+    ["single-player", GameScene],
+    ["ranked", PvpScene],
+  ] as const)(
+    "a popup closed over a running %s game shows none; once the scene slides out one may",
+    async (_n, kind) => {
+      setUp("qq", { interId: "inter-1" });
+      Object.assign(sdk.conf, { intad_chance: 100 });
+      await vi.advanceTimersByTimeAsync(1);
+      host?.lastAd("inter")?.emit("load");
+      AdsHooks.set({ random: () => 0 });
+      const shows = () => host?.lastAd("inter")?.calls.filter((c) => c === "show").length ?? 0;
+      const scene = await tableScene(kind, 400);
+      const close = () => (globalEvents as unknown as { emit(t: string, a: unknown): void }).emit("CLOSE_LAYER", {});
+      close();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(shows()).toBe(0);
+      const ctrl = (scene.getComponent(SceneCtrl) ?? scene.addComponent(SceneCtrl)) as SceneCtrl;
+      ctrl.isClosing = true;
+      close();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(shows()).toBe(1);
+    },
+  );
 });
