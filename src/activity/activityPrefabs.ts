@@ -325,7 +325,7 @@ function dailyTaskPanel(ctx: PrefabContext): Node {
     const b = createNode(`box${k}`, { x: -93 + i * 187 + (i === 2 ? 0 : 0), w: 80, h: 80 });
     b.addChild(spriteNode("light", art(ctx, ArtPath.white), { w: 84, h: 84, color: new Color(255, 194, 58) }));
     b.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 76, h: 76 }, true));
-    b.addChild(text("icon", "🎁", TypeScale.large, { y: 4 }));
+    b.addChild(text("icon", "宝箱", TypeScale.body, { y: 4, w: 70 }, GOLD, true));
     b.addChild(text("finished", "✔", TypeScale.small, { x: 28, y: 28 }, "#83fd5e", true));
     b.addChild(tag(ctx, "received", "已领取", new Color(40, 40, 50), { y: 0, w: 76 }));
     b.addChild(text("lbl", "", TypeScale.small, { y: -50 }, Palette.text, true));
