@@ -84,11 +84,12 @@ test("a ranked match against the AI from home to the result and back, its dan ke
       polling: 100,
     });
     if ((await page.evaluate(() => __game.popups())).includes("PvpResultLayer")) break;
+    // the best shot the search finds; a plain hit when it finds none; nothing when the turn has just passed
     const shot = await page.evaluate(() => {
-      const best = __game.bestShot();
-      return best ? __game.shoot(best) : false;
+      if (!__game.canShoot()) return false;
+      return __game.shoot(__game.bestShot() ?? { angle: 0, power: 0.6 });
     });
-    expect(shot).toBe(true);
+    if (!shot) continue;
     humanShots++;
     // a moment into the next turn: the AI's hand on the controls, when the turn passed
     await page.waitForTimeout(4000);

@@ -81,9 +81,9 @@ export function buildGambingNode(ctx: PrefabContext): Node {
   root.addChild(spriteNode("#coins_icon_node", uiArt(ctx, UiArtPath.coin), { x: -100, w: 40, h: 40 }));
   root.addChild(spriteNode("#flower_icon_node", ctx.frame(PvpMetaArt.flower), { x: -100, w: 40, h: 40 }));
   root.addChild(labelNode("#coins_lbl", "0", TypeScale.large, { x: -30 }, { bold: true, color: Palette.coin }));
-  root.addChild(labelNode("#status_lbl", "", TypeScale.small, { y: -48 }, { color: Palette.textMuted }));
+  root.addChild(labelNode("#status_lbl", "", TypeScale.small, { x: 200 }, { color: Palette.textMuted }));
   root.addChild(button(ctx, "#add_btn", "加注", { x: 80, w: 100, h: 52 }, "primary", "lbl", TypeScale.body));
-  const pop = createNode("#pop_node", { x: 0, y: -160, w: 460, h: 200 });
+  const pop = createNode("#pop_node", { x: 0, y: 170, w: 460, h: 200 });
   pop.addChild(panelRect(ctx, "bg", 460, 200));
   pop.addChild(spriteNode("#avatar_sp", ctx.frame(PvpMetaArt.avatar), { x: -170, y: 40, w: 80, h: 80 }));
   pop.addChild(rich("#content_richtext", "", TypeScale.body, 300, { x: 40, y: 50 }));
@@ -273,10 +273,11 @@ export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
   return root;
 }
 
-/** The raise widget between the players' cards and the emoji picker beside the power bar, in the ranked scene. */
+/** The raise widget under the table and the emoji picker beside the power bar, in the ranked scene. */
 function addToRankedScene(root: Node, stage: Node, ctx: PrefabContext): void {
+  // below the table: the cards fill the top edge
   const g = ctx.instantiate(GAMBING_NODE);
-  g.setPosition(0, 300);
+  g.setPosition(0, -338);
   root.addChild(g);
   // the stage lays the picker's holder out on the power bar's side for the player's hand
   const holder = createNode("emoji_holder", { x: 590, y: -290 });
