@@ -105,7 +105,11 @@ export class GuideLogic {
     GuideLogic._instance = null;
   }
 
-  _guideFuncMap = new Map<number, GuideScript>();
+  /** The scripts every new guide starts with (the guide's start-up fills it). */
+  static readonly scripts = new Map<number, GuideScript>();
+  /** Off for scripted test players who start at home: the newbie entry is then never due. */
+  static newbieOn = true;
+  _guideFuncMap = new Map<number, GuideScript>(GuideLogic.scripts);
   /** step -> true while its script runs. */
   _isInGuideMap: Record<number, boolean> = {};
   _isSkippedMap: Record<number, boolean> = {};
@@ -161,6 +165,7 @@ export class GuideLogic {
     const role = () => RoleLogic.instance;
     switch (step) {
       case GuideStep.Game:
+        return GuideLogic.newbieOn;
       case GuideStep.Club:
         return true;
       case GuideStep.Upgrade:

@@ -17,6 +17,7 @@ import { spriteNode } from "../ui/prefabs/build";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
 import { ReplayAgainNode, ReplayOverLayer, ReplayTimerNode } from "./ReplayScreens";
+import { SkipGuideBtn } from "./SkipGuideBtn";
 import { TalkLayer, TalkMiniLayer } from "./TalkLayer";
 
 function buildMask(ctx: PrefabContext): Node {
@@ -166,6 +167,15 @@ export function buildReplayHud(ctx: PrefabContext): Node {
   return holder;
 }
 
+function buildSkip(ctx: PrefabContext): Node {
+  const root = createNode("skipGuideBtn", { x: W / 2 - 110, y: H / 2 - 50, w: 160, h: 60 });
+  root.addChild(spriteNode("bg", art(ctx, ArtPath.buttonSecondary), { w: 160, h: 60 }, true));
+  root.addChild(text("t", "跳过引导", TypeScale.body, { w: 150, h: 50 }, Palette.text, true));
+  root.addComponent(Button);
+  root.addComponent(SkipGuideBtn);
+  return root;
+}
+
 const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
   type: Prefab,
   load: () => new Prefab(build, name),
@@ -182,6 +192,7 @@ export function registerGuidePrefabs(): void {
     [TalkMiniLayer.prefabName, "talkMiniLayer", (c) => buildTalk(c, true)],
     [HandEffect.url, "hand_anim", buildHand],
     [ReplayOverLayer.prefabName, "replayOverLayer", buildReplayOver],
+    [SkipGuideBtn.url, "skipGuideBtn", buildSkip],
   ];
   const byBundle = new Map<string, Record<string, BundleEntry>>();
   for (const [address, name, build] of list) {

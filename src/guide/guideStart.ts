@@ -10,19 +10,28 @@ import { RuleFactory } from "../rules/RuleFactory";
 import { SkillRageHooks } from "../rules/SkillRageNode";
 import { SuperLineHooks } from "../rules/SuperLineLayer";
 import { canvasNode } from "../ui/TextTips";
-import { GuideLogic } from "./GuideLogic";
+import { GuideLogic, setSkipButtonCloser } from "./GuideLogic";
+import { registerGuideScripts } from "./GuideScripts";
 import { buildReplayHud, registerGuidePrefabs } from "./guidePrefabs";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
+import { NewbieRule } from "./NewbieRule";
 import { ReplayLogic } from "./ReplayLogic";
 import { ReplayRule } from "./ReplayRule";
 import { ReplayOverLayer } from "./ReplayScreens";
+import { SkipGuideBtn } from "./SkipGuideBtn";
 import { TalkLayer, TalkMiniLayer } from "./TalkLayer";
 import { TalkLogic } from "./TalkLogic";
 
 let registered = false;
 
-export function registerGuide(): void {
+export interface GuideStartOptions {
+  /** Whether a fresh player starts with the newbie levels (scripted test players start at home). */
+  newbie?: boolean;
+}
+
+export function registerGuide(o: GuideStartOptions = {}): void {
+  GuideLogic.newbieOn = o.newbie ?? true;
   if (registered) return;
   registered = true;
   registerGuidePrefabs();
@@ -43,6 +52,9 @@ export function registerGuide(): void {
   };
   SuperLineHooks.stopHand = (btn) => HandEffect.stopHandAnimation(btn);
   RuleFactory.register(RuleType.Replay, ReplayRule as never);
+  RuleFactory.register(RuleType.Newbie, NewbieRule as never);
+  registerGuideScripts();
+  setSkipButtonCloser(() => SkipGuideBtn.close());
   const replaying = () => !!canvasNode()?.getComponentInChildren(ReplayRule);
   ItemPanelHooks.isReplay = replaying;
   ItemPanelHooks.isReplayFree = (level) => ReplayLogic.instance.isReplayFree(level);

@@ -128,7 +128,8 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // after the match logic's plug-ins: the AI's configs replace the generator's neutral one
   registerAiOpponent();
   registerPvpResult();
-  registerGuide();
+  // scripted players start at home unless their page asks for the newbie levels (?autotest&guide)
+  registerGuide({ newbie: !o.driver || /[?&]guide\b/.test(globalThis.location?.search ?? "") });
   setPvpResultHooks({
     installShortcut: () => ShortcutMgr.instance.installShortcut(),
     useSuperLine: (kind) => void findLogic<{ use?: (k: string) => unknown }>("SuperLineLogic")?.use?.(kind),

@@ -1,0 +1,105 @@
+// A new player is met by the guide: the first newbie lesson with the hostess's lines and the sliding hand, the
+// skip button that leads home, and a spotlight with its hand over the home screen; screenshots for a person.
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  tap(t: string): Promise<boolean>;
+  find(t: string): { text: string } | null;
+  drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
+  game(): { level: number; result: number } | null;
+  settled(): Promise<boolean>;
+  save(): string;
+};
+declare const __game: Driver;
+
+async function until(page: Page, fn: () => boolean, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(fn, null, { timeout, polling: 100 });
+}
+
+describe("the guide for a new player", () => {
+  test("the first lesson speaks and points, the skip button goes home, and a spotlight shows its hole", async () => {
+    mkdirSync("e2e/screenshots/guide", { recursive: true });
+    const page = await phonePage(browser, "about:blank");
+    await page.goto(`${inject("baseUrl")}?autotest&guide`);
+    await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
+    await page.waitForTimeout(600);
+    await screenshot(page, "guide/talk-welcome");
+    expect(await page.evaluate(() => __game.find("skipGuideBtn") !== null)).toBe(true);
+    // the welcome closes on a tap; the swipe lesson follows with its small line and the hand
+    expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
+    await until(page, () => __game.popups().includes("TalkMiniLayer"));
+    await page.waitForTimeout(700);
+    await screenshot(page, "guide/hand-swipe");
+
+    expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
+    await until(page, () => __game.scene() === "HomeScene", 60_000);
+    await page.evaluate(() => __game.settled());
+    const save = await page.evaluate(() => __game.save());
+    expect(save).toContain("guideMap");
+
+    // a spotlight over the home screen, as the home steps put it over the control to tap
+    await page.evaluate(async () => {
+      const g = globalThis as unknown as {
+        MaskLayer: { show(r: unknown): Promise<unknown> };
+        HandEffect: { playHandClickAnimation(p: unknown, t: string, a: number): Promise<unknown> };
+      };
+      await g.MaskLayer.show({
+        param: { maskType: "rect", maskWidth: 220, maskHeight: 140, maskPosition: { x: -420, y: -240 }, opacity: 180 },
+      });
+      await g.HandEffect.playHandClickAnimation({ x: -420, y: -240 }, "", 90);
+    });
+    await page.waitForTimeout(900);
+    await screenshot(page, "guide/spotlight");
+    await page.close();
+  }, 240_000);
+
+  test("a fresh save plays the three lessons through the real controls and reaches home at level 3", async () => {
+    const page = await phonePage(browser, "about:blank");
+    await page.goto(`${inject("baseUrl")}?autotest&guide`);
+    await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
+    const seen: string[] = [];
+    for (let i = 0; i < 160; i++) {
+      const s = await page.evaluate(() => ({ scene: __game.scene(), popups: __game.popups(), game: __game.game() }));
+      if (s.scene === "HomeScene") break;
+      const level = s.game?.level ?? -1;
+      const key = `${level}:${s.popups.join(",")}`;
+      if (seen.at(-1) !== key) seen.push(key);
+      if (s.popups.includes("TalkLayer")) {
+        await page.evaluate(() => __game.tap("mask_node"));
+        await page.waitForTimeout(700);
+      } else if (s.popups.includes("TalkMiniLayer")) {
+        if (level === 0) await page.evaluate(() => __game.drag("stage_node", 0, 40, 6));
+        else if (level === 1) await page.evaluate(() => __game.tap("stage_node"));
+        else await page.evaluate(() => __game.drag("tuning_bar", 0, 30, 6));
+        await page.waitForTimeout(300);
+      } else if (s.game && s.game.result === 0) {
+        await page.evaluate(() => __game.drag("force_bar", 0, 200, 10));
+        await page.waitForTimeout(1500);
+      } else await page.waitForTimeout(400);
+      if (i === 3) await screenshot(page, "guide/lesson-running");
+    }
+    expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
+    expect(seen.filter((k) => k.startsWith("1:")).length).toBeGreaterThan(0);
+    expect(seen.filter((k) => k.startsWith("2:")).length).toBeGreaterThan(0);
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, "guide/home-after-lessons");
+    const save = await page.evaluate(() => __game.save());
+    expect(save).toMatch(/guideMap[^\]]*1/);
+    await page.close();
+  }, 280_000);
+});

@@ -1,0 +1,51 @@
+// The scripts of the guide's steps that are in this build. Each runs once per start on the guide; the runner
+// records it when it completes.
+import { DataBus } from "../data/DataBus";
+import { ServerTa } from "../platform/ServerTa";
+import { findLogic } from "../rules/byName";
+import { GameScene } from "../rules/GameScene";
+import { GuideLogic, type GuideRun } from "./GuideLogic";
+import { GuideStep } from "./GuideStep";
+import { SkipGuideBtn } from "./SkipGuideBtn";
+import { TalkLogic } from "./TalkLogic";
+
+const enterHome = async () => {
+  await findLogic<{ enterHome?: () => Promise<unknown> }>("Router")?.enterHome?.();
+};
+
+/** The newbie entry: three lesson levels with a line after each, raced against the skip button. */
+export async function showGameGuide(_run: GuideRun): Promise<void> {
+  const g = GuideLogic.instance;
+  const skipped = () => g.isSkipped(GuideStep.Game);
+  const talk = (line: number) => TalkLogic.instance.showTalkLayerUntilClose(GuideStep.Game, line);
+  const lessons = async () => {
+    await GameScene.enterNewbie(0);
+    if (skipped()) return;
+    await talk(4);
+    if (skipped()) return;
+    await GameScene.enterNewbie(1);
+    if (skipped()) return;
+    await talk(7);
+    if (skipped()) return;
+    await GameScene.enterNewbie(2);
+    if (skipped()) return;
+    await talk(10);
+  };
+  const skip = SkipGuideBtn.show().then(() => g._setSkipped(GuideStep.Game));
+  // a skip button that cannot be shown leaves the lessons to run alone
+  await Promise.race([lessons(), skip.catch(() => new Promise<void>(() => {}))]);
+  TalkLogic.instance.closeTalkLayer();
+  SkipGuideBtn.close();
+  const user = DataBus.instance.user;
+  if ((Number(user.level) || 0) < 3) {
+    user.level = 3;
+    user.save();
+    ServerTa.instance.userSet({ newest_level: user.level + 1 });
+  }
+  await enterHome();
+}
+
+export function registerGuideScripts(): void {
+  GuideLogic.scripts.set(GuideStep.Game, showGameGuide);
+  GuideLogic.instance.registerScript(GuideStep.Game, showGameGuide);
+}

@@ -1,0 +1,100 @@
+// The newbie lessons on the table: the aim wait ends only when the aim passes its target, every lesson shot is
+// played at full power, and the first shot wins the level exactly once.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { RuleResultType, RuleType } from "../data/RuleTypes";
+import { step } from "../engine/testing";
+import { PoolEventId } from "../pool/PoolTypes";
+import { RuleFactory } from "../rules/RuleFactory";
+import { TableHarness } from "../stage/testing/TableHarness";
+import { GuideLogic } from "./GuideLogic";
+import { GuideStep } from "./GuideStep";
+import { registerGuidePrefabs } from "./guidePrefabs";
+import { NewbieRule, passedTarget, swipeArc } from "./NewbieRule";
+import { TalkLogic } from "./TalkLogic";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the aim wait", () => {
+  // start, target, now -> passed
+  test.each([
+    [0, 0.5, 0.4, false],
+    [0, 0.5, 0.5, false],
+    [0, 0.5, 0.51, true],
+    [1, 0.5, 0.5, false],
+    [1, 0.5, 0.49, true],
+    [0.5, 0.5, 0.7, false],
+    [0.1, 3.1, -3.1, false],
+  ])("from %s to target %s, now %s: passed %s", (s, t, a, passed) => {
+    expect(passedTarget(s, t, a)).toBe(passed);
+  });
+
+  test("the swipe hint runs along 11 points of a 400 px arc from 0.28 to -0.2 rad", () => {
+    const pts = swipeArc({ x: 10, y: 0 });
+    expect(pts).toHaveLength(11);
+    expect(pts[0].x).toBeCloseTo(10 + 400 * Math.cos(0.28), 6);
+    expect(pts[10].y).toBeCloseTo(400 * Math.sin(-0.2), 6);
+  });
+});
+
+async function newbie(level: number, skip = false) {
+  const t = await TableHarness.boot({
+    balls: [
+      [0, -250, 0],
+      [2, 100, 40],
+    ],
+  });
+  GuideLogic.resetInstance();
+  registerGuidePrefabs();
+  if (skip) GuideLogic.instance._setSkipped(GuideStep.Game);
+  const talks: number[] = [];
+  vi.spyOn(TalkLogic.instance, "showTalkLayerUntilClose").mockImplementation(async (_s, line) => {
+    talks.push(line);
+    return null;
+  });
+  vi.spyOn(TalkLogic.instance, "showTalkLayer").mockImplementation(async (_s, line) => {
+    talks.push(line);
+    return null;
+  });
+  RuleFactory.register(RuleType.Newbie, NewbieRule as never);
+  const rule = RuleFactory.instance.createRule<NewbieRule>(t.root, RuleType.Newbie) as NewbieRule;
+  const overs: unknown[] = [];
+  t.root.on(PoolEventId.GameOver, (p: unknown) => overs.push(p));
+  rule.setData({ level, levelType: 1, objects: [2], initAngle: 0, isEditor: false } as never);
+  await step(1);
+  rule._onGameStart();
+  await step(2);
+  return { t, rule, overs, talks };
+}
+
+describe("a newbie level", () => {
+  test("lesson 2: a tap on the ball, then any pull of the power bar shoots at full power and wins once", async () => {
+    const { t, rule, overs, talks } = await newbie(1);
+    expect(talks).toEqual([5]);
+    expect(t.stage.forceBar?.enabled).toBe(false);
+    const ball = t.ballManager.ballList[2];
+    ball?.node.emit("touch-end");
+    await step(3);
+    expect(talks).toEqual([5, 6]);
+    expect(t.stage.forceBar?.enabled).toBe(true);
+    let fired = -1;
+    t.stage.forceBar?.node.on(PoolEventId.ForceBarShoot, () => {
+      fired = t.stage.forceBar?._force ?? -1;
+    });
+    rule.pause();
+    await t.shoot(0.3);
+    await step(1);
+    expect(fired).toBeGreaterThan(0);
+    expect(t.stage.readControls().power).toBe(1);
+    await t.untilRest();
+    for (let i = 0; i < 60 && overs.length === 0; i++) await step(1);
+    await step(60);
+    expect(overs).toEqual([{ level: 1, levelType: 1, resultType: RuleResultType.win, failReason: 0 }]);
+  });
+
+  test("after the skip the lesson stops at its next check and the controls stay off", async () => {
+    const { t, talks } = await newbie(0, true);
+    await step(5);
+    expect(talks).toEqual([1]);
+    expect(t.stage.forceBar?.enabled).toBe(false);
+  });
+});
