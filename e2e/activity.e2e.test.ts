@@ -48,6 +48,16 @@ async function tapAndWait(page: Page, target: string): Promise<string[]> {
   return page.evaluate(() => __game.popups());
 }
 
+/** A player who has been through the guide's scripted steps, so the game opens on home. */
+async function pastTheGuide(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("other1")) return;
+    const guideMap = Array.from({ length: 16 }, (_, i) => i + 1);
+    localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ guideMap }) }));
+  });
+  await page.reload();
+}
+
 const shot = (page: Page, name: string) => screenshot(page, `activity/${name}`);
 const other = async (page: Page) => JSON.parse(await page.evaluate(() => __game.save())).other;
 const energy = async (page: Page) => Number(JSON.parse(await page.evaluate(() => __game.balances())).energy);
@@ -55,6 +65,7 @@ const energy = async (page: Page) => Number(JSON.parse(await page.evaluate(() =>
 describe("activities from the home screen", () => {
   test("sign-in: today's prize is claimed, the popup closes, home stays usable and the claim survives a reload", async () => {
     const page = await phonePage(browser, url());
+    await pastTheGuide(page);
     await home(page);
     const before = await energy(page);
     expect(await tapAndWait(page, "$sign_in_btn")).toContain("SignInLayer");
@@ -82,17 +93,46 @@ describe("activities from the home screen", () => {
 
   test("the activity centre and the VIP popup open, show their panels and close", async () => {
     const page = await phonePage(browser, url());
+    await pastTheGuide(page);
     await home(page);
     await page.evaluate(() => __game.offerVideos(0.3));
     expect(await tapAndWait(page, "$activity_btn")).toContain("ActivityLayer");
     await page.waitForTimeout(700);
     await shot(page, "activity-centre");
     // the newbie gift: one video gives its cue, and the panel shows it received
+    expect(await page.evaluate(() => __game.find("receive_btn")?.touchable)).toBe(true);
     await tapAndWait(page, "receive_btn");
     await page.waitForTimeout(800);
     await page.evaluate(() => __game.settled());
     expect(JSON.parse(await page.evaluate(() => __game.save())).user.unlockedCues).toContain(3);
     await shot(page, "activity-newbie-gift-received");
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+
+    // a player past level 28: the daily tasks open first, and today's login row is claimed through its popup
+    await page.evaluate(() => {
+      const d = (window as unknown as { DataBus: { user: { level: number }; saveData(): void } }).DataBus;
+      d.user.level = 40;
+      d.saveData();
+    });
+    expect(await tapAndWait(page, "$activity_btn")).toContain("ActivityLayer");
+    await page.waitForTimeout(700);
+    await shot(page, "activity-daily-tasks");
+    const claimedBefore = Object.keys((await other(page)).dailyTaskReceived ?? {}).length;
+    expect(await tapAndWait(page, "receiveBtn")).toContain("DoubleItemLayer");
+    await shot(page, "activity-daily-task-popup");
+    await tapAndWait(page, "$normal_btn");
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.popups())).toEqual(["ActivityLayer"]);
+    expect(Object.keys((await other(page)).dailyTaskReceived ?? {}).length).toBe(claimedBefore + 1);
+    await tapAndWait(page, "achieve");
+    await shot(page, "activity-achievements");
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+
+    expect(await tapAndWait(page, "$time_reward_btn")).toContain("TimeRewardLayer");
+    await shot(page, "time-rewards");
     await tapAndWait(page, "close_btn");
     expect(await page.evaluate(() => __game.popups())).toEqual([]);
 

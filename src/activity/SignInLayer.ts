@@ -15,7 +15,7 @@ import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { type SignInItemData, SignInLogic, SignInStatus } from "./SignInLogic";
-import { signInByItem, signInMakeUp, signInToday } from "./signInClaimFlow";
+import { askSignInSubscription, signInByItem, signInMakeUp, signInToday } from "./signInClaimFlow";
 
 export class SignInLayer extends LayerBase {
   static override prefabName = "home://dynamic/layer/signInLayer";
@@ -107,6 +107,7 @@ export class SignInLayer extends LayerBase {
     const day = this.current();
     if (!day) return;
     void SoundMgr.instance.play("btn");
+    askSignInSubscription();
     void this.route(() => signInToday(day.id, 1, `[签到]当天签到${day.id + 1}`, this.itemOf(day.id)));
   }
 

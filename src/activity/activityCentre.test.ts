@@ -17,6 +17,7 @@ import {
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
+import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { ActivityLayer } from "./ActivityLayer";
@@ -24,6 +25,8 @@ import { ActivityLogic, PanelName } from "./ActivityLogic";
 import { DailyTaskNode, NewbieGiftNode, receiveNewbieGift } from "./ActivityPanels";
 import { registerActivityPrefabs } from "./activityPrefabs";
 import { TaskLogic } from "./TaskLogic";
+import { TimeRewardLayer } from "./TimeRewardLayer";
+import { TimeRewardLogic } from "./TimeRewardLogic";
 
 const T0 = 1_700_000_000_000;
 let t: Tracked;
@@ -35,7 +38,13 @@ const own = (id: number) => {
 beforeAll(async () => {
   await loadEconomyTables();
   const c = LevelConfig.instance;
-  await Promise.all([c.loadDailyTaskConfig(), c.loadAchieveConfig(), c.loadCueConfig(), c.loadCueAttrConfig()]);
+  await Promise.all([
+    c.loadTimeRewardConfig(),
+    c.loadDailyTaskConfig(),
+    c.loadAchieveConfig(),
+    c.loadCueConfig(),
+    c.loadCueAttrConfig(),
+  ]);
 });
 beforeEach(async () => {
   t = bootEconomy();
@@ -151,5 +160,37 @@ describe("claims from the centre, stopped at each await", () => {
     );
     expect(layer.currentPanel).toBe(PanelName.daily_task);
     void RewardFuncParam;
+  });
+});
+
+describe("the online rewards popup", () => {
+  afterEach(() => TimeRewardLogic.resetInstance());
+
+  test("a tap claims a claimable reward once; a waiting one does nothing; the countdown shows the next", async () => {
+    TimeRewardLogic.resetInstance();
+    let now = T0;
+    const logic = TimeRewardLogic.instance;
+    logic.now = () => now;
+    logic.init();
+    now += 61_000;
+    logic._checkRewards();
+    await Ui.showLayer(TimeRewardLayer, {});
+    await step(3);
+    const layer = Ui.getLayer(TimeRewardLayer) as TimeRewardLayer;
+    const text = (n: string) =>
+      (LayerBase.findChildByName(layer.node, n)?.getComponent("Label") as { string: string } | null)?.string;
+    expect([text("$countdown_minute_lbl"), text("$countdown_second_lbl")]).toEqual(["00", "59"]);
+    const energy = user().energy;
+    layer._onItemClick(null, "1"); // reward 2 still waits
+    expect(user().energy).toBe(energy);
+    layer._onItemClick(null, "0");
+    layer._onItemClick(null, "0");
+    expect(user().coins.toFixed()).toBe("5000");
+    expect(logic.getData()[0].state).toBe(2);
+    await step(2);
+    const desc = layer.items_node?.children[0]?.getChildByName("desc_lbl")?.getComponent("Label") as unknown as {
+      string: string;
+    };
+    expect(desc.string).toBe("已领取");
   });
 });

@@ -46,6 +46,7 @@ import { ActivityLayer } from "./ActivityLayer";
 import { AchieveNode, DailyTaskNode, NewbieGiftNode } from "./ActivityPanels";
 import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
+import { TimeRewardLayer } from "./TimeRewardLayer";
 import { VipLayer } from "./VipLayer";
 
 const GOLD = "#ffe27a";
@@ -225,6 +226,39 @@ function buildVip(ctx: PrefabContext): Node {
   return root;
 }
 
+// ---- online-time rewards ----
+
+function buildTimeReward(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "timeRewardLayer", 1080, 520, "在线奖励");
+  const cd = createNode("$countdown_node", { y: 150, w: 600, h: 50 });
+  cd.addChild(text("cap", "下一个奖励", TypeScale.body, { x: -130, w: 200 }, Palette.textMuted));
+  cd.addChild(text("$countdown_minute_lbl", "00", TypeScale.large, { x: 10, w: 50 }, GOLD, true));
+  cd.addChild(text("colon", ":", TypeScale.large, { x: 42, w: 16 }, GOLD, true));
+  cd.addChild(text("$countdown_second_lbl", "00", TypeScale.large, { x: 74, w: 50 }, GOLD, true));
+  content.addChild(cd);
+  const items = createNode("$items_node", { y: -20, w: 1000, h: 240 });
+  for (let i = 0; i < 7; i++) {
+    const n = createNode(`item${i + 1}`, { x: -426 + i * 142, w: 132, h: 220 });
+    n.addChild(spriteNode("anim", art(ctx, ArtPath.white), { w: 132, h: 220, color: new Color(255, 194, 58) }));
+    n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 124, h: 212 }, true));
+    n.addChild(prizeCell(ctx, "item_sp", { y: 16 }));
+    n.addChild(text("desc_lbl", "", TypeScale.small, { y: -86, w: 122, h: 30 }, Palette.text, true));
+    const m = createNode("mask", { w: 124, h: 212 });
+    const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: 124, h: 212, color: new Color(0, 0, 0) });
+    shade.opacity = 140;
+    m.addChild(shade);
+    m.addChild(text("tick", "✔", TypeScale.hero, { y: 16 }, "#83fd5e", true));
+    n.addChild(m);
+    n.addComponent(Button);
+    LayerBase.bindBtnEvent(n, root, "TimeRewardLayer", "_onItemClick", String(i));
+    items.addChild(n);
+  }
+  content.addChild(items);
+  content.addChild(text("hint", "前三天每天在线即可领取", TypeScale.small, { y: -200 }, Palette.textMuted));
+  root.addComponent(TimeRewardLayer);
+  return root;
+}
+
 // ---- the activity centre ----
 
 const TAB_CAPTIONS: Array<[string, string]> = [
@@ -291,7 +325,7 @@ function dailyTaskPanel(ctx: PrefabContext): Node {
     const b = createNode(`box${k}`, { x: -93 + i * 187 + (i === 2 ? 0 : 0), w: 80, h: 80 });
     b.addChild(spriteNode("light", art(ctx, ArtPath.white), { w: 84, h: 84, color: new Color(255, 194, 58) }));
     b.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 76, h: 76 }, true));
-    b.addChild(text("icon", "🎁", TypeScale.large, { y: 4 }));
+    b.addChild(text("icon", "宝箱", TypeScale.body, { y: 4, w: 70 }, GOLD, true));
     b.addChild(text("finished", "✔", TypeScale.small, { x: 28, y: 28 }, "#83fd5e", true));
     b.addChild(tag(ctx, "received", "已领取", new Color(40, 40, 50), { y: 0, w: 76 }));
     b.addChild(text("lbl", "", TypeScale.small, { y: -50 }, Palette.text, true));
@@ -426,6 +460,7 @@ export function registerActivityPrefabs(): void {
     {
       "dynamic/layer/vipLayer": entry("vipLayer", buildVip),
       "dynamic/layer/activityLayer": entry("activityLayer", buildActivity),
+      "dynamic/layer/timeRewardLayer": entry("timeRewardLayer", buildTimeReward),
     },
     deps,
   );

@@ -7,6 +7,7 @@ import { registerActivityPrefabs } from "./activityPrefabs";
 import { LotteryLogic } from "./LotteryLogic";
 import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
+import { TimeRewardLogic } from "./TimeRewardLogic";
 import { VipLogic } from "./VipLogic";
 
 /**
@@ -18,6 +19,7 @@ export function registerActivity(): void {
   void TaskLogic.instance;
   void SignInLogic.instance;
   void LotteryLogic.instance;
+  void TimeRewardLogic.instance;
 }
 
 /** What the activity screens ask of the home screen. */

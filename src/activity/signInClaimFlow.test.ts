@@ -123,4 +123,22 @@ describe("sign-in through its popups, stopped at each await", () => {
     expect(DataBus.instance.user.flower).toBe(10);
     expect(await signInMakeUp(1)).toBe(false);
   });
+
+  test("today taken plainly through the popup asks the host for the sign-in reminder", async () => {
+    const asked: number[] = [];
+    (globalThis as Record<string, unknown>).SubscribeLogic = {
+      subscribe: async (type: number) => asked.push(type) > 0,
+    };
+    try {
+      const done = signInByItem(0);
+      await step(3);
+      (Ui.getLayer(DoubleItemLayer) as DoubleItemLayer).onBtnNormalClick();
+      await step(60);
+      expect(await done).toBe(true);
+      expect(asked).toEqual([1]);
+      expect(DataBus.instance.user.energy).toBeGreaterThan(0);
+    } finally {
+      delete (globalThis as Record<string, unknown>).SubscribeLogic;
+    }
+  });
 });

@@ -12,6 +12,20 @@ import { Utils } from "../ui/Utils";
 import { SignInLogic, SignInStatus } from "./SignInLogic";
 import { SignInVideoLayer } from "./SignInVideoLayer";
 
+/** The sign-in subscription type of the home screen's subscription logic. */
+const SUBSCRIBE_SIGN_IN = 1;
+
+/** Asks the host for the sign-in reminder, where the build has a subscription logic; never awaited. */
+export function askSignInSubscription(): void {
+  const logic = (globalThis as Record<string, unknown>).SubscribeLogic as
+    | { instance?: { subscribe?: (type: number) => Promise<boolean> } }
+    | { subscribe?: (type: number) => Promise<boolean> }
+    | undefined;
+  const target = logic && "instance" in logic ? logic.instance : (logic as { subscribe?: unknown } | undefined);
+  const fn = (target as { subscribe?: (type: number) => Promise<boolean> } | undefined)?.subscribe;
+  if (typeof fn === "function") void fn.call(target, SUBSCRIBE_SIGN_IN).catch(() => false);
+}
+
 /**
  * Claims today's day k times (the cue once) and shows the got-cue popup for the cue, or flies the prize from
  * `from` and waits for it; whether it claimed.
@@ -54,13 +68,17 @@ export async function signInByItem(index: number): Promise<boolean> {
   const day = logic.getSignInList()[index];
   if (!day || day.status !== SignInStatus.current) return false;
   const reason = `[签到]双倍${index + 1}`;
-  if (day.prize.type === PrizeType.cue_11) return signInToday(index, 1, reason);
+  if (day.prize.type === PrizeType.cue_11) {
+    askSignInSubscription();
+    return signInToday(index, 1, reason);
+  }
   let claimed = false;
   await DoubleItemLayer.showUntilClose({
     sharePos: SharePos.SignInDouble,
     prizeName: day.prizeName,
     prizeData: day.prize,
     reportType: reason,
+    onNormalClick: askSignInSubscription,
     grant: (k: number) => {
       claimed = logic.claimDay(index, k, reason) !== null;
       return claimed;
