@@ -112,7 +112,7 @@ describe("the side modes from their buttons", () => {
     await tap(page, "$start_btn");
     await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 40_000 });
     await screenshot(page, shotName("lucky-table"));
-    await shoot(page, 0.22);
+    await shoot(page, 0.05);
     await popup(page, "LuckyResultLayer", 40_000);
     await screenshot(page, shotName("lucky-result"));
     const won = await page.evaluate(() => !!__game.find("$receive_btn"));
@@ -125,6 +125,7 @@ describe("the side modes from their buttons", () => {
     expect(after.user.luckyLevel).toBe(1);
     expect(after.user.luckyFreeTimes).toBe(0);
     expect(JSON.parse(await page.evaluate(() => __game.balances()))).toEqual(before);
+    if (won) expect(before.diamond).toBeGreaterThan(0);
     await page.close();
   }, 480_000);
 
@@ -218,6 +219,46 @@ describe("the side modes from their buttons", () => {
     await home(page);
     const b = JSON.parse(await page.evaluate(() => __game.balances()));
     expect([b.treasureTickets, b.diamond]).toEqual([25, total]);
+    await page.close();
+  }, 480_000);
+
+  test("a role story from the role screen: the preview, the dialogue, its first level to its popup, home", async () => {
+    const page = await withSave({ level: 20, roleLove1: 99_999 });
+    await tap(page, "$love_btn");
+    await popup(page, "LoveLayer");
+    await tap(page, "table_node/love");
+    // the first story skin of the list (the second may be cut by the list's edge)
+    await tap(page, "content/2/loveItem/title_node/title_lbl");
+    await popup(page, "StoryRewardLayer");
+    await screenshot(page, shotName("story-reward"));
+    await tap(page, "$go_btn");
+    await popup(page, "StoryLayer");
+    await screenshot(page, shotName("story-dialogue"));
+    for (let i = 0; i < 12 && (await page.evaluate(() => __game.popups().includes("StoryLayer"))); i++) {
+      await page.evaluate(() => __game.tap("$dialog_node"));
+      await page.waitForFunction(() => !!__game.find("$_1_btn") || !__game.popups().includes("StoryLayer"), null, {
+        timeout: 60_000,
+      });
+      await page.evaluate(() => __game.tap("$_1_btn"));
+      await page.evaluate(() => __game.settled());
+    }
+    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 60_000 });
+    const ended = () =>
+      page.waitForFunction(
+        () => __game.popups().some((p) => p === "StoryResultLayer" || p === "StoryReviveLayer") || __game.canShoot(),
+        null,
+        { timeout: 60_000 },
+      );
+    const storyPopup = () => page.evaluate(() => __game.popups().some((p) => p.startsWith("Story")));
+    for (let i = 0; i < 6 && !(await storyPopup()); i++) {
+      await shoot(page);
+      await ended();
+    }
+    await page.evaluate(() => __game.settled());
+    await screenshot(page, shotName("story-level-end"));
+    await tap(page, "$home_btn");
+    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
+    await popup(page, "LoveLayer");
     await page.close();
   }, 480_000);
 });

@@ -48,7 +48,20 @@ async function dan(page: Page): Promise<{ danId: number; danScore: number }> {
 
 test("a ranked match against the AI from home to the result and back, its dan kept after a reload", async () => {
   const page = await phonePage(browser, url());
+  // a player who can pay the ranked entry (2000 coins from each side), in the season of now
+  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+  await page.evaluate(() => {
+    const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
+    const user = { coins: "30000", level: 7, season, timestamp: Date.now() };
+    localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+    localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ timestamp: Date.now(), loginTimes: 1 }) }));
+  });
+  await page.reload();
   await home(page);
+  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(500);
+  }
   const before = await dan(page);
   await screenshot(page, "ai/1-home");
 
@@ -57,7 +70,7 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
   await screenshot(page, "ai/2-hub-ranked");
 
-  await page.evaluate(() => __game.tap("start_btn"));
+  await page.evaluate(() => __game.tap("$pvp_start_btn"));
   await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "ai/3-match");

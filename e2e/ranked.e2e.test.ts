@@ -1,3 +1,4 @@
+// The game's clock runs by frames: on a loaded machine its seconds last longer, hence the long waits.
 // A player with coins opens the ranked tab of the hub, looks at the rooms, the season and the dan, enters a room,
 // cancels the matchmaking (the fee comes back), enters again and is matched: the match scene opens.
 import type { Browser, Page } from "playwright-core";
@@ -67,7 +68,14 @@ describe("the ranked tab", () => {
     await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
     expect(await coins(page)).toBe("25000");
     // the opponent is found 1 to 4 s after the screen opens: cancel before that
-    await page.waitForTimeout(350); // its scale-in
+    // once its scale-in has ended, so that the tap lands on the button
+    await page.waitForFunction(
+      () =>
+        ((__game.find("matchLayerLayer/dialog/content/close_btn") as { box?: { w: number } } | null)?.box?.w ?? 0) >
+        71.5,
+      null,
+      { timeout: 5_000, polling: 20 },
+    );
     expect(await page.evaluate(() => __game.tap("matchLayerLayer/dialog/content/close_btn"))).toBe(true);
     await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 100 });
     // the fee comes back when the screen is gone (after its fade)
@@ -82,15 +90,15 @@ describe("the ranked tab", () => {
     await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
     await screenshot(page, "ranked-matchmaking");
     await page.waitForFunction(() => __game.find("$status_lbl")?.text === "球桌准备中...", null, {
-      timeout: 15_000,
+      timeout: 40_000,
       polling: 50,
     });
     await screenshot(page, "ranked-opponent-found");
     await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 30_000, polling: 100 });
     expect(await coins(page)).toBe("28000");
-    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 15_000, polling: 100 });
+    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 30_000, polling: 100 });
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => __game.find("#coins_lbl")?.text)).toBe("4000");
     await screenshot(page, "ranked-match");
-  }, 150_000);
+  }, 240_000);
 });

@@ -277,8 +277,13 @@ export class MatchLayer extends LayerBase {
     if (this.mode === "happy") void Router.instance.enterHappy();
     else void Router.instance.enterPvpOnline();
     this.success = true;
-    ((this.data ?? {}) as Partial<MatchLayerParam>).onSuccess?.();
+    // the close is armed first: a failing caller must not leave the screen over the match
     this.scheduleOnce(() => this.close(), logic.startDelayTime);
+    try {
+      ((this.data ?? {}) as Partial<MatchLayerParam>).onSuccess?.();
+    } catch (e) {
+      console.error("[匹配]进入对局时出错", e);
+    }
   }
 }
 

@@ -6,11 +6,13 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { CountDown } from "../ui/CountDown";
@@ -37,6 +39,7 @@ export class OneLifeLayer extends LayerBase {
   }
 
   success = false;
+  cue_sp: Sprite | null = null;
   cue_name_lbl: Label | null = null;
   cue_time_lbl: Label | null = null;
   my_rank_lbl: Label | null = null;
@@ -138,6 +141,7 @@ export class OneLifeLayer extends LayerBase {
     const prize = OneLifeLogic.instance.getCuePrize();
     const cue = LevelConfig.instance.getCueConfig(Number(prize.param1));
     if (this.cue_name_lbl) this.cue_name_lbl.string = plainName(cue?.name ?? "");
+    if (this.cue_sp) Utils.instance.loadImage(this.cue_sp, PrizeLogic.instance.getGotPrizeRes(prize));
     if (this.cue_time_lbl) this.cue_time_lbl.string = `（${String(prize.value)}天）`;
   }
 

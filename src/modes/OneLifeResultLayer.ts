@@ -1,15 +1,18 @@
 // A passed one-life level: the run time so far and the progress strip; next, or on the last level the prize
 // cue to receive (the run always completes from there, whichever button closes the popup).
 import { SoundMgr } from "../data/SoundMgr";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
+import type { Sprite } from "../engine/Sprite";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { ModeRun } from "./ModeRun";
 import { ONE_LIFE_RESULT_LAYER } from "./modesScreens";
 import { bindVars, fillProgress } from "./modesViews";
+import { OneLifeLogic } from "./OneLifeLogic";
 
 interface Param {
   length?: number;
@@ -24,6 +27,7 @@ export class OneLifeResultLayer extends LayerBase {
   isContinue = false;
   contents_node: Node | null = null;
   cue_node: Node | null = null;
+  cue_sp: Sprite | null = null;
   time_lbl: Label | null = null;
   progress_node: Node | null = null;
   dialog_node: Node | null = null;
@@ -47,6 +51,8 @@ export class OneLifeResultLayer extends LayerBase {
     if (this.cue_node) this.cue_node.active = last;
     if (this.receive_btn) this.receive_btn.active = last;
     if (this.next_btn) this.next_btn.active = !last;
+    if (this.cue_sp)
+      Utils.instance.loadImage(this.cue_sp, PrizeLogic.instance.getGotPrizeRes(OneLifeLogic.instance.getCuePrize()));
     if (this.time_lbl) this.time_lbl.string = score > 0 ? Utils.instance.formatDuration7(score) : "∞";
     fillProgress(this.progress_node, length, (k) =>
       k < index + 1 ? "finished" : k === index + 1 ? "current" : "next",

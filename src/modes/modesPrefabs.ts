@@ -2,6 +2,7 @@
 
 import { ART_BUNDLE } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { drawRolePortrait } from "../art/gear/RoleArt";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
@@ -13,6 +14,9 @@ import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Slider } from "../engine/Slider";
+import { SpriteFrame } from "../engine/SpriteFrame";
+import { Texture } from "../engine/Texture";
+import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
@@ -197,6 +201,7 @@ function buildLuckyResult(ctx: PrefabContext): Node {
 function buildOneLife(ctx: PrefabContext, withBoard: boolean): Node {
   const { root, content } = popup(ctx, withBoard ? "oneLifeLayer" : "oneLife2Layer", 900, 580, "一命通关");
   content.addChild(text("cue_title", "通关奖励", TypeScale.body, { x: -250, y: 190 }, Palette.textMuted));
+  content.addChild(spriteNode("$cue_sp", null, { x: -250, y: 40, w: 300, h: 110 }));
   content.addChild(text("$cue_name_lbl", "", TypeScale.large, { x: -250, y: 140 }, "#ffe27a", true));
   content.addChild(text("$cue_time_lbl", "", TypeScale.body, { x: -250, y: 100 }));
   if (withBoard) {
@@ -711,6 +716,39 @@ const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
   ],
 ];
 
+/** The story portraits: the role of each story in the skin it wins, in both presentations. */
+function storyPortraits(): Record<string, BundleEntry> {
+  const out: Record<string, BundleEntry> = {};
+  const stories: Array<[number, number]> = [
+    [1, 3],
+    [1, 5],
+    [2, 1],
+    [2, 4],
+    [3, 1],
+  ];
+  const made = new Map<string, SpriteFrame>();
+  for (const male of [false, true])
+    for (const [role, skin] of stories) {
+      const name = `${male ? "男" : "女"}角色${role}_${skin}`;
+      out[`dynamic/Texture/剧情头像/${name}`] = {
+        type: SpriteFrame,
+        load: () => {
+          let f = made.get(name);
+          if (!f) {
+            const look = roleLook(male, role, skin);
+            f = SpriteFrame.fromTexture(
+              new Texture(200, 240, { kind: "canvas2d", draw: (c, w, h) => drawRolePortrait(c, w, h, look, true) }),
+              `story_${name}`,
+            );
+            made.set(name, f);
+          }
+          return f;
+        },
+      };
+    }
+  return out;
+}
+
 let registered = false;
 
 export function registerModesPrefabs(extra: Array<[string, string, (ctx: PrefabContext) => Node]> = []): void {
@@ -724,5 +762,8 @@ export function registerModesPrefabs(extra: Array<[string, string, (ctx: PrefabC
     rec[address.slice(i + 3)] = entry(name, build);
     byBundle.set(bundle, rec);
   }
+  const game = byBundle.get("game") ?? {};
+  Object.assign(game, storyPortraits());
+  byBundle.set("game", game);
   for (const [bundle, rec] of byBundle) addBundleAssets(bundle, rec, [ART_BUNDLE, UI_ART_BUNDLE]);
 }

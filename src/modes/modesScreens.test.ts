@@ -21,6 +21,7 @@ import { Utils } from "../ui/Utils";
 import { DiamondBetLayer } from "./DiamondBetLayer";
 import { DiamondLogic } from "./DiamondLogic";
 import { DiamondResultLayer } from "./DiamondResultLayer";
+import { LuckyBoxFailLayer, LuckyBoxGiveUpLayer } from "./LuckyBoxFailLayer";
 import { LuckyBoxGameLayer } from "./LuckyBoxGameLayer";
 import { LuckyBoxLogic } from "./LuckyBoxLogic";
 import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
@@ -201,6 +202,58 @@ describe("a lucky box run", () => {
     expect(g.isValid).toBe(false);
     const p = JSON.parse(before)[0];
     expect(grant.mock.calls).toEqual([[[{ type: p.type, value: p.value, param1: 0, param2: 0 }], "幸运宝箱"]]);
+  });
+});
+
+describe("a bomb in the lucky box", () => {
+  async function atLevel9(): Promise<LuckyBoxGameLayer> {
+    const node = await Ui.showLayer(LuckyBoxGameLayer, { info: LuckyBoxLogic.instance.getGameInfo(false) });
+    await step(10);
+    const g = node?.getComponent(LuckyBoxGameLayer) as LuckyBoxGameLayer;
+    g._prizeList = [{ confId: 20, type: 3, value: 50, param1: 0, param2: 0 }];
+    g._gameLevel = 8;
+    g._nextGame();
+    await step(10);
+    return g;
+  }
+
+  test("revived: the bomb box stays open and ignores taps, the next pick is safe and shows two boxes", async () => {
+    const g = await atLevel9();
+    void g.onBoxClick(1);
+    await step(60);
+    const fail = Ui.getLayer(LuckyBoxFailLayer) as LuckyBoxFailLayer;
+    expect(fail).not.toBeNull();
+    expect(g._bombBoxes).toEqual([1]);
+    fail.onRewardCallback(RewardFuncParam.Success);
+    await step(30);
+    expect(g._btnEnabled).toBe(true);
+    await g.onBoxClick(1);
+    expect(g._opened.size).toBe(1);
+    void g.onBoxClick(0);
+    await step(200);
+    expect([g._gameLevel, g._prizeList.length, g._bombTimes]).toEqual([10, 2, 1]);
+  });
+
+  test("given up and confirmed: the run ends with nothing and its end is reported once", async () => {
+    const grant = vi.spyOn(PrizeLogic.instance, "receivePrize");
+    const g = await atLevel9();
+    void g.onBoxClick(2);
+    await step(60);
+    const fail = Ui.getLayer(LuckyBoxFailLayer) as LuckyBoxFailLayer;
+    void fail.onBtnGiveUpClick();
+    await step(10);
+    const sure = Ui.getLayer(LuckyBoxGiveUpLayer) as LuckyBoxGiveUpLayer;
+    sure.close();
+    await step(30);
+    expect(fail.isValid && !fail.revive).toBe(true);
+    void fail.onBtnGiveUpClick();
+    await step(10);
+    (Ui.getLayer(LuckyBoxGiveUpLayer) as LuckyBoxGiveUpLayer).onBtnGiveUpClick();
+    await step(60);
+    expect(g.isValid).toBe(false);
+    expect(grant).not.toHaveBeenCalled();
+    const ends = t.tracks.filter(([e]) => e === "lucky_box_end");
+    expect(ends.map(([, p]) => p.lucky_box_exittype)).toEqual(["爆炸退出"]);
   });
 });
 

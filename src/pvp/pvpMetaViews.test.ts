@@ -203,3 +203,16 @@ describe("popups", () => {
     expect(tips).toContain("欢乐赛尚未解锁");
   });
 });
+
+describe("start-up", () => {
+  test("the season and week logics are found by their names and start once", async () => {
+    const { startLogic, resetStartedLogics } = await import("../home/LoadingScene");
+    resetStartedLogics();
+    const init = vi.spyOn(PvpWeekLogic.instance, "init");
+    expect(startLogic("PvpSeasonLogic")).toBe(true);
+    expect(startLogic("PvpWeekLogic")).toBe(true);
+    expect(startLogic("PvpWeekLogic")).toBe(false);
+    expect(init).toHaveBeenCalledTimes(1);
+    resetStartedLogics();
+  });
+});

@@ -173,7 +173,7 @@ describe("the dan", () => {
     expect(down[0].badgeTo).toBe(1);
   });
 
-  test("VIP after a loss of 100 (sub-dan 4, 30 → sub-dan 3, 230) undoes it once and counts it for the week", () => {
+  test("VIP after a loss of 100 (sub-dan 4, 30 → sub-dan 3, 230) undoes it once without raising the week's score", () => {
     enter(4000);
     user().danId = 4;
     user().danScore = 30;
@@ -187,7 +187,7 @@ describe("the dan", () => {
     const first = m.activateVip();
     expect(first.wasActive).toBe(false);
     expect([user().danId, user().danScore]).toEqual([4, 30]);
-    expect(user().weekScore).toBe(week + 100);
+    expect(user().weekScore).toBe(week);
     const second = m.activateVip();
     expect(second.undo).toBeNull();
     expect([user().danId, user().danScore]).toEqual([4, 30]);

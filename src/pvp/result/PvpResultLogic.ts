@@ -283,7 +283,7 @@ export class PvpResultLogic {
 
   /**
    * VIP time from a video; the first activation on this screen while VIP was off also undoes the dan loss of the
-   * match (the returned points count as a gain of the week, like any gain). Answers the undo's move, if any.
+   * match. The points only come back, so they are no gain of the week. Answers the undo's move, if any.
    */
   activateVip(): { wasActive: boolean; undo: DanChangeResult | null } {
     const vip = VipLogic.instance;
@@ -293,7 +293,7 @@ export class PvpResultLogic {
     let undo: DanChangeResult | null = null;
     if (!wasActive && !this.danUndone) {
       this.danUndone = true;
-      if (this.danChange < 0) undo = PvpDanLogic.instance.changeSelfScore(-this.danChange);
+      if (this.danChange < 0) undo = PvpDanLogic.instance.changeSelfScore(-this.danChange, false);
     }
     return { wasActive, undo };
   }
