@@ -8,6 +8,7 @@ import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { registerGear } from "../gear/gearStart";
+import { registerGuide } from "../guide/guideStart";
 import { registerHappy } from "../happy/happyStart";
 import { registerModes } from "../modes/modesStart";
 import { enterTreasureRoom } from "../modes/TreasureEntry";
@@ -124,6 +125,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   // after the match logic's plug-ins: the AI's configs replace the generator's neutral one
   registerAiOpponent();
   registerPvpResult();
+  registerGuide();
   setPvpResultHooks({
     installShortcut: () => ShortcutMgr.instance.installShortcut(),
     useSuperLine: (kind) => void findLogic<{ use?: (k: string) => unknown }>("SuperLineLogic")?.use?.(kind),

@@ -14,6 +14,8 @@ export const HUD_MOUNTS: Record<string, NodeProps> = {
   skill_mount: { x: 610, y: -300, w: 130, h: 150, sx: 0.8, sy: 0.8 },
   /** The super-line switch, under the spin button. */
   super_line_mount: { x: -610, y: 200, w: 100, h: 80 },
+  /** The tutorial replay's countdown and again button, top centre. */
+  replay_mount: { x: 0, y: 250, w: 360, h: 80 },
 };
 
 export type HudPart = (ctx: PrefabContext) => Node | null;

@@ -1,0 +1,183 @@
+// The spotlight, the hand and the talk lines on the real popups: taps pass only inside the hole, the hand runs
+// its path, lines come from the guide table with their markup, and a replaced line still ends its waiter.
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { LevelConfig } from "../data/LevelConfig";
+import { ResLoader } from "../data/ResLoader";
+import { bootEconomy } from "../economy/economyTestKit";
+import { Button } from "../engine/Button";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { step } from "../engine/testing";
+import { EffectMgr } from "../ui/EffectMgr";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { canvasNode } from "../ui/TextTips";
+import { fingerAt } from "../ui/testKit";
+import { Ui } from "../ui/Ui";
+import { GuideLogic } from "./GuideLogic";
+import { registerGuide } from "./guideStart";
+import { clickStart, HandEffect, pathAt } from "./HandEffect";
+import { MaskLayer } from "./MaskLayer";
+import { formatTalk, TalkLayer, TalkMiniLayer } from "./TalkLayer";
+import { TalkLogic } from "./TalkLogic";
+
+let canvas: Node;
+beforeAll(() => LevelConfig.instance.loadGuideConfig());
+beforeEach(async () => {
+  bootEconomy();
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  GuideLogic.resetInstance();
+  registerGuide();
+  director.scene.addChild(await loadStartCanvas());
+  canvas = canvasNode() as Node;
+});
+afterEach(() => vi.restoreAllMocks());
+
+function btn(name: string, x: number, y: number, taps: string[]): Node {
+  const n = createNode(name, { x, y, w: 120, h: 80 });
+  n.addComponent(Button);
+  n.on("click", () => taps.push(name));
+  (Ui.live?.sceneRoot ?? canvas).addChild(n);
+  return n;
+}
+
+describe("the spotlight", () => {
+  test("a tap inside the hole reaches the control; every touch outside is swallowed; no opacity fades to 128", async () => {
+    const taps: string[] = [];
+    const inside = btn("inside_btn", -300, 100, taps);
+    btn("outside_btn", 300, -100, taps);
+    const node = await MaskLayer.show({
+      param: { maskType: "rect", maskWidth: 120, maskHeight: 80, maskPosition: { x: -300, y: 100 } },
+    });
+    const layer = node?.getComponent(MaskLayer) as MaskLayer;
+    await step(30);
+    expect(layer.blackNode?.opacity).toBe(128);
+    const f = fingerAt(canvas);
+    await f.tap(300, -100);
+    await f.tap(-300, 100);
+    await f.tap(-300 + 70, 100);
+    expect(taps).toEqual(["inside_btn"]);
+    expect(inside.isValid).toBe(true);
+  });
+
+  test("the runner's spotlight sizes the hole from the target's scale and ends at the tap on it", async () => {
+    const taps: string[] = [];
+    const holder = createNode("holder", { x: 200, y: 0 });
+    holder.scale = 2;
+    (Ui.live?.sceneRoot ?? canvas).addChild(holder);
+    const target = createNode("go_btn", { x: 10, y: 20, w: 50, h: 30 });
+    target.addComponent(Button);
+    target.on("click", () => taps.push("go"));
+    holder.addChild(target);
+    let done = false;
+    const run = new (await import("./GuideLogic")).GuideRun(7);
+    void GuideLogic.instance._showMaskLayer(target, run).then(() => {
+      done = true;
+    });
+    await step(20);
+    const mask = Ui.getLayer(MaskLayer) as MaskLayer;
+    const hole = mask.maskComp?.node as Node;
+    expect([hole.x, hole.y, hole.width, hole.height]).toEqual([220, 40, 100, 60]);
+    expect(mask.blackNode?.opacity).toBe(180);
+    expect(EffectMgr.getNode(HandEffect.url, EffectMgr.root)).not.toBe(null);
+    await fingerAt(canvas).tap(220, 40);
+    await step(30);
+    expect(done).toBe(true);
+    expect(taps).toEqual(["go"]);
+    expect(Ui.getLayer(MaskLayer)).toBe(null);
+    expect(EffectMgr.getNode(HandEffect.url, EffectMgr.root)).toBe(null);
+  });
+});
+
+describe("the hand", () => {
+  test.each([
+    [0, 35, -60.62],
+    [80, 65.78, 23.94],
+    [90, 60.62, 35],
+    [180, -35, 60.62],
+  ])("a click at %s degrees starts at (%s, %s) from the tap point", (angle, x, y) => {
+    const s = clickStart({ x: 0, y: 0 }, angle);
+    expect(s.x).toBeCloseTo(x, 2);
+    expect(s.y).toBeCloseTo(y, 2);
+  });
+
+  test("a path takes 1 s, split evenly between legs, then rests 0.2 s", () => {
+    const pts = [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+      { x: 100, y: 100 },
+    ];
+    expect(pathAt(pts, 0.25)).toEqual({ x: 50, y: 0 });
+    expect(pathAt(pts, 0.75)).toEqual({ x: 100, y: 50 });
+    expect(pathAt(pts, 1.1)).toEqual({ x: 100, y: 100 });
+    expect(pathAt(pts, 1.2 + 0.25)).toEqual({ x: 50, y: 0 });
+  });
+
+  test("two clicks on one parent leave one hand, the later; stopping where there is none is harmless", async () => {
+    const parent = EffectMgr.root as Node;
+    const a = HandEffect.playHandClickAnimation({ x: 10, y: 10 }, "", 0, parent);
+    const b = HandEffect.playHandClickAnimation({ x: 50, y: 60 }, "", 0, parent);
+    expect(await a).toBe(null);
+    const nb = await b;
+    expect(parent.children.filter((c) => c.isValid && c.name === nb?.name)).toHaveLength(1);
+    expect([nb?.x, nb?.y]).toEqual([50, 60]);
+    await step(60);
+    const hand = nb?.getChildByName("hand") as Node;
+    expect(hand.x).toBeCloseTo(0, 0);
+    expect(hand.y).toBeCloseTo(0, 0);
+    HandEffect.stopHandAnimation(parent);
+    HandEffect.stopHandAnimation(parent);
+    HandEffect.stopHandAnimation(createNode("empty"));
+    expect(EffectMgr.getNode(HandEffect.url, parent)).toBe(null);
+  });
+});
+
+describe("talk lines", () => {
+  test.each([
+    ["<c>滑动瞄准</c>了，\\n我们", undefined, "<c=#fdc64e>滑动瞄准</c>了，\n我们"],
+    ["还需升级%d次", 2, "还需升级2次"],
+    ["还需升级%d次", 0, "还需升级次"],
+    ["还需升级%d次", undefined, "还需升级次"],
+  ])("%s with %s reads %s", (src, v, out) => {
+    expect(formatTalk(src, v)).toBe(out);
+  });
+
+  test("a line comes from the table by (step, line); a missing one opens nothing", async () => {
+    const l = await TalkLogic.instance.showTalkLayer(1, 2, true, true);
+    expect(l).toBeInstanceOf(TalkMiniLayer);
+    expect(l?.content_richtext?.string).toBe("首先，尝试让白色瞄准线与黄色标示线重合");
+    expect(l?.mask_node?.active).toBe(false);
+    expect(await TalkLogic.instance.showTalkLayer(16, 1)).toBe(null);
+    expect(await TalkLogic.instance.showTalkLayerUntilClose(2, 4)).toBe(null);
+    const full = await TalkLogic.instance.showTalkLayer(1, 4);
+    expect(full?.next_btn?.active).toBe(true);
+    expect(full?.next_lbl?.string).toBe("下一关");
+  });
+
+  test("a line shown over an earlier one still ends the earlier waiter", async () => {
+    const ended: string[] = [];
+    void TalkLogic.instance.showTalkLayerUntilClose(1, 1).then(() => ended.push("first"));
+    await step(5);
+    void TalkLogic.instance.showTalkLayerUntilClose(1, 3).then(() => ended.push("second"));
+    await step(5);
+    const layer = Ui.getLayer(TalkLayer) as TalkLayer;
+    expect(layer.content_richtext?.string).toBe("非常好。然后拉动力度条击球吧！");
+    layer.onBtnNextClick();
+    await step(40);
+    expect(ended.sort()).toEqual(["first", "second"]);
+  });
+
+  test("a display-only line lets touches through to the game beneath", async () => {
+    const taps: string[] = [];
+    btn("under_btn", 0, 0, taps);
+    await TalkLogic.instance.showTalkLayer(1, 2, true, true);
+    await TalkLogic.instance.showTalkLayer(1, 1, false, true);
+    await step(20);
+    await fingerAt(canvas).tap(0, 0);
+    expect(taps).toEqual(["under_btn"]);
+    TalkLogic.instance.closeTalkLayer();
+    await step(30);
+    expect(Ui.getAllLayers().filter((l) => l instanceof TalkLayer)).toEqual([]);
+  });
+});

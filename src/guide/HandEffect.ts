@@ -1,0 +1,137 @@
+// The pointing hand: taps a point again and again, or slides along a path with a line marking it. At most one
+// hand per parent node; a newer request overtakes one still loading.
+import { Component } from "../engine/Component";
+import { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import type { XY } from "../engine/Vec2";
+import { EffectMgr } from "../ui/EffectMgr";
+
+const MOVE = 1;
+const PAUSE = 0.2;
+const PULSE = 0.2;
+const START_DISTANCE = 70;
+
+/** Where a click hand starts for a tap point and angle (degrees ccw, y up). */
+export function clickStart(tap: XY, angle: number): XY {
+  const r = ((angle - 60) * Math.PI) / 180;
+  return { x: tap.x + START_DISTANCE * Math.cos(r), y: tap.y + START_DISTANCE * Math.sin(r) };
+}
+
+/** The hand's place `t` seconds into a cycle along a path (two points for a click): 1 s of moving, then a rest. */
+export function pathAt(points: XY[], t: number): XY {
+  const n = points.length;
+  if (n === 0) return { x: 0, y: 0 };
+  if (n === 1) return { ...points[0] };
+  const c = t % (MOVE + PAUSE);
+  if (c >= MOVE) return { ...points[n - 1] };
+  const leg = MOVE / (n - 1);
+  const i = Math.min(n - 2, Math.floor(c / leg));
+  const f = (c - i * leg) / leg;
+  const a = points[i];
+  const b = points[i + 1];
+  return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+}
+
+export class HandEffect extends Component {
+  static url = "game_newbie://dynamic/prefab_effect/hand_anim";
+
+  hand: Node | null = null;
+  arrow: Node | null = null;
+  lbl: Node | null = null;
+  circle: Node | null = null;
+  /** The path the hand runs each cycle, in the effect's own coordinates. */
+  path: XY[] = [];
+  clickMode = false;
+  private _t = 0;
+
+  protected override onLoad(): void {
+    this.hand = this.node.getChildByName("hand");
+    this.arrow = this.node.getChildByName("arrow");
+    this.lbl = this.node.getChildByName("lbl");
+    this.circle = this.node.getChildByName("circle");
+  }
+
+  playClick(text: string, angle: number): void {
+    if (this.arrow) this.arrow.active = false;
+    let tap: XY = { x: 0, y: 0 };
+    if (this.lbl) {
+      this.lbl.active = !!text;
+      const l = this.lbl.getComponent(Label);
+      if (text && l) {
+        l.string = text;
+        tap = { x: this.lbl.width / 2, y: -this.lbl.height / 2 };
+      }
+    }
+    if (this.circle) {
+      this.circle.setPosition(tap.x, tap.y);
+      this.circle.active = false;
+    }
+    if (this.hand) this.hand.angle = angle;
+    this.path = [clickStart(tap, angle), tap];
+    this.clickMode = true;
+    this._t = 0;
+    this._place();
+  }
+
+  playSlip(points: XY[], angle: number): void {
+    const p0 = points[0] ?? { x: 0, y: 0 };
+    this.path = points.map((p) => ({ x: p.x - p0.x, y: p.y - p0.y }));
+    if (this.circle) {
+      this.circle.setPosition(0, 0);
+      this.circle.active = false;
+    }
+    if (this.hand) this.hand.angle = angle;
+    if (this.arrow) {
+      this.arrow.active = true;
+      const line = this.arrow.getComponent("SightLineMesh") as { setPoints?: (p: XY[]) => void } | null;
+      line?.setPoints?.(this.path);
+    }
+    if (this.lbl) this.lbl.active = false;
+    this.clickMode = false;
+    this._t = 0;
+    this._place();
+  }
+
+  protected override update(dt: number): void {
+    const before = this._t % (MOVE + PAUSE);
+    this._t += dt;
+    const now = this._t % (MOVE + PAUSE);
+    if (this.clickMode && this.circle && before < MOVE && (now >= MOVE || now < before)) {
+      this.circle.active = true;
+      this.circle.scale = 1;
+      this.circle.opacity = 255;
+    }
+    if (this.circle?.active) {
+      const since = now - MOVE;
+      if (since < 0 || since >= PULSE) this.circle.active = false;
+      else {
+        this.circle.scale = 1 + (2 * since) / PULSE;
+        this.circle.opacity = Math.round(255 * (1 - since / PULSE));
+      }
+    }
+    this._place();
+  }
+
+  private _place(): void {
+    const p = pathAt(this.path, this._t);
+    this.hand?.setPosition(p.x, p.y);
+  }
+
+  static async playHandClickAnimation(pos: XY, text = "", angle = 0, parent?: Node | null): Promise<Node | null> {
+    const node = await EffectMgr.playSingleton(HandEffect.url, pos, parent);
+    if (!node?.isValid) return null;
+    node.getComponent(HandEffect)?.playClick(text, angle);
+    return node;
+  }
+
+  static async playHandSlipAnimation(points: XY[], angle = 0, parent?: Node | null): Promise<Node | null> {
+    const node = await EffectMgr.playSingleton(HandEffect.url, points[0] ?? { x: 0, y: 0 }, parent);
+    if (!node?.isValid) return null;
+    node.getComponent(HandEffect)?.playSlip(points, angle);
+    return node;
+  }
+
+  static stopHandAnimation(parent?: Node | null): void {
+    EffectMgr.remove(HandEffect.url, parent);
+  }
+}

@@ -1,0 +1,409 @@
+// Plays a level's recorded tutorial back as if an invisible player worked the controls: the aim turns, the spin
+// popup opens and its dot moves, the power bar fills and is released, shot after shot. The physics simulates
+// every shot afresh from those controls, so the table shows what the recording showed. The replay wins when the
+// recorded shots run out or the level's target balls are all potted.
+import { EventID } from "../data/EventID";
+import type { RuleData } from "../data/RuleData";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
+import { AdditionLogic } from "../gear/AdditionLogic";
+import { CueLogic } from "../gear/CueLogic";
+import { PoolEventId } from "../pool/PoolTypes";
+import { BaseRule } from "../rules/BaseRule";
+import { PoolItemMgr } from "../rules/PoolItemMgr";
+import type { BallManager } from "../stage/BallManager";
+import { PoolRunningData } from "../stage/PoolRunningData";
+import { Utils } from "../ui/Utils";
+
+/** Seconds of each scripted step of a shot. */
+export const ReplayTiming = {
+  begin: 0.6,
+  angle: 1,
+  showLayer: 0.5,
+  shootPoint: 0.5,
+  shootPointDelay: 1,
+  openTheta: 0.5,
+  theta: 0.4,
+  thetaDelay: 0.8,
+  closeLayer: 0.1,
+  afterCloseLayer: 0.5,
+  force: 0.5,
+  forceDelay: 1,
+} as const;
+
+/** One recorded shot: speed m/s, aim rad, contact point in the unit disc, elevation rad, ms of running. */
+export interface TutorialShot {
+  force: number;
+  angle: number;
+  english: number;
+  roll: number;
+  theta: number;
+  duration: number;
+}
+
+export const SHOT_FIELDS = 6;
+
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The shot of group k of a flat list (absent or unusable entries read 0). */
+export function tutorialShot(list: readonly unknown[], k: number): TutorialShot {
+  const at = (i: number) => num(list[SHOT_FIELDS * k + i]);
+  return { force: at(0), angle: at(1), english: at(2), roll: at(3), theta: at(4), duration: at(5) };
+}
+
+/** Estimated play time of a recorded list, in seconds; a trailing incomplete group counts too. */
+export function getTutorialDuration(list: readonly unknown[] | null | undefined): number {
+  if (!Array.isArray(list)) return 0;
+  const T = ReplayTiming;
+  let total = 0;
+  for (let k = 0; SHOT_FIELDS * k < list.length; k++) {
+    const s = tutorialShot(list, k);
+    total += 0.11 + s.duration / 1000 + T.begin + T.angle + Math.max(T.force, T.forceDelay);
+    if (s.english || s.roll || s.theta) total += T.showLayer + T.closeLayer + T.afterCloseLayer;
+    if (s.english || s.roll) total += Math.max(T.shootPoint, T.shootPointDelay);
+    if (s.theta) total += T.openTheta + Math.max(T.theta, T.thetaDelay);
+  }
+  return total;
+}
+
+export interface ReplayGameOverParam {
+  level: number;
+  levelType: number;
+  resultType: RuleResultType;
+  failReason: RuleFailReason;
+  objects: number;
+  isEditor: boolean;
+}
+
+interface ShootPointLayerLike {
+  node: Node;
+  shootPoint: { x: number; y: number };
+  theta: number;
+  updateShootPointDisplay?(): void;
+  updateThetaDisplay?(): void;
+  setTouchEnabled?(on: boolean): void;
+  setThetaTouchEnabled?(on: boolean): void;
+  changeMode?(mode: number, animate?: boolean): void;
+  close?(): void;
+}
+
+export class ReplayRule extends BaseRule<RuleData> {
+  _tutorialIndex = 0;
+  _isBreaking = true;
+  curObjectBalls: number[] = [];
+  private _overStarted = false;
+
+  static getTutorialDuration = getTutorialDuration;
+
+  private get ballManager(): BallManager | null {
+    return this.getPoolStage()?.ballManager ?? null;
+  }
+  private get tutorials(): readonly unknown[] {
+    const t = this._data?.tutorials;
+    return Array.isArray(t) ? t : [];
+  }
+  private emit(name: string, ...args: unknown[]): void {
+    if (this.isValid) this.node.emit(name, ...args);
+  }
+
+  getTutorialDuration(): number {
+    return getTutorialDuration(this.tutorials);
+  }
+  isBreaking(): boolean {
+    return this._isBreaking;
+  }
+
+  protected override start(): void {
+    super.start();
+    const a = AdditionLogic.instance;
+    a.isHappy = a.isPvp = a.isNewbie = a.isLucky = a.isRecordTutorial = a.isRewardLevel = a.isDiamond = false;
+    const stage = this.getPoolStage();
+    const block = stage?.node.getChildByName("block_event");
+    if (block) block.active = true;
+    const life = stage?.node.getComponentInChildren("LifePanel");
+    if (life) life.node.active = false;
+  }
+
+  override onChangeRule(): void {
+    const stage = this.getPoolStage();
+    const block = stage?.node.getChildByName("block_event");
+    if (block) block.active = false;
+    const life = stage?.node.getComponentInChildren("LifePanel");
+    if (life) life.node.active = true;
+  }
+
+  override reset(): void {
+    this._isBreaking = true;
+  }
+
+  _getObjectBalls(): number[] {
+    const objects = this._data?.objects ?? [];
+    return (this.ballManager?.getOnTableBalls() ?? [])
+      .map((b) => b.getBallNum())
+      .filter((n) => n !== 0 && objects.includes(n))
+      .sort((a, b) => a - b);
+  }
+  override getObjectBalls(): number[] {
+    return this._getObjectBalls();
+  }
+  updateCurObjectBalls(): void {
+    this.curObjectBalls = this._getObjectBalls();
+  }
+
+  private showTargetHints(): void {
+    const type = Number(this._data?.levelType);
+    const show = type === 4 || type === 5;
+    for (const b of this.ballManager?.getOnTableBalls() ?? [])
+      b.setTargetHintVisible(show && this.curObjectBalls.includes(b.getBallNum()));
+  }
+
+  private aimAtNearestTarget(): void {
+    const stage = this.getPoolStage();
+    const bm = this.ballManager;
+    if (!stage || !bm) return;
+    const list = this.curObjectBalls.map((n) => bm.ballList[n] ?? null);
+    const a = bm.getNearestNoBlockAngleInList(list);
+    if (typeof a === "number") stage.angleTo(a);
+    else {
+      const near = bm.getNearestBallInList(list);
+      if (near) stage.angleToBall(near.getBallNum());
+    }
+  }
+
+  override _onGameStart(): void {
+    const stage = this.getPoolStage();
+    const data = this._data;
+    if (!stage || !data) return;
+    this._resultType = RuleResultType.none;
+    this._isBreaking = true;
+    this._overStarted = false;
+    AdditionLogic.instance.isEditor = !!data.isEditor;
+    for (const b of this.ballManager?.ballList ?? []) if (b?.isValid) b.rotateTo({ x: 0, y: 0, z: 0 });
+    this.emit(PoolEventId.InitCondition, data);
+    this.updateCurObjectBalls();
+    this.showTargetHints();
+    stage.resetControlUi();
+    stage.touchController?.setCueBallMovable(false);
+    PoolItemMgr.instance.removeAllItems();
+    this.updateCurObjectBalls();
+    if (typeof data.initAngle === "number") stage.angleTo(data.initAngle);
+    else this.aimAtNearestTarget();
+    globalEvents.emit(EventID.CUE_CHANGED, CueLogic.instance.getCueUsed());
+    if (!this.isValid) return;
+    this.resume();
+    void this.playTutorial();
+  }
+
+  /** A value tweened linearly over `seconds` on the rule's own frames. */
+  private _tween(seconds: number, set: (f: number) => void): Promise<void> {
+    return new Promise((resolve) => {
+      let t = 0;
+      set(0);
+      const tick = (dt: number) => {
+        t += dt;
+        const f = Math.min(1, t / seconds);
+        set(f);
+        if (f >= 1) {
+          this.unschedule(tick);
+          resolve();
+        }
+      };
+      this.schedule(tick, 0);
+    });
+  }
+
+  private async wait(seconds: number): Promise<boolean> {
+    await Utils.instance.delayTime(seconds, this);
+    return this.isValid;
+  }
+
+  async playTutorial(): Promise<void> {
+    const list = this.tutorials;
+    const k = this._tutorialIndex;
+    if (SHOT_FIELDS * k + 5 >= list.length) {
+      await this._gameOver();
+      return;
+    }
+    const s = tutorialShot(list, k);
+    this._tutorialIndex++;
+    const add = AdditionLogic.instance.getPoolAddition();
+    const F = add.force > 0 ? s.force / add.force : 0;
+    const spin = 1 + add.english / 100;
+    const E = s.english / spin;
+    const R = s.roll / spin;
+    const T = s.theta;
+    const stage = this.getPoolStage();
+    const TM = ReplayTiming;
+    if (!stage || !(await this.wait(TM.begin))) return;
+    if (stage.touchController) stage.touchController.angle = s.angle;
+    if (!(await this.wait(TM.angle))) return;
+    if (E || R || T) await this.playSpin(E, R, T);
+    if (!this.isValid) return;
+    const bar = stage.forceBar;
+    if (!bar) return;
+    const lbl = bar.forceLbl?.node;
+    if (lbl) lbl.active = true;
+    const power = this._tween(TM.force, (f) => {
+      bar.force = F * f;
+      if (bar.forceLbl) bar.forceLbl.string = String(Math.floor(bar.force * 100));
+    });
+    await Promise.all([power, this.wait(TM.forceDelay)]);
+    if (!this.isValid) return;
+    bar.node.emit(PoolEventId.ForceBarShoot, bar.force);
+    if (lbl) lbl.active = false;
+  }
+
+  /** Opens the spin popup and moves its dot (and the elevation) to the recorded values. */
+  private async playSpin(E: number, R: number, T: number): Promise<void> {
+    const stage = this.getPoolStage();
+    const spb = stage?.shootPointBtn;
+    if (!stage || !spb) return;
+    const TM = ReplayTiming;
+    const node = await spb.showLayer();
+    if (!this.isValid) return;
+    const layer = (node?.getComponent("ShootPointLayer") ?? null) as unknown as ShootPointLayerLike | null;
+    const root = stage.node.getChildByName("layer_root");
+    if (root && node) {
+      root.active = true;
+      node.setParent(root);
+    }
+    if (node) Utils.instance.setAllBtnsEnabled(node, false);
+    layer?.setTouchEnabled?.(false);
+    layer?.setThetaTouchEnabled?.(false);
+    if (!(await this.wait(TM.showLayer))) return;
+    // each write goes through the popup when it is open, which relays it to the spin button
+    const setPoint = (x: number, y: number) => {
+      if (layer) {
+        layer.shootPoint = { x, y };
+        layer.updateShootPointDisplay?.();
+      }
+      spb.shootPoint = { x, y };
+      spb.node.emit(PoolEventId.ShootPointChanged, spb.shootPoint);
+    };
+    await Promise.all([this._tween(TM.shootPoint, (f) => setPoint(E * f, R * f)), this.wait(TM.shootPointDelay)]);
+    if (!this.isValid) return;
+    if (T) {
+      layer?.changeMode?.(1);
+      if (!(await this.wait(TM.openTheta))) return;
+      const setTheta = (v: number) => {
+        if (layer) {
+          layer.theta = v;
+          layer.updateThetaDisplay?.();
+        }
+        spb.theta = v;
+        spb.node.emit(PoolEventId.ThetaChanged, v);
+      };
+      await Promise.all([this._tween(TM.theta, (f) => setTheta(T * f)), this.wait(TM.thetaDelay)]);
+      if (!this.isValid) return;
+    }
+    if (!(await this.wait(TM.closeLayer))) return;
+    layer?.close?.();
+    await this.wait(TM.afterCloseLayer);
+  }
+
+  override _onBallRunning(): void {
+    const stage = this.getPoolStage();
+    for (const b of this.ballManager?.getOnTableBalls() ?? []) b.setTargetHintVisible(false);
+    this.updateCurObjectBalls();
+    stage?.touchController?.setCueBallMovable(false);
+    this._isBreaking = false;
+    stage?.disableControlUi();
+    stage?.sightLine?.hide();
+  }
+
+  override async _onPotted(ball: number): Promise<void> {
+    if (this._resultType === RuleResultType.win) return;
+    this._resultType = this._getObjectBalls().length === 0 ? RuleResultType.win : RuleResultType.none;
+    if (ball > 0 && this._resultType === RuleResultType.win) {
+      this.ballManager?.specialStop();
+      if (!(await this.wait(1))) return;
+      this.getPoolStage()?.resetControlUi();
+      await this._gameOver();
+    }
+  }
+
+  override async _onBallStop(): Promise<void> {
+    if (this._overStarted) return;
+    this.getPoolStage()?.resetControlUi();
+    PoolItemMgr.instance.removeAllItems();
+    const done = SHOT_FIELDS * this._tutorialIndex + 5 >= this.tutorials.length;
+    this._resultType = done || this._getObjectBalls().length === 0 ? RuleResultType.win : RuleResultType.none;
+    if (this._resultType === RuleResultType.win) await this._gameOver();
+    else await this._continueGame();
+  }
+
+  override async _continueGame(): Promise<void> {
+    const stage = this.getPoolStage();
+    const bm = this.ballManager;
+    if (!stage || !bm) return;
+    this.showTargetHints();
+    stage.enableControlUi();
+    if (PoolRunningData.instance?.isScratch) {
+      await bm.resetCueBall(stage.tableManager?.getPoints() ?? null);
+      if (!this.isValid) return;
+      stage.touchController?.setCueBallMovable(true);
+    } else stage.touchController?.setCueBallMovable(false);
+    this.updateCurObjectBalls();
+    this.aimAtNearestTarget();
+    this.emit(PoolEventId.GameConitnue);
+    void this.playTutorial();
+  }
+
+  override async _gameOver(): Promise<void> {
+    if (this._overStarted) return;
+    this._overStarted = true;
+    PoolItemMgr.instance.removeAllItems();
+    CueLogic.instance.clearTrial?.();
+    this.emit(PoolEventId.GameOver, this.gameOverParam());
+  }
+
+  gameOverParam(): ReplayGameOverParam {
+    const d = this._data;
+    return {
+      level: d?.level ?? 0,
+      levelType: d?.levelType ?? 1,
+      resultType: this._resultType,
+      failReason: RuleFailReason.unkown,
+      objects: this._getObjectBalls().length,
+      isEditor: !!d?.isEditor,
+    };
+  }
+
+  override _onSightLinePosChanged(info: unknown): void {
+    const sl = this.getPoolStage()?.sightLine;
+    if (!sl) return;
+    const i = (info ?? {}) as { isCollideObjectBall?: boolean; objectNum?: number; isCollideCushion?: boolean };
+    const target = !!i.isCollideObjectBall && this.curObjectBalls.includes(Number(i.objectNum));
+    sl.showReflectLine = target || !!i.isCollideCushion;
+    sl.showObjectLine = target;
+    sl.showForbid = false;
+  }
+
+  override pause(): void {
+    this.ballManager?.stopUpdate();
+    globalEvents.emit(PoolEventId.GamePause);
+  }
+
+  override resume(): void {
+    const stage = this.getPoolStage();
+    const bm = stage?.ballManager;
+    bm?.startUpdate();
+    if (stage && !bm?.ballRunning && this._resultType === RuleResultType.none) stage.sightLine?.show?.();
+    globalEvents.emit(PoolEventId.GameResume);
+  }
+
+  override async revive(): Promise<void> {}
+  async undo(): Promise<void> {}
+
+  protected override onDestroy(): void {
+    CueLogic.instance.clearTrial?.();
+    super.onDestroy();
+    PoolItemMgr.instance.removeAllItems();
+  }
+}
+registerClass("ReplayRule", ReplayRule);

@@ -1,0 +1,130 @@
+// The guide hostess's talk popups: the full one with her picture and a large dialog, and the small one that
+// stands beside the game while the player acts beneath it. A line shown over an earlier one in the same popup
+// still ends the earlier line's waiter (the popup base runs every received record's onClose at the close).
+import { BlockInputEvents } from "../engine/BlockInputEvents";
+import { Button } from "../engine/Button";
+import { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import { RichText } from "../engine/RichText";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Ui } from "../ui/Ui";
+import { OpacityFade } from "./MaskLayer";
+
+export interface TalkLayerParam {
+  talk: string;
+  button?: string | 0;
+  noClick?: boolean;
+  hideMask?: boolean;
+  zIndex?: number;
+  value?: number;
+  opacity?: number;
+  onNext?: () => void;
+  onClose?: () => void;
+  rightMode?: boolean;
+  clickMask?: boolean;
+}
+export type TalkMiniLayerParam = TalkLayerParam;
+
+/** A table line made ready for the rich text: colour runs, line breaks and the caller's number. */
+export function formatTalk(talk: string, value?: number): string {
+  const v = value && Number.isFinite(value) ? String(value) : "";
+  return String(talk ?? "")
+    .split("<c>")
+    .join("<c=#fdc64e>")
+    .split("\\n")
+    .join("\n")
+    .split("%d")
+    .join(v);
+}
+
+export class TalkLayer extends LayerBase {
+  static override prefabName = "game_newbie://dynamic/layer/talkLayer";
+  mask_node: Node | null = null;
+  dialog_node: Node | null = null;
+  content_richtext: RichText | null = null;
+  next_btn: Node | null = null;
+  next_lbl: Label | null = null;
+  tips_btn: Node | null = null;
+  _originMaskOpacity = 200;
+  /** The small popup is placed and mirrored by `rightMode`; the full one ignores it. */
+  protected readonly mini: boolean = false;
+
+  protected override onLoad(): void {
+    const find = (n: string) => LayerBase.findChildByName(this.node, n);
+    this.mask_node = find("mask_node");
+    this.dialog_node = find("dialog_node");
+    this.content_richtext = find("content_richtext")?.getComponent(RichText) ?? null;
+    this.next_btn = find("next_btn");
+    this.next_lbl = find("next_lbl")?.getComponent(Label) ?? null;
+    this.tips_btn = find("tips_btn");
+    if (this.mask_node) {
+      this._originMaskOpacity = this.mask_node.opacity;
+      this.mask_node.opacity = 0;
+    }
+    for (const n of [this.mask_node, this.next_btn, this.tips_btn]) n?.on("click", () => this.onBtnNextClick(), this);
+    super.onLoad();
+  }
+
+  get record(): TalkLayerParam | null {
+    return this.data as TalkLayerParam | null;
+  }
+
+  override onDataLoad(): void {
+    const d = this.record;
+    if (!d) return;
+    const mask = this.mask_node;
+    if (mask) {
+      mask.active = !d.hideMask;
+      if (!d.hideMask) {
+        const fade = mask.getComponent(OpacityFade) ?? mask.addComponent(OpacityFade);
+        fade.target = d.opacity ?? this._originMaskOpacity;
+        fade.elapsed = 0;
+        fade.enabled = true;
+      }
+    }
+    if (typeof d.zIndex === "number") this.node.zIndex = d.zIndex;
+    this._clickable = !d.noClick;
+    for (const b of this.node.getComponentsInChildren(BlockInputEvents)) b.enabled = !d.noClick;
+    if (!d.noClick && !this.mini) for (const b of this.node.getComponentsInChildren(Button)) b.interactable = true;
+    if (this.content_richtext) this.content_richtext.string = formatTalk(d.talk, d.value);
+    const label = d.button ? String(d.button) : "";
+    if (this.next_btn) this.next_btn.active = !!label;
+    if (this.tips_btn) this.tips_btn.active = !label;
+    if (this.next_lbl && label) this.next_lbl.string = label;
+    if (this.mini && this.dialog_node) {
+      const right = !!d.rightMode;
+      this.dialog_node.x = Math.abs(this.dialog_node.x) * (right ? 1 : -1);
+      this.dialog_node.scaleX = Math.abs(this.dialog_node.scaleX) * (right ? -1 : 1);
+      const rt = this.content_richtext?.node;
+      if (rt) rt.scaleX = Math.abs(rt.scaleX) * (right ? -1 : 1);
+    }
+  }
+
+  private _clickable = true;
+
+  /** Closes the open popup of exactly this kind (the small popup is a kind of its own, not a full one). */
+  static override close(this: abstract new (...args: any[]) => LayerBase): void {
+    for (const l of Ui.getAllLayers()) {
+      const c = l as unknown as LayerBase;
+      if (c.constructor === this && !c._closing) {
+        c.close();
+        return;
+      }
+    }
+  }
+
+  onBtnNextClick(): void {
+    if (!this._clickable || this._closing) return;
+    const next = this.record?.onNext;
+    if (typeof next === "function") next();
+    else this.close();
+  }
+}
+registerLayer("TalkLayer", TalkLayer);
+
+export class TalkMiniLayer extends TalkLayer {
+  static override prefabName = "game_newbie://dynamic/layer/talkMiniLayer";
+  protected override readonly mini: boolean = true;
+}
+registerLayer("TalkMiniLayer", TalkMiniLayer);

@@ -1,0 +1,51 @@
+// Start-up of the guide: its prefabs, its logic published by name for the screens that ask for it, and its
+// answers to the hooks of the layers below (whether a step runs, the hand on the super-line popup).
+
+import { RuleType } from "../data/RuleTypes";
+import { GearHooks } from "../gear/GearHooks";
+import { publishGlobal } from "../platform/publishGlobal";
+import { addHudPart } from "../rules/HudMounts";
+import { ItemPanelHooks } from "../rules/PoolItem3Panel";
+import { RuleFactory } from "../rules/RuleFactory";
+import { SkillRageHooks } from "../rules/SkillRageNode";
+import { SuperLineHooks } from "../rules/SuperLineLayer";
+import { canvasNode } from "../ui/TextTips";
+import { GuideLogic } from "./GuideLogic";
+import { buildReplayHud, registerGuidePrefabs } from "./guidePrefabs";
+import { HandEffect } from "./HandEffect";
+import { MaskLayer } from "./MaskLayer";
+import { ReplayLogic } from "./ReplayLogic";
+import { ReplayRule } from "./ReplayRule";
+import { ReplayOverLayer } from "./ReplayScreens";
+import { TalkLayer, TalkMiniLayer } from "./TalkLayer";
+import { TalkLogic } from "./TalkLogic";
+
+let registered = false;
+
+export function registerGuide(): void {
+  if (registered) return;
+  registered = true;
+  registerGuidePrefabs();
+  for (const [name, v] of [
+    ["GuideLogic", GuideLogic],
+    ["TalkLogic", TalkLogic],
+    ["MaskLayer", MaskLayer],
+    ["HandEffect", HandEffect],
+    ["TalkLayer", TalkLayer],
+    ["TalkMiniLayer", TalkMiniLayer],
+    ["ReplayLogic", ReplayLogic],
+    ["ReplayOverLayer", ReplayOverLayer],
+  ] as const)
+    publishGlobal(name, v);
+  GearHooks.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
+  SuperLineHooks.playHand = (btn) => {
+    void HandEffect.playHandClickAnimation({ x: 0, y: 0 }, "", 0, btn);
+  };
+  SuperLineHooks.stopHand = (btn) => HandEffect.stopHandAnimation(btn);
+  RuleFactory.register(RuleType.Replay, ReplayRule as never);
+  const replaying = () => !!canvasNode()?.getComponentInChildren(ReplayRule);
+  ItemPanelHooks.isReplay = replaying;
+  ItemPanelHooks.isReplayFree = (level) => ReplayLogic.instance.isReplayFree(level);
+  SkillRageHooks.isReplay = replaying;
+  addHudPart("replay_mount", buildReplayHud);
+}
