@@ -34,7 +34,12 @@ async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
     timeout: 30_000,
   });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await page
+    .waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 })
+    .catch(async (e) => {
+      console.error("[happy e2e] on screen:", await page.evaluate(() => [__game.scene(), __game.popups()]));
+      throw e;
+    });
   await page.evaluate(() => __game.settled());
 }
 
@@ -56,6 +61,9 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   });
   const page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") console.error("[page console]", m.text());
+  });
   await page.goto(url());
   await home(page);
   for (let i = 0; i < 5 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {

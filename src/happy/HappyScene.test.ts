@@ -1,0 +1,42 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { step } from "../engine/testing";
+import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { Ui } from "../ui/Ui";
+import { HappyLogic } from "./HappyLogic";
+import { HappyScene } from "./HappyScene";
+import { HappyTable } from "./testing/HappyTable";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPvpHooks();
+});
+
+test.each([
+  ["the result popup fails to load", () => Promise.reject(new Error("no prefab"))],
+  ["the result popup is closed", () => Promise.resolve({})],
+])("%s: the match is settled once and the player is taken back to the hub", async (_, show) => {
+  const g = await HappyTable.boot({ scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 });
+  g.rule._isBreaking = false;
+  await g.shot({ cue: [12], pots: [[12, 2]] });
+  const over = g.over();
+  expect(over).toMatchObject({ resultType: RuleResultType.win, failReason: RuleFailReason.noMoney });
+  const hub = vi.fn();
+  setPvpHooks({ backToHub: hub });
+  vi.spyOn(Ui, "showLayerUntilClose").mockImplementation(show as never);
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const n = createNode("happyScene");
+  director.scene.addChild(n);
+  const scene = n.addComponent(HappyScene);
+  await step(1);
+  await scene.gameOver(over as object);
+  await scene.gameOver(over as object);
+  const u = DataBus.instance.user;
+  expect(u.hcoins.toNumber()).toBe(550_000);
+  expect(u.happyLost).toBe(0);
+  expect(hub).toHaveBeenCalledTimes(1);
+  expect(HappyLogic.instance.getGameTimes()).toBe(1);
+});
