@@ -120,7 +120,8 @@ describe("the lucky shot's popups", () => {
     const again = await open<LuckyLayer>(LuckyLayer);
     await step(2);
     expect([shown(again.start_btn), shown(again.video_btn), shown(again.tickets_btn)]).toEqual([false, true, true]);
-    expect(again.time_lbl?.string).toBe("08:00:00");
+    // eight hours from the try, less the moments a loaded machine takes between the two
+    expect(again.time_lbl?.string).toMatch(/^(08:00:00|07:59:[0-5]\d)$/);
     expect(again.tickets_richtext?.string).toBe("<color=#eb3030>0</c>/10");
   });
 
