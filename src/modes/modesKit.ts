@@ -2,11 +2,10 @@
 // handler of the popup's component, reward buttons, prize cells and the level progress strip.
 import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
-import { SHADOW_SPREAD } from "../art/panel";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
+import { mask as economyMask, panel } from "../economy/economyPrefabs";
 import { PrizeItem } from "../economy/PrizeItem";
 import { RewardBtn } from "../economy/RewardBtn";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import { Label } from "../engine/Label";
@@ -15,7 +14,6 @@ import type { PrefabContext } from "../engine/Prefab";
 import { RichText } from "../engine/RichText";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
-import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
 
@@ -37,21 +35,10 @@ export function text(
 }
 
 export function mask(ctx: PrefabContext, opacity = 170): Node {
-  const m = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(0, 0, 0), opacity });
-  m.addComponent(FullScreen);
-  m.addComponent(BlockInputEvents);
-  return m;
+  return economyMask(ctx, opacity);
 }
 
-export function panel(ctx: PrefabContext, w: number, h: number, props: NodeProps = {}): Node {
-  const s = SHADOW_SPREAD * 2;
-  return createNode(
-    "panel_box",
-    { w, h, ...props },
-    spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: w + s, h: h + s }, true),
-    spriteNode("panel", art(ctx, ArtPath.panel), { w, h }, true),
-  );
-}
+export { panel };
 
 export function button(
   ctx: PrefabContext,
