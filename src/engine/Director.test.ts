@@ -119,6 +119,17 @@ describe("frame order", () => {
     expect(director.deltaTime).toBe(0);
   });
 
+  test("the time scale multiplies the clamped dt, and a reset puts it back to 1", async () => {
+    director.maxDt = 0.1;
+    director.timeScale = 3;
+    await step(1, 5);
+    expect(director.deltaTime).toBeCloseTo(0.3, 12);
+    await step(1, 0.02);
+    expect(director.deltaTime).toBeCloseTo(0.06, 12);
+    director._reset();
+    expect(director.timeScale).toBe(1);
+  });
+
   test("end-of-frame hooks run in registration order, once per (cb, target), until removed", async () => {
     const a = () => log.push("a");
     const t = {};

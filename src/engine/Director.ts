@@ -53,6 +53,11 @@ export class Director {
   frameRate = 60;
   /** The largest dt a frame accepts. */
   maxDt = 0.1;
+  /**
+   * Game seconds per real second, applied after the maxDt clamp. 1 in play; the scripted players' page turns it
+   * up so that long matches take less of a test run. Everything on the frame clock follows it.
+   */
+  timeScale = 1;
   /** The dt of the current (or last) frame; 0 while paused. */
   deltaTime = 0;
   /** Seconds of unpaused frames so far. */
@@ -81,7 +86,7 @@ export class Director {
     if (this.ticking) throw new Error("director.tick called from inside a frame");
     this.ticking = true;
     try {
-      dt = dt > 0 ? Math.min(dt, this.maxDt) : 0;
+      dt = dt > 0 ? Math.min(dt, this.maxDt) * this.timeScale : 0;
       this.frameCount++;
       scheduler._frame = this.frameCount;
       const paused = this.paused;
@@ -157,6 +162,7 @@ export class Director {
     this.scene = new Scene();
     this.frameRate = 60;
     this.maxDt = 0.1;
+    this.timeScale = 1;
     this.deltaTime = 0;
     this.totalTime = 0;
     this.frameCount = 0;
