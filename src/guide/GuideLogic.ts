@@ -128,8 +128,8 @@ export class GuideLogic {
 
   /** The scripts every new guide starts with (the guide's start-up fills it). */
   static readonly scripts = new Map<number, GuideScript>();
-  /** Off for scripted test players who start at home: the newbie entry is then never due. */
-  static newbieOn = true;
+  /** Off for scripted test players whose page does not ask for the guide: no step is then due. */
+  static on = true;
   _guideFuncMap = new Map<number, GuideScript>(GuideLogic.scripts);
   /** step -> true while its script runs. */
   _isInGuideMap: Record<number, boolean> = {};
@@ -197,7 +197,7 @@ export class GuideLogic {
   }
 
   needGuide(step: number): boolean {
-    return !this.isGuideFinished(step) && this._checkGuideCondition(step);
+    return GuideLogic.on && !this.isGuideFinished(step) && this._checkGuideCondition(step);
   }
 
   _checkGuideCondition(step: number): boolean {
@@ -205,7 +205,7 @@ export class GuideLogic {
     const role = () => RoleLogic.instance;
     switch (step) {
       case GuideStep.Game:
-        return GuideLogic.newbieOn;
+        return true;
       case GuideStep.Club:
         return true;
       case GuideStep.Upgrade:
