@@ -1,9 +1,24 @@
 // The home-screen steps played on the real screens (love screen, cue bag, role popups, super line, trial cues) over
 // a stand-in home screen: what the player is told, which control each spotlight shows and what its tap does, the
 // state each step forces and leaves, and that every step ends with the screen answering and the step recorded.
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { ActivityLayer } from "../activity/ActivityLayer";
+import { ActivityLogic } from "../activity/ActivityLogic";
+import { registerActivityPrefabs } from "../activity/activityPrefabs";
+import { SignInLayer } from "../activity/SignInLayer";
+import { SignInLogic } from "../activity/SignInLogic";
+import { TaskLogic } from "../activity/TaskLogic";
 import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { LevelConfig } from "../data/LevelConfig";
+import { registerEconomy } from "../economy/economyStart";
 import { reloadSave } from "../economy/economyTestKit";
+import { Button } from "../engine/Button";
+import { Component } from "../engine/Component";
+import { createNode } from "../engine/createNode";
+import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
@@ -14,13 +29,20 @@ import type { LayerBase } from "../ui/LayerBase";
 import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
-import { allButtonsOn, type GuideScreen, guideScreen } from "./testing/guidePlayer";
+import { HandEffect } from "./HandEffect";
+import { MaskLayer } from "./MaskLayer";
+import { allButtonsOn, type GuideScreen, guideScreen, standInPopup } from "./testing/guidePlayer";
 
 const user = () => DataBus.instance.user;
 const rl = () => RoleLogic.instance;
 const g = () => GuideLogic.instance;
 const G = globalThis as Record<string, unknown>;
 
+// the activity centre's prefabs join their bundle before any screen of this file loads it
+beforeAll(() => {
+  registerEconomy();
+  registerActivityPrefabs();
+});
 afterEach(() => {
   vi.restoreAllMocks();
   for (const n of ["Router", "AutoPopLogic", "Abtest", "ClubLogic"]) delete G[n];
@@ -185,6 +207,172 @@ describe("affection", () => {
     expect(RoleLogic.instance.lovePerFlower).toBe(5);
     expect(allButtonsOn(s.canvas)).toBe(true);
     expect(DataBus.instance.other.guideMap).toEqual([GuideStep.Love]);
+  });
+});
+
+describe("the activity and sign-in buttons", () => {
+  // step, level, button spotlighted, panel the step opens (none: the unlocked button opens its own popup)
+  test.each([
+    ["Achieve", 16, "activity_btn", "achieve"],
+    ["DailyTask", 28, "activity_btn", "daily_task"],
+    ["SignIn", 19, "sign_in_btn", null],
+  ] as const)("%s at level %s: two lines, the spotlight on %s, then %s", async (name, level, btn, panel) => {
+    const s = await homeScreen();
+    await Promise.all([LevelConfig.instance.loadDailyTaskConfig(), LevelConfig.instance.loadAchieveConfig()]);
+    TaskLogic.resetInstance();
+    ActivityLogic.resetInstance();
+    user().level = level;
+    const id = GuideStep[name];
+    const closed: string[] = [];
+    for (const n of ["NextUnlockLayer", "GiftBoxLayer"]) G[n] = { close: () => closed.push(n) };
+    const signIn = vi.spyOn(SignInLogic.instance, "activeSignIn");
+    expect(g().needGuide(id)).toBe(true);
+    await s.run(id);
+    expect(s.lines).toEqual([
+      [id, 1, undefined],
+      [id, 2, undefined],
+    ]);
+    expect(s.holes).toEqual([`spot:${btn}`]);
+    expect(closed).toEqual(name === "DailyTask" ? ["NextUnlockLayer", "GiftBoxLayer"] : ["NextUnlockLayer"]);
+    expect(signIn).toHaveBeenCalledTimes(name === "SignIn" ? 1 : 0);
+    if (panel) {
+      // the button stayed locked; the step opened the centre on its panel
+      expect(s.home.taps).toEqual([]);
+      expect(Ui.getLayer(ActivityLayer)?.currentPanel).toBe(panel);
+    } else expect(s.home.taps).toEqual([btn]);
+    expect(allButtonsOn(s.canvas)).toBe(true);
+    expect(DataBus.instance.other.guideMap).toEqual([id]);
+    for (const n of ["NextUnlockLayer", "GiftBoxLayer"]) delete G[n];
+  });
+});
+
+describe("the club (on stand-ins for the club screen and its logic)", () => {
+  test("the coins filled to the cap and collected from the first coin store; the step ends with the popup's close", async () => {
+    const s = await homeScreen();
+    class ClubStore extends Component {
+      type = 1;
+    }
+    registerClass("ClubStore", ClubStore);
+    standInPopup("ClubLayer", [
+      { name: "store_flower", x: -300, y: 0, add: (n) => void n.addComponent(ClubStore) },
+      {
+        name: "store_coins",
+        x: 0,
+        y: 0,
+        add: (n) => {
+          n.addComponent(ClubStore).type = 0;
+        },
+      },
+    ]);
+    const received: number[] = [];
+    G.ClubLogic = {
+      instance: {
+        getClubCoinsMax: () => 4800,
+        receiveCoins: async () => {
+          received.push(user().clubCoins);
+          user().clubCoins = 0;
+        },
+      },
+    };
+    const closed: string[] = [];
+    vi.spyOn(LoveLayer, "close").mockImplementation(() => void closed.push("LoveLayer"));
+    vi.spyOn(SignInLayer, "close").mockImplementation(() => void closed.push("SignInLayer"));
+    vi.spyOn(ActivityLayer, "close").mockImplementation(() => void closed.push("ActivityLayer"));
+    // the club unlock check starts the step whenever it finds the club due
+    expect(g().startFirstDue(GuideLogic.Triggers.club)).toBe(GuideStep.Club);
+    await s.play(() => !g().isInGuide());
+    expect(closed).toEqual(["LoveLayer", "SignInLayer", "ActivityLayer"]);
+    expect(s.lines.map((l) => l.slice(0, 2))).toEqual([
+      [13, 1],
+      [13, 2],
+      [13, 3],
+      [13, 4],
+      [13, 5],
+    ]);
+    expect(s.holes).toEqual(["spot:club_btn", "spot:store_coins", "spot:close_btn"]);
+    expect(received).toEqual([4800]);
+    await step(30);
+    expect(Ui.getLayer("ClubLayer")).toBe(null);
+    expect(allButtonsOn(s.canvas)).toBe(true);
+    expect(DataBus.instance.other.guideMap).toEqual([GuideStep.Club]);
+    // once finished, the next flower's check starts nothing
+    expect(g().startFirstDue(GuideLogic.Triggers.club)).toBe(null);
+  });
+
+  test("without the club screen in the build the step ends cleanly and stays open", async () => {
+    const s = await homeScreen();
+    await s.run(GuideStep.Club);
+    expect(s.holes).toEqual(["spot:club_btn"]);
+    expect(allButtonsOn(s.canvas)).toBe(true);
+    expect(Ui.getLayer(MaskLayer)).toBe(null);
+    expect(DataBus.instance.other.guideMap).toEqual([]);
+  });
+});
+
+describe("the triggers that pick the first due step", () => {
+  test.each([
+    ["nextUnlock", { level: 13, love: 0 }, "Love"],
+    ["nextUnlock", { level: 16, love: 40 }, "Achieve"],
+    ["nextUnlock", { level: 19, love: 40 }, "Happy"],
+    ["nextUnlock", { level: 20, love: 40 }, null],
+    ["giftBox", { level: 28, love: 0 }, "DailyTask"],
+    ["giftBox", { level: 29, love: 0 }, null],
+    ["home", { level: 3, love: 0 }, "PvpB"],
+  ] as const)("%s with %o starts %s", async (trigger, p, name) => {
+    await guideScreen();
+    user().level = p.level;
+    rl().setRoleLove(1, p.love);
+    rl().setRoleLevel(1, 6);
+    const started: number[] = [];
+    vi.spyOn(g(), "showGuide").mockImplementation(async (st) => void started.push(st));
+    const got = g().startFirstDue(GuideLogic.Triggers[trigger]);
+    expect(got).toBe(name === null ? null : GuideStep[name]);
+    expect(started).toEqual(name === null ? [] : [GuideStep[name]]);
+  });
+});
+
+describe("the Happy mode (on a stand-in mode hub)", () => {
+  // what takes the hand away from the start button after the step has completed
+  test.each([
+    ["a tap on the start button", (start: Node) => start.emit("touch-end")],
+    ["a popup opening", () => globalEvents.emit(EventID.OPEN_LAYER, {} as never)],
+    ["a popup closing", () => globalEvents.emit(EventID.CLOSE_LAYER, {} as never)],
+    ["the player's record changing", () => globalEvents.emit(EventID.USER_INFO_CHANGED)],
+  ])("the hand stays on the start button after the step, until %s", async (_why, act) => {
+    const s = await homeScreen();
+    user().level = 19;
+    const start = createNode("start_btn", { w: 200, h: 80 });
+    start.addComponent(Button);
+    const hub = standInPopup("ModeSelectBLayer", []);
+    const help = standInPopup("ModeHelpLayer", []);
+    s.answer.ModeSelectBLayer = (l) => {
+      (l as unknown as { pages: Record<string, unknown> }).pages = { happy: { node: l.node } };
+      l.node.addChild(start);
+    };
+    const helpData: unknown[] = [];
+    s.answer.ModeHelpLayer = (l) => {
+      helpData.push(l.data);
+      l.close();
+    };
+    const hubData = vi.spyOn(Ui, "showLayerUnique");
+    await s.run(GuideStep.Happy);
+    expect(hubData.mock.calls.find((c) => c[0] === hub)?.[1]).toEqual({ mode: "happy" });
+    expect(helpData).toMatchObject([{ selectMode: "happy" }]);
+    expect(s.lines).toEqual([
+      [16, 1, undefined],
+      [16, 2, undefined, "mini"],
+    ]);
+    expect(s.holes).toEqual(["spot:happy_btn"]);
+    expect(Ui.getLayer(help as never)).toBe(null);
+    expect(g().isInGuide()).toBe(false);
+    expect(DataBus.instance.other.guideMap).toEqual([GuideStep.Happy]);
+    await step(5);
+    const hands = () => (s.canvas.getComponentsInChildren(HandEffect) as HandEffect[]).filter((h) => h.node.isValid);
+    expect(hands().length).toBe(1);
+    act(start);
+    await step(2);
+    expect(hands().length).toBe(0);
+    expect(allButtonsOn(s.canvas)).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@
 // test names.
 import { vi } from "vitest";
 import guide from "../../../assets/config/guide.json";
+import { addBundleAssets } from "../../art/bundleAssets";
 import { LevelConfig } from "../../data/LevelConfig";
 import { ResLoader } from "../../data/ResLoader";
 import { Button } from "../../engine/Button";
@@ -11,12 +12,13 @@ import { Component } from "../../engine/Component";
 import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
+import { Prefab } from "../../engine/Prefab";
 import { step } from "../../engine/testing";
 import { Vec2, type XY } from "../../engine/Vec2";
 import { GearHooks } from "../../gear/GearHooks";
 import { registerGear } from "../../gear/gearStart";
 import { type GearWorld, gearWorld } from "../../gear/testing/gearWorld";
-import type { LayerBase } from "../../ui/LayerBase";
+import { type LayerBase, LayerBase as LayerBaseClass } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { canvasNode } from "../../ui/TextTips";
@@ -69,7 +71,10 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
   const world = await gearWorld();
   const lc = LevelConfig.instance;
   const read = lc.readJson.bind(lc);
-  lc.readJson = async (address: string) => (address.includes("guide") ? structuredClone(guide) : read(address));
+  lc.readJson = async (address: string) =>
+    address.includes("guide")
+      ? structuredClone(guide)
+      : ((await read(address)) ?? ResLoader.instance.getJsonRes(address));
   await lc.loadGuideConfig();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
@@ -193,4 +198,41 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
 /** Whether every button under the node answers taps. */
 export function allButtonsOn(root: Node | null | undefined): boolean {
   return !!root && (root.getComponentsInChildren(Button) as Button[]).every((b) => b.interactable);
+}
+
+type Part = { name: string; x: number; y: number; add?: (n: Node) => void };
+const standIns = new Map<string, { cls: { prefabName: string }; parts: Part[] }>();
+
+/**
+ * The least stand-in for a popup of a feature not in this build: a registered popup class under the name the
+ * guide opens, whose prefab is a root with the named buttons (a close button included) and the given components.
+ */
+export function standInPopup(name: string, parts: Part[]): { prefabName: string } {
+  const made = standIns.get(name);
+  if (made) {
+    made.parts = parts;
+    return made.cls;
+  }
+  class StandIn extends LayerBaseClass {
+    static override prefabName = `guide_test_${name}://dynamic/layer/${name}`;
+  }
+  Object.defineProperty(StandIn, "name", { value: name });
+  const rec = { cls: StandIn as { prefabName: string }, parts };
+  standIns.set(name, rec);
+  const build = () => {
+    const root = createNode(name, { w: 1334, h: 750 });
+    for (const p of [{ name: "close_btn", x: 500, y: 300 }, ...rec.parts]) {
+      const n = createNode(p.name, { x: p.x, y: p.y, w: 120, h: 80 });
+      n.addComponent(Button);
+      (p as { add?: (n: Node) => void }).add?.(n);
+      root.addChild(n);
+    }
+    root.addComponent(StandIn);
+    return root;
+  };
+  addBundleAssets(`guide_test_${name}`, {
+    [`dynamic/layer/${name}`]: { type: Prefab, load: () => new Prefab(build, name) },
+  });
+  registerLayer(name, StandIn);
+  return StandIn;
 }
