@@ -25,7 +25,6 @@ import { RoleLogic } from "../gear/RoleLogic";
 import { LoveLayer } from "../gear/ui/LoveLayer";
 import type { GenderLayer, TargetAchievedLayer } from "../gear/ui/RolePopups";
 import { ServerTa } from "../platform/ServerTa";
-import type { LayerBase } from "../ui/LayerBase";
 import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
@@ -375,5 +374,3 @@ describe("the Happy mode (on a stand-in mode hub)", () => {
     expect(allButtonsOn(s.canvas)).toBe(true);
   });
 });
-
-export type { LayerBase };
