@@ -4,6 +4,7 @@
 import { ShootPointLayer } from "../aim/ShootPointLayer";
 import { EventID } from "../data/EventID";
 import { PoolItem3EventId } from "../economy/PoolItem3EventId";
+import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
@@ -16,7 +17,6 @@ import { PoolItem3Btn } from "../rules/PoolItem3Btn";
 import { PoolItem3Mgr, PoolItem3Type } from "../rules/PoolItem3Mgr";
 import { SkillRageNode } from "../rules/SkillRageNode";
 import { PoolStage } from "../stage/PoolStage";
-import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { _tryCues } from "./GuideHomeScripts";
 import type { EventSource, GuideRun } from "./GuideLogic";
@@ -39,12 +39,15 @@ import { HandEffect } from "./HandEffect";
 const S = GuideStep;
 const src = (n: Node) => n as unknown as EventSource;
 
+/** The running scene: the game scene's table, its HUD and its consumable buttons are all under it. */
+const scene = () => director.scene;
+
 export function findStage(): PoolStage | null {
-  return (canvasNode()?.getComponentInChildren(PoolStage) as PoolStage | null) ?? null;
+  return (scene().getComponentInChildren(PoolStage) as PoolStage | null) ?? null;
 }
 
 function itemButtons(): PoolItem3Btn[] {
-  return (canvasNode()?.getComponentsInChildren(PoolItem3Btn) as PoolItem3Btn[] | undefined) ?? [];
+  return scene().getComponentsInChildren(PoolItem3Btn) as PoolItem3Btn[];
 }
 /** Only the consumable button of that kind answers; with no kind, all of them. */
 function onlyItem(kind: PoolItem3Type | null): void {
@@ -96,7 +99,7 @@ export async function showSkillGuide(run: GuideRun): Promise<void> {
   lockAll();
   stage.disableControlUi();
   need(stage.forceBar, "力度条").enabled = true;
-  const rage = need(canvasNode()?.getComponentInChildren(SkillRageNode) as SkillRageNode | null, "技能能量");
+  const rage = need(scene().getComponentInChildren(SkillRageNode) as SkillRageNode | null, "技能能量");
   rage.setSkillRage(29 / 30);
   powerBarHand(stage);
   await powerBarShot(run, stage, forceFor(1.8, AdditionLogic.instance.getPoolAddition().force));

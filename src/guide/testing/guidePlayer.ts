@@ -52,10 +52,13 @@ export const HOME_FIELDS = [
 /** A line as the player met it: [scene, line, value], "mini" for the small bubble. */
 export type Line = [number, number, number | undefined] | [number, number, number | undefined, "mini"];
 
-export interface GuideScreen {
+export interface GuideScreen extends GuidePlayer {
   world: GearWorld;
   canvas: Node;
   home: StandInHome;
+}
+
+export interface GuidePlayer {
   lines: Line[];
   /** Answers for popups by class name: called once per opened popup. */
   answer: Record<string, (layer: LayerBase) => void | Promise<void>>;
@@ -103,6 +106,15 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
   (Ui.live?.sceneRoot ?? canvas).addChild(homeNode);
   await step(1);
 
+  const player = guidePlayer();
+  return { world, canvas, home, ...player };
+}
+
+/**
+ * A player who reads every talk line (recording scene, line and value), taps each control the guide shows (under
+ * its spotlight or its hand) with a real touch, and answers the popups a test names.
+ */
+export function guidePlayer(): GuidePlayer {
   const lines: Line[] = [];
   const tl = TalkLogic.instance;
   const full = tl.showTalkLayerUntilClose.bind(tl);
@@ -150,10 +162,7 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
     await finger.tap(w.x, w.y);
   };
   const answer: GuideScreen["answer"] = {};
-  const screen: GuideScreen = {
-    world,
-    canvas,
-    home,
+  const screen: GuidePlayer = {
     lines,
     answer,
     holes,
