@@ -18,6 +18,7 @@ import { Vec2, type XY } from "../../engine/Vec2";
 import { GearHooks } from "../../gear/GearHooks";
 import { registerGear } from "../../gear/gearStart";
 import { type GearWorld, gearWorld } from "../../gear/testing/gearWorld";
+import { findClass } from "../../rules/byName";
 import { type LayerBase, LayerBase as LayerBaseClass } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
 import { loadStartCanvas } from "../../ui/StartCanvas";
@@ -91,10 +92,13 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
   director.scene.addChild(await loadStartCanvas());
   const canvas = canvasNode() as Node;
   // the stand-in home under the scene root, its buttons in a grid
-  registerLayer("HomeUi", StandInHome);
   const homeNode = createNode("home", { w: 1334, h: 750 });
   const home = homeNode.addComponent(StandInHome);
   StandInHome.instance = home;
+  // where the real home screen is in the test, its instance is the stand-in
+  const real = findClass<{ instance?: unknown }>("HomeUi");
+  if (real && real !== (StandInHome as unknown)) real.instance = home;
+  else registerLayer("HomeUi", StandInHome);
   StandInHome.hasLayerToShow = true;
   (o.homeFields ?? HOME_FIELDS).forEach((f, i) => {
     const b = createNode(f, { x: -500 + (i % 4) * 300, y: 250 - Math.floor(i / 4) * 200, w: 140, h: 90 });
