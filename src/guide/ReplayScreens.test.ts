@@ -65,7 +65,7 @@ async function screen(rule: "replay" | "single", data: Record<string, unknown>):
     t,
     timer,
     again,
-    timerText: () => (timer.getChildByName("timer_lbl")?.getComponent("Label") as Label).string,
+    timerText: () => (timer.getChildByName("timer_lbl")?.getComponent("Label") as Label | null)?.string ?? "",
     async start() {
       t.root.emit(PoolEventId.GameStart);
       await step(1);
@@ -166,7 +166,7 @@ describe("the popup at a replay's end", () => {
         await step(1);
       const back = Ui.getLayer(ReplayOverLayer);
       expect(back).not.toBe(layer);
-      expect((back?.data as { level: number }).level).toBe(7);
+      expect(back?.data).toMatchObject({ level: 7 });
     }
     expect(replays).toEqual([7, 7]);
   });
