@@ -14,7 +14,7 @@ import { Utils } from "../ui/Utils";
 import { GiftBoxLogic } from "./GiftBoxLogic";
 import { enterFrontierOrHome, goHomeFrom } from "./ladderNavigation";
 import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
-import { setText, startGuideIfDue } from "./progressKit";
+import { nodeOf, type Part, setText, startGuideIfDue } from "./progressKit";
 
 export class GiftBoxLayerParam extends LayerParamBase {
   level = 0;
@@ -30,7 +30,7 @@ export class GiftBoxLayer extends LayerBase {
   progress_lbl: Node | null = null;
   open_tips: Node | null = null;
   box_node: Node | null = null;
-  next_btn: Node | null = null;
+  next_btn: Part = null;
   /** The progress this popup showed. */
   shown = 0;
   look: BoxLook = "box1";
@@ -108,7 +108,7 @@ export class GiftBoxLayer extends LayerBase {
 
   onBtnNextClick(): void {
     void SoundMgr.instance.play("btn");
-    void enterFrontierOrHome(this, this.next_btn);
+    void enterFrontierOrHome(this, nodeOf(this.next_btn));
   }
 
   onBtnHomeClick(): void {

@@ -91,7 +91,7 @@ export class LevelLayer extends LayerBase {
   static override prefabName = "home_layer://dynamic/layer/levelLayer";
 
   chapterId = 1;
-  left_tv: Node | null = null;
+  left_list_node: Node | null = null;
   right_node: Node | null = null;
 
   protected override onLoad(): void {
@@ -114,7 +114,7 @@ export class LevelLayer extends LayerBase {
   }
 
   private get leftContent(): Node | null {
-    return (this.left_tv?.getComponent("ScrollView") as ScrollView | null)?.content ?? null;
+    return (this.left_list_node?.getComponent("ScrollView") as ScrollView | null)?.content ?? null;
   }
 
   private get rightContent(): Node | null {
@@ -169,7 +169,7 @@ export class LevelLayer extends LayerBase {
     this.chapterId = chapter.id;
     this.fillLeft();
     this.fillRight();
-    const left = this.left_tv?.getComponent("ScrollView") as ScrollView | null;
+    const left = this.left_list_node?.getComponent("ScrollView") as ScrollView | null;
     left?.scrollToOffset({ x: 0, y: Math.max(0, LEFT_ROW * (this.chapterId - 3)) }, 0);
     const right = this.right_node?.getComponent("ScrollView") as ScrollView | null;
     const y = levelCellPos(level - chapter.level).y;

@@ -26,7 +26,7 @@ export class NewChapterLayer extends LayerBase {
   function_sp: Sprite | null = null;
   function_lbl: Node | null = null;
   energy_lbl: Node | null = null;
-  energy_sp: Node | null = null;
+  energy_node: Node | null = null;
   reward = 0;
 
   protected override onLoad(): void {
@@ -58,7 +58,7 @@ export class NewChapterLayer extends LayerBase {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const prizes = [{ type: PrizeType.energy, value: this.reward }];
     PrizeLogic.instance.receivePrize(prizes, NEW_CHAPTER_REASON);
-    const wait = PrizeLogic.instance.playReceiveAnimation(prizes, [this.energy_sp]);
+    const wait = PrizeLogic.instance.playReceiveAnimation(prizes, [this.energy_node]);
     await Utils.instance.delayTime(wait, this);
     if (this.isValid) this.close();
   }

@@ -12,7 +12,7 @@ import { LayerParamBase } from "../ui/LayerParamBase";
 import { Utils } from "../ui/Utils";
 import { enterFrontierOrHome, goHomeFrom } from "./ladderNavigation";
 import { NewFunctionLogic } from "./NewFunctionLogic";
-import { setText, startGuideIfDue } from "./progressKit";
+import { nodeOf, type Part, setText, startGuideIfDue } from "./progressKit";
 
 export class NextUnlockLayerParam extends LayerParamBase {
   /** The last won level index. */
@@ -31,7 +31,7 @@ export class NextUnlockLayer extends LayerBase {
   name_lbl: Node | null = null;
   progress: ProgressBar | null = null;
   progress_lbl: Node | null = null;
-  next_btn: Node | null = null;
+  next_btn: Part = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -65,7 +65,7 @@ export class NextUnlockLayer extends LayerBase {
 
   onBtnNextClick(): void {
     void SoundMgr.instance.play("btn");
-    void enterFrontierOrHome(this, this.next_btn);
+    void enterFrontierOrHome(this, nodeOf(this.next_btn));
   }
 
   onBtnHomeClick(): void {

@@ -11,20 +11,22 @@ import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { GiftBoxLogic } from "./GiftBoxLogic";
-import { setText } from "./progressKit";
+import { type Part, setText, show } from "./progressKit";
 
 export class OpenGiftBoxLayer extends LayerBase {
   static override prefabName = "game://dynamic/layer/openGiftBoxLayer";
 
   prize_panel: PrizePanel | null = null;
   tips_lbl: Node | null = null;
-  free_btn: Node | null = null;
-  reward_btn: Node | null = null;
-  cancel_btn: Node | null = null;
+  free_btn: Part = null;
+  reward_btn: Part = null;
+  cancel_btn: Part = null;
 
   protected override onLoad(): void {
     super.onLoad();
     Utils.instance.loadVarFromNode(this.node, "$", this, { prize_panel: "PrizePanel" });
+    // the video button is a reward button, not a plain one: its node is the part
+    this.reward_btn = LayerBase.findChildByName(this.node, "$reward_btn");
   }
 
   override onDataLoad(): void {
@@ -32,9 +34,9 @@ export class OpenGiftBoxLayer extends LayerBase {
     const times = logic.getTimes();
     const full = logic.isFull();
     this.prize_panel?.setData(logic.getGiftData());
-    if (this.free_btn) this.free_btn.active = full && times === 0;
-    if (this.reward_btn) this.reward_btn.active = full && times > 0;
-    if (this.cancel_btn) this.cancel_btn.active = wxsdk.showCancelBtn() && full && times > 0;
+    show(this.free_btn, full && times === 0);
+    show(this.reward_btn, full && times > 0);
+    show(this.cancel_btn, wxsdk.showCancelBtn() && full && times > 0);
     setText(this.tips_lbl, full ? "宝箱奖励" : `再过${logic.levelsToGo()}关即可领取`);
   }
 

@@ -19,7 +19,7 @@ import { Sub } from "../ui/Sub";
 import type { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { setText, show } from "./progressKit";
+import { type Part, setText, show } from "./progressKit";
 import { type RankBoardData, type RankEntry, RankLogic } from "./RankLogic";
 import { UserInfoLogic } from "./UserInfoLogic";
 
@@ -169,11 +169,11 @@ export class RankLayer extends LayerBase {
 
   top_node: Node | null = null;
   left_node: Node | null = null;
-  _tv: Node | null = null;
+  list_node: Node | null = null;
   self_node: Node | null = null;
   sub_node: Node | null = null;
   header: Node | null = null;
-  week_prize_btn: Node | null = null;
+  week_prize_btn: Part = null;
   /** The view shown now; a fetch result for another view is dropped. */
   currentView = 0;
 
@@ -191,7 +191,7 @@ export class RankLayer extends LayerBase {
     super.onLoad();
     Utils.instance.loadVarFromNode(this.node, "$", this);
     show(this.sub_node, false);
-    show(this._tv, false);
+    show(this.list_node, false);
     show(this.self_node, false);
     const r = RankLogic.instance;
     r.clearPvpWorldDataCache();
@@ -273,7 +273,7 @@ export class RankLayer extends LayerBase {
     }
     for (const c of this.header?.children ?? []) c.active = c.name === "common" || c.name === RankBoardKind[board];
     if (view & RankScope.friend) {
-      show(this._tv, false);
+      show(this.list_node, false);
       show(this.self_node, false);
       const sub = this.sub_node?.getComponent(Sub);
       sub?.hide("hideAll");
@@ -318,10 +318,10 @@ export class RankLayer extends LayerBase {
   }
 
   updateWorldData(board: RankBoardData | null, type: RankItemType): void {
-    show(this._tv, !!board);
+    show(this.list_node, !!board);
     show(this.self_node, !!board?.mine);
     if (!board) return;
-    const content = (this._tv?.getComponent("ScrollView") as ScrollView | null)?.content ?? null;
+    const content = (this.list_node?.getComponent("ScrollView") as ScrollView | null)?.content ?? null;
     const list = board.list ?? [];
     if (content && content.children.length > 0) {
       const tpl = content.children[0];

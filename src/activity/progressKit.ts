@@ -1,20 +1,31 @@
 // Small helpers the ladder, club and leaderboard screens share: labels by node path, visibility by name and
 // the published navigation (the router lives above the activities and is reached by its published name).
 
+import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { findLogic } from "../rules/byName";
 import { LayerBase } from "../ui/LayerBase";
 
-/** Sets the label of a node (or of its descendant of that name). */
-export function setText(node: Node | null | undefined, s: string, child?: string): void {
-  const n = child ? LayerBase.findChildByName(node ?? null, child) : node;
+/** A bound part: the node itself, or the component a name ending binds ("_lbl" a label, "_btn" a button). */
+export type Part = Node | Component | null | undefined;
+
+export function nodeOf(p: Part): Node | null {
+  if (!p) return null;
+  return p instanceof Component ? p.node : p;
+}
+
+/** Sets the label of a part (or of its descendant of that name). */
+export function setText(part: Part, s: string, child?: string): void {
+  const node = nodeOf(part);
+  const n = child ? LayerBase.findChildByName(node, child) : node;
   const l = n?.getComponent("Label") as Label | null | undefined;
   if (l) l.string = s;
 }
 
-export function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
+export function show(part: Part, on: boolean): void {
+  const n = nodeOf(part);
+  if (n) n.active = on;
 }
 
 export interface RouterLike {

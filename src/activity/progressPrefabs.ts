@@ -122,7 +122,7 @@ function chapterCell(ctx: PrefabContext): Node {
 
 function buildLevel(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "levelLayer", 1200, 680, "关卡选择");
-  content.addChild(scroll("$left_tv", 310, 580, chapterCell(ctx), { x: -420, y: -36 }));
+  content.addChild(scroll("$left_list_node", 310, 580, chapterCell(ctx), { x: -420, y: -36 }));
   content.addChild(scroll("$right_node", 780, 580, levelCell(ctx), { x: 170, y: -36 }));
   root.addComponent(LevelLayer);
   return root;
@@ -140,7 +140,7 @@ function buildNewChapter(ctx: PrefabContext): Node {
   content.addChild(f);
   const e = createNode("energy", { y: -60, w: 600, h: 60 });
   e.addChild(text("cap", "奖励体力", TypeScale.body, { x: -90 }, Palette.textMuted));
-  e.addChild(text("$energy_sp", "⚡", TypeScale.large, { x: 20 }, "#7ee05a", true));
+  e.addChild(text("$energy_node", "⚡", TypeScale.large, { x: 20 }, "#7ee05a", true));
   e.addChild(text("$energy_lbl", "", TypeScale.large, { x: 80 }, "#7ee05a", true));
   content.addChild(e);
   content.addChild(bind(button(ctx, "ok_btn", "确定", { y: -170, w: 240 }), root, "NewChapterLayer", "onBtnOkClick"));
@@ -375,7 +375,7 @@ function buildRank(ctx: PrefabContext): Node {
     header.addChild(h);
   }
   content.addChild(header);
-  content.addChild(scroll("$_tv", 820, 380, rankRow(ctx, "row"), { x: 90, y: -10 }));
+  content.addChild(scroll("$list_node", 820, 380, rankRow(ctx, "row"), { x: 90, y: -10 }));
   content.addChild(rankRow(ctx, "$self_node"));
   const self = content.getChildByName("$self_node") as Node;
   self.setPosition(90, -260);

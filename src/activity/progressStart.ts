@@ -14,6 +14,7 @@ import "./ClubLayer";
 import { GiftBoxLogic } from "./GiftBoxLogic";
 import "./GiftBoxLayer";
 import "./LevelLayer";
+import "./LevelProgress";
 import "./NewChapterLayer";
 import { NewFunctionLogic } from "./NewFunctionLogic";
 import "./NextUnlockLayer";
