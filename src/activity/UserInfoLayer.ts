@@ -74,22 +74,25 @@ export class UserInfoLayer extends LayerBase {
       } else this.setUserInfoData(data);
       return;
     }
-    if (p.userId) {
-      this.showLoading();
-      const param = this.data;
-      void UserInfoLogic.instance.getDataByUserId(p.userId).then((rec) => {
-        // a reply for a card that closed, or that was given another player meanwhile, is dropped
-        if (!this.isValid || this.data !== param) return;
-        if (!rec) {
-          Ui.showTips(CARD_FAILED);
-          this.close();
-          return;
-        }
-        if (rec.user && p.force?.user) Object.assign(rec.user, p.force.user);
-        if (rec.other && p.force?.other) Object.assign(rec.other, p.force.other);
-        this.setUserInfoData(rec);
-      });
+    if (!p.userId) {
+      // the home screen's avatar opens the card without a record: the player's own
+      this.setUserInfoData(UserInfoLogic.instance.getDataForSelf());
+      return;
     }
+    this.showLoading();
+    const param = this.data;
+    void UserInfoLogic.instance.getDataByUserId(p.userId).then((rec) => {
+      // a reply for a card that closed, or that was given another player meanwhile, is dropped
+      if (!this.isValid || this.data !== param) return;
+      if (!rec) {
+        Ui.showTips(CARD_FAILED);
+        this.close();
+        return;
+      }
+      if (rec.user && p.force?.user) Object.assign(rec.user, p.force.user);
+      if (rec.other && p.force?.other) Object.assign(rec.other, p.force.other);
+      this.setUserInfoData(rec);
+    });
   }
 
   showLoading(): void {

@@ -88,12 +88,47 @@ const STATES: Array<[string, Color]> = [
   ["gray", new Color(90, 98, 120)],
 ];
 
+/** A padlock drawn from flat parts: the shackle above a body with a keyhole. */
+function padlock(ctx: PrefabContext, name: string): Node {
+  const n = createNode(name, { w: 60, h: 70 });
+  const metal = new Color(200, 208, 224);
+  n.addChild(flat(ctx, "shackle_l", 8, 30, metal, { x: -14, y: 14 }));
+  n.addChild(flat(ctx, "shackle_r", 8, 30, metal, { x: 14, y: 14 }));
+  n.addChild(flat(ctx, "shackle_t", 36, 8, metal, { y: 28 }));
+  n.addChild(flat(ctx, "body", 48, 36, metal, { y: -10 }));
+  n.addChild(flat(ctx, "hole", 8, 14, new Color(60, 66, 88), { y: -10 }));
+  return n;
+}
+
+/** A gift box drawn from flat parts; an open one has its lid lifted and tilted. */
+function giftBox(ctx: PrefabContext, name: string, body: Color, open: boolean): Node {
+  const n = createNode(name, { w: 160, h: 150 });
+  n.addChild(flat(ctx, "body", 120, 84, body, { y: -30 }));
+  n.addChild(flat(ctx, "ribbon_v", 18, 84, new Color(229, 72, 77), { y: -30 }));
+  const lid = flat(
+    ctx,
+    "lid",
+    136,
+    30,
+    body.clone().set(Math.min(255, body.r + 30), Math.min(255, body.g + 30), body.b, 255),
+    {
+      y: open ? 52 : 26,
+      x: open ? -18 : 0,
+    },
+  );
+  if (open) lid.angle = 18;
+  n.addChild(lid);
+  n.addChild(flat(ctx, "ribbon_lid", 18, 30, new Color(229, 72, 77), { y: open ? 52 : 26, x: open ? -18 : 0 }));
+  if (open) n.addChild(text("shine", "✦ ✦ ✦", TypeScale.large, { y: 80 }, GOLD, true));
+  return n;
+}
+
 function levelCell(ctx: PrefabContext): Node {
   const n = createNode("cell", { w: 136, h: 136 });
   for (const [s, c] of STATES) n.addChild(flat(ctx, `${s}_bg`, 124, 124, c));
   n.addChild(text("normal_lbl", "", TypeScale.hero, { w: 120 }, Palette.text, true));
   n.addChild(text("current_lbl", "", TypeScale.hero, { w: 120 }, Palette.text, true));
-  n.addChild(text("gray_lock", "🔒", TypeScale.hero, { w: 120 }, Palette.textMuted, true));
+  n.addChild(padlock(ctx, "gray_lock"));
   const icons: Array<[string, string]> = [
     ["reward", "奖励"],
     ["boss", "BOSS"],
@@ -140,7 +175,7 @@ function buildNewChapter(ctx: PrefabContext): Node {
   content.addChild(f);
   const e = createNode("energy", { y: -60, w: 600, h: 60 });
   e.addChild(text("cap", "奖励体力", TypeScale.body, { x: -90 }, Palette.textMuted));
-  e.addChild(text("$energy_node", "⚡", TypeScale.large, { x: 20 }, "#7ee05a", true));
+  e.addChild(text("$energy_node", "体", TypeScale.large, { x: 20 }, "#7ee05a", true));
   e.addChild(text("$energy_lbl", "", TypeScale.large, { x: 80 }, "#7ee05a", true));
   content.addChild(e);
   content.addChild(bind(button(ctx, "ok_btn", "确定", { y: -170, w: 240 }), root, "NewChapterLayer", "onBtnOkClick"));
@@ -174,9 +209,9 @@ function buildNextUnlock(ctx: PrefabContext): Node {
 function buildGiftBox(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "giftBoxLayer", 720, 540, "关卡宝箱", false);
   const box = createNode("$box_node", { y: 110, w: 180, h: 150 });
-  box.addChild(text("box1", "🎁", 96, { w: 160 }, Palette.text));
-  box.addChild(text("box2", "🎁✨", 96, { w: 180 }, GOLD));
-  box.addChild(text("box2_2", "🎉", 96, { w: 160 }, GOLD));
+  box.addChild(giftBox(ctx, "box1", new Color(150, 110, 70), false));
+  box.addChild(giftBox(ctx, "box2", new Color(217, 164, 65), false));
+  box.addChild(giftBox(ctx, "box2_2", new Color(217, 164, 65), true));
   box.addComponent(Button);
   bind(box, root, "GiftBoxLayer", "onBtnOpenClick");
   content.addChild(box);
@@ -341,7 +376,7 @@ function rankTab(ctx: PrefabContext, root: Node, name: string, caption: string, 
 
 function buildRank(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "rankLayer", 1200, 700, "排行榜");
-  const top = createNode("$top_node", { x: 100, y: 260, w: 400, h: 70 });
+  const top = createNode("$top_node", { x: 90, y: 236, w: 400, h: 70 });
   top.addChild(rankTab(ctx, root, "world", "世界", "onBtnWorldClick", { x: -95 }));
   top.addChild(rankTab(ctx, root, "friend", "好友", "onBtnFriendClick", { x: 95 }));
   content.addChild(top);
@@ -356,7 +391,7 @@ function buildRank(ctx: PrefabContext): Node {
     left.addChild(rankTab(ctx, root, n, c, h, { y: 180 - i * 90 }));
   });
   content.addChild(left);
-  const header = createNode("$header", { x: 90, y: 200, w: 820, h: 40 });
+  const header = createNode("$header", { x: 90, y: 184, w: 820, h: 40 });
   const common = createNode("common", { w: 820, h: 40 });
   common.addChild(text("a", "排行", TypeScale.body, { x: -360 }, Palette.textMuted));
   common.addChild(text("b", "玩家", TypeScale.body, { x: -200 }, Palette.textMuted));
@@ -384,7 +419,7 @@ function buildRank(ctx: PrefabContext): Node {
   content.addChild(sub);
   content.addChild(
     bind(
-      small(ctx, "$week_prize_btn", "周榜奖励", 200, ArtPath.buttonSecondary, { x: 460, y: 260 }),
+      small(ctx, "$week_prize_btn", "周榜奖励", 200, ArtPath.buttonSecondary, { x: 440, y: 236 }),
       root,
       "RankLayer",
       "onBtnWeekPrizeClick",
@@ -407,8 +442,10 @@ function buildUserInfo(ctx: PrefabContext): Node {
   info.addChild(spriteNode("avatar_sp", null, { x: -160, y: 40, w: 100, h: 100 }));
   info.addChild(text("nick_lbl", "", TypeScale.large, { x: 40, y: 70, w: 280 }, Palette.text, true));
   info.addChild(text("dan_sp", "", TypeScale.body, { x: 40, y: 30, w: 280 }, GOLD, true));
-  info.addChild(text("coins_lbl", "", TypeScale.body, { x: -40, y: -20, w: 160 }, GOLD, true));
-  info.addChild(text("hcoins_lbl", "", TypeScale.body, { x: 130, y: -20, w: 160 }, "#ff9a2e", true));
+  info.addChild(text("coins_cap", "金币", TypeScale.small, { x: -100, y: -20 }, Palette.textMuted));
+  info.addChild(text("coins_lbl", "", TypeScale.body, { x: -20, y: -20, w: 120 }, GOLD, true));
+  info.addChild(text("hcoins_cap", "欢乐币", TypeScale.small, { x: 80, y: -20 }, Palette.textMuted));
+  info.addChild(text("hcoins_lbl", "", TypeScale.body, { x: 170, y: -20, w: 120 }, "#ff9a2e", true));
   const pwr = createNode("pvp_week_rank_node", { x: -60, y: -70, w: 200, h: 40 });
   pwr.addChild(text("cap", "周榜", TypeScale.small, { x: -50 }, Palette.textMuted));
   pwr.addChild(text("pvp_week_rank_lbl", "", TypeScale.body, { x: 30 }, Palette.text, true));
@@ -433,7 +470,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   content.addChild(game);
   const rings = createNode("$ring_info_node", { x: 250, y: 170, w: 500, h: 120 });
   const ringIcon = createNode("ring", { w: 76, h: 96 });
-  ringIcon.addChild(text("icon", "💍", TypeScale.hero, { y: 12 }, GOLD));
+  ringIcon.addChild(text("icon", "◎", TypeScale.hero, { y: 12 }, GOLD, true));
   ringIcon.addChild(text("name_lbl", "", TypeScale.small, { y: -34, w: 80 }, Palette.text));
   ringIcon.addComponent(Button);
   const list = createNode("ring_scrollview", { w: 480, h: 110 });
