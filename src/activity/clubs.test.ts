@@ -18,10 +18,15 @@ import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { ClubItem, ClubLayer } from "./ClubLayer";
 import { ClubLogic } from "./ClubLogic";
+import { registerProgressPrefabs } from "./progressPrefabs";
 
 const T0 = 1_700_000_000_000;
 const MIN = 60_000;
@@ -225,5 +230,36 @@ describe("a collect, stopped at each await", () => {
     await step(30);
     expect(await done).toBe(false);
     expect(user().clubCoins).toBe(100);
+  });
+});
+
+describe("the clubs screen", () => {
+  const card = (layer: ClubLayer, id: number) =>
+    layer.items_node?.children.find((c) => c.getComponent(ClubItem)?.clubId === id) as Node;
+  const text = (n: Node | null | undefined, name: string) =>
+    (LayerBase.findChildByName(n ?? null, name)?.getComponent("Label") as Label | null)?.string;
+
+  test("role 2 locked hides cards 4-6 and the flower store; unlocked, card 4 reads threshold 0; stores follow", async () => {
+    registerProgressPrefabs();
+    clubs().setClubUnlocked(1);
+    await Ui.showLayer(ClubLayer);
+    await step(3);
+    const layer = Ui.getLayer(ClubLayer) as ClubLayer;
+    expect([1, 2, 3, 4, 5, 6].map((id) => card(layer, id)?.active)).toEqual([true, true, true, false, false, false]);
+    expect(LayerBase.findChildByName(layer.node, "flower_normal")?.active).toBe(false);
+    expect(text(card(layer, 1), "normal_title_lbl")).toBe("台球日常训练");
+    expect(text(card(layer, 2), "condition_lbl")).toBe("亲密度600解锁");
+    expect(text(card(layer, 1), "interval_lbl")).toBe("/60s");
+    user().roleUnlocked2 = true;
+    now = T0 + 4 * HOUR;
+    clubs().collectCoins(); // CLUB_CHANGED redraws the screen and the stores
+    expect(card(layer, 4)?.active).toBe(true);
+    expect(text(card(layer, 4), "condition_lbl")).toBe("亲密度0解锁");
+    expect(text(card(layer, 4), "interval_lbl")).toBe("/30min");
+    const coin = LayerBase.findChildByName(layer.node, "coin_store");
+    expect(text(coin, "value_lbl")).toBe("4800");
+    expect(LayerBase.findChildByName(coin, "full_node")?.active).toBe(true);
+    const flower = LayerBase.findChildByName(layer.node, "flower_store");
+    expect(LayerBase.findChildByName(flower, "full_node")?.active).toBe(false); // no flower club: cap 0
   });
 });
