@@ -68,6 +68,9 @@ describe("the ladder and the leaderboards from home", () => {
   test("level select opens on the frontier's chapter; the leaderboard fails gracefully offline", async () => {
     const page = await phonePage(browser, "about:blank");
     await home(page, `${inject("baseUrl")}?autotest&speed=4`);
+    // a new player's home tip names the next feature: achievements at level 16
+    expect(await page.evaluate(() => __game.find("16关解锁")?.text)).toBe("16关解锁");
+    await shot(page, "home-next-function");
     await page.evaluate(() => {
       const d = (window as unknown as { DataBus: { user: { level: number }; saveData(): void } }).DataBus;
       d.user.level = 30;
