@@ -104,11 +104,14 @@ export class ClubItem extends Component {
     setText(part("interval_lbl"), clubInterval(config.time));
   }
 
+  /** The locked card's video: its buttons stay off while it plays; a success unlocks the club. */
   onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) ClubLogic.instance.setClubUnlocked(this.clubId);
-    else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    if (phase === RewardFuncParam.Success && this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    if (phase === RewardFuncParam.Click) {
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      return false;
+    }
+    if (phase === RewardFuncParam.Success) ClubLogic.instance.setClubUnlocked(this.clubId);
+    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     return false;
   }
 }

@@ -261,5 +261,12 @@ describe("the clubs screen", () => {
     expect(LayerBase.findChildByName(coin, "full_node")?.active).toBe(true);
     const flower = LayerBase.findChildByName(layer.node, "flower_store");
     expect(LayerBase.findChildByName(flower, "full_node")?.active).toBe(false); // no flower club: cap 0
+    // card 4 unlocked by its video: the flower clock starts and the card shows its normal title
+    const item = card(layer, 4).getComponent(ClubItem) as ClubItem;
+    item.onRewardCallback(RewardFuncParam.Click);
+    item.onRewardCallback(RewardFuncParam.Success);
+    expect([user().clubUnlocked, user().clubFlowerTs]).toEqual([[1, 4], now]);
+    expect(LayerBase.findChildByName(card(layer, 4), "locked")?.active).toBe(false);
+    expect(text(card(layer, 4), "normal_title_lbl")).toBe("签约职业球手");
   });
 });
