@@ -2,8 +2,11 @@
 // (lit once passed, or also the shown level on the result screen), the two chapter icons and the icon of the
 // gameplay the chapter brings.
 
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
@@ -99,10 +102,21 @@ export class LevelProgress extends Component {
 
   protected override onLoad(): void {
     LevelProgress.instance = this;
+    if (!this.isFinished) globalEvents.on(EventID.UPDATE_LEVEL, this.followFrontier, this);
+  }
+
+  protected override start(): void {
+    if (!this.isFinished) this.followFrontier();
   }
 
   protected override onDestroy(): void {
+    globalEvents.targetOff(this);
     if (LevelProgress.instance === this) LevelProgress.instance = null;
+  }
+
+  /** The home screen's bar shows the frontier, the level being played next. */
+  private followFrontier(): void {
+    if (this.isValid) this.setLevel(Number(DataBus.instance.user.level) || 0);
   }
 
   setLevel(index: number): void {

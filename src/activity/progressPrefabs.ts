@@ -36,6 +36,7 @@ import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
 import { ClubStoreType } from "./ClubLogic";
 import { GiftBoxLayer } from "./GiftBoxLayer";
 import { LevelLayer, LevelLeftItem, LevelRightItem } from "./LevelLayer";
+import { LevelProgress } from "./LevelProgress";
 import { NewChapterLayer } from "./NewChapterLayer";
 import { NextUnlockLayer } from "./NextUnlockLayer";
 import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
@@ -78,6 +79,38 @@ function scroll(name: string, w: number, h: number, cell: Node, p: NodeProps = {
 
 function small(ctx: PrefabContext, name: string, caption: string, w: number, face: string, p: NodeProps = {}): Node {
   return button(ctx, name, caption, { w, h: 64, ...p }, face);
+}
+
+// ---- the chapter progress bar ----
+
+/** The chapter progress bar; the home screen's follows the frontier (`isFinished` false). */
+export function levelProgressNode(ctx: PrefabContext, name: string, isFinished: boolean, w = 420): Node {
+  const n = createNode(name, { w: w + 120, h: 70 });
+  const track = bar(ctx, "progress", w, 18);
+  n.addChild(track);
+  n.addChild(spriteNode("chapter_sp1", null, { x: -w / 2 - 40, w: 48, h: 48 }));
+  n.addChild(spriteNode("chapter_sp2", null, { x: w / 2 + 40, w: 48, h: 48 }));
+  const lamps = createNode("lamps", { w, h: 30 });
+  const lamp = createNode("lamp", { w: 26, h: 26 });
+  lamp.addChild(flat(ctx, "gray", 20, 20, new Color(90, 98, 120)));
+  lamp.addChild(flat(ctx, "bright", 20, 20, new Color(255, 194, 58)));
+  lamp.addChild(spriteNode("sp", null, { w: 24, h: 24 }));
+  lamps.addChild(lamp);
+  n.addChild(lamps);
+  const level = createNode("level", { y: 28, w: 60, h: 30 });
+  level.addChild(text("label", "", TypeScale.small, {}, GOLD, true));
+  n.addChild(level);
+  n.addChild(spriteNode("gameplay_sp", null, { x: w / 2 + 90, w: 48, h: 48 }));
+  const c = n.addComponent(LevelProgress) as LevelProgress;
+  c.isFinished = isFinished;
+  c.progress = track.getComponent(ProgressBar) as ProgressBar;
+  c.level_node = level;
+  c.lamps_node = lamps;
+  const sp = (nm: string) => n.getChildByName(nm)?.getComponent("Sprite") as Sprite | null;
+  c.chapter_sp1 = sp("chapter_sp1");
+  c.chapter_sp2 = sp("chapter_sp2");
+  c.gameplay_sp = sp("gameplay_sp");
+  return n;
 }
 
 // ---- level select ----
