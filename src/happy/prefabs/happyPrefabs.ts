@@ -12,6 +12,9 @@ import { buildPvpScene, registerPvpPrefabs } from "../../pvp/prefabs/pvpPrefabs"
 import { labelNode } from "../../ui/prefabs/build";
 import { HappyPlayerUi } from "../HappyPlayerUi";
 import { HappyScene } from "../HappyScene";
+import { buildHappyResultLayer } from "./happyResultPrefab";
+
+export const HAPPY_BUNDLE = "game_happy";
 
 export function buildHappyScene(ctx: PrefabContext): Node {
   const root = buildPvpScene(ctx);
@@ -55,6 +58,16 @@ export function registerHappyPrefabs(): void {
   addBundleAssets(
     PVP_BUNDLE,
     { "dynamic/scene/happyScene": { type: Prefab, load: () => new Prefab(buildHappyScene, "happyScene") } },
+    [ART_BUNDLE, UI_ART_BUNDLE],
+  );
+  addBundleAssets(
+    HAPPY_BUNDLE,
+    {
+      "dynamic/layer/happyResultLayer": {
+        type: Prefab,
+        load: () => new Prefab(buildHappyResultLayer, "happyResultLayer"),
+      },
+    },
     [ART_BUNDLE, UI_ART_BUNDLE],
   );
 }
