@@ -25,10 +25,12 @@ type Driver = {
   bestShot(): { angle: number; power: number } | null;
   shoot(s: unknown): Promise<boolean>;
   save(): string;
+  offerVideos(seconds?: number): boolean;
+  find(t: string): { touchable: boolean } | null;
 };
 declare const __game: Driver;
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
@@ -83,9 +85,9 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await screenshot(page, "happy/3-match");
 
   let shots = 0;
-  const over = () => __game.popups().includes("MsgboxLayer");
+  const over = () => __game.popups().includes("HappyResultLayer");
   for (let i = 0; i < 60; i++) {
-    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("MsgboxLayer"), null, {
+    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, {
       timeout: 180_000,
       polling: 100,
     });
@@ -105,13 +107,33 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
     }
   }
   expect(shots).toBeGreaterThan(0);
-  await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 180_000 });
+  await page.waitForFunction(() => __game.popups().includes("HappyResultLayer"), null, { timeout: 180_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/5-result");
-  const settled = await hcoins(page);
-  expect(settled).not.toBe(40000);
+  // the settlement ran before the screen opened; the buttons rise in after two seconds
+  const paid = await hcoins(page);
+  expect(paid).not.toBe(40000);
+  await page.waitForFunction(() => !!__game.find("$continue_btn"), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/5b-result-buttons");
+  // the offer of this result by video: the loss back in the first room, or the gain once more
+  const offer = await page.evaluate(() =>
+    __game.find("$save_coins_btn") ? "$save_coins_btn" : __game.find("$double_coins_btn") ? "$double_coins_btn" : null,
+  );
+  let settled = paid;
+  if (offer) {
+    await page.evaluate(() => __game.offerVideos(0.3));
+    expect(await page.evaluate((b) => __game.tap(b), offer)).toBe(true);
+    await page.waitForFunction((before) => Number(JSON.parse(__game.save()).user.hcoins) !== before, paid, {
+      timeout: 30_000,
+    });
+    settled = await hcoins(page);
+    expect(settled).toBe(offer === "$save_coins_btn" ? 40000 : paid + (paid - 40000));
+    await page.waitForFunction((b) => !__game.find(b), offer, { timeout: 30_000 });
+    await screenshot(page, "happy/5c-offer-taken");
+  }
 
-  expect(await page.evaluate(() => __game.tap("ok_btn"))).toBe(true);
+  expect(await page.evaluate(() => __game.tap("$continue_btn"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
   await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
   await page.evaluate(() => __game.settled());

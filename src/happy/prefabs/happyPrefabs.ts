@@ -12,6 +12,7 @@ import { buildPvpScene, registerPvpPrefabs } from "../../pvp/prefabs/pvpPrefabs"
 import { labelNode } from "../../ui/prefabs/build";
 import { HappyPlayerUi } from "../HappyPlayerUi";
 import { HappyScene } from "../HappyScene";
+import { buildHappyEffect, happyEffectArt } from "./happyEffectPrefab";
 import { buildHappyResultLayer } from "./happyResultPrefab";
 
 export const HAPPY_BUNDLE = "game_happy";
@@ -67,6 +68,8 @@ export function registerHappyPrefabs(): void {
         type: Prefab,
         load: () => new Prefab(buildHappyResultLayer, "happyResultLayer"),
       },
+      "dynamic/prefab/happy_effect": { type: Prefab, load: () => new Prefab(buildHappyEffect, "happy_effect") },
+      ...happyEffectArt(),
     },
     [ART_BUNDLE, UI_ART_BUNDLE],
   );
