@@ -187,7 +187,7 @@ export class HappyResultLayer extends LayerBase {
 
   // ------------------------------------------------------------------ the entrance
 
-  /** A drawn stand-in for the looks' clips: "n-1" pops in once, then "n-2" breathes. */
+  /** A drawn stand-in for the looks' clips: the face of the result pops in once and then holds. */
   private playLook(n: Node | null | undefined, look: "1" | "2"): void {
     if (!n?.isValid) return;
     n.active = true;
@@ -195,15 +195,7 @@ export class HappyResultLayer extends LayerBase {
     const shade = n.getChildByName(look === "1" ? "win" : "lose");
     for (const c of n.children) if (c.name === "win" || c.name === "lose") c.active = c === shade;
     n.scale = 0.6;
-    tween(n)
-      .to(0.3, { scale: 1 }, { easing: "backOut" })
-      .call(() => {
-        if (n.isValid)
-          tween(n)
-            .repeatForever(tween(n).to(1.2, { scale: 1.04 }).to(1.2, { scale: 1 }))
-            .start();
-      })
-      .start();
+    tween(n).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
   }
 
   private fadeIn(n: Node | null | undefined, seconds = 0.3): void {

@@ -13,6 +13,7 @@ import { labelNode } from "../../ui/prefabs/build";
 import { HappyPlayerUi } from "../HappyPlayerUi";
 import { HappyScene } from "../HappyScene";
 import { buildHappyEffect, happyEffectArt } from "./happyEffectPrefab";
+import { registerHappyPopupPrefabs } from "./happyPopupPrefabs";
 import { buildHappyResultLayer } from "./happyResultPrefab";
 
 export const HAPPY_BUNDLE = "game_happy";
@@ -56,6 +57,7 @@ export function registerHappyPrefabs(): void {
   if (registered) return;
   registered = true;
   registerPvpPrefabs();
+  registerHappyPopupPrefabs();
   addBundleAssets(
     PVP_BUNDLE,
     { "dynamic/scene/happyScene": { type: Prefab, load: () => new Prefab(buildHappyScene, "happyScene") } },
