@@ -442,7 +442,7 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   // the happy-coin bar's add button opens the happy-coin shop
   const happyBar = content.getChildByName("happy_moneybar");
   if (happyBar) {
-    const add = textButton(ctx, "hcoins_pnl", "+", 44, 44, "primary", { x: 170 }, TypeScale.large);
+    const add = textButton(ctx, "hcoins_pnl", "+", 40, 40, "primary", { x: 126 }, TypeScale.large);
     add.addComponent(HCoinsPanel);
     Utils.instance.bindBtnEvent(add, add, "HCoinsPanel", "onBtnAddClick");
     happyBar.addChild(add);
