@@ -71,6 +71,10 @@ describe("the Happy result screen", () => {
     await step(150);
     const digits = node(layer, "$score_node")?.children.map((c) => c.getComponent(HappyDigiItem)?.glyph);
     expect(digits?.join("")).toBe("50,000");
+    // each digit rolls its own strip and stops on its glyph
+    await step(150);
+    const stops = node(layer, "$score_node")?.children.map((c) => Math.round(-(c.getChildByName("content")?.y ?? 1)));
+    expect(stops).toEqual([5, 0, 10, 0, 0, 0].map((k) => k * 61));
     expect(label(layer, "$left_panel_node/_score_lbl")).toBe("550,000");
     expect(node(layer, "$right_panel_node/_bankrupt_node")?.active).toBe(true);
     expect(node(layer, "$left_panel_node/_bankrupt_node")?.active).toBe(false);

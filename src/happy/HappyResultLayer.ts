@@ -50,7 +50,8 @@ export class HappyDigiItem extends Component {
   private _roll: Tween<{ v: number }> | null = null;
 
   protected override onLoad(): void {
-    this.content ??= this.node.getChildByName("content");
+    // a copied digit rolls its own strip
+    this.content = this.node.getChildByName("content") ?? this.content;
   }
 
   /** Rolls to the glyph after `turns` extra full turns over `seconds`; a glyph not on the strip stays still. */
@@ -62,7 +63,7 @@ export class HappyDigiItem extends Component {
     }
     this.stop();
     this.glyph = glyph;
-    const strip = this.content ?? this.node.getChildByName("content");
+    const strip = this.node.getChildByName("content") ?? this.content;
     const state = { v: 0 };
     const place = () => {
       if (strip?.isValid) strip.y = -(state.v % DIGIT_PERIOD);
