@@ -141,6 +141,17 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6-back-to-hub");
 
+  // the happy-coin bar's add button opens the shop on its free page; its exchange page is a tab away
+  expect(await page.evaluate(() => __game.tap("hcoins_pnl"))).toBe(true);
+  await page.waitForFunction(() => __game.popups().includes("FreeHCoinsLayer"), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/6b-shop-free");
+  expect(await page.evaluate(() => __game.tap("$top_node/exchange"))).toBe(true);
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/6c-shop-exchange");
+  expect(await page.evaluate(() => __game.tap("close_btn"))).toBe(true);
+  await page.waitForFunction(() => !__game.popups().includes("FreeHCoinsLayer"), null, { timeout: 30_000 });
+
   await page.reload();
   await home(page);
   expect(await hcoins(page)).toBe(settled);

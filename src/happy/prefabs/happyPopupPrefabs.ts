@@ -1,8 +1,9 @@
 // The layouts of the Happy popups: the unlock popup, the too-many-coins notice, the week result and the
 // happy-coin shop with its two pages, each under the address its opener loads.
-import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { ART_BUNDLE, ArtPath, generatedFrame } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
+import { drawHappyCoin } from "../../art/ui/prizeIcons";
 import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
 import { bind, button, moneyBarNode, popup, rewardButton, text } from "../../economy/economyPrefabs";
 import { MoneyID } from "../../economy/MoneyID";
@@ -14,12 +15,20 @@ import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { RichText } from "../../engine/RichText";
 import { Slider } from "../../engine/Slider";
 import type { Sprite } from "../../engine/Sprite";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { SharePos } from "../../platform/SharePos";
 import { spriteNode } from "../../ui/prefabs/build";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { FreeHCoinsLayer } from "../FreeHCoinsLayer";
 import { HappyUnlockLayer, HappyWeekResultLayer, TooManyHCoinsLayer } from "../HappyPopups";
+
+let coinFrame: SpriteFrame | null = null;
+/** The happy-coin picture, drawn once. */
+function happyCoinFrame(): SpriteFrame {
+  coinFrame ??= generatedFrame("happy_coin_icon", 96, 96, drawHappyCoin);
+  return coinFrame;
+}
 
 const art = (ctx: PrefabContext, p: string) => ctx.frame(`${ART_BUNDLE}://${p}`);
 const ui = (ctx: PrefabContext, p: string) => ctx.frame(`${UI_ART_BUNDLE}://${p}`);
@@ -92,7 +101,7 @@ export function buildFreeHCoinsLayer(ctx: PrefabContext): Node {
 
   const free = createNode("free");
   free.addChild(text("t1", "免费赠您", TypeScale.large, { y: 100 }, Palette.text, true));
-  free.addChild(spriteNode("icon", ui(ctx, UiArtPath.coin), { x: -130, y: 30, w: 64, h: 64 }));
+  free.addChild(spriteNode("icon", happyCoinFrame(), { x: -130, y: 30, w: 64, h: 64 }));
   free.addChild(text("$free_hcoins_lbl", "20,000", TypeScale.hero, { y: 30 }, Palette.happyCoin, true));
   free.addChild(text("t2", "欢乐币", TypeScale.large, { x: 150, y: 30 }, Palette.text, true));
   free.addChild(
