@@ -213,4 +213,24 @@ describe("the shop's exchange page", () => {
     l.onBtnExchangeClick();
     expect(tips).toHaveBeenCalledWith("今日兑换已达上限");
   });
+
+  test("a tap on plus adds 1,000; holding it repeats with a step growing by 200 until it is let go", async () => {
+    u().coins = toBig(1_000_000);
+    void Ui.showLayer(FreeHCoinsLayer, { mode: "exchange" });
+    await frames();
+    const l = Ui.getLayer(FreeHCoinsLayer) as FreeHCoinsLayer;
+    l.holdStart(1);
+    l.holdEnd(1);
+    expect(l.coins).toBe(1000);
+    l.holdStart(1);
+    await step(30);
+    expect(l.coins).toBe(1000);
+    await step(24);
+    l.holdEnd(1);
+    // 1,200 then 1,400 and so on, every tenth of a second after the half-second hold
+    const added = l.coins - 1000;
+    expect([1200, 2600, 4200, 6000]).toContain(added);
+    expect(l._offset).toBe(1000);
+    expect(l.progress_slider?.progress).toBeCloseTo(l.coins / 50_000, 5);
+  });
 });
