@@ -7,12 +7,16 @@
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import {
-  ballBallCollision,
-  ballLineCollision,
-  ballPointCollision,
+  ballBallContact,
+  ballLineContact,
+  ballPointContact,
+  CONTACT_AHEAD,
+  CONTACT_NOW,
+  contactTime,
   isBallBallOverlap,
   isBallLineOverlap,
   isBallPointOverlap,
+  POINT,
 } from "./Collision";
 import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
@@ -252,6 +256,15 @@ export class Shot {
     const v = ball.v;
     const w = ball.w;
     const radius = ball.radius;
+    // The vertical spin after dt, as updateSpinning has it, worked out here: passed to and from a call, the numbers
+    // would be boxed at every step of every ball.
+    const wz0 = w.z;
+    let wz = 0;
+    if (!feq(wz0, 0)) {
+      const next =
+        wz0 - ((5 * muSp * g * dt) / (2 * radius)) * (wz0 > 0 ? 1 : -1) * (st === BallState.Sliding ? 0.25 : 1);
+      wz = next * wz0 <= 0 ? 0 : next;
+    }
     if (st === BallState.Sliding) {
       // û: unit direction of the contact point's slip.
       let ux = v.x - R * w.y;
@@ -266,7 +279,6 @@ export class Shot {
       const a = muS * g;
       const h = 0.5 * a * dt * dt;
       const k = (5 * muS * g * dt) / (2 * radius);
-      const wz = this.updateSpinning(w.z, dt, muSp, radius, true);
       r.x = snap(r.x + v.x * dt - h * ux);
       r.y = snap(r.y + v.y * dt - h * uy);
       v.x = snap(v.x - a * dt * ux);
@@ -293,7 +305,6 @@ export class Shot {
       const nl = Math.sqrt(nvx * nvx + nvy * nvy + nvz * nvz);
       // A rolling ball with no speed at all has no rolling spin left to scale.
       const ks = vl !== 0 ? nl / vl : 0;
-      const wz = this.updateSpinning(w.z, dt, muSp, radius, false);
       r.x = snap(r.x + v.x * dt - h * vx);
       r.y = snap(r.y + v.y * dt - h * vy);
       v.x = snap(nvx);
@@ -310,7 +321,7 @@ export class Shot {
       v.z = snap(v.z);
       w.x = 0;
       w.y = 0;
-      w.z = snap(this.updateSpinning(w.z, dt, muSp, radius, false));
+      w.z = snap(wz);
     }
   }
 
@@ -492,21 +503,22 @@ export class Shot {
       const rail = rails[i];
       if (railBoxes.of[i] !== rail) box = railBoxes.rebuild(rails);
       const k = 4 * i;
-      let x: number | null;
+      let x: number;
       if (rail.type === RailType.Line) {
         if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
-        x = ballLineCollision(ball, rail.a, rail.b, R, false);
+        x = ballLineContact(ball, rail.a, rail.b, R);
       } else {
         const c = rail.center;
         if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], rail.radius + R)) continue;
-        x = ballPointCollision(ball, c, rail.radius + R, true);
+        POINT[0] = rail.radius + R;
+        x = ballPointContact(ball, c, true);
       }
       let e: RailCollisionEvent | undefined;
-      if (x === -1) {
+      if (x === CONTACT_NOW) {
         e = railCollisionEvent(t, ball, rail);
         e.overlap = true;
-      } else if (x !== null && fgt(x, 0)) {
-        e = railCollisionEvent(t + x, ball, rail);
+      } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
+        e = railCollisionEvent(t + contactTime[0], ball, rail);
       }
       if (e) {
         list.push(e);
@@ -524,13 +536,13 @@ export class Shot {
       if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
       if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
-      const x = ballLineCollision(ball, pocket.left, pocket.right, R, false);
-      if (x === -1) {
+      const x = ballLineContact(ball, pocket.left, pocket.right, R);
+      if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;
         list.push(e);
-      } else if (x !== null && fgt(x, 0)) {
-        list.push(pocketedEvent(t + x, ball, pocket.id));
+      } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
+        list.push(pocketedEvent(t + contactTime[0], ball, pocket.id));
       }
     }
   }
@@ -566,7 +578,8 @@ export class Shot {
         const horizon = collectedOwnTime(y) - t;
         if (regionB.of(y, horizon).apartFrom(regionA.of(ball, horizon), 2 * R)) continue;
       }
-      const e = moving ? this.nextCollisionEvent(ball, y, t, soonest) : this.nextCollisionEvent(y, ball, t, soonest);
+      // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
+      const e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
@@ -577,14 +590,14 @@ export class Shot {
   }
 
   /** The next collision of a moving ball1 with ball2, or nothing. */
-  nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, soonest: number): Event | undefined {
-    const x = ballBallCollision(ball1, ball2, soonest, false, true);
-    if (x === -1) {
+  nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, _soonest?: number): Event | undefined {
+    const x = ballBallContact(ball1, ball2, true);
+    if (x === CONTACT_NOW) {
       const e = ballCollisionEvent(t, ball1, ball2);
       e.overlap = true;
       return e;
     }
-    if (x !== null && x > 0) return ballCollisionEvent(t + x, ball1, ball2);
+    if (x === CONTACT_AHEAD) return ballCollisionEvent(t + contactTime[0], ball1, ball2);
     return undefined;
   }
 }
