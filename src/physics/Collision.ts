@@ -13,6 +13,10 @@ import { between, fCheckEpsilon, feq, fgt, flt } from "./Util";
 
 const roots = new Float64Array(8);
 
+// Calls marked @__NOINLINE__ stay calls in the build: the minifier would paste a helper that has one caller into it
+// as a function expression called on the spot, and the engine then makes a closure (and boxes its arguments) at
+// every call.
+
 /** Share of the speed along the line of centres below which a touching pair counts as not closing. */
 const CLOSING = 1e-12;
 
@@ -22,7 +26,6 @@ const CONTACT_SLACK = 1e-6;
 // The gap quartic under test (c0 … c4 of c4·t⁴ + … + c0), set once per question: the checks below read it from
 // here rather than take five numbers each, which would box every one of them per call.
 const PC = new Float64Array(5);
-const contactPoly = (t: number) => (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
 
 function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: number): void {
   PC[4] = c4;
@@ -58,7 +61,6 @@ export const CONTACT_AHEAD = 1;
 function pickContact(n: number): void {
   const tau = CS[0];
   const D = CS[1];
-  const P = contactPoly;
   const slack = 2 * D * CONTACT_SLACK;
   let count = 0;
   for (let i = 0; i < n; i++) {
@@ -76,22 +78,22 @@ function pickContact(n: number): void {
     candidates[j + 1] = x;
   }
   let lo = tau;
-  const pLo = P(tau);
+  const pLo = (((PC[4] * tau + PC[3]) * tau + PC[2]) * tau + PC[1]) * tau + PC[0];
   for (let i = 0; i < count; i++) {
     let t = candidates[i];
-    let p = P(t);
+    let p = (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
     if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) {
       CS[6] = lo;
       CS[7] = t;
       CS[8] = pLo;
-      bisect();
+      /* @__NOINLINE__ */ bisect();
       return;
     }
     for (let k = 0; k < 12 && p !== 0; k++) {
       const dp = ((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1];
       if (dp === 0) break;
       const next = t - p / dp;
-      const q = P(next);
+      const q = (((PC[4] * next + PC[3]) * next + PC[2]) * next + PC[1]) * next + PC[0];
       if (!(Math.abs(q) < Math.abs(p))) break;
       t = next;
       p = q;
@@ -124,9 +126,8 @@ function bisect(): void {
 // Coefficients of the quartic under test by the robust search, module-wide so that nothing is allocated.
 // (In a typed array: a module-wide number variable would box every value written to it.)
 const Q = new Float64Array(5);
-const quartic = (t: number) => (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
-const slope = (t: number) => ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
-const bend = (t: number) => (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2];
+// The search writes the quartic (Q4 t⁴ + … + Q0), its slope and its bend out where it needs them: called as
+// functions, they would box their argument and their answer wherever the engine does not inline them.
 const points = new Float64Array(8);
 
 /**
@@ -137,17 +138,24 @@ const points = new Float64Array(8);
 function monotoneRoot(ofSlope: boolean): void {
   let lo = MR[0];
   let hi = MR[1];
-  const negLo = (ofSlope ? slope(lo) : quartic(lo)) < 0;
+  const negLo =
+    (ofSlope
+      ? ((4 * Q[4] * lo + 3 * Q[3]) * lo + 2 * Q[2]) * lo + Q[1]
+      : (((Q[4] * lo + Q[3]) * lo + Q[2]) * lo + Q[1]) * lo + Q[0]) < 0;
   let t = 0.5 * (lo + hi);
   for (let k = 0; k < 200; k++) {
-    const v = ofSlope ? slope(t) : quartic(t);
+    const v = ofSlope
+      ? ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1]
+      : (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
     if (v === 0) {
       MR[2] = t;
       return;
     }
     if (v < 0 === negLo) lo = t;
     else hi = t;
-    const d = ofSlope ? bend(t) : slope(t);
+    const d = ofSlope
+      ? (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2]
+      : ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
     let next = d !== 0 ? t - v / d : Number.NaN;
     if (!(next > lo && next < hi)) next = 0.5 * (lo + hi);
     if (!(next > lo && next < hi)) {
@@ -208,8 +216,8 @@ function firstEntry(): void {
   for (let i = 0; i + 1 < m; i++) {
     const a = points[i];
     const b = points[i + 1];
-    const sa = slope(a);
-    const sb = slope(b);
+    const sa = ((4 * Q[4] * a + 3 * Q[3]) * a + 2 * Q[2]) * a + Q[1];
+    const sb = ((4 * Q[4] * b + 3 * Q[3]) * b + 2 * Q[2]) * b + Q[1];
     if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) {
       MR[0] = a;
       MR[1] = b;
@@ -229,11 +237,11 @@ function firstEntry(): void {
   }
   // A start inside by less than `depth` counts as touching: when the quartic then goes deeper, the entry is there.
   let prev = points[0];
-  let fPrev = quartic(prev);
+  let fPrev = (((Q[4] * prev + Q[3]) * prev + Q[2]) * prev + Q[1]) * prev + Q[0];
   for (let i = 1; i < n; i++) {
     const x = points[i];
     if (x === prev) continue;
-    const v = quartic(x);
+    const v = (((Q[4] * x + Q[3]) * x + Q[2]) * x + Q[1]) * x + Q[0];
     if (fPrev > -depth && v < -depth) {
       if (fPrev > 0) {
         MR[0] = prev;
@@ -359,12 +367,12 @@ function checkedContact(): void {
   if (!(end > tau)) return;
   const depth = 2 * CS[1] * 1e-12;
   CS[5] = depth;
-  if (t > 0 && t <= until && convexInto()) return;
+  if (t > 0 && t <= until && /* @__NOINLINE__ */ convexInto()) return;
   CS[6] = tau;
   CS[7] = end;
-  if (clearSplit(3)) return;
+  if (/* @__NOINLINE__ */ clearSplit(3)) return;
   Q.set(PC);
-  firstEntry();
+  /* @__NOINLINE__ */ firstEntry();
   const e = MR[2];
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
@@ -632,7 +640,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     if (k === 0) return NO_CONTACT;
     SH[0] = sx;
     SH[1] = sy;
-    const unit = shiftUnit(k < 0);
+    const unit = /* @__NOINLINE__ */ shiftUnit(k < 0);
     const ox = unit.x * offset;
     const oy = unit.y * offset;
     a1x += ox;

@@ -44,6 +44,8 @@ import { feq, fgt } from "./Util";
 // Events taken out of a pending list, given back once the list is whole.
 const dropped: Event[] = [];
 
+// Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
+
 // Balls of a shared impact, and the balls already predicted against them.
 const sharedScratch: Ball[] = [];
 const doneScratch: Ball[] = [];
@@ -450,7 +452,7 @@ export class Shot {
     } else {
       return undefined;
     }
-    return dt >= 0 ? stateChangeEvent(t + dt, ball) : undefined;
+    return dt >= 0 ? /* @__NOINLINE__ */ stateChangeEvent(t + dt, ball) : undefined;
   }
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
@@ -566,7 +568,9 @@ export class Shot {
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
     const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
     if (moving) regionA.of(ball, ballHorizon);
-    else collectOwnEventTimes(list);
+    else {
+      /* @__NOINLINE__ */ collectOwnEventTimes(list);
+    }
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;

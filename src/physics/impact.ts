@@ -27,6 +27,8 @@ const TOUCHING = 1e-9;
 /** At most this many balls take part (the rest of a packed rack meets the group in later collisions). */
 const MAX_GROUP = 96;
 
+// Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
+
 /** Deepest compression of a head-on contact closing at `speed`, m: how near a third ball must lie to share it. */
 export function impactCompression(speed: number): number {
   return ((5 * speed * speed) / (8 * HERTZ_STIFFNESS)) ** 0.4;
@@ -123,7 +125,7 @@ function reservePairs(n: number): void {
  */
 export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupCount: number, closing: number): number {
   const n = groupCount + 2;
-  reserve(n);
+  /* @__NOINLINE__ */ reserve(n);
   members.length = 0;
   members.push(b1, b2);
   for (let i = 0; i < groupCount; i++) members.push(group[i]);
@@ -139,7 +141,7 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
   // takes no time, so its geometry stays that of its start: balls passing one another fast must not slide off a
   // contact during the integration and leave it still closing where they stand. A start a rounding error inside
   // contact counts as touching, not as compressed.
-  reservePairs((n * (n - 1)) / 2);
+  /* @__NOINLINE__ */ reservePairs((n * (n - 1)) / 2);
   let pairs = 0;
   for (let i = 0; i < n; i++) {
     const bi = members[i];
