@@ -53,11 +53,18 @@ const THIN_PX = 10;
 const RANGE_HALF_W = 650;
 const RANGE_HALF_H = 375;
 
-/** A contact time: later than now by more than the epsilon, or -1 (already touching) taken as now. */
-function accepted(time: number | null): number | null {
-  if (time === null) return null;
-  if (time === -1) return 0;
-  return PoolPhysics.Util.fgt(time, 0) ? time : null;
+const Contact = PoolPhysics.Collision;
+
+/**
+ * The delay of a contact answer of the physics: later than now by more than the epsilon, or a contact already
+ * taken as now; -1 for none. (The answer and its time pass through the physics' own slots, so that nothing is
+ * boxed per cushion.)
+ */
+function accepted(k: number): number {
+  if (k === Contact.CONTACT_NOW) return 0;
+  if (k !== Contact.CONTACT_AHEAD) return -1;
+  const time = Contact.contactTime[0];
+  return PoolPhysics.Util.fgt(time, 0) ? time : -1;
 }
 
 export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
@@ -200,20 +207,27 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
     if (!ball?.isMoving()) return;
     const R = PoolPhysics.Constants.R;
-    for (const rail of state.table.rails) {
-      const time =
-        rail.type === RailType.Line
-          ? accepted(PoolPhysics.Collision.ballLineCollision(ball, rail.a, rail.b, R))
-          : accepted(PoolPhysics.Collision.ballPointCollision(ball, rail.center, rail.radius + R));
-      if (time !== null) {
+    const rails = state.table.rails;
+    for (let i = 0; i < rails.length; i++) {
+      const rail = rails[i];
+      let k: number;
+      if (rail.type === RailType.Line) k = Contact.ballLineContact(ball, rail.a, rail.b, R);
+      else {
+        Contact.POINT[0] = rail.radius + R;
+        k = Contact.ballPointContact(ball, rail.center, false);
+      }
+      const time = accepted(k);
+      if (time >= 0) {
         const e = this._railEvents.take(t + time, ball);
         e.rail = rail;
         list.push(e);
       }
     }
-    for (const pocket of state.table.pockets) {
-      const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, pocket.left, pocket.right, R));
-      if (time !== null) list.push(this._pocketEvents.take(t + time, ball));
+    const pockets = state.table.pockets;
+    for (let i = 0; i < pockets.length; i++) {
+      const pocket = pockets[i];
+      const time = accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R));
+      if (time >= 0) list.push(this._pocketEvents.take(t + time, ball));
     }
   }
 
@@ -222,8 +236,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!ball?.isMoving()) return;
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
-      const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, box[i], box[(i + 1) % box.length], 0));
-      if (time !== null) list.push(this._outEvents.take(t + time, ball));
+      const time = accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0));
+      if (time >= 0) list.push(this._outEvents.take(t + time, ball));
     }
   }
 
