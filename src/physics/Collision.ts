@@ -156,8 +156,12 @@ function monotoneRoot(ofSlope: boolean): void {
     const d = ofSlope
       ? (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2]
       : ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
-    let next = d !== 0 ? t - v / d : Number.NaN;
-    if (!(next > lo && next < hi)) next = 0.5 * (lo + hi);
+    // Newton's step where it lands inside, else the midpoint (no NaN for "no step": see ballLineContact).
+    let next = 0.5 * (lo + hi);
+    if (d !== 0) {
+      const step = t - v / d;
+      if (step > lo && step < hi) next = step;
+    }
     if (!(next > lo && next < hi)) {
       MR[2] = hi;
       return;
@@ -673,12 +677,18 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     )
       return CONTACT_NOW;
   }
-  // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them.
-  let tc = Number.NaN;
+  // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them. Whether there
+  // is one is a flag of its own: a NaN for none (the build writes it as the global NaN) makes the engine box the
+  // number at every assignment.
+  let tc = 0;
+  let found = false;
   if (qa === 0) {
     if (qb !== 0) {
       const t = -qc / qb;
-      if (fgt(t, 0)) tc = t;
+      if (fgt(t, 0)) {
+        tc = t;
+        found = true;
+      }
     }
   } else {
     const q = qb * qb - 4 * qa * qc;
@@ -686,14 +696,23 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       const sq = Math.sqrt(q);
       const t1 = (-qb + sq) / (2 * qa);
       const t2 = (-qb - sq) / (2 * qa);
-      if (fgt(t1, 0)) tc = t1;
-      if (fgt(t2, 0) && !(t2 >= tc)) tc = t2;
+      if (fgt(t1, 0)) {
+        tc = t1;
+        found = true;
+      }
+      if (fgt(t2, 0) && (!found || t2 < tc)) {
+        tc = t2;
+        found = true;
+      }
     } else if (q === 0) {
       const t = -qb / (2 * qa);
-      if (fgt(t, 0)) tc = t;
+      if (fgt(t, 0)) {
+        tc = t;
+        found = true;
+      }
     }
   }
-  if (!Number.isNaN(tc)) {
+  if (found) {
     // Where the textbook formula loses digits (a root far smaller than the other), the crossing is polished on
     // the quadratic itself; a well-conditioned root is kept as it is.
     let res = (qa * tc + qb) * tc + qc;
@@ -708,16 +727,20 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       res = r2;
     }
   }
-  // NaN for none yet (a number or null would be boxed).
-  let hit = Number.NaN;
-  if (!Number.isNaN(tc)) {
+  // The contact so far and whether there is one (a number or null would be boxed).
+  let hit = 0;
+  let hasHit = false;
+  if (found) {
     const hx = px + v.x * tc + alx * tc * tc;
     const hy = py + v.y * tc + aly * tc * tc;
-    if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) hit = tc;
+    if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) {
+      hit = tc;
+      hasHit = true;
+    }
   }
   // With the ball outside the band and a contact found on the first crossing, no later crossing can come first.
   const inBand = k * k < offset * offset * (sx * sx + sy * sy);
-  if (offset > 0 && ball.state === BallState.Sliding && (Number.isNaN(hit) || inBand)) {
+  if (offset > 0 && ball.state === BallState.Sliding && (!hasHit || inBand)) {
     // A sliding ball curves. It can leave the band within `offset` of the line beyond the segment's end and come
     // back onto the segment, from the same side or round the end from the other (out of a pocket's jaws onto the
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
@@ -735,6 +758,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     AP[9] = b1x - a1x;
     AP[10] = b1y - a1y;
     AP[11] = hit;
+    AP[12] = hasHit ? 1 : 0;
     approach(-side);
     const fx = r.x - (2 * a.x - a1x);
     const fy = r.y - (2 * a.y - a1y);
@@ -743,16 +767,17 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     AP[4] = fy;
     approach(side);
     hit = AP[11];
+    hasHit = AP[12] === 1;
   }
-  if (verbose) debug("ballLineCollision:", [qa, qb, qc], tc, Number.isNaN(hit) ? null : hit);
-  if (Number.isNaN(hit)) return NO_CONTACT;
+  if (verbose) debug("ballLineCollision:", [qa, qb, qc], found ? tc : null, hasHit ? hit : null);
+  if (!hasHit) return NO_CONTACT;
   contactTime[0] = hit;
   return CONTACT_AHEAD;
 }
 
-// The terms of `approach`: qa, qb, qc, px, py, vx, vy, alx, aly, ex, ey, and the best time so far (NaN for none),
-// which it updates (in a typed array, so that the call boxes none of them).
-const AP = new Float64Array(12);
+// The terms of `approach`: qa, qb, qc, px, py, vx, vy, alx, aly, ex, ey, and the best time so far with 1 if there
+// is one (0 if not), which it updates (in a typed array, so that the call boxes none of them).
+const AP = new Float64Array(13);
 
 /**
  * The earliest root of qa·t² + qb·t + qc, sooner than the best so far, at which the ball (relative position
@@ -772,6 +797,7 @@ function approach(toward: number): void {
   const ex = AP[9];
   const ey = AP[10];
   let best = AP[11];
+  let hasBest = AP[12] === 1;
   let n = 0;
   let r1 = 0;
   let r2 = 0;
@@ -789,13 +815,17 @@ function approach(toward: number): void {
   }
   for (let i = 0; i < n; i++) {
     const t = i === 0 ? r1 : r2;
-    if (!fgt(t, 0) || (!Number.isNaN(best) && !(t < best))) continue;
+    if (!fgt(t, 0) || (hasBest && !(t < best))) continue;
     if (!((qb + 2 * qa * t) * toward > 0)) continue;
     const hx = px + vx * t + alx * t * t;
     const hy = py + vy * t + aly * t * t;
-    if (between(hx, 0, ex) && between(hy, 0, ey)) best = t;
+    if (between(hx, 0, ex) && between(hy, 0, ey)) {
+      best = t;
+      hasBest = true;
+    }
   }
   AP[11] = best;
+  AP[12] = hasBest ? 1 : 0;
 }
 
 /** With `lawEnds` set, contacts after the ball's motion law ends are not asked for (see ballBallCollision). */

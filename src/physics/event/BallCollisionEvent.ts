@@ -2,7 +2,7 @@ import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
-import { impactGroup, resolveImpact } from "../impact";
+import { impactGroup, impactImpulse, resolveSharedImpact } from "../impact";
 import { roomAlong } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
@@ -191,7 +191,8 @@ export class BallCollisionEvent extends Event {
     st: number,
     verbose: boolean,
   ): this {
-    const impulse = /* @__NOINLINE__ */ resolveImpact(b1, b2, sharing, count, closing);
+    /* @__NOINLINE__ */ resolveSharedImpact(b1, b2, sharing, count, closing);
+    const impulse = impactImpulse[0];
     // Friction between the contact points of b1 and b2, as for a pair, scaled by the normal impulse that passed
     // between them; the other contacts of the group are frictionless.
     const v1 = b1.v.rotate2(ct, -st);
