@@ -1,7 +1,7 @@
 // The aiming prediction by the physics: the real shot, with power, spin and elevation, runs until the cue ball's
 // first contact (an object ball, a cushion or a pocket mouth); then the balls of that contact run on through
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
-import { Vec2 } from "../engine/Vec2";
+import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
@@ -71,7 +71,6 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   _sightInfo = PoolPhysicsSightInfo.take();
   /** The range box's corners in metres; each side runs to the next corner, the last back to the first. */
   readonly _rangeLines: Point[];
-  private readonly _px = new Vec2();
   private readonly _railEvents = new EventStock<RailEvent>(
     () => new PoolPhysics.RailCollisionEvent(0, null as unknown as Ball, null as unknown as Rail),
   );
@@ -241,25 +240,39 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     }
   }
 
-  /** Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball. */
+  /**
+   * Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball.
+   * (The coordinates are written into the vectors here: passed to a setter, they may be boxed at every sample.)
+   */
   _addPos(line: Vec2[], p: { x: number; y: number }): void {
     const s = PoolGlobal.PoolPhysicsScale;
-    const px = this._px.set(p.x * s, p.y * s);
+    const x = p.x * s;
+    const y = p.y * s;
     const n = line.length;
     if (n > 0) {
       const last = line[n - 1];
-      const dx = px.x - last.x;
-      const dy = px.y - last.y;
+      const dx = x - last.x;
+      const dy = y - last.y;
       if (dx * dx + dy * dy < THIN_PX * THIN_PX) {
-        if (n >= 2) last.set(px.x, px.y);
+        if (n >= 2) {
+          last.x = x;
+          last.y = y;
+        }
         return;
       }
     }
-    line.push(Vec2Pool.get(px.x, px.y));
+    // As Vec2Pool.get has it, a NaN or -0 is taken as 0.
+    const v = Vec2Pool.get();
+    v.x = x || 0;
+    v.y = y || 0;
+    line.push(v);
   }
 
   private toPixels(p: { x: number; y: number }): Vec2 {
     const s = PoolGlobal.PoolPhysicsScale;
-    return Vec2Pool.get(p.x * s, p.y * s);
+    const v = Vec2Pool.get();
+    v.x = p.x * s || 0;
+    v.y = p.y * s || 0;
+    return v;
   }
 }

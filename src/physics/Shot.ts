@@ -567,8 +567,11 @@ export class Shot {
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
     const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
-    if (moving) regionA.of(ball, ballHorizon);
-    else {
+    if (moving) {
+      regionA.dt = ballHorizon;
+      regionA.ofBall(ball);
+      regionB.dt = ballHorizon;
+    } else {
       /* @__NOINLINE__ */ collectOwnEventTimes(list);
     }
     for (let i = 0; i < balls.length; i++) {
@@ -577,10 +580,12 @@ export class Shot {
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       if (moving) {
-        if (regionA.apartFrom(regionB.of(y, ballHorizon), 2 * R)) continue;
+        if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
       } else {
         const horizon = collectedOwnTime(y) - t;
-        if (regionB.of(y, horizon).apartFrom(regionA.of(ball, horizon), 2 * R)) continue;
+        regionA.dt = horizon;
+        regionB.dt = horizon;
+        if (regionB.ofBall(y).apartFrom(regionA.ofBall(ball), 2 * R)) continue;
       }
       // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
       const e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
