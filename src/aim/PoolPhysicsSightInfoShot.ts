@@ -44,6 +44,7 @@ class EventStock<E extends Event> {
 }
 
 const { BallType, EventType, RailType } = PoolPhysics;
+const timeSpan = PoolPhysics.Shot.timeSpan;
 
 /** Positions are sampled at most this often, s of simulated time. */
 const SAMPLE_S = 0.2;
@@ -146,7 +147,10 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     let now = t;
     for (let k = 1; k <= n; k++) {
       const next = k === n ? event.time : t + (span * k) / n;
-      this.updateTime(state, now, next);
+      // (through the physics' span slots: passed to the call, the two times would be boxed at every sample)
+      timeSpan[0] = now;
+      timeSpan[1] = next;
+      this.updateSpan(state);
       now = next;
       if (cueMoving && cue) this._addPos(hadObject || hadCushion ? info.reflectLine : info.cueLine, cue.r);
       if (objectMoving && object) this._addPos(info.objectLine, object.r);

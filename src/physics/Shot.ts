@@ -41,6 +41,9 @@ import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
 
+/** The span of `updateSpan` and `advanceBall`: from, to (s). */
+const timeSpan = new Float64Array(2);
+
 // Events taken out of a pending list, given back once the list is whole.
 const dropped: Event[] = [];
 
@@ -102,6 +105,9 @@ function snap(x: number): number {
 }
 
 export class Shot {
+  /** The span of `updateSpan` and `advanceBall`: from, to (s); set it, then call them. */
+  static readonly timeSpan = timeSpan;
+
   /** Committed events in the order handled; each holds snapshots of its balls from just before it. */
   events: Event[] = [];
   lastEventTime = 0;
@@ -147,7 +153,9 @@ export class Shot {
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
     const event = this.takeNextEvent(pending, t);
     if (!event) return undefined;
-    this.updateTime(state, t, event.time);
+    timeSpan[0] = t;
+    timeSpan[1] = event.time;
+    this.updateSpan(state);
     t = event.time;
     const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
     const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
@@ -239,18 +247,39 @@ export class Shot {
   }
 
   updateTime(state: TableState, t0: number, t1: number): void {
+    timeSpan[0] = t0;
+    timeSpan[1] = t1;
+    this.updateSpan(state);
+  }
+
+  /**
+   * updateTime from timeSpan[0] to timeSpan[1], set beforehand: the loops of the simulation call this, as the
+   * times passed to a call would be boxed on the heap at every step.
+   */
+  updateSpan(state: TableState): void {
+    const t0 = timeSpan[0];
+    const t1 = timeSpan[1];
     if (t0 === t1) return;
     if (t0 > t1) {
       console.warn("Trying to step in to a previous time");
       return;
     }
     const balls = state.balls;
-    for (let i = 0; i < balls.length; i++) this.updateBall(balls[i], t0, t1);
+    for (let i = 0; i < balls.length; i++) this.advanceBall(balls[i]);
     state.fixOverlap();
   }
 
   /** Advances one ball from t0 to t1 by the law of its state; the state itself changes only by events. */
   updateBall(ball: Ball, t0: number, t1: number): void {
+    timeSpan[0] = t0;
+    timeSpan[1] = t1;
+    this.advanceBall(ball);
+  }
+
+  /** updateBall from timeSpan[0] to timeSpan[1]. */
+  advanceBall(ball: Ball): void {
+    const t0 = timeSpan[0];
+    const t1 = timeSpan[1];
     const st = ball.state;
     if (st !== BallState.Sliding && st !== BallState.Rolling && st !== BallState.Spinning) return;
     const dt = t1 - t0;
