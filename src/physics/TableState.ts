@@ -75,7 +75,8 @@ export class TableState {
     return TableState.OK_PRECONDITION;
   }
 
-  fixOverlap(..._args: unknown[]): void {}
+  /** A hook after every time step (nothing to do here); takes no arguments, as a rest list is made at each call. */
+  fixOverlap(): void {}
 
   spotBall(type: number, noise = 0): void {
     const ball = this.getBall(type);
