@@ -221,7 +221,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
       }
       const time = accepted(k);
       if (time >= 0) {
-        const e = this._railEvents.take(t + time, ball);
+        // (taken at t and then moved: a computed time passed to the call would be boxed)
+        const e = this._railEvents.take(t, ball);
+        e.time = t + time;
         e.rail = rail;
         list.push(e);
       }
@@ -230,7 +232,11 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
       const time = accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R));
-      if (time >= 0) list.push(this._pocketEvents.take(t + time, ball));
+      if (time >= 0) {
+        const e = this._pocketEvents.take(t, ball);
+        e.time = t + time;
+        list.push(e);
+      }
     }
   }
 
@@ -240,7 +246,11 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
       const time = accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0));
-      if (time >= 0) list.push(this._outEvents.take(t + time, ball));
+      if (time >= 0) {
+        const e = this._outEvents.take(t, ball);
+        e.time = t + time;
+        list.push(e);
+      }
     }
   }
 

@@ -798,6 +798,14 @@ function approach(toward: number): void {
   const ey = AP[10];
   let best = AP[11];
   let hasBest = AP[12] === 1;
+  // The box's bounds in order, for `between` written out below (called, it would box the position).
+  // (As between swaps them: not Math.min/max, which differ on NaN.)
+  const xSwap = 0 > ex;
+  const ySwap = 0 > ey;
+  const xlo = xSwap ? ex : 0;
+  const xhi = xSwap ? 0 : ex;
+  const ylo = ySwap ? ey : 0;
+  const yhi = ySwap ? 0 : ey;
   let n = 0;
   let r1 = 0;
   let r2 = 0;
@@ -819,7 +827,12 @@ function approach(toward: number): void {
     if (!((qb + 2 * qa * t) * toward > 0)) continue;
     const hx = px + vx * t + alx * t * t;
     const hy = py + vy * t + aly * t * t;
-    if (between(hx, 0, ex) && between(hy, 0, ey)) {
+    if (
+      (hx > xlo || Math.abs(hx - xlo) < Epsilon) &&
+      (hx < xhi || Math.abs(hx - xhi) < Epsilon) &&
+      (hy > ylo || Math.abs(hy - ylo) < Epsilon) &&
+      (hy < yhi || Math.abs(hy - yhi) < Epsilon)
+    ) {
       best = t;
       hasBest = true;
     }

@@ -481,7 +481,11 @@ export class Shot {
     } else {
       return undefined;
     }
-    return dt >= 0 ? /* @__NOINLINE__ */ stateChangeEvent(t + dt, ball) : undefined;
+    if (!(dt >= 0)) return undefined;
+    // Made at t and then moved to its time: a time computed here and passed to the call would be boxed.
+    const e = /* @__NOINLINE__ */ stateChangeEvent(t, ball);
+    e.time = t + dt;
+    return e;
   }
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
@@ -549,7 +553,8 @@ export class Shot {
         e = railCollisionEvent(t, ball, rail);
         e.overlap = true;
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
-        e = railCollisionEvent(t + contactTime[0], ball, rail);
+        e = railCollisionEvent(t, ball, rail);
+        e.time = t + contactTime[0];
       }
       if (e) {
         list.push(e);
@@ -573,7 +578,9 @@ export class Shot {
         e.overlap = true;
         list.push(e);
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
-        list.push(pocketedEvent(t + contactTime[0], ball, pocket.id));
+        const e = pocketedEvent(t, ball, pocket.id);
+        e.time = t + contactTime[0];
+        list.push(e);
       }
     }
   }
@@ -635,7 +642,11 @@ export class Shot {
       e.overlap = true;
       return e;
     }
-    if (x === CONTACT_AHEAD) return ballCollisionEvent(t + contactTime[0], ball1, ball2);
+    if (x === CONTACT_AHEAD) {
+      const e = ballCollisionEvent(t, ball1, ball2);
+      e.time = t + contactTime[0];
+      return e;
+    }
     return undefined;
   }
 }
