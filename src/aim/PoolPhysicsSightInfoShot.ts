@@ -127,9 +127,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     return info;
   }
 
-  override step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+  override stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
     const event = this.takeNextEvent(pending, t);
-    if (!event) return undefined;
+    if (!event) return false;
 
     const info = this._sightInfo;
     const hadObject = info.objectNum > 0;
@@ -181,7 +181,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     this.removeRelatedEvents(pending, event);
     this.addRelatedFutureEvents(state, event.time, pending, b1, b2);
     this.events.push(event);
-    return event.time;
+    PoolPhysics.ShotRun.stepTime[0] = event.time;
+    return true;
   }
 
   override addRelatedFutureEvents(

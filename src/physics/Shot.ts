@@ -151,8 +151,16 @@ export class Shot {
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+    return this.stepOn(state, t, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+  }
+
+  /**
+   * `step` as the simulation's loop calls it: answers whether an event was handled, with the new time in
+   * `ShotRun.stepTime[0]` (a time answered from the call would be boxed at every step). Subclasses take over this.
+   */
+  stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
     const event = this.takeNextEvent(pending, t);
-    if (!event) return undefined;
+    if (!event) return false;
     timeSpan[0] = t;
     timeSpan[1] = event.time;
     this.updateSpan(state);
@@ -171,7 +179,8 @@ export class Shot {
     event.ball1 = snap1;
     event.ball2 = snap2;
     this.events.push(event);
-    return t;
+    ShotRun.stepTime[0] = t;
+    return true;
   }
 
   /**
