@@ -9,12 +9,16 @@ import { BannerLogic } from "./BannerLogic";
 import { InterAdMgr } from "./InterAdMgr";
 import { NativeAdsLogic } from "./NativeAdsLogic";
 import { installNearBannerDriver } from "./NearBannerDriver";
+import { registerPromotionPrefabs } from "./promotionPrefabs";
 import { RecordMgr } from "./RecordMgr";
 import { ShareGiftLogic } from "./ShareGiftLogic";
 import { installSlotWiring } from "./SlotWiring";
+import { SuperGiftLogic } from "./SuperGiftLogic";
 import { registerTrialAdsPrefabs } from "./trialAdsPrefabs";
 // the components that prefabs and start-up find by their registered names
+import "./PromotionViews";
 import "./RecordBtn";
+import "./SuperGiftLayer";
 import "./StageBannerMgr";
 import "./UserInfoBtn";
 import "./WxBtn";
@@ -28,6 +32,9 @@ export function startAds(): () => void {
   void RecordMgr.instance;
   const unwire = installSlotWiring();
   registerTrialAdsPrefabs();
+  registerPromotionPrefabs();
+  // the hub, the scenes and the home button reach the super gift by its published name
+  void SuperGiftLogic.instance;
   InterAdMgr.instance.init();
   AdsMgr.instance.init();
   setEconomyHooks({

@@ -1,5 +1,7 @@
 // The home scene's layout: the player panel and the money bar along the top, the feature buttons in columns at
 // the sides, the role's table figure in the middle and the mode cards at the right, the level progress below.
+
+import { recommendButtonNode } from "../../ads/promotionPrefabs";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { MoneyBar } from "../../economy/MoneyBar";
@@ -231,6 +233,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   );
   root.addChild(edit);
   root.addChild(createNode("$balloon_btn", { active: false }));
+  // other mini-games: hidden until the promotion list is usable
+  root.addChild(recommendButtonNode(ctx, { x: 612, y: -306, active: false }));
   root.addChild(createNode("$oppo_jump_node", { active: false }));
   root.addChild(createNode("$new_func_node", { x: 0, y: 250 }));
 
