@@ -5,6 +5,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { ResLoader } from "../data/ResLoader";
+import { RuleResultType } from "../data/RuleTypes";
 import { registerEconomy } from "../economy/economyStart";
 import {
   bootEconomy,
@@ -22,10 +23,12 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { CueLogic } from "../gear/CueLogic";
+import { pvpHooks, resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { AdsHooks } from "./AdsHooks";
+import { hookRankedMatches } from "./adsStart";
 import { registerPromotionPrefabs } from "./promotionPrefabs";
 import { SuperGiftLayer } from "./SuperGiftLayer";
 import { SuperGiftLogic } from "./SuperGiftLogic";
@@ -185,5 +188,22 @@ describe("the mode hub's automatic offers", () => {
       else await g().happyPopLogic.tryToShowLayer();
     }
     expect(g().pvpPopLogic.canShowLayer() && g().happyPopLogic.canShowLayer()).toBe(armed);
+  });
+
+  test("ranked matches count through the match hooks, once however often start-up runs, beside what was hooked", async () => {
+    vi.spyOn(Ui, "showLayerUntilClose").mockResolvedValue(null as never);
+    resetPvpHooks();
+    const earlier = vi.fn();
+    setPvpHooks({ matchStarted: earlier });
+    hookRankedMatches();
+    hookRankedMatches();
+    await g().pvpPopLogic.tryToShowLayer();
+    pvpHooks().matchStarted();
+    expect([earlier.mock.calls.length, g().getGameTimes()]).toEqual([1, 1]);
+    pvpHooks().rankedEnded({ resultType: RuleResultType.win });
+    expect(g().pvpPopLogic.isPopped()).toBe(true);
+    pvpHooks().rankedEnded({ resultType: RuleResultType.lose });
+    expect([g().pvpPopLogic.isPopped(), g().getGameTimes()]).toEqual([false, 0]);
+    resetPvpHooks();
   });
 });

@@ -13,6 +13,7 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { EscapeLayer } from "../pvp/EscapeLayer";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
+import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
 import { registerLayer } from "../ui/LayerName";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
@@ -83,7 +84,10 @@ export class HappyScene extends PvpScene {
     await Promise.all([stage.loadDataForHappyNoStart(table), Utils.instance.delayTime(logic.startDelayTime, this)]);
     if (!this.isValid || !stage.isValid || !rule.isValid) return;
     stage.node.emit(PoolEventId.GameStart);
-    if (!rule._refused) logic.beforeGame();
+    if (!rule._refused) {
+      logic.beforeGame();
+      callLogic("SuperGiftLogic", "addGameTimes");
+    }
   }
 
   /**
@@ -102,6 +106,7 @@ export class HappyScene extends PvpScene {
     money.earnValue();
     money.opponentEarnValue();
     const win = param.resultType === RuleResultType.win;
+    if (!win) callLogic("SuperGiftLogic", "onGameFail");
     const amount = Utils.instance.formatMoney(toBig(Math.abs(param.changedScore)));
     const oppo = escapeRichText(logic.getOpponentInfo().nickname);
     const content = win
