@@ -4,7 +4,7 @@ import { CueSwitcher } from "../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
-import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { bind, button, mask, panel, popup, rewardButton, text } from "../economy/economyPrefabs";
 import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
@@ -29,6 +29,8 @@ const badgeNode = (ctx: PrefabContext, name: string, props: NodeProps) =>
 /** A promoted game's icon with its name below and, when asked, a red point. */
 function adsItemNode(ctx: PrefabContext, name: string, size: number, withBadge: boolean): Node {
   const n = createNode(name, { w: size + 20, h: size + 50 });
+  // a plate stands in while the icon loads, and where it fails to
+  n.addChild(spriteNode("plate", ctx.frame(`${UI_ART_BUNDLE}://${UiArtPath.cell}`), { y: 14, w: size, h: size }, true));
   n.addChild(spriteNode("icon", null, { y: 14, w: size, h: size }));
   n.addChild(text("name", "", TypeScale.body, { y: -size / 2 - 6, w: size + 20, h: 30 }, Palette.text));
   if (withBadge) n.addChild(badgeNode(ctx, "badge", { x: size / 2 - 4, y: size / 2 + 10 }));
@@ -41,8 +43,9 @@ function adsItemNode(ctx: PrefabContext, name: string, size: number, withBadge: 
 
 function buildSuperGift(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "superGiftLayer", 720, 520, "超值礼包");
-  const cue = createNode("$cue_switcher", { y: 40, w: 40, h: 300, angle: -90, sx: 0.6, sy: 0.6 });
-  cue.addComponent(CueSwitcher);
+  // the cue lies across the panel, centred
+  const cue = createNode("$cue_switcher", { y: 50, w: 40, h: 300, angle: -90, sx: 0.75, sy: 0.75 });
+  cue.addComponent(CueSwitcher, { anchorY: 0.5 });
   content.addChild(cue);
   content.addChild(text("mode", "欢乐赛或排位赛", TypeScale.large, { x: -150, y: -70 }, Palette.text, true));
   content.addChild(text("next", "下局使用", TypeScale.large, { x: 150, y: -70 }, "#ffe27a", true));
