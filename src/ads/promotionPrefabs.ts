@@ -100,7 +100,6 @@ function buildSideAds(ctx: PrefabContext): Node {
   root.addChild(dialog);
   const layer = root.addComponent(SideAdsLayer) as SideAdsLayer;
   layer.itemPrefab = ctx.asset(SIDE_ADS_ITEM, Prefab);
-  layer.tapToClose = true;
   return root;
 }
 

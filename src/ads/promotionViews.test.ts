@@ -12,6 +12,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
+import { registerHomePrefabs } from "../home/prefabs/registerHome";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -94,6 +95,14 @@ describe("the home button", () => {
     await step(3);
     expect(btn.badge_node?.active).toBe(false);
     expect(Ui.getLayer(RecommendLayer)).not.toBeNull();
+  });
+
+  test("the home layout carries it, live, so that it decides its own visibility", async () => {
+    await setUp("wechat", 3);
+    registerHomePrefabs();
+    const home = (await ResLoader.instance.getNodeRes("home://dynamic/scene/homeScene")) as Node;
+    const btn = home.getChildByName("$recommend_btn");
+    expect([btn?.active, !!btn?.getComponent(RecommendBtn)]).toEqual([true, true]);
   });
 
   test.each([

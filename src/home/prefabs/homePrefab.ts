@@ -233,8 +233,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   );
   root.addChild(edit);
   root.addChild(createNode("$balloon_btn", { active: false }));
-  // other mini-games: hidden until the promotion list is usable
-  root.addChild(recommendButtonNode(ctx, { x: 612, y: -306, active: false }));
+  // other mini-games: the button hides itself while the promotion list is unusable
+  root.addChild(recommendButtonNode(ctx, { x: 612, y: -306 }));
   root.addChild(createNode("$oppo_jump_node", { active: false }));
   root.addChild(createNode("$new_func_node", { x: 0, y: 250 }));
 
