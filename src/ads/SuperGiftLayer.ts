@@ -10,9 +10,9 @@ import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
-import { SuperGiftLogic } from "./SuperGiftLogic";
+import { SUPER_GIFT_LAYER, SuperGiftLogic } from "./SuperGiftLogic";
 
-export const SUPER_GIFT_LAYER = "home_layer://dynamic/layer/superGiftLayer";
+export { SUPER_GIFT_LAYER };
 
 export class SuperGiftLayer extends LayerBase {
   static override prefabName = SUPER_GIFT_LAYER;

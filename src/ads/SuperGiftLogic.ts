@@ -15,6 +15,8 @@ import { SharePos, SharePosName } from "../platform/SharePos";
 import { Ui } from "../ui/Ui";
 import { AdsHooks } from "./AdsHooks";
 
+/** The popup's address (the popup's class lives beside it and reads this logic). */
+export const SUPER_GIFT_LAYER = "home_layer://dynamic/layer/superGiftLayer";
 /** The lowest cue grade the gift draws from. */
 export const SUPER_GIFT_MIN_CUE_LEVEL = 4;
 /** Started games after which an auto-shown offer may show again. */
@@ -56,7 +58,7 @@ export class SuperGiftAutoPop {
   /** Opens the popup and completes when it has closed. */
   async tryToShowLayer(): Promise<void> {
     this._popped = true;
-    await Ui.showLayerUntilClose("SuperGiftLayer");
+    await Ui.showLayerUntilClose(SUPER_GIFT_LAYER);
   }
 }
 

@@ -155,10 +155,15 @@ describe("the mode hub's automatic offers", () => {
   const g = () => SuperGiftLogic.instance;
 
   test("each tab offers once per launch; none while a gift waits for its match or a guide step runs", async () => {
-    const open = vi.spyOn(Ui, "showLayerUntilClose").mockResolvedValue(null as never);
     expect([g().pvpPopLogic.canShowLayer(), g().happyPopLogic.canShowLayer()]).toEqual([true, true]);
-    await g().pvpPopLogic.tryToShowLayer();
-    expect(open).toHaveBeenCalledWith("SuperGiftLayer");
+    // the offer is the real popup, and its waiter ends when the player closes it
+    const shown = g().pvpPopLogic.tryToShowLayer();
+    await step(3);
+    const layer = Ui.getLayer(SuperGiftLayer) as SuperGiftLayer;
+    expect(layer?.cueId).toBeGreaterThan(0);
+    layer.onBtnCancelClick();
+    await step(30);
+    await shown;
     expect([g().pvpPopLogic.canShowLayer(), g().happyPopLogic.canShowLayer()]).toEqual([false, true]);
     guide = true;
     expect(g().happyPopLogic.canShowLayer()).toBe(false);
