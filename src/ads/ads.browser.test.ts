@@ -24,7 +24,6 @@ import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { Ui } from "../ui/Ui";
 import { AdsHooks } from "./AdsHooks";
-import { AdsMgr } from "./AdsMgr";
 import { startAds } from "./adsStart";
 import { BannerLogic } from "./BannerLogic";
 import { NativeAdsLogic } from "./NativeAdsLogic";
@@ -116,7 +115,8 @@ test("the trial wall: collectable rows first, collected ones greyed at the end",
   AdsHooks.reset();
 });
 
-test("the super gift shows its drawn cue, and the promotion list its games", async () => {
+/** A fresh page with the popup kit, the economy and the ads started. */
+async function adsPage(): Promise<void> {
   FakeHost.uninstall();
   resetSdk().init({ game_id: "t", printLog: false, saveLog: false });
   await page.viewport(1000, 562);
@@ -126,10 +126,14 @@ test("the super gift shows its drawn cue, and the promotion list its games", asy
   DataBus.resetInstance();
   await setupShowcase();
   registerEconomy();
-  registerGear();
-  await LevelConfig.instance.loadCueConfig();
   LoadingScene.initStatusStacks();
   stopAds = startAds();
+}
+
+test("the super gift shows its drawn cue across its popup", async () => {
+  await adsPage();
+  registerGear();
+  await LevelConfig.instance.loadCueConfig();
   AdsHooks.set({ random: () => 0.5 });
   const gift = await Ui.showLayerPromise<SuperGiftLayer>(SuperGiftLayer.prefabName);
   await step(40);
@@ -138,14 +142,15 @@ test("the super gift shows its drawn cue, and the promotion list its games", asy
   expect(sw.getCueId()).toBe(gift.cueId);
   expect(sw.curCueNode).not.toBeNull();
   await shot("super-gift");
-  gift.close();
-  await step(40);
+  AdsHooks.reset();
+});
 
+test("the promotion list popup shows a row per promoted game", async () => {
+  await adsPage();
   sdk.insideAds.list = [1, 2, 3, 4].map((i) => ({ id: i, app_id: `wx${i}`, app_path: "", name: `台球好友${i}` }));
   globalEvents.emit(EventID.INSIDE_ADS_CHANGED);
   const list = await Ui.showLayerPromise<RecommendLayer>(RecommendLayer.prefabName);
   await step(40);
-  expect(list.content_node?.children.filter((c) => c.active).length).toBe(AdsMgr.instance.getFixedList().length);
+  expect(list.content_node?.children.filter((c) => c.active).length).toBe(4);
   await shot("recommend-list");
-  AdsHooks.reset();
 });
