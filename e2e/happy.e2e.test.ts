@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, SCREENSHOT_DIR, screenshot } from "./browser";
+import { launch, PAGE_DPR, SCREENSHOT_DIR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ type Driver = {
 };
 declare const __game: Driver;
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
@@ -46,7 +46,11 @@ async function home(page: Page): Promise<void> {
 const hcoins = async (page: Page) => Number(JSON.parse(await page.evaluate(() => __game.save())).user.hcoins);
 
 test("a Happy match from the hub's tab to its result, the settled coins kept after a reload", async () => {
-  const ctx = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 812, height: 375 },
+    deviceScaleFactor: PAGE_DPR,
+    hasTouch: true,
+  });
   // a small balance in the first room: a few lost shots end the match, so the test reaches the result soon
   await ctx.addInitScript(() => {
     if (sessionStorage.getItem("seeded")) return;
@@ -104,11 +108,12 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
       await screenshot(page, "happy/4-scored");
     }
   }
-  expect(shots).toBeGreaterThan(0);
   await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 180_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/5-result");
   const settled = await hcoins(page);
+  // the player shot at least once, unless the computer broke and cleared the table (then the stake is lost)
+  expect(shots > 0 || settled < 40000).toBe(true);
   expect(settled).not.toBe(40000);
 
   expect(await page.evaluate(() => __game.tap("ok_btn"))).toBe(true);
