@@ -12,7 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 type Driver = {
   scene(): string | null;
@@ -83,11 +83,13 @@ describe("a fresh player", () => {
       ["$award_btn", "ModeSelectBLayer"],
       ["$setting_btn", "SettingLayer"],
       ["$contact_us_btn", "ContactUsLayer"],
+      ["$super_gift_btn", "SuperGiftLayer"],
     ] as const) {
       const open = await tapAndWait(page, btn);
       expect(open, btn).toContain(popup);
       if (btn === "$pvp_btn") await screenshot(page, "home-hub");
       if (btn === "$setting_btn") await screenshot(page, "home-settings");
+      if (btn === "$super_gift_btn") await screenshot(page, "home-super-gift");
       await closeAll(page);
       expect(await page.evaluate(() => __game.popups())).toEqual([]);
     }
