@@ -73,6 +73,7 @@ export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
   LuckyBoxFailLayer: AUTO,
   LuckyBoxGiveUpLayer: AUTO,
   PvpResultLayer: AUTO,
+  HappyResultLayer: AUTO,
   ReplayOverLayer: AUTO,
   // over the table: menus and offers during a game
   MenuLayer: AUTO,
