@@ -73,6 +73,7 @@ export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
   LuckyBoxFailLayer: AUTO,
   LuckyBoxGiveUpLayer: AUTO,
   PvpResultLayer: AUTO,
+  HappyWeekResultLayer: AUTO,
   HappyResultLayer: AUTO,
   ReplayOverLayer: AUTO,
   // over the table: menus and offers during a game
@@ -101,6 +102,9 @@ export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
   NoCueExpLayer: AUTO,
   NoGoldWoodLayer: AUTO,
   NoTicketsLayer: AUTO,
+  FreeHCoinsLayer: AUTO,
+  TooManyHCoinsLayer: AUTO,
+  HappyUnlockLayer: AUTO,
   CueResetLayer: AUTO,
   TargetAchievedLayer: AUTO,
   SignInLayer: AUTO,
