@@ -39,3 +39,27 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+type PageGame = {
+  popups(): string[];
+  settled(): Promise<boolean>;
+  tap(t: string): Promise<boolean>;
+};
+
+/**
+ * A player's way past a popup that the game may put up over the flow under test (an offer over the mode hub, the
+ * next-unlock preview after a win): when it is shown, tap its button and wait until it has gone.
+ */
+export async function passIfShown(page: Page, layer: string, button = "close_btn"): Promise<boolean> {
+  await page.evaluate(() => (globalThis as unknown as { __game: PageGame }).__game.settled());
+  if (!(await page.evaluate((l) => (globalThis as unknown as { __game: PageGame }).__game.popups().includes(l), layer)))
+    return false;
+  await page.evaluate((b) => (globalThis as unknown as { __game: PageGame }).__game.tap(b), button);
+  await page.waitForFunction(
+    (l) => !(globalThis as unknown as { __game: PageGame }).__game.popups().includes(l),
+    layer,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(() => (globalThis as unknown as { __game: PageGame }).__game.settled());
+  return true;
+}

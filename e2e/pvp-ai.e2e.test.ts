@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { launch, passIfShown, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,6 +67,8 @@ test("a ranked match against the AI from home to the result and back, its dan ke
 
   await page.evaluate(() => __game.tap("$pvp_btn"));
   await page.evaluate(() => __game.settled());
+  // the hub may offer the super gift first: the player closes it
+  await passIfShown(page, "SuperGiftLayer");
   expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
   await screenshot(page, "ai/2-hub-ranked");
 

@@ -3,7 +3,7 @@
 // cancels the matchmaking (the fee comes back), enters again and is matched: the match scene opens.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, passIfShown, phonePage, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,6 +57,8 @@ describe("the ranked tab", () => {
     expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
     await page.evaluate(() => __game.settled());
     await page.waitForTimeout(600);
+    // the hub may offer the super gift first: the player closes it
+    await passIfShown(page, "SuperGiftLayer");
     expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
     expect(await page.evaluate(() => __game.find("$dan_lbl")?.text)).toBe("荣耀黄金Ⅱ");
     expect(await page.evaluate(() => __game.find("$dan_progress_lbl")?.text)).toBe("420/900");

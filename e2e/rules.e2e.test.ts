@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { launch, passIfShown, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -92,6 +92,16 @@ async function playToEnd(page: Page, maxShots = 30): Promise<string> {
   throw new Error("the level did not end");
 }
 
+/** After a won level's next button: the preview of the next feature, when it shows, leads on to the level. */
+async function nextUnlock(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => __game.popups().includes("NextUnlockLayer") || !__game.popups().includes("ResultLayer"),
+    null,
+    { timeout: 30_000 },
+  );
+  await passIfShown(page, "NextUnlockLayer", "next_btn");
+}
+
 async function enterFromHome(page: Page): Promise<void> {
   expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 30_000 });
@@ -115,6 +125,7 @@ describe("the ladder from home", () => {
     // the first levels show only the next button
     expect(await page.evaluate(() => __game.find("next_btn")?.touchable)).toBe(true);
     await page.evaluate(() => __game.tap("next_btn"));
+    await nextUnlock(page);
     await page.waitForFunction(() => __game.game()?.level === 1 && !__game.popups().includes("ResultLayer"), null, {
       timeout: 30_000,
     });
@@ -133,6 +144,7 @@ describe("the ladder from home", () => {
       expect(await playToEnd(page)).toBe("ResultLayer");
       await page.evaluate(() => __game.settled());
       await page.evaluate(() => __game.tap("next_btn"));
+      await nextUnlock(page);
       await page.waitForFunction((l) => __game.game()?.level === l, n + 1, { timeout: 30_000 });
     }
     await page.waitForFunction(() => __game.popups().includes("BeforeGameLayer"), null, { timeout: 30_000 });
@@ -149,6 +161,7 @@ describe("the ladder from home", () => {
     expect(before.resultHeld.length).toBeGreaterThan(0);
     const coins0 = Number(JSON.parse(await page.evaluate(() => __game.balances())).coins);
     expect(await page.evaluate(() => __game.tap("normal_btn"))).toBe(true);
+    await nextUnlock(page);
     await page.waitForFunction(() => __game.game()?.level === 4 || __game.popups().includes("BeforeGameLayer"), null, {
       timeout: 30_000,
     });
