@@ -8,6 +8,7 @@ import { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
@@ -17,7 +18,6 @@ import type { RichText } from "../engine/RichText";
 import { registerClass } from "../engine/registry";
 import type { Tween } from "../engine/Tween";
 import { wxsdk } from "../platform/WxSdk";
-import { LayerBase } from "../ui/LayerBase";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import {
@@ -142,7 +142,8 @@ export class LotteryNode extends Component {
   focus_node: Node | null = null;
   items_node: Node | null = null;
   list_node: Node | null = null;
-  chance_btn: Node | null = null;
+  lottery_btn: Button | null = null;
+  chance_btn: Button | null = null;
 
   prizeData: LotteryPrizeData[] = [];
   private _focusIndex = -1;
@@ -163,14 +164,8 @@ export class LotteryNode extends Component {
   }
 
   protected override onLoad(): void {
-    const part = (n: string) => LayerBase.findChildByName(this.node, n);
-    this.score_lbl = label(part("score_lbl"));
-    this.lottery_price_richtext = (part("lottery_price_richtext")?.getComponent("RichText") as RichText | null) ?? null;
-    this.focus_node = part("focus_node");
-    this.items_node = part("items_node");
-    this.list_node = part("list_node");
-    this.chance_btn = part("chance_btn");
-    if (this.chance_btn) this.chance_btn.active = wxsdk.isQQ();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    if (this.chance_btn) this.chance_btn.node.active = wxsdk.isQQ();
     globalEvents.on(
       EventID.LOTTERY_SCORE_CHANGED,
       () => {

@@ -98,6 +98,7 @@ export class TigerNode extends Component {
 
   updateTasks(): void {
     if (!this.isValid) return;
+    this.updateFragment();
     const { taskList, complete } = TigerLogic.instance.getTodayTaskList();
     this.task_list_node?.children.forEach((child, i) => {
       const t = taskList[i];

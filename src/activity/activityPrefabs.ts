@@ -44,6 +44,7 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { ActivityLayer } from "./ActivityLayer";
 import { AchieveNode, DailyTaskNode, NewbieGiftNode } from "./ActivityPanels";
+import { buildBalloon, lotteryPanel, ringPanel, ringPictureEntries, tigerPanel } from "./activityPanelPrefabs";
 import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
 import { TimeRewardLayer } from "./TimeRewardLayer";
@@ -429,6 +430,9 @@ function buildActivity(ctx: PrefabContext): Node {
   right.addChild(dailyTaskPanel(ctx));
   right.addChild(achievePanel(ctx));
   right.addChild(newbieGiftPanel(ctx));
+  right.addChild(lotteryPanel(ctx));
+  right.addChild(tigerPanel(ctx));
+  right.addChild(ringPanel(ctx));
   for (const c of right.children) c.active = false;
   dialog.addChild(right);
   root.addChild(dialog);
@@ -461,6 +465,8 @@ export function registerActivityPrefabs(): void {
       "dynamic/layer/vipLayer": entry("vipLayer", buildVip),
       "dynamic/layer/activityLayer": entry("activityLayer", buildActivity),
       "dynamic/layer/timeRewardLayer": entry("timeRewardLayer", buildTimeReward),
+      "dynamic/layer/balloonLayer": entry("balloonLayer", buildBalloon),
+      ...ringPictureEntries(),
     },
     deps,
   );
