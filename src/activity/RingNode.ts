@@ -94,13 +94,14 @@ export class RingNode extends Component {
     this.scheduleOnce(() => {
       const sv = this.ring_sv;
       if (!sv) return;
-      const view = sv.content?.parent;
+      // the list fills the panel below the cue block, or nearly all of it once the block is gone
       const top = showCue ? 213 : 13;
-      if (view) {
-        const h = Math.max(0, this.node.height - top);
-        view.height = h;
-        view.y = this.node.height / 2 - top - h / 2;
-      }
+      const h = Math.max(0, this.node.height - top);
+      sv.node.height = h;
+      sv.node.y = this.node.height / 2 - top - h / 2;
+      const view = sv.content?.parent;
+      if (view && view !== sv.node) view.height = h;
+      if (sv.content) sv.content.y = h / 2;
       sv.scrollToTop(0);
     }, 0);
   }

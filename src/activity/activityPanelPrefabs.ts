@@ -27,6 +27,7 @@ import {
   ui,
 } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
+import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { BalloonLayer } from "./BalloonLayer";
 import { LotteryListItem, LotteryNode, LotteryPrizeItem } from "./LotteryNode";
@@ -130,7 +131,8 @@ export function tigerPanel(ctx: PrefabContext): Node {
   const left = createNode("cue", { x: -250, y: 0, w: 400, h: 580 });
   left.addChild(spriteNode("bg", art(ctx, ArtPath.panelShadow), { w: 400, h: 580 }, true));
   left.addChild(text("title", "黄金虎啸", TypeScale.hero, { y: 240 }, GOLD, true));
-  const sw = createNode("_cue_switcher", { y: 120, w: 360, h: 60, angle: 0 });
+  // the cue picture stands upright; laid across the block
+  const sw = createNode("_cue_switcher", { x: -170, y: 120, w: 40, h: 300, angle: -90, sx: 0.5, sy: 0.5 });
   sw.addComponent(CueSwitcher);
   left.addChild(sw);
   left.addChild(text("_cue_fragment_lbl", "", TypeScale.large, { y: 20, w: 360 }, Palette.text, true));
@@ -174,7 +176,7 @@ function ringItem(ctx: PrefabContext): Node {
 export function ringPanel(ctx: PrefabContext): Node {
   const p = createNode("ring", { w: PANEL_W, h: PANEL_H });
   const cue = box(ctx, "$cue_node", 920, 200, { y: PANEL_H / 2 - 104 });
-  const sw = createNode("$cue_switcher", { x: -210, y: 30, w: 460, h: 60 });
+  const sw = createNode("$cue_switcher", { x: -380, y: 10, w: 40, h: 300, angle: -90, sx: 0.5, sy: 0.5 });
   sw.addComponent(CueSwitcher);
   cue.addChild(sw);
   cue.addChild(spriteNode("$cue_level_sp", null, { x: -420, y: 50, w: 60, h: 60 }));
@@ -198,10 +200,11 @@ export function ringPanel(ctx: PrefabContext): Node {
     ),
   );
   p.addChild(cue);
-  const sv = createNode("$ring_sv", { w: 920, h: PANEL_H });
-  const view = createNode("view", { w: 920, h: PANEL_H - 213, y: -106 });
+  const listH = PANEL_H - 213;
+  const sv = createNode("$ring_sv", { y: -PANEL_H / 2 + listH / 2, w: 920, h: listH });
+  const view = createNode("view", { w: 920, h: listH });
   view.addComponent(Mask);
-  const content = createNode("content", { y: (PANEL_H - 213) / 2, w: 920, h: PANEL_H, ay: 1 });
+  const content = createNode("content", { y: listH / 2, w: 920, h: listH, ay: 1 });
   content.addChild(ringItem(ctx));
   view.addChild(content);
   sv.addChild(view);
@@ -212,6 +215,13 @@ export function ringPanel(ctx: PrefabContext): Node {
   p.addChild(sv);
   p.addComponent(RingNode);
   return p;
+}
+
+/** The bottom-slot chooser of a popup: the ad placement decides what the bottom edge shows while it is open. */
+export function bottomSlot(): Node {
+  const n = createNode("banner", { y: -375 + 60, w: 600, h: 120 });
+  n.addComponent(NearBanner);
+  return n;
 }
 
 // ---- the balloon ----
@@ -226,6 +236,7 @@ export function buildBalloon(ctx: PrefabContext): Node {
       w: 260,
     }),
   );
+  root.addChild(bottomSlot());
   root.addComponent(BalloonLayer);
   return root;
 }

@@ -44,7 +44,14 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { ActivityLayer } from "./ActivityLayer";
 import { AchieveNode, DailyTaskNode, NewbieGiftNode } from "./ActivityPanels";
-import { buildBalloon, lotteryPanel, ringPanel, ringPictureEntries, tigerPanel } from "./activityPanelPrefabs";
+import {
+  bottomSlot,
+  buildBalloon,
+  lotteryPanel,
+  ringPanel,
+  ringPictureEntries,
+  tigerPanel,
+} from "./activityPanelPrefabs";
 import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
 import { TimeRewardLayer } from "./TimeRewardLayer";
@@ -436,6 +443,7 @@ function buildActivity(ctx: PrefabContext): Node {
   for (const c of right.children) c.active = false;
   dialog.addChild(right);
   root.addChild(dialog);
+  root.addChild(bottomSlot());
   root.addComponent(ActivityLayer);
   return root;
 }
