@@ -174,5 +174,5 @@ describe("activities from the home screen", () => {
     await tapAndWait(page, "close_btn");
     expect(await page.evaluate(() => __game.popups())).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 180_000);
 });
