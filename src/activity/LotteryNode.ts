@@ -18,6 +18,7 @@ import type { RichText } from "../engine/RichText";
 import { registerClass } from "../engine/registry";
 import type { Tween } from "../engine/Tween";
 import { wxsdk } from "../platform/WxSdk";
+import { findClass, findLogic } from "../rules/byName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import {
@@ -94,7 +95,7 @@ export class LotteryListItem extends Component {
   private leaveFor(open: () => Promise<unknown>): void {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     void open();
-    const home = (globalThis as Record<string, unknown>).HomeUi as { hasLayerToShow?: boolean } | undefined;
+    const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
     if (home) home.hasLayerToShow = true;
     Utils.instance.dispatchEvent(this.node, "close_layer");
   }
@@ -109,13 +110,12 @@ export class LotteryListItem extends Component {
       return;
     }
     if (d.status !== 0) return;
-    const byName = (name: string) =>
-      (globalThis as Record<string, unknown>)[name] as { prefabName?: string } | undefined;
+    const byName = (name: string) => findClass<{ prefabName?: string }>(name);
     if (d.type === LotteryAddScoreType.vipPass) {
       const vip = byName("VipLayer");
       if (vip?.prefabName) this.leaveFor(() => Ui.showLayerUnique(vip as { prefabName: string }, {}));
     } else if (d.type === LotteryAddScoreType.firstPvp) {
-      const pvp = (globalThis as Record<string, unknown>).PvpLogic as { isActive?: () => boolean } | undefined;
+      const pvp = findLogic<{ isActive?: () => boolean }>("PvpLogic");
       const hub = byName("ModeSelectBLayer");
       if (pvp?.isActive?.() && hub?.prefabName) this.leaveFor(() => Ui.showLayerUnique(hub as { prefabName: string }));
       else Ui.showTips("尚未开启");
@@ -312,7 +312,7 @@ export class LotteryNode extends Component {
     Utils.instance.setAllBtnsEnabled(layer, false);
     try {
       const text = LotteryNode.chanceText(this.prizeData);
-      const cls = (globalThis as Record<string, unknown>).TextLayer as { prefabName?: string } | undefined;
+      const cls = findClass<{ prefabName?: string }>("TextLayer");
       if (cls?.prefabName) await Ui.showLayerUntilClose(cls as { prefabName: string }, { title: "奖品概率", text });
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(layer, true);

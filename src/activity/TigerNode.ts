@@ -15,6 +15,7 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { CueLogic } from "../gear/CueLogic";
 import { TimeMgr } from "../platform/TimeMgr";
+import { findClass, findLogic } from "../rules/byName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { TigerLogic, type TigerTaskData } from "./TigerLogic";
@@ -22,9 +23,6 @@ import { TigerLogic, type TigerTaskData } from "./TigerLogic";
 function label(n: Node | null | undefined): Label | null {
   return (n?.getComponent("Label") as Label | null) ?? null;
 }
-
-type Published = { prefabName?: string } | undefined;
-const published = (name: string) => (globalThis as Record<string, unknown>)[name];
 
 export class TigerNode extends Component {
   cue_switcher: Node | null = null;
@@ -132,10 +130,10 @@ export class TigerNode extends Component {
 
   /** Leaves the centre for another popup; the home screen waits for that popup before its own chain. */
   private leaveFor(name: string): void {
-    const cls = published(name) as Published;
+    const cls = findClass<{ prefabName?: string }>(name);
     Utils.instance.setAllBtnsEnabled(this.node, false);
     if (cls?.prefabName) void Ui.showLayerUnique(cls as { prefabName: string }, name === "VipLayer" ? {} : undefined);
-    const home = published("HomeUi") as { hasLayerToShow?: boolean } | undefined;
+    const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
     if (home) home.hasLayerToShow = true;
     Utils.instance.dispatchEvent(this.node, "close_layer");
   }
@@ -143,10 +141,10 @@ export class TigerNode extends Component {
   _onBtnTaskClick(_e: unknown, kind: string): void {
     void SoundMgr.instance.play("btn");
     if (kind === "1") {
-      const pvp = published("PvpLogic") as { isActive?: () => boolean } | undefined;
+      const pvp = findLogic<{ isActive?: () => boolean }>("PvpLogic");
       if (pvp?.isActive?.()) this.leaveFor("ModeSelectBLayer");
       else Ui.showTips("尚未开启");
-    } else if (kind === "2") this.leaveFor("LevelSelectLayer");
+    } else if (kind === "2") this.leaveFor("LevelLayer");
     else if (kind === "3") this.leaveFor("VipLayer");
   }
 

@@ -212,6 +212,11 @@ describe("the points wheel in the centre", () => {
     DataBus.instance.clearDailyData(now);
     expect(shown()[0]).toBe("receive_btn");
     expect(other().lotteryScore).toBe(30);
+    // the VIP-pass row leaves the centre for the VIP popup
+    rows()[2].onClick();
+    await step(40);
+    expect(Ui.getLayer(ActivityLayer)).toBeNull();
+    expect(Ui.getLayer(VipLayer)).not.toBeNull();
   });
 });
 
@@ -252,6 +257,10 @@ describe("the festival panel", () => {
     const tap = () => tiger.onRewardCallback(0);
     expect(tap()).toBe(true);
     expect(Ui.instance.tips.at(-1)?.text).toBe("先完成任务哦");
+    tiger._onBtnTaskClick(null, "1"); // ranked play not open in this build
+    expect(Ui.instance.tips.at(-1)?.text).toBe("尚未开启");
+    tiger._onBtnTaskClick(null, "0");
+    expect(Ui.getLayer(ActivityLayer)).not.toBeNull();
     TigerLogic.instance.addTodayTaskTimes(TigerTaskType.login);
     TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
     TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
