@@ -266,8 +266,8 @@ export class LotteryNode extends Component {
       const n = Math.max(1, this.items_node?.children.filter((c) => c.active).length ?? 1);
       this.tween?.stop();
       await new Promise<void>((resolve) => {
-        this.tween = Utils.instance.tweenFloatWithTarget(
-          this,
+        // on a plain number, not the panel: a tab switched away mid-spin neither pauses it nor holds the buttons
+        this.tween = Utils.instance.tweenFloat(
           this._focusIndex,
           index + LAPS * n,
           SPIN_SECONDS,
@@ -280,7 +280,7 @@ export class LotteryNode extends Component {
         );
       });
       this.tween = null;
-      await Utils.instance.delayTime(0.3, this);
+      await Utils.instance.delayTime(0.3);
       if (!this.isValid) return;
       this.pending = null;
       LotteryLogic.instance.playReceive(prize, this.focus_node);

@@ -164,6 +164,21 @@ describe("the points wheel in the centre", () => {
     expect(other().lotteryScore).toBe(0);
   });
 
+  test("a tab switched away mid-spin gets the centre's buttons back once the spin ends", async () => {
+    other().lotteryScore = 20;
+    const layer = await openCentre(PanelName.lottery);
+    const wheel = panelOf(layer, "lottery", LotteryNode);
+    const spin = wheel.onBtnLotteryClick();
+    await step(10);
+    layer.table?.setItemBright("ring", 0);
+    expect(layer.currentPanel).toBe(PanelName.ring);
+    const receive = LayerBase.findChildByName(layer.node, "$locked_btn")?.getComponent("Button") as Button;
+    expect(receive.interactable).toBe(false);
+    await step(5 * 60 + 10);
+    await spin;
+    expect(receive.interactable).toBe(true);
+  });
+
   test("a wheel whose chances add up to 0 gives no spin and costs nothing; the probability text lists per mille", async () => {
     const rows = LevelConfig.instance.lotteryConf ?? [];
     const text = LotteryNode.chanceText(LotteryLogic.instance.getPrizeData());
