@@ -13,8 +13,12 @@ const browserProject: TestProjectInlineConfiguration = chromium
       test: {
         name: "browser",
         include: ["src/**/*.browser.test.ts"],
+        // after the node tests: a page that draws through WebGL competes badly with a full set of node workers
+        sequence: { groupOrder: 1 },
         // A page that draws through WebGL on a loaded machine can be slow without being stuck.
-        testTimeout: 45_000,
+        testTimeout: 90_000,
+        // the tabs share one software GPU process: more of them at once only slows each down
+        maxWorkers: 3,
         browser: {
           enabled: true,
           headless: true,
@@ -56,7 +60,9 @@ export default defineConfig({
           globalSetup: ["e2e/setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          // each file drives a Chromium of its own; last, three at a time
+          sequence: { groupOrder: 2 },
+          maxWorkers: 3,
         },
       },
     ],

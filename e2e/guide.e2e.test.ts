@@ -33,7 +33,7 @@ describe("the guide for a new player", () => {
   test("the first lesson speaks and points, the skip button goes home, and a spotlight shows its hole", async () => {
     mkdirSync("e2e/screenshots/guide", { recursive: true });
     const page = await phonePage(browser, "about:blank");
-    await page.goto(`${inject("baseUrl")}?autotest&guide`);
+    await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
     await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
     await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
     await page.waitForTimeout(600);
@@ -69,7 +69,7 @@ describe("the guide for a new player", () => {
 
   test("a fresh save plays the three lessons through the real controls and reaches home at level 3", async () => {
     const page = await phonePage(browser, "about:blank");
-    await page.goto(`${inject("baseUrl")}?autotest&guide`);
+    await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
     await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
     await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
     const seen: string[] = [];

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, SCREENSHOT_DIR, screenshot } from "./browser";
+import { launch, PAGE_DPR, SCREENSHOT_DIR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,10 +25,12 @@ type Driver = {
   bestShot(): { angle: number; power: number } | null;
   shoot(s: unknown): Promise<boolean>;
   save(): string;
+  offerVideos(seconds?: number): boolean;
+  find(t: string): { touchable: boolean } | null;
 };
 declare const __game: Driver;
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
@@ -46,7 +48,11 @@ async function home(page: Page): Promise<void> {
 const hcoins = async (page: Page) => Number(JSON.parse(await page.evaluate(() => __game.save())).user.hcoins);
 
 test("a Happy match from the hub's tab to its result, the settled coins kept after a reload", async () => {
-  const ctx = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 812, height: 375 },
+    deviceScaleFactor: PAGE_DPR,
+    hasTouch: true,
+  });
   // a small balance in the first room: a few lost shots end the match, so the test reaches the result soon
   await ctx.addInitScript(() => {
     if (sessionStorage.getItem("seeded")) return;
@@ -66,6 +72,8 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   });
   await page.goto(url());
   await home(page);
+  // the page offers rewarded videos as a host with an ad network would: the result's offers are videos
+  await page.evaluate(() => __game.offerVideos(0.3));
   for (let i = 0; i < 5 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
     await page.evaluate(() => __game.settled());
@@ -83,9 +91,9 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await screenshot(page, "happy/3-match");
 
   let shots = 0;
-  const over = () => __game.popups().includes("MsgboxLayer");
+  const over = () => __game.popups().includes("HappyResultLayer");
   for (let i = 0; i < 60; i++) {
-    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("MsgboxLayer"), null, {
+    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, {
       timeout: 180_000,
       polling: 100,
     });
@@ -104,18 +112,49 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
       await screenshot(page, "happy/4-scored");
     }
   }
-  expect(shots).toBeGreaterThan(0);
-  await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 180_000 });
+  // the computer may break and bankrupt the small balance before the player's first turn
+  if (shots === 0) console.info("[happy e2e] the opponent ended the match before the player's first shot");
+  await page.waitForFunction(() => __game.popups().includes("HappyResultLayer"), null, { timeout: 180_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/5-result");
-  const settled = await hcoins(page);
-  expect(settled).not.toBe(40000);
+  // the settlement ran before the screen opened; the buttons rise in after two seconds
+  const paid = await hcoins(page);
+  expect(paid).not.toBe(40000);
+  await page.waitForFunction(() => !!__game.find("$continue_btn"), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/5b-result-buttons");
+  // the offer of this result by video: the loss back in the first room, or the gain once more
+  const offer = await page.evaluate(() =>
+    __game.find("$save_coins_btn") ? "$save_coins_btn" : __game.find("$double_coins_btn") ? "$double_coins_btn" : null,
+  );
+  let settled = paid;
+  if (offer) {
+    expect(await page.evaluate((b) => __game.tap(b), offer)).toBe(true);
+    await page.waitForFunction((before) => Number(JSON.parse(__game.save()).user.hcoins) !== before, paid, {
+      timeout: 30_000,
+    });
+    settled = await hcoins(page);
+    expect(settled).toBe(offer === "$save_coins_btn" ? 40000 : paid + (paid - 40000));
+    await page.waitForFunction((b) => !__game.find(b), offer, { timeout: 30_000 });
+    await screenshot(page, "happy/5c-offer-taken");
+  }
 
-  expect(await page.evaluate(() => __game.tap("ok_btn"))).toBe(true);
+  expect(await page.evaluate(() => __game.tap("$continue_btn"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
   await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6-back-to-hub");
+
+  // the happy-coin bar's add button opens the shop on its free page; its exchange page is a tab away
+  expect(await page.evaluate(() => __game.tap("hcoins_pnl"))).toBe(true);
+  await page.waitForFunction(() => __game.popups().includes("FreeHCoinsLayer"), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/6b-shop-free");
+  expect(await page.evaluate(() => __game.tap("$top_node/exchange"))).toBe(true);
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/6c-shop-exchange");
+  expect(await page.evaluate(() => __game.tap("close_btn"))).toBe(true);
+  await page.waitForFunction(() => !__game.popups().includes("FreeHCoinsLayer"), null, { timeout: 30_000 });
 
   await page.reload();
   await home(page);

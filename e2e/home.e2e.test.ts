@@ -12,7 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 type Driver = {
   scene(): string | null;

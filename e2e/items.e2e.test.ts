@@ -15,7 +15,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 interface Game {
   level: number;

@@ -3,7 +3,7 @@
 // after a reload. Screenshots in e2e/screenshots/modes/.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, screenshot } from "./browser";
+import { launch, PAGE_DPR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 type Shot = { angle: number; power: number };
 type Driver = {
@@ -42,7 +42,7 @@ async function home(page: Page): Promise<void> {
 async function withSave(user: Record<string, unknown>, other: Record<string, unknown> = {}): Promise<Page> {
   const ctx = await browser.newContext({
     viewport: { width: 812, height: 375 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: PAGE_DPR,
     hasTouch: true,
   });
   // written before the game's first script, once: later reloads read what the game saved

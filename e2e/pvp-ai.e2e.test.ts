@@ -31,7 +31,7 @@ type Driver = {
 };
 declare const __game: Driver;
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
@@ -91,8 +91,8 @@ test("a ranked match against the AI from home to the result and back, its dan ke
     });
     if (!shot) continue;
     humanShots++;
-    // a moment into the next turn: the AI's hand on the controls, when the turn passed
-    await page.waitForTimeout(4000);
+    // a moment into the next turn (four on the page's fast clock): the AI's hand on the controls, when it passed
+    await page.waitForTimeout(1000);
     if (!aiShot && !(await page.evaluate(() => __game.canShoot()))) {
       aiShot = true;
       await screenshot(page, "ai/4-ai-turn");

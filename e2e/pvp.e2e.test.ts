@@ -50,7 +50,7 @@ type Driver = {
 };
 declare const __game: Driver;
 
-const url = () => `${inject("baseUrl")}?autotest`;
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 const shotDir = (name: string) => `pvp/${name}`;
 
 async function home(page: Page): Promise<void> {

@@ -26,6 +26,7 @@ export interface PopupSlotSettings {
 export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
   ResultLayer: { mode: BannerMode.AutoDetect },
   ReviveLayer: { mode: BannerMode.AutoDetect, delay: 0.5 },
+  HappyResultLayer: { mode: BannerMode.AutoDetect },
 };
 
 /** The top-most table scene on the scene root, or null. */

@@ -58,6 +58,12 @@ export class Director {
    * up so that long matches take less of a test run. Everything on the frame clock follows it.
    */
   timeScale = 1;
+  /**
+   * The shortest real time, in ms, between two renders of the picture (0: every frame). Scripted test runs on a
+   * software renderer raise it so the frame clock is not held back by drawing; the scene is still mirrored
+   * every frame, so the next render shows it whole.
+   */
+  renderInterval = 0;
   /** The dt of the current (or last) frame; 0 while paused. */
   deltaTime = 0;
   /** Seconds of unpaused frames so far. */
@@ -163,6 +169,7 @@ export class Director {
     this.frameRate = 60;
     this.maxDt = 0.1;
     this.timeScale = 1;
+    this.renderInterval = 0;
     this.deltaTime = 0;
     this.totalTime = 0;
     this.frameCount = 0;

@@ -2,28 +2,19 @@
 // too much: the notice naming the room to go to, with a quick start there), both player records refreshed, the
 // opponent drawn and the money reset. The hub then opens the matchmaking screen.
 import { TableLogic } from "../gear/TableLogic";
-import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
+import { FreeHCoinsLayer } from "./FreeHCoinsLayer";
 import { HappyCanEnterResult } from "./HappyCoinsDelegate";
 import { HappyLogic } from "./HappyLogic";
+import { TooManyHCoinsLayer } from "./HappyPopups";
 
-/** The text of the too-many-coins notice for the room the balance belongs in. */
-export function tooManyCoinsText(): string {
-  const logic = HappyLogic.instance;
-  const room = logic.moneyDelegate.getDefaultRoom();
-  return `您的欢乐币太多了~\n请前往${logic.getRoomName(room > 0 ? room : 1)}吧`;
-}
+export { tooManyCoinsText } from "./HappyNotices";
 
 /** The notice for a balance too large for the room; true when the player asked for the quick start. */
 export async function showTooManyHCoins(): Promise<boolean> {
   try {
-    const box = await Ui.showLayerUntilClose<MsgboxLayer>(MsgboxLayer, {
-      content: tooManyCoinsText().replace("\n", "<br/>"),
-      showOk: true,
-      okText: "快速开始",
-      showClose: true,
-    });
-    return !!box?.success;
+    const box = await Ui.showLayerUntilClose<TooManyHCoinsLayer>(TooManyHCoinsLayer, {});
+    return !!box?.quickStartClicked;
   } catch (e) {
     console.error("[欢乐赛] 提示弹窗失败", e);
     return false;
@@ -44,7 +35,13 @@ export async function prepareHappyMatch(room: number): Promise<number> {
     can = d.canEnter();
   }
   if (can === HappyCanEnterResult.lt) {
-    Ui.showTips("欢乐币不足，无法进入该场次");
+    // too little for the room: the happy-coin shop, on its free page
+    try {
+      await Ui.showLayerUntilClose(FreeHCoinsLayer, { mode: "free" });
+    } catch (e) {
+      console.error("[欢乐赛] 欢乐币商店打开失败", e);
+      Ui.showTips("欢乐币不足，无法进入该场次");
+    }
     return 0;
   }
   TableLogic.instance.tryToRemoveTrial();

@@ -2,6 +2,14 @@
 // players beaten) and the too-many-coins notice.
 import { DataBus } from "../data/DataBus";
 import { Utils } from "../data/Utils";
+import { HappyLogic } from "./HappyLogic";
+
+/** The text of the too-many-coins notice for the room the balance belongs in. */
+export function tooManyCoinsText(): string {
+  const logic = HappyLogic.instance;
+  const room = logic.moneyDelegate.getDefaultRoom();
+  return `您的欢乐币太多了~\n请前往${logic.getRoomName(room > 0 ? room : 1)}吧`;
+}
 
 const BANDS: Array<[number, number, number, number]> = [
   [3_000_000_000, 9_000_000_000, 90, 98],

@@ -16,9 +16,13 @@ afterEach(() => {
 });
 
 test.each([
-  ["the result popup fails to load", () => Promise.reject(new Error("no prefab"))],
-  ["the result popup is closed", () => Promise.resolve({})],
-])("%s: the match is settled once and the player is taken back to the hub", async (_, show) => {
+  [
+    "the result popup fails to load: the player is taken back to the hub",
+    () => Promise.reject(new Error("no prefab")),
+    1,
+  ],
+  ["the result popup shows: it leads on by itself", () => Promise.resolve({}), 0],
+])("%s; the match is settled once", async (_, show, hubs) => {
   const g = await HappyTable.boot({ scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 });
   g.rule._isBreaking = false;
   await g.shot({ cue: [12], pots: [[12, 2]] });
@@ -26,7 +30,7 @@ test.each([
   expect(over).toMatchObject({ resultType: RuleResultType.win, failReason: RuleFailReason.noMoney });
   const hub = vi.fn();
   setPvpHooks({ backToHub: hub });
-  vi.spyOn(Ui, "showLayerUntilClose").mockImplementation(show as never);
+  vi.spyOn(Ui, "showLayerPromise").mockImplementation(show as never);
   vi.spyOn(console, "error").mockImplementation(() => {});
   const n = createNode("happyScene");
   director.scene.addChild(n);
@@ -37,6 +41,6 @@ test.each([
   const u = DataBus.instance.user;
   expect(u.hcoins.toNumber()).toBe(550_000);
   expect(u.happyLost).toBe(0);
-  expect(hub).toHaveBeenCalledTimes(1);
+  expect(hub).toHaveBeenCalledTimes(hubs);
   expect(HappyLogic.instance.getGameTimes()).toBe(1);
 });

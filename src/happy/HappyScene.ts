@@ -1,10 +1,8 @@
 // The scene of a Happy match: the ranked scene's table and cards with the Happy rule on the stage. It hands the
 // rule the match record (the two players, the break, the room and the week), lays the Happy rack and starts the
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
-import { toBig } from "../data/BigNum";
-import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { RuleResultType, RuleType } from "../data/RuleTypes";
+import { RuleType } from "../data/RuleTypes";
 import { SoundMgr } from "../data/SoundMgr";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
@@ -15,11 +13,11 @@ import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
 import { RuleFactory } from "../rules/RuleFactory";
 import { registerLayer } from "../ui/LayerName";
-import { MsgboxLayer } from "../ui/MsgboxLayer";
-import { escapeRichText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { HappyLogic } from "./HappyLogic";
+import { HappyResultLayer } from "./HappyResultLayer";
+import { settleHappyMatch } from "./HappyResultLogic";
 import type { HappyGameOverParam, HappyRule, HappyRuleData } from "./HappyRule";
 import "./HappyRule";
 import "./HappyAi";
@@ -88,7 +86,7 @@ export class HappyScene extends PvpScene {
 
   /**
    * The match's end: the coins are settled first, then the result shows. A result popup that cannot be shown
-   * still leaves the match paid and the player on the way back to the hub.
+   * still leaves the match paid and the player on the way back to the hub; one that shows leads on by itself.
    */
   override async gameOver(record: object): Promise<void> {
     const param = record as HappyGameOverParam;
@@ -96,28 +94,15 @@ export class HappyScene extends PvpScene {
     this.result = param;
     this._closeAllLayer();
     Utils.instance.setAllBtnsEnabled(this.node, false);
-    const logic = HappyLogic.instance;
-    logic.afterGame(param);
-    const money = logic.moneyDelegate;
-    money.earnValue();
-    money.opponentEarnValue();
-    const win = param.resultType === RuleResultType.win;
-    const amount = Utils.instance.formatMoney(toBig(Math.abs(param.changedScore)));
-    const oppo = escapeRichText(logic.getOpponentInfo().nickname);
-    const content = win
-      ? `你战胜了${oppo}<br/>赢得欢乐币 <color=#ffd12d>${amount}</c>`
-      : `你输给了${oppo}<br/>${param.changedScore < 0 ? `输掉欢乐币 <color=#ffd12d>${amount}</c>` : "本局没有赢得欢乐币"}`;
+    HappyLogic.instance.afterGame(param);
+    settleHappyMatch(param);
     try {
-      await Ui.showLayerUntilClose(MsgboxLayer, {
-        title: win ? "胜利" : "失败",
-        content: `${content}<br/>当前欢乐币 ${Utils.instance.formatMoney(DataBus.instance.user.hcoins)}`,
-        showOk: true,
-        okText: "返回",
-      });
+      await Ui.showLayerPromise(HappyResultLayer, { param });
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     } catch (e) {
       console.error("[HappyScene] the result could not be shown; back to the hub", e);
+      this.backToHub();
     }
-    this.backToHub();
   }
 
   private backToHub(): void {

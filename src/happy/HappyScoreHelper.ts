@@ -13,6 +13,7 @@ import type { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
 import { Graphics } from "../engine/Graphics";
 import type { Node } from "../engine/Node";
+import { Tween, tween } from "../engine/Tween";
 import type { XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
@@ -127,10 +128,12 @@ export class HappyCircle {
   get shown(): boolean {
     return this.node.active;
   }
+  /** Laid: not triggered, popping in. */
   reset(): void {
     this._triggered = false;
     this._lbl.active = false;
     this.draw();
+    this.look("laid");
   }
   setBet(b: number): void {
     this._bet = b;
@@ -167,10 +170,34 @@ export class HappyCircle {
     this._triggered = true;
     this.setLabel();
     this.draw();
+    this.look("triggered");
     void SoundMgr.instance.play("move", false, 0.6);
   }
+  /** Counted into the shot: a burst, then the glow again; false for a circle no ball rolled over. */
   apply(): boolean {
-    return this._triggered;
+    if (!this._triggered) return false;
+    this.look("applied");
+    return true;
+  }
+  /** The drawn looks of a circle: laid (pops in), triggered and applied (a pulse), then a glow that breathes. */
+  private look(kind: "laid" | "triggered" | "applied"): void {
+    const n = this.node;
+    if (!n.isValid) return;
+    Tween.stopAllByTarget(n);
+    n.opacity = 255;
+    const glow = () => {
+      if (n.isValid && this._triggered)
+        tween(n)
+          .repeatForever(tween(n).to(0.6, { opacity: 170 }).to(0.6, { opacity: 255 }))
+          .start();
+    };
+    if (kind === "laid") {
+      n.scale = 0.2;
+      tween(n).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
+    } else {
+      n.scale = kind === "applied" ? 1.4 : 1.2;
+      tween(n).to(0.3, { scale: 1 }, { easing: "quadOut" }).call(glow).start();
+    }
   }
   private setLabel(): void {
     const l = this._lbl.getComponent("Label") as { string: string } | null;

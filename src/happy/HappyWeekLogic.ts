@@ -11,6 +11,7 @@ import { LocalData } from "../data/LocalData";
 import { PrizeType } from "../data/PrizeType";
 import { economyHooks } from "../economy/EconomyHooks";
 import type { PrizeData } from "../economy/PrizeData";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
 import { GameConfig } from "../platform/GameConfig";
@@ -193,6 +194,31 @@ export class HappyWeekLogic {
       { type: PrizeType.cue, value: c },
       { type: PrizeType.flower, value: PRIZE_FLOWER },
     ];
+  }
+
+  /**
+   * Grants last week's prize and clears it in one save: the cue as a 7-day trial, and the flowers; the popups
+   * then only show it. Answers what was granted; null when nothing was due (the result is marked seen) or the
+   * prize path refused it (it stays pending).
+   */
+  receiveWeekPrize(): PrizeData[] | null {
+    const list = this.getWeekPrize();
+    if (!list) {
+      if (this.hasWeekChange()) this.setPrizeReceived();
+      return null;
+    }
+    const u = DataBus.instance.user;
+    const pending = u.prizeHappyWeekRank;
+    u.prizeHappyWeekRank = "";
+    const grant: PrizeData[] = list.map((p) =>
+      p.type === PrizeType.cue ? { type: PrizeType.cue_trial, value: 7, param1: Number(p.value) } : p,
+    );
+    if (!PrizeLogic.instance.receivePrize(grant, "欢乐赛周排行奖励")) {
+      u.prizeHappyWeekRank = pending;
+      return null;
+    }
+    globalEvents.emit(EventID.HAPPY_WEEK_CHANGED);
+    return list;
   }
 
   setPrizeReceived(): void {

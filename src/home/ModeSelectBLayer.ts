@@ -14,8 +14,11 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { HCoinsPanel } from "../happy/FreeHCoinsLayer";
 import { prepareHappyMatch } from "../happy/HappyEntry";
 import { HappyLogic } from "../happy/HappyLogic";
+import { showHappyWeekResult } from "../happy/HappyPopups";
+import { HappyWeekLogic } from "../happy/HappyWeekLogic";
 import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { SharePos } from "../platform/SharePos";
@@ -32,9 +35,11 @@ import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { buildPvpPage, ModeSelectBLayer_PvpHelper } from "./ModeSelectBLayer_PvpHelper";
 import {
+  ModeSelectAutoPopPriority,
   ModeSelectBLayer_Mode,
   ModeSelectBLayer_Src,
   type ModeSelectBLayerParam,
+  postModeSelectPopup,
   type ShowOp,
 } from "./ModeSelectBLayerTypes";
 import { label, popupFrame, pressable, roundRect, textButton, uiArt } from "./prefabs/homeKit";
@@ -119,6 +124,12 @@ const ROOMS: Record<string, Array<[string, string]>> = {
 };
 
 export class ModeSelectBLayer_HappyHelper extends HubPage {
+  protected override onEnable(): void {
+    super.onEnable();
+    // last week's result and prize, once the Happy tab shows
+    if (HappyWeekLogic.instance.isSupport() && HappyWeekLogic.instance.hasWeekChange())
+      postModeSelectPopup(() => showHappyWeekResult(), ModeSelectAutoPopPriority.happy_week);
+  }
   override async onRoomTap(room: string): Promise<void> {
     await this.guarded(() => this.enterHappy(Number(room)));
   }
@@ -428,6 +439,14 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
         label("value", "", TypeScale.body, {}, { bold: true, color: Palette.coin }),
       ),
     );
+  // the happy-coin bar's add button opens the happy-coin shop
+  const happyBar = content.getChildByName("happy_moneybar");
+  if (happyBar) {
+    const add = textButton(ctx, "hcoins_pnl", "+", 40, 40, "primary", { x: 126 }, TypeScale.large);
+    add.addComponent(HCoinsPanel);
+    Utils.instance.bindBtnEvent(add, add, "HCoinsPanel", "onBtnAddClick");
+    happyBar.addChild(add);
+  }
   content.addChild(textButton(ctx, "help_btn", "规则", 120, 56, "secondary", { x: -390, y: -240 }, TypeScale.body));
   root.addComponent(ModeSelectBLayer_AutoPopHelper);
   root.addComponent(ModeSelectBLayer);

@@ -396,7 +396,11 @@ function moving(n: Node, depth = 3): boolean {
 export function installTestDriver(bridge: DriverBridge): TestDriver {
   // ?autotest&speed=N plays the frame clock N times faster (1 to 8): long matches in less of a test run
   const speed = Number(new URLSearchParams(globalThis.location?.search ?? "").get("speed"));
-  if (Number.isFinite(speed) && speed >= 1) director.timeScale = Math.min(speed, 8);
+  if (Number.isFinite(speed) && speed >= 1) {
+    director.timeScale = Math.min(speed, 8);
+    // a software renderer draws a frame in tens of ms: a few pictures a second are enough for the screenshots
+    director.renderInterval = 150;
+  }
   const d = new TestDriver(bridge);
   (globalThis as unknown as { __game: unknown }).__game = d;
   return d;

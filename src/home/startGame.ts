@@ -1,6 +1,7 @@
 // The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
 // the first scene, and (with ?autotest) the driver of scripted players.
 import { registerActivity, registerActivityScreens } from "../activity/activityStart";
+import { registerProgress } from "../activity/progressStart";
 import { ResLoader } from "../data/ResLoader";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { registerEconomy } from "../economy/economyStart";
@@ -124,6 +125,8 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
     showHomeMoneyBar: (on) => void (HomeUi.instance?.moneybar && (HomeUi.instance.moneybar.active = on)),
   });
   registerHappy();
+  // after the Happy mode: its boards' service is the leaderboards'
+  registerProgress();
   registerPvpMeta();
   // after the match logic's plug-ins: the AI's configs replace the generator's neutral one
   registerAiOpponent();

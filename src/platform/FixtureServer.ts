@@ -19,6 +19,8 @@ export class FixtureServer {
   /** The server's clock for the Date header, ms. */
   now = Date.UTC(2024, 4, 6, 7, 8, 9);
   conf: Record<string, unknown> = { energy_max_value: "60" };
+  /** Per board id: the board record a fetch answers with (a default board otherwise). */
+  readonly boards = new Map<string, unknown>();
   private saves = new Map<string, { info: string; time: number; version?: string }>();
   private held: Array<() => void> = [];
   private nextUser = 1;
@@ -46,6 +48,7 @@ export class FixtureServer {
     this.requests.length = 0;
     this.modes.clear();
     this.saves.clear();
+    this.boards.clear();
     this.nextUser = 1;
   }
 
@@ -58,6 +61,11 @@ export class FixtureServer {
 
   get heldCount(): number {
     return this.held.length;
+  }
+
+  /** Stores a player's server copy as if that player had uploaded it. */
+  putSave(userId: string, info: string): void {
+    this.saves.set(userId, { info, time: this.now });
   }
 
   savedInfo(userId: string): string | undefined {
@@ -117,7 +125,11 @@ export class FixtureServer {
       case "submit_score_n.php":
         return json({ code: 0, data: { rank: 3, score: Number(form.score) } });
       case "get_score_n.php":
-        return json({ code: 0, user_id: "board-user", data: { data: [{ nick: "a", score: 10 }] } });
+        return json({
+          code: 0,
+          user_id: "board-user",
+          data: this.boards.get(form.game_id) ?? { data: [{ nick: "a", score: 10 }] },
+        });
       case "get_share_info.php":
         return json({ code: 0, share: [{ text: "来打台球", pic: "p.jpg", sid: 5 }] });
       default:

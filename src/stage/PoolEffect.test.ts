@@ -136,22 +136,18 @@ describe("pot marks and absence", () => {
 });
 
 describe("the Happy banner", () => {
-  test("the mode registers it when it loads; it plays under the effect root the row of its room and value", async () => {
+  test("the mode registers it when it loads; it plays under the effect root", async () => {
     const registered = PoolEffect.happyBanner;
     expect(registered).not.toBeNull();
-    const played: Array<[number, number, Node]> = [];
-    HappyEffect.rows = [
-      { room: 1, min: 0, max: 100, play: async (v, bet, parent) => void played.push([v, bet, parent]) },
-    ];
+    const play = vi.spyOn(HappyEffect, "playEffect").mockResolvedValue();
     try {
       await PoolEffect.playHappyEffect(1, 50, 10);
-      await PoolEffect.playHappyEffect(2, 50, 10);
-      expect(played).toEqual([[50, 10, root]]);
+      expect(play).toHaveBeenCalledWith(1, 50, 10, root);
       PoolEffect.happyBanner = null;
       await expect(PoolEffect.playHappyEffect(1, 50, 10)).resolves.toBeUndefined();
-      expect(played).toHaveLength(1);
+      expect(play).toHaveBeenCalledTimes(1);
     } finally {
-      HappyEffect.rows = [];
+      play.mockRestore();
       PoolEffect.happyBanner = registered;
     }
   });

@@ -64,6 +64,7 @@ export class PixiBackend {
   private pausedBeforeLoss = false;
   private textRes = 1;
   private cursor = "";
+  private renderedAt = -1e9;
   private stats: Text | null = null;
   private statsAt = 0;
   private statsFrames = 0;
@@ -189,6 +190,12 @@ export class PixiBackend {
     if (director.showStats !== (this.stats !== null)) this.toggleStats();
     if (this._contextLost) return;
     this.textures.flush();
+    if (director.renderInterval > 0) {
+      // the clock is read only while renders are spaced: each reading is a fresh number on the heap
+      const now = performance.now();
+      if (now - this.renderedAt < director.renderInterval) return;
+      this.renderedAt = now;
+    }
     stripClock.uniforms.uTime = director.totalTime;
     stripClock.update();
     this.renderer.render(this.stage);

@@ -12,6 +12,11 @@ import { buildPvpScene, registerPvpPrefabs } from "../../pvp/prefabs/pvpPrefabs"
 import { labelNode } from "../../ui/prefabs/build";
 import { HappyPlayerUi } from "../HappyPlayerUi";
 import { HappyScene } from "../HappyScene";
+import { buildHappyEffect, happyEffectArt } from "./happyEffectPrefab";
+import { registerHappyPopupPrefabs } from "./happyPopupPrefabs";
+import { buildHappyResultLayer } from "./happyResultPrefab";
+
+export const HAPPY_BUNDLE = "game_happy";
 
 export function buildHappyScene(ctx: PrefabContext): Node {
   const root = buildPvpScene(ctx);
@@ -52,9 +57,22 @@ export function registerHappyPrefabs(): void {
   if (registered) return;
   registered = true;
   registerPvpPrefabs();
+  registerHappyPopupPrefabs();
   addBundleAssets(
     PVP_BUNDLE,
     { "dynamic/scene/happyScene": { type: Prefab, load: () => new Prefab(buildHappyScene, "happyScene") } },
+    [ART_BUNDLE, UI_ART_BUNDLE],
+  );
+  addBundleAssets(
+    HAPPY_BUNDLE,
+    {
+      "dynamic/layer/happyResultLayer": {
+        type: Prefab,
+        load: () => new Prefab(buildHappyResultLayer, "happyResultLayer"),
+      },
+      "dynamic/prefab/happy_effect": { type: Prefab, load: () => new Prefab(buildHappyEffect, "happy_effect") },
+      ...happyEffectArt(),
+    },
     [ART_BUNDLE, UI_ART_BUNDLE],
   );
 }

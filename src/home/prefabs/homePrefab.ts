@@ -1,5 +1,7 @@
 // The home scene's layout: the player panel and the money bar along the top, the feature buttons in columns at
 // the sides, the role's table figure in the middle and the mode cards at the right, the level progress below.
+import { NextFunctionTips } from "../../activity/NextFunctionTips";
+import { levelProgressNode } from "../../activity/progressPrefabs";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { MoneyBar } from "../../economy/MoneyBar";
@@ -232,7 +234,12 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   root.addChild(edit);
   root.addChild(createNode("$balloon_btn", { active: false }));
   root.addChild(createNode("$oppo_jump_node", { active: false }));
-  root.addChild(createNode("$new_func_node", { x: 0, y: 250 }));
+  const progress = levelProgressNode(ctx, "level_progress", false, 360);
+  progress.setPosition(330, -310);
+  root.addChild(progress);
+  const nextFunction = createNode("$new_func_node", { x: 0, y: 250 });
+  nextFunction.addComponent(NextFunctionTips);
+  root.addChild(nextFunction);
 
   root.addComponent(HomeScene);
   root.addComponent(HomeUi);

@@ -1,0 +1,202 @@
+// The clubs screen: the two roles' panels, six club cards and the coin and flower stores. A store's collect
+// button empties it through the doubling popup; a locked card can be unlocked by video.
+
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { SoundMgr } from "../data/SoundMgr";
+import type { RewardBtn } from "../economy/RewardBtn";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { Color } from "../engine/Color";
+import { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
+import { instantiate } from "../engine/instantiate";
+import type { Node } from "../engine/Node";
+import type { ProgressBar } from "../engine/ProgressBar";
+import { registerClass } from "../engine/registry";
+import { RoleLogic } from "../gear/RoleLogic";
+import { LayerBase } from "../ui/LayerBase";
+import { registerLayer } from "../ui/LayerName";
+import { Utils } from "../ui/Utils";
+import { ClubLogic, ClubStoreType } from "./ClubLogic";
+import { setText } from "./progressKit";
+
+const THEME: Record<string, [string, string]> = {
+  progressbg: ["#5a2041", "#202d5a"],
+  lbl1: ["#fee7f7", "#cfe4f5"],
+  lbl2: ["#641d38", "#1d3264"],
+  lbl3: ["#f5cfda", "#cfe4f5"],
+};
+
+const ITEM_X = [-485.338, 114.662];
+const ITEM_Y = [-15.082, -113.082, -212.082];
+
+function gender(): number {
+  return Number(DataBus.instance.user.roleGender) === 1 ? 1 : 0;
+}
+
+function role2Locked(): boolean {
+  return !DataBus.instance.user.roleUnlocked2;
+}
+
+/** Themes the clubs screen by the player's presentation and places the cards. */
+export class ClubUiHelper {
+  static readonly instance = new ClubUiHelper();
+
+  /** Shows the children whose name words fit the presentation and the lock. */
+  updateLock(node: Node | null | undefined, locked: boolean): void {
+    const male = gender() === 1;
+    for (const c of node?.children ?? []) {
+      const n = c.name;
+      c.active =
+        (!n.includes("boy") || male) &&
+        (!n.includes("girl") || !male) &&
+        (!n.includes("normal") || !locked) &&
+        (!n.includes("locked") || locked);
+    }
+  }
+
+  updateColor(node: Node | null | undefined): void {
+    const g = gender();
+    for (const c of node?.children ?? []) {
+      const color = /color_([^_]+)/.exec(c.name)?.[1];
+      if (color) c.color = Color.fromHex(THEME[color]?.[g] ?? "#ffffff");
+    }
+  }
+
+  getItemPosition(index: number): { x: number; y: number } {
+    const i = index - 1;
+    return { x: ITEM_X[Math.floor(i / 3)] ?? ITEM_X[0], y: ITEM_Y[i % 3] ?? ITEM_Y[0] };
+  }
+}
+
+/** The amount interval of a club: /60s or /30min. */
+export function clubInterval(time: number): string {
+  return `/${time <= 60 ? `${time}s` : `${Math.floor(time / 60)}min`}`;
+}
+
+export class ClubItem extends Component {
+  clubId = 0;
+
+  init(id: number): void {
+    this.clubId = id;
+    this.updateDisplay();
+  }
+
+  updateDisplay(): void {
+    const logic = ClubLogic.instance;
+    const config = logic.getClubConfig(this.clubId);
+    if (!config) return;
+    const n = this.node;
+    n.active = !(this.clubId >= 4 && role2Locked());
+    const locked = !logic.isClubUnlocked(this.clubId);
+    ClubUiHelper.instance.updateLock(n, locked);
+    ClubUiHelper.instance.updateColor(n);
+    const part = (name: string) => LayerBase.findChildByName(n, name);
+    if (locked) {
+      setText(part("locked_title_lbl"), config.title);
+      setText(part("condition_lbl"), `亲密度${Number(logic.getClubSkinConfig(this.clubId)?.loveNum ?? 0)}解锁`);
+    } else setText(part("normal_title_lbl"), config.title);
+    const coin = part("coin_icon");
+    if (coin) coin.active = config.type === ClubStoreType.coins;
+    const flower = part("flower_icon");
+    if (flower) flower.active = config.type === ClubStoreType.flower;
+    setText(part("amount_lbl"), `+${config.value}`);
+    setText(part("interval_lbl"), clubInterval(config.time));
+  }
+
+  /** The locked card's video: its buttons stay off while it plays; a success unlocks the club. */
+  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
+    if (phase === RewardFuncParam.Click) {
+      Utils.instance.setAllBtnsEnabled(this.node, false);
+      return false;
+    }
+    if (phase === RewardFuncParam.Success) ClubLogic.instance.setClubUnlocked(this.clubId);
+    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    return false;
+  }
+}
+
+export class ClubStore extends Component {
+  type: ClubStoreType = ClubStoreType.coins;
+
+  protected override onLoad(): void {
+    globalEvents.on(EventID.CLUB_CHANGED, this.updateDisplay, this);
+    this.updateDisplay();
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+  }
+
+  updateDisplay(): void {
+    if (!this.isValid) return;
+    const logic = ClubLogic.instance;
+    const value = logic.getStore(this.type);
+    const cap = logic.getMax(this.type);
+    const bar = LayerBase.findChildByName(this.node, "progress")?.getComponent("ProgressBar") as ProgressBar | null;
+    if (bar) bar.progress = cap > 0 ? Math.min(1, value / cap) : 0;
+    setText(LayerBase.findChildByName(this.node, "value_lbl"), String(value));
+    const full = LayerBase.findChildByName(this.node, "full_node");
+    if (full) full.active = cap > 0 && value >= cap;
+  }
+
+  onBtnClick(): void {
+    void SoundMgr.instance.play("btn");
+    void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+    const logic = ClubLogic.instance;
+    void (this.type === ClubStoreType.coins ? logic.receiveCoins() : logic.receiveFlower());
+  }
+}
+
+export class ClubLayer extends LayerBase {
+  static override prefabName = "home_layer://dynamic/layer/clubLayer";
+
+  bg_node: Node | null = null;
+  items_node: Node | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    Utils.instance.loadVarFromNode(this.node, "$", this);
+    globalEvents.on(EventID.CLUB_CHANGED, this.updateDisplay, this);
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  override onDataLoad(): void {
+    this.updateDisplay();
+  }
+
+  updateDisplay(): void {
+    if (!this.isValid) return;
+    const helper = ClubUiHelper.instance;
+    helper.updateLock(this.bg_node, role2Locked());
+    helper.updateColor(this.bg_node);
+    const roles = RoleLogic.instance;
+    const name = (r: number) => roles.getRoleName(gender(), r);
+    const level = (r: number) => roles.getRoleLevel(r);
+    setText(LayerBase.findChildByName(this.node, "role1_level_lbl"), `LV.${level(1)}`);
+    if (!role2Locked()) setText(LayerBase.findChildByName(this.node, "role2_level_lbl"), `LV.${level(2)}`);
+    setText(LayerBase.findChildByName(this.node, "role1_name_lbl"), name(1));
+    setText(LayerBase.findChildByName(this.node, "role2_name_lbl"), name(2));
+    const items = this.items_node;
+    if (!items || items.children.length === 0) return;
+    for (let i = 0; i < 6; i++) {
+      let card = items.children[i];
+      if (!card) {
+        card = instantiate(items.children[0]);
+        items.addChild(card);
+      }
+      const p = helper.getItemPosition(i + 1);
+      card.setPosition(p.x, p.y);
+      const item = card.getComponent(ClubItem) ?? (card.addComponent(ClubItem) as ClubItem);
+      item.init(i + 1);
+    }
+  }
+}
+
+registerClass("ClubItem", ClubItem);
+registerClass("ClubStore", ClubStore);
+registerLayer("ClubLayer", ClubLayer);

@@ -1,0 +1,582 @@
+// The ladder, club, leaderboard and player-card screens as prefabs, registered under the addresses the game loads.
+
+import { ART_BUNDLE } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
+import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
+import { PrizePanel } from "../economy/PrizePanel";
+import type { BundleEntry } from "../engine/Bundle";
+import { Button } from "../engine/Button";
+import { Color } from "../engine/Color";
+import { createNode, type NodeProps } from "../engine/createNode";
+import { Layout } from "../engine/Layout";
+import { Mask } from "../engine/Mask";
+import type { Node } from "../engine/Node";
+import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { ProgressBar } from "../engine/ProgressBar";
+import { ScrollView } from "../engine/ScrollView";
+import type { Sprite } from "../engine/Sprite";
+import {
+  ArtPath,
+  art,
+  bind,
+  button,
+  Palette,
+  popup,
+  prizeCell,
+  rewardButton,
+  TypeScale,
+  text,
+  ui,
+} from "../modes/modesKit";
+import { SharePos } from "../platform/SharePos";
+import { spriteNode } from "../ui/prefabs/build";
+import { Sub } from "../ui/Sub";
+import { TableItem } from "../ui/TableItem";
+import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
+import { ClubStoreType } from "./ClubLogic";
+import { GiftBoxLayer } from "./GiftBoxLayer";
+import { LevelLayer, LevelLeftItem, LevelRightItem } from "./LevelLayer";
+import { LevelProgress } from "./LevelProgress";
+import { NewChapterLayer } from "./NewChapterLayer";
+import { NextUnlockLayer } from "./NextUnlockLayer";
+import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
+import { RankItem, RankLayer } from "./RankLayer";
+import { UserInfoLayer } from "./UserInfoLayer";
+
+const GOLD = "#ffe27a";
+const GREEN = "#83fd5e";
+
+function bar(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
+  const n = createNode(name, { ...p, w, h });
+  n.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
+  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
+  n.addChild(fill);
+  const pb = n.addComponent(ProgressBar) as ProgressBar;
+  pb.barSprite = fill.getComponent("Sprite") as Sprite;
+  pb.totalLength = w;
+  pb.progress = 0;
+  return n;
+}
+
+function flat(ctx: PrefabContext, name: string, w: number, h: number, color: Color, p: NodeProps = {}): Node {
+  return spriteNode(name, art(ctx, ArtPath.white), { w, h, color, ...p }, true);
+}
+
+function scroll(name: string, w: number, h: number, cell: Node, p: NodeProps = {}): Node {
+  const list = createNode(name, { w, h, ...p });
+  const view = createNode("view", { w, h });
+  view.addComponent(Mask);
+  const content = createNode("content", { y: h / 2, w, h, ay: 1 });
+  content.addChild(cell);
+  view.addChild(content);
+  list.addChild(view);
+  const sv = list.addComponent(ScrollView) as ScrollView;
+  sv.content = content;
+  sv.horizontal = false;
+  sv.vertical = true;
+  return list;
+}
+
+function small(ctx: PrefabContext, name: string, caption: string, w: number, face: string, p: NodeProps = {}): Node {
+  return button(ctx, name, caption, { w, h: 64, ...p }, face);
+}
+
+// ---- the chapter progress bar ----
+
+/** The chapter progress bar; the home screen's follows the frontier (`isFinished` false). */
+export function levelProgressNode(ctx: PrefabContext, name: string, isFinished: boolean, w = 420): Node {
+  const n = createNode(name, { w: w + 120, h: 70 });
+  const track = bar(ctx, "progress", w, 18);
+  n.addChild(track);
+  n.addChild(spriteNode("chapter_sp1", null, { x: -w / 2 - 40, w: 48, h: 48 }));
+  n.addChild(spriteNode("chapter_sp2", null, { x: w / 2 + 40, w: 48, h: 48 }));
+  const lamps = createNode("lamps", { w, h: 30 });
+  const lamp = createNode("lamp", { w: 26, h: 26 });
+  lamp.addChild(flat(ctx, "gray", 20, 20, new Color(90, 98, 120)));
+  lamp.addChild(flat(ctx, "bright", 20, 20, new Color(255, 194, 58)));
+  lamp.addChild(spriteNode("sp", null, { w: 24, h: 24 }));
+  lamps.addChild(lamp);
+  n.addChild(lamps);
+  const level = createNode("level", { y: 28, w: 60, h: 30 });
+  level.addChild(text("label", "", TypeScale.small, {}, GOLD, true));
+  n.addChild(level);
+  n.addChild(spriteNode("gameplay_sp", null, { x: w / 2 + 90, w: 48, h: 48 }));
+  const c = n.addComponent(LevelProgress) as LevelProgress;
+  c.isFinished = isFinished;
+  c.progress = track.getComponent(ProgressBar) as ProgressBar;
+  c.level_node = level;
+  c.lamps_node = lamps;
+  const sp = (nm: string) => n.getChildByName(nm)?.getComponent("Sprite") as Sprite | null;
+  c.chapter_sp1 = sp("chapter_sp1");
+  c.chapter_sp2 = sp("chapter_sp2");
+  c.gameplay_sp = sp("gameplay_sp");
+  return n;
+}
+
+// ---- level select ----
+
+const STATES: Array<[string, Color]> = [
+  ["normal", new Color(58, 141, 222)],
+  ["current", new Color(255, 170, 40)],
+  ["gray", new Color(90, 98, 120)],
+];
+
+/** A padlock drawn from flat parts: the shackle above a body with a keyhole. */
+function padlock(ctx: PrefabContext, name: string): Node {
+  const n = createNode(name, { w: 60, h: 70 });
+  const metal = new Color(200, 208, 224);
+  n.addChild(flat(ctx, "shackle_l", 8, 30, metal, { x: -14, y: 14 }));
+  n.addChild(flat(ctx, "shackle_r", 8, 30, metal, { x: 14, y: 14 }));
+  n.addChild(flat(ctx, "shackle_t", 36, 8, metal, { y: 28 }));
+  n.addChild(flat(ctx, "body", 48, 36, metal, { y: -10 }));
+  n.addChild(flat(ctx, "hole", 8, 14, new Color(60, 66, 88), { y: -10 }));
+  return n;
+}
+
+/** A gift box drawn from flat parts; an open one has its lid lifted and tilted. */
+function giftBox(ctx: PrefabContext, name: string, body: Color, open: boolean): Node {
+  const n = createNode(name, { w: 160, h: 150 });
+  n.addChild(flat(ctx, "body", 120, 84, body, { y: -30 }));
+  n.addChild(flat(ctx, "ribbon_v", 18, 84, new Color(229, 72, 77), { y: -30 }));
+  const lid = flat(
+    ctx,
+    "lid",
+    136,
+    30,
+    body.clone().set(Math.min(255, body.r + 30), Math.min(255, body.g + 30), body.b, 255),
+    {
+      y: open ? 52 : 26,
+      x: open ? -18 : 0,
+    },
+  );
+  if (open) lid.angle = 18;
+  n.addChild(lid);
+  n.addChild(flat(ctx, "ribbon_lid", 18, 30, new Color(229, 72, 77), { y: open ? 52 : 26, x: open ? -18 : 0 }));
+  if (open) n.addChild(text("shine", "✦ ✦ ✦", TypeScale.large, { y: 80 }, GOLD, true));
+  return n;
+}
+
+function levelCell(ctx: PrefabContext): Node {
+  const n = createNode("cell", { w: 136, h: 136 });
+  for (const [s, c] of STATES) n.addChild(flat(ctx, `${s}_bg`, 124, 124, c));
+  n.addChild(text("normal_lbl", "", TypeScale.hero, { w: 120 }, Palette.text, true));
+  n.addChild(text("current_lbl", "", TypeScale.hero, { w: 120 }, Palette.text, true));
+  n.addChild(padlock(ctx, "gray_lock"));
+  const icons: Array<[string, string]> = [
+    ["reward", "奖励"],
+    ["boss", "BOSS"],
+    ["fragment", "挑战"],
+  ];
+  for (const [s] of STATES)
+    for (const [k, caption] of icons) n.addChild(text(`${s}_${k}`, caption, TypeScale.large, { w: 120 }, GOLD, true));
+  for (const [s] of STATES) n.addChild(text(`${s}_flower`, "✿", TypeScale.large, { x: 42, y: 42 }, "#ff6fa8", true));
+  n.addChild(text("normal_pass", "✔", TypeScale.large, { x: 42, y: -42 }, GREEN, true));
+  n.addComponent(Button);
+  n.addComponent(LevelRightItem);
+  return n;
+}
+
+function chapterCell(ctx: PrefabContext): Node {
+  const n = createNode("cell", { w: 300, h: 104 });
+  n.addChild(flat(ctx, "select", 296, 100, new Color(255, 194, 58)));
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 288, h: 92 }, true));
+  n.addChild(flat(ctx, "divider", 260, 2, new Color(47, 61, 102), { y: 52 }));
+  n.addChild(spriteNode("icon", null, { x: -100, w: 64, h: 64 }));
+  n.addChild(text("name_lbl", "", TypeScale.large, { x: 30, w: 200 }, Palette.text, true));
+  n.addComponent(Button);
+  n.addComponent(LevelLeftItem);
+  return n;
+}
+
+function buildLevel(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "levelLayer", 1200, 680, "关卡选择");
+  content.addChild(scroll("$left_list_node", 310, 580, chapterCell(ctx), { x: -420, y: -36 }));
+  content.addChild(scroll("$right_node", 780, 580, levelCell(ctx), { x: 170, y: -36 }));
+  root.addComponent(LevelLayer);
+  return root;
+}
+
+// ---- after a win ----
+
+function buildNewChapter(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "newChapterLayer", 720, 500, "新篇章", false);
+  content.addChild(spriteNode("$chapter_sp", null, { y: 120, w: 120, h: 120 }));
+  content.addChild(text("$chapter_lbl", "", TypeScale.hero, { y: 110 }, GOLD, true));
+  const f = createNode("$function_node", { y: 20, w: 600, h: 60 });
+  f.addChild(spriteNode("$function_sp", null, { x: -200, w: 56, h: 56 }));
+  f.addChild(text("$function_lbl", "", TypeScale.large, { w: 400 }, GREEN, true));
+  content.addChild(f);
+  const e = createNode("energy", { y: -60, w: 600, h: 60 });
+  e.addChild(text("cap", "奖励体力", TypeScale.body, { x: -90 }, Palette.textMuted));
+  e.addChild(text("$energy_node", "体", TypeScale.large, { x: 20 }, "#7ee05a", true));
+  e.addChild(text("$energy_lbl", "", TypeScale.large, { x: 80 }, "#7ee05a", true));
+  content.addChild(e);
+  content.addChild(bind(button(ctx, "ok_btn", "确定", { y: -170, w: 240 }), root, "NewChapterLayer", "onBtnOkClick"));
+  root.addComponent(NewChapterLayer);
+  return root;
+}
+
+function navButtons(ctx: PrefabContext, root: Node, comp: string, y: number): Node[] {
+  return [
+    bind(
+      small(ctx, "$home_btn", "返回主页", 220, ArtPath.buttonSecondary, { x: -150, y }),
+      root,
+      comp,
+      "onBtnHomeClick",
+    ),
+    bind(button(ctx, "$next_btn", "下一关", { x: 150, y, w: 240 }), root, comp, "onBtnNextClick"),
+  ];
+}
+
+function buildNextUnlock(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "nextUnlockLayer", 720, 500, "即将解锁", false);
+  content.addChild(spriteNode("$icon_sp", null, { y: 110, w: 120, h: 120 }));
+  content.addChild(text("$name_lbl", "", TypeScale.hero, { y: 60 }, GOLD, true));
+  content.addChild(bar(ctx, "$progress", 480, 28, { y: -20 }));
+  content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -20, w: 460 }, Palette.text, true));
+  for (const b of navButtons(ctx, root, "NextUnlockLayer", -170)) content.addChild(b);
+  root.addComponent(NextUnlockLayer);
+  return root;
+}
+
+function buildGiftBox(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "giftBoxLayer", 720, 540, "关卡宝箱", false);
+  const box = createNode("$box_node", { y: 110, w: 180, h: 150 });
+  box.addChild(giftBox(ctx, "box1", new Color(150, 110, 70), false));
+  box.addChild(giftBox(ctx, "box2", new Color(217, 164, 65), false));
+  box.addChild(giftBox(ctx, "box2_2", new Color(217, 164, 65), true));
+  box.addComponent(Button);
+  bind(box, root, "GiftBoxLayer", "onBtnOpenClick");
+  content.addChild(box);
+  content.addChild(text("$open_tips", "点击打开", TypeScale.body, { y: 20 }, GREEN, true));
+  content.addChild(bar(ctx, "$progress", 480, 28, { y: -40 }));
+  content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -40, w: 460 }, Palette.text, true));
+  for (const b of navButtons(ctx, root, "GiftBoxLayer", -190)) content.addChild(b);
+  root.addComponent(GiftBoxLayer);
+  return root;
+}
+
+function buildOpenGiftBox(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "openGiftBoxLayer", 720, 480, "宝箱奖励");
+  const panel = createNode("$prize_panel", { y: 50, w: 480, h: 160 });
+  panel.addChild(prizeCell(ctx, "item"));
+  const lay = panel.addComponent(Layout) as Layout;
+  lay.type = "horizontal";
+  lay.spacingX = 30;
+  lay.resizeMode = "none";
+  panel.addComponent(PrizePanel);
+  content.addChild(panel);
+  content.addChild(text("$tips_lbl", "", TypeScale.large, { y: -60, w: 600 }, GOLD, true));
+  content.addChild(
+    bind(button(ctx, "$free_btn", "免费领取", { y: -160, w: 260 }), root, "OpenGiftBoxLayer", "onBtnFreeClick"),
+  );
+  content.addChild(
+    rewardButton(ctx, "$reward_btn", "看视频领取", root, "OpenGiftBoxLayer", "onRewardCallback", SharePos.GiftBox, {
+      y: -160,
+      w: 280,
+    }),
+  );
+  content.addChild(
+    bind(
+      small(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 260, y: -160 }),
+      root,
+      "OpenGiftBoxLayer",
+      "onBtnCancelClick",
+    ),
+  );
+  root.addComponent(OpenGiftBoxLayer);
+  return root;
+}
+
+// ---- clubs ----
+
+function clubCard(ctx: PrefabContext, root: Node): Node {
+  const n = createNode("card", { w: 560, h: 90, ax: 0, ay: 1 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { x: 280, y: -45, w: 556, h: 86 }, true));
+  n.addChild(spriteNode("icon", null, { x: 50, y: -45, w: 64, h: 64 }));
+  n.addChild(text("normal_title_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.text, true));
+  n.addChild(text("locked_title_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.textMuted, true));
+  const amount = createNode("amount", { x: 200, y: -64, w: 240, h: 30 });
+  amount.addChild(text("coin_icon", "●", TypeScale.body, { x: -70 }, GOLD, true));
+  amount.addChild(text("flower_icon", "✿", TypeScale.body, { x: -70 }, "#ff6fa8", true));
+  amount.addChild(text("amount_lbl", "", TypeScale.body, { x: -20 }, GOLD, true));
+  amount.addChild(text("interval_lbl", "", TypeScale.body, { x: 50 }, Palette.textMuted));
+  n.addChild(amount);
+  const locked = createNode("locked", { x: 450, y: -45, w: 200, h: 86 });
+  locked.addChild(text("condition_lbl", "", TypeScale.small, { y: 26, w: 200 }, Palette.textMuted));
+  const video = rewardButton(ctx, "unlock_btn", "解锁", n, "ClubItem", "onRewardCallback", SharePos.Club, {
+    y: -12,
+    w: 150,
+    h: 50,
+  });
+  locked.addChild(video);
+  n.addChild(locked);
+  n.addChild(text("normal", "经营中", TypeScale.body, { x: 470, y: -45 }, GREEN, true));
+  n.addComponent(ClubItem);
+  void root;
+  return n;
+}
+
+function clubStore(ctx: PrefabContext, root: Node, name: string, type: ClubStoreType, x: number): Node {
+  const n = createNode(name, { x, y: -250, w: 500, h: 80 });
+  n.addChild(bar(ctx, "progress", 300, 26, { x: -80 }));
+  n.addChild(text("value_lbl", "0", TypeScale.body, { x: -80, w: 280 }, Palette.text, true));
+  n.addChild(text("full_node", "已满", TypeScale.small, { x: -80, y: 30 }, "#e5484d", true));
+  const btn = button(ctx, "collect_btn", type === ClubStoreType.coins ? "领取金币" : "领取鲜花", {
+    x: 170,
+    w: 160,
+    h: 64,
+  });
+  n.addChild(btn);
+  const store = n.addComponent(ClubStore) as ClubStore;
+  store.type = type;
+  bind(btn, n, "ClubStore", "onBtnClick");
+  void root;
+  return n;
+}
+
+function buildClub(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "clubLayer", 1240, 680, "俱乐部");
+  const bg = createNode("$bg_node", { w: 1200, h: 600 });
+  const r1 = createNode("role1", { x: -300, y: 200, w: 560, h: 80 });
+  r1.addChild(text("role1_name_lbl", "", TypeScale.large, { x: -120 }, Palette.text, true));
+  r1.addChild(text("role1_level_outline_lbl2_lbl", "", TypeScale.body, { x: 80 }, GOLD, true));
+  bg.addChild(r1);
+  const r2n = createNode("role2_normal", { x: 300, y: 200, w: 560, h: 80 });
+  r2n.addChild(text("role2_name_lbl", "", TypeScale.large, { x: -120 }, Palette.text, true));
+  r2n.addChild(text("role2_level_lbl", "", TypeScale.body, { x: 80 }, GOLD, true));
+  bg.addChild(r2n);
+  const r2l = createNode("role2_locked", { x: 300, y: 0, w: 560, h: 300 });
+  r2l.addChild(text("t", "未解锁", TypeScale.hero, {}, Palette.textMuted, true));
+  bg.addChild(r2l);
+  const flowers = createNode("flower_normal", { w: 1200, h: 600 });
+  flowers.addChild(clubStore(ctx, root, "flower_store", ClubStoreType.flower, 300));
+  bg.addChild(flowers);
+  bg.addChild(clubStore(ctx, root, "coin_store", ClubStoreType.coins, -300));
+  content.addChild(bg);
+  const items = createNode("$items_node", { x: 5, y: 160, w: 1200, h: 320 });
+  items.addChild(clubCard(ctx, root));
+  content.addChild(items);
+  content.addChild(text("hint", "点击领取俱乐部收益", TypeScale.small, { y: -300 }, Palette.textMuted));
+  root.addComponent(ClubLayer);
+  return root;
+}
+
+// ---- leaderboards and player cards ----
+
+function rankRow(ctx: PrefabContext, name: string): Node {
+  const n = createNode(name, { w: 820, h: 90 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 816, h: 86 }, true));
+  n.addChild(text("_rank_lbl", "", TypeScale.large, { x: -360, w: 90 }, Palette.text, true));
+  n.addChild(text("_rank_sp", "", TypeScale.hero, { x: -360, w: 90 }, GOLD, true));
+  n.addChild(spriteNode("_avatar_sp", null, { x: -270, w: 64, h: 64 }));
+  n.addChild(text("_name_lbl", "", TypeScale.body, { x: -130, w: 200 }, Palette.text));
+  const week = createNode("_week_node", { x: 120, w: 300, h: 80 });
+  const pw = createNode("_pvp_week_node", { w: 200, h: 40 });
+  pw.addChild(text("_score_lbl", "", TypeScale.body, {}, GOLD, true));
+  week.addChild(pw);
+  const hw = createNode("_happy_week_node", { w: 200, h: 40 });
+  hw.addChild(text("_coins_lbl", "", TypeScale.body, {}, "#ff9a2e", true));
+  week.addChild(hw);
+  n.addChild(week);
+  const cue = createNode("_cue_node", { x: 280, w: 80, h: 60 });
+  cue.addChild(text("_cue_sp", "球杆", TypeScale.small, {}, GOLD, true));
+  n.addChild(cue);
+  const fl = createNode("_flower_node", { x: 360, w: 80, h: 60 });
+  fl.addChild(text("_flower_lbl", "", TypeScale.small, {}, "#ff6fa8", true));
+  n.addChild(fl);
+  const pvp = createNode("_pvp_node", { x: 180, w: 300, h: 80 });
+  pvp.addChild(text("_dan_sp", "", TypeScale.small, { x: -100 }, GOLD, true));
+  pvp.addChild(text("_dan_lbl", "", TypeScale.body, { x: 0 }, Palette.text, true));
+  pvp.addChild(text("_dan_score_lbl", "", TypeScale.body, { x: 110 }, GOLD, true));
+  n.addChild(pvp);
+  const single = createNode("_single_node", { x: 180, w: 300, h: 80 });
+  single.addChild(text("_level_lbl", "", TypeScale.body, {}, GOLD, true));
+  n.addChild(single);
+  n.addComponent(Button);
+  n.addComponent(RankItem);
+  return n;
+}
+
+function rankTab(ctx: PrefabContext, root: Node, name: string, caption: string, handler: string, p: NodeProps): Node {
+  const n = createNode(name, { w: 180, h: 70, ...p });
+  n.addChild(spriteNode("gray", ui(ctx, UiArtPath.tabDim), { w: 180, h: 70 }, true));
+  n.addChild(spriteNode("bright", ui(ctx, UiArtPath.tabLit), { w: 180, h: 70 }, true));
+  n.addChild(text("label", caption, TypeScale.large, { w: 170 }, Palette.text, true));
+  n.addComponent(TableItem);
+  return bind(n, root, "RankLayer", handler);
+}
+
+function buildRank(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "rankLayer", 1200, 700, "排行榜");
+  const top = createNode("$top_node", { x: 90, y: 236, w: 400, h: 70 });
+  top.addChild(rankTab(ctx, root, "world", "世界", "onBtnWorldClick", { x: -95 }));
+  top.addChild(rankTab(ctx, root, "friend", "好友", "onBtnFriendClick", { x: 95 }));
+  content.addChild(top);
+  const left = createNode("$left_node", { x: -490, y: -20, w: 180, h: 520 });
+  const tabs: Array<[string, string, string]> = [
+    ["pvp_week", "周积分", "onBtnPvpWeekClick"],
+    ["happy_week", "欢乐周榜", "onBtnHappyWeekClick"],
+    ["single", "关卡", "onBtnSingleClick"],
+    ["pvp", "段位", "onBtnPvpClick"],
+  ];
+  tabs.forEach(([n, c, h], i) => {
+    left.addChild(rankTab(ctx, root, n, c, h, { y: 180 - i * 90 }));
+  });
+  content.addChild(left);
+  const header = createNode("$header", { x: 90, y: 184, w: 820, h: 40 });
+  const common = createNode("common", { w: 820, h: 40 });
+  common.addChild(text("a", "排行", TypeScale.body, { x: -360 }, Palette.textMuted));
+  common.addChild(text("b", "玩家", TypeScale.body, { x: -200 }, Palette.textMuted));
+  header.addChild(common);
+  const heads: Array<[string, string[]]> = [
+    ["single", ["关卡数"]],
+    ["pvp", ["段位"]],
+    ["pvp_week", ["获得积分", "周榜奖励"]],
+    ["happy_week", ["欢乐币", "周榜奖励"]],
+  ];
+  for (const [k, words] of heads) {
+    const h = createNode(k, { w: 820, h: 40 });
+    words.forEach((w, i) => {
+      h.addChild(text(`t${i}`, w, TypeScale.body, { x: 150 + i * 170 }, Palette.textMuted));
+    });
+    header.addChild(h);
+  }
+  content.addChild(header);
+  content.addChild(scroll("$list_node", 820, 380, rankRow(ctx, "row"), { x: 90, y: -10 }));
+  content.addChild(rankRow(ctx, "$self_node"));
+  const self = content.getChildByName("$self_node") as Node;
+  self.setPosition(90, -260);
+  const sub = createNode("$sub_node", { x: 90, y: -40, w: 820, h: 480 });
+  sub.addComponent(Sub);
+  content.addChild(sub);
+  content.addChild(
+    bind(
+      small(ctx, "$week_prize_btn", "周榜奖励", 200, ArtPath.buttonSecondary, { x: 440, y: 236 }),
+      root,
+      "RankLayer",
+      "onBtnWeekPrizeClick",
+    ),
+  );
+  root.addComponent(RankLayer);
+  return root;
+}
+
+function row(name: string, caption: string, y: number): Node {
+  const n = createNode(name, { y, w: 420, h: 40 });
+  n.addChild(text("cap", caption, TypeScale.body, { x: -120, w: 160 }, Palette.textMuted));
+  n.addChild(text(name.replace("_node", "_lbl"), "", TypeScale.body, { x: 90, w: 220 }, Palette.text, true));
+  return n;
+}
+
+function buildUserInfo(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "userInfoLayer", 1100, 640, "玩家信息");
+  const info = createNode("$info_node", { x: -300, y: 150, w: 460, h: 220 });
+  info.addChild(spriteNode("avatar_sp", null, { x: -160, y: 40, w: 100, h: 100 }));
+  info.addChild(text("nick_lbl", "", TypeScale.large, { x: 40, y: 70, w: 280 }, Palette.text, true));
+  info.addChild(text("dan_sp", "", TypeScale.body, { x: 40, y: 30, w: 280 }, GOLD, true));
+  info.addChild(text("coins_cap", "金币", TypeScale.small, { x: -100, y: -20 }, Palette.textMuted));
+  info.addChild(text("coins_lbl", "", TypeScale.body, { x: -20, y: -20, w: 120 }, GOLD, true));
+  info.addChild(text("hcoins_cap", "欢乐币", TypeScale.small, { x: 80, y: -20 }, Palette.textMuted));
+  info.addChild(text("hcoins_lbl", "", TypeScale.body, { x: 170, y: -20, w: 120 }, "#ff9a2e", true));
+  const pwr = createNode("pvp_week_rank_node", { x: -60, y: -70, w: 200, h: 40 });
+  pwr.addChild(text("cap", "周榜", TypeScale.small, { x: -50 }, Palette.textMuted));
+  pwr.addChild(text("pvp_week_rank_lbl", "", TypeScale.body, { x: 30 }, Palette.text, true));
+  info.addChild(pwr);
+  const hwr = createNode("happy_week_rank_node", { x: 130, y: -70, w: 200, h: 40 });
+  hwr.addChild(text("cap", "欢乐周榜", TypeScale.small, { x: -50 }, Palette.textMuted));
+  hwr.addChild(text("happy_week_rank_lbl", "", TypeScale.body, { x: 40 }, Palette.text, true));
+  info.addChild(hwr);
+  content.addChild(info);
+  const game = createNode("$game_info_node", { x: -300, y: -110, w: 460, h: 260 });
+  const rows: Array<[string, string]> = [
+    ["dan_rank_node", "段位榜:"],
+    ["pvp_win_node", "排位胜率:"],
+    ["happy_win_node", "欢乐胜率:"],
+    ["level_node", "当前闯关:"],
+    ["title_rank_node", "头衔榜:"],
+    ["title_node", "欢乐头衔:"],
+  ];
+  rows.forEach(([n, c], i) => {
+    game.addChild(row(n, c, 100 - i * 44));
+  });
+  content.addChild(game);
+  const rings = createNode("$ring_info_node", { x: 250, y: 170, w: 500, h: 120 });
+  const ringIcon = createNode("ring", { w: 76, h: 96 });
+  ringIcon.addChild(text("icon", "◎", TypeScale.hero, { y: 12 }, GOLD, true));
+  ringIcon.addChild(text("name_lbl", "", TypeScale.small, { y: -34, w: 80 }, Palette.text));
+  ringIcon.addComponent(Button);
+  const list = createNode("ring_scrollview", { w: 480, h: 110 });
+  const view = createNode("view", { w: 480, h: 110 });
+  view.addComponent(Mask);
+  const rc = createNode("ring_content", { x: -240, w: 480, h: 110, ax: 0 });
+  rc.addChild(ringIcon);
+  view.addChild(rc);
+  list.addChild(view);
+  const sv = list.addComponent(ScrollView) as ScrollView;
+  sv.content = rc;
+  sv.horizontal = true;
+  sv.vertical = false;
+  rings.addChild(list);
+  const dialog = createNode("ring_dialog", { w: 260, h: 60, active: false });
+  dialog.addChild(flat(ctx, "bg", 260, 60, new Color(27, 36, 64)));
+  dialog.addChild(text("ring_dialog_lbl", "", TypeScale.small, { w: 240 }, Palette.text));
+  rings.addChild(dialog);
+  content.addChild(rings);
+  const cue = createNode("$cue_info_node", { x: 250, y: 40, w: 500, h: 80 });
+  cue.addChild(flat(ctx, "cue_switcher", 360, 12, new Color(217, 164, 65)));
+  cue.addChild(text("cue_level_sp", "", TypeScale.small, { x: -210 }, GOLD, true));
+  cue.addChild(text("cue_name_lbl", "", TypeScale.body, { y: -30, w: 300 }, Palette.text, true));
+  content.addChild(cue);
+  const role = createNode("$role_info_node", { x: 250, y: -150, w: 500, h: 240 });
+  role.addChild(text("role_name_lbl", "", TypeScale.large, { x: -180, w: 40 }, Palette.text, true));
+  role.addChild(text("role_level_lbl", "", TypeScale.large, { x: 40, y: 60 }, GOLD, true));
+  role.addChild(bar(ctx, "role_level_progress", 260, 20, { x: 40, y: 20 }));
+  const hearts = createNode("role_heart_node", { x: 40, y: -30, w: 260, h: 40 });
+  for (let i = 0; i < 5; i++)
+    hearts.addChild(text(`h${i}`, "♥", TypeScale.large, { x: -100 + i * 50 }, "#ff6fa8", true));
+  role.addChild(hearts);
+  content.addChild(role);
+  content.addChild(text("$loading_node", "加载中...", TypeScale.large, { x: 250, y: -150 }, Palette.textMuted, true));
+  root.addComponent(UserInfoLayer);
+  return root;
+}
+
+const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
+  type: Prefab,
+  load: () => new Prefab(build, name),
+});
+
+let registered = false;
+
+export function registerProgressPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  const deps = [ART_BUNDLE, UI_ART_BUNDLE];
+  addBundleAssets(
+    "home_layer",
+    {
+      "dynamic/layer/levelLayer": entry("levelLayer", buildLevel),
+      "dynamic/layer/clubLayer": entry("clubLayer", buildClub),
+      "dynamic/layer/newChapterLayer": entry("newChapterLayer", buildNewChapter),
+    },
+    deps,
+  );
+  addBundleAssets(
+    "game",
+    {
+      "dynamic/layer/nextUnlockLayer": entry("nextUnlockLayer", buildNextUnlock),
+      "dynamic/layer/giftBoxLayer": entry("giftBoxLayer", buildGiftBox),
+      "dynamic/layer/openGiftBoxLayer": entry("openGiftBoxLayer", buildOpenGiftBox),
+    },
+    deps,
+  );
+  addBundleAssets(
+    "rank",
+    {
+      "dynamic/layer/rankLayer": entry("rankLayer", buildRank),
+      "dynamic/layer/userInfoLayer": entry("userInfoLayer", buildUserInfo),
+    },
+    deps,
+  );
+}

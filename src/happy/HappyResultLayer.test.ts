@@ -1,0 +1,138 @@
+// The Happy result screen after a real match on the table harness: the settlement before it opens, its timed
+// entrance (odometer, players, stamp, buttons), the offers through their reward-button phases, and the way out.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { registerEconomyPrefabs } from "../economy/economyPrefabs";
+import { registerEconomy } from "../economy/economyStart";
+import { reloadSave } from "../economy/economyTestKit";
+import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { step } from "../engine/testing";
+import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { Ui } from "../ui/Ui";
+import { HappyDigiItem, HappyResultLayer } from "./HappyResultLayer";
+import { HappyScene } from "./HappyScene";
+import { registerHappyPrefabs } from "./prefabs/happyPrefabs";
+import { HappyTable } from "./testing/HappyTable";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPvpHooks();
+});
+
+const u = () => DataBus.instance.user;
+
+/** Plays one shot that ends the match, lets the scene settle it and open the result; answers the screen. */
+async function finish(won: boolean): Promise<{ layer: HappyResultLayer; hub: ReturnType<typeof vi.fn> }> {
+  const g = await HappyTable.boot(
+    won
+      ? { scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 }
+      : { scriptedOpponent: true, hcoins: 15_000, oppoHcoins: 400_000 },
+  );
+  g.rule._isBreaking = false;
+  await g.shot(won ? { cue: [12], pots: [[12, 2]] } : {});
+  const over = g.over();
+  expect(over).toMatchObject({
+    resultType: won ? RuleResultType.win : RuleResultType.lose,
+    failReason: RuleFailReason.noMoney,
+  });
+  Ui.resetInstance();
+  registerEconomy();
+  registerEconomyPrefabs();
+  registerHappyPrefabs();
+  director.scene.addChild(await loadStartCanvas());
+  const hub = vi.fn();
+  setPvpHooks({ backToHub: hub });
+  const n = createNode("happyScene");
+  director.scene.addChild(n);
+  const scene = n.addComponent(HappyScene);
+  await step(1);
+  const shown = scene.gameOver(over as object);
+  for (let i = 0; i < 20; i++) await step(1);
+  await shown;
+  const layer = Ui.getLayer(HappyResultLayer);
+  if (!layer) throw new Error("the result did not open");
+  return { layer, hub };
+}
+
+const node = (l: HappyResultLayer, name: string) => l.node.getChildByPath(`dialog/$contents_node/${name}`);
+const label = (l: HappyResultLayer, path: string) =>
+  (node(l, path)?.getComponent("Label") as { string: string } | null)?.string;
+
+describe("the Happy result screen", () => {
+  test("a win by the opponent's bankruptcy: settled before it shows, then gains, stamp, winner and the double", async () => {
+    const { layer, hub } = await finish(true);
+    // paid the moment the match ended, before any of the entrance
+    expect(u().hcoins.toNumber()).toBe(550_000);
+    expect(node(layer, "$continue_btn")?.active).toBe(false);
+    await step(150);
+    const digits = node(layer, "$score_node")?.children.map((c) => c.getComponent(HappyDigiItem)?.glyph);
+    expect(digits?.join("")).toBe("50,000");
+    // each digit rolls its own strip and stops on its glyph
+    await step(150);
+    const stops = node(layer, "$score_node")?.children.map((c) => Math.round(-(c.getChildByName("content")?.y ?? 1)));
+    expect(stops).toEqual([5, 0, 10, 0, 0, 0].map((k) => k * 61));
+    expect(label(layer, "$left_panel_node/_score_lbl")).toBe("550,000");
+    expect(node(layer, "$right_panel_node/_bankrupt_node")?.active).toBe(true);
+    expect(node(layer, "$left_panel_node/_bankrupt_node")?.active).toBe(false);
+    expect(node(layer, "$left_winner_tips_db")?.active).toBe(true);
+    expect(node(layer, "$right_winner_tips_db")?.active).toBe(false);
+    for (const [b, on] of [
+      ["$continue_btn", true],
+      ["$double_coins_btn", true],
+      ["$save_coins_btn", false],
+      ["$share_btn", false],
+      ["$share_record_btn", false],
+    ] as const)
+      expect([b, node(layer, b)?.active]).toEqual([b, on]);
+
+    expect(layer.onDoubleCoinsRewardCallback(RewardFuncParam.Click)).toBe(false);
+    layer.onDoubleCoinsRewardCallback(RewardFuncParam.Success);
+    expect(u().hcoins.toNumber()).toBe(600_000);
+    await step(120);
+    expect(label(layer, "$left_panel_node/_score_lbl")).toBe("600,000");
+    expect(node(layer, "$double_coins_btn")?.active).toBe(false);
+    // taken once per opening: a second tap cancels its video
+    expect(layer.onDoubleCoinsRewardCallback(RewardFuncParam.Click)).toBe(true);
+    expect((await reloadSave()).user.hcoins.toNumber()).toBe(600_000);
+    layer.onBtnContinueClick();
+    layer.onBtnHomeClick();
+    expect(hub).toHaveBeenCalledTimes(1);
+  });
+
+  test("a loss by bankruptcy in room 1: 0 with the stamp, the loss shown unsigned, 100% back by video", async () => {
+    const { layer } = await finish(false);
+    expect(u().hcoins.toNumber()).toBe(0);
+    await step(150);
+    const digits = node(layer, "$score_node")?.children.map((c) => c.getComponent(HappyDigiItem)?.glyph);
+    expect(digits?.join("")).toBe("15,000");
+    expect(label(layer, "$left_panel_node/_score_lbl")).toBe("0");
+    expect(node(layer, "$left_panel_node/_bankrupt_node")?.active).toBe(true);
+    expect(node(layer, "$save_coins_btn")?.active).toBe(true);
+    expect(label(layer, "$save_coins_btn/$save_coins_lbl")).toBe("100%");
+    expect(node(layer, "$save_coins_btn/$save_coins_times_lbl")?.active).toBe(false);
+    expect(node(layer, "$double_coins_btn")?.active).toBe(false);
+    // a closed video leaves the offer and the buttons
+    layer.onSaveCoinsRewardCallback(RewardFuncParam.Click);
+    layer.onSaveCoinsRewardCallback(RewardFuncParam.Fail);
+    expect(node(layer, "$save_coins_btn")?.active).toBe(true);
+    layer.onSaveCoinsRewardCallback(RewardFuncParam.Click);
+    layer.onSaveCoinsRewardCallback(RewardFuncParam.Success);
+    await step(120);
+    const d = await reloadSave();
+    expect(d.user.hcoins.toNumber()).toBe(15_000);
+    expect(d.user.happyWeekCoins.toNumber()).toBe(15_000);
+    expect(node(layer, "$save_coins_btn")?.active).toBe(false);
+  });
+
+  test("home before the buttons appear leaves at once, with the match already settled", async () => {
+    const { layer, hub } = await finish(true);
+    layer.onBtnHomeClick();
+    expect(hub).toHaveBeenCalledTimes(1);
+    await step(150);
+    expect((await reloadSave()).user.hcoins.toNumber()).toBe(550_000);
+  });
+});
