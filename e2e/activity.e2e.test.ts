@@ -148,7 +148,7 @@ describe("activities from the home screen", () => {
     await page.close();
   }, 180_000);
   test("the points wheel from home: a spin takes 20 points and pays its prize; the rings show", async () => {
-    const page = await phonePage(browser, `${url()}&speed=4`);
+    const page = await phonePage(browser, url());
     await pastTheGuide(page);
     await home(page);
     await page.evaluate(() => {
