@@ -1,5 +1,6 @@
 // A new player is met by the guide: the first newbie lesson with the hostess's lines and the sliding hand, the
-// skip button that leads home, and a spotlight with its hand over the home screen; screenshots for a person.
+// skip button that leads home, and the first home step (the first ranked match) with its spotlight and hand over
+// home, holding back home's own popups; screenshots for a person.
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
@@ -30,7 +31,7 @@ async function until(page: Page, fn: () => boolean, timeout = 60_000): Promise<v
 }
 
 describe("the guide for a new player", () => {
-  test("the first lesson speaks and points, the skip button goes home, and a spotlight shows its hole", async () => {
+  test("the first lesson speaks and points, the skip button goes home, and the first home step spotlights the ranked button", async () => {
     mkdirSync("e2e/screenshots/guide", { recursive: true });
     const page = await phonePage(browser, "about:blank");
     await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
@@ -51,19 +52,32 @@ describe("the guide for a new player", () => {
     const save = await page.evaluate(() => __game.save());
     expect(save).toContain("guideMap");
 
-    // a spotlight over the home screen, as the home steps put it over the control to tap
-    await page.evaluate(async () => {
-      const g = globalThis as unknown as {
-        MaskLayer: { show(r: unknown): Promise<unknown> };
-        HandEffect: { playHandClickAnimation(p: unknown, t: string, a: number): Promise<unknown> };
-      };
-      await g.MaskLayer.show({
-        param: { maskType: "rect", maskWidth: 220, maskHeight: 140, maskPosition: { x: -420, y: -240 }, opacity: 180 },
-      });
-      await g.HandEffect.playHandClickAnimation({ x: -420, y: -240 }, "", 90);
-    });
+    // the first home step, the first ranked match, holds back home's own popups (the lucky box among them)
+    await until(page, () => __game.popups().includes("GenderLayer"), 30_000);
+    expect(await page.evaluate(() => __game.popups())).not.toContain("LuckyBoxLayer");
+    expect(await page.evaluate(() => __game.tap("ok_btn"))).toBe(true);
+    await until(page, () => __game.popups().includes("TalkLayer"));
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
+    // the spotlight over the ranked button, with its hand; a tap inside the hole goes on to the mode hub
+    await until(page, () => __game.popups().includes("MaskLayer"));
     await page.waitForTimeout(900);
     await screenshot(page, "guide/spotlight");
+    expect(await page.evaluate(() => __game.popups())).not.toContain("LuckyBoxLayer");
+    expect(await page.evaluate(() => __game.tap("pvp_btn"))).toBe(true);
+    await until(page, () => __game.popups().includes("ModeSelectBLayer") && __game.popups().includes("SuperLineLayer"));
+    // the hand on the super line's use button
+    await until(
+      page,
+      () => {
+        const fx = (globalThis as unknown as { EffectMgr?: { root?: { children: Array<{ name: string }> } } })
+          .EffectMgr;
+        return !!fx?.root?.children.some((c) => c.name.includes("hand_anim"));
+      },
+      10_000,
+    );
+    await page.waitForTimeout(600);
+    await screenshot(page, "guide/hand-super-line");
     await page.close();
   }, 240_000);
 

@@ -83,11 +83,13 @@ describe("a fresh player", () => {
       ["$award_btn", "ModeSelectBLayer"],
       ["$setting_btn", "SettingLayer"],
       ["$contact_us_btn", "ContactUsLayer"],
+      ["$super_gift_btn", "SuperGiftLayer"],
     ] as const) {
       const open = await tapAndWait(page, btn);
       expect(open, btn).toContain(popup);
       if (btn === "$pvp_btn") await screenshot(page, "home-hub");
       if (btn === "$setting_btn") await screenshot(page, "home-settings");
+      if (btn === "$super_gift_btn") await screenshot(page, "home-super-gift");
       await closeAll(page);
       expect(await page.evaluate(() => __game.popups())).toEqual([]);
     }
@@ -117,6 +119,13 @@ describe("a fresh player", () => {
     // level 1 falls to that shot: its result screen leads on to level 2
     await page.waitForFunction(() => __game.popups().includes("ResultLayer"), null, { timeout: 30_000 });
     await tapAndWait(page, "next_btn");
+    // the result leads on through the next-unlock popup when it is in the build, whose next button plays on
+    await page.waitForFunction(
+      () => __game.popups().includes("NextUnlockLayer") || (__game as unknown as { canShoot(): boolean }).canShoot(),
+      null,
+      { timeout: 30_000 },
+    );
+    if ((await page.evaluate(() => __game.popups())).includes("NextUnlockLayer")) await tapAndWait(page, "next_btn");
     await page.waitForFunction(
       () => !__game.popups().includes("ResultLayer") && (__game as unknown as { canShoot(): boolean }).canShoot(),
       null,

@@ -22,12 +22,116 @@ export interface PopupSlotSettings {
   showScrollAds?: boolean;
 }
 
-/** The popups over the table that ask for the bottom slot, and how. */
+const HIDE: PopupSlotSettings = { mode: BannerMode.Hide };
+const AUTO: PopupSlotSettings = { mode: BannerMode.AutoDetect };
+/** Popups that end a game by offering a second chance: the banner comes a moment after the offer. */
+const REVIVE: PopupSlotSettings = { mode: BannerMode.AutoDetect, delay: 0.5 };
+
+/**
+ * The popups that ask for the bottom slot, and how. Full-screen popups, the legal and consent texts, the shop
+ * and the mode hub keep the bottom free; dialogs take a banner where it fits under them.
+ */
 export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
-  ResultLayer: { mode: BannerMode.AutoDetect },
-  ReviveLayer: { mode: BannerMode.AutoDetect, delay: 0.5 },
-  HappyResultLayer: { mode: BannerMode.AutoDetect },
+  // full screen, legal, consent and purchase screens
+  PrivacyLayer: HIDE,
+  PrivacyIosLayer: HIDE,
+  TeenageLayer: HIDE,
+  TextLayer: HIDE,
+  RecoveryLayer: HIDE,
+  VersionNoticeLayer: HIDE,
+  ShopLayer: HIDE,
+  BuyTableLayer: HIDE,
+  ModeSelectBLayer: HIDE,
+  MatchLayer: HIDE,
+  ActivityLayer: HIDE,
+  CueLayer: HIDE,
+  Cue2Layer: HIDE,
+  LoveLayer: HIDE,
+  TableListLayer: HIDE,
+  TablePreviewLayer: HIDE,
+  ShowcaseRankLayer: HIDE,
+  GenderLayer: HIDE,
+  StoryLayer: HIDE,
+  LuckyBoxGameLayer: HIDE,
+  TalkLayer: HIDE,
+  TalkMiniLayer: HIDE,
+  SideAdsLayer: HIDE,
+  CheatLayer: HIDE,
+  PvpDebugLayer: HIDE,
+  // over the table: results and second chances
+  ResultLayer: AUTO,
+  ReviveLayer: REVIVE,
+  OneLifeReviveLayer: REVIVE,
+  StoryReviveLayer: REVIVE,
+  ChallengeAgainLayer: REVIVE,
+  SlotLayer: AUTO,
+  LuckyResultLayer: AUTO,
+  DiamondResultLayer: AUTO,
+  OneLifeResultLayer: AUTO,
+  StoryResultLayer: AUTO,
+  LuckyBoxResultLayer: AUTO,
+  LuckyBoxFailLayer: AUTO,
+  LuckyBoxGiveUpLayer: AUTO,
+  PvpResultLayer: AUTO,
+  HappyWeekResultLayer: AUTO,
+  HappyResultLayer: AUTO,
+  ReplayOverLayer: AUTO,
+  // over the table: menus and offers during a game
+  MenuLayer: AUTO,
+  PauseLayer: AUTO,
+  BeforeGameLayer: AUTO,
+  CueTrialLayer: AUTO,
+  UndoLayer: AUTO,
+  SuperLineLayer: AUTO,
+  NoSuperLineLayer: AUTO,
+  DiamondPowerLayer: AUTO,
+  // home dialogs: rewards, offers and their shortfalls
+  GotPrizeLayer: AUTO,
+  GotFlowerLayer: AUTO,
+  GotCueLayer: AUTO,
+  GotTableLayer: AUTO,
+  DoubleItemLayer: AUTO,
+  ItemDescLayer: AUTO,
+  OpenChestLayer: AUTO,
+  FreeCoinsLayer: AUTO,
+  FreeEnergyLayer: AUTO,
+  FreeFlowerLayer: AUTO,
+  FreeUpgradeLayer: AUTO,
+  NoEnergyLayer: AUTO,
+  NoFlowerLayer: AUTO,
+  NoCueExpLayer: AUTO,
+  NoGoldWoodLayer: AUTO,
+  NoTicketsLayer: AUTO,
+  FreeHCoinsLayer: AUTO,
+  TooManyHCoinsLayer: AUTO,
+  HappyUnlockLayer: AUTO,
+  CueResetLayer: AUTO,
+  TargetAchievedLayer: AUTO,
+  SignInLayer: AUTO,
+  SignInVideoLayer: AUTO,
+  TimeRewardLayer: AUTO,
+  VipLayer: AUTO,
+  LuckyLayer: AUTO,
+  LuckyBoxLayer: AUTO,
+  LuckyBoxRuleLayer: AUTO,
+  DiamondBetLayer: AUTO,
+  OneLifeLayer: AUTO,
+  StoryRewardLayer: AUTO,
+  SeasonPrizeLayer: AUTO,
+  WeekLayer: AUTO,
+  WeekPrizeLayer: AUTO,
+  DanChangeLayer: AUTO,
+  DanHelpLayer: AUTO,
+  ModeHelpLayer: AUTO,
+  SettingLayer: AUTO,
+  ContactUsLayer: AUTO,
+  SuperGiftLayer: AUTO,
+  RecommendLayer: AUTO,
+  TrialAdsLayer: AUTO,
 };
+
+/** The names under which popups lay out the panel that a banner must stay under. */
+const DIALOG_NAMES = ["dialog", "$dialog_node", "content"];
 
 /** The top-most table scene on the scene root, or null. */
 function topTableScene(): Node | null {
@@ -55,7 +159,14 @@ export function attachPopupBanner(layer: LayerBase): NearBanner | null {
   if (!node?.isValid) return null;
   const settings = POPUP_SLOTS[getClassName(layer.constructor as never)];
   if (!settings || node.getComponentInChildren(NearBanner)) return null;
-  const dialog = node.getChildByName("dialog") ?? node;
+  let dialog: Node = node;
+  for (const name of DIALOG_NAMES) {
+    const d = node.getChildByName(name);
+    if (d) {
+      dialog = d;
+      break;
+    }
+  }
   const banner = createNode("banner", { y: -dialog.height / 2, w: 600, h: 2 });
   const nb = banner.addComponent(NearBanner) as NearBanner;
   nb.target = dialog;

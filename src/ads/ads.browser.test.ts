@@ -2,17 +2,22 @@
 // a popup asks for one, and goes when the popup closes. Screenshots land in e2e/screenshots/ads.
 import { afterEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
 import { ResLoader } from "../data/ResLoader";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { registerEconomy } from "../economy/economyStart";
+import { globalEvents } from "../engine/globalEvents";
 import { type Harness, makeBackend, Snapshot } from "../engine/pixi/testing/browserHarness";
 import { step } from "../engine/testing";
+import { registerGear } from "../gear/gearStart";
 import { LoadingScene } from "../home/LoadingScene";
 import { FakeHost } from "../platform/hosts/FakeHost";
-import { resetSdk } from "../platform/sdk/sdk";
+import { resetSdk, sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { setupShowcase } from "../ui/debug/UiShowcase";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
@@ -22,6 +27,8 @@ import { AdsHooks } from "./AdsHooks";
 import { startAds } from "./adsStart";
 import { BannerLogic } from "./BannerLogic";
 import { NativeAdsLogic } from "./NativeAdsLogic";
+import { RecommendLayer } from "./PromotionViews";
+import { SuperGiftLayer } from "./SuperGiftLayer";
 import { TRIAL_ADS_LAYER, type TrialAdsLayer } from "./TrialAdsLayer";
 import { TrialAdsLogic } from "./TrialAdsLogic";
 
@@ -106,4 +113,44 @@ test("the trial wall: collectable rows first, collected ones greyed at the end",
   expect(wall.rows.map((r) => r.data.id)).toEqual([3, 2, 1]);
   await shot("trial-wall");
   AdsHooks.reset();
+});
+
+/** A fresh page with the popup kit, the economy and the ads started. */
+async function adsPage(): Promise<void> {
+  FakeHost.uninstall();
+  resetSdk().init({ game_id: "t", printLog: false, saveLog: false });
+  await page.viewport(1000, 562);
+  h = await makeBackend(1000, 562, { design: { width: 1334, height: 750 }, fitHeight: true });
+  ResLoader.resetInstance();
+  Ui.resetInstance();
+  DataBus.resetInstance();
+  await setupShowcase();
+  registerEconomy();
+  LoadingScene.initStatusStacks();
+  stopAds = startAds();
+}
+
+test("the super gift shows its drawn cue across its popup", async () => {
+  await adsPage();
+  registerGear();
+  await LevelConfig.instance.loadCueConfig();
+  AdsHooks.set({ random: () => 0.5 });
+  const gift = await Ui.showLayerPromise<SuperGiftLayer>(SuperGiftLayer.prefabName);
+  await step(40);
+  const sw = gift.cue_switcher?.getComponent(CueSwitcher) as CueSwitcher;
+  expect(gift.cueId).toBeGreaterThan(0);
+  expect(sw.getCueId()).toBe(gift.cueId);
+  expect(sw.curCueNode).not.toBeNull();
+  await shot("super-gift");
+  AdsHooks.reset();
+});
+
+test("the promotion list popup shows a row per promoted game", async () => {
+  await adsPage();
+  sdk.insideAds.list = [1, 2, 3, 4].map((i) => ({ id: i, app_id: `wx${i}`, app_path: "", name: `台球好友${i}` }));
+  globalEvents.emit(EventID.INSIDE_ADS_CHANGED);
+  const list = await Ui.showLayerPromise<RecommendLayer>(RecommendLayer.prefabName);
+  await step(40);
+  expect(list.content_node?.children.filter((c) => c.active).length).toBe(4);
+  await shot("recommend-list");
 });

@@ -1,5 +1,8 @@
 // The choosers reach the screens built without one: the table scenes get their stage chooser on the first
 // layout, listed popups get a chooser under their dialog, and either keeps working with no ad at all.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EventID } from "../data/EventID";
 import { StatusStack } from "../data/StatusStack";
@@ -18,7 +21,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { PvpScene } from "../pvp/PvpScene";
 import { GameScene } from "../rules/GameScene";
 import { LayerBase } from "../ui/LayerBase";
-import { NearBanner } from "../ui/NearBanner";
+import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { AdsHooks } from "./AdsHooks";
@@ -151,6 +154,41 @@ describe("popups over the table", () => {
     await step(2);
     expect(top()).toBeNull();
     expect(BannerLogic.instance.fakeBanner?.active).toBe(false);
+  });
+
+  test.each([
+    ["a full-screen popup keeps the bottom free", { mode: BannerMode.Hide }, [BannerStatus.Hide, BannerStatus.Hide]],
+    ["a dialog takes the banner under it", { mode: BannerMode.AutoDetect }, [BannerStatus.Banner, BannerStatus.Banner]],
+    ["a second-chance dialog takes it a moment later", { delay: 0.5 }, [BannerStatus.Hide, BannerStatus.Banner]],
+  ])("over a table scene: %s, and the scene's slot comes back when it closes", async (_n, settings, want) => {
+    setUp("browser", { bannerId: "b" });
+    await tableScene(GameScene, 400);
+    await step(2);
+    const below = top()?.target;
+    POPUP_SLOTS.SlotTestLayer = settings;
+    const p = openPopup();
+    await step(4);
+    const nb = p.getComponentInChildren(NearBanner);
+    expect(top()).toMatchObject({ target: nb, status: want[0] });
+    await step(40);
+    expect(top()?.status).toBe(want[1]);
+    p.destroy();
+    await step(2);
+    expect(top()).toMatchObject({ target: below, status: BannerStatus.Banner });
+  });
+
+  test("every listed popup is one the game registers", () => {
+    const registered = new Set<string>();
+    const walk = (dir: string): void => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const f = join(dir, e.name);
+        if (e.isDirectory()) walk(f);
+        else if (f.endsWith(".ts") && !f.endsWith(".test.ts"))
+          for (const m of readFileSync(f, "utf8").matchAll(/registerLayer\("(\w+)"/g)) registered.add(m[1]);
+      }
+    };
+    walk(fileURLToPath(new URL("..", import.meta.url)));
+    expect(Object.keys(POPUP_SLOTS).filter((name) => !registered.has(name))).toEqual([]);
   });
 
   test("a popup with its own chooser, or not listed, gets none", () => {

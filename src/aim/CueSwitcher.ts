@@ -120,8 +120,17 @@ export class CueSwitcher extends Component {
 
   /** Stores the shadow offset for the current and every later picture. */
   setShadowOffset(offset: XY): void {
-    this._shadowPosition = new Vec2(offset.x, offset.y);
-    this._curCueShadow?.setPosition(offset.x, offset.y);
+    this.moveShadow(offset.x, offset.y);
+  }
+
+  /** setShadowOffset of (x, y), the stored offset written in place (the aim moves it every frame). */
+  private moveShadow(x: number, y: number): void {
+    const p = this._shadowPosition;
+    if (p) {
+      p.x = x;
+      p.y = y;
+    } else this._shadowPosition = new Vec2(x, y);
+    this._curCueShadow?.setPosition(x, y);
   }
 
   /** Stores the shadow opacity for the current and every later picture. */
@@ -139,7 +148,7 @@ export class CueSwitcher extends Component {
   updateShadowDisplay(pos: XY, rotation: number): void {
     const len = Math.hypot(pos.x, pos.y) / 5;
     const dir = Math.atan2(pos.y, pos.x) - rotation - (this.node.angle * Math.PI) / 180;
-    this.setShadowOffset({ x: Math.cos(dir) * len, y: Math.sin(dir) * len });
+    this.moveShadow(Math.cos(dir) * len, Math.sin(dir) * len);
   }
 
   /** Turns cue 27's picture round (its head and tail are drawn the other way). */

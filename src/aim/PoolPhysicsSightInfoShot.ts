@@ -1,7 +1,7 @@
 // The aiming prediction by the physics: the real shot, with power, spin and elevation, runs until the cue ball's
 // first contact (an object ball, a cushion or a pocket mouth); then the balls of that contact run on through
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
-import { Vec2 } from "../engine/Vec2";
+import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
@@ -44,6 +44,7 @@ class EventStock<E extends Event> {
 }
 
 const { BallType, EventType, RailType } = PoolPhysics;
+const timeSpan = PoolPhysics.Shot.timeSpan;
 
 /** Positions are sampled at most this often, s of simulated time. */
 const SAMPLE_S = 0.2;
@@ -53,18 +54,24 @@ const THIN_PX = 10;
 const RANGE_HALF_W = 650;
 const RANGE_HALF_H = 375;
 
-/** A contact time: later than now by more than the epsilon, or -1 (already touching) taken as now. */
-function accepted(time: number | null): number | null {
-  if (time === null) return null;
-  if (time === -1) return 0;
-  return PoolPhysics.Util.fgt(time, 0) ? time : null;
+const Contact = PoolPhysics.Collision;
+
+/**
+ * The delay of a contact answer of the physics: later than now by more than the epsilon, or a contact already
+ * taken as now; -1 for none. (The answer and its time pass through the physics' own slots, so that nothing is
+ * boxed per cushion.)
+ */
+function accepted(k: number): number {
+  if (k === Contact.CONTACT_NOW) return 0;
+  if (k !== Contact.CONTACT_AHEAD) return -1;
+  const time = Contact.contactTime[0];
+  return PoolPhysics.Util.fgt(time, 0) ? time : -1;
 }
 
 export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   _sightInfo = PoolPhysicsSightInfo.take();
   /** The range box's corners in metres; each side runs to the next corner, the last back to the first. */
   readonly _rangeLines: Point[];
-  private readonly _px = new Vec2();
   private readonly _railEvents = new EventStock<RailEvent>(
     () => new PoolPhysics.RailCollisionEvent(0, null as unknown as Ball, null as unknown as Rail),
   );
@@ -120,9 +127,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     return info;
   }
 
-  override step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+  override stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
     const event = this.takeNextEvent(pending, t);
-    if (!event) return undefined;
+    if (!event) return false;
 
     const info = this._sightInfo;
     const hadObject = info.objectNum > 0;
@@ -140,7 +147,10 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     let now = t;
     for (let k = 1; k <= n; k++) {
       const next = k === n ? event.time : t + (span * k) / n;
-      this.updateTime(state, now, next);
+      // (through the physics' span slots: passed to the call, the two times would be boxed at every sample)
+      timeSpan[0] = now;
+      timeSpan[1] = next;
+      this.updateSpan(state);
       now = next;
       if (cueMoving && cue) this._addPos(hadObject || hadCushion ? info.reflectLine : info.cueLine, cue.r);
       if (objectMoving && object) this._addPos(info.objectLine, object.r);
@@ -171,7 +181,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     this.removeRelatedEvents(pending, event);
     this.addRelatedFutureEvents(state, event.time, pending, b1, b2);
     this.events.push(event);
-    return event.time;
+    PoolPhysics.ShotRun.stepTime[0] = event.time;
+    return true;
   }
 
   override addRelatedFutureEvents(
@@ -200,20 +211,33 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
     if (!ball?.isMoving()) return;
     const R = PoolPhysics.Constants.R;
-    for (const rail of state.table.rails) {
-      const time =
-        rail.type === RailType.Line
-          ? accepted(PoolPhysics.Collision.ballLineCollision(ball, rail.a, rail.b, R))
-          : accepted(PoolPhysics.Collision.ballPointCollision(ball, rail.center, rail.radius + R));
-      if (time !== null) {
-        const e = this._railEvents.take(t + time, ball);
+    const rails = state.table.rails;
+    for (let i = 0; i < rails.length; i++) {
+      const rail = rails[i];
+      let k: number;
+      if (rail.type === RailType.Line) k = Contact.ballLineContact(ball, rail.a, rail.b, R);
+      else {
+        Contact.POINT[0] = rail.radius + R;
+        k = Contact.ballPointContact(ball, rail.center, false);
+      }
+      const time = accepted(k);
+      if (time >= 0) {
+        // (taken at t and then moved: a computed time passed to the call would be boxed)
+        const e = this._railEvents.take(t, ball);
+        e.time = t + time;
         e.rail = rail;
         list.push(e);
       }
     }
-    for (const pocket of state.table.pockets) {
-      const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, pocket.left, pocket.right, R));
-      if (time !== null) list.push(this._pocketEvents.take(t + time, ball));
+    const pockets = state.table.pockets;
+    for (let i = 0; i < pockets.length; i++) {
+      const pocket = pockets[i];
+      const time = accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R));
+      if (time >= 0) {
+        const e = this._pocketEvents.take(t, ball);
+        e.time = t + time;
+        list.push(e);
+      }
     }
   }
 
@@ -222,30 +246,48 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!ball?.isMoving()) return;
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
-      const time = accepted(PoolPhysics.Collision.ballLineCollision(ball, box[i], box[(i + 1) % box.length], 0));
-      if (time !== null) list.push(this._outEvents.take(t + time, ball));
+      const time = accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0));
+      if (time >= 0) {
+        const e = this._outEvents.take(t, ball);
+        e.time = t + time;
+        list.push(e);
+      }
     }
   }
 
-  /** Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball. */
+  /**
+   * Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball.
+   * (The coordinates are written into the vectors here: passed to a setter, they may be boxed at every sample.)
+   */
   _addPos(line: Vec2[], p: { x: number; y: number }): void {
     const s = PoolGlobal.PoolPhysicsScale;
-    const px = this._px.set(p.x * s, p.y * s);
+    const x = p.x * s;
+    const y = p.y * s;
     const n = line.length;
     if (n > 0) {
       const last = line[n - 1];
-      const dx = px.x - last.x;
-      const dy = px.y - last.y;
+      const dx = x - last.x;
+      const dy = y - last.y;
       if (dx * dx + dy * dy < THIN_PX * THIN_PX) {
-        if (n >= 2) last.set(px.x, px.y);
+        if (n >= 2) {
+          last.x = x;
+          last.y = y;
+        }
         return;
       }
     }
-    line.push(Vec2Pool.get(px.x, px.y));
+    // As Vec2Pool.get has it, a NaN or -0 is taken as 0.
+    const v = Vec2Pool.get();
+    v.x = x || 0;
+    v.y = y || 0;
+    line.push(v);
   }
 
   private toPixels(p: { x: number; y: number }): Vec2 {
     const s = PoolGlobal.PoolPhysicsScale;
-    return Vec2Pool.get(p.x * s, p.y * s);
+    const v = Vec2Pool.get();
+    v.x = p.x * s || 0;
+    v.y = p.y * s || 0;
+    return v;
   }
 }

@@ -220,6 +220,7 @@ describe("running a step", () => {
   });
 
   test("a step without a script is logged and stays open", async () => {
+    g()._guideFuncMap.delete(GuideStep.SignIn);
     await g().showGuide(GuideStep.SignIn);
     expect(t.warnings.flat().join(" ")).toContain("GuideLogic::SignIn不存在");
     expect(other().guideMap).toEqual([]);

@@ -5,6 +5,7 @@
 // under the canvas answers again.
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
+import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
@@ -56,8 +57,28 @@ export class GuideRun {
     });
   }
 
+  /** Completes after the delay on the run's own clock; a run that has ended never resumes. */
+  delay(seconds: number): Promise<void> {
+    return new Promise((resolve) => director.scheduler.scheduleOnce(this, () => resolve(), seconds));
+  }
+
+  /** Completes at the first touch released on any of the nodes; all of those listeners then go. */
+  waitForAnyTap(nodes: readonly Node[]): Promise<Node> {
+    return new Promise((resolve) => {
+      const offs: Array<() => void> = [];
+      for (const n of nodes)
+        offs.push(
+          this.listen(n as unknown as EventSource, "touch-end", () => {
+            for (const off of offs) off();
+            resolve(n);
+          }),
+        );
+    });
+  }
+
   dispose(): void {
     this.ended = true;
+    director.scheduler.unscheduleAllFor(this);
     for (const off of [...this._offs]) off();
   }
 
@@ -107,8 +128,8 @@ export class GuideLogic {
 
   /** The scripts every new guide starts with (the guide's start-up fills it). */
   static readonly scripts = new Map<number, GuideScript>();
-  /** Off for scripted test players who start at home: the newbie entry is then never due. */
-  static newbieOn = true;
+  /** Off for scripted test players whose page does not ask for the guide: no step is then due. */
+  static on = true;
   _guideFuncMap = new Map<number, GuideScript>(GuideLogic.scripts);
   /** step -> true while its script runs. */
   _isInGuideMap: Record<number, boolean> = {};
@@ -154,10 +175,29 @@ export class GuideLogic {
     DataBus.instance.other.save();
   }
 
-  // ---- conditions ----
+  // ---- conditions and triggers ----
+
+  /**
+   * The steps each trigger may start, the first due one in this order: the home screen's check, the next-unlock
+   * popup, the level gift-box popup and the club unlock check.
+   */
+  static readonly Triggers = {
+    home: [GuideStep.PvpB, GuideStep.UpgradeB, GuideStep.Upgrade, GuideStep.UnlockCue],
+    nextUnlock: [GuideStep.UnlockCue, GuideStep.Love, GuideStep.Achieve, GuideStep.Happy],
+    giftBox: [GuideStep.DailyTask],
+    club: [GuideStep.Club],
+  } as const;
+
+  /** Starts the first due step of the list without waiting for it; the step started, or null. */
+  startFirstDue(steps: readonly number[]): number | null {
+    const step = steps.find((s) => this.needGuide(s));
+    if (step === undefined) return null;
+    void this.showGuide(step);
+    return step;
+  }
 
   needGuide(step: number): boolean {
-    return !this.isGuideFinished(step) && this._checkGuideCondition(step);
+    return GuideLogic.on && !this.isGuideFinished(step) && this._checkGuideCondition(step);
   }
 
   _checkGuideCondition(step: number): boolean {
@@ -165,7 +205,7 @@ export class GuideLogic {
     const role = () => RoleLogic.instance;
     switch (step) {
       case GuideStep.Game:
-        return GuideLogic.newbieOn;
+        return true;
       case GuideStep.Club:
         return true;
       case GuideStep.Upgrade:

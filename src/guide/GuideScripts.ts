@@ -2,16 +2,31 @@
 // records it when it completes.
 import { DataBus } from "../data/DataBus";
 import { ServerTa } from "../platform/ServerTa";
-import { findLogic } from "../rules/byName";
 import { GameScene } from "../rules/GameScene";
-import { GuideLogic, type GuideRun } from "./GuideLogic";
+import {
+  showAchieveGuide,
+  showClubGuide,
+  showDailyTaskGuide,
+  showHappyGuide,
+  showLoveGuide,
+  showPvpBGuide,
+  showSignInGuide,
+  showUnlockCueGuide,
+  showUpgradeBGuide,
+  showUpgradeGuide,
+} from "./GuideHomeScripts";
+import { GuideLogic, type GuideRun, type GuideScript } from "./GuideLogic";
+import {
+  showCueTrialGuide,
+  showMoveItemGuide,
+  showPotItemGuide,
+  showShootPointGuide,
+  showSkillGuide,
+} from "./GuidePlayScripts";
 import { GuideStep } from "./GuideStep";
+import { enterHome } from "./guideKit";
 import { SkipGuideBtn } from "./SkipGuideBtn";
 import { TalkLogic } from "./TalkLogic";
-
-const enterHome = async () => {
-  await findLogic<{ enterHome?: () => Promise<unknown> }>("Router")?.enterHome?.();
-};
 
 /** The newbie entry: three lesson levels with a line after each, raced against the skip button. */
 export async function showGameGuide(_run: GuideRun): Promise<void> {
@@ -45,7 +60,29 @@ export async function showGameGuide(_run: GuideRun): Promise<void> {
   await enterHome();
 }
 
+/** Every step's script by its id. */
+export const GUIDE_SCRIPTS: ReadonlyArray<[GuideStep, GuideScript]> = [
+  [GuideStep.Game, showGameGuide],
+  [GuideStep.Upgrade, showUpgradeGuide],
+  [GuideStep.UnlockCue, showUnlockCueGuide],
+  [GuideStep.Skill, showSkillGuide],
+  [GuideStep.CueTrial, showCueTrialGuide],
+  [GuideStep.MoveItem, showMoveItemGuide],
+  [GuideStep.Love, showLoveGuide],
+  [GuideStep.PotItem, showPotItemGuide],
+  [GuideStep.Achieve, showAchieveGuide],
+  [GuideStep.SignIn, showSignInGuide],
+  [GuideStep.ShootPoint, showShootPointGuide],
+  [GuideStep.DailyTask, showDailyTaskGuide],
+  [GuideStep.Club, showClubGuide],
+  [GuideStep.PvpB, showPvpBGuide],
+  [GuideStep.UpgradeB, showUpgradeBGuide],
+  [GuideStep.Happy, showHappyGuide],
+];
+
 export function registerGuideScripts(): void {
-  GuideLogic.scripts.set(GuideStep.Game, showGameGuide);
-  GuideLogic.instance.registerScript(GuideStep.Game, showGameGuide);
+  for (const [step, script] of GUIDE_SCRIPTS) {
+    GuideLogic.scripts.set(step, script);
+    GuideLogic.instance.registerScript(step, script);
+  }
 }

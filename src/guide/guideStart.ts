@@ -26,12 +26,15 @@ import { TalkLogic } from "./TalkLogic";
 let registered = false;
 
 export interface GuideStartOptions {
-  /** Whether a fresh player starts with the newbie levels (scripted test players start at home). */
+  /**
+   * Whether the guide runs: a fresh player starts with the newbie levels and meets the later steps at their
+   * triggers. Scripted test players start at home without it, unless their page asks for it.
+   */
   newbie?: boolean;
 }
 
 export function registerGuide(o: GuideStartOptions = {}): void {
-  GuideLogic.newbieOn = o.newbie ?? true;
+  GuideLogic.on = o.newbie ?? true;
   if (registered) return;
   registered = true;
   registerGuidePrefabs();

@@ -2,7 +2,7 @@
 // rule the match record (the two players, the break, the room and the week), lays the Happy rack and starts the
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
 import { EventID } from "../data/EventID";
-import { RuleType } from "../data/RuleTypes";
+import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { SoundMgr } from "../data/SoundMgr";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
@@ -11,6 +11,7 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { EscapeLayer } from "../pvp/EscapeLayer";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
+import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
@@ -81,7 +82,10 @@ export class HappyScene extends PvpScene {
     await Promise.all([stage.loadDataForHappyNoStart(table), Utils.instance.delayTime(logic.startDelayTime, this)]);
     if (!this.isValid || !stage.isValid || !rule.isValid) return;
     stage.node.emit(PoolEventId.GameStart);
-    if (!rule._refused) logic.beforeGame();
+    if (!rule._refused) {
+      logic.beforeGame();
+      callLogic("SuperGiftLogic", "addGameTimes");
+    }
   }
 
   /**
@@ -96,6 +100,8 @@ export class HappyScene extends PvpScene {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     HappyLogic.instance.afterGame(param);
     settleHappyMatch(param);
+    // a lost game counts toward the super gift's offer
+    if (param.resultType !== RuleResultType.win) callLogic("SuperGiftLogic", "onGameFail");
     try {
       await Ui.showLayerPromise(HappyResultLayer, { param });
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

@@ -185,7 +185,7 @@ export class HomeUi extends Component {
     if (HomeUi.instance === this) HomeUi.instance = null;
   }
 
-  /** The home guide check: the first due step starts (none in this build until the guide exists). */
+  /** The home guide check: the first due step starts, unless a step runs already. */
   guide(): void {
     const g = findLogic<{
       isInGuide?: () => boolean;
@@ -194,7 +194,7 @@ export class HomeUi extends Component {
     }>("GuideLogic");
     if (!g || g.isInGuide?.()) return;
     const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
-    for (const name of ["PvpB", "UpgradeB", "UnlockCue"]) {
+    for (const name of ["PvpB", "UpgradeB", "Upgrade", "UnlockCue"]) {
       const step = steps[name];
       if (step !== undefined && g.needGuide?.(step)) {
         g.showGuide?.(step);

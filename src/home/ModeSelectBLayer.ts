@@ -148,6 +148,8 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
       onSuccess: () => {
         this.closeLayer();
         HappyLogic.instance.confirmWhoBreaking();
+        // a received super gift is spent by the match that starts now
+        findLogic<{ useSuperGift?: () => void }>("SuperGiftLogic")?.useSuperGift?.();
       },
     });
   }

@@ -8,10 +8,14 @@ import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
 import type { Point } from "./Point";
-import { quarticRoots } from "./quartic3";
+import { quarticRootsOf } from "./quartic3";
 import { between, fCheckEpsilon, feq, fgt, flt } from "./Util";
 
 const roots = new Float64Array(8);
+
+// Calls marked @__NOINLINE__ stay calls in the build: the minifier would paste a helper that has one caller into it
+// as a function expression called on the spot, and the engine then makes a closure (and boxes its arguments) at
+// every call.
 
 /** Share of the speed along the line of centres below which a touching pair counts as not closing. */
 const CLOSING = 1e-12;
@@ -22,7 +26,6 @@ const CONTACT_SLACK = 1e-6;
 // The gap quartic under test (c0 … c4 of c4·t⁴ + … + c0), set once per question: the checks below read it from
 // here rather than take five numbers each, which would box every one of them per call.
 const PC = new Float64Array(5);
-const contactPoly = (t: number) => (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
 
 function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: number): void {
   PC[4] = c4;
@@ -31,6 +34,20 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
   PC[1] = c1;
   PC[0] = c0;
 }
+
+// Terms and answer of the contact searches below, so that no call among them boxes a number: [0] tau (roots
+// at or before it are not taken), [1] the contact distance D, [2] until when the motion laws hold, [3] the speed
+// that counts as closing, [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo
+// and [7] hi of an interval, [8] the quartic's value at lo.
+const CS = new Float64Array(9);
+
+/** The time of the last contact found by `ballBallContact`, `ballLineContact` or `ballPointContact`. */
+export const contactTime = new Float64Array(1);
+
+/** Answers of the contact functions: no contact ahead, a contact already, a contact at `contactTime[0]`. */
+export const NO_CONTACT = 0;
+export const CONTACT_NOW = -1;
+export const CONTACT_AHEAD = 1;
 
 /**
  * The contact time among the roots of the quartic c4·t⁴ + c3·t³ + c2·t² + c1·t + c0 = |d(t)|² - D²: the smallest
@@ -41,8 +58,9 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
  * contact distance; and when the quartic changes sign before a candidate, the contact is the root found by
  * bisection in between.
  */
-function pickContact(n: number, tau: number, D: number): number {
-  const P = contactPoly;
+function pickContact(n: number): void {
+  const tau = CS[0];
+  const D = CS[1];
   const slack = 2 * D * CONTACT_SLACK;
   let count = 0;
   for (let i = 0; i < n; i++) {
@@ -60,77 +78,120 @@ function pickContact(n: number, tau: number, D: number): number {
     candidates[j + 1] = x;
   }
   let lo = tau;
-  const pLo = P(tau);
+  const pLo = (((PC[4] * tau + PC[3]) * tau + PC[2]) * tau + PC[1]) * tau + PC[0];
   for (let i = 0; i < count; i++) {
     let t = candidates[i];
-    let p = P(t);
-    if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) return bisect(P, lo, t, pLo);
+    let p = (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
+    if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) {
+      CS[6] = lo;
+      CS[7] = t;
+      CS[8] = pLo;
+      /* @__NOINLINE__ */ bisect();
+      return;
+    }
     for (let k = 0; k < 12 && p !== 0; k++) {
       const dp = ((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1];
       if (dp === 0) break;
       const next = t - p / dp;
-      const q = P(next);
+      const q = (((PC[4] * next + PC[3]) * next + PC[2]) * next + PC[1]) * next + PC[0];
       if (!(Math.abs(q) < Math.abs(p))) break;
       t = next;
       p = q;
     }
-    if (t > tau && Math.abs(p) <= slack) return t;
+    if (t > tau && Math.abs(p) <= slack) {
+      CS[4] = t;
+      return;
+    }
     lo = candidates[i];
   }
-  return -1;
+  CS[4] = -1;
 }
 
 const candidates = new Float64Array(4);
 
-/** A root of P in (lo, hi), where P(lo) has the sign of pLo and P(hi) the other. */
-function bisect(P: (t: number) => number, lo: number, hi: number, pLo: number): number {
-  const neg = pLo < 0;
+/** Into CS[4], a root of the contact quartic in (CS[6], CS[7]), where its value at CS[6] is CS[8]; the other end has the other sign. */
+function bisect(): void {
+  let lo = CS[6];
+  let hi = CS[7];
+  const neg = CS[8] < 0;
   for (let k = 0; k < 200; k++) {
     const mid = 0.5 * (lo + hi);
     if (mid <= lo || mid >= hi) break;
-    if (P(mid) < 0 === neg) lo = mid;
+    if ((((PC[4] * mid + PC[3]) * mid + PC[2]) * mid + PC[1]) * mid + PC[0] < 0 === neg) lo = mid;
     else hi = mid;
   }
-  return hi;
+  CS[4] = hi;
 }
 
 // Coefficients of the quartic under test by the robust search, module-wide so that nothing is allocated.
 // (In a typed array: a module-wide number variable would box every value written to it.)
 const Q = new Float64Array(5);
-const quartic = (t: number) => (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
-const slope = (t: number) => ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
-const bend = (t: number) => (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2];
+// The search writes the quartic (Q4 t⁴ + … + Q0), its slope and its bend out where it needs them: called as
+// functions, they would box their argument and their answer wherever the engine does not inline them.
 const points = new Float64Array(8);
 
-/** A root of fn in (lo, hi), where fn is monotone and changes sign: Newton's steps kept inside by bisection. */
-function monotoneRoot(fn: (t: number) => number, dfn: (t: number) => number, lo: number, hi: number): number {
-  const negLo = fn(lo) < 0;
+/**
+ * Into MR[2], a root in (MR[0], MR[1]) of the quartic of Q or, with `ofSlope`, of its slope, where that is monotone
+ * and changes sign: Newton's steps kept inside by bisection. (The ends and the answer pass through a typed array,
+ * and the functions are picked by a flag, so that no number is boxed on the way.)
+ */
+function monotoneRoot(ofSlope: boolean): void {
+  let lo = MR[0];
+  let hi = MR[1];
+  const negLo =
+    (ofSlope
+      ? ((4 * Q[4] * lo + 3 * Q[3]) * lo + 2 * Q[2]) * lo + Q[1]
+      : (((Q[4] * lo + Q[3]) * lo + Q[2]) * lo + Q[1]) * lo + Q[0]) < 0;
   let t = 0.5 * (lo + hi);
   for (let k = 0; k < 200; k++) {
-    const v = fn(t);
-    if (v === 0) return t;
+    const v = ofSlope
+      ? ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1]
+      : (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
+    if (v === 0) {
+      MR[2] = t;
+      return;
+    }
     if (v < 0 === negLo) lo = t;
     else hi = t;
-    const d = dfn(t);
-    let next = d !== 0 ? t - v / d : Number.NaN;
-    if (!(next > lo && next < hi)) next = 0.5 * (lo + hi);
-    if (!(next > lo && next < hi)) return hi;
-    if (Math.abs(next - t) <= 4e-16 * Math.abs(t)) return next;
+    const d = ofSlope
+      ? (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2]
+      : ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
+    // Newton's step where it lands inside, else the midpoint (no NaN for "no step": see ballLineContact).
+    let next = 0.5 * (lo + hi);
+    if (d !== 0) {
+      const step = t - v / d;
+      if (step > lo && step < hi) next = step;
+    }
+    if (!(next > lo && next < hi)) {
+      MR[2] = hi;
+      return;
+    }
+    if (Math.abs(next - t) <= 4e-16 * Math.abs(t)) {
+      MR[2] = next;
+      return;
+    }
     t = next;
   }
-  return t;
+  MR[2] = t;
 }
 
+const MR = new Float64Array(3);
+
 /**
- * The first time in (lo, hi] at which the quartic set in Q goes from positive to below -depth, or -1. The
+ * Into MR[2], the first time in (lo, hi] (CS[6], CS[7]) at which the quartic set in Q goes from positive to below
+ * -depth (CS[5]), or -1. The
  * interval is cut where the quartic's slope turns (the roots of its second derivative, then of its slope found on
  * the pieces where the slope is monotone), so that the quartic is monotone between cuts and a sign change between
  * two cuts holds its only root there, found by bisection. This does not lean on the closed form, which loses
  * roots where they lie close together (near-tangent paths), far apart in size (a gap of micrometres against a
  * path of metres) or within its own error of zero (a contact that is about to happen).
  */
-function firstEntry(lo: number, hi: number, depth: number): number {
-  if (!(hi > lo)) return -1;
+function firstEntry(): void {
+  const lo = CS[6];
+  const hi = CS[7];
+  const depth = CS[5];
+  MR[2] = -1;
+  if (!(hi > lo)) return;
   // Where the slope turns: roots of 12 Q4 t² + 6 Q3 t + 2 Q2.
   let n = 0;
   const A = 12 * Q[4];
@@ -159,9 +220,14 @@ function firstEntry(lo: number, hi: number, depth: number): number {
   for (let i = 0; i + 1 < m; i++) {
     const a = points[i];
     const b = points[i + 1];
-    const sa = slope(a);
-    const sb = slope(b);
-    if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) points[n++] = monotoneRoot(slope, bend, a, b);
+    const sa = ((4 * Q[4] * a + 3 * Q[3]) * a + 2 * Q[2]) * a + Q[1];
+    const sb = ((4 * Q[4] * b + 3 * Q[3]) * b + 2 * Q[2]) * b + Q[1];
+    if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) {
+      MR[0] = a;
+      MR[1] = b;
+      monotoneRoot(true);
+      points[n++] = MR[2];
+    }
   }
   // Cuts in time order (at most seven).
   for (let i = 1; i < n; i++) {
@@ -175,24 +241,35 @@ function firstEntry(lo: number, hi: number, depth: number): number {
   }
   // A start inside by less than `depth` counts as touching: when the quartic then goes deeper, the entry is there.
   let prev = points[0];
-  let fPrev = quartic(prev);
+  let fPrev = (((Q[4] * prev + Q[3]) * prev + Q[2]) * prev + Q[1]) * prev + Q[0];
   for (let i = 1; i < n; i++) {
     const x = points[i];
     if (x === prev) continue;
-    const v = quartic(x);
-    if (fPrev > -depth && v < -depth) return fPrev > 0 ? monotoneRoot(quartic, slope, prev, x) : prev;
+    const v = (((Q[4] * x + Q[3]) * x + Q[2]) * x + Q[1]) * x + Q[0];
+    if (fPrev > -depth && v < -depth) {
+      if (fPrev > 0) {
+        MR[0] = prev;
+        MR[1] = x;
+        monotoneRoot(false);
+      } else MR[2] = prev;
+      return;
+    }
     prev = x;
     fPrev = v;
   }
-  return -1;
+  MR[2] = -1;
 }
 
 /**
- * Whether the quartic runs down onto the root t without a dip before it: convex on [lo, t] (its second derivative,
- * a quadratic, has non-negative Bernstein coefficients there), falling at t and not below -depth at t. A convex
- * function falling at the end of an interval falls all along it, so nothing before t lies lower than at t.
+ * Whether the quartic runs down onto the root t = CS[4] without a dip before it from lo = CS[0]: convex on [lo, t]
+ * (its second derivative, a quadratic, has non-negative Bernstein coefficients there), falling at t and not below
+ * -depth (CS[5]) at t. A convex function falling at the end of an interval falls all along it, so nothing before t
+ * lies lower than at t.
  */
-function convexInto(lo: number, t: number, depth: number): boolean {
+function convexInto(): boolean {
+  const lo = CS[0];
+  const t = CS[4];
+  const depth = CS[5];
   if (!((((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0] > -depth)) return false;
   if (!(((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1] < 0)) return false;
   const h = t - lo;
@@ -204,20 +281,32 @@ function convexInto(lo: number, t: number, depth: number): boolean {
 }
 
 /**
- * Whether the gap quartic stays open by more than the contact slack from now until a little past `until`: no root
- * there could be taken as a contact, so whatever the closed form would answer lies beyond it.
+ * Whether the gap quartic stays open by more than the contact slack from now until a little past `until` (CS[2],
+ * for the contact distance CS[1]): no root there could be taken as a contact, so whatever the closed form would
+ * answer lies beyond it.
  */
-function openUntil(until: number, D: number): boolean {
-  const end = until * (1 + 1e-9) + 1e-12;
-  return end < Infinity && clearOn(0, end, -2 * D * CONTACT_SLACK);
+function openUntil(): boolean {
+  const end = CS[2] * (1 + 1e-9) + 1e-12;
+  if (!(end < Infinity)) return false;
+  CL[0] = 0;
+  CL[1] = end;
+  CL[2] = -2 * CS[1] * CONTACT_SLACK;
+  return clearOn();
 }
 
+// The interval and depth of `clearOn`, and the stack of intervals of `clearSplit` (lo, hi, levels left).
+const CL = new Float64Array(3);
+const SPLIT = new Float64Array(3 * 16);
+
 /**
- * Whether the quartic stays above -depth on [lo, hi], by its Bernstein coefficients on that interval (the
- * quartic lies within their hull): a few products that settle most checks without the search. Never answers yes
- * for a quartic that dips below -depth there.
+ * Whether the quartic stays above -depth on [lo, hi] (CL[2], CL[0], CL[1]), by its Bernstein coefficients on that
+ * interval (the quartic lies within their hull): a few products that settle most checks without the search. Never
+ * answers yes for a quartic that dips below -depth there.
  */
-function clearOn(lo: number, hi: number, depth: number): boolean {
+function clearOn(): boolean {
+  const lo = CL[0];
+  const hi = CL[1];
+  const depth = CL[2];
   const h = hi - lo;
   // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
   const a0 = (((PC[4] * lo + PC[3]) * lo + PC[2]) * lo + PC[1]) * lo + PC[0];
@@ -235,12 +324,36 @@ function clearOn(lo: number, hi: number, depth: number): boolean {
   );
 }
 
-/** clearOn, trying the halves (down to `levels` times) where the whole interval's hull is too loose. */
-function clearSplit(lo: number, hi: number, depth: number, levels: number): boolean {
-  if (clearOn(lo, hi, depth)) return true;
-  if (levels === 0) return false;
-  const mid = 0.5 * (lo + hi);
-  return clearSplit(lo, mid, depth, levels - 1) && clearSplit(mid, hi, depth, levels - 1);
+/**
+ * clearOn on [lo, hi] (CS[6], CS[7]) at depth CS[5], trying the halves (down to `levels` times) where the whole
+ * interval's hull is too loose: clear when every piece is clear on its own or in its halves. The pieces wait on a
+ * stack, the first half on top.
+ */
+function clearSplit(levels: number): boolean {
+  CL[2] = CS[5];
+  SPLIT[0] = CS[6];
+  SPLIT[1] = CS[7];
+  SPLIT[2] = levels;
+  let top = 1;
+  while (top > 0) {
+    top--;
+    const lo = SPLIT[3 * top];
+    const hi = SPLIT[3 * top + 1];
+    const left = SPLIT[3 * top + 2];
+    CL[0] = lo;
+    CL[1] = hi;
+    if (clearOn()) continue;
+    if (left === 0) return false;
+    const mid = 0.5 * (lo + hi);
+    SPLIT[3 * top] = mid;
+    SPLIT[3 * top + 1] = hi;
+    SPLIT[3 * top + 2] = left - 1;
+    SPLIT[3 * top + 3] = lo;
+    SPLIT[3 * top + 4] = mid;
+    SPLIT[3 * top + 5] = left - 1;
+    top += 2;
+  }
+  return true;
 }
 
 /**
@@ -250,36 +363,43 @@ function clearSplit(lo: number, hi: number, depth: number, levels: number): bool
  * closed form is right, its time stands unchanged. The gap function is |d|² - D², so a dip of `depth` in it is a
  * dip of depth / 2D in distance; dips shallower than a picometre are grazes, not contacts.
  */
-function checkedContact(t: number, tau: number, until: number, closing: number, D: number): number {
+function checkedContact(): void {
+  const t = CS[4];
+  const tau = CS[0];
+  const until = CS[2];
   const end = t > 0 && t < until ? t : until;
-  if (!(end > tau)) return t;
-  const depth = 2 * D * 1e-12;
-  if (t > 0 && t <= until && convexInto(tau, t, depth)) return t;
-  if (clearSplit(tau, end, depth, 3)) return t;
+  if (!(end > tau)) return;
+  const depth = 2 * CS[1] * 1e-12;
+  CS[5] = depth;
+  if (t > 0 && t <= until && /* @__NOINLINE__ */ convexInto()) return;
+  CS[6] = tau;
+  CS[7] = end;
+  if (/* @__NOINLINE__ */ clearSplit(3)) return;
   Q.set(PC);
-  const e = firstEntry(tau, end, depth);
+  /* @__NOINLINE__ */ firstEntry();
+  const e = MR[2];
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.
-    return PC[1] >= -closing && e < SETTLE ? SETTLE : e;
+    CS[4] = PC[1] >= -CS[3] && e < SETTLE ? SETTLE : e;
   }
-  return t;
 }
 
 /** How soon after a touching start a contact driven by friction alone is taken, s. */
 const SETTLE = 1e-9;
 
-/** How long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
-function lawTime(ball: Ball): number {
+/** Into LAW[0], how long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
+function lawTime(ball: Ball): void {
   const v = ball.v;
   if (ball.state === BallState.Sliding) {
     const ux = v.x - ball.radius * ball.w.y;
     const uy = v.y + ball.radius * ball.w.x;
-    return (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
-  }
-  if (ball.state === BallState.Rolling) return Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
-  return 0;
+    LAW[0] = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
+  } else if (ball.state === BallState.Rolling) LAW[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+  else LAW[0] = 0;
 }
+
+const LAW = new Float64Array(1);
 
 function debug(...args: unknown[]): void {
   console.debug(...args);
@@ -339,13 +459,26 @@ export function ballBallCollision(
   verbose = false,
   lawsEnd = false,
 ): number | null {
+  return answer(ballBallContact(b1, b2, lawsEnd, verbose));
+}
+
+/** The time of a contact answer as the collision functions give it: a time, -1 for now, null for none. */
+function answer(k: number): number | null {
+  return k === CONTACT_AHEAD ? contactTime[0] : k === CONTACT_NOW ? -1 : null;
+}
+
+/**
+ * ballBallCollision for the simulation's own loop: answers NO_CONTACT, CONTACT_NOW or CONTACT_AHEAD with the time
+ * in `contactTime[0]`, so that no time is boxed on its way back.
+ */
+export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
   if (isBallBallOverlap(b1, b2)) {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const c = Math.cos(-th);
     const s = Math.sin(-th);
     const x1 = b1.v.x * c - b1.v.y * s;
     const x2 = b2.v.x * c - b2.v.y * s;
-    if (fgt(x1, x2)) return -1;
+    if (fgt(x1, x2)) return CONTACT_NOW;
   }
   let ax: number;
   let ay: number;
@@ -366,7 +499,7 @@ export function ballBallCollision(
     gx = b2.r.x - b1.r.x;
     gy = b2.r.y - b1.r.y;
   } else if (b2.state === BallState.Stationary || b2.state === BallState.Spinning) {
-    if (!motion(b1, true)) return null;
+    if (!motion(b1, true)) return NO_CONTACT;
     ax = -0.5 * M[0] * g * M[1];
     ay = -0.5 * M[0] * g * M[2];
     bx = b1.v.x;
@@ -374,7 +507,7 @@ export function ballBallCollision(
     gx = b1.r.x - b2.r.x;
     gy = b1.r.y - b2.r.y;
   } else {
-    return null;
+    return NO_CONTACT;
   }
   const qa = ax * ax + ay * ay;
   const qb = 2 * (ax * bx + ay * by);
@@ -385,18 +518,29 @@ export function ballBallCollision(
   // Touching to within the tolerance and closing: the contact is now. The closed form would place the entry a
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
-  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
-  const until = b2.isMoving() ? Math.min(lawTime(b1), lawTime(b2)) : lawTime(b1);
+  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy)))
+    return CONTACT_NOW;
+  lawTime(b1);
+  if (b2.isMoving()) {
+    const l1 = LAW[0];
+    lawTime(b2);
+    CS[2] = Math.min(l1, LAW[0]);
+  } else CS[2] = LAW[0];
+  CS[1] = D;
   setContactPoly(qa, qb, qc, qd, qe);
-  if (lawsEnd && openUntil(until, D)) return null;
-  const n = quarticRoots(qa, qb, qc, qd, qe, roots);
+  if (lawsEnd && openUntil()) return NO_CONTACT;
+  const n = quarticRootsOf(PC, roots);
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
-  const tau = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
-  let t = n > 0 ? pickContact(n, tau, D) : -1;
-  const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
-  t = checkedContact(t, tau, until, closing, D);
+  CS[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
+  if (n > 0) pickContact(n);
+  else CS[4] = -1;
+  CS[3] = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  checkedContact();
+  const t = CS[4];
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
-  return t > 0 ? t : null;
+  if (!(t > 0)) return NO_CONTACT;
+  contactTime[0] = t;
+  return CONTACT_AHEAD;
 }
 
 export function pointLineDistance(p: Point, a: Point, b: Point, segment: boolean): number {
@@ -429,7 +573,10 @@ const shiftVals = new Float64Array(4 * SHIFT_CACHE);
 const shiftUsed = new Uint8Array(SHIFT_CACHE);
 const shiftOut = { x: 0, y: 0 };
 
-function shiftUnit(sx: number, sy: number, left: boolean): { x: number; y: number } {
+/** The unit shift of the direction (SH[0], SH[1]) to its left or right. */
+function shiftUnit(left: boolean): { x: number; y: number } {
+  const sx = SH[0];
+  const sy = SH[1];
   // A small hash on the direction's bits; a miss computes and replaces the slot.
   let h = (Math.imul((sx * 1e6) | 0, 73856093) ^ Math.imul((sy * 1e6) | 0, 19349663)) & (SHIFT_CACHE - 1);
   if (h < 0) h += SHIFT_CACHE;
@@ -449,6 +596,8 @@ function shiftUnit(sx: number, sy: number, left: boolean): { x: number; y: numbe
   return shiftOut;
 }
 
+const SH = new Float64Array(2);
+
 export function ballLineCollision(
   ball: Ball | null | undefined,
   a: Point,
@@ -457,7 +606,12 @@ export function ballLineCollision(
   verbose = false,
 ): number | null {
   if (!ball) return null;
-  if (isBallLineOverlap(ball, a, b)) return -1;
+  return answer(ballLineContact(ball, a, b, offset, verbose));
+}
+
+/** ballLineCollision answered as ballBallContact answers. */
+export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, verbose = false): number {
+  if (isBallLineOverlap(ball, a, b)) return CONTACT_NOW;
   const v = ball.v;
   let dx: number;
   let dy: number;
@@ -471,7 +625,7 @@ export function ballLineCollision(
     dx = v.x;
     dy = v.y;
   } else {
-    return null;
+    return NO_CONTACT;
   }
   const l = Math.sqrt(dx * dx + dy * dy);
   if (l !== 0) {
@@ -487,8 +641,10 @@ export function ballLineCollision(
   let b1y = b.y;
   const k = (r.x - a.x) * sy - (r.y - a.y) * sx;
   if (offset > 0) {
-    if (k === 0) return null;
-    const unit = shiftUnit(sx, sy, k < 0);
+    if (k === 0) return NO_CONTACT;
+    SH[0] = sx;
+    SH[1] = sy;
+    const unit = /* @__NOINLINE__ */ shiftUnit(k < 0);
     const ox = unit.x * offset;
     const oy = unit.y * offset;
     a1x += ox;
@@ -519,14 +675,20 @@ export function ballLineCollision(
       along >= -Epsilon &&
       along <= len + Epsilon
     )
-      return -1;
+      return CONTACT_NOW;
   }
-  // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them.
-  let tc = Number.NaN;
+  // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them. Whether there
+  // is one is a flag of its own: a NaN for none (the build writes it as the global NaN) makes the engine box the
+  // number at every assignment.
+  let tc = 0;
+  let found = false;
   if (qa === 0) {
     if (qb !== 0) {
       const t = -qc / qb;
-      if (fgt(t, 0)) tc = t;
+      if (fgt(t, 0)) {
+        tc = t;
+        found = true;
+      }
     }
   } else {
     const q = qb * qb - 4 * qa * qc;
@@ -534,14 +696,23 @@ export function ballLineCollision(
       const sq = Math.sqrt(q);
       const t1 = (-qb + sq) / (2 * qa);
       const t2 = (-qb - sq) / (2 * qa);
-      if (fgt(t1, 0)) tc = t1;
-      if (fgt(t2, 0) && !(t2 >= tc)) tc = t2;
+      if (fgt(t1, 0)) {
+        tc = t1;
+        found = true;
+      }
+      if (fgt(t2, 0) && (!found || t2 < tc)) {
+        tc = t2;
+        found = true;
+      }
     } else if (q === 0) {
       const t = -qb / (2 * qa);
-      if (fgt(t, 0)) tc = t;
+      if (fgt(t, 0)) {
+        tc = t;
+        found = true;
+      }
     }
   }
-  if (!Number.isNaN(tc)) {
+  if (found) {
     // Where the textbook formula loses digits (a root far smaller than the other), the crossing is polished on
     // the quadratic itself; a well-conditioned root is kept as it is.
     let res = (qa * tc + qb) * tc + qc;
@@ -556,15 +727,20 @@ export function ballLineCollision(
       res = r2;
     }
   }
-  let hit: number | null = null;
-  if (!Number.isNaN(tc)) {
+  // The contact so far and whether there is one (a number or null would be boxed).
+  let hit = 0;
+  let hasHit = false;
+  if (found) {
     const hx = px + v.x * tc + alx * tc * tc;
     const hy = py + v.y * tc + aly * tc * tc;
-    if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) hit = tc;
+    if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) {
+      hit = tc;
+      hasHit = true;
+    }
   }
   // With the ball outside the band and a contact found on the first crossing, no later crossing can come first.
   const inBand = k * k < offset * offset * (sx * sx + sy * sy);
-  if (offset > 0 && ball.state === BallState.Sliding && (hit === null || inBand)) {
+  if (offset > 0 && ball.state === BallState.Sliding && (!hasHit || inBand)) {
     // A sliding ball curves. It can leave the band within `offset` of the line beyond the segment's end and come
     // back onto the segment, from the same side or round the end from the other (out of a pocket's jaws onto the
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
@@ -581,27 +757,34 @@ export function ballLineCollision(
     AP[8] = aly;
     AP[9] = b1x - a1x;
     AP[10] = b1y - a1y;
-    hit = approach(-side, hit);
+    AP[11] = hit;
+    AP[12] = hasHit ? 1 : 0;
+    approach(-side);
     const fx = r.x - (2 * a.x - a1x);
     const fy = r.y - (2 * a.y - a1y);
     AP[2] = sy * fx - sx * fy;
     AP[3] = fx;
     AP[4] = fy;
-    hit = approach(side, hit);
+    approach(side);
+    hit = AP[11];
+    hasHit = AP[12] === 1;
   }
-  if (verbose) debug("ballLineCollision:", [qa, qb, qc], tc, hit);
-  return hit;
+  if (verbose) debug("ballLineCollision:", [qa, qb, qc], found ? tc : null, hasHit ? hit : null);
+  if (!hasHit) return NO_CONTACT;
+  contactTime[0] = hit;
+  return CONTACT_AHEAD;
 }
 
-// The terms of `approach`: qa, qb, qc, px, py, vx, vy, alx, aly, ex, ey (in a typed array, so that the call boxes
-// none of them).
-const AP = new Float64Array(11);
+// The terms of `approach`: qa, qb, qc, px, py, vx, vy, alx, aly, ex, ey, and the best time so far with 1 if there
+// is one (0 if not), which it updates (in a typed array, so that the call boxes none of them).
+const AP = new Float64Array(13);
 
 /**
- * The earliest root of qa·t² + qb·t + qc, sooner than `best`, at which the ball (relative position p + v·t + al·t²)
- * lies within the box (0, 0)-(ex, ey) and the line's distance function moves in the direction `toward`.
+ * The earliest root of qa·t² + qb·t + qc, sooner than the best so far, at which the ball (relative position
+ * p + v·t + al·t²) lies within the box (0, 0)-(ex, ey) and the line's distance function moves in the direction
+ * `toward`.
  */
-function approach(toward: number, best: number | null): number | null {
+function approach(toward: number): void {
   const qa = AP[0];
   const qb = AP[1];
   const qc = AP[2];
@@ -613,16 +796,26 @@ function approach(toward: number, best: number | null): number | null {
   const aly = AP[8];
   const ex = AP[9];
   const ey = AP[10];
+  let best = AP[11];
+  let hasBest = AP[12] === 1;
+  // The box's bounds in order, for `between` written out below (called, it would box the position).
+  // (As between swaps them: not Math.min/max, which differ on NaN.)
+  const xSwap = 0 > ex;
+  const ySwap = 0 > ey;
+  const xlo = xSwap ? ex : 0;
+  const xhi = xSwap ? 0 : ex;
+  const ylo = ySwap ? ey : 0;
+  const yhi = ySwap ? 0 : ey;
   let n = 0;
   let r1 = 0;
   let r2 = 0;
   if (qa === 0) {
-    if (qb === 0) return best;
+    if (qb === 0) return;
     r1 = -qc / qb;
     n = 1;
   } else {
     const q = qb * qb - 4 * qa * qc;
-    if (!(q >= 0)) return best;
+    if (!(q >= 0)) return;
     const sq = Math.sqrt(q);
     r1 = (-qb + sq) / (2 * qa);
     r2 = (-qb - sq) / (2 * qa);
@@ -630,13 +823,22 @@ function approach(toward: number, best: number | null): number | null {
   }
   for (let i = 0; i < n; i++) {
     const t = i === 0 ? r1 : r2;
-    if (!fgt(t, 0) || (best !== null && !(t < best))) continue;
+    if (!fgt(t, 0) || (hasBest && !(t < best))) continue;
     if (!((qb + 2 * qa * t) * toward > 0)) continue;
     const hx = px + vx * t + alx * t * t;
     const hy = py + vy * t + aly * t * t;
-    if (between(hx, 0, ex) && between(hy, 0, ey)) best = t;
+    if (
+      (hx > xlo || Math.abs(hx - xlo) < Epsilon) &&
+      (hx < xhi || Math.abs(hx - xhi) < Epsilon) &&
+      (hy > ylo || Math.abs(hy - ylo) < Epsilon) &&
+      (hy < yhi || Math.abs(hy - yhi) < Epsilon)
+    ) {
+      best = t;
+      hasBest = true;
+    }
   }
-  return best;
+  AP[11] = best;
+  AP[12] = hasBest ? 1 : 0;
 }
 
 /** With `lawEnds` set, contacts after the ball's motion law ends are not asked for (see ballBallCollision). */
@@ -647,9 +849,19 @@ export function ballPointCollision(
   lawEnds = false,
 ): number | null {
   if (!ball) return null;
-  if (isBallPointOverlap(ball, p, radius)) return -1;
-  if (!ball.isMoving()) return null;
-  if (!motion(ball, true)) return null;
+  POINT[0] = radius;
+  return answer(ballPointContact(ball, p, lawEnds));
+}
+
+/** The contact distance of `ballPointContact`, set before the call. */
+export const POINT = new Float64Array(1);
+
+/** ballPointCollision at the distance POINT[0], answered as ballBallContact answers. */
+export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number {
+  const radius = POINT[0];
+  if (isBallPointOverlap(ball, p, radius)) return CONTACT_NOW;
+  if (!ball.isMoving()) return NO_CONTACT;
+  if (!motion(ball, true)) return NO_CONTACT;
   const ax = -0.5 * M[0] * g * M[1];
   const ay = -0.5 * M[0] * g * M[2];
   const bx = ball.v.x;
@@ -662,20 +874,27 @@ export function ballPointCollision(
   const c1 = 2 * (bx * gx + by * gy);
   const c0 = gx * gx + gy * gy - radius * radius;
   // Touching to within the tolerance and approaching: the contact is now (see ballBallCollision).
-  if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy))) return -1;
+  if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy)))
+    return CONTACT_NOW;
   setContactPoly(c4, c3, c2, c1, c0);
-  if (lawEnds && openUntil(lawTime(ball), radius)) return null;
-  const n = quarticRoots(c4, c3, c2, c1, c0, roots);
+  lawTime(ball);
+  CS[1] = radius;
+  CS[2] = LAW[0];
+  if (lawEnds && openUntil()) return NO_CONTACT;
+  const n = quarticRootsOf(PC, roots);
   // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
-  const tau = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
-  let t = pickContact(n, tau, radius);
-  const closing = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
-  t = checkedContact(t, tau, lawTime(ball), closing, radius);
+  CS[0] = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
+  pickContact(n);
+  CS[3] = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  checkedContact();
+  const t = CS[4];
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
   // root that close to zero for a ball moving away is the contact it is leaving).
-  if (t > 0 && !fgt(t, 0)) return c1 < 0 ? -1 : null;
-  return t > 0 ? t : null;
+  if (t > 0 && !fgt(t, 0)) return c1 < 0 ? CONTACT_NOW : NO_CONTACT;
+  if (!(t > 0)) return NO_CONTACT;
+  contactTime[0] = t;
+  return CONTACT_AHEAD;
 }
 
 export function isBallBallOverlap(b1: Ball, b2: Ball): boolean {

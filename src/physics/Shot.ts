@@ -7,12 +7,16 @@
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import {
-  ballBallCollision,
-  ballLineCollision,
-  ballPointCollision,
+  ballBallContact,
+  ballLineContact,
+  ballPointContact,
+  CONTACT_AHEAD,
+  CONTACT_NOW,
+  contactTime,
   isBallBallOverlap,
   isBallLineOverlap,
   isBallPointOverlap,
+  POINT,
 } from "./Collision";
 import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
@@ -37,8 +41,13 @@ import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
 
+/** The span of `updateSpan` and `advanceBall`: from, to (s). */
+const timeSpan = new Float64Array(2);
+
 // Events taken out of a pending list, given back once the list is whole.
 const dropped: Event[] = [];
+
+// Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
 
 // Balls of a shared impact, and the balls already predicted against them.
 const sharedScratch: Ball[] = [];
@@ -96,6 +105,9 @@ function snap(x: number): number {
 }
 
 export class Shot {
+  /** The span of `updateSpan` and `advanceBall`: from, to (s); set it, then call them. */
+  static readonly timeSpan = timeSpan;
+
   /** Committed events in the order handled; each holds snapshots of its balls from just before it. */
   events: Event[] = [];
   lastEventTime = 0;
@@ -139,9 +151,19 @@ export class Shot {
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+    return this.stepOn(state, t, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+  }
+
+  /**
+   * `step` as the simulation's loop calls it: answers whether an event was handled, with the new time in
+   * `ShotRun.stepTime[0]` (a time answered from the call would be boxed at every step). Subclasses take over this.
+   */
+  stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
     const event = this.takeNextEvent(pending, t);
-    if (!event) return undefined;
-    this.updateTime(state, t, event.time);
+    if (!event) return false;
+    timeSpan[0] = t;
+    timeSpan[1] = event.time;
+    this.updateSpan(state);
     t = event.time;
     const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
     const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
@@ -157,7 +179,8 @@ export class Shot {
     event.ball1 = snap1;
     event.ball2 = snap2;
     this.events.push(event);
-    return t;
+    ShotRun.stepTime[0] = t;
+    return true;
   }
 
   /**
@@ -233,18 +256,39 @@ export class Shot {
   }
 
   updateTime(state: TableState, t0: number, t1: number): void {
+    timeSpan[0] = t0;
+    timeSpan[1] = t1;
+    this.updateSpan(state);
+  }
+
+  /**
+   * updateTime from timeSpan[0] to timeSpan[1], set beforehand: the loops of the simulation call this, as the
+   * times passed to a call would be boxed on the heap at every step.
+   */
+  updateSpan(state: TableState): void {
+    const t0 = timeSpan[0];
+    const t1 = timeSpan[1];
     if (t0 === t1) return;
     if (t0 > t1) {
       console.warn("Trying to step in to a previous time");
       return;
     }
     const balls = state.balls;
-    for (let i = 0; i < balls.length; i++) this.updateBall(balls[i], t0, t1);
+    for (let i = 0; i < balls.length; i++) this.advanceBall(balls[i]);
     state.fixOverlap();
   }
 
   /** Advances one ball from t0 to t1 by the law of its state; the state itself changes only by events. */
   updateBall(ball: Ball, t0: number, t1: number): void {
+    timeSpan[0] = t0;
+    timeSpan[1] = t1;
+    this.advanceBall(ball);
+  }
+
+  /** updateBall from timeSpan[0] to timeSpan[1]. */
+  advanceBall(ball: Ball): void {
+    const t0 = timeSpan[0];
+    const t1 = timeSpan[1];
     const st = ball.state;
     if (st !== BallState.Sliding && st !== BallState.Rolling && st !== BallState.Spinning) return;
     const dt = t1 - t0;
@@ -252,6 +296,15 @@ export class Shot {
     const v = ball.v;
     const w = ball.w;
     const radius = ball.radius;
+    // The vertical spin after dt, as updateSpinning has it, worked out here: passed to and from a call, the numbers
+    // would be boxed at every step of every ball.
+    const wz0 = w.z;
+    let wz = 0;
+    if (!feq(wz0, 0)) {
+      const next =
+        wz0 - ((5 * muSp * g * dt) / (2 * radius)) * (wz0 > 0 ? 1 : -1) * (st === BallState.Sliding ? 0.25 : 1);
+      wz = next * wz0 <= 0 ? 0 : next;
+    }
     if (st === BallState.Sliding) {
       // û: unit direction of the contact point's slip.
       let ux = v.x - R * w.y;
@@ -266,7 +319,6 @@ export class Shot {
       const a = muS * g;
       const h = 0.5 * a * dt * dt;
       const k = (5 * muS * g * dt) / (2 * radius);
-      const wz = this.updateSpinning(w.z, dt, muSp, radius, true);
       r.x = snap(r.x + v.x * dt - h * ux);
       r.y = snap(r.y + v.y * dt - h * uy);
       v.x = snap(v.x - a * dt * ux);
@@ -293,7 +345,6 @@ export class Shot {
       const nl = Math.sqrt(nvx * nvx + nvy * nvy + nvz * nvz);
       // A rolling ball with no speed at all has no rolling spin left to scale.
       const ks = vl !== 0 ? nl / vl : 0;
-      const wz = this.updateSpinning(w.z, dt, muSp, radius, false);
       r.x = snap(r.x + v.x * dt - h * vx);
       r.y = snap(r.y + v.y * dt - h * vy);
       v.x = snap(nvx);
@@ -310,7 +361,7 @@ export class Shot {
       v.z = snap(v.z);
       w.x = 0;
       w.y = 0;
-      w.z = snap(this.updateSpinning(w.z, dt, muSp, radius, false));
+      w.z = snap(wz);
     }
   }
 
@@ -439,7 +490,11 @@ export class Shot {
     } else {
       return undefined;
     }
-    return dt >= 0 ? stateChangeEvent(t + dt, ball) : undefined;
+    if (!(dt >= 0)) return undefined;
+    // Made at t and then moved to its time: a time computed here and passed to the call would be boxed.
+    const e = /* @__NOINLINE__ */ stateChangeEvent(t, ball);
+    e.time = t + dt;
+    return e;
   }
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
@@ -492,21 +547,23 @@ export class Shot {
       const rail = rails[i];
       if (railBoxes.of[i] !== rail) box = railBoxes.rebuild(rails);
       const k = 4 * i;
-      let x: number | null;
+      let x: number;
       if (rail.type === RailType.Line) {
         if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
-        x = ballLineCollision(ball, rail.a, rail.b, R, false);
+        x = ballLineContact(ball, rail.a, rail.b, R);
       } else {
         const c = rail.center;
         if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], rail.radius + R)) continue;
-        x = ballPointCollision(ball, c, rail.radius + R, true);
+        POINT[0] = rail.radius + R;
+        x = ballPointContact(ball, c, true);
       }
       let e: RailCollisionEvent | undefined;
-      if (x === -1) {
+      if (x === CONTACT_NOW) {
         e = railCollisionEvent(t, ball, rail);
         e.overlap = true;
-      } else if (x !== null && fgt(x, 0)) {
-        e = railCollisionEvent(t + x, ball, rail);
+      } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
+        e = railCollisionEvent(t, ball, rail);
+        e.time = t + contactTime[0];
       }
       if (e) {
         list.push(e);
@@ -524,13 +581,15 @@ export class Shot {
       if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
       if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
-      const x = ballLineCollision(ball, pocket.left, pocket.right, R, false);
-      if (x === -1) {
+      const x = ballLineContact(ball, pocket.left, pocket.right, R);
+      if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;
         list.push(e);
-      } else if (x !== null && fgt(x, 0)) {
-        list.push(pocketedEvent(t + x, ball, pocket.id));
+      } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
+        const e = pocketedEvent(t, ball, pocket.id);
+        e.time = t + contactTime[0];
+        list.push(e);
       }
     }
   }
@@ -553,20 +612,28 @@ export class Shot {
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
     const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
-    if (moving) regionA.of(ball, ballHorizon);
-    else collectOwnEventTimes(list);
+    if (moving) {
+      regionA.dt = ballHorizon;
+      regionA.ofBall(ball);
+      regionB.dt = ballHorizon;
+    } else {
+      /* @__NOINLINE__ */ collectOwnEventTimes(list);
+    }
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       if (moving) {
-        if (regionA.apartFrom(regionB.of(y, ballHorizon), 2 * R)) continue;
+        if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
       } else {
         const horizon = collectedOwnTime(y) - t;
-        if (regionB.of(y, horizon).apartFrom(regionA.of(ball, horizon), 2 * R)) continue;
+        regionA.dt = horizon;
+        regionB.dt = horizon;
+        if (regionB.ofBall(y).apartFrom(regionA.ofBall(ball), 2 * R)) continue;
       }
-      const e = moving ? this.nextCollisionEvent(ball, y, t, soonest) : this.nextCollisionEvent(y, ball, t, soonest);
+      // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
+      const e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
@@ -577,14 +644,18 @@ export class Shot {
   }
 
   /** The next collision of a moving ball1 with ball2, or nothing. */
-  nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, soonest: number): Event | undefined {
-    const x = ballBallCollision(ball1, ball2, soonest, false, true);
-    if (x === -1) {
+  nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, _soonest?: number): Event | undefined {
+    const x = ballBallContact(ball1, ball2, true);
+    if (x === CONTACT_NOW) {
       const e = ballCollisionEvent(t, ball1, ball2);
       e.overlap = true;
       return e;
     }
-    if (x !== null && x > 0) return ballCollisionEvent(t + x, ball1, ball2);
+    if (x === CONTACT_AHEAD) {
+      const e = ballCollisionEvent(t, ball1, ball2);
+      e.time = t + contactTime[0];
+      return e;
+    }
     return undefined;
   }
 }

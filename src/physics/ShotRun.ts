@@ -32,6 +32,8 @@ export class ShotRun {
   static readonly STEP_BUDGET = 1000;
   /** The budget of the table's simulation of a shot in play: at most 2999 events. */
   static readonly TABLE_BUDGET = 3000;
+  /** The time a step of the shot reached (see Shot.stepOn). */
+  static readonly stepTime = new Float64Array(1);
 
   readonly shot: Shot;
   readonly state: TableState;
@@ -78,7 +80,7 @@ export class ShotRun {
     while (pending.length > 0 && left > 0) {
       budget--;
       if (budget === 0) break;
-      t = shot.step(state, t, pending, verbose) ?? t;
+      if (shot.stepOn(state, t, pending, verbose)) t = ShotRun.stepTime[0];
       left--;
       onStep?.(t);
     }

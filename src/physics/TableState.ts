@@ -61,7 +61,9 @@ export class TableState {
   }
 
   getBall(type: number): Ball | undefined {
-    for (const b of this.balls) if (b.type === type) return b;
+    // An index loop: the iterator of a for-of may be made on the heap, and this runs at every step of a prediction.
+    const balls = this.balls;
+    for (let i = 0; i < balls.length; i++) if (balls[i].type === type) return balls[i];
     return undefined;
   }
 
@@ -75,7 +77,8 @@ export class TableState {
     return TableState.OK_PRECONDITION;
   }
 
-  fixOverlap(..._args: unknown[]): void {}
+  /** A hook after every time step (nothing to do here); takes no arguments, as a rest list is made at each call. */
+  fixOverlap(): void {}
 
   spotBall(type: number, noise = 0): void {
     const ball = this.getBall(type);

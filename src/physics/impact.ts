@@ -27,6 +27,8 @@ const TOUCHING = 1e-9;
 /** At most this many balls take part (the rest of a packed rack meets the group in later collisions). */
 const MAX_GROUP = 96;
 
+// Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
+
 /** Deepest compression of a head-on contact closing at `speed`, m: how near a third ball must lie to share it. */
 export function impactCompression(speed: number): number {
   return ((5 * speed * speed) / (8 * HERTZ_STIFFNESS)) ** 0.4;
@@ -91,7 +93,9 @@ let pairX = new Float64Array(0);
 let pairY = new Float64Array(0);
 let pairC = new Float64Array(0);
 let pairG = new Float64Array(0);
-const members: Ball[] = [];
+// The balls of the impact being resolved, b1 and b2 first; written by index and emptied to nulls, so that the list
+// keeps its storage from impact to impact.
+const members: (Ball | null)[] = [];
 
 function reserve(n: number): void {
   if (n <= cap) return;
@@ -122,13 +126,31 @@ function reservePairs(n: number): void {
  * speed that contact alone gave each of them.
  */
 export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupCount: number, closing: number): number {
+  /* @__NOINLINE__ */ resolveSharedImpact(b1, b2, group, groupCount, closing);
+  return impactImpulse[0];
+}
+
+/** The normal impulse of the last `resolveSharedImpact`. */
+export const impactImpulse = new Float64Array(1);
+
+/**
+ * resolveImpact with the impulse left in `impactImpulse[0]`: the simulation calls this one, as a plain statement,
+ * so that the build keeps it a call of its own (a call whose answer is kept in a variable, it pastes in whole).
+ */
+export function resolveSharedImpact(
+  b1: Ball,
+  b2: Ball,
+  group: readonly Ball[],
+  groupCount: number,
+  closing: number,
+): void {
   const n = groupCount + 2;
-  reserve(n);
-  members.length = 0;
-  members.push(b1, b2);
-  for (let i = 0; i < groupCount; i++) members.push(group[i]);
+  /* @__NOINLINE__ */ reserve(n);
+  members[0] = b1;
+  members[1] = b2;
+  for (let i = 0; i < groupCount; i++) members[i + 2] = group[i];
   for (let i = 0; i < n; i++) {
-    const b = members[i];
+    const b = members[i] as Ball;
     vx[i] = b.v.x;
     vy[i] = b.v.y;
     rad[i] = b.radius;
@@ -139,12 +161,12 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
   // takes no time, so its geometry stays that of its start: balls passing one another fast must not slide off a
   // contact during the integration and leave it still closing where they stand. A start a rounding error inside
   // contact counts as touching, not as compressed.
-  reservePairs((n * (n - 1)) / 2);
+  /* @__NOINLINE__ */ reservePairs((n * (n - 1)) / 2);
   let pairs = 0;
   for (let i = 0; i < n; i++) {
-    const bi = members[i];
+    const bi = members[i] as Ball;
     for (let j = i + 1; j < n; j++) {
-      const bj = members[j];
+      const bj = members[j] as Ball;
       const dx = bj.r.x - bi.r.x;
       const dy = bj.r.y - bi.r.y;
       const d = Math.sqrt(dx * dx + dy * dy);
@@ -253,7 +275,9 @@ export function resolveImpact(b1: Ball, b2: Ball, group: readonly Ball[], groupC
       vy[i] = my + (vy[i] - my) * s;
     }
   }
-  for (let i = 0; i < n; i++) members[i].v.set(vx[i], vy[i], 0);
-  members.length = 0;
-  return impulse;
+  for (let i = 0; i < n; i++) {
+    (members[i] as Ball).v.set(vx[i], vy[i], 0);
+    members[i] = null;
+  }
+  impactImpulse[0] = impulse;
 }

@@ -19,6 +19,26 @@ function put(out: Float64Array, n: number, re: number): number {
 
 /** Roots as (re, im) pairs in `out`; returns their count. At most four roots. */
 export function quarticRoots(a: number, b: number, c: number, d: number, e: number, out: Float64Array): number {
+  coefficients[4] = a;
+  coefficients[3] = b;
+  coefficients[2] = c;
+  coefficients[1] = d;
+  coefficients[0] = e;
+  return quarticRootsOf(coefficients, out);
+}
+
+const coefficients = new Float64Array(5);
+
+/**
+ * quarticRoots of coef[4]·x⁴ + coef[3]·x³ + coef[2]·x² + coef[1]·x + coef[0]: the coefficients in a typed array, so
+ * that a hot caller boxes none of them.
+ */
+export function quarticRootsOf(coef: Float64Array, out: Float64Array): number {
+  const a = coef[4];
+  const b = coef[3];
+  const c = coef[2];
+  const d = coef[1];
+  const e = coef[0];
   if (a === 0 && b === 0) return quadraticRoots(c, d, e, out, 0);
   if (a === 0) return cubicRoots(b, c, d, e, out);
   const a2 = a * a;

@@ -24,9 +24,21 @@ export class Region {
   xmax = 0;
   ymin = 0;
   ymax = 0;
+  /** The time span of `ofBall`, s. */
+  dt = 0;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
+    this.dt = dt;
+    return this.ofBall(ball);
+  }
+
+  /**
+   * `of` for the span set in `dt` beforehand: the loops of the shot set the field and call this, as a number passed
+   * to a call may be boxed on the heap.
+   */
+  ofBall(ball: Ball): this {
+    const dt = this.dt;
     const r = ball.r;
     this.x0 = this.x1 = r.x;
     this.y0 = this.y1 = r.y;
@@ -71,9 +83,16 @@ export class Region {
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
-  /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
+  /** Whether the two regions stay more than `clearance` apart (by their bounding boxes): `clearOf` of o's segment. */
   apartFrom(o: Region, clearance: number): boolean {
-    return this.clearOf(o.x0, o.y0, o.x1, o.y1, o.rho + clearance);
+    // Written out rather than passed to clearOf, which would box its five numbers where it is not inlined.
+    const c = this.rho + (o.rho + clearance) + MARGIN;
+    return (
+      Math.min(o.x0, o.x1) > this.xmax + c ||
+      Math.max(o.x0, o.x1) < this.xmin - c ||
+      Math.min(o.y0, o.y1) > this.ymax + c ||
+      Math.max(o.y0, o.y1) < this.ymin - c
+    );
   }
 }
 

@@ -188,7 +188,7 @@ describe("the page's throw-away shots", () => {
     const before = bm.getState()?.toString();
     const params = bm.getShotParams().toString();
     BallManager.warmedUp = false;
-    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "step");
+    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "stepOn");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(true);
     // several shots at the rack, each of them a break with many events
@@ -221,7 +221,7 @@ describe("the page's throw-away shots", () => {
     const { bm } = await makeTable(0, balls);
     const cue = bm.getState()?.getBall(PoolPhysics.BallType.Cue);
     if (cuePotted && cue) cue.state = PoolPhysics.BallState.Pocketed;
-    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "step");
+    const step_ = vi.spyOn(PoolPhysics.Shot.prototype, "stepOn");
     bm.warmUp();
     expect(BallManager.warmedUp).toBe(false);
     expect(step_).not.toHaveBeenCalled();
@@ -231,13 +231,13 @@ describe("the page's throw-away shots", () => {
     BallManager.warmedUp = false;
     const { bm } = await makeTable(0);
     await bm.initBallsForEight();
-    vi.spyOn(PoolPhysics.Shot.prototype, "step").mockImplementationOnce(() => {
+    vi.spyOn(PoolPhysics.Shot.prototype, "stepOn").mockImplementationOnce(() => {
       throw new Error("broken");
     });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(() => bm.warmUp()).not.toThrow();
     expect(warn).toHaveBeenCalled();
-    vi.mocked(PoolPhysics.Shot.prototype.step).mockRestore();
+    vi.mocked(PoolPhysics.Shot.prototype.stepOn).mockRestore();
     expect((await bm.createShot(0, 0, 1, 0, 0))?.events.length).toBeGreaterThan(20);
   });
 });

@@ -246,8 +246,13 @@ export class BallManager extends Component {
    * parameter object, so it is not asked between a shot and the start of its playback.
    */
   getSightInfo(phi: number, theta: number, force: number, roll: number, english: number): PoolPhysicsSightInfo | null {
+    return this.getSightInfoOf({ phi, theta, force, roll, english });
+  }
+
+  /** getSightInfo of control values in a record (the aiming frame passes its own, reused one). */
+  getSightInfoOf(o: OriginShotParams): PoolPhysicsSightInfo | null {
     if (!this._table || !this._state) return null;
-    const params = this.fillShotParams({ phi, theta, force, roll, english });
+    const params = this.fillShotParams(o);
     return this.useNormalSightInfo
       ? NormalSightInfo.instance.getSightInfo(this._state, params)
       : this._sightShot.getSightInfo(this._state, params);

@@ -255,13 +255,13 @@ describe("sight line", () => {
   test("a refresh with the power bar at 0 predicts with 0.5, and the record goes out on the stage node", async () => {
     const t = await TableHarness.boot({ balls: AHEAD });
     const record = info({ objectNum: -1, cueBallPos: Vec2Pool.get(0, 0), collidePos: Vec2Pool.get(100, 0) });
-    const ask = vi.spyOn(t.ballManager, "getSightInfo").mockReturnValue(record);
+    const ask = vi.spyOn(t.ballManager, "getSightInfoOf").mockReturnValue(record);
     const sent = vi.fn();
     t.root.on(PoolEventId.SightLinePosChanged, sent);
     if (t.stage.forceBar) t.stage.forceBar.force = 0;
     t.stage.setSightLineDirty();
     await t.frames(1);
-    expect(ask.mock.calls[0][2]).toBe(0.5);
+    expect(ask.mock.calls[0][0].force).toBe(0.5);
     expect(sent).toHaveBeenCalledWith(record);
     expect(t.stage.sightLine?.reflectLineLength).toBe(AdditionLogic.instance.getPoolAddition().sight);
   });
@@ -281,7 +281,7 @@ describe("sight line", () => {
       collidePos: Vec2Pool.get(c.x, c.y),
       objectPos: Vec2Pool.get(c.x + 33 * Math.cos(a), c.y + 33 * Math.sin(a)),
     });
-    vi.spyOn(t.ballManager, "getSightInfo").mockReturnValue(record);
+    vi.spyOn(t.ballManager, "getSightInfoOf").mockReturnValue(record);
     t.stage.setSightLineDirty();
     await t.frames(1);
     expect(t.stage.sightLine?.objectLineLength).toBeCloseTo(objectLen, 6);
@@ -291,7 +291,7 @@ describe("sight line", () => {
   test("a prediction that throws stays inside the refresh: logged, the frame goes on", async () => {
     const t = await TableHarness.boot({ balls: AHEAD });
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(t.ballManager, "getSightInfo").mockImplementation(() => {
+    vi.spyOn(t.ballManager, "getSightInfoOf").mockImplementation(() => {
       throw new PoolPhysics.Errors.SimulationBudgetError();
     });
     t.stage.setSightLineDirty();
@@ -303,7 +303,7 @@ describe("sight line", () => {
   test("no prediction while a shot is being fired", async () => {
     const t = await TableHarness.boot({ balls: AHEAD });
     if (t.stage.forceBar) t.stage.forceBar.force = 0.5;
-    const ask = vi.spyOn(t.ballManager, "getSightInfo");
+    const ask = vi.spyOn(t.ballManager, "getSightInfoOf");
     t.stage.forceBar?.node.emit(PoolEventId.ForceBarShoot, 0.5);
     t.stage.setSightLineDirty();
     await t.frames(3);
@@ -318,7 +318,7 @@ describe("sight line", () => {
     sl.hide();
     for (let i = 0; i < 200; i++) Vec2Pool.put(new Vec2());
     const pooled = Vec2Pool.pool.length;
-    const ask = vi.spyOn(t.ballManager, "getSightInfo");
+    const ask = vi.spyOn(t.ballManager, "getSightInfoOf");
     const tc = t.stage.touchController as NonNullable<typeof t.stage.touchController>;
     // the AI turns the aim a little every frame
     for (let i = 0; i < 30; i++) {

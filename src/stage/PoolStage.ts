@@ -259,15 +259,26 @@ export class PoolStage extends Component {
   }
 
   /** What the controls hold now: smoothed aim, elevation, power and contact point. */
-  readControls(): ShotControls {
+  readControls(out?: ShotControls): ShotControls {
     const spb = this.shootPointBtn;
-    return {
-      angle: this.angleAnimator?.angle ?? 0,
-      elevation: spb?.theta ?? 0,
-      power: this.forceBar?.force ?? 0,
-      contact: { x: spb?.getEnglish() ?? 0, y: spb?.getRoll() ?? 0 },
-    };
+    if (!out)
+      return {
+        angle: this.angleAnimator?.angle ?? 0,
+        elevation: spb?.theta ?? 0,
+        power: this.forceBar?.force ?? 0,
+        contact: { x: spb?.getEnglish() ?? 0, y: spb?.getRoll() ?? 0 },
+      };
+    out.angle = this.angleAnimator?.angle ?? 0;
+    out.elevation = spb?.theta ?? 0;
+    out.power = this.forceBar?.force ?? 0;
+    out.contact.x = spb?.getEnglish() ?? 0;
+    out.contact.y = spb?.getRoll() ?? 0;
+    return out;
   }
+
+  /** The aiming frame's control and stroke values, written again at every prediction (no garbage per frame). */
+  private readonly _aimControls: ShotControls = { angle: 0, elevation: 0, power: 0, contact: { x: 0, y: 0 } };
+  private readonly _aimParams: OriginShotParams = { phi: 0, theta: 0, force: 0, roll: 0, english: 0 };
 
   /** The control values of a shot: the controls with the spin bonus of the mode, role and cue. */
   _createShotParams(): OriginShotParams {
@@ -376,11 +387,15 @@ export class PoolStage extends Component {
     if (!bm?.isValid || !sl?.isValid || this._isShooting) return;
     // A line switched off (the AI's turn) shows nothing: no prediction is made for it.
     if (!sl.enabled) return;
-    const p = this._createShotParams();
+    const p = originShotParams(
+      this.readControls(this._aimControls),
+      AdditionLogic.instance.getPoolAddition(),
+      this._aimParams,
+    );
     if (p.force <= 0) p.force = 0.5;
     let info: PoolPhysicsSightInfo | null = null;
     try {
-      info = bm.getSightInfo(p.phi, p.theta, p.force, p.roll, p.english);
+      info = bm.getSightInfoOf(p);
     } catch (e) {
       console.error("[PoolStage] the aiming prediction failed; the sight line stays as it was", e);
       return;

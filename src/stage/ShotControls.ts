@@ -32,10 +32,24 @@ export interface ShotControls {
   contact: XY;
 }
 
-/** The control values of a shot: the contact point scaled by the spin bonus (percent). */
-export function originShotParams(c: ShotControls, bonus: Pick<PoolAddition, "english">): OriginShotParams {
+/**
+ * The control values of a shot: the contact point scaled by the spin bonus (percent). Written into `out` when one
+ * is given (the aiming frame reuses its record), else into a new record.
+ */
+export function originShotParams(
+  c: ShotControls,
+  bonus: Pick<PoolAddition, "english">,
+  out?: OriginShotParams,
+): OriginShotParams {
   const k = 1 + bonus.english / 100;
-  return { phi: c.angle, theta: c.elevation, force: c.power, roll: c.contact.y * k, english: c.contact.x * k };
+  if (!out)
+    return { phi: c.angle, theta: c.elevation, force: c.power, roll: c.contact.y * k, english: c.contact.x * k };
+  out.phi = c.angle;
+  out.theta = c.elevation;
+  out.force = c.power;
+  out.roll = c.contact.y * k;
+  out.english = c.contact.x * k;
+  return out;
 }
 
 /**

@@ -1,7 +1,14 @@
 import { Container, type Texture as PixiTexture } from "pixi.js";
 import type { GraphicsCommand } from "../Graphics";
 import { Coords } from "./coords";
-import { stencilPointCount, stencilTriangles, stencilX, stencilY, triangulateFills } from "./stencilTriangles";
+import {
+  stencilPointCount,
+  stencilTriangleCount,
+  stencilTriangles,
+  stencilX,
+  stencilY,
+  triangulateFills,
+} from "./stencilTriangles";
 import { VertexColourMesh } from "./VertexColourMesh";
 
 /**
@@ -19,7 +26,10 @@ export class StencilMesh {
 
   /** Rebuilds the triangles from the core commands. */
   build(cmds: readonly GraphicsCommand[]): void {
-    const tris = triangulateFills(cmds);
+    // A plain statement, so that the build keeps it a call: a call whose answer is kept in a variable it pastes in
+    // whole, as a function expression made and called every frame.
+    /* @__NOINLINE__ */ triangulateFills(cmds);
+    const tris = stencilTriangleCount();
     const points = stencilPointCount();
     let g = this.gpu;
     if (g === null || points > g.maxVertices || 3 * tris > g.maxIndices) g = this.grow(points, 3 * tris);

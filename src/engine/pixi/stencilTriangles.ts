@@ -224,7 +224,9 @@ export function triangulateFills(cmds: readonly GraphicsCommand[]): number {
         break;
       case "fill":
         endPath();
-        for (let p = 0; p < pathCount; p++) clip(starts[p], p + 1 < pathCount ? starts[p + 1] : pointCount);
+        // (kept a call in the build: see StencilMesh.build)
+        for (let p = 0; p < pathCount; p++)
+          /* @__NOINLINE__ */ clip(starts[p], p + 1 < pathCount ? starts[p + 1] : pointCount);
         painted = true;
         break;
       case "stroke":
@@ -233,6 +235,11 @@ export function triangulateFills(cmds: readonly GraphicsCommand[]): number {
         break;
     }
   }
+  return triCount;
+}
+
+/** The triangles written by the last triangulateFills. */
+export function stencilTriangleCount(): number {
   return triCount;
 }
 
@@ -245,7 +252,7 @@ export function stencilPointCount(): number {
 function clip(from: number, to: number): void {
   const n = to - from;
   if (n < 3) return;
-  roomForTriangles(triCount + n - 2);
+  /* @__NOINLINE__ */ roomForTriangles(triCount + n - 2);
   const X = stencilX;
   const Y = stencilY;
   const T = stencilTriangles;

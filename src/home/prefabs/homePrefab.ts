@@ -2,6 +2,7 @@
 // the sides, the role's table figure in the middle and the mode cards at the right, the level progress below.
 import { NextFunctionTips } from "../../activity/NextFunctionTips";
 import { levelProgressNode } from "../../activity/progressPrefabs";
+import { recommendButtonNode } from "../../ads/promotionPrefabs";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { MoneyBar } from "../../economy/MoneyBar";
@@ -233,6 +234,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   );
   root.addChild(edit);
   root.addChild(createNode("$balloon_btn", { active: false }));
+  // other mini-games: the button hides itself while the promotion list is unusable
+  root.addChild(recommendButtonNode(ctx, { x: 612, y: -306 }));
   root.addChild(createNode("$oppo_jump_node", { active: false }));
   const progress = levelProgressNode(ctx, "level_progress", false, 360);
   progress.setPosition(330, -310);

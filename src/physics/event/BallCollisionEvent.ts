@@ -2,7 +2,7 @@ import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
-import { impactGroup, resolveImpact } from "../impact";
+import { impactGroup, impactImpulse, resolveSharedImpact } from "../impact";
 import { roomAlong } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
@@ -10,6 +10,8 @@ import { vzero } from "../Util";
 import { Vec3 } from "../Vec3";
 import { Event } from "./Event";
 import { EventType } from "./EventType";
+
+// Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
 
 /** Radius of the contact points' relative velocity in the friction term (not the ball radius). */
 const CONTACT_RADIUS = 0.028575;
@@ -161,8 +163,8 @@ export class BallCollisionEvent extends Event {
     let group = this.group;
     if (group === undefined) {
       const d = Math.sqrt((b2.r.x - b1.r.x) ** 2 + (b2.r.y - b1.r.y) ** 2);
-      const n = impactGroup(state.balls, b1, b2, closing / d, sharing);
-      group = n === 0 ? NO_GROUP : snapshotList(sharing, n);
+      const n = /* @__NOINLINE__ */ impactGroup(state.balls, b1, b2, closing / d, sharing);
+      group = n === 0 ? NO_GROUP : /* @__NOINLINE__ */ snapshotList(sharing, n);
       this.group = group;
       return n;
     }
@@ -189,7 +191,8 @@ export class BallCollisionEvent extends Event {
     st: number,
     verbose: boolean,
   ): this {
-    const impulse = resolveImpact(b1, b2, sharing, count, closing);
+    /* @__NOINLINE__ */ resolveSharedImpact(b1, b2, sharing, count, closing);
+    const impulse = impactImpulse[0];
     // Friction between the contact points of b1 and b2, as for a pair, scaled by the normal impulse that passed
     // between them; the other contacts of the group are frictionless.
     const v1 = b1.v.rotate2(ct, -st);

@@ -106,7 +106,7 @@ export function releaseEvent(e: Event): void {
     }
   } else if (k === PooledBallCollision) {
     const x = e as PooledBallCollision;
-    if (x.group) releaseList(x.group);
+    if (x.group) /* @__NOINLINE__ */ releaseList(x.group);
     x.group = undefined;
     if (!x.free && ballCollisions.length < LIMIT) {
       x.free = true;

@@ -1,0 +1,114 @@
+// The first ranked match, on the real mode hub, super-line popup, trial popup and matchmaking over a stand-in home:
+// the coins it tops up, the super line kept for the match, the free trial cue, room 1 entered from its card, and
+// the matchmaking that cannot be left while the step runs.
+import BigNumber from "bignumber.js";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
+import { EconomicLogic } from "../economy/EconomicLogic";
+import { registerEconomy } from "../economy/economyStart";
+import { globalEvents } from "../engine/globalEvents";
+import { CueLogic } from "../gear/CueLogic";
+import type { GenderLayer } from "../gear/ui/RolePopups";
+import { registerHomePrefabs } from "../home/prefabs/registerHome";
+import { Router } from "../home/Router";
+import { PvpLogic } from "../pvp/PvpLogic";
+import { registerPvpMeta } from "../pvp/pvpMetaStart";
+import { loadPvpTables } from "../pvp/testing/pvpMetaKit";
+import { CueTrialLayer } from "../rules/CueTrialLayer";
+import { registerGameScene } from "../rules/gameScenePrefab";
+import { registerItems } from "../rules/itemsStart";
+import { SuperLineLogic } from "../rules/SuperLineLogic";
+import { Ui } from "../ui/Ui";
+import { GuideLogic } from "./GuideLogic";
+import { GuideStep } from "./GuideStep";
+import { allButtonsOn, guideScreen } from "./testing/guidePlayer";
+
+const G = globalThis as Record<string, unknown>;
+const user = () => DataBus.instance.user;
+
+beforeAll(() => {
+  registerEconomy();
+  registerHomePrefabs();
+  registerPvpMeta();
+  registerItems();
+  registerGameScene();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const n of ["Router", "PvpScene"]) delete G[n];
+});
+
+async function ranked(coins: number, trial: number[] | null) {
+  const s = await guideScreen();
+  await loadPvpTables();
+  PvpLogic.resetInstance();
+  user().coins = new BigNumber(coins);
+  G.Router = { instance: { enterHome: async () => {} } };
+  G.PvpScene = { enterOnline: async () => {} };
+  let entered = 0;
+  vi.spyOn(Router.instance, "enterPvpOnline").mockImplementation(async () => {
+    entered++;
+    return true;
+  });
+  if (trial) vi.spyOn(CueLogic.instance, "getTrialListForHappy").mockReturnValue(trial);
+  const gender: boolean[] = [];
+  s.answer.GenderLayer = (l) => {
+    gender.push(!!(l.data as { free?: boolean })?.free);
+    (l as GenderLayer).onBtnOkClick();
+  };
+  // the matchmaking's close button, each time the popup is looked at while it is open
+  const closeShown: boolean[] = [];
+  s.answer.MatchLayer = (l) => {
+    closeShown.push(!!l.getCloseBtn()?.active);
+  };
+  const coinEvents: unknown[] = [];
+  globalEvents.on(EventID.UPDATE_COINS, () => coinEvents.push(1), coinEvents);
+  const setCoins = vi.spyOn(EconomicLogic.instance, "setCoins");
+  const nextLine = vi.spyOn(SuperLineLogic.instance.nextSuperlineLogic, "setUsedAtNextTime");
+  await Ui.preload(CueTrialLayer);
+  return { s, gender, closeShown, coinEvents, setCoins, nextLine, entered: () => entered };
+}
+
+describe("the first ranked match", () => {
+  test("a new player with 300 coins: 5000 coins, the super line kept, a free trial cue, room 1 matched", async () => {
+    const r = await ranked(300, null);
+    const { s } = r;
+    expect(GuideLogic.instance.needGuide(GuideStep.PvpB)).toBe(true);
+    await s.run(GuideStep.PvpB, 4000);
+    expect(r.gender).toEqual([true]);
+    expect(r.coinEvents.length).toBeGreaterThan(0);
+    expect(s.lines.map((l) => l.slice(0, 2))).toEqual([
+      [14, 1],
+      [14, 2],
+    ]);
+    // the hub's button stayed locked; the super line's use button, room 1's card and the trial by the hand
+    expect(s.holes.slice(0, 3)).toEqual(["spot:pvp_btn", "hand:use_btn", "spot:1"]);
+    expect(s.holes[3]).toMatch(/^hand:(trial|continue)_btn$/);
+    expect(s.home.taps).toEqual([]);
+    // topped up to 5000, then the fee of room 1
+    expect(r.setCoins.mock.calls.map((c) => Number(c[0]))).toEqual([5000, 3000]);
+    expect(r.nextLine).toHaveBeenCalledWith(true);
+    expect(CueLogic.instance.getHappyTrialId()).toBeGreaterThan(0);
+    // room 1 was paid and matched, and its matchmaking could not be left during the step
+    expect(r.entered()).toBe(1);
+    expect(user().coins.toNumber()).toBe(3000);
+    expect(r.closeShown).toEqual([false]);
+    expect(PvpLogic.instance.getCurrentRoom()).toBe(1);
+    expect(allButtonsOn(s.canvas)).toBe(true);
+    expect(DataBus.instance.other.guideMap).toEqual([GuideStep.PvpB]);
+    expect(GuideLogic.instance.needGuide(GuideStep.PvpB)).toBe(false);
+  }, 60_000);
+
+  test("8000 coins stay until the fee; with no cue to try the trial popup is skipped; gender not asked after Upgrade", async () => {
+    const r = await ranked(8000, []);
+    DataBus.instance.other.guideMap = [GuideStep.Upgrade];
+    await r.s.run(GuideStep.PvpB, 4000);
+    expect(r.gender).toEqual([]);
+    // only the fee moved the coins
+    expect(r.setCoins.mock.calls.map((c) => Number(c[0]))).toEqual([6000]);
+    expect(r.s.holes).toEqual(["spot:pvp_btn", "hand:use_btn", "spot:1"]);
+    expect(user().coins.toNumber()).toBe(6000);
+    expect(r.entered()).toBe(1);
+  }, 60_000);
+});
