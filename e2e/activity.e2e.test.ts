@@ -147,4 +147,32 @@ describe("activities from the home screen", () => {
     expect(await page.evaluate(() => __game.popups())).toEqual([]);
     await page.close();
   }, 180_000);
+  test("the points wheel from home: a spin takes 20 points and pays its prize; the rings show", async () => {
+    const page = await phonePage(browser, url());
+    await pastTheGuide(page);
+    await home(page);
+    await page.evaluate(() => {
+      const d = (window as unknown as { DataBus: { other: { lotteryScore: number }; saveData(): void } }).DataBus;
+      d.other.lotteryScore = 25;
+      d.saveData();
+    });
+    const before = JSON.parse(await page.evaluate(() => __game.save()));
+    expect(await tapAndWait(page, "$activity_btn")).toContain("ActivityLayer");
+    await tapAndWait(page, "lottery");
+    await shot(page, "wheel");
+    expect(await page.evaluate(() => __game.tap("$lottery_btn"))).toBe(true);
+    await page.waitForTimeout(300);
+    await shot(page, "wheel-spinning");
+    expect((await other(page)).lotteryScore).toBe(5);
+    await page.waitForFunction(() => __game.find("$lottery_btn")?.touchable === true, null, { timeout: 20_000 });
+    await page.evaluate(() => __game.settled());
+    await shot(page, "wheel-won");
+    const after = JSON.parse(await page.evaluate(() => __game.save()));
+    expect(JSON.stringify(after.user)).not.toBe(JSON.stringify(before.user)); // the prize
+    await tapAndWait(page, "ring");
+    await shot(page, "rings");
+    await tapAndWait(page, "close_btn");
+    expect(await page.evaluate(() => __game.popups())).toEqual([]);
+    await page.close();
+  }, 180_000);
 });

@@ -25,6 +25,9 @@ export const BUILT_PANELS: ReadonlySet<string> = new Set([
   PanelName.daily_task,
   PanelName.achieve,
   PanelName.newbie_gift,
+  PanelName.lottery,
+  PanelName.tiger,
+  PanelName.ring,
 ]);
 
 /** Hides and shows the home screen's money bar while the centre (with its own) is up. */

@@ -111,4 +111,19 @@ describe("the draw", () => {
     }
     expect([...seen]).toEqual(['[45,"0"]', '[25,"4500"]']);
   });
+
+  test("a row's points and its claimed mark share one save; a second claim finds it claimed", async () => {
+    DataBus.instance.saveData();
+    const k = killPoints(t.memory);
+    logic().addScore({ type: R.login });
+    k.take();
+    logic().addScore({ type: R.login });
+    k.take();
+    const seen = new Set<string>();
+    for (const shot of k.shots) {
+      const d = await reloadFrom(t.memory, shot);
+      seen.add(JSON.stringify([d.other.lotteryLogin, d.other.lotteryScore]));
+    }
+    expect([...seen]).toEqual(["[1,0]", "[2,30]"]);
+  });
 });

@@ -173,3 +173,4 @@ function isCue(d: SignInItemData): boolean {
 }
 
 registerLayer("SignInLayer", SignInLayer);
+SignInLogic.openLayer = () => SignInLayer.showUntilClose({});

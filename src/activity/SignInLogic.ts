@@ -49,6 +49,9 @@ export class SignInLogic {
     return SignInLogic._instance;
   }
 
+  /** Opens the popup and settles when it has closed; set by the popup's module. */
+  static openLayer: (() => Promise<unknown>) | null = null;
+
   static resetInstance(): void {
     if (SignInLogic._instance) globalEvents.targetOff(SignInLogic._instance);
     SignInLogic._instance = null;
@@ -207,5 +210,13 @@ export class SignInLogic {
       return false;
     }
     return true;
+  }
+
+  /** The last popup of the home chain: the sign-in, at most once a launch; settles when it has closed. */
+  async tryToShowLayer(): Promise<void> {
+    if (!this.canShowLayer()) return;
+    this._layerAutoPopped = true;
+    this.other._signInLayerAutoPopped = true;
+    await SignInLogic.openLayer?.();
   }
 }

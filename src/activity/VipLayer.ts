@@ -144,3 +144,4 @@ export class VipLayer extends LayerBase {
 }
 
 registerLayer("VipLayer", VipLayer);
+VipLogic.openLayer = () => VipLayer.showUntilClose({});

@@ -45,6 +45,9 @@ export class VipLogic {
     return VipLogic._instance;
   }
 
+  /** Opens the popup and settles when it has closed; set by the popup's module. */
+  static openLayer: (() => Promise<unknown>) | null = null;
+
   static resetInstance(): void {
     VipLogic._instance = null;
   }
@@ -198,5 +201,12 @@ export class VipLogic {
       return false;
     }
     return true;
+  }
+
+  /** Opens the VIP popup once a day; no home chain runs it. Settles when the popup has closed. */
+  async tryToShowLayer(): Promise<void> {
+    if (!this.canShowLayer()) return;
+    this.other._vipLayerAutoPopped = true;
+    await VipLogic.openLayer?.();
   }
 }

@@ -44,6 +44,14 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { ActivityLayer } from "./ActivityLayer";
 import { AchieveNode, DailyTaskNode, NewbieGiftNode } from "./ActivityPanels";
+import {
+  bottomSlot,
+  buildBalloon,
+  lotteryPanel,
+  ringPanel,
+  ringPictureEntries,
+  tigerPanel,
+} from "./activityPanelPrefabs";
 import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
 import { TimeRewardLayer } from "./TimeRewardLayer";
@@ -429,9 +437,13 @@ function buildActivity(ctx: PrefabContext): Node {
   right.addChild(dailyTaskPanel(ctx));
   right.addChild(achievePanel(ctx));
   right.addChild(newbieGiftPanel(ctx));
+  right.addChild(lotteryPanel(ctx));
+  right.addChild(tigerPanel(ctx));
+  right.addChild(ringPanel(ctx));
   for (const c of right.children) c.active = false;
   dialog.addChild(right);
   root.addChild(dialog);
+  root.addChild(bottomSlot());
   root.addComponent(ActivityLayer);
   return root;
 }
@@ -461,6 +473,8 @@ export function registerActivityPrefabs(): void {
       "dynamic/layer/vipLayer": entry("vipLayer", buildVip),
       "dynamic/layer/activityLayer": entry("activityLayer", buildActivity),
       "dynamic/layer/timeRewardLayer": entry("timeRewardLayer", buildTimeReward),
+      "dynamic/layer/balloonLayer": entry("balloonLayer", buildBalloon),
+      ...ringPictureEntries(),
     },
     deps,
   );

@@ -1,18 +1,22 @@
 // The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
 // and the start-up steps look up by their published names.
 import { setEconomyHooks } from "../economy/EconomyHooks";
+import { GearHooks } from "../gear/GearHooks";
 import { homeMoneyBar } from "./ActivityLayer";
 import { ActivityLogic } from "./ActivityLogic";
+import { registerActivityAutoPops } from "./activityAutoPop";
 import { registerActivityPrefabs } from "./activityPrefabs";
 import { LotteryLogic } from "./LotteryLogic";
+import { RingLogic } from "./RingLogic";
 import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
+import { TigerLogic } from "./TigerLogic";
 import { TimeRewardLogic } from "./TimeRewardLogic";
 import { VipLogic } from "./VipLogic";
 
 /**
- * Registers VIP with the economy (levels free of energy, the "∞" energy bar) and publishes the activity
- * logics; called once before any screen shows.
+ * Registers VIP with the economy (levels free of energy, the "∞" energy bar) and the ring counter of SSS cues
+ * with the cue logic, and publishes the activity logics; called once before any screen shows.
  */
 export function registerActivity(): void {
   setEconomyHooks({ isVipActived: () => VipLogic.instance.isVipActived() });
@@ -20,6 +24,9 @@ export function registerActivity(): void {
   void SignInLogic.instance;
   void LotteryLogic.instance;
   void TimeRewardLogic.instance;
+  void RingLogic.instance;
+  void TigerLogic.instance;
+  GearHooks.set({ checkCueTask: () => RingLogic.instance.checkCueTask() });
 }
 
 /** What the activity screens ask of the home screen. */
@@ -33,4 +40,5 @@ export function registerActivityScreens(hooks: ActivityScreenHooks): void {
   registerActivityPrefabs();
   homeMoneyBar.show = hooks.showHomeMoneyBar;
   void ActivityLogic.instance;
+  registerActivityAutoPops();
 }

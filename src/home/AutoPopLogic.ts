@@ -44,6 +44,8 @@ export class AutoPopLogic {
   }
 
   _interAdHasShown = false;
+  /** Set while a chain runs (the test driver waits for it between two popups). */
+  chainRunning = false;
   private _counted = false;
 
   /** Counts this launch, once, however often the start-up's enter step runs. */
@@ -102,7 +104,12 @@ export class AutoPopLogic {
           () => this.showInterAd(),
           () => this.offer(source("SignInLogic")),
         ];
-    for (const step of steps) await step();
+    this.chainRunning = true;
+    try {
+      for (const step of steps) await step();
+    } finally {
+      this.chainRunning = false;
+    }
   }
 
   showInterAd(): void {

@@ -17,6 +17,8 @@ import { BaseRule } from "../rules/BaseRule";
 import type { PoolStage } from "../stage/PoolStage";
 import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
+import { AutoPopLogic } from "./AutoPopLogic";
+import { HomeUi } from "./HomeUi";
 import { LoadingScene } from "./LoadingScene";
 import { PvpDriver } from "./TestDriverPvp";
 
@@ -374,6 +376,8 @@ export class TestDriver {
     const ui = Ui.live;
     if (!ui) return false;
     if (ui.isLoadingShown) return false;
+    // between two popups of the home chain the screen is about to change
+    if (AutoPopLogic.instance.chainRunning && HomeUi.instance?.isValid && Ui.getAllLayers().length === 0) return false;
     const scenes = ui.sceneRoot?.children.filter((c) => c.activeInHierarchy) ?? [];
     if (scenes.length !== 1) return false;
     for (const l of Ui.getAllLayers()) if (moving(l.node)) return false;
