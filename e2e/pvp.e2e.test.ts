@@ -4,7 +4,7 @@
 // Screenshots in e2e/screenshots/pvp/.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, roomInView, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -175,6 +175,7 @@ describe("a ranked match", () => {
     expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
     await page.evaluate(() => __game.settled());
     await page.waitForTimeout(600);
+    await roomInView(page, "$rooms_node/1");
     expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
     // the matchmaking screen finds the opponent and the match scene opens
     await page.waitForFunction(() => __game.pvp.state().type === 0 && __game.pvp.state().shooter >= 0, null, {

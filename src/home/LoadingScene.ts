@@ -183,6 +183,7 @@ export class LoadingScene extends Component {
   }
 
   protected override onLoad(): void {
+    globalThis.performance?.mark?.("game:loading-screen");
     this.node.zIndex = 30000;
     const bar = this.node.getChildByPath("progress_pnl/bar");
     this.progress ??= (bar?.getComponent("ProgressBar") as ProgressBar | null) ?? null;
@@ -316,6 +317,7 @@ export class LoadingScene extends Component {
     const list = new Loading_Task((d, t) => this.onProgress(d, t));
     for (const t of this.buildTasks()) list.add(t);
     LoadingScene.lastTasks = list;
+    globalThis.performance?.mark?.("game:startup-tasks");
     try {
       await list.run();
       const done = list.tasks.filter((t) => t.status === "complete").length;
