@@ -38,7 +38,7 @@ interface CarouselProbe {
   drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
 }
 
-/** Drags the shown room carousel of the mode hub until the cell (a path end such as "rooms/3") stands in its view. */
+/** Drags the shown room carousel of the mode hub until the cell (a path end such as "rooms/3") stands in its middle. */
 export async function roomInView(page: Page, cell: string): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const dx = await page.evaluate((c) => {
@@ -46,9 +46,10 @@ export async function roomInView(page: Page, cell: string): Promise<void> {
       const at = g.find(c);
       const view = g.find("rooms_scrollview");
       if (!at || !view) return 0;
-      const w = view.page.right - view.page.left;
+      // the view's box takes in the whole row: go by the cell's width, and bring the cell to the middle
+      const w = at.page.right - at.page.left;
       const off = view.page.x - at.page.x;
-      return Math.abs(off) < w * 0.3 ? 0 : Math.max(-0.45 * w, Math.min(0.45 * w, off));
+      return Math.abs(off) < w * 0.5 ? 0 : Math.max(-1.5 * w, Math.min(1.5 * w, off));
     }, cell);
     if (dx === 0) return;
     await page.evaluate(

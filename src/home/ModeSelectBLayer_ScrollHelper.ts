@@ -30,6 +30,8 @@ export class ModeSelectBLayer_ScrollHelper {
   _updateBegan = false;
   _canUpdateRoomId = true;
   private _tween: Tween<ModeSelectBLayer_ScrollHelper> | null = null;
+  /** Settles the running scroll's completion (also when the scroll is cut short). */
+  private _settle: (() => void) | null = null;
 
   constructor(
     readonly scrollView: ScrollView,
@@ -130,10 +132,12 @@ export class ModeSelectBLayer_ScrollHelper {
     this._canUpdateRoomId = false;
     const x = this._indexToX(index);
     return new Promise((resolve) => {
+      this._settle = resolve;
       this._tween = tween(this as ModeSelectBLayer_ScrollHelper)
         .to(SCROLL_TIME, { tweenX: x })
         .call(() => {
           this._tween = null;
+          this._settle = null;
           this._canUpdateRoomId = true;
           resolve();
         })
@@ -164,6 +168,10 @@ export class ModeSelectBLayer_ScrollHelper {
       this._tween = null;
       this._canUpdateRoomId = true;
     }
+    // whoever waits for a scroll cut short goes on (an entry waiting for it would hold the page's buttons)
+    const settle = this._settle;
+    this._settle = null;
+    settle?.();
   }
 }
 

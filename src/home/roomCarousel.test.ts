@@ -138,6 +138,22 @@ describe("choosing by the middle", () => {
     await step(3, 1 / 60);
     expect([room, setCalls, sounds]).toEqual([5, [], []]);
   });
+
+  test("a scroll cut short by another still completes, and the last one wins", async () => {
+    h._jumpToIndex(0);
+    const first = h._scrollToIndex(4);
+    await step(3, 1 / 60);
+    const second = h._scrollToIndex(2);
+    let firstDone = false;
+    void first.then(() => {
+      firstDone = true;
+    });
+    await step(1);
+    expect(firstDone).toBe(true);
+    for (let i = 0; i < 30; i++) await step(1, 1 / 60);
+    await second;
+    expect(offsets()[2]).toBeCloseTo(0, 6);
+  });
 });
 
 describe("release", () => {
