@@ -77,8 +77,8 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/2-hub-happy");
 
-  await roomInView(page, "happy/rooms/1");
-  expect(await page.evaluate(() => __game.tap("happy/rooms/1"))).toBe(true);
+  await roomInView(page, "rooms/1");
+  expect(await page.evaluate(() => __game.tap("rooms/1"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");
