@@ -63,3 +63,41 @@ export async function passIfShown(page: Page, layer: string, button = "close_btn
   await page.evaluate(() => (globalThis as unknown as { __game: PageGame }).__game.settled());
   return true;
 }
+
+interface CarouselProbe {
+  find(t: string): { page: { x: number; left: number; right: number } } | null;
+  drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
+}
+
+/** Drags the shown room carousel of the mode hub until the cell (a path end such as "rooms/3") stands in its middle. */
+export async function roomInView(page: Page, cell: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const dx = await page.evaluate((c) => {
+      const g = (window as unknown as { __game: CarouselProbe }).__game;
+      const at = g.find(c);
+      const view = g.find("rooms_scrollview");
+      if (!at || !view) return 0;
+      // the view's box takes in the whole row: go by the cell's width, and bring the cell to the middle
+      const w = at.page.right - at.page.left;
+      const off = view.page.x - at.page.x;
+      return Math.abs(off) < w * 0.5 ? 0 : Math.max(-1.5 * w, Math.min(1.5 * w, off));
+    }, cell);
+    if (dx === 0) return;
+    await page.evaluate(
+      (d) => (window as unknown as { __game: CarouselProbe }).__game.drag("rooms_scrollview", d, 0, 20),
+      dx,
+    );
+    // until the row has come to rest
+    await page.evaluate(async (c) => {
+      const g = (window as unknown as { __game: CarouselProbe }).__game;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let last = Number.NaN;
+      for (let still = 0, k = 0; still < 5 && k < 600; k++) {
+        await frame();
+        const x = g.find(c)?.page.x ?? 0;
+        still = Math.abs(x - last) < 0.01 ? still + 1 : 0;
+        last = x;
+      }
+    }, cell);
+  }
+}

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, SCREENSHOT_DIR, screenshot } from "./browser";
+import { launch, PAGE_DPR, roomInView, SCREENSHOT_DIR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,7 +85,8 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/2-hub-happy");
 
-  expect(await page.evaluate(() => __game.tap("happy/rooms/1"))).toBe(true);
+  await roomInView(page, "rooms/1");
+  expect(await page.evaluate(() => __game.tap("rooms/1"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");

@@ -3,7 +3,7 @@
 // after a reload. Screenshots in e2e/screenshots/modes/.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, screenshot } from "./browser";
+import { launch, PAGE_DPR, roomInView, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,6 +85,7 @@ async function popup(page: Page, name: string, ms = 60_000): Promise<void> {
 async function room(page: Page, id: number): Promise<void> {
   await tap(page, "$award_btn");
   await popup(page, "ModeSelectBLayer");
+  await roomInView(page, `rooms/${id}`);
   await tap(page, `rooms/${id}`);
 }
 

@@ -4,7 +4,7 @@
 // Screenshots in e2e/screenshots/pvp/.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, passIfShown, phonePage, screenshot } from "./browser";
+import { launch, passIfShown, phonePage, roomInView, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -177,6 +177,7 @@ describe("a ranked match", () => {
     await page.waitForTimeout(600);
     // the hub may offer the super gift first: the player closes it
     await passIfShown(page, "SuperGiftLayer");
+    await roomInView(page, "$rooms_node/1");
     expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
     // the matchmaking screen finds the opponent and the match scene opens
     await page.waitForFunction(() => __game.pvp.state().type === 0 && __game.pvp.state().shooter >= 0, null, {

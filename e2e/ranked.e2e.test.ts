@@ -3,7 +3,7 @@
 // cancels the matchmaking (the fee comes back), enters again and is matched: the match scene opens.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, passIfShown, phonePage, screenshot } from "./browser";
+import { launch, passIfShown, phonePage, roomInView, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,6 +66,7 @@ describe("the ranked tab", () => {
     await screenshot(page, "ranked-tab");
 
     // room 2: 5000 from each side; cancel while matching
+    await roomInView(page, "$rooms_node/2");
     expect(await page.evaluate(() => __game.tap("$rooms_node/2"))).toBe(true);
     await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
     expect(await coins(page)).toBe("25000");
@@ -96,6 +97,7 @@ describe("the ranked tab", () => {
       });
       // again, and wait for the opponent
       await page.evaluate(() => __game.settled());
+      await roomInView(page, "$rooms_node/1");
       expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
       await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
       await screenshot(page, "ranked-matchmaking");

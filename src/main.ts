@@ -11,24 +11,39 @@ import type { PageBridge } from "./ui/debug/PageBridge";
 
 const DESIGN = { width: 1334, height: 750 };
 
+/** Start-up milestones for the benchmark ("game:..." in the page's performance timeline). */
+const mark = (name: string) => globalThis.performance?.mark?.(`game:${name}`);
+
 async function boot(host: HTMLElement): Promise<void> {
+  mark("boot");
   const platform = createBrowserPlatform();
   initEngine(platform, { design: DESIGN, fitHeight: true, fitWidth: false });
-  await loadArtBundle();
-  const backend = await PixiBackend.create({ host, platform });
   const params = new URLSearchParams(location.search);
-  // the console helpers (tree, cat, list, where, cache) are there in every build
-  void import("./editor/consoleHelpers").then((m) => m.registerConsoleHelpers());
   const debugEntry =
     params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
-  if (!debugEntry) {
-    const { startGame } = await import("./home/startGame");
+  // The game's code (and the developer panel's) loads while the renderer starts, not after it.
+  const gameCode = debugEntry ? null : import("./home/startGame");
+  const tools = debugEntry
+    ? null
+    : GameConfig.DEBUG
+      ? import("./editor/editorScenePrefab").then((m) => m.registerDebugTools)
+      : import("./editor/CheatLayer").then((m) => m.registerCheatLayer);
+  // awaited below; a failure before then is reported there, not as unhandled
+  gameCode?.catch(() => {});
+  tools?.catch(() => {});
+  await loadArtBundle();
+  const backend = await PixiBackend.create({ host, platform });
+  mark("renderer");
+  // the console helpers (tree, cat, list, where, cache) are there in every build
+  void import("./editor/consoleHelpers").then((m) => m.registerConsoleHelpers());
+  if (gameCode && tools) {
+    const { startGame } = await gameCode;
+    mark("game-code");
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
     // the developer panel and, in a debug build, the level editor behind home's edit button: their prefabs go
     // in before the bundles load; the panel's toggle goes on the root canvas after start-up
-    if (GameConfig.DEBUG) (await import("./editor/editorScenePrefab")).registerDebugTools();
-    else (await import("./editor/CheatLayer")).registerCheatLayer();
+    (await tools)();
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
     document.getElementById("splash")?.remove();
     (await import("./editor/CheatLayer")).addCheatBtn();

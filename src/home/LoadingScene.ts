@@ -24,10 +24,12 @@ import { type Tween, tween } from "../engine/Tween";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
+import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
 import { IosBridge } from "../platform/IosBridge";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
+import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
@@ -181,6 +183,7 @@ export class LoadingScene extends Component {
   }
 
   protected override onLoad(): void {
+    globalThis.performance?.mark?.("game:loading-screen");
     this.node.zIndex = 30000;
     const bar = this.node.getChildByPath("progress_pnl/bar");
     this.progress ??= (bar?.getComponent("ProgressBar") as ProgressBar | null) ?? null;
@@ -230,7 +233,7 @@ export class LoadingScene extends Component {
       btn.on(
         "click",
         () => {
-          void Utils.instance.disableAllBtnsAmoment(btn, 0.5);
+          void Utils.instance.disableAllBtnsAmoment(btn, 0.5, this);
           onClick?.();
           resolve();
         },
@@ -290,6 +293,7 @@ export class LoadingScene extends Component {
 
   async init(): Promise<void> {
     if (wxsdk.isQg() || wxsdk.isTT() || wxsdk.isMeizu()) GameConfig.VIDEO_FAIL_HAS_PRIZE = false;
+    LoadingScene.initHuaweiConsent();
     sdk.init(
       sdk.extend({}, GameConfig.SdkConfig, {
         autoPullAllConfig: false,
@@ -313,6 +317,7 @@ export class LoadingScene extends Component {
     const list = new Loading_Task((d, t) => this.onProgress(d, t));
     for (const t of this.buildTasks()) list.add(t);
     LoadingScene.lastTasks = list;
+    globalThis.performance?.mark?.("game:startup-tasks");
     try {
       await list.run();
       const done = list.tasks.filter((t) => t.status === "complete").length;
@@ -548,8 +553,43 @@ export class LoadingScene extends Component {
     );
   }
 
+  /** The Huawei quick game's ad consent: the player counts as under the age of consent; failures are logged only. */
+  static initHuaweiConsent(): Promise<void> {
+    return wxsdk.isHuawei() ? HuaweiHost.initConsent() : Promise.resolve();
+  }
+
+  /**
+   * The Huawei account login with real-name verification, asked again after each tap on the login button until
+   * it succeeds. A player who refuses the identity check cannot play: the game exits and the step never ends.
+   */
   async huaweiLogin(): Promise<TaskResult> {
-    // The Huawei login of this build goes through the host's own account; without a host login it passes.
+    for (;;) {
+      const r = await HuaweiHost.login(Settings.huaweiAppId);
+      if (r.ok) {
+        // the reply names the player: it goes into the record, never into the log
+        console.log("华为登录成功");
+        const p = r.player;
+        if (p) {
+          ServerTa.instance.login(p.playerId);
+          const info = DataBus.instance.serverUserInfo;
+          info.nickname = p.displayName ?? "";
+          info.avatar = p.hiResImageUri || p.imageUri || "";
+          info.playerId = p.playerId;
+        }
+        break;
+      }
+      console.log("game login with real fail:", r.message, r.code);
+      if (r.code === HuaweiLoginCode.cancelled || r.code === HuaweiLoginCode.accountCancelled)
+        console.log("玩家取消登录，返回游戏界面让玩家重新登录。");
+      if (r.code === HuaweiLoginCode.identityRefused) {
+        console.log("The player has canceled identity verification. Forbid the player from entering the game.");
+        Utils.instance.exitGame();
+        return new Promise<TaskResult>(() => {});
+      }
+      if (!this.isValid) return { code: -1, error: "loading screen gone" };
+      this.showLoginUi();
+      await this.waitForLoginBtnClick();
+    }
     this.hideLoginUi();
     this._infoStartTs = Date.now();
     return { code: 0 };

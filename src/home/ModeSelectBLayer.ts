@@ -34,6 +34,7 @@ import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { buildPvpPage, ModeSelectBLayer_PvpHelper } from "./ModeSelectBLayer_PvpHelper";
+import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
 import {
   ModeSelectAutoPopPriority,
   ModeSelectBLayer_Mode,
@@ -124,20 +125,60 @@ const ROOMS: Record<string, Array<[string, string]>> = {
 };
 
 export class ModeSelectBLayer_HappyHelper extends HubPage {
+  /** The room carousel, built on first use. */
+  get happyRoomsScrollViewHelper(): ModeSelectBLayer_ScrollHelper | null {
+    const h = HappyLogic.instance;
+    return this.carousel(
+      this.node.getChildByName("rooms_scrollview"),
+      this.roomsRoot(),
+      () => h.getCurrentRoom(),
+      (id) => {
+        h.setCurrentRoom(id);
+        h.setLastRoom(id);
+      },
+    );
+  }
+
+  /** The highest room whose range holds the player's happy coins, room 1 below them all. */
+  private defaultRoom(): number {
+    const best = HappyLogic.instance.moneyDelegate.getDefaultRoom();
+    return best >= 1 && best <= 4 ? best : 1;
+  }
+
   protected override onEnable(): void {
     super.onEnable();
     // last week's result and prize, once the Happy tab shows
     if (HappyWeekLogic.instance.isSupport() && HappyWeekLogic.instance.hasWeekChange())
       postModeSelectPopup(() => showHappyWeekResult(), ModeSelectAutoPopPriority.happy_week);
+    HappyLogic.instance.setCurrentRoom(this.defaultRoom());
+    const c = this.happyRoomsScrollViewHelper;
+    c?._jumpToCurrentRoom();
+    c?._udpateSelectDisplay();
   }
+
   override async onRoomTap(room: string): Promise<void> {
-    await this.guarded(() => this.enterHappy(Number(room)));
+    await this.guarded(async () => {
+      HappyLogic.instance.setCurrentRoom(Number(room));
+      await this.scrollToRoom();
+      await this.enterHappy(Number(room));
+    });
   }
   override async onStart(): Promise<void> {
-    const best = HappyLogic.instance.moneyDelegate.getDefaultRoom();
-    await this.guarded(() => this.enterHappy(best > 0 ? best : 1));
+    await this.guarded(async () => {
+      const room = this.defaultRoom();
+      HappyLogic.instance.setCurrentRoom(room);
+      HappyLogic.instance.setLastRoom(room);
+      await this.scrollToRoom();
+      await this.enterHappy(room);
+    });
+  }
+  private async scrollToRoom(): Promise<void> {
+    const c = this.happyRoomsScrollViewHelper;
+    c?._udpateSelectDisplay();
+    await c?._scrollToCurrentRoom();
   }
   async enterHappy(room = 1): Promise<void> {
+    this.happyRoomsScrollViewHelper?._jumpToIndex(room - 1);
     if (!findClass("HappyScene")) {
       Ui.showTips(COMING_SOON);
       return;
@@ -190,20 +231,49 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
 }
 
 export class ModeSelectBLayer_TreasureHelper extends HubPage {
-  private room = 1;
+  private get room(): number {
+    return TreasureLogic.instance.getCurrentRoom();
+  }
+
+  /** The room carousel, built on first use; the room lasts for the run only. */
+  get treasureRoomsScrollViewHelper(): ModeSelectBLayer_ScrollHelper | null {
+    return this.carousel(
+      this.node.getChildByName("rooms_scrollview"),
+      this.roomsRoot(),
+      () => this.room,
+      (id) => {
+        TreasureLogic.instance.setCurrentRoom(id);
+        this.drawBadges();
+      },
+    );
+  }
 
   override async onRoomTap(room: string): Promise<void> {
-    this.room = Number(room);
-    this.drawBadges();
-    await this.guarded(() => this.enterGame(this.room));
+    await this.guarded(async () => {
+      TreasureLogic.instance.setCurrentRoom(Number(room));
+      await this.scrollToRoom();
+      await this.enterGame(this.room);
+    });
   }
   override async onStart(): Promise<void> {
-    await this.guarded(() => this.enterGame(this.room));
+    await this.guarded(async () => {
+      await this.scrollToRoom();
+      await this.enterGame(this.room);
+    });
+  }
+
+  private async scrollToRoom(): Promise<void> {
+    const c = this.treasureRoomsScrollViewHelper;
+    c?._udpateSelectDisplay();
+    this.drawBadges();
+    await c?._scrollToCurrentRoom();
   }
 
   protected override onEnable(): void {
     super.onEnable();
-    this.room = TreasureLogic.instance.getCurrentRoom();
+    const c = this.treasureRoomsScrollViewHelper;
+    c?._jumpToCurrentRoom();
+    c?._udpateSelectDisplay();
     this.drawBadges();
   }
 
@@ -215,6 +285,7 @@ export class ModeSelectBLayer_TreasureHelper extends HubPage {
   }
 
   async enterGame(room: number): Promise<void> {
+    this.treasureRoomsScrollViewHelper?._jumpToIndex(room - 1);
     if (room !== 5) {
       if (await enterTreasureRoom(room)) this.closeLayer();
       this.drawBadges();
@@ -346,19 +417,22 @@ function tab(ctx: PrefabContext, name: string, text: string, y: number): Node {
   return t;
 }
 
-function room(name: string, text: string, x: number, y: number, colour: string): Node {
-  const n = createNode(name, { x, y, w: 190, h: 150 });
-  n.addChild(roundRect("bg", 180, 140, colour, {}, 16));
-  n.addChild(roundRect("target", 170, 40, Palette.panel, { y: -40 }, 12));
-  n.addChild(label("name", text, TypeScale.large, { y: 20 }, { bold: true, outline: 2 }));
-  n.addChild(label("people", "火爆进行中", TypeScale.small, { y: -40 }, { color: Palette.textMuted }));
+/** A room cell: the carousel scales its `target`, the button's press zoom the cell itself. */
+function room(name: string, text: string, colour: string): Node {
+  const n = createNode(name, { w: 200, h: 180 });
+  const target = createNode("target", { w: 200, h: 180 });
+  target.addChild(roundRect("selected", 200, 176, Palette.coin, { opacity: 110, active: false }, 20));
+  target.addChild(roundRect("bg", 190, 166, colour, {}, 16));
+  target.addChild(label("name", text, TypeScale.large, { y: 30 }, { bold: true, outline: 2 }));
+  target.addChild(roundRect("people_bg", 170, 40, Palette.panel, { y: -44 }, 12));
+  target.addChild(label("people_lbl", "火爆进行中", TypeScale.small, { y: -44 }, { color: Palette.textMuted }));
+  n.addChild(target);
   pressable(n, 1.1);
   return n;
 }
 
 function page(ctx: PrefabContext, mode: string, cls: typeof HubPage, start: string): Node {
   const p = createNode(mode, { x: 90 });
-  const rooms = createNode("rooms", { y: 60 });
   const list = ROOMS[mode] ?? [];
   const colours = [
     Palette.secondary,
@@ -368,19 +442,12 @@ function page(ctx: PrefabContext, mode: string, cls: typeof HubPage, start: stri
     Palette.happyCoin,
     Palette.flower,
   ];
-  list.forEach(([id, text], i) => {
-    const perRow = 3;
-    rooms.addChild(
-      room(
-        id,
-        text,
-        -200 + (i % perRow) * 200,
-        80 - Math.floor(i / perRow) * 160,
-        colours[i % colours.length] as string,
-      ),
-    );
-  });
-  if (list.length > 0) p.addChild(rooms);
+  if (list.length > 0) {
+    const cells = list.map(([id, text], i) => room(id, text, colours[i % colours.length] as string));
+    const rooms = roomCarousel("rooms_scrollview", "rooms", 680, 200, 24, cells);
+    rooms.y = 20;
+    p.addChild(rooms);
+  }
   if (mode === "local") {
     p.addChild(label("title", "同屏对战", TypeScale.hero, { y: 120 }, { bold: true, outline: 3 }));
     p.addChild(

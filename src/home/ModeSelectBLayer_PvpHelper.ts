@@ -17,6 +17,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
+import type { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
 import { tween } from "../engine/Tween";
 import { TableLogic } from "../gear/TableLogic";
@@ -35,6 +36,7 @@ import { Utils } from "../ui/Utils";
 import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
+import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
 import { ModeSelectAutoPopPriority, postModeSelectPopup } from "./ModeSelectBLayerTypes";
 import { art, label, pressable, roundRect, textButton } from "./prefabs/homeKit";
 
@@ -45,6 +47,7 @@ const WEEK_BOARD_VALID_MS = 300_000;
 type Pos = { x: number; y: number };
 
 export class ModeSelectBLayer_PvpHelper extends HubPage {
+  rooms_scrollview: ScrollView | null = null;
   rooms_node: Node | null = null;
   pvp_start_btn: Button | null = null;
   pvp_disable_node: Node | null = null;
@@ -72,8 +75,22 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     return PvpLogic.instance;
   }
 
+  /** The room carousel, built on first use. */
+  get roomsScrollViewHelper(): ModeSelectBLayer_ScrollHelper | null {
+    return this.carousel(
+      this.rooms_scrollview?.node ?? null,
+      this.rooms_node,
+      () => this.logic.getCurrentRoom(),
+      (id) => {
+        this.logic.setCurrentRoom(id);
+        this.logic.setLastRoom(id);
+        this._updateDisplay();
+      },
+    );
+  }
+
   protected override roomsRoot(): Node | null {
-    return this.node.getChildByName("$rooms_node");
+    return this.rooms_node;
   }
 
   protected override onLoad(): void {
@@ -81,6 +98,7 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     this.pvp_start_btn?.node.on("click", () => void this.onBtnQuickPlayClick(), this);
     this.dan_help_btn?.node.on("click", () => this.onBtnDanHelpClick(), this);
     this.week_btn?.node.on("click", () => this.onBtnWeekClick(), this);
+    void this.roomsScrollViewHelper;
     this.scheduleOnce(() => {
       findLogic<{ getWeekWorldDataWithValidTime?: (ms: number) => unknown }>(
         "RankLogic",
@@ -118,6 +136,7 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     this.drawHeads();
     this.schedule(this.drawHeads, HEADS_REFRESH_S);
     this._setDefaultRoom();
+    this.roomsScrollViewHelper?._jumpToCurrentRoom();
     if (this.rooms_node) {
       this.rooms_node.opacity = 0;
       tween(this.rooms_node).to(0.1, { opacity: 255 }).start();
@@ -282,6 +301,7 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     await this.guarded(async () => {
       this.logic.setCurrentRoom(id);
       this._updateDisplay();
+      await this.roomsScrollViewHelper?._scrollToCurrentRoom();
       await this.enterPvpOnline(id, this.cell(id));
     });
   }
@@ -292,6 +312,7 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
       const room = this._setDefaultRoom();
       this.logic.setLastRoom(room);
       this._updateDisplay();
+      await this.roomsScrollViewHelper?._scrollToCurrentRoom();
       await this.enterPvpOnline(room, this.cell(room));
     });
   }
@@ -319,6 +340,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
 
   private async _enter(room: number, cell: Node | null): Promise<void> {
     const d = this.selectRoom(room);
+    // the carousel's middle is the room: left elsewhere, the next frame would choose another one mid-entry
+    this.roomsScrollViewHelper?._jumpToIndex(room - 1);
     this._updateDisplay();
     if (!d || !findClass("PvpScene")) {
       Ui.showTips(COMING_SOON);
@@ -364,15 +387,18 @@ const COLOURS = [
   Palette.flower,
 ];
 
-function roomCell(id: number, x: number, y: number): Node {
+const CELL_W = 200;
+
+function roomCell(id: number): Node {
   const name = PvpLogic.instance.getRoomName(id);
-  const n = createNode(String(id), { x, y, w: 190, h: 140 });
-  n.addChild(roundRect("bg", 180, 130, COLOURS[id - 1] as string, {}, 16));
-  n.addChild(label("name", name, TypeScale.large, { y: 26 }, { bold: true, outline: 2 }));
-  n.addChild(label("rule", id === 6 ? "无限加注" : "标准规则", TypeScale.small, { y: -6 }, { outline: 2 }));
-  const target = createNode("target", { y: -44 });
-  target.addChild(roundRect("selected", 186, 136, Palette.coin, { y: 44, opacity: 90 }, 18));
-  target.addChild(label("people_lbl", "", TypeScale.small, {}, { color: Palette.text, outline: 2 }));
+  // the carousel scales `target`, the button's press zoom the cell itself
+  const n = createNode(String(id), { w: CELL_W, h: 180 });
+  const target = createNode("target", { w: CELL_W, h: 180 });
+  target.addChild(roundRect("selected", CELL_W, 176, Palette.coin, { opacity: 110 }, 20));
+  target.addChild(roundRect("bg", CELL_W - 10, 166, COLOURS[id - 1] as string, {}, 16));
+  target.addChild(label("name", name, TypeScale.large, { y: 40 }, { bold: true, outline: 2 }));
+  target.addChild(label("rule", id === 6 ? "无限加注" : "标准规则", TypeScale.small, { y: 2 }, { outline: 2 }));
+  target.addChild(label("people_lbl", "", TypeScale.small, { y: -48 }, { color: Palette.text, outline: 2 }));
   n.addChild(target);
   pressable(n, 1.1);
   return n;
@@ -413,10 +439,8 @@ export function buildPvpPage(ctx: PrefabContext): Node {
   week.addChild(label("$week_timer_lbl", "", TypeScale.small, { x: 30, y: 14 }, { color: Palette.textMuted }));
   week.addChild(textButton(ctx, "$week_btn", "奖励", 100, 40, "secondary", { x: 40, y: -14 }, TypeScale.small));
   p.addChild(week);
-  const rooms = createNode("$rooms_node", { y: -10 });
-  ROOM_IDS.forEach((id, i) => {
-    rooms.addChild(roomCell(id, -200 + (i % 3) * 200, 40 - Math.floor(i / 3) * 150));
-  });
+  const rooms = roomCarousel("$rooms_scrollview", "$rooms_node", 680, 200, 24, ROOM_IDS.map(roomCell));
+  rooms.y = -20;
   p.addChild(rooms);
   p.addChild(textButton(ctx, "$pvp_start_btn", "快速开始", 260, 80, "primary", { y: -215 }));
   p.addChild(

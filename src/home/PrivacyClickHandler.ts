@@ -4,8 +4,8 @@ import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
 import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
+import { HuaweiHost } from "../platform/hosts/HuaweiHost";
 import { Settings } from "../platform/Settings";
-import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -78,9 +78,7 @@ export class PrivacyClickHandler extends Component {
       Ui.showTips("内容加载失败了，请稍后重试");
       return;
     }
-    const qg = sdk._host.qgObj as { openDeeplink?: (o: { uri: string }) => void } | null;
-    if (wxsdk.isHuawei() && qg?.openDeeplink) qg.openDeeplink({ uri: url });
-    else sys.openURL(url);
+    if (!(wxsdk.isHuawei() && HuaweiHost.openDeepLink(url))) sys.openURL(url);
     findLogic<{ disableBackgroundAdOnce?: () => void }>("InterAdMgr")?.disableBackgroundAdOnce?.();
   }
 }

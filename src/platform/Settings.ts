@@ -49,6 +49,8 @@ export const Settings = {
   taAppIdNative: text("VITE_TA_APP_ID_NATIVE"),
   taServer: text("VITE_TA_SERVER"),
 
+  /** The game's app id with the Huawei quick-game account service (its login). */
+  huaweiAppId: text("VITE_HUAWEI_APP_ID"),
   /** Players' group number shown on the contact screen. */
   qqGroup: text("VITE_QQ_GROUP"),
   /** Static-file host of the legal documents (user agreement, privacy policy). */
