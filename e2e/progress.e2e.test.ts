@@ -42,8 +42,12 @@ async function home(page: Page, url: string): Promise<void> {
     timeout: 30_000,
   });
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
-  await page.evaluate(() => __game.settled(8, 120));
-  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) await closeTop(page);
+  // home's auto-popups come one after the other: close each as it comes, until home is settled with none open
+  for (let i = 0; i < 8; i++) {
+    await page.evaluate(() => __game.settled());
+    if ((await page.evaluate(() => __game.popups().length)) === 0) break;
+    await closeTop(page);
+  }
 }
 
 /** Waits on the driver's popup list (an expression over `p`, the open popups' names). */
