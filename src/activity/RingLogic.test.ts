@@ -3,10 +3,12 @@ import type { RingRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
+import { RuleResultType } from "../data/RuleTypes";
 import { bootEconomy, fakeGear, killPoints, reloadFrom, reloadSave, type Tracked } from "../economy/economyTestKit";
 import { globalEvents } from "../engine/globalEvents";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { GearHooks } from "../gear/GearHooks";
+import { pvpHooks, resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { registerActivity } from "./activityStart";
 import { RingTaskType as K, RingLogic } from "./RingLogic";
 
@@ -139,5 +141,43 @@ describe("take-back and the ring cue", () => {
     const view = ring().getViewData();
     expect(view.cue).toMatchObject({ unlocked: true, current: shipped.length - 1 });
     expect(ring().hasBadge()).toBe(false);
+  });
+});
+
+describe("the counters two-player matches feed", () => {
+  afterEach(() => resetPvpHooks());
+
+  test("own balls potted add up; ranked wins in a row, reset by a loss until reached; one visit sets its ring", async () => {
+    const before: string[] = [];
+    setPvpHooks({ rankedEnded: () => before.push("ended"), addPottedBall: () => before.push("ball") });
+    registerActivity();
+    // a second start-up hooks nothing twice
+    registerActivity();
+    const h = pvpHooks();
+    for (let i = 0; i < 3; i++) h.addPottedBall();
+    expect(ring().getTaskTimes(K.pvp_ball_1000)).toBe(3);
+
+    const win = { resultType: RuleResultType.win, oneCue: false };
+    const lose = { resultType: RuleResultType.lose, oneCue: false };
+    h.rankedEnded(win);
+    h.rankedEnded(win);
+    expect(ring().getTaskTimes(K.pvp_10)).toBe(2);
+    h.rankedEnded(lose);
+    expect(ring().getTaskTimes(K.pvp_10)).toBe(0);
+    expect(ring().getTaskTimes(K.pvp_one)).toBe(0);
+    h.rankedEnded({ resultType: RuleResultType.win, oneCue: true });
+    expect(ring().getTaskTimes(K.pvp_one)).toBe(1);
+    // a loss in a one-visit record counts nothing for that ring
+    h.rankedEnded({ resultType: RuleResultType.lose, oneCue: true });
+    expect(ring().getTaskTimes(K.pvp_one)).toBe(1);
+
+    // once the row of ten is reached, a loss no longer takes it back
+    ring().setTaskTimes(K.pvp_10, 10);
+    h.rankedEnded(lose);
+    expect(ring().getTaskTimes(K.pvp_10)).toBe(10);
+    // what was hooked before still ran, once per call
+    expect(before.filter((x) => x === "ball")).toHaveLength(3);
+    expect(before.filter((x) => x === "ended")).toHaveLength(6);
+    expect((await reloadSave()).user.ringTimes).toMatchObject({ [K.pvp_ball_1000]: 3, [K.pvp_10]: 10, [K.pvp_one]: 1 });
   });
 });

@@ -1,13 +1,15 @@
 // The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
 // and the start-up steps look up by their published names.
+import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { GearHooks } from "../gear/GearHooks";
+import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { homeMoneyBar } from "./ActivityLayer";
 import { ActivityLogic } from "./ActivityLogic";
 import { registerActivityAutoPops } from "./activityAutoPop";
 import { registerActivityPrefabs } from "./activityPrefabs";
 import { LotteryLogic } from "./LotteryLogic";
-import { RingLogic } from "./RingLogic";
+import { RingLogic, RingTaskType } from "./RingLogic";
 import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
 import { TigerLogic } from "./TigerLogic";
@@ -27,6 +29,37 @@ export function registerActivity(): void {
   void RingLogic.instance;
   void TigerLogic.instance;
   GearHooks.set({ checkCueTask: () => RingLogic.instance.checkCueTask() });
+  hookRingCounters();
+}
+
+const ours = new WeakSet<object>();
+
+/**
+ * The ring counters that two-player matches feed: each own ball potted in an eight-ball match, ten ranked wins in
+ * a row (a loss starts the row again until the ring's count is reached), a ranked table cleared in one visit.
+ * What was hooked before still runs; a second start-up hooks nothing twice.
+ */
+export function hookRingCounters(): void {
+  const was = pvpHooks();
+  if (ours.has(was.rankedEnded)) return;
+  const rankedEnded: typeof was.rankedEnded = (param) => {
+    const ring = RingLogic.instance;
+    if (param.resultType === RuleResultType.win) {
+      ring.addTaskTimes(RingTaskType.pvp_10, 1);
+      if (param.oneCue) ring.setTaskTimes(RingTaskType.pvp_one, 1);
+    } else if (param.resultType === RuleResultType.lose && !ring.isTaskFinished(RingTaskType.pvp_10)) {
+      ring.setTaskTimes(RingTaskType.pvp_10, 0);
+    }
+    was.rankedEnded(param);
+  };
+  ours.add(rankedEnded);
+  setPvpHooks({
+    rankedEnded,
+    addPottedBall: () => {
+      was.addPottedBall();
+      RingLogic.instance.addTaskTimes(RingTaskType.pvp_ball_1000, 1);
+    },
+  });
 }
 
 /** What the activity screens ask of the home screen. */

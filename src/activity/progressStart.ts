@@ -4,6 +4,7 @@
 
 import { GearHooks } from "../gear/GearHooks";
 import { RoleLogic } from "../gear/RoleLogic";
+import { setHappyWeekSubmit } from "../happy/HappyResultLogic";
 import { setHappyDailySubmit } from "../happy/HappyScoreHelper";
 import { setHappyDailyBoardCache } from "../happy/HappyWeekLogic";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
@@ -43,6 +44,7 @@ export function registerProgress(): void {
   const rank = RankLogic.instance;
   setHappyDailyBoardCache(rank);
   setHappyDailySubmit(() => void rank.setHappyDailyData());
+  setHappyWeekSubmit(() => void rank.setHappyWeekData());
   OneLifeLogic.instance.board = rank;
   setPvpHooks({
     playerCardData: (info, self) =>
