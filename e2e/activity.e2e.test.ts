@@ -34,11 +34,14 @@ async function home(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
-  await page.evaluate(() => __game.settled());
-  for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
-    await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForTimeout(500);
+  // home's auto-popups come one after the other (the sign-in among them): close each as it comes, until home is
+  // settled with none open
+  for (let i = 0; i < 8; i++) {
     await page.evaluate(() => __game.settled());
+    const n = await page.evaluate(() => __game.popups().length);
+    if (n === 0) break;
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForFunction((k) => __game.popups().length < k, n, { timeout: 15_000 }).catch(() => {});
   }
 }
 
@@ -70,7 +73,9 @@ describe("activities from the home screen", () => {
     const before = await energy(page);
     expect(await tapAndWait(page, "$sign_in_btn")).toContain("SignInLayer");
     await shot(page, "sign-in");
-    expect(await tapAndWait(page, "$normal_btn")).not.toContain("SignInLayer");
+    expect(await page.evaluate(() => __game.tap("$normal_btn"))).toBe(true);
+    await page.waitForFunction(() => !__game.popups().includes("SignInLayer"), null, { timeout: 15_000 });
+    await page.evaluate(() => __game.settled());
     expect((await other(page)).signInList[0]).toBe(1);
     expect(await energy(page)).toBe(before + 30);
     // home is usable again: the settings open and close
