@@ -5,7 +5,7 @@ import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
-import { bind, button, mask, panel, popup, rewardButton, text } from "../economy/economyPrefabs";
+import { button, popup, rewardButton } from "../economy/economyPrefabs";
 import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
@@ -17,6 +17,7 @@ import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
+import { bind, mask, panel, text } from "../ui/prefabs/kit";
 import { AdsItem, RecommendBtn, RecommendLayer, SideAdsLayer } from "./PromotionViews";
 import { SuperGiftLayer } from "./SuperGiftLayer";
 
@@ -85,7 +86,7 @@ function buildSideAdsItem(ctx: PrefabContext): Node {
 
 function buildSideAds(ctx: PrefabContext): Node {
   const root = createNode("sideAdsLayer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx));
+  root.addChild(mask(ctx, 160));
   const dialog = createNode("$dialog_node", { w: 420, h: 700 });
   dialog.addChild(panel(ctx, 420, 700));
   dialog.addChild(text("title", "更多好玩", TypeScale.title, { y: 310 }, Palette.text, true));

@@ -3,7 +3,7 @@ import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
-import { bind, button, panel, popup, prizeCell, text } from "../economy/economyPrefabs";
+import { button, PRIZE_CELL, popup, prizeCell } from "../economy/economyPrefabs";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
@@ -11,6 +11,7 @@ import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { spriteNode } from "../ui/prefabs/build";
+import { bind, panel, text } from "../ui/prefabs/kit";
 import { ScrollModel, tableView } from "../ui/tableView";
 import { TrialAdsItem, TrialAdsLayer } from "./TrialAdsLayer";
 
@@ -26,7 +27,7 @@ function buildItem(ctx: PrefabContext): Node {
   root.addChild(text("_name_lbl", "", TypeScale.large, { x: -120, y: 30, w: 300, h: 40 }, Palette.text, true));
   root.addChild(text("_sub_title_lbl", "", TypeScale.body, { x: -120, y: -24, w: 300, h: 32 }, Palette.text));
   const prize = createNode("_prize_node", { x: 110, w: 150, h: 150 });
-  prize.addChild(prizeCell(ctx, "prize", false));
+  prize.addChild(prizeCell(ctx, "prize", { ...PRIZE_CELL, nameLabel: undefined }));
   prize.scale = 0.7;
   root.addChild(prize);
   const trial = button(ctx, "_trial_btn", ArtPath.buttonSecondary, 180, 70, "去试玩", { x: ROW_W / 2 - 120 });

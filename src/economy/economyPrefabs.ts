@@ -5,12 +5,9 @@
 import { ART_BUNDLE, ArtPath, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
-import { SHADOW_SPREAD } from "../art/panel";
 import * as Icons from "../art/ui/prizeIcons";
 import { registerUiArtBundle, UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
-import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import { HandlerRecord } from "../engine/HandlerRecord";
 import { Label } from "../engine/Label";
@@ -19,12 +16,22 @@ import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { SharePos } from "../platform/SharePos";
-import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { CountDown } from "../ui/CountDown";
-import { FullScreen } from "../ui/FullScreen";
-import { LayerBase } from "../ui/LayerBase";
-import { labelNode, spriteNode } from "../ui/prefabs/build";
+import { spriteNode } from "../ui/prefabs/build";
+import {
+  bind,
+  DESIGN_H,
+  DESIGN_W,
+  GOLD,
+  button as kitButton,
+  mask,
+  panel,
+  popupFrame,
+  rewardMarks,
+  text,
+  ui,
+} from "../ui/prefabs/kit";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { DoubleItemLayer } from "./DoubleItemLayer";
@@ -54,10 +61,8 @@ import { ShopLayer_TableHelper } from "./ShopLayer_TableHelper";
 import { ShopPrizeItem } from "./ShopPrizeItem";
 import { ShopTableMode } from "./ShopTypes";
 
-const W = 1334;
-const H = 750;
-const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
-const ui = (ctx: PrefabContext, path: string) => ctx.frame(`${UI_ART_BUNDLE}://${path}`);
+const W = DESIGN_W;
+const H = DESIGN_H;
 
 // ---- pictures ----
 
@@ -165,34 +170,12 @@ const BAR_ICON: Partial<Record<MoneyID, [string, Icons.IconDraw]>> = {
 
 // ---- parts (shared with the other screens' prefabs) ----
 
-export function mask(ctx: PrefabContext, opacity = 160): Node {
-  const m = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(0, 0, 0), opacity });
-  m.addComponent(FullScreen);
-  m.addComponent(BlockInputEvents);
-  return m;
+/** The economy's popups: a darker mask, the title label "title", a header only where there is a title. */
+export function popup(ctx: PrefabContext, name: string, w: number, h: number, title: string, close = true) {
+  return popupFrame(ctx, name, w, h, title || null, { close, maskOpacity: 160, titleName: "title" });
 }
 
-export function panel(ctx: PrefabContext, w: number, h: number, props: NodeProps = {}): Node {
-  const s = SHADOW_SPREAD * 2;
-  return createNode(
-    "panel_box",
-    { w, h, ...props },
-    spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: w + s, h: h + s }, true),
-    spriteNode("panel", art(ctx, ArtPath.panel), { w, h }, true),
-  );
-}
-
-export function text(
-  name: string,
-  s: string,
-  size: number,
-  props: NodeProps = {},
-  color: string = Palette.text,
-  bold = false,
-) {
-  return labelNode(name, s, size, props, { color, bold, outline: bold ? 2 : 0 });
-}
-
+/** A text button of a face at its size. */
 export function button(
   ctx: PrefabContext,
   name: string,
@@ -202,23 +185,24 @@ export function button(
   caption: string,
   props: NodeProps = {},
 ): Node {
-  const n = createNode(name, { w, h, ...props });
-  n.addChild(spriteNode("bg", art(ctx, face), { w, h }, true));
-  n.addChild(labelNode("label", caption, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
+  return kitButton(ctx, name, caption, { w, h, ...props }, { face });
+}
+
+/** Makes a button a reward button: the video and share marks its policy switches, its phases to `handler`. */
+export function asRewardButton(
+  ctx: PrefabContext,
+  n: Node,
+  root: Node,
+  comp: string,
+  handler: string,
+  sharePos: number,
+): Node {
+  rewardMarks(ctx, n, { x: -n.width / 2 + 26, y: 0 }, { color: Palette.text, bold: true, outline: 2 });
+  RewardBtn.create(n, sharePos, root, comp, handler, "", false, true);
   return n;
 }
 
-export function bind(n: Node, root: Node, comp: string, handler: string): Node {
-  LayerBase.bindBtnEvent(n, root, comp, handler);
-  const b = n.getComponent("Button") as unknown as { transition: string; zoomScale: number } | null;
-  if (b) {
-    b.transition = "scale";
-    b.zoomScale = 1.08;
-  }
-  return n;
-}
-
-/** A reward button: a face, a caption and the video and share marks its policy switches. */
+/** A reward button: a gold face, a caption and the video and share marks its policy switches. */
 export function rewardButton(
   ctx: PrefabContext,
   name: string,
@@ -231,17 +215,14 @@ export function rewardButton(
   sharePos: number,
   props: NodeProps = {},
 ): Node {
-  const n = button(ctx, name, ArtPath.buttonPrimary, w, h, caption, props);
-  const mark = (nm: string, s: string) => {
-    const m = createNode(nm, { x: -w / 2 + 26, y: 0, w: 40, h: 30 });
-    m.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 40, h: 30 }, true));
-    m.addChild(text("t", s, TypeScale.small, {}, Palette.text, true));
-    return m;
-  };
-  n.addChild(mark("video", "▶"));
-  n.addChild(mark("share", "↗"));
-  RewardBtn.create(n, sharePos, root, comp, handler, "", false, true);
-  return n;
+  return asRewardButton(
+    ctx,
+    button(ctx, name, ArtPath.buttonPrimary, w, h, caption, props),
+    root,
+    comp,
+    handler,
+    sharePos,
+  );
 }
 
 /** A money bar: a pill with the currency icon and its number, flying icons in and out. */
@@ -256,43 +237,64 @@ export function moneyBarNode(id: MoneyID, props: NodeProps, ctx: PrefabContext, 
   return n;
 }
 
-/** A popup's frame: root, dimmed mask, a panel with a header title and, when asked, a close button. */
-export function popup(ctx: PrefabContext, name: string, w: number, h: number, title: string, close = true) {
-  const root = createNode(name, { w: W, h: H });
-  root.addChild(mask(ctx));
-  const dialog = createNode("dialog", { w, h });
-  dialog.addComponent(AdaptForScreen);
-  const content = createNode("content", { w, h });
-  content.addChild(panel(ctx, w, h));
-  content.addComponent(ActionScaleIn);
-  if (title) {
-    content.addChild(
-      createNode(
-        "header",
-        { y: h / 2 - 36, w, h: 72 },
-        spriteNode("bg", ui(ctx, UiArtPath.header), { w, h: 72 }, true),
-        text("title", title, TypeScale.title, { y: 2 }, Palette.text, true),
-      ),
-    );
-  }
-  if (close)
-    content.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: w / 2 - 14, y: h / 2 - 14, w: 72, h: 72 }));
-  dialog.addChild(content);
-  root.addChild(dialog);
-  return { root, content };
+/** The sizes and node names of a prize cell. */
+export interface PrizeCellLook {
+  w: number;
+  h: number;
+  /** The plate's side and height. */
+  plate: number;
+  plateY: number;
+  icon: number;
+  iconY: number;
+  iconName: string;
+  valueName: string;
+  valueSize: number;
+  value: NodeProps;
+  /** The prize's name above, where the cell shows one. */
+  nameLabel?: { name: string; props: NodeProps };
 }
 
-/** A prize cell: a glow plate, the icon, the amount below and the name above. */
-export function prizeCell(ctx: PrefabContext, name: string, withName: boolean): Node {
-  const n = createNode(name, { w: 150, h: 190 });
-  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { w: 140, h: 140, y: 10 }, true));
-  n.addChild(spriteNode("$icon_sp", null, { y: 12, w: 100, h: 100 }));
-  n.addChild(text("$value_lbl", "", TypeScale.large, { y: -76, w: 150, h: 36 }, "#ffe27a", true));
-  if (withName) n.addChild(text("$name_lbl", "", TypeScale.body, { y: 96, w: 170, h: 32 }, Palette.text));
+/** The prize popups' cell: the amount in large type below, the prize's name above. */
+export const PRIZE_CELL: PrizeCellLook = {
+  w: 150,
+  h: 190,
+  plate: 140,
+  plateY: 10,
+  icon: 100,
+  iconY: 12,
+  iconName: "$icon_sp",
+  valueName: "$value_lbl",
+  valueSize: TypeScale.large,
+  value: { y: -76, w: 150, h: 36 },
+  nameLabel: { name: "$name_lbl", props: { y: 96, w: 170, h: 32 } },
+};
+
+/** The small cell of prize rows and lists: no name. */
+export const SMALL_PRIZE_CELL: PrizeCellLook = {
+  w: 120,
+  h: 150,
+  plate: 112,
+  plateY: 12,
+  icon: 86,
+  iconY: 14,
+  iconName: "icon",
+  valueName: "value_lbl",
+  valueSize: TypeScale.body,
+  value: { y: -60, w: 130, h: 32 },
+};
+
+/** A prize cell: a glow plate, the icon, the amount below and, in the look that has it, the name above. */
+export function prizeCell(ctx: PrefabContext, name: string, look: PrizeCellLook, props: NodeProps = {}): Node {
+  const n = createNode(name, { w: look.w, h: look.h, ...props });
+  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { w: look.plate, h: look.plate, y: look.plateY }, true));
+  n.addChild(spriteNode(look.iconName, null, { y: look.iconY, w: look.icon, h: look.icon }));
+  n.addChild(text(look.valueName, "", look.valueSize, look.value, GOLD, true));
+  const nl = look.nameLabel;
+  if (nl) n.addChild(text(nl.name, "", TypeScale.body, nl.props, Palette.text));
   const item = n.addComponent(PrizeItem) as PrizeItem;
-  item.icon_sp = n.getChildByName("$icon_sp")?.getComponent("Sprite") as PrizeItem["icon_sp"];
-  item.value_lbl = n.getChildByName("$value_lbl")?.getComponent(Label) as Label;
-  item.name_lbl = withName ? (n.getChildByName("$name_lbl")?.getComponent(Label) as Label) : null;
+  item.icon_sp = n.getChildByName(look.iconName)?.getComponent("Sprite") as PrizeItem["icon_sp"];
+  item.value_lbl = n.getChildByName(look.valueName)?.getComponent(Label) as Label;
+  if (nl) item.name_lbl = n.getChildByName(nl.name)?.getComponent(Label) as Label;
   return n;
 }
 
@@ -309,7 +311,7 @@ function row(name: string, props: NodeProps, spacing: number, ...children: Node[
 
 function buildGotPrize(ctx: PrefabContext, cls: string, name: string, title: string): Node {
   const { root, content } = popup(ctx, name, 760, 440, title, false);
-  content.addChild(row("$item_list_node", { y: 20, h: 190 }, 24, prizeCell(ctx, "item_node", true)));
+  content.addChild(row("$item_list_node", { y: 20, h: 190 }, 24, prizeCell(ctx, "item_node", PRIZE_CELL)));
   content.addChild(
     bind(
       button(ctx, "$receive_btn", ArtPath.buttonPrimary, 240, 80, "领取", { y: -160 }),

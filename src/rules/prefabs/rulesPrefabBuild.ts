@@ -5,7 +5,7 @@
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
-import { bind, button, mask, panel, popup, prizeCell, rewardButton, text } from "../../economy/economyPrefabs";
+import { button, PRIZE_CELL, popup, prizeCell, rewardButton } from "../../economy/economyPrefabs";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
@@ -23,6 +23,7 @@ import { PerformanceBtns } from "../../stage/PerformanceBtns";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
+import { bind, mask, panel, text } from "../../ui/prefabs/kit";
 import { Sub } from "../../ui/Sub";
 import { Utils } from "../../ui/Utils";
 import { BeforeGameLayer } from "../BeforeGameLayer";
@@ -199,7 +200,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 190 }, "#ffe27a", true));
   const rewards = createNode("reward_node", { y: 30, w: 600, h: 200 });
   for (let i = 0; i < 3; i++) {
-    const cell = prizeCell(ctx, `reward_item${i + 1}`, true);
+    const cell = prizeCell(ctx, `reward_item${i + 1}`, PRIZE_CELL);
     cell.x = -200 + i * 200;
     cell.addChild(mark("got", "已领取", "#7ee05a", { y: -76, active: false }));
     cell.addChild(mark("no", "未达成", Palette.textMuted, { y: 70, active: false }));
