@@ -16,7 +16,7 @@ import { BAR_W, Cue2View } from "../ui/Cue2View";
 import { CueItem, CueLayer } from "../ui/CueLayer";
 import { CueResetLayer, NoCueExpLayer, NoGoldWoodLayer } from "../ui/CueResetLayer";
 import { addCuePicture } from "../ui/cuePicture";
-import { bar, button, contentOf, dialog, gearArt, labelNode, Muted, mask, picture, spriteNode, text } from "./gearKit";
+import { bar, button, gearArt, labelNode, Muted, picture, popup, spriteNode, text } from "./gearKit";
 
 export const CUE2_ITEM = "home_layer://dynamic/item/cue2Item";
 const CELL_W = 250;
@@ -169,20 +169,14 @@ export function buildCue2View(ctx: PrefabContext): Node {
 }
 
 export function buildCue2Layer(ctx: PrefabContext): Node {
-  const root = createNode("cue2Layer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 210));
-  const d = dialog(ctx, 1280, 720, "球杆");
-  contentOf(d).addChild(buildCue2View(ctx));
-  root.addChild(d);
+  const { root, c } = popup(ctx, "cue2Layer", 1280, 720, "球杆", { maskOpacity: 210 });
+  c.addChild(buildCue2View(ctx));
   root.addComponent(Cue2Layer);
   return root;
 }
 
 export function buildCueResetLayer(ctx: PrefabContext): Node {
-  const root = createNode("cueResetLayer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 160));
-  const d = dialog(ctx, 720, 520, "球杆重置");
-  const c = contentOf(d);
+  const { root, c } = popup(ctx, "cueResetLayer", 720, 520, "球杆重置");
   const sw = createNode("cue_switcher", { x: -300, y: -200, angle: -24, sx: 0.62 });
   addCuePicture(sw);
   c.addChild(sw);
@@ -227,7 +221,6 @@ export function buildCueResetLayer(ctx: PrefabContext): Node {
     rule.addChild(text(`l${i}`, l, TypeScale.body, { y: 36 - i * 36 }));
   });
   c.addChild(rule);
-  root.addChild(d);
   root.addComponent(CueResetLayer);
   for (const [n, h] of [
     ["reset_btn", "onBtnResetClick"],
@@ -242,10 +235,7 @@ export function buildCueResetLayer(ctx: PrefabContext): Node {
 }
 
 function buildMaterialLayer(ctx: PrefabContext, name: string, comp: string, line: string, free: boolean): Node {
-  const root = createNode(name, { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 160));
-  const d = dialog(ctx, 620, 420, free ? "球杆熟练度不足" : "金纹黑檀不足");
-  const c = contentOf(d);
+  const { root, c } = popup(ctx, name, 620, 420, free ? "球杆熟练度不足" : "金纹黑檀不足");
   c.addChild(text("way", "获取途径：", TypeScale.large, { y: 90 }, { bold: true }));
   c.addChild(text("line", line, TypeScale.body, { y: 40 }, { color: Palette.primaryTop }));
   c.addChild(button(ctx, "shop_btn", "前往商城", { x: free ? -130 : 0, y: -110, w: 220, h: 76 }));
@@ -254,7 +244,6 @@ function buildMaterialLayer(ctx: PrefabContext, name: string, comp: string, line
     c.addChild(v);
     RewardBtn.create(v, SharePos.FreeCueExp, root, comp, "onRewardCallback");
   }
-  root.addChild(d);
   root.addComponent(comp === "NoCueExpLayer" ? NoCueExpLayer : NoGoldWoodLayer);
   const shop = LayerBase.findChildByName(root, "shop_btn");
   if (shop) LayerBase.bindBtnEvent(shop, root, comp, "onBtnShopClick");
@@ -329,10 +318,7 @@ export function buildCueItem(ctx: PrefabContext): Node {
 }
 
 export function buildCueLayer(ctx: PrefabContext): Node {
-  const root = createNode("cueLayer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 210));
-  const d = dialog(ctx, 1120, 700, "球杆");
-  const c = contentOf(d);
+  const { root, c } = popup(ctx, "cueLayer", 1120, 700, "球杆", { maskOpacity: 210 });
   const LH = 520;
   const listContent = createNode("content", { w: 1000, h: 0, ax: 0.5, ay: 1, y: LH / 2 });
   const viewport = createNode("view", { w: 1000, h: LH }, listContent);
@@ -351,7 +337,6 @@ export function buildCueLayer(ctx: PrefabContext): Node {
     t.addChild(spriteNode("selected", ctx.frame("uiart://tab_lit"), { w: 200, h: 60 }, true));
     c.addChild(t);
   }
-  root.addChild(d);
   root.addComponent(CueLayer);
   for (const [name, h] of [
     ["owned_tab", "onBtnOwnedClick"],

@@ -24,14 +24,14 @@ import { FreeFlowerLayer, FreeUpgradeLayer, GenderLayer, NoFlowerLayer, TargetAc
 import { UpgradeTips } from "../ui/UpgradeTips";
 import {
   bar,
+  bindAll,
   button,
-  contentOf,
-  dialog,
   gearArt,
   labelNode,
   Muted,
   mask,
   picture,
+  popup,
   spriteNode,
   text,
   uiArt,
@@ -40,13 +40,6 @@ import {
 export const LOVE_ITEM = "home_layer://dynamic/item/loveItem";
 const CELL_W = 170;
 const CELL_H = 250;
-
-function bindAll(root: Node, comp: string, pairs: ReadonlyArray<readonly [string, string, string?]>): void {
-  for (const [name, handler, data] of pairs) {
-    const n = LayerBase.findChildByName(root, name);
-    if (n) LayerBase.bindBtnEvent(n, root, comp, handler, data ?? "");
-  }
-}
 
 export function buildLoveItem(ctx: PrefabContext): Node {
   const n = createNode("loveItem", { w: CELL_W, h: CELL_H });
@@ -137,10 +130,7 @@ function roleButton(ctx: PrefabContext, role: number, y: number): Node {
 }
 
 export function buildLoveLayer(ctx: PrefabContext): Node {
-  const root = createNode("loveLayer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 225));
-  const d = dialog(ctx, 1280, 720, "球手");
-  const c = contentOf(d);
+  const { root, c } = popup(ctx, "loveLayer", 1280, 720, "球手", { maskOpacity: 225 });
   // the figure on a spotlight, the role buttons and the gender and cue buttons
   c.addChild(spriteNode("stage", gearArt(ctx, GearArtPath.cueStage), { x: -300, y: -20, w: 460, h: 600 }));
   for (const [role, y] of [
@@ -271,7 +261,6 @@ export function buildLoveLayer(ctx: PrefabContext): Node {
   );
   frag.addChild(labelNode("frag_price_lbl", "0", TypeScale.large, { x: 80, y: 3 }, { bold: true, outline: 2 }));
   c.addChild(frag);
-  root.addChild(d);
   root.addComponent(LoveLayer);
   bindAll(root, "LoveLayer", [
     ["role1_btn", "onBtnRole1Click"],
@@ -289,16 +278,8 @@ export function buildLoveLayer(ctx: PrefabContext): Node {
   return root;
 }
 
-function popup(ctx: PrefabContext, name: string, title: string, w: number, h: number): { root: Node; c: Node } {
-  const root = createNode(name, { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 160));
-  const d = dialog(ctx, w, h, title);
-  root.addChild(d);
-  return { root, c: contentOf(d) };
-}
-
 export function buildGenderLayer(ctx: PrefabContext): Node {
-  const { root, c } = popup(ctx, "genderLayer", "选择球手", 640, 420);
+  const { root, c } = popup(ctx, "genderLayer", 640, 420, "选择球手");
   const group = createNode("toggles", { y: 40, w: 480, h: 120 });
   group.addComponent(ToggleContainer);
   for (const [name, label, x] of [
@@ -331,7 +312,7 @@ export function buildGenderLayer(ctx: PrefabContext): Node {
 }
 
 function flowerOffer(ctx: PrefabContext, name: string, comp: string, title: string, no: boolean): Node {
-  const { root, c } = popup(ctx, name, title, 600, 420);
+  const { root, c } = popup(ctx, name, 600, 420, title);
   c.addChild(spriteNode("flower", gearArt(ctx, GearArtPath.flower), { y: 60, w: 120, h: 120 }));
   if (no) c.addChild(text("line_lbl", "", TypeScale.body, { y: -20 }, { color: Palette.primaryTop }));
   const v = button(ctx, "video_btn", "", { y: -110, w: 240, h: 80 }, "secondary");
@@ -357,7 +338,7 @@ export const buildNoFlowerLayer = (ctx: PrefabContext) =>
   flowerOffer(ctx, "noFlowerLayer", "NoFlowerLayer", "获取途径：", true);
 
 export function buildFreeUpgradeLayer(ctx: PrefabContext): Node {
-  const { root, c } = popup(ctx, "freeUpgradeLayer", "免费升级", 620, 460);
+  const { root, c } = popup(ctx, "freeUpgradeLayer", 620, 460, "免费升级");
   c.addChild(picture("role_sp", { x: -150, y: 0, w: 200, h: 240 }));
   c.addChild(labelNode("level_lbl", "等级:0", TypeScale.title, { x: 120, y: 60 }, { bold: true, outline: 2 }));
   c.addChild(text("plus", "等级+3", TypeScale.large, { x: 120, y: 10 }, { color: "#7ee05a", bold: true }));
@@ -373,7 +354,7 @@ export function buildFreeUpgradeLayer(ctx: PrefabContext): Node {
 }
 
 export function buildTargetAchievedLayer(ctx: PrefabContext): Node {
-  const { root, c } = popup(ctx, "targetAchievedLayer", "恭喜获得", 600, 480);
+  const { root, c } = popup(ctx, "targetAchievedLayer", 600, 480, "恭喜获得");
   c.addChild(
     labelNode("title_lbl", "", TypeScale.title, { y: 150 }, { bold: true, color: Palette.primaryTop, outline: 3 }),
   );

@@ -12,30 +12,11 @@ import { LayerBase } from "../../ui/LayerBase";
 import { ScrollModel, tableView } from "../../ui/tableView";
 import { GearArtPath } from "../GearAssets";
 import { BuyTableLayer, PoolTableItem, TableListLayer, TablePreviewLayer } from "../ui/TableScreens";
-import {
-  button,
-  contentOf,
-  dialog,
-  gearArt,
-  labelNode,
-  Muted,
-  mask,
-  picture,
-  spriteNode,
-  text,
-  uiArt,
-} from "./gearKit";
+import { bindAll, button, gearArt, labelNode, Muted, mask, picture, popup, spriteNode, text, uiArt } from "./gearKit";
 
 export const POOL_TABLE_ITEM = "home_layer://dynamic/item/poolTableItem";
 const ROW_W = 1000;
 const ROW_H = 150;
-
-function bindAll(root: Node, target: Node, comp: string, pairs: ReadonlyArray<readonly [string, string]>): void {
-  for (const [name, handler] of pairs) {
-    const n = LayerBase.findChildByName(root, name);
-    if (n) LayerBase.bindBtnEvent(n, target, comp, handler);
-  }
-}
 
 function priceButton(ctx: PrefabContext, name: string, props: { x?: number; y?: number; w: number; h: number }): Node {
   const b = button(ctx, name, "", props);
@@ -74,7 +55,7 @@ export function buildPoolTableItem(ctx: PrefabContext): Node {
     ),
   );
   n.addComponent(PoolTableItem);
-  bindAll(n, n, "PoolTableItem", [
+  bindAll(n, "PoolTableItem", [
     ["zoom_btn", "onBtnZoomClick"],
     ["buy_btn", "onBtnBuyClick"],
     ["use_btn", "onBtnUseClick"],
@@ -84,10 +65,7 @@ export function buildPoolTableItem(ctx: PrefabContext): Node {
 }
 
 export function buildBuyTableLayer(ctx: PrefabContext): Node {
-  const root = createNode("buyTableLayer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 160));
-  const d = dialog(ctx, 680, 500, "购买球桌");
-  const c = contentOf(d);
+  const { root, c } = popup(ctx, "buyTableLayer", 680, 500, "购买球桌");
   c.addChild(picture("thumb_sp", { x: -150, y: 110, w: 260, h: 135 }));
   c.addChild(picture("level_sp", { x: 60, y: 150, w: 56, h: 56 }));
   c.addChild(labelNode("name_lbl", "", TypeScale.title, { x: 170, y: 150 }, { bold: true, outline: 2 }));
@@ -108,9 +86,8 @@ export function buildBuyTableLayer(ctx: PrefabContext): Node {
   });
   c.addChild(group);
   c.addChild(priceButton(ctx, "buy_btn", { y: -150, w: 240, h: 80 }));
-  root.addChild(d);
   root.addComponent(BuyTableLayer);
-  bindAll(root, root, "BuyTableLayer", [["buy_btn", "onBtnBuyClick"]]);
+  bindAll(root, "BuyTableLayer", [["buy_btn", "onBtnBuyClick"]]);
   return root;
 }
 
@@ -148,10 +125,7 @@ export function buildTablePreviewLayer(ctx: PrefabContext): Node {
 }
 
 export function buildTableListLayer(ctx: PrefabContext): Node {
-  const root = createNode("tableListLayer", { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 210));
-  const d = dialog(ctx, 1120, 700, "球桌");
-  const c = contentOf(d);
+  const { root, c } = popup(ctx, "tableListLayer", 1120, 700, "球桌", { maskOpacity: 210 });
   const LH = 520;
   const listContent = createNode("content", { w: ROW_W, h: 0, ax: 0.5, ay: 1, y: LH / 2 });
   const view = createNode("view", { w: ROW_W, h: LH }, listContent);
@@ -165,9 +139,8 @@ export function buildTableListLayer(ctx: PrefabContext): Node {
   c.addChild(button(ctx, "shop_btn", "商城", { x: -120, y: 260, w: 200, h: 60 }, "secondary"));
   c.addChild(button(ctx, "bag_btn", "背包", { x: 120, y: 260, w: 200, h: 60 }, "secondary"));
   c.addChild(text("empty_lbl", "还没有球桌，去商城看看吧", TypeScale.large, { y: -40 }, Muted));
-  root.addChild(d);
   root.addComponent(TableListLayer);
-  bindAll(root, root, "TableListLayer", [
+  bindAll(root, "TableListLayer", [
     ["shop_btn", "onBtnShopClick"],
     ["bag_btn", "onBtnBagClick"],
   ]);

@@ -13,19 +13,14 @@ import type { PrefabContext } from "../../engine/Prefab";
 import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { SharePos } from "../../platform/SharePos";
-import { LayerBase } from "../../ui/LayerBase";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
+import { bindAll } from "../../ui/prefabs/kit";
 import { HappyDigiItem, HappyResultLayer } from "../HappyResultLayer";
 import { DIGIT_GLYPHS, DIGIT_HEIGHT } from "../HappyResultLogic";
 
 const W = 1334;
 const H = 750;
 const COMP = "HappyResultLayer";
-
-function bind(root: Node, name: string, handler: string): void {
-  const n = LayerBase.findChildByName(root, name);
-  if (n) LayerBase.bindBtnEvent(n, root, COMP, handler);
-}
 
 /** A look with its win and loss faces (the view shows one). */
 function look(name: string, props: NodeProps, win: Node, lose: Node): Node {
@@ -165,9 +160,11 @@ export function buildHappyResultLayer(ctx: PrefabContext): Node {
   root.addComponent(HappyResultLayer);
   RewardBtn.create(save, SharePos.HappySaveCoins, root, COMP, "onSaveCoinsRewardCallback", "", false, true);
   RewardBtn.create(double, SharePos.DoubleHappyCoins, root, COMP, "onDoubleCoinsRewardCallback", "", false, true);
-  bind(root, "$continue_btn", "onBtnContinueClick");
-  bind(root, "$home_btn", "onBtnHomeClick");
-  bind(root, "$share_btn", "onBtnShareClick");
-  bind(root, "$share_record_btn", "onShareRecordBtnClick");
+  bindAll(root, COMP, [
+    ["$continue_btn", "onBtnContinueClick"],
+    ["$home_btn", "onBtnHomeClick"],
+    ["$share_btn", "onBtnShareClick"],
+    ["$share_record_btn", "onShareRecordBtnClick"],
+  ]);
   return root;
 }

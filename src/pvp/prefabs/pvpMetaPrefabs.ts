@@ -11,12 +11,9 @@ import { Layout } from "../../engine/Layout";
 import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
-import { ProgressBar } from "../../engine/ProgressBar";
-import { RichText } from "../../engine/RichText";
-import type { Sprite } from "../../engine/Sprite";
-import { art, button, contentOf, dialog, mask, text, uiArt } from "../../gear/prefabs/gearKit";
-import { LayerBase } from "../../ui/LayerBase";
+import { art, bindAll, button, mask, popup, text, uiArt } from "../../gear/prefabs/gearKit";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
+import { progressBar, richText } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
@@ -36,35 +33,8 @@ const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
   load: () => new Prefab(build, name),
 });
 
-function bind(root: Node, name: string, comp: string, handler: string): void {
-  const n = LayerBase.findChildByName(root, name);
-  if (n) LayerBase.bindBtnEvent(n, root, comp, handler);
-}
-
 function panelRect(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
   return spriteNode(name, art(ctx, ArtPath.panel), { ...p, w, h }, true);
-}
-
-function progressBar(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
-  const bar = createNode(name, { ...p, w, h });
-  bar.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
-  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
-  bar.addChild(fill);
-  const pb = bar.addComponent(ProgressBar) as ProgressBar;
-  pb.barSprite = fill.getComponent("Sprite") as Sprite;
-  pb.totalLength = w;
-  pb.progress = 1;
-  return bar;
-}
-
-function rich(name: string, s: string, size: number, maxWidth: number, p: NodeProps = {}): Node {
-  const n = createNode(name, p);
-  const r = n.addComponent(RichText) as RichText;
-  r.fontSize = size;
-  r.maxWidth = maxWidth;
-  r.lineHeight = Math.round(size * 1.5);
-  r.string = s;
-  return n;
 }
 
 function cuePicture(name: string, p: NodeProps): Node {
@@ -86,8 +56,8 @@ export function buildGambingNode(ctx: PrefabContext): Node {
   const pop = createNode("#pop_node", { x: 0, y: 170, w: 460, h: 200 });
   pop.addChild(panelRect(ctx, "bg", 460, 200));
   pop.addChild(spriteNode("#avatar_sp", ctx.frame(PvpMetaArt.avatar), { x: -170, y: 40, w: 80, h: 80 }));
-  pop.addChild(rich("#content_richtext", "", TypeScale.body, 300, { x: 40, y: 50 }));
-  pop.addChild(progressBar(ctx, "#cd_progress", 380, 14, { y: -10 }));
+  pop.addChild(richText("#content_richtext", "", TypeScale.body, 300, { x: 40, y: 50 }, { lineHeight: 1.5 }));
+  pop.addChild(progressBar(ctx, "#cd_progress", 380, 14, { y: -10 }, { progress: 1 }));
   pop.addChild(labelNode("#cd_lbl", "10", TypeScale.body, { x: 205, y: -10 }, { bold: true }));
   pop.addChild(button(ctx, "#agree_btn", "同意", { x: -90, y: -60, w: 150, h: 56 }, "primary", "lbl", TypeScale.body));
   pop.addChild(
@@ -95,9 +65,11 @@ export function buildGambingNode(ctx: PrefabContext): Node {
   );
   root.addChild(pop);
   root.addComponent(GambingNode);
-  bind(root, "#add_btn", "GambingNode", "onBtnAddClick");
-  bind(root, "#agree_btn", "GambingNode", "onBtnAgreeClick");
-  bind(root, "#reject_btn", "GambingNode", "onBtnRejectClick");
+  bindAll(root, "GambingNode", [
+    ["#add_btn", "onBtnAddClick"],
+    ["#agree_btn", "onBtnAgreeClick"],
+    ["#reject_btn", "onBtnRejectClick"],
+  ]);
   return root;
 }
 
@@ -134,29 +106,20 @@ export function buildEmojiPopNode(_ctx: PrefabContext): Node {
 
 // ---- season ----
 
-function popupRoot(ctx: PrefabContext, name: string, w: number, h: number, title: string | null, close = true) {
-  const root = createNode(name, { w: 1334, h: 750 });
-  root.addChild(mask(ctx, 160));
-  const d = dialog(ctx, w, h, title, close);
-  root.addChild(d);
-  root.addChild(createNode("NearBanner", { y: -340 }));
-  return { root, c: contentOf(d) };
-}
-
 export function buildSeasonPrizeLayer(ctx: PrefabContext): Node {
-  const { root, c } = popupRoot(ctx, "seasonPrizeLayer", 640, 440, "赛季奖励", false);
+  const { root, c } = popup(ctx, "seasonPrizeLayer", 640, 440, "赛季奖励", { close: false, banner: { y: -340 } });
   c.addChild(cuePicture("$cue_node", { x: -230, y: 40, angle: -12, sx: 0.6 }));
   c.addChild(spriteNode("$level_sp", null, { x: -250, y: 110, w: 56, h: 56 }));
   c.addChild(labelNode("$name_lbl", "", TypeScale.title, { y: 110 }, { bold: true, outline: 2 }));
   c.addChild(text("$desc_lbl", "", TypeScale.body, { y: -60 }, { color: Palette.textMuted }));
   c.addChild(button(ctx, "receive_btn", "领取", { y: -150, w: 240, h: 80 }));
   root.addComponent(SeasonPrizeLayer);
-  bind(root, "receive_btn", "SeasonPrizeLayer", "onBtnReceiveClick");
+  bindAll(root, "SeasonPrizeLayer", [["receive_btn", "onBtnReceiveClick"]]);
   return root;
 }
 
 export function buildDanHelpLayer(ctx: PrefabContext): Node {
-  const { root, c } = popupRoot(ctx, "danHelpLayer", 1000, 620, "段位说明");
+  const { root, c } = popup(ctx, "danHelpLayer", 1000, 620, "段位说明", { banner: { y: -340 } });
   const view = createNode("$view_node", { x: -300, y: -20, w: 300, h: 520 });
   view.addComponent(Mask);
   const items = createNode("$items_node");
@@ -174,11 +137,11 @@ export function buildDanHelpLayer(ctx: PrefabContext): Node {
   view.addChild(items);
   c.addChild(view);
   c.addChild(labelNode("rule_title", "规则说明", TypeScale.large, { x: 180, y: 220 }, { bold: true }));
-  c.addChild(rich("$rule_richtext", "", TypeScale.body, 560, { x: 180, y: 110 }));
+  c.addChild(richText("$rule_richtext", "", TypeScale.body, 560, { x: 180, y: 110 }, { lineHeight: 1.5 }));
   c.addChild(labelNode("prize_title", "赛季结束奖励", TypeScale.large, { x: 180, y: -30 }, { bold: true }));
   const flower = createNode("$flower_node", { x: 180, y: -110 });
   flower.addChild(spriteNode("icon", ctx.frame(PvpMetaArt.flower), { x: -80, w: 64, h: 64 }));
-  flower.addChild(rich("$flower_richtext", "", TypeScale.large, 300, { x: 40 }));
+  flower.addChild(richText("$flower_richtext", "", TypeScale.large, 300, { x: 40 }, { lineHeight: 1.5 }));
   c.addChild(flower);
   const cue = createNode("$cue_panel_node", { x: 180, y: -110 });
   cue.addChild(spriteNode("$cue_level_sp", null, { x: -220, y: 30, w: 48, h: 48 }));
@@ -213,8 +176,10 @@ export function buildDanChangeLayer(ctx: PrefabContext): Node {
   c.addChild(share);
   root.addChild(c);
   root.addComponent(DanChangeLayer);
-  bind(root, "$continue_btn", "DanChangeLayer", "onBtnContinueClick");
-  bind(root, "$share_btn", "DanChangeLayer", "onBtnShareClick");
+  bindAll(root, "DanChangeLayer", [
+    ["$continue_btn", "onBtnContinueClick"],
+    ["$share_btn", "onBtnShareClick"],
+  ]);
   return root;
 }
 
@@ -230,7 +195,7 @@ function tabItem(ctx: PrefabContext, name: string, label: string, x: number): No
 }
 
 export function buildWeekLayer(ctx: PrefabContext): Node {
-  const { root, c } = popupRoot(ctx, "weekLayer", 900, 560, "周排行");
+  const { root, c } = popup(ctx, "weekLayer", 900, 560, "周排行", { banner: { y: -340 } });
   const tabs = createNode("$tabs_node", { y: 200 });
   tabs.addChild(tabItem(ctx, "pvp", "排位赛", -110));
   tabs.addChild(tabItem(ctx, "happy", "欢乐赛", 110));
@@ -252,24 +217,26 @@ export function buildWeekLayer(ctx: PrefabContext): Node {
     spriteNode("close_full", art(ctx, ArtPath.white), { w: 1334, h: 750, opacity: 120, color: new Color(0, 0, 0) }),
   );
   rule.addChild(panelRect(ctx, "bg", 620, 300));
-  rule.addChild(rich("$rule_richtext", "", TypeScale.body, 560, { y: 40 }));
+  rule.addChild(richText("$rule_richtext", "", TypeScale.body, 560, { y: 40 }, { lineHeight: 1.5 }));
   c.addChild(rule);
   root.addComponent(WeekLayer);
-  bind(root, "rule_btn", "WeekLayer", "onBtnRuleClick");
-  bind(root, "close_full", "WeekLayer", "onBtnRuleCloseClick");
-  bind(root, "rank_btn", "WeekLayer", "onBtnRankClick");
+  bindAll(root, "WeekLayer", [
+    ["rule_btn", "onBtnRuleClick"],
+    ["close_full", "onBtnRuleCloseClick"],
+    ["rank_btn", "onBtnRankClick"],
+  ]);
   return root;
 }
 
 export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
-  const { root, c } = popupRoot(ctx, "weekPrizeLayer", 640, 440, "排行奖励", false);
+  const { root, c } = popup(ctx, "weekPrizeLayer", 640, 440, "排行奖励", { close: false, banner: { y: -340 } });
   c.addChild(cuePicture("$cue_node", { x: -230, y: 40, angle: -12, sx: 0.6 }));
   c.addChild(spriteNode("$level_sp", null, { x: -250, y: 110, w: 56, h: 56 }));
   c.addChild(labelNode("$name_lbl", "", TypeScale.title, { y: 110 }, { bold: true, outline: 2 }));
   c.addChild(text("line", "获得排行结算奖励", TypeScale.body, { y: -60 }, { color: Palette.textMuted }));
   c.addChild(button(ctx, "receive_btn", "领取", { y: -150, w: 240, h: 80 }));
   root.addComponent(WeekPrizeLayer);
-  bind(root, "receive_btn", "WeekPrizeLayer", "onBtnReceiveClick");
+  bindAll(root, "WeekPrizeLayer", [["receive_btn", "onBtnReceiveClick"]]);
   return root;
 }
 

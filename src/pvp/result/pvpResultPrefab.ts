@@ -9,22 +9,15 @@ import { RewardBtn } from "../../economy/RewardBtn";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
-import { ProgressBar } from "../../engine/ProgressBar";
-import type { Sprite } from "../../engine/Sprite";
 import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { SharePos } from "../../platform/SharePos";
-import { LayerBase } from "../../ui/LayerBase";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
+import { bindAll, progressBar, rewardMarks } from "../../ui/prefabs/kit";
 import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
 import { PvpResultLayer } from "./PvpResultLayer";
 
 const W = 1334;
 const H = 750;
-
-function bind(root: Node, name: string, handler: string): void {
-  const n = LayerBase.findChildByName(root, name);
-  if (n) LayerBase.bindBtnEvent(n, root, "PvpResultLayer", handler);
-}
 
 function panel(ctx: PrefabContext, name: string, x: number): Node {
   const p = createNode(name, { x, y: 120, w: 360, h: 300 });
@@ -44,28 +37,9 @@ function panel(ctx: PrefabContext, name: string, x: number): Node {
   return p;
 }
 
-function danBar(ctx: PrefabContext, w: number, h: number, p: NodeProps): Node {
-  const bar = createNode("$dan_progress", { ...p, w, h });
-  bar.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
-  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
-  bar.addChild(fill);
-  const pb = bar.addComponent(ProgressBar) as ProgressBar;
-  pb.barSprite = fill.getComponent("Sprite") as Sprite;
-  pb.totalLength = w;
-  pb.progress = 0;
-  return bar;
-}
-
 function rewardButton(ctx: PrefabContext, name: string, text: string, sharePos: number, handler: string, p: NodeProps) {
   const b = button(ctx, name, text, { w: 200, h: 72, ...p }, "secondary");
-  const mark = (nm: string, s: string) => {
-    const m = createNode(nm, { x: -78, y: 22, w: 40, h: 30 });
-    m.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 40, h: 30 }, true));
-    m.addChild(labelNode("t", s, TypeScale.small, {}, { outline: 2 }));
-    return m;
-  };
-  b.addChild(mark("video", "▶"));
-  b.addChild(mark("share", "↗"));
+  rewardMarks(ctx, b, { x: -78, y: 22 }, { outline: 2 });
   return { b, sharePos, handler };
 }
 
@@ -87,7 +61,7 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   const dan = createNode("dan_node", { y: -60, w: 700, h: 110 });
   dan.addChild(spriteNode("$dan_sp", null, { x: -300, w: 80, h: 86 }));
   dan.addChild(labelNode("$dan_name_lbl", "", TypeScale.large, { x: -170, y: 26 }, { bold: true }));
-  dan.addChild(danBar(ctx, 420, 26, { x: 20, y: -14 }));
+  dan.addChild(progressBar(ctx, "$dan_progress", 420, 26, { x: 20, y: -14 }));
   dan.addChild(labelNode("$exp_lbl", "经验:0", TypeScale.body, { x: 60, y: 26 }, { color: Palette.textMuted }));
   dan.addChild(labelNode("$change_lbl", "", TypeScale.large, { x: 290, y: -14 }, { bold: true, color: Palette.coin }));
   c.addChild(dan);
@@ -134,11 +108,13 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   root.addChild(c);
   root.addComponent(PvpResultLayer);
   for (const r of [save, vip]) RewardBtn.create(r.b, r.sharePos, root, "PvpResultLayer", r.handler, "", false, true);
-  bind(root, "$retry_btn", "onBtnRetryClick");
-  bind(root, "$match_btn", "onBtnMatchClick");
-  bind(root, "$home_btn", "onBtnHomeClick");
-  bind(root, "$share_btn", "onBtnShareClick");
-  bind(root, "$record_btn", "onShareRecordBtnClick");
+  bindAll(root, "PvpResultLayer", [
+    ["$retry_btn", "onBtnRetryClick"],
+    ["$match_btn", "onBtnMatchClick"],
+    ["$home_btn", "onBtnHomeClick"],
+    ["$share_btn", "onBtnShareClick"],
+    ["$record_btn", "onShareRecordBtnClick"],
+  ]);
   return root;
 }
 
