@@ -1,34 +1,26 @@
 // Building blocks of the home, hub and account screens, in the game's one look: navy panels with a soft
 // shadow, gold primary and blue secondary buttons, white bold titles, flat round icons with one highlight.
-import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
-import { SHADOW_SPREAD } from "../../art/panel";
-import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
-import { BlockInputEvents } from "../../engine/BlockInputEvents";
 import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
 import type { Node } from "../../engine/Node";
-import { Prefab, type PrefabContext } from "../../engine/Prefab";
-import { RichText } from "../../engine/RichText";
-import { ActionScaleIn } from "../../ui/ActionScaleIn";
-import { AdaptForScreen } from "../../ui/AdaptForScreen";
-import { FullScreen } from "../../ui/FullScreen";
+import type { PrefabContext } from "../../engine/Prefab";
 import { labelNode, spriteNode, type TextLook } from "../../ui/prefabs/build";
+import {
+  art,
+  FACES,
+  panel as kitPanel,
+  popupFrame as kitPopupFrame,
+  richText as kitRichText,
+} from "../../ui/prefabs/kit";
 
-export const DESIGN_W = 1334;
-export const DESIGN_H = 750;
+export { art, DESIGN_H, DESIGN_W, KIT_DEPS, prefabEntry as entry, ui as uiArt } from "../../ui/prefabs/kit";
 
-export const art = (ctx: PrefabContext, p: string) => ctx.frame(`${ART_BUNDLE}://${p}`);
-export const uiArt = (ctx: PrefabContext, p: string) => ctx.frame(`${UI_ART_BUNDLE}://${p}`);
-export const KIT_DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
-
-/** A bundle entry building its prefab on load. */
-export const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
+/** Home's panels: the box "panel_node" with the face "bg". */
+const HOME_PANEL = { box: "panel_node", face: "bg" };
 
 export function label(
   name: string,
@@ -44,28 +36,9 @@ export function title(name: string, text: string, p: NodeProps = {}): Node {
   return labelNode(name, text, TypeScale.title, p, { bold: true, outline: 2 });
 }
 
-/** The dimmed backdrop of a popup; it swallows taps (the base class closes on it when asked). */
-export function mask(ctx: PrefabContext, opacity = 150): Node {
-  const m = spriteNode("mask", art(ctx, ArtPath.white), {
-    w: DESIGN_W,
-    h: DESIGN_H,
-    color: new Color(0, 0, 0),
-    opacity,
-  });
-  m.addComponent(FullScreen);
-  m.addComponent(BlockInputEvents);
-  return m;
-}
-
-/** A raised navy panel with its soft shadow (two nodes). */
+/** A raised navy panel with its soft shadow (two nodes in a box). */
 export function panel(ctx: PrefabContext, w: number, h: number, p: NodeProps = {}): Node {
-  const s = SHADOW_SPREAD * 2;
-  return createNode(
-    "panel_node",
-    { ...p, w, h },
-    spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: w + s, h: h + s }, true),
-    spriteNode("bg", art(ctx, ArtPath.panel), { w, h }, true),
-  );
+  return kitPanel(ctx, w, h, p, HOME_PANEL);
 }
 
 /** A popup's frame: the root with its mask, a scaled-in dialog with panel, header title and close button. */
@@ -77,37 +50,14 @@ export function popupFrame(
   heading: string,
   o: { close?: boolean; maskOpacity?: number } = {},
 ): { root: Node; content: Node } {
-  const root = createNode(rootName, { w: DESIGN_W, h: DESIGN_H });
-  root.addChild(mask(ctx, o.maskOpacity ?? 150));
-  const dialog = createNode("dialog", { w, h });
-  dialog.addComponent(AdaptForScreen);
-  const content = createNode("content", { w, h });
-  content.addComponent(ActionScaleIn);
-  content.addChild(panel(ctx, w, h));
-  content.addChild(
-    createNode(
-      "header",
-      { y: h / 2 - 36, w, h: 72 },
-      spriteNode("bg", uiArt(ctx, UiArtPath.header), { w, h: 72 }, true),
-      title("$title_lbl", heading, { y: 2 }),
-    ),
-  );
-  if (o.close !== false)
-    content.addChild(
-      spriteNode("close_btn", uiArt(ctx, UiArtPath.close), { x: w / 2 - 14, y: h / 2 - 14, w: 72, h: 72 }),
-    );
-  dialog.addChild(content);
-  root.addChild(dialog);
-  return { root, content };
+  return kitPopupFrame(ctx, rootName, w, h, heading, {
+    close: o.close,
+    maskOpacity: o.maskOpacity ?? 150,
+    panel: HOME_PANEL,
+  });
 }
 
-export type ButtonKind = "primary" | "secondary" | "danger";
-
-const FACES: Record<ButtonKind, string> = {
-  primary: ArtPath.buttonPrimary,
-  secondary: ArtPath.buttonSecondary,
-  danger: ArtPath.buttonDanger,
-};
+export type ButtonKind = keyof typeof FACES;
 
 /** A text button: a sliced face ("normal"), a grey face ("gray", hidden), its label and a press zoom. */
 export function textButton(
@@ -182,16 +132,9 @@ export function featureButton(name: string, text: string, colour: string, glyph:
   return n;
 }
 
-/** A rich-text node (outside texts go through the safe helpers before they reach it). */
+/** A rich-text node, left-aligned (outside texts go through the safe helpers before they reach it). */
 export function richText(name: string, text: string, size: number, maxWidth: number, p: NodeProps = {}): Node {
-  const n = createNode(name, p);
-  const r = n.addComponent(RichText) as RichText;
-  r.fontSize = size;
-  r.lineHeight = Math.round(size * 1.45);
-  r.maxWidth = maxWidth;
-  r.horizontalAlign = "left";
-  r.string = text;
-  return n;
+  return kitRichText(name, text, size, maxWidth, p, { align: "left" });
 }
 
 /** A round rect of a colour, drawn (cells, rows, bars). */
