@@ -1,14 +1,15 @@
 // The home screen's tip of the next feature the ladder opens: its picture, name and "N关解锁", hidden when nothing
 // is left to announce. It follows the frontier and tells its node after each redraw, so home can re-lay.
 
+import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
 import type { Sprite } from "../engine/Sprite";
-import { Palette, TypeScale, text } from "../modes/modesKit";
 import { spriteNode } from "../ui/prefabs/build";
+import { text } from "../ui/prefabs/kit";
 import { Utils } from "../ui/Utils";
 import { NewFunctionLogic } from "./NewFunctionLogic";
 import { setText, show } from "./progressKit";

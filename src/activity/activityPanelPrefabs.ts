@@ -2,7 +2,8 @@
 // pictures, built from the shared art parts.
 
 import { CueSwitcher } from "../aim/CueSwitcher";
-import { generatedFrame } from "../art/artBundle";
+import { ArtPath, generatedFrame } from "../art/artBundle";
+import { Palette, TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
@@ -12,23 +13,11 @@ import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { ScrollView } from "../engine/ScrollView";
 import { SpriteFrame } from "../engine/SpriteFrame";
-import {
-  ArtPath,
-  art,
-  bind,
-  button,
-  Palette,
-  popup,
-  prizeCell,
-  rewardButton,
-  richText,
-  TypeScale,
-  text,
-  ui,
-} from "../modes/modesKit";
+import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
+import { art, bind, richText, text, ui } from "../ui/prefabs/kit";
 import { BalloonLayer } from "./BalloonLayer";
 import { LotteryListItem, LotteryNode, LotteryPrizeItem } from "./LotteryNode";
 import { RingNode } from "./RingNode";
@@ -37,10 +26,6 @@ import { TigerNode } from "./TigerNode";
 const GOLD = "#ffe27a";
 const PANEL_W = 940;
 const PANEL_H = 600;
-
-function smallButton(ctx: PrefabContext, name: string, caption: string, w: number, face: string, p: NodeProps = {}) {
-  return button(ctx, name, caption, { w, h: 60, ...p }, face);
-}
 
 function box(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
   const n = createNode(name, { w, h, ...p });

@@ -1,12 +1,12 @@
 // The activity screens as prefabs, registered under the addresses the game loads: the activity centre with
 // its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
 
-import { ART_BUNDLE } from "../art/artBundle";
+import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
-import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -14,32 +14,26 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import { Layout } from "../engine/Layout";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import { Prefab, type PrefabContext } from "../engine/Prefab";
-import { ProgressBar } from "../engine/ProgressBar";
+import type { PrefabContext } from "../engine/Prefab";
 import { ScrollView } from "../engine/ScrollView";
-import type { Sprite } from "../engine/Sprite";
-import {
-  ArtPath,
-  art,
-  bind,
-  button,
-  H,
-  mask,
-  Palette,
-  panel,
-  popup,
-  prizeCell,
-  rewardButton,
-  richText,
-  TypeScale,
-  text,
-  ui,
-  W,
-} from "../modes/modesKit";
+import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { spriteNode } from "../ui/prefabs/build";
+import {
+  art,
+  bind,
+  DESIGN_H as H,
+  mask,
+  panel,
+  prefabEntry,
+  progressBar,
+  richText,
+  text,
+  ui,
+  DESIGN_W as W,
+} from "../ui/prefabs/kit";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { ActivityLayer } from "./ActivityLayer";
@@ -59,28 +53,12 @@ import { VipLayer } from "./VipLayer";
 
 const GOLD = "#ffe27a";
 
-function progressBar(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
-  const bar = createNode(name, { ...p, w, h });
-  bar.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
-  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
-  bar.addChild(fill);
-  const pb = bar.addComponent(ProgressBar) as ProgressBar;
-  pb.barSprite = fill.getComponent("Sprite") as Sprite;
-  pb.totalLength = w;
-  pb.progress = 0;
-  return bar;
-}
-
 function tag(ctx: PrefabContext, name: string, s: string, color: Color, p: NodeProps = {}): Node {
   const w = p.w ?? 96;
   const n = createNode(name, { w, h: 34, ...p });
   n.addChild(spriteNode("bg", art(ctx, ArtPath.white), { w, h: 34, color }, true));
   n.addChild(text("t", s, TypeScale.small, { w: w - 6, h: 30 }, Palette.text, true));
   return n;
-}
-
-function smallButton(ctx: PrefabContext, name: string, caption: string, w: number, face: string, p: NodeProps = {}) {
-  return button(ctx, name, caption, { w, h: 60, ...p }, face);
 }
 
 // ---- sign-in ----
@@ -448,11 +426,6 @@ function buildActivity(ctx: PrefabContext): Node {
   return root;
 }
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 let registered = false;
 
 export function registerActivityPrefabs(): void {
@@ -462,18 +435,18 @@ export function registerActivityPrefabs(): void {
   addBundleAssets(
     "home",
     {
-      "dynamic/layer/signInLayer": entry("signInLayer", buildSignIn),
-      "dynamic/layer/signInVideoLayer": entry("signInVideoLayer", buildSignInVideo),
+      "dynamic/layer/signInLayer": prefabEntry("signInLayer", buildSignIn),
+      "dynamic/layer/signInVideoLayer": prefabEntry("signInVideoLayer", buildSignInVideo),
     },
     deps,
   );
   addBundleAssets(
     "home_layer",
     {
-      "dynamic/layer/vipLayer": entry("vipLayer", buildVip),
-      "dynamic/layer/activityLayer": entry("activityLayer", buildActivity),
-      "dynamic/layer/timeRewardLayer": entry("timeRewardLayer", buildTimeReward),
-      "dynamic/layer/balloonLayer": entry("balloonLayer", buildBalloon),
+      "dynamic/layer/vipLayer": prefabEntry("vipLayer", buildVip),
+      "dynamic/layer/activityLayer": prefabEntry("activityLayer", buildActivity),
+      "dynamic/layer/timeRewardLayer": prefabEntry("timeRewardLayer", buildTimeReward),
+      "dynamic/layer/balloonLayer": prefabEntry("balloonLayer", buildBalloon),
       ...ringPictureEntries(),
     },
     deps,

@@ -1,35 +1,24 @@
 // The ladder, club, leaderboard and player-card screens as prefabs, registered under the addresses the game loads.
 
-import { ART_BUNDLE } from "../art/artBundle";
+import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { PrizePanel } from "../economy/PrizePanel";
-import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import { Layout } from "../engine/Layout";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import { Prefab, type PrefabContext } from "../engine/Prefab";
+import type { PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
 import { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
-import {
-  ArtPath,
-  art,
-  bind,
-  button,
-  Palette,
-  popup,
-  prizeCell,
-  rewardButton,
-  TypeScale,
-  text,
-  ui,
-} from "../modes/modesKit";
+import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
+import { art, bind, prefabEntry, progressBar, text, ui } from "../ui/prefabs/kit";
 import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
@@ -45,18 +34,6 @@ import { UserInfoLayer } from "./UserInfoLayer";
 
 const GOLD = "#ffe27a";
 const GREEN = "#83fd5e";
-
-function bar(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
-  const n = createNode(name, { ...p, w, h });
-  n.addChild(spriteNode("track", art(ctx, ArtPath.panelShadow), { w, h }, true));
-  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 4, ax: 0 }, true);
-  n.addChild(fill);
-  const pb = n.addComponent(ProgressBar) as ProgressBar;
-  pb.barSprite = fill.getComponent("Sprite") as Sprite;
-  pb.totalLength = w;
-  pb.progress = 0;
-  return n;
-}
 
 function flat(ctx: PrefabContext, name: string, w: number, h: number, color: Color, p: NodeProps = {}): Node {
   return spriteNode(name, art(ctx, ArtPath.white), { w, h, color, ...p }, true);
@@ -86,7 +63,7 @@ function small(ctx: PrefabContext, name: string, caption: string, w: number, fac
 /** The chapter progress bar; the home screen's follows the frontier (`isFinished` false). */
 export function levelProgressNode(ctx: PrefabContext, name: string, isFinished: boolean, w = 420): Node {
   const n = createNode(name, { w: w + 120, h: 70 });
-  const track = bar(ctx, "progress", w, 18);
+  const track = progressBar(ctx, "progress", w, 18);
   n.addChild(track);
   n.addChild(spriteNode("chapter_sp1", null, { x: -w / 2 - 40, w: 48, h: 48 }));
   n.addChild(spriteNode("chapter_sp2", null, { x: w / 2 + 40, w: 48, h: 48 }));
@@ -232,7 +209,7 @@ function buildNextUnlock(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "nextUnlockLayer", 720, 500, "即将解锁", false);
   content.addChild(spriteNode("$icon_sp", null, { y: 110, w: 120, h: 120 }));
   content.addChild(text("$name_lbl", "", TypeScale.hero, { y: 60 }, GOLD, true));
-  content.addChild(bar(ctx, "$progress", 480, 28, { y: -20 }));
+  content.addChild(progressBar(ctx, "$progress", 480, 28, { y: -20 }));
   content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -20, w: 460 }, Palette.text, true));
   for (const b of navButtons(ctx, root, "NextUnlockLayer", -170)) content.addChild(b);
   root.addComponent(NextUnlockLayer);
@@ -249,7 +226,7 @@ function buildGiftBox(ctx: PrefabContext): Node {
   bind(box, root, "GiftBoxLayer", "onBtnOpenClick");
   content.addChild(box);
   content.addChild(text("$open_tips", "点击打开", TypeScale.body, { y: 20 }, GREEN, true));
-  content.addChild(bar(ctx, "$progress", 480, 28, { y: -40 }));
+  content.addChild(progressBar(ctx, "$progress", 480, 28, { y: -40 }));
   content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -40, w: 460 }, Palette.text, true));
   for (const b of navButtons(ctx, root, "GiftBoxLayer", -190)) content.addChild(b);
   root.addComponent(GiftBoxLayer);
@@ -319,7 +296,7 @@ function clubCard(ctx: PrefabContext, root: Node): Node {
 
 function clubStore(ctx: PrefabContext, root: Node, name: string, type: ClubStoreType, x: number): Node {
   const n = createNode(name, { x, y: -250, w: 500, h: 80 });
-  n.addChild(bar(ctx, "progress", 300, 26, { x: -80 }));
+  n.addChild(progressBar(ctx, "progress", 300, 26, { x: -80 }));
   n.addChild(text("value_lbl", "0", TypeScale.body, { x: -80, w: 280 }, Palette.text, true));
   n.addChild(text("full_node", "已满", TypeScale.small, { x: -80, y: 30 }, "#e5484d", true));
   const btn = button(ctx, "collect_btn", type === ClubStoreType.coins ? "领取金币" : "领取鲜花", {
@@ -531,7 +508,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   const role = createNode("$role_info_node", { x: 250, y: -150, w: 500, h: 240 });
   role.addChild(text("role_name_lbl", "", TypeScale.large, { x: -180, w: 40 }, Palette.text, true));
   role.addChild(text("role_level_lbl", "", TypeScale.large, { x: 40, y: 60 }, GOLD, true));
-  role.addChild(bar(ctx, "role_level_progress", 260, 20, { x: 40, y: 20 }));
+  role.addChild(progressBar(ctx, "role_level_progress", 260, 20, { x: 40, y: 20 }));
   const hearts = createNode("role_heart_node", { x: 40, y: -30, w: 260, h: 40 });
   for (let i = 0; i < 5; i++)
     hearts.addChild(text(`h${i}`, "♥", TypeScale.large, { x: -100 + i * 50 }, "#ff6fa8", true));
@@ -542,11 +519,6 @@ function buildUserInfo(ctx: PrefabContext): Node {
   return root;
 }
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 let registered = false;
 
 export function registerProgressPrefabs(): void {
@@ -556,26 +528,26 @@ export function registerProgressPrefabs(): void {
   addBundleAssets(
     "home_layer",
     {
-      "dynamic/layer/levelLayer": entry("levelLayer", buildLevel),
-      "dynamic/layer/clubLayer": entry("clubLayer", buildClub),
-      "dynamic/layer/newChapterLayer": entry("newChapterLayer", buildNewChapter),
+      "dynamic/layer/levelLayer": prefabEntry("levelLayer", buildLevel),
+      "dynamic/layer/clubLayer": prefabEntry("clubLayer", buildClub),
+      "dynamic/layer/newChapterLayer": prefabEntry("newChapterLayer", buildNewChapter),
     },
     deps,
   );
   addBundleAssets(
     "game",
     {
-      "dynamic/layer/nextUnlockLayer": entry("nextUnlockLayer", buildNextUnlock),
-      "dynamic/layer/giftBoxLayer": entry("giftBoxLayer", buildGiftBox),
-      "dynamic/layer/openGiftBoxLayer": entry("openGiftBoxLayer", buildOpenGiftBox),
+      "dynamic/layer/nextUnlockLayer": prefabEntry("nextUnlockLayer", buildNextUnlock),
+      "dynamic/layer/giftBoxLayer": prefabEntry("giftBoxLayer", buildGiftBox),
+      "dynamic/layer/openGiftBoxLayer": prefabEntry("openGiftBoxLayer", buildOpenGiftBox),
     },
     deps,
   );
   addBundleAssets(
     "rank",
     {
-      "dynamic/layer/rankLayer": entry("rankLayer", buildRank),
-      "dynamic/layer/userInfoLayer": entry("userInfoLayer", buildUserInfo),
+      "dynamic/layer/rankLayer": prefabEntry("rankLayer", buildRank),
+      "dynamic/layer/userInfoLayer": prefabEntry("userInfoLayer", buildUserInfo),
     },
     deps,
   );

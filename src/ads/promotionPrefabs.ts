@@ -6,7 +6,6 @@ import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { button, popup, rewardButton } from "../economy/economyPrefabs";
-import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -17,7 +16,7 @@ import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import { bind, mask, panel, text } from "../ui/prefabs/kit";
+import { bind, mask, panel, prefabEntry, text } from "../ui/prefabs/kit";
 import { AdsItem, RecommendBtn, RecommendLayer, SideAdsLayer } from "./PromotionViews";
 import { SuperGiftLayer } from "./SuperGiftLayer";
 
@@ -116,11 +115,6 @@ export function recommendButtonNode(ctx: PrefabContext, props: NodeProps): Node 
   return bind(n, n, "RecommendBtn", "onBtnAdsClick");
 }
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 let registered = false;
 
 export function registerPromotionPrefabs(): void {
@@ -129,10 +123,10 @@ export function registerPromotionPrefabs(): void {
   addBundleAssets(
     "home_layer",
     {
-      "dynamic/layer/superGiftLayer": entry("superGiftLayer", buildSuperGift),
-      "dynamic/layer/recommendLayer": entry("recommendLayer", buildRecommend),
-      "dynamic/layer/sideAdsLayer": entry("sideAdsLayer", buildSideAds),
-      "prefab_static/sideAdsItem": entry("sideAdsItem", buildSideAdsItem),
+      "dynamic/layer/superGiftLayer": prefabEntry("superGiftLayer", buildSuperGift),
+      "dynamic/layer/recommendLayer": prefabEntry("recommendLayer", buildRecommend),
+      "dynamic/layer/sideAdsLayer": prefabEntry("sideAdsLayer", buildSideAds),
+      "prefab_static/sideAdsItem": prefabEntry("sideAdsItem", buildSideAdsItem),
     },
     [ART_BUNDLE, UI_ART_BUNDLE],
   );

@@ -4,14 +4,13 @@ import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
 import { button, PRIZE_CELL, popup, prizeCell } from "../economy/economyPrefabs";
-import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { spriteNode } from "../ui/prefabs/build";
-import { bind, panel, text } from "../ui/prefabs/kit";
+import { bind, panel, prefabEntry, text } from "../ui/prefabs/kit";
 import { ScrollModel, tableView } from "../ui/tableView";
 import { TrialAdsItem, TrialAdsLayer } from "./TrialAdsLayer";
 
@@ -62,11 +61,6 @@ function buildLayer(ctx: PrefabContext): Node {
   return root;
 }
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 let registered = false;
 
 export function registerTrialAdsPrefabs(): void {
@@ -75,8 +69,8 @@ export function registerTrialAdsPrefabs(): void {
   addBundleAssets(
     "home_layer",
     {
-      "dynamic/layer/trialAdsLayer": entry("trialAdsLayer", buildLayer),
-      "dynamic/item/trialAdsItem": entry("trialAdsItem", buildItem),
+      "dynamic/layer/trialAdsLayer": prefabEntry("trialAdsLayer", buildLayer),
+      "dynamic/item/trialAdsItem": prefabEntry("trialAdsItem", buildItem),
     },
     [ART_BUNDLE, UI_ART_BUNDLE],
   );

@@ -13,7 +13,7 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import { Label } from "../engine/Label";
 import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
-import { Prefab, type PrefabContext } from "../engine/Prefab";
+import type { PrefabContext } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { SharePos } from "../platform/SharePos";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
@@ -28,6 +28,7 @@ import {
   mask,
   panel,
   popupFrame,
+  prefabEntry,
   rewardMarks,
   text,
   ui,
@@ -807,11 +808,6 @@ function buildOpenChest(ctx: PrefabContext): Node {
 
 // ---- registration ----
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 let registered = false;
 
 /** Puts the economy's pictures and prefabs into their bundles (once). */
@@ -823,7 +819,7 @@ export function registerEconomyPrefabs(): void {
   for (const [bundle, entries] of pictureEntries()) addBundleAssets(bundle, entries, deps);
   const anims: Record<string, BundleEntry> = {};
   for (const [name, draw] of ANIMS)
-    anims[`Prefab/item/${name}`] = entry(name, () =>
+    anims[`Prefab/item/${name}`] = prefabEntry(name, () =>
       spriteNode(name, iconFrame(`anim_${name}`, draw), { w: 64, h: 64 }),
     );
   addBundleAssets("default", anims, deps);
@@ -831,20 +827,20 @@ export function registerEconomyPrefabs(): void {
   addBundleAssets(
     "common",
     {
-      [common(ItemDescLayer.prefabName)]: entry("itemDescLayer", buildItemDesc),
-      [common(GotPrizeLayer.prefabName)]: entry("gotPrizeLayer", (c) =>
+      [common(ItemDescLayer.prefabName)]: prefabEntry("itemDescLayer", buildItemDesc),
+      [common(GotPrizeLayer.prefabName)]: prefabEntry("gotPrizeLayer", (c) =>
         buildGotPrize(c, "GotPrizeLayer", "gotPrizeLayer", "恭喜获得"),
       ),
-      [common(GotTableLayer.prefabName)]: entry("gotTableLayer", (c) =>
+      [common(GotTableLayer.prefabName)]: prefabEntry("gotTableLayer", (c) =>
         buildGotPrize(c, "GotTableLayer", "gotTableLayer", "获得球桌"),
       ),
-      [common(GotFlowerLayer.prefabName)]: entry("gotFlowerLayer", buildGotFlower),
-      [common(GotCueLayer.prefabName)]: entry("gotCueLayer", buildGotCue),
-      [common(DoubleItemLayer.prefabName)]: entry("doubleItemLayer", buildDoubleItem),
-      [common(FreeEnergyLayer.prefabName)]: entry("freeEnergyLayer", buildFreeEnergy),
-      [common(NoEnergyLayer.prefabName)]: entry("noEnergyLayer", buildNoEnergy),
-      [common(FreeCoinsLayer.prefabName)]: entry("freeCoinsLayer", buildFreeCoins),
-      [common(NoCoinsLayer.prefabName)]: entry("noCoinsLayer", buildNoCoins),
+      [common(GotFlowerLayer.prefabName)]: prefabEntry("gotFlowerLayer", buildGotFlower),
+      [common(GotCueLayer.prefabName)]: prefabEntry("gotCueLayer", buildGotCue),
+      [common(DoubleItemLayer.prefabName)]: prefabEntry("doubleItemLayer", buildDoubleItem),
+      [common(FreeEnergyLayer.prefabName)]: prefabEntry("freeEnergyLayer", buildFreeEnergy),
+      [common(NoEnergyLayer.prefabName)]: prefabEntry("noEnergyLayer", buildNoEnergy),
+      [common(FreeCoinsLayer.prefabName)]: prefabEntry("freeCoinsLayer", buildFreeCoins),
+      [common(NoCoinsLayer.prefabName)]: prefabEntry("noCoinsLayer", buildNoCoins),
     },
     deps,
   );
@@ -852,8 +848,8 @@ export function registerEconomyPrefabs(): void {
   addBundleAssets(
     "home_layer",
     {
-      [homeLayer(ShopLayer.prefabName)]: entry("shopLayer", buildShop),
-      [homeLayer(OpenChestLayer.prefabName)]: entry("openChestLayer", buildOpenChest),
+      [homeLayer(ShopLayer.prefabName)]: prefabEntry("shopLayer", buildShop),
+      [homeLayer(OpenChestLayer.prefabName)]: prefabEntry("openChestLayer", buildOpenChest),
     },
     deps,
   );

@@ -1,7 +1,8 @@
 // The guide's prefabs: the spotlight, the two talk popups and the pointing hand, registered under the addresses
 // the guide loads.
-import { ART_BUNDLE } from "../art/artBundle";
+import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
@@ -10,10 +11,11 @@ import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import { Prefab, type PrefabContext } from "../engine/Prefab";
-import { ArtPath, art, bind, button, H, Palette, panel, popup, richText, TypeScale, text, W } from "../modes/modesKit";
+import type { PrefabContext } from "../engine/Prefab";
+import { button, popup } from "../modes/modesKit";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
+import { art, bind, DESIGN_H as H, panel, prefabEntry, richText, text, DESIGN_W as W } from "../ui/prefabs/kit";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
 import { ReplayAgainNode, ReplayOverLayer, ReplayTimerNode } from "./ReplayScreens";
@@ -176,11 +178,6 @@ function buildSkip(ctx: PrefabContext): Node {
   return root;
 }
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 let registered = false;
 
 export function registerGuidePrefabs(): void {
@@ -198,7 +195,7 @@ export function registerGuidePrefabs(): void {
   for (const [address, name, build] of list) {
     const i = address.indexOf("://");
     const rec = byBundle.get(address.slice(0, i)) ?? {};
-    rec[address.slice(i + 3)] = entry(name, build);
+    rec[address.slice(i + 3)] = prefabEntry(name, build);
     byBundle.set(address.slice(0, i), rec);
   }
   for (const [bundle, rec] of byBundle) addBundleAssets(bundle, rec, [ART_BUNDLE, UI_ART_BUNDLE]);

@@ -9,10 +9,7 @@ import { createNode, type NodeProps } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, button as kitButton, popupFrame, richText, text, ui } from "../ui/prefabs/kit";
-
-export { DESIGN_H as H, DESIGN_W as W, mask, panel } from "../ui/prefabs/kit";
-export { ArtPath, art, bind, Palette, richText, TypeScale, text, ui };
+import { button as kitButton, popupFrame, text, ui } from "../ui/prefabs/kit";
 
 /** A text button, 220×80 unless the props say otherwise, its label sized to the face. */
 export function button(
@@ -25,6 +22,18 @@ export function button(
   const w = props.w ?? 220;
   const h = props.h ?? 80;
   return kitButton(ctx, name, caption, { w, h, ...props }, { face, labelProps: { y: 2, w: w - 16, h: h - 8 } });
+}
+
+/** A low button (60 high) of a width and face. */
+export function smallButton(
+  ctx: PrefabContext,
+  name: string,
+  caption: string,
+  w: number,
+  face: string,
+  p: NodeProps = {},
+) {
+  return button(ctx, name, caption, { w, h: 60, ...p }, face);
 }
 
 /** A button whose tap runs a video (or share) for the reward position; its phases go to `handler`. */

@@ -1,8 +1,9 @@
 // The side modes' popups as prefabs, registered under the addresses the game loads.
 
-import { ART_BUNDLE } from "../art/artBundle";
+import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { drawRolePortrait } from "../art/gear/RoleArt";
+import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
@@ -12,7 +13,7 @@ import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import { Prefab, type PrefabContext } from "../engine/Prefab";
+import type { PrefabContext } from "../engine/Prefab";
 import { Slider } from "../engine/Slider";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
@@ -20,6 +21,7 @@ import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
+import { art, bind, DESIGN_H as H, prefabEntry, richText, text, ui, DESIGN_W as W } from "../ui/prefabs/kit";
 import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
 import { DiamondPowerLayer } from "./DiamondPowerLayer";
 import { DiamondResultLayer } from "./DiamondResultLayer";
@@ -30,23 +32,7 @@ import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
 import { LUCKY_BOX_RULES, LuckyBoxRuleLayer } from "./LuckyBoxRuleLayer";
 import { LuckyLayer } from "./LuckyLayer";
 import { LuckyResultLayer } from "./LuckyResultLayer";
-import {
-  ArtPath,
-  art,
-  bind,
-  button,
-  H,
-  Palette,
-  popup,
-  prizeCell,
-  progressStrip,
-  rewardButton,
-  richText,
-  TypeScale,
-  text,
-  ui,
-  W,
-} from "./modesKit";
+import { button, popup, prizeCell, progressStrip, rewardButton } from "./modesKit";
 import { NoTicketsLayer } from "./NoTicketsLayer";
 import { OneLifeLayer } from "./OneLifeLayer";
 import { OneLifeResultLayer } from "./OneLifeResultLayer";
@@ -671,11 +657,6 @@ function buildStory(ctx: PrefabContext): Node {
   return root;
 }
 
-const entry = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
-
 /** The popups by address. */
 const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
   [NoTicketsLayer.prefabName, "noTicketsLayer", buildNoTickets],
@@ -759,7 +740,7 @@ export function registerModesPrefabs(extra: Array<[string, string, (ctx: PrefabC
     const i = address.indexOf("://");
     const bundle = address.slice(0, i);
     const rec = byBundle.get(bundle) ?? {};
-    rec[address.slice(i + 3)] = entry(name, build);
+    rec[address.slice(i + 3)] = prefabEntry(name, build);
     byBundle.set(bundle, rec);
   }
   const game = byBundle.get("game") ?? {};

@@ -5,9 +5,9 @@ import { ART_BUNDLE, ArtPath, generatedEntry } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { SHADOW_SPREAD } from "../art/panel";
-import { registerUiArtBundle, UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
+import { registerUiArtBundle, UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { button } from "../economy/economyPrefabs";
 import { RewardBtn } from "../economy/RewardBtn";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -18,13 +18,12 @@ import { Sprite } from "../engine/Sprite";
 import { Vec4 } from "../engine/Vec4";
 import { SharePos } from "../platform/SharePos";
 import { ActionBreath } from "../ui/ActionBreath";
-import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { ActionTween } from "../ui/ActionTween";
 import { ActionTweenItem, ActionTweenType } from "../ui/ActionTweenItem";
-import { FullScreen } from "../ui/FullScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { NearBanner } from "../ui/NearBanner";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
+import { art, popupFrame, rewardMarks } from "../ui/prefabs/kit";
 import { Utils } from "../ui/Utils";
 import { ItemIcon } from "./itemArt";
 import { NO_ITEM_LAYER, NoItemLayer } from "./NoItemLayer";
@@ -125,8 +124,6 @@ addBundleAssets("default", {
 });
 
 const d = (ctx: PrefabContext, path: string) => ctx.frame(`default://${path}`);
-const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
-const ui = (ctx: PrefabContext, path: string) => ctx.frame(`${UI_ART_BUNDLE}://${path}`);
 const TEXT = { outline: 2, outlineColor: Palette.outlineNavy };
 
 // ---- the item panel
@@ -246,60 +243,22 @@ export function buildSkillNode(ctx: PrefabContext): Node {
 
 // ---- popups
 
-function mask(ctx: PrefabContext): Node {
-  const m = spriteNode("mask", art(ctx, ArtPath.white), { w: 1334, h: 750, color: new Color(0, 0, 0), opacity: 160 });
-  m.addComponent(FullScreen);
-  m.addComponent(BlockInputEvents);
-  return m;
-}
-
+/** A video button: the caption with the video and share marks its reward policy switches. */
+/** The item popups: no dialog node, the panel straight in the content, the header "title". */
 function dialog(ctx: PrefabContext, name: string, w: number, h: number, title: string): { root: Node; box: Node } {
-  const root = createNode(name, { w: 1334, h: 750 });
-  root.addChild(mask(ctx));
-  const s = SHADOW_SPREAD * 2;
-  const box = createNode(
-    "content",
-    { w, h },
-    spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: w + s, h: h + s }, true),
-    spriteNode("panel", art(ctx, ArtPath.panel), { w, h }, true),
-    createNode(
-      "title",
-      { y: h / 2 - 36, w, h: 72 },
-      spriteNode("bg", ui(ctx, UiArtPath.header), { w, h: 72 }, true),
-      labelNode("title_lbl", title, TypeScale.title, { y: 2 }, { bold: true, outline: 2 }),
-    ),
-    spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: w / 2 - 14, y: h / 2 - 14, w: 72, h: 72 }),
-  );
-  box.addComponent(ActionScaleIn);
-  root.addChild(box);
-  return { root, box };
-}
-
-function face(ctx: PrefabContext, name: string, look: string, w: number, h: number, text: string, props: NodeProps) {
-  return createNode(
-    name,
-    { w, h, ...props },
-    spriteNode("bg", art(ctx, look), { w, h }, true),
-    labelNode("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }),
-  );
+  const { root, content } = popupFrame(ctx, name, w, h, title, {
+    maskOpacity: 160,
+    dialog: false,
+    panel: null,
+    header: "title",
+    titleName: "title_lbl",
+  });
+  return { root, box: content };
 }
 
 /** A video button: the caption with the video and share marks its reward policy switches. */
 function videoButton(ctx: PrefabContext, name: string, text: string, props: NodeProps): Node {
-  const n = face(ctx, name, ArtPath.buttonPrimary, 240, 80, text, props);
-  for (const [mark, s] of [
-    ["video", "▶"],
-    ["share", "↗"],
-  ] as const)
-    n.addChild(
-      createNode(
-        mark,
-        { x: -92, w: 40, h: 30 },
-        spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 40, h: 30 }, true),
-        labelNode("t", s, TypeScale.small, {}, { bold: true }),
-      ),
-    );
-  return n;
+  return rewardMarks(ctx, button(ctx, name, ArtPath.buttonPrimary, 240, 80, text, props), { x: -92 }, { bold: true });
 }
 
 function buildNoItemLayer(ctx: PrefabContext): Node {
@@ -339,7 +298,7 @@ function buildSuperLineLayer(ctx: PrefabContext): Node {
   const video = videoButton(ctx, "trial_btn", "免费获得", { y: -160 });
   RewardBtn.create(video, SharePos.SuperLine, root, "SuperLineLayer", "onRewardCallback", "", false, true);
   box.addChild(video);
-  const use = face(ctx, "use_btn", ArtPath.buttonPrimary, 240, 80, "使用", { y: -160 });
+  const use = button(ctx, "use_btn", ArtPath.buttonPrimary, 240, 80, "使用", { y: -160 });
   use.addChild(
     createNode(
       "badge",
@@ -356,7 +315,7 @@ function buildSuperLineLayer(ctx: PrefabContext): Node {
     const panel = box.getChildByName(name);
     if (panel) panel.active = false;
   }
-  const cancel = face(ctx, "cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -230, y: -160 });
+  const cancel = button(ctx, "cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -230, y: -160 });
   cancel.active = false;
   box.addChild(cancel);
   root.addComponent(SuperLineLayer);
@@ -375,7 +334,7 @@ function buildNoSuperLineLayer(ctx: PrefabContext): Node {
   RewardBtn.create(video, SharePos.SuperLine, root, "NoSuperLineLayer", "onRewardCallback", "", false, true);
   halo.addChild(video);
   box.addChild(halo);
-  const cancel = face(ctx, "cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -230, y: -150 });
+  const cancel = button(ctx, "cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -230, y: -150 });
   cancel.active = false;
   box.addChild(cancel);
   root.addComponent(NoSuperLineLayer);

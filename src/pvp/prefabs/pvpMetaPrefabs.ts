@@ -10,10 +10,10 @@ import { createNode, type NodeProps } from "../../engine/createNode";
 import { Layout } from "../../engine/Layout";
 import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
-import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import type { PrefabContext } from "../../engine/Prefab";
 import { art, bindAll, button, mask, popup, text, uiArt } from "../../gear/prefabs/gearKit";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
-import { progressBar, richText } from "../../ui/prefabs/kit";
+import { prefabEntry, progressBar, richText } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
@@ -27,11 +27,6 @@ export const GAMBING_NODE = "game_pvp://static/prefab/gambing_node";
 export const EMOJI_NODE = "game_pvp://static/prefab/emoji_node";
 export const EMOJI_POP_NODE = "game_pvp://static/prefab/emoji_pop_node";
 const DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
-
-const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
 
 function panelRect(ctx: PrefabContext, name: string, w: number, h: number, p: NodeProps = {}): Node {
   return spriteNode(name, art(ctx, ArtPath.panel), { ...p, w, h }, true);
@@ -264,21 +259,21 @@ export function registerPvpMetaPrefabs(): void {
   addBundleAssets(
     "game_pvp",
     {
-      [at(GAMBING_NODE)]: entry("gambing_node", buildGambingNode),
-      [at(EMOJI_NODE)]: entry("emoji_node", buildEmojiNode),
-      [at(EMOJI_POP_NODE)]: entry("emoji_pop_node", buildEmojiPopNode),
-      [at(DanHelpLayer.prefabName)]: entry("danHelpLayer", buildDanHelpLayer),
-      [at(DanChangeLayer.prefabName)]: entry("danChangeLayer", buildDanChangeLayer),
+      [at(GAMBING_NODE)]: prefabEntry("gambing_node", buildGambingNode),
+      [at(EMOJI_NODE)]: prefabEntry("emoji_node", buildEmojiNode),
+      [at(EMOJI_POP_NODE)]: prefabEntry("emoji_pop_node", buildEmojiPopNode),
+      [at(DanHelpLayer.prefabName)]: prefabEntry("danHelpLayer", buildDanHelpLayer),
+      [at(DanChangeLayer.prefabName)]: prefabEntry("danChangeLayer", buildDanChangeLayer),
     },
     DEPS,
   );
-  addBundleAssets("game_happy", { [at(EMOJI_NODE)]: entry("emoji_node", buildEmojiNode) }, [...DEPS, "game_pvp"]);
+  addBundleAssets("game_happy", { [at(EMOJI_NODE)]: prefabEntry("emoji_node", buildEmojiNode) }, [...DEPS, "game_pvp"]);
   addBundleAssets(
     "rank",
     {
-      [at(SeasonPrizeLayer.prefabName)]: entry("seasonPrizeLayer", buildSeasonPrizeLayer),
-      [at(WeekLayer.prefabName)]: entry("weekLayer", buildWeekLayer),
-      [at(WeekPrizeLayer.prefabName)]: entry("weekPrizeLayer", buildWeekPrizeLayer),
+      [at(SeasonPrizeLayer.prefabName)]: prefabEntry("seasonPrizeLayer", buildSeasonPrizeLayer),
+      [at(WeekLayer.prefabName)]: prefabEntry("weekLayer", buildWeekLayer),
+      [at(WeekPrizeLayer.prefabName)]: prefabEntry("weekPrizeLayer", buildWeekPrizeLayer),
     },
     [...DEPS, "game_pvp"],
   );

@@ -13,7 +13,7 @@ import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
-import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import type { PrefabContext } from "../../engine/Prefab";
 import { Slider } from "../../engine/Slider";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
@@ -26,6 +26,7 @@ import { FullScreen } from "../../ui/FullScreen";
 import { LayerBase } from "../../ui/LayerBase";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
+import { prefabEntry } from "../../ui/prefabs/kit";
 import { EscapeLayer } from "../EscapeLayer";
 import { DEBUG_ROWS, PvpDebugLayer } from "../PvpDebugLayer";
 import { PvpObjectsPanel } from "../PvpObjectsPanel";
@@ -40,11 +41,6 @@ const DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
 
 const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
 const pvp = (ctx: PrefabContext, path: string) => ctx.frame(`${PVP_BUNDLE}://${path}`);
-
-const entry = (name: string, build: (ctx: PrefabContext) => Node) => ({
-  type: Prefab,
-  load: () => new Prefab(build, name),
-});
 
 /** A tappable node calling a handler of the component on `target`. */
 function tapTo(n: Node, target: Node, component: string, handler: string): Node {
@@ -352,11 +348,11 @@ export function registerPvpPrefabs(): void {
   addBundleAssets(
     PVP_BUNDLE,
     {
-      "dynamic/scene/pvpScene": entry("pvpScene", buildPvpScene),
-      "dynamic/scene/localScene": entry("localScene", buildLocalScene),
-      "dynamic/layer/escapeLayer": entry("escapeLayer", buildEscapeLayer),
-      "dynamic/layer/pvpDebugLayer": entry("pvpDebugLayer", buildPvpDebugLayer),
-      "dynamic/item/opponents_turn_tips": entry("opponents_turn_tips", buildOpponentsTurnTips),
+      "dynamic/scene/pvpScene": prefabEntry("pvpScene", buildPvpScene),
+      "dynamic/scene/localScene": prefabEntry("localScene", buildLocalScene),
+      "dynamic/layer/escapeLayer": prefabEntry("escapeLayer", buildEscapeLayer),
+      "dynamic/layer/pvpDebugLayer": prefabEntry("pvpDebugLayer", buildPvpDebugLayer),
+      "dynamic/item/opponents_turn_tips": prefabEntry("opponents_turn_tips", buildOpponentsTurnTips),
     },
     DEPS,
   );

@@ -13,9 +13,7 @@ import { Label } from "../../engine/Label";
 import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
-import { ProgressBar } from "../../engine/ProgressBar";
 import { getClassByName } from "../../engine/registry";
-import type { Sprite } from "../../engine/Sprite";
 import { Toggle } from "../../engine/Toggle";
 import { SharePos } from "../../platform/SharePos";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
@@ -23,7 +21,7 @@ import { PerformanceBtns } from "../../stage/PerformanceBtns";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
-import { bind, mask, panel, text } from "../../ui/prefabs/kit";
+import { bind, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
 import { Sub } from "../../ui/Sub";
 import { Utils } from "../../ui/Utils";
 import { BeforeGameLayer } from "../BeforeGameLayer";
@@ -179,18 +177,6 @@ function heart(name: string, size: number, props: NodeProps = {}): Node {
   return n;
 }
 
-function progressBar(name: string, w: number, h: number, ctx: PrefabContext, props: NodeProps = {}): Node {
-  const bar = createNode(name, { w, h, ...props });
-  bar.addChild(spriteNode("track", art(ctx, ArtPath.panel), { w, h }, true));
-  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w, h: h - 6, ax: 0 }, true);
-  bar.addChild(fill);
-  const pb = bar.addComponent(ProgressBar) as ProgressBar;
-  pb.barSprite = fill.getComponent("Sprite") as Sprite;
-  pb.totalLength = w;
-  pb.progress = 1;
-  return bar;
-}
-
 function mark(name: string, caption: string, color: string, props: NodeProps): Node {
   return labelNode(name, caption, TypeScale.body, props, { color, bold: true, outline: 2 });
 }
@@ -272,7 +258,9 @@ export function buildReviveLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "reviveLayer", 760, 560, "挑战失败", false);
   content.addChild(heart("heart_node", 120, { y: 120 }));
   content.addChild(text("$timer_lbl", "10", TypeScale.title + 8, { y: 120 }, Palette.text, true));
-  content.addChild(progressBar("$timer_progress", 420, 24, ctx, { y: 30 }));
+  content.addChild(
+    progressBar(ctx, "$timer_progress", 420, 24, { y: 30 }, { track: ArtPath.panel, inset: 6, progress: 1 }),
+  );
   const tips = createNode("$tips_richtext", { y: -30, w: 640, h: 40 });
   const rich = tips.addComponent("RichText") as unknown as { string: string; fontSize: number };
   rich.fontSize = TypeScale.body;
