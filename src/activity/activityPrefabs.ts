@@ -24,6 +24,7 @@ import { spriteNode } from "../ui/prefabs/build";
 import {
   art,
   bind,
+  binder,
   DESIGN_H as H,
   mask,
   panel,
@@ -85,17 +86,13 @@ function signInItem(ctx: PrefabContext, root: Node, i: number, x: number): Node 
 
 function buildSignIn(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "signInLayer", 1080, 560, "七日签到");
+  const on = binder(root, "SignInLayer");
   const items = createNode("$item_node", { y: 40, w: 1000, h: 240 });
   for (let i = 0; i < 7; i++) items.addChild(signInItem(ctx, root, i, -426 + i * 142));
   content.addChild(items);
   const y = -180;
   content.addChild(
-    bind(
-      button(ctx, "$normal_btn", "领取", { x: -150, y, w: 240 }, ArtPath.buttonSecondary),
-      root,
-      "SignInLayer",
-      "onBtnNormalClick",
-    ),
+    on(button(ctx, "$normal_btn", "领取", { x: -150, y, w: 240 }, ArtPath.buttonSecondary), "onBtnNormalClick"),
   );
   content.addChild(
     rewardButton(ctx, "$double_btn", "双倍领取", root, "SignInLayer", "onDoubleRewardCallback", SharePos.SignInDouble, {
@@ -112,12 +109,7 @@ function buildSignIn(ctx: PrefabContext): Node {
     }),
   );
   content.addChild(
-    bind(
-      smallButton(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y }),
-      root,
-      "SignInLayer",
-      "onBtnCancelClick",
-    ),
+    on(smallButton(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y }), "onBtnCancelClick"),
   );
   root.addComponent(SignInLayer);
   return root;
@@ -180,6 +172,7 @@ function vipReward(ctx: PrefabContext, root: Node, key: "v4" | "v8", x: number, 
 
 function buildVip(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "vipLayer", 1000, 600, "VIP特权");
+  const on = binder(root, "VipLayer");
   const perks = ["排位失败不掉分", "∞无限体力", "鲜花关卡奖励+1", "每通过1关转盘积分+10"];
   const perkRow = createNode("perks", { y: 200, w: 940, h: 60 });
   perks.forEach((p, i) => {
@@ -201,10 +194,8 @@ function buildVip(ctx: PrefabContext): Node {
   video.addChild(text("$inc_lbl", "", TypeScale.small, { y: 52, w: 260 }, GOLD, true));
   content.addChild(video);
   content.addChild(
-    bind(
+    on(
       smallButton(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y: -220 }),
-      root,
-      "VipLayer",
       "onBtnCancelClick",
     ),
   );

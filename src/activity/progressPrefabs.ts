@@ -18,7 +18,7 @@ import type { Sprite } from "../engine/Sprite";
 import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, prefabEntry, progressBar, text, ui } from "../ui/prefabs/kit";
+import { art, bind, binder, prefabEntry, progressBar, text, ui } from "../ui/prefabs/kit";
 import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
@@ -177,6 +177,7 @@ function buildLevel(ctx: PrefabContext): Node {
 
 function buildNewChapter(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "newChapterLayer", 720, 500, "新篇章", false);
+  const on = binder(root, "NewChapterLayer");
   content.addChild(spriteNode("$chapter_sp", null, { y: 120, w: 120, h: 120 }));
   content.addChild(text("$chapter_lbl", "", TypeScale.hero, { y: 110 }, GOLD, true));
   const f = createNode("$function_node", { y: 20, w: 600, h: 60 });
@@ -188,7 +189,7 @@ function buildNewChapter(ctx: PrefabContext): Node {
   e.addChild(text("$energy_node", "体", TypeScale.large, { x: 20 }, "#7ee05a", true));
   e.addChild(text("$energy_lbl", "", TypeScale.large, { x: 80 }, "#7ee05a", true));
   content.addChild(e);
-  content.addChild(bind(button(ctx, "ok_btn", "确定", { y: -170, w: 240 }), root, "NewChapterLayer", "onBtnOkClick"));
+  content.addChild(on(button(ctx, "ok_btn", "确定", { y: -170, w: 240 }), "onBtnOkClick"));
   root.addComponent(NewChapterLayer);
   return root;
 }
@@ -218,12 +219,13 @@ function buildNextUnlock(ctx: PrefabContext): Node {
 
 function buildGiftBox(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "giftBoxLayer", 720, 540, "关卡宝箱", false);
+  const on = binder(root, "GiftBoxLayer");
   const box = createNode("$box_node", { y: 110, w: 180, h: 150 });
   box.addChild(giftBox(ctx, "box1", new Color(150, 110, 70), false));
   box.addChild(giftBox(ctx, "box2", new Color(217, 164, 65), false));
   box.addChild(giftBox(ctx, "box2_2", new Color(217, 164, 65), true));
   box.addComponent(Button);
-  bind(box, root, "GiftBoxLayer", "onBtnOpenClick");
+  on(box, "onBtnOpenClick");
   content.addChild(box);
   content.addChild(text("$open_tips", "点击打开", TypeScale.body, { y: 20 }, GREEN, true));
   content.addChild(progressBar(ctx, "$progress", 480, 28, { y: -40 }));
@@ -235,6 +237,7 @@ function buildGiftBox(ctx: PrefabContext): Node {
 
 function buildOpenGiftBox(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "openGiftBoxLayer", 720, 480, "宝箱奖励");
+  const on = binder(root, "OpenGiftBoxLayer");
   const panel = createNode("$prize_panel", { y: 50, w: 480, h: 160 });
   panel.addChild(prizeCell(ctx, "item"));
   const lay = panel.addComponent(Layout) as Layout;
@@ -244,9 +247,7 @@ function buildOpenGiftBox(ctx: PrefabContext): Node {
   panel.addComponent(PrizePanel);
   content.addChild(panel);
   content.addChild(text("$tips_lbl", "", TypeScale.large, { y: -60, w: 600 }, GOLD, true));
-  content.addChild(
-    bind(button(ctx, "$free_btn", "免费领取", { y: -160, w: 260 }), root, "OpenGiftBoxLayer", "onBtnFreeClick"),
-  );
+  content.addChild(on(button(ctx, "$free_btn", "免费领取", { y: -160, w: 260 }), "onBtnFreeClick"));
   content.addChild(
     rewardButton(ctx, "$reward_btn", "看视频领取", root, "OpenGiftBoxLayer", "onRewardCallback", SharePos.GiftBox, {
       y: -160,
@@ -254,12 +255,7 @@ function buildOpenGiftBox(ctx: PrefabContext): Node {
     }),
   );
   content.addChild(
-    bind(
-      small(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 260, y: -160 }),
-      root,
-      "OpenGiftBoxLayer",
-      "onBtnCancelClick",
-    ),
+    on(small(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 260, y: -160 }), "onBtnCancelClick"),
   );
   root.addComponent(OpenGiftBoxLayer);
   return root;
@@ -386,6 +382,7 @@ function rankTab(ctx: PrefabContext, root: Node, name: string, caption: string, 
 
 function buildRank(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "rankLayer", 1200, 700, "排行榜");
+  const on = binder(root, "RankLayer");
   const top = createNode("$top_node", { x: 90, y: 236, w: 400, h: 70 });
   top.addChild(rankTab(ctx, root, "world", "世界", "onBtnWorldClick", { x: -95 }));
   top.addChild(rankTab(ctx, root, "friend", "好友", "onBtnFriendClick", { x: 95 }));
@@ -428,10 +425,8 @@ function buildRank(ctx: PrefabContext): Node {
   sub.addComponent(Sub);
   content.addChild(sub);
   content.addChild(
-    bind(
+    on(
       small(ctx, "$week_prize_btn", "周榜奖励", 200, ArtPath.buttonSecondary, { x: 440, y: 236 }),
-      root,
-      "RankLayer",
       "onBtnWeekPrizeClick",
     ),
   );

@@ -16,7 +16,7 @@ import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import { bind, mask, panel, prefabEntry, text } from "../ui/prefabs/kit";
+import { bind, binder, mask, panel, prefabEntry, text } from "../ui/prefabs/kit";
 import { AdsItem, RecommendBtn, RecommendLayer, SideAdsLayer } from "./PromotionViews";
 import { SuperGiftLayer } from "./SuperGiftLayer";
 
@@ -43,6 +43,7 @@ function adsItemNode(ctx: PrefabContext, name: string, size: number, withBadge: 
 
 function buildSuperGift(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "superGiftLayer", 720, 520, "超值礼包");
+  const on = binder(root, "SuperGiftLayer");
   // the cue lies across the panel, centred
   const cue = createNode("$cue_switcher", { y: 50, w: 40, h: 300, angle: -90, sx: 0.75, sy: 0.75 });
   cue.addComponent(CueSwitcher, { anchorY: 0.5 });
@@ -60,7 +61,7 @@ function buildSuperGift(ctx: PrefabContext): Node {
   receive.addComponent(Button);
   content.addChild(receive);
   const cancel = button(ctx, "$cancel_btn", ArtPath.buttonSecondary, 200, 70, "不用了", { x: -250, y: -190 });
-  content.addChild(bind(cancel, root, "SuperGiftLayer", "onBtnCancelClick"));
+  content.addChild(on(cancel, "onBtnCancelClick"));
   root.addComponent(SuperGiftLayer);
   return root;
 }

@@ -10,7 +10,7 @@ import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { spriteNode } from "../ui/prefabs/build";
-import { bind, panel, prefabEntry, text } from "../ui/prefabs/kit";
+import { binder, panel, prefabEntry, text } from "../ui/prefabs/kit";
 import { ScrollModel, tableView } from "../ui/tableView";
 import { TrialAdsItem, TrialAdsLayer } from "./TrialAdsLayer";
 
@@ -21,6 +21,7 @@ const LIST_H = 460;
 
 function buildItem(ctx: PrefabContext): Node {
   const root = createNode("trialAdsItem", { w: ROW_W, h: ROW_H });
+  const on = binder(root, "TrialAdsItem");
   root.addChild(panel(ctx, ROW_W - 10, ROW_H - 10));
   root.addChild(spriteNode("_icon_sp", null, { x: -ROW_W / 2 + 80, w: 110, h: 110 }));
   root.addChild(text("_name_lbl", "", TypeScale.large, { x: -120, y: 30, w: 300, h: 40 }, Palette.text, true));
@@ -31,8 +32,8 @@ function buildItem(ctx: PrefabContext): Node {
   root.addChild(prize);
   const trial = button(ctx, "_trial_btn", ArtPath.buttonSecondary, 180, 70, "去试玩", { x: ROW_W / 2 - 120 });
   const receive = button(ctx, "_receive_btn", ArtPath.buttonPrimary, 180, 70, "领取", { x: ROW_W / 2 - 120 });
-  root.addChild(bind(trial, root, "TrialAdsItem", "onBtnTrialClick"));
-  root.addChild(bind(receive, root, "TrialAdsItem", "onBtnReceiveClick"));
+  root.addChild(on(trial, "onBtnTrialClick"));
+  root.addChild(on(receive, "onBtnReceiveClick"));
   root.addChild(
     spriteNode("_badage", ctx.frame("art://ui/white"), {
       x: ROW_W / 2 - 36,

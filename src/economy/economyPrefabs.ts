@@ -21,6 +21,7 @@ import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
 import {
   bind,
+  binder,
   DESIGN_H,
   DESIGN_W,
   GOLD,
@@ -327,16 +328,12 @@ function buildGotPrize(ctx: PrefabContext, cls: string, name: string, title: str
 
 function buildGotFlower(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "gotFlowerLayer", 560, 420, "恭喜获得", false);
+  const on = binder(root, "GotFlowerLayer");
   content.addChild(text("name", "鲜花", TypeScale.large, { y: 110 }));
   content.addChild(spriteNode("$icon_sp", iconFrame("prize_2", Icons.drawFlower), { y: 20, w: 120, h: 120 }));
   content.addChild(text("$value_lbl", "+0", TypeScale.title, { y: -70 }, "#ffe27a", true));
   content.addChild(
-    bind(
-      button(ctx, "$receive_btn", ArtPath.buttonPrimary, 240, 80, "领取", { y: -150 }),
-      root,
-      "GotFlowerLayer",
-      "onBtnReceiveClick",
-    ),
+    on(button(ctx, "$receive_btn", ArtPath.buttonPrimary, 240, 80, "领取", { y: -150 }), "onBtnReceiveClick"),
   );
   root.addComponent(GotFlowerLayer);
   return root;
@@ -344,21 +341,15 @@ function buildGotFlower(ctx: PrefabContext): Node {
 
 function buildGotCue(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "gotCueLayer", 700, 440, "获得球杆", false);
+  const on = binder(root, "GotCueLayer");
   content.addChild(createNode("$cue_node", { y: 40, w: 560, h: 80 }));
   content.addChild(spriteNode("$cue_level_sp", null, { x: -250, y: 110, w: 64, h: 64 }));
   content.addChild(text("$cue_name_lbl", "", TypeScale.title, { y: 110 }, Palette.text, true));
   content.addChild(
-    bind(
-      button(ctx, "$receive_btn", ArtPath.buttonPrimary, 220, 80, "收下", { x: -130, y: -150 }),
-      root,
-      "GotCueLayer",
-      "onBtnReceiveClick",
-    ),
+    on(button(ctx, "$receive_btn", ArtPath.buttonPrimary, 220, 80, "收下", { x: -130, y: -150 }), "onBtnReceiveClick"),
   );
-  const share = bind(
+  const share = on(
     button(ctx, "$share_btn", ArtPath.buttonSecondary, 220, 80, "分享", { x: 130, y: -150 }),
-    root,
-    "GotCueLayer",
     "onBtnShareClick",
   );
   share.addChild(text("gift_tips", "每日首次分享有奖励哦~", TypeScale.small, { y: 62 }, "#ffe27a"));
@@ -369,6 +360,7 @@ function buildGotCue(ctx: PrefabContext): Node {
 
 function buildDoubleItem(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "doubleItemLayer", 620, 460, "恭喜获得", false);
+  const on = binder(root, "DoubleItemLayer");
   content.addChild(text("$name_lbl", "", TypeScale.large, { y: 140 }));
   content.addChild(spriteNode("glow", ui(ctx, UiArtPath.cell), { y: 40, w: 170, h: 170 }, true));
   content.addChild(spriteNode("$icon_sp", null, { y: 40, w: 130, h: 130 }));
@@ -389,10 +381,8 @@ function buildDoubleItem(ctx: PrefabContext): Node {
   video.addChild(text("$triple_node", "三倍领取", TypeScale.large, { x: 16, y: 2 }, Palette.text, true));
   content.addChild(video);
   content.addChild(
-    bind(
+    on(
       button(ctx, "$normal_btn", ArtPath.buttonSecondary, 220, 84, "直接领取", { x: -150, y: -160 }),
-      root,
-      "DoubleItemLayer",
       "onBtnNormalClick",
     ),
   );
@@ -422,6 +412,7 @@ function buildItemDesc(ctx: PrefabContext): Node {
 
 function buildFreeEnergy(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "freeEnergyLayer", 600, 420, "免费体力");
+  const on = binder(root, "FreeEnergyLayer");
   content.addChild(text("name", "体力", TypeScale.large, { y: 110 }));
   content.addChild(spriteNode("icon", iconFrame("prize_4", Icons.drawEnergy), { y: 30, w: 120, h: 120 }));
   content.addChild(text("$value_lbl", "+30", TypeScale.title, { y: -60 }, "#ffe27a", true));
@@ -440,10 +431,8 @@ function buildFreeEnergy(ctx: PrefabContext): Node {
     ),
   );
   content.addChild(
-    bind(
+    on(
       button(ctx, "$cancel_btn", ArtPath.buttonSecondary, 160, 64, "不用了", { x: -220, y: -150 }),
-      root,
-      "FreeEnergyLayer",
       "onBtnCancelClick",
     ),
   );
@@ -472,17 +461,13 @@ function buildNoEnergy(ctx: PrefabContext): Node {
 
 function buildFreeCoins(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "freeCoinsLayer", 640, 440, "金币不足");
+  const on = binder(root, "FreeCoinsLayer");
   content.addChild(text("src", "获取途径：", TypeScale.body, { y: 130 }, Palette.textMuted));
   content.addChild(text("tip", "玩闯关模式获得海量金币！！", TypeScale.large, { y: 92 }));
   content.addChild(spriteNode("icon", iconFrame("prize_1", Icons.drawCoin), { y: 10, w: 100, h: 100 }));
   content.addChild(text("$coins_lbl", "+6000", TypeScale.title, { y: -60 }, "#ffe27a", true));
   content.addChild(
-    bind(
-      button(ctx, "$level_btn", ArtPath.buttonSecondary, 220, 84, "去闯关", { x: -140, y: -160 }),
-      root,
-      "FreeCoinsLayer",
-      "onLevelBtnClick",
-    ),
+    on(button(ctx, "$level_btn", ArtPath.buttonSecondary, 220, 84, "去闯关", { x: -140, y: -160 }), "onLevelBtnClick"),
   );
   content.addChild(
     rewardButton(
@@ -690,6 +675,7 @@ function tab(ctx: PrefabContext, name: string, caption: string, y: number): Node
 
 function buildShop(ctx: PrefabContext): Node {
   const root = createNode("shopLayer", { w: W, h: H });
+  const on = binder(root, "ShopLayer");
   root.addChild(mask(ctx, 230));
   const dialog = createNode("dialog", { w: W, h: H });
   dialog.addComponent(AdaptForScreen);
@@ -702,22 +688,8 @@ function buildShop(ctx: PrefabContext): Node {
     row(name, { x: 80, h: 56 }, 16, ...ids.map((id) => moneyBarNode(id, {}, ctx)));
   top.addChild(stripOf("$chest_money_bar", [MoneyID.coins, MoneyID.diamond, MoneyID.energy]));
   top.addChild(stripOf("$cue_money_bar", [MoneyID.coins, MoneyID.cue_fragment, MoneyID.diamond]));
-  top.addChild(
-    bind(
-      button(ctx, "$bag_btn", ArtPath.buttonSecondary, 140, 60, "背包", { x: 480 }),
-      root,
-      "ShopLayer",
-      "onBtnBagClick",
-    ),
-  );
-  top.addChild(
-    bind(
-      button(ctx, "$shop_btn", ArtPath.buttonSecondary, 140, 60, "商城", { x: 480 }),
-      root,
-      "ShopLayer",
-      "onBtnShopClick",
-    ),
-  );
+  top.addChild(on(button(ctx, "$bag_btn", ArtPath.buttonSecondary, 140, 60, "背包", { x: 480 }), "onBtnBagClick"));
+  top.addChild(on(button(ctx, "$shop_btn", ArtPath.buttonSecondary, 140, 60, "商城", { x: 480 }), "onBtnShopClick"));
   top.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: 610, w: 72, h: 72 }));
   dialog.addChild(top);
   const left = createNode("$left_node", { x: -550, y: -40, w: 180, h: 600 });
@@ -749,12 +721,7 @@ function buildShop(ctx: PrefabContext): Node {
   const lay = list.addComponent(Layout) as Layout;
   lay.type = "grid";
   table.addChild(list);
-  const goShop = bind(
-    button(ctx, "go_shop", ArtPath.buttonPrimary, 240, 84, "去商城看看", {}),
-    root,
-    "ShopLayer",
-    "onBtnShopClick",
-  );
+  const goShop = on(button(ctx, "go_shop", ArtPath.buttonPrimary, 240, 84, "去商城看看", {}), "onBtnShopClick");
   const empty = createNode(
     "shop_node",
     {},
@@ -771,6 +738,7 @@ function buildShop(ctx: PrefabContext): Node {
 
 function buildOpenChest(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "openChestLayer", 900, 560, "", false);
+  const on = binder(root, "OpenChestLayer");
   content.addChild(text("$super_chest_title", "豪华宝箱", TypeScale.hero, { y: 230 }, "#ffe27a", true));
   content.addChild(text("$chest_title", "钻石宝箱", TypeScale.hero, { y: 230 }, "#bfe9ff", true));
   content.addChild(
@@ -781,10 +749,8 @@ function buildOpenChest(ctx: PrefabContext): Node {
   );
   content.addChild(row("$prizes_node", { y: -50, h: 170 }, 20, shopPrizeItem(ctx, "prize")));
   content.addChild(
-    bind(
+    on(
       button(ctx, "$receive_btn", ArtPath.buttonSecondary, 220, 84, "收下", { x: -150, y: -210 }),
-      root,
-      "OpenChestLayer",
       "onBtnReceiveClick",
     ),
   );

@@ -15,7 +15,7 @@ import type { PrefabContext } from "../engine/Prefab";
 import { button, popup } from "../modes/modesKit";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, DESIGN_H as H, panel, prefabEntry, richText, text, DESIGN_W as W } from "../ui/prefabs/kit";
+import { art, binder, DESIGN_H as H, panel, prefabEntry, richText, text, DESIGN_W as W } from "../ui/prefabs/kit";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
 import { ReplayAgainNode, ReplayOverLayer, ReplayTimerNode } from "./ReplayScreens";
@@ -120,6 +120,7 @@ function buildHand(ctx: PrefabContext): Node {
 
 function buildReplayOver(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "replayOverLayer", 640, 400, "", true);
+  const on = binder(root, "ReplayOverLayer");
   content.addChild(
     text(
       "title_lbl",
@@ -131,21 +132,9 @@ function buildReplayOver(ctx: PrefabContext): Node {
     ),
   );
   content.addChild(
-    bind(
-      button(ctx, "again_btn", "再看一遍", { x: -140, y: -110, w: 220 }, ArtPath.buttonSecondary),
-      root,
-      "ReplayOverLayer",
-      "onBtnAgainClick",
-    ),
+    on(button(ctx, "again_btn", "再看一遍", { x: -140, y: -110, w: 220 }, ArtPath.buttonSecondary), "onBtnAgainClick"),
   );
-  content.addChild(
-    bind(
-      button(ctx, "challenge_btn", "去挑战", { x: 140, y: -110, w: 220 }),
-      root,
-      "ReplayOverLayer",
-      "onBtnChallengeClick",
-    ),
-  );
+  content.addChild(on(button(ctx, "challenge_btn", "去挑战", { x: 140, y: -110, w: 220 }), "onBtnChallengeClick"));
   root.addComponent(ReplayOverLayer);
   return root;
 }

@@ -21,7 +21,7 @@ import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, DESIGN_H as H, prefabEntry, richText, text, ui, DESIGN_W as W } from "../ui/prefabs/kit";
+import { art, bind, binder, DESIGN_H as H, prefabEntry, richText, text, ui, DESIGN_W as W } from "../ui/prefabs/kit";
 import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
 import { DiamondPowerLayer } from "./DiamondPowerLayer";
 import { DiamondResultLayer } from "./DiamondResultLayer";
@@ -65,6 +65,7 @@ function prizeRow(ctx: PrefabContext, name: string, y: number, marks = false): N
 
 function buildNoTickets(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "noTicketsLayer", 640, 440, "寻宝券不足");
+  const on = binder(root, "NoTicketsLayer");
   content.addChild(text("src", "获取途径：", TypeScale.body, { y: 120 }, Palette.textMuted));
   content.addChild(text("hint", "钻石商城——豪华宝箱获取", TypeScale.large, { y: 80 }));
   const free = rewardButton(
@@ -84,12 +85,7 @@ function buildNoTickets(ctx: PrefabContext): Node {
   free.addChild(text("$times_lbl", "", TypeScale.small, { y: -60 }, Palette.textMuted));
   content.addChild(free);
   content.addChild(
-    bind(
-      button(ctx, "$shop_btn", "去商城", { x: -140, y: -60 }, ArtPath.buttonSecondary),
-      root,
-      "NoTicketsLayer",
-      "onBtnShopClick",
-    ),
+    on(button(ctx, "$shop_btn", "去商城", { x: -140, y: -60 }, ArtPath.buttonSecondary), "onBtnShopClick"),
   );
   root.addComponent(NoTicketsLayer);
   return root;
@@ -97,6 +93,7 @@ function buildNoTickets(ctx: PrefabContext): Node {
 
 function buildLucky(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyLayer", 820, 560, "幸运一杆");
+  const on = binder(root, "LuckyLayer");
   content.addChild(prizeRow(ctx, "$prize_list_node", 110));
   const colours = ["黄色", "红色", "蓝色", "白色"];
   colours.forEach((c, i) => {
@@ -110,28 +107,21 @@ function buildLucky(ctx: PrefabContext): Node {
   const time = createNode("$time_node", { y: -60, w: 300, h: 40 });
   time.addChild(text("$time_lbl", "", TypeScale.large, {}, "#ffe27a", true));
   content.addChild(time);
-  content.addChild(bind(button(ctx, "$start_btn", "开始", { y: -180, w: 260 }), root, "LuckyLayer", "onBtnStartClick"));
+  content.addChild(on(button(ctx, "$start_btn", "开始", { y: -180, w: 260 }), "onBtnStartClick"));
   content.addChild(
     rewardButton(ctx, "$video_btn", "免费开始", root, "LuckyLayer", "onRewardCallback", SharePos.Lucky, {
       x: -150,
       y: -180,
     }),
   );
-  const tickets = bind(
+  const tickets = on(
     button(ctx, "$tickets_btn", "", { x: 150, y: -180, w: 240 }, ArtPath.buttonSecondary),
-    root,
-    "LuckyLayer",
     "onBtnTicketsClick",
   );
   tickets.addChild(richText("$tickets_richtext", "0/10", TypeScale.large, 220, {}));
   content.addChild(tickets);
   content.addChild(
-    bind(
-      button(ctx, "$cancel_btn", "关闭", { y: -250, w: 160, h: 56 }, ArtPath.buttonSecondary),
-      root,
-      "LuckyLayer",
-      "onBtnCancelClick",
-    ),
+    on(button(ctx, "$cancel_btn", "关闭", { y: -250, w: 160, h: 56 }, ArtPath.buttonSecondary), "onBtnCancelClick"),
   );
   root.addComponent(LuckyLayer);
   return root;
@@ -154,15 +144,14 @@ function topBar(ctx: PrefabContext, root: Node, comp: string, handler: string): 
 
 function buildLuckyResult(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyResultLayer", 820, 520, "", false);
+  const on = binder(root, "LuckyResultLayer");
   content.addChild(text("$win_node", "恭喜获得", TypeScale.title + 12, { y: 210 }, "#ffe27a", true));
   content.addChild(text("$lose_node", "很遗憾", TypeScale.title + 12, { y: 210 }, Palette.textMuted, true));
   content.addChild(prizeRow(ctx, "$prize_list_node", 60, true));
   const time = createNode("$time_node", { y: -60, w: 300, h: 40 });
   time.addChild(text("$time_lbl", "", TypeScale.body, {}, "#ffe27a", true));
   content.addChild(time);
-  content.addChild(
-    bind(button(ctx, "$receive_btn", "领取", { x: 150, y: -170 }), root, "LuckyResultLayer", "onBtnReceiveClick"),
-  );
+  content.addChild(on(button(ctx, "$receive_btn", "领取", { x: 150, y: -170 }), "onBtnReceiveClick"));
   content.addChild(
     rewardButton(ctx, "$reward_btn", "再来一次", root, "LuckyResultLayer", "onRewardCallback", SharePos.LuckyRetry, {
       x: -150,
@@ -170,12 +159,7 @@ function buildLuckyResult(ctx: PrefabContext): Node {
     }),
   );
   content.addChild(
-    bind(
-      button(ctx, "$cancel_btn", "返回首页", { y: -240, w: 180, h: 56 }, ArtPath.buttonSecondary),
-      root,
-      "LuckyResultLayer",
-      "onBtnHomeClick",
-    ),
+    on(button(ctx, "$cancel_btn", "返回首页", { y: -240, w: 180, h: 56 }, ArtPath.buttonSecondary), "onBtnHomeClick"),
   );
   root.addChild(topBar(ctx, root, "LuckyResultLayer", "onBtnHomeClick"));
   root.addComponent(LuckyResultLayer);
@@ -186,6 +170,7 @@ function buildLuckyResult(ctx: PrefabContext): Node {
 
 function buildOneLife(ctx: PrefabContext, withBoard: boolean): Node {
   const { root, content } = popup(ctx, withBoard ? "oneLifeLayer" : "oneLife2Layer", 900, 580, "一命通关");
+  const on = binder(root, "OneLifeLayer");
   content.addChild(text("cue_title", "通关奖励", TypeScale.body, { x: -250, y: 190 }, Palette.textMuted));
   content.addChild(spriteNode("$cue_sp", null, { x: -250, y: 40, w: 300, h: 110 }));
   content.addChild(text("$cue_name_lbl", "", TypeScale.large, { x: -250, y: 140 }, "#ffe27a", true));
@@ -204,13 +189,9 @@ function buildOneLife(ctx: PrefabContext, withBoard: boolean): Node {
   const timer = createNode("$timer_node", { y: -100, w: 300, h: 40 });
   timer.addChild(text("$timer_lbl", "", TypeScale.large, {}, "#ffe27a", true));
   content.addChild(timer);
-  content.addChild(
-    bind(button(ctx, "$free_start_btn", "免费开始", { y: -200, w: 260 }), root, "OneLifeLayer", "onBtnFreeStartClick"),
-  );
-  const ticket = bind(
+  content.addChild(on(button(ctx, "$free_start_btn", "免费开始", { y: -200, w: 260 }), "onBtnFreeStartClick"));
+  const ticket = on(
     button(ctx, "$ticket_start_btn", "", { x: 150, y: -200, w: 240 }, ArtPath.buttonSecondary),
-    root,
-    "OneLifeLayer",
     "onBtnTicketStartClick",
   );
   const num = createNode("$ticket_num_node", { w: 200, h: 60 });
@@ -225,12 +206,7 @@ function buildOneLife(ctx: PrefabContext, withBoard: boolean): Node {
     }),
   );
   content.addChild(
-    bind(
-      button(ctx, "$help_btn", "?", { x: -410, y: 250, w: 60, h: 60 }, ArtPath.buttonSecondary),
-      root,
-      "OneLifeLayer",
-      "onBtnHelpClick",
-    ),
+    on(button(ctx, "$help_btn", "?", { x: -410, y: 250, w: 60, h: 60 }, ArtPath.buttonSecondary), "onBtnHelpClick"),
   );
   root.addComponent(OneLifeLayer);
   return root;
@@ -316,6 +292,7 @@ function buildLevelRevive(ctx: PrefabContext, name: string, comp: string, pos: n
 
 function buildDiamondBet(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "diamondBetLayer", 820, 540, "钻石关卡");
+  const on = binder(root, "DiamondBetLayer");
   content.addChild(text("$payout_lbl", "", TypeScale.large, { y: 170 }, "#4fd2ff", true));
   const track = createNode("track", { y: 70, w: FILL_WIDTH, h: 24 });
   track.addChild(
@@ -342,29 +319,14 @@ function buildDiamondBet(ctx: PrefabContext): Node {
   track.addChild(sliderNode);
   content.addChild(track);
   content.addChild(
-    bind(
-      button(ctx, "$minus_btn", "-", { x: -180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary),
-      root,
-      "DiamondBetLayer",
-      "onBtnMinusClick",
-    ),
+    on(button(ctx, "$minus_btn", "-", { x: -180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary), "onBtnMinusClick"),
   );
   content.addChild(text("$bet_lbl", "1倍", TypeScale.title, { y: -20 }, "#ffe27a", true));
   content.addChild(
-    bind(
-      button(ctx, "$plus_btn", "+", { x: 180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary),
-      root,
-      "DiamondBetLayer",
-      "onBtnPlusClick",
-    ),
+    on(button(ctx, "$plus_btn", "+", { x: 180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary), "onBtnPlusClick"),
   );
   content.addChild(text("$price_lbl", "", TypeScale.body, { y: -90 }));
-  const start = bind(
-    button(ctx, "$start_btn", "开始", { y: -180, w: 260 }),
-    root,
-    "DiamondBetLayer",
-    "onBtnStartClick",
-  );
+  const start = on(button(ctx, "$start_btn", "开始", { y: -180, w: 260 }), "onBtnStartClick");
   start.addChild(text("$total_lbl", "20", TypeScale.body, { y: -52 }, "#ffe27a", true));
   content.addChild(start);
   root.addChild(moneyBarNode(MoneyID.treasure_tickets, { x: 420, y: H / 2 - 40 }, ctx, true));
@@ -387,6 +349,7 @@ function buildDiamondPower(ctx: PrefabContext): Node {
 
 function buildDiamondResult(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "diamondResultLayer", 700, 460, "挑战成功", false);
+  const on = binder(root, "DiamondResultLayer");
   content.addChild(text("$total_lbl", "+0", TypeScale.title + 16, { y: 90 }, "#4fd2ff", true));
   content.addChild(text("cap", "进球数", TypeScale.body, { x: -200, y: 0 }, Palette.textMuted));
   content.addChild(text("$balls_lbl", "0", TypeScale.large, { x: -200, y: -40 }, Palette.text, true));
@@ -394,7 +357,7 @@ function buildDiamondResult(ctx: PrefabContext): Node {
   content.addChild(text("$per_lbl", "15", TypeScale.large, { y: -40 }, Palette.text, true));
   content.addChild(text("cap3", "倍数", TypeScale.body, { x: 200, y: 0 }, Palette.textMuted));
   content.addChild(text("$bet_lbl", "1倍", TypeScale.large, { x: 200, y: -40 }, Palette.text, true));
-  content.addChild(bind(button(ctx, "$ok_btn", "确定", { y: -160 }), root, "DiamondResultLayer", "onBtnOkClick"));
+  content.addChild(on(button(ctx, "$ok_btn", "确定", { y: -160 }), "onBtnOkClick"));
   root.addChild(topBar(ctx, root, "DiamondResultLayer", "onBtnHomeClick"));
   root.addComponent(DiamondResultLayer);
   return root;
@@ -412,6 +375,7 @@ function superPrizeCell(ctx: PrefabContext): Node {
 
 function buildLuckyBoxEntry(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyBoxLayer", 860, 560, "幸运宝箱");
+  const on = binder(root, "LuckyBoxLayer");
   content.addChild(
     richText("sub", "有机会在<color=#eb6e4c>超级大奖</color>关卡中获得以下大奖！", TypeScale.large, 780, { y: 200 }),
   );
@@ -441,12 +405,7 @@ function buildLuckyBoxEntry(ctx: PrefabContext): Node {
   time.addChild(text("$time_lbl", "", TypeScale.large, { x: 70 }, "#ffe27a", true));
   content.addChild(time);
   content.addChild(
-    bind(
-      button(ctx, "$rule_btn", "规则", { x: -360, y: 230, w: 100, h: 56 }, ArtPath.buttonSecondary),
-      root,
-      "LuckyBoxLayer",
-      "onBtnRuleClick",
-    ),
+    on(button(ctx, "$rule_btn", "规则", { x: -360, y: 230, w: 100, h: 56 }, ArtPath.buttonSecondary), "onBtnRuleClick"),
   );
   root.addComponent(LuckyBoxLayer);
   return root;
@@ -473,6 +432,7 @@ function boxNode(ctx: PrefabContext): Node {
 
 function buildLuckyBoxGame(ctx: PrefabContext): Node {
   const root = createNode("luckyBoxGameLayer", { w: W, h: H });
+  const on = binder(root, "LuckyBoxGameLayer");
   root.addChild(backdrop(ctx, new Color(20, 26, 48)));
   const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 150 });
   navWidth.anchorX = 0;
@@ -515,21 +475,9 @@ function buildLuckyBoxGame(ctx: PrefabContext): Node {
   list.addChild(cell);
   prize.addChild(list);
   root.addChild(prize);
+  root.addChild(on(button(ctx, "$leave_btn", "领奖离开", { x: 520, y: -300, w: 200, h: 70 }), "onBtnLeaveClick"));
   root.addChild(
-    bind(
-      button(ctx, "$leave_btn", "领奖离开", { x: 520, y: -300, w: 200, h: 70 }),
-      root,
-      "LuckyBoxGameLayer",
-      "onBtnLeaveClick",
-    ),
-  );
-  root.addChild(
-    bind(
-      button(ctx, "$rule_btn", "规则", { x: -560, y: 300, w: 110, h: 56 }, ArtPath.buttonSecondary),
-      root,
-      "LuckyBoxGameLayer",
-      "onBtnRuleClick",
-    ),
+    on(button(ctx, "$rule_btn", "规则", { x: -560, y: 300, w: 110, h: 56 }, ArtPath.buttonSecondary), "onBtnRuleClick"),
   );
   root.addChild(moneyBarNode(MoneyID.diamond, { x: 520, y: 320 }, ctx));
   root.addComponent(LuckyBoxGameLayer);
@@ -538,14 +486,10 @@ function buildLuckyBoxGame(ctx: PrefabContext): Node {
 
 function buildLuckyBoxResult(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyBoxResultLayer", 820, 480, "恭喜获得");
+  const on = binder(root, "LuckyBoxResultLayer");
   content.addChild(prizeRow(ctx, "$prize_list_node", 40));
   content.addChild(
-    bind(
-      button(ctx, "$normal_btn", "领取", { x: -150, y: -160 }, ArtPath.buttonSecondary),
-      root,
-      "LuckyBoxResultLayer",
-      "onBtnNormalClick",
-    ),
+    on(button(ctx, "$normal_btn", "领取", { x: -150, y: -160 }, ArtPath.buttonSecondary), "onBtnNormalClick"),
   );
   content.addChild(
     rewardButton(
@@ -568,16 +512,12 @@ function buildLuckyBoxResult(ctx: PrefabContext): Node {
 
 function buildLuckyBoxFail(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyBoxFailLayer", 820, 500, "", false);
+  const on = binder(root, "LuckyBoxFailLayer");
   content.addChild(text("title", "你即将失去所有奖励：", TypeScale.title, { y: 190 }, Palette.text, true));
   content.addChild(prizeRow(ctx, "$prize_list_node", 70));
   content.addChild(text("bomb", "💣", TypeScale.title + 24, { y: -60 }));
   content.addChild(
-    bind(
-      button(ctx, "$give_up_btn", "放弃", { x: -150, y: -170 }, ArtPath.buttonSecondary),
-      root,
-      "LuckyBoxFailLayer",
-      "onBtnGiveUpClick",
-    ),
+    on(button(ctx, "$give_up_btn", "放弃", { x: -150, y: -170 }, ArtPath.buttonSecondary), "onBtnGiveUpClick"),
   );
   content.addChild(
     rewardButton(ctx, "$revive_btn", "复活", root, "LuckyBoxFailLayer", "onRewardCallback", SharePos.LuckyBoxRevive, {
@@ -591,15 +531,9 @@ function buildLuckyBoxFail(ctx: PrefabContext): Node {
 
 function buildLuckyBoxGiveUp(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyBoxGiveUpLayer", 560, 340, "提示");
+  const on = binder(root, "LuckyBoxGiveUpLayer");
   content.addChild(text("desc", "离开将失去所有奖励", TypeScale.large, { y: 30 }));
-  content.addChild(
-    bind(
-      button(ctx, "$give_up_btn", "放弃", { y: -100 }, ArtPath.buttonDanger),
-      root,
-      "LuckyBoxGiveUpLayer",
-      "onBtnGiveUpClick",
-    ),
-  );
+  content.addChild(on(button(ctx, "$give_up_btn", "放弃", { y: -100 }, ArtPath.buttonDanger), "onBtnGiveUpClick"));
   root.addComponent(LuckyBoxGiveUpLayer);
   return root;
 }
@@ -618,17 +552,19 @@ function buildLuckyBoxRule(ctx: PrefabContext): Node {
 
 function buildStoryReward(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "storyRewardLayer", 600, 520, "", false);
+  const on = binder(root, "StoryRewardLayer");
   content.addChild(text("$title_lbl", "新皮肤", TypeScale.title, { y: 210 }, "#ffe27a", true));
   content.addChild(spriteNode("$role_sp", null, { y: 50, w: 240, h: 240 }));
   content.addChild(text("cap", "获取途径：", TypeScale.body, { y: -100 }, Palette.textMuted));
   content.addChild(text("$desc_lbl", "", TypeScale.large, { y: -140 }));
-  content.addChild(bind(button(ctx, "$go_btn", "去挑战", { y: -210 }), root, "StoryRewardLayer", "onBtnGoClick"));
+  content.addChild(on(button(ctx, "$go_btn", "去挑战", { y: -210 }), "onBtnGoClick"));
   root.addComponent(StoryRewardLayer);
   return root;
 }
 
 function buildStory(ctx: PrefabContext): Node {
   const root = createNode("storyLayer", { w: W, h: H });
+  const on = binder(root, "StoryLayer");
   root.addChild(backdrop(ctx, new Color(16, 20, 36)));
   const scene = createNode("$scene_node", { w: W, h: H });
   scene.addChild(text("hall", "台 球 厅", TypeScale.title + 20, { y: 220 }, Palette.textMuted, true));
@@ -641,15 +577,8 @@ function buildStory(ctx: PrefabContext): Node {
   dialog.addChild(text("$content_lbl", "", TypeScale.large, { x: 60, y: 20, w: 800, h: 120 }));
   dialog.addChild(text("$tips_node", "▼", TypeScale.large, { x: 480, y: -80 }, "#ffe27a", true));
   const bar = createNode("$btn_node", { x: 60, y: 45, w: 600, h: 80 });
-  bar.addChild(bind(button(ctx, "$_1_btn", "", { x: -150, y: -150, w: 260 }), root, "StoryLayer", "onBtnClick"));
-  bar.addChild(
-    bind(
-      button(ctx, "$_2_btn", "", { x: 150, y: -150, w: 260 }, ArtPath.buttonSecondary),
-      root,
-      "StoryLayer",
-      "onBtnClick",
-    ),
-  );
+  bar.addChild(on(button(ctx, "$_1_btn", "", { x: -150, y: -150, w: 260 }), "onBtnClick"));
+  bar.addChild(on(button(ctx, "$_2_btn", "", { x: 150, y: -150, w: 260 }, ArtPath.buttonSecondary), "onBtnClick"));
   dialog.addChild(bar);
   root.addChild(dialog);
   root.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: W / 2 - 60, y: H / 2 - 60, w: 72, h: 72 }));

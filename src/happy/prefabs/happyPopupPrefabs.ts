@@ -18,7 +18,7 @@ import type { Sprite } from "../../engine/Sprite";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { SharePos } from "../../platform/SharePos";
 import { spriteNode } from "../../ui/prefabs/build";
-import { bind, text } from "../../ui/prefabs/kit";
+import { bind, binder, text } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { FreeHCoinsLayer } from "../FreeHCoinsLayer";
@@ -64,9 +64,10 @@ export function buildHappyUnlockLayer(ctx: PrefabContext): Node {
 
 export function buildTooManyHCoinsLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "tooManyHCoinsLayer", 600, 380, "提示");
+  const on = binder(root, "TooManyHCoinsLayer");
   content.addChild(text("content_lbl", "", TypeScale.large, { y: 40, w: 520, h: 120 }, Palette.text, true));
   const quick = button(ctx, "quick_start_btn", ArtPath.buttonPrimary, 240, 80, "快速开始", { y: -110 });
-  content.addChild(bind(quick, root, "TooManyHCoinsLayer", "onBtnQuickStartClick"));
+  content.addChild(on(quick, "onBtnQuickStartClick"));
   root.addComponent(TooManyHCoinsLayer);
   return root;
 }
@@ -92,6 +93,7 @@ function tab(ctx: PrefabContext, name: string, label: string, x: number): Node {
 export function buildFreeHCoinsLayer(ctx: PrefabContext): Node {
   const C = "FreeHCoinsLayer";
   const { root, content } = popup(ctx, "freeHCoinsLayer", 760, 520, "欢乐币");
+  const on = binder(root, "LayerBase");
   const tabs = createNode("$top_node", { y: 170 });
   tabs.addChild(tab(ctx, "free", "免费领取", -110));
   tabs.addChild(tab(ctx, "exchange", "金币兑换", 110));
@@ -111,7 +113,7 @@ export function buildFreeHCoinsLayer(ctx: PrefabContext): Node {
     }),
   );
   const cancel = button(ctx, "$cancel_btn", ArtPath.buttonSecondary, 160, 56, "不用了", { y: -170 });
-  free.addChild(bind(cancel, root, "LayerBase", "onBtnCloseClick"));
+  free.addChild(on(cancel, "onBtnCloseClick"));
   pages.addChild(free);
 
   const ex = createNode("exchange");

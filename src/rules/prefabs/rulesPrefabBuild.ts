@@ -21,7 +21,7 @@ import { PerformanceBtns } from "../../stage/PerformanceBtns";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
-import { bind, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
+import { bind, binder, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
 import { Sub } from "../../ui/Sub";
 import { Utils } from "../../ui/Utils";
 import { BeforeGameLayer } from "../BeforeGameLayer";
@@ -183,6 +183,7 @@ function mark(name: string, caption: string, color: string, props: NodeProps): N
 
 export function buildResultLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "resultLayer", 940, 600, "闯关成功", false);
+  const on = binder(root, "ResultLayer");
   content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 190 }, "#ffe27a", true));
   const rewards = createNode("reward_node", { y: 30, w: 600, h: 200 });
   for (let i = 0; i < 3; i++) {
@@ -219,33 +220,19 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   );
   content.addChild(createNode("level_node", { y: -150, w: 600, h: 24 }));
   const y = -230;
-  content.addChild(bind(plainButton(ctx, "next_btn", "下一关", 260, 80, { y }), root, "ResultLayer", "onNextBtnClick"));
-  content.addChild(
-    bind(
-      plainButton(ctx, "normal_btn", "普通领取", 220, 76, { x: -150, y }, true),
-      root,
-      "ResultLayer",
-      "onNextBtnClick",
-    ),
-  );
+  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 260, 80, { y }), "onNextBtnClick"));
+  content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 220, 76, { x: -150, y }, true), "onNextBtnClick"));
   content.addChild(
     rewardButton(ctx, "double_btn", 240, 80, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
       x: 150,
       y,
     }),
   );
-  const home = bind(
-    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -370, y: -250 }, true),
-    root,
-    "ResultLayer",
-    "onBtnHomeClick",
-  );
+  const home = on(plainButton(ctx, "home_btn", "主页", 120, 60, { x: -370, y: -250 }, true), "onBtnHomeClick");
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
   content.addChild(home);
-  const share = bind(
+  const share = on(
     plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 350, y: -250, active: false }, true),
-    root,
-    "ResultLayer",
     "onShareRecordBtnClick",
   );
   share.addChild(text("pop", "+5鲜花", TypeScale.small, { y: 44 }, "#ff6fa8", true));
@@ -256,6 +243,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
 
 export function buildReviveLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "reviveLayer", 760, 560, "挑战失败", false);
+  const on = binder(root, "ReviveLayer");
   content.addChild(heart("heart_node", 120, { y: 120 }));
   content.addChild(text("$timer_lbl", "10", TypeScale.title + 8, { y: 120 }, Palette.text, true));
   content.addChild(
@@ -287,28 +275,11 @@ export function buildReviveLayer(ctx: PrefabContext): Node {
       { x: 150, y, active: false },
     ),
   );
+  content.addChild(on(plainButton(ctx, "retry_btn", "重新开始", 240, 80, { x: -150, y }, true), "onBtnRetryClick"));
   content.addChild(
-    bind(
-      plainButton(ctx, "retry_btn", "重新开始", 240, 80, { x: -150, y }, true),
-      root,
-      "ReviveLayer",
-      "onBtnRetryClick",
-    ),
+    on(plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { x: 250, y: -220, active: false }, true), "onBtnSkipClick"),
   );
-  content.addChild(
-    bind(
-      plainButton(ctx, "skip_btn", "跳过本关", 200, 64, { x: 250, y: -220, active: false }, true),
-      root,
-      "ReviveLayer",
-      "onBtnSkipClick",
-    ),
-  );
-  const home = bind(
-    plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: -220 }, true),
-    root,
-    "ReviveLayer",
-    "onBtnHomeClick",
-  );
+  const home = on(plainButton(ctx, "home_btn", "主页", 120, 60, { x: -300, y: -220 }, true), "onBtnHomeClick");
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
   content.addChild(home);
   root.addComponent(ReviveLayer);
@@ -317,6 +288,7 @@ export function buildReviveLayer(ctx: PrefabContext): Node {
 
 export function buildSlotLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "slotLayer", 700, 560, "幸运翻倍", false);
+  const on = binder(root, "SlotLayer");
   const window = createNode("reel", { y: 70, w: 220, h: 151 });
   window.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 220, h: 151 }, true));
   window.addComponent(Mask);
@@ -329,7 +301,7 @@ export function buildSlotLayer(ctx: PrefabContext): Node {
   stick.addChild(disc("knob", 22, "#e5484d", { y: 140 }));
   content.addChild(stick);
   const y = -150;
-  content.addChild(bind(plainButton(ctx, "slot_btn", "拉 杆", 260, 84, { y }), root, "SlotLayer", "onBtnSlotClick"));
+  content.addChild(on(plainButton(ctx, "slot_btn", "拉 杆", 260, 84, { y }), "onBtnSlotClick"));
   content.addChild(
     rewardButton(
       ctx,
@@ -345,22 +317,16 @@ export function buildSlotLayer(ctx: PrefabContext): Node {
     ),
   );
   content.addChild(
-    bind(
-      plainButton(ctx, "normal_btn", "领取", 220, 76, { x: -150, y, active: false }, true),
-      root,
-      "SlotLayer",
-      "onBtnOkClick",
-    ),
+    on(plainButton(ctx, "normal_btn", "领取", 220, 76, { x: -150, y, active: false }, true), "onBtnOkClick"),
   );
-  content.addChild(
-    bind(plainButton(ctx, "ok_btn", "确定", 240, 80, { y, active: false }), root, "SlotLayer", "onBtnOkClick"),
-  );
+  content.addChild(on(plainButton(ctx, "ok_btn", "确定", 240, 80, { y, active: false }), "onBtnOkClick"));
   root.addComponent(SlotLayer);
   return root;
 }
 
 export function buildUndoLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "undoLayer", 640, 440, "后悔药");
+  const on = binder(root, "UndoLayer");
   content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 90 }));
   const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -40 });
   content.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -30, y: -110 }, Palette.textMuted));
@@ -375,12 +341,7 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
   btn.numLbl = num.getChildByName("lbl")?.getComponent(Label) ?? null;
   content.addChild(use);
   content.addChild(
-    bind(
-      plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y: -160, active: false }, true),
-      root,
-      "UndoLayer",
-      "onBtnCancelClick",
-    ),
+    on(plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y: -160, active: false }, true), "onBtnCancelClick"),
   );
   content.addChild(text("later", "暂时不用", TypeScale.small, { x: 230, y: -170 }, Palette.textMuted));
   root.addComponent(UndoLayer);
@@ -389,6 +350,7 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
 
 export function buildChallengeAgainLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "challengeAgainLayer", 640, 440, "再次挑战");
+  const on = binder(root, "ChallengeAgainLayer");
   content.addChild(text("coins_node", "观看视频即可再次挑战奖励关卡", TypeScale.body, { y: 60, active: false }));
   content.addChild(text("fragment_node", "观看视频即可再次挑战碎片关卡", TypeScale.body, { y: 60, active: false }));
   content.addChild(
@@ -406,12 +368,7 @@ export function buildChallengeAgainLayer(ctx: PrefabContext): Node {
     ),
   );
   content.addChild(
-    bind(
-      plainButton(ctx, "cancel_btn", "取消", 200, 76, { x: -160, y: -100, active: false }, true),
-      root,
-      "ChallengeAgainLayer",
-      "onBtnCancelClick",
-    ),
+    on(plainButton(ctx, "cancel_btn", "取消", 200, 76, { x: -160, y: -100, active: false }, true), "onBtnCancelClick"),
   );
   root.addComponent(ChallengeAgainLayer);
   return root;
@@ -419,13 +376,14 @@ export function buildChallengeAgainLayer(ctx: PrefabContext): Node {
 
 export function buildMenuLayer(ctx: PrefabContext): Node {
   const root = createNode("menuLayer", { w: 1334, h: 750 });
+  const on = binder(root, "MenuLayer");
   root.addChild(mask(ctx, 60));
   const holder = createNode("holder", { w: 1334, h: 750 });
   holder.addComponent(AdaptForScreen);
   const p = createNode("panel_node", { x: 560, y: 200, w: 200, h: 250, ay: 1 });
   p.addChild(panel(ctx, 200, 250, { y: -125 }));
   const add = (name: string, caption: string, y: number, handler: string) =>
-    p.addChild(bind(plainButton(ctx, name, caption, 160, 60, { y }, true), root, "MenuLayer", handler));
+    p.addChild(on(plainButton(ctx, name, caption, 160, 60, { y }, true), handler));
   add("setting_btn", "设置", -45, "onBtnSettingClick");
   add("reset_btn", "重玩", -125, "onBtnResetClick");
   add("home_btn", "退出", -205, "onBtnHomeClick");
@@ -437,8 +395,9 @@ export function buildMenuLayer(ctx: PrefabContext): Node {
 
 export function buildPauseLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "pauseLayer", 560, 420, "暂停");
+  const on = binder(root, "PauseLayer");
   const add = (name: string, caption: string, y: number, handler: string) =>
-    content.addChild(bind(plainButton(ctx, name, caption, 240, 70, { y }, true), root, "PauseLayer", handler));
+    content.addChild(on(plainButton(ctx, name, caption, 240, 70, { y }, true), handler));
   add("home_btn", "退出", 70, "onBtnHomeClick");
   add("reset_btn", "重玩", -20, "onBtnResetClick");
   add("help_btn", "帮助", -110, "onBtnHelpClick");
@@ -555,6 +514,7 @@ const TYPE_TITLES = ["普通关卡", "困难关卡", "奖励关卡", "Boss关卡
 
 export function buildBeforeGameLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "beforeGameLayer", 880, 560, "", false);
+  const on = binder(root, "BeforeGameLayer");
   content.addChild(
     createNode(
       "title",
@@ -594,14 +554,7 @@ export function buildBeforeGameLayer(ctx: PrefabContext): Node {
   prize.addChild(text("eq", "=", TypeScale.title, { x: -20, y: 60 }, Palette.text, true));
   prize.addChild(text("$prize_lbl", "0", TypeScale.title, { x: 40, y: 60 }, "#ffe27a", true));
   prize.addChild(text("coin", "金币", TypeScale.large, { x: 110, y: 60 }, "#ffc23a", true));
-  prize.addChild(
-    bind(
-      plainButton(ctx, "continue_btn", "开始游戏", 280, 84, { y: -200 }),
-      root,
-      "BeforeGameLayer",
-      "onBtnContinueClick",
-    ),
-  );
+  prize.addChild(on(plainButton(ctx, "continue_btn", "开始游戏", 280, 84, { y: -200 }), "onBtnContinueClick"));
   content.addChild(prize);
 
   const boss = createNode("boss_node", { active: false });
@@ -689,6 +642,7 @@ function bindWithData(n: Node, root: Node, comp: string, handler: string, data: 
 
 export function buildCueTrialLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "cueTrialLayer", 880, 560, "球杆试用");
+  const on = binder(root, "CueTrialLayer");
   const r = createNode("root_node", { w: 880, h: 560 });
   r.addChild(
     createNode(
@@ -715,12 +669,7 @@ export function buildCueTrialLayer(ctx: PrefabContext): Node {
     ),
   );
   r.addChild(
-    bind(
-      plainButton(ctx, "continue_btn", "继续", 240, 76, { y: -230, active: false }, true),
-      root,
-      "CueTrialLayer",
-      "onBtnContinueClick",
-    ),
+    on(plainButton(ctx, "continue_btn", "继续", 240, 76, { y: -230, active: false }, true), "onBtnContinueClick"),
   );
   content.addChild(r);
   root.addComponent(CueTrialLayer);

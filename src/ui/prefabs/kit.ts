@@ -132,6 +132,11 @@ export function bind(n: Node, root: Node, comp: string, handler: string, zoom = 
   return n;
 }
 
+/** `bind` for one popup: taps go to handlers of the component `comp` on `root`. */
+export function binder(root: Node, comp: string, zoom = 1.08): (n: Node, handler: string) => Node {
+  return (n, handler) => bind(n, root, comp, handler, zoom);
+}
+
 /** Binds the taps of the named descendants of `root` to handlers (with their custom data) of `comp` on `target`. */
 export function bindAll(
   root: Node,
