@@ -1,10 +1,10 @@
 // The activity screens as prefabs, registered under the addresses the game loads: the activity centre with
 // its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
 
-import { ART_BUNDLE, ArtPath } from "../art/artBundle";
+import { ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
-import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
+import { UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
 import { Button } from "../engine/Button";
@@ -22,13 +22,14 @@ import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { spriteNode } from "../ui/prefabs/build";
 import {
+  addPrefabs,
   art,
   bind,
   binder,
   DESIGN_H as H,
+  KIT_DEPS,
   mask,
   panel,
-  prefabEntry,
   progressBar,
   richText,
   text,
@@ -422,25 +423,16 @@ let registered = false;
 export function registerActivityPrefabs(): void {
   if (registered) return;
   registered = true;
-  const deps = [ART_BUNDLE, UI_ART_BUNDLE];
-  addBundleAssets(
-    "home",
-    {
-      "dynamic/layer/signInLayer": prefabEntry("signInLayer", buildSignIn),
-      "dynamic/layer/signInVideoLayer": prefabEntry("signInVideoLayer", buildSignInVideo),
-    },
-    deps,
-  );
-  addBundleAssets(
-    "home_layer",
-    {
-      "dynamic/layer/vipLayer": prefabEntry("vipLayer", buildVip),
-      "dynamic/layer/activityLayer": prefabEntry("activityLayer", buildActivity),
-      "dynamic/layer/timeRewardLayer": prefabEntry("timeRewardLayer", buildTimeReward),
-      "dynamic/layer/balloonLayer": prefabEntry("balloonLayer", buildBalloon),
-      ...ringPictureEntries(),
-    },
-    deps,
-  );
+  addPrefabs("home", {
+    "dynamic/layer/signInLayer": buildSignIn,
+    "dynamic/layer/signInVideoLayer": buildSignInVideo,
+  });
+  addPrefabs("home_layer", {
+    "dynamic/layer/vipLayer": buildVip,
+    "dynamic/layer/activityLayer": buildActivity,
+    "dynamic/layer/timeRewardLayer": buildTimeReward,
+    "dynamic/layer/balloonLayer": buildBalloon,
+  });
+  addBundleAssets("home_layer", ringPictureEntries(), KIT_DEPS);
 }
 void ActivityLayer.prefabName;

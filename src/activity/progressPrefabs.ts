@@ -1,9 +1,8 @@
 // The ladder, club, leaderboard and player-card screens as prefabs, registered under the addresses the game loads.
 
-import { ART_BUNDLE, ArtPath } from "../art/artBundle";
-import { addBundleAssets } from "../art/bundleAssets";
+import { ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
-import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
+import { UiArtPath } from "../art/ui/uiArtBundle";
 import { PrizePanel } from "../economy/PrizePanel";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
@@ -18,7 +17,7 @@ import type { Sprite } from "../engine/Sprite";
 import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, binder, prefabEntry, progressBar, text, ui } from "../ui/prefabs/kit";
+import { addPrefabs, art, bind, binder, progressBar, text, ui } from "../ui/prefabs/kit";
 import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
@@ -519,31 +518,18 @@ let registered = false;
 export function registerProgressPrefabs(): void {
   if (registered) return;
   registered = true;
-  const deps = [ART_BUNDLE, UI_ART_BUNDLE];
-  addBundleAssets(
-    "home_layer",
-    {
-      "dynamic/layer/levelLayer": prefabEntry("levelLayer", buildLevel),
-      "dynamic/layer/clubLayer": prefabEntry("clubLayer", buildClub),
-      "dynamic/layer/newChapterLayer": prefabEntry("newChapterLayer", buildNewChapter),
-    },
-    deps,
-  );
-  addBundleAssets(
-    "game",
-    {
-      "dynamic/layer/nextUnlockLayer": prefabEntry("nextUnlockLayer", buildNextUnlock),
-      "dynamic/layer/giftBoxLayer": prefabEntry("giftBoxLayer", buildGiftBox),
-      "dynamic/layer/openGiftBoxLayer": prefabEntry("openGiftBoxLayer", buildOpenGiftBox),
-    },
-    deps,
-  );
-  addBundleAssets(
-    "rank",
-    {
-      "dynamic/layer/rankLayer": prefabEntry("rankLayer", buildRank),
-      "dynamic/layer/userInfoLayer": prefabEntry("userInfoLayer", buildUserInfo),
-    },
-    deps,
-  );
+  addPrefabs("home_layer", {
+    "dynamic/layer/levelLayer": buildLevel,
+    "dynamic/layer/clubLayer": buildClub,
+    "dynamic/layer/newChapterLayer": buildNewChapter,
+  });
+  addPrefabs("game", {
+    "dynamic/layer/nextUnlockLayer": buildNextUnlock,
+    "dynamic/layer/giftBoxLayer": buildGiftBox,
+    "dynamic/layer/openGiftBoxLayer": buildOpenGiftBox,
+  });
+  addPrefabs("rank", {
+    "dynamic/layer/rankLayer": buildRank,
+    "dynamic/layer/userInfoLayer": buildUserInfo,
+  });
 }

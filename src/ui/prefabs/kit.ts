@@ -4,6 +4,7 @@
 // names of a frame's nodes, a button's label), the detail is a parameter, so that each keeps its own look.
 
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
 import { SHADOW_SPREAD } from "../../art/panel";
 import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
@@ -39,6 +40,14 @@ export const prefabEntry = (name: string, build: (ctx: PrefabContext) => Node): 
   type: Prefab,
   load: () => new Prefab(build, name),
 });
+
+/** Puts prefabs into a shared bundle by path, each named after its path's last part; they need the kit's art. */
+export function addPrefabs(bundle: string, builds: Record<string, (ctx: PrefabContext) => Node>): void {
+  const entries: Record<string, BundleEntry> = {};
+  for (const [path, build] of Object.entries(builds))
+    entries[path] = prefabEntry(path.slice(path.lastIndexOf("/") + 1), build);
+  addBundleAssets(bundle, entries, KIT_DEPS);
+}
 
 /** The dimmed full-screen backdrop of a popup; it swallows taps (the popup closes on it when asked). */
 export function mask(ctx: PrefabContext, opacity: number, name = "mask"): Node {
