@@ -12,10 +12,8 @@ import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import { HandlerRecord } from "../engine/HandlerRecord";
 import { Layout } from "../engine/Layout";
-import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
-import { ScrollView } from "../engine/ScrollView";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
@@ -32,6 +30,7 @@ import {
   panel,
   progressBar,
   richText,
+  scrollList,
   text,
   ui,
   DESIGN_W as W,
@@ -256,21 +255,6 @@ function tab(ctx: PrefabContext, name: string, caption: string, y: number): Node
   n.addChild(spriteNode("badage", art(ctx, ArtPath.buttonDanger), { x: 86, y: 30, w: 24, h: 24 }, true));
   n.addComponent(TableItem);
   return n;
-}
-
-function scrollList(name: string, w: number, h: number, row: Node, p: NodeProps = {}): Node {
-  const list = createNode(name, { w, h, ...p });
-  const view = createNode("view", { w, h });
-  view.addComponent(Mask);
-  const content = createNode("content", { y: h / 2, w, h, ay: 1 });
-  content.addChild(row);
-  view.addChild(content);
-  list.addChild(view);
-  const sv = list.addComponent(ScrollView) as ScrollView;
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
-  return list;
 }
 
 function taskRow(ctx: PrefabContext, withTitle: boolean): Node {

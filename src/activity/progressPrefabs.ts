@@ -8,16 +8,14 @@ import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import { Layout } from "../engine/Layout";
-import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
-import { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
 import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import { addPrefabs, art, bind, binder, progressBar, text, ui } from "../ui/prefabs/kit";
+import { addPrefabs, art, bind, binder, progressBar, scrollList, text, ui } from "../ui/prefabs/kit";
 import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
@@ -36,21 +34,6 @@ const GREEN = "#83fd5e";
 
 function flat(ctx: PrefabContext, name: string, w: number, h: number, color: Color, p: NodeProps = {}): Node {
   return spriteNode(name, art(ctx, ArtPath.white), { w, h, color, ...p }, true);
-}
-
-function scroll(name: string, w: number, h: number, cell: Node, p: NodeProps = {}): Node {
-  const list = createNode(name, { w, h, ...p });
-  const view = createNode("view", { w, h });
-  view.addComponent(Mask);
-  const content = createNode("content", { y: h / 2, w, h, ay: 1 });
-  content.addChild(cell);
-  view.addChild(content);
-  list.addChild(view);
-  const sv = list.addComponent(ScrollView) as ScrollView;
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
-  return list;
 }
 
 function small(ctx: PrefabContext, name: string, caption: string, w: number, face: string, p: NodeProps = {}): Node {
@@ -166,8 +149,8 @@ function chapterCell(ctx: PrefabContext): Node {
 
 function buildLevel(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "levelLayer", 1200, 680, "关卡选择");
-  content.addChild(scroll("$left_list_node", 310, 580, chapterCell(ctx), { x: -420, y: -36 }));
-  content.addChild(scroll("$right_node", 780, 580, levelCell(ctx), { x: 170, y: -36 }));
+  content.addChild(scrollList("$left_list_node", 310, 580, chapterCell(ctx), { x: -420, y: -36 }));
+  content.addChild(scrollList("$right_node", 780, 580, levelCell(ctx), { x: 170, y: -36 }));
   root.addComponent(LevelLayer);
   return root;
 }
@@ -416,7 +399,7 @@ function buildRank(ctx: PrefabContext): Node {
     header.addChild(h);
   }
   content.addChild(header);
-  content.addChild(scroll("$list_node", 820, 380, rankRow(ctx, "row"), { x: 90, y: -10 }));
+  content.addChild(scrollList("$list_node", 820, 380, rankRow(ctx, "row"), { x: 90, y: -10 }));
   content.addChild(rankRow(ctx, "$self_node"));
   const self = content.getChildByName("$self_node") as Node;
   self.setPosition(90, -260);
@@ -477,17 +460,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   ringIcon.addChild(text("icon", "◎", TypeScale.hero, { y: 12 }, GOLD, true));
   ringIcon.addChild(text("name_lbl", "", TypeScale.small, { y: -34, w: 80 }, Palette.text));
   ringIcon.addComponent(Button);
-  const list = createNode("ring_scrollview", { w: 480, h: 110 });
-  const view = createNode("view", { w: 480, h: 110 });
-  view.addComponent(Mask);
-  const rc = createNode("ring_content", { x: -240, w: 480, h: 110, ax: 0 });
-  rc.addChild(ringIcon);
-  view.addChild(rc);
-  list.addChild(view);
-  const sv = list.addComponent(ScrollView) as ScrollView;
-  sv.content = rc;
-  sv.horizontal = true;
-  sv.vertical = false;
+  const list = scrollList("ring_scrollview", 480, 110, ringIcon, {}, { horizontal: true, content: "ring_content" });
   rings.addChild(list);
   const dialog = createNode("ring_dialog", { w: 260, h: 60, active: false });
   dialog.addChild(flat(ctx, "bg", 260, 60, new Color(27, 36, 64)));

@@ -12,10 +12,12 @@ import { BlockInputEvents } from "../../engine/BlockInputEvents";
 import type { BundleEntry } from "../../engine/Bundle";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
+import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import { RichText } from "../../engine/RichText";
+import { ScrollView } from "../../engine/ScrollView";
 import type { Sprite } from "../../engine/Sprite";
 import { ActionScaleIn } from "../ActionScaleIn";
 import { AdaptForScreen } from "../AdaptForScreen";
@@ -320,4 +322,29 @@ export function rewardMarks(ctx: PrefabContext, n: Node, place: NodeProps, look:
       ),
     );
   return n;
+}
+
+/** A scroll list: a masked "view" whose content holds the first row, the template the screen copies. It scrolls
+ * up and down with its content hanging from the top, or sideways with it starting at the left. */
+export function scrollList(
+  name: string,
+  w: number,
+  h: number,
+  first: Node,
+  props: NodeProps = {},
+  o: { horizontal?: boolean; content?: string } = {},
+): Node {
+  const list = createNode(name, { ...props, w, h });
+  const view = createNode("view", { w, h });
+  view.addComponent(Mask);
+  const at = o.horizontal ? { x: -w / 2, ax: 0 } : { y: h / 2, ay: 1 };
+  const content = createNode(o.content ?? "content", { ...at, w, h });
+  content.addChild(first);
+  view.addChild(content);
+  list.addChild(view);
+  const sv = list.addComponent(ScrollView) as ScrollView;
+  sv.content = content;
+  sv.horizontal = !!o.horizontal;
+  sv.vertical = !o.horizontal;
+  return list;
 }
