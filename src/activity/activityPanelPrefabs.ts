@@ -15,13 +15,12 @@ import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/mo
 import { SharePos } from "../platform/SharePos";
 import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, richText, scrollList, text, ui } from "../ui/prefabs/kit";
+import { art, bind, GOLD, richText, scrollList, text, ui } from "../ui/prefabs/kit";
 import { BalloonLayer } from "./BalloonLayer";
 import { LotteryListItem, LotteryNode, LotteryPrizeItem } from "./LotteryNode";
 import { RingNode } from "./RingNode";
 import { TigerNode } from "./TigerNode";
 
-const GOLD = "#ffe27a";
 const PANEL_W = 940;
 const PANEL_H = 600;
 

@@ -24,6 +24,7 @@ import {
   art,
   bind,
   binder,
+  GOLD,
   DESIGN_H as H,
   KIT_DEPS,
   mask,
@@ -51,8 +52,6 @@ import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
 import { TimeRewardLayer } from "./TimeRewardLayer";
 import { VipLayer } from "./VipLayer";
-
-const GOLD = "#ffe27a";
 
 function tag(ctx: PrefabContext, name: string, s: string, color: Color, p: NodeProps = {}): Node {
   const w = p.w ?? 96;

@@ -15,7 +15,7 @@ import type { Sprite } from "../engine/Sprite";
 import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import { addPrefabs, art, bind, binder, progressBar, scrollList, text, ui } from "../ui/prefabs/kit";
+import { addPrefabs, art, bind, binder, GOLD, progressBar, scrollList, text, ui } from "../ui/prefabs/kit";
 import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
@@ -29,7 +29,6 @@ import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
 import { RankItem, RankLayer } from "./RankLayer";
 import { UserInfoLayer } from "./UserInfoLayer";
 
-const GOLD = "#ffe27a";
 const GREEN = "#83fd5e";
 
 function flat(ctx: PrefabContext, name: string, w: number, h: number, color: Color, p: NodeProps = {}): Node {

@@ -1,7 +1,9 @@
 // The parts every screen's popups are built from, in the game's one look: the dimmed mask, the raised panel with
 // its soft shadow, the popup frame with a header title and a close button, labels, buttons bound to a handler of
-// the popup's component, rich text and progress bars. Where screens differ in a detail (the mask's opacity, the
-// names of a frame's nodes, a button's label), the detail is a parameter, so that each keeps its own look.
+// the popup's component, the reward marks, rich text, progress bars and scroll lists, and the bundle entries they
+// are registered by. Where screens differ in a detail (the mask's opacity, the names of a frame's nodes, a button's
+// label), the detail is a parameter, so that each keeps its own look; the screens name their look once, in their
+// own kit file (economyPrefabs, modesKit, gearKit, homeKit).
 
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
