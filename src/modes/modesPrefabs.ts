@@ -7,7 +7,6 @@ import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
@@ -19,9 +18,19 @@ import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
-import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
-import { art, bind, binder, DESIGN_H as H, prefabEntry, richText, text, ui, DESIGN_W as W } from "../ui/prefabs/kit";
+import {
+  art,
+  bind,
+  binder,
+  DESIGN_H as H,
+  mask,
+  prefabEntry,
+  richText,
+  text,
+  ui,
+  DESIGN_W as W,
+} from "../ui/prefabs/kit";
 import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
 import { DiamondPowerLayer } from "./DiamondPowerLayer";
 import { DiamondResultLayer } from "./DiamondResultLayer";
@@ -42,14 +51,6 @@ import { StoryResultLayer } from "./StoryResultLayer";
 import { StoryReviveLayer } from "./StoryReviveLayer";
 import { StoryRewardLayer } from "./StoryRewardLayer";
 import { ONE_LIFE_LAYER, ONE_LIFE2_LAYER } from "./TreasureEntry";
-
-/** A screen-filling backdrop that takes every touch. */
-function backdrop(ctx: PrefabContext, color: Color): Node {
-  const m = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color, opacity: 255 });
-  m.addComponent(FullScreen);
-  m.addComponent(BlockInputEvents);
-  return m;
-}
 
 /** A row of `n` prize cells under a list node; the first is the template the popup copies. */
 function prizeRow(ctx: PrefabContext, name: string, y: number, marks = false): Node {
@@ -433,7 +434,7 @@ function boxNode(ctx: PrefabContext): Node {
 function buildLuckyBoxGame(ctx: PrefabContext): Node {
   const root = createNode("luckyBoxGameLayer", { w: W, h: H });
   const on = binder(root, "LuckyBoxGameLayer");
-  root.addChild(backdrop(ctx, new Color(20, 26, 48)));
+  root.addChild(mask(ctx, 255, "mask", new Color(20, 26, 48)));
   const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 150 });
   navWidth.anchorX = 0;
   navWidth.addComponent(Mask);
@@ -565,7 +566,7 @@ function buildStoryReward(ctx: PrefabContext): Node {
 function buildStory(ctx: PrefabContext): Node {
   const root = createNode("storyLayer", { w: W, h: H });
   const on = binder(root, "StoryLayer");
-  root.addChild(backdrop(ctx, new Color(16, 20, 36)));
+  root.addChild(mask(ctx, 255, "mask", new Color(16, 20, 36)));
   const scene = createNode("$scene_node", { w: W, h: H });
   scene.addChild(text("hall", "台 球 厅", TypeScale.title + 20, { y: 220 }, Palette.textMuted, true));
   scene.addChild(text("time", "PM 8:00", TypeScale.large, { y: 160 }, Palette.textMuted));

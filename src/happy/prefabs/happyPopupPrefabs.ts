@@ -18,7 +18,7 @@ import type { Sprite } from "../../engine/Sprite";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { SharePos } from "../../platform/SharePos";
 import { spriteNode } from "../../ui/prefabs/build";
-import { bind, binder, text } from "../../ui/prefabs/kit";
+import { art, bind, binder, text, ui } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { FreeHCoinsLayer } from "../FreeHCoinsLayer";
@@ -30,9 +30,6 @@ function happyCoinFrame(): SpriteFrame {
   coinFrame ??= generatedFrame("happy_coin_icon", 96, 96, drawHappyCoin);
   return coinFrame;
 }
-
-const art = (ctx: PrefabContext, p: string) => ctx.frame(`${ART_BUNDLE}://${p}`);
-const ui = (ctx: PrefabContext, p: string) => ctx.frame(`${UI_ART_BUNDLE}://${p}`);
 
 function rich(name: string, s: string, size: number, y: number): Node {
   const n = createNode(name, { y, w: 560, h: size * 1.5 });

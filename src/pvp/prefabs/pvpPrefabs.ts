@@ -6,12 +6,11 @@ import { RecordBtn } from "../../ads/RecordBtn";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
-import { SHADOW_SPREAD } from "../../art/panel";
 import { registerUiArtBundle, UI_ART_BUNDLE } from "../../art/ui/uiArtBundle";
-import { BlockInputEvents } from "../../engine/BlockInputEvents";
+import { button } from "../../economy/economyPrefabs";
 import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
-import { createNode, type NodeProps } from "../../engine/createNode";
+import { createNode } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { Slider } from "../../engine/Slider";
@@ -22,11 +21,9 @@ import { registerStageAssets } from "../../stage/StageAssets";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { ActionScaleIn } from "../../ui/ActionScaleIn";
 import { AdaptForCover } from "../../ui/AdaptForCover";
-import { FullScreen } from "../../ui/FullScreen";
-import { LayerBase } from "../../ui/LayerBase";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
-import { prefabEntry } from "../../ui/prefabs/kit";
+import { art, bind, mask, panelParts, prefabEntry } from "../../ui/prefabs/kit";
 import { EscapeLayer } from "../EscapeLayer";
 import { DEBUG_ROWS, PvpDebugLayer } from "../PvpDebugLayer";
 import { PvpObjectsPanel } from "../PvpObjectsPanel";
@@ -39,27 +36,9 @@ const W = 1334;
 const H = 750;
 const DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
 
-const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
 const pvp = (ctx: PrefabContext, path: string) => ctx.frame(`${PVP_BUNDLE}://${path}`);
 
 /** A tappable node calling a handler of the component on `target`. */
-function tapTo(n: Node, target: Node, component: string, handler: string): Node {
-  LayerBase.bindBtnEvent(n, target, component, handler);
-  const b = n.getComponent("Button") as unknown as { transition: string; zoomScale: number } | null;
-  if (b) {
-    b.transition = "scale";
-    b.zoomScale = 1.08;
-  }
-  return n;
-}
-
-function button(ctx: PrefabContext, name: string, face: string, w: number, h: number, text: string, p: NodeProps) {
-  const n = createNode(name, { w, h, ...p });
-  n.addChild(spriteNode("bg", art(ctx, face), { w, h }, true));
-  n.addChild(labelNode("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
-  return n;
-}
-
 /** The ring of the shot clock: three filled rings stacked red, yellow, blue, and the three avatar borders. */
 function clockParts(ctx: PrefabContext): Node[] {
   const ring = (name: string, color: string) => {
@@ -105,7 +84,7 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   avatar.addChild(box);
   root.addChild(avatar);
   // the ranked cards open the player card of their side; the same-screen cards have no avatar button
-  if (ranked) tapTo(avatar, root, "PvpPlayerUi", "onBtnAvatarClick");
+  if (ranked) bind(avatar, root, "PvpPlayerUi", "onBtnAvatarClick");
   const align = mirror ? "right" : "left";
   root.addChild(
     labelNode(
@@ -227,7 +206,7 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
 
   const left = createNode("left_bar");
   left.addChild(
-    tapTo(
+    bind(
       button(ctx, "pause_btn", ArtPath.buttonSecondary, 112, 56, "菜单", { x: 598, y: 330 }),
       root,
       "PvpScene",
@@ -242,7 +221,7 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
   }
   if (ranked)
     left.addChild(
-      tapTo(
+      bind(
         button(ctx, "$debug_btn", ArtPath.buttonDanger, 112, 56, "测试", { x: 598, y: 262 }),
         root,
         "PvpScene",
@@ -267,21 +246,16 @@ export function buildEscapeLayer(ctx: PrefabContext): Node {
   const PW = 600;
   const PH = 340;
   const root = createNode("escapeLayer", { w: W, h: H });
-  const mask = spriteNode("mask", art(ctx, ArtPath.white), { w: W, h: H, color: new Color(0, 0, 0), opacity: 150 });
-  mask.addComponent(FullScreen);
-  mask.addComponent(BlockInputEvents);
-  root.addChild(mask);
+  root.addChild(mask(ctx, 150));
   const content = createNode("content", { w: PW, h: PH });
   content.addComponent(ActionScaleIn);
-  const s = SHADOW_SPREAD * 2;
-  content.addChild(spriteNode("shadow", art(ctx, ArtPath.panelShadow), { y: -6, w: PW + s, h: PH + s }, true));
-  content.addChild(spriteNode("panel", art(ctx, ArtPath.panel), { w: PW, h: PH }, true));
+  for (const p of panelParts(ctx, PW, PH)) content.addChild(p);
   content.addChild(labelNode("title", "提示", TypeScale.title, { y: PH / 2 - 44 }, { bold: true, outline: 2 }));
   content.addChild(labelNode("text", "确定放弃比赛吗? 对手直接赢得奖励", TypeScale.large, { y: 20, w: PW - 80 }));
   const ok = button(ctx, "ok_btn", ArtPath.buttonDanger, 200, 76, "确定", { x: 120, y: -PH / 2 + 66 });
   const cancel = button(ctx, "cancel_btn", ArtPath.buttonSecondary, 200, 76, "取消", { x: -120, y: -PH / 2 + 66 });
-  content.addChild(tapTo(ok, root, "EscapeLayer", "onBtnOkClick"));
-  content.addChild(tapTo(cancel, root, "EscapeLayer", "onBtnCancelClick"));
+  content.addChild(bind(ok, root, "EscapeLayer", "onBtnOkClick"));
+  content.addChild(bind(cancel, root, "EscapeLayer", "onBtnCancelClick"));
   root.addChild(content);
   const banner = createNode("banner", { y: -H / 2 + 60, w: 600, h: 120 });
   banner.addComponent(NearBanner);
@@ -325,8 +299,8 @@ export function buildPvpDebugLayer(ctx: PrefabContext): Node {
   content.addChild(rows);
   const win = button(ctx, "win_btn", ArtPath.buttonPrimary, 180, 64, "胜利", { x: -110, y: -PH / 2 + 50 });
   const fail = button(ctx, "fail_btn", ArtPath.buttonDanger, 180, 64, "失败", { x: 110, y: -PH / 2 + 50 });
-  content.addChild(tapTo(win, root, "PvpDebugLayer", "onBtnWinClick"));
-  content.addChild(tapTo(fail, root, "PvpDebugLayer", "onBtnFailClick"));
+  content.addChild(bind(win, root, "PvpDebugLayer", "onBtnWinClick"));
+  content.addChild(bind(fail, root, "PvpDebugLayer", "onBtnFailClick"));
   root.addChild(content);
   root.addComponent(PvpDebugLayer);
   return root;

@@ -3,7 +3,7 @@
 // line fill), and the result, revive, slot, undo, challenge-again, menu, pause and help popups. Loaded with the
 // scene, not at start-up.
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { button, PRIZE_CELL, popup, prizeCell, rewardButton } from "../../economy/economyPrefabs";
 import { Color } from "../../engine/Color";
@@ -21,7 +21,7 @@ import { PerformanceBtns } from "../../stage/PerformanceBtns";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
-import { bind, binder, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
+import { art, bind, binder, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
 import { Sub } from "../../ui/Sub";
 import { Utils } from "../../ui/Utils";
 import { BeforeGameLayer } from "../BeforeGameLayer";
@@ -37,8 +37,6 @@ import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
 import { UndoLayer } from "../UndoLayer";
-
-const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
 
 function disc(name: string, r: number, fill: string, props: NodeProps = {}): Node {
   const n = createNode(name, { w: r * 2, h: r * 2, ...props });

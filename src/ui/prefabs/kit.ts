@@ -53,9 +53,10 @@ export function addPrefabs(bundle: string, builds: Record<string, (ctx: PrefabCo
   addBundleAssets(bundle, entries, KIT_DEPS);
 }
 
-/** The dimmed full-screen backdrop of a popup; it swallows taps (the popup closes on it when asked). */
-export function mask(ctx: PrefabContext, opacity: number, name = "mask"): Node {
-  const m = spriteNode(name, art(ctx, ArtPath.white), { w: DESIGN_W, h: DESIGN_H, color: new Color(0, 0, 0), opacity });
+/** The dimmed full-screen backdrop of a popup (black unless a colour is given); it swallows taps (the popup closes
+ * on it when asked). */
+export function mask(ctx: PrefabContext, opacity: number, name = "mask", color: Color = new Color(0, 0, 0)): Node {
+  const m = spriteNode(name, art(ctx, ArtPath.white), { w: DESIGN_W, h: DESIGN_H, color, opacity });
   m.addComponent(FullScreen);
   m.addComponent(BlockInputEvents);
   return m;
