@@ -16,7 +16,6 @@ import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
-import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { spriteNode } from "../ui/prefabs/build";
 import {
@@ -25,16 +24,13 @@ import {
   bind,
   binder,
   GOLD,
-  DESIGN_H as H,
   KIT_DEPS,
-  mask,
-  panel,
   progressBar,
   richText,
   scrollList,
   text,
   ui,
-  DESIGN_W as W,
+  windowFrame,
 } from "../ui/prefabs/kit";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
@@ -357,20 +353,13 @@ function newbieGiftPanel(ctx: PrefabContext): Node {
 }
 
 function buildActivity(ctx: PrefabContext): Node {
-  const root = createNode("activityLayer", { w: W, h: H });
-  root.addChild(mask(ctx, 230));
-  const dialog = createNode("dialog", { w: W, h: H });
-  dialog.addComponent(AdaptForScreen);
-  dialog.addChild(panel(ctx, 1300, 720));
-  const top = createNode("top", { y: 320, w: 1300, h: 80 });
-  top.addChild(spriteNode("bg", ui(ctx, UiArtPath.header), { w: 1300, h: 80 }, true));
+  const { root, dialog, top } = windowFrame(ctx, "activityLayer");
   top.addChild(text("title", "活动", TypeScale.hero, { x: -540 }, Palette.text, true));
   const bar = createNode("money", { x: 160, w: 640, h: 56 });
   for (const [i, id] of [MoneyID.coins, MoneyID.diamond, MoneyID.energy].entries())
     bar.addChild(moneyBarNode(id, { x: -220 + i * 220 }, ctx));
   top.addChild(bar);
   top.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: 610, w: 72, h: 72 }));
-  dialog.addChild(top);
   const left = createNode("$left_node", { x: -530, y: -40, w: 200, h: 600 });
   TAB_CAPTIONS.forEach(([name, caption], i) => {
     left.addChild(tab(ctx, name, caption, 250 - i * 98));
@@ -395,7 +384,6 @@ function buildActivity(ctx: PrefabContext): Node {
   right.addChild(ringPanel(ctx));
   for (const c of right.children) c.active = false;
   dialog.addChild(right);
-  root.addChild(dialog);
   root.addChild(bottomSlot());
   root.addComponent(ActivityLayer);
   return root;

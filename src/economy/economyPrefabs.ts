@@ -16,23 +16,19 @@ import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { SharePos } from "../platform/SharePos";
-import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
 import {
   bind,
   binder,
-  DESIGN_H,
-  DESIGN_W,
   GOLD,
   button as kitButton,
-  mask,
-  panel,
   popupFrame,
   prefabEntry,
   rewardMarks,
   text,
   ui,
+  windowFrame,
 } from "../ui/prefabs/kit";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
@@ -62,9 +58,6 @@ import { ShopLayer_CueHelper } from "./ShopLayer_CueHelper";
 import { ShopLayer_TableHelper } from "./ShopLayer_TableHelper";
 import { ShopPrizeItem } from "./ShopPrizeItem";
 import { ShopTableMode } from "./ShopTypes";
-
-const W = DESIGN_W;
-const H = DESIGN_H;
 
 // ---- pictures ----
 
@@ -674,14 +667,8 @@ function tab(ctx: PrefabContext, name: string, caption: string, y: number): Node
 }
 
 function buildShop(ctx: PrefabContext): Node {
-  const root = createNode("shopLayer", { w: W, h: H });
+  const { root, dialog, top } = windowFrame(ctx, "shopLayer");
   const on = binder(root, "ShopLayer");
-  root.addChild(mask(ctx, 230));
-  const dialog = createNode("dialog", { w: W, h: H });
-  dialog.addComponent(AdaptForScreen);
-  dialog.addChild(panel(ctx, 1300, 720));
-  const top = createNode("top", { y: 320, w: 1300, h: 80 });
-  top.addChild(spriteNode("bg", ui(ctx, UiArtPath.header), { w: 1300, h: 80 }, true));
   top.addChild(text("$shop_title", "商城", TypeScale.hero, { x: -540 }, Palette.text, true));
   top.addChild(text("$bag_title", "背包", TypeScale.hero, { x: -540 }, Palette.text, true));
   const stripOf = (name: string, ids: MoneyID[]) =>
@@ -691,7 +678,6 @@ function buildShop(ctx: PrefabContext): Node {
   top.addChild(on(button(ctx, "$bag_btn", ArtPath.buttonSecondary, 140, 60, "背包", { x: 480 }), "onBtnBagClick"));
   top.addChild(on(button(ctx, "$shop_btn", ArtPath.buttonSecondary, 140, 60, "商城", { x: 480 }), "onBtnShopClick"));
   top.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: 610, w: 72, h: 72 }));
-  dialog.addChild(top);
   const left = createNode("$left_node", { x: -550, y: -40, w: 180, h: 600 });
   left.addChild(tab(ctx, ShopTableMode.chest, "宝箱", 220));
   left.addChild(tab(ctx, ShopTableMode.cue, "球杆", 110));
@@ -731,7 +717,6 @@ function buildShop(ctx: PrefabContext): Node {
   table.addChild(empty);
   table.addComponent(ShopLayer_TableHelper, { list_layout: list, shop_node: empty });
   dialog.addChild(table);
-  root.addChild(dialog);
   root.addComponent(ShopLayer);
   return root;
 }

@@ -248,6 +248,25 @@ export function popupFrame(
   return { root, content };
 }
 
+/** A full-screen window: the root with its mask, the dialog fitted to the screen with a 1300×720 panel, and the
+ * top bar with its header band, which the screen fills (its close button last). */
+export function windowFrame(
+  ctx: PrefabContext,
+  name: string,
+  maskOpacity = 230,
+): { root: Node; dialog: Node; top: Node } {
+  const root = createNode(name, { w: DESIGN_W, h: DESIGN_H });
+  root.addChild(mask(ctx, maskOpacity));
+  const d = createNode("dialog", { w: DESIGN_W, h: DESIGN_H });
+  d.addComponent(AdaptForScreen);
+  d.addChild(panel(ctx, 1300, 720));
+  const top = createNode("top", { y: 320, w: 1300, h: 80 });
+  top.addChild(spriteNode("bg", ui(ctx, UiArtPath.header), { w: 1300, h: 80 }, true));
+  d.addChild(top);
+  root.addChild(d);
+  return { root, dialog: d, top };
+}
+
 /** What differs between the screens' rich texts. */
 export interface RichLook {
   /** The alignment; the component's own when none is given. */
