@@ -6,6 +6,7 @@ import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
+import { economyHooks } from "../economy/EconomyHooks";
 import { Share } from "../economy/Share";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
@@ -145,15 +146,57 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
     return best >= 1 && best <= 4 ? best : 1;
   }
 
+  /** Set by the hub when it posted the out-of-super-line popup: no super gift popup then. */
+  hasShowSuperlineLayer = false;
+  /** The week and rules popups are posted at most once each in a hub's life. */
+  private _postedWeek = false;
+  private _postedRule = false;
+
   protected override onEnable(): void {
     super.onEnable();
-    // last week's result and prize, once the Happy tab shows
-    if (HappyWeekLogic.instance.isSupport() && HappyWeekLogic.instance.hasWeekChange())
-      postModeSelectPopup(() => showHappyWeekResult(), ModeSelectAutoPopPriority.happy_week);
+    this.postWeek();
+    globalEvents.on(EventID.HAPPY_WEEK_CHANGED, () => this.postWeek(), this);
+    this.postRule();
+    this.postSuperGift();
     HappyLogic.instance.setCurrentRoom(this.defaultRoom());
     const c = this.happyRoomsScrollViewHelper;
     c?._jumpToCurrentRoom();
     c?._udpateSelectDisplay();
+  }
+
+  protected override onDisable(): void {
+    globalEvents.targetOff(this);
+  }
+
+  /** Last week's result and prize, once in a hub, outside the guide. */
+  private postWeek(): void {
+    if (this._postedWeek || economyHooks().isInGuide()) return;
+    const week = HappyWeekLogic.instance;
+    if (!week.isSupport() || !week.hasWeekChange()) return;
+    this._postedWeek = true;
+    postModeSelectPopup(() => showHappyWeekResult(), ModeSelectAutoPopPriority.happy_week);
+  }
+
+  /**
+   * The rules pop by themselves only in a hub opened from home, never after the week result, never when the
+   * opener asked for none (the way back from a match).
+   */
+  private postRule(): void {
+    if (this._postedWeek || this._postedRule) return;
+    const d = this.data;
+    if (d?.dontShowHappyRule || d?.src !== ModeSelectBLayer_Src.home) return;
+    const h = HappyLogic.instance;
+    if (!h.isActive() || !h.ruleLayerLogic.canShowLayer()) return;
+    this._postedRule = true;
+    postModeSelectPopup(() => h.ruleLayerLogic.tryToShowLayer(), ModeSelectAutoPopPriority.happy_rule);
+  }
+
+  private postSuperGift(): void {
+    if (this.hasShowSuperlineLayer) return;
+    const pop = findLogic<{ happyPopLogic?: { canShowLayer(): boolean; tryToShowLayer(): Promise<unknown> } }>(
+      "SuperGiftLogic",
+    )?.happyPopLogic;
+    if (pop?.canShowLayer()) postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);
   }
 
   override async onRoomTap(room: string): Promise<void> {

@@ -13,10 +13,10 @@ import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { bindNodes } from "./bindNodes";
-import { findClass, findLogic } from "./byName";
+import { findClass, findLogic, sideAdsForBackHome } from "./byName";
 import { GameDataType } from "./GameDataType";
 import { GameScene } from "./GameScene";
-import { goHome, setHasLayerToShow } from "./ResultLayer";
+import { goHome } from "./ResultLayer";
 
 export interface MenuLayerParam extends LayerParam {
   /** The button the panel drops from. */
@@ -55,12 +55,6 @@ function otherScene(): boolean {
 
 function vipActive(): boolean {
   return !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
-}
-
-/** The side promotion drawer on the way home; home skips its own popups when it opened. */
-function sideAdsForBackHome(): void {
-  const side = findClass<{ showForBackHome?: (left: boolean) => unknown }>("SideAdsLayer");
-  if (side?.showForBackHome?.(true)) setHasLayerToShow();
 }
 
 export class MenuLayer extends LayerBase {
