@@ -8,7 +8,7 @@ import { DataBus } from "../data/DataBus";
 import { ResLoader } from "../data/ResLoader";
 import { registerEconomyPrefabs } from "../economy/economyPrefabs";
 import { registerEconomy } from "../economy/economyStart";
-import { fakeGear, type Tracked } from "../economy/economyTestKit";
+import { fakeGear } from "../economy/economyTestKit";
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
 import { HappyLogic } from "../happy/HappyLogic";
@@ -21,13 +21,12 @@ import { ModeHelpLayer } from "./ModeHelpLayer";
 import { ModeSelectBLayer, ModeSelectBLayer_HappyHelper, ModeSelectBLayer_Src } from "./ModeSelectBLayer";
 import { registerHomePrefabs } from "./prefabs/registerHome";
 
-let _t: Tracked;
 const other = () => DataBus.instance.other;
 let now = 1_700_000_000_000;
 
 beforeAll(loadPvpTables);
 beforeEach(async () => {
-  _t = bootPvpMeta();
+  bootPvpMeta();
   fakeGear();
   ResLoader.resetInstance();
   Ui.resetInstance();
