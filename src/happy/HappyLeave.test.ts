@@ -1,12 +1,14 @@
 // Leaving a running Happy match from its pause button: the box names what the player gives up (winnings not yet
 // paid, or the losses), cancel plays on, the force quit goes to the hub's Happy tab without an escape notice.
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
+import { EscapeLayer } from "../pvp/EscapeLayer";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { registerPvpPrefabs } from "../pvp/prefabs/pvpPrefabs";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { registerUiPrefabs } from "../ui/prefabs/uiPrefabs";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -88,4 +90,91 @@ test("a leave box that cannot show keeps the match running and the scene's butto
   expect(b.interactable).toBe(true);
   expect(hub).not.toHaveBeenCalled();
   expect(g.rule.isValid).toBe(true);
+});
+
+describe("the side drawer on the way back", () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete g.SideAdsLayer;
+    delete g.HomeUi;
+  });
+
+  test("the scene's home button: asked with the leave box; once confirmed, home, then the drawer", async () => {
+    const t = await HappyTable.boot({ scriptedOpponent: true });
+    registerPvpPrefabs();
+    Ui.resetInstance();
+    director.scene.addChild(await loadStartCanvas());
+    const order: string[] = [];
+    const home = { hasLayerToShow: false };
+    g.HomeUi = home;
+    g.SideAdsLayer = {
+      showForBackHome: (left: boolean) => {
+        order.push(`drawer ${left} ${home.hasLayerToShow}`);
+        return Promise.resolve(null);
+      },
+    };
+    setPvpHooks({
+      goHome: async () => {
+        await step(1);
+        order.push("home");
+      },
+    });
+    const n = createNode("happyScene");
+    director.scene.addChild(n);
+    const scene = n.addComponent(HappyScene);
+    Object.defineProperty(scene, "rule", { get: () => (t.rule.isValid ? t.rule : null) });
+    await step(1);
+    for (const ok of [false, true]) {
+      let done = false;
+      void scene.onBtnHomeClick().then(() => {
+        done = true;
+      });
+      await until(() => !!Ui.getLayer(EscapeLayer));
+      const ask = Ui.getLayer(EscapeLayer) as EscapeLayer;
+      if (ok) ask.onBtnOkClick();
+      else ask.onBtnCancelClick();
+      await until(() => done);
+      expect(t.rule.isValid).toBe(!ok);
+    }
+    expect(order).toEqual(["home", "drawer true false"]);
+    expect(home.hasLayerToShow).toBe(true);
+  });
+
+  test("the in-game menu: the drawer opens only once the hub is open", async () => {
+    const t = await HappyTable.boot({ scriptedOpponent: true });
+    registerUiPrefabs();
+    Ui.resetInstance();
+    director.scene.addChild(await loadStartCanvas());
+    const order: string[] = [];
+    g.SideAdsLayer = {
+      showForBackHome: () => {
+        order.push("drawer");
+        return null;
+      },
+    };
+    setPvpHooks({
+      backToHub: async () => {
+        await step(2);
+        order.push("hub");
+      },
+    });
+    const n = createNode("happyScene");
+    director.scene.addChild(n);
+    const scene = n.addComponent(HappyScene);
+    Object.defineProperty(scene, "rule", { get: () => (t.rule.isValid ? t.rule : null) });
+    (HappyScene as unknown as { instance: HappyScene }).instance = scene;
+    await step(1);
+    const { MenuLayer } = await import("../rules/MenuLayer");
+    const m = createNode("menu").addComponent(MenuLayer);
+    director.scene.addChild(m.node);
+    await step(1);
+    let done = false;
+    void m.onBtnHomeClick().then(() => {
+      done = true;
+    });
+    await until(() => !!Ui.getLayer(MsgboxLayer));
+    (Ui.getLayer(MsgboxLayer) as MsgboxLayer).onBtnOkClick();
+    await until(() => done);
+    expect(order).toEqual(["hub", "drawer"]);
+  });
 });
