@@ -63,28 +63,34 @@ export class AutoPopQueue {
   _list: Array<{ showLayer: ShowOp; priority: number; seq: number }> = [];
   _current: Promise<unknown> | null = null;
   private seq = 0;
+  /** One runner at a time, from the first post on: posts made during its wait join its list. */
+  private _running = false;
 
   constructor(private readonly wait: () => Promise<void> = () => Promise.resolve()) {}
 
   post(showLayer: ShowOp, priority: number): void {
     this._list.push({ showLayer, priority, seq: this.seq++ });
     this._list.sort((a, b) => a.priority - b.priority || a.seq - b.seq);
-    if (!this._current) void this.runNext();
+    if (!this._running) void this.runNext();
   }
 
   private async runNext(): Promise<void> {
-    await this.wait();
-    const next = this._list.shift();
-    if (!next) {
+    this._running = true;
+    try {
+      for (;;) {
+        await this.wait();
+        const next = this._list.shift();
+        if (!next) return;
+        this._current = Promise.resolve()
+          .then(() => next.showLayer())
+          .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
+        await this._current;
+        this._current = null;
+      }
+    } finally {
       this._current = null;
-      return;
+      this._running = false;
     }
-    this._current = Promise.resolve()
-      .then(() => next.showLayer())
-      .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
-    await this._current;
-    this._current = null;
-    if (this._list.length > 0) void this.runNext();
   }
 
   clear(): void {
