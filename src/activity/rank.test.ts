@@ -233,6 +233,27 @@ async function openRank(data?: unknown): Promise<RankLayer> {
 }
 
 describe("the leaderboard screen", () => {
+  test("the host's permission button on the world tab: a grant shows the world board once and leaves the tab to itself; a refusal says why", async () => {
+    await import("../ads/UserInfoBtn");
+    const layer = await openRank();
+    const btn = layer.top_node?.getChildByName("world")?.getComponent("UserInfoBtn") as {
+      successFunc: ((r: unknown) => void) | null;
+      failFunc: ((r: unknown) => void) | null;
+      setWxBtnEnabled(on: boolean): void;
+    } | null;
+    expect(btn).not.toBeNull();
+    const shown = vi.spyOn(layer, "showRank");
+    const off = vi.spyOn(btn as NonNullable<typeof btn>, "setWxBtnEnabled");
+    const tips = vi.spyOn(Ui, "showTips").mockImplementation(() => {});
+    btn?.successFunc?.({});
+    btn?.successFunc?.({});
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]?.[0] ?? 0).toBe(RankType.SingleWorld);
+    expect(off).toHaveBeenCalledWith(false);
+    btn?.failFunc?.(null);
+    expect(tips).toHaveBeenCalledWith("需要用户授权才能查看世界排名哦!");
+  });
+
   test("first open on OPPO (no friend boards): the level world view, the own row pinned", async () => {
     fixture.boards.set(
       key("level"),
