@@ -28,11 +28,12 @@ export function addCardPictures(_ctx: PrefabContext, root: Node): void {
   const cue = createNode("cue_switcher", { w: 40, h: 300, angle: -90, sx: 0.5, sy: 0.5 });
   cue.addComponent(CueSwitcher);
   replace(root, "cue_switcher", cue, cueInfo);
-  cue.x = -150;
+  cue.setPosition(-150, 14);
   replace(root, "cue_level_sp", spriteNode("cue_level_sp", null, { w: 60, h: 60 }), cueInfo);
   const roleInfo = LayerBase.findChildByName(root, "$role_info_node");
   if (roleInfo && !LayerBase.findChildByName(roleInfo, "role_view")) {
-    const view = createNode("role_view", { x: -90, y: -10, w: 200, h: 360, sx: 0.5, sy: 0.5 });
+    // the figure stands on its feet at the block's foot
+    const view = createNode("role_view", { x: -100, y: -118, w: 200, h: 360, sx: 0.3, sy: 0.3 });
     view.addComponent(RoleDisplay);
     roleInfo.insertChild(view, 0);
   }
