@@ -98,6 +98,24 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");
 
+  // leaving asks with the Happy box, naming the coins given up; cancel plays on and the next shot still works
+  await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, {
+    timeout: 180_000,
+    polling: 100,
+  });
+  if (await page.evaluate(() => __game.canShoot())) {
+    expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => !!__game.find("强制退出"))).toBe(true);
+    await screenshot(page, "happy/3b-leave-box");
+    expect(await page.evaluate(() => __game.tap("取消"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().length === 0, null, { timeout: 10_000 });
+  }
+
   let shots = 0;
   const over = () => __game.popups().includes("HappyResultLayer");
   for (let i = 0; i < 60; i++) {

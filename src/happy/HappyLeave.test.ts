@@ -72,6 +72,32 @@ test.each([
   expect(DataBus.instance.user.happyLost).toBe(0);
 });
 
+test("a match that ends while the leave box is up takes the box away; nothing is left behind", async () => {
+  const g = await HappyTable.boot({ scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 });
+  g.rule._isBreaking = false;
+  registerUiPrefabs();
+  Ui.resetInstance();
+  director.scene.addChild(await loadStartCanvas());
+  const hub = vi.fn(async () => {});
+  setPvpHooks({ backToHub: hub });
+  vi.spyOn(Ui, "showLayerPromise").mockResolvedValue({} as never);
+  const n = createNode("happyScene");
+  director.scene.addChild(n);
+  const scene = n.addComponent(HappyScene);
+  await step(1);
+  let left: boolean | null = null;
+  void scene.leaveMatch().then((v) => {
+    left = v;
+  });
+  await until(() => !!Ui.getLayer(MsgboxLayer));
+  await g.shot({ cue: [12], pots: [[12, 2]] });
+  await scene.gameOver(g.over() as object);
+  await until(() => left !== null);
+  expect(left).toBe(false);
+  expect(Ui.getLayer(MsgboxLayer)).toBeNull();
+  expect(hub).not.toHaveBeenCalled();
+});
+
 test("a leave box that cannot show keeps the match running and the scene's buttons usable", async () => {
   const g = await HappyTable.boot({ scriptedOpponent: true });
   const hub = vi.fn();

@@ -3,15 +3,13 @@
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
 import { EventID } from "../data/EventID";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
-import { SoundMgr } from "../data/SoundMgr";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
 import { PoolEventId } from "../pool/PoolTypes";
-import { EscapeLayer } from "../pvp/EscapeLayer";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
-import { callLogic, sideAdsForBackHome } from "../rules/byName";
+import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
 import { registerLayer } from "../ui/LayerName";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
@@ -98,6 +96,8 @@ export class HappyScene extends PvpScene {
     if (this.result) return;
     this.result = param;
     this._closeAllLayer();
+    // the leave box goes with the match it asked about
+    (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();
     Utils.instance.setAllBtnsEnabled(this.node, false);
     HappyLogic.instance.afterGame(param);
     settleHappyMatch(param);
@@ -142,18 +142,6 @@ export class HappyScene extends PvpScene {
     this.rule?.destroy();
     await pvpHooks().backToHub("happy");
     return true;
-  }
-
-  /** Home after a confirmed escape, without the hub; the side drawer may open on the way. */
-  override async onBtnHomeClick(): Promise<void> {
-    void SoundMgr.instance.play("btn");
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    const asked = await EscapeLayer.showUntilClose({});
-    if (asked?.confirmed) {
-      this.rule?.destroy();
-      await pvpHooks().goHome();
-      sideAdsForBackHome();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
   }
 }
 
