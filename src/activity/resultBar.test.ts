@@ -7,7 +7,9 @@ import { ResLoader } from "../data/ResLoader";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { registerEconomy } from "../economy/economyStart";
 import { bootEconomy, fakeGear, loadEconomyTables } from "../economy/economyTestKit";
+import { GotFlowerLayer } from "../economy/GotFlowerLayer";
 import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import { Prefab } from "../engine/Prefab";
@@ -102,5 +104,30 @@ test("without the progression's builder the screen keeps an empty place and open
     expect(layer.node.getComponentInChildren("LevelProgress")).toBeNull();
   } finally {
     setResultBarBuilder((ctx, name) => levelProgressNode(ctx, name, true));
+  }
+});
+
+test("the record share: shown once a recording exists; a counted share gives 5 flowers once, a failed one nothing", async () => {
+  const answers = [false, true, true];
+  let recorded = false;
+  g.RecordMgr = {
+    instance: { hasRecord: () => recorded, share: async () => answers.shift() ?? false },
+  };
+  const opened: unknown[] = [];
+  vi.spyOn(GotFlowerLayer, "show").mockImplementation(async (d?: unknown) => {
+    opened.push(d);
+    return null;
+  });
+  try {
+    void ResultLayer.show({ level: 3, isNew: false, param: record(3) } as never);
+    const layer = await until(() => Ui.getLayer(ResultLayer));
+    expect(layer.share_record_btn?.active).toBe(false);
+    recorded = true;
+    globalEvents.emit("rec_stop");
+    expect(layer.share_record_btn?.active).toBe(true);
+    for (let i = 0; i < 3; i++) await layer.onShareRecordBtnClick();
+    expect(opened).toEqual([{ value: 5, reason: "闯关分享录屏奖励" }]);
+  } finally {
+    delete g.RecordMgr;
   }
 });
