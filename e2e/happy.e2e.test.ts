@@ -170,7 +170,11 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6-back-to-hub");
-  // the way back never pops the rules, and the gift was offered once in this run
+  // the way back never pops the rules; a lost match offers the super gift again
+  expect(await page.evaluate(() => __game.popups())).not.toContain("ModeHelpLayer");
+  if (await page.evaluate(() => __game.popups().includes("SuperGiftLayer")))
+    await screenshot(page, "happy/6a-back-super-gift");
+  await passIfShown(page, "SuperGiftLayer");
   expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
   expect(JSON.parse(await page.evaluate(() => __game.save())).other.happyRuleTimes).toBe(3);
 
