@@ -26,7 +26,7 @@ import {
   blankPlayerInfo,
   breakOdds,
   drawHeadCounts,
-  keptRecord,
+  MatchLogic,
   ownPlayerInfo,
 } from "../pvp/PlayerRecords";
 import type { AiConfig, PlayerInfo } from "../pvp/PvpDataType";
@@ -164,7 +164,7 @@ export class LostHcoinsLogic {
   }
 }
 
-export class HappyLogic implements HappyMoneyOwner {
+export class HappyLogic extends MatchLogic implements HappyMoneyOwner {
   private static _instance: HappyLogic | null = null;
   static get instance(): HappyLogic {
     HappyLogic._instance ??= new HappyLogic();
@@ -180,9 +180,7 @@ export class HappyLogic implements HappyMoneyOwner {
   breaking = false;
   readonly ruleLayerLogic = new RuleLayerLogic();
   readonly lostHcoinsLogic = new LostHcoinsLogic();
-  private _roomId = 1;
-  private _selfPlayerInfo: PlayerInfo | null = null;
-  private _oppoPlayerInfo: PlayerInfo | null = null;
+  protected readonly lastRoomField = "happyLastRoom";
   /** The source of the opponent's draws and of the break; a test fixes it. */
   random: () => number = () => DataUtils.instance.random();
   private _roomsPersonNumber: number[] | null = null;
@@ -229,20 +227,6 @@ export class HappyLogic implements HappyMoneyOwner {
 
   // ---- rooms ----
 
-  getCurrentRoom(): number {
-    return this._roomId;
-  }
-  setCurrentRoom(id: number): void {
-    this._roomId = id;
-  }
-  getLastRoom(): number {
-    return DataBus.instance.user.happyLastRoom || 1;
-  }
-  setLastRoom(id: number): void {
-    const u = DataBus.instance.user;
-    u.happyLastRoom = id;
-    u.save();
-  }
   getRoomName(id: number): string {
     return ROOM_NAMES[id] || ROOM_NAMES[1];
   }
@@ -363,17 +347,6 @@ export class HappyLogic implements HappyMoneyOwner {
       type: PvpPlayerType.ai,
       score: 0,
     };
-  }
-
-  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
-    const make = () => this._createSelfPlayerInfo();
-    this._selfPlayerInfo = keptRecord(this._selfPlayerInfo, make, refresh, !resetScore);
-    return this._selfPlayerInfo;
-  }
-
-  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
-    this._oppoPlayerInfo = keptRecord(this._oppoPlayerInfo, () => this._createOpponentInfo(self), regenerate);
-    return this._oppoPlayerInfo;
   }
 
   getMoneyBeforeEnter(type: number): number {

@@ -110,3 +110,44 @@ export function drawHeadCounts(now: number, slotMs: number, ranges: HeadRanges):
   const late = Utils.instance.timestampToHour(now) >= 8;
   return ranges(late).map(([a, b]) => FixRand.randInt(a, b));
 }
+
+/**
+ * What the ranked and the Happy logic keep alike: the room chosen for the next match, the room played last (in the
+ * save field `lastRoomField`), and the two records of the match, each made once and then refreshed in place.
+ */
+export abstract class MatchLogic {
+  _roomId = 1;
+  _selfPlayerInfo: PlayerInfo | null = null;
+  _oppoPlayerInfo: PlayerInfo | null = null;
+  protected abstract readonly lastRoomField: "pvpOnlineLastRoom" | "happyLastRoom";
+
+  abstract _createSelfPlayerInfo(): PlayerInfo;
+  abstract _createOpponentInfo(self: PlayerInfo): PlayerInfo;
+
+  getCurrentRoom(): number {
+    return this._roomId;
+  }
+  setCurrentRoom(room: number): void {
+    this._roomId = room;
+  }
+
+  getLastRoom(): number {
+    return DataBus.instance.user[this.lastRoomField] || 1;
+  }
+  setLastRoom(room: number): void {
+    const u = DataBus.instance.user;
+    u[this.lastRoomField] = room;
+    u.save();
+  }
+
+  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
+    const make = () => this._createSelfPlayerInfo();
+    this._selfPlayerInfo = keptRecord(this._selfPlayerInfo, make, refresh, !resetScore);
+    return this._selfPlayerInfo;
+  }
+
+  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
+    this._oppoPlayerInfo = keptRecord(this._oppoPlayerInfo, () => this._createOpponentInfo(self), regenerate);
+    return this._oppoPlayerInfo;
+  }
+}

@@ -25,6 +25,7 @@ import {
   breakOdds,
   drawHeadCounts,
   keptRecord,
+  MatchLogic,
   ownPlayerInfo,
 } from "./PlayerRecords";
 import type { PlayerInfo, PvpRuleData } from "./PvpDataType";
@@ -107,7 +108,7 @@ const HEADS: ReadonlyArray<readonly [readonly [number, number], readonly [number
 ];
 const HEADS_SLOT_MS = 120000;
 
-export class PvpLogic {
+export class PvpLogic extends MatchLogic {
   private static _instance: PvpLogic | null = null;
   private static _stakes: ((logic: PvpLogic) => PvpStakes) | null = null;
   private static _opponents: PvpOpponents | null = null;
@@ -136,9 +137,7 @@ export class PvpLogic {
     PvpLogic._opponents = o;
   }
 
-  _roomId = 1;
-  _selfPlayerInfo: PlayerInfo | null = null;
-  _oppoPlayerInfo: PlayerInfo | null = null;
+  protected readonly lastRoomField = "pvpOnlineLastRoom";
   /** Who breaks the next match: true = the `_selfPlayerInfo` player. */
   breaking = true;
   /** Seconds between laying the table and starting a ranked game. */
@@ -168,22 +167,6 @@ export class PvpLogic {
 
   isFlowerRoom(room: number): boolean {
     return room === 6;
-  }
-
-  getCurrentRoom(): number {
-    return this._roomId;
-  }
-  setCurrentRoom(room: number): void {
-    this._roomId = room;
-  }
-
-  getLastRoom(): number {
-    return DataBus.instance.user.pvpOnlineLastRoom || 1;
-  }
-  setLastRoom(room: number): void {
-    const u = DataBus.instance.user;
-    u.pvpOnlineLastRoom = room;
-    u.save();
   }
 
   // ------------------------------------------------------------------ stakes
@@ -258,17 +241,6 @@ export class PvpLogic {
 
   getRandomNickName(): string {
     return PvpLogic._opponents?.getRandomNickName() ?? ANONYMOUS_NICKNAME;
-  }
-
-  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
-    const make = () => this._createSelfPlayerInfo();
-    this._selfPlayerInfo = keptRecord(this._selfPlayerInfo, make, refresh, !resetScore);
-    return this._selfPlayerInfo;
-  }
-
-  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
-    this._oppoPlayerInfo = keptRecord(this._oppoPlayerInfo, () => this._createOpponentInfo(self), regenerate);
-    return this._oppoPlayerInfo;
   }
 
   getLocalPlayerInfo(refresh = false): PlayerInfo {
