@@ -57,6 +57,40 @@ function vipActive(): boolean {
   return !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
 }
 
+/**
+ * Plays the level again through the router, whose energy check comes first; the popup's buttons come back when it
+ * says no. `starting` runs once the level may start (with the button's world position), before it starts.
+ */
+async function restartLevel(
+  layer: LayerBase,
+  btn: Node | null | undefined,
+  starting?: (pos: { x: number; y: number } | undefined) => void,
+): Promise<void> {
+  const level = GameScene.instance ? GameScene.instance.curLevel : DataBus.instance.user.level;
+  const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+  Utils.instance.setAllBtnsEnabled(layer.node, false);
+  const router = findLogic<RouterLike>("Router");
+  const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
+  if (!ok || !router) {
+    if (layer.isValid) Utils.instance.setAllBtnsEnabled(layer.node, true);
+    return;
+  }
+  starting?.(pos);
+  await router.enterGame(level, pos);
+  if (layer.isValid) layer.close();
+}
+
+/** The first steps of leaving the game from a popup: it closes, and a scene stacked on another goes back to that
+ *  one (true); else the caller goes on home. */
+function leaveGame(layer: LayerBase): boolean {
+  void SoundMgr.instance.play("btn");
+  Utils.instance.setAllBtnsEnabled(layer.node, false);
+  layer.close();
+  if (Ui.getSceneLength() <= 1) return false;
+  void Ui.popScene(GameScene.prefabName);
+  return true;
+}
+
 export class MenuLayer extends LayerBase {
   static override prefabName = "game://dynamic/layer/menuLayer";
 
@@ -129,31 +163,14 @@ export class MenuLayer extends LayerBase {
       this.close();
       return;
     }
-    const level = scene ? scene.curLevel : DataBus.instance.user.level;
-    const btn = this.reset_btn;
-    const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    const router = findLogic<RouterLike>("Router");
-    const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
-    if (!ok || !router) {
-      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-      return;
-    }
-    if (!vipActive()) {
-      void TextTips.instance.showMoneyTips("energy", `-${EnergyLogic.instance.game_cost}`, pos, TextTips.NormalColor);
-    }
-    await router.enterGame(level, pos);
-    if (this.isValid) this.close();
+    await restartLevel(this, this.reset_btn, (pos) => {
+      if (!vipActive())
+        void TextTips.instance.showMoneyTips("energy", `-${EnergyLogic.instance.game_cost}`, pos, TextTips.NormalColor);
+    });
   }
 
   async onBtnHomeClick(): Promise<void> {
-    void SoundMgr.instance.play("btn");
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    this.close();
-    if (Ui.getSceneLength() > 1) {
-      void Ui.popScene(GameScene.prefabName);
-      return;
-    }
+    if (leaveGame(this)) return;
     const match = matchScene();
     if (match) {
       // a match's own leave: its confirmation, its stake, its way back to the hub
@@ -201,30 +218,13 @@ export class PauseLayer extends LayerBase {
   }
 
   onBtnHomeClick(): void {
-    void SoundMgr.instance.play("btn");
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    this.close();
-    if (Ui.getSceneLength() > 1) {
-      void Ui.popScene(GameScene.prefabName);
-      return;
-    }
+    if (leaveGame(this)) return;
     void goHome();
     sideAdsForBackHome();
   }
 
-  async onBtnResetClick(e?: { target?: Node }): Promise<void> {
-    const level = GameScene.instance ? GameScene.instance.curLevel : DataBus.instance.user.level;
-    const btn = e?.target;
-    const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    const router = findLogic<RouterLike>("Router");
-    const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
-    if (!ok || !router) {
-      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-      return;
-    }
-    await router.enterGame(level, pos);
-    if (this.isValid) this.close();
+  onBtnResetClick(e?: { target?: Node }): Promise<void> {
+    return restartLevel(this, e?.target);
   }
 
   onBtnHelpClick(e?: { target?: Node }): void {
