@@ -2,6 +2,7 @@
 // (level label, goals, lives, pause button, and the mount points the item panel, the skill button and the super
 // line fill), and the result, revive, slot, undo, challenge-again, menu, pause and help popups. Loaded with the
 // scene, not at start-up.
+
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
@@ -37,6 +38,7 @@ import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
 import { UndoLayer } from "../UndoLayer";
+import { resultBarNode } from "./resultBar";
 
 function disc(name: string, r: number, fill: string, props: NodeProps = {}): Node {
   const n = createNode(name, { w: r * 2, h: r * 2, ...props });
@@ -216,7 +218,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
       text("$income_ratio_lbl", "+0%", TypeScale.body, { x: 50 }, "#ffe27a", true),
     ),
   );
-  content.addChild(createNode("level_node", { y: -150, w: 600, h: 24 }));
+  content.addChild(resultBarNode(ctx, { y: -150 }));
   const y = -230;
   content.addChild(on(plainButton(ctx, "next_btn", "下一关", 260, 80, { y }), "onNextBtnClick"));
   content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 220, 76, { x: -150, y }, true), "onNextBtnClick"));
