@@ -6,12 +6,10 @@ import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
 import { button, PRIZE_CELL, popup, prizeCell } from "../economy/economyPrefabs";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
-import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import { Prefab, type PrefabContext } from "../engine/Prefab";
+import type { PrefabContext } from "../engine/Prefab";
 import { spriteNode } from "../ui/prefabs/build";
-import { binder, panel, prefabEntry, text } from "../ui/prefabs/kit";
-import { ScrollModel, tableView } from "../ui/tableView";
+import { binder, panel, prefabEntry, tableList, text } from "../ui/prefabs/kit";
 import { TrialAdsItem, TrialAdsLayer } from "./TrialAdsLayer";
 
 export const TRIAL_ADS_ITEM = "home_layer://dynamic/item/trialAdsItem";
@@ -49,14 +47,7 @@ function buildItem(ctx: PrefabContext): Node {
 
 function buildLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "trialAdsLayer", 900, 620, "试玩有礼");
-  const listContent = createNode("content", { w: ROW_W, h: 0, ax: 0.5, ay: 1, y: LIST_H / 2 });
-  const view = createNode("view", { w: ROW_W, h: LIST_H }, listContent);
-  view.addComponent(Mask);
-  const list = createNode("$tableview_node", { y: -40, w: ROW_W, h: LIST_H }, view);
-  const tv = list.addComponent(tableView) as tableView;
-  tv.ScrollModel = ScrollModel.Vertical;
-  tv.content = listContent;
-  tv.cell = ctx.asset(TRIAL_ADS_ITEM, Prefab);
+  const list = tableList(ctx, "$tableview_node", ROW_W, LIST_H, TRIAL_ADS_ITEM, { y: -40 });
   content.addChild(list);
   root.addComponent(TrialAdsLayer);
   return root;

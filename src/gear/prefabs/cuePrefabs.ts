@@ -3,12 +3,11 @@
 import { Palette, TypeScale } from "../../art/palette";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { createNode } from "../../engine/createNode";
-import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
-import { Prefab, type PrefabContext } from "../../engine/Prefab";
+import type { PrefabContext } from "../../engine/Prefab";
 import { SharePos } from "../../platform/SharePos";
 import { LayerBase } from "../../ui/LayerBase";
-import { ScrollModel, tableView } from "../../ui/tableView";
+import { tableList } from "../../ui/prefabs/kit";
 import { GearArtPath } from "../GearAssets";
 import { Cue2Item } from "../ui/Cue2Item";
 import { Cue2Layer } from "../ui/Cue2Layer";
@@ -75,14 +74,7 @@ export function buildCue2View(ctx: PrefabContext): Node {
   // the card list
   const LW = CELL_W;
   const LH = 520;
-  const listContent = createNode("content", { w: LW, h: 0, ax: 0.5, ay: 1, y: LH / 2 });
-  const viewport = createNode("view", { w: LW, h: LH }, listContent);
-  viewport.addComponent(Mask);
-  const list = createNode("list", { x: -480, y: 30, w: LW, h: LH }, viewport);
-  const tv = list.addComponent(tableView) as tableView;
-  tv.ScrollModel = ScrollModel.Vertical;
-  tv.content = listContent;
-  tv.cell = ctx.asset(CUE2_ITEM, Prefab);
+  const list = tableList(ctx, "list", LW, LH, CUE2_ITEM, { x: -480, y: 30 });
   view.addChild(list);
   // the cue on its stage
   const stage = createNode("stage", { x: -70, y: 20, w: 500, h: 560 });
@@ -320,14 +312,7 @@ export function buildCueItem(ctx: PrefabContext): Node {
 export function buildCueLayer(ctx: PrefabContext): Node {
   const { root, c } = popup(ctx, "cueLayer", 1120, 700, "球杆", { maskOpacity: 210 });
   const LH = 520;
-  const listContent = createNode("content", { w: 1000, h: 0, ax: 0.5, ay: 1, y: LH / 2 });
-  const viewport = createNode("view", { w: 1000, h: LH }, listContent);
-  viewport.addComponent(Mask);
-  const list = createNode("right_tv2", { y: -40, w: 1000, h: LH }, viewport);
-  const tv = list.addComponent(tableView) as tableView;
-  tv.ScrollModel = ScrollModel.Vertical;
-  tv.content = listContent;
-  tv.cell = ctx.asset(CUE_ITEM, Prefab);
+  const list = tableList(ctx, "right_tv2", 1000, LH, CUE_ITEM, { y: -40 });
   c.addChild(list);
   for (const [name, label, x] of [
     ["owned_tab", "已拥有", -120],

@@ -25,6 +25,7 @@ import { ActionScaleIn } from "../ActionScaleIn";
 import { AdaptForScreen } from "../AdaptForScreen";
 import { FullScreen } from "../FullScreen";
 import { LayerBase } from "../LayerBase";
+import { ScrollModel, tableView } from "../tableView";
 import { labelNode, spriteNode, type TextLook } from "./build";
 
 export const DESIGN_W = 1334;
@@ -368,5 +369,29 @@ export function scrollList(
   sv.content = content;
   sv.horizontal = !!o.horizontal;
   sv.vertical = !o.horizontal;
+  return list;
+}
+
+/** A table view: a masked "view" whose "content" the view fills with cells made from the prefab at `cell`; it
+ * scrolls up and down with the content hanging from the top, or sideways with it starting at the left. */
+export function tableList(
+  ctx: PrefabContext,
+  name: string,
+  w: number,
+  h: number,
+  cell: string,
+  props: NodeProps = {},
+  horizontal = false,
+): Node {
+  const content = horizontal
+    ? createNode("content", { w: 0, h, ax: 0, ay: 0.5, x: -w / 2 })
+    : createNode("content", { w, h: 0, ax: 0.5, ay: 1, y: h / 2 });
+  const view = createNode("view", { w, h }, content);
+  view.addComponent(Mask);
+  const list = createNode(name, { ...props, w, h }, view);
+  const tv = list.addComponent(tableView) as tableView;
+  tv.ScrollModel = horizontal ? ScrollModel.Horizontal : ScrollModel.Vertical;
+  tv.content = content;
+  tv.cell = ctx.asset(cell, Prefab);
   return list;
 }
