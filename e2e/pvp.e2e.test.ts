@@ -108,18 +108,15 @@ describe("a same-screen match", () => {
     await page.waitForTimeout(400);
     await screenshot(page, shotDir("break-running"));
 
-    // whoever is on turn now, player 1 must foul: a shot that touches no ball
-    for (let i = 0; i < 4; i++) {
+    // whoever is on turn now, player 1 must foul: a shot that touches no ball. A miss is aimed clear of every
+    // ball, but off a cushion it can still find one and be fair: then the turn goes round and player 1 tries again.
+    for (let i = 0; i < 8; i++) {
       expect(await turn(page)).toBe(true);
       s = await page.evaluate(() => __game.pvp.state());
-      if (s.shooter === 0) break;
-      // player 2 keeps its turn after a pot: it misses on purpose, gently, to hand over
+      if (s.shooter === 1 && s.ballInHand && !s.breaking) break;
+      // whoever is on turn misses on purpose, gently: player 2 to hand over, player 1 to foul
       await shoot(page, await page.evaluate(() => __game.pvp.missShot()));
     }
-    expect(s.shooter).toBe(0);
-    await shoot(page, await page.evaluate(() => __game.pvp.missShot()));
-    expect(await turn(page)).toBe(true);
-    s = await page.evaluate(() => __game.pvp.state());
     expect(s).toMatchObject({ shooter: 1, ballInHand: true, breaking: false });
     // player 2 picks the cue ball up and carries it; the picture is taken while the finger holds it
     const dragging = page.evaluate(() => __game.pvp.dragCueBall({ x: 0, y: -120 }, 40));
