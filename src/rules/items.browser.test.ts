@@ -139,6 +139,12 @@ describe("the items on screen", () => {
   test("the consumable panel: stock, the video badge at 0, the lights and the hint at one life left", async () => {
     vi.spyOn(Cue2Logic.instance, "getCueEffect").mockReturnValue({ skill: CueSkillType.pot, effect: 0, pot: 0 });
     const l = await level({ moveItem: 2, potItem: 0, undoItem: 1 });
+    // the rule plans random pickups at the start and at a continue: this test places its own three
+    vi.spyOn(
+      l.rule as unknown as { placePickups(atStart: boolean): Promise<void> },
+      "placePickups",
+    ).mockResolvedValue();
+    PoolItemMgr.instance.removeAllItems();
     const ids = (l.stage.ballManager?._table?.pockets ?? []).map((p) => p.id);
     await PoolItemMgr.instance.createAllItems(
       ids,
