@@ -64,7 +64,7 @@ export class NormalSightInfo {
       }
     }
     let dist: number;
-    const info = new PoolPhysicsSightInfo();
+    const info = PoolPhysicsSightInfo.take();
     if (ballDist < table) {
       dist = ballDist;
       info.objectNum = hitNum;
@@ -77,7 +77,8 @@ export class NormalSightInfo {
     if (!(dist <= MAX_DISTANCE)) dist = MAX_DISTANCE;
     const at = { x: c.x + d.x * dist, y: c.y + d.y * dist };
     info.collidePos = Vec2Pool.get(at.x, at.y);
-    info.cueLine.push(Vec2Pool.get(c.x, c.y), Vec2Pool.get(at.x, at.y));
+    info.cueLine.add(c.x, c.y);
+    info.cueLine.add(at.x, at.y);
     info.cueBallPos = Vec2Pool.get(c.x, c.y);
     if (hit) {
       const tx = hit.x - at.x;
@@ -86,7 +87,8 @@ export class NormalSightInfo {
       const ux = l > 0 ? tx / l : d.x;
       const uy = l > 0 ? ty / l : d.y;
       const len = OBJECT_LINE * (ux * d.x + uy * d.y);
-      info.objectLine.push(Vec2Pool.get(hit.x, hit.y), Vec2Pool.get(hit.x + ux * len, hit.y + uy * len));
+      info.objectLine.add(hit.x, hit.y);
+      info.objectLine.add(hit.x + ux * len, hit.y + uy * len);
       info.objectPos = Vec2Pool.get(hit.x, hit.y);
     }
     return info;

@@ -1,6 +1,8 @@
 // One aiming prediction in table pixels: the cue ball's path to its first contact, that contact, the cue ball's
-// path after it and the struck ball's path. Every point is a pooled vector of its own.
+// path after it and the struck ball's path. The three lines keep their vectors from prediction to prediction (see
+// SightPath); the single points are pooled vectors.
 import type { Vec2 } from "../engine/Vec2";
+import { SightPath } from "./SightPath";
 import { Vec2Pool } from "./Vec2Pool";
 
 /** Records given back and not yet taken again; two are in use at a time (one shown, one being predicted). */
@@ -20,15 +22,15 @@ export class PoolPhysicsSightInfo {
   /** In the free list: given back, so a second give-back must not list it twice. */
   private _free = false;
   /** The cue ball's centre from the strike to its first contact (past a pocket mouth, on to where it ends). */
-  cueLine: Vec2[] = [];
+  readonly cueLine = new SightPath();
   /** The cue ball's centre before the shot. */
   cueBallPos: Vec2 | null = null;
   /** The cue ball's centre at its first contact with an object ball or a cushion. */
   collidePos: Vec2 | null = null;
   /** The cue ball's centre after that contact, from the contact position. */
-  reflectLine: Vec2[] = [];
+  readonly reflectLine = new SightPath();
   /** The struck object ball's centre, from its position at contact. */
-  objectLine: Vec2[] = [];
+  readonly objectLine = new SightPath();
   /** What the cue ball met first: a ball number (above 0), -1 a cushion, 0 nothing. */
   objectNum = 0;
   /** The struck object ball's centre at contact. */
@@ -46,13 +48,16 @@ export class PoolPhysicsSightInfo {
     return this.objectNum !== 0;
   }
 
-  /** Gives every vector back to the pool (past its cap), empties the record and gives the record back too. */
+  /**
+   * Empties the record (its lines keep their vectors; the single points go back to the pool, past its cap) and
+   * gives the record back too.
+   */
   rescue(): void {
     if (this._free) return;
     const pool = Vec2Pool.pool;
-    giveBack(this.cueLine, pool);
-    giveBack(this.reflectLine, pool);
-    giveBack(this.objectLine, pool);
+    this.cueLine.clear();
+    this.reflectLine.clear();
+    this.objectLine.clear();
     if (this.cueBallPos) pool.push(this.cueBallPos);
     if (this.collidePos) pool.push(this.collidePos);
     if (this.objectPos) pool.push(this.objectPos);
@@ -65,9 +70,4 @@ export class PoolPhysicsSightInfo {
       FREE.push(this);
     }
   }
-}
-
-function giveBack(line: Vec2[], pool: Vec2[]): void {
-  for (let i = 0; i < line.length; i++) pool.push(line[i]);
-  line.length = 0;
 }

@@ -6,6 +6,7 @@ import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightOutRangeEvent } from "./SightOutRangeEvent";
+import type { SightPath } from "./SightPath";
 import { SightPocketEvent } from "./SightPocketEvent";
 import { Vec2Pool } from "./Vec2Pool";
 
@@ -82,6 +83,13 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     () => new SightOutRangeEvent(0, null as unknown as Ball),
   );
 
+  /**
+   * The events this prediction handled, the first `_spentCount` (kept apart from `events`: emptying that list at
+   * every prediction would give up its storage, and nobody replays a prediction).
+   */
+  private readonly _spent: Event[] = [];
+  private _spentCount = 0;
+
   constructor() {
     super();
     // Simulated at every aiming frame: its dropped and spent events are reused (see recycleEvents).
@@ -114,8 +122,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     this._outEvents.reset();
     const info = PoolPhysicsSightInfo.take();
     this._sightInfo = info;
-    const s = PoolGlobal.PoolPhysicsScale;
-    info.cueBallPos = Vec2Pool.get(cue.r.x * s, cue.r.y * s);
+    info.cueBallPos = this.toPixels(cue.r);
     try {
       this.simulateShot(state, verbose);
     } catch (e) {
@@ -180,9 +187,19 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     event.handle(state, verbose);
     this.removeRelatedEvents(pending, event);
     this.addRelatedFutureEvents(state, event.time, pending, b1, b2);
-    this.events.push(event);
+    if (this._spentCount === this._spent.length) this._spent.push(event);
+    else this._spent[this._spentCount] = event;
+    this._spentCount++;
     PoolPhysics.ShotRun.stepTime[0] = event.time;
     return true;
+  }
+
+  /** Gives the events of the last prediction back for reuse. */
+  override recycleEvents(): void {
+    const spent = this._spent;
+    for (let i = 0; i < this._spentCount; i++) PoolPhysics.Shot.releaseCommitted(spent[i]);
+    this._spentCount = 0;
+    super.recycleEvents();
   }
 
   override addRelatedFutureEvents(
@@ -259,13 +276,13 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
    * Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball.
    * (The coordinates are written into the vectors here: passed to a setter, they may be boxed at every sample.)
    */
-  _addPos(line: Vec2[], p: { x: number; y: number }): void {
+  _addPos(line: SightPath, p: { x: number; y: number }): void {
     const s = PoolGlobal.PoolPhysicsScale;
     const x = p.x * s;
     const y = p.y * s;
     const n = line.length;
     if (n > 0) {
-      const last = line[n - 1];
+      const last = line.items[n - 1];
       const dx = x - last.x;
       const dy = y - last.y;
       if (dx * dx + dy * dy < THIN_PX * THIN_PX) {
@@ -277,10 +294,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
       }
     }
     // As Vec2Pool.get has it, a NaN or -0 is taken as 0.
-    const v = Vec2Pool.get();
+    const v = line.grow();
     v.x = x || 0;
     v.y = y || 0;
-    line.push(v);
   }
 
   private toPixels(p: { x: number; y: number }): Vec2 {

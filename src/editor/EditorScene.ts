@@ -1297,7 +1297,8 @@ export class EditorScene extends Component {
     this._sightLineB = line.b;
     if (!sl?.isValid) return;
     const info = PoolPhysicsSightInfo.take();
-    info.cueLine.push(Vec2Pool.get(line.a.x, line.a.y), Vec2Pool.get(line.b.x, line.b.y));
+    info.cueLine.add(line.a.x, line.a.y);
+    info.cueLine.add(line.b.x, line.b.y);
     info.collidePos = Vec2Pool.get(line.b.x, line.b.y);
     sl.setMask(null);
     sl.setData(info);
