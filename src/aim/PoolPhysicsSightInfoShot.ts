@@ -57,16 +57,24 @@ const RANGE_HALF_H = 375;
 
 const Contact = PoolPhysics.Collision;
 
+/** The delay of the contact `accepted` took last, s. */
+const DELAY = new Float64Array(1);
+
 /**
- * The delay of a contact answer of the physics: later than now by more than the epsilon, or a contact already
- * taken as now; -1 for none. (The answer and its time pass through the physics' own slots, so that nothing is
- * boxed per cushion.)
+ * Whether a contact answer of the physics is taken: later than now by more than the epsilon, or a contact already
+ * taken as now; its delay goes to DELAY[0]. (The answer and its time pass through slots, so that nothing is boxed
+ * per cushion.)
  */
-function accepted(k: number): number {
-  if (k === Contact.CONTACT_NOW) return 0;
-  if (k !== Contact.CONTACT_AHEAD) return -1;
+function accepted(k: number): boolean {
+  if (k === Contact.CONTACT_NOW) {
+    DELAY[0] = 0;
+    return true;
+  }
+  if (k !== Contact.CONTACT_AHEAD) return false;
   const time = Contact.contactTime[0];
-  return PoolPhysics.Util.fgt(time, 0) ? time : -1;
+  if (!PoolPhysics.Util.fgt(time, 0)) return false;
+  DELAY[0] = time;
+  return true;
 }
 
 export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
@@ -237,11 +245,10 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
         Contact.POINT[0] = rail.radius + R;
         k = Contact.ballPointContact(ball, rail.center, false);
       }
-      const time = accepted(k);
-      if (time >= 0) {
+      if (accepted(k)) {
         // (taken at t and then moved: a computed time passed to the call would be boxed)
         const e = this._railEvents.take(t, ball);
-        e.time = t + time;
+        e.time = t + DELAY[0];
         e.rail = rail;
         list.push(e);
       }
@@ -249,10 +256,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const pockets = state.table.pockets;
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
-      const time = accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R));
-      if (time >= 0) {
+      if (accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R))) {
         const e = this._pocketEvents.take(t, ball);
-        e.time = t + time;
+        e.time = t + DELAY[0];
         list.push(e);
       }
     }
@@ -263,10 +269,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!ball?.isMoving()) return;
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
-      const time = accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0));
-      if (time >= 0) {
+      if (accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0))) {
         const e = this._outEvents.take(t, ball);
-        e.time = t + time;
+        e.time = t + DELAY[0];
         list.push(e);
       }
     }

@@ -7,8 +7,8 @@ import { v2 } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { buildSightLine } from "./AimPrefabs";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
-import { SightPath } from "./SightPath";
 import { SightLine } from "./SightLine";
+import { SightPath } from "./SightPath";
 
 const R = PoolGlobal.radius;
 const W = 600;
