@@ -51,20 +51,20 @@ function firstDir(line: SightPath): XY | null {
   return DIR;
 }
 
-function cap(at: XY, dir: XY | null, radius: number): SightLineCap | null {
+/** The cap at `at` along `dir`, of the radius set in CAP beforehand (a computed radius passed on would be boxed). */
+function cap(at: XY, dir: XY | null): SightLineCap | null {
   if (!dir) return null;
   CAP.x = at.x;
   CAP.y = at.y;
   CAP.vx = dir.x;
   CAP.vy = dir.y;
-  CAP.radius = radius;
   return CAP;
 }
 
 /** The cap at the line's last point, pointing on along it; null when not shown or shorter than two points. */
-function endCap(line: SightPath, shown: boolean, radius: number): SightLineCap | null {
+function endCap(line: SightPath, shown: boolean): SightLineCap | null {
   if (!shown || line.length < 2) return null;
-  return cap(line.items[line.length - 1], lastDir(line), radius);
+  return cap(line.items[line.length - 1], lastDir(line));
 }
 
 /** Appends a point one radius beyond the line's last point. */
@@ -184,15 +184,17 @@ export class SightLine extends Component {
     const R = PoolGlobal.radius;
     const hit = info.collidePos;
     if (hit) {
-      this.cueLineMask?.setCircle(cap(hit, lastDir(info.cueLine), 1.05 * R));
-      this.reflectLineMask?.setCircle(cap(hit, firstDir(info.reflectLine), 1.05 * R));
+      CAP.radius = 1.05 * R;
+      this.cueLineMask?.setCircle(cap(hit, lastDir(info.cueLine)));
+      this.reflectLineMask?.setCircle(cap(hit, firstDir(info.reflectLine)));
     } else {
       this.cueLineMask?.setCircle(null);
       this.reflectLineMask?.setCircle(null);
     }
-    this.cueLineMask?.setEdge(endCap(info.cueLine, !hit, R));
-    this.reflectLineMask?.setEdge(endCap(info.reflectLine, this.showReflectLine, R));
-    this.objectLineMask?.setEdge(endCap(info.objectLine, this.showObjectLine, R));
+    CAP.radius = R;
+    this.cueLineMask?.setEdge(endCap(info.cueLine, !hit));
+    this.reflectLineMask?.setEdge(endCap(info.reflectLine, this.showReflectLine));
+    this.objectLineMask?.setEdge(endCap(info.objectLine, this.showObjectLine));
 
     if (!hit) extend(info.cueLine, R);
     extend(info.reflectLine, R);
