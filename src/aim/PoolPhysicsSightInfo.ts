@@ -1,9 +1,7 @@
 // One aiming prediction in table pixels: the cue ball's path to its first contact, that contact, the cue ball's
-// path after it and the struck ball's path. The three lines keep their vectors from prediction to prediction (see
-// SightPath); the single points are pooled vectors.
-import type { Vec2 } from "../engine/Vec2";
-import { SightPath } from "./SightPath";
-import { Vec2Pool } from "./Vec2Pool";
+// path after it and the struck ball's path. The record keeps its points from prediction to prediction: the three
+// lines their vectors (see SightPath), the single points one each of its own.
+import { SightPath, SightPoint } from "./SightPath";
 
 /** Records given back and not yet taken again; two are in use at a time (one shown, one being predicted). */
 const FREE: PoolPhysicsSightInfo[] = [];
@@ -24,9 +22,9 @@ export class PoolPhysicsSightInfo {
   /** The cue ball's centre from the strike to its first contact (past a pocket mouth, on to where it ends). */
   readonly cueLine = new SightPath();
   /** The cue ball's centre before the shot. */
-  cueBallPos: Vec2 | null = null;
+  cueBallPos: SightPoint | null = null;
   /** The cue ball's centre at its first contact with an object ball or a cushion. */
-  collidePos: Vec2 | null = null;
+  collidePos: SightPoint | null = null;
   /** The cue ball's centre after that contact, from the contact position. */
   readonly reflectLine = new SightPath();
   /** The struck object ball's centre, from its position at contact. */
@@ -34,9 +32,28 @@ export class PoolPhysicsSightInfo {
   /** What the cue ball met first: a ball number (above 0), -1 a cushion, 0 nothing. */
   objectNum = 0;
   /** The struck object ball's centre at contact. */
-  objectPos: Vec2 | null = null;
+  objectPos: SightPoint | null = null;
   /** The cue ball crossed a pocket mouth before any other contact. */
   isCollidePocket = false;
+
+  private readonly _cueBallPos = new SightPoint();
+  private readonly _collidePos = new SightPoint();
+  private readonly _objectPos = new SightPoint();
+
+  // The record's own points, set as cueBallPos, collidePos or objectPos and answered: the caller writes the
+  // coordinates (computed coordinates passed to a setter could be boxed at every prediction).
+  placeCueBallPos(): SightPoint {
+    this.cueBallPos = this._cueBallPos;
+    return this._cueBallPos;
+  }
+  placeCollidePos(): SightPoint {
+    this.collidePos = this._collidePos;
+    return this._collidePos;
+  }
+  placeObjectPos(): SightPoint {
+    this.objectPos = this._objectPos;
+    return this._objectPos;
+  }
 
   get isCollideObjectBall(): boolean {
     return this.objectNum > 0;
@@ -48,19 +65,12 @@ export class PoolPhysicsSightInfo {
     return this.objectNum !== 0;
   }
 
-  /**
-   * Empties the record (its lines keep their vectors; the single points go back to the pool, past its cap) and
-   * gives the record back too.
-   */
+  /** Empties the record (it keeps its points for the next fill) and gives it back. */
   rescue(): void {
     if (this._free) return;
-    const pool = Vec2Pool.pool;
     this.cueLine.clear();
     this.reflectLine.clear();
     this.objectLine.clear();
-    if (this.cueBallPos) pool.push(this.cueBallPos);
-    if (this.collidePos) pool.push(this.collidePos);
-    if (this.objectPos) pool.push(this.objectPos);
     this.cueBallPos = null;
     this.collidePos = null;
     this.objectPos = null;

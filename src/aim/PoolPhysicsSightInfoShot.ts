@@ -1,14 +1,12 @@
 // The aiming prediction by the physics: the real shot, with power, spin and elevation, runs until the cue ball's
 // first contact (an object ball, a cushion or a pocket mouth); then the balls of that contact run on through
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
-import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightOutRangeEvent } from "./SightOutRangeEvent";
-import type { SightPath } from "./SightPath";
+import type { SightPath, SightPoint } from "./SightPath";
 import { SightPocketEvent } from "./SightPocketEvent";
-import { Vec2Pool } from "./Vec2Pool";
 
 type Ball = InstanceType<typeof PoolPhysics.Ball>;
 type Event = InstanceType<typeof PoolPhysics.Event>;
@@ -77,6 +75,13 @@ function accepted(k: number): boolean {
   return true;
 }
 
+/** Writes the position (metres) in table pixels into `out`; a NaN or -0 is taken as 0. */
+function toPixels(p: { x: number; y: number }, out: SightPoint): void {
+  const s = PoolGlobal.PoolPhysicsScale;
+  out.x = p.x * s || 0;
+  out.y = p.y * s || 0;
+}
+
 export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   _sightInfo = PoolPhysicsSightInfo.take();
   /** The range box's corners in metres; each side runs to the next corner, the last back to the first. */
@@ -130,7 +135,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     this._outEvents.reset();
     const info = PoolPhysicsSightInfo.take();
     this._sightInfo = info;
-    info.cueBallPos = this.toPixels(cue.r);
+    toPixels(cue.r, info.placeCueBallPos());
     try {
       this.simulateShot(state, verbose);
     } catch (e) {
@@ -176,13 +181,13 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!hadObject && !hadCushion && !hadPocket && cue) {
       if (event.type === EventType.BALL_COLLISION && b2) {
         info.objectNum = b2.type;
-        info.objectPos = this.toPixels(b2.r);
-        info.collidePos = this.toPixels(cue.r);
+        toPixels(b2.r, info.placeObjectPos());
+        toPixels(cue.r, info.placeCollidePos());
         this._addPos(info.reflectLine, cue.r);
         this._addPos(info.objectLine, b2.r);
       } else if (event.type === EventType.RAIL_COLLISION) {
         info.objectNum = -1;
-        info.collidePos = this.toPixels(cue.r);
+        toPixels(cue.r, info.placeCollidePos());
         this._addPos(info.reflectLine, cue.r);
       } else if (event instanceof SightPocketEvent) {
         info.isCollidePocket = true;
@@ -302,13 +307,5 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const v = line.grow();
     v.x = x || 0;
     v.y = y || 0;
-  }
-
-  private toPixels(p: { x: number; y: number }): Vec2 {
-    const s = PoolGlobal.PoolPhysicsScale;
-    const v = Vec2Pool.get();
-    v.x = p.x * s || 0;
-    v.y = p.y * s || 0;
-    return v;
   }
 }

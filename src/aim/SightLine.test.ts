@@ -230,14 +230,12 @@ describe("drawing a prediction", () => {
   test("the record drawn last is given back when the next arrives and when the sight line goes", async () => {
     const first = cushionHit();
     sl.setData(first);
-    const points = [first.cueBallPos!, first.collidePos!];
     const kept = first.cueLine.items;
     const second = cushionHit();
     sl.setData(second);
     expect(first.cueLine.length).toBe(0);
     expect(first.collidePos).toBeNull();
-    // the single points went back to the pool; the line keeps its vectors for the next fill
-    for (const v of points) expect(Vec2Pool.pool).toContain(v);
+    // emptied, the line keeps its vectors for the next fill
     expect(first.cueLine.items).toBe(kept);
     expect(kept.length).toBe(3);
     sl.node.destroy();

@@ -46,7 +46,7 @@ describe("pools", () => {
     expect(ColorPool.pool.length).toBe(2000);
   });
 
-  test("rescue hands the single points back past the pool's cap and empties the record", () => {
+  test("rescue empties the record and keeps its vectors to itself", () => {
     for (let i = 0; i < 2000; i++) Vec2Pool.put(v2());
     const info = new PoolPhysicsSightInfo();
     info.cueLine.add(1, 2);
@@ -59,8 +59,8 @@ describe("pools", () => {
     info.isCollidePocket = true;
     expect(info.isCollideObjectBall).toBe(true);
     info.rescue();
-    // the single points go back to the pool past its cap; the lines are emptied but keep their vectors
-    expect(Vec2Pool.pool.length).toBe(2002);
+    // nothing goes to the shared pool: the lines are emptied but keep their vectors
+    expect(Vec2Pool.pool.length).toBe(2000);
     expect([info.cueLine.length, info.reflectLine.length, info.objectLine.length]).toEqual([0, 0, 0]);
     expect(info.cueLine.items.length).toBe(2);
     expect(info.collidePos).toBeNull();
