@@ -24,10 +24,6 @@ export class Event {
 
   constructor(time: number, ball1: Ball, ball2: Ball | null = null) {
     this.type = EventType.NO_EVENT;
-    // A non-number first, so that V8 keeps the field tagged: the pending-list scans read the time of many event
-    // classes at one place, and there a field of unboxed doubles is boxed anew at every read (a store now boxes
-    // once instead).
-    this.time = undefined as unknown as number;
     this.time = time;
     this.ball1 = ball1;
     this.ball2 = ball2;
