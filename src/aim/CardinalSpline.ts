@@ -3,24 +3,29 @@ import { Vec2, type XY } from "../engine/Vec2";
 
 export class CardinalSpline {
   _points: readonly XY[];
+  /** The points of the curve: the first `_count` of `_points`. */
+  _count: number;
   _tension: number;
   private readonly _a = new Vec2();
   private readonly _b = new Vec2();
 
   constructor(points: readonly XY[] = [], tension = 0.5) {
     this._points = points;
+    this._count = points.length;
     this._tension = tension;
   }
 
-  init(points: readonly XY[], tension = 0.5): void {
+  /** Through the first `count` points (all by default) of a list held by reference. */
+  init(points: readonly XY[], tension = 0.5, count = points.length): void {
     this._points = points;
+    this._count = count;
     this._tension = tension;
   }
 
   /** The point at t in [0, 1], or null when there are no points. */
   getPointAt(t: number, out = new Vec2()): Vec2 | null {
     const pts = this._points;
-    const n = pts.length;
+    const n = this._count;
     if (n === 0) return null;
     if (n === 1) return out.set(pts[0].x, pts[0].y);
     let p: number;
@@ -56,7 +61,7 @@ export class CardinalSpline {
    */
   sampleInto(m: number, xs: Float64Array, ys: Float64Array): void {
     const pts = this._points;
-    const n = pts.length;
+    const n = this._count;
     if (n === 0) return;
     const s = (1 - this._tension) / 2;
     const d = 1 / (n - 1);

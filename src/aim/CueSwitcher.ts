@@ -146,7 +146,8 @@ export class CueSwitcher extends Component {
    * which this node turns further by its own angle.
    */
   updateShadowDisplay(pos: XY, rotation: number): void {
-    const len = Math.hypot(pos.x, pos.y) / 5;
+    // (Math.hypot would make a list of its arguments at every aiming frame)
+    const len = Math.sqrt(pos.x * pos.x + pos.y * pos.y) / 5;
     const dir = Math.atan2(pos.y, pos.x) - rotation - (this.node.angle * Math.PI) / 180;
     this.moveShadow(Math.cos(dir) * len, Math.sin(dir) * len);
   }

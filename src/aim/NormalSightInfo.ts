@@ -6,7 +6,6 @@ import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { Calc } from "./Calc";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
-import { Vec2Pool } from "./Vec2Pool";
 
 type TableState = InstanceType<typeof PoolPhysics.TableState>;
 type ShotParams = InstanceType<typeof PoolPhysics.ShotParams>;
@@ -64,7 +63,7 @@ export class NormalSightInfo {
       }
     }
     let dist: number;
-    const info = new PoolPhysicsSightInfo();
+    const info = PoolPhysicsSightInfo.take();
     if (ballDist < table) {
       dist = ballDist;
       info.objectNum = hitNum;
@@ -76,9 +75,14 @@ export class NormalSightInfo {
     if (dist < 0) dist = OVERLAP_DISTANCE;
     if (!(dist <= MAX_DISTANCE)) dist = MAX_DISTANCE;
     const at = { x: c.x + d.x * dist, y: c.y + d.y * dist };
-    info.collidePos = Vec2Pool.get(at.x, at.y);
-    info.cueLine.push(Vec2Pool.get(c.x, c.y), Vec2Pool.get(at.x, at.y));
-    info.cueBallPos = Vec2Pool.get(c.x, c.y);
+    const hitAt = info.placeCollidePos();
+    hitAt.x = at.x || 0;
+    hitAt.y = at.y || 0;
+    info.cueLine.add(c.x, c.y);
+    info.cueLine.add(at.x, at.y);
+    const from = info.placeCueBallPos();
+    from.x = c.x || 0;
+    from.y = c.y || 0;
     if (hit) {
       const tx = hit.x - at.x;
       const ty = hit.y - at.y;
@@ -86,8 +90,11 @@ export class NormalSightInfo {
       const ux = l > 0 ? tx / l : d.x;
       const uy = l > 0 ? ty / l : d.y;
       const len = OBJECT_LINE * (ux * d.x + uy * d.y);
-      info.objectLine.push(Vec2Pool.get(hit.x, hit.y), Vec2Pool.get(hit.x + ux * len, hit.y + uy * len));
-      info.objectPos = Vec2Pool.get(hit.x, hit.y);
+      info.objectLine.add(hit.x, hit.y);
+      info.objectLine.add(hit.x + ux * len, hit.y + uy * len);
+      const object = info.placeObjectPos();
+      object.x = hit.x || 0;
+      object.y = hit.y || 0;
     }
     return info;
   }

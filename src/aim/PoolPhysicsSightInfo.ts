@@ -1,7 +1,7 @@
 // One aiming prediction in table pixels: the cue ball's path to its first contact, that contact, the cue ball's
-// path after it and the struck ball's path. Every point is a pooled vector of its own.
-import type { Vec2 } from "../engine/Vec2";
-import { Vec2Pool } from "./Vec2Pool";
+// path after it and the struck ball's path. The record keeps its points from prediction to prediction: the three
+// lines their vectors (see SightPath), the single points one each of its own.
+import { SightPath, SightPoint } from "./SightPath";
 
 /** Records given back and not yet taken again; two are in use at a time (one shown, one being predicted). */
 const FREE: PoolPhysicsSightInfo[] = [];
@@ -20,21 +20,40 @@ export class PoolPhysicsSightInfo {
   /** In the free list: given back, so a second give-back must not list it twice. */
   private _free = false;
   /** The cue ball's centre from the strike to its first contact (past a pocket mouth, on to where it ends). */
-  cueLine: Vec2[] = [];
+  readonly cueLine = new SightPath();
   /** The cue ball's centre before the shot. */
-  cueBallPos: Vec2 | null = null;
+  cueBallPos: SightPoint | null = null;
   /** The cue ball's centre at its first contact with an object ball or a cushion. */
-  collidePos: Vec2 | null = null;
+  collidePos: SightPoint | null = null;
   /** The cue ball's centre after that contact, from the contact position. */
-  reflectLine: Vec2[] = [];
+  readonly reflectLine = new SightPath();
   /** The struck object ball's centre, from its position at contact. */
-  objectLine: Vec2[] = [];
+  readonly objectLine = new SightPath();
   /** What the cue ball met first: a ball number (above 0), -1 a cushion, 0 nothing. */
   objectNum = 0;
   /** The struck object ball's centre at contact. */
-  objectPos: Vec2 | null = null;
+  objectPos: SightPoint | null = null;
   /** The cue ball crossed a pocket mouth before any other contact. */
   isCollidePocket = false;
+
+  private readonly _cueBallPos = new SightPoint();
+  private readonly _collidePos = new SightPoint();
+  private readonly _objectPos = new SightPoint();
+
+  // The record's own points, set as cueBallPos, collidePos or objectPos and answered: the caller writes the
+  // coordinates (computed coordinates passed to a setter could be boxed at every prediction).
+  placeCueBallPos(): SightPoint {
+    this.cueBallPos = this._cueBallPos;
+    return this._cueBallPos;
+  }
+  placeCollidePos(): SightPoint {
+    this.collidePos = this._collidePos;
+    return this._collidePos;
+  }
+  placeObjectPos(): SightPoint {
+    this.objectPos = this._objectPos;
+    return this._objectPos;
+  }
 
   get isCollideObjectBall(): boolean {
     return this.objectNum > 0;
@@ -46,16 +65,12 @@ export class PoolPhysicsSightInfo {
     return this.objectNum !== 0;
   }
 
-  /** Gives every vector back to the pool (past its cap), empties the record and gives the record back too. */
+  /** Empties the record (it keeps its points for the next fill) and gives it back. */
   rescue(): void {
     if (this._free) return;
-    const pool = Vec2Pool.pool;
-    giveBack(this.cueLine, pool);
-    giveBack(this.reflectLine, pool);
-    giveBack(this.objectLine, pool);
-    if (this.cueBallPos) pool.push(this.cueBallPos);
-    if (this.collidePos) pool.push(this.collidePos);
-    if (this.objectPos) pool.push(this.objectPos);
+    this.cueLine.clear();
+    this.reflectLine.clear();
+    this.objectLine.clear();
     this.cueBallPos = null;
     this.collidePos = null;
     this.objectPos = null;
@@ -65,9 +80,4 @@ export class PoolPhysicsSightInfo {
       FREE.push(this);
     }
   }
-}
-
-function giveBack(line: Vec2[], pool: Vec2[]): void {
-  for (let i = 0; i < line.length; i++) pool.push(line[i]);
-  line.length = 0;
 }

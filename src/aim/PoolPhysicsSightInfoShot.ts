@@ -1,13 +1,12 @@
 // The aiming prediction by the physics: the real shot, with power, spin and elevation, runs until the cue ball's
 // first contact (an object ball, a cushion or a pocket mouth); then the balls of that contact run on through
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
-import type { Vec2 } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightOutRangeEvent } from "./SightOutRangeEvent";
+import type { SightPath, SightPoint } from "./SightPath";
 import { SightPocketEvent } from "./SightPocketEvent";
-import { Vec2Pool } from "./Vec2Pool";
 
 type Ball = InstanceType<typeof PoolPhysics.Ball>;
 type Event = InstanceType<typeof PoolPhysics.Event>;
@@ -56,16 +55,31 @@ const RANGE_HALF_H = 375;
 
 const Contact = PoolPhysics.Collision;
 
+/** The delay of the contact `accepted` took last, s. */
+const DELAY = new Float64Array(1);
+
 /**
- * The delay of a contact answer of the physics: later than now by more than the epsilon, or a contact already
- * taken as now; -1 for none. (The answer and its time pass through the physics' own slots, so that nothing is
- * boxed per cushion.)
+ * Whether a contact answer of the physics is taken: later than now by more than the epsilon, or a contact already
+ * taken as now; its delay goes to DELAY[0]. (The answer and its time pass through slots, so that nothing is boxed
+ * per cushion.)
  */
-function accepted(k: number): number {
-  if (k === Contact.CONTACT_NOW) return 0;
-  if (k !== Contact.CONTACT_AHEAD) return -1;
+function accepted(k: number): boolean {
+  if (k === Contact.CONTACT_NOW) {
+    DELAY[0] = 0;
+    return true;
+  }
+  if (k !== Contact.CONTACT_AHEAD) return false;
   const time = Contact.contactTime[0];
-  return PoolPhysics.Util.fgt(time, 0) ? time : -1;
+  if (!PoolPhysics.Util.fgt(time, 0)) return false;
+  DELAY[0] = time;
+  return true;
+}
+
+/** Writes the position (metres) in table pixels into `out`; a NaN or -0 is taken as 0. */
+function toPixels(p: { x: number; y: number }, out: SightPoint): void {
+  const s = PoolGlobal.PoolPhysicsScale;
+  out.x = p.x * s || 0;
+  out.y = p.y * s || 0;
 }
 
 export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
@@ -81,6 +95,13 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   private readonly _outEvents = new EventStock<SightOutRangeEvent>(
     () => new SightOutRangeEvent(0, null as unknown as Ball),
   );
+
+  /**
+   * The events this prediction handled, the first `_spentCount` (kept apart from `events`: emptying that list at
+   * every prediction would give up its storage, and nobody replays a prediction).
+   */
+  private readonly _spent: Event[] = [];
+  private _spentCount = 0;
 
   constructor() {
     super();
@@ -114,8 +135,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     this._outEvents.reset();
     const info = PoolPhysicsSightInfo.take();
     this._sightInfo = info;
-    const s = PoolGlobal.PoolPhysicsScale;
-    info.cueBallPos = Vec2Pool.get(cue.r.x * s, cue.r.y * s);
+    toPixels(cue.r, info.placeCueBallPos());
     try {
       this.simulateShot(state, verbose);
     } catch (e) {
@@ -161,13 +181,13 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!hadObject && !hadCushion && !hadPocket && cue) {
       if (event.type === EventType.BALL_COLLISION && b2) {
         info.objectNum = b2.type;
-        info.objectPos = this.toPixels(b2.r);
-        info.collidePos = this.toPixels(cue.r);
+        toPixels(b2.r, info.placeObjectPos());
+        toPixels(cue.r, info.placeCollidePos());
         this._addPos(info.reflectLine, cue.r);
         this._addPos(info.objectLine, b2.r);
       } else if (event.type === EventType.RAIL_COLLISION) {
         info.objectNum = -1;
-        info.collidePos = this.toPixels(cue.r);
+        toPixels(cue.r, info.placeCollidePos());
         this._addPos(info.reflectLine, cue.r);
       } else if (event instanceof SightPocketEvent) {
         info.isCollidePocket = true;
@@ -180,9 +200,19 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     event.handle(state, verbose);
     this.removeRelatedEvents(pending, event);
     this.addRelatedFutureEvents(state, event.time, pending, b1, b2);
-    this.events.push(event);
+    if (this._spentCount === this._spent.length) this._spent.push(event);
+    else this._spent[this._spentCount] = event;
+    this._spentCount++;
     PoolPhysics.ShotRun.stepTime[0] = event.time;
     return true;
+  }
+
+  /** Gives the events of the last prediction back for reuse. */
+  override recycleEvents(): void {
+    const spent = this._spent;
+    for (let i = 0; i < this._spentCount; i++) PoolPhysics.Shot.releaseCommitted(spent[i]);
+    this._spentCount = 0;
+    super.recycleEvents();
   }
 
   override addRelatedFutureEvents(
@@ -220,11 +250,10 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
         Contact.POINT[0] = rail.radius + R;
         k = Contact.ballPointContact(ball, rail.center, false);
       }
-      const time = accepted(k);
-      if (time >= 0) {
+      if (accepted(k)) {
         // (taken at t and then moved: a computed time passed to the call would be boxed)
         const e = this._railEvents.take(t, ball);
-        e.time = t + time;
+        e.time = t + DELAY[0];
         e.rail = rail;
         list.push(e);
       }
@@ -232,10 +261,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     const pockets = state.table.pockets;
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
-      const time = accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R));
-      if (time >= 0) {
+      if (accepted(Contact.ballLineContact(ball, pocket.left, pocket.right, R))) {
         const e = this._pocketEvents.take(t, ball);
-        e.time = t + time;
+        e.time = t + DELAY[0];
         list.push(e);
       }
     }
@@ -246,10 +274,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     if (!ball?.isMoving()) return;
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {
-      const time = accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0));
-      if (time >= 0) {
+      if (accepted(Contact.ballLineContact(ball, box[i], box[(i + 1) % box.length], 0))) {
         const e = this._outEvents.take(t, ball);
-        e.time = t + time;
+        e.time = t + DELAY[0];
         list.push(e);
       }
     }
@@ -259,13 +286,13 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
    * Adds a position (metres) to a line, keeping consecutive points 10 px apart; the last point follows the ball.
    * (The coordinates are written into the vectors here: passed to a setter, they may be boxed at every sample.)
    */
-  _addPos(line: Vec2[], p: { x: number; y: number }): void {
+  _addPos(line: SightPath, p: { x: number; y: number }): void {
     const s = PoolGlobal.PoolPhysicsScale;
     const x = p.x * s;
     const y = p.y * s;
     const n = line.length;
     if (n > 0) {
-      const last = line[n - 1];
+      const last = line.items[n - 1];
       const dx = x - last.x;
       const dy = y - last.y;
       if (dx * dx + dy * dy < THIN_PX * THIN_PX) {
@@ -277,17 +304,8 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
       }
     }
     // As Vec2Pool.get has it, a NaN or -0 is taken as 0.
-    const v = Vec2Pool.get();
+    const v = line.grow();
     v.x = x || 0;
     v.y = y || 0;
-    line.push(v);
-  }
-
-  private toPixels(p: { x: number; y: number }): Vec2 {
-    const s = PoolGlobal.PoolPhysicsScale;
-    const v = Vec2Pool.get();
-    v.x = p.x * s || 0;
-    v.y = p.y * s || 0;
-    return v;
   }
 }

@@ -4,6 +4,7 @@ import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { Calc } from "./Calc";
 import { NormalSightInfo } from "./NormalSightInfo";
+import type { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { PoolPhysicsSightInfoShot } from "./PoolPhysicsSightInfoShot";
 import { Vec2Pool } from "./Vec2Pool";
 
@@ -50,7 +51,7 @@ describe("the physics prediction", () => {
     expect(info.objectNum).toBe(0);
     expect(info.collidePos).toBeNull();
     const mouth = state.table.pockets.find((p) => p.id === "N")!.left.y * S;
-    expect(info.cueLine[info.cueLine.length - 1].y).toBeGreaterThan(mouth);
+    expect(info.cueLine.last()!.y).toBeGreaterThan(mouth);
     for (const p of info.cueLine) expect(Math.abs(p.y)).toBeLessThanOrEqual(375 + 1e-6);
   });
 
@@ -59,12 +60,12 @@ describe("the physics prediction", () => {
     const info = shot.getSightInfo(state, params(180, 4))!;
     expect(info.objectNum).toBe(-1);
     expect(info.isCollideCushion).toBe(true);
-    expect(info.objectLine).toEqual([]);
+    expect(info.objectLine.length).toBe(0);
     const hit = info.collidePos!;
     expect(hit.x).toBeLessThan(-400);
-    expect(info.reflectLine[0].x).toBeCloseTo(hit.x, 9);
-    expect(info.reflectLine[0]).not.toBe(hit);
-    expect(Math.max(...info.reflectLine.map((p) => p.x))).toBeGreaterThan(100 + 2 * R);
+    expect(info.reflectLine.at(0).x).toBeCloseTo(hit.x, 9);
+    expect(info.reflectLine.at(0)).not.toBe(hit);
+    expect(Math.max(...info.reflectLine.toArray().map((p) => p.x))).toBeGreaterThan(100 + 2 * R);
   });
 
   test("an object ball first: its number, and both lines start at the centres at contact", () => {
@@ -74,11 +75,11 @@ describe("the physics prediction", () => {
     expect(info.isCollideObjectBall).toBe(true);
     expect(info.collidePos!.x).toBeCloseTo(-2 * R, 4);
     expect(info.objectPos!.x).toBeCloseTo(0, 9);
-    expect(info.objectLine[0].x).toBeCloseTo(0, 9);
-    expect(info.reflectLine[0].x).toBeCloseTo(info.collidePos!.x, 9);
-    expect(info.objectLine[info.objectLine.length - 1].x).toBeGreaterThan(100);
+    expect(info.objectLine.at(0).x).toBeCloseTo(0, 9);
+    expect(info.reflectLine.at(0).x).toBeCloseTo(info.collidePos!.x, 9);
+    expect(info.objectLine.last()!.x).toBeGreaterThan(100);
     // thinned to 10 px, except that the last point follows the ball
-    for (const d of spacing(info.cueLine).slice(0, -1)) expect(d).toBeGreaterThanOrEqual(10 - 1e-9);
+    for (const d of spacing(info.cueLine.toArray()).slice(0, -1)) expect(d).toBeGreaterThanOrEqual(10 - 1e-9);
   });
 
   test("a full stun hit leaves the cue ball where it struck: the reflect line keeps its first point only", () => {
@@ -96,9 +97,40 @@ describe("the physics prediction", () => {
     const a = shot.getSightInfo(state, params(0, 2.5))!;
     const b = shot.getSightInfo(state, params(0, 2.5))!;
     expect(state.balls.map((x) => [x.r.x, x.r.y, x.state])).toEqual(before);
-    expect(b.cueLine.map((p) => [p.x, p.y])).toEqual(a.cueLine.map((p) => [p.x, p.y]));
+    expect(b.cueLine.toArray()).toEqual(a.cueLine.toArray());
     expect(table().balls.length).toBe(0);
     expect(shot.getSightInfo(table([4, 0, 0]), params(0))).toBeNull();
+  });
+
+  test("records reused between predictions keep nothing of the one before, long before short and the reverse", () => {
+    const dump = (i: PoolPhysicsSightInfo | null) =>
+      i && {
+        lines: [i.cueLine.toArray(), i.reflectLine.toArray(), i.objectLine.toArray()],
+        points: [i.cueBallPos, i.collidePos, i.objectPos].map((p) => p && [p.x, p.y]),
+        flags: [i.objectNum, i.isCollidePocket],
+      };
+    const racked = new PoolPhysics.TableState();
+    racked.rack();
+    const cue = racked.getBall(0)!;
+    const apex = racked.getBall(1)!;
+    const phi = (Math.atan2(apex.r.y - cue.r.y, apex.r.x - cue.r.x) * 180) / Math.PI;
+    const long = (): [TableState, ReturnType<typeof params>] => [racked, params(phi, 6)];
+    const short = (): [TableState, ReturnType<typeof params>] => [
+      table([0, -300, 0], [3, -300 + 2 * R + 20, 0]),
+      params(0, 0.5),
+    ];
+    for (const [first, second] of [
+      [long, short],
+      [short, long],
+    ]) {
+      const reused = new PoolPhysicsSightInfoShot();
+      const a = reused.getSightInfo(...first())!;
+      expect(a.cueLine.length + a.reflectLine.length + a.objectLine.length).toBeGreaterThan(0);
+      a.rescue();
+      const b = reused.getSightInfo(...second());
+      const fresh = new PoolPhysicsSightInfoShot().getSightInfo(...second());
+      expect(dump(b)).toEqual(dump(fresh));
+    }
   });
 
   test("a physics failure gives no prediction instead of escaping to the frame that asked", () => {
@@ -132,7 +164,7 @@ describe("the straight prediction", () => {
     expect(info.objectNum).toBe(-1);
     expect(info.collidePos!.x).toBeCloseTo(467 - R, 9);
     expect(info.cueLine.length).toBe(2);
-    expect(info.reflectLine).toEqual([]);
+    expect(info.reflectLine.length).toBe(0);
     NormalSightInfo.instance.tableManager = { isValid: true, getMaskPoints: () => [[{ x: 5000, y: 5000 }]] };
     const far = NormalSightInfo.instance.getSightInfo(table([0, 0, 0]), params(0))!;
     expect(far.objectNum).toBe(-1);

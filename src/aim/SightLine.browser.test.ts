@@ -8,6 +8,7 @@ import { PoolGlobal } from "../pool/PoolGlobal";
 import { buildSightLine } from "./AimPrefabs";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import { SightLine } from "./SightLine";
+import { SightPath } from "./SightPath";
 
 const R = PoolGlobal.radius;
 const W = 600;
@@ -46,10 +47,10 @@ describe("the sight line on screen", () => {
     // all three cap masks hold a cap: the cue and reflect lines' at the hit, the reflect and object lines' ends
     const info = Object.assign(new PoolPhysicsSightInfo(), {
       cueBallPos: v2(-250, 0),
-      cueLine: [v2(-250, 0), v2(60, 0)],
+      cueLine: SightPath.from([v2(-250, 0), v2(60, 0)]),
       collidePos: v2(60, 0),
-      reflectLine: [v2(60, 0), v2(60, 200)],
-      objectLine: [v2(100, 0), v2(250, 0)],
+      reflectLine: SightPath.from([v2(60, 0), v2(60, 200)]),
+      objectLine: SightPath.from([v2(100, 0), v2(250, 0)]),
       objectNum: -1,
     });
     sl.setData(info);
@@ -89,7 +90,7 @@ describe("the sight line on screen", () => {
     sl.setMask(null);
     const info = Object.assign(new PoolPhysicsSightInfo(), {
       cueBallPos: v2(-200, 0),
-      cueLine: [v2(-200, 0), v2(0, 0)],
+      cueLine: SightPath.from([v2(-200, 0), v2(0, 0)]),
       isCollidePocket: true,
     });
     sl.setData(info);
@@ -109,9 +110,9 @@ describe("the sight line on screen", () => {
     sl.aimCircleNode!.active = false;
     const info = Object.assign(new PoolPhysicsSightInfo(), {
       cueBallPos: v2(-200, 0),
-      cueLine: [v2(-200, 0), v2(0, 0)],
+      cueLine: SightPath.from([v2(-200, 0), v2(0, 0)]),
       collidePos: v2(0, 0),
-      reflectLine: [v2(0, 0), v2(0, 150)],
+      reflectLine: SightPath.from([v2(0, 0), v2(0, 150)]),
       objectNum: -1,
     });
     sl.setData(info);

@@ -3,7 +3,7 @@ import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { Texture } from "../engine/Texture";
 import { step } from "../engine/testing";
-import { v2 } from "../engine/Vec2";
+import { type Vec2, v2 } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { resetTableGame } from "../stage/testing/TableHarness";
 import { buildForbidNode, buildSightLine } from "./AimPrefabs";
@@ -31,8 +31,15 @@ afterEach(() => {
   Vec2Pool.pool.length = 0;
 });
 
-function record(parts: Partial<PoolPhysicsSightInfo>): PoolPhysicsSightInfo {
-  return Object.assign(new PoolPhysicsSightInfo(), parts);
+type Lines = "cueLine" | "reflectLine" | "objectLine";
+type Parts = Partial<Omit<PoolPhysicsSightInfo, Lines>> & Partial<Record<Lines, Vec2[]>>;
+
+function record({ cueLine, reflectLine, objectLine, ...rest }: Parts): PoolPhysicsSightInfo {
+  const info = Object.assign(new PoolPhysicsSightInfo(), rest);
+  for (const p of cueLine ?? []) info.cueLine.add(p.x, p.y);
+  for (const p of reflectLine ?? []) info.reflectLine.add(p.x, p.y);
+  for (const p of objectLine ?? []) info.objectLine.add(p.x, p.y);
+  return info;
 }
 
 /** A cushion contact: the cue ball runs right 300 px, then back up-left. */
@@ -162,7 +169,7 @@ describe("drawing a prediction", () => {
   test("with showReflectLine off the reflect strip is hidden and uncapped, and the record is still extended", () => {
     sl.showReflectLine = false;
     sl.setData(cushionHit());
-    expect(sl.reflectLine!.points.length).toBe(0);
+    expect(sl.reflectLine!.pointCount).toBe(0);
     expect(sl.reflectLine!.node.active).toBe(false);
     expect(sl.reflectLineMask!.list.some((e) => e.type === SightLineMaskType.MaskEdge)).toBe(false);
     expect(sl._info!.reflectLine.length).toBe(4);
@@ -173,7 +180,7 @@ describe("drawing a prediction", () => {
     sl.setData(info);
     expect(sl.aimCircleNode!.active).toBe(false);
     expect(info.cueLine.length).toBe(3);
-    expect(info.cueLine[2].y).toBeCloseTo(100 + R, 9);
+    expect(info.cueLine.at(2).y).toBeCloseTo(100 + R, 9);
     const edge = sl.cueLineMask!.list.find((e) => e.type === SightLineMaskType.MaskEdge)!;
     expect([edge.x, edge.y, edge.radius]).toEqual([0, 100, R]);
     expect(sl.cueLineMask!.list.some((e) => e.type === SightLineMaskType.MaskCircle)).toBe(false);
@@ -223,17 +230,51 @@ describe("drawing a prediction", () => {
   test("the record drawn last is given back when the next arrives and when the sight line goes", async () => {
     const first = cushionHit();
     sl.setData(first);
-    const given = [...first.cueLine, ...first.reflectLine, first.cueBallPos!, first.collidePos!];
+    const kept = first.cueLine.items;
     const second = cushionHit();
     sl.setData(second);
-    expect(first.cueLine).toEqual([]);
+    expect(first.cueLine.length).toBe(0);
     expect(first.collidePos).toBeNull();
-    // every vector went back to the pool (the new record's extension may have taken one out again)
-    const mine = new Set([...second.reflectLine, ...Vec2Pool.pool]);
-    for (const v of given) expect(mine.has(v)).toBe(true);
+    // emptied, the line keeps its vectors for the next fill
+    expect(first.cueLine.items).toBe(kept);
+    expect(kept.length).toBe(3);
     sl.node.destroy();
     await step(1);
-    expect(second.reflectLine).toEqual([]);
+    expect(second.reflectLine.length).toBe(0);
+  });
+
+  test("a line drawn after a longer or a shorter one looks as a fresh sight line draws it", async () => {
+    const long = () =>
+      record({
+        cueBallPos: v2(0, 0),
+        cueLine: [v2(0, 0), v2(60, 10), v2(120, 30), v2(180, 60), v2(240, 100)],
+        collidePos: v2(240, 100),
+        reflectLine: [v2(240, 100), v2(200, 160), v2(150, 200), v2(90, 230)],
+        objectLine: [v2(270, 115), v2(330, 150), v2(390, 190)],
+        objectPos: v2(270, 115),
+        objectNum: 4,
+      });
+    // (a hidden strip keeps the vertices it last had: only what is shown counts)
+    const drawn = (s: SightLine) =>
+      [s.cueLine!, s.reflectLine!, s.objectLineBg!, s.objectLineFg!].map((m) => [
+        m.node.active,
+        m.pointCount,
+        m.node.active ? Array.from(m.mesh!.positions.slice(0, 2 * m.mesh!.vertexCount)) : null,
+      ]);
+    const other = buildSightLine();
+    layer.addChild(other);
+    const fresh = other.getComponent(SightLine)!;
+    await step(1);
+    for (const [first, second] of [
+      [long, cushionHit],
+      [cushionHit, long],
+    ]) {
+      sl.setData(first());
+      sl.setData(second());
+      fresh.setData(second());
+      expect(drawn(sl)).toEqual(drawn(fresh));
+      expect([sl.aimCircleNode!.x, sl.aimCircleNode!.y]).toEqual([fresh.aimCircleNode!.x, fresh.aimCircleNode!.y]);
+    }
   });
 
   test("switched off, the line stays shown until hidden, and new records change nothing", () => {

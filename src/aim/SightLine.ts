@@ -5,15 +5,15 @@ import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
-import type { Vec2, XY } from "../engine/Vec2";
+import type { XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import type { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
 import type { SightLineCap, SightLineMask } from "./SightLineMask";
 import type { SightLineMesh } from "./SightLineMesh";
-import { Vec2Pool } from "./Vec2Pool";
+import { SightPath } from "./SightPath";
 
 /** A strip with nothing to follow; never written to. */
-const NO_POINTS: XY[] = [];
+const NO_POINTS = new SightPath();
 
 // Scratch of one prediction's drawing: each is read before the next helper call writes it again.
 const DIR = { x: 0, y: 0 };
@@ -22,42 +22,59 @@ const RED = Color.RED;
 const WHITE = Color.WHITE;
 const ballColours = new Map<number, Color>();
 
-/** The unit direction from the second-to-last to the last point, or null for fewer than two points. */
-function lastDir(line: readonly Vec2[]): XY | null {
+// The directions are worked out in place: passed to a helper, the computed differences would be boxed.
+
+/** The unit direction from the second-to-last to the last point (in DIR), or null for fewer than two points. */
+function lastDir(line: SightPath): XY | null {
   const n = line.length;
   if (n < 2) return null;
-  return unit(line[n - 1].x - line[n - 2].x, line[n - 1].y - line[n - 2].y);
-}
-
-/** The unit direction from the second point to the first, or null for fewer than two points. */
-function firstDir(line: readonly Vec2[]): XY | null {
-  if (line.length < 2) return null;
-  return unit(line[0].x - line[1].x, line[0].y - line[1].y);
-}
-
-function unit(x: number, y: number): XY {
+  const a = line.items[n - 2];
+  const b = line.items[n - 1];
+  const x = b.x - a.x;
+  const y = b.y - a.y;
   const l = Math.sqrt(x * x + y * y);
   DIR.x = l > 0 ? x / l : 0;
   DIR.y = l > 0 ? y / l : 0;
   return DIR;
 }
 
-function cap(at: XY, dir: XY | null, radius: number): SightLineCap | null {
+/** The unit direction from the second point to the first (in DIR), or null for fewer than two points. */
+function firstDir(line: SightPath): XY | null {
+  if (line.length < 2) return null;
+  const a = line.items[0];
+  const b = line.items[1];
+  const x = a.x - b.x;
+  const y = a.y - b.y;
+  const l = Math.sqrt(x * x + y * y);
+  DIR.x = l > 0 ? x / l : 0;
+  DIR.y = l > 0 ? y / l : 0;
+  return DIR;
+}
+
+/** The cap at `at` along `dir`, of the radius set in CAP beforehand (a computed radius passed on would be boxed). */
+function cap(at: XY, dir: XY | null): SightLineCap | null {
   if (!dir) return null;
   CAP.x = at.x;
   CAP.y = at.y;
   CAP.vx = dir.x;
   CAP.vy = dir.y;
-  CAP.radius = radius;
   return CAP;
 }
 
-/** Appends a pooled point one radius beyond the line's last point. */
-function extend(line: Vec2[], radius: number): void {
+/** The cap at the line's last point, pointing on along it; null when not shown or shorter than two points. */
+function endCap(line: SightPath, shown: boolean): SightLineCap | null {
+  if (!shown || line.length < 2) return null;
+  return cap(line.items[line.length - 1], lastDir(line));
+}
+
+/** Appends a point one radius beyond the line's last point. */
+function extend(line: SightPath, radius: number): void {
   const d = lastDir(line);
   if (!d) return;
-  const last = line[line.length - 1];
-  line.push(Vec2Pool.get(last.x + d.x * radius, last.y + d.y * radius));
+  const last = line.items[line.length - 1];
+  const v = line.grow();
+  v.x = last.x + d.x * radius || 0;
+  v.y = last.y + d.y * radius || 0;
 }
 
 function ballColour(num: number): Color {
@@ -167,14 +184,14 @@ export class SightLine extends Component {
     const R = PoolGlobal.radius;
     const hit = info.collidePos;
     if (hit) {
-      this.cueLineMask?.setCircle(cap(hit, lastDir(info.cueLine), 1.05 * R));
-      this.reflectLineMask?.setCircle(cap(hit, firstDir(info.reflectLine), 1.05 * R));
+      CAP.radius = 1.05 * R;
+      this.cueLineMask?.setCircle(cap(hit, lastDir(info.cueLine)));
+      this.reflectLineMask?.setCircle(cap(hit, firstDir(info.reflectLine)));
     } else {
       this.cueLineMask?.setCircle(null);
       this.reflectLineMask?.setCircle(null);
     }
-    const endCap = (line: Vec2[], shown: boolean): SightLineCap | null =>
-      shown && line.length >= 2 ? cap(line[line.length - 1], lastDir(line), R) : null;
+    CAP.radius = R;
     this.cueLineMask?.setEdge(endCap(info.cueLine, !hit));
     this.reflectLineMask?.setEdge(endCap(info.reflectLine, this.showReflectLine));
     this.objectLineMask?.setEdge(endCap(info.objectLine, this.showObjectLine));
@@ -183,12 +200,12 @@ export class SightLine extends Component {
     extend(info.reflectLine, R);
     extend(info.objectLine, R);
 
-    const objectPoints = this.showObjectLine ? info.objectLine : NO_POINTS;
-    if (this.cueLine) this.cueLine.points = info.cueLine;
-    if (this.reflectLine) this.reflectLine.points = this.showReflectLine ? info.reflectLine : NO_POINTS;
-    if (this.objectLineBg) this.objectLineBg.points = objectPoints;
+    const objectLine = this.showObjectLine ? info.objectLine : NO_POINTS;
+    this.cueLine?.setPath(info.cueLine);
+    this.reflectLine?.setPath(this.showReflectLine ? info.reflectLine : NO_POINTS);
+    this.objectLineBg?.setPath(objectLine);
     if (this.objectLineFg) {
-      this.objectLineFg.points = objectPoints;
+      this.objectLineFg.setPath(objectLine);
       if (info.isCollideObjectBall) this.objectLineFg.node.color = ballColour(info.objectNum);
     }
     if (this.cueLine) this.cueLine.length = this.cueLineLength;

@@ -13,6 +13,7 @@ import type { Texture } from "../engine/Texture";
 import type { XY } from "../engine/Vec2";
 import { Utils } from "../ui/Utils";
 import { CardinalSpline } from "./CardinalSpline";
+import type { SightPath } from "./SightPath";
 
 /** The most slices a strip can have. */
 export const MAX_SEGMENTS = 200;
@@ -32,8 +33,19 @@ export class SightLineMesh extends MeshRenderer {
   width = 100;
   /** "长度": past it the strip fades out ("超过长度则会渐隐"). */
   length = 2000;
-  /** "点列表", held by reference. */
-  points: XY[] = [];
+  /** "点列表", held by reference: the strip follows its first `pointCount` points. */
+  get points(): readonly XY[] {
+    return this._points;
+  }
+  set points(v: readonly XY[]) {
+    this._points = v;
+    this._pointCount = v.length;
+  }
+  get pointCount(): number {
+    return this._pointCount;
+  }
+  private _points: readonly XY[] = [];
+  private _pointCount = 0;
 
   private readonly _spline = new CardinalSpline();
   /** The mesh and slice count whose triangles are written. */
@@ -66,6 +78,12 @@ export class SightLineMesh extends MeshRenderer {
     this.updateDisplay();
   }
 
+  /** Follows the path's points (held by reference, as many as it has now). */
+  setPath(path: SightPath): void {
+    this._points = path.items;
+    this._pointCount = path.length;
+  }
+
   /** How fast the picture runs along the strip. */
   setSpeed(speed: number): void {
     this.getMaterial(0)?.setProperty("speed", speed);
@@ -73,9 +91,10 @@ export class SightLineMesh extends MeshRenderer {
 
   /** Rebuilds the strip from its points; a strip of fewer than two points hides its node. */
   updateDisplay(): void {
-    const pts = this.points;
+    const pts = this._points;
+    const n = this._pointCount;
     // A single point has no direction to draw along (its smoothing would divide by zero): show nothing.
-    if (pts.length < 2) {
+    if (n < 2) {
       this.node.active = false;
       return;
     }
@@ -86,7 +105,7 @@ export class SightLineMesh extends MeshRenderer {
     const W = this.width;
     const L = this.length;
     // the smoothed points and their running lengths, in scratch that grows only for a longer line
-    const m = Math.floor(1.5 * pts.length);
+    const m = Math.floor(1.5 * n);
     if (this._sx.length < m) {
       this._sx = new Float64Array(m * 2);
       this._sy = new Float64Array(m * 2);
@@ -95,7 +114,7 @@ export class SightLineMesh extends MeshRenderer {
     const sx = this._sx;
     const sy = this._sy;
     const sl = this._sl;
-    this._spline.init(pts, 0.5);
+    this._spline.init(pts, 0.5, n);
     this._spline.sampleInto(m, sx, sy);
     let total = 0;
     sl[0] = 0;

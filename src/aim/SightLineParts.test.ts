@@ -46,20 +46,23 @@ describe("pools", () => {
     expect(ColorPool.pool.length).toBe(2000);
   });
 
-  test("rescue hands every vector back past the pool's cap and empties the record", () => {
+  test("rescue empties the record and keeps its vectors to itself", () => {
     for (let i = 0; i < 2000; i++) Vec2Pool.put(v2());
     const info = new PoolPhysicsSightInfo();
-    info.cueLine.push(v2(), v2());
-    info.reflectLine.push(v2());
-    info.objectLine.push(v2());
+    info.cueLine.add(1, 2);
+    info.cueLine.add(3, 4);
+    info.reflectLine.add(0, 0);
+    info.objectLine.add(0, 0);
     info.cueBallPos = v2();
     info.collidePos = v2();
     info.objectNum = 3;
     info.isCollidePocket = true;
     expect(info.isCollideObjectBall).toBe(true);
     info.rescue();
-    expect(Vec2Pool.pool.length).toBe(2006);
-    expect(info.cueLine).toEqual([]);
+    // nothing goes to the shared pool: the lines are emptied but keep their vectors
+    expect(Vec2Pool.pool.length).toBe(2000);
+    expect([info.cueLine.length, info.reflectLine.length, info.objectLine.length]).toEqual([0, 0, 0]);
+    expect(info.cueLine.items.length).toBe(2);
     expect(info.collidePos).toBeNull();
     expect(info.objectNum).toBe(0);
     expect(info.isCollided).toBe(false);
@@ -69,7 +72,7 @@ describe("pools", () => {
   test("a given-back record is taken again empty, and a second give-back does not list it twice", () => {
     const info = PoolPhysicsSightInfo.take();
     info.isCollidePocket = true;
-    info.cueLine.push(v2());
+    info.cueLine.add(0, 0);
     info.rescue();
     info.rescue();
     const again = PoolPhysicsSightInfo.take();

@@ -6,7 +6,6 @@
 import { Calc } from "../aim/Calc";
 import { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import type { SightLine } from "../aim/SightLine";
-import { Vec2Pool } from "../aim/Vec2Pool";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import { ballPlacementProblem, tableGeometryOf, tableIdExists } from "../data/LevelGeometry";
@@ -1297,8 +1296,11 @@ export class EditorScene extends Component {
     this._sightLineB = line.b;
     if (!sl?.isValid) return;
     const info = PoolPhysicsSightInfo.take();
-    info.cueLine.push(Vec2Pool.get(line.a.x, line.a.y), Vec2Pool.get(line.b.x, line.b.y));
-    info.collidePos = Vec2Pool.get(line.b.x, line.b.y);
+    info.cueLine.add(line.a.x, line.a.y);
+    info.cueLine.add(line.b.x, line.b.y);
+    const hit = info.placeCollidePos();
+    hit.x = line.b.x || 0;
+    hit.y = line.b.y || 0;
     sl.setMask(null);
     sl.setData(info);
     sl.show();

@@ -20,6 +20,7 @@ import {
 } from "./Collision";
 import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
+import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
 import {
@@ -36,7 +37,7 @@ import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
-import { ShotRun } from "./ShotRun";
+import { ShotRun, type ShotRunOptions } from "./ShotRun";
 import type { TableState } from "./TableState";
 import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
@@ -44,8 +45,24 @@ import { feq, fgt } from "./Util";
 /** The span of `updateSpan` and `advanceBall`: from, to (s). */
 const timeSpan = new Float64Array(2);
 
-// Events taken out of a pending list, given back once the list is whole.
+// Scratch lists below are never shortened, only their counts reset: V8 gives up an array's storage when it is
+// emptied, and the aiming prediction, which runs a shot at every frame, would allocate it again each time.
+
+// Events taken out of a pending list, given back once the list is whole: the first droppedCount of dropped.
 const dropped: Event[] = [];
+let droppedCount = 0;
+
+function drop(e: Event): void {
+  if (droppedCount === dropped.length) dropped.push(e);
+  else dropped[droppedCount] = e;
+  droppedCount++;
+}
+
+/** Gives the dropped events back for reuse. */
+function releaseDropped(): void {
+  for (let i = 0; i < droppedCount; i++) releaseEvent(dropped[i]);
+  droppedCount = 0;
+}
 
 // Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
 
@@ -58,9 +75,10 @@ const regionA = new Region();
 const regionB = new Region();
 
 // Earliest pending time of each ball's events of its own (state changes, cushions, pockets): scratch lists of the
-// balls seen and their times, filled from the pending list at each prediction.
+// balls seen and their times (the first ownCount of each), filled from the pending list at each prediction.
 const ownBalls: Ball[] = [];
 const ownTimes: number[] = [];
+let ownCount = 0;
 
 function isOwnEvent(e: Event): boolean {
   const k = e.type;
@@ -68,17 +86,27 @@ function isOwnEvent(e: Event): boolean {
   return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
 }
 
+function ownIndex(ball: Ball): number {
+  for (let j = 0; j < ownCount; j++) if (ownBalls[j] === ball) return j;
+  return -1;
+}
+
 function collectOwnEventTimes(list: Event[]): void {
-  empty(ownBalls);
-  empty(ownTimes);
+  ownCount = 0;
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     if (!isOwnEvent(e)) continue;
     const b = e.ball1;
-    const j = ownBalls.indexOf(b);
+    const j = ownIndex(b);
     if (j < 0) {
-      ownBalls.push(b);
-      ownTimes.push(e.time);
+      if (ownCount === ownBalls.length) {
+        ownBalls.push(b);
+        ownTimes.push(e.time);
+      } else {
+        ownBalls[ownCount] = b;
+        ownTimes[ownCount] = e.time;
+      }
+      ownCount++;
     } else if (e.time < ownTimes[j]) {
       ownTimes[j] = e.time;
     }
@@ -86,7 +114,7 @@ function collectOwnEventTimes(list: Event[]): void {
 }
 
 function collectedOwnTime(ball: Ball): number {
-  const j = ownBalls.indexOf(ball);
+  const j = ownIndex(ball);
   return j < 0 ? Infinity : ownTimes[j];
 }
 
@@ -121,11 +149,29 @@ export class Shot {
 
   /** Simulates the whole shot on state with the shot's own budget (at most 999 steps); see `ShotRun`. */
   simulateShot(state: TableState, verbose = false, onStep?: () => void): void {
-    ShotRun.run(this, state, { verbose, onStep, pending: this.pendingScratch });
+    if (!this.reuseEvents) {
+      ShotRun.run(this, state, { verbose, onStep, pending: this.pendingScratch });
+      return;
+    }
+    // A shot run again and again reuses its run, its options and its strike event too.
+    const o = this.runOptions;
+    o.verbose = verbose;
+    o.onStep = onStep;
+    o.pending = this.pendingScratch;
+    o.strike ??= new CueStrikeEvent(this.params as ShotParams, state.balls[0], 0);
+    if (this.runScratch) this.runScratch.restart(this, state, o);
+    else this.runScratch = new ShotRun(this, state, o);
+    this.runScratch.advance();
   }
 
   /** The pending list of `simulateShot`, reused from run to run. */
   private readonly pendingScratch: Event[] = [];
+  /** The run, its options and strike event of a shot that reuses its events. */
+  private runScratch: ShotRun | null = null;
+  private readonly runOptions: ShotRunOptions = {};
+
+  /** Gives a committed event of a shot that reuses its events back, with its snapshots (see `recycleEvents`). */
+  static readonly releaseCommitted: (e: Event) => void = releaseCommitted;
 
   /**
    * Whether the events this shot drops from its pending list go back for reuse. A shot that is simulated again and
@@ -205,7 +251,7 @@ export class Shot {
       }
     }
     if (best < 0) {
-      pending.length = 0;
+      truncate(pending, 0);
       return undefined;
     }
     const event = pending[best];
@@ -382,16 +428,15 @@ export class Shot {
     const b = event.ball2;
     let j = 0;
     const reuse = this.reuseEvents;
-    empty(dropped);
+    droppedCount = 0;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === event) throw new Error("Can not remove last event");
       if (!(e.involvesBall(a) || e.involvesBall(b))) list[j++] = e;
-      else if (reuse) dropped.push(e);
+      else if (reuse) drop(e);
     }
     truncate(list, j);
-    for (let i = 0; i < dropped.length; i++) releaseEvent(dropped[i]);
-    empty(dropped);
+    releaseDropped();
   }
 
   /**
@@ -410,11 +455,10 @@ export class Shot {
       for (let k = 0; k < list.length; k++) {
         const e = list[k];
         if (!e.involvesBall(b)) list[j++] = e;
-        else if (this.reuseEvents) dropped.push(e);
+        else if (this.reuseEvents) drop(e);
       }
       truncate(list, j);
-      for (let k = 0; k < dropped.length; k++) releaseEvent(dropped[k]);
-      empty(dropped);
+      releaseDropped();
     }
     return sharedScratch.length;
   }
@@ -639,7 +683,7 @@ export class Shot {
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
-    empty(ownBalls);
+    ownCount = 0;
     return soonest;
   }
 

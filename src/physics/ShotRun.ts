@@ -13,6 +13,7 @@ import { BallType } from "./BallType";
 import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
+import { EventType } from "./event/EventType";
 import type { Shot } from "./Shot";
 import type { TableState } from "./TableState";
 
@@ -25,6 +26,8 @@ export interface ShotRunOptions {
   onStep?: (t: number) => void;
   /** The pending list to use (emptied first); a driver that runs many shots may reuse one. */
   pending?: Event[];
+  /** The strike event to refill instead of making one: only for a shot whose committed events nobody keeps. */
+  strike?: CueStrikeEvent;
 }
 
 export class ShotRun {
@@ -35,36 +38,54 @@ export class ShotRun {
   /** The time a step of the shot reached (see Shot.stepOn). */
   static readonly stepTime = new Float64Array(1);
 
-  readonly shot: Shot;
-  readonly state: TableState;
-  readonly pending: Event[];
+  shot!: Shot;
+  state!: TableState;
+  pending!: Event[];
   /** Simulated time reached. */
   t = 0;
   /** Steps left before the run counts as caught in a loop. */
-  budget: number;
+  budget!: number;
   /** The run has ended: nothing pending, or the budget spent. */
   done = false;
-  private readonly verbose: boolean;
-  private readonly onStep: ((t: number) => void) | undefined;
+  private verbose!: boolean;
+  private onStep: ((t: number) => void) | undefined;
 
   /**
    * Checks the stroke and puts the cue strike in the pending list. Throws `InvalidShotParamsError` when the state
    * refuses the shot's parameters, and an error when the state has no cue ball (callers test for one first).
    */
   constructor(shot: Shot, state: TableState, options: ShotRunOptions = {}) {
+    this.restart(shot, state, options);
+  }
+
+  /** Starts the run again, as a new run would start, on the shot and state given (a shot run again and again). */
+  restart(shot: Shot, state: TableState, options: ShotRunOptions = {}): this {
     const params = shot.params;
     if (!params || state.isPhysicallyPossible(params) !== 0) throw new InvalidShotParamsError();
     const cue = state.getBall(BallType.Cue);
     if (!cue) throw new Error("Can not simulate a shot without a cue ball");
     this.shot = shot;
     this.state = state;
+    this.t = 0;
+    this.done = false;
     this.budget = options.budget ?? ShotRun.STEP_BUDGET;
     this.verbose = options.verbose ?? false;
     this.onStep = options.onStep;
     const pending = options.pending ?? [];
-    pending.length = 0;
-    pending.push(new CueStrikeEvent(params, cue, 0));
+    // (popped empty rather than cut to length 0, which would give up a reused list's storage)
+    while (pending.length > 0) pending.pop();
+    const strike = options.strike;
+    if (strike) {
+      strike.type = EventType.CUE_STRIKE;
+      strike.time = 0;
+      strike.ball1 = cue;
+      strike.ball2 = null;
+      strike.overlap = undefined;
+      strike.params = params;
+    }
+    pending.push(strike ?? new CueStrikeEvent(params, cue, 0));
     this.pending = pending;
+    return this;
   }
 
   /**

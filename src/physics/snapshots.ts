@@ -1,6 +1,7 @@
 // Reused ball snapshots (the values of a ball at a moment, held by a committed event) and lists of them. Only what
 // was handed out here is ever taken back: a snapshot is a class of its own, so a state's live ball never enters.
 import { Ball } from "./Ball";
+import { FreeList } from "./freeList";
 
 /** Objects kept at most. */
 const LIMIT = 4096;
@@ -13,27 +14,24 @@ interface SnapshotList extends Array<Ball> {
   snapshots?: true;
 }
 
-const balls: Snapshot[] = [];
-const lists: SnapshotList[] = [];
+const balls = new FreeList<Snapshot>(LIMIT);
+const lists = new FreeList<SnapshotList>(LIMIT);
 
 /** A copy of the ball's values (id, radius, state, type, position, velocity, spin) in a reused ball. */
 export function snapshotBall(b: Ball): Ball {
-  const s = balls.pop() ?? new Snapshot();
+  const s = balls.take() ?? new Snapshot();
   s.free = false;
   return s.copy(b);
 }
 
 /** Takes back a snapshot made here; any other ball is left alone. */
 export function releaseBall(b: Ball | null | undefined): void {
-  if (b instanceof Snapshot && !b.free && balls.length < LIMIT) {
-    b.free = true;
-    balls.push(b);
-  }
+  if (b instanceof Snapshot && !b.free && balls.put(b)) b.free = true;
 }
 
 /** Snapshots of the `count` first balls of `from`, in a reused list. */
 export function snapshotList(from: readonly Ball[], count: number): Ball[] {
-  const list: SnapshotList = lists.pop() ?? [];
+  const list: SnapshotList = lists.take() ?? [];
   list.snapshots = true;
   list.length = 0;
   for (let i = 0; i < count; i++) list.push(snapshotBall(from[i]));
@@ -47,5 +45,5 @@ export function releaseList(list: Ball[]): void {
   for (let i = 0; i < l.length; i++) releaseBall(l[i]);
   l.length = 0;
   l.snapshots = undefined;
-  if (lists.length < LIMIT) lists.push(l);
+  lists.put(l);
 }

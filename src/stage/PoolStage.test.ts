@@ -327,10 +327,11 @@ describe("sight line", () => {
     }
     expect(ask).not.toHaveBeenCalled();
     expect(Vec2Pool.pool.length).toBe(pooled);
-    // a record handed to the switched-off line goes back to the pools
-    const record = info({ cueBallPos: Vec2Pool.get(0, 0) });
+    // a record handed to the switched-off line is given back, emptied, and taken again next
+    const record = info({ objectNum: 3, cueBallPos: Vec2Pool.get(0, 0) });
     sl.setData(record);
-    expect(Vec2Pool.pool.length).toBe(pooled);
+    expect([record.objectNum, record.cueBallPos]).toEqual([0, null]);
+    expect(PoolPhysicsSightInfo.take()).toBe(record);
     // switched on again, the line follows the next turn
     sl.enabled = true;
     tc.angle += 0.01;

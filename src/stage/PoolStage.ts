@@ -478,7 +478,8 @@ function cutAngle(info: PoolPhysicsSightInfo): number {
   const uy = o.y - c.y;
   const vx = c.x - s.x;
   const vy = c.y - s.y;
-  const l = Math.hypot(ux, uy) * Math.hypot(vx, vy);
+  // (Math.hypot would make a list of its arguments at every aiming frame)
+  const l = Math.sqrt(ux * ux + uy * uy) * Math.sqrt(vx * vx + vy * vy);
   if (l === 0) return 0;
   return Math.acos(Math.min(1, Math.max(-1, (ux * vx + uy * vy) / l)));
 }

@@ -5,6 +5,7 @@
 // Only the shot's own bookkeeping gives objects back: an event dropped from a pending list, and the committed
 // events of a shot whose events are recycled as a whole (`Shot.recycleEvents`). Nothing else may hold them then.
 import type { Ball } from "../Ball";
+import { FreeList } from "../freeList";
 import { releaseBall, releaseList } from "../snapshots";
 import type { Rail } from "../table/Rail";
 import { Vec3 } from "../Vec3";
@@ -34,13 +35,13 @@ class PooledPocketed extends PocketedEvent {
   free = false;
 }
 
-const stateChanges: PooledStateChange[] = [];
-const ballCollisions: PooledBallCollision[] = [];
-const railCollisions: PooledRailCollision[] = [];
-const pocketings: PooledPocketed[] = [];
+const stateChanges = new FreeList<PooledStateChange>(LIMIT);
+const ballCollisions = new FreeList<PooledBallCollision>(LIMIT);
+const railCollisions = new FreeList<PooledRailCollision>(LIMIT);
+const pocketings = new FreeList<PooledPocketed>(LIMIT);
 
 export function stateChangeEvent(time: number, ball: Ball): StateChangeEvent {
-  const e = stateChanges.pop();
+  const e = stateChanges.take();
   if (!e) return new PooledStateChange(time, ball);
   e.free = false;
   e.type = EventType.STATE_CHANGE;
@@ -52,7 +53,7 @@ export function stateChangeEvent(time: number, ball: Ball): StateChangeEvent {
 }
 
 export function ballCollisionEvent(time: number, ball1: Ball, ball2: Ball): BallCollisionEvent {
-  const e = ballCollisions.pop();
+  const e = ballCollisions.take();
   if (!e) return new PooledBallCollision(time, ball1, ball2);
   e.free = false;
   e.type = EventType.BALL_COLLISION;
@@ -66,7 +67,7 @@ export function ballCollisionEvent(time: number, ball1: Ball, ball2: Ball): Ball
 }
 
 export function railCollisionEvent(time: number, ball: Ball, rail: Rail): RailCollisionEvent {
-  const e = railCollisions.pop();
+  const e = railCollisions.take();
   if (!e) return new PooledRailCollision(time, ball, rail);
   e.free = false;
   e.type = EventType.RAIL_COLLISION;
@@ -79,7 +80,7 @@ export function railCollisionEvent(time: number, ball: Ball, rail: Rail): RailCo
 }
 
 export function pocketedEvent(time: number, ball: Ball, pocket: unknown): PocketedEvent {
-  const e = pocketings.pop();
+  const e = pocketings.take();
   if (!e) return new PooledPocketed(time, ball, pocket);
   e.free = false;
   e.type = EventType.POCKETED;
@@ -100,29 +101,25 @@ export function releaseEvent(e: Event): void {
   const k = e.constructor;
   if (k === PooledStateChange) {
     const x = e as PooledStateChange;
-    if (!x.free && stateChanges.length < LIMIT) {
+    if (!x.free && stateChanges.put(x)) {
       x.free = true;
-      stateChanges.push(x);
     }
   } else if (k === PooledBallCollision) {
     const x = e as PooledBallCollision;
     if (x.group) /* @__NOINLINE__ */ releaseList(x.group);
     x.group = undefined;
-    if (!x.free && ballCollisions.length < LIMIT) {
+    if (!x.free && ballCollisions.put(x)) {
       x.free = true;
-      ballCollisions.push(x);
     }
   } else if (k === PooledRailCollision) {
     const x = e as PooledRailCollision;
-    if (!x.free && railCollisions.length < LIMIT) {
+    if (!x.free && railCollisions.put(x)) {
       x.free = true;
-      railCollisions.push(x);
     }
   } else if (k === PooledPocketed) {
     const x = e as PooledPocketed;
-    if (!x.free && pocketings.length < LIMIT) {
+    if (!x.free && pocketings.put(x)) {
       x.free = true;
-      pocketings.push(x);
     }
   }
 }
