@@ -1,4 +1,5 @@
 import type { Container } from "pixi.js";
+import { emptyArray } from "../arrays";
 import { Dirty } from "../DirtyList";
 import { Mask } from "../Mask";
 import type { Node } from "../Node";
@@ -221,7 +222,7 @@ export class Mirror {
       // containers of nodes that left for a parent without a view yet
       while (c.children.length > k) c.removeChildAt(k);
     }
-    q.length = 0;
+    emptyArray(q);
   }
 
   private destroyView(v: NodeView): void {

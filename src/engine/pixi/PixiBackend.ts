@@ -16,6 +16,7 @@ import { NestedStencilMaskPipe } from "./NestedStencilMaskPipe";
 import { PointerFeed } from "./PointerFeed";
 import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
+import { installSteadyRender, tickScheduler } from "./steadyRender";
 import { TextureCache } from "./TextureCache";
 import { stripClock } from "./VertexColourMesh";
 import "./views";
@@ -72,6 +73,16 @@ export class PixiBackend {
   private destroyed = false;
   private readonly offs: Array<() => void> = [];
   private resizeObserver: ResizeObserver | null = null;
+  /** The one options object of every render (pixi makes a new one from a bare container). */
+  private readonly renderOptions: {
+    container: Container;
+    target: undefined;
+    clearColor: number[];
+    clear: boolean;
+    transform: Container["localTransform"];
+  };
+  /** Renders until the renderer's scheduler (its texture collector) runs again. */
+  private schedulerIn = 0;
 
   static async create(o: PixiBackendOptions): Promise<PixiBackend> {
     const dpr = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -99,7 +110,18 @@ export class PixiBackend {
   ) {
     this.coords.rotatePortrait = o.rotatePortrait ?? true;
     // nested masks must intersect also when one of them is inverted
-    if (renderer.type === RendererType.WEBGL) NestedStencilMaskPipe.install(renderer as WebGLRenderer);
+    if (renderer.type === RendererType.WEBGL) {
+      NestedStencilMaskPipe.install(renderer as WebGLRenderer);
+      installSteadyRender(renderer as WebGLRenderer);
+    }
+    this.renderOptions = {
+      container: this.stage,
+      target: undefined,
+      // pixi reads its background colour into a new array on every render unless it is given one
+      clearColor: Array.from(renderer.background.colorRgba),
+      clear: renderer.background.clearBeforeRender,
+      transform: this.stage.localTransform,
+    };
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = "none";
     canvas.style.display = "block";
@@ -198,7 +220,15 @@ export class PixiBackend {
     }
     stripClock.uniforms.uTime = director.totalTime;
     stripClock.update();
-    this.renderer.render(this.stage);
+    if (--this.schedulerIn <= 0) {
+      this.schedulerIn = 60;
+      if (this.renderer.type === RendererType.WEBGL) tickScheduler(this.renderer as WebGLRenderer);
+    }
+    // the options carry the stage's transform, so pixi leaves updating it to us
+    this.stage.updateLocalTransform();
+    const o = this.renderOptions;
+    o.target = undefined;
+    this.renderer.render(o as unknown as Parameters<Renderer["render"]>[0]);
     if (this.stats !== null) this.updateStats(performance.now() - t0);
   };
 
