@@ -5,6 +5,7 @@
 // previous render instead of new ones. Everything else of pixi's stays as it is.
 import {
   BindGroup,
+  clearList,
   executeInstructions,
   type Geometry,
   isRenderingToScreen,
@@ -14,6 +15,9 @@ import {
   type Shader,
   type State,
   Ticker,
+  updateRenderGroupTransform,
+  updateTransformAndChildren,
+  validateRenderables,
   type WebGLRenderer,
 } from "pixi.js";
 
@@ -110,6 +114,7 @@ export function installSteadyRender(renderer: WebGLRenderer): () => void {
   steadyRenderTargetStack(renderer.renderTarget as unknown as RenderTargetSystemLike);
   steadyCanvasPass(renderer);
   steadyRenderGroupStart(renderer);
+  steadyRenderGroupUpdate(renderer);
   steadyGcTicks(renderer);
   const scheduler = (renderer as unknown as { scheduler: SchedulerLike }).scheduler;
   // pixi's system ticker exists for its scheduler alone; with nothing left on it, it stops asking for frames
@@ -400,4 +405,84 @@ function steadyGcTicks(renderer: WebGLRenderer): void {
     for (let i = 0; i < kids.length; i++) mark(kids[i], tick);
   };
   patch(gc, "_updateInstructionGCTick", mark);
+}
+
+interface ContainerLike {
+  parentRenderGroup: unknown;
+  relativeRenderGroupDepth: number;
+}
+interface UpdatingGroup {
+  childrenToUpdate: Record<number, { list: ContainerLike[]; index: number }>;
+  childrenRenderablesToUpdate: { list: unknown[]; index: number };
+  renderGroupChildren: UpdatingGroup[];
+  instructionSet: { renderPipes: unknown };
+  structureDidChange: boolean;
+  isCachedAsTexture: boolean;
+  textureNeedsUpdate: boolean;
+  updateTick: number;
+  runOnRender(r: WebGLRenderer): void;
+  onChildUpdate(c: ContainerLike): void;
+}
+interface GroupUpdater {
+  _buildInstructions(g: UpdatingGroup, r: WebGLRenderer): void;
+  _updateRenderables(g: UpdatingGroup): void;
+  _updateRenderGroups(g: UpdatingGroup): void;
+}
+
+/**
+ * The per-render update of a render group: pixi's, with its children's transforms visited depth by depth through an
+ * index instead of a for-in over the depths (which makes a new list of keys every time). The deepest depth is
+ * learnt once from the group's existing depths and then kept by watching the group's onChildUpdate, the only place
+ * that adds one.
+ */
+function steadyRenderGroupUpdate(renderer: WebGLRenderer): void {
+  const sys = (renderer as unknown as { renderGroup: GroupUpdater }).renderGroup;
+  const deepest = new WeakMap<UpdatingGroup, { max: number }>();
+  const watch = (g: UpdatingGroup): { max: number } => {
+    const d = { max: -1 };
+    for (const k in g.childrenToUpdate) d.max = Math.max(d.max, Number(k));
+    const pixiOnChildUpdate = g.onChildUpdate;
+    g.onChildUpdate = function (this: UpdatingGroup, c: ContainerLike) {
+      if (c.relativeRenderGroupDepth > d.max) d.max = c.relativeRenderGroupDepth;
+      pixiOnChildUpdate.call(this, c);
+    };
+    deepest.set(g, d);
+    return d;
+  };
+  const transforms = (g: UpdatingGroup): void => {
+    updateRenderGroupTransform(g as never);
+    const d = deepest.get(g) ?? watch(g);
+    const byDepth = g.childrenToUpdate;
+    const tick = g.updateTick++;
+    for (let depth = 0; depth <= d.max; depth++) {
+      const at = byDepth[depth];
+      if (at === undefined) continue;
+      const list = at.list;
+      const n = at.index;
+      for (let i = 0; i < n; i++) {
+        const child = list[i];
+        if (child.parentRenderGroup === g && child.relativeRenderGroupDepth === depth)
+          updateTransformAndChildren(child as never, tick, 0);
+      }
+      clearList(list as never, n);
+      at.index = 0;
+    }
+  };
+  const update = (g: UpdatingGroup): void => {
+    const pipes = renderer.renderPipes;
+    g.runOnRender(renderer);
+    g.instructionSet.renderPipes = pipes;
+    if (!g.structureDidChange) validateRenderables(g as never, pipes as never);
+    else clearList(g.childrenRenderablesToUpdate.list as never, 0);
+    transforms(g);
+    if (g.structureDidChange) {
+      g.structureDidChange = false;
+      sys._buildInstructions(g, renderer);
+    } else sys._updateRenderables(g);
+    g.childrenRenderablesToUpdate.index = 0;
+    (pipes as unknown as { batch: { upload(s: unknown): void } }).batch.upload(g.instructionSet);
+    if (g.isCachedAsTexture && !g.textureNeedsUpdate) return;
+    for (let i = 0; i < g.renderGroupChildren.length; i++) update(g.renderGroupChildren[i]);
+  };
+  patch(sys, "_updateRenderGroups", update);
 }
