@@ -26,6 +26,7 @@ interface CallFrame {
   columnNumber: number;
 }
 interface ProfileNode {
+  id: number;
   callFrame: CallFrame;
   selfSize: number;
   children: ProfileNode[];
@@ -131,7 +132,22 @@ async function sampleWindow(cdp: CDPSession, page: Page, turn: number): Promise<
     includeObjectsCollectedByMinorGC: true,
   } as never);
   await page.evaluate(`window.__game.runFrames(${FRAMES}, ${turn})`);
-  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: ProfileNode } };
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+    profile: { head: ProfileNode; samples?: Array<{ nodeId: number; size: number }> };
+  };
+  // the sizes of the objects sampled at each node: a hint of what they are (12 or 16 B: a heap number)
+  const sizes = new Map<number, Map<number, number>>();
+  for (const x of profile.samples ?? []) {
+    const m = sizes.get(x.nodeId) ?? new Map<number, number>();
+    m.set(x.size, (m.get(x.size) ?? 0) + 1);
+    sizes.set(x.nodeId, m);
+  }
+  const sizesOf = (id: number) =>
+    [...(sizes.get(id) ?? [])]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([size, k]) => `${size} B x${k}`)
+      .join(", ");
   const count = (name: string) =>
     trace.traceEvents.filter((e) => e.name === name && (e.ph === "X" || e.ph === "B")).length;
   const out: Sample = {
@@ -153,7 +169,7 @@ async function sampleWindow(cdp: CDPSession, page: Page, turn: number): Promise<
       add(out.byOwner, alloc.owner, v);
       if (alloc.owner === "pixi.js") add(out.pixiByCaller, caller?.where ?? "(no caller of ours)", v);
       add(out.sites, `${alloc.where}${caller && caller.where !== alloc.where ? ` <- ${caller.where}` : ""}`, v);
-      if (STACKS > 0) add(out.stacks, await stackOf(s), v);
+      if (STACKS > 0) add(out.stacks, `[${sizesOf(n.id)}] ${await stackOf(s)}`, v);
     }
     for (const c of n.children) await walk(c, s);
   };

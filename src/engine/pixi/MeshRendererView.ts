@@ -7,6 +7,9 @@ import { Coords } from "./coords";
 import { type RenderView, registerRenderView, type ViewContext } from "./RenderView";
 import { VertexColourMesh } from "./VertexColourMesh";
 
+/** Scroll strips that move with time: while any exists, every frame looks different and must be drawn. */
+export const movingStrips = { count: 0 };
+
 /**
  * A MeshRenderer: the used part of the core mesh copied into GPU buffers kept by capacity (y turned down, uvs moved
  * into the texture's place in its atlas), uploaded when the mesh's version moves. The "scroll-strip" material draws it
@@ -21,6 +24,7 @@ export class MeshRendererView implements RenderView {
   private texRef: Texture | null | undefined = undefined;
   private texVersion = -1;
   private readonly uv = new Float32Array(4);
+  private moving = false;
 
   constructor(
     private readonly comp: MeshRenderer,
@@ -36,6 +40,7 @@ export class MeshRendererView implements RenderView {
     const strip = c.effectName === "scroll-strip";
     if (m === null) {
       this.display.visible = false;
+      this.setMoving(false);
       return;
     }
     const g = this.gpuFor(m.vertexCount, m.indexCount, strip);
@@ -61,7 +66,8 @@ export class MeshRendererView implements RenderView {
     if (strip) {
       const speed = c.getMaterial(0)?.getProperty("speed");
       g.setSpeed(typeof speed === "number" ? speed : 0);
-    }
+      this.setMoving(c._enabled && typeof speed === "number" && speed !== 0);
+    } else this.setMoving(false);
     if (m !== this.mesh || m.version !== this.version) {
       this.mesh = m;
       this.version = m.version;
@@ -75,9 +81,16 @@ export class MeshRendererView implements RenderView {
   }
 
   destroy(): void {
+    this.setMoving(false);
     this.gpu?.destroy();
     this.gpu = null;
     this.placeholder.destroy();
+  }
+
+  private setMoving(on: boolean): void {
+    if (on === this.moving) return;
+    this.moving = on;
+    movingStrips.count += on ? 1 : -1;
   }
 
   /** Copies the used part of the mesh into the GPU buffers. */

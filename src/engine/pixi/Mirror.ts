@@ -39,14 +39,18 @@ export class Mirror {
     return this.views.size;
   }
 
-  /** Mirrors `scene` from scratch when it is not the scene mirrored so far (a new scene after an engine reset). */
-  setScene(scene: Node): void {
-    if (this.sceneView?.node === scene) return;
+  /**
+   * Mirrors `scene` from scratch when it is not the scene mirrored so far (a new scene after an engine reset);
+   * answers whether it did.
+   */
+  setScene(scene: Node): boolean {
+    if (this.sceneView?.node === scene) return false;
     this.clear();
     const v = this.create(scene);
     this.sceneView = v;
     this.world.addChild(v.container);
     this.fullSync(v);
+    return true;
   }
 
   /** Applies the frame's dirty nodes. */
