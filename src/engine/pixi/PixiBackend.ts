@@ -84,8 +84,6 @@ export class PixiBackend {
   };
   /** Something changed that no render has shown yet (the first frame, a render held back by renderInterval). */
   private owed = true;
-  /** Draw every frame, changed or not (for measuring the renderer's own cost). */
-  renderEveryFrame = false;
   /** Renders drawn so far (tests read it). */
   renders = 0;
   /** Renders until the renderer's scheduler (its texture collector) runs again. */
@@ -241,7 +239,7 @@ export class PixiBackend {
       return;
     }
     if (this.textures.flush()) changed = true;
-    if (!changed && !this.renderEveryFrame) return;
+    if (!changed) return;
     // until it is drawn, what changed is owed to a later frame
     this.owed = true;
     if (director.renderInterval > 0) {
