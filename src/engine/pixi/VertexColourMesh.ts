@@ -20,6 +20,11 @@ export class VertexColourMesh {
   private readonly shader: Shader;
   private readonly stripUniforms: UniformGroup | null;
 
+  /**
+   * Upload only the used part of the buffers. WebGL2 takes a range of an array as it is; WebGL1 needs a new view of
+   * the range for every upload, so there the whole buffers go (the backend sets this for WebGL2 contexts).
+   */
+  static partialUploads = false;
   readonly maxVertices: number;
   readonly maxIndices: number;
 
@@ -80,12 +85,20 @@ export class VertexColourMesh {
     const drawn = Math.max(indexCount, 3);
     for (let i = indexCount; i < drawn; i++) idx[i] = 0;
     this.geometry.indexCount = drawn;
-    if (vertexCount > 0) {
-      this.geometry.getBuffer("aPosition").update(vertexCount * 8);
-      this.geometry.getBuffer("aUV").update(vertexCount * 8);
-      this.geometry.getBuffer("aColor").update(vertexCount * 4);
+    const g = this.geometry;
+    if (!VertexColourMesh.partialUploads) {
+      g.getBuffer("aPosition").update();
+      g.getBuffer("aUV").update();
+      g.getBuffer("aColor").update();
+      g.getIndex().update();
+      return;
     }
-    this.geometry.getIndex().update(drawn * 2);
+    if (vertexCount > 0) {
+      g.getBuffer("aPosition").update(vertexCount * 8);
+      g.getBuffer("aUV").update(vertexCount * 8);
+      g.getBuffer("aColor").update(vertexCount * 4);
+    }
+    g.getIndex().update(drawn * 2);
   }
 
   destroy(): void {
