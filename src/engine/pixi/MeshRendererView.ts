@@ -123,7 +123,7 @@ export class MeshRendererView implements RenderView {
       const v = si[i];
       di[i] = v < n ? v : 0;
     }
-    g.upload(count, n);
+    g.upload(count);
   }
 
   /**

@@ -19,7 +19,7 @@ import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
 import { installSteadyRender, tickScheduler } from "./steadyRender";
 import { TextureCache } from "./TextureCache";
-import { stripClock, VertexColourMesh } from "./VertexColourMesh";
+import { stripClock } from "./VertexColourMesh";
 import "./views";
 
 export interface PixiBackendOptions {
@@ -118,7 +118,6 @@ export class PixiBackend {
     if (renderer.type === RendererType.WEBGL) {
       NestedStencilMaskPipe.install(renderer as WebGLRenderer);
       installSteadyRender(renderer as WebGLRenderer);
-      VertexColourMesh.partialUploads = (renderer as WebGLRenderer).context.webGLVersion === 2;
     }
     this.renderOptions = {
       container: this.stage,

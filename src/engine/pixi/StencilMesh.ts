@@ -43,7 +43,7 @@ export class StencilMesh {
     const idx = g.indices;
     const T = stencilTriangles;
     for (let i = 0; i < 3 * tris; i++) idx[i] = T[i];
-    g.upload(3 * tris, points);
+    g.upload(3 * tris);
     g.mesh.visible = tris > 0;
   }
 

@@ -115,7 +115,7 @@ export class StreakView implements RenderView {
       idx[k++] = a + 3;
       idx[k++] = a + 2;
     }
-    g.upload(k, count * 2);
+    g.upload(k);
   }
 
   private meshFor(capacity: number): VertexColourMesh {

@@ -6,9 +6,9 @@ export const stripClock = new UniformGroup({ uTime: { value: 0, type: "f32" } })
 
 /**
  * A Pixi mesh over buffers of a fixed capacity (positions and uvs f32×2, colours unorm8×4, 16-bit indices), drawn
- * with final vertex colours. The buffers are written in place and their used part uploaded with upload(); they are
- * never reallocated, so a mesh rebuilt every frame allocates nothing (its owner makes a larger one, rarely, when a
- * shape outgrows it).
+ * with final vertex colours. The buffers are written in place and uploaded with upload(); they are never
+ * reallocated, so a mesh rebuilt every frame allocates nothing (its owner makes a larger one, rarely, when a shape
+ * outgrows it).
  */
 export class VertexColourMesh {
   readonly positions: Float32Array;
@@ -20,11 +20,6 @@ export class VertexColourMesh {
   private readonly shader: Shader;
   private readonly stripUniforms: UniformGroup | null;
 
-  /**
-   * Upload only the used part of the buffers. WebGL2 takes a range of an array as it is; WebGL1 needs a new view of
-   * the range for every upload, so there the whole buffers go (the backend sets this for WebGL2 contexts).
-   */
-  static partialUploads = false;
   readonly maxVertices: number;
   readonly maxIndices: number;
 
@@ -76,29 +71,21 @@ export class VertexColourMesh {
   }
 
   /**
-   * Uploads what was written: the first `vertexCount` vertices (all of them by default) and `indexCount` indices,
-   * the only ones drawn. An empty mesh draws one degenerate triangle, as a geometry's index count of 0 would draw
-   * every slot.
+   * Uploads what was written; the first `indexCount` indices are drawn. The buffers go whole: Chromium makes garbage
+   * for every upload of a part of one (WebGL2's range form, WebGL1's view of the range), and a buffer grown by
+   * doubling is at most twice its used part. An empty mesh draws one degenerate triangle, as a geometry's index
+   * count of 0 would draw every slot.
    */
-  upload(indexCount: number, vertexCount = this.maxVertices): void {
+  upload(indexCount: number): void {
     const idx = this.indices;
     const drawn = Math.max(indexCount, 3);
     for (let i = indexCount; i < drawn; i++) idx[i] = 0;
-    this.geometry.indexCount = drawn;
     const g = this.geometry;
-    if (!VertexColourMesh.partialUploads) {
-      g.getBuffer("aPosition").update();
-      g.getBuffer("aUV").update();
-      g.getBuffer("aColor").update();
-      g.getIndex().update();
-      return;
-    }
-    if (vertexCount > 0) {
-      g.getBuffer("aPosition").update(vertexCount * 8);
-      g.getBuffer("aUV").update(vertexCount * 8);
-      g.getBuffer("aColor").update(vertexCount * 4);
-    }
-    g.getIndex().update(drawn * 2);
+    g.indexCount = drawn;
+    g.getBuffer("aPosition").update();
+    g.getBuffer("aUV").update();
+    g.getBuffer("aColor").update();
+    g.getIndex().update();
   }
 
   destroy(): void {
