@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, roomInView, SCREENSHOT_DIR, screenshot } from "./browser";
+import { launch, PAGE_DPR, passIfShown, roomInView, SCREENSHOT_DIR, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,7 +62,7 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
     localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
     localStorage.setItem(
       "other1",
-      JSON.stringify({ v: JSON.stringify({ timestamp: now, loginTimes: 1, happyRuleTimes: 9 }) }),
+      JSON.stringify({ v: JSON.stringify({ timestamp: now, loginTimes: 1, happyRuleTimes: 2 }) }),
     );
   });
   const page = await ctx.newPage();
@@ -82,7 +82,14 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
 
   expect(await page.evaluate(() => __game.tap("$happy_btn"))).toBe(true);
   await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  // the rules pop by themselves from home (one showing left in this save), then the super gift's offer
+  await page.waitForFunction(() => __game.popups().includes("ModeHelpLayer"), null, { timeout: 30_000 });
   await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/2a-hub-rules");
+  expect(await passIfShown(page, "ModeHelpLayer")).toBe(true);
+  await screenshot(page, "happy/2b-hub-super-gift");
+  await passIfShown(page, "SuperGiftLayer");
+  expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
   await screenshot(page, "happy/2-hub-happy");
 
   await roomInView(page, "rooms/1");
@@ -90,6 +97,24 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");
+
+  // leaving asks with the Happy box, naming the coins given up; cancel plays on and the next shot still works
+  await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, {
+    timeout: 180_000,
+    polling: 100,
+  });
+  if (await page.evaluate(() => __game.canShoot())) {
+    expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 10_000 });
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => !!__game.find("强制退出"))).toBe(true);
+    await screenshot(page, "happy/3b-leave-box");
+    expect(await page.evaluate(() => __game.tap("取消"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().length === 0, null, { timeout: 10_000 });
+  }
 
   let shots = 0;
   const over = () => __game.popups().includes("HappyResultLayer");
@@ -145,6 +170,13 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6-back-to-hub");
+  // the way back never pops the rules; a lost match offers the super gift again
+  expect(await page.evaluate(() => __game.popups())).not.toContain("ModeHelpLayer");
+  if (await page.evaluate(() => __game.popups().includes("SuperGiftLayer")))
+    await screenshot(page, "happy/6a-back-super-gift");
+  await passIfShown(page, "SuperGiftLayer");
+  expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
+  expect(JSON.parse(await page.evaluate(() => __game.save())).other.happyRuleTimes).toBe(3);
 
   // the happy-coin bar's add button opens the shop on its free page; its exchange page is a tab away
   expect(await page.evaluate(() => __game.tap("hcoins_pnl"))).toBe(true);

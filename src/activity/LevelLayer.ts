@@ -13,6 +13,8 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { ScrollView } from "../engine/ScrollView";
 import { GameConfig } from "../platform/GameConfig";
+import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
@@ -57,6 +59,12 @@ export function levelCellPos(i: number): { x: number; y: number } {
 
 export class LevelLeftItem extends Component {
   chapterId = 0;
+
+  /** Clear of the notch on long iPhones: the cell's inner part moves right. */
+  protected override onLoad(): void {
+    const inner = this.node.getChildByName("node");
+    if (inner && (sdk.isIphoneLong() || wxsdk.isNativeIos())) inner.x = 20;
+  }
 
   init(index: number, selectedId: number): void {
     this.chapterId = index + 1;

@@ -8,7 +8,7 @@ import { Utils as DataUtils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
-import { registerClass } from "../engine/registry";
+import { getClassByName, registerClass } from "../engine/registry";
 import type { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
 import { wxsdk } from "../platform/WxSdk";
@@ -49,6 +49,15 @@ export enum RankItemType {
 }
 
 export const RANK_FAILED = "获取榜单失败了!";
+/** A second grant this soon after the last one handled is the same tap. */
+const PERMISSION_REPEAT_MS = 1000;
+
+interface PermissionBtn {
+  successFunc: ((res: unknown) => void) | null;
+  failFunc: ((res: unknown) => void) | null;
+  setWxBtnEnabled?: (on: boolean) => void;
+}
+
 const SCOPES = [RankScope.world, RankScope.friend];
 const BOARDS = [RankBoardKind.pvp, RankBoardKind.single, RankBoardKind.pvp_week, RankBoardKind.happy_week];
 const ROW_H = 96;
@@ -202,6 +211,30 @@ export class RankLayer extends LayerBase {
     show(this.left_node?.getChildByName("happy_week"), this.supportHappyWeek());
     show(this.week_prize_btn, this.supportPvpWeek() || this.supportHappyWeek());
     show(this.top_node?.getChildByName("friend"), this.supportFriend());
+    this.putPermissionOverWorld();
+  }
+
+  /** The last permission answer handled, in ms (a host may answer one tap twice). */
+  private static _grantTs = 0;
+
+  /**
+   * The host's user-info permission button lies over the world tab: a grant opens the world board and leaves the
+   * tab to answer later taps itself. A host without such a button leaves the tab as it is.
+   */
+  private putPermissionOverWorld(): void {
+    const world = this.top_node?.getChildByName("world");
+    if (!world || !getClassByName("UserInfoBtn")) return;
+    const btn = world.addComponent("UserInfoBtn") as unknown as PermissionBtn | null;
+    if (!btn) return;
+    btn.successFunc = () => {
+      const now = Date.now();
+      if (now - RankLayer._grantTs < PERMISSION_REPEAT_MS) return;
+      RankLayer._grantTs = now;
+      rankSelection.scope = RankScope.world;
+      if (this.isValid) void this.showRank(rankSelection.scope | rankSelection.board);
+      btn.setWxBtnEnabled?.(false);
+    };
+    btn.failFunc = () => Ui.showTips("需要用户授权才能查看世界排名哦!");
   }
 
   protected override onDestroy(): void {

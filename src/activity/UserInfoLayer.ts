@@ -2,6 +2,7 @@
 // Another player's card is fetched from that player's server copy; a fetch that fails or finds no record says so
 // and closes, and the card can be closed at any time while it loads.
 
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { toBig } from "../data/BigNum";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
@@ -10,8 +11,11 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import type { Sprite } from "../engine/Sprite";
+import { Cue2Logic } from "../gear/Cue2Logic";
 import { RoleLogic } from "../gear/RoleLogic";
+import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { wxsdk } from "../platform/WxSdk";
+import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
@@ -126,7 +130,7 @@ export class UserInfoLayer extends LayerBase {
     const avatar = this.part("avatar_sp")?.getComponent("Sprite") as Sprite | null;
     if (avatar && u.avatar) Utils.instance.loadImage(avatar, String(u.avatar), undefined, avatar.spriteFrame);
     setText(this.part("nick_lbl"), String(u.nickname || "匿名玩家"));
-    setText(this.part("dan_sp"), LevelConfig.instance.getRankConfig(Number(u.danId) || 1)?.name ?? "");
+    this.showDan(Number(u.danId) || 1);
     const abb = (v: unknown) => DataUtils.instance.toAbb(toBig(v ?? 0), 1, "万亿");
     setText(this.part("coins_lbl"), abb(u.coins));
     setText(this.part("hcoins_lbl"), abb(u.hcoins));
@@ -137,8 +141,10 @@ export class UserInfoLayer extends LayerBase {
     setText(this.part("happy_win_lbl"), winRate(o.happyWin, o.happyTotal));
     setText(this.part("level_lbl"), `第${(Number(u.level) || 0) + 1}关`);
     this.fillRings(Array.isArray(u.rings) ? u.rings : []);
-    const cue = LevelConfig.instance.getCueConfig(Number(u.usedCue1) || 1);
+    const cueId = Number(u.usedCue1) || 1;
+    const cue = LevelConfig.instance.getCueConfig(cueId);
     setText(this.part("cue_name_lbl"), cue?.name ?? "");
+    this.showCue(cueId, Number((u.cueUpgrades as Record<string, unknown> | undefined)?.[cueId]) || 0);
     const role = Number(u.roleId) === 2 || Number(u.roleId) === 3 ? Number(u.roleId) : 1;
     const level = Number(u[`roleLevel${role}`]) || 0;
     const love = Number(u[`roleLoveLevel${role}`]) || 0;
@@ -151,6 +157,39 @@ export class UserInfoLayer extends LayerBase {
     this.part("role_heart_node")?.children.forEach((h, i) => {
       h.active = i < love;
     });
+    const figure = this.part("role_view")?.getComponent(RoleDisplay) as RoleDisplay | null;
+    figure?.setRole(Number(u.roleGender) === 1 ? 1 : 0, role, Number(u[`roleSkin${role}`]) || 1);
+  }
+
+  /** The dan title picture; a card without the picture's place writes the dan's name. */
+  private showDan(danId: number): void {
+    const n = this.part("dan_sp");
+    const sp = n?.getComponent("Sprite") as Sprite | null;
+    if (!sp) {
+      setText(n, LevelConfig.instance.getRankConfig(danId)?.name ?? "");
+      return;
+    }
+    let res = "";
+    try {
+      res = PvpDanLogic.instance.getNameRes(danId);
+    } catch {
+      // the rank table is missing: no title
+    }
+    if (res) Utils.instance.loadImage(sp, res);
+  }
+
+  /** The cue picture with its shadow, and its grade badge. */
+  private showCue(cueId: number, upgrades: number): void {
+    const sw = this.part("cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher | null;
+    if (sw) {
+      sw.setShadowOffset({ x: 34, y: 15 });
+      sw.setShadowOpacity(120);
+      void sw.setCueId(cueId, 0);
+    }
+    const badge = this.part("cue_level_sp")?.getComponent("Sprite") as Sprite | null;
+    const grade = UserInfoLogic.instance.cueGrade(cueId, upgrades);
+    if (badge && grade > 0) Utils.instance.loadImage(badge, Cue2Logic.instance.getCueLevelResMiddle(grade));
+    if (badge) badge.node.active = grade > 0;
   }
 
   private fillRings(owned: number[]): void {

@@ -140,7 +140,8 @@ export class UserInfoLogic {
     return min + Math.floor(this.random() * (max - min + 1));
   }
 
-  private cueGrade(cue: number, upgrades: number): number {
+  /** The upgrade grade of a cue after that many upgrades. */
+  cueGrade(cue: number, upgrades: number): number {
     const c = LevelConfig.instance;
     const row = c.getCueConfig(cue);
     return Number(c.getCueAttrUpgradeConfig(Number(row?.level ?? 0), upgrades)?.upLevel ?? 0);

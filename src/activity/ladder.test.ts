@@ -12,18 +12,21 @@ import {
   reloadFrom,
   type Tracked,
 } from "../economy/economyTestKit";
+import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import { step } from "../engine/testing";
 import { GameConfig } from "../platform/GameConfig";
+import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { ChapterLogic, LevelLogic } from "./ChapterLogic";
 import { GiftBoxLayer } from "./GiftBoxLayer";
 import { GiftBoxLogic } from "./GiftBoxLogic";
-import { LevelLayer, levelCellParts } from "./LevelLayer";
+import { LevelLayer, LevelLeftItem, levelCellParts } from "./LevelLayer";
 import { chapterBar, LevelLampType } from "./LevelProgress";
 import { NewChapterLayer } from "./NewChapterLayer";
 import { NewFunctionLogic } from "./NewFunctionLogic";
@@ -147,6 +150,22 @@ describe("chapters along the frontier", () => {
 });
 
 describe("level select cells along the frontier", () => {
+  test.each([
+    [false, false, 0],
+    [true, false, 20],
+    [false, true, 20],
+  ])("long iPhone %s, native iOS %s: the chapter cell's inner part at x %i", (long, ios, x) => {
+    vi.spyOn(sdk, "isIphoneLong").mockReturnValue(long);
+    vi.spyOn(wxsdk, "isNativeIos").mockReturnValue(ios);
+    const cell = createNode("cell");
+    const inner = createNode("node");
+    cell.addChild(inner);
+    cell.addComponent(LevelLeftItem);
+    director.scene.addChild(cell);
+    expect(inner.x).toBe(x);
+    cell.destroy();
+  });
+
   test.each([
     // frontier, index, visible parts
     [0, 0, ["current_bg", "current_lbl"]],

@@ -42,6 +42,7 @@ import { NextUnlockLayer } from "./NextUnlockLayer";
 import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
 import { RankItem, RankLayer } from "./RankLayer";
 import { UserInfoLayer } from "./UserInfoLayer";
+import { addCardPictures } from "./userInfoPictures";
 
 const GOLD = "#ffe27a";
 const GREEN = "#83fd5e";
@@ -538,6 +539,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   role.addChild(hearts);
   content.addChild(role);
   content.addChild(text("$loading_node", "加载中...", TypeScale.large, { x: 250, y: -150 }, Palette.textMuted, true));
+  addCardPictures(ctx, root);
   root.addComponent(UserInfoLayer);
   return root;
 }

@@ -9,6 +9,7 @@ import { setHappyDailySubmit } from "../happy/HappyScoreHelper";
 import { setHappyDailyBoardCache } from "../happy/HappyWeekLogic";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { setPvpHooks } from "../pvp/PvpHooks";
+import { setResultBarBuilder } from "../rules/prefabs/resultBar";
 import { ChapterLogic, LevelLogic } from "./ChapterLogic";
 import { ClubLogic } from "./ClubLogic";
 import "./ClubLayer";
@@ -20,7 +21,7 @@ import "./NewChapterLayer";
 import { NewFunctionLogic } from "./NewFunctionLogic";
 import "./NextUnlockLayer";
 import "./OpenGiftBoxLayer";
-import { registerProgressPrefabs } from "./progressPrefabs";
+import { levelProgressNode, registerProgressPrefabs } from "./progressPrefabs";
 import "./RankLayer";
 import { RankLogic } from "./RankLogic";
 import "./UserInfoLayer";
@@ -51,4 +52,5 @@ export function registerProgress(): void {
       self ? { data: UserInfoLogic.instance.getDataForSelf(info.hcoins) } : UserInfoLogic.instance.getDataForAi(info),
   });
   registerProgressPrefabs();
+  setResultBarBuilder((ctx, name) => levelProgressNode(ctx, name, true));
 }

@@ -17,15 +17,20 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import "../happy/HappyWeekLogic";
+import { CueSwitcher } from "../aim/CueSwitcher";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { FixtureServer } from "../platform/FixtureServer";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { Server } from "../platform/Server";
 import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
+import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
 import { registerProgressPrefabs } from "./progressPrefabs";
 import { RankItem, RankLayer, RankType, rankPlace, rankScoreText, resetRankSelection } from "./RankLayer";
 import { type RankBoardData, RankLogic, weekRankOf } from "./RankLogic";
@@ -233,6 +238,27 @@ async function openRank(data?: unknown): Promise<RankLayer> {
 }
 
 describe("the leaderboard screen", () => {
+  test("the host's permission button on the world tab: a grant shows the world board once and leaves the tab to itself; a refusal says why", async () => {
+    await import("../ads/UserInfoBtn");
+    const layer = await openRank();
+    const btn = layer.top_node?.getChildByName("world")?.getComponent("UserInfoBtn") as {
+      successFunc: ((r: unknown) => void) | null;
+      failFunc: ((r: unknown) => void) | null;
+      setWxBtnEnabled(on: boolean): void;
+    } | null;
+    expect(btn).not.toBeNull();
+    const shown = vi.spyOn(layer, "showRank");
+    const off = vi.spyOn(btn as NonNullable<typeof btn>, "setWxBtnEnabled");
+    const tips = vi.spyOn(Ui, "showTips").mockImplementation(() => {});
+    btn?.successFunc?.({});
+    btn?.successFunc?.({});
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]?.[0] ?? 0).toBe(RankType.SingleWorld);
+    expect(off).toHaveBeenCalledWith(false);
+    btn?.failFunc?.(null);
+    expect(tips).toHaveBeenCalledWith("需要用户授权才能查看世界排名哦!");
+  });
+
   test("first open on OPPO (no friend boards): the level world view, the own row pinned", async () => {
     fixture.boards.set(
       key("level"),
@@ -321,6 +347,34 @@ describe("player cards from leaderboard rows", () => {
     expect(lbl(card?.node, "level_lbl")).toBe("第100关");
     expect(lbl(card?.node, "pvp_win_lbl")).toBe("75%");
     expect(card?.loading_node?.active).toBe(false);
+  });
+
+  test("the card's pictures: the dan title, the cue in use with its shadow and grade, the current role's figure", async () => {
+    const copy = UserInfoLogic.instance.getEmptyData();
+    copy.user.danId = 8;
+    copy.user.usedCue1 = 5;
+    copy.user.cueUpgrades = { 5: 3 };
+    copy.user.roleId = 2;
+    copy.user.roleSkin2 = 3;
+    copy.user.roleGender = 1;
+    fixture.putSave("u7", JSON.stringify(copy));
+    const loads: string[] = [];
+    vi.spyOn(Utils.instance, "loadImage").mockImplementation(((_sp: unknown, res: string) => {
+      loads.push(res);
+    }) as never);
+    const roles = vi.spyOn(RoleDisplay.prototype, "setRole").mockImplementation(() => {});
+    const cues = vi.spyOn(CueSwitcher.prototype, "setCueId").mockResolvedValue(null);
+    const grades = vi.spyOn(UserInfoLogic.instance, "cueGrade").mockReturnValue(4);
+    const card = await tapRow({ rank: "2", user_id: "u7" }, 1);
+    await until(() => card?.loading_node?.active === false);
+    expect(loads).toContain(PvpDanLogic.instance.getNameRes(8));
+    expect(grades).toHaveBeenCalledWith(5, 3);
+    expect(loads).toContain(Cue2Logic.instance.getCueLevelResMiddle(4));
+    expect(LayerBase.findChildByName(card?.node, "cue_level_sp")?.active).toBe(true);
+    expect(cues).toHaveBeenLastCalledWith(5, 0);
+    const sw = LayerBase.findChildByName(card?.node, "cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
+    expect(sw._shadowOpacity).toBe(120);
+    expect(roles).toHaveBeenLastCalledWith(1, 2, 3);
   });
 
   test("a player without a server copy shows the empty card: 匿名玩家, ranks 100+, level 1, 0%", async () => {

@@ -14,7 +14,6 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { BaseRule } from "../rules/BaseRule";
 import { PoolItemMgr } from "../rules/PoolItemMgr";
 import type { BallManager } from "../stage/BallManager";
-import { PoolRunningData } from "../stage/PoolRunningData";
 import { Utils } from "../ui/Utils";
 
 /** Seconds of each scripted step of a shot. */
@@ -343,11 +342,8 @@ export class ReplayRule extends BaseRule<RuleData> {
     if (!stage || !bm) return;
     this.showTargetHints();
     stage.enableControlUi();
-    if (PoolRunningData.instance?.isScratch) {
-      await bm.resetCueBall(stage.tableManager?.getPoints() ?? null);
-      if (!this.isValid) return;
-      stage.touchController?.setCueBallMovable(true);
-    } else stage.touchController?.setCueBallMovable(false);
+    const placing = this.placeCueBallForTurn(stage, bm);
+    if (placing && !(await placing)) return;
     this.updateCurObjectBalls();
     this.aimAtNearestTarget();
     this.emit(PoolEventId.GameConitnue);
@@ -384,17 +380,13 @@ export class ReplayRule extends BaseRule<RuleData> {
     sl.showForbid = false;
   }
 
+  /** The replay drives the controls itself: pausing leaves them as they are. */
   override pause(): void {
-    this.ballManager?.stopUpdate();
-    globalEvents.emit(PoolEventId.GamePause);
+    this.pauseTable(false);
   }
 
   override resume(): void {
-    const stage = this.getPoolStage();
-    const bm = stage?.ballManager;
-    bm?.startUpdate();
-    if (stage && !bm?.ballRunning && this._resultType === RuleResultType.none) stage.sightLine?.show?.();
-    globalEvents.emit(PoolEventId.GameResume);
+    this.resumeTable(false);
   }
 
   override async revive(): Promise<void> {}

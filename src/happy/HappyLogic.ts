@@ -7,16 +7,13 @@ import { toBig } from "../data/BigNum";
 import type { CueRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { FixRand } from "../data/FixRand";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { Utils as DataUtils } from "../data/Utils";
 import { economyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
 import { AdditionLogic } from "../gear/AdditionLogic";
-import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
-import { RoleLogic } from "../gear/RoleLogic";
 import { TableLogic } from "../gear/TableLogic";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -24,7 +21,15 @@ import { ServerTa } from "../platform/ServerTa";
 import { Settings } from "../platform/Settings";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
-import { type AiConfig, mergePlayerInfo, type PlayerInfo } from "../pvp/PvpDataType";
+import {
+  ANONYMOUS_NICKNAME,
+  blankPlayerInfo,
+  breakOdds,
+  drawHeadCounts,
+  MatchLogic,
+  ownPlayerInfo,
+} from "../pvp/PlayerRecords";
+import type { AiConfig, PlayerInfo } from "../pvp/PvpDataType";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { LayerName } from "../ui/LayerName";
@@ -67,7 +72,19 @@ const AI_COINS: Record<number, [number, number]> = {
   8: [500_000, 300_000_000],
 };
 const AVATAR_COUNT = 1209;
-const ANONYMOUS = "匿名玩家";
+/** Head counts by room, [min, max], before 08:00 (UTC+8) and from then. */
+const HEADS_NIGHT: ReadonlyArray<readonly [number, number]> = [
+  [4000, 6000],
+  [2000, 3500],
+  [800, 2000],
+  [400, 800],
+];
+const HEADS_DAY: ReadonlyArray<readonly [number, number]> = [
+  [60_000, 90_000],
+  [30_000, 45_000],
+  [18_000, 30_000],
+  [8000, 15_000],
+];
 
 /** What the reports read of the running Happy rule. */
 export interface HappyReportRule {
@@ -147,7 +164,7 @@ export class LostHcoinsLogic {
   }
 }
 
-export class HappyLogic implements HappyMoneyOwner {
+export class HappyLogic extends MatchLogic implements HappyMoneyOwner {
   private static _instance: HappyLogic | null = null;
   static get instance(): HappyLogic {
     HappyLogic._instance ??= new HappyLogic();
@@ -163,9 +180,7 @@ export class HappyLogic implements HappyMoneyOwner {
   breaking = false;
   readonly ruleLayerLogic = new RuleLayerLogic();
   readonly lostHcoinsLogic = new LostHcoinsLogic();
-  private _roomId = 1;
-  private _selfPlayerInfo: PlayerInfo | null = null;
-  private _oppoPlayerInfo: PlayerInfo | null = null;
+  protected readonly lastRoomField = "happyLastRoom";
   /** The source of the opponent's draws and of the break; a test fixes it. */
   random: () => number = () => DataUtils.instance.random();
   private _roomsPersonNumber: number[] | null = null;
@@ -212,20 +227,6 @@ export class HappyLogic implements HappyMoneyOwner {
 
   // ---- rooms ----
 
-  getCurrentRoom(): number {
-    return this._roomId;
-  }
-  setCurrentRoom(id: number): void {
-    this._roomId = id;
-  }
-  getLastRoom(): number {
-    return DataBus.instance.user.happyLastRoom || 1;
-  }
-  setLastRoom(id: number): void {
-    const u = DataBus.instance.user;
-    u.happyLastRoom = id;
-    u.save();
-  }
   getRoomName(id: number): string {
     return ROOM_NAMES[id] || ROOM_NAMES[1];
   }
@@ -235,22 +236,7 @@ export class HappyLogic implements HappyMoneyOwner {
     const age = now - this._roomsPersonNumberTs;
     if (this._roomsPersonNumber && age >= 0 && age <= HEAD_COUNT_SPAN) return this._roomsPersonNumber;
     this._roomsPersonNumberTs = now;
-    FixRand.srand(Math.floor(now / HEAD_COUNT_SPAN));
-    const night = DataUtils.instance.timestampToHour(now) < 8;
-    const ranges = night
-      ? [
-          [4000, 6000],
-          [2000, 3500],
-          [800, 2000],
-          [400, 800],
-        ]
-      : [
-          [60_000, 90_000],
-          [30_000, 45_000],
-          [18_000, 30_000],
-          [8000, 15_000],
-        ];
-    this._roomsPersonNumber = ranges.map(([a, b]) => FixRand.randInt(a, b));
+    this._roomsPersonNumber = drawHeadCounts(now, HEAD_COUNT_SPAN, (late) => (late ? HEADS_DAY : HEADS_NIGHT));
     return this._roomsPersonNumber;
   }
 
@@ -268,46 +254,13 @@ export class HappyLogic implements HappyMoneyOwner {
 
   _createSelfPlayerInfo(): PlayerInfo {
     const u = DataBus.instance.user;
-    const roles = RoleLogic.instance;
-    const role = roles.getRoleId();
     const cue = CueLogic.instance.getCueUsedForHappy();
-    return {
-      avatar: u.avatar,
-      nickname: u.nickname || ANONYMOUS,
-      cue,
-      cueUpTimes: Cue2Logic.instance.getCueUpgradeTimesForGame(cue, true),
-      danId: u.danId,
-      role,
-      gender: roles.getRoleGender(),
-      skin: roles.getRoleSkin(role),
-      rankIndex: u.rankIndex,
-      hcoins: u.hcoins.toNumber(),
-      coins: 0,
-      flower: 0,
-      type: PvpPlayerType.human,
-      score: 0,
-      table: u.tableUsed,
-    };
+    const money = { hcoins: u.hcoins.toNumber(), coins: 0, flower: 0 };
+    return ownPlayerInfo(cue, PvpPlayerType.human, u.nickname || ANONYMOUS_NICKNAME, u.avatar, money);
   }
 
   createBlankPlayerInfo(): PlayerInfo {
-    return {
-      avatar: "",
-      nickname: ANONYMOUS,
-      cue: 0,
-      cueUpTimes: 0,
-      danId: 1,
-      role: 1,
-      gender: 0,
-      skin: 1,
-      rankIndex: Number.POSITIVE_INFINITY,
-      hcoins: 0,
-      coins: 0,
-      flower: 0,
-      type: PvpPlayerType.human,
-      score: 0,
-      table: TableLogic.instance.getDefaultTable(),
-    };
+    return blankPlayerInfo({ hcoins: 0, coins: 0, flower: 0 });
   }
 
   /** Room 4 after two wins in a row, rooms 2 and 3 after three, meet the strongest opponent; else the room's weights. */
@@ -363,7 +316,7 @@ export class HappyLogic implements HappyMoneyOwner {
     const anonymous = wxsdk.isNativeAndroid() || wxsdk.isNativeIos() || this.r() < 0.3;
     const host = Settings.cdnHost;
     const avatar = anonymous || !host ? "" : `${host}/game_general/avatar/${folder}/${number}.jpg`;
-    const nickname = anonymous ? ANONYMOUS : this.getRandomNickName();
+    const nickname = anonymous ? ANONYMOUS_NICKNAME : this.getRandomNickName();
     const d = this._getAiDifficulty();
     const aiConfig = this._createAiConfig(d);
     const m = Math.min(7, Math.max(1, this.intIn(d - 2, d + 1)));
@@ -396,29 +349,6 @@ export class HappyLogic implements HappyMoneyOwner {
     };
   }
 
-  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
-    const cached = this._selfPlayerInfo;
-    if (!cached) {
-      this._selfPlayerInfo = this._createSelfPlayerInfo();
-      return this._selfPlayerInfo;
-    }
-    if (!refresh) return cached;
-    const score = cached.score;
-    mergePlayerInfo(cached, this._createSelfPlayerInfo());
-    if (!resetScore) cached.score = score;
-    return cached;
-  }
-
-  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
-    const cached = this._oppoPlayerInfo;
-    if (!cached) {
-      this._oppoPlayerInfo = this._createOpponentInfo(self);
-      return this._oppoPlayerInfo;
-    }
-    if (regenerate) mergePlayerInfo(cached, this._createOpponentInfo(self));
-    return cached;
-  }
-
   getMoneyBeforeEnter(type: number): number {
     const info = type === PvpPlayerType.human ? this.getSelfPlayerInfo() : this.getOpponentInfo();
     return Number(info.hcoins) || 0;
@@ -447,14 +377,7 @@ export class HappyLogic implements HappyMoneyOwner {
   confirmWhoBreaking(): boolean {
     const self = this.getSelfPlayerInfo();
     const oppo = this.getOpponentInfo();
-    const cfg = LevelConfig.instance;
-    const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-    const ownTable = cfg.getTableConfig(self.table);
-    const t1 = num(ownTable?.luckyTrue);
-    const t2 = ownTable ? 0 : num(cfg.getTableConfig(oppo.table)?.luckyTrue);
-    const c1 = num(cfg.getCueConfig(self.cue)?.lucky);
-    const c2 = num(cfg.getCueConfig(oppo.cue)?.lucky);
-    const chance = Math.min(99, Math.max(1, 50 + c1 + t1 - c2 - t2));
+    const { chance } = breakOdds(self, oppo);
     this.breaking = this.r() * 100 < chance;
     return this.breaking;
   }

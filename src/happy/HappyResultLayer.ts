@@ -392,7 +392,7 @@ export class HappyResultLayer extends LayerBase {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     void SoundMgr.instance.play("btn");
     this.close();
-    pvpHooks().backToHub("happy" as never);
+    void pvpHooks().backToHub("happy");
   }
 
   onBtnShareClick(): void {

@@ -9,14 +9,12 @@ import type { XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
-import type { PlayerInfo, PvpRuleData } from "../pvp/PvpDataType";
+import type { PvpRuleData } from "../pvp/PvpDataType";
 import { PvpEightRule } from "../pvp/PvpEightRule";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpHuman } from "../pvp/PvpHuman";
-import { type PvpPlayer, type PvpPlayerCard, type PvpTurnBanner, pvpAiClass } from "../pvp/PvpPlayer";
-import { PvpPlayerEventId, PvpPlayerType, PvpRuleType } from "../pvp/PvpPlayerTypes";
-import { PvpPlayerUi } from "../pvp/PvpPlayerUi";
-import { PvpTurnUi } from "../pvp/PvpTurnUi";
+import { type PvpPlayer, pvpAiClass } from "../pvp/PvpPlayer";
+import { PvpPlayerType, PvpRuleType } from "../pvp/PvpPlayerTypes";
 import { RuleFactory } from "../rules/RuleFactory";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
@@ -86,43 +84,12 @@ export class HappyRule extends PvpEightRule {
     this._isBreaking = true;
     this._isFoul = false;
     this._shotRecord = null;
-    for (const p of this._players) p.destroyIt();
-    this._players = [];
-    this._currentPlayer = null;
-    if (
-      !data?.playerInfo ||
-      !data.oppoInfo ||
-      typeof data.playerInfo !== "object" ||
-      typeof data.oppoInfo !== "object"
-    ) {
-      console.error("[HappyRule] a match record without its two players: no game is set up", data);
-      return;
-    }
-    const stage = this.getPoolStage();
-    const cards: PvpPlayerCard[] = this.node.getComponentsInChildren(PvpPlayerUi);
-    const banners: PvpTurnBanner[] = this.node.getComponentsInChildren(PvpTurnUi);
-    const make = (info: PlayerInfo, i: number): PvpPlayer | null => {
-      const card = cards[i];
-      if (!card) {
-        console.error("[HappyRule] a player needs its card; none found for player", i + 1);
-        return null;
-      }
-      const ai = happyAiClass ?? pvpAiClass() ?? PvpHuman;
-      const cls = info.type === PvpPlayerType.ai ? ai : PvpHuman;
-      const p = new cls(PvpRuleType.happy, stage, card, banners[i] ?? null, info);
-      (p as { setBetGetter?: (g: (i: number) => number) => void }).setBetGetter?.((k) => this._betHelper.getBet(k));
-      return p;
-    };
-    const p0 = make(data.playerInfo, 0);
-    const p1 = make(data.oppoInfo, 1);
-    if (!p0 || !p1) return;
-    this._players = [p0, p1];
-    this.node.off(PvpPlayerEventId.timeout, this._onTimeOut, this);
-    this.node.on(PvpPlayerEventId.timeout, this._onTimeOut, this);
-    const human = this._players.find((p) => p.isHuman) ?? p0;
-    const ai = this.aiPlayer ?? p1;
-    this._currentPlayer = data.breaking ? human : ai;
-    void stage?.forceBar?.setCueIndex(data.playerInfo.cue);
+    const ai = happyAiClass ?? pvpAiClass() ?? PvpHuman;
+    const seated = this.seatPlayers("HappyRule", PvpRuleType.happy, ai, (p) =>
+      (p as { setBetGetter?: (g: (i: number) => number) => void }).setBetGetter?.((k) => this._betHelper.getBet(k)),
+    );
+    if (!seated || !data) return;
+    void this.getPoolStage()?.forceBar?.setCueIndex(data.playerInfo.cue);
   }
 
   // ------------------------------------------------------------------ game start

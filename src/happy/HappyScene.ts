@@ -3,17 +3,16 @@
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
 import { EventID } from "../data/EventID";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
-import { SoundMgr } from "../data/SoundMgr";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
 import { PoolEventId } from "../pool/PoolTypes";
-import { EscapeLayer } from "../pvp/EscapeLayer";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
 import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
 import { registerLayer } from "../ui/LayerName";
+import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { HappyLogic } from "./HappyLogic";
@@ -97,6 +96,8 @@ export class HappyScene extends PvpScene {
     if (this.result) return;
     this.result = param;
     this._closeAllLayer();
+    // the leave box goes with the match it asked about
+    (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();
     Utils.instance.setAllBtnsEnabled(this.node, false);
     HappyLogic.instance.afterGame(param);
     settleHappyMatch(param);
@@ -112,23 +113,35 @@ export class HappyScene extends PvpScene {
   }
 
   private backToHub(): void {
-    pvpHooks().backToHub("happy" as never);
+    void pvpHooks().backToHub("happy");
   }
 
-  /** Leaving a running match: asked first; the losses are already saved, the winnings go to the opponent. */
+  /**
+   * Leaving a running match: asked first with the stake the player gives up (unpaid winnings go back, losses go
+   * to the opponent); once confirmed no escape notice follows at the next start. Completes when the hub is open.
+   */
   override async leaveMatch(): Promise<boolean> {
     Utils.instance.setAllBtnsEnabled(this.node, false);
-    const asked = await EscapeLayer.showUntilClose({});
+    const value = HappyLogic.instance.moneyDelegate.getEscapeSaveValue();
+    // a box that cannot show leaves the match running and the buttons usable
+    const box = await MsgboxLayer.showUntilClose({
+      content:
+        value >= 0
+          ? "强制退出比赛，直接判定对手胜利并退回赢得的欢乐币"
+          : "强制退出比赛，对局内输掉的欢乐币直接奖励对手",
+      showOk: true,
+      okText: "强制退出",
+      showCancel: true,
+    }).catch((e: unknown) => {
+      console.warn("[HappyScene] the leave box could not be shown", e);
+      return null;
+    });
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    if (!asked?.confirmed) return false;
+    if (!(box as MsgboxLayer | null)?.success) return false;
+    HappyLogic.instance.setLostHcoins(0);
     this.rule?.destroy();
-    this.backToHub();
+    await pvpHooks().backToHub("happy");
     return true;
-  }
-
-  override onBtnPauseClick(): void {
-    void SoundMgr.instance.play("btn");
-    void this.leaveMatch();
   }
 }
 

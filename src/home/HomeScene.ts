@@ -36,7 +36,10 @@ export class HomeScene extends Component {
     const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
     const due = (name: string) => steps[name] !== undefined && !!guide?.needGuide?.(steps[name] as number);
     if (due("Upgrade") || due("PvpB")) await preload("GenderLayer");
-    if (findLogic<{ canShowLayer?: () => boolean }>("SignInLogic")?.canShowLayer?.()) await preload("SignInLayer");
+    const answers = (name: string) => !!findLogic<{ canShowLayer?: () => boolean }>(name)?.canShowLayer?.();
+    if (answers("SignInLogic")) await preload("SignInLayer");
+    // the activity centre may be opened by either of its sources once home shows
+    if (answers("ActivityLogic_NewbieGift") || answers("ActivityLogic_Lottery")) await preload("ActivityLayer");
     return ok;
   }
 

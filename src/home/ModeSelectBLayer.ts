@@ -6,6 +6,7 @@ import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
+import { economyHooks } from "../economy/EconomyHooks";
 import { Share } from "../economy/Share";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
@@ -62,28 +63,34 @@ export class AutoPopQueue {
   _list: Array<{ showLayer: ShowOp; priority: number; seq: number }> = [];
   _current: Promise<unknown> | null = null;
   private seq = 0;
+  /** One runner at a time, from the first post on: posts made during its wait join its list. */
+  private _running = false;
 
   constructor(private readonly wait: () => Promise<void> = () => Promise.resolve()) {}
 
   post(showLayer: ShowOp, priority: number): void {
     this._list.push({ showLayer, priority, seq: this.seq++ });
     this._list.sort((a, b) => a.priority - b.priority || a.seq - b.seq);
-    if (!this._current) void this.runNext();
+    if (!this._running) void this.runNext();
   }
 
   private async runNext(): Promise<void> {
-    await this.wait();
-    const next = this._list.shift();
-    if (!next) {
+    this._running = true;
+    try {
+      for (;;) {
+        await this.wait();
+        const next = this._list.shift();
+        if (!next) return;
+        this._current = Promise.resolve()
+          .then(() => next.showLayer())
+          .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
+        await this._current;
+        this._current = null;
+      }
+    } finally {
       this._current = null;
-      return;
+      this._running = false;
     }
-    this._current = Promise.resolve()
-      .then(() => next.showLayer())
-      .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
-    await this._current;
-    this._current = null;
-    if (this._list.length > 0) void this.runNext();
   }
 
   clear(): void {
@@ -145,15 +152,57 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
     return best >= 1 && best <= 4 ? best : 1;
   }
 
+  /** Set by the hub when it posted the out-of-super-line popup: no super gift popup then. */
+  hasShowSuperlineLayer = false;
+  /** The week and rules popups are posted at most once each in a hub's life. */
+  private _postedWeek = false;
+  private _postedRule = false;
+
   protected override onEnable(): void {
     super.onEnable();
-    // last week's result and prize, once the Happy tab shows
-    if (HappyWeekLogic.instance.isSupport() && HappyWeekLogic.instance.hasWeekChange())
-      postModeSelectPopup(() => showHappyWeekResult(), ModeSelectAutoPopPriority.happy_week);
+    this.postWeek();
+    globalEvents.on(EventID.HAPPY_WEEK_CHANGED, () => this.postWeek(), this);
+    this.postRule();
+    this.postSuperGift();
     HappyLogic.instance.setCurrentRoom(this.defaultRoom());
     const c = this.happyRoomsScrollViewHelper;
     c?._jumpToCurrentRoom();
     c?._udpateSelectDisplay();
+  }
+
+  protected override onDisable(): void {
+    globalEvents.targetOff(this);
+  }
+
+  /** Last week's result and prize, once in a hub, outside the guide. */
+  private postWeek(): void {
+    if (this._postedWeek || economyHooks().isInGuide()) return;
+    const week = HappyWeekLogic.instance;
+    if (!week.isSupport() || !week.hasWeekChange()) return;
+    this._postedWeek = true;
+    postModeSelectPopup(() => showHappyWeekResult(), ModeSelectAutoPopPriority.happy_week);
+  }
+
+  /**
+   * The rules pop by themselves only in a hub opened from home, never after the week result, never when the
+   * opener asked for none (the way back from a match).
+   */
+  private postRule(): void {
+    if (this._postedWeek || this._postedRule) return;
+    const d = this.data;
+    if (d?.dontShowHappyRule || d?.src !== ModeSelectBLayer_Src.home) return;
+    const h = HappyLogic.instance;
+    if (!h.isActive() || !h.ruleLayerLogic.canShowLayer()) return;
+    this._postedRule = true;
+    postModeSelectPopup(() => h.ruleLayerLogic.tryToShowLayer(), ModeSelectAutoPopPriority.happy_rule);
+  }
+
+  private postSuperGift(): void {
+    if (this.hasShowSuperlineLayer) return;
+    const pop = findLogic<{ happyPopLogic?: { canShowLayer(): boolean; tryToShowLayer(): Promise<unknown> } }>(
+      "SuperGiftLogic",
+    )?.happyPopLogic;
+    if (pop?.canShowLayer()) postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);
   }
 
   override async onRoomTap(room: string): Promise<void> {

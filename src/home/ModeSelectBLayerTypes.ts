@@ -33,6 +33,8 @@ export const ModeSelectAutoPopPriority = {
 export interface ModeSelectBLayerParam {
   mode?: ModeSelectBLayer_Mode | string;
   src?: ModeSelectBLayer_Src;
+  /** The Happy rules do not pop by themselves in this hub. */
+  dontShowHappyRule?: boolean;
   onClose?: () => void;
 }
 

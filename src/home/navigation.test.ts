@@ -120,6 +120,34 @@ describe("the hub's popup queue", () => {
     expect(seen).toEqual(["season", "week-a", "week-b", "gift"]);
   });
 
+  test("entries posted together while the queue waits to start: one on screen at a time", async () => {
+    const waiting: Array<() => void> = [];
+    const go = () => {
+      for (const r of waiting.splice(0)) r();
+    };
+    const q = new AutoPopQueue(() => new Promise<void>((r) => waiting.push(r)));
+    const open: string[] = [];
+    const closers: Array<() => void> = [];
+    const op = (name: string) => () =>
+      new Promise<void>((r) => {
+        open.push(name);
+        closers.push(() => {
+          open.splice(open.indexOf(name), 1);
+          r();
+        });
+      });
+    q.post(op("rules"), 3);
+    q.post(op("gift"), 5);
+    go();
+    await drain();
+    expect(open).toEqual(["rules"]);
+    closers.shift()?.();
+    await drain();
+    go();
+    await drain();
+    expect(open).toEqual(["gift"]);
+  });
+
   test("an entry posted while another is on screen waits for it, ahead of the lower ones", async () => {
     const q = new AutoPopQueue();
     const seen: string[] = [];

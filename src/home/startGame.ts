@@ -29,7 +29,7 @@ import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
 import "./ModeHelpLayer";
-import { ModeSelectBLayer } from "./ModeSelectBLayer";
+import { ModeSelectBLayer, ModeSelectBLayer_Src } from "./ModeSelectBLayer";
 import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
@@ -55,18 +55,30 @@ function registerHomeHooks(): void {
     closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
   });
   setPvpHooks({
-    goHome: () => void Router.instance.enterHome(),
-    backToHub: (mode) => void backToHub(mode),
+    goHome: () => Router.instance.enterHome().then(() => {}),
+    backToHub: (mode) => backToHub(mode),
   });
 }
 
-/** Home from a match, with the hub opened on the match's tab over it. */
-async function backToHub(mode: "pvp" | "local"): Promise<void> {
+const HUB_SRC = {
+  pvp: ModeSelectBLayer_Src.pvp,
+  local: ModeSelectBLayer_Src.local,
+  happy: ModeSelectBLayer_Src.happy,
+} as const;
+
+/**
+ * Home from a match, with the hub opened on the match's tab over it; the way back from a Happy match never pops
+ * the Happy rules.
+ */
+async function backToHub(mode: "pvp" | "local" | "happy"): Promise<void> {
   HomeUi.hasLayerToShow = true;
   Ui.showLoading();
-  await Router.instance.enterHome();
-  await Ui.showLayer(ModeSelectBLayer, { mode, src: mode });
-  Ui.hideLoading();
+  try {
+    await Router.instance.enterHome();
+    await Ui.showLayer(ModeSelectBLayer, { mode, src: HUB_SRC[mode], dontShowHappyRule: mode === "happy" });
+  } finally {
+    Ui.hideLoading();
+  }
 }
 
 /** What only home can do for the side modes: go home, open the hub, the role screen's part around a story. */

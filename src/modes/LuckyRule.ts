@@ -12,7 +12,7 @@ import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { ServerTa } from "../platform/ServerTa";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
-import { type BaseGameOverParam, BaseRule } from "../rules/BaseRule";
+import { type BaseGameOverParam, BaseRule, ballLayout } from "../rules/BaseRule";
 import { PoolItemMgr } from "../rules/PoolItemMgr";
 import type { BallManager } from "../stage/BallManager";
 import { PoolEffect } from "../stage/PoolEffect";
@@ -184,17 +184,8 @@ export class LuckyRule extends BaseRule<RuleData> {
     const stage = this.getPoolStage();
     const bm = this.ballManager;
     if (bm) {
-      const balls = bm.getOnTableBalls().sort((a, b) => a.getBallNum() - b.getBallNum());
-      this._backup = {
-        balls: balls.map((b) => b.getBallNum()),
-        coord: balls.map((b) => {
-          const p = b.getBallPosition();
-          return { x: p.x, y: p.y };
-        }),
-        life: this._life,
-        isBreaking: this._isBreaking,
-      };
-      for (const b of balls) b.setTargetHintVisible(false);
+      this._backup = { ...ballLayout(bm), life: this._life, isBreaking: this._isBreaking };
+      for (const b of bm.getOnTableBalls()) b.setTargetHintVisible(false);
     }
     this.updateCurObjectBalls();
     stage?.touchController?.setCueBallMovable(false);
@@ -273,22 +264,11 @@ export class LuckyRule extends BaseRule<RuleData> {
   }
 
   override pause(): void {
-    const stage = this.getPoolStage();
-    stage?.ballManager?.stopUpdate();
-    stage?.disableControlUi();
-    globalEvents.emit(PoolEventId.GamePause);
+    this.pauseTable(true);
   }
 
   override resume(): void {
-    const stage = this.getPoolStage();
-    const bm = stage?.ballManager;
-    bm?.startUpdate();
-    if (stage && !bm?.ballRunning && this._resultType === RuleResultType.none) {
-      stage.enableControlUi();
-      stage.setSightLineDirty();
-      stage.sightLine?.show?.();
-    }
-    globalEvents.emit(PoolEventId.GameResume);
+    this.resumeTable(true);
   }
 
   async restoreGame(): Promise<void> {

@@ -34,7 +34,7 @@ import { OpponentsTurnTips } from "./OpponentsTurnTips";
 import type { PlayerInfo, PvpRuleData } from "./PvpDataType";
 import { pvpHooks } from "./PvpHooks";
 import { PvpHuman } from "./PvpHuman";
-import { type PvpPlayer, type PvpPlayerCard, type PvpTurnBanner, pvpAiClass } from "./PvpPlayer";
+import { type PvpPlayer, type PvpPlayerCard, type PvpPlayerClass, type PvpTurnBanner, pvpAiClass } from "./PvpPlayer";
 import { PvpPlayerEventId, PvpPlayerType, PvpRuleType } from "./PvpPlayerTypes";
 import { PvpPlayerUi } from "./PvpPlayerUi";
 import { PvpTurnUi } from "./PvpTurnUi";
@@ -152,6 +152,27 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
   override reset(): void {
     const data = this._data;
     this.resetGameData();
+    const local = !!data?.isLocal;
+    const seated = this.seatPlayers("PvpEightRule", PvpRuleType.eight, pvpAiClass() ?? PvpHuman, (p) => {
+      if (local) p.setDuration(LOCAL_DURATION);
+    });
+    if (!seated) return;
+    const human = this._players.find((p) => p.isHuman) ?? null;
+    if (human?.info) void this.getPoolStage()?.forceBar?.setCueIndex(human.info.cue);
+  }
+
+  /**
+   * Seats the two players of the match record on the node's cards, a computer record as `aiClass` and a person as a
+   * person, each handed to `setup`, and gives the turn to the one who breaks. False, and nobody seated, without both
+   * records or a card for each (`tag` names the rule in the log).
+   */
+  protected seatPlayers(
+    tag: string,
+    ruleType: PvpRuleType,
+    aiClass: PvpPlayerClass,
+    setup: (p: PvpPlayer) => void,
+  ): boolean {
+    const data = this._data;
     for (const p of this._players) p.destroyIt();
     this._players = [];
     this._currentPlayer = null;
@@ -161,8 +182,8 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
       typeof data.playerInfo !== "object" ||
       typeof data.oppoInfo !== "object"
     ) {
-      console.error("[PvpEightRule] a match record without its two players: no game is set up", data);
-      return;
+      console.error(`[${tag}] a match record without its two players: no game is set up`, data);
+      return false;
     }
     const stage = this.getPoolStage();
     const node = this.node;
@@ -171,24 +192,24 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
     const make = (info: PlayerInfo, i: number): PvpPlayer | null => {
       const card = cards[i];
       if (!card) {
-        console.error("[PvpEightRule] a player needs its card; none found for player", i + 1);
+        console.error(`[${tag}] a player needs its card; none found for player`, i + 1);
         return null;
       }
-      const cls = info.type === PvpPlayerType.ai ? (pvpAiClass() ?? PvpHuman) : PvpHuman;
-      const p = new cls(PvpRuleType.eight, stage, card, banners[i] ?? null, info);
-      if (data.isLocal) p.setDuration(LOCAL_DURATION);
+      const cls = info.type === PvpPlayerType.ai ? aiClass : PvpHuman;
+      const p = new cls(ruleType, stage, card, banners[i] ?? null, info);
+      setup(p);
       return p;
     };
     const p0 = make(data.playerInfo, 0);
     const p1 = make(data.oppoInfo, 1);
-    if (!p0 || !p1) return;
+    if (!p0 || !p1) return false;
     this._players = [p0, p1];
     node.off(PvpPlayerEventId.timeout, this._onTimeOut, this);
     node.on(PvpPlayerEventId.timeout, this._onTimeOut, this);
-    const human = this._players.find((p) => p.isHuman) ?? null;
-    const ai = this.aiPlayer;
-    this._currentPlayer = data.breaking ? (human ?? p0) : (ai ?? p1);
-    if (human?.info) void stage?.forceBar?.setCueIndex(human.info.cue);
+    const human = this._players.find((p) => p.isHuman) ?? p0;
+    const ai = this.aiPlayer ?? p1;
+    this._currentPlayer = data.breaking ? human : ai;
+    return true;
   }
 
   private resetGameData(): void {

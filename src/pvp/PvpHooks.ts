@@ -21,9 +21,9 @@ export interface PvpHookSet {
   /** One ball of the player's own potted in a ranked or same-screen eight-ball match (the ring counter). */
   addPottedBall(): void;
   /** Leaves the match for the home screen (navigation registers it at start-up). */
-  goHome(): void;
-  /** Leaves a match for the home screen and opens the mode hub on the match's tab ("pvp" or "local"). */
-  backToHub(mode: "pvp" | "local"): void;
+  goHome(): Promise<void> | void;
+  /** Leaves a match for the home screen and opens the mode hub on the match's tab; completes once it is open. */
+  backToHub(mode: "pvp" | "local" | "happy"): Promise<void> | void;
   /** A ranked match has begun (its counters beyond the match logic: the super gift, the recording button). */
   matchStarted(): void;
   /** A ranked match has ended with this record (the ring tasks of wins, the super gift's loss offer). */

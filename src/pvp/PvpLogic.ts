@@ -7,23 +7,28 @@
 import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { FixRand } from "../data/FixRand";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
-import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import { AdditionLogic } from "../gear/AdditionLogic";
-import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
-import { TableLogic } from "../gear/TableLogic";
 import { platformRandom } from "../platform/platformRandom";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
-import { mergePlayerInfo, type PlayerInfo, type PvpRuleData } from "./PvpDataType";
+import {
+  ANONYMOUS_NICKNAME,
+  blankPlayerInfo,
+  breakOdds,
+  drawHeadCounts,
+  keptRecord,
+  MatchLogic,
+  ownPlayerInfo,
+} from "./PlayerRecords";
+import type { PlayerInfo, PvpRuleData } from "./PvpDataType";
 import { PvpPlayerType } from "./PvpPlayerTypes";
 
 /** The kinds of stake: what a match is played for. */
@@ -103,7 +108,7 @@ const HEADS: ReadonlyArray<readonly [readonly [number, number], readonly [number
 ];
 const HEADS_SLOT_MS = 120000;
 
-export class PvpLogic {
+export class PvpLogic extends MatchLogic {
   private static _instance: PvpLogic | null = null;
   private static _stakes: ((logic: PvpLogic) => PvpStakes) | null = null;
   private static _opponents: PvpOpponents | null = null;
@@ -132,9 +137,7 @@ export class PvpLogic {
     PvpLogic._opponents = o;
   }
 
-  _roomId = 1;
-  _selfPlayerInfo: PlayerInfo | null = null;
-  _oppoPlayerInfo: PlayerInfo | null = null;
+  protected readonly lastRoomField = "pvpOnlineLastRoom";
   /** Who breaks the next match: true = the `_selfPlayerInfo` player. */
   breaking = true;
   /** Seconds between laying the table and starting a ranked game. */
@@ -164,22 +167,6 @@ export class PvpLogic {
 
   isFlowerRoom(room: number): boolean {
     return room === 6;
-  }
-
-  getCurrentRoom(): number {
-    return this._roomId;
-  }
-  setCurrentRoom(room: number): void {
-    this._roomId = room;
-  }
-
-  getLastRoom(): number {
-    return DataBus.instance.user.pvpOnlineLastRoom || 1;
-  }
-  setLastRoom(room: number): void {
-    const u = DataBus.instance.user;
-    u.pvpOnlineLastRoom = room;
-    u.save();
   }
 
   // ------------------------------------------------------------------ stakes
@@ -217,45 +204,7 @@ export class PvpLogic {
   // ------------------------------------------------------------------ records
 
   createBlankPlayerInfo(): PlayerInfo {
-    return {
-      avatar: "",
-      nickname: "匿名玩家",
-      cue: 0,
-      cueUpTimes: 0,
-      danId: 1,
-      role: 1,
-      gender: 0,
-      skin: 1,
-      rankIndex: Number.POSITIVE_INFINITY,
-      coins: 0,
-      flower: 0,
-      type: PvpPlayerType.human,
-      score: 0,
-      table: TableLogic.instance.getDefaultTable(),
-    };
-  }
-
-  /** The device's player with a given cue (the ranked and the same-screen records differ only in it). */
-  private ownRecord(cue: number, type: PvpPlayerType, nickname: string, avatar: string): PlayerInfo {
-    const u = DataBus.instance.user;
-    const roles = RoleLogic.instance;
-    const role = roles.getRoleId();
-    return {
-      avatar,
-      nickname,
-      cue,
-      cueUpTimes: Cue2Logic.instance.getCueUpgradeTimesForGame(cue, true),
-      danId: u.danId,
-      role,
-      gender: roles.getRoleGender(),
-      skin: roles.getRoleSkin(role),
-      rankIndex: u.rankIndex,
-      coins: u.coins.toNumber(),
-      flower: u.flower,
-      type,
-      score: 0,
-      table: u.tableUsed,
-    };
+    return blankPlayerInfo({ coins: 0, flower: 0 });
   }
 
   _createSelfPlayerInfo(): PlayerInfo {
@@ -263,13 +212,19 @@ export class PvpLogic {
     return this.ownRecord(
       CueLogic.instance.getCueUsedForPvp(),
       PvpPlayerType.human,
-      u.nickname || "匿名玩家",
+      u.nickname || ANONYMOUS_NICKNAME,
       u.avatar,
     );
   }
 
   _createLocalPlayerInfo(): PlayerInfo {
     return this.ownRecord(CueLogic.instance.getCueUsed(), PvpPlayerType.local, "玩家1", "");
+  }
+
+  /** The device's player with a given cue (the ranked and the same-screen records differ only in it). */
+  private ownRecord(cue: number, type: PvpPlayerType, nickname: string, avatar: string): PlayerInfo {
+    const u = DataBus.instance.user;
+    return ownPlayerInfo(cue, type, nickname, avatar, { coins: u.coins.toNumber(), flower: u.flower });
   }
 
   /** Player 2 of a same-screen match: player 1's cue, dan, role and balances under its own name. */
@@ -285,71 +240,26 @@ export class PvpLogic {
   }
 
   getRandomNickName(): string {
-    return PvpLogic._opponents?.getRandomNickName() ?? "匿名玩家";
-  }
-
-  getSelfPlayerInfo(refresh = false, resetScore = true): PlayerInfo {
-    const cached = this._selfPlayerInfo;
-    if (!cached) {
-      this._selfPlayerInfo = this._createSelfPlayerInfo();
-      return this._selfPlayerInfo;
-    }
-    if (!refresh) return cached;
-    const score = cached.score;
-    mergePlayerInfo(cached, this._createSelfPlayerInfo());
-    if (!resetScore) cached.score = score;
-    return cached;
-  }
-
-  getOpponentInfo(self: PlayerInfo = this.getSelfPlayerInfo(), regenerate = false): PlayerInfo {
-    const cached = this._oppoPlayerInfo;
-    if (!cached) {
-      this._oppoPlayerInfo = this._createOpponentInfo(self);
-      return this._oppoPlayerInfo;
-    }
-    if (regenerate) mergePlayerInfo(cached, this._createOpponentInfo(self));
-    return cached;
+    return PvpLogic._opponents?.getRandomNickName() ?? ANONYMOUS_NICKNAME;
   }
 
   getLocalPlayerInfo(refresh = false): PlayerInfo {
-    const cached = this._selfPlayerInfo;
-    if (!cached) {
-      this._selfPlayerInfo = this._createLocalPlayerInfo();
-      return this._selfPlayerInfo;
-    }
-    if (refresh) mergePlayerInfo(cached, this._createLocalPlayerInfo());
-    return cached;
+    this._selfPlayerInfo = keptRecord(this._selfPlayerInfo, () => this._createLocalPlayerInfo(), refresh);
+    return this._selfPlayerInfo;
   }
 
   getLocalOpponentInfo(p1: PlayerInfo = this.getLocalPlayerInfo(), refresh = false): PlayerInfo {
-    const cached = this._oppoPlayerInfo;
-    if (!cached) {
-      this._oppoPlayerInfo = this._createLocalOpponentInfo(p1);
-      return this._oppoPlayerInfo;
-    }
-    if (refresh) mergePlayerInfo(cached, this._createLocalOpponentInfo(p1));
-    return cached;
+    this._oppoPlayerInfo = keptRecord(this._oppoPlayerInfo, () => this._createLocalOpponentInfo(p1), refresh);
+    return this._oppoPlayerInfo;
   }
 
   // ------------------------------------------------------------------ who breaks
-
-  /** The luck of a cue row and a table row, 0 for a missing row. */
-  private luckOf(cue: number, table: number | null): number {
-    const cfg = LevelConfig.instance;
-    const c = Number(cfg.getCueConfig(cue)?.lucky ?? 0);
-    const t = table === null ? 0 : Number(cfg.getTableConfig(table)?.luckyTrue ?? 0);
-    return (Number.isFinite(c) ? c : 0) + (Number.isFinite(t) ? t : 0);
-  }
 
   pvpConfirmWhoBreaking(): boolean {
     const self = this.getSelfPlayerInfo();
     const oppo = this.getOpponentInfo();
     const floor = self.danId < 20 ? 65 : 0;
-    // Only the table the match is played on counts: the opponent's table adds only when the player's has no row.
-    const selfTableHasRow = !!LevelConfig.instance.getTableConfig(self.table);
-    const ownLuck = this.luckOf(self.cue, self.table);
-    const oppLuck = this.luckOf(oppo.cue, selfTableHasRow ? null : oppo.table);
-    const luck = Math.min(99, Math.max(1, 50 + ownLuck - oppLuck));
+    const { own: ownLuck, opp: oppLuck, chance: luck } = breakOdds(self, oppo);
     const chance = Math.max(floor, luck);
     const r = platformRandom.next() * 100;
     this.breaking = r < chance;
@@ -427,12 +337,7 @@ export class PvpLogic {
   getRoomsPersonNumber(): number[] {
     const t = TimeMgr.instance.getRevisionServerTime();
     if (this._roomsPersonNumber && t - this._roomsPersonNumberTs <= HEADS_SLOT_MS) return this._roomsPersonNumber;
-    FixRand.srand(Math.floor(t / HEADS_SLOT_MS));
-    const late = Utils.instance.timestampToHour(t) >= 8;
-    this._roomsPersonNumber = HEADS.map((row) => {
-      const [a, b] = row[late ? 1 : 0];
-      return FixRand.randInt(a, b);
-    });
+    this._roomsPersonNumber = drawHeadCounts(t, HEADS_SLOT_MS, (late) => HEADS.map((row) => row[late ? 1 : 0]));
     this._roomsPersonNumberTs = t;
     return this._roomsPersonNumber;
   }

@@ -22,6 +22,7 @@ import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
+import { sideAdsForBackHome } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
 import { PoolStage } from "../stage/PoolStage";
 import { LayerName, registerLayer } from "../ui/LayerName";
@@ -263,17 +264,19 @@ export class PvpScene extends Component {
       if (!asked?.confirmed) return false;
     }
     this.rule?.destroy();
-    pvpHooks().backToHub(this.pvpType === PvpType.Online ? "pvp" : "local");
+    await pvpHooks().backToHub(this.pvpType === PvpType.Online ? "pvp" : "local");
     return true;
   }
 
-  /** Home after a confirmed escape, without the hub. */
+  /** Home after a confirmed escape, without the hub; the side drawer may open on the way. */
   async onBtnHomeClick(): Promise<void> {
+    void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const asked = await EscapeLayer.showUntilClose({});
     if (asked?.confirmed) {
       this.rule?.destroy();
-      pvpHooks().goHome();
+      await pvpHooks().goHome();
+      sideAdsForBackHome();
     } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
   }
 

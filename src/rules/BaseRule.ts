@@ -3,16 +3,32 @@
 // its game-over record on the stage node. Every mode's rule extends this class; a new game gets a new rule.
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import type { XY } from "../engine/Vec2";
 import { platformRandom } from "../platform/platformRandom";
 import { PoolEventId } from "../pool/PoolTypes";
+import type { BallManager } from "../stage/BallManager";
+import { PoolRunningData } from "../stage/PoolRunningData";
 import { PoolStage } from "../stage/PoolStage";
 
 /** What every game-over record carries; each rule adds fields of its own. */
 export interface BaseGameOverParam {
   resultType: RuleResultType;
   failReason: RuleFailReason;
+}
+
+/** The balls on the table in ascending order and where each lies: what a rule's backup keeps to lay them again. */
+export function ballLayout(bm: BallManager): { balls: number[]; coord: XY[] } {
+  const balls = bm.getOnTableBalls().sort((a, b) => a.getBallNum() - b.getBallNum());
+  return {
+    balls: balls.map((b) => b.getBallNum()),
+    coord: balls.map((b) => {
+      const p = b.getBallPosition();
+      return { x: p.x, y: p.y };
+    }),
+  };
 }
 
 export class BaseRule<D = unknown> extends Component {
@@ -106,6 +122,49 @@ export class BaseRule<D = unknown> extends Component {
   /** Ascending numbers of the balls the player still has to pot. */
   getObjectBalls(): number[] {
     return [];
+  }
+
+  // ---- what the single-table rules share
+
+  /** Stops the balls' clock; with `controls` the table's controls go dark too. */
+  protected pauseTable(controls: boolean): void {
+    const stage = this.getPoolStage();
+    stage?.ballManager?.stopUpdate();
+    if (controls) stage?.disableControlUi();
+    globalEvents.emit(PoolEventId.GamePause);
+  }
+
+  /** Starts the balls' clock again; an undecided game at rest shows its sight line (with `controls`, refreshed and
+   *  with the controls back). */
+  protected resumeTable(controls: boolean): void {
+    const stage = this.getPoolStage();
+    const bm = stage?.ballManager;
+    bm?.startUpdate();
+    if (stage && !bm?.ballRunning && this._resultType === RuleResultType.none) {
+      if (controls) {
+        stage.enableControlUi();
+        stage.setSightLineDirty();
+      }
+      stage.sightLine?.show?.();
+    }
+    globalEvents.emit(PoolEventId.GameResume);
+  }
+
+  /**
+   * The cue ball at a new turn: after a scratch it goes back on the table and may be moved, else it stays where it
+   * is. Without a scratch nothing waits and the answer is null; after one the promise says whether the rule is still
+   * valid once the ball is back.
+   */
+  protected placeCueBallForTurn(stage: PoolStage, bm: BallManager): Promise<boolean> | null {
+    if (!PoolRunningData.instance?.isScratch) {
+      stage.touchController?.setCueBallMovable(false);
+      return null;
+    }
+    return bm.resetCueBall(stage.tableManager?.getPoints() ?? null).then(() => {
+      if (!this.isValid) return false;
+      stage.touchController?.setCueBallMovable(true);
+      return true;
+    });
   }
 
   // ---- table hooks

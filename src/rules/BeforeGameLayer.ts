@@ -218,16 +218,14 @@ export class BeforeGameLayer extends LayerBase {
     return (child(block, "_super_line_toggle")?.getComponent("Toggle") as Toggle | null) ?? null;
   }
 
-  private _onSuperLineRewardCallback(phase: RewardFuncParam, challenge: boolean): boolean {
-    const line = SuperLineLogic.instance;
+  /**
+   * A reward button that may do without its video. At the click `free()` says whether it did (the popup closes at
+   * once); else the buttons wait for the video. After it `earned()` books the reward and, while the popup is still
+   * up, `apply()` uses it and the popup closes. A video that fails gives the buttons back.
+   */
+  private rewardFlow(phase: RewardFuncParam, free: () => boolean, earned: () => void, apply: () => void): boolean {
     if (phase === RewardFuncParam.Click) {
-      const ticked = !superLineButtons() && !!this.superLineBox(challenge)?.isChecked;
-      if (!ticked) {
-        line.close();
-        this.close();
-        return true;
-      }
-      if (line.use("level")) {
+      if (free()) {
         this.close();
         return true;
       }
@@ -235,15 +233,32 @@ export class BeforeGameLayer extends LayerBase {
       return false;
     }
     if (phase === RewardFuncParam.Success) {
-      line.addTimes();
+      earned();
       if (this.isValid && !this._closing) {
-        line.use("level");
+        apply();
         this.close();
       }
       return false;
     }
     this.buttons(true);
     return false;
+  }
+
+  /** The super line for the level, from a free use or a video. */
+  private superLineFlow(phase: RewardFuncParam): boolean {
+    const line = SuperLineLogic.instance;
+    const use = () => line.use("level");
+    return this.rewardFlow(phase, use, () => line.addTimes(), use);
+  }
+
+  private _onSuperLineRewardCallback(phase: RewardFuncParam, challenge: boolean): boolean {
+    // an unticked box starts the level without the line
+    if (phase === RewardFuncParam.Click && (superLineButtons() || !this.superLineBox(challenge)?.isChecked)) {
+      SuperLineLogic.instance.close();
+      this.close();
+      return true;
+    }
+    return this.superLineFlow(phase);
   }
 
   onSuperLineRewardCallback(phase: RewardFuncParam): boolean {
@@ -255,25 +270,7 @@ export class BeforeGameLayer extends LayerBase {
   }
 
   onSuperLineBtnModeRewardCallback(phase: RewardFuncParam): boolean {
-    const line = SuperLineLogic.instance;
-    if (phase === RewardFuncParam.Click) {
-      if (line.use("level")) {
-        this.close();
-        return true;
-      }
-      this.buttons(false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      line.addTimes();
-      if (this.isValid && !this._closing) {
-        line.use("level");
-        this.close();
-      }
-      return false;
-    }
-    this.buttons(true);
-    return false;
+    return this.superLineFlow(phase);
   }
 
   onBtnContinueClick(): void {
@@ -376,57 +373,40 @@ export class BeforeGameLayer extends LayerBase {
     Ui.showTips(`${mgr.getItemName(kind)}道具已激活`);
   }
 
-  onBossItemRewardCallback(phase: RewardFuncParam): boolean {
+  /** A boss consumable for the level: one in stock is taken at the click, else one comes from a video. */
+  private bossItemFlow(phase: RewardFuncParam, kind: PoolItem3Type): boolean {
     const mgr = PoolItem3Mgr.instance;
+    const inStock = () => {
+      if (mgr.getItemCount(kind) <= 0) return false;
+      this.take(kind);
+      return true;
+    };
+    return this.rewardFlow(
+      phase,
+      inStock,
+      () => mgr.receiveItem(kind, 1),
+      () => this.take(kind),
+    );
+  }
+
+  onBossItemRewardCallback(phase: RewardFuncParam): boolean {
     const kind = this._bossItemType;
-    if (phase === RewardFuncParam.Click) {
-      if (bossVariant() !== "single" || kind === null) {
-        this.close();
-        return true;
-      }
-      if (mgr.getItemCount(kind) > 0) {
-        this.take(kind);
-        this.close();
-        return true;
-      }
-      this.buttons(false);
+    // without a single-select choice the level starts without a consumable
+    if (phase === RewardFuncParam.Click && (bossVariant() !== "single" || kind === null)) {
+      this.close();
+      return true;
+    }
+    if (kind === null) {
+      this.buttons(true);
       return false;
     }
-    if (phase === RewardFuncParam.Success && kind !== null) {
-      mgr.receiveItem(kind, 1);
-      if (this.isValid && !this._closing) {
-        this.take(kind);
-        this.close();
-      }
-      return false;
-    }
-    this.buttons(true);
-    return false;
+    return this.bossItemFlow(phase, kind);
   }
 
   onBossItemBtnModeRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn, name?: string): boolean {
     const kind = KIND_OF[String(name)];
     if (kind === undefined) return phase === RewardFuncParam.Click;
-    const mgr = PoolItem3Mgr.instance;
-    if (phase === RewardFuncParam.Click) {
-      if (mgr.getItemCount(kind) > 0) {
-        this.take(kind);
-        this.close();
-        return true;
-      }
-      this.buttons(false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      mgr.receiveItem(kind, 1);
-      if (this.isValid && !this._closing) {
-        this.take(kind);
-        this.close();
-      }
-      return false;
-    }
-    this.buttons(true);
-    return false;
+    return this.bossItemFlow(phase, kind);
   }
 
   onBossItemItemRewardCallback(phase: RewardFuncParam, btn?: RewardBtn, name?: string): boolean {

@@ -27,7 +27,7 @@ import type { BallManager } from "../stage/BallManager";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Utils } from "../ui/Utils";
-import { type BaseGameOverParam, BaseRule } from "./BaseRule";
+import { type BaseGameOverParam, BaseRule, ballLayout } from "./BaseRule";
 import {
   type ExtCondition,
   extConditionMet,
@@ -802,11 +802,8 @@ export class EightSingleRule extends BaseRule<RuleData> {
     if (!stage || !bm) return;
     this.showTargetHints();
     stage.enableControlUi();
-    if (PoolRunningData.instance?.isScratch) {
-      await bm.resetCueBall(stage.tableManager?.getPoints() ?? null);
-      if (!this.isValid) return;
-      stage.touchController?.setCueBallMovable(true);
-    } else stage.touchController?.setCueBallMovable(false);
+    const placing = this.placeCueBallForTurn(stage, bm);
+    if (placing && !(await placing)) return;
     this.updateCurObjectBalls();
     this._isIntelligenceSight = false;
     if (this.isRewardLevelType) this.aimAtNearestTarget();
@@ -892,13 +889,8 @@ export class EightSingleRule extends BaseRule<RuleData> {
   _saveGame(): void {
     const bm = this.ballManager;
     if (!bm) return;
-    const balls = bm.getOnTableBalls().sort((a, b) => a.getBallNum() - b.getBallNum());
     this._backup = {
-      balls: balls.map((b) => b.getBallNum()),
-      coord: balls.map((b) => {
-        const p = b.getBallPosition();
-        return { x: p.x, y: p.y };
-      }),
+      ...ballLayout(bm),
       combo: this._combo,
       maxCombo: this._maxCombo,
       pottedList: this._pottedList.slice(),
@@ -1016,22 +1008,11 @@ export class EightSingleRule extends BaseRule<RuleData> {
   // ---- pause
 
   override pause(): void {
-    const stage = this.getPoolStage();
-    stage?.ballManager?.stopUpdate();
-    stage?.disableControlUi();
-    globalEvents.emit(PoolEventId.GamePause);
+    this.pauseTable(true);
   }
 
   override resume(): void {
-    const stage = this.getPoolStage();
-    const bm = stage?.ballManager;
-    bm?.startUpdate();
-    if (stage && !bm?.ballRunning && this._resultType === RuleResultType.none) {
-      stage.enableControlUi();
-      stage.setSightLineDirty();
-      stage.sightLine?.show?.();
-    }
-    globalEvents.emit(PoolEventId.GameResume);
+    this.resumeTable(true);
   }
 
   // ---- tutorial recording

@@ -13,10 +13,10 @@ import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { bindNodes } from "./bindNodes";
-import { findClass, findLogic } from "./byName";
+import { findClass, findLogic, sideAdsForBackHome } from "./byName";
 import { GameDataType } from "./GameDataType";
 import { GameScene } from "./GameScene";
-import { goHome, setHasLayerToShow } from "./ResultLayer";
+import { goHome } from "./ResultLayer";
 
 export interface MenuLayerParam extends LayerParam {
   /** The button the panel drops from. */
@@ -57,10 +57,38 @@ function vipActive(): boolean {
   return !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
 }
 
-/** The side promotion drawer on the way home; home skips its own popups when it opened. */
-function sideAdsForBackHome(): void {
-  const side = findClass<{ showForBackHome?: (left: boolean) => unknown }>("SideAdsLayer");
-  if (side?.showForBackHome?.(true)) setHasLayerToShow();
+/**
+ * Plays the level again through the router, whose energy check comes first; the popup's buttons come back when it
+ * says no. `starting` runs once the level may start (with the button's world position), before it starts.
+ */
+async function restartLevel(
+  layer: LayerBase,
+  btn: Node | null | undefined,
+  starting?: (pos: { x: number; y: number } | undefined) => void,
+): Promise<void> {
+  const level = GameScene.instance ? GameScene.instance.curLevel : DataBus.instance.user.level;
+  const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+  Utils.instance.setAllBtnsEnabled(layer.node, false);
+  const router = findLogic<RouterLike>("Router");
+  const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
+  if (!ok || !router) {
+    if (layer.isValid) Utils.instance.setAllBtnsEnabled(layer.node, true);
+    return;
+  }
+  starting?.(pos);
+  await router.enterGame(level, pos);
+  if (layer.isValid) layer.close();
+}
+
+/** The first steps of leaving the game from a popup: it closes, and a scene stacked on another goes back to that
+ *  one (true); else the caller goes on home. */
+function leaveGame(layer: LayerBase): boolean {
+  void SoundMgr.instance.play("btn");
+  Utils.instance.setAllBtnsEnabled(layer.node, false);
+  layer.close();
+  if (Ui.getSceneLength() <= 1) return false;
+  void Ui.popScene(GameScene.prefabName);
+  return true;
 }
 
 export class MenuLayer extends LayerBase {
@@ -135,31 +163,14 @@ export class MenuLayer extends LayerBase {
       this.close();
       return;
     }
-    const level = scene ? scene.curLevel : DataBus.instance.user.level;
-    const btn = this.reset_btn;
-    const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    const router = findLogic<RouterLike>("Router");
-    const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
-    if (!ok || !router) {
-      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-      return;
-    }
-    if (!vipActive()) {
-      void TextTips.instance.showMoneyTips("energy", `-${EnergyLogic.instance.game_cost}`, pos, TextTips.NormalColor);
-    }
-    await router.enterGame(level, pos);
-    if (this.isValid) this.close();
+    await restartLevel(this, this.reset_btn, (pos) => {
+      if (!vipActive())
+        void TextTips.instance.showMoneyTips("energy", `-${EnergyLogic.instance.game_cost}`, pos, TextTips.NormalColor);
+    });
   }
 
   async onBtnHomeClick(): Promise<void> {
-    void SoundMgr.instance.play("btn");
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    this.close();
-    if (Ui.getSceneLength() > 1) {
-      void Ui.popScene(GameScene.prefabName);
-      return;
-    }
+    if (leaveGame(this)) return;
     const match = matchScene();
     if (match) {
       // a match's own leave: its confirmation, its stake, its way back to the hub
@@ -207,30 +218,13 @@ export class PauseLayer extends LayerBase {
   }
 
   onBtnHomeClick(): void {
-    void SoundMgr.instance.play("btn");
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    this.close();
-    if (Ui.getSceneLength() > 1) {
-      void Ui.popScene(GameScene.prefabName);
-      return;
-    }
+    if (leaveGame(this)) return;
     void goHome();
     sideAdsForBackHome();
   }
 
-  async onBtnResetClick(e?: { target?: Node }): Promise<void> {
-    const level = GameScene.instance ? GameScene.instance.curLevel : DataBus.instance.user.level;
-    const btn = e?.target;
-    const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
-    Utils.instance.setAllBtnsEnabled(this.node, false);
-    const router = findLogic<RouterLike>("Router");
-    const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
-    if (!ok || !router) {
-      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-      return;
-    }
-    await router.enterGame(level, pos);
-    if (this.isValid) this.close();
+  onBtnResetClick(e?: { target?: Node }): Promise<void> {
+    return restartLevel(this, e?.target);
   }
 
   onBtnHelpClick(e?: { target?: Node }): void {

@@ -128,7 +128,9 @@ export class ResultLayer extends LayerBase {
     if (income) income.active = r !== LevelType.Hard && r !== LevelType.Challenge;
     if (this.income_ratio_lbl)
       this.income_ratio_lbl.string = `+${Math.floor(100 * ResultLogic.instance.coinBonus(p.level, p.param))}%`;
-    callLogic("LevelProgress", "setLevel", p.level);
+    // the screen's own bar, finished up to the level just won (the home screen's bar follows the frontier)
+    const bar = this.level_node?.getComponent("LevelProgress") as { setLevel?: (i: number) => void } | null;
+    bar?.setLevel?.(p.level);
     const early = p.level < 3;
     if (this.next_btn) this.next_btn.active = early;
     if (this.double_btn) this.double_btn.active = !early;

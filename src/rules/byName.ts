@@ -23,3 +23,14 @@ export function callLogic(name: string, method: string, ...args: unknown[]): unk
   const f = l?.[method];
   return typeof f === "function" ? (f as (...a: unknown[]) => unknown).apply(l, args) : undefined;
 }
+
+/**
+ * The side promotion drawer on the way home; when it opens, home skips its own popups. True when it opened.
+ */
+export function sideAdsForBackHome(): boolean {
+  const side = findClass<{ showForBackHome?: (left: boolean) => unknown }>("SideAdsLayer");
+  if (!side?.showForBackHome?.(true)) return false;
+  const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
+  if (home) home.hasLayerToShow = true;
+  return true;
+}

@@ -2,84 +2,42 @@
 // table layout, the game's racks, packed racks and balls placed a hair from a ball, post, cushion or corner,
 // checked after every event and at rest (tools/fuzz/check.ts). Runs on every core by default; prints each finding
 // with its seed, and `--seed S` replays one seed alone.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { Worker } from "node:worker_threads";
-import { build } from "vite";
+import { fileURLToPath } from "node:url";
+import { bundleWorker, option, runSeeds, withBundle } from "../seedWorkers.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const v = Number(process.argv[i + 1]);
-  if (!Number.isFinite(v)) throw new Error(`--${name} needs a number`);
-  return v;
-}
-
 /** Bundles the fuzz worker (the simulator with it) into a temporary folder; answers the module's path. */
-export async function bundleFuzz() {
-  const dir = mkdtempSync(join(tmpdir(), "fuzz-"));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      ssr: join(root, "tools/fuzz/worker.ts"),
-      outDir: dir,
-      minify: false,
-      rollupOptions: { output: { entryFileNames: "worker.mjs" } },
-    },
-  });
-  return { dir, file: join(dir, "worker.mjs") };
+export function bundleFuzz() {
+  return bundleWorker(root, join(root, "tools/fuzz/worker.ts"), mkdtempSync(join(tmpdir(), "fuzz-")));
 }
 
 /** Runs `shots` seeds from `first` on `workers` threads; calls `progress` after each chunk. */
 export async function fuzz({ shots, first = 1, workers = availableParallelism(), chunk = 500, progress, onFinding }) {
-  const { dir, file } = await bundleFuzz();
   const total = { shots: 0, events: 0, findings: [], byKind: {} };
-  let next = first;
-  const end = first + shots;
-  try {
-    await Promise.all(
-      Array.from({ length: Math.max(1, Math.min(workers, Math.ceil(shots / chunk))) }, () => {
-        const w = new Worker(pathToFileURL(file));
-        return new Promise((done, fail) => {
-          const send = () => {
-            if (next >= end) {
-              w.postMessage(null);
-              return;
-            }
-            const count = Math.min(chunk, end - next);
-            w.postMessage({ first: next, count });
-            next += count;
-          };
-          w.on("message", (r) => {
-            for (const f of r.findings) onFinding?.(f);
-            total.shots += r.shots;
-            total.events += r.events;
-            total.findings.push(...r.findings);
-            for (const [k, v] of Object.entries(r.byKind)) {
-              const t = (total.byKind[k] ??= { shots: 0, events: 0, ms: 0, outOfBudget: 0 });
-              t.shots += v.shots;
-              t.outOfBudget += v.outOfBudget;
-              t.events += v.events;
-              t.ms += v.ms;
-            }
-            progress?.(total);
-            send();
-          });
-          w.on("error", fail);
-          w.on("exit", () => done());
-          send();
-        });
-      }),
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  await runSeeds(await bundleFuzz(), {
+    count: shots,
+    first,
+    workers,
+    chunk,
+    onReply: (r) => {
+      for (const f of r.findings) onFinding?.(f);
+      total.shots += r.shots;
+      total.events += r.events;
+      total.findings.push(...r.findings);
+      for (const [k, v] of Object.entries(r.byKind)) {
+        const t = (total.byKind[k] ??= { shots: 0, events: 0, ms: 0, outOfBudget: 0 });
+        t.shots += v.shots;
+        t.outOfBudget += v.outOfBudget;
+        t.events += v.events;
+        t.ms += v.ms;
+      }
+      progress?.(total);
+    },
+  });
   total.findings.sort((a, b) => a.seed - b.seed);
   return total;
 }
@@ -87,29 +45,21 @@ export async function fuzz({ shots, first = 1, workers = availableParallelism(),
 async function main() {
   const nBreaks = option("breaks", undefined);
   if (nBreaks !== undefined) {
-    const { dir, file } = await bundleFuzz();
-    try {
-      const m = await import(pathToFileURL(file).href);
+    await withBundle(await bundleFuzz(), (m) => {
       for (const f of m.breaks(nBreaks))
         console.log(
           `${f.rack} rack, ${f.breaks} full-power breaks (${f.failed} failed): of ${f.objectBalls} object balls ${f.moved.toFixed(2)} moved more than a diameter, ${f.still.toFixed(2)} stayed within 5 px, ${f.potted.toFixed(2)} potted per break; ${f.withPot} breaks potted a ball`,
         );
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
     return;
   }
   const seed = option("seed", undefined);
   if (seed !== undefined) {
-    const { dir, file } = await bundleFuzz();
-    try {
-      const m = await import(pathToFileURL(file).href);
+    await withBundle(await bundleFuzz(), (m) => {
       const r = m.runSeed(seed);
       console.log(r ? (r.fault ?? `seed ${seed} (${r.kind}): ${r.events} events, nothing found`) : "no case");
       process.exitCode = r?.fault ? 1 : 0;
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
     return;
   }
   const shots = option("shots", 20_000);

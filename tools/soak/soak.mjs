@@ -2,46 +2,26 @@
 // [--max-seconds S]`: headless AI-versus-AI eight-ball matches, then Happy matches (as many as eight-ball ones unless
 // `--happy` says otherwise), on the real stage, physics and rule, each played to its end on every core. Prints matches finished, hangs (a match past its bound of shots or game time), errors (logged or thrown
 // by the game, unhandled rejections), the AI's pot rate per shot and win rate by difficulty; `--seed S` replays one.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { Worker } from "node:worker_threads";
-import { build } from "vite";
+import { fileURLToPath } from "node:url";
+import { bundleWorker, option, runSeeds, withBundle } from "../seedWorkers.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const v = Number(process.argv[i + 1]);
-  if (!Number.isFinite(v)) throw new Error(`--${name} needs a number`);
-  return v;
-}
 
 /**
  * Bundles the soak worker (the game with it) into a temporary folder inside the project, so that the bundle finds
  * the packages the game imports; answers the module's path.
  */
-export async function bundleSoak() {
+export function bundleSoak() {
   const cache = join(root, "node_modules/.cache");
   mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, "soak-"));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
+  return bundleWorker(root, join(root, "tools/soak/worker.ts"), mkdtempSync(join(cache, "soak-")), {
     define: { "import.meta.env.PROD": "false", "import.meta.env.MODE": '"soak"' },
     // the packages are bundled too: some ship modules that plain Node cannot load
     ssr: { noExternal: true },
-    build: {
-      ssr: join(root, "tools/soak/worker.ts"),
-      outDir: dir,
-      minify: false,
-      rollupOptions: { output: { entryFileNames: "worker.mjs" } },
-    },
   });
-  return { dir, file: join(dir, "worker.mjs") };
 }
 
 /** Adds one match to the totals. */
@@ -68,7 +48,6 @@ function count(total, r) {
 
 /** Plays `matches` seeds from `first` on `workers` threads. */
 export async function soak({ matches, first = 1, workers = availableParallelism(), chunk = 4, progress, ...o }) {
-  const { dir, file } = await bundleSoak();
   const total = {
     matches: 0,
     finished: 0,
@@ -82,36 +61,17 @@ export async function soak({ matches, first = 1, workers = availableParallelism(
     emojis: 0,
     byDifficulty: {},
   };
-  let next = first;
-  const end = first + matches;
-  try {
-    await Promise.all(
-      Array.from({ length: Math.max(1, Math.min(workers, Math.ceil(matches / chunk))) }, () => {
-        const w = new Worker(pathToFileURL(file));
-        return new Promise((done, fail) => {
-          const send = () => {
-            if (next >= end) {
-              w.postMessage(null);
-              return;
-            }
-            const n = Math.min(chunk, end - next);
-            w.postMessage({ first: next, count: n, ...o });
-            next += n;
-          };
-          w.on("message", (list) => {
-            for (const r of list) count(total, r);
-            progress?.(total);
-            send();
-          });
-          w.on("error", fail);
-          w.on("exit", () => done());
-          send();
-        });
-      }),
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  await runSeeds(await bundleSoak(), {
+    count: matches,
+    first,
+    workers,
+    chunk,
+    extra: o,
+    onReply: (list) => {
+      for (const r of list) count(total, r);
+      progress?.(total);
+    },
+  });
   total.hangs.sort((a, b) => a.seed - b.seed);
   total.errors.sort((a, b) => a.seed - b.seed);
   return total;
@@ -126,9 +86,7 @@ async function main() {
   const happySeed = option("happy-seed", undefined);
   const seed = option("seed", happySeed);
   if (seed !== undefined) {
-    const { dir, file } = await bundleSoak();
-    try {
-      const m = await import(pathToFileURL(file).href);
+    await withBundle(await bundleSoak(), async (m) => {
       // the game's own chatter goes quiet while the match plays; the result prints
       const say = console.log;
       const keep = { ...console };
@@ -138,9 +96,7 @@ async function main() {
       say(JSON.stringify({ ...r, trace: undefined }, null, 2));
       say(`shots (player, frame, aim, power, spin x, spin y), then the balls at rest:\n${(r.trace ?? []).join("\n")}`);
       process.exitCode = r.hang || r.errors.length ? 1 : 0;
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
     return;
   }
   const matches = option("matches", 100);

@@ -4,30 +4,23 @@
 import { toBig } from "../../data/BigNum";
 import { DataBus } from "../../data/DataBus";
 import { RuleType } from "../../data/RuleTypes";
-import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
 import { step } from "../../engine/testing";
-import { PoolPhysics } from "../../physics/PoolPhysics";
 import { PoolEventId } from "../../pool/PoolTypes";
 import type { PlayerInfo } from "../../pvp/PvpDataType";
 import type { PvpPlayer } from "../../pvp/PvpPlayer";
 import { PvpPlayerType } from "../../pvp/PvpPlayerTypes";
-import { PvpPlayerUi } from "../../pvp/PvpPlayerUi";
+import type { PvpPlayerUi } from "../../pvp/PvpPlayerUi";
 import { registerPvpPrefabs } from "../../pvp/prefabs/pvpPrefabs";
+import { addPlayerCards, playScriptedShot, runUntil, type ScriptedShot } from "../../pvp/testing/matchTable";
 import { RuleFactory } from "../../rules/RuleFactory";
-import { PoolRunningData } from "../../stage/PoolRunningData";
 import { type TableEvent, TableHarness, type TableOptions } from "../../stage/testing/TableHarness";
 import "../HappyAi";
 import { HappyLogic } from "../HappyLogic";
 import type { HappyGameOverParam, HappyRule } from "../HappyRule";
 import "../HappyRule";
 
-export interface HappyShot {
-  /** The cue ball's contacts in order: "cushion" or a ball number, with an optional position. */
-  cue?: Array<"cushion" | number | ["cushion" | number, number, number]>;
-  contacts?: Array<[number, "cushion" | number, number?, number?]>;
-  /** Balls potted in order, each in pocket index k (default 0). */
-  pots?: Array<number | [number, number]>;
+export interface HappyShot extends Omit<ScriptedShot, "power"> {
   /** Balls rolled over these circles during the shot (circle indexes). */
   circles?: number[];
 }
@@ -67,12 +60,7 @@ export class HappyTable {
     u.hcoins = toBig(o.hcoins ?? 500_000);
     const logic = HappyLogic.instance;
     logic.setCurrentRoom(o.room ?? 1);
-    const cards = [0, 1].map((i) => {
-      const n = createNode(`card${i + 1}`);
-      const card = n.addComponent(PvpPlayerUi);
-      t.root.addChild(n);
-      return card;
-    });
+    const cards = addPlayerCards(t.root, false);
     await step(1);
     const rule = RuleFactory.instance.createRule<HappyRule>(t.root, RuleType.Happy);
     if (!rule) throw new Error("no Happy rule registered");
@@ -128,44 +116,16 @@ export class HappyTable {
 
   /** A scripted shot, run until the next turn or the end; `stopAt` halts at that await-free point for kill tests. */
   async shot(s: HappyShot = {}, limit = 2000): Promise<void> {
-    const bm = this.bm;
-    const pockets = bm._table?.pockets ?? [];
-    const record = new PoolRunningData();
-    PoolRunningData.instance = record;
-    const at = (x?: number, y?: number) => ({ x: x ?? 0, y: y ?? 0 });
-    for (const c of s.cue ?? []) {
-      const [k, x, y] = Array.isArray(c) ? c : [c, 0, 0];
-      if (k === "cushion") record.addCushionCollide(0, at(x, y));
-      else record.addBallCollide(0, k, Array.isArray(c) ? at(x, y) : (bm.getBallPosition(k) ?? at()));
-    }
-    for (const [b, c, x, y] of s.contacts ?? []) {
-      if (c === "cushion") record.addCushionCollide(b, at(x, y));
-      else record.addBallCollide(b, c, at(x, y));
-    }
     const seen = this.turns;
-    bm._ballRunning = true;
-    bm._specialStop = false;
-    bm.node.emit(PoolEventId.BallRunning);
-    for (const i of s.circles ?? []) this.rule.scoreHelper?.circles[i]?.trigger();
-    for (const p of s.pots ?? []) {
-      const [n, k] = typeof p === "number" ? [p, 0] : p;
-      const pocket = pockets[k];
-      if (!pocket) throw new Error(`no pocket ${k}`);
-      const center = { x: pocket.center.x * 508, y: pocket.center.y * 508 };
-      const ball = bm.getState()?.getBall(n);
-      if (ball) ball.state = PoolPhysics.BallState.Pocketed;
-      bm.removeBall(n);
-      bm.onPotted(n, center, pocket.id);
-      await step(1);
-    }
-    bm._ballRunning = false;
-    bm.node.emit(PoolEventId.BallStop);
+    const { circles, ...shot } = s;
+    await playScriptedShot(this.bm, shot, () => {
+      for (const i of circles ?? []) this.rule.scoreHelper?.circles[i]?.trigger();
+    });
     await this.until(() => this.turns > seen || this.over() !== null, limit);
   }
 
-  async until(test: () => boolean, limit = 2000): Promise<void> {
-    for (let i = 0; i < limit && !test(); i++) await step(1);
-    await step(2);
+  until(test: () => boolean, limit = 2000): Promise<void> {
+    return runUntil(test, limit);
   }
 
   over(): HappyGameOverParam | null {

@@ -13,34 +13,22 @@
 // `BallStop`. The helper runs frames until the rule has handed the next turn over or the game is over.
 
 import { RuleType } from "../../data/RuleTypes";
-import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
 import { step } from "../../engine/testing";
-import { PoolPhysics } from "../../physics/PoolPhysics";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { RuleFactory } from "../../rules/RuleFactory";
-import { PoolRunningData } from "../../stage/PoolRunningData";
 import { settle, type TableEvent, TableHarness, type TableOptions } from "../../stage/testing/TableHarness";
 import type { PlayerInfo, PvpRuleData } from "../PvpDataType";
 import type { PvpEightRule, PvpGameOverParam } from "../PvpEightRule";
 import "../PvpEightRule";
 import { PvpLogic } from "../PvpLogic";
-import { PvpObjectsPanel } from "../PvpObjectsPanel";
 import type { PvpPlayer } from "../PvpPlayer";
 import { PvpPlayerEventId, PvpPlayerType } from "../PvpPlayerTypes";
-import { PvpPlayerUi } from "../PvpPlayerUi";
+import type { PvpPlayerUi } from "../PvpPlayerUi";
 import { registerPvpPrefabs } from "../prefabs/pvpPrefabs";
+import { addPlayerCards, playScriptedShot, runUntil, type ScriptedShot } from "./matchTable";
 
-export interface ScriptedShot {
-  /** The cue ball's contacts in order: "cushion" or the number of the ball it hit. */
-  cue?: Array<"cushion" | number>;
-  /** Other balls' contacts: [ball, "cushion" or ball number]. */
-  contacts?: Array<[number, "cushion" | number]>;
-  /** Balls potted, in order (0 the cue ball), each in the pocket given by index or pocket 0. */
-  pots?: Array<number | [number, number]>;
-  /** The power of the shot as the last stroke's control values record it. */
-  power?: number;
-}
+export type { ScriptedShot };
 
 export interface PvpTableOptions extends TableOptions {
   /** A same-screen match (two people); otherwise a ranked record pair (the opponent of type ai). */
@@ -79,17 +67,7 @@ export class PvpTable {
     const t = await TableHarness.boot({ rack: o.balls || o.level ? undefined : "eight", ...o });
     PvpLogic.resetInstance();
     registerPvpPrefabs();
-    const cards = [0, 1].map((i) => {
-      const n = createNode(`card${i + 1}`);
-      const row = createNode("objects");
-      const panel = row.addComponent(PvpObjectsPanel);
-      panel.ballMirror = i === 1;
-      n.addChild(row);
-      const card = n.addComponent(PvpPlayerUi);
-      card.objectsPanel = panel;
-      t.root.addChild(n);
-      return card;
-    });
+    const cards = addPlayerCards(t.root, true);
     await step(1);
     const rule = RuleFactory.instance.createRule<PvpEightRule>(t.root, RuleType.Eight);
     if (!rule) throw new Error("no eight-ball rule registered");
@@ -155,42 +133,8 @@ export class PvpTable {
 
   /** Plays a scripted shot and runs frames until the rule has handed the next turn over or the game is over. */
   async shot(s: ScriptedShot = {}): Promise<void> {
-    const bm = this.bm;
-    const pockets = bm._table?.pockets ?? [];
-    const record = new PoolRunningData();
-    PoolRunningData.instance = record;
-    (bm as unknown as { _originShotParams: unknown })._originShotParams = {
-      force: s.power ?? 0.5,
-      phi: 0,
-      theta: 0,
-      roll: 0,
-      english: 0,
-    };
-    for (const c of s.cue ?? []) {
-      if (c === "cushion") record.addCushionCollide(0, { x: 0, y: 0 });
-      else record.addBallCollide(0, c, bm.getBallPosition(c) ?? { x: 0, y: 0 });
-    }
-    for (const [b, c] of s.contacts ?? []) {
-      if (c === "cushion") record.addCushionCollide(b, { x: 0, y: 0 });
-      else record.addBallCollide(b, c, { x: 0, y: 0 });
-    }
     const seen = this.turns.length;
-    bm._ballRunning = true;
-    bm._specialStop = false;
-    bm.node.emit(PoolEventId.BallRunning);
-    for (const p of s.pots ?? []) {
-      const [n, k] = typeof p === "number" ? [p, 0] : p;
-      const pocket = pockets[k];
-      if (!pocket) throw new Error(`no pocket ${k}`);
-      const center = { x: pocket.center.x * 508, y: pocket.center.y * 508 };
-      const ball = bm.getState()?.getBall(n);
-      if (ball) ball.state = PoolPhysics.BallState.Pocketed;
-      bm.removeBall(n);
-      bm.onPotted(n, center, pocket.id);
-      await step(1);
-    }
-    bm._ballRunning = false;
-    bm.node.emit(PoolEventId.BallStop);
+    await playScriptedShot(this.bm, { ...s, power: s.power ?? 0.5 });
     await this.until(() => this.turns.length > seen || this.over() !== null);
   }
 
@@ -213,10 +157,8 @@ export class PvpTable {
   }
 
   /** Runs frames until the test holds (at most `limit`). */
-  async until(test: () => boolean, limit = 400): Promise<void> {
-    for (let i = 0; i < limit && !test(); i++) await step(1);
-    // let the turn's own frame settle (the automatic aim runs one frame later)
-    await step(2);
+  until(test: () => boolean, limit = 400): Promise<void> {
+    return runUntil(test, limit);
   }
 
   /** The game-over record, when the game has ended. */

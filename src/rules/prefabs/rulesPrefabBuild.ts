@@ -2,6 +2,7 @@
 // (level label, goals, lives, pause button, and the mount points the item panel, the skill button and the super
 // line fill), and the result, revive, slot, undo, challenge-again, menu, pause and help popups. Loaded with the
 // scene, not at start-up.
+
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
@@ -38,6 +39,7 @@ import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
 import { UndoLayer } from "../UndoLayer";
+import { resultBarNode } from "./resultBar";
 
 const art = (ctx: PrefabContext, path: string) => ctx.frame(`${ART_BUNDLE}://${path}`);
 
@@ -230,7 +232,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
       text("$income_ratio_lbl", "+0%", TypeScale.body, { x: 50 }, "#ffe27a", true),
     ),
   );
-  content.addChild(createNode("level_node", { y: -150, w: 600, h: 24 }));
+  content.addChild(resultBarNode(ctx, { y: -150 }));
   const y = -230;
   content.addChild(bind(plainButton(ctx, "next_btn", "下一关", 260, 80, { y }), root, "ResultLayer", "onNextBtnClick"));
   content.addChild(
