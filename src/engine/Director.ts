@@ -92,7 +92,9 @@ export class Director {
     if (this.ticking) throw new Error("director.tick called from inside a frame");
     this.ticking = true;
     try {
-      dt = dt > 0 ? Math.min(dt, this.maxDt) * this.timeScale : 0;
+      // the usual frame keeps the number it was given: a computed one would be a new heap number for every call
+      if (!(dt > 0)) dt = 0;
+      else if (dt > this.maxDt || this.timeScale !== 1) dt = Math.min(dt, this.maxDt) * this.timeScale;
       this.frameCount++;
       scheduler._frame = this.frameCount;
       const paused = this.paused;

@@ -1,5 +1,7 @@
 // What changed on which node since the last draw. Nodes set bits and join the list once; the backend reads
 // the list after the layout pass and syncs only those nodes; the director clears it after the draw.
+
+import { emptyArray } from "./arrays";
 import { onEngineReset } from "./resetHooks";
 
 export const Dirty = {
@@ -41,7 +43,7 @@ export class DirtyList<T extends DirtyNode = DirtyNode> {
   clear(): void {
     const a = this.nodes;
     for (let i = 0; i < a.length; i++) a[i]._dirty = 0;
-    a.length = 0;
+    emptyArray(a);
   }
 }
 

@@ -17,6 +17,7 @@ import { Touch } from "./Touch";
 import { TouchEvent, type TouchType } from "./TouchEvent";
 import { Vec2 } from "./Vec2";
 import "./View"; // its resize step runs first in the input phase
+import { emptyArray } from "./arrays";
 
 export type PointerKind = "down" | "move" | "up" | "cancel";
 
@@ -212,7 +213,7 @@ export class Input extends Emitter {
       }
       if (this.spare.length < 64) this.spare.push(e);
     }
-    q.length = 0;
+    emptyArray(q);
   }
 
   /** @internal */

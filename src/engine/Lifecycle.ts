@@ -1,5 +1,7 @@
 // The per-frame component lists: components waiting to start, the update and lateUpdate lists (in the order
 // components were last enabled), and the objects waiting for the end-of-frame destruction sweep.
+
+import { emptyArray } from "./arrays";
 import type { Component } from "./Component";
 import { reportError } from "./errors";
 import { callHook, hooksOf } from "./hooks";
@@ -114,7 +116,7 @@ class Lifecycle {
       c._started = true;
       callHook(c, "start");
     }
-    q.length = 0;
+    emptyArray(q);
   }
   runUpdate(dt: number): void {
     this.updates.run(dt);
@@ -126,7 +128,7 @@ class Lifecycle {
   sweep(): void {
     const d = this.doomed;
     for (let i = 0; i < d.length; i++) d[i]._sweep();
-    d.length = 0;
+    emptyArray(d);
   }
   get pendingSweep(): number {
     return this.doomed.length;

@@ -4,6 +4,8 @@
 // segments or inversion, enabling, or a resize of the node. Subclasses draw their own shapes in drawStencil.
 // A stencil may be drawn in a frame of its own and placed in the node's space (setStencilPlacement): a shape that
 // only moves or turns then keeps its triangles, and the backend moves it.
+
+import { emptyArray } from "./arrays";
 import { Component } from "./Component";
 import { Director, LayoutOrder } from "./Director";
 import { Dirty } from "./DirtyList";
@@ -190,7 +192,7 @@ export class Mask extends Component implements HitClip {
       m.__queued = false;
       if (m.__dirty && m.enabledInHierarchy) m.redraw();
     }
-    pending.length = 0;
+    emptyArray(pending);
   }
   /** @internal */
   static _reset(): void {

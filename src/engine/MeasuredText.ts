@@ -1,5 +1,7 @@
 // What labels and rich texts share: the string, its font size and line height, and lazy measuring. A change marks
 // the text dirty and queues it once; the layout pass of its kind measures the queue (updateSize() measures at once).
+
+import { emptyArray } from "./arrays";
 import { getPlatform, hasPlatform } from "./platform";
 import { RenderComponent } from "./RenderComponent";
 import type { FontSpec } from "./services";
@@ -88,7 +90,7 @@ export abstract class MeasuredText extends RenderComponent {
       t.__queued = false;
       if (t.__dirty && t.isValid) t.measure();
     }
-    pending.length = 0;
+    emptyArray(pending);
   }
   /** @internal Forgets the queue (an engine reset). */
   protected static dropQueue(pending: MeasuredText[]): void {

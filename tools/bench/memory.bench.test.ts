@@ -2,14 +2,22 @@
 // (V8's sampling heap profiler, counting objects already collected too), split by whose code allocated them,
 // and the collections per 600 frames (the trace's MinorGC and MajorGC events). Two cases: the table idling, and
 // aiming with the angle turning every frame so that every frame predicts, redraws and re-masks the sight line.
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, inject, test } from "vitest";
 import { launch } from "../../e2e/browser";
+import { chromiumArgs, findChromium } from "../chromium.mjs";
 import { SourceMap } from "../sourceMap";
 import { median } from "./measure";
 
 const FRAMES = Number(process.env.MEMORY_BENCH_FRAMES) || 600;
 const ROUNDS = Number(process.env.MEMORY_BENCH_ROUNDS) || 3;
+/** MEMORY_BENCH_STACKS=n also prints the n largest allocating stacks, frame by frame (for hunting a site down). */
+const STACKS = Number(process.env.MEMORY_BENCH_STACKS) || 0;
+/**
+ * MEMORY_BENCH_JS_FLAGS: V8 flags for the page. The profiler books an inlined call's allocations on the function it
+ * was inlined into; "--no-turbo-inlining --no-maglev-inlining" books them where they are made.
+ */
+const JS_FLAGS = process.env.MEMORY_BENCH_JS_FLAGS ?? "";
 
 interface CallFrame {
   functionName: string;
@@ -18,6 +26,7 @@ interface CallFrame {
   columnNumber: number;
 }
 interface ProfileNode {
+  id: number;
   callFrame: CallFrame;
   selfSize: number;
   children: ProfileNode[];
@@ -25,7 +34,13 @@ interface ProfileNode {
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launch();
+  browser = JS_FLAGS
+    ? await chromium.launch({
+        executablePath: findChromium() ?? undefined,
+        headless: true,
+        args: [...chromiumArgs(), `--js-flags=${JS_FLAGS}`],
+      })
+    : await launch();
 });
 afterAll(async () => {
   await browser?.close();
@@ -75,11 +90,26 @@ async function siteOf(stack: CallFrame[]): Promise<{ alloc: Site; caller: Site |
   return { alloc: alloc ?? { owner: "browser", where: stack.at(-1)?.functionName || "(browser)" }, caller: null };
 }
 
+/** A stack, innermost frame first, each frame as its function's name and start in the source (generated code as is). */
+async function stackOf(stack: CallFrame[]): Promise<string> {
+  const lines: string[] = [];
+  for (let i = stack.length - 1; i >= 0 && lines.length < 14; i--) {
+    const f = stack[i];
+    const map = await mapOf(f.url);
+    const src = map?.sourceAt(f.lineNumber, f.columnNumber);
+    if (src) lines.push(`${f.functionName || "(anonymous)"} ${src.replace(/^(\.\.\/)+/, "")}`);
+    else if (f.functionName !== "(root)")
+      lines.push(`${f.functionName || "(anonymous)"} ${f.url || "(no script)"}:${f.lineNumber}:${f.columnNumber}`);
+  }
+  return lines.join("\n               ");
+}
+
 interface Sample {
   bytesPerFrame: number;
   byOwner: Map<string, number>;
   pixiByCaller: Map<string, number>;
   sites: Map<string, number>;
+  stacks: Map<string, number>;
   minor: number;
   major: number;
 }
@@ -102,7 +132,22 @@ async function sampleWindow(cdp: CDPSession, page: Page, turn: number): Promise<
     includeObjectsCollectedByMinorGC: true,
   } as never);
   await page.evaluate(`window.__game.runFrames(${FRAMES}, ${turn})`);
-  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: ProfileNode } };
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+    profile: { head: ProfileNode; samples?: Array<{ nodeId: number; size: number }> };
+  };
+  // the sizes of the objects sampled at each node: a hint of what they are (12 or 16 B: a heap number)
+  const sizes = new Map<number, Map<number, number>>();
+  for (const x of profile.samples ?? []) {
+    const m = sizes.get(x.nodeId) ?? new Map<number, number>();
+    m.set(x.size, (m.get(x.size) ?? 0) + 1);
+    sizes.set(x.nodeId, m);
+  }
+  const sizesOf = (id: number) =>
+    [...(sizes.get(id) ?? [])]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([size, k]) => `${size} B x${k}`)
+      .join(", ");
   const count = (name: string) =>
     trace.traceEvents.filter((e) => e.name === name && (e.ph === "X" || e.ph === "B")).length;
   const out: Sample = {
@@ -110,6 +155,7 @@ async function sampleWindow(cdp: CDPSession, page: Page, turn: number): Promise<
     byOwner: new Map(),
     pixiByCaller: new Map(),
     sites: new Map(),
+    stacks: new Map(),
     minor: count("MinorGC"),
     major: count("MajorGC"),
   };
@@ -123,6 +169,7 @@ async function sampleWindow(cdp: CDPSession, page: Page, turn: number): Promise<
       add(out.byOwner, alloc.owner, v);
       if (alloc.owner === "pixi.js") add(out.pixiByCaller, caller?.where ?? "(no caller of ours)", v);
       add(out.sites, `${alloc.where}${caller && caller.where !== alloc.where ? ` <- ${caller.where}` : ""}`, v);
+      if (STACKS > 0) add(out.stacks, `[${sizesOf(n.id)}] ${await stackOf(s)}`, v);
     }
     for (const c of n.children) await walk(c, s);
   };
@@ -188,7 +235,8 @@ for (const [name, turn] of [
           `${samples.map((g) => `${g.minor}+${g.major}`).join(" / ")} minor+major)\n` +
           `  by owner of the allocating code:\n${top(s.byOwner, 12)}\n` +
           `  renderer allocations by the caller of ours:\n${top(s.pixiByCaller, 8)}\n` +
-          `  top sites:\n${top(s.sites, 16)}`,
+          `  top sites:\n${top(s.sites, 16)}` +
+          (STACKS > 0 ? `\n  top stacks:\n${top(s.stacks, STACKS)}` : ""),
       );
     },
     CASE_TIMEOUT,

@@ -22,9 +22,12 @@ export class BallMesh {
   private readonly uniforms: UniformGroup;
   private readonly shader: Shader;
   private readonly rotate = new Float32Array(9);
-  private readonly light = new Float32Array(3);
-  private readonly origin = new Float32Array(2);
-  private readonly size = new Float32Array(2);
+  /**
+   * The ball's other values in one matrix, columns: uv origin and size; light direction and radius; brightness.
+   * A matrix goes to the GPU straight from its array, while a float or vector uniform that differs from the last
+   * ball's would be passed as numbers, each a new heap object, for every ball in every frame.
+   */
+  private readonly params = new Float32Array(16);
   private readonly uv = new Float32Array(4);
   private materialVersion = -1;
   private material: Material | null = null;
@@ -45,11 +48,7 @@ export class BallMesh {
     });
     this.uniforms = new UniformGroup({
       uRotate: { value: this.rotate, type: "mat3x3<f32>" },
-      uRadius: { value: 0, type: "f32" },
-      uBrightness: { value: 1, type: "f32" },
-      uLightDir: { value: this.light, type: "vec3<f32>" },
-      uUvOrigin: { value: this.origin, type: "vec2<f32>" },
-      uUvSize: { value: this.size, type: "vec2<f32>" },
+      uBall: { value: this.params, type: "mat4x4<f32>" },
     });
     const white = textures.white;
     this.shader = new Shader({
@@ -103,7 +102,6 @@ export class BallMesh {
 
   /** The material's values, with the frame's uv window moved to where its texture lies in the atlas. */
   private copyUniforms(m: Material | null, frame: SpriteFrame | null): void {
-    const u = this.uniforms.uniforms;
     const rot = m?.getProperty("rotateMat");
     const r = this.rotate;
     if (rot instanceof Mat4) {
@@ -121,18 +119,19 @@ export class BallMesh {
       r.fill(0);
       r[0] = r[4] = r[8] = 1;
     }
+    const p = this.params;
     const radius = m?.getProperty("radius");
-    u.uRadius = typeof radius === "number" ? radius : 0;
+    p[7] = typeof radius === "number" ? radius : 0;
     const b = m?.getProperty("brightness");
-    u.uBrightness = typeof b === "number" ? b : 1;
+    p[8] = typeof b === "number" ? b : 1;
     const l = m?.getProperty("lightDir");
     if (l instanceof Vec3) {
-      this.light[0] = l.x;
-      this.light[1] = l.y;
-      this.light[2] = l.z;
+      p[4] = l.x;
+      p[5] = l.y;
+      p[6] = l.z;
     } else {
-      this.light[0] = this.light[1] = 0;
-      this.light[2] = 1;
+      p[4] = p[5] = 0;
+      p[6] = 1;
     }
     // uvOrigin/uvSize are fractions of the frame's own texture; that texture sits at uv[0..3] of its source
     const o = m?.getProperty("uvOrigin");
@@ -154,10 +153,10 @@ export class BallMesh {
     }
     const du = this.uv[2] - this.uv[0];
     const dv = this.uv[3] - this.uv[1];
-    this.origin[0] = this.uv[0] + ox * du;
-    this.origin[1] = this.uv[1] + oy * dv;
-    this.size[0] = sx * du;
-    this.size[1] = sy * dv;
+    p[0] = this.uv[0] + ox * du;
+    p[1] = this.uv[1] + oy * dv;
+    p[2] = sx * du;
+    p[3] = sy * dv;
     this.uniforms.update();
   }
 }

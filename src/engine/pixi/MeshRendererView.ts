@@ -7,9 +7,12 @@ import { Coords } from "./coords";
 import { type RenderView, registerRenderView, type ViewContext } from "./RenderView";
 import { VertexColourMesh } from "./VertexColourMesh";
 
+/** Scroll strips that move with time: while any exists, every frame looks different and must be drawn. */
+export const movingStrips = { count: 0 };
+
 /**
- * A MeshRenderer: the core mesh copied into GPU buffers of the same capacity (y turned down, uvs moved into the
- * texture's place in its atlas), uploaded when the mesh's version moves. The "scroll-strip" material draws it
+ * A MeshRenderer: the used part of the core mesh copied into GPU buffers kept by capacity (y turned down, uvs moved
+ * into the texture's place in its atlas), uploaded when the mesh's version moves. The "scroll-strip" material draws it
  * with its own repeating texture scrolling by time × speed.
  */
 export class MeshRendererView implements RenderView {
@@ -21,6 +24,7 @@ export class MeshRendererView implements RenderView {
   private texRef: Texture | null | undefined = undefined;
   private texVersion = -1;
   private readonly uv = new Float32Array(4);
+  private moving = false;
 
   constructor(
     private readonly comp: MeshRenderer,
@@ -36,9 +40,10 @@ export class MeshRendererView implements RenderView {
     const strip = c.effectName === "scroll-strip";
     if (m === null) {
       this.display.visible = false;
+      this.setMoving(false);
       return;
     }
-    const g = this.gpuFor(m.maxVertices, m.maxIndices, strip);
+    const g = this.gpuFor(m.vertexCount, m.indexCount, strip);
     this.display = g.mesh;
     g.mesh.visible = c._enabled;
     // the texture: a strip's own repeating one, else the component's place in its atlas
@@ -61,7 +66,8 @@ export class MeshRendererView implements RenderView {
     if (strip) {
       const speed = c.getMaterial(0)?.getProperty("speed");
       g.setSpeed(typeof speed === "number" ? speed : 0);
-    }
+      this.setMoving(c._enabled && typeof speed === "number" && speed !== 0);
+    } else this.setMoving(false);
     if (m !== this.mesh || m.version !== this.version) {
       this.mesh = m;
       this.version = m.version;
@@ -75,9 +81,16 @@ export class MeshRendererView implements RenderView {
   }
 
   destroy(): void {
+    this.setMoving(false);
     this.gpu?.destroy();
     this.gpu = null;
     this.placeholder.destroy();
+  }
+
+  private setMoving(on: boolean): void {
+    if (on === this.moving) return;
+    this.moving = on;
+    movingStrips.count += on ? 1 : -1;
   }
 
   /** Copies the used part of the mesh into the GPU buffers. */
@@ -105,17 +118,26 @@ export class MeshRendererView implements RenderView {
     const count = m.indexCount;
     const si = m.indices;
     const di = g.indices;
-    for (let i = 0; i < count; i++) di[i] = si[i];
+    // an index past the used vertices would reach beyond the GPU buffers, which hold only those
+    for (let i = 0; i < count; i++) {
+      const v = si[i];
+      di[i] = v < n ? v : 0;
+    }
     g.upload(count);
   }
 
-  /** The GPU mesh for a capacity and kind, made again only when they change. */
-  private gpuFor(maxV: number, maxI: number, strip: boolean): VertexColourMesh {
+  /**
+   * A GPU mesh of the kind with room for the used part of the mesh. It grows by doubling and never shrinks, so a
+   * mesh whose counts move every frame (or a new core mesh each time) soon stops making new GPU buffers.
+   */
+  private gpuFor(needV: number, needI: number, strip: boolean): VertexColourMesh {
     const g = this.gpu;
-    if (g !== null && g.maxVertices === maxV && g.maxIndices === maxI && g.scrolling === strip) return g;
+    if (g !== null && g.scrolling === strip && needV <= g.maxVertices && needI <= g.maxIndices) return g;
+    const old = g !== null && g.scrolling === strip ? g : null;
+    const v = Math.max(16, needV, old === null ? 0 : old.maxVertices * 2);
+    const i = Math.max(48, needI, old === null ? 0 : old.maxIndices * 2);
     g?.destroy();
-    const t = this.ctx.textures.white;
-    this.gpu = new VertexColourMesh(maxV, maxI, t, strip);
+    this.gpu = new VertexColourMesh(Math.min(v, 65536), i, this.ctx.textures.white, strip);
     this.mesh = null;
     this.texRef = undefined;
     return this.gpu;

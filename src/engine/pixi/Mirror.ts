@@ -1,4 +1,5 @@
 import type { Container } from "pixi.js";
+import { emptyArray } from "../arrays";
 import { Dirty } from "../DirtyList";
 import { Mask } from "../Mask";
 import type { Node } from "../Node";
@@ -38,14 +39,18 @@ export class Mirror {
     return this.views.size;
   }
 
-  /** Mirrors `scene` from scratch when it is not the scene mirrored so far (a new scene after an engine reset). */
-  setScene(scene: Node): void {
-    if (this.sceneView?.node === scene) return;
+  /**
+   * Mirrors `scene` from scratch when it is not the scene mirrored so far (a new scene after an engine reset);
+   * answers whether it did.
+   */
+  setScene(scene: Node): boolean {
+    if (this.sceneView?.node === scene) return false;
     this.clear();
     const v = this.create(scene);
     this.sceneView = v;
     this.world.addChild(v.container);
     this.fullSync(v);
+    return true;
   }
 
   /** Applies the frame's dirty nodes. */
@@ -221,7 +226,7 @@ export class Mirror {
       // containers of nodes that left for a parent without a view yet
       while (c.children.length > k) c.removeChildAt(k);
     }
-    q.length = 0;
+    emptyArray(q);
   }
 
   private destroyView(v: NodeView): void {

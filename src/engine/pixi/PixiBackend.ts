@@ -11,11 +11,13 @@ import type { WebPlatform } from "../web/createWebPlatform";
 import { readSafeAreaInsets } from "../web/safeArea";
 import { Coords } from "./coords";
 import { FrameLoop } from "./FrameLoop";
+import { movingStrips } from "./MeshRendererView";
 import { Mirror } from "./Mirror";
 import { NestedStencilMaskPipe } from "./NestedStencilMaskPipe";
 import { PointerFeed } from "./PointerFeed";
 import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
+import { installSteadyRender, tickScheduler } from "./steadyRender";
 import { TextureCache } from "./TextureCache";
 import { stripClock } from "./VertexColourMesh";
 import "./views";
@@ -72,6 +74,20 @@ export class PixiBackend {
   private destroyed = false;
   private readonly offs: Array<() => void> = [];
   private resizeObserver: ResizeObserver | null = null;
+  /** The one options object of every render (pixi makes a new one from a bare container). */
+  private readonly renderOptions: {
+    container: Container;
+    target: undefined;
+    clearColor: number[];
+    clear: boolean;
+    transform: Container["localTransform"];
+  };
+  /** Something changed that no render has shown yet (the first frame, a render held back by renderInterval). */
+  private owed = true;
+  /** Renders drawn so far (tests read it). */
+  renders = 0;
+  /** Renders until the renderer's scheduler (its texture collector) runs again. */
+  private schedulerIn = 0;
 
   static async create(o: PixiBackendOptions): Promise<PixiBackend> {
     const dpr = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -99,7 +115,18 @@ export class PixiBackend {
   ) {
     this.coords.rotatePortrait = o.rotatePortrait ?? true;
     // nested masks must intersect also when one of them is inverted
-    if (renderer.type === RendererType.WEBGL) NestedStencilMaskPipe.install(renderer as WebGLRenderer);
+    if (renderer.type === RendererType.WEBGL) {
+      NestedStencilMaskPipe.install(renderer as WebGLRenderer);
+      installSteadyRender(renderer as WebGLRenderer);
+    }
+    this.renderOptions = {
+      container: this.stage,
+      target: undefined,
+      // pixi reads its background colour into a new array on every render unless it is given one
+      clearColor: Array.from(renderer.background.colorRgba),
+      clear: renderer.background.clearBeforeRender,
+      transform: this.stage.localTransform,
+    };
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = "none";
     canvas.style.display = "block";
@@ -174,31 +201,66 @@ export class PixiBackend {
     this.renderer.destroy({ removeView: true });
   }
 
-  /** After the layout pass of every frame: mirror what changed, then draw. */
+  /**
+   * After the layout pass of every frame: mirror what changed, then draw. A frame in which nothing changed draws
+   * nothing: the canvas keeps showing the last frame. What can change the picture is a node on the dirty list, a new
+   * scene, the page's size or the view's fit, the camera, a texture page painted, a scroll strip moving with time,
+   * the statistics overlay, or a restored context.
+   */
   private readonly draw = (dirty: readonly Node[]): void => {
     const t0 = this.stats !== null ? performance.now() : 0;
-    if (this.pendingPage) this.applyPage();
-    this.mirror.setScene(director.scene);
-    if (this.coords.readView(view, this.vp, this.vis)) this.viewChanged();
+    let changed = this.owed || dirty.length > 0 || this.stats !== null || movingStrips.count > 0;
+    if (this.pendingPage) {
+      this.applyPage();
+      changed = true;
+    }
+    if (this.mirror.setScene(director.scene)) changed = true;
+    if (this.coords.readView(view, this.vp, this.vis)) {
+      this.viewChanged();
+      changed = true;
+    }
     const cam = Camera.main?.node;
+    const wp = this.world.position;
+    const wx = wp.x;
+    const wy = wp.y;
     this.coords.placeWorld(this.world, cam ? cam.x : 0, cam ? cam.y : 0);
+    if (wp.x !== wx || wp.y !== wy) changed = true;
     this.mirror.sync(dirty);
     if (view.cursor !== this.cursor) {
       this.cursor = view.cursor;
       this.canvas.style.cursor = this.cursor;
     }
-    if (director.showStats !== (this.stats !== null)) this.toggleStats();
-    if (this._contextLost) return;
-    this.textures.flush();
+    if (director.showStats !== (this.stats !== null)) {
+      this.toggleStats();
+      changed = true;
+    }
+    if (this._contextLost) {
+      this.owed = true;
+      return;
+    }
+    if (this.textures.flush()) changed = true;
+    if (!changed) return;
+    // until it is drawn, what changed is owed to a later frame
+    this.owed = true;
     if (director.renderInterval > 0) {
       // the clock is read only while renders are spaced: each reading is a fresh number on the heap
       const now = performance.now();
       if (now - this.renderedAt < director.renderInterval) return;
       this.renderedAt = now;
     }
+    this.owed = false;
+    this.renders++;
     stripClock.uniforms.uTime = director.totalTime;
     stripClock.update();
-    this.renderer.render(this.stage);
+    if (--this.schedulerIn <= 0) {
+      this.schedulerIn = 60;
+      if (this.renderer.type === RendererType.WEBGL) tickScheduler(this.renderer as WebGLRenderer);
+    }
+    // the options carry the stage's transform, so pixi leaves updating it to us
+    this.stage.updateLocalTransform();
+    const o = this.renderOptions;
+    o.target = undefined;
+    this.renderer.render(o as unknown as Parameters<Renderer["render"]>[0]);
     if (this.stats !== null) this.updateStats(performance.now() - t0);
   };
 
@@ -262,6 +324,7 @@ export class PixiBackend {
       // Pixi's own handler ran first (it was registered first) and reset its GPU state
       this.textures.restore();
       this.mirror.resyncAll();
+      this.owed = true;
       this._contextLost = false;
       director.paused = this.pausedBeforeLoss;
       app.notifyContextRestored();

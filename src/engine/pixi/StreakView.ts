@@ -120,7 +120,8 @@ export class StreakView implements RenderView {
 
   private meshFor(capacity: number): VertexColourMesh {
     const cap = Math.max(2, capacity);
-    if (this.gpu !== null && this.gpu.maxVertices === cap * 2) return this.gpu;
+    // grown, never shrunk: a trail whose capacity changes back and forth keeps its buffers
+    if (this.gpu !== null && this.gpu.maxVertices >= cap * 2) return this.gpu;
     this.gpu?.destroy();
     this.gpu = new VertexColourMesh(cap * 2, Math.max(6, (cap - 1) * 6), this.ctx.textures.white);
     this.tex = undefined;

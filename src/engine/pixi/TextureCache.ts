@@ -225,13 +225,17 @@ export class TextureCache {
   }
 
   /** Uploads what generators drew since the last frame; called once before each render. */
-  flush(): void {
+  /** Uploads the pages painted since the last flush; answers whether there were any. */
+  flush(): boolean {
+    let any = false;
     for (let i = 0; i < this.pages.length; i++) {
       const p = this.pages[i];
       if (!p.dirty) continue;
       p.dirty = false;
       p.source.update();
+      any = true;
     }
+    return any;
   }
 
   /** The context came back: every generator runs again into fresh canvases' pixels, then all is uploaded anew. */

@@ -6,8 +6,9 @@ export const stripClock = new UniformGroup({ uTime: { value: 0, type: "f32" } })
 
 /**
  * A Pixi mesh over buffers of a fixed capacity (positions and uvs f32×2, colours unorm8×4, 16-bit indices), drawn
- * with final vertex colours. The buffers are written in place and uploaded with update(); they are never
- * reallocated, so a mesh rebuilt every frame allocates nothing.
+ * with final vertex colours. The buffers are written in place and uploaded with upload(); they are never
+ * reallocated, so a mesh rebuilt every frame allocates nothing (its owner makes a larger one, rarely, when a shape
+ * outgrows it).
  */
 export class VertexColourMesh {
   readonly positions: Float32Array;
@@ -18,15 +19,16 @@ export class VertexColourMesh {
   private readonly geometry: Geometry;
   private readonly shader: Shader;
   private readonly stripUniforms: UniformGroup | null;
-  /** Index slots written last time: the tail beyond is already degenerate. */
-  private usedIndices = 0;
 
-  constructor(
-    readonly maxVertices: number,
-    readonly maxIndices: number,
-    texture: PixiTexture,
-    scrolling = false,
-  ) {
+  readonly maxVertices: number;
+  readonly maxIndices: number;
+
+  constructor(maxVertices: number, maxIndices: number, texture: PixiTexture, scrolling = false) {
+    // room for the degenerate triangle of an empty mesh
+    this.maxVertices = Math.max(1, maxVertices);
+    this.maxIndices = Math.max(3, maxIndices);
+    maxVertices = this.maxVertices;
+    maxIndices = this.maxIndices;
     this.positions = new Float32Array(maxVertices * 2);
     this.uvs = new Float32Array(maxVertices * 2);
     this.colors = new Uint8Array(maxVertices * 4);
@@ -69,17 +71,21 @@ export class VertexColourMesh {
   }
 
   /**
-   * Uploads what was written: `indexCount` indices are drawn, slots past them up to the last count made
-   * degenerate.
+   * Uploads what was written; the first `indexCount` indices are drawn. The buffers go whole: Chromium makes garbage
+   * for every upload of a part of one (WebGL2's range form, WebGL1's view of the range), and a buffer grown by
+   * doubling is at most twice its used part. An empty mesh draws one degenerate triangle, as a geometry's index
+   * count of 0 would draw every slot.
    */
   upload(indexCount: number): void {
     const idx = this.indices;
-    for (let i = indexCount; i < this.usedIndices; i++) idx[i] = 0;
-    this.usedIndices = indexCount;
-    this.geometry.getBuffer("aPosition").update();
-    this.geometry.getBuffer("aUV").update();
-    this.geometry.getBuffer("aColor").update();
-    this.geometry.getIndex().update();
+    const drawn = Math.max(indexCount, 3);
+    for (let i = indexCount; i < drawn; i++) idx[i] = 0;
+    const g = this.geometry;
+    g.indexCount = drawn;
+    g.getBuffer("aPosition").update();
+    g.getBuffer("aUV").update();
+    g.getBuffer("aColor").update();
+    g.getIndex().update();
   }
 
   destroy(): void {

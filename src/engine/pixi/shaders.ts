@@ -76,14 +76,16 @@ precision mediump float;
 varying vec2 vSphere;
 uniform sampler2D uTexture;
 uniform mat3 uRotate;
-uniform float uRadius;
-uniform float uBrightness;
-uniform vec3 uLightDir;
-uniform vec2 uUvOrigin;
-uniform vec2 uUvSize;
+// columns: uv origin and size; light direction and radius; brightness
+uniform mat4 uBall;
 uniform vec4 uColor;
 const float PI = 3.14159265;
 void main() {
+  vec2 uUvOrigin = uBall[0].xy;
+  vec2 uUvSize = uBall[0].zw;
+  vec3 uLightDir = uBall[1].xyz;
+  float uRadius = uBall[1].w;
+  float uBrightness = uBall[2].x;
   float r2 = dot(vSphere, vSphere);
   float r = sqrt(r2);
   float edge = 1.5 / max(uRadius, 1.0);
