@@ -2,7 +2,7 @@
 // can look at all the game's screens in one folder. The scenes are reached as a player reaches them; the popups
 // are opened one by one over home with sample data where they show a player's data. Like every end-to-end run,
 // the tour fails on a picture, prefab or sound the build lacks. TOUR_SIZE=1024x768 takes the pictures at
-// another size (into a folder of that name) for a look at a tablet.
+// another size (into a folder of that name) for a look at a tablet; TOUR_ONLY=A,B opens only those popups.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, PAGE_DPR, screenshot } from "./browser";
@@ -136,8 +136,11 @@ test("every registered popup, opened over home", async () => {
     return Object.keys(all).filter((k) => !!all[k].prefabName && !k.endsWith("Scene"));
   });
   expect(names.length).toBeGreaterThan(80);
+  // TOUR_ONLY=A,B looks at a few popups only
+  const only = process.env.TOUR_ONLY?.split(",");
   const failed: string[] = [];
   for (const name of names) {
+    if (only && !only.includes(name)) continue;
     const opened = await page.evaluate(async (n) => {
       const g = globalThis as unknown as Record<string, any>;
       const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });

@@ -10,7 +10,6 @@ import { MoneyID } from "../economy/MoneyID";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
-import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { Slider } from "../engine/Slider";
@@ -34,18 +33,15 @@ import {
 import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
 import { DiamondPowerLayer } from "./DiamondPowerLayer";
 import { DiamondResultLayer } from "./DiamondResultLayer";
-import { LuckyBoxFailLayer, LuckyBoxGiveUpLayer } from "./LuckyBoxFailLayer";
-import { LuckyBoxGameLayer } from "./LuckyBoxGameLayer";
-import { LuckyBoxLayer } from "./LuckyBoxLayer";
-import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
-import { LUCKY_BOX_RULES, LuckyBoxRuleLayer } from "./LuckyBoxRuleLayer";
 import { LuckyLayer } from "./LuckyLayer";
 import { LuckyResultLayer } from "./LuckyResultLayer";
+import { registerModesArt } from "./modesArtAssets";
 import { button, popup, prizeCell, progressStrip, rewardButton } from "./modesKit";
 import { NoTicketsLayer } from "./NoTicketsLayer";
 import { OneLifeLayer } from "./OneLifeLayer";
 import { OneLifeResultLayer } from "./OneLifeResultLayer";
 import { OneLifeReviveLayer } from "./OneLifeReviveLayer";
+import { luckyBoxPrefabs } from "./prefabs/luckyBoxPrefabs";
 import { StoryLayer } from "./StoryLayer";
 import { StoryResultLayer } from "./StoryResultLayer";
 import { StoryReviveLayer } from "./StoryReviveLayer";
@@ -364,191 +360,6 @@ function buildDiamondResult(ctx: PrefabContext): Node {
   return root;
 }
 
-// ---- the lucky box ----
-
-function superPrizeCell(ctx: PrefabContext): Node {
-  const n = prizeCell(ctx, "item");
-  n.addChild(text("level_lbl", "", TypeScale.small, { y: 84 }, "#ffe27a", true));
-  n.addChild(createNode("cue_bg", { w: 10, h: 10 }));
-  n.addChild(createNode("normal_bg", { w: 10, h: 10 }));
-  return n;
-}
-
-function buildLuckyBoxEntry(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "luckyBoxLayer", 860, 560, "幸运宝箱");
-  const on = binder(root, "LuckyBoxLayer");
-  content.addChild(
-    richText("sub", "有机会在<color=#eb6e4c>超级大奖</color>关卡中获得以下大奖！", TypeScale.large, 780, { y: 200 }),
-  );
-  const list = createNode("$super_list_node", { y: 70, w: 640, h: 180 });
-  list.addChild(superPrizeCell(ctx));
-  content.addChild(list);
-  const enter = rewardButton(
-    ctx,
-    "$enter_btn",
-    "开始",
-    root,
-    "LuckyBoxLayer",
-    "onRewardCallback",
-    SharePos.LuckyBoxEnter,
-    {
-      y: -150,
-      w: 280,
-    },
-  );
-  const ticket = createNode("$ticket_node", { y: -56, w: 260, h: 40 });
-  ticket.addChild(richText("$ticket_richtext", "", TypeScale.body, 240, {}));
-  enter.addChild(ticket);
-  enter.addChild(createNode("$ticket_video_node", { w: 1, h: 1 }));
-  content.addChild(enter);
-  const time = createNode("$time_node", { y: -60, w: 400, h: 40 });
-  time.addChild(text("cap", "免费倒计时", TypeScale.body, { x: -90 }, Palette.textMuted));
-  time.addChild(text("$time_lbl", "", TypeScale.large, { x: 70 }, "#ffe27a", true));
-  content.addChild(time);
-  content.addChild(
-    on(button(ctx, "$rule_btn", "规则", { x: -360, y: 230, w: 100, h: 56 }, ArtPath.buttonSecondary), "onBtnRuleClick"),
-  );
-  root.addComponent(LuckyBoxLayer);
-  return root;
-}
-
-const BOX_COLOURS = ["#d9a441", "#3a8dde", "#7ee05a", "#ff6fa8", "#ff7a1a", "#b98cff"];
-
-function boxNode(ctx: PrefabContext): Node {
-  const box = createNode("box", { y: -10, w: 170, h: 170 });
-  box.addComponent("Button");
-  BOX_COLOURS.forEach((c, i) => {
-    box.addChild(
-      spriteNode(`color_${i + 1}`, ui(ctx, UiArtPath.cell), { w: 160, h: 160, color: Color.fromHex(c) }, true),
-    );
-  });
-  box.addChild(text("closed", "?", TypeScale.title + 24, {}, Palette.text, true));
-  const prize = createNode("prize_node", { w: 150, h: 150 });
-  prize.addChild(spriteNode("icon", null, { y: 14, w: 90, h: 90 }));
-  prize.addChild(text("value_lbl", "", TypeScale.large, { y: -54 }, "#ffe27a", true));
-  box.addChild(prize);
-  box.addChild(text("bomb_node", "💣", TypeScale.title + 30, {}, Palette.text, true));
-  return box;
-}
-
-function buildLuckyBoxGame(ctx: PrefabContext): Node {
-  const root = createNode("luckyBoxGameLayer", { w: W, h: H });
-  const on = binder(root, "LuckyBoxGameLayer");
-  root.addChild(mask(ctx, 255, "mask", new Color(20, 26, 48)));
-  const navWidth = createNode("$nav_width_node", { x: -400, y: 250, w: 800, h: 150 });
-  navWidth.anchorX = 0;
-  navWidth.addComponent(Mask);
-  const nav = createNode("$nav_node", { w: 10, h: 90 });
-  const item = createNode("1", { w: 76, h: 76 });
-  const bl = createNode("box_level", { w: 70, h: 70 });
-  for (const [k, c] of [
-    ["1", "#3a8dde"],
-    ["2", "#b98cff"],
-    ["3", "#ff7a1a"],
-  ])
-    bl.addChild(spriteNode(k, ui(ctx, UiArtPath.cell), { w: 66, h: 66, color: Color.fromHex(c) }, true));
-  item.addChild(bl);
-  item.addChild(text("lbl", "1", TypeScale.body, {}, Palette.text, true));
-  nav.addChild(item);
-  navWidth.addChild(nav);
-  const cur = createNode("$cur_tips_node", { y: 54, w: 40, h: 30 });
-  cur.addChild(text("arrow", "▼", TypeScale.large, {}, "#ffe27a", true));
-  navWidth.addChild(cur);
-  root.addChild(navWidth);
-  const next = createNode("$next_tips_node", { x: 0, y: 170, w: 400, h: 40 });
-  next.addChild(text("cap", "下一个特殊宝箱：", TypeScale.body, { x: -80 }, Palette.textMuted));
-  next.addChild(text("$next_tips_level_lbl", "", TypeScale.body, { x: 80 }, "#ffe27a", true));
-  const nbl = createNode("$next_tips_box_level_node", { x: 150, w: 30, h: 30 });
-  nbl.name = "box_level";
-  nbl.addChild(spriteNode("2", ui(ctx, UiArtPath.cell), { w: 28, h: 28, color: Color.fromHex("#b98cff") }, true));
-  nbl.addChild(spriteNode("3", ui(ctx, UiArtPath.cell), { w: 28, h: 28, color: Color.fromHex("#ff7a1a") }, true));
-  next.addChild(nbl);
-  root.addChild(next);
-  const boxes = createNode("$boxes_node", { y: 20, w: 800, h: 200 });
-  boxes.addChild(boxNode(ctx));
-  root.addChild(boxes);
-  const prize = createNode("$prize_node", { y: -210, w: 900, h: 150 });
-  prize.addChild(text("cap", "奖励", TypeScale.large, { x: -500 }, Palette.textMuted, true));
-  const list = createNode("$prize_list_node", { w: 800, h: 140 });
-  const cell = createNode("item", { w: 110, h: 130 });
-  cell.addChild(spriteNode("icon", null, { y: 14, w: 80, h: 80 }));
-  cell.addChild(text("value_lbl", "", TypeScale.body, { y: -46 }, "#ffe27a", true));
-  list.addChild(cell);
-  prize.addChild(list);
-  root.addChild(prize);
-  root.addChild(on(button(ctx, "$leave_btn", "领奖离开", { x: 520, y: -300, w: 200, h: 70 }), "onBtnLeaveClick"));
-  root.addChild(
-    on(button(ctx, "$rule_btn", "规则", { x: -560, y: 300, w: 110, h: 56 }, ArtPath.buttonSecondary), "onBtnRuleClick"),
-  );
-  root.addChild(moneyBarNode(MoneyID.diamond, { x: 520, y: 320 }, ctx));
-  root.addComponent(LuckyBoxGameLayer);
-  return root;
-}
-
-function buildLuckyBoxResult(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "luckyBoxResultLayer", 820, 480, "恭喜获得");
-  const on = binder(root, "LuckyBoxResultLayer");
-  content.addChild(prizeRow(ctx, "$prize_list_node", 40));
-  content.addChild(
-    on(button(ctx, "$normal_btn", "领取", { x: -150, y: -160 }, ArtPath.buttonSecondary), "onBtnNormalClick"),
-  );
-  content.addChild(
-    rewardButton(
-      ctx,
-      "$reward_btn",
-      "双倍领取",
-      root,
-      "LuckyBoxResultLayer",
-      "onRewardCallback",
-      SharePos.LuckyBoxDouble,
-      {
-        x: 150,
-        y: -160,
-      },
-    ),
-  );
-  root.addComponent(LuckyBoxResultLayer);
-  return root;
-}
-
-function buildLuckyBoxFail(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "luckyBoxFailLayer", 820, 500, "", false);
-  const on = binder(root, "LuckyBoxFailLayer");
-  content.addChild(text("title", "你即将失去所有奖励：", TypeScale.title, { y: 190 }, Palette.text, true));
-  content.addChild(prizeRow(ctx, "$prize_list_node", 70));
-  content.addChild(text("bomb", "💣", TypeScale.title + 24, { y: -60 }));
-  content.addChild(
-    on(button(ctx, "$give_up_btn", "放弃", { x: -150, y: -170 }, ArtPath.buttonSecondary), "onBtnGiveUpClick"),
-  );
-  content.addChild(
-    rewardButton(ctx, "$revive_btn", "复活", root, "LuckyBoxFailLayer", "onRewardCallback", SharePos.LuckyBoxRevive, {
-      x: 150,
-      y: -170,
-    }),
-  );
-  root.addComponent(LuckyBoxFailLayer);
-  return root;
-}
-
-function buildLuckyBoxGiveUp(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "luckyBoxGiveUpLayer", 560, 340, "提示");
-  const on = binder(root, "LuckyBoxGiveUpLayer");
-  content.addChild(text("desc", "离开将失去所有奖励", TypeScale.large, { y: 30 }));
-  content.addChild(on(button(ctx, "$give_up_btn", "放弃", { y: -100 }, ArtPath.buttonDanger), "onBtnGiveUpClick"));
-  root.addComponent(LuckyBoxGiveUpLayer);
-  return root;
-}
-
-function buildLuckyBoxRule(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "luckyBoxRuleLayer", 820, 460, "规则");
-  LUCKY_BOX_RULES.forEach((line, i) => {
-    content.addChild(text(`n${i + 1}`, `${i + 1}.`, TypeScale.large, { x: -360, y: 140 - i * 64 }, "#ffe27a", true));
-    content.addChild(text(`line${i + 1}`, line, TypeScale.body, { x: 20, y: 140 - i * 64, w: 700, h: 40 }));
-  });
-  root.addComponent(LuckyBoxRuleLayer);
-  return root;
-}
-
 // ---- stories ----
 
 function buildStoryReward(ctx: PrefabContext): Node {
@@ -607,12 +418,6 @@ const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
   [DiamondBetLayer.prefabName, "diamondBetLayer", buildDiamondBet],
   [DiamondPowerLayer.prefabName, "diamondPowerLayer", buildDiamondPower],
   [DiamondResultLayer.prefabName, "diamondResultLayer", buildDiamondResult],
-  [LuckyBoxLayer.prefabName, "luckyBoxLayer", buildLuckyBoxEntry],
-  [LuckyBoxGameLayer.prefabName, "luckyBoxGameLayer", buildLuckyBoxGame],
-  [LuckyBoxResultLayer.prefabName, "luckyBoxResultLayer", buildLuckyBoxResult],
-  [LuckyBoxFailLayer.prefabName, "luckyBoxFailLayer", buildLuckyBoxFail],
-  [LuckyBoxGiveUpLayer.prefabName, "luckyBoxGiveUpLayer", buildLuckyBoxGiveUp],
-  [LuckyBoxRuleLayer.prefabName, "luckyBoxRuleLayer", buildLuckyBoxRule],
   [StoryRewardLayer.prefabName, "storyRewardLayer", buildStoryReward],
   [StoryLayer.prefabName, "storyLayer", buildStory],
   [
@@ -673,6 +478,11 @@ export function registerModesPrefabs(extra: Array<[string, string, (ctx: PrefabC
     rec[address.slice(i + 3)] = prefabEntry(name, build);
     byBundle.set(bundle, rec);
   }
+  registerModesArt();
+  const home = byBundle.get("home_layer") ?? {};
+  for (const [address, entry] of Object.entries(luckyBoxPrefabs()))
+    home[address.slice(address.indexOf("://") + 3)] = entry;
+  byBundle.set("home_layer", home);
   const game = byBundle.get("game") ?? {};
   Object.assign(game, storyPortraits());
   byBundle.set("game", game);

@@ -1,0 +1,239 @@
+// The side modes' pictures and skeletal animations as bundle entries. Their drawing code is a chunk of its own,
+// fetched when a screen first needs one of them; each frame is made once and drawn by the renderer on demand
+// (again after a lost GPU context). Prefabs that read them while building name them in their `needs`, which
+// their entry loads first.
+import { generatedFrame } from "../art/artBundle";
+import { addBundleAssets } from "../art/bundleAssets";
+import type { ChestLook } from "../art/modes/luckyBoxArt";
+import { assets } from "../engine/Assets";
+import type { AssetClass, BundleEntry } from "../engine/Bundle";
+import type { Node } from "../engine/Node";
+import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { type ArmatureDef, SkeletonData } from "../engine/SkeletonData";
+import { SpriteFrame } from "../engine/SpriteFrame";
+
+type LuckyArt = typeof import("../art/modes/luckyBoxArt");
+type ModesArt = typeof import("../art/modes/modesArt");
+type Skeletons = typeof import("../art/modes/modesSkeletons");
+type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
+
+const lucky = () => import("../art/modes/luckyBoxArt");
+const modes = () => import("../art/modes/modesArt");
+const skeletons = () => import("../art/modes/modesSkeletons");
+
+/** The addresses of the side modes' pictures. */
+export const ModesArt = {
+  treasureRoom: "home_layer://dynamic/Texture/幸运宝箱/宝库",
+  stripTile: (boxLevel: number) => `home_layer://dynamic/Texture/幸运宝箱/关卡_${boxLevel}`,
+  sparkle: "home_layer://dynamic/Texture/幸运宝箱/星光",
+  bomb: "home_layer://dynamic/Texture/幸运宝箱/炸弹",
+  redRays: "home_layer://dynamic/Texture/幸运宝箱/红光",
+  goldRays: "home_layer://dynamic/Texture/幸运宝箱/金光",
+  tray: "home_layer://dynamic/Texture/幸运宝箱/奖励托盘",
+  plate: "home_layer://dynamic/Texture/幸运宝箱/奖励底座",
+  superPlate: "home_layer://dynamic/Texture/幸运宝箱/大奖底座",
+  cuePlate: "home_layer://dynamic/Texture/幸运宝箱/球杆底座",
+  chest: "home_layer://dynamic/db/幸运宝箱/宝箱",
+  ring: "home_layer://dynamic/db/幸运宝箱/光圈",
+  marker: "home_layer://dynamic/db/幸运宝箱/当前关",
+  bombLight: "home_layer://dynamic/db/幸运宝箱/炸弹光",
+  entryLight: "home_layer://dynamic/db/幸运宝箱/宝箱光",
+} as const;
+
+/** The two halves of a skeleton pair at an address. */
+export const ske = (address: string) => `${address}_ske`;
+export const tex = (address: string) => `${address}_tex`;
+
+// ---- frames, made once ----
+
+const frames = new Map<string, SpriteFrame>();
+const pending = new Map<string, Promise<SpriteFrame>>();
+
+/** A frame of its own texture, drawn by what `pick` takes from the art chunk; made once per name. */
+function frame<M>(
+  load: () => Promise<M>,
+  name: string,
+  w: number,
+  h: number,
+  pick: (m: M) => Draw,
+  inset = 0,
+): Promise<SpriteFrame> {
+  const have = frames.get(name);
+  if (have) return Promise.resolve(have);
+  let p = pending.get(name);
+  if (!p) {
+    p = load().then((m) => {
+      const f = generatedFrame(name, w, h, pick(m), inset);
+      frames.set(name, f);
+      pending.delete(name);
+      return f;
+    });
+    pending.set(name, p);
+  }
+  return p;
+}
+
+const luckyFrame = (name: string, w: number, h: number, pick: (m: LuckyArt) => Draw, inset = 0) =>
+  frame(lucky, name, w, h, pick, inset);
+export const modesFrame = (name: string, w: number, h: number, pick: (m: ModesArt) => Draw, inset = 0) =>
+  frame(modes, name, w, h, pick, inset);
+
+const frameEntry = (make: () => Promise<SpriteFrame>): BundleEntry<SpriteFrame> => ({ type: SpriteFrame, load: make });
+
+// ---- skeleton pairs ----
+
+function pair(
+  name: string,
+  armature: (s: Skeletons) => ArmatureDef,
+  atlas: () => Promise<Record<string, SpriteFrame>>,
+): Record<string, BundleEntry> {
+  let data: Promise<SkeletonData> | null = null;
+  let frames: Promise<SkeletonAtlas> | null = null;
+  return {
+    ske: {
+      type: SkeletonData,
+      load: () => {
+        data ??= skeletons().then((s) => new SkeletonData(name, { Armature: armature(s) }));
+        return data;
+      },
+    },
+    tex: {
+      type: SkeletonAtlas,
+      load: () => {
+        frames ??= atlas().then((byName) => {
+          const a = new SkeletonAtlas();
+          for (const [k, f] of Object.entries(byName)) a.add(f, k);
+          return a;
+        });
+        return frames;
+      },
+    },
+  };
+}
+
+const chestFrames = async (): Promise<Record<string, SpriteFrame>> => {
+  const out: Record<string, SpriteFrame> = {};
+  const m = await lucky();
+  for (let c = 1; c <= 6; c++) {
+    const look: ChestLook = m.chestLook(c);
+    out[`body_${c}`] = await luckyFrame(
+      `chest_body_${c}`,
+      180,
+      120,
+      (a) => (x, w, h) => a.drawChestBody(x, w, h, look),
+    );
+    out[`lid_${c}`] = await luckyFrame(`chest_lid_${c}`, 180, 96, (a) => (x, w, h) => a.drawChestLid(x, w, h, look));
+    out[`glow_${c}`] = await luckyFrame(
+      `chest_glow_${c}`,
+      256,
+      256,
+      (a) => (x, w, h) => a.drawGlow(x, w, h, m.chestLook(c).gem),
+    );
+  }
+  out.shadow = await luckyFrame("chest_shadow", 200, 48, (a) => a.drawFloorShadow);
+  out.beam = await luckyFrame("chest_beam", 200, 200, (a) => (x, w, h) => a.drawGlow(x, w, h, "#ffe9a0"));
+  out.sparkle = await sparkle();
+  return out;
+};
+const sparkle = () => luckyFrame("lucky_sparkle", 48, 48, (a) => (x, w, h) => a.drawSparkle(x, w, h, "#ffe27a"));
+const goldRays = () => luckyFrame("lucky_gold_rays", 320, 320, (a) => (x, w, h) => a.drawRays(x, w, h, "#ffd75a"));
+const redRays = () => luckyFrame("lucky_red_rays", 320, 320, (a) => (x, w, h) => a.drawRays(x, w, h, "#ff6a3a"));
+
+/** Puts a skeleton pair's two entries under an address. */
+function pairAt(address: string, p: Record<string, BundleEntry>): Record<string, BundleEntry> {
+  const path = address.slice(address.indexOf("://") + 3);
+  return { [`${path}_ske`]: p.ske, [`${path}_tex`]: p.tex };
+}
+
+const pathOf = (address: string) => address.slice(address.indexOf("://") + 3);
+
+let registered = false;
+
+/** Registers the side modes' pictures in their bundles (before the bundles first load). */
+export function registerModesArt(): void {
+  if (registered) return;
+  registered = true;
+  const A = ModesArt;
+  const homeLayer: Record<string, BundleEntry> = {
+    [pathOf(A.treasureRoom)]: frameEntry(() => luckyFrame("lucky_room", 1024, 576, (a) => a.drawTreasureRoom)),
+    [pathOf(A.sparkle)]: frameEntry(sparkle),
+    [pathOf(A.bomb)]: frameEntry(() => luckyFrame("lucky_bomb", 120, 120, (a) => a.drawBomb)),
+    [pathOf(A.goldRays)]: frameEntry(goldRays),
+    [pathOf(A.redRays)]: frameEntry(redRays),
+    [pathOf(A.tray)]: frameEntry(() => luckyFrame("lucky_tray", 96, 96, (a) => a.drawPrizeTray, 24)),
+    [pathOf(A.plate)]: frameEntry(() => luckyFrame("lucky_plate", 120, 120, (a) => a.drawPrizePlate)),
+    [pathOf(A.superPlate)]: frameEntry(() =>
+      modesFrame("lucky_super_plate", 150, 170, (a) => (x, w, h) => a.drawPrizeCard(x, w, h, false)),
+    ),
+    [pathOf(A.cuePlate)]: frameEntry(() =>
+      modesFrame("lucky_cue_plate", 150, 170, (a) => (x, w, h) => a.drawPrizeCard(x, w, h, true)),
+    ),
+    ...pairAt(
+      A.chest,
+      pair("lucky_chest", (s) => s.chestArmature(), chestFrames),
+    ),
+    ...pairAt(
+      A.ring,
+      pair(
+        "lucky_ring",
+        (s) => s.lightRingArmature(),
+        async () => ({
+          ring: await luckyFrame("lucky_ring", 240, 240, (a) => a.drawLightRing),
+          rays: await goldRays(),
+        }),
+      ),
+    ),
+    ...pairAt(
+      A.marker,
+      pair(
+        "lucky_marker",
+        (s) => s.bobArmature("arrow", 8, 0.8),
+        async () => ({ arrow: await luckyFrame("lucky_marker", 40, 40, (a) => a.drawLevelMarker) }),
+      ),
+    ),
+    ...pairAt(
+      A.bombLight,
+      pair(
+        "lucky_bomb_light",
+        (s) => s.turningLightArmature("rays", 6),
+        async () => ({ rays: await redRays() }),
+      ),
+    ),
+    ...pairAt(
+      A.entryLight,
+      pair(
+        "lucky_entry_light",
+        (s) => s.turningLightArmature("rays", 10),
+        async () => ({ rays: await goldRays() }),
+      ),
+    ),
+  };
+  for (const b of [1, 2, 3])
+    homeLayer[pathOf(A.stripTile(b))] = frameEntry(() =>
+      luckyFrame(`lucky_tile_${b}`, 72, 72, (a) => (x, w, h) => a.drawStripTile(x, w, h, b)),
+    );
+  addBundleAssets("home_layer", homeLayer);
+}
+
+/** What a prefab reads while it builds: an address and its kind. */
+export type Need = readonly [address: string, type: AssetClass];
+
+/** The sprite frame at an address, as a need. */
+export const frameNeed = (address: string): Need => [address, SpriteFrame];
+/** Both halves of the skeleton pair at an address, as needs. */
+export const skeletonNeeds = (address: string): Need[] => [
+  [ske(address), SkeletonData],
+  [tex(address), SkeletonAtlas],
+];
+
+/** A prefab entry that first loads what its builder reads. */
+export function prefabWithArt(name: string, needs: readonly Need[], build: (ctx: PrefabContext) => Node): BundleEntry {
+  return {
+    type: Prefab,
+    load: async () => {
+      await Promise.all(needs.map(([address, type]) => assets.load(address, type)));
+      return new Prefab(build, name);
+    },
+  };
+}
