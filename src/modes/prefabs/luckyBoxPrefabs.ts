@@ -333,7 +333,7 @@ function buildLuckyBoxRule(ctx: PrefabContext): Node {
     const y = 130 - i * 62;
     content.addChild(spriteNode(`dot${i + 1}`, ui(ctx, UiArtPath.coin), { x: -352, y, w: 44, h: 44 }));
     content.addChild(text(`n${i + 1}`, `${i + 1}.`, TypeScale.body, { x: -350, y: y + 1 }, Palette.outline, true));
-    content.addChild(text(`line${i + 1}`, line, TypeScale.body, { x: 26, y, w: 680, h: 40 }, Palette.text, false));
+    content.addChild(labelNode(`line${i + 1}`, line, TypeScale.body, { x: -316, y, ax: 0 }, { align: "left" }));
   });
   root.addChild(createNode("NearBanner", { y: -H / 2 + 40 }));
   root.addComponent(LuckyBoxRuleLayer);
