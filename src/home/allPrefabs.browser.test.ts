@@ -10,6 +10,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { ResLoader } from "../data/ResLoader";
 import { registerEconomy } from "../economy/economyStart";
 import { assets } from "../engine/Assets";
+import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import { Prefab } from "../engine/Prefab";
@@ -73,7 +74,7 @@ async function prefabAddresses(): Promise<string[]> {
   return out;
 }
 
-test("every registered prefab builds and shows without a missing asset", async () => {
+test("every registered prefab builds and shows without a missing asset or a character no font draws", async () => {
   resetSdk()._printLog = false;
   h = await makeBackend(812, 375, { design: { width: 1334, height: 750 }, fitHeight: true });
   ResLoader.resetInstance();
@@ -101,6 +102,7 @@ test("every registered prefab builds and shows without a missing asset", async (
   const addresses = await prefabAddresses();
   expect(addresses.length).toBeGreaterThan(100);
   const broken: string[] = [];
+  const glyphs: string[] = [];
   for (const address of addresses) {
     current = address;
     const prefab = await ResLoader.instance.getPrefabRes(address, false, false);
@@ -111,6 +113,14 @@ test("every registered prefab builds and shows without a missing asset", async (
     try {
       const node = instantiate(prefab);
       canvas.addChild(node);
+      node.walk((n) => {
+        for (const c of n.getComponents(Component)) {
+          const text = (c as { string?: unknown }).string;
+          // an emoji or other picture character has no glyph in the game's fonts: it would show as a box
+          if (typeof text === "string" && /[\u{10000}-\u{10FFFF}]/u.test(text))
+            glyphs.push(`${address} ${n.name}: ${text}`);
+        }
+      });
       // a few frames for what the prefab loads when it shows
       for (let i = 0; i < 6; i++) await step(1, 1 / 60);
       node.destroy();
@@ -125,4 +135,5 @@ test("every registered prefab builds and shows without a missing asset", async (
   error.mockRestore();
   expect([...missing].map(([a, by]) => `${a} (by ${by})`)).toEqual([]);
   expect(broken).toEqual([]);
+  expect(glyphs).toEqual([]);
 });

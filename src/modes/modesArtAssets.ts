@@ -2,7 +2,7 @@
 // fetched when a screen first needs one of them; each frame is made once and drawn by the renderer on demand
 // (again after a lost GPU context). Prefabs that read them while building name them in their `needs`, which
 // their entry loads first.
-import { generatedFrame } from "../art/artBundle";
+import { ballFrame, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import type { ChestLook } from "../art/modes/luckyBoxArt";
 import { assets } from "../engine/Assets";
@@ -12,6 +12,7 @@ import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { SkeletonAtlas } from "../engine/SkeletonAtlas";
 import { type ArmatureDef, SkeletonData } from "../engine/SkeletonData";
 import { SpriteFrame } from "../engine/SpriteFrame";
+import { PoolGlobal } from "../pool/PoolGlobal";
 
 type LuckyArt = typeof import("../art/modes/luckyBoxArt");
 type ModesArt = typeof import("../art/modes/modesArt");
@@ -39,6 +40,14 @@ export const ModesArt = {
   marker: "home_layer://dynamic/db/幸运宝箱/当前关",
   bombLight: "home_layer://dynamic/db/幸运宝箱/炸弹光",
   entryLight: "home_layer://dynamic/db/幸运宝箱/宝箱光",
+  /** The result popups' win banner: a light, the ribbon and three stars. */
+  winBanner: "game://dynamic/db/结算/胜利",
+  winSparkle: "game://dynamic/Texture/结算/星光",
+  confetti: "game://dynamic/Texture/结算/彩带",
+  power: "game://dynamic/Texture/钻石关卡/大力出奇迹",
+  powerLight: "game://dynamic/db/钻石关卡/光",
+  /** A shaded object ball, where a line counts balls. */
+  ball: "game://dynamic/Texture/钻石关卡/球",
 } as const;
 
 /** The two halves of a skeleton pair at an address. */
@@ -209,6 +218,34 @@ export function registerModesArt(): void {
       ),
     ),
   };
+  addBundleAssets("game", {
+    [pathOf(A.winSparkle)]: frameEntry(sparkle),
+    [pathOf(A.ball)]: { type: SpriteFrame, load: () => ballFrame({ number: 3, color: PoolGlobal.getBallColor(3) }) },
+    [pathOf(A.confetti)]: frameEntry(() => modesFrame("modes_confetti", 32, 20, (a) => a.drawConfetti)),
+    [pathOf(A.power)]: frameEntry(() => modesFrame("diamond_power", 200, 200, (a) => a.drawPowerBadge)),
+    ...pairAt(
+      A.winBanner,
+      pair(
+        "modes_win",
+        (s) => s.winBannerArmature(),
+        async () => ({
+          rays: await modesFrame("modes_win_rays", 360, 360, (a) => (x, w, h) => a.drawBurst(x, w, h, "#ffe07a")),
+          ribbon: await modesFrame("modes_win_ribbon", 420, 96, (a) => a.drawRibbon),
+          star: await modesFrame("modes_win_star", 72, 72, (a) => a.drawStar),
+        }),
+      ),
+    ),
+    ...pairAt(
+      A.powerLight,
+      pair(
+        "diamond_power_light",
+        (s) => s.turningLightArmature("rays", 8),
+        async () => ({
+          rays: await modesFrame("diamond_rays", 320, 320, (a) => (x, w, h) => a.drawBurst(x, w, h, "#ffd06a")),
+        }),
+      ),
+    ),
+  });
   for (const b of [1, 2, 3])
     homeLayer[pathOf(A.stripTile(b))] = frameEntry(() =>
       luckyFrame(`lucky_tile_${b}`, 72, 72, (a) => (x, w, h) => a.drawStripTile(x, w, h, b)),

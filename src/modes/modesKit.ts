@@ -3,13 +3,21 @@
 import { ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
-import { asRewardButton, prizeCell as economyPrizeCell, SMALL_PRIZE_CELL } from "../economy/economyPrefabs";
+import {
+  asRewardButton,
+  prizeCell as economyPrizeCell,
+  moneyBarNode,
+  SMALL_PRIZE_CELL,
+} from "../economy/economyPrefabs";
+import { MoneyID } from "../economy/MoneyID";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { Widget } from "../engine/Widget";
+import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
-import { button as kitButton, popupFrame, text, ui } from "../ui/prefabs/kit";
+import { bind, DESIGN_H, DESIGN_W, button as kitButton, popupFrame, text, ui } from "../ui/prefabs/kit";
 
 /** A text button, 220×80 unless the props say otherwise, its label sized to the face. */
 export function button(
@@ -77,4 +85,53 @@ export function progressStrip(ctx: PrefabContext, props: NodeProps = {}): Node {
   item.addChild(text("lbl", "1", TypeScale.body, {}, Palette.text, true));
   strip.addChild(item);
   return strip;
+}
+
+/** Where a node keeps to the screen's edges: design units from each edge named. */
+export interface Edges {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+/** Keeps a node at distances from its parent's edges (on every resize). */
+export function pin(n: Node, edges: Edges): Node {
+  const w = (n.getComponent(Widget) ?? n.addComponent(Widget)) as Widget;
+  if (edges.left !== undefined) {
+    w.isAlignLeft = true;
+    w.left = edges.left;
+  }
+  if (edges.right !== undefined) {
+    w.isAlignRight = true;
+    w.right = edges.right;
+  }
+  if (edges.top !== undefined) {
+    w.isAlignTop = true;
+    w.top = edges.top;
+  }
+  if (edges.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = edges.bottom;
+  }
+  return n;
+}
+
+/** A node over exactly the visible screen, whose children may keep to its edges with `pin`. */
+export function screenBox(name: string, ...children: Node[]): Node {
+  const box = createNode(name, { w: DESIGN_W, h: DESIGN_H }, ...children);
+  box.addComponent(FullScreen);
+  return box;
+}
+
+/** The result popups' top bar along the screen's top: the home button on the left, the diamond and flower bars
+ * on the right. */
+export function topBar(ctx: PrefabContext, root: Node, comp: string, handler: string): Node {
+  const home = bind(button(ctx, "$home_btn", "首页", { w: 140, h: 60 }, ArtPath.buttonSecondary), root, comp, handler);
+  return screenBox(
+    "top_bar",
+    pin(home, { left: 24, top: 12 }),
+    pin(moneyBarNode(MoneyID.diamond, {}, ctx), { right: 250, top: 18 }),
+    pin(moneyBarNode(MoneyID.flower, {}, ctx), { right: 24, top: 18 }),
+  );
 }

@@ -5,42 +5,26 @@ import { addBundleAssets } from "../art/bundleAssets";
 import { drawRolePortrait } from "../art/gear/RoleArt";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
-import { moneyBarNode } from "../economy/economyPrefabs";
-import { MoneyID } from "../economy/MoneyID";
 import type { BundleEntry } from "../engine/Bundle";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
-import { Slider } from "../engine/Slider";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
 import { spriteNode } from "../ui/prefabs/build";
-import {
-  art,
-  bind,
-  binder,
-  DESIGN_H as H,
-  mask,
-  prefabEntry,
-  richText,
-  text,
-  ui,
-  DESIGN_W as W,
-} from "../ui/prefabs/kit";
-import { DiamondBetLayer, FILL_WIDTH, SLIDER_WIDTH } from "./DiamondBetLayer";
-import { DiamondPowerLayer } from "./DiamondPowerLayer";
-import { DiamondResultLayer } from "./DiamondResultLayer";
+import { bind, binder, DESIGN_H as H, mask, prefabEntry, richText, text, ui, DESIGN_W as W } from "../ui/prefabs/kit";
 import { LuckyLayer } from "./LuckyLayer";
 import { LuckyResultLayer } from "./LuckyResultLayer";
 import { registerModesArt } from "./modesArtAssets";
-import { button, popup, prizeCell, progressStrip, rewardButton } from "./modesKit";
+import { button, popup, prizeCell, progressStrip, rewardButton, topBar } from "./modesKit";
 import { NoTicketsLayer } from "./NoTicketsLayer";
 import { OneLifeLayer } from "./OneLifeLayer";
 import { OneLifeResultLayer } from "./OneLifeResultLayer";
 import { OneLifeReviveLayer } from "./OneLifeReviveLayer";
+import { diamondPrefabs } from "./prefabs/diamondPrefabs";
 import { luckyBoxPrefabs } from "./prefabs/luckyBoxPrefabs";
 import { StoryLayer } from "./StoryLayer";
 import { StoryResultLayer } from "./StoryResultLayer";
@@ -122,21 +106,6 @@ function buildLucky(ctx: PrefabContext): Node {
   );
   root.addComponent(LuckyLayer);
   return root;
-}
-
-function topBar(ctx: PrefabContext, root: Node, comp: string, handler: string): Node {
-  const bar = createNode("top_bar", { y: H / 2 - 40, w: W, h: 80 });
-  bar.addChild(
-    bind(
-      button(ctx, "$home_btn", "首页", { x: -W / 2 + 90, w: 140, h: 60 }, ArtPath.buttonSecondary),
-      root,
-      comp,
-      handler,
-    ),
-  );
-  bar.addChild(moneyBarNode(MoneyID.diamond, { x: 200 }, ctx));
-  bar.addChild(moneyBarNode(MoneyID.flower, { x: 430 }, ctx));
-  return bar;
 }
 
 function buildLuckyResult(ctx: PrefabContext): Node {
@@ -285,81 +254,6 @@ function buildLevelRevive(ctx: PrefabContext, name: string, comp: string, pos: n
   return root;
 }
 
-// ---- diamond bets ----
-
-function buildDiamondBet(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "diamondBetLayer", 820, 540, "钻石关卡");
-  const on = binder(root, "DiamondBetLayer");
-  content.addChild(text("$payout_lbl", "", TypeScale.large, { y: 170 }, "#4fd2ff", true));
-  const track = createNode("track", { y: 70, w: FILL_WIDTH, h: 24 });
-  track.addChild(
-    spriteNode("bg", ui(ctx, UiArtPath.cell), { w: FILL_WIDTH, h: 24, color: new Color(60, 70, 100) }, true),
-  );
-  const fill = spriteNode("$fill_node", art(ctx, ArtPath.white), {
-    x: -FILL_WIDTH / 2,
-    w: 0,
-    h: 20,
-    color: new Color(79, 210, 255),
-  });
-  fill.anchorX = 0;
-  track.addChild(fill);
-  const sliderNode = createNode("$slider", { w: SLIDER_WIDTH, h: 40 });
-  const handle = createNode(
-    "handle",
-    { w: 44, h: 44 },
-    spriteNode("bg", art(ctx, ArtPath.buttonPrimary), { w: 44, h: 44 }, true),
-  );
-  handle.addComponent("Button");
-  sliderNode.addChild(handle);
-  const sl = sliderNode.addComponent(Slider) as Slider;
-  sl.handle = handle.getComponent("Button") as never;
-  track.addChild(sliderNode);
-  content.addChild(track);
-  content.addChild(
-    on(button(ctx, "$minus_btn", "-", { x: -180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary), "onBtnMinusClick"),
-  );
-  content.addChild(text("$bet_lbl", "1倍", TypeScale.title, { y: -20 }, "#ffe27a", true));
-  content.addChild(
-    on(button(ctx, "$plus_btn", "+", { x: 180, y: -20, w: 80, h: 70 }, ArtPath.buttonSecondary), "onBtnPlusClick"),
-  );
-  content.addChild(text("$price_lbl", "", TypeScale.body, { y: -90 }));
-  const start = on(button(ctx, "$start_btn", "开始", { y: -180, w: 260 }), "onBtnStartClick");
-  start.addChild(text("$total_lbl", "20", TypeScale.body, { y: -52 }, "#ffe27a", true));
-  content.addChild(start);
-  root.addChild(moneyBarNode(MoneyID.treasure_tickets, { x: 420, y: H / 2 - 40 }, ctx, true));
-  root.addComponent(DiamondBetLayer);
-  return root;
-}
-
-function buildDiamondPower(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "diamondPowerLayer", 640, 420, "大力出奇迹");
-  content.addChild(text("icon", "💪", TypeScale.title + 24, { y: 70 }));
-  content.addChild(text("sub", "力度增大2倍，容易打进更多球", TypeScale.large, { y: -10 }));
-  content.addChild(
-    rewardButton(ctx, "$reward_btn", "免费获得", root, "DiamondPowerLayer", "onRewardCallback", SharePos.DiamondPower, {
-      y: -120,
-    }),
-  );
-  root.addComponent(DiamondPowerLayer);
-  return root;
-}
-
-function buildDiamondResult(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "diamondResultLayer", 700, 460, "挑战成功", false);
-  const on = binder(root, "DiamondResultLayer");
-  content.addChild(text("$total_lbl", "+0", TypeScale.title + 16, { y: 90 }, "#4fd2ff", true));
-  content.addChild(text("cap", "进球数", TypeScale.body, { x: -200, y: 0 }, Palette.textMuted));
-  content.addChild(text("$balls_lbl", "0", TypeScale.large, { x: -200, y: -40 }, Palette.text, true));
-  content.addChild(text("cap2", "每球钻石", TypeScale.body, { y: 0 }, Palette.textMuted));
-  content.addChild(text("$per_lbl", "15", TypeScale.large, { y: -40 }, Palette.text, true));
-  content.addChild(text("cap3", "倍数", TypeScale.body, { x: 200, y: 0 }, Palette.textMuted));
-  content.addChild(text("$bet_lbl", "1倍", TypeScale.large, { x: 200, y: -40 }, Palette.text, true));
-  content.addChild(on(button(ctx, "$ok_btn", "确定", { y: -160 }), "onBtnOkClick"));
-  root.addChild(topBar(ctx, root, "DiamondResultLayer", "onBtnHomeClick"));
-  root.addComponent(DiamondResultLayer);
-  return root;
-}
-
 // ---- stories ----
 
 function buildStoryReward(ctx: PrefabContext): Node {
@@ -415,9 +309,6 @@ const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
     "oneLifeReviveLayer",
     (c) => buildLevelRevive(c, "oneLifeReviveLayer", "OneLifeReviveLayer", SharePos.OneLifeRevive, false),
   ],
-  [DiamondBetLayer.prefabName, "diamondBetLayer", buildDiamondBet],
-  [DiamondPowerLayer.prefabName, "diamondPowerLayer", buildDiamondPower],
-  [DiamondResultLayer.prefabName, "diamondResultLayer", buildDiamondResult],
   [StoryRewardLayer.prefabName, "storyRewardLayer", buildStoryReward],
   [StoryLayer.prefabName, "storyLayer", buildStory],
   [
@@ -479,10 +370,14 @@ export function registerModesPrefabs(extra: Array<[string, string, (ctx: PrefabC
     byBundle.set(bundle, rec);
   }
   registerModesArt();
-  const home = byBundle.get("home_layer") ?? {};
-  for (const [address, entry] of Object.entries(luckyBoxPrefabs()))
-    home[address.slice(address.indexOf("://") + 3)] = entry;
-  byBundle.set("home_layer", home);
+  // the screens whose pictures are drawn by the modes' art, each entry loading them first
+  for (const [address, entry] of Object.entries({ ...luckyBoxPrefabs(), ...diamondPrefabs() })) {
+    const i = address.indexOf("://");
+    const bundle = address.slice(0, i);
+    const rec = byBundle.get(bundle) ?? {};
+    rec[address.slice(i + 3)] = entry;
+    byBundle.set(bundle, rec);
+  }
   const game = byBundle.get("game") ?? {};
   Object.assign(game, storyPortraits());
   byBundle.set("game", game);

@@ -525,6 +525,14 @@ describe("the diamond bet's popups", () => {
     for (let i = 0; i < 6; i++) b.onBtnPlusClick();
     expect(b.bet).toBe(max);
     expect(b.bet_lbl?.string).toBe(`${max}倍`);
+    // 每 (ball) = 15 (diamond) x5倍; 消耗：20 (ticket) 寻宝券 x5
+    expect([b.per_lbl?.string, b.payout_lbl?.string, b.unit_lbl?.string, b.price_lbl?.string]).toEqual([
+      "15",
+      `x${max}倍`,
+      "20",
+      `x${max}`,
+    ]);
+    expect(b.total_lbl?.string).toBe(String(20 * max));
   });
 
   test("the start spends the stake once; too few opens the no-tickets popup and spends nothing", async () => {

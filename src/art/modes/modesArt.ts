@@ -123,3 +123,93 @@ export function drawBurst(ctx: Ctx, w: number, h: number, color: string, rays = 
   ctx.fillStyle = core;
   ctx.fill();
 }
+
+/**
+ * The power offer's picture: an orange burst badge, a cue ball shooting off with speed lines, and a gold
+ * lightning bolt over it.
+ */
+export function drawPowerBadge(ctx: Ctx, w: number, h: number): void {
+  const s = Math.min(w, h) / 200;
+  const cx = w / 2;
+  const cy = h / 2;
+  // the burst
+  starPath(ctx, cx, cy, 14, 96 * s, 80 * s, -Math.PI / 2);
+  const g = ctx.createRadialGradient(cx, cy - 20 * s, 10 * s, cx, cy, 96 * s);
+  g.addColorStop(0, "#ffb347");
+  g.addColorStop(1, "#e0421c");
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = "#8a2410";
+  ctx.lineWidth = 4 * s;
+  ctx.lineJoin = "round";
+  ctx.stroke();
+  circlePath(ctx, cx, cy, 70 * s);
+  ctx.fillStyle = "rgba(120, 20, 8, 0.35)";
+  ctx.fill();
+  // speed lines behind the ball
+  ctx.lineCap = "round";
+  ctx.strokeStyle = "rgba(255, 255, 255, 0.85)";
+  for (const [dy, len] of [
+    [-22, 46],
+    [0, 62],
+    [22, 46],
+  ]) {
+    ctx.lineWidth = 7 * s;
+    ctx.beginPath();
+    ctx.moveTo(cx - 70 * s, cy + 18 * s + dy * s);
+    ctx.lineTo(cx - (70 - len) * s, cy + 18 * s + dy * s);
+    ctx.stroke();
+  }
+  // the cue ball
+  const bx = cx + 8 * s;
+  const by = cy + 18 * s;
+  const br = 34 * s;
+  circlePath(ctx, bx, by, br);
+  const bg = ctx.createRadialGradient(bx - br * 0.35, by - br * 0.4, br * 0.1, bx, by, br);
+  bg.addColorStop(0, "#ffffff");
+  bg.addColorStop(0.7, "#e6e9ef");
+  bg.addColorStop(1, "#a9afbb");
+  ctx.fillStyle = bg;
+  ctx.fill();
+  ctx.strokeStyle = "#6a7080";
+  ctx.lineWidth = 2 * s;
+  ctx.stroke();
+  // the bolt
+  ctx.beginPath();
+  const pts: Array<[number, number]> = [
+    [22, -86],
+    [-24, -10],
+    [2, -10],
+    [-14, 56],
+    [40, -28],
+    [12, -28],
+    [36, -86],
+  ];
+  pts.forEach(([x, y], i) => {
+    if (i === 0) ctx.moveTo(cx + x * s, cy + y * s);
+    else ctx.lineTo(cx + x * s, cy + y * s);
+  });
+  ctx.closePath();
+  const yg = ctx.createLinearGradient(0, cy - 86 * s, 0, cy + 56 * s);
+  yg.addColorStop(0, "#fff6b0");
+  yg.addColorStop(0.5, Palette.primaryTop);
+  yg.addColorStop(1, "#f07a10");
+  ctx.fillStyle = yg;
+  ctx.fill();
+  ctx.strokeStyle = "#8a4a06";
+  ctx.lineWidth = 4 * s;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(cx + 20 * s, cy - 76 * s);
+  ctx.lineTo(cx - 8 * s, cy - 26 * s);
+  ctx.strokeStyle = "rgba(255, 255, 255, 0.7)";
+  ctx.lineWidth = 4 * s;
+  ctx.stroke();
+}
+
+/** A small confetti piece: a rounded strip, white so that the particles tint it. */
+export function drawConfetti(ctx: Ctx, w: number, h: number): void {
+  roundRectPath(ctx, w * 0.15, h * 0.3, w * 0.7, h * 0.4, h * 0.12);
+  ctx.fillStyle = "#ffffff";
+  ctx.fill();
+}

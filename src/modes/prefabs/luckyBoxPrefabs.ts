@@ -7,15 +7,10 @@ import { moneyBarNode } from "../../economy/economyPrefabs";
 import { MoneyID } from "../../economy/MoneyID";
 import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
-import { createNode, type NodeProps } from "../../engine/createNode";
+import { createNode } from "../../engine/createNode";
 import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
-import { ParticleSystem } from "../../engine/ParticleSystem";
 import type { PrefabContext } from "../../engine/Prefab";
-import { SkeletonAnimation } from "../../engine/SkeletonAnimation";
-import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
-import { SkeletonData } from "../../engine/SkeletonData";
-import { Vec2 } from "../../engine/Vec2";
 import { SharePos } from "../../platform/SharePos";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
@@ -28,75 +23,11 @@ import { LuckyBoxItem } from "../LuckyBoxItem";
 import { LuckyBoxLayer } from "../LuckyBoxLayer";
 import { LuckyBoxResultLayer } from "../LuckyBoxResultLayer";
 import { LUCKY_BOX_RULES, LuckyBoxRuleLayer } from "../LuckyBoxRuleLayer";
-import { ModesArt as A, frameNeed, type Need, prefabWithArt, ske, skeletonNeeds, tex } from "../modesArtAssets";
+import { ModesArt as A, frameNeed, type Need, prefabWithArt, skeletonNeeds } from "../modesArtAssets";
 import { button, popup, prizeCell, rewardButton } from "../modesKit";
+import { skeletonNode, sparkleAir, sparkleBurst } from "./artNodes";
 
 const GOLD = "#ffe27a";
-
-/** A node showing a skeleton pair of the modes' art, playing `clip` (none: it waits to be played). */
-export function skeletonNode(
-  ctx: PrefabContext,
-  name: string,
-  address: string,
-  props: NodeProps = {},
-  clip = "",
-  times = 0,
-): Node {
-  const n = createNode(name, props);
-  const s = n.addComponent(SkeletonAnimation) as SkeletonAnimation;
-  s.skeletonData = ctx.asset(ske(address), SkeletonData);
-  s.atlas = ctx.asset(tex(address), SkeletonAtlas);
-  s.armatureName = "Armature";
-  s.animationName = clip;
-  s.playTimes = times;
-  return n;
-}
-
-/** Sparkles bursting out of a point, for a short while; they wait to be started unless `auto`. */
-export function sparkleBurst(ctx: PrefabContext, name: string, props: NodeProps = {}, auto = false): Node {
-  const n = createNode(name, props);
-  const ps = n.addComponent(ParticleSystem) as ParticleSystem;
-  ps.spriteFrame = ctx.frame(A.sparkle);
-  ps.playOnLoad = auto;
-  ps.duration = 0.25;
-  ps.rate = 140;
-  ps.total = 40;
-  ps.life = 0.7;
-  ps.lifeVar = 0.2;
-  ps.speed = 230;
-  ps.speedVar = 90;
-  ps.angleVar = 180;
-  ps.gravity = new Vec2(0, -260);
-  ps.startSize = 30;
-  ps.startSizeVar = 8;
-  ps.endSize = 6;
-  ps.spin = 180;
-  ps.spinVar = 90;
-  ps.endColor = new Color(255, 220, 120, 0);
-  return n;
-}
-
-/** Sparkles floating up for ever around a point (the entry popup's chest). */
-function sparkleAir(ctx: PrefabContext, name: string, props: NodeProps): Node {
-  const n = createNode(name, props);
-  const ps = n.addComponent(ParticleSystem) as ParticleSystem;
-  ps.spriteFrame = ctx.frame(A.sparkle);
-  ps.duration = -1;
-  ps.rate = 7;
-  ps.total = 24;
-  ps.life = 2.2;
-  ps.lifeVar = 0.6;
-  ps.speed = 40;
-  ps.speedVar = 20;
-  ps.angle = 90;
-  ps.angleVar = 30;
-  ps.posVar = new Vec2(110, 40);
-  ps.startSize = 22;
-  ps.startSizeVar = 8;
-  ps.endSize = 4;
-  ps.endColor = new Color(255, 230, 150, 0);
-  return n;
-}
 
 // ---- the entry popup ----
 
