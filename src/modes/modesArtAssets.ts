@@ -46,6 +46,17 @@ export const ModesArt = {
   confetti: "game://dynamic/Texture/结算/彩带",
   power: "game://dynamic/Texture/钻石关卡/大力出奇迹",
   powerLight: "game://dynamic/db/钻石关卡/光",
+  star: "game://dynamic/Texture/结算/星",
+  stepTile: (kind: "finished" | "current" | "next") => `game://dynamic/Texture/结算/关卡_${kind}`,
+  stepMarker: "game://dynamic/db/结算/当前关",
+  storyHall: "game://dynamic/Texture/剧情/台球厅",
+  neonSign: "game://dynamic/Texture/剧情/招牌",
+  clock: "game://dynamic/Texture/剧情/时钟",
+  speech: "game://dynamic/Texture/剧情/对话框",
+  namePlate: "game://dynamic/Texture/剧情/名牌",
+  portraitFrame: "game://dynamic/Texture/剧情/头像框",
+  rewardFrame: "home_layer://dynamic/Texture/剧情/头像框",
+  tapHint: "game://dynamic/db/剧情/点击",
   /** A shaded object ball, where a line counts balls. */
   ball: "game://dynamic/Texture/钻石关卡/球",
 } as const;
@@ -145,6 +156,8 @@ const chestFrames = async (): Promise<Record<string, SpriteFrame>> => {
   out.sparkle = await sparkle();
   return out;
 };
+const star = () => modesFrame("modes_win_star", 72, 72, (a) => a.drawStar);
+const portraitFrame = () => modesFrame("story_frame", 96, 96, (a) => a.drawPortraitFrame, 24);
 const sparkle = () => luckyFrame("lucky_sparkle", 48, 48, (a) => (x, w, h) => a.drawSparkle(x, w, h, "#ffe27a"));
 const goldRays = () => luckyFrame("lucky_gold_rays", 320, 320, (a) => (x, w, h) => a.drawRays(x, w, h, "#ffd75a"));
 const redRays = () => luckyFrame("lucky_red_rays", 320, 320, (a) => (x, w, h) => a.drawRays(x, w, h, "#ff6a3a"));
@@ -220,6 +233,35 @@ export function registerModesArt(): void {
   };
   addBundleAssets("game", {
     [pathOf(A.winSparkle)]: frameEntry(sparkle),
+    [pathOf(A.star)]: frameEntry(star),
+    ...Object.fromEntries(
+      (["finished", "current", "next"] as const).map((k) => [
+        pathOf(A.stepTile(k)),
+        frameEntry(() => modesFrame(`step_${k}`, 64, 64, (a) => (x, w, h) => a.drawStepTile(x, w, h, k))),
+      ]),
+    ),
+    ...pairAt(
+      A.stepMarker,
+      pair(
+        "step_marker",
+        (s) => s.bobArmature("arrow", 6, 0.8),
+        async () => ({ arrow: await luckyFrame("lucky_marker", 40, 40, (a) => a.drawLevelMarker) }),
+      ),
+    ),
+    [pathOf(A.storyHall)]: frameEntry(() => modesFrame("story_hall", 1024, 576, (a) => a.drawBilliardHall)),
+    [pathOf(A.neonSign)]: frameEntry(() => modesFrame("story_sign", 320, 110, (a) => a.drawNeonSign)),
+    [pathOf(A.clock)]: frameEntry(() => modesFrame("story_clock", 180, 70, (a) => a.drawClockPlate)),
+    [pathOf(A.speech)]: frameEntry(() => modesFrame("story_speech", 96, 96, (a) => a.drawSpeechPanel, 28)),
+    [pathOf(A.namePlate)]: frameEntry(() => modesFrame("story_name", 80, 48, (a) => a.drawNamePlate, 20)),
+    [pathOf(A.portraitFrame)]: frameEntry(portraitFrame),
+    ...pairAt(
+      A.tapHint,
+      pair(
+        "story_tap",
+        (s) => s.bobArmature("arrow", -8, 0.7),
+        async () => ({ arrow: await modesFrame("story_tap_arrow", 40, 40, (a) => a.drawTapArrow) }),
+      ),
+    ),
     [pathOf(A.ball)]: { type: SpriteFrame, load: () => ballFrame({ number: 3, color: PoolGlobal.getBallColor(3) }) },
     [pathOf(A.confetti)]: frameEntry(() => modesFrame("modes_confetti", 32, 20, (a) => a.drawConfetti)),
     [pathOf(A.power)]: frameEntry(() => modesFrame("diamond_power", 200, 200, (a) => a.drawPowerBadge)),
@@ -231,7 +273,7 @@ export function registerModesArt(): void {
         async () => ({
           rays: await modesFrame("modes_win_rays", 360, 360, (a) => (x, w, h) => a.drawBurst(x, w, h, "#ffe07a")),
           ribbon: await modesFrame("modes_win_ribbon", 420, 96, (a) => a.drawRibbon),
-          star: await modesFrame("modes_win_star", 72, 72, (a) => a.drawStar),
+          star: await star(),
         }),
       ),
     ),
@@ -246,6 +288,7 @@ export function registerModesArt(): void {
       ),
     ),
   });
+  homeLayer[pathOf(A.rewardFrame)] = frameEntry(portraitFrame);
   for (const b of [1, 2, 3])
     homeLayer[pathOf(A.stripTile(b))] = frameEntry(() =>
       luckyFrame(`lucky_tile_${b}`, 72, 72, (a) => (x, w, h) => a.drawStripTile(x, w, h, b)),
@@ -253,8 +296,8 @@ export function registerModesArt(): void {
   addBundleAssets("home_layer", homeLayer);
 }
 
-/** What a prefab reads while it builds: an address and its kind. */
-export type Need = readonly [address: string, type: AssetClass];
+/** What a prefab reads while it builds: an address and its kind; an optional one may be missing. */
+export type Need = readonly [address: string, type: AssetClass, optional?: boolean];
 
 /** The sprite frame at an address, as a need. */
 export const frameNeed = (address: string): Need => [address, SpriteFrame];
@@ -269,7 +312,11 @@ export function prefabWithArt(name: string, needs: readonly Need[], build: (ctx:
   return {
     type: Prefab,
     load: async () => {
-      await Promise.all(needs.map(([address, type]) => assets.load(address, type)));
+      await Promise.all(
+        needs.map(([address, type, optional]) =>
+          optional ? assets.load(address, type).catch(() => null) : assets.load(address, type),
+        ),
+      );
       return new Prefab(build, name);
     },
   };

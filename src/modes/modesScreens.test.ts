@@ -4,6 +4,7 @@ import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
 import { ResLoader } from "../data/ResLoader";
+import { SoundMgr } from "../data/SoundMgr";
 import { registerEconomy } from "../economy/economyStart";
 import { bootEconomy, loadEconomyTables, reloadSave, seededRandom, type Tracked } from "../economy/economyTestKit";
 import { PrizeLogic } from "../economy/PrizeLogic";
@@ -38,6 +39,9 @@ import { OneLifeLogic } from "./OneLifeLogic";
 import { OneLifeResultLayer } from "./OneLifeResultLayer";
 import { OneLifeReviveLayer } from "./OneLifeReviveLayer";
 import { StoryLayer } from "./StoryLayer";
+import { StoryResultLayer } from "./StoryResultLayer";
+import { StoryReviveLayer } from "./StoryReviveLayer";
+import { StoryRewardLayer } from "./StoryRewardLayer";
 import { TreasureLogic } from "./TreasureLogic";
 
 let t: Tracked;
@@ -473,6 +477,54 @@ describe("the one-life popups", () => {
       true,
     ]);
     expect(r.content_richtext?.string).toBe("恭喜你取得00:09.000的好成绩，你真棒！");
+    // the hostess speaks, under her name
+    expect(label(r.dialog_node as Node, "name_plate/name_lbl")).toBe("小艾");
+  });
+
+  test("the result's layout: the cue, the time, the strip on the last level; elsewhere the strip first", async () => {
+    const order = (r: OneLifeResultLayer) =>
+      r.time_node?.parent?.children.filter((c) => c.active).map((c) => c.name.replace("$", ""));
+    const last = await open<OneLifeResultLayer>(OneLifeResultLayer, { length: 6, index: 5, score: 9000 });
+    expect(order(last)).toEqual(["cue_node", "time_node", "progress_root"]);
+    expect(last.contents_node?.height).toBe(420);
+    const first = await open<OneLifeResultLayer>(OneLifeResultLayer, { length: 6, index: 0, score: 1600 });
+    expect(order(first)).toEqual(["progress_root", "time_node"]);
+    expect(first.contents_node?.height).toBe(247);
+    // the strip stands above the time in the layout
+    expect((first.progress_root?.y ?? 0) > (first.time_node?.y ?? 0)).toBe(true);
+  });
+
+  test.each([
+    [
+      "the one-life result of the last level",
+      () =>
+        open<OneLifeResultLayer>(OneLifeResultLayer, {
+          length: 6,
+          index: 5,
+          score: 9000,
+          rankGetter: Promise.resolve(1),
+        }),
+    ],
+    ["a story's result", () => open<StoryResultLayer>(StoryResultLayer, { storyId: 1, index: 0 })],
+    ["a story's revive", () => open<StoryReviveLayer>(StoryReviveLayer, { storyId: 1, index: 1 })],
+  ])("%s: the speaker's dialog fades in from the right to its place", async (_, opening) => {
+    const l = (await opening()) as unknown as { dialog_node: Node };
+    const d = l.dialog_node;
+    expect(d.opacity).toBeLessThan(255);
+    expect(d.x).toBeGreaterThan(400);
+    await step(20);
+    expect([d.opacity, d.active]).toEqual([255, true]);
+    expect(d.x).toBeLessThan(400);
+  });
+
+  test("the entry popup shows the prize cue in its switcher with the grade-6 badge, and the tickets held", async () => {
+    const l = await open<OneLifeLayer>(OneLifeLayer);
+    await step(5);
+    expect(l.cue_switcher?.getCueId()).toBe(31);
+    expect((l.cue_level_sp as unknown as { __url__?: string }).__url__).toBe(
+      "home_layer://dynamic/Texture/球杆等级2/中_SSS",
+    );
+    expect(l.node.getComponentsInChildren("MoneyBar").length).toBeGreaterThan(0);
   });
 
   test("the host's user-info button over a start: the start runs whether the player allows it or not", async () => {
@@ -563,6 +615,14 @@ describe("the diamond bet's popups", () => {
 });
 
 describe("the story dialogue", () => {
+  test("the reward preview's go button sounds and answers continue", async () => {
+    const play = vi.spyOn(SoundMgr.instance, "play");
+    const r = await open<StoryRewardLayer>(StoryRewardLayer, { storyId: 3 });
+    r.onBtnGoClick();
+    expect(play).toHaveBeenCalledWith("btn");
+    expect(r.isContinue).toBe(true);
+  });
+
   test("a line types at ten characters a second; a touch shows it whole with its buttons", async () => {
     const s = await open<StoryLayer>(StoryLayer, { storyId: 1 });
     await step(40);

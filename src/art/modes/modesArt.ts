@@ -213,3 +213,264 @@ export function drawConfetti(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = "#ffffff";
   ctx.fill();
 }
+
+// ---- the role story's scene ----
+
+/**
+ * The billiard hall at eight in the evening: panelled walls in warm wood, a wide window onto the lit city, two
+ * lamps hanging over a green table at the back, and the light they pool on the floor.
+ */
+export function drawBilliardHall(ctx: Ctx, w: number, h: number): void {
+  // the wall
+  const wall = ctx.createLinearGradient(0, 0, 0, h);
+  wall.addColorStop(0, "#2a1d2e");
+  wall.addColorStop(0.55, "#3b2630");
+  wall.addColorStop(1, "#1b1420");
+  ctx.fillStyle = wall;
+  ctx.fillRect(0, 0, w, h);
+  // the window onto the city
+  const wx = w * 0.56;
+  const wy = h * 0.12;
+  const ww = w * 0.36;
+  const wh = h * 0.38;
+  const sky = ctx.createLinearGradient(0, wy, 0, wy + wh);
+  sky.addColorStop(0, "#0d1640");
+  sky.addColorStop(1, "#3a2a66");
+  ctx.fillStyle = sky;
+  ctx.fillRect(wx, wy, ww, wh);
+  let seed = 11;
+  const rnd = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  for (let i = 0; i < 9; i++) {
+    const bw = ww * (0.06 + rnd() * 0.08);
+    const bx = wx + rnd() * (ww - bw);
+    const bh = wh * (0.3 + rnd() * 0.55);
+    ctx.fillStyle = `rgba(20, 22, 50, ${0.7 + rnd() * 0.3})`;
+    ctx.fillRect(bx, wy + wh - bh, bw, bh);
+    for (let k = 0; k < 10; k++) {
+      if (rnd() < 0.45) continue;
+      ctx.fillStyle = rnd() < 0.5 ? "#ffd77a" : "#9fd8ff";
+      ctx.fillRect(bx + bw * (0.15 + rnd() * 0.6), wy + wh - bh + bh * rnd() * 0.9, bw * 0.12, bh * 0.04);
+    }
+  }
+  // the moon
+  ctx.beginPath();
+  ctx.arc(wx + ww * 0.82, wy + wh * 0.2, wh * 0.07, 0, Math.PI * 2);
+  ctx.fillStyle = "#fff4d0";
+  ctx.fill();
+  // window frame
+  ctx.strokeStyle = "#6b4426";
+  ctx.lineWidth = h * 0.018;
+  ctx.strokeRect(wx, wy, ww, wh);
+  ctx.lineWidth = h * 0.01;
+  ctx.beginPath();
+  ctx.moveTo(wx + ww / 2, wy);
+  ctx.lineTo(wx + ww / 2, wy + wh);
+  ctx.moveTo(wx, wy + wh / 2);
+  ctx.lineTo(wx + ww, wy + wh / 2);
+  ctx.stroke();
+  // wood panels along the lower wall
+  const panelTop = h * 0.56;
+  const wood = ctx.createLinearGradient(0, panelTop, 0, h * 0.74);
+  wood.addColorStop(0, Palette.railLight);
+  wood.addColorStop(1, Palette.railDark);
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, panelTop, w, h * 0.18);
+  ctx.fillStyle = Palette.brass;
+  ctx.fillRect(0, panelTop, w, h * 0.008);
+  ctx.strokeStyle = "rgba(0, 0, 0, 0.25)";
+  ctx.lineWidth = 2;
+  for (let x = w * 0.04; x < w; x += w * 0.12) ctx.strokeRect(x, panelTop + h * 0.025, w * 0.1, h * 0.13);
+  // the floor
+  const floor = ctx.createLinearGradient(0, h * 0.74, 0, h);
+  floor.addColorStop(0, "#4a2e22");
+  floor.addColorStop(1, "#20140f");
+  ctx.fillStyle = floor;
+  ctx.fillRect(0, h * 0.74, w, h * 0.26);
+  // the table at the back, lit from above
+  const tx = w * 0.08;
+  const ty = h * 0.6;
+  const tw = w * 0.4;
+  const th = h * 0.1;
+  const pool = ctx.createRadialGradient(tx + tw / 2, ty + th, 0, tx + tw / 2, ty + th, tw * 0.75);
+  pool.addColorStop(0, "rgba(255, 220, 140, 0.35)");
+  pool.addColorStop(1, "rgba(255, 220, 140, 0)");
+  ctx.fillStyle = pool;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = Palette.railDark;
+  ctx.fillRect(tx, ty, tw, th);
+  ctx.fillStyle = Palette.clothLight;
+  ctx.fillRect(tx + tw * 0.04, ty + th * 0.18, tw * 0.92, th * 0.55);
+  ctx.fillStyle = "#3a2414";
+  ctx.fillRect(tx + tw * 0.06, ty + th, tw * 0.05, h * 0.1);
+  ctx.fillRect(tx + tw * 0.89, ty + th, tw * 0.05, h * 0.1);
+  // two lamps over it, their cones of light
+  for (const f of [0.3, 0.7]) {
+    const lx = tx + tw * f;
+    const ly = h * 0.3;
+    const cone = ctx.createLinearGradient(0, ly, 0, ty);
+    cone.addColorStop(0, "rgba(255, 226, 150, 0.4)");
+    cone.addColorStop(1, "rgba(255, 226, 150, 0.04)");
+    ctx.fillStyle = cone;
+    ctx.beginPath();
+    ctx.moveTo(lx - w * 0.02, ly);
+    ctx.lineTo(lx + w * 0.02, ly);
+    ctx.lineTo(lx + w * 0.09, ty);
+    ctx.lineTo(lx - w * 0.09, ty);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = "#111";
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(lx, 0);
+    ctx.lineTo(lx, ly - h * 0.03);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(lx - w * 0.035, ly);
+    ctx.quadraticCurveTo(lx, ly - h * 0.07, lx + w * 0.035, ly);
+    ctx.closePath();
+    ctx.fillStyle = "#1f6b42";
+    ctx.fill();
+    ctx.fillStyle = "#fff0c0";
+    ctx.fillRect(lx - w * 0.03, ly - h * 0.004, w * 0.06, h * 0.008);
+  }
+  // a soft darkening towards the edges
+  const vignette = ctx.createRadialGradient(w / 2, h * 0.45, h * 0.3, w / 2, h * 0.5, w * 0.7);
+  vignette.addColorStop(0, "rgba(0, 0, 0, 0)");
+  vignette.addColorStop(1, "rgba(0, 0, 0, 0.5)");
+  ctx.fillStyle = vignette;
+  ctx.fillRect(0, 0, w, h);
+}
+
+/** The hall's neon sign board: a dark board with a glowing pink tube round it, for the name written on it. */
+export function drawNeonSign(ctx: Ctx, w: number, h: number): void {
+  roundRectPath(ctx, 6, 6, w - 12, h - 12, 18);
+  ctx.fillStyle = "rgba(20, 10, 30, 0.88)";
+  ctx.fill();
+  ctx.save();
+  ctx.shadowColor = Palette.flower;
+  ctx.shadowBlur = 14;
+  ctx.strokeStyle = "#ffb3d6";
+  ctx.lineWidth = 5;
+  roundRectPath(ctx, 14, 14, w - 28, h - 28, 12);
+  ctx.stroke();
+  ctx.restore();
+  ctx.fillStyle = "#5b3a1e";
+  ctx.fillRect(w * 0.2, 0, 4, 8);
+  ctx.fillRect(w * 0.8 - 4, 0, 4, 8);
+}
+
+/** A small wall clock plate, for the time written on it. */
+export function drawClockPlate(ctx: Ctx, w: number, h: number): void {
+  roundRectPath(ctx, 4, 4, w - 8, h - 8, 10);
+  ctx.fillStyle = "#120c18";
+  ctx.fill();
+  ctx.strokeStyle = Palette.brass;
+  ctx.lineWidth = 4;
+  ctx.stroke();
+  roundRectPath(ctx, 10, 10, w - 20, (h - 20) * 0.4, 6);
+  ctx.fillStyle = "rgba(255, 255, 255, 0.06)";
+  ctx.fill();
+}
+
+/** The dialogue's speech panel: deep navy glass with a brass rim, rounded 16 (slice it by 28). */
+export function drawSpeechPanel(ctx: Ctx, w: number, h: number): void {
+  roundRectPath(ctx, 2, 2, w - 4, h - 4, 16);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, "rgba(35, 46, 84, 0.96)");
+  g.addColorStop(1, "rgba(20, 26, 50, 0.96)");
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = Palette.brass;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  roundRectPath(ctx, 8, 7, w - 16, 12, 6);
+  ctx.fillStyle = "rgba(255, 255, 255, 0.08)";
+  ctx.fill();
+}
+
+/** The speaker's name plate: a gold tab (slice it by 20). */
+export function drawNamePlate(ctx: Ctx, w: number, h: number): void {
+  roundRectPath(ctx, 2, 2, w - 4, h - 4, 12);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, Palette.primaryTop);
+  g.addColorStop(1, Palette.primaryBottom);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = "#8a4a06";
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  roundRectPath(ctx, 6, 4, w - 12, (h - 8) * 0.42, 8);
+  ctx.fillStyle = "rgba(255, 255, 255, 0.4)";
+  ctx.fill();
+}
+
+/** The tap hint: a small gold triangle pointing down. */
+export function drawTapArrow(ctx: Ctx, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.moveTo(w * 0.1, h * 0.2);
+  ctx.lineTo(w * 0.9, h * 0.2);
+  ctx.lineTo(w * 0.5, h * 0.85);
+  ctx.closePath();
+  const g = ctx.createLinearGradient(0, h * 0.2, 0, h * 0.85);
+  g.addColorStop(0, "#fff1a8");
+  g.addColorStop(1, Palette.primaryBottom);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = 2;
+  ctx.lineJoin = "round";
+  ctx.stroke();
+}
+
+/** A portrait frame: a round-cornered gold frame with a soft light inside (slice it by 24). */
+export function drawPortraitFrame(ctx: Ctx, w: number, h: number): void {
+  roundRectPath(ctx, 3, 3, w - 6, h - 6, 16);
+  const g = ctx.createRadialGradient(w / 2, h * 0.4, 4, w / 2, h / 2, Math.max(w, h) * 0.6);
+  g.addColorStop(0, "#4a5a9e");
+  g.addColorStop(1, "#1c2446");
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = Palette.brass;
+  ctx.lineWidth = 5;
+  ctx.stroke();
+}
+
+/** A level's mark on a run's progress strip: passed (green, with a tick), current (gold) or still to come. */
+export function drawStepTile(ctx: Ctx, w: number, h: number, kind: "finished" | "current" | "next"): void {
+  const looks = {
+    finished: ["#5fd37a", "#238a46", "#b9f5c8"],
+    current: [Palette.primaryTop, Palette.primaryBottom, "#fff1b8"],
+    next: ["#3b4670", "#232b4a", "#56648f"],
+  } as const;
+  const [top, bottom, rim] = looks[kind];
+  roundRectPath(ctx, 3, 5, w - 6, h - 7, 12);
+  ctx.fillStyle = "rgba(0, 0, 0, 0.35)";
+  ctx.fill();
+  roundRectPath(ctx, 3, 2, w - 6, h - 7, 12);
+  const g = ctx.createLinearGradient(0, 2, 0, h - 5);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
+  roundRectPath(ctx, 7, 5, w - 14, (h - 7) * 0.4, 8);
+  ctx.fillStyle = "rgba(255, 255, 255, 0.28)";
+  ctx.fill();
+  if (kind === "finished") {
+    // a small tick in the corner
+    ctx.beginPath();
+    ctx.moveTo(w * 0.62, h * 0.74);
+    ctx.lineTo(w * 0.72, h * 0.84);
+    ctx.lineTo(w * 0.9, h * 0.62);
+    ctx.strokeStyle = "#ffffff";
+    ctx.lineWidth = Math.max(2, w * 0.07);
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    ctx.stroke();
+  }
+}
