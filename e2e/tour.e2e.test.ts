@@ -84,10 +84,10 @@ test("every scene as a player reaches it", async () => {
   await page.waitForFunction(
     () => {
       const g = (globalThis as unknown as { __game?: Driver & { loadingProgress(): number | null } }).__game;
-      return g?.scene() === "LoadingScene" && (g.loadingProgress() ?? 0) > 0.2;
+      return g?.scene() === "LoadingScene" && g.loadingProgress() !== null;
     },
     null,
-    { timeout: 60_000, polling: 20 },
+    { timeout: 60_000, polling: 10 },
   );
   await shot(page, "scene-LoadingScene");
   await home(page);

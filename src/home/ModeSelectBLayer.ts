@@ -31,6 +31,7 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { roomCard, tabIcon } from "./hubPictures";
 import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
@@ -458,7 +459,8 @@ function tab(ctx: PrefabContext, name: string, text: string, y: number): Node {
   const t = createNode(name, { y, w: 180, h: 72 });
   t.addChild(spriteNode("gray", uiArt(ctx, UiArtPath.tabDim), { w: 180, h: 72 }, true));
   t.addChild(spriteNode("bright", uiArt(ctx, UiArtPath.tabLit), { w: 180, h: 72 }, true));
-  t.addChild(label("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
+  t.addChild(tabIcon(name));
+  t.addChild(label("label", text, TypeScale.large, { x: 18, y: 2 }, { bold: true, outline: 2 }));
   const b = createNode("badage", { x: 76, y: 26, active: false });
   b.addChild(roundRect("dot", 20, 20, Palette.danger, {}, 10));
   t.addChild(b);
@@ -467,11 +469,11 @@ function tab(ctx: PrefabContext, name: string, text: string, y: number): Node {
 }
 
 /** A room cell: the carousel scales its `target`, the button's press zoom the cell itself. */
-function room(name: string, text: string, colour: string): Node {
+function room(name: string, text: string, mode: string): Node {
   const n = createNode(name, { w: 200, h: 180 });
   const target = createNode("target", { w: 200, h: 180 });
   target.addChild(roundRect("selected", 200, 176, Palette.coin, { opacity: 110, active: false }, 20));
-  target.addChild(roundRect("bg", 190, 166, colour, {}, 16));
+  target.addChild(roomCard(mode, name));
   target.addChild(label("name", text, TypeScale.large, { y: 30 }, { bold: true, outline: 2 }));
   target.addChild(roundRect("people_bg", 170, 40, Palette.panel, { y: -44 }, 12));
   target.addChild(label("people_lbl", "火爆进行中", TypeScale.small, { y: -44 }, { color: Palette.textMuted }));
@@ -483,16 +485,8 @@ function room(name: string, text: string, colour: string): Node {
 function page(ctx: PrefabContext, mode: string, cls: typeof HubPage, start: string): Node {
   const p = createNode(mode, { x: 90 });
   const list = ROOMS[mode] ?? [];
-  const colours = [
-    Palette.secondary,
-    Palette.clothLight,
-    Palette.railLight,
-    Palette.danger,
-    Palette.happyCoin,
-    Palette.flower,
-  ];
   if (list.length > 0) {
-    const cells = list.map(([id, text], i) => room(id, text, colours[i % colours.length] as string));
+    const cells = list.map(([id, text]) => room(id, text, mode));
     const rooms = roomCarousel("rooms_scrollview", "rooms", 680, 200, 24, cells);
     rooms.y = 20;
     p.addChild(rooms);
