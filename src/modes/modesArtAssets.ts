@@ -57,6 +57,12 @@ export const ModesArt = {
   portraitFrame: "game://dynamic/Texture/剧情/头像框",
   rewardFrame: "home_layer://dynamic/Texture/剧情/头像框",
   tapHint: "game://dynamic/db/剧情/点击",
+  target: "game://dynamic/Texture/幸运一杆/靶",
+  circleChip: (i: number) => `game://dynamic/Texture/幸运一杆/颜色_${i}`,
+  tick: "game://dynamic/Texture/幸运一杆/对",
+  cross: "game://dynamic/Texture/幸运一杆/错",
+  loseRibbon: "game://dynamic/Texture/结算/失败",
+  ticket: "common://dynamic/Texture/寻宝券/券",
   /** A shaded object ball, where a line counts balls. */
   ball: "game://dynamic/Texture/钻石关卡/球",
 } as const;
@@ -234,6 +240,16 @@ export function registerModesArt(): void {
   addBundleAssets("game", {
     [pathOf(A.winSparkle)]: frameEntry(sparkle),
     [pathOf(A.star)]: frameEntry(star),
+    [pathOf(A.target)]: frameEntry(() => modesFrame("lucky_target", 260, 200, (a) => a.drawTargetBoard)),
+    [pathOf(A.tick)]: frameEntry(() => modesFrame("lucky_tick", 48, 48, (a) => a.drawTickMark)),
+    [pathOf(A.cross)]: frameEntry(() => modesFrame("lucky_cross", 48, 48, (a) => a.drawCrossMark)),
+    [pathOf(A.loseRibbon)]: frameEntry(() => modesFrame("modes_lose_ribbon", 420, 96, (a) => a.drawGreyRibbon)),
+    ...Object.fromEntries(
+      [0, 1, 2, 3].map((i) => [
+        pathOf(A.circleChip(i)),
+        frameEntry(() => modesFrame(`lucky_chip_${i}`, 96, 36, (a) => (x, w, h) => a.drawCircleChip(x, w, h, i))),
+      ]),
+    ),
     ...Object.fromEntries(
       (["finished", "current", "next"] as const).map((k) => [
         pathOf(A.stepTile(k)),
@@ -289,6 +305,9 @@ export function registerModesArt(): void {
     ),
   });
   homeLayer[pathOf(A.rewardFrame)] = frameEntry(portraitFrame);
+  addBundleAssets("common", {
+    [pathOf(A.ticket)]: frameEntry(() => modesFrame("treasure_ticket", 160, 120, (a) => a.drawTicketBig)),
+  });
   for (const b of [1, 2, 3])
     homeLayer[pathOf(A.stripTile(b))] = frameEntry(() =>
       luckyFrame(`lucky_tile_${b}`, 72, 72, (a) => (x, w, h) => a.drawStripTile(x, w, h, b)),

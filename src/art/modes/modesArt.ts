@@ -474,3 +474,170 @@ export function drawStepTile(ctx: Ctx, w: number, h: number, kind: "finished" | 
     ctx.stroke();
   }
 }
+
+// ---- the lucky shot ----
+
+/** The lucky shot's target on a piece of cloth: the four circles seen at a slant, ball 5 resting near the middle. */
+export function drawTargetBoard(ctx: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h * 0.56;
+  const r = Math.min(w, h * 1.6) * 0.46;
+  // the cloth under it
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.scale(1, 0.6);
+  const cloth = ctx.createRadialGradient(0, 0, r * 0.2, 0, 0, r * 1.05);
+  cloth.addColorStop(0, Palette.clothLight);
+  cloth.addColorStop(1, "rgba(15, 107, 58, 0)");
+  ctx.fillStyle = cloth;
+  ctx.fillRect(-r * 1.1, -r * 1.1, r * 2.2, r * 2.2);
+  const rings: Array<[number, string]> = [
+    [1, "rgba(240, 244, 250, 0.95)"],
+    [0.76, "#3a8dde"],
+    [0.52, "#e9484d"],
+    [0.28, "#ffd63a"],
+  ];
+  for (const [k, c] of rings) {
+    circlePath(ctx, 0, 0, r * k * 0.9);
+    ctx.fillStyle = c;
+    ctx.fill();
+    ctx.strokeStyle = "rgba(255, 255, 255, 0.8)";
+    ctx.lineWidth = 2;
+    ctx.stroke();
+  }
+  ctx.restore();
+  // ball 5
+  const br = r * 0.2;
+  const bx = cx + r * 0.08;
+  const by = cy - br * 0.5;
+  circlePath(ctx, bx, by + br * 0.35, br);
+  ctx.fillStyle = "rgba(0, 0, 0, 0.3)";
+  ctx.fill();
+  circlePath(ctx, bx, by, br);
+  const g = ctx.createRadialGradient(bx - br * 0.35, by - br * 0.4, br * 0.1, bx, by, br);
+  g.addColorStop(0, "#ffb070");
+  g.addColorStop(0.6, "#ff7a1a");
+  g.addColorStop(1, "#a8420a");
+  ctx.fillStyle = g;
+  ctx.fill();
+  circlePath(ctx, bx, by, br * 0.45);
+  ctx.fillStyle = "#ffffff";
+  ctx.fill();
+  ctx.fillStyle = "#1a1208";
+  ctx.font = `bold ${Math.round(br * 0.62)}px sans-serif`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillText("5", bx, by + 1);
+}
+
+/** A chip in a target circle's colour (0 yellow, 1 red, 2 blue, 3 white), behind its name. */
+export function drawCircleChip(ctx: Ctx, w: number, h: number, circle: number): void {
+  const colours = ["#ffd63a", "#e9484d", "#3a8dde", "#f0f4fa"];
+  const c = colours[circle] ?? colours[0];
+  roundRectPath(ctx, 2, 2, w - 4, h - 4, (h - 4) / 2);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, c);
+  g.addColorStop(1, circle === 3 ? "#b8c2d9" : c);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = "rgba(0, 0, 0, 0.35)";
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  roundRectPath(ctx, 6, 4, w - 12, (h - 8) * 0.45, (h - 8) / 4);
+  ctx.fillStyle = "rgba(255, 255, 255, 0.4)";
+  ctx.fill();
+}
+
+/** A won prize's tick: a green disc with a white tick. */
+export function drawTickMark(ctx: Ctx, w: number, h: number): void {
+  const r = Math.min(w, h) / 2 - 2;
+  circlePath(ctx, w / 2, h / 2, r);
+  ctx.fillStyle = "#2fae52";
+  ctx.fill();
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(w * 0.28, h * 0.52);
+  ctx.lineTo(w * 0.44, h * 0.68);
+  ctx.lineTo(w * 0.74, h * 0.36);
+  ctx.lineWidth = Math.max(3, w * 0.12);
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.stroke();
+}
+
+/** A lost prize's cross: a red disc with a white cross. */
+export function drawCrossMark(ctx: Ctx, w: number, h: number): void {
+  const r = Math.min(w, h) / 2 - 2;
+  circlePath(ctx, w / 2, h / 2, r);
+  ctx.fillStyle = Palette.danger;
+  ctx.fill();
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(w * 0.34, h * 0.34);
+  ctx.lineTo(w * 0.66, h * 0.66);
+  ctx.moveTo(w * 0.66, h * 0.34);
+  ctx.lineTo(w * 0.34, h * 0.66);
+  ctx.lineWidth = Math.max(3, w * 0.12);
+  ctx.lineCap = "round";
+  ctx.stroke();
+}
+
+/** The lose title's grey ribbon. */
+export function drawGreyRibbon(ctx: Ctx, w: number, h: number): void {
+  drawRibbon(ctx, w, h);
+  ctx.save();
+  // greyed over the ribbon's own pixels only
+  ctx.globalCompositeOperation = "source-atop";
+  ctx.fillStyle = "rgba(120, 126, 140, 0.82)";
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+}
+
+/** The treasure ticket: an orange ticket with a notched edge and a star. */
+export function drawTicketBig(ctx: Ctx, w: number, h: number): void {
+  const x = w * 0.08;
+  const y = h * 0.24;
+  const tw = w * 0.84;
+  const th = h * 0.52;
+  ctx.beginPath();
+  ctx.moveTo(x + 8, y);
+  ctx.lineTo(x + tw - 8, y);
+  ctx.arcTo(x + tw, y, x + tw, y + 8, 8);
+  ctx.lineTo(x + tw, y + th * 0.38);
+  ctx.arc(x + tw, y + th / 2, th * 0.12, -Math.PI / 2, Math.PI / 2, true);
+  ctx.lineTo(x + tw, y + th - 8);
+  ctx.arcTo(x + tw, y + th, x + tw - 8, y + th, 8);
+  ctx.lineTo(x + 8, y + th);
+  ctx.arcTo(x, y + th, x, y + th - 8, 8);
+  ctx.lineTo(x, y + th * 0.62);
+  ctx.arc(x, y + th / 2, th * 0.12, Math.PI / 2, -Math.PI / 2, true);
+  ctx.lineTo(x, y + 8);
+  ctx.arcTo(x, y, x + 8, y, 8);
+  ctx.closePath();
+  const g = ctx.createLinearGradient(0, y, 0, y + th);
+  g.addColorStop(0, "#ffc46a");
+  g.addColorStop(1, "#e0601c");
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = "#8a3a08";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.setLineDash([5, 5]);
+  ctx.beginPath();
+  ctx.moveTo(x + tw * 0.7, y + 6);
+  ctx.lineTo(x + tw * 0.7, y + th - 6);
+  ctx.strokeStyle = "rgba(255, 255, 255, 0.7)";
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  ctx.setLineDash([]);
+  starPath(ctx, x + tw * 0.36, y + th / 2, 5, th * 0.3, th * 0.14, -Math.PI / 2);
+  ctx.fillStyle = "#fff6c8";
+  ctx.fill();
+  roundRectPath(ctx, x + 6, y + 4, tw - 12, th * 0.3, 6);
+  ctx.fillStyle = "rgba(255, 255, 255, 0.25)";
+  ctx.fill();
+}
