@@ -63,6 +63,8 @@ export const Settings = {
   subscribeSignInId: text("VITE_SUBSCRIBE_SIGNIN_ID"),
   /** ByteDance share template ids, comma-separated (four in a full build). */
   ttTemplateIds: text("VITE_TT_TEMPLATE_IDS"),
+  /** The age-rating notice page the native Xiaomi build opens from the loading screen's age badge. */
+  ageNoticeUrl: text("VITE_AGE_NOTICE_URL"),
   /** The native Android app's main activity class path. */
   androidClass: text("VITE_ANDROID_CLASS"),
 

@@ -1,0 +1,169 @@
+// The page's own start-up, booted headless on a release-like build, checked for wiring that fails in silence: a
+// hook still at its do-nothing default, a name looked up before anything published it, a class's own name read
+// where the release build's minifier renames it. The lists of exceptions say why each one is right.
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { EventID } from "../data/EventID";
+import { initEngine } from "../engine";
+import { globalEvents } from "../engine/globalEvents";
+import { getClassByName } from "../engine/registry";
+import { step } from "../engine/testing";
+import { useHost } from "../platform/hosts/testEnv";
+import { type Lookup, scanConstructorNames, scanLookups } from "./testing/wiringScan";
+
+const SRC = new URL("..", import.meta.url).pathname;
+
+/** Hook members that rightly keep their default after start-up. */
+const KEPT_DEFAULTS: Record<string, string> = {
+  "ads.isInGuide": "the default asks the published guide logic itself",
+  "ads.isPromotionValid": "the default asks the published promotion list itself",
+  "ads.sceneState": "the default looks for the scene on the stage itself",
+  "ads.getFixedList": "the default asks the published promotion list itself",
+  "ads.random": "the platform's own uniform draw; tests replace it",
+  "superLine.isSuperLineB": "the device's group of that A/B test is fixed at B in this build",
+};
+
+/** Published names the code looks up that a release build rightly lacks at start-up. */
+const ABSENT_NAMES: Record<string, string> = {
+  EditorScene: "the level editor is in debug builds only",
+  VersionLogic: "the auto-popup chain takes the version notice from its import, not by name",
+};
+
+/** Registered class names the code looks up that a release build rightly lacks. */
+const ABSENT_CLASSES: Record<string, string> = {
+  BoxCollider: "no table prefab of this build carries box obstacles; the editor asks in case one does",
+};
+
+/** Reads of a class's own name that only label a log line or a console listing. */
+const NAME_READS_FOR_LOGS = new Set([
+  "engine/Component.ts",
+  "engine/Lifecycle.ts",
+  "engine/hooks.ts",
+  "editor/consoleHelpers.ts",
+]);
+
+type Rec = Record<string, unknown>;
+/** Each hook set: where it is read, in the order that imports the least first. */
+const HOOK_SETS: Array<[string, () => Promise<object>]> = [
+  ["pvpResult", async () => (await import("../pvp/result/PvpResultHooks")).pvpResultHooks()],
+  ["pvp", async () => (await import("../pvp/PvpHooks")).pvpHooks()],
+  ["economy", async () => (await import("../economy/EconomyHooks")).economyHooks()],
+  ["gear", async () => (await import("../gear/GearHooks")).GearHooks],
+  ["ruleScreens", async () => (await import("../rules/RuleScreens")).RuleScreens],
+  ["ads", async () => (await import("../ads/AdsHooks")).AdsHooks.get()],
+  ["modeRun", async () => (await import("../modes/ModeRun")).ModeRun],
+  ["skillRage", async () => (await import("../rules/SkillRageNode")).SkillRageHooks],
+  ["superLine", async () => (await import("../rules/SuperLineLayer")).SuperLineHooks],
+  ["itemPanel", async () => (await import("../rules/PoolItem3Panel")).ItemPanelHooks],
+  ["homeMoneyBar", async () => (await import("../activity/ActivityLayer")).homeMoneyBar],
+];
+/** The SDK's hooks that start-up turns into global events, with the event each must send. */
+const SDK_EVENTS: Array<[string, (s: Rec) => unknown, string]> = [
+  ["insideAds.onChanged", (s) => (s.insideAds as Rec).onChanged, EventID.INSIDE_ADS_CHANGED],
+  ["onBannerShowSuccess", (s) => s.onBannerShowSuccess, EventID.BANNER_CHANGED],
+  ["onBannerShowFail", (s) => s.onBannerShowFail, EventID.BANNER_CHANGED],
+  ["onBannerHide", (s) => s.onBannerHide, EventID.BANNER_CHANGED],
+  ["onRewardsADLoaded", (s) => s.onRewardsADLoaded, EventID.VIDEO_CHANGED],
+  ["onRewardsADError", (s) => s.onRewardsADError, EventID.VIDEO_CHANGED],
+  ["onInterShow", (s) => s.onInterShow, EventID.INTER_ADS_SHOW],
+  ["onInterClose", (s) => s.onInterClose, EventID.INTER_ADS_CLOSE],
+  ["onInterShowFail", (s) => s.onInterShowFail, EventID.INTER_ADS_ERROR],
+];
+
+const boot = {
+  defaults: {} as Record<string, Rec>,
+  /** Published names that answered null right after the registrations, before the first frame. */
+  unpublished: [] as Lookup[],
+  reachedHome: false,
+};
+
+beforeAll(async () => {
+  const env = useHost("browser");
+  initEngine(env.platform, { design: { width: 1334, height: 750 } });
+  for (const m of ["log", "info", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  // every hook set as it is before anything registers: each module loads on its own first
+  for (const [name, read] of HOOK_SETS) boot.defaults[name] = { ...(await read()) };
+  const { loadArtBundle } = await import("../art");
+  await loadArtBundle();
+  // the tables are read from disk here; the start-up step then finds them loaded
+  const { LevelConfig } = await import("../data/LevelConfig");
+  await LevelConfig.instance.loadStartupTables();
+  const { startGame } = await import("./startGame");
+  const { findClass } = await import("./lookup");
+  // a page opened for scripted players: a returning player who starts at home
+  await startGame({ driver: { canvas: {} as HTMLCanvasElement, worldToPage: (x, y) => ({ x, y }) } });
+  boot.unpublished = scanLookups(SRC).filter((l) => l.kind === "published" && findClass(l.name) === null);
+  // the game scene's prefabs come in a chunk of their own, as in the built page
+  await import("../rules/prefabs/rulesPrefabBuild");
+  const { Ui } = await import("../ui/Ui");
+  const { HomeUi } = await import("./HomeUi");
+  for (let i = 0; i < 600 && !boot.reachedHome; i++) {
+    await step(1, 1 / 30);
+    boot.reachedHome = !!HomeUi.instance?.isValid && Ui.live !== null;
+  }
+  // the home screen's own start (its auto-popups, its guide check) runs as well
+  await step(30, 1 / 30);
+}, 120_000);
+
+describe("the page's start-up", () => {
+  test("reaches home", () => {
+    expect(boot.reachedHome).toBe(true);
+  });
+
+  test("registers every hook of every hook set", async () => {
+    const left: string[] = [];
+    for (const [name, read] of HOOK_SETS) {
+      const now = (await read()) as Rec;
+      for (const [member, was] of Object.entries(boot.defaults[name]))
+        if (member !== "set" && member !== "reset" && now[member] === was && !KEPT_DEFAULTS[`${name}.${member}`])
+          left.push(`${name}.${member}`);
+    }
+    expect(left).toEqual([]);
+  });
+
+  test("turns every SDK hook into its global event", async () => {
+    const { sdk } = await import("../platform/sdk/sdk");
+    const heard: string[] = [];
+    const t = {};
+    const events = new Set([...SDK_EVENTS.map(([, , ev]) => ev), EventID.NATIVE_ADS_LOAD, EventID.NATIVE_ADS_ERROR]);
+    for (const e of events) globalEvents.on(e, () => heard.push(e), t);
+    const missing: string[] = [];
+    for (const [name, read, ev] of SDK_EVENTS) {
+      heard.length = 0;
+      const fn = read(sdk as unknown as Rec);
+      if (typeof fn === "function") fn.call(sdk, sdk.insideAds);
+      if (!heard.includes(ev)) missing.push(name);
+    }
+    // native ads reach the game through the SDK's listener lists
+    heard.length = 0;
+    sdk._onNativeLoad({ adList: [{ adId: "1" }] });
+    sdk._onNativeError({ errCode: 1 });
+    globalEvents.targetOff(t);
+    expect(missing).toEqual([]);
+    expect(heard).toEqual([EventID.NATIVE_ADS_LOAD, EventID.NATIVE_ADS_ERROR]);
+  });
+
+  test("starts every logic of the start-up list, once, and counts the launch", async () => {
+    const { LOGICS_AFTER_ENTER, LOGICS_BEFORE_ENTER, TASK_LOGICS, startedLogics } = await import("./LoadingScene");
+    const { DataBus } = await import("../data/DataBus");
+    const all = [...TASK_LOGICS, ...LOGICS_BEFORE_ENTER, ...LOGICS_AFTER_ENTER];
+    expect(startedLogics().sort()).toEqual([...all].sort());
+    expect(DataBus.instance.other.loginTimes).toBe(1);
+  });
+
+  test("publishes every name the game looks up before its first lookup", () => {
+    const missing = boot.unpublished.filter((l) => !ABSENT_NAMES[l.name]).map((l) => `${l.name} (${l.at})`);
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  test("registers every class the game looks up by registered name", () => {
+    const missing = scanLookups(SRC)
+      .filter((l) => l.kind === "registered" && getClassByName(l.name) === null && !ABSENT_CLASSES[l.name])
+      .map((l) => `${l.name} (${l.at})`);
+    expect([...new Set(missing)]).toEqual([]);
+  });
+});
+
+test("game code never decides by a class's own name (the release build renames classes)", () => {
+  const reads = scanConstructorNames(SRC).filter((r) => !NAME_READS_FOR_LOGS.has(r.at.replace(/:\d+$/, "")));
+  expect(reads).toEqual([]);
+});
