@@ -27,7 +27,7 @@ import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
-import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
+import { engineIsNativeAndroid, engineIsNativeIos, HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
 import { IosBridge } from "../platform/IosBridge";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -410,7 +410,7 @@ export class LoadingScene extends Component {
    */
   static initNativeShowHide(): void {
     app.targetOff(NATIVE_SHOW_HIDE);
-    if (!wxsdk.isNativeAndroid() && !wxsdk.isNativeIos()) return;
+    if (!engineIsNativeAndroid() && !engineIsNativeIos()) return;
     app.on("app-show", (arg?: unknown) => sdk._runOnShowCallback(arg ?? {}), NATIVE_SHOW_HIDE);
     app.on("app-hide", (arg?: unknown) => sdk._runOnHideCallback(arg ?? {}), NATIVE_SHOW_HIDE);
   }
