@@ -150,6 +150,18 @@ describe("the page's start-up", () => {
     expect(DataBus.instance.other.loginTimes).toBe(1);
   });
 
+  test("home packs its right column again whenever the next-feature tip redraws", async () => {
+    const { HomeUi } = await import("./HomeUi");
+    const { NextFunctionTips } = await import("../activity/NextFunctionTips");
+    const home = HomeUi.instance as InstanceType<typeof HomeUi>;
+    const column = ["time_reward_btn", "lucky_box_btn", "super_gift_btn"].map((f) => home.nodes[f]);
+    const packed = column.map((n) => [n?.x, n?.y]);
+    for (const n of column) n?.setPosition(999, 999);
+    (home.nodes.new_func_node?.getComponent(NextFunctionTips) as InstanceType<typeof NextFunctionTips>).updateDisplay();
+    const shown = column.map((n, i) => (n?.active ? packed[i] : [999, 999]));
+    expect(column.map((n) => [n?.x, n?.y])).toEqual(shown);
+  });
+
   test("publishes every name the game looks up before its first lookup", () => {
     const missing = boot.unpublished.filter((l) => !ABSENT_NAMES[l.name]).map((l) => `${l.name} (${l.at})`);
     expect([...new Set(missing)]).toEqual([]);
