@@ -157,7 +157,8 @@ describe("the page's start-up", () => {
     const column = ["time_reward_btn", "lucky_box_btn", "super_gift_btn"].map((f) => home.nodes[f]);
     const packed = column.map((n) => [n?.x, n?.y]);
     for (const n of column) n?.setPosition(999, 999);
-    (home.nodes.new_func_node?.getComponent(NextFunctionTips) as InstanceType<typeof NextFunctionTips>).updateDisplay();
+    const tip = home.nodes.new_func_node?.getComponent(NextFunctionTips) as InstanceType<typeof NextFunctionTips>;
+    tip.updateDisplay();
     const shown = column.map((n, i) => (n?.active ? packed[i] : [999, 999]));
     expect(column.map((n) => [n?.x, n?.y])).toEqual(shown);
   });
