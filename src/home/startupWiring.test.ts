@@ -33,6 +33,15 @@ const ABSENT_CLASSES: Record<string, string> = {
   BoxCollider: "no table prefab of this build carries box obstacles; the editor asks in case one does",
 };
 
+/** Screens that rightly have no popup chooser of their own. */
+const NO_SAY: Record<string, string> = {
+  MaskLayer: "the guide's spotlight over another screen, not a popup of its own",
+  GameScene: "a table scene: the stage's chooser decides for it",
+  PvpScene: "a table scene: the stage's chooser decides for it",
+  HappyScene: "a table scene: the stage's chooser decides for it",
+  HomeScene: "a scene, not a popup: its slot belongs to its own layout",
+};
+
 /** Reads of a class's own name that only label a log line or a console listing. */
 const NAME_READS_FOR_LOGS = new Set([
   "engine/Component.ts",
@@ -180,3 +189,58 @@ test("game code never decides by a class's own name (the release build renames c
   const reads = scanConstructorNames(SRC).filter((r) => !NAME_READS_FOR_LOGS.has(r.at.replace(/:\d+$/, "")));
   expect(reads).toEqual([]);
 });
+
+test("every popup's own bottom-slot chooser measures the room under its dialog, not from the screen's edge", async () => {
+  const { LayerName } = await import("../ui/LayerName");
+  const { ResLoader } = await import("../data/ResLoader");
+  const { instantiate } = await import("../engine/instantiate");
+  const { NearBanner, BannerMode } = await import("../ui/NearBanner");
+  const measured: string[] = [];
+  const noRoom: string[] = [];
+  for (const [name, cls] of Object.entries(LayerName)) {
+    const address = (cls as { prefabName?: string }).prefabName;
+    const prefab = address ? await ResLoader.instance.getPrefabRes(address) : null;
+    if (!prefab) continue;
+    // the popup laid over the whole screen, as the screen manager places it
+    const root = instantiate(prefab);
+    root.setPosition(667, 375);
+    for (const nb of root.getComponentsInChildren(NearBanner) as InstanceType<typeof NearBanner>[]) {
+      if (nb.mode === BannerMode.Hide) continue;
+      measured.push(name);
+      if (!(nb.getBottom() > 1)) noRoom.push(name);
+    }
+  }
+  expect(measured.length).toBeGreaterThan(0);
+  expect(noRoom).toEqual([]);
+}, 60_000);
+
+test("every popup has its say in the bottom slot: a chooser in its prefab or slot settings of its own", async () => {
+  const { LayerName } = await import("../ui/LayerName");
+  const { ResLoader } = await import("../data/ResLoader");
+  const { instantiate } = await import("../engine/instantiate");
+  const { NearBanner } = await import("../ui/NearBanner");
+  const { POPUP_SLOTS } = await import("../ads/SlotWiring");
+  const silent: string[] = [];
+  for (const [name, cls] of Object.entries(LayerName)) {
+    const address = (cls as { prefabName?: string }).prefabName;
+    const prefab = address ? await ResLoader.instance.getPrefabRes(address) : null;
+    if (!prefab || NO_SAY[name]) continue;
+    if (instantiate(prefab).getComponentsInChildren(NearBanner).length === 0 && !POPUP_SLOTS[name]) silent.push(name);
+  }
+  expect(silent).toEqual([]);
+}, 60_000);
+
+test.each(["SignInLayer", "SignInVideoLayer", "VipLayer", "NextUnlockLayer", "OpenGiftBoxLayer"])(
+  "the %s holds a fixed native-ad view",
+  async (name) => {
+    const { LayerName } = await import("../ui/LayerName");
+    const { ResLoader } = await import("../data/ResLoader");
+    const { instantiate } = await import("../engine/instantiate");
+    const { StaticNativeAds } = await import("../ads/NativeAds");
+    const prefab = await ResLoader.instance.getPrefabRes(
+      (LayerName[name] as unknown as { prefabName: string }).prefabName,
+    );
+    const views = prefab ? instantiate(prefab).getComponentsInChildren(StaticNativeAds) : [];
+    expect(views.map((v) => v.node.name)).toEqual(["static_native_ad"]);
+  },
+);
