@@ -244,3 +244,30 @@ test.each(["SignInLayer", "SignInVideoLayer", "VipLayer", "NextUnlockLayer", "Op
     expect(views.map((v) => v.node.name)).toEqual(["static_native_ad"]);
   },
 );
+
+test.each([
+  [
+    "HomeScene",
+    "feedback_btn:FeedbackBtn wx_club_btn:WxClubBtn WxGridAd:WxGridAd+WxBtnAutoHide WxGridAd_Vivo:VivoGridAd",
+  ],
+  ["PvpResultLayer", "WxGridAd:WxGridAd+WxBtnAutoHide WxGridAd_Oppo:WxGridAd WxGridAd_Vivo:VivoGridAd"],
+  ["HappyResultLayer", "WxGridAd:WxGridAd+WxBtnAutoHide WxGridAd_Oppo:WxGridAd WxGridAd_Vivo:VivoGridAd"],
+])("the %s carries the host's overlay buttons and grid ads", async (name, want) => {
+  const { LayerName } = await import("../ui/LayerName");
+  const { ResLoader } = await import("../data/ResLoader");
+  const { instantiate } = await import("../engine/instantiate");
+  const { getClassName } = await import("../engine/registry");
+  const { WxBtn } = await import("../ads/WxBtn");
+  const prefab = await ResLoader.instance.getPrefabRes(
+    (LayerName[name] as unknown as { prefabName: string }).prefabName,
+  );
+  const found: string[] = [];
+  const root = prefab ? instantiate(prefab) : null;
+  root?.walk((n) => {
+    const host = n.getComponents(WxBtn as never).map((c) => getClassName((c as object).constructor as never));
+    if (host.length === 0) return;
+    const hide = n.getComponent("WxBtnAutoHide") ? "+WxBtnAutoHide" : "";
+    found.push(`${n.name}:${host.join("+")}${hide}`);
+  });
+  expect(found.join(" ")).toBe(want);
+});

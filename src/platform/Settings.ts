@@ -20,7 +20,7 @@ function text(name: string): string {
 }
 
 /** Ad kinds that a host's build record names. */
-export type AdKind = "video" | "banner" | "inter" | "custom" | "native";
+export type AdKind = "video" | "banner" | "inter" | "custom" | "native" | "grid";
 
 /** Hosts with a build record of their own. */
 export type AdHost = "qq" | "tt" | "vivo" | "meizu" | "huawei" | "xiaomi" | "oppo" | "wechat" | "huawei_test";
