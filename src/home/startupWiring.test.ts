@@ -8,7 +8,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { getClassByName } from "../engine/registry";
 import { step } from "../engine/testing";
 import { useHost } from "../platform/hosts/testEnv";
-import { type Lookup, scanConstructorNames, scanLookups } from "./testing/wiringScan";
+import { ABSENT_NAMES, type Lookup, scanConstructorNames, scanLookups } from "./testing/wiringScan";
 
 const SRC = new URL("..", import.meta.url).pathname;
 
@@ -20,12 +20,6 @@ const KEPT_DEFAULTS: Record<string, string> = {
   "ads.getFixedList": "the default asks the published promotion list itself",
   "ads.random": "the platform's own uniform draw; tests replace it",
   "superLine.isSuperLineB": "the device's group of that A/B test is fixed at B in this build",
-};
-
-/** Published names the code looks up that a release build rightly lacks at start-up. */
-const ABSENT_NAMES: Record<string, string> = {
-  EditorScene: "the level editor is in debug builds only",
-  VersionLogic: "the auto-popup chain takes the version notice from its import, not by name",
 };
 
 /** Registered class names the code looks up that a release build rightly lacks. */

@@ -45,6 +45,12 @@ const REGISTRY_HELPERS = [
 
 const CLASS_NAME = /^[A-Z][A-Za-z0-9_]*$/;
 
+/** Published names the code looks up that a release build rightly lacks at start-up, each with why. */
+export const ABSENT_NAMES: Record<string, string> = {
+  EditorScene: "the level editor is in debug builds only",
+  VersionLogic: "the auto-popup chain takes the version notice from its import, not by name",
+};
+
 /** Game code: every source file but tests and their support modules. */
 export function gameSources(srcRoot: string): string[] {
   const out: string[] = [];
