@@ -2,8 +2,12 @@
 // the light ring and sparkles of a picked box, the bomb with its turning light, the treasure room behind the
 // boxes, the tiles of the level strip, the marker over the current level and the prize tray. Pure canvas drawing
 // (canvas y down), glossy and flat with one highlight, in the game's palette.
+
+import { drawLightRing } from "../effects/glowArt";
 import { Palette } from "../palette";
 import { circlePath, roundRectPath, shade, starPath } from "../shapes";
+
+export { drawLightRing };
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -213,23 +217,6 @@ export function drawRays(ctx: Ctx, w: number, h: number, color: string, rays = 1
     ctx.closePath();
     ctx.fill();
   }
-}
-
-/** The light ring that bursts round a picked chest: a bright ring with a soft halo. */
-export function drawLightRing(ctx: Ctx, w: number, h: number): void {
-  const cx = w / 2;
-  const cy = h / 2;
-  const r = Math.min(w, h) / 2;
-  const halo = ctx.createRadialGradient(cx, cy, r * 0.55, cx, cy, r);
-  halo.addColorStop(0, "rgba(255, 236, 150, 0)");
-  halo.addColorStop(0.7, "rgba(255, 236, 150, 0.7)");
-  halo.addColorStop(1, "rgba(255, 236, 150, 0)");
-  ctx.fillStyle = halo;
-  ctx.fillRect(0, 0, w, h);
-  circlePath(ctx, cx, cy, r * 0.74);
-  ctx.strokeStyle = "rgba(255, 255, 255, 0.95)";
-  ctx.lineWidth = r * 0.06;
-  ctx.stroke();
 }
 
 /** A four-pointed sparkle, white in the middle. */

@@ -1,8 +1,12 @@
 // Pictures of the side modes' popups: the super-prize cards, the win banner's ribbon and stars, and the rest the
 // screens of the lucky shot, the one-life run, the diamond bet and the stories show. Pure canvas drawing (canvas y
 // down), glossy and flat with one highlight, in the game's palette.
+
+import { drawBurst } from "../effects/glowArt";
 import { Palette } from "../palette";
 import { circlePath, roundRectPath, starPath } from "../shapes";
+
+export { drawBurst };
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -96,32 +100,6 @@ export function drawRibbon(ctx: Ctx, w: number, h: number): void {
   ctx.strokeStyle = "#9a4f06";
   ctx.lineWidth = 3;
   ctx.stroke();
-}
-
-/** A soft light ray burst in a colour (behind a win, a prize). */
-export function drawBurst(ctx: Ctx, w: number, h: number, color: string, rays = 14): void {
-  const cx = w / 2;
-  const cy = h / 2;
-  const r = Math.min(w, h) / 2;
-  const g = ctx.createRadialGradient(cx, cy, r * 0.05, cx, cy, r);
-  g.addColorStop(0, `${color}ee`);
-  g.addColorStop(1, `${color}00`);
-  ctx.fillStyle = g;
-  for (let i = 0; i < rays; i++) {
-    const a = (i * Math.PI * 2) / rays;
-    const d = Math.PI / rays / 1.7;
-    ctx.beginPath();
-    ctx.moveTo(cx, cy);
-    ctx.arc(cx, cy, r, a - d, a + d);
-    ctx.closePath();
-    ctx.fill();
-  }
-  circlePath(ctx, cx, cy, r * 0.35);
-  const core = ctx.createRadialGradient(cx, cy, 0, cx, cy, r * 0.35);
-  core.addColorStop(0, `${color}aa`);
-  core.addColorStop(1, `${color}00`);
-  ctx.fillStyle = core;
-  ctx.fill();
 }
 
 /**
