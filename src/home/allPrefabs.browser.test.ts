@@ -36,7 +36,7 @@ import { registerHomePrefabs } from "./prefabs/registerHome";
 vi.setConfig({ testTimeout: 600_000 });
 
 let h: Harness | null = null;
-afterAll(() => h?.dispose());
+afterAll(() => h?.dispose(), 120_000);
 
 /** The start-up's registrations, in its order (the navigation hooks left out: nothing here navigates). */
 function registerEverything(): void {
