@@ -291,7 +291,8 @@ describe("the clubs screen", () => {
     clubs().setClubUnlocked(2);
     expect(icon(2)).toBe("home_layer://dynamic/Texture/俱乐部/图标_02");
     // the pictures are drawn and found
-    await step(5);
+    await ResLoader.instance.getSpriteFrameRes("home_layer://dynamic/Texture/俱乐部/图标_02");
+    await step(2);
     const sprite = LayerBase.findChildByName(card(layer, 2), "icon")?.getComponent("Sprite") as unknown as {
       spriteFrame: unknown;
     };
