@@ -6,9 +6,11 @@ import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
 import { RuleFactory } from "../rules/RuleFactory";
 import { TableHarness } from "../stage/testing/TableHarness";
+import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
 import { registerGuidePrefabs } from "./guidePrefabs";
+import { HandEffect } from "./HandEffect";
 import { NewbieRule, passedTarget, swipeArc } from "./NewbieRule";
 import { TalkLogic } from "./TalkLogic";
 
@@ -96,5 +98,41 @@ describe("a newbie level", () => {
     await step(5);
     expect(talks).toEqual([1]);
     expect(t.stage.forceBar?.enabled).toBe(false);
+  });
+
+  test("every lesson line waits for the player: clickable, over a mask at 100, the small ones on top", async () => {
+    const t = await TableHarness.boot({
+      balls: [
+        [0, -250, 0],
+        [2, 100, 40],
+      ],
+    });
+    GuideLogic.resetInstance();
+    registerGuidePrefabs();
+    const opened: unknown[][] = [];
+    let close: () => void = () => {};
+    vi.spyOn(TalkLogic.instance, "showTalkLayerUntilClose").mockImplementation(async (...args) => {
+      opened.push(args);
+      await new Promise<void>((r) => {
+        close = r;
+      });
+      return null;
+    });
+    const shown = vi.spyOn(TalkLogic.instance, "showTalkLayer");
+    const slide = vi.spyOn(HandEffect, "playHandSlipAnimation").mockResolvedValue(null);
+    RuleFactory.register(RuleType.Newbie, NewbieRule as never);
+    const rule = RuleFactory.instance.createRule<NewbieRule>(t.root, RuleType.Newbie) as NewbieRule;
+    rule.setData({ level: 2, levelType: 1, objects: [2], initAngle: 0, isEditor: false } as never);
+    await step(1);
+    rule._onGameStart();
+    await step(30);
+    // the fine-tuning line stays until tapped: the bar is not handed over meanwhile
+    expect(opened).toEqual([[GuideStep.Game, 8, true, false, true, Ui.MAX_ZORDER, undefined, 100]]);
+    expect(t.stage.tuningBar?.enabled).toBe(false);
+    expect(slide).not.toHaveBeenCalled();
+    close();
+    await step(3);
+    expect(slide).toHaveBeenCalledTimes(1);
+    expect(shown).not.toHaveBeenCalled();
   });
 });
