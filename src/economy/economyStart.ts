@@ -1,6 +1,8 @@
 // The economy's part of start-up: its prefabs and pictures, the money-bar configurations, the prize path's
 // listener for unclaimed rewards, the energy counter and the shop.
 import { LevelConfig } from "../data/LevelConfig";
+import { wxsdk } from "../platform/WxSdk";
+import { setEconomyHooks } from "./EconomyHooks";
 import { EnergyLogic } from "./EnergyLogic";
 import { registerEconomyPrefabs } from "./economyPrefabs";
 import { registerMoneyBarConfigs } from "./moneyBarConfigs";
@@ -23,6 +25,8 @@ export async function loadEconomyTables(): Promise<void> {
 export function registerEconomy(): void {
   registerEconomyPrefabs();
   registerMoneyBarConfigs();
+  // the got-prize popups offer a share where the host can share
+  setEconomyHooks({ supportShare: () => wxsdk.supportShare() });
   void PrizeLogic.instance;
 }
 

@@ -6,6 +6,7 @@ import { StatusStack } from "../data/StatusStack";
 import { BannerStatus } from "../data/StatusStackID";
 import type { HeadlessPlatform } from "../engine/headless";
 import { Node } from "../engine/Node";
+import { LoveLogic } from "../gear/LoveLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { Server } from "../platform/Server";
@@ -149,6 +150,15 @@ describe("the save-data steps", () => {
     LoadingScene.checkSuperVersion(false);
     expect(DataBus.instance.user.level).toBe(level);
     expect(sdk.getStorageSync("super_version")).toBe(!debug);
+  });
+
+  test("the publisher's review build opens the love part for a player below its level", () => {
+    scene();
+    DataBus.instance.user.level = 2;
+    expect(LoveLogic.instance.isLoveActive()).toBe(false);
+    LoadingScene.checkPublisherVersion(true);
+    expect(LoveLogic.instance.isLoveActive()).toBe(true);
+    LoveLogic.alwaysActive = false;
   });
 });
 

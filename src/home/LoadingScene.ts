@@ -22,6 +22,7 @@ import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { AndroidBridge } from "../platform/AndroidBridge";
+import { LoveLogic } from "../gear/LoveLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
@@ -729,7 +730,12 @@ export class LoadingScene extends Component {
   }
 
   static checkPublisherVersion(on: boolean): void {
-    if (on) return;
+    if (on) {
+      // the publisher's review build: videos succeed at once and the love part is open from the start
+      Utils.instance.setFakeVideoEnabled(true, false, 0);
+      LoveLogic.alwaysActive = true;
+      return;
+    }
     LoadingScene.restoreBackup("tt_publisher_version");
   }
 

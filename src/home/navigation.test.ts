@@ -97,6 +97,18 @@ describe("the level entry gate", () => {
   });
 });
 
+describe("a level from the free-coins offer", () => {
+  test("closes the mode hub and the ranked result popup it came through", async () => {
+    const { closePopupsForLevel } = await import("./startGame");
+    const { ModeSelectBLayer } = await import("./ModeSelectBLayer");
+    const { PvpResultLayer } = await import("../pvp/result/PvpResultLayer");
+    const hub = vi.spyOn(ModeSelectBLayer, "close").mockImplementation(() => {});
+    const result = vi.spyOn(PvpResultLayer, "close").mockImplementation(() => {});
+    closePopupsForLevel();
+    expect([hub.mock.calls.length, result.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe("the hub's popup queue", () => {
   async function drain() {
     for (let i = 0; i < 20; i++) await Promise.resolve();

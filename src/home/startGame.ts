@@ -43,6 +43,12 @@ import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
 import "./VersionNoticeLayer";
 
+/** A level started from the free-coins offer leaves no mode hub and no ranked result behind it. */
+export function closePopupsForLevel(): void {
+  for (const name of ["ModeSelectBLayer", "PvpResultLayer"])
+    (findClass(name) as { close?: () => void } | null)?.close?.();
+}
+
 /** What the economy's screens ask of navigation and VIP time. */
 function registerHomeHooks(): void {
   setEconomyHooks({
@@ -52,7 +58,7 @@ function registerHomeHooks(): void {
     enterGame: async (pos) => {
       await Router.instance.enterGame(undefined, pos ? { x: pos.x, y: pos.y } : undefined);
     },
-    closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
+    closeForLevel: closePopupsForLevel,
   });
   setPvpHooks({
     goHome: () => Router.instance.enterHome().then(() => {}),
