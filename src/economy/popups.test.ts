@@ -426,11 +426,10 @@ describe("the energy bar of a money strip", () => {
     const { moneyBarNode } = await import("./economyPrefabs");
     const { EnergyLogic } = await import("./EnergyLogic");
     const { MoneyAnim } = await import("../ui/MoneyAnim");
-    addBundleAssets(
-      "energy_bar_test",
-      { bar: prefabEntry("bar", (ctx) => moneyBarNode(MoneyID.energy, {}, ctx)) },
-      [ART_BUNDLE, UI_ART_BUNDLE],
-    );
+    addBundleAssets("energy_bar_test", { bar: prefabEntry("bar", (ctx) => moneyBarNode(MoneyID.energy, {}, ctx)) }, [
+      ART_BUNDLE,
+      UI_ART_BUNDLE,
+    ]);
     user().energy = 50;
     user().energy_start_time = 0;
     EnergyLogic.resetInstance();
