@@ -109,6 +109,26 @@ describe("a level from the free-coins offer", () => {
   });
 });
 
+describe("a popup over home from a screen over the game", () => {
+  test("home is told a screen is coming before it starts, and the popup opens once home is up", async () => {
+    const { showOverHome } = await import("./startGame");
+    const { HomeUi } = await import("./HomeUi");
+    const { LoveLayer } = await import("../gear/ui/LoveLayer");
+    let entered!: () => void;
+    vi.spyOn(Router.instance, "enterHome").mockReturnValue(new Promise<void>((r) => (entered = r)));
+    const shown = vi.spyOn(Ui, "showLayer").mockResolvedValue(null);
+    HomeUi.hasLayerToShow = false;
+    const p = showOverHome("LoveLayer", { table: "upgrade" });
+    expect(HomeUi.hasLayerToShow).toBe(true);
+    await Promise.resolve();
+    expect(shown).not.toHaveBeenCalled();
+    entered();
+    await p;
+    expect(shown).toHaveBeenCalledWith(LoveLayer, { table: "upgrade" });
+    HomeUi.hasLayerToShow = false;
+  });
+});
+
 describe("the hub's popup queue", () => {
   async function drain() {
     for (let i = 0; i < 20; i++) await Promise.resolve();

@@ -8,6 +8,7 @@ import { registerEconomy } from "../economy/economyStart";
 import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
+import { GearHooks } from "../gear/GearHooks";
 import { registerGear } from "../gear/gearStart";
 import { registerGuide } from "../guide/guideStart";
 import { registerHappy } from "../happy/happyStart";
@@ -49,6 +50,18 @@ export function closePopupsForLevel(): void {
     (findClass(name) as { close?: () => void } | null)?.close?.();
 }
 
+/**
+ * Home, with the popup of that name opened over it. Home is told first that a screen is coming, so that neither
+ * its own popups nor the guide's home steps start under it.
+ */
+export async function showOverHome(layer: string, data?: unknown): Promise<void> {
+  const home = Router.instance.enterHome();
+  HomeUi.hasLayerToShow = true;
+  await home;
+  const cls = findClass(layer) as { prefabName?: string } | null;
+  if (cls?.prefabName) await Ui.showLayer(cls as { prefabName: string }, data);
+}
+
 /** What the economy's screens ask of navigation and VIP time. */
 function registerHomeHooks(): void {
   setEconomyHooks({
@@ -60,6 +73,7 @@ function registerHomeHooks(): void {
     },
     closeForLevel: closePopupsForLevel,
   });
+  GearHooks.set({ showOverHome });
   setPvpHooks({
     goHome: () => Router.instance.enterHome().then(() => {}),
     backToHub: (mode) => backToHub(mode),

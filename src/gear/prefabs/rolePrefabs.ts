@@ -319,6 +319,7 @@ function flowerOffer(ctx: PrefabContext, name: string, comp: string, title: stri
   bindAll(root, comp, [
     ["cancel_btn", "onBtnCancelClick"],
     ["ok_btn", "onBtnOkClick"],
+    ["lucky_btn", "onBtnLuckyClick"],
   ]);
   RewardBtn.create(v, SharePos.FreeFlower, root, comp, "onRewardCallback");
   return root;
@@ -363,6 +364,7 @@ export function buildTargetAchievedLayer(ctx: PrefabContext): Node {
   share.addChild(text("gift_tips", "每日首次分享有奖励哦~", TypeScale.small, { y: 44 }, { color: Palette.primaryTop }));
   c.addChild(share);
   root.addComponent(TargetAchievedLayer);
+  bindAll(root, "TargetAchievedLayer", [["share_btn", "onBtnShareClick"]]);
   return root;
 }
 
