@@ -1,6 +1,9 @@
 // The role popups on their real prefabs: the no-flower popup's way to the lucky shot, and the celebration's share
 // button with its daily-gift line.
+
+import BigNumber from "bignumber.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
@@ -11,14 +14,21 @@ import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
 import { SharePos } from "../platform/SharePos";
 import { wxsdk } from "../platform/WxSdk";
+import { EffectMgr } from "../ui/EffectMgr";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { canvasNode } from "../ui/TextTips";
 import { finger } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
+import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
 import { registerGear } from "./gearStart";
 import { LoveLogic } from "./LoveLogic";
+import { EFFECT_SWITCH } from "./prefabs/roleEffects";
+import { RoleLogic } from "./RoleLogic";
 import { gearWorld } from "./testing/gearWorld";
+import { cuePictureIn } from "./ui/cuePicture";
+import { LoveLayer } from "./ui/LoveLayer";
 import { NoFlowerLayer, TargetAchievedLayer } from "./ui/RolePopups";
 
 beforeEach(async () => {
@@ -97,5 +107,82 @@ describe("the celebration popup", () => {
     vi.spyOn(wxsdk, "supportShare").mockReturnValue(true);
     const l = await open<TargetAchievedLayer>(TargetAchievedLayer, { type: 0, value: 3 });
     expect(child(l, "share_btn").active).toBe(false);
+  });
+});
+
+describe("the role screen", () => {
+  async function screen(): Promise<LoveLayer> {
+    await import("../aim/CueSwitcher");
+    return open<LoveLayer>(LoveLayer, { table: "upgrade" });
+  }
+  const label = (l: LayerBase, n: string) =>
+    (child(l, n).getComponent("Label") as unknown as { string: string }).string;
+
+  test("role 1 at level 20 without love: the love note names the love level needed", async () => {
+    RoleLogic.instance.setRoleLevel(1, 20);
+    const l = await screen();
+    expect(child(l, "love_note_node").active).toBe(true);
+    expect(label(l, "love_note_lbl")).toBe(`亲密度需达到${RoleLogic.instance.getLoveLevelForRoleLevel(21)}`);
+  });
+
+  test("a previewed role: the tab's prize faces, and the panel's cue with its grade and picture", async () => {
+    const l = await screen();
+    const tab = child(l, "table_node").getChildByName("upgrade") as Node;
+    const faces = () => ["upgrade_bright", "prize_bright"].map((n) => tab.getChildByName(n)?.active);
+    expect(faces()).toEqual([true, false]);
+    l.onBtnRole3Click();
+    await step(5);
+    expect(l.isPreviewMode()).toBe(true);
+    expect(faces()).toEqual([false, true]);
+    const cue = CueLogic.instance.getRolePreviewUnlockCueConf(3);
+    const panel = child(l, "prize_panel");
+    expect(panel.active).toBe(true);
+    expect(cuePictureIn(panel)?.getCueId()).toBe(cue?.id);
+    expect((child(l, "grade_sp").getComponent("Sprite") as unknown as { spriteFrame: unknown }).spriteFrame).not.toBe(
+      null,
+    );
+    l.onBtnRole1Click();
+    await step(5);
+    expect(faces()).toEqual([true, false]);
+  });
+
+  test("a coin upgrade plays the burst at the figure and the sparks above it, which go after their time", async () => {
+    DataBus.instance.user.coins = new BigNumber(1e6);
+    const l = await screen();
+    // the screen has finished opening
+    await step(30);
+    const played = vi.spyOn(EffectMgr, "play");
+    l.onBtnUpgradeClick();
+    await step(3);
+    expect(played.mock.calls.map((c) => c[0])).toContain(EFFECT_SWITCH);
+    const canvas = canvasNode() as Node;
+    const sparks = () => canvas.children.filter((c) => c.isValid && c.name === "effect_switch_part");
+    expect(sparks()).toHaveLength(1);
+    const figure = (l.node.getComponentInChildren("RoleDisplay") as unknown as { dbRoot: Node }).dbRoot;
+    const at = canvas.convertToNodeSpaceAR(figure.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    expect(sparks()[0]?.y).toBeCloseTo(at.y + 300, 0);
+    await step(60 * 2);
+    expect(sparks()).toHaveLength(0);
+  });
+
+  test("cue-button pictures that arrive after the role's level changed are dropped", async () => {
+    const frames: Array<() => void> = [];
+    const real = ResLoader.instance.getSpriteFrameRes.bind(ResLoader.instance);
+    const l = await screen();
+    vi.spyOn(ResLoader.instance, "getSpriteFrameRes").mockImplementation(
+      (a: string) => new Promise((r) => frames.push(() => void real(a).then(r))),
+    );
+    const btn = child(l, "cue_btn");
+    const thumb = LayerBase.findChildByName(btn, "thumb_sp")?.getComponent("Sprite") as unknown as {
+      spriteFrame: unknown;
+    };
+    thumb.spriteFrame = null;
+    l.selectRole(1);
+    RoleLogic.instance.setRoleLevel(1, RoleLogic.instance.getRoleLevel(1) + 1);
+    expect(btn.active).toBe(true);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const f of frames.splice(0)) f();
+    await step(3);
+    expect(thumb.spriteFrame).toBe(null);
   });
 });
