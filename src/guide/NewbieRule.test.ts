@@ -3,10 +3,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { step } from "../engine/testing";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolEventId } from "../pool/PoolTypes";
 import { RuleFactory } from "../rules/RuleFactory";
 import { TableHarness } from "../stage/testing/TableHarness";
 import { Ui } from "../ui/Ui";
+import { GuideCueLine } from "./GuideCueLine";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
 import { registerGuidePrefabs } from "./guidePrefabs";
@@ -134,5 +136,34 @@ describe("a newbie level", () => {
     await step(3);
     expect(slide).toHaveBeenCalledTimes(1);
     expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe("the target strip", () => {
+  test("is a strip of the ball's track width from the cue ball, capped just past the aim point, on the stage", async () => {
+    const { t, rule } = await newbie(0, true);
+    const line = rule.getCueLine() as GuideCueLine;
+    expect(t.root.getComponent(GuideCueLine)).toBe(line);
+    const r = PoolGlobal.radius;
+    line.showCueLine({ x: -250, y: 0 }, { x: 60, y: 30 });
+    // among the sight lines of the ball layer: above the table, below the balls' shadows
+    expect(line.cueLineNode?.parent).toBe(t.ballManager.node);
+    expect(line.cueLineNode?.zIndex).toBe(PoolGlobal.sightLineZIndex);
+    expect(line.cueLineNode?.active).toBe(true);
+    expect(line.cueLine?.width).toBeCloseTo((2 * r) / 0.6, 9);
+    expect(line.cueLine?.points.map((p) => [p.x, p.y])).toEqual([
+      [-250, 0],
+      [60, 30],
+    ]);
+    const cap = line.cueLineMask?.list[0];
+    const d = Math.hypot(310, 30);
+    expect([cap?.x, cap?.y, cap?.radius]).toEqual([60, 30, 1.05 * r]);
+    expect(cap?.vx).toBeCloseTo(310 / d, 9);
+    expect([line.aimCircleNode?.x, line.aimCircleNode?.y]).toEqual([60, 30]);
+    expect(line.aimCircleNode?.scale).toBeCloseTo((r / 25) * 0.9, 9);
+    line.hideCueLine();
+    expect(line.cueLineNode?.active).toBe(false);
+    t.root.destroy();
+    await step(1);
   });
 });

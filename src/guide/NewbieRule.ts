@@ -305,10 +305,8 @@ export class NewbieRule extends BaseRule<RuleData> {
 
   getCueLine(): GuideCueLine | null {
     const stage = this.getPoolStage();
-    const own = stage?.node.getComponentInChildren(GuideCueLine) ?? null;
-    if (own) return own;
     const layer = this.bm?.node;
-    return layer ? GuideCueLine.on(layer) : null;
+    return stage && layer ? GuideCueLine.on(stage.node, layer) : null;
   }
 
   override _onBallRunning(): void {
