@@ -9,6 +9,7 @@ import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
+import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { EffectMgr } from "../ui/EffectMgr";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -243,6 +244,19 @@ describe("talk lines", () => {
     expect(next.y).toBeLessThan(y);
     await step(10);
     expect([next.y, next.opacity]).toEqual([y, opacity]);
+  });
+});
+
+describe("the coach", () => {
+  test("waves at a line that leads on and explains at the others", async () => {
+    const face = async (line: number) => {
+      const l = (await TalkLogic.instance.showTalkLayer(1, line)) as TalkLayer;
+      await step(3);
+      const sp = l.dialog_node?.getChildByName("role_sp")?.getComponent(Sprite);
+      return sp?.spriteFrame?.name;
+    };
+    expect(await face(4)).toBe("guide/coach_wave");
+    expect(await face(3)).toBe("guide/coach_talk");
   });
 });
 

@@ -2,12 +2,14 @@
 // stands beside the game while the player acts beneath it. A line shown over an earlier one in the same popup
 // still ends the earlier line's waiter (the popup base runs every received record's onClose at the close).
 
+import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { RichText } from "../engine/RichText";
+import { Sprite } from "../engine/Sprite";
 import { Tween, tween } from "../engine/Tween";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -105,6 +107,7 @@ export class TalkLayer extends LayerBase {
     if (this.dialog_node) this.dialog_node.active = true;
     if (this.content_richtext) this.content_richtext.string = formatTalk(talk, this.record?.value);
     const label = button ? String(button) : "";
+    if (!this.mini) this.setCoachFace(label ? "coach_wave" : "coach_talk");
     if (this.tips_btn) this.tips_btn.active = !label;
     const next = this.next_btn;
     if (!next) return;
@@ -122,6 +125,18 @@ export class TalkLayer extends LayerBase {
       tween(next).to(0.2, { y: 3 }, { easing: "sineOut" }).start();
     }
   }
+
+  /** The coach's picture for the line: waving at a line that leads on, explaining otherwise. */
+  private setCoachFace(face: string): void {
+    const sp = LayerBase.findChildByName(this.dialog_node, "role_sp")?.getComponent(Sprite) ?? null;
+    if (!sp) return;
+    const address = `game_newbie://dynamic/Texture/guide/${face}`;
+    this._face = address;
+    void ResLoader.instance.getSpriteFrameRes(address).then((f) => {
+      if (f && sp.isValid && this._face === address) sp.spriteFrame = f;
+    });
+  }
+  private _face = "";
 
   /**
    * Left or right of the screen: every part of the dialog to its side's x, and the picture and the dialog box
