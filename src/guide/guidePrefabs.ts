@@ -19,7 +19,6 @@ import { Widget } from "../engine/Widget";
 import { button, popup } from "../modes/modesKit";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { FullScreen } from "../ui/FullScreen";
-import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { art, binder, DESIGN_H as H, panel, prefabEntry, richText, text, DESIGN_W as W } from "../ui/prefabs/kit";
 import { HandEffect } from "./HandEffect";
@@ -152,16 +151,8 @@ function buildTalk(ctx: PrefabContext, mini: boolean): Node {
   const tips = dialog.getChildByName("tips_btn");
   tips?.addComponent(Button);
   root.addChild(dialog);
-  root.addChild(bannerSpot());
   root.addComponent(mini ? TalkMiniLayer : TalkLayer);
   return root;
-}
-
-/** Where a bottom banner may stand beside the popup, when the host shows one and there is room. */
-function bannerSpot(): Node {
-  const n = createNode("bottom", { y: -H / 2 + 60, w: 600, h: 120 });
-  n.addComponent(NearBanner);
-  return n;
 }
 
 function nextButton(ctx: PrefabContext, w: number, h: number): Node {
@@ -214,7 +205,6 @@ function buildReplayOver(ctx: PrefabContext): Node {
     on(button(ctx, "again_btn", "再看一遍", { x: -140, y: -110, w: 220 }, ArtPath.buttonSecondary), "onBtnAgainClick"),
   );
   content.addChild(on(button(ctx, "challenge_btn", "去挑战", { x: 140, y: -110, w: 220 }), "onBtnChallengeClick"));
-  root.addChild(bannerSpot());
   root.addComponent(ReplayOverLayer);
   return root;
 }
