@@ -99,7 +99,7 @@ describe("the level entry gate", () => {
 
 describe("a level from the free-coins offer", () => {
   test("closes the mode hub and the ranked result popup it came through", async () => {
-    const { closePopupsForLevel } = await import("./startGame");
+    const { closePopupsForLevel } = await import("./navHooks");
     const { ModeSelectBLayer } = await import("./ModeSelectBLayer");
     const { PvpResultLayer } = await import("../pvp/result/PvpResultLayer");
     const hub = vi.spyOn(ModeSelectBLayer, "close").mockImplementation(() => {});
@@ -111,7 +111,7 @@ describe("a level from the free-coins offer", () => {
 
 describe("a popup over home from a screen over the game", () => {
   test("home is told a screen is coming before it starts, and the popup opens once home is up", async () => {
-    const { showOverHome } = await import("./startGame");
+    const { showOverHome } = await import("./navHooks");
     const { HomeUi } = await import("./HomeUi");
     const { LoveLayer } = await import("../gear/ui/LoveLayer");
     let entered!: () => void;

@@ -31,6 +31,7 @@ import "./HomeScene";
 import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
+import { closePopupsForLevel, showOverHome } from "./navHooks";
 import "./ModeHelpLayer";
 import { ModeSelectBLayer, ModeSelectBLayer_Src } from "./ModeSelectBLayer";
 import "./PrivacyLayer";
@@ -45,24 +46,6 @@ import "./TeenageLayer";
 import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
 import "./VersionNoticeLayer";
-
-/** A level started from the free-coins offer leaves no mode hub and no ranked result behind it. */
-export function closePopupsForLevel(): void {
-  for (const name of ["ModeSelectBLayer", "PvpResultLayer"])
-    (findClass(name) as { close?: () => void } | null)?.close?.();
-}
-
-/**
- * Home, with the popup of that name opened over it. Home is told first that a screen is coming, so that neither
- * its own popups nor the guide's home steps start under it.
- */
-export async function showOverHome(layer: string, data?: unknown): Promise<void> {
-  const home = Router.instance.enterHome();
-  HomeUi.hasLayerToShow = true;
-  await home;
-  const cls = findClass(layer) as { prefabName?: string } | null;
-  if (cls?.prefabName) await Ui.showLayer(cls as { prefabName: string }, data);
-}
 
 /** What the economy's and gear's screens ask of navigation and VIP time. */
 function registerHomeHooks(): void {
