@@ -4,8 +4,9 @@
 // scene, not at start-up.
 
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ArtPath } from "../../art/artBundle";
+import { ArtPath, generatedFrame } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
+import * as Icons from "../../art/ui/prizeIcons";
 import { button, PRIZE_CELL, popup, prizeCell, rewardButton } from "../../economy/economyPrefabs";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
@@ -15,6 +16,7 @@ import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { getClassByName } from "../../engine/registry";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
 import { SharePos } from "../../platform/SharePos";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
@@ -324,13 +326,27 @@ export function buildSlotLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The undo consumable's picture, made once. */
+let undoIcon: SpriteFrame | null = null;
+function undoIconFrame(): SpriteFrame {
+  undoIcon ??= generatedFrame("undo_offer_icon", 128, 128, Icons.drawUndoItem);
+  return undoIcon;
+}
+
 export function buildUndoLayer(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "undoLayer", 640, 440, "后悔药");
+  // no corner cross: the popup's close button is the text button "暂时不用"
+  const { root, content } = popup(ctx, "undoLayer", 640, 460, "后悔药", false);
   const on = binder(root, "UndoLayer");
-  content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 90 }));
-  const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -40 });
-  content.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -30, y: -110 }, Palette.textMuted));
-  const num = createNode("num", { x: 30, y: -110 }, text("lbl", "0", TypeScale.small, {}, "#ffe27a", true));
+  content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 120 }));
+  content.addChild(spriteNode("icon", undoIconFrame(), { y: 30, w: 112, h: 112 }));
+  const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -80 });
+  // the stock, caption and number together: the button hides them when the stock is out and offers its video
+  const num = createNode(
+    "num",
+    { y: -62, w: 200, h: 30 },
+    text("count_caption", "剩余：", TypeScale.small, { x: -14 }, Palette.textMuted),
+    text("lbl", "0", TypeScale.small, { x: 30 }, "#ffe27a", true),
+  );
   use.addChild(num);
   const add = createNode("add", { x: 100, y: 30, active: false });
   add.addChild(text("video", "▶+1", TypeScale.small, {}, "#ff6fa8", true));
@@ -340,10 +356,12 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
   btn.itemType = PoolItem3Type.undo;
   btn.numLbl = num.getChildByName("lbl")?.getComponent(Label) ?? null;
   content.addChild(use);
+  const y = -186;
   content.addChild(
-    on(plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y: -160, active: false }, true), "onBtnCancelClick"),
+    on(plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y, active: false }, true), "onBtnCancelClick"),
   );
-  content.addChild(text("later", "暂时不用", TypeScale.small, { x: 230, y: -170 }, Palette.textMuted));
+  // the popup's own close button (bound by the popup base)
+  content.addChild(plainButton(ctx, "close_btn", "暂时不用", 180, 60, { y }, true));
   root.addComponent(UndoLayer);
   return root;
 }
@@ -380,14 +398,18 @@ export function buildMenuLayer(ctx: PrefabContext): Node {
   root.addChild(mask(ctx, 60));
   const holder = createNode("holder", { w: 1334, h: 750 });
   holder.addComponent(AdaptForScreen);
-  const p = createNode("panel_node", { x: 560, y: 200, w: 200, h: 250, ay: 1 });
+  // the panel hangs from its holder, whose mask hides it while it slides down from the pause button and back up
+  const clip = createNode("panel_holder", { x: 560, y: 200, w: 220, h: 270, ay: 1 });
+  clip.addComponent(Mask);
+  const p = createNode("panel_node", { w: 200, h: 250, ay: 1 });
   p.addChild(panel(ctx, 200, 250, { y: -125 }));
   const add = (name: string, caption: string, y: number, handler: string) =>
     p.addChild(on(plainButton(ctx, name, caption, 160, 60, { y }, true), handler));
   add("setting_btn", "设置", -45, "onBtnSettingClick");
   add("reset_btn", "重玩", -125, "onBtnResetClick");
   add("home_btn", "退出", -205, "onBtnHomeClick");
-  holder.addChild(p);
+  clip.addChild(p);
+  holder.addChild(clip);
   root.addChild(holder);
   root.addComponent(MenuLayer);
   return root;
