@@ -597,35 +597,39 @@ export function drawBoxGlow(ctx: Ctx, w: number, h: number): void {
 
 // ---- the result screen ----
 
-/** The victory banner's ribbon: a wide band with folded ends, under a crown of stars (the caption is a label). */
-export function drawVictoryRibbon(ctx: Ctx, w: number, h: number): void {
+/** The result banner's ribbon: a wide band with folded ends (the caption is a label); red for a win, slate for a
+ * miss. */
+export function drawVictoryRibbon(ctx: Ctx, w: number, h: number, win = true): void {
+  const [top, bottom, fold, rim] = win
+    ? ["#ff7a5a", "#d0262e", "#b3262e", "#6a0a12"]
+    : ["#7f8db3", "#46507a", "#3a4266", "#1a2038"];
   const s = h / 100;
-  const bandTop = 34 * s;
-  const bandH = 48 * s;
+  const bandTop = 26 * s;
+  const bandH = 52 * s;
   for (const d of [-1, 1]) {
-    const x = d < 0 ? 0 : w;
+    const x = d < 0 ? 2 * s : w - 2 * s;
     ctx.beginPath();
-    ctx.moveTo(x, bandTop + 14 * s);
-    ctx.lineTo(x - d * 60 * s, bandTop + 14 * s);
-    ctx.lineTo(x - d * 60 * s, bandTop + bandH + 14 * s);
-    ctx.lineTo(x, bandTop + bandH + 14 * s);
-    ctx.lineTo(x - d * 18 * s, bandTop + bandH / 2 + 14 * s);
+    ctx.moveTo(x, bandTop + 16 * s);
+    ctx.lineTo(x + d * -70 * s, bandTop + 16 * s);
+    ctx.lineTo(x + d * -70 * s, bandTop + bandH + 16 * s);
+    ctx.lineTo(x, bandTop + bandH + 16 * s);
+    ctx.lineTo(x + d * -20 * s, bandTop + bandH / 2 + 16 * s);
     ctx.closePath();
-    strokeFill(ctx, "#b3262e", "#5a0a10", 2.5 * s);
+    strokeFill(ctx, fold, rim, 2.5 * s);
   }
-  const x0 = 40 * s;
-  const x1 = w - 40 * s;
+  const x0 = 48 * s;
+  const x1 = w - 48 * s;
   ctx.beginPath();
   ctx.moveTo(x0, bandTop);
-  ctx.quadraticCurveTo(w / 2, bandTop - 14 * s, x1, bandTop);
+  ctx.quadraticCurveTo(w / 2, bandTop - 16 * s, x1, bandTop);
   ctx.lineTo(x1, bandTop + bandH);
-  ctx.quadraticCurveTo(w / 2, bandTop + bandH - 14 * s, x0, bandTop + bandH);
+  ctx.quadraticCurveTo(w / 2, bandTop + bandH - 16 * s, x0, bandTop + bandH);
   ctx.closePath();
-  strokeFill(ctx, vertical(ctx, bandTop, bandTop + bandH, "#ff7a5a", "#d0262e"), "#6a0a12", 3 * s);
+  strokeFill(ctx, vertical(ctx, bandTop, bandTop + bandH, top, bottom), rim, 3 * s);
   ctx.beginPath();
-  ctx.moveTo(x0 + 6 * s, bandTop + 6 * s);
-  ctx.quadraticCurveTo(w / 2, bandTop - 7 * s, x1 - 6 * s, bandTop + 6 * s);
-  ctx.strokeStyle = "rgba(255, 230, 200, 0.7)";
+  ctx.moveTo(x0 + 8 * s, bandTop + 7 * s);
+  ctx.quadraticCurveTo(w / 2, bandTop - 8 * s, x1 - 8 * s, bandTop + 7 * s);
+  ctx.strokeStyle = "rgba(255, 240, 220, 0.6)";
   ctx.lineWidth = 2 * s;
   ctx.stroke();
 }
