@@ -7,6 +7,7 @@ import { Palette, TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
+import { PrizeItem } from "../economy/PrizeItem";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -46,6 +47,7 @@ import {
 } from "./activityPanelPrefabs";
 import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
+import { TaskTips } from "./TaskTips";
 import { TimeRewardLayer } from "./TimeRewardLayer";
 import { VipLayer } from "./VipLayer";
 
@@ -259,6 +261,8 @@ function taskRow(ctx: PrefabContext, withTitle: boolean): Node {
   const prize = prizeCell(ctx, "prize", { x: -390, y: 8 });
   prize.scaleX = 0.62;
   prize.scaleY = 0.62;
+  // a tap on the prize shows what it is
+  (prize.getComponent(PrizeItem) as PrizeItem).showLayer = true;
   n.addChild(prize);
   if (withTitle) n.addChild(text("title_lbl", "", TypeScale.body, { x: -170, y: 26, w: 340, ax: 0.5 }, GOLD, true));
   n.addChild(richText("desc_richtext", "", TypeScale.body, 420, { x: -110, y: withTitle ? -6 : 16 }));
@@ -389,6 +393,27 @@ function buildActivity(ctx: PrefabContext): Node {
   return root;
 }
 
+// ---- the task toast ----
+
+/** The toast of a reached task: anchored at its right edge, which rests on the view's right edge. */
+function buildTaskTips(ctx: PrefabContext): Node {
+  const w = 460;
+  const h = 120;
+  const n = createNode("taskTips", { w, h, ax: 1 });
+  const cx = -w / 2;
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.toast), { x: cx, w, h }, true));
+  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { x: cx - 160, y: 6, w: 92, h: 92 }, true));
+  n.addChild(spriteNode("$prize_sp", null, { x: cx - 160, y: 10, w: 72, h: 72 }));
+  n.addChild(text("$prize_lbl", "", TypeScale.body, { x: cx - 160, y: -36, w: 100 }, GOLD, true));
+  n.addChild(text("title", "任务达成", TypeScale.small, { x: cx + 50, y: 36, w: 300 }, "#83fd5e", true));
+  n.addChild(text("$desc_lbl", "", TypeScale.body, { x: cx + 50, y: 4, w: 300 }, Palette.text, true));
+  n.addChild(progressBar(ctx, "$progress_progress", 280, 22, { x: cx + 50, y: -34 }));
+  n.addChild(text("$progress_lbl", "", TypeScale.small, { x: cx + 50, y: -34, w: 260 }, Palette.text, true));
+  n.addComponent(TaskTips);
+  bind(n, n, "TaskTips", "onClick", 1.02);
+  return n;
+}
+
 let registered = false;
 
 export function registerActivityPrefabs(): void {
@@ -405,5 +430,6 @@ export function registerActivityPrefabs(): void {
     "dynamic/layer/balloonLayer": buildBalloon,
   });
   addBundleAssets("home_layer", ringPictureEntries(), KIT_DEPS);
+  addPrefabs("common", { "dynamic/item/taskTips": buildTaskTips });
 }
 void ActivityLayer.prefabName;
