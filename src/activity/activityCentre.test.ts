@@ -1,5 +1,6 @@
 import BigNumber from "bignumber.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { DailyTaskType, PrizeType } from "../data/PrizeType";
@@ -21,8 +22,11 @@ import { Canvas } from "../engine/Canvas";
 import { director } from "../engine/Director";
 import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { view } from "../engine/View";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { registerGearAssets } from "../gear/GearAssets";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -167,6 +171,27 @@ describe("claims from the centre, stopped at each await", () => {
     );
     expect(layer.currentPanel).toBe(PanelName.daily_task);
     void RewardFuncParam;
+  });
+});
+
+describe("the newbie gift's cue", () => {
+  test("shows cue 3 with its shadow at (46, 10), opacity 165, under the big badge of its grade", async () => {
+    registerGearAssets();
+    const big = vi.spyOn(Cue2Logic.instance, "getCueLevelResBig");
+    await Ui.showLayer(ActivityLayer, { panel: PanelName.newbie_gift });
+    await step(5);
+    const layer = Ui.getLayer(ActivityLayer) as ActivityLayer;
+    const panel = layer.right_node?.getChildByName(PanelName.newbie_gift) as Node;
+    const cue = LayerBase.findChildByName(panel, "cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
+    for (let i = 0; i < 30 && !cue.curCueNode; i++) await step(1);
+    expect(cue.getCueId()).toBe(3);
+    const shadow = cue.curCueNode?.getChildByName("Ball_yinying");
+    expect([shadow?.x, shadow?.y, shadow?.opacity]).toEqual([46, 10, 165]);
+    const grade = Number(LevelConfig.instance.getCueConfig(3)?.level);
+    expect(big).toHaveBeenCalledWith(grade);
+    const badge = LayerBase.findChildByName(panel, "cue_level_sp")?.getComponent("Sprite") as Sprite | null;
+    for (let i = 0; i < 10 && !badge?.spriteFrame; i++) await step(1);
+    expect(badge?.spriteFrame).not.toBeNull();
   });
 });
 

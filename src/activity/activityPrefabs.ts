@@ -1,6 +1,7 @@
 // The activity screens as prefabs, registered under the addresses the game loads: the activity centre with
 // its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
 
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
@@ -316,13 +317,13 @@ function achievePanel(ctx: PrefabContext): Node {
 
 function newbieGiftPanel(ctx: PrefabContext): Node {
   const p = createNode("newbie_gift", { w: 940, h: 600 });
-  p.addChild(text("name", "炫彩琉璃", TypeScale.hero, { y: 230 }, GOLD, true));
-  p.addChild(text("sub", "新手专属球杆，看一次视频即可获得", TypeScale.body, { y: 180 }, Palette.textMuted));
-  const cue = createNode("cue_switcher", { y: 110, w: 700, h: 40 });
-  cue.addChild(spriteNode("shaft", art(ctx, ArtPath.white), { w: 640, h: 14, color: new Color(120, 210, 255) }, true));
-  cue.addChild(
-    spriteNode("tip", art(ctx, ArtPath.white), { x: 326, w: 14, h: 14, color: new Color(240, 240, 240) }, true),
-  );
+  p.addChild(spriteNode("cue_level_sp", null, { x: -150, y: 230, w: 84, h: 84 }));
+  p.addChild(text("name", "炫彩琉璃", TypeScale.hero, { x: 20, y: 230 }, GOLD, true));
+  p.addChild(text("sub", "新手专属球杆，看一次视频即可获得", TypeScale.body, { y: 176 }, Palette.textMuted));
+  // the cue picture stands upright with its head at the node: laid across the panel, head to the right
+  const cue = createNode("cue_switcher", { x: -300, y: 112, w: 40, h: 600, angle: -90, sx: 1.07, sy: 1.07 });
+  // the picture's own shadow, at the panel's offset and strength
+  (cue.addComponent(CueSwitcher) as CueSwitcher).changeShadow = false;
   p.addChild(cue);
   const rows: Array<[string, string]> = [
     ["force_node", "力量"],
