@@ -5,6 +5,7 @@ import { generatedEntry, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { drawLock } from "../art/gear/GearArt";
 import {
+  drawAvatarPlaceholder,
   drawBoxGlow,
   drawChapterIcon,
   drawFeature,
@@ -18,7 +19,7 @@ import {
   type Feature,
   type FeatureLook,
 } from "../art/progress/ProgressArt";
-import { drawEnergy } from "../art/ui/prizeIcons";
+import { drawEnergy, drawFlower } from "../art/ui/prizeIcons";
 import type { BundleEntry } from "../engine/Bundle";
 import type { SpriteFrame } from "../engine/SpriteFrame";
 import {
@@ -41,6 +42,8 @@ export const ProgressPicture = {
   /** The new-chapter popup's energy picture (home_layer). */
   energy: "dynamic/Texture/新篇章/体力",
   pass: "dynamic/Texture/关卡/通过",
+  /** The leaderboard's flower of the week prize ("rank" bundle). */
+  flower: "dynamic/Texture/排行/鲜花",
   /** The leaderboard's medals for places 1 to 3 ("rank" bundle). */
   medal: (place: number) => `dynamic/Texture/排行/名次_0${place}`,
   /** The gift box's parts ("game" bundle): `full` in gold. */
@@ -133,6 +136,7 @@ export function progressPictureEntries(): Entries {
     const f = FEATURE_OF[row.type];
     if (f) feature(out, row.res, f, "badge", 96);
   }
+  put(out, `rank://${ProgressPicture.flower}`, generatedEntry("rank_flower", 64, 64, drawFlower));
   for (let place = 1; place <= 3; place++)
     put(
       out,
@@ -157,6 +161,13 @@ export function progressPictureEntries(): Entries {
 }
 
 const halos = new Map<boolean, SpriteFrame>();
+let avatar: SpriteFrame | null = null;
+
+/** The picture of a player without an avatar (leaderboard rows), made once. */
+export function avatarPlaceholderFrame(): SpriteFrame {
+  avatar ??= generatedFrame("avatar_placeholder", 96, 96, drawAvatarPlaceholder);
+  return avatar;
+}
 
 /** The chapter bar's ring under a lamp (a glow behind a lit one), made once; every screen with a bar uses it. */
 export function lampHaloFrame(lit: boolean): SpriteFrame {

@@ -28,7 +28,7 @@ import { LevelProgress } from "./LevelProgress";
 import { NewChapterLayer } from "./NewChapterLayer";
 import { NextUnlockLayer } from "./NextUnlockLayer";
 import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
-import { lampHaloFrame, ProgressPicture, registerProgressPictures } from "./progressPictures";
+import { avatarPlaceholderFrame, lampHaloFrame, ProgressPicture, registerProgressPictures } from "./progressPictures";
 import { RankItem, RankLayer } from "./RankLayer";
 import { UserInfoLayer } from "./UserInfoLayer";
 import { addCardPictures } from "./userInfoPictures";
@@ -326,8 +326,8 @@ function rankRow(ctx: PrefabContext, name: string): Node {
   const n = createNode(name, { w: 820, h: 90 });
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 816, h: 86 }, true));
   n.addChild(text("_rank_lbl", "", TypeScale.large, { x: -360, w: 90 }, Palette.text, true));
-  n.addChild(text("_rank_sp", "", TypeScale.hero, { x: -360, w: 90 }, GOLD, true));
-  n.addChild(spriteNode("_avatar_sp", null, { x: -270, w: 64, h: 64 }));
+  n.addChild(spriteNode("_rank_sp", null, { x: -360, w: 64, h: 64 }));
+  n.addChild(spriteNode("_avatar_sp", avatarPlaceholderFrame(), { x: -270, w: 64, h: 64 }));
   n.addChild(text("_name_lbl", "", TypeScale.body, { x: -130, w: 200 }, Palette.text));
   const week = createNode("_week_node", { x: 120, w: 300, h: 80 });
   const pw = createNode("_pvp_week_node", { w: 200, h: 40 });
@@ -337,14 +337,15 @@ function rankRow(ctx: PrefabContext, name: string): Node {
   hw.addChild(text("_coins_lbl", "", TypeScale.body, {}, "#ff9a2e", true));
   week.addChild(hw);
   n.addChild(week);
-  const cue = createNode("_cue_node", { x: 280, w: 80, h: 60 });
-  cue.addChild(text("_cue_sp", "球杆", TypeScale.small, {}, GOLD, true));
+  const cue = createNode("_cue_node", { x: 280, w: 80, h: 80 });
+  cue.addChild(spriteNode("_cue_sp", null, { w: 70, h: 78 }));
   n.addChild(cue);
   const fl = createNode("_flower_node", { x: 360, w: 80, h: 60 });
-  fl.addChild(text("_flower_lbl", "", TypeScale.small, {}, "#ff6fa8", true));
+  fl.addChild(spriteNode("icon", ctx.frame(ProgressPicture.flower), { x: -20, w: 36, h: 36 }));
+  fl.addChild(text("_flower_lbl", "", TypeScale.body, { x: 18 }, "#ff6fa8", true));
   n.addChild(fl);
   const pvp = createNode("_pvp_node", { x: 180, w: 300, h: 80 });
-  pvp.addChild(text("_dan_sp", "", TypeScale.small, { x: -100 }, GOLD, true));
+  pvp.addChild(spriteNode("_dan_sp", null, { x: -110, w: 56, h: 60 }));
   pvp.addChild(text("_dan_lbl", "", TypeScale.body, { x: 0 }, Palette.text, true));
   pvp.addChild(text("_dan_score_lbl", "", TypeScale.body, { x: 110 }, GOLD, true));
   n.addChild(pvp);
@@ -352,7 +353,9 @@ function rankRow(ctx: PrefabContext, name: string): Node {
   single.addChild(text("_level_lbl", "", TypeScale.body, {}, GOLD, true));
   n.addChild(single);
   n.addComponent(Button);
-  n.addComponent(RankItem);
+  const item = n.addComponent(RankItem) as RankItem;
+  item.avatarSf = avatarPlaceholderFrame();
+  item.rankSfList = [1, 2, 3].map((p) => ctx.frame(ProgressPicture.medal(p)));
   return n;
 }
 

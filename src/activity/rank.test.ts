@@ -15,10 +15,12 @@ import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import "../happy/HappyWeekLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { FixtureServer } from "../platform/FixtureServer";
@@ -318,6 +320,53 @@ describe("the leaderboard screen", () => {
     expect(rankScoreText({ score: 9999, unit: 0 }, 3)).toBe("9999");
     expect(rankScoreText({ score: 12.7 }, 2)).toBe("12分");
     expect(rankScoreText({ score: 27.6 }, 0)).toBe("第28关");
+  });
+});
+
+describe("the rows' pictures", () => {
+  async function row(entry: Record<string, unknown>, type: number): Promise<{ item: RankItem; loads: string[] }> {
+    const layer = await openRank();
+    const loads: string[] = [];
+    const real = Utils.instance.loadImage.bind(Utils.instance);
+    vi.spyOn(Utils.instance, "loadImage").mockImplementation(((sp: never, res: string, ...rest: never[]) => {
+      loads.push(res);
+      real(sp, res, ...rest);
+    }) as never);
+    const item = (LayerBase.findChildByName(layer.node, "row") as Node).getComponent(RankItem) as RankItem;
+    item.init(0, { list: [entry], type, isSelf: false });
+    return { item, loads };
+  }
+  const frameOf = (item: RankItem, name: string) =>
+    (LayerBase.findChildByName(item.node, name)?.getComponent("Sprite") as Sprite | null)?.spriteFrame ?? null;
+
+  test.each([
+    ["1", 0],
+    ["2", 1],
+    ["3", 2],
+  ])("place %s shows its medal picture, not a number", async (place, k) => {
+    const { item } = await row({ rank: place, name: "a", score: 1 }, 0);
+    expect(frameOf(item, "_rank_sp")).toBe(item.rankSfList[k]);
+    expect(new Set(item.rankSfList).size).toBe(3);
+    expect(LayerBase.findChildByName(item.node, "_rank_lbl")?.active).toBe(false);
+  });
+
+  test("a ranked row shows the small badge of its dan; a week prize shows the prize cue's picture", async () => {
+    const dan = LevelConfig.instance.getRankConfig(9);
+    const { item, loads } = await row({ rank: "5", name: "a", score: 30, unit: 9 }, 1);
+    expect(loads).toContain(PvpDanLogic.instance.getIconResByMainDan(Number(dan?.dan)));
+    item.init(0, {
+      list: [{ rank: "5", name: "b", score: 30, hasWeekPrize: true, cueId: 7, flower: 20 }],
+      type: 2,
+      isSelf: false,
+    });
+    expect(loads).toContain(CueLogic.instance.getCueCardThumbRes(7));
+    expect(LayerBase.findChildByName(item.node, "_cue_node")?.active).toBe(true);
+  });
+
+  test("a row without an avatar keeps the default picture", async () => {
+    const { item } = await row({ rank: "7", name: "c", score: 3 }, 0);
+    expect(frameOf(item, "_avatar_sp")).toBe(item.avatarSf);
+    expect(item.avatarSf).not.toBeNull();
   });
 });
 

@@ -543,6 +543,25 @@ export function drawMedal(ctx: Ctx, w: number, h: number, place: number): void {
   highlight(ctx, cx - 12 * s, cy - 16 * s, 10 * s, 4 * s, 0.6);
 }
 
+/** The picture of a player without an avatar: a grey head and shoulders in a round frame. */
+export function drawAvatarPlaceholder(ctx: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - 2;
+  circlePath(ctx, cx, cy, r);
+  strokeFill(ctx, vertical(ctx, 0, h, "#4a5a86", "#2a3558"), Palette.panelRim, Math.max(2, r * 0.08));
+  ctx.save();
+  circlePath(ctx, cx, cy, r - 2);
+  ctx.clip();
+  ctx.fillStyle = "#b8c2d9";
+  circlePath(ctx, cx, cy - r * 0.18, r * 0.34);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(cx, cy + r * 0.78, r * 0.66, r * 0.5, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
 // ---- the level gift box ----
 
 const BOX_COLOURS = { plain: ["#5aa0e6", "#245a9a"], full: ["#ffd45a", "#d0801a"] } as const;
