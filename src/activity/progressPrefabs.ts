@@ -463,7 +463,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   content.addChild(game);
   const rings = createNode("$ring_info_node", { x: 250, y: 170, w: 500, h: 120 });
   const ringIcon = createNode("ring", { w: 76, h: 96 });
-  ringIcon.addChild(text("icon", "◎", TypeScale.hero, { y: 12 }, GOLD, true));
+  ringIcon.addChild(spriteNode("icon", null, { y: 12, w: 64, h: 64 }));
   ringIcon.addChild(text("name_lbl", "", TypeScale.small, { y: -34, w: 80 }, Palette.text));
   ringIcon.addComponent(Button);
   const list = scrollList("ring_scrollview", 480, 110, ringIcon, {}, { horizontal: true, content: "ring_content" });

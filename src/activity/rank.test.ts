@@ -12,6 +12,7 @@ import { PrizeLogic } from "../economy/PrizeLogic";
 import { director } from "../engine/Director";
 import { FetchHttpRequest } from "../engine/FetchHttpRequest";
 import { globalEvents } from "../engine/globalEvents";
+import { input } from "../engine/Input";
 import { initEngine } from "../engine/init";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -36,6 +37,7 @@ import { Utils } from "../ui/Utils";
 import { registerProgressPrefabs } from "./progressPrefabs";
 import { RankItem, RankLayer, RankType, rankPlace, rankScoreText, resetRankSelection } from "./RankLayer";
 import { type RankBoardData, RankLogic, weekRankOf } from "./RankLogic";
+import { RingLogic } from "./RingLogic";
 import { CARD_FAILED, UserInfoLayer } from "./UserInfoLayer";
 import { UserInfoLogic } from "./UserInfoLogic";
 
@@ -424,6 +426,51 @@ describe("player cards from leaderboard rows", () => {
     const sw = LayerBase.findChildByName(card?.node, "cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
     expect(sw._shadowOpacity).toBe(120);
     expect(roles).toHaveBeenLastCalledWith(1, 2, 3);
+  });
+
+  test("rings show their pictures, owned first in colour; a tap shows the dialog rising in, any touch sinks it away", async () => {
+    const data = UserInfoLogic.instance.getEmptyData();
+    data.user.rings = [3];
+    const loads: string[] = [];
+    const real = Utils.instance.loadImage.bind(Utils.instance);
+    vi.spyOn(Utils.instance, "loadImage").mockImplementation(((sp: never, res: string, ...rest: never[]) => {
+      loads.push(res);
+      real(sp, res, ...rest);
+    }) as never);
+    await Ui.showLayer(UserInfoLayer, { data });
+    await step(3);
+    const card = Ui.getLayer(UserInfoLayer) as UserInfoLayer;
+    const rows = LevelConfig.instance.ringConf ?? [];
+    for (const r of rows) expect(loads).toContain(RingLogic.instance.getRingRes(Number(r.res)));
+    const icons = (LayerBase.findChildByName(card.node, "ring_content")?.children ?? []).filter((c) => c.active);
+    const first = icons[0];
+    expect(first.getChildByName("icon")?.color.r).toBe(255);
+    expect(icons[1]?.getChildByName("icon")?.color.r).toBe(100);
+    const dialog = LayerBase.findChildByName(card.node, "ring_dialog") as Node;
+    expect(dialog.active).toBe(false);
+    const tap = async (x: number, y: number) => {
+      input.queuePointer({ kind: "down", pointer: 1, x, y });
+      await step(1);
+      input.queuePointer({ kind: "up", pointer: 1, x, y });
+      await step(1);
+    };
+    const at = first.convertToWorldSpaceAR({ x: 0, y: 0 });
+    await tap(at.x, at.y);
+    expect(lbl(dialog, "ring_dialog_lbl")).toBe(rows.find((r) => r.id === 3)?.tx);
+    const opening = dialog.opacity;
+    const startY = dialog.y;
+    await step(20);
+    const place = dialog.parent?.convertToNodeSpaceAR(first.convertToWorldSpaceAR({ x: 0, y: 60 }));
+    // it rose from below its place while fading in
+    expect(opening).toBeLessThan(255);
+    expect(startY).toBeLessThan(dialog.y);
+    expect(dialog.opacity).toBe(255);
+    expect(dialog.y).toBeCloseTo(place?.y ?? Number.NaN, 6);
+    // a touch anywhere else: sinking out over 0.3 s, then hidden
+    await tap(20, 20);
+    expect(dialog.active).toBe(true);
+    await step(20);
+    expect(dialog.active).toBe(false);
   });
 
   test("a player without a server copy shows the empty card: 匿名玩家, ranks 100+, level 1, 0%", async () => {
