@@ -2,9 +2,10 @@
 // its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
 
 import { CueSwitcher } from "../aim/CueSwitcher";
-import { ArtPath } from "../art/artBundle";
+import { ArtPath, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
+import { drawVipBadge } from "../art/progress/ProgressArt";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
@@ -16,6 +17,7 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
@@ -130,15 +132,22 @@ function buildSignInVideo(ctx: PrefabContext): Node {
 // ---- VIP ----
 
 function vipReward(ctx: PrefabContext, root: Node, key: "v4" | "v8", x: number, title: string, gain: string): Node {
-  const n = createNode(`${key}_node`, { x, y: -40, w: 300, h: 200 });
-  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 300, h: 200 }, true));
-  n.addChild(text("gain", gain, TypeScale.large, { y: 70, w: 280 }, GOLD, true));
+  const n = createNode(`${key}_node`, { x, y: -30, w: 300, h: 230 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 300, h: 230 }, true));
+  n.addChild(text("gain", gain, TypeScale.large, { y: 90, w: 280 }, GOLD, true));
+  const badge = () => spriteNode("badge", vipBadgeFrame(key === "v8" ? 8 : 4), { w: 64, h: 64 });
   if (key === "v8") {
-    n.addChild(text("$v8_cue_node", "+ 球杆「占星法杖」", TypeScale.small, { y: 38, w: 280 }, Palette.text));
-    n.addChild(text("$v8_icon_node", "+8小时VIP", TypeScale.small, { y: 38, w: 280 }, Palette.textMuted));
-  }
-  n.addChild(text("cond", title, TypeScale.small, { y: 6, w: 280 }, Palette.textMuted));
-  n.addChild(progressBar(ctx, `$${key}_progress`, 240, 22, { y: -26 }));
+    // the cue while it is not owned, the reward's own badge once it is
+    const cue = createNode("$v8_cue_node", { y: 42, w: 280, h: 60 });
+    const sw = createNode("cue_switcher", { x: -120, y: 12, w: 24, h: 300, angle: -90, sx: 0.43, sy: 0.43 });
+    (sw.addComponent(CueSwitcher) as CueSwitcher).changeShadow = false;
+    cue.addChild(sw);
+    cue.addChild(text("name", "占星法杖", TypeScale.small, { y: -14, w: 280 }, Palette.text, true));
+    n.addChild(cue);
+    n.addChild(createNode("$v8_icon_node", { y: 42, w: 280, h: 60 }, badge()));
+  } else n.addChild(createNode("icon", { y: 42, w: 280, h: 60 }, badge()));
+  n.addChild(text("cond", title, TypeScale.small, { y: 0, w: 280 }, Palette.textMuted));
+  n.addChild(progressBar(ctx, `$${key}_progress`, 240, 22, { y: -34 }));
   const handler = (b: Node, h: string) => {
     bind(b, root, "VipLayer", h);
     const btn = b.getComponent(Button) as Button | null;
@@ -148,23 +157,23 @@ function vipReward(ctx: PrefabContext, root: Node, key: "v4" | "v8", x: number, 
   };
   n.addChild(
     handler(
-      smallButton(ctx, `$${key}_locked_btn`, "未达成", 180, ArtPath.buttonSecondary, { y: -72 }),
+      smallButton(ctx, `$${key}_locked_btn`, "未达成", 180, ArtPath.buttonSecondary, { y: -82 }),
       "onBtnLockedClick",
     ),
   );
   n.addChild(
     handler(
-      smallButton(ctx, `$${key}_receive_btn`, "领取", 180, ArtPath.buttonPrimary, { y: -72 }),
+      smallButton(ctx, `$${key}_receive_btn`, "领取", 180, ArtPath.buttonPrimary, { y: -82 }),
       "onBtnReceiveClick",
     ),
   );
   n.addChild(
     handler(
-      smallButton(ctx, `$${key}_received_btn`, "已领取", 180, ArtPath.buttonSecondary, { y: -72 }),
+      smallButton(ctx, `$${key}_received_btn`, "已领取", 180, ArtPath.buttonSecondary, { y: -82 }),
       "onBtnReceivedClick",
     ),
   );
-  n.addChild(text(`$${key}_lbl`, "", TypeScale.small, { y: -26, w: 240 }, Palette.text, true));
+  n.addChild(text(`$${key}_lbl`, "", TypeScale.small, { y: -34, w: 240 }, Palette.text, true));
   return n;
 }
 
@@ -413,6 +422,17 @@ function buildTaskTips(ctx: PrefabContext): Node {
   n.addComponent(TaskTips);
   bind(n, n, "TaskTips", "onClick", 1.02);
   return n;
+}
+
+const vipBadges = new Map<number, SpriteFrame>();
+/** The badge of a VIP reward of that many hours, made once. */
+function vipBadgeFrame(hours: number): SpriteFrame {
+  let f = vipBadges.get(hours);
+  if (!f) {
+    f = generatedFrame(`vip_badge_${hours}`, 96, 96, (c, w, h) => drawVipBadge(c, w, h, hours));
+    vipBadges.set(hours, f);
+  }
+  return f;
 }
 
 let registered = false;

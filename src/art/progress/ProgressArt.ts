@@ -562,6 +562,21 @@ export function drawAvatarPlaceholder(ctx: Ctx, w: number, h: number): void {
   ctx.restore();
 }
 
+/** The VIP reward's badge: a gold crest with "VIP" under a crown, and the hours it gives below. */
+export function drawVipBadge(ctx: Ctx, w: number, h: number, hours: number): void {
+  const s = Math.min(w, h) / 100;
+  const cx = w / 2;
+  shieldPath(ctx, w, h, 4 * s);
+  strokeFill(ctx, vertical(ctx, 0, h, "#ffe89a", "#d08a12"), "#7a4a0a", 4 * s);
+  shieldPath(ctx, w, h, 12 * s);
+  ctx.fillStyle = vertical(ctx, 0, h, "#7a3fc2", "#3a1a70");
+  ctx.fill();
+  crown(ctx, cx, 30 * s, 0.85 * s, vertical(ctx, 12 * s, 42 * s, "#fff0a0", "#e3a11a"), "#7a4a0a");
+  outlinedText(ctx, "VIP", cx, 56 * s, 26 * s, "#ffe27a", "#3a1a70");
+  outlinedText(ctx, `${hours}h`, cx, 78 * s, 18 * s, "#ffffff", "#3a1a70");
+  highlight(ctx, w * 0.32, h * 0.2, 10 * s, 4 * s, 0.35);
+}
+
 // ---- the level gift box ----
 
 const BOX_COLOURS = { plain: ["#5aa0e6", "#245a9a"], full: ["#ffd45a", "#d0801a"] } as const;
