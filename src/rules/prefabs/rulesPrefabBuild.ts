@@ -257,7 +257,6 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   share.addChild(text("pop", "+5鲜花", TypeScale.small, { y: 42 }, "#ff6fa8", true));
   content.addChild(share);
   screen.addChild(content);
-  root.addChild(createNode("NearBanner", { y: -375 + 60, w: 600, h: 120 }));
   root.addComponent(ResultLayer);
   return root;
 }
