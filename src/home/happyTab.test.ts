@@ -84,7 +84,7 @@ describe("the Happy rules popup", () => {
     expect(Ui.getLayer(ModeHelpLayer)).toBeNull();
     expect(other().happyRuleTimes).toBe(1);
     // and the page's start still leads on (the balance fits room 1)
-    const start = hub.node.getChildByPath("dialog/content/pages/happy/start_btn");
+    const start = hub.happyHelper?.happy_start_btn?.node;
     expect(start?.getComponent("Button")).toMatchObject({ interactable: true });
   });
 
