@@ -6,6 +6,7 @@ import { DataBus } from "../data/DataBus";
 import { EnergyLogic } from "../economy/EnergyLogic";
 import type { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import type { ScrollView } from "../engine/ScrollView";
@@ -126,8 +127,10 @@ export class ModeSelectBLayer_TreasureHelper extends HubPage {
     if (!(await Router.instance.canEnterGame(level, true, "start"))) return;
     const pos: Pos | undefined = cell?.isValid ? cell.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
     const vip = !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
+    // the tip outlives the hub, which closes as the level starts
     if (!vip && pos)
-      this.scheduleOnce(
+      director.scheduler.scheduleOnce(
+        {},
         () => void TextTips.showMoneyTips("energy", `-${EnergyLogic.instance.game_cost}`, pos, TextTips.NormalColor),
         0.5,
       );
