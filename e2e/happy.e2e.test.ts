@@ -92,8 +92,8 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
   await screenshot(page, "happy/2-hub-happy");
 
-  await roomInView(page, "rooms/1");
-  expect(await page.evaluate(() => __game.tap("rooms/1"))).toBe(true);
+  await roomInView(page, "$happy_rooms_node/1");
+  expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");

@@ -326,13 +326,13 @@ function tab(ctx: PrefabContext, name: string, text: string, y: number, withBadg
 }
 
 /** A row of currency bars at the top of the screen, where home shows its own. */
-function moneyRow(ctx: PrefabContext, name: string, ids: MoneyID[]): Node {
+function moneyRow(ctx: PrefabContext, name: string, ids: MoneyID[], spacing = 12): Node {
   const row = createNode(name, { x: 200, y: 346, h: 48, active: false, sx: 0.85, sy: 0.85 });
   for (const id of ids) row.addChild(moneyBarNode(id, {}, ctx));
   const lay = row.addComponent(Layout) as Layout;
   lay.type = "horizontal";
   lay.resizeMode = "container";
-  lay.spacingX = 12;
+  lay.spacingX = spacing;
   lay.updateLayout();
   return row;
 }
@@ -353,10 +353,10 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   pages.addChild(buildTreasurePage(ctx));
   content.addChild(pages);
   root.addChild(moneyRow(ctx, "$pvp_moneybar", [MoneyID.coins, MoneyID.energy, MoneyID.flower]));
-  const happyBar = moneyRow(ctx, "$happy_moneybar", [MoneyID.hcoins, MoneyID.coins]);
-  // the happy-coin bar's add button opens the happy-coin shop
+  const happyBar = moneyRow(ctx, "$happy_moneybar", [MoneyID.hcoins, MoneyID.coins], 56);
+  // the happy-coin bar's add button, at its right end, opens the happy-coin shop
   const hcoins = happyBar.children[0] as Node;
-  const add = textButton(ctx, "hcoins_pnl", "+", 40, 40, "primary", { x: 84 }, TypeScale.large);
+  const add = textButton(ctx, "hcoins_pnl", "+", 40, 40, "primary", { x: 124 }, TypeScale.large);
   add.addComponent(HCoinsPanel);
   Utils.instance.bindBtnEvent(add, add, "HCoinsPanel", "onBtnAddClick");
   hcoins.addChild(add);

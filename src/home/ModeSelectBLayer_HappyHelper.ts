@@ -381,8 +381,8 @@ function roomCell(id: number): Node {
 export function buildHappyPage(ctx: PrefabContext): Node {
   const p = createNode("happy", { x: 90 });
   // the week: rank and the time until the happy coins are reset
-  const week = createNode("$happy_week_node", { x: -200, y: 205 });
-  week.addChild(roundRect("bg", 360, 90, Palette.panel, { opacity: 200 }, 14));
+  const week = createNode("$happy_week_node", { x: -200, y: 184 });
+  week.addChild(roundRect("bg", 360, 90, Palette.panelRim, { opacity: 160 }, 14));
   week.addChild(label("title", "本周排名", TypeScale.small, { x: -120, y: 20 }, { color: Palette.textMuted }));
   week.addChild(
     label("$happy_week_rank_lbl", "100+", TypeScale.title, { x: -120, y: -14 }, { bold: true, color: Palette.coin }),
@@ -393,8 +393,8 @@ export function buildHappyPage(ctx: PrefabContext): Node {
   week.addChild(textButton(ctx, "$happy_week_btn", "周排行", 130, 44, "secondary", { x: 50, y: -16 }, TypeScale.small));
   p.addChild(week);
   // the day's best multiplier
-  const daily = createNode("$happy_daily_node", { x: 200, y: 205, active: false });
-  daily.addChild(roundRect("bg", 380, 90, Palette.panel, { opacity: 200 }, 14));
+  const daily = createNode("$happy_daily_node", { x: 200, y: 184, active: false });
+  daily.addChild(roundRect("bg", 380, 90, Palette.panelRim, { opacity: 160 }, 14));
   const face = createNode("face", { x: -150, w: 64, h: 64 });
   face.addComponent(Mask);
   // a plain face until the player's picture has loaded
