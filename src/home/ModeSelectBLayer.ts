@@ -29,6 +29,7 @@ import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
@@ -48,7 +49,7 @@ import {
   postModeSelectPopup,
   type ShowOp,
 } from "./ModeSelectBLayerTypes";
-import { badge, label, popupFrame, textButton, uiArt } from "./prefabs/homeKit";
+import { badge, DESIGN_H, label, popupFrame, textButton, uiArt } from "./prefabs/homeKit";
 
 export {
   ModeSelectAutoPopPriority,
@@ -363,6 +364,10 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   root.addChild(happyBar);
   root.addChild(moneyRow(ctx, "$treasure_moneybar", [MoneyID.energy, MoneyID.treasure_tickets]));
   content.addChild(textButton(ctx, "$help_btn", "规则", 120, 56, "secondary", { x: -390, y: -240 }, TypeScale.body));
+  // the bottom-ad slot under the dialog
+  const banner = createNode("banner", { y: -DESIGN_H / 2 + 60, w: 600, h: 120 });
+  banner.addComponent(NearBanner);
+  root.addChild(banner);
   root.addComponent(ModeSelectBLayer_AutoPopHelper);
   root.addComponent(ModeSelectBLayer);
   return root;

@@ -26,6 +26,7 @@ import { HappyLogic } from "../happy/HappyLogic";
 import { showHappyWeekResult } from "../happy/HappyPopups";
 import { HappyWeekLogic } from "../happy/HappyWeekLogic";
 import { SharePos } from "../platform/SharePos";
+import { WeekLayer } from "../pvp/WeekLayers";
 import { SuperLineLayer } from "../rules/SuperLineLayer";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { CountDown } from "../ui/CountDown";
@@ -311,8 +312,7 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
   onBtnWeekClick(): void {
     void SoundMgr.instance.play("btn");
     void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
-    const week = findClass<{ prefabName?: string }>("WeekLayer");
-    if (week?.prefabName) void Ui.showLayerUnique(week as { prefabName: string }, { mode: "happy" });
+    void Ui.showLayerUnique(WeekLayer, { mode: "happy" });
   }
 
   async onBtnSuperlineClick(): Promise<void> {
