@@ -61,6 +61,8 @@ describe("the text popup", () => {
     sv?.scrollToBottom(0);
     await frames(2);
     expect(sv?.getScrollOffset().y ?? 0).toBeGreaterThan(view.height);
+    // only up and down: the rows keep their place across
+    expect(sv?.getScrollOffset().x).toBe(0);
     // a shorter text reuses the rows, hides the rest, and starts at the top
     await Ui.showLayer(TextLayer as never, { text: "甲\n\n\n\n乙" });
     await frames();
