@@ -153,6 +153,20 @@ describe("the hub at load", () => {
     expect(xs).toEqual([x, x, x, x]);
   });
 
+  test("the same-screen badge shows until that tab has been opened once, for good", async () => {
+    expect(DataBus.instance.other.showLocalBadage).toBe(1);
+    let hub = await openHub({});
+    expect(hub.local_badage?.active).toBe(true);
+    hub.onTableChanged(2, "local", null, null);
+    expect(hub.local_badage?.active).toBe(false);
+    DataBus.instance.other.load();
+    expect(DataBus.instance.other.showLocalBadage).toBe(0);
+    hub.close();
+    await frames();
+    hub = await openHub({});
+    expect(hub.local_badage?.active).toBe(false);
+  });
+
   test("a reward page that is not offered hides its tab, and a hub asked for it opens on ranked", async () => {
     vi.spyOn(TreasureLogic.instance, "isActive").mockReturnValue(false);
     const hub = await openHub({ mode: "treasure" });
