@@ -346,7 +346,8 @@ export function buildMatchLayer(ctx: PrefabContext): Node {
   content.addChild(bar);
   // the bottom-ad slot under the dialog
   const banner = createNode("banner", { y: -DESIGN_H / 2 + 60, w: 600, h: 120 });
-  banner.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = root.getChildByName("dialog") ?? content;
   root.addChild(banner);
   root.addComponent(MatchLayer);
   return root;

@@ -366,7 +366,8 @@ export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   content.addChild(textButton(ctx, "$help_btn", "规则", 120, 56, "secondary", { x: -390, y: -240 }, TypeScale.body));
   // the bottom-ad slot under the dialog
   const banner = createNode("banner", { y: -DESIGN_H / 2 + 60, w: 600, h: 120 });
-  banner.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = root.getChildByName("dialog") ?? content;
   root.addChild(banner);
   root.addComponent(ModeSelectBLayer_AutoPopHelper);
   root.addComponent(ModeSelectBLayer);

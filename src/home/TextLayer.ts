@@ -154,7 +154,8 @@ export function buildTextLayer(ctx: PrefabContext): Node {
   layout.spacingY = 16;
   content.addChild(list);
   const banner = createNode("banner", { y: -DESIGN_H / 2 + 60, w: 600, h: 120 });
-  banner.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = root.getChildByName("dialog") ?? content;
   root.addChild(banner);
   root.addComponent(TextLayer);
   return root;
