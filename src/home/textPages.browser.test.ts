@@ -17,7 +17,11 @@ import { TextLayer } from "./TextLayer";
 vi.setConfig({ testTimeout: 120_000 });
 
 let h: Harness;
-afterEach(() => h?.dispose());
+afterEach(() => {
+  h?.dispose();
+  // the save the popup's set-up wrote goes with it
+  localStorage.clear();
+});
 
 function pageOf(b: PixiBackend, n: Node, dx = 0, dy = 0) {
   const p = n.convertToWorldSpaceAR({ x: dx, y: dy });
