@@ -372,7 +372,7 @@ export async function showHappyGuide(run: GuideRun): Promise<void> {
   await Ui.showLayerUntilClose(layerClass("ModeHelpLayer"), { selectMode: "happy" });
   const page = need(hub.pages.happy, "欢乐赛页");
   const start = need(
-    (page.happy_start_btn as Node | undefined) ?? page.node.getChildByName("start_btn"),
+    (page.happy_start_btn as { node?: Node } | undefined)?.node ?? page.node.getChildByName("start_btn"),
     "欢乐赛的开始按钮",
   );
   handUntilAnything(start, 80);

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { createNode } from "../engine/createNode";
+import { Label } from "../engine/Label";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { HappyLogic } from "./HappyLogic";
-import { isTrickPot } from "./HappyScoreHelper";
+import { HappyPlayerUi } from "./HappyPlayerUi";
+import { HappyScoreEventID, isTrickPot } from "./HappyScoreHelper";
 import { HappyTable } from "./testing/HappyTable";
 
 afterEach(() => {
@@ -116,6 +119,36 @@ describe("a Happy shot's score and transfer", () => {
       ],
     }); // the opponent's, worth 110 + 80 + 75
     expect(DataBus.instance.other.happyMaxBet).toBe(120);
+  });
+
+  test("the shot's figures are scrambled in memory; the coins fly between the cards' coins labels", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    g.rule._isBreaking = false;
+    // each card shows its coins off its centre, as the Happy cards do
+    const coinsAt = g.cards.map((c, i) => {
+      const ui = c.node.addComponent(HappyPlayerUi);
+      const lbl = createNode("coins", { x: i === 0 ? -180 : 180, y: -34 });
+      lbl.addComponent(Label);
+      c.node.addChild(lbl);
+      ui.coins_lbl = lbl.getComponent(Label);
+      return lbl.convertToWorldSpaceAR({ x: 0, y: 0 });
+    });
+    const flights: unknown[] = [];
+    const seen: unknown[][] = [];
+    const helper = g.rule.scoreHelper as unknown as Record<string, unknown>;
+    g.cards[0]?.node.on(HappyScoreEventID.updateCoins, (_b: unknown, _d: unknown, from: unknown) => {
+      flights.push(from);
+      // the three figures are held as scrambled text: a memory search for the shot's value does not find them
+      const held = ["ballNumBet", "circleBet", "score"].map((k) => {
+        const b = helper[`_${k}`];
+        return !Object.hasOwn(helper, k) && typeof b === "string" && !b.includes("120");
+      });
+      seen.push([helper.ballNumBet, helper.circleBet, helper.score, ...held]);
+    });
+    await g.shot({ cue: [12], pots: [[12, 2]] });
+    expect(seen).toEqual([[120, 1, 120_000, true, true, true]]);
+    expect(flights).toHaveLength(1);
+    expect(flights[0]).toMatchObject({ x: coinsAt[1]?.x, y: coinsAt[1]?.y });
   });
 
   test("the last numbered ball ends the match by noBall: a gain of 0 loses", async () => {

@@ -5,6 +5,7 @@
 // or kill the match between the two.
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
+import { cryptData, declareCryptFields, CryptDataKind as K } from "../data/CryptData";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
@@ -224,9 +225,10 @@ export function setHappyDailySubmit(fn: ((allRate: number) => void) | null): voi
 
 export class HappyScoreHelper {
   readonly circles: HappyCircle[] = [];
-  ballNumBet = 0;
-  circleBet = 1;
-  score = 0;
+  /** The shot's pot multiplier, circle product and coins: scrambled in memory like the stakes they move. */
+  declare ballNumBet: number;
+  declare circleBet: number;
+  declare score: number;
   hasTech = false;
   ballRate = 0;
   bagRate = 0;
@@ -574,10 +576,7 @@ export class HappyScoreHelper {
     this.card(shooter, HappyScoreEventID.setScore, this.score);
     const humanCard = human ? shooter : other;
     const aiCard = human ? other : shooter;
-    const pos = (p: HappyScorePlayer | null) => {
-      const n = p?._playerUi?.node;
-      return n?.isValid ? n.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
-    };
+    const pos = (p: HappyScorePlayer | null) => coinsWorldPos(p?._playerUi?.node ?? null);
     const humanDelta = human ? score : -score;
     this.card(humanCard, HappyScoreEventID.updateCoins, this.playerScore, humanDelta, pos(aiCard));
     this.card(aiCard, HappyScoreEventID.updateCoins, this.opponentScore, -humanDelta, pos(humanCard));
@@ -585,4 +584,23 @@ export class HappyScoreHelper {
     this.card(aiCard, HappyScoreEventID.setChangedCoins, -this.changedScore);
     if (human) void PoolEffect.playHappyEffect(room, score, this.ballNumBet * this.circleBet);
   }
+}
+
+declareCryptFields(HappyScoreHelper, {
+  ballNumBet: cryptData(K.Number, 0),
+  circleBet: cryptData(K.Number, 1),
+  score: cryptData(K.Number, 0),
+});
+
+/** Where a card's coins stand, for the coins flying between the cards: its coins label, else the card itself. */
+function coinsWorldPos(card: Node | null): XY | null {
+  if (!card?.isValid) return null;
+  const ui = card.getComponent("HappyPlayerUi") as {
+    getCoinsWorldPos?: () => XY | null;
+    coins_lbl?: { node: Node } | null;
+  } | null;
+  const own = ui?.getCoinsWorldPos?.();
+  if (own) return own;
+  const lbl = ui?.coins_lbl?.node;
+  return (lbl?.isValid ? lbl : card).convertToWorldSpaceAR({ x: 0, y: 0 });
 }
