@@ -26,6 +26,7 @@ import { GameConfig } from "../platform/GameConfig";
 import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
 import { IosBridge } from "../platform/IosBridge";
+import { launchQuery } from "../platform/LaunchQuery";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
@@ -525,7 +526,7 @@ export class LoadingScene extends Component {
       platform: ServerTa.getPlatform(),
       channel: ServerTa.getChannel(),
       game_version: sdk.game_version,
-      wxgamecid: "",
+      wxgamecid: wxsdk.isWxExactly() ? String(launchQuery()?.wxgamecid ?? "") : "",
     };
     ta.setSuperProperties(props);
     ta.userSetOnce({ ...props, first_login_time: ServerTa.formatDate(Date.now()) });
@@ -626,8 +627,11 @@ export class LoadingScene extends Component {
       return { code: -1, error: (error as { statusCode?: unknown })?.statusCode ?? "request failed" };
     }
     if (gen !== this._remoteGen) return { code: 0 };
-    bus.fromServer(text ?? "");
-    if (bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
+    const outcome = bus.fromServer(text ?? "");
+    // A reply that does not read (a truncated body) is no answer: fetched again, never taken for "no copy", so a
+    // returning player's server save is not overwritten by this fresh one.
+    if (outcome === "invalid") return { code: -1, error: "server copy unreadable" };
+    if (outcome === "empty" && bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
     return { code: 0 };
   }
 
@@ -640,6 +644,13 @@ export class LoadingScene extends Component {
       wxsdk.isNativeTencent() ||
       wxsdk.isNative233();
     if (!native) return { code: 0 };
+    if (wxsdk.isNativeHuawei()) {
+      // The app logs in by itself; when that fails the player gets the login button, and each tap asks again.
+      const showLater = () => this.scheduleOnce(this.showLoginUi, 1);
+      if (AndroidBridge.callMethod("isAutoLoginFailed", "()Z")) showLater();
+      else AndroidBridge.autoLoginFailedCallback = showLater;
+      void this.waitForLoginBtnClick(() => AndroidBridge.callMethod("reLogin"));
+    }
     await new Promise<void>((resolve) => {
       AndroidBridge.Login((ok: unknown, nickname?: unknown, avatar?: unknown) => {
         if (ok) {
@@ -653,6 +664,7 @@ export class LoadingScene extends Component {
       });
     });
     this.hideLoginUi();
+    AndroidBridge.autoLoginFailedCallback = null;
     return { code: 0 };
   }
 
