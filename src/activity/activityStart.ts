@@ -28,7 +28,10 @@ export function registerActivity(): void {
   void TimeRewardLogic.instance;
   void RingLogic.instance;
   void TigerLogic.instance;
-  GearHooks.set({ checkCueTask: () => RingLogic.instance.checkCueTask() });
+  GearHooks.set({
+    checkCueTask: () => RingLogic.instance.checkCueTask(),
+    getCueReturnRemainDay: () => TigerLogic.instance.getCueReturnRemainDay(),
+  });
   hookRingCounters();
 }
 

@@ -32,6 +32,8 @@ export interface GearHookSet {
   openCueRoute(buttonType: number): boolean;
   /** Opens the shop at a tab ("cue" or "chest"). */
   openShop(tab: string): void;
+  /** Days until the festival cue is offered again. */
+  getCueReturnRemainDay(): number;
 }
 
 function noStory(): Promise<void> {
@@ -51,6 +53,7 @@ const defaults: GearHookSet = {
   enterStory: noStory,
   openCueRoute: () => false,
   openShop: () => {},
+  getCueReturnRemainDay: () => 0,
 };
 
 /** The registered answers; a part replaces the ones it owns with `GearHooks.set`. */
