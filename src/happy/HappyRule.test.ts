@@ -53,7 +53,7 @@ describe("a Happy shot's score and transfer", () => {
     await g.shot({ cue: [6], pots: [6] }); // player 2
     const helper = g.rule.scoreHelper;
     const c = helper?.circles[0];
-    expect(c?.shown).toBe(true);
+    expect(c?.node.active).toBe(true);
     c?.setBet(3);
     const before = g.money.money.toNumber();
     await g.shot({ cue: [7], contacts: [[7, "cushion"]], circles: [0] });

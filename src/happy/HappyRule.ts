@@ -2,12 +2,17 @@
 // target for both, the turn passing after every shot whatever happened. Each shot is scored and moves happy coins
 // between the two stakes; the match ends when a stake is used up or no numbered ball is left. It builds on the
 // two-player eight-ball referee for the players, the clock, the app's background rule and the aiming aids.
+import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleFailReason, RuleResultType, RuleType } from "../data/RuleTypes";
+import type { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
+import { TableLogic } from "../gear/TableLogic";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import type { PvpRuleData } from "../pvp/PvpDataType";
 import { PvpEightRule } from "../pvp/PvpEightRule";
@@ -20,9 +25,11 @@ import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { HAPPY_BETS, HappyBetHelper } from "./HappyBetHelper";
+import { HAPPY_BETS, HappyBetHelper, HappyBetItem, HappyEightNode } from "./HappyBetHelper";
+import { HappyCircleNode } from "./HappyCircleNode";
 import { HappyLogic } from "./HappyLogic";
 import { HappyScoreHelper, type HappyScorePlayer } from "./HappyScoreHelper";
+import { buildHappyBetNode, buildHappyCircleNode, buildHappyEightNode } from "./prefabs/happyTableParts";
 
 export interface HappyRuleData extends PvpRuleData {
   room: number;
@@ -73,10 +80,22 @@ export class HappyRule extends PvpEightRule {
     // the circle rows are built into the game: make sure they are there before the first turn lays circles
     if (!cfg.happyCircleConf) void cfg.loadHappyCircleConfig();
     if (!cfg.superHappyCircleConf) void cfg.loadSuperHappyCircleConfig();
-    const bm = this.getPoolStage()?.ballManager;
-    this._scoreHelper = new HappyScoreHelper(this, bm?.node ?? this.node);
+    this._scoreHelper = new HappyScoreHelper(this, this.tablePart(HappyCircleNode, buildHappyCircleNode));
     this._scoreHelper.isPlayer = (p) => !!p && (p as unknown) === this._players[0];
     this._scoreHelper.ballCount = () => this._currentPlayer?.getObjectBallsRealTime().length ?? 0;
+  }
+
+  /**
+   * The first `cls` under the rule's node: the scene's layout holds the circle, the markers and the "8"; a table
+   * without one gets it built on the ball layer, whose origin is the table's centre.
+   */
+  private tablePart<T extends Component>(cls: abstract new (...a: never[]) => T, build: () => Node): T | null {
+    const found = this.node.getComponentInChildren(cls as never) as T | null;
+    if (found) return found;
+    const layer = this.getPoolStage()?.ballManager?.node ?? this.node;
+    const n = build();
+    layer.addChild(n);
+    return (n.getComponentInChildren(cls as never) as T | null) ?? null;
   }
 
   override reset(): void {
@@ -123,10 +142,13 @@ export class HappyRule extends PvpEightRule {
     AdditionLogic.instance.isBreaking = true;
     const pockets = stage.tableManager?.getPocketInfoList() ?? [];
     this._betHelper.init(
-      stage.ballManager?.node ?? this.node,
+      this.tablePart(HappyBetItem, buildHappyBetNode)?.node.parent ?? null,
       HAPPY_BETS,
       pockets.map((p) => p.center),
+      this.tablePart(HappyEightNode, buildHappyEightNode),
     );
+    const shown = TableLogic.instance.getDisplayTable({ self: data.playerInfo, opponent: data.oppoInfo });
+    if (shown.showTips) globalEvents.emit(EventID.TABLE_DIALOG, { isSelf: shown.isSelf });
     const cur = this._currentPlayer;
     const targets = cur?.getObjectBallNodeListRealTime() ?? [];
     const nearest = stage.ballManager?.getNearestBallInList(targets);
@@ -191,7 +213,7 @@ export class HappyRule extends PvpEightRule {
     const isObjectBall = ball !== 0 && list.includes(ball);
     const extra = {
       hasTech: helper.hasTech,
-      circleCount: helper.circles.filter((c) => c.shown && c.isTriggered()).length,
+      circleCount: helper.circles.filter((c) => c.isValid && c.node.active && c.isTriggered()).length,
       isBigBall: !list.some((b) => b > ball),
     };
     const call = (p: PvpPlayer | null, foul: boolean, own: boolean) =>
