@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { globalEvents } from "../engine/globalEvents";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { HappyLogic } from "./HappyLogic";
 import { isTrickPot } from "./HappyScoreHelper";
@@ -213,5 +216,55 @@ describe("the trick test", () => {
     ],
   ] as const)("%s", (_, ball, record, breaking, trick) => {
     expect(isTrickPot(record as PoolRunningData | null, ball, pocket, breaking)).toBe(trick);
+  });
+});
+
+describe("the words after a shot and the table boast", () => {
+  /** The words of the second shot (after the break) with ball 5 left d px from pocket 0's centre. */
+  async function words(d: number, shot: Parameters<HappyTable["shot"]>[0]): Promise<string[]> {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    const pocket = (g.t.stage.tableManager?.getPocketInfoList() ?? [])[0];
+    if (!pocket) throw new Error("no pocket");
+    const c = pocket.center;
+    g.bm.ballList[5]?.setBallPosition(c.x + pocket.dir.x * d, c.y + pocket.dir.y * d);
+    g.rule._isBreaking = false;
+    const seen: string[] = [];
+    for (const k of ["playDb1Tips", "playFoulTips", "playLittleMistakeTips"] as const)
+      vi.spyOn(PoolEffect, k).mockImplementation(((...a: unknown[]) => {
+        seen.push(k === "playDb1Tips" ? String(a[0]) : k);
+        return Promise.resolve();
+      }) as never);
+    await g.shot(shot);
+    return seen;
+  }
+
+  test.each([
+    [
+      "a miss leaving an own ball 40 px from a pocket: the near-miss word",
+      40,
+      { cue: [5], contacts: [[5, "cushion"]] },
+      ["playLittleMistakeTips"],
+    ],
+    ["the same miss 60 px away: no word", 60, { cue: [5], contacts: [[5, "cushion"]] }, []],
+    ["a pot: no near-miss word", 40, { cue: [6], pots: [6] }, []],
+    ["no ball touched: the foul word at nothing, no near miss", 40, { cue: ["cushion"] }, []],
+    ["nothing touched at all", 40, {}, ["kongqiu"]],
+    ["a scratch", 40, { cue: [5], pots: [0] }, ["shiwu"]],
+  ] as const)("%s", async (_c, d, shot, want) => {
+    expect(await words(d, shot as never)).toEqual(want);
+  });
+
+  test("a table skin of the player's own shows its boast bubble on the player's side at game start", async () => {
+    const seen: unknown[] = [];
+    const on = (e: unknown) => seen.push(e);
+    globalEvents.on(EventID.TABLE_DIALOG, on);
+    try {
+      await HappyTable.boot({ scriptedOpponent: true, p2: { table: 0 }, self: { table: 3 } });
+      await HappyTable.boot({ scriptedOpponent: true, p2: { table: 4 } });
+      await HappyTable.boot({ scriptedOpponent: true, p2: { table: 0 } });
+    } finally {
+      globalEvents.off(EventID.TABLE_DIALOG, on);
+    }
+    expect(seen).toEqual([{ isSelf: true }, { isSelf: false }]);
   });
 });

@@ -262,18 +262,29 @@ export class HappyRule extends PvpEightRule {
     return false;
   }
 
+  /** The word after a shot: a scratch, a foul at the first ball the cue ball touched, or a near miss. */
   override _playEffectForStop(): void {
     const record = this._shotRecord;
     if (!record) return;
-    if (record.isScratch) void PoolEffect.playDb1Tips("shiwu");
-    else if (this._isFoul) {
-      const first = record.collideMap[0]?.find((c) => c.type === "ball");
-      if (!record.collideMap[0]?.length) void PoolEffect.playDb1Tips("kongqiu");
-      else if (first) {
-        const b = this.getPoolStage()?.ballManager?.ballList[first.value];
-        if (b?.isValid) void PoolEffect.playFoulTips(b.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
-      }
+    if (record.isScratch) {
+      void PoolEffect.playDb1Tips("shiwu");
+      return;
     }
+    const cue = record.collideMap[0];
+    if (this._isFoul) {
+      if (!cue?.length) void PoolEffect.playDb1Tips("kongqiu");
+      else {
+        const first = cue.find((c) => c.type === "ball");
+        const b = first ? this.getPoolStage()?.ballManager?.ballList[first.value] : null;
+        if (b?.isValid && b.getBallStatus() === BallStatus.OnTable)
+          void PoolEffect.playFoulTips(this.world(b.getBallPosition()));
+      }
+      return;
+    }
+    const own = this._currentPlayer?.getCurrentObjectBalls() ?? [];
+    if (record.pottedList.some((b) => own.includes(b))) return;
+    const near = this.nearMiss();
+    if (near) void PoolEffect.playLittleMistakeTips(this.world(near));
   }
 
   override async _onBallStop(): Promise<void> {

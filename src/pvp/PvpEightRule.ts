@@ -486,7 +486,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
 
   // ------------------------------------------------------------------ effects and words
 
-  private world(p: XY): Vec2 {
+  protected world(p: XY): Vec2 {
     const layer = this.ballManager?.node;
     return layer ? layer.convertToWorldSpaceAR(p) : new Vec2(p.x, p.y);
   }
@@ -515,7 +515,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
   }
 
   /** The pocket centre nearest to a shooter's ball that the shot touched, when it is within 3 radii. */
-  private nearMiss(): XY | null {
+  protected nearMiss(): XY | null {
     const record = this._shotRecord;
     const bm = this.ballManager;
     if (!record || !bm) return null;

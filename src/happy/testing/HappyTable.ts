@@ -33,6 +33,8 @@ export interface HappyTableOptions extends TableOptions {
   /** The opponent's stake. */
   oppoHcoins?: number;
   p2?: Partial<PlayerInfo>;
+  /** Changes to the player's own record. */
+  self?: Partial<PlayerInfo>;
   noStart?: boolean;
   /** The opponent is a person-type record (no AI turns), for scripted matches. */
   scriptedOpponent?: boolean;
@@ -66,6 +68,7 @@ export class HappyTable {
     if (!rule) throw new Error("no Happy rule registered");
     const g = new HappyTable(t, rule, cards);
     const self = logic.getSelfPlayerInfo(true);
+    Object.assign(self, o.self ?? {});
     const oppo = logic.getOpponentInfo(self, true);
     oppo.hcoins = o.oppoHcoins ?? 400_000;
     if (o.scriptedOpponent) oppo.type = PvpPlayerType.human;
