@@ -18,7 +18,7 @@ import type { PvpRuleData } from "../pvp/PvpDataType";
 import { PvpEightRule } from "../pvp/PvpEightRule";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpHuman } from "../pvp/PvpHuman";
-import { type PvpPlayer, pvpAiClass } from "../pvp/PvpPlayer";
+import { type PvpPlayer, type PvpPlayerCard, pvpAiClass } from "../pvp/PvpPlayer";
 import { PvpPlayerType, PvpRuleType } from "../pvp/PvpPlayerTypes";
 import { RuleFactory } from "../rules/RuleFactory";
 import { PoolEffect } from "../stage/PoolEffect";
@@ -28,6 +28,7 @@ import { Utils } from "../ui/Utils";
 import { HAPPY_BETS, HappyBetHelper, HappyBetItem, HappyEightNode } from "./HappyBetHelper";
 import { HappyCircleNode } from "./HappyCircleNode";
 import { HappyLogic } from "./HappyLogic";
+import { HappyPlayerUi } from "./HappyPlayerUi";
 import { HappyScoreHelper, type HappyScorePlayer } from "./HappyScoreHelper";
 import { buildHappyBetNode, buildHappyCircleNode, buildHappyEightNode } from "./prefabs/happyTableParts";
 
@@ -98,6 +99,11 @@ export class HappyRule extends PvpEightRule {
     return (n.getComponentInChildren(cls as never) as T | null) ?? null;
   }
 
+  /** The Happy cards: coins, the change of the match and the shot's running score. */
+  protected override playerCards(): PvpPlayerCard[] {
+    return this.node.getComponentsInChildren(HappyPlayerUi);
+  }
+
   override reset(): void {
     const data = this._data;
     this._isBreaking = true;
@@ -132,11 +138,8 @@ export class HappyRule extends PvpEightRule {
     }
     money.opponentEnter();
     this._scoreHelper.updateOldScore();
-    const huds = this._players.map(
-      (p) => p._playerUi?.node.getComponent("HappyPlayerUi") as { setCoins(v: unknown): void } | null,
-    );
-    huds[0]?.setCoins(money.money);
-    huds[1]?.setCoins(money.opponentMoney);
+    // the cards were given their records before the stakes were taken: now they show them
+    for (const p of this._players) p._playerUi?.setPlayerInfo(p.info);
     this._resultType = RuleResultType.none;
     this._shotRecord = null;
     AdditionLogic.instance.isBreaking = true;

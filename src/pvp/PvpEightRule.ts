@@ -187,7 +187,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
     }
     const stage = this.getPoolStage();
     const node = this.node;
-    const cards: PvpPlayerCard[] = node.getComponentsInChildren(PvpPlayerUi);
+    const cards = this.playerCards();
     const banners: PvpTurnBanner[] = node.getComponentsInChildren(PvpTurnUi);
     const make = (info: PlayerInfo, i: number): PvpPlayer | null => {
       const card = cards[i];
@@ -210,6 +210,11 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
     const ai = this.aiPlayer ?? p1;
     this._currentPlayer = data.breaking ? human : ai;
     return true;
+  }
+
+  /** The players' cards under the rule's node, in tree order: the first for the first player. */
+  protected playerCards(): PvpPlayerCard[] {
+    return this.node.getComponentsInChildren(PvpPlayerUi);
   }
 
   private resetGameData(): void {
