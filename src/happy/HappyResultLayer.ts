@@ -27,6 +27,7 @@ import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
 import { TableLogic } from "../gear/TableLogic";
 import type { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos } from "../platform/SharePos";
 import { wxsdk } from "../platform/WxSdk";
 import type { PlayerInfo } from "../pvp/PvpDataType";
@@ -431,3 +432,4 @@ export class HappyResultLayer extends LayerBase {
 
 registerClass("HappyResultLayer", HappyResultLayer);
 registerLayer("HappyResultLayer", HappyResultLayer);
+publishGlobal("HappyResultLayer", HappyResultLayer);

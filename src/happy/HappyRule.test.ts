@@ -4,7 +4,9 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
+import { step } from "../engine/testing";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { BallRender } from "../stage/BallRender";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { HappyLogic } from "./HappyLogic";
@@ -267,4 +269,17 @@ describe("the words after a shot and the table boast", () => {
     }
     expect(seen).toEqual([{ isSelf: true }, { isSelf: false }]);
   });
+});
+
+test("every turn starts with the balls' pictures turned back upright over half a second", async () => {
+  const g = await HappyTable.boot({ scriptedOpponent: true });
+  const ball = g.bm.ballList[7];
+  const render = (ball?.ballExtra?._renderNode?.getComponent(BallRender) as BallRender | null) ?? null;
+  if (!ball || !render) throw new Error("no ball picture");
+  ball.rotateTo({ x: 60, y: 30, z: 0 });
+  expect(Math.abs(render.getRotateVec3().x)).toBeGreaterThan(10);
+  await g.shot({ cue: [5], contacts: [[5, "cushion"]] });
+  await step(40);
+  const e = render.getRotateVec3();
+  expect(Math.hypot(e.x, e.y, e.z)).toBeLessThan(1e-6);
 });

@@ -9,7 +9,9 @@ import type { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Tween, tween } from "../engine/Tween";
 import type { XY } from "../engine/Vec2";
+import { Vec3 } from "../engine/Vec3";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { TableLogic } from "../gear/TableLogic";
@@ -21,6 +23,9 @@ import { PvpHuman } from "../pvp/PvpHuman";
 import { type PvpPlayer, type PvpPlayerCard, pvpAiClass } from "../pvp/PvpPlayer";
 import { PvpPlayerType, PvpRuleType } from "../pvp/PvpPlayerTypes";
 import { RuleFactory } from "../rules/RuleFactory";
+import { BallExtra } from "../stage/BallExtra";
+import type { BallNode } from "../stage/BallNode";
+import { BallRender } from "../stage/BallRender";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Ui } from "../ui/Ui";
@@ -183,6 +188,40 @@ export class HappyRule extends PvpEightRule {
       this._isBreaking,
       balls,
     );
+    for (const b of balls) this.turnBallUpright(b);
+  }
+
+  protected override onDestroy(): void {
+    for (const s of this._uprights.values()) Tween.stopAllByTarget(s);
+    this._uprights.clear();
+    super.onDestroy();
+  }
+
+  /** The turn of each ball's picture goes back to none over 0.5 s, so every turn starts with the numbers up. */
+  private readonly _uprights = new Map<BallNode, { t: number }>();
+  private turnBallUpright(ball: BallNode): void {
+    const extra = ball.ballExtra ?? (ball.node.getComponent(BallExtra) as BallExtra | null);
+    const render = (extra?._renderNode?.getComponent(BallRender) as BallRender | null) ?? null;
+    if (!render) return;
+    const old = this._uprights.get(ball);
+    if (old) Tween.stopAllByTarget(old);
+    const from = render.getRotateVec3();
+    const state = { t: 0 };
+    this._uprights.set(ball, state);
+    const at = new Vec3();
+    tween(state)
+      .to(
+        0.5,
+        { t: 1 },
+        {
+          easing: "quadOut",
+          onUpdate: () => {
+            if (ball.isValid)
+              ball.rotateTo(at.set(from.x * (1 - state.t), from.y * (1 - state.t), from.z * (1 - state.t)));
+          },
+        },
+      )
+      .start();
   }
 
   protected override update(): void {

@@ -11,6 +11,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
+import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
@@ -191,4 +192,5 @@ export class HappyScene extends PvpScene {
 
 registerClass("HappyScene", HappyScene);
 registerLayer("HappyScene", HappyScene);
+publishGlobal("HappyScene", HappyScene);
 HappyLogic.sceneLoader = (show) => HappyScene.loadSubPackage(show);

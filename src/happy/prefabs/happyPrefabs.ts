@@ -24,14 +24,13 @@ import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
 import { SkeletonData } from "../../engine/SkeletonData";
 import type { Sprite } from "../../engine/Sprite";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
-import { Widget } from "../../engine/Widget";
 import { PvpTurnUi } from "../../pvp/PvpTurnUi";
 import { PVP_BUNDLE, PvpArt } from "../../pvp/prefabs/pvpArt";
 import { EMOJI_NODE } from "../../pvp/prefabs/pvpMetaPrefabs";
 import { registerPvpPrefabs } from "../../pvp/prefabs/pvpPrefabs";
 import { PoolEffect } from "../../stage/PoolEffect";
 import { buildPoolStage } from "../../stage/StagePrefab";
-import { AdaptForCover } from "../../ui/AdaptForCover";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { art, bind } from "../../ui/prefabs/kit";
 import { HappyPlayerUi } from "../HappyPlayerUi";
@@ -309,11 +308,11 @@ function drawNode(name: string): Node {
 
 export function buildHappyScene(ctx: PrefabContext): Node {
   const root = createNode("happyScene", { w: W, h: H });
-  const fit = root.addComponent(Widget) as Widget;
-  fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
-  const bg = spriteNode("bg", art(ctx, ArtPath.cloth), { w: W, h: H });
-  bg.addComponent(AdaptForCover);
-  const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: W, h: H, opacity: 150 });
+  // the whole table with its controls fits any screen: narrower than 16:9 the scene shrinks, the cloth covers
+  root.addComponent(AdaptForScreen);
+  // the backdrop reaches past any screen the shrunk scene leaves uncovered
+  const bg = spriteNode("bg", art(ctx, ArtPath.cloth), { w: 2 * W, h: 2 * H });
+  const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: 2 * W, h: 2 * H, opacity: 150 });
   shade.color = Color.fromHex(Palette.panel);
   bg.addChild(shade);
   root.addChild(bg);
