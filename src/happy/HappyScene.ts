@@ -11,6 +11,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
+import { AndroidBridge } from "../platform/AndroidBridge";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -138,6 +139,10 @@ export class HappyScene extends PvpScene {
     const param = record as HappyGameOverParam;
     if (this.result) return;
     this.result = param;
+    // the in-game native ad and its timer end with the match, and the recording before the result asks for it
+    AndroidBridge.hideGameNative();
+    callLogic("InterAdMgr", "closeNativeTime");
+    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
     this._closeAllLayer();
     // the leave box goes with the match it asked about
     (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();
