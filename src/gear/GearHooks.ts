@@ -43,6 +43,8 @@ export interface GearHookSet {
   shareGift(sharePos: number): void;
   /** Whether the lucky shot is open. */
   isLuckyActive(): boolean;
+  /** Days until the festival cue is offered again. */
+  getCueReturnRemainDay(): number;
 }
 
 function noStory(): Promise<void> {
@@ -66,6 +68,7 @@ const defaults: GearHookSet = {
   isShareGiftReceived: () => true,
   shareGift: () => {},
   isLuckyActive: () => false,
+  getCueReturnRemainDay: () => 0,
 };
 
 /** The registered answers; a part replaces the ones it owns with `GearHooks.set`. */

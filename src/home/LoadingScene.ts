@@ -31,6 +31,7 @@ import { GameConfig } from "../platform/GameConfig";
 import { engineIsNativeAndroid, engineIsNativeIos, HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
 import { IosBridge } from "../platform/IosBridge";
+import { launchQuery } from "../platform/LaunchQuery";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
@@ -624,7 +625,7 @@ export class LoadingScene extends Component {
       platform: ServerTa.getPlatform(),
       channel: ServerTa.getChannel(),
       game_version: sdk.game_version,
-      wxgamecid: "",
+      wxgamecid: wxsdk.isWxExactly() ? String(launchQuery()?.wxgamecid ?? "") : "",
     };
     ta.setSuperProperties(props);
     ta.userSetOnce({ ...props, first_login_time: ServerTa.formatDate(Date.now()) });
@@ -725,8 +726,11 @@ export class LoadingScene extends Component {
       return { code: -1, error: (error as { statusCode?: unknown })?.statusCode ?? "request failed" };
     }
     if (gen !== this._remoteGen) return { code: 0 };
-    bus.fromServer(text ?? "");
-    if (bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
+    const outcome = bus.fromServer(text ?? "");
+    // A reply that does not read (a truncated body) is no answer: fetched again, never taken for "no copy", so a
+    // returning player's server save is not overwritten by this fresh one.
+    if (outcome === "invalid") return { code: -1, error: "server copy unreadable" };
+    if (outcome === "empty" && bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
     return { code: 0 };
   }
 
