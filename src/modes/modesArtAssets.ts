@@ -61,7 +61,6 @@ export const ModesArt = {
   circleChip: (i: number) => `game://dynamic/Texture/幸运一杆/颜色_${i}`,
   tick: "game://dynamic/Texture/幸运一杆/对",
   cross: "game://dynamic/Texture/幸运一杆/错",
-  loseRibbon: "game://dynamic/Texture/结算/失败",
   ticket: "common://dynamic/Texture/寻宝券/券",
   /** A shaded object ball, where a line counts balls. */
   ball: "game://dynamic/Texture/钻石关卡/球",
@@ -243,7 +242,6 @@ export function registerModesArt(): void {
     [pathOf(A.target)]: frameEntry(() => modesFrame("lucky_target", 260, 200, (a) => a.drawTargetBoard)),
     [pathOf(A.tick)]: frameEntry(() => modesFrame("lucky_tick", 48, 48, (a) => a.drawTickMark)),
     [pathOf(A.cross)]: frameEntry(() => modesFrame("lucky_cross", 48, 48, (a) => a.drawCrossMark)),
-    [pathOf(A.loseRibbon)]: frameEntry(() => modesFrame("modes_lose_ribbon", 420, 96, (a) => a.drawGreyRibbon)),
     ...Object.fromEntries(
       [0, 1, 2, 3].map((i) => [
         pathOf(A.circleChip(i)),

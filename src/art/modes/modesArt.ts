@@ -564,17 +564,6 @@ export function drawCrossMark(ctx: Ctx, w: number, h: number): void {
   ctx.stroke();
 }
 
-/** The lose title's grey ribbon. */
-export function drawGreyRibbon(ctx: Ctx, w: number, h: number): void {
-  drawRibbon(ctx, w, h);
-  ctx.save();
-  // greyed over the ribbon's own pixels only
-  ctx.globalCompositeOperation = "source-atop";
-  ctx.fillStyle = "rgba(120, 126, 140, 0.82)";
-  ctx.fillRect(0, 0, w, h);
-  ctx.restore();
-}
-
 /** The treasure ticket: an orange ticket with a notched edge and a star. */
 export function drawTicketBig(ctx: Ctx, w: number, h: number): void {
   const x = w * 0.08;

@@ -1,12 +1,13 @@
 // The treasure rooms' popups around the lucky shot as prefabs: the no-tickets popup with its drawn ticket, the
 // lucky shot's entry with its target and the prizes of each circle, and its result with the win banner (or the
-// greyed ribbon of a miss) and drawn ticks and crosses on the prizes.
+// ribbon of a miss) and drawn ticks and crosses on the prizes.
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { createNode } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { SharePos } from "../../platform/SharePos";
+import { resultBanner } from "../../rules/prefabs/resultArt";
 import { spriteNode } from "../../ui/prefabs/build";
 import { binder, DESIGN_H as H, richText, text } from "../../ui/prefabs/kit";
 import { LuckyLayer } from "../LuckyLayer";
@@ -14,7 +15,7 @@ import { LuckyResultLayer } from "../LuckyResultLayer";
 import { ModesArt as A, frameNeed, type Need, prefabWithArt } from "../modesArtAssets";
 import { button, popup, prizeCell, rewardButton, topBar } from "../modesKit";
 import { NoTicketsLayer } from "../NoTicketsLayer";
-import { confettiRain, WIN_NEEDS, winBanner } from "./artNodes";
+import { confettiRain, WIN_NEEDS } from "./artNodes";
 
 const GOLD = "#ffe27a";
 const CIRCLES = ["黄色", "红色", "蓝色", "白色"];
@@ -114,13 +115,11 @@ function buildLucky(ctx: PrefabContext): Node {
 function buildLuckyResult(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyResultLayer", 820, 520, "", false);
   const on = binder(root, "LuckyResultLayer");
-  const win = winBanner(ctx, "$win_node", "恭喜获得", { y: 260 });
-  win.addChild(confettiRain(ctx, "part", { y: 40 }));
+  // the titles as the level result shows them: the win banner with its stars, the plain ribbon of a miss
+  const win = resultBanner("$win_node", "恭喜获得", true, { y: 250 });
+  win.addChild(confettiRain(ctx, "part", { y: 60 }));
   content.addChild(win);
-  const lose = createNode("$lose_node", { y: 260, w: 420, h: 96 });
-  lose.addChild(spriteNode("ribbon", ctx.frame(A.loseRibbon), { w: 420, h: 96 }));
-  lose.addChild(text("lose_title", "很遗憾", TypeScale.title, { y: 6 }, "#f0f2f6", true));
-  content.addChild(lose);
+  content.addChild(resultBanner("$lose_node", "很遗憾", false, { y: 250 }));
   content.addChild(circleChips(ctx, 0, 150));
   content.addChild(prizeRow(ctx, "$prize_list_node", { y: 52 }, true));
   const time = createNode("$time_node", { y: -70, w: 300, h: 40 });
@@ -155,7 +154,7 @@ export function treasurePrefabs(): Record<string, ReturnType<typeof prefabWithAr
     ),
     [LuckyResultLayer.prefabName]: prefabWithArt(
       "luckyResultLayer",
-      [...WIN_NEEDS, ...CHIPS, frameNeed(A.tick), frameNeed(A.cross), frameNeed(A.loseRibbon)],
+      [...WIN_NEEDS, ...CHIPS, frameNeed(A.tick), frameNeed(A.cross)],
       buildLuckyResult,
     ),
   };
