@@ -6,8 +6,9 @@
  * lands; nothing else may be missing.
  */
 export const ALLOWED_MISSING: readonly string[] = [
-  // home's club icons: drawn on another branch
+  // home's club icons and the energy mark of its rich texts: drawn on another branch
   "home_layer://dynamic/Texture/俱乐部/俱乐部图标_0*",
+  "energy",
   // the chapter icons and the lit and unlit level marks: drawn on another branch
   "default://Texture/篇章图标/*",
   "default://Texture/关卡/*",

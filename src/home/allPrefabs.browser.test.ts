@@ -98,6 +98,9 @@ test("every registered prefab builds and shows without a missing asset or a char
     };
   const warn = vi.spyOn(console, "warn").mockImplementation(listen(() => {}));
   const error = vi.spyOn(console, "error").mockImplementation(listen(() => {}));
+  // the screens' own chatter would bury the run's report
+  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  const info = vi.spyOn(console, "info").mockImplementation(() => {});
 
   const addresses = await prefabAddresses();
   expect(addresses.length).toBeGreaterThan(100);
@@ -131,8 +134,7 @@ test("every registered prefab builds and shows without a missing asset or a char
       else broken.push(`${address}: ${(e as Error).message}`);
     }
   }
-  warn.mockRestore();
-  error.mockRestore();
+  for (const spy of [warn, error, log, info]) spy.mockRestore();
   expect([...missing].map(([a, by]) => `${a} (by ${by})`)).toEqual([]);
   expect(broken).toEqual([]);
   expect(glyphs).toEqual([]);
