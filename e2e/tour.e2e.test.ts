@@ -5,7 +5,7 @@
 // another size (into a folder of that name) for a look at a tablet; TOUR_ONLY=A,B opens only those popups.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, screenshot } from "./browser";
+import { launch, PAGE_DPR, roomInView, screenshot } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -120,7 +120,8 @@ test("every scene as a player reaches it", async () => {
       await page.evaluate(() => __game.settled());
     }
   await shot(page, "scene-hub-happy");
-  expect(await page.evaluate(() => __game.tap("rooms/1"))).toBe(true);
+  await roomInView(page, "$happy_rooms_node/1");
+  expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-HappyScene");
