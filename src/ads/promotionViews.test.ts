@@ -101,7 +101,11 @@ describe("the home button", () => {
     await setUp("wechat", 3);
     registerHomePrefabs();
     const home = (await ResLoader.instance.getNodeRes("home://dynamic/scene/homeScene")) as Node;
-    const btn = home.getChildByName("$recommend_btn");
+    const found: Node[] = [];
+    home.walk((n) => {
+      if (n.name === "$recommend_btn") found.push(n);
+    });
+    const btn = found[0];
     expect([btn?.active, !!btn?.getComponent(RecommendBtn)]).toEqual([true, true]);
   });
 

@@ -49,7 +49,9 @@ test("the three figures read the save; a gain turns the figure when its icon lan
     [MoneyID.diamond, "diamond"],
   ]);
   const shown = () =>
-    ["coins", "energy", "diamond"].map((n) => labelOf(bar.getChildByName(n)?.getChildByName("value")));
+    ["coins", "energy", "diamond"].map((n) =>
+      labelOf((bar.getChildByName(n)?.getComponent(MoneyBar) as MoneyBar | null)?.lblNode),
+    );
   expect(shown()).toEqual([
     MoneyBar.getConfig(MoneyID.coins)?.valueFunc(),
     String(Math.floor(Number(u.energy))),

@@ -9,6 +9,8 @@ import type { PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
+import { GEAR_ART } from "../../gear/GearAssets";
+import { registerGearPrefabs } from "../../gear/prefabs/gearPrefabs";
 import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
@@ -26,6 +28,7 @@ import { buildTeenageLayer } from "../TeenageLayer";
 import { buildTextLayer } from "../TextLayer";
 import { VersionLbl } from "../VersionLbl";
 import { buildVersionNoticeLayer } from "../VersionNoticeLayer";
+import { HOME_ART, registerHomeArt } from "./homeArt";
 import { art, DESIGN_H, DESIGN_W, entry, iconDisc, KIT_DEPS, label, roundRect, textButton } from "./homeKit";
 import { buildHomeScene } from "./homePrefab";
 
@@ -36,7 +39,14 @@ export function registerHomePrefabs(): void {
   registered = true;
   registerUiPrefabs();
   registerGameScene();
-  addBundleAssets("home", { "dynamic/scene/homeScene": entry("homeScene", buildHomeScene) }, KIT_DEPS);
+  // home shows the role's figure and speech bubble, and pictures of its own
+  registerGearPrefabs();
+  registerHomeArt();
+  addBundleAssets("home", { "dynamic/scene/homeScene": entry("homeScene", buildHomeScene) }, [
+    ...KIT_DEPS,
+    GEAR_ART,
+    HOME_ART,
+  ]);
   addBundleAssets(
     "common",
     {
