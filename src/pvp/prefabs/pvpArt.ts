@@ -21,6 +21,8 @@ export const PvpArt = {
   ribbon: "dynamic/texture/ribbon",
   card: "dynamic/texture/card_bg",
   turnTips: "dynamic/texture/opponents_turn",
+  turnWordSelf: "dynamic/texture/turn_ni",
+  turnWordOpponent: "dynamic/texture/turn_duifang",
 } as const;
 
 type Ctx = CanvasRenderingContext2D;
@@ -104,6 +106,19 @@ function drawCard(c: Ctx, w: number, h: number): void {
   c.stroke();
 }
 
+/** A turn banner's words: bold white with a dark outline, to stand on the ribbon. */
+function drawTurnWord(c: Ctx, w: number, h: number, text: string): void {
+  c.font = `bold ${Math.round(h * 0.62)}px sans-serif`;
+  c.textAlign = "center";
+  c.textBaseline = "middle";
+  c.lineJoin = "round";
+  c.lineWidth = 6;
+  c.strokeStyle = shade(Palette.primaryBottom, -0.55);
+  c.strokeText(text, w / 2, h / 2);
+  c.fillStyle = "#ffffff";
+  c.fillText(text, w / 2, h / 2);
+}
+
 function drawTurnTips(c: Ctx, w: number, h: number): void {
   drawBubble(c, w, h);
   c.fillStyle = Palette.panel;
@@ -126,6 +141,29 @@ export function ballThumbFrame(n: number): SpriteFrame {
   return f;
 }
 
+const words = new Map<boolean, SpriteFrame>();
+
+/** The words of the turn banner: "你的回合" for the device's player, "对方回合" for the other side. */
+export function turnWordFrame(self: boolean): SpriteFrame {
+  let f = words.get(self);
+  if (!f) {
+    const text = self ? "你的回合" : "对方回合";
+    f = generatedFrame(self ? PvpArt.turnWordSelf : PvpArt.turnWordOpponent, 256, 64, (c, w, h) =>
+      drawTurnWord(c, w, h, text),
+    );
+    words.set(self, f);
+  }
+  return f;
+}
+
+let ribbonFrame: SpriteFrame | null = null;
+
+/** The banners' ribbon. */
+export function turnRibbonFrame(): SpriteFrame {
+  ribbonFrame ??= generatedFrame(PvpArt.ribbon, 320, 72, drawRibbon);
+  return ribbonFrame;
+}
+
 let registered = false;
 
 /** Puts the pictures into the "game_pvp" bundle. */
@@ -138,9 +176,11 @@ export function registerPvpArt(): void {
     [PvpArt.border]: frameEntry(() => generatedFrame(PvpArt.border, 104, 104, (c, w) => ring(c, w, "#ffffff", 4))),
     [PvpArt.box]: frameEntry(() => generatedFrame(PvpArt.box, 64, 64, drawBox)),
     [PvpArt.bubble]: frameEntry(() => generatedFrame(PvpArt.bubble, 160, 96, drawBubble)),
-    [PvpArt.ribbon]: frameEntry(() => generatedFrame(PvpArt.ribbon, 320, 72, drawRibbon)),
+    [PvpArt.ribbon]: frameEntry(turnRibbonFrame),
     [PvpArt.card]: frameEntry(() => generatedFrame(PvpArt.card, 120, 40, drawCard, 19)),
     [PvpArt.turnTips]: frameEntry(() => generatedFrame(PvpArt.turnTips, 180, 72, drawTurnTips)),
+    [PvpArt.turnWordSelf]: frameEntry(() => turnWordFrame(true)),
+    [PvpArt.turnWordOpponent]: frameEntry(() => turnWordFrame(false)),
   };
   for (let n = 1; n <= 15; n++) entries[`dynamic/texture/ball_thumb/${n}号`] = frameEntry(() => ballThumbFrame(n));
   addBundleAssets(PVP_BUNDLE, entries);
