@@ -242,3 +242,43 @@ describe("the taps", () => {
     expect(money).toHaveBeenCalledWith("energy", "-10", expect.anything(), "#FFFFFF");
   });
 });
+
+describe("the rare buttons", () => {
+  test("the balloon hides, its popup shows until it closes, its timer is armed again", async () => {
+    const w = await homeWorld();
+    const { BalloonLogic } = await import("../activity/BalloonLogic");
+    const arm = vi.spyOn(BalloonLogic.instance, "schedule").mockImplementation(() => {});
+    let close: () => void = () => {};
+    vi.spyOn(Ui, "showLayerUntilClose").mockImplementation(
+      () => new Promise((r) => (close = () => r(null as never))) as never,
+    );
+    const b = w.node("balloon_btn") as Node;
+    b.active = true;
+    await w.tap("balloon_btn");
+    expect(b.active).toBe(false);
+    expect(arm).not.toHaveBeenCalled();
+    close();
+    await w.frames(1);
+    expect(arm).toHaveBeenCalledTimes(1);
+  });
+
+  test("the game-centre jump calls the native app only in the native OPPO and vivo apps", async () => {
+    const w = await homeWorld({ host: "android" });
+    const { wxsdk } = await import("../platform/WxSdk");
+    const { AndroidBridge } = await import("../platform/AndroidBridge");
+    const call = vi.spyOn(AndroidBridge, "callMethod").mockReturnValue(undefined);
+    const oppo = vi.spyOn(wxsdk, "isNativeOppo").mockReturnValue(false);
+    await w.tap("oppo_jump_node");
+    expect(call).not.toHaveBeenCalled();
+    oppo.mockReturnValue(true);
+    await w.tap("oppo_jump_node");
+    expect(call).toHaveBeenCalledWith("jumpToGameCenter", "()V");
+  });
+
+  test("on ByteDance the settings corner moves 70 left, clear of the host's menu; the OPPO jump stays hidden", async () => {
+    const { wxsdk } = await import("../platform/WxSdk");
+    const w = await homeWorld({ before: () => vi.spyOn(wxsdk, "isTT").mockReturnValue(true) });
+    expect(w.node("top_right_node")?.x).toBe(-70);
+    expect(w.node("oppo_jump_node")?.active).toBe(false);
+  });
+});

@@ -94,7 +94,7 @@ function pinned(name: string, p: NodeProps, pin: Pin, ...children: Node[]): Node
  * dot "badage". Captions are bold with an outline so that they read over the cloth.
  */
 function featureButton(ctx: PrefabContext, name: string, caption: string, icon: HomeIcon, p: NodeProps = {}): Node {
-  const n = createNode(name, { w: 96, h: 108, ...p });
+  const n = createNode(name, { w: 96, h: 104, ...p });
   const normal = createNode(
     "normal",
     {},
@@ -108,7 +108,7 @@ function featureButton(ctx: PrefabContext, name: string, caption: string, icon: 
   n.addChild(normal);
   n.addChild(grey);
   n.addChild(label("label", caption, TypeScale.small, { y: -40 }, { bold: true, outline: 2 }));
-  n.addChild(badge(34, 48));
+  n.addChild(badge(34, 42));
   pressable(n, 1.1);
   return n;
 }
@@ -363,7 +363,7 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   root.addChild(topLeft);
 
   // the currencies: their numbers follow the save, and prizes fly into them
-  const bar = pinned("$moneybar", { w: 650, h: 56, ay: 1 }, { offsetX: 70, top: 10 });
+  const bar = pinned("$moneybar", { w: 650, h: 56, ay: 1 }, { offsetX: 30, top: 10 });
   for (const [i, id] of [MoneyID.coins, MoneyID.energy, MoneyID.diamond].entries()) {
     const chip = moneyBarNode(id, { x: -215 + i * 215, y: -28 }, ctx);
     chip.name = MoneyID[id] as string;
@@ -371,10 +371,13 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   }
   root.addChild(bar);
 
-  const topRight = createNode("$top_right_node");
-  topRight.addChild(featureButton(ctx, "$setting_btn", "设置", "setting"));
+  // the settings at the top right corner; on the hosts whose menu button sits there the node moves left
+  const topRight = createNode(
+    "$top_right_node",
+    {},
+    featureButton(ctx, "$setting_btn", "设置", "setting", { x: -50, y: -56 }),
+  );
   root.addChild(pinned("top_right", { w: 100, h: 112, ax: 1, ay: 1 }, { right: 10, top: 4 }, topRight));
-  topRight.setPosition(-50, -56);
 
   // the feature buttons: a grid of two at the left (hidden ones leave no gap), a column at the right
   const left = pinned("left_column", { w: 200, h: 448, ax: 0, ay: 1 }, { left: 12, top: 116 });
@@ -405,13 +408,13 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     featureButton(ctx, "$tiger_btn", "节日活动", "tiger"),
   ];
   column.forEach((b, i) => {
-    b.setPosition(-50, -54 - i * 106);
+    b.setPosition(-50, -52 - i * 108);
     right.addChild(b);
   });
   root.addChild(right);
-  // other mini-games: the button hides itself while the promotion list is unusable
-  const rec = recommendButtonNode(ctx, { x: -55, y: 65 });
-  root.addChild(pinned("bottom_right", { w: 110, h: 130, ax: 1, ay: 0 }, { right: 6, bottom: 0 }, rec));
+  // other mini-games, beside the settings: the button hides itself while the promotion list is unusable
+  const rec = recommendButtonNode(ctx, { x: -55, y: -65 });
+  root.addChild(pinned("recommend", { w: 110, h: 130, ax: 1, ay: 1 }, { right: 112, top: 4 }, rec));
 
   const bottom = pinned("bottom_left", { w: 420, h: 108, ax: 0, ay: 0 }, { left: 12, bottom: 6 });
   const row = bottom.addComponent(Layout) as Layout;
