@@ -250,7 +250,7 @@ describe("the ranked layout", () => {
     const holder = createNode("holder");
     const parts: Node[] = [];
     scene.walk((n) => {
-      if (n.name === "pvp_player_node" || n.name === "pvp_turn_node") parts.push(n);
+      if (["pvp_player_node", "pvp_turn_node", "strong_oppo_node"].includes(n.name)) parts.push(n);
     });
     for (const c of parts) {
       c.removeFromParent(false);
@@ -313,5 +313,12 @@ describe("the ranked layout", () => {
       b.show();
       expect(b.turn_db?.currentAnimation).toBe(i === 0 ? "ni" : "duifang");
     }
+  });
+
+  test("the stronger-opponent banner plays its animation with both badges", async () => {
+    const root = await rankedScene();
+    const strong = find(root, "strong_oppo_node").getComponent(StrongOpponent) as StrongOpponent;
+    globalEvents.emit(EventID.STRONG_OPPONENT, 3, 5);
+    expect(strong.db?.currentAnimation).toBe("2");
   });
 });

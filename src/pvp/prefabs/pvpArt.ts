@@ -21,8 +21,6 @@ export const PvpArt = {
   ribbon: "dynamic/texture/ribbon",
   card: "dynamic/texture/card_bg",
   turnTips: "dynamic/texture/opponents_turn",
-  turnWordSelf: "dynamic/texture/turn_ni",
-  turnWordOpponent: "dynamic/texture/turn_duifang",
 } as const;
 
 type Ctx = CanvasRenderingContext2D;
@@ -141,17 +139,19 @@ export function ballThumbFrame(n: number): SpriteFrame {
   return f;
 }
 
-const words = new Map<boolean, SpriteFrame>();
+/** The banners' words by key: whose turn begins, and the stronger opponent met. */
+export const BANNER_WORDS = { ni: "你的回合", duifang: "对方回合", strong: "遇到强敌" } as const;
+export type BannerWord = keyof typeof BANNER_WORDS;
 
-/** The words of the turn banner: "你的回合" for the device's player, "对方回合" for the other side. */
-export function turnWordFrame(self: boolean): SpriteFrame {
-  let f = words.get(self);
+const words = new Map<BannerWord, SpriteFrame>();
+
+/** A banner's words as a picture ("你的回合" for the device's player, "对方回合" for the other side ...). */
+export function bannerWordFrame(key: BannerWord): SpriteFrame {
+  let f = words.get(key);
   if (!f) {
-    const text = self ? "你的回合" : "对方回合";
-    f = generatedFrame(self ? PvpArt.turnWordSelf : PvpArt.turnWordOpponent, 256, 64, (c, w, h) =>
-      drawTurnWord(c, w, h, text),
-    );
-    words.set(self, f);
+    const text = BANNER_WORDS[key];
+    f = generatedFrame(`dynamic/texture/banner_${key}`, 256, 64, (c, w, h) => drawTurnWord(c, w, h, text));
+    words.set(key, f);
   }
   return f;
 }
@@ -179,8 +179,6 @@ export function registerPvpArt(): void {
     [PvpArt.ribbon]: frameEntry(turnRibbonFrame),
     [PvpArt.card]: frameEntry(() => generatedFrame(PvpArt.card, 120, 40, drawCard, 19)),
     [PvpArt.turnTips]: frameEntry(() => generatedFrame(PvpArt.turnTips, 180, 72, drawTurnTips)),
-    [PvpArt.turnWordSelf]: frameEntry(() => turnWordFrame(true)),
-    [PvpArt.turnWordOpponent]: frameEntry(() => turnWordFrame(false)),
   };
   for (let n = 1; n <= 15; n++) entries[`dynamic/texture/ball_thumb/${n}号`] = frameEntry(() => ballThumbFrame(n));
   addBundleAssets(PVP_BUNDLE, entries);

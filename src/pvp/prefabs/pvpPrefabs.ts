@@ -34,7 +34,7 @@ import { PvpObjectsPanel } from "../PvpObjectsPanel";
 import { PvpPlayerUi } from "../PvpPlayerUi";
 import { PvpScene } from "../PvpScene";
 import { PvpTurnUi, StrongOpponent } from "../PvpTurnUi";
-import { PVP_BUNDLE, PvpArt, registerPvpArt, turnRibbonFrame, turnWordFrame } from "./pvpArt";
+import { bannerWordFrame, PVP_BUNDLE, PvpArt, registerPvpArt, turnRibbonFrame } from "./pvpArt";
 
 const W = 1334;
 const H = 750;
@@ -146,60 +146,94 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
 
 const T0 = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
 
-/** The banner's animation for one side: the ribbon unrolls, its words pop onto it, both fade after a second. */
-function turnAnimation(word: string): SkeletonAnimationDef {
+/**
+ * A banner's animation: the ribbon unrolls, its words pop onto it, both fade at the end. `ribbon` is the
+ * ribbon's full scale, `length` the seconds until it has gone.
+ */
+function bannerAnimation(word: string, length: number, ribbon = 1): SkeletonAnimationDef {
   const fade: SkeletonKey[] = [
     [0, 0],
     [0.1, 255],
-    [1.2, 255],
-    [1.5, 0],
+    [length - 0.3, 255],
+    [length, 0],
+  ];
+  const pop: SkeletonKey[] = [
+    [0, 0.4],
+    [0.12, 0.4, "backOut"],
+    [0.36, 1],
   ];
   return {
-    duration: 1.5,
+    duration: length,
     playTimes: 1,
     events: [],
     tracks: {
       ribbon: {
         scaleX: [
-          [0, 0.2, "backOut"],
-          [0.22, 1],
+          [0, 0.2 * ribbon, "backOut"],
+          [0.22, ribbon],
         ],
+        scaleY: [[0, ribbon]],
         opacity: fade,
       },
       word: {
         display: [[0, word]],
-        scaleX: [
-          [0, 0.4],
-          [0.12, 0.4, "backOut"],
-          [0.36, 1],
-        ],
-        scaleY: [
-          [0, 0.4],
-          [0.12, 0.4, "backOut"],
-          [0.36, 1],
-        ],
+        scaleX: pop,
+        scaleY: pop,
         opacity: [[0, 0], [0.12, 0], [0.26, 255], ...fade.slice(2)],
       },
     },
   };
 }
 
-let turnSkeleton: { ske: SkeletonData; tex: SkeletonAtlas } | null = null;
-/** The banners' skeleton: "ni" on the device's player's banner, "duifang" on the other side's. */
-function turnBannerSkeleton(): { ske: SkeletonData; tex: SkeletonAtlas } {
-  turnSkeleton ??= {
-    ske: new SkeletonData("pvp_turn", {
+/** The skeleton of a banner whose animations show these words (by animation name). */
+function bannerSkeleton(
+  name: string,
+  anims: Record<string, SkeletonAnimationDef>,
+): { ske: SkeletonData; tex: SkeletonAtlas } {
+  return {
+    ske: new SkeletonData(name, {
       Armature: {
         slots: [
           { name: "ribbon", display: "ribbon", transform: T0, opacity: 0 },
           { name: "word", display: null, transform: { ...T0, y: 2 }, opacity: 0 },
         ],
-        animations: { ni: turnAnimation("ni"), duifang: turnAnimation("duifang") },
+        animations: anims,
       },
     }),
-    tex: new SkeletonAtlas({ ribbon: turnRibbonFrame(), ni: turnWordFrame(true), duifang: turnWordFrame(false) }),
+    tex: new SkeletonAtlas({
+      ribbon: turnRibbonFrame(),
+      ni: bannerWordFrame("ni"),
+      duifang: bannerWordFrame("duifang"),
+      strong: bannerWordFrame("strong"),
+    }),
   };
+}
+
+let turnSkeleton: { ske: SkeletonData; tex: SkeletonAtlas } | null = null;
+/** The turn banners' skeleton: "ni" on the device's player's banner, "duifang" on the other side's. */
+function turnBannerSkeleton(): { ske: SkeletonData; tex: SkeletonAtlas } {
+  turnSkeleton ??= bannerSkeleton("pvp_turn", {
+    ni: bannerAnimation("ni", 1.5),
+    duifang: bannerAnimation("duifang", 1.5),
+  });
   return turnSkeleton;
+}
+
+let strongSkeleton: { ske: SkeletonData; tex: SkeletonAtlas } | null = null;
+/** The stronger-opponent banner's skeleton: its animation "2". */
+function strongSkeletonData(): { ske: SkeletonData; tex: SkeletonAtlas } {
+  strongSkeleton ??= bannerSkeleton("pvp_strong", { "2": bannerAnimation("strong", 1.6, 1.6) });
+  return strongSkeleton;
+}
+
+/** A node playing a banner skeleton (nothing shows until an animation plays). */
+function bannerDb(name: string, pair: { ske: SkeletonData; tex: SkeletonAtlas }, w: number, h: number): Node {
+  const db = createNode(name, { w, h });
+  const anim = db.addComponent(SkeletonAnimation) as SkeletonAnimation;
+  anim.skeletonData = pair.ske;
+  anim.atlas = pair.tex;
+  anim.armatureName = "Armature";
+  return db;
 }
 
 /**
@@ -221,13 +255,7 @@ function turnBanners(): Node {
     });
     role.addComponent(RoleDisplay);
     b.addChild(role);
-    const db = createNode("$turn_db", { w: 320, h: 72 });
-    const anim = db.addComponent(SkeletonAnimation) as SkeletonAnimation;
-    const pair = turnBannerSkeleton();
-    anim.skeletonData = pair.ske;
-    anim.atlas = pair.tex;
-    anim.armatureName = "Armature";
-    b.addChild(db);
+    b.addChild(bannerDb("$turn_db", turnBannerSkeleton(), 320, 72));
     b.addChild(
       createNode(
         "$dan_node",
@@ -245,10 +273,9 @@ function turnBanners(): Node {
   return holder;
 }
 
-function strongOpponent(ctx: PrefabContext): Node {
+function strongOpponent(): Node {
   const n = createNode("strong_oppo_node", { y: 80, w: 520, h: 140 });
-  n.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 520, h: 110 }));
-  n.addChild(labelNode("text", "遇到强敌", TypeScale.hero, {}, { bold: true, outline: 3 }));
+  n.addChild(bannerDb("$db", strongSkeletonData(), 520, 110));
   n.addChild(spriteNode("$dan1_sp", null, { x: -200, w: 80, h: 80 }));
   n.addChild(spriteNode("$dan2_sp", null, { x: 200, w: 80, h: 80 }));
   n.addComponent(StrongOpponent);
@@ -284,7 +311,7 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
   if (ranked) {
     stage.addChild(turnBanners());
     root.addChild(stage);
-    root.addChild(strongOpponent(ctx));
+    root.addChild(strongOpponent());
   } else root.addChild(stage);
 
   const effects = createNode("effect_node", { w: W, h: H });
