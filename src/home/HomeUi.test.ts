@@ -166,6 +166,17 @@ describe("the buttons' looks", () => {
     expect(shown(w.node("vip_btn/normal/actived"))).toBe(false);
   });
 
+  test("a seven-day cue trial over before home starts ends silently; the cue in use goes back to an owned one", async () => {
+    const tips = vi.spyOn(Ui, "showTips");
+    const w = await homeWorld({
+      save: { user: { trial7CueMap: { 5: HOME_EPOCH - 60_000 }, usedCue1: 5, unlockedCues: [1] } },
+    });
+    expect(DataBus.instance.user.trial7CueMap[5]).toBeUndefined();
+    expect(CueLogic.instance.getCueUsed()).toBe(1);
+    expect((w.node("cue_node")?.getComponent(CueSwitcher) as CueSwitcher | null)?.getCueId()).toBe(1);
+    expect(tips.mock.calls.some(([t]) => String(t).includes("试用已到期"))).toBe(false);
+  });
+
   test("online time: the time to the next reward, hidden while a reward waits", async () => {
     const w = await homeWorld();
     const cd = w.node("time_reward_btn")?.getComponentInChildren(CountDown) as CountDown;
