@@ -11,7 +11,7 @@ import { registerPvpPrefabs } from "./prefabs/pvpPrefabs";
 export function registerPvp(): void {
   registerPvpPrefabs();
   void PvpLogic.instance;
-  // the cards and banners show the dan ladder's badges
+  // the cards and banners show the dan ladder's badges (the cards' bubbles ask the emoji logic themselves)
   setPvpHooks({
     danIconRes: (dan, big) =>
       big ? PvpDanLogic.instance.getBigIconResByMainDan(dan) : PvpDanLogic.instance.getIconResByMainDan(dan),

@@ -30,6 +30,8 @@ export const HOME_ICONS = {
   recommend: "#3a8dde",
   edit: "#6a7487",
   balloon: "#e5484d",
+  feedback: "#4a90c8",
+  wx_club: "#2fae5a",
 } as const;
 export type HomeIcon = keyof typeof HOME_ICONS;
 
@@ -463,6 +465,42 @@ const PICTOS: Record<HomeIcon, (ctx: Ctx) => void> = {
     roundRectPath(ctx, -36, -8, 10, 16, 3);
     fillStroke(ctx, "#ff8fa8", INK, 3);
     ctx.restore();
+  },
+  feedback(ctx) {
+    // a speech bubble with lines of writing
+    roundRectPath(ctx, 20, 24, 60, 42, 10);
+    fillStroke(ctx, WHITE, INK, 3.5);
+    poly(ctx, [
+      [34, 64],
+      [30, 80],
+      [48, 64],
+    ]);
+    fillStroke(ctx, WHITE, INK, 3.5);
+    roundRectPath(ctx, 22, 27, 56, 36, 8);
+    ctx.fillStyle = WHITE;
+    ctx.fill();
+    for (const [y, w] of [
+      [37, 36],
+      [47, 26],
+    ] as const) {
+      roundRectPath(ctx, 32, y, w, 5, 2.5);
+      ctx.fillStyle = "#4a90c8";
+      ctx.fill();
+    }
+  },
+  wx_club(ctx) {
+    // two chat bubbles, one over the other
+    ctx.beginPath();
+    ctx.ellipse(42, 44, 24, 18, 0, 0, Math.PI * 2);
+    fillStroke(ctx, WHITE, INK, 3.5);
+    ctx.beginPath();
+    ctx.ellipse(60, 60, 22, 16, 0, 0, Math.PI * 2);
+    fillStroke(ctx, "#bff0cf", INK, 3.5);
+    for (const x of [52, 60, 68]) {
+      circlePath(ctx, x, 60, 2.6);
+      ctx.fillStyle = INK;
+      ctx.fill();
+    }
   },
   balloon(ctx) {
     // a balloon on a string

@@ -6,6 +6,7 @@
 import { NextFunctionTips } from "../../activity/NextFunctionTips";
 import { levelProgressNode } from "../../activity/progressPrefabs";
 import { recommendButtonNode } from "../../ads/promotionPrefabs";
+import { FeedbackBtn, gridAdNode, WxClubBtn } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ArtPath } from "../../art/artBundle";
 import type { HomeIcon, HomeMode } from "../../art/home/HomeArt";
@@ -28,6 +29,7 @@ import { GEAR_ART, GearArtPath } from "../../gear/GearAssets";
 import { buildRoleDialog } from "../../gear/prefabs/rolePrefabs";
 import { LoveHeart } from "../../gear/ui/LoveHeart";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
+import { Settings } from "../../platform/Settings";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { CountDown } from "../../ui/CountDown";
@@ -40,6 +42,9 @@ import { HOME_ART, HomeArtPath } from "./homeArt";
 import { art, badge, DESIGN_H, DESIGN_W, label, panel, pressable, roundRect, textButton } from "./homeKit";
 
 const homeArt = (ctx: PrefabContext, path: string) => ctx.frame(`${HOME_ART}://${path}`);
+
+/** The left grid's width: three buttons a row, so that WeChat's two extra buttons still leave the bottom row clear. */
+const LEFT_GRID_W = 3 * 96 + 2 * 8;
 
 /** Where a group is pinned: distances from the screen's edges (design units), or its centre's offset. */
 interface Pin {
@@ -379,8 +384,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   );
   root.addChild(pinned("top_right", { w: 100, h: 112, ax: 1, ay: 1 }, { right: 10, top: 4 }, topRight));
 
-  // the feature buttons: a grid of two at the left (hidden ones leave no gap), a column at the right
-  const left = pinned("left_column", { w: 200, h: 448, ax: 0, ay: 1 }, { left: 12, top: 116 });
+  // the feature buttons: a grid at the left (hidden ones leave no gap), a column at the right
+  const left = pinned("left_column", { w: LEFT_GRID_W, h: 448, ax: 0, ay: 1 }, { left: 12, top: 116 });
   const grid = left.addComponent(Layout) as Layout;
   grid.type = "grid";
   grid.startAxis = "horizontal";
@@ -397,7 +402,25 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     ["$contact_us_btn", "客服", "contact"],
   ] as Array<[string, string, HomeIcon]>)
     left.addChild(n === "vip" ? vipButton(ctx) : featureButton(ctx, n, t, icon));
+  // WeChat's own feedback and game-club buttons, laid transparent over these (hidden on other hosts)
+  const feedback = featureButton(ctx, "feedback_btn", "反馈", "feedback");
+  feedback.addComponent(FeedbackBtn);
+  left.addChild(feedback);
+  const club = featureButton(ctx, "wx_club_btn", "游戏圈", "wx_club");
+  club.addComponent(WxClubBtn);
+  left.addChild(club);
   root.addChild(left);
+  // the hosts' grid ads under the feature grid (each hides itself where its host has no unit)
+  const gridAd = { x: 110, y: -25, w: 220, h: 50 };
+  root.addChild(
+    pinned(
+      "grid_ads",
+      { w: 220, h: 50, ax: 0, ay: 1 },
+      { left: 12, top: 560 },
+      gridAdNode("WxGridAd", gridAd, { oppo: Settings.adId("oppo", "grid") }, true),
+      gridAdNode("WxGridAd_Vivo", gridAd, { vivo: Settings.adId("vivo", "grid") }, false),
+    ),
+  );
 
   const right = pinned("right_column", { w: 100, h: 560, ax: 1, ay: 1 }, { right: 10, top: 116 });
   const column: Node[] = [
