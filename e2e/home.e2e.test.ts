@@ -131,7 +131,9 @@ describe("a fresh player", () => {
       null,
       { timeout: 30_000 },
     );
-    // leaving through the pause button's menu
+    // leaving through the pause button's menu, once the popups before it have faded (a closing one still
+    // takes the touches under its mask)
+    await page.evaluate(() => __game.settled());
     await tapAndWait(page, "pause_btn");
     expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
     await tapAndWait(page, "home_btn");
