@@ -409,6 +409,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   const club = featureButton(ctx, "wx_club_btn", "游戏圈", "wx_club");
   club.addComponent(WxClubBtn);
   left.addChild(club);
+  // the level editor of debug builds in a browser
+  left.addChild(featureButton(ctx, "$edit_btn", "编辑器", "edit", { active: false }));
   root.addChild(left);
   // the hosts' grid ads under the feature grid (each hides itself where its host has no unit)
   const gridAd = { x: 110, y: -25, w: 220, h: 50 };
@@ -436,8 +438,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   });
   root.addChild(right);
   // other mini-games, beside the settings: the button hides itself while the promotion list is unusable
-  const rec = recommendButtonNode(ctx, { x: -55, y: -65 });
-  root.addChild(pinned("recommend", { w: 110, h: 130, ax: 1, ay: 1 }, { right: 112, top: 4 }, rec));
+  const rec = recommendButtonNode(ctx, { x: -44, y: -52, sx: 0.8, sy: 0.8 });
+  root.addChild(pinned("recommend", { w: 88, h: 104, ax: 1, ay: 1 }, { right: 114, top: 4 }, rec));
 
   const bottom = pinned("bottom_left", { w: 420, h: 108, ax: 0, ay: 0 }, { left: 12, bottom: 6 });
   const row = bottom.addComponent(Layout) as Layout;
@@ -456,7 +458,6 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     ),
   );
   bottom.addChild(cue);
-  bottom.addChild(featureButton(ctx, "$edit_btn", "编辑器", "edit", { active: false }));
   for (const c of bottom.children) c.y = 54;
   root.addChild(bottom);
 
