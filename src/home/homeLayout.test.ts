@@ -54,7 +54,7 @@ function rect(n: Node): Rect {
     [-n.anchorX * n.width, -n.anchorY * n.height],
     [(1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height],
   ].map(([x, y]) => n.convertToWorldSpaceAR({ x: x as number, y: y as number }));
-  const [a, b] = corners as [{ x: number; y: number }, { x: number; y: number }];
+  const [a, b] = corners as unknown as [{ x: number; y: number }, { x: number; y: number }];
   return {
     name: n.name,
     x0: Math.min(a.x, b.x),
