@@ -11,7 +11,7 @@ import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ArtPath } from "../../art/artBundle";
 import type { HomeIcon, HomeMode } from "../../art/home/HomeArt";
 import { Palette, TypeScale } from "../../art/palette";
-import { moneyBarNode } from "../../economy/economyPrefabs";
+import { addEnergyTimer, moneyBarNode } from "../../economy/economyPrefabs";
 import { MoneyID } from "../../economy/MoneyID";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
@@ -370,8 +370,11 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   // the currencies: their numbers follow the save, and prizes fly into them
   const bar = pinned("$moneybar", { w: 650, h: 56, ay: 1 }, { offsetX: 30, top: 10 });
   for (const [i, id] of [MoneyID.coins, MoneyID.energy, MoneyID.diamond].entries()) {
-    const chip = moneyBarNode(id, { x: -215 + i * 215, y: -28 }, ctx);
+    // the energy bar flies an icon out when a level is paid, and counts down to the next refill point
+    const energy = id === MoneyID.energy;
+    const chip = moneyBarNode(id, { x: -215 + i * 215, y: -28 }, ctx, energy);
     chip.name = MoneyID[id] as string;
+    if (energy) addEnergyTimer(chip, { x: 10, y: -34 });
     bar.addChild(chip);
   }
   root.addChild(bar);
