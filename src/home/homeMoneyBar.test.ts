@@ -17,6 +17,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
+import { registerGearPrefabs } from "../gear/prefabs/gearPrefabs";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { registerHomePrefabs } from "./prefabs/registerHome";
 
@@ -27,6 +28,8 @@ beforeEach(async () => {
   bootEconomy();
   resetEconomyHooks();
   registerEconomy();
+  // home shows the role and its bubble: the gear's pictures
+  registerGearPrefabs();
   registerHomePrefabs();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);

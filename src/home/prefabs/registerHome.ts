@@ -10,7 +10,6 @@ import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
 import { GEAR_ART } from "../../gear/GearAssets";
-import { registerGearPrefabs } from "../../gear/prefabs/gearPrefabs";
 import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
@@ -39,8 +38,8 @@ export function registerHomePrefabs(): void {
   registered = true;
   registerUiPrefabs();
   registerGameScene();
-  // home shows the role's figure and speech bubble, and pictures of its own
-  registerGearPrefabs();
+  // home shows the role's figure and speech bubble (the gear's pictures, registered by the gear's start-up) and
+  // pictures of its own
   registerHomeArt();
   addBundleAssets("home", { "dynamic/scene/homeScene": entry("homeScene", buildHomeScene) }, [
     ...KIT_DEPS,
