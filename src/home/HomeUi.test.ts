@@ -227,7 +227,7 @@ describe("the buttons' looks", () => {
 });
 
 describe("the taps", () => {
-  test("inactive sign-in only clicks; a locked award match gives its tip; the balloon re-arms its timer", async () => {
+  test("inactive sign-in only clicks; a locked award match gives its tip and opens nothing", async () => {
     const w = await homeWorld();
     const { SignInLogic } = await import("../activity/SignInLogic");
     vi.spyOn(SignInLogic.instance, "isSignInActived").mockReturnValue(false);
