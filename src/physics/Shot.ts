@@ -128,6 +128,39 @@ function ownEventTime(list: Event[], ball: Ball): number {
   return best;
 }
 
+// The pairs of balls met at the current instant and how often (the first instantCount of each list).
+const INSTANT_PAIRS = 256;
+const instantA = new Float64Array(INSTANT_PAIRS);
+const instantB = new Float64Array(INSTANT_PAIRS);
+const instantMet = new Int32Array(INSTANT_PAIRS);
+const instantAt = new Float64Array(1);
+let instantCount = 0;
+/** A pair met this often at one instant is a cluster to resolve at once. */
+const MET_AGAIN = 3;
+
+/**
+ * Counts a contact of the balls with these ids at time t; answers whether they have now met `MET_AGAIN` times at
+ * this instant. (Balls of a packed cluster can hand a crawl of speed round among them for ever without time
+ * moving on.)
+ */
+function metAgain(t: number, id1: number, id2: number): boolean {
+  if (t !== instantAt[0]) {
+    instantAt[0] = t;
+    instantCount = 0;
+  }
+  const a = Math.min(id1, id2);
+  const b = Math.max(id1, id2);
+  for (let i = 0; i < instantCount; i++) {
+    if (instantA[i] === a && instantB[i] === b) return ++instantMet[i] >= MET_AGAIN;
+  }
+  // Past the table's room, the oldest pairs give way.
+  const i = instantCount < INSTANT_PAIRS ? instantCount++ : (instantMet[0] = 0);
+  instantA[i] = a;
+  instantB[i] = b;
+  instantMet[i] = 1;
+  return false;
+}
+
 function snap(x: number): number {
   return Math.abs(x) < Epsilon ? 0 : x;
 }
@@ -217,6 +250,8 @@ export class Shot {
     event.ball2 = b2;
     const snap1 = this.snapshot(b1);
     const snap2 = b2 ? this.snapshot(b2) : null;
+    if (b2 && event.type === EventType.BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
+      (event as BallCollisionEvent).cluster = true;
     event.handle(state, verbose);
     this.removeRelatedEvents(pending, event);
     const shared = this.sharedBalls(state, event, pending);

@@ -98,7 +98,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "fdeacf445eaa5e784a416ea12fefc5ca250d7e393b4c3aecfb12d7c2df7756f4";
+const PINNED = "7a322cdd669173a046d2b6e60c9b3f510f65ff82f13cdb70aab55bade31af03d";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {
