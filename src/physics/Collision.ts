@@ -23,9 +23,6 @@ const CLOSING = 1e-12;
 /** Half the acceleration onto a touched cushion above which a ball counts as pressed onto it, m/s². */
 const PRESSED = 1e-9;
 
-/** Balls whose centres are nearer than this count as placed one inside the other, m. */
-export const PLACED_INSIDE = R;
-
 /** How far from the contact distance a root's position may lie and still count as a contact, m. */
 const CONTACT_SLACK = 1e-6;
 
@@ -478,12 +475,6 @@ function answer(k: number): number | null {
  * in `contactTime[0]`, so that no time is boxed on its way back.
  */
 export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
-  // Balls placed one inside the other, each centre within the other ball (two on one spot), have no contact to
-  // meet: they pass through each other until they have come apart. Moved out to touching at their first contact,
-  // one of them would jump by up to a diameter, into whatever lay there.
-  const ox = b1.r.x - b2.r.x;
-  const oy = b1.r.y - b2.r.y;
-  if (ox * ox + oy * oy < PLACED_INSIDE * PLACED_INSIDE) return NO_CONTACT;
   if (isBallBallOverlap(b1, b2)) {
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const c = Math.cos(-th);

@@ -161,6 +161,9 @@ function metAgain(t: number, id1: number, id2: number): boolean {
   return false;
 }
 
+/** Overlap beyond which a pair counts as placed one inside the other when the shot begins, m. */
+const PLACED_APART = 1e-6;
+
 function snap(x: number): number {
   return Math.abs(x) < Epsilon ? 0 : x;
 }
@@ -722,8 +725,54 @@ export class Shot {
     return soonest;
   }
 
+  /**
+   * Ids of the pairs of balls that overlapped when the shot began (two balls placed on one spot), at 2i and 2i + 1;
+   * the first `insideCount`. Such a pair has no contact to meet: it passes through itself until it has come apart,
+   * instead of one ball jumping out of the other at their first contact, into whatever lies there.
+   */
+  private readonly inside: number[] = [];
+  private insideCount = 0;
+
+  /** Notes the pairs of balls that overlap as the shot begins (see `inside`). */
+  noteOverlaps(state: TableState): void {
+    this.insideCount = 0;
+    const balls = state.balls;
+    const deep = 2 * R - PLACED_APART;
+    for (let i = 0; i < balls.length; i++) {
+      const a = balls[i];
+      if (!a.isInPlay()) continue;
+      for (let j = i + 1; j < balls.length; j++) {
+        const b = balls[j];
+        const dx = a.r.x - b.r.x;
+        const dy = a.r.y - b.r.y;
+        if (dx * dx + dy * dy >= deep * deep || !b.isInPlay()) continue;
+        const k = 2 * this.insideCount++;
+        this.inside[k] = a.id;
+        this.inside[k + 1] = b.id;
+      }
+    }
+  }
+
+  /** Whether the two balls still overlap as they were placed; a pair found apart is dropped for good. */
+  private stillInside(a: Ball, b: Ball): boolean {
+    const list = this.inside;
+    for (let k = 0; k < 2 * this.insideCount; k += 2) {
+      if (!((list[k] === a.id && list[k + 1] === b.id) || (list[k] === b.id && list[k + 1] === a.id))) continue;
+      const dx = a.r.x - b.r.x;
+      const dy = a.r.y - b.r.y;
+      const deep = 2 * R - PLACED_APART;
+      if (dx * dx + dy * dy < deep * deep) return true;
+      const last = 2 * --this.insideCount;
+      list[k] = list[last];
+      list[k + 1] = list[last + 1];
+      return false;
+    }
+    return false;
+  }
+
   /** The next collision of a moving ball1 with ball2, or nothing. */
   nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, _soonest?: number): Event | undefined {
+    if (this.insideCount > 0 && this.stillInside(ball1, ball2)) return undefined;
     const x = ballBallContact(ball1, ball2, true);
     if (x === CONTACT_NOW) {
       const e = ballCollisionEvent(t, ball1, ball2);

@@ -83,6 +83,7 @@ export class ShotRun {
       strike.overlap = undefined;
       strike.params = params;
     }
+    shot.noteOverlaps(state);
     pending.push(strike ?? new CueStrikeEvent(params, cue, 0));
     this.pending = pending;
     return this;

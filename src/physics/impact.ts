@@ -9,7 +9,7 @@
 // contact keeps the normal it had then, as every other collision of the simulator is instantaneous. The contacts are frictionless here; the caller adds the
 // friction of the struck pair.
 import type { Ball } from "./Ball";
-import { PLACED_INSIDE } from "./Collision";
+import { R } from "./Constants";
 
 /**
  * Contact stiffness per unit ball mass, k / m, of two balls of phenolic resin (Young's modulus about 5 GPa,
@@ -176,8 +176,8 @@ export function resolveSharedImpact(
       const dx = bj.r.x - bi.r.x;
       const dy = bj.r.y - bi.r.y;
       const d = Math.sqrt(dx * dx + dy * dy);
-      // (Balls placed one inside the other do not push each other.)
-      if ((i === 0 && j === 1) || (d - rad[i] - rad[j] < reach && d >= PLACED_INSIDE)) {
+      // (Balls placed one inside the other, a centre within the other ball, have no line of centres to push along.)
+      if ((i === 0 && j === 1) || (d - rad[i] - rad[j] < reach && d >= R)) {
         if (pairs === pairCap) /* @__NOINLINE__ */ reservePairs(pairs + 1);
         pairI[pairs] = i;
         pairJ[pairs] = j;
