@@ -19,6 +19,13 @@ export class Ball {
   declare r: Point;
   declare v: Vec3;
   declare w: Vec3;
+  /**
+   * Bookkeeping of a simulation that advances a ball only when it is read (see lazy.ts): the time `simBase` holds
+   * its motion for, NaN when r, v and w are current; and the time r, v and w stand at meanwhile.
+   */
+  declare simT: number;
+  declare simAt: number;
+  declare simBase: Float64Array | null;
 
   constructor(type: number = BallType.Unknown, state: BallState = BallState.Unknown, x: number | Point = 0, y = 0) {
     this.id = nextId++;
@@ -28,6 +35,9 @@ export class Ball {
     this.r = typeof x === "object" ? new Point(x.x, x.y) : new Point(x, y);
     this.v = new Vec3();
     this.w = new Vec3();
+    this.simT = Number.NaN;
+    this.simAt = Number.NaN;
+    this.simBase = null;
   }
 
   getTypeString(): string | undefined {
@@ -51,6 +61,7 @@ export class Ball {
   }
 
   copy(other: Ball): this {
+    this.simT = Number.NaN;
     this.id = other.id;
     this.radius = other.radius;
     this.state = other.state;

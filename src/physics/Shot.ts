@@ -35,6 +35,7 @@ import {
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import { current, lazyNow, lazySpan, mayReach, rebase } from "./lazy";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -43,7 +44,7 @@ import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
 
 /** The span of `updateSpan` and `advanceBall`: from, to (s). */
-const timeSpan = new Float64Array(2);
+const timeSpan = lazySpan;
 
 // Scratch lists below are never shortened, only their counts reset: V8 gives up an array's storage when it is
 // emptied, and the aiming prediction, which runs a shot at every frame, would allocate it again each time.
@@ -164,10 +165,6 @@ function metAgain(t: number, id1: number, id2: number): boolean {
 /** Overlap beyond which a pair counts as placed one inside the other when the shot begins, m. */
 const PLACED_APART = 1e-6;
 
-function snap(x: number): number {
-  return Math.abs(x) < Epsilon ? 0 : x;
-}
-
 export class Shot {
   /** The span of `updateSpan` and `advanceBall`: from, to (s); set it, then call them. */
   static readonly timeSpan = timeSpan;
@@ -233,22 +230,25 @@ export class Shot {
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
-    return this.stepOn(state, t, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+    ShotRun.stepTime[0] = t;
+    return this.stepOn(state, pending, verbose) ? ShotRun.stepTime[0] : undefined;
   }
 
   /**
-   * `step` as the simulation's loop calls it: answers whether an event was handled, with the new time in
-   * `ShotRun.stepTime[0]` (a time answered from the call would be boxed at every step). Subclasses take over this.
+   * `step` as the simulation's loop calls it: takes the time from `ShotRun.stepTime[0]`, answers whether an event
+   * was handled and leaves the new time there (a time passed to or answered from the call would be boxed at every
+   * step). Subclasses take over this.
    */
-  stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
-    const event = this.takeNextEvent(pending, t);
+  stepOn(state: TableState, pending: Event[], verbose = false): boolean {
+    const event = this.takeNextEvent(pending);
     if (!event) return false;
-    timeSpan[0] = t;
-    timeSpan[1] = event.time;
-    this.updateSpan(state);
-    t = event.time;
+    // Only the balls the event involves are brought to its time; the others are brought forward when read.
+    const t = event.time;
+    lazyNow[0] = t;
     const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
     const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
+    current(b1);
+    if (b2) current(b2);
     event.ball1 = b1;
     event.ball2 = b2;
     const snap1 = this.snapshot(b1);
@@ -256,8 +256,11 @@ export class Shot {
     if (b2 && event.type === EventType.BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
       (event as BallCollisionEvent).cluster = true;
     event.handle(state, verbose);
+    this.rebaseBall(b1, t);
+    if (b2) this.rebaseBall(b2, t);
     this.removeRelatedEvents(pending, event);
     const shared = this.sharedBalls(state, event, pending);
+    for (let i = 0; i < shared; i++) this.rebaseBall(sharedScratch[i], t);
     this.addRelatedFutureEvents(state, t, pending, event.ball1, event.ball2);
     if (shared > 0) this.addSharedFutureEvents(state, t, pending, event.ball1, event.ball2, shared);
     event.ball1 = snap1;
@@ -275,7 +278,7 @@ export class Shot {
    * The list is not kept sorted: every change to it (an event put in front or behind, events taken out) keeps the
    * order of the events already in it, so the first of equal times here is the one a stable sort would put first.
    */
-  takeNextEvent(pending: Event[], t: number): Event | undefined {
+  takeNextEvent(pending: Event[], t: number = ShotRun.stepTime[0]): Event | undefined {
     const n = pending.length;
     let best = -1;
     let bestTime = Infinity;
@@ -381,7 +384,7 @@ export class Shot {
     const w = ball.w;
     const radius = ball.radius;
     // The vertical spin after dt, as updateSpinning has it, worked out here: passed to and from a call, the numbers
-    // would be boxed at every step of every ball.
+    // would be boxed at every step of every ball (and so is every snap to zero below written out).
     const wz0 = w.z;
     let wz = 0;
     if (!feq(wz0, 0)) {
@@ -403,14 +406,22 @@ export class Shot {
       const a = muS * g;
       const h = 0.5 * a * dt * dt;
       const k = (5 * muS * g * dt) / (2 * radius);
-      r.x = snap(r.x + v.x * dt - h * ux);
-      r.y = snap(r.y + v.y * dt - h * uy);
-      v.x = snap(v.x - a * dt * ux);
-      v.y = snap(v.y - a * dt * uy);
-      v.z = snap(v.z - a * dt * uz);
-      w.x = snap(w.x - k * uy);
-      w.y = snap(w.y + k * ux);
-      w.z = snap(wz);
+      const s1 = r.x + v.x * dt - h * ux;
+      r.x = s1 < Epsilon && s1 > -Epsilon ? 0 : s1;
+      const s2 = r.y + v.y * dt - h * uy;
+      r.y = s2 < Epsilon && s2 > -Epsilon ? 0 : s2;
+      const s3 = v.x - a * dt * ux;
+      v.x = s3 < Epsilon && s3 > -Epsilon ? 0 : s3;
+      const s4 = v.y - a * dt * uy;
+      v.y = s4 < Epsilon && s4 > -Epsilon ? 0 : s4;
+      const s5 = v.z - a * dt * uz;
+      v.z = s5 < Epsilon && s5 > -Epsilon ? 0 : s5;
+      const s6 = w.x - k * uy;
+      w.x = s6 < Epsilon && s6 > -Epsilon ? 0 : s6;
+      const s7 = w.y + k * ux;
+      w.y = s7 < Epsilon && s7 > -Epsilon ? 0 : s7;
+      const s8 = wz;
+      w.z = s8 < Epsilon && s8 > -Epsilon ? 0 : s8;
     } else if (st === BallState.Rolling) {
       const vl = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z);
       let vx = v.x;
@@ -429,23 +440,58 @@ export class Shot {
       const nl = Math.sqrt(nvx * nvx + nvy * nvy + nvz * nvz);
       // A rolling ball with no speed at all has no rolling spin left to scale.
       const ks = vl !== 0 ? nl / vl : 0;
-      r.x = snap(r.x + v.x * dt - h * vx);
-      r.y = snap(r.y + v.y * dt - h * vy);
-      v.x = snap(nvx);
-      v.y = snap(nvy);
-      v.z = snap(nvz);
-      w.x = snap(w.x * ks);
-      w.y = snap(w.y * ks);
-      w.z = snap(wz);
+      const s9 = r.x + v.x * dt - h * vx;
+      r.x = s9 < Epsilon && s9 > -Epsilon ? 0 : s9;
+      const s10 = r.y + v.y * dt - h * vy;
+      r.y = s10 < Epsilon && s10 > -Epsilon ? 0 : s10;
+      const s11 = nvx;
+      v.x = s11 < Epsilon && s11 > -Epsilon ? 0 : s11;
+      const s12 = nvy;
+      v.y = s12 < Epsilon && s12 > -Epsilon ? 0 : s12;
+      const s13 = nvz;
+      v.z = s13 < Epsilon && s13 > -Epsilon ? 0 : s13;
+      const s14 = w.x * ks;
+      w.x = s14 < Epsilon && s14 > -Epsilon ? 0 : s14;
+      const s15 = w.y * ks;
+      w.y = s15 < Epsilon && s15 > -Epsilon ? 0 : s15;
+      const s16 = wz;
+      w.z = s16 < Epsilon && s16 > -Epsilon ? 0 : s16;
     } else {
-      r.x = snap(r.x);
-      r.y = snap(r.y);
-      v.x = snap(v.x);
-      v.y = snap(v.y);
-      v.z = snap(v.z);
+      const s17 = r.x;
+      r.x = s17 < Epsilon && s17 > -Epsilon ? 0 : s17;
+      const s18 = r.y;
+      r.y = s18 < Epsilon && s18 > -Epsilon ? 0 : s18;
+      const s19 = v.x;
+      v.x = s19 < Epsilon && s19 > -Epsilon ? 0 : s19;
+      const s20 = v.y;
+      v.y = s20 < Epsilon && s20 > -Epsilon ? 0 : s20;
+      const s21 = v.z;
+      v.z = s21 < Epsilon && s21 > -Epsilon ? 0 : s21;
       w.x = 0;
       w.y = 0;
-      w.z = snap(wz);
+      const s22 = wz;
+      w.z = s22 < Epsilon && s22 > -Epsilon ? 0 : s22;
+    }
+  }
+
+  /** Makes the ball's values at time t the base it is brought forward from (see lazy.ts). */
+  rebaseBall(ball: Ball, t: number): void {
+    const v = ball.v;
+    let law = 0;
+    if (ball.state === BallState.Sliding) {
+      const ux = v.x - ball.radius * ball.w.y;
+      const uy = v.y + ball.radius * ball.w.x;
+      law = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
+    } else if (ball.state === BallState.Rolling) law = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+    rebase(ball, t, law);
+  }
+
+  /** Makes the values at time t the base of every ball that has none: a simulation (or a slice of one) starts. */
+  rebaseAll(state: TableState, t: number): void {
+    const balls = state.balls;
+    for (let i = 0; i < balls.length; i++) {
+      const b = balls[i];
+      if (Number.isNaN(b.simT)) this.rebaseBall(b, t);
     }
   }
 
@@ -701,11 +747,16 @@ export class Shot {
     } else {
       /* @__NOINLINE__ */ collectOwnEventTimes(list);
     }
+    if (!moving) regionA.ofBall(ball);
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
+      // A ball not read since its last event is passed by the box of its whole path, and read only when that box
+      // comes near.
+      if (!mayReach(y, regionA, 2 * R)) continue;
+      current(y);
       if (moving) {
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
       } else {

@@ -98,7 +98,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "7a322cdd669173a046d2b6e60c9b3f510f65ff82f13cdb70aab55bade31af03d";
+const PINNED = "fdcb80c84aaaad6d1d31d5bdb55ccb2f84b6f5cfd1b3f47e684491f8d4f4a2db";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {

@@ -10,6 +10,7 @@
 // friction of the struck pair.
 import type { Ball } from "./Ball";
 import { R } from "./Constants";
+import { currentNear } from "./lazy";
 
 /**
  * Contact stiffness per unit ball mass, k / m, of two balls of phenolic resin (Young's modulus about 5 GPa,
@@ -37,6 +38,7 @@ export function impactCompression(speed: number): number {
 
 /** Whether ball c lies within `reach` of touching ball a. */
 function within(a: Ball, c: Ball, reach: number): boolean {
+  if (!currentNear(c, a.r.x, a.r.y, a.radius + c.radius + reach)) return false;
   const dx = c.r.x - a.r.x;
   const dy = c.r.y - a.r.y;
   const s = a.radius + c.radius + reach;

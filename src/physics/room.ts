@@ -1,6 +1,7 @@
 // How far a ball can be moved along a direction before it touches another ball in play or a cushion: the room that
 // limits the small push with which a collision leaves its balls apart.
 import type { Ball } from "./Ball";
+import { currentNear } from "./lazy";
 import type { TableState } from "./TableState";
 import type { Rail } from "./table/Rail";
 import { RailType } from "./table/RailType";
@@ -41,6 +42,7 @@ export function roomAlong(
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     if (c === ball || c === except || c.id === ball.id || !c.isInPlay()) continue;
+    if (!currentNear(c, x, y, cap + rho + c.radius)) continue;
     // Nothing farther than the cap can limit the answer.
     const ex = c.r.x - x;
     const ey = c.r.y - y;

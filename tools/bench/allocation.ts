@@ -19,7 +19,7 @@ function ownerOf(url: string): string {
  * Runs `fn` `runs` times (after `warmup` unmeasured runs) under the sampling heap profiler; answers the bytes
  * allocated per run by owner, and in all.
  */
-export async function allocatedPerRun(fn: () => void, runs = 200, warmup = 50): Promise<Map<string, number>> {
+export async function allocatedPerRun(fn: () => void, runs = 200, warmup = 2000): Promise<Map<string, number>> {
   for (let i = 0; i < warmup; i++) fn();
   const session = new Session();
   session.connect();

@@ -3,6 +3,7 @@ import { BallState } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
 import { impactGroup, impactImpulse, resolveSharedImpact } from "../impact";
+import { currentNear } from "../lazy";
 import { roomAlong } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
@@ -73,7 +74,7 @@ function touchingCluster(balls: readonly Ball[], b1: Ball, b2: Ball, out: Ball[]
     for (let i = 0; i < count; i++) {
       if (inCluster[i]) continue;
       const c = balls[i];
-      if (stillTouching(a, c)) {
+      if (currentNear(c, a.r.x, a.r.y, a.radius + c.radius + TOUCHING) && stillTouching(a, c)) {
         inCluster[i] = 1;
         out.push(c);
         if (out.length >= CLUSTER_MAX) break;
