@@ -1,6 +1,6 @@
 // Where a moving ball's centre can be before its next event of its own (a state change, cushion or pocket, which
 // only an event of that ball can cancel). A rolling ball runs straight along its velocity until it stops; a sliding
-// ball curves, so it is bounded by a disc of the distance it can cover. The shot skips a pair of balls or a cushion
+// ball runs on a parabola, boxed exactly where each coordinate turns back. The shot skips a pair of balls or a cushion
 // only when these regions keep them apart: that next event predicts them again before any contact could happen,
 // so skipping changes no event.
 import type { Ball } from "./Ball";
@@ -12,7 +12,7 @@ import type { Point } from "./Point";
 const MARGIN = 1e-6;
 const MAX_DECELERATION = muS * g;
 
-/** A segment (x0, y0)-(x1, y1), possibly a single point, grown by rho. */
+/** The box (xmin to xmax, ymin to ymax) of a path from (x0, y0) to (x1, y1), grown by rho. */
 export class Region {
   x0 = 0;
   y0 = 0;
@@ -48,17 +48,54 @@ export class Region {
     const st = ball.state;
     if (st !== BallState.Sliding && st !== BallState.Rolling) return this;
     const v = ball.v;
-    const speed = Math.sqrt(v.x * v.x + v.y * v.y);
-    if (st === BallState.Rolling && speed > 0) {
-      const run = Math.min((speed * speed) / (2 * muR * g), speed * dt);
+    if (!(dt > 0)) return this;
+    if (st === BallState.Rolling) {
+      const speed = Math.sqrt(v.x * v.x + v.y * v.y);
+      if (!(speed > 0)) return this;
+      const stop = speed / (muR * g);
+      const run = dt < stop ? speed * dt - 0.5 * muR * g * dt * dt : (speed * speed) / (2 * muR * g);
       this.x1 = r.x + (v.x / speed) * run;
       this.y1 = r.y + (v.y / speed) * run;
       this.xmin = Math.min(this.x0, this.x1);
       this.xmax = Math.max(this.x0, this.x1);
       this.ymin = Math.min(this.y0, this.y1);
       this.ymax = Math.max(this.y0, this.y1);
+      return this;
+    }
+    // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
+    let ux = v.x - ball.radius * ball.w.y;
+    let uy = v.y + ball.radius * ball.w.x;
+    const ul = Math.sqrt(ux * ux + uy * uy);
+    if (ul > 0) {
+      ux /= ul;
+      uy /= ul;
     } else {
-      this.rho = speed * dt + 0.5 * MAX_DECELERATION * dt * dt;
+      ux = 0;
+      uy = 0;
+    }
+    const h = 0.5 * MAX_DECELERATION;
+    this.x1 = r.x + v.x * dt - h * ux * dt * dt;
+    this.y1 = r.y + v.y * dt - h * uy * dt * dt;
+    this.xmin = Math.min(this.x0, this.x1);
+    this.xmax = Math.max(this.x0, this.x1);
+    this.ymin = Math.min(this.y0, this.y1);
+    this.ymax = Math.max(this.y0, this.y1);
+    // Where a coordinate turns back within the span.
+    if (ux !== 0) {
+      const tx = v.x / (MAX_DECELERATION * ux);
+      if (tx > 0 && tx < dt) {
+        const x = r.x + v.x * tx - h * ux * tx * tx;
+        if (x < this.xmin) this.xmin = x;
+        if (x > this.xmax) this.xmax = x;
+      }
+    }
+    if (uy !== 0) {
+      const ty = v.y / (MAX_DECELERATION * uy);
+      if (ty > 0 && ty < dt) {
+        const y = r.y + v.y * ty - h * uy * ty * ty;
+        if (y < this.ymin) this.ymin = y;
+        if (y > this.ymax) this.ymax = y;
+      }
     }
     return this;
   }
@@ -83,16 +120,10 @@ export class Region {
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
-  /** Whether the two regions stay more than `clearance` apart (by their bounding boxes): `clearOf` of o's segment. */
+  /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
-    // Written out rather than passed to clearOf, which would box its five numbers where it is not inlined.
     const c = this.rho + (o.rho + clearance) + MARGIN;
-    return (
-      Math.min(o.x0, o.x1) > this.xmax + c ||
-      Math.max(o.x0, o.x1) < this.xmin - c ||
-      Math.min(o.y0, o.y1) > this.ymax + c ||
-      Math.max(o.y0, o.y1) < this.ymin - c
-    );
+    return o.xmin > this.xmax + c || o.xmax < this.xmin - c || o.ymin > this.ymax + c || o.ymax < this.ymin - c;
   }
 }
 
