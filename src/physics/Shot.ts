@@ -71,6 +71,9 @@ function releaseDropped(): void {
 const sharedScratch: Ball[] = [];
 const doneScratch: Ball[] = [];
 
+// Indices of the cushion elements the broad phase finds near a ball.
+let candidateScratch = new Int32Array(64);
+
 // Scratch regions of the pruning.
 const regionA = new Region();
 const regionB = new Region();
@@ -667,13 +670,33 @@ export class Shot {
   addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
     if (!ball?.isMoving()) return;
     let horizon = ownEventTime(list, ball) - t;
+    const startHorizon = horizon;
+    const mark = list.length;
     const region = regionA.of(ball, horizon);
     const rails = state.table.rails;
     const railBoxes = boxesOf(rails);
+    if (candidateScratch.length < rails.length) candidateScratch = new Int32Array(2 * rails.length);
+    const cand = candidateScratch;
+    let count = railBoxes.candidates(region, cand);
     let box: Float64Array = railBoxes.box;
-    for (let i = 0; i < rails.length; i++) {
+    for (let c = 0; c < count; c++) {
+      const i = cand[c];
       const rail = rails[i];
-      if (railBoxes.of[i] !== rail) box = railBoxes.rebuild(rails);
+      if (railBoxes.of[i] !== rail) {
+        // The list was changed in place: its boxes and grid are made again, and every element is tried once more
+        // in order, in place of those tried so far.
+        box = railBoxes.rebuild(rails);
+        while (list.length > mark) {
+          const e = list.pop() as Event;
+          if (this.reuseEvents) releaseEvent(e);
+        }
+        horizon = startHorizon;
+        region.of(ball, horizon);
+        for (let j = 0; j < rails.length; j++) cand[j] = j;
+        count = rails.length;
+        c = -1;
+        continue;
+      }
       const k = 4 * i;
       let x: number;
       if (rail.type === RailType.Line) {

@@ -5,7 +5,7 @@
 // so skipping changes no event.
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
-import { g, muR, muS } from "./Constants";
+import { g, muR, muS, R } from "./Constants";
 import type { Point } from "./Point";
 
 /** Slack of every "cannot reach" answer, m. */
@@ -127,7 +127,10 @@ export class Region {
   }
 }
 
-type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point };
+type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point; radius?: number };
+
+/** Cells of the broad phase across and along a table. */
+const GRID = 12;
 
 /**
  * Bounding boxes (x low, x high, y low, y high at 4·i) of a list of cushion elements (Line: a to b; Circle: its
@@ -153,7 +156,120 @@ export class Boxes {
       box[4 * i + 3] = Math.max(p.y, q.y);
     }
     this.box = box;
+    this.buildGrid(list);
     return box;
+  }
+
+  // The broad phase: a fixed grid over the elements' boxes, each cell listing (in the list's order) the elements
+  // whose box, grown by the reach of a ball touching them, meets the cell. Cell c lists cellItems from
+  // cellStart[c] to cellStart[c + 1].
+  private gx0 = 0;
+  private gy0 = 0;
+  private gw = 1;
+  private gh = 1;
+  private cellStart = new Int32Array(GRID * GRID + 1);
+  private cellItems = new Int32Array(0);
+  private seen = new Int32Array(0);
+  private stamp = 0;
+
+  private buildGrid(list: readonly Bounded[]): void {
+    const n = list.length;
+    const box = this.box;
+    const grow = (i: number) => (list[i].radius ?? 0) + R + 2e-6;
+    let x0 = Infinity;
+    let x1 = -Infinity;
+    let y0 = Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < n; i++) {
+      const gr = grow(i);
+      x0 = Math.min(x0, box[4 * i] - gr);
+      x1 = Math.max(x1, box[4 * i + 1] + gr);
+      y0 = Math.min(y0, box[4 * i + 2] - gr);
+      y1 = Math.max(y1, box[4 * i + 3] + gr);
+    }
+    if (!(x1 > x0 && y1 > y0)) {
+      x0 = y0 = 0;
+      x1 = y1 = 1;
+    }
+    this.gx0 = x0;
+    this.gy0 = y0;
+    this.gw = (x1 - x0) / GRID;
+    this.gh = (y1 - y0) / GRID;
+    const cells: number[][] = Array.from({ length: GRID * GRID }, () => []);
+    for (let i = 0; i < n; i++) {
+      const gr = grow(i);
+      const cx0 = this.cellX(box[4 * i] - gr);
+      const cx1 = this.cellX(box[4 * i + 1] + gr);
+      const cy0 = this.cellY(box[4 * i + 2] - gr);
+      const cy1 = this.cellY(box[4 * i + 3] + gr);
+      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) cells[cy * GRID + cx].push(i);
+    }
+    const start = new Int32Array(GRID * GRID + 1);
+    let total = 0;
+    for (let c = 0; c < GRID * GRID; c++) {
+      start[c] = total;
+      total += cells[c].length;
+    }
+    start[GRID * GRID] = total;
+    const items = new Int32Array(total);
+    for (let c = 0; c < GRID * GRID; c++) items.set(cells[c], start[c]);
+    this.cellStart = start;
+    this.cellItems = items;
+    this.seen = new Int32Array(n);
+    this.stamp = 0;
+  }
+
+  private cellX(x: number): number {
+    const c = Math.floor((x - this.gx0) / this.gw);
+    return c < 0 ? 0 : c >= GRID ? GRID - 1 : c;
+  }
+
+  private cellY(y: number): number {
+    const c = Math.floor((y - this.gy0) / this.gh);
+    return c < 0 ? 0 : c >= GRID ? GRID - 1 : c;
+  }
+
+  /**
+   * Into `out`, in the list's order, the indices of the elements a ball within the region can touch, as far as the
+   * grid can tell (a few too many, never one too few); answers their count.
+   */
+  candidates(region: Region, out: Int32Array): number {
+    const g = region.rho + 1e-6;
+    const cx0 = this.cellX(region.xmin - g);
+    const cx1 = this.cellX(region.xmax + g);
+    const cy0 = this.cellY(region.ymin - g);
+    const cy1 = this.cellY(region.ymax + g);
+    const start = this.cellStart;
+    const items = this.cellItems;
+    let n = 0;
+    if (cx0 === cx1 && cy0 === cy1) {
+      const c = cy0 * GRID + cx0;
+      for (let k = start[c]; k < start[c + 1]; k++) out[n++] = items[k];
+      return n;
+    }
+    const seen = this.seen;
+    let stamp = ++this.stamp;
+    if (stamp === 0x7fffffff) {
+      seen.fill(0);
+      stamp = this.stamp = 1;
+    }
+    for (let cy = cy0; cy <= cy1; cy++)
+      for (let cx = cx0; cx <= cx1; cx++) {
+        const c = cy * GRID + cx;
+        for (let k = start[c]; k < start[c + 1]; k++) {
+          const i = items[k];
+          if (seen[i] === stamp) continue;
+          seen[i] = stamp;
+          // In the list's order: insertion into the few found so far.
+          let j = n++;
+          while (j > 0 && out[j - 1] > i) {
+            out[j] = out[j - 1];
+            j--;
+          }
+          out[j] = i;
+        }
+      }
+    return n;
   }
 }
 const boxes = new WeakMap<readonly Bounded[], Boxes>();
