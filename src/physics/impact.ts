@@ -230,7 +230,12 @@ export function resolveSharedImpact(
       const ny = pairY[p];
       // Positive while the contact closes.
       const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
-      const depth = pairC[p];
+      // The compression moves on by the last step's velocities (here rather than in a pass of its own after them).
+      let depth = pairC[p];
+      if (step > 0) {
+        depth += rate * dt;
+        pairC[p] = depth;
+      }
       if (depth <= 0) {
         if (rate > 0 && -depth < rate * duration) closingSoon = true;
         continue;
@@ -249,11 +254,6 @@ export function resolveSharedImpact(
     for (let i = 0; i < n; i++) {
       vx[i] += ax[i];
       vy[i] += ay[i];
-    }
-    for (let p = 0; p < pairs; p++) {
-      const i = pairI[p];
-      const j = pairJ[p];
-      pairC[p] += ((vx[i] - vx[j]) * pairX[p] + (vy[i] - vy[j]) * pairY[p]) * dt;
     }
   }
   // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the

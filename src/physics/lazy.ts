@@ -45,26 +45,21 @@ export function rebase(ball: Ball, t: number, lawTime: number): void {
     ball.simT = Number.NaN;
     return;
   }
-  let b = ball.simBase;
-  if (b === null) {
-    b = new Float64Array(12);
-    ball.simBase = b;
-  }
-  b[0] = ball.r.x;
-  b[1] = ball.r.y;
-  b[2] = ball.v.x;
-  b[3] = ball.v.y;
-  b[4] = ball.v.z;
-  b[5] = ball.w.x;
-  b[6] = ball.w.y;
-  b[7] = ball.w.z;
+  ball.simRx = ball.r.x;
+  ball.simRy = ball.r.y;
+  ball.simVx = ball.v.x;
+  ball.simVy = ball.v.y;
+  ball.simVz = ball.v.z;
+  ball.simWx = ball.w.x;
+  ball.simWy = ball.w.y;
+  ball.simWz = ball.w.z;
   region.dt = lawTime >= 0 && lawTime < Infinity ? lawTime : 1e6;
   region.ofBall(ball);
   const rho = region.rho + 1e-6;
-  b[8] = region.xmin - rho;
-  b[9] = region.xmax + rho;
-  b[10] = region.ymin - rho;
-  b[11] = region.ymax + rho;
+  ball.simX0 = region.xmin - rho;
+  ball.simX1 = region.xmax + rho;
+  ball.simY0 = region.ymin - rho;
+  ball.simY1 = region.ymax + rho;
   ball.simT = t;
   ball.simAt = t;
 }
@@ -75,15 +70,14 @@ export function current(ball: Ball): void {
   if (Number.isNaN(t0)) return;
   const now = lazyNow[0];
   if (ball.simAt === now) return;
-  const b = ball.simBase as Float64Array;
-  ball.r.x = b[0];
-  ball.r.y = b[1];
-  ball.v.x = b[2];
-  ball.v.y = b[3];
-  ball.v.z = b[4];
-  ball.w.x = b[5];
-  ball.w.y = b[6];
-  ball.w.z = b[7];
+  ball.r.x = ball.simRx;
+  ball.r.y = ball.simRy;
+  ball.v.x = ball.simVx;
+  ball.v.y = ball.simVy;
+  ball.v.z = ball.simVz;
+  ball.w.x = ball.simWx;
+  ball.w.y = ball.simWy;
+  ball.w.z = ball.simWz;
   const s = lazySpan;
   const s0 = s[0];
   const s1 = s[1];
@@ -102,8 +96,8 @@ export function current(ball: Ball): void {
 export function currentNear(ball: Ball, x: number, y: number, reach: number): boolean {
   const t0 = ball.simT;
   if (Number.isNaN(t0)) return true;
-  const b = ball.simBase as Float64Array;
-  if (x < b[8] - reach || x > b[9] + reach || y < b[10] - reach || y > b[11] + reach) return false;
+  if (x < ball.simX0 - reach || x > ball.simX1 + reach || y < ball.simY0 - reach || y > ball.simY1 + reach)
+    return false;
   current(ball);
   return true;
 }
@@ -115,8 +109,7 @@ export function currentNear(ball: Ball, x: number, y: number, reach: number): bo
 export function mayReach(ball: Ball, r: Region, clearance: number): boolean {
   const t0 = ball.simT;
   if (Number.isNaN(t0)) return true;
-  const b = ball.simBase as Float64Array;
-  return !r.clearOfBox(b[8], b[9], b[10], b[11], clearance);
+  return !r.clearOfBox(ball.simX0, ball.simX1, ball.simY0, ball.simY1, clearance);
 }
 
 /** Brings every ball of the list forward (bases kept). */
