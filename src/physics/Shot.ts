@@ -519,7 +519,10 @@ export class Shot {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === event) throw new Error("Can not remove last event");
-      if (!(e.involvesBall(a) || e.involvesBall(b))) list[j++] = e;
+      // (involvesBall written out: called on events of every kind, the call would not be inlined.)
+      const x = e.ball1;
+      const y = e.ball2;
+      if (!(x === a || y === a || (b !== null && (x === b || y === b)))) list[j++] = e;
       else if (reuse) drop(e);
     }
     truncate(list, j);
