@@ -97,7 +97,7 @@ describe("packed balls", () => {
     expect(replay.balls.slice(0, 3).map((x) => x.v.x)).toEqual([a.v.x, b.v.x, c.v.x]);
   });
 
-  test("a touching grid of 140 balls broken at full power stays finite", () => {
+  test("a touching grid of 140 balls broken at full power stays finite, no pair met again and again at one instant", () => {
     // More balls touch the struck one than a shared impact takes at once: the rest meet the moving group at the
     // same instant, at crawling and full speeds together.
     const s = new TableState();
@@ -113,5 +113,13 @@ describe("packed balls", () => {
       expect(e).toBeInstanceOf(SimulationBudgetError);
     }
     expect(s.balls.filter((b) => !finite(b)).map((b) => b.type)).toEqual([]);
+    // No pair meets more than a few times at one instant: such a cluster is resolved at once.
+    const met = new Map<string, number>();
+    for (const e of shot.events)
+      if (e.ball2) {
+        const k = `${e.time} ${Math.min(e.ball1.id, e.ball2.id)} ${Math.max(e.ball1.id, e.ball2.id)}`;
+        met.set(k, (met.get(k) ?? 0) + 1);
+      }
+    expect(Math.max(...met.values())).toBeLessThanOrEqual(3);
   });
 });
