@@ -35,7 +35,7 @@ import {
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
-import { current, lazyNow, lazySpan, mayReach, rebase } from "./lazy";
+import { current, lazyNow, lazyRunner, lazySpan, mayReach, rebase, runLazily, settleAll } from "./lazy";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -234,7 +234,20 @@ export class Shot {
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
     ShotRun.stepTime[0] = t;
-    return this.stepOn(state, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+    if (lazyRunner() !== null) return this.stepOn(state, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+    // Called on its own, by a driver of its own: the step leaves every ball at the time it reached, as it found them.
+    runLazily(this);
+    lazyNow[0] = t;
+    this.rebaseAll(state, t);
+    let done = false;
+    try {
+      done = this.stepOn(state, pending, verbose);
+    } finally {
+      lazyNow[0] = ShotRun.stepTime[0];
+      settleAll(state.balls);
+      runLazily(null);
+    }
+    return done ? ShotRun.stepTime[0] : undefined;
   }
 
   /**

@@ -24,6 +24,11 @@ export const lazySpan = new Float64Array(2);
 
 let advancer: Advancer | null = null;
 
+/** The shot whose simulation runs now, if any. */
+export function lazyRunner(): Advancer | null {
+  return advancer;
+}
+
 /** The shot whose simulation runs now. */
 export function runLazily(shot: Advancer | null): void {
   advancer = shot;
