@@ -823,8 +823,13 @@ export class Shot {
   private readonly inside: number[] = [];
   private insideCount = 0;
 
-  /** Notes the pairs of balls that overlap as the shot begins (see `inside`). */
+  /**
+   * Notes the pairs of balls that overlap as the shot begins (see `inside`), and forgets the contacts met at the
+   * last instant of any shot before: copies of the same balls share their ids.
+   */
   noteOverlaps(state: TableState): void {
+    instantAt[0] = Number.NaN;
+    instantCount = 0;
     this.insideCount = 0;
     const balls = state.balls;
     const deep = 2 * R - PLACED_APART;
