@@ -5,7 +5,7 @@
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
-import { DailyTaskType, PrizeType } from "../data/PrizeType";
+import { DailyTaskType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
 import { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
@@ -19,6 +19,7 @@ import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import type { RichText } from "../engine/RichText";
 import { registerClass } from "../engine/registry";
+import { CueLogic } from "../gear/CueLogic";
 import { ServerTa } from "../platform/ServerTa";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
@@ -189,13 +190,16 @@ export function newbieGiftBars(cueId: number): Array<{ row: string; value: numbe
 }
 
 /**
- * Gives the newbie-gift cue once; false when it is owned already. The cue goes through the prize path, so its
- * ownership is saved before anything else happens.
+ * Gives the newbie-gift cue once; false when it is owned already. Its ownership is saved before anything else
+ * happens; the cue in use stays as it was.
  */
 export function receiveNewbieGift(): boolean {
   const id = ActivityLogic.instance.getNewbieGiftCueId();
-  if (DataBus.instance.user.unlockedCues.includes(id)) return false;
-  if (!PrizeLogic.instance.receivePrize([{ type: PrizeType.cue, value: id }], "[新手礼包]")) return false;
+  const user = DataBus.instance.user;
+  if (user.unlockedCues.includes(id)) return false;
+  // owned, not put in use: the player keeps the cue in hand
+  CueLogic.instance.setCueUnlocked(id);
+  user.save();
   PrizeLogic.instance.showUnlockCueTips(id);
   globalEvents.emit(EventID.NEWBIE_GIFT_CHANGED);
   ServerTa.instance.track("gift_get", { gift_name: "新手礼包" });

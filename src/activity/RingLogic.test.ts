@@ -9,6 +9,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { GearHooks } from "../gear/GearHooks";
 import { pvpHooks, resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { advanceFrontier } from "../rules/GameScene";
 import { registerActivity } from "./activityStart";
 import { RingTaskType as K, RingLogic } from "./RingLogic";
 
@@ -74,16 +75,23 @@ describe("counters and awards", () => {
     expect(ring().isTaskFinished(K.pvp_10)).toBe(false);
   });
 
-  test("start-up takes the level count and the dan; a first win keeps the level counter current", () => {
+  test("start-up takes the level count and the dan; a first win sets the level counter, a skip does not", async () => {
     user().level = 42;
     user().danId = 26; // the top dan
     ring().init();
     expect([ring().getTaskTimes(K.level_500), ring().getTaskTimes(K.dan_7), ring().getTaskTimes(K.dan_6)]).toEqual([
       42, 1, 0,
     ]);
-    user().level = 43;
-    globalEvents.emit(EventID.UPDATE_LEVEL);
+    events = [];
+    advanceFrontier(42, true);
     expect(ring().getTaskTimes(K.level_500)).toBe(43);
+    expect(events).toEqual([EventID.RING_CHANGED, EventID.RING_TASK_CHANGED]);
+    // a skipped level moves the frontier without the ring
+    events = [];
+    advanceFrontier(43, false);
+    expect([user().level, ring().getTaskTimes(K.level_500), events.length]).toEqual([44, 43, 0]);
+    // the counter is stored under its kind only
+    expect((await reloadSave()).user.ringTimes).toEqual({ [K.level_500]: 43, [K.dan_7]: 1 });
     user().danId = 21;
     ring().checkDanTask();
     expect(ring().getTaskTimes(K.dan_6)).toBe(1);

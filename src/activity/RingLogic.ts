@@ -71,15 +71,14 @@ export class RingLogic {
   }
 
   /**
-   * Start-up: the level and cue counters from the save, the dan ring from the current dan; a first win keeps the
-   * level counter current from then on (the cue logic reports owned, upgraded and reset cues itself).
+   * Start-up: the level and cue counters from the save, the dan ring from the current dan. From then on the game
+   * scene sets the level counter at each first win (a skipped level does not count), and the cue logic reports
+   * owned, upgraded and reset cues itself.
    */
   init(): void {
     this.setTaskTimes(RingTaskType.level_500, this.user.level);
     this.checkCueTask();
     this.checkDanTask();
-    globalEvents.targetOff(this);
-    globalEvents.on(EventID.UPDATE_LEVEL, () => this.setTaskTimes(RingTaskType.level_500, this.user.level), this);
   }
 
   isActive(): boolean {

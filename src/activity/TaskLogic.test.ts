@@ -3,10 +3,13 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { configFixtures, fixtureReader } from "../data/fixtures/configFixtures";
 import { LevelConfig } from "../data/LevelConfig";
-import { DailyTaskType } from "../data/PrizeType";
+import { AchieveType, DailyTaskType } from "../data/PrizeType";
 import { globalEvents } from "../engine/globalEvents";
+import { GearHooks } from "../gear/GearHooks";
 import { useHost } from "../platform/hosts/testEnv";
+import { advanceFrontier } from "../rules/GameScene";
 import { Ui } from "../ui/Ui";
+import { registerActivity } from "./activityStart";
 import { TaskLogic } from "./TaskLogic";
 import { TigerLogic, TigerTaskType } from "./TigerLogic";
 
@@ -58,6 +61,26 @@ describe("daily task counters", () => {
     DataBus.instance.other.dailyTaskReceived = { 1: 1 };
     TaskLogic.instance.addDailyTaskTimes(DailyTaskType.login);
     expect(Ui.instance.tips).toEqual([]);
+  });
+});
+
+describe("reports of the layers below", () => {
+  afterEach(() => GearHooks.reset());
+
+  test("the rules', cues' and roles' reports through gear reach the counters once start-up registered them", async () => {
+    registerActivity();
+    GearHooks.addDailyTaskTimes(DailyTaskType.roleLevel);
+    GearHooks.addAchieveTimes(AchieveType.combo, 2);
+    GearHooks.setAchieveTimes(AchieveType.unlockCue, 4);
+    // a first win moves the frontier: the level achievement follows it
+    advanceFrontier(9, true);
+    const other = DataBus.instance.other;
+    expect(other.dailyTaskTimes).toEqual({ [DailyTaskType.roleLevel]: 1 });
+    expect(other.achieveTimes).toEqual({
+      [AchieveType.combo]: 2,
+      [AchieveType.unlockCue]: 4,
+      [AchieveType.level]: 10,
+    });
   });
 });
 

@@ -114,10 +114,13 @@ describe("which panel the centre offers and starts on", () => {
 });
 
 describe("claims from the centre, stopped at each await", () => {
-  test("the newbie gift's cue is given once, in one save, and clears the badge", async () => {
+  test("the newbie gift's cue is given once, in one save, and clears the badge; the cue in use stays", async () => {
+    user().usedCue1 = 1;
+    const gear = fakeGear();
     const k = killPoints(t.memory);
     k.take();
     expect(receiveNewbieGift()).toBe(true);
+    expect([user().usedCue1, gear.calls.filter((c) => c.startsWith("use"))]).toEqual([1, []]);
     k.take();
     expect(receiveNewbieGift()).toBe(false);
     const seen = new Set<string>();

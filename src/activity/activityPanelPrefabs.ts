@@ -13,7 +13,7 @@ import type { PrefabContext } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
-import { NearBanner } from "../ui/NearBanner";
+import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { art, bind, GOLD, richText, scrollList, text, ui } from "../ui/prefabs/kit";
 import { BalloonLayer } from "./BalloonLayer";
@@ -189,10 +189,15 @@ export function ringPanel(ctx: PrefabContext): Node {
   return p;
 }
 
-/** The bottom-slot chooser of a popup: the ad placement decides what the bottom edge shows while it is open. */
-export function bottomSlot(): Node {
+/**
+ * The bottom-slot chooser of a popup: the ad placement decides what the bottom edge shows while it is open, by
+ * the room under the popup's dialog.
+ */
+export function bottomSlot(dialog: Node, mode = BannerMode.AutoDetect): Node {
   const n = createNode("banner", { y: -375 + 60, w: 600, h: 120 });
-  n.addComponent(NearBanner);
+  const nb = n.addComponent(NearBanner) as NearBanner;
+  nb.target = dialog;
+  nb.mode = mode;
   return n;
 }
 
@@ -208,7 +213,7 @@ export function buildBalloon(ctx: PrefabContext): Node {
       w: 260,
     }),
   );
-  root.addChild(bottomSlot());
+  root.addChild(bottomSlot(root.getChildByName("dialog") ?? content));
   root.addComponent(BalloonLayer);
   return root;
 }

@@ -1,6 +1,7 @@
 // The activity screens as prefabs, registered under the addresses the game loads: the activity centre with
 // its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
 
+import { buildStaticNativeView, STATIC_NATIVE_CORNER, staticNativeBeside } from "../ads/NativeAds";
 import { ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
@@ -17,6 +18,7 @@ import type { PrefabContext } from "../engine/Prefab";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
+import { BannerMode } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import {
   addPrefabs,
@@ -106,6 +108,7 @@ function buildSignIn(ctx: PrefabContext): Node {
   content.addChild(
     on(smallButton(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 330, y }), "onBtnCancelClick"),
   );
+  root.addChild(buildStaticNativeView("corner", STATIC_NATIVE_CORNER.x, STATIC_NATIVE_CORNER.y));
   root.addComponent(SignInLayer);
   return root;
 }
@@ -120,6 +123,7 @@ function buildSignInVideo(ctx: PrefabContext): Node {
     }),
   );
   content.addChild(smallButton(ctx, "close_btn", "放弃奖励", 200, ArtPath.buttonSecondary, { y: -180, h: 50 }));
+  root.addChild(buildStaticNativeView("side", staticNativeBeside(560), 0));
   root.addComponent(SignInVideoLayer);
   return root;
 }
@@ -194,6 +198,7 @@ function buildVip(ctx: PrefabContext): Node {
       "onBtnCancelClick",
     ),
   );
+  root.addChild(buildStaticNativeView("corner", STATIC_NATIVE_CORNER.x, STATIC_NATIVE_CORNER.y));
   root.addComponent(VipLayer);
   return root;
 }
@@ -384,7 +389,8 @@ function buildActivity(ctx: PrefabContext): Node {
   right.addChild(ringPanel(ctx));
   for (const c of right.children) c.active = false;
   dialog.addChild(right);
-  root.addChild(bottomSlot());
+  // the centre fills the screen: the bottom edge stays free
+  root.addChild(bottomSlot(dialog, BannerMode.Hide));
   root.addComponent(ActivityLayer);
   return root;
 }

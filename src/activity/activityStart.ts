@@ -17,18 +17,25 @@ import { TimeRewardLogic } from "./TimeRewardLogic";
 import { VipLogic } from "./VipLogic";
 
 /**
- * Registers VIP with the economy (levels free of energy, the "∞" energy bar) and the ring counter of SSS cues
- * with the cue logic, and publishes the activity logics; called once before any screen shows.
+ * Registers VIP with the economy (levels free of energy, the "∞" energy bar), the task counters and the ring
+ * counter of SSS cues with gear, and publishes the activity logics; called once before any screen shows.
  */
 export function registerActivity(): void {
   setEconomyHooks({ isVipActived: () => VipLogic.instance.isVipActived() });
-  void TaskLogic.instance;
   void SignInLogic.instance;
+  void VipLogic.instance;
   void LotteryLogic.instance;
   void TimeRewardLogic.instance;
   void RingLogic.instance;
   void TigerLogic.instance;
-  GearHooks.set({ checkCueTask: () => RingLogic.instance.checkCueTask() });
+  const tasks = TaskLogic.instance;
+  // the rules, the cue and role logics and the modes report their daily tasks and achievements through gear
+  GearHooks.set({
+    checkCueTask: () => RingLogic.instance.checkCueTask(),
+    addDailyTaskTimes: (type) => tasks.addDailyTaskTimes(type),
+    addAchieveTimes: (type, n) => tasks.addAchieveTimes(type, n),
+    setAchieveTimes: (type, value) => tasks.setAchieveTimes(type, value),
+  });
   hookRingCounters();
 }
 

@@ -1,5 +1,6 @@
 // The ladder, club, leaderboard and player-card screens as prefabs, registered under the addresses the game loads.
 
+import { buildStaticNativeView, staticNativeBeside } from "../ads/NativeAds";
 import { ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
@@ -195,6 +196,7 @@ function buildNextUnlock(ctx: PrefabContext): Node {
   content.addChild(progressBar(ctx, "$progress", 480, 28, { y: -20 }));
   content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -20, w: 460 }, Palette.text, true));
   for (const b of navButtons(ctx, root, "NextUnlockLayer", -170)) content.addChild(b);
+  root.addChild(buildStaticNativeView("side", staticNativeBeside(720), 0));
   root.addComponent(NextUnlockLayer);
   return root;
 }
@@ -239,6 +241,7 @@ function buildOpenGiftBox(ctx: PrefabContext): Node {
   content.addChild(
     on(small(ctx, "$cancel_btn", "不用了", 160, ArtPath.buttonSecondary, { x: 260, y: -160 }), "onBtnCancelClick"),
   );
+  root.addChild(buildStaticNativeView("side", staticNativeBeside(720), 0));
   root.addComponent(OpenGiftBoxLayer);
   return root;
 }

@@ -64,6 +64,27 @@ export class BannerLogic {
     return this._width;
   }
 
+  /**
+   * Gives the banner another width, in screen units (at most the screen's, and 500 except on quick games): on
+   * the WeChat-style hosts and quick games but Huawei the SDK then places new banners at that width, centred
+   * 104 units above the bottom, and a live banner takes it at once; elsewhere the placeholder follows. A width
+   * that is not a positive number changes nothing.
+   */
+  setBannerWidth(width: number): void {
+    if (!(width > 0)) return;
+    const qg = wxsdk.isQg();
+    if (qg) sdk._bannerVisible = false;
+    let w = Math.min(width, this.screenWidth() || width);
+    if (!qg) w = Math.min(w, 500);
+    this._width = w;
+    if (!wxsdk.isHuawei() && (wxsdk.isWX() || qg)) {
+      const placed = (W: number, H: number) => ({ width: w, top: H - 104, left: 0.5 * (W - w) });
+      sdk.onBannerPlaced = placed;
+      const style = sdk._banner?.style;
+      if (style) Object.assign(style, placed(sdk.getScreenWidth(), sdk.getScreenHeight()));
+    } else if (this._fake) this.applyFake(this._fake);
+  }
+
   getBannerRealWidth(): number {
     if (wxsdk.isWX()) {
       if (sdk._bannerRealWidth > 0) return sdk._bannerRealWidth;

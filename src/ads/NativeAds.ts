@@ -272,3 +272,70 @@ export class StaticNativeAds extends NativeAds {
 }
 
 registerClass("StaticNativeAds", StaticNativeAds);
+
+/** The sizes of the two fixed native-ad views: beside a narrow dialog, or in a lower corner under a wide one. */
+const STATIC_VIEW = { side: { w: 260, h: 330, img: 180 }, corner: { w: 300, h: 150, img: 96 } } as const;
+
+/**
+ * A fixed native-ad view for a popup's layout (node "static_native_ad"): title, description, the picture (its
+ * own open button) and a close button, no go button. It shows itself only where fixed native ads exist. Its close
+ * button is not named "close_btn", which a popup takes for its own.
+ */
+export function buildStaticNativeView(form: "side" | "corner", x: number, y: number): Node {
+  const { w: W, h: H, img: IMG } = STATIC_VIEW[form];
+  const root = createNode("static_native_ad", { x, y, w: W, h: H });
+  root.addChild(spriteNode("bg", null, { w: W, h: H, color: new Color(250, 250, 250) }));
+  const comp = root.addComponent(StaticNativeAds) as StaticNativeAds;
+  const side = form === "side";
+  const imgW = side ? W - 20 : IMG * 1.6;
+  const img = spriteNode(
+    "img",
+    null,
+    side ? { y: H / 2 - 10 - IMG / 2, w: imgW, h: IMG } : { x: -W / 2 + 10 + imgW / 2, w: imgW, h: IMG },
+  );
+  root.addChild(img);
+  comp.img_sp = img.getComponent("Sprite") as Sprite;
+  const textX = side ? 0 : imgW / 2 + 6;
+  const textW = side ? W - 24 : W - imgW - 32;
+  const title = labelNode(
+    "title",
+    "",
+    22,
+    side ? { y: -H / 2 + 96, w: textW, h: 28 } : { x: textX, y: 26, w: textW, h: 28 },
+    { color: "#222222", bold: true },
+  );
+  const desc = labelNode(
+    "desc",
+    "",
+    18,
+    side ? { y: -H / 2 + 60, w: textW, h: 44 } : { x: textX, y: -14, w: textW, h: 44 },
+    { color: "#555555" },
+  );
+  root.addChild(title);
+  root.addChild(desc);
+  comp.titleLbl = title.getComponent("Label") as Label;
+  comp.descLbl = desc.getComponent("Label") as Label;
+  root.addChild(labelNode("tag", "广告", 16, { x: -W / 2 + 22, y: -H / 2 + 14, w: 40, h: 20 }, { color: "#888888" }));
+  const close = labelNode(
+    "ad_close_btn",
+    "×",
+    26,
+    { x: W / 2 - 16, y: H / 2 - 16, w: 32, h: 32 },
+    { color: "#888888" },
+  );
+  root.addChild(close);
+  Utils.instance.bindBtnEvent(img, root, "NativeAds", "onBtnOpenClick");
+  Utils.instance.bindBtnEvent(close, root, "NativeAds", "onBtnCloseClick");
+  return root;
+}
+
+/** Where a popup puts the corner view: the lower left corner of the design screen, under a wide dialog. */
+export const STATIC_NATIVE_CORNER = {
+  x: -667 + 10 + STATIC_VIEW.corner.w / 2,
+  y: -375 + 10 + STATIC_VIEW.corner.h / 2,
+};
+
+/** The x of the side view just right of a dialog that wide. */
+export function staticNativeBeside(dialogW: number): number {
+  return dialogW / 2 + 10 + STATIC_VIEW.side.w / 2;
+}

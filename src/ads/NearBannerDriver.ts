@@ -6,6 +6,7 @@ import { DataBus } from "../data/DataBus";
 import { BannerStatus } from "../data/StatusStackID";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { type AnyClass, getClassName } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
 import { view } from "../engine/View";
 import { log } from "../platform/log";
@@ -23,11 +24,14 @@ import { NativeAdsLogic } from "./NativeAdsLogic";
 /** The last banner height measured on QQ, shared by every chooser, design units. */
 let lastQqHeight = 230;
 
-/** Class name of the popup that holds the node, or null outside any popup. */
+/**
+ * Registered class name of the popup that holds the node ("" for a popup class registered under no name), or
+ * null outside any popup. The registry's names survive the release build's minifier; a class's own name does not.
+ */
 function layerClassOf(node: Node): string | null {
   for (let n: Node | null = node; n; n = n.parent) {
     const layer = n.getComponents(LayerBase as never)[0] as LayerBase | undefined;
-    if (layer) return (layer.constructor as { name: string }).name;
+    if (layer) return getClassName(layer.constructor as AnyClass);
   }
   return null;
 }

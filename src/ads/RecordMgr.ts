@@ -29,6 +29,12 @@ const FOREGROUND_NAME = "share_video";
 
 type Recorder = Record<string, ((arg?: any) => unknown) | undefined>;
 
+/** The game's on-screen canvas: the mini-game runtime's main canvas (its global `canvas`), else the page's. */
+function gameCanvas(): unknown {
+  const g = globalThis as { canvas?: unknown; document?: { querySelector?(s: string): unknown } };
+  return g.canvas ?? g.document?.querySelector?.("canvas") ?? null;
+}
+
 export class RecordMgr {
   private static _instance: RecordMgr | null = null;
 
@@ -125,8 +131,9 @@ export class RecordMgr {
     return true;
   }
 
+  /** Records the game's canvas for at most `seconds`. */
   start(seconds: number): void {
-    this.call("start", { duration: seconds });
+    this.call("start", { duration: seconds, canvas: gameCanvas() });
   }
   stop(): void {
     this.call("stop");

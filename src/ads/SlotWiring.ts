@@ -124,6 +124,16 @@ export const POPUP_SLOTS: Record<string, PopupSlotSettings> = {
   DanHelpLayer: AUTO,
   ModeHelpLayer: AUTO,
   SettingLayer: AUTO,
+  // the level ladder: chapters, the level list, the next feature and the level gift box
+  NewChapterLayer: AUTO,
+  LevelLayer: AUTO,
+  NextUnlockLayer: AUTO,
+  GiftBoxLayer: AUTO,
+  OpenGiftBoxLayer: AUTO,
+  // progression: clubs, leaderboards and player cards
+  ClubLayer: AUTO,
+  RankLayer: AUTO,
+  UserInfoLayer: AUTO,
   ContactUsLayer: AUTO,
   SuperGiftLayer: AUTO,
   RecommendLayer: AUTO,

@@ -4,6 +4,7 @@
 
 import { registerClass } from "../engine/registry";
 import { log } from "../platform/log";
+import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { TRANSPARENT_STYLE, WxBtn } from "./WxBtn";
 
@@ -81,3 +82,5 @@ export class UserInfoBtn extends WxBtn {
 }
 
 registerClass("UserInfoBtn", UserInfoBtn);
+// home asks the class, by name, whether the player granted the user info
+publishGlobal("UserInfoBtn", UserInfoBtn);

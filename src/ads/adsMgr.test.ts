@@ -2,8 +2,10 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
-import { type FakeHost, fail } from "../platform/hosts/FakeHost";
+import { LoadingScene } from "../home/LoadingScene";
+import { type FakeHost, fail, ok } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { AdsMgr } from "./AdsMgr";
 
@@ -100,4 +102,22 @@ test("every launch starts with all games new", async () => {
   again.init();
   globalEvents.emit(EventID.INSIDE_ADS_CHANGED);
   expect(again.list.every((i) => i.redPoint.visible)).toBe(true);
+});
+
+test("on WeChat the promotion pull after start-up fills the list through the hook start-up set", () => {
+  const env = useHost("wechat", { launchOptions: { query: {}, scene: 1001 } });
+  initEngine(env.platform);
+  sdk.init({ game_id: "t", printLog: false, saveLog: false, autoPullAllConfig: false });
+  LoadingScene.initSdkEvents();
+  AdsMgr.resetInstance();
+  AdsMgr.instance.init();
+  env.host?.answer("request", ok({ statusCode: 200, data: { code: 0, list: entries } }));
+  const saved = Settings.listHost;
+  Settings.listHost = "https://list.example/";
+  try {
+    sdk.pullOtherConfig({ inside: true, wall: false, share: false });
+  } finally {
+    Settings.listHost = saved;
+  }
+  expect(AdsMgr.instance.getFixedList().map((i) => i.nameLbl.text)).toEqual(["甲", "乙", "甲2"]);
 });

@@ -18,6 +18,7 @@ import { installSlotWiring } from "./SlotWiring";
 import { SuperGiftLogic } from "./SuperGiftLogic";
 import { registerTrialAdsPrefabs } from "./trialAdsPrefabs";
 // the components that prefabs and start-up find by their registered names
+import "./PlaceBanner";
 import "./PromotionViews";
 import "./RecordBtn";
 import "./SuperGiftLayer";

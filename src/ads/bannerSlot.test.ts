@@ -6,19 +6,21 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { initEngine } from "../engine/init";
 import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
 import { LoadingScene } from "../home/LoadingScene";
 import type { FakeHost } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
+import { LayerBase } from "../ui/LayerBase";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { AdsHooks } from "./AdsHooks";
 import { startAds } from "./adsStart";
 import { decidePopupSlot, decideStageSlot, type PopupSlotFacts, type StageSlotFacts } from "./BannerDecision";
 import { BannerLogic } from "./BannerLogic";
 import { NativeAdsLogic } from "./NativeAdsLogic";
-import { resetNearBannerShared } from "./NearBannerDriver";
+import { popupFacts, resetNearBannerShared } from "./NearBannerDriver";
 import { StageBannerMgr } from "./StageBannerMgr";
 
 /** A game was laid out on the table. */
@@ -296,6 +298,22 @@ describe("the slot on each host", () => {
     expect(top()).toMatchObject({ target: lower, status: H });
     await step(130);
     expect(top()).toMatchObject({ target: lower, status: B });
+  });
+
+  test("a chooser knows its popup by the popup's registered name, whatever the build calls the class", () => {
+    setUp("huawei", { nativeId: "n" });
+    // a release build's minifier renames the class; the registry keeps the name it was registered under
+    const n6 = class extends LayerBase {};
+    registerClass("ShortNamedPopup", n6);
+    const layer = createNode("layer", { w: 600, h: 400 });
+    layer.addComponent(n6);
+    const inner = createNode("banner", { w: 100, h: 10 });
+    layer.addChild(inner);
+    const nb = inner.addComponent(NearBanner) as NearBanner;
+    expect(n6.name).not.toBe("ShortNamedPopup");
+    expect(popupFacts(nb).layerClass).toBe("ShortNamedPopup");
+    const outside = createNode("banner", { w: 100, h: 10 }).addComponent(NearBanner) as NearBanner;
+    expect(popupFacts(outside).layerClass).toBeNull();
   });
 
   test("during a guide step the popups and the table push Hide", async () => {

@@ -2,9 +2,11 @@
 // reported back, and the Huawei answer that comes after the view was no longer wanted.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EventID } from "../data/EventID";
+import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
+import { HandlerRecord } from "../engine/HandlerRecord";
 import { initEngine } from "../engine/init";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
@@ -16,6 +18,7 @@ import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import {
   buildNativeView,
+  buildStaticNativeView,
   fitInto,
   type NativeAdObject,
   type NativeAdRecord,
@@ -44,6 +47,12 @@ afterEach(() => {
   for (const n of [...director.scene.children]) n.destroy();
   vi.restoreAllMocks();
 });
+
+/** The button's own click handlers, as a tap runs them. */
+const press = (n: Node | null): void => {
+  const btn = n?.getComponent(Button) as Button | null;
+  HandlerRecord.emitAll(btn?.clickEvents ?? []);
+};
 
 const record = (over: NativeAdRecord = {}): NativeAdRecord => ({
   adId: "a1",
@@ -205,6 +214,29 @@ describe("a fixed view in a popup", () => {
     expect(view.node.active).toBe(false);
     globalEvents.emit(EventID.GUIDE_ENDED, 1);
     expect([view.node.active, view.titleLbl]).toEqual([true, null]);
+  });
+
+  test("the popups' layout of it shows the record, its picture opens the ad, its close button hides it", async () => {
+    setUp("xiaomi");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    const click = vi.spyOn(sdk, "reportNativeAdClick");
+    for (const form of ["side", "corner"] as const) {
+      const popup = createNode("p", { w: 1334, h: 750 });
+      const view = buildStaticNativeView(form, 0, 0);
+      popup.addChild(view);
+      popup.addComponent(FixedViewTestLayer);
+      director.scene.addChild(popup);
+      const comp = view.getComponent(StaticNativeAds) as StaticNativeAds;
+      expect([view.active, comp.titleLbl?.string, comp.descLbl?.string]).toEqual([true, "好玩的游戏", "快来试试"]);
+      expect(comp.goBtn).toBeNull();
+      press(view.getChildByName("img"));
+      expect(click).toHaveBeenLastCalledWith("a1");
+      press(view.getChildByName("ad_close_btn"));
+      // only the view closes, not the popup that holds it
+      expect([view.active, popup.active]).toEqual([false, true]);
+      popup.destroy();
+      await step(1);
+    }
   });
 
   test.each(["oppo", "vivo", "wechat", "browser"] as const)("on %s it hides for good", (kind) => {

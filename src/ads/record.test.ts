@@ -22,8 +22,13 @@ class FakeRecorder {
       (this as any)[`on${name}`] = (fn: (arg?: any) => void) => {
         this.cb[name] = fn;
       };
-    for (const name of ["start", "stop", "pause", "resume"]) (this as any)[name] = () => this.calls.push(name);
+    for (const name of ["start", "stop", "pause", "resume"])
+      (this as any)[name] = (arg?: unknown) => {
+        this.calls.push(name);
+        if (arg !== undefined) this.args.push(arg);
+      };
   }
+  readonly args: unknown[] = [];
 }
 
 let host: FakeHost;
@@ -181,8 +186,15 @@ describe("the record button", () => {
   test("a tap records, a tap stops; a short recording is reported", async () => {
     const b = await button();
     expect(shows(b)).toEqual(["normal"]);
-    b.onClick();
-    expect(rec.calls).toEqual(["start"]);
+    const screen = { id: "the runtime's main canvas" };
+    (globalThis as { canvas?: unknown }).canvas = screen;
+    try {
+      b.onClick();
+    } finally {
+      delete (globalThis as { canvas?: unknown }).canvas;
+    }
+    // five minutes of the game's own canvas
+    expect([rec.calls, rec.args]).toEqual([["start"], [{ duration: 300, canvas: screen }]]);
     rec.cb.Start({});
     expect([b.status, shows(b)]).toEqual([RecordBtnStatus.recording, ["recording"]]);
     await vi.advanceTimersByTimeAsync(2000);

@@ -43,7 +43,9 @@ export function buildShootPointLayer(): Node {
     labelNode("hint", "点击空白区域关闭", 24, { y: -330 }, { ...TABLE_TEXT, color: Palette.textMuted }),
     createNode("banner", { y: -375 }),
   );
-  root.getChildByName("banner")?.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  const nb = root.getChildByName("banner")?.addComponent(NearBanner) as NearBanner | undefined;
+  if (nb) nb.target = dialog;
   root.addComponent(ShootPointLayer, { tapToClose: true });
   return root;
 }

@@ -1,6 +1,8 @@
 // The economy's part of start-up: its prefabs and pictures, the money-bar configurations, the prize path's
-// listener for unclaimed rewards, the energy counter and the shop.
+// listener for unclaimed rewards, the host's share ability for the share buttons, the energy counter and the shop.
 import { LevelConfig } from "../data/LevelConfig";
+import { wxsdk } from "../platform/WxSdk";
+import { setEconomyHooks } from "./EconomyHooks";
 import { EnergyLogic } from "./EnergyLogic";
 import { registerEconomyPrefabs } from "./economyPrefabs";
 import { registerMoneyBarConfigs } from "./moneyBarConfigs";
@@ -24,6 +26,9 @@ export function registerEconomy(): void {
   registerEconomyPrefabs();
   registerMoneyBarConfigs();
   void PrizeLogic.instance;
+  // published under its name before home and the router first ask for it
+  void EnergyLogic.instance;
+  setEconomyHooks({ supportShare: () => wxsdk.supportShare() });
 }
 
 /** The logic starts of the economy, once the tables have loaded: the energy counter and the shop. */

@@ -2,13 +2,19 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
+import { RuleResultType } from "../data/RuleTypes";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { HappyRule } from "../happy/HappyRule";
 import { GameConfig } from "../platform/GameConfig";
 import { platformRandom } from "../platform/platformRandom";
 import { sdk } from "../platform/sdk/sdk";
+import { PvpEightRule } from "../pvp/PvpEightRule";
+import type { PvpPlayer } from "../pvp/PvpPlayer";
+import { FIRST_WEEK_MS, PvpWeekLogic, WEEK_MS } from "../pvp/PvpWeekLogic";
+import type { BaseRule } from "../rules/BaseRule";
 import { resetTableGame } from "../stage/testing/TableHarness";
 import { fingerAt } from "../ui/testKit";
 import { CHEAT_ROWS, type CheatContext, cheatState } from "./CheatActions";
@@ -161,6 +167,62 @@ describe("developer panel buttons", () => {
 
   test("立即胜利, 立即失败 and 移动球 do nothing outside a game", async () => {
     for (const label of ["立即胜利", "立即失败", "移动球"]) expect(await press(label)).toBeUndefined();
+  });
+
+  test("修改周排名 周期 turns the ranked weeks into one-minute weeks from now, and back", async () => {
+    const week = PvpWeekLogic.instance;
+    expect(await press("修改周排名\n周期")).toBe("周排行周期改为1分钟");
+    expect(week.getWeekDuration()).toBe(60_000);
+    expect(week.getWeekTimestamp(1) - week.getWeekTimestamp(0)).toBe(60_000);
+    expect(await press("修改周排名\n周期")).toBe("周排行周期改为7天");
+    expect([week.getWeekDuration(), week.getWeekTimestamp(0)]).toEqual([WEEK_MS, FIRST_WEEK_MS]);
+  });
+});
+
+describe("developer panel buttons over a game", () => {
+  /** A rule on the screen, its node never started (the buttons only read and write the rule's fields). */
+  function ruleOnScreen<T extends BaseRule>(cls: new () => T): T {
+    const n = new Node("rule");
+    n.active = false;
+    director.scene.addChild(n);
+    const rule = n.addComponent(cls) as T;
+    vi.spyOn(rule as BaseRule, "_gameOver").mockResolvedValue(undefined);
+    return rule;
+  }
+
+  test.each([
+    ["立即胜利 during the opponent's turn: the human still wins", "立即胜利", "ai", RuleResultType.lose],
+    ["立即胜利 during the human's turn", "立即胜利", "human", RuleResultType.win],
+    ["立即失败 during the opponent's turn: the human still loses", "立即失败", "ai", RuleResultType.win],
+  ])("%s", async (_name, label, turn, written) => {
+    const rule = ruleOnScreen(PvpEightRule);
+    const human = { isHuman: true } as PvpPlayer;
+    const ai = { isHuman: false } as PvpPlayer;
+    rule._players = [ai, human];
+    rule._currentPlayer = turn === "ai" ? ai : human;
+    await press(label);
+    // the result counts for the player whose turn it is
+    expect(rule._resultType).toBe(written);
+    expect(rule._gameOver).toHaveBeenCalledTimes(1);
+    rule.node.destroy();
+  });
+
+  test("欢乐赛 设超级AI refuses while a Happy match is on screen, whatever the build calls the rule's class", async () => {
+    const o = DataBus.instance.other;
+    o.happyContWinTimes = 0;
+    // the release build's minifier renames classes
+    Object.defineProperty(HappyRule, "name", { value: "n6", configurable: true });
+    try {
+      const rule = ruleOnScreen(HappyRule);
+      expect(await press("欢乐赛\n设超级AI")).toBe("游戏中不能修改");
+      expect(o.happyContWinTimes).toBe(0);
+      rule.node.destroy();
+      await step(1);
+      expect(await press("欢乐赛\n设超级AI")).toBe("欢乐赛设置连胜3盘，一下局超级AI");
+      expect(o.happyContWinTimes).toBe(3);
+    } finally {
+      Object.defineProperty(HappyRule, "name", { value: "HappyRule", configurable: true });
+    }
   });
 });
 

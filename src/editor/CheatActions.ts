@@ -6,6 +6,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
+import { RuleResultType } from "../data/RuleTypes";
 import { Utils as DataUtils } from "../data/Utils";
 import { EconomicLogic } from "../economy/EconomicLogic";
 import { EnergyLogic } from "../economy/EnergyLogic";
@@ -17,7 +18,9 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
 import { TableLogic } from "../gear/TableLogic";
+import { HappyRule } from "../happy/HappyRule";
 import { findClass, findLogic } from "../home/lookup";
+import { LuckyRule } from "../modes/LuckyRule";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { IosBridge } from "../platform/IosBridge";
@@ -27,6 +30,9 @@ import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
+import { PvpEightRule } from "../pvp/PvpEightRule";
+import { FIRST_WEEK_MS, PvpWeekLogic, WEEK_MS } from "../pvp/PvpWeekLogic";
+import { BaseRule } from "../rules/BaseRule";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 
@@ -173,40 +179,35 @@ const SKIN_STAGES: Array<{ roles: number[]; skins: number[][]; used: number[]; t
 ];
 
 /** The first rule component in the scene, when it is still valid. */
-function activeRule(): Rec | null {
-  const cls = findClass("BaseRule") ?? null;
-  let found: Rec | null = null;
+function activeRule(): BaseRule | null {
+  let found: BaseRule | null = null;
   director.scene?.walk((n) => {
-    if (found) return;
-    const r = cls ? n.getComponent(cls as never) : n.getComponent("BaseRule" as never);
-    if (r) found = r as Rec;
+    found ??= n.getComponent(BaseRule) as BaseRule | null;
   });
-  const rule = found as Rec | null;
-  return rule && rule.isValid !== false ? rule : null;
+  const rule = found as BaseRule | null;
+  return rule?.isValid ? rule : null;
 }
 
+/**
+ * The game on screen ends at once, won or lost for the player. An eight-ball match's result counts for the
+ * player whose turn it is, so during the opponent's turn the opposite result is written.
+ */
 function forceResult(win: boolean): void {
   const rule = activeRule();
   if (!rule) return;
-  const stage = rule.getPoolStage?.();
-  const bm = stage?.ballManager;
+  const bm = rule.getPoolStage()?.ballManager as Rec | undefined;
   if (bm) bm._specialStop = true;
-  if (rule.constructor?.name === "LuckyRule" || "_result" in rule) {
-    rule._result = win ? Math.floor(platformRandom.next() * 4) : 4;
-  }
-  const current = rule._currentPlayer;
-  const human = rule._getHumanPlayer?.();
-  if (current !== undefined && human !== undefined) {
-    const humanTurn = current === human;
-    rule._resultType = win === humanTurn ? 1 : 2;
-  } else rule._resultType = win ? 1 : 2;
-  void rule._gameOver?.();
+  if (rule instanceof LuckyRule) rule._result = win ? Math.floor(platformRandom.next() * 4) : 4;
+  if (rule instanceof PvpEightRule) {
+    const humanTurn = rule._currentPlayer === rule.humanPlayer;
+    rule._resultType = win === humanTurn ? RuleResultType.win : RuleResultType.lose;
+  } else rule._resultType = win ? RuleResultType.win : RuleResultType.lose;
+  void rule._gameOver();
 }
 
 /** Lets the balls on the table be dragged by hand until the next shot. */
 function moveBalls(): void {
-  const rule = activeRule();
-  const bm = rule?.getPoolStage?.()?.ballManager;
+  const bm = activeRule()?.getPoolStage()?.ballManager as Rec | undefined;
   if (!bm || bm.ballRunning) return;
   const balls: Rec[] = bm.getOnTableBalls?.() ?? [];
   const handlers: Array<[Rec, (e: Rec) => void]> = [];
@@ -678,14 +679,11 @@ export const CHEAT_ROWS: CheatRow[] = [
     label: "修改周排名\n周期",
     high: true,
     run: () => {
-      const w = findLogic("PvpWeekLogic");
-      const long = (w?.getWeekDuration?.() ?? 604_800_000) === 604_800_000;
-      if (w) {
-        w.getWeekDuration = () => (long ? 60_000 : 604_800_000);
-        const first = long ? TimeMgr.instance.getRevisionServerTime() : 1_639_929_600_000;
-        w.getFirstWeekTimestamp = () => first;
-        w.updateWeek?.();
-      }
+      const w = PvpWeekLogic.instance;
+      const long = w.getWeekDuration() === WEEK_MS;
+      if (long) w.setWeekPeriod(TimeMgr.instance.getRevisionServerTime(), 60_000);
+      else w.setWeekPeriod(FIRST_WEEK_MS, WEEK_MS);
+      void w.updateWeek();
       cheatState.shortWeek = long;
       emit("WEEK_CHANGED");
       return long ? "周排行周期改为1分钟" : "周排行周期改为7天";
@@ -769,8 +767,7 @@ export const CHEAT_ROWS: CheatRow[] = [
   {
     label: "欢乐赛\n设超级AI",
     run: () => {
-      const rule = activeRule();
-      if (rule && rule.constructor?.name === "HappyRule") return "游戏中不能修改";
+      if (activeRule() instanceof HappyRule) return "游戏中不能修改";
       other().happyContWinTimes = Math.max(3, num(other().happyContWinTimes));
       return "欢乐赛设置连胜3盘，一下局超级AI";
     },

@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { popupBannerDriver } from "../ads/NearBannerDriver";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
+import { StatusStack } from "../data/StatusStack";
+import { BannerStatus, StatusStackID } from "../data/StatusStackID";
 import type { FakeClipboard, FakeFiles } from "../engine/headless";
 import { KeyCode } from "../engine/KeyCode";
 import { getPlatform } from "../engine/platform";
@@ -12,6 +15,7 @@ import { platformRandom } from "../platform/platformRandom";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { settle } from "../stage/testing/TableHarness";
+import { NearBanner } from "../ui/NearBanner";
 import { EditorItemType } from "./EditorItemManger";
 import { EditorDrawType, type EditorScene, snapToShape } from "./EditorScene";
 import { ball, onTable, openEditor, select, tips } from "./testing/EditorHarness";
@@ -65,6 +69,24 @@ describe("opening the editor", () => {
     const s = await openEditor([LEVEL, { ...LEVEL, table: 4 }, { ...LEVEL, table: 5 }], last);
     expect(s._levelIndex).toBe(shown);
   });
+});
+
+test("over a banner that a popup asked for, the editor keeps the bottom slot empty while it is up", async () => {
+  const stacks = StatusStack.instance;
+  stacks.createStack(StatusStackID.banner, () => {});
+  NearBanner.driver = popupBannerDriver;
+  try {
+    stacks.addStatus(StatusStackID.banner, "a popup below", BannerStatus.Banner);
+    const s = await openEditor();
+    await step(5);
+    expect(stacks.getStatus(StatusStackID.banner)).toMatchObject({ status: BannerStatus.Hide });
+    s.node.destroy();
+    await step(2);
+    expect(stacks.getStatus(StatusStackID.banner)).toMatchObject({ target: "a popup below" });
+  } finally {
+    NearBanner.driver = null;
+    stacks.deleteStack(StatusStackID.banner);
+  }
 });
 
 describe("editing operations with undo and redo", () => {
@@ -271,9 +293,10 @@ describe("editing operations with undo and redo", () => {
 
   test.each([
     ["solids with {3, 9}", "solid", [3, 9], [9]],
-    ["solids with {9}", "solid", [9], [1, 3, 9, 16]],
-    ["stripes with {3}: copy 16 shows ball 1, a solid, and is left out", "stripe", [3], [3, 9, 24]],
-    ["stripes with {9, 24}", "stripe", [9, 24], []],
+    ["solids with {9}: the balls 1 to 7 on the table, not the copy 16", "solid", [9], [1, 3, 9]],
+    ["stripes with {3}: every ball above 8 on the table, the copies 16 and 24 included", "stripe", [3], [3, 9, 16, 24]],
+    ["stripes with {9, 16, 24}", "stripe", [9, 16, 24], []],
+    ["solids with {16}: the copy counts with the stripes, so the solids are added", "solid", [16], [1, 3, 16]],
   ])("%s", async (_name, which, objects, next) => {
     const s = await openEditor([
       {

@@ -39,7 +39,7 @@ import { Draggable } from "../ui/Draggable";
 import { SceneCloseTypeEnum, SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { ComboBox } from "./ComboBox";
-import { ballPicture, type EditorBallManager } from "./EditorBallManager";
+import type { EditorBallManager } from "./EditorBallManager";
 import { type EditorHistoryStep, sameStep } from "./EditorHistory";
 import { type EditorItemManger, EditorItemType } from "./EditorItemManger";
 import type { EditorTableManager } from "./EditorTableManager";
@@ -1503,25 +1503,26 @@ export class EditorScene extends Component {
    * The solids (pictures 1 to 7) or stripes (pictures 9 to 15) as a group: unmarked when any is marked, else
    * every such ball on the table marked. A copy counts by the picture it shows, so copy 16 is a solid.
    */
-  private toggleGroup(inGroup: (picture: number) => boolean): void {
+  /** Marks or unmarks a group of balls by their numbers (a copy above 15 goes by its number, not its picture). */
+  private toggleGroup(inGroup: (num: number) => boolean): void {
     const bm = this.ballMgr;
     if (!bm) return;
     const objects = bm.objectBallNumList;
     const next = new Set(objects);
-    if (objects.some((n) => inGroup(ballPicture(n)))) {
-      for (const n of objects) if (inGroup(ballPicture(n))) next.delete(n);
+    if (objects.some(inGroup)) {
+      for (const n of objects) if (inGroup(n)) next.delete(n);
     } else {
-      for (const n of bm.onStageBallNumList) if (n !== 0 && inGroup(ballPicture(n))) next.add(n);
+      for (const n of bm.onStageBallNumList) if (n !== 0 && inGroup(n)) next.add(n);
     }
     this.applyObjects(next);
   }
 
   onSolidBtnClick(): void {
-    this.toggleGroup((p) => p >= 1 && p < 8);
+    this.toggleGroup((n) => n >= 1 && n < 8);
   }
 
   onStripeBtnClick(): void {
-    this.toggleGroup((p) => p > 8);
+    this.toggleGroup((n) => n > 8);
   }
 
   onSwitchObjectBtnClick(): void {

@@ -26,6 +26,7 @@ import { wxsdk } from "../platform/WxSdk";
 import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
 import { registerLayer } from "../ui/LayerName";
+import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { labelNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { registerCheatLayer } from "./CheatLayer";
@@ -362,6 +363,10 @@ export function buildEditorScene(): Node {
   const back = button("return_btn", "返回", { x: -590, y: 335, w: 100, h: 44 });
   root.addChild(back);
   root.addChild(labelNode("title", "关卡编辑器", 28, { x: -190, y: 335 }, { bold: true, outline: 2 }));
+  // the bottom ad slot: the editor's controls reach the bottom edge, so it keeps the slot empty while it is up
+  const slot = createNode("banner", { y: -375, w: 600, h: 2 });
+  (slot.addComponent(NearBanner) as NearBanner).mode = BannerMode.Hide;
+  root.addChild(slot);
 
   const table = tableHolder.addComponent(EditorTableManager) as EditorTableManager;
   table.stageNode = tableHolder;

@@ -9,6 +9,7 @@ import { EconomicLogic } from "../economy/EconomicLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { XY } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
+import { publishGlobal } from "../platform/publishGlobal";
 import { Ui } from "../ui/Ui";
 import { CueLogic } from "./CueLogic";
 import { GearHooks } from "./GearHooks";
@@ -25,7 +26,11 @@ const LONG_PRESS_MAX_TOTAL = 3;
 export class LoveLogic {
   private static _instance: LoveLogic | null = null;
   static get instance(): LoveLogic {
-    LoveLogic._instance ??= new LoveLogic();
+    if (!LoveLogic._instance) {
+      LoveLogic._instance = new LoveLogic();
+      // home asks it by name whether the role screen is open and badged
+      publishGlobal("LoveLogic", LoveLogic._instance);
+    }
     return LoveLogic._instance;
   }
   /** Tests only. */

@@ -5,9 +5,11 @@ import { setEconomyHooks } from "../economy/EconomyHooks";
 import { Cue2Logic } from "./Cue2Logic";
 import { CueLogic } from "./CueLogic";
 import { registerGearPrizes } from "./gearPrizeCalls";
+import { LoveLogic } from "./LoveLogic";
 import { buildCue2View } from "./prefabs/cuePrefabs";
 import { registerGearPrefabs } from "./prefabs/gearPrefabs";
 import { RoleDialogLogic } from "./RoleDialogLogic";
+import { RoleLogic } from "./RoleLogic";
 
 export function registerGear(): void {
   registerGearPrefabs();
@@ -18,4 +20,6 @@ export function registerGear(): void {
   void CueLogic.instance;
   void Cue2Logic.instance;
   void RoleDialogLogic.instance;
+  void RoleLogic.instance;
+  void LoveLogic.instance;
 }

@@ -1,9 +1,13 @@
 import { afterEach, expect, test, vi } from "vitest";
+import { InterAdMgr } from "../ads/InterAdMgr";
+import { RecordMgr } from "../ads/RecordMgr";
 import { DataBus } from "../data/DataBus";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
+import { AndroidBridge } from "../platform/AndroidBridge";
+import { wxsdk } from "../platform/WxSdk";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { Ui } from "../ui/Ui";
 import { HappyLogic } from "./HappyLogic";
@@ -43,4 +47,25 @@ test.each([
   expect(u.happyLost).toBe(0);
   expect(hub).toHaveBeenCalledTimes(hubs);
   expect(HappyLogic.instance.getGameTimes()).toBe(1);
+});
+
+test("a match's end hides the in-game native ad, stops its timer and the recording before the result shows", async () => {
+  const g = await HappyTable.boot({ scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 });
+  g.rule._isBreaking = false;
+  await g.shot({ cue: [12], pots: [[12, 2]] });
+  const order: string[] = [];
+  vi.spyOn(AndroidBridge, "hideGameNative").mockImplementation(() => void order.push("hide native"));
+  vi.spyOn(InterAdMgr.instance, "closeNativeTime").mockImplementation(() => void order.push("timer off"));
+  vi.spyOn(RecordMgr.instance, "stop").mockImplementation(() => void order.push("recording stopped"));
+  vi.spyOn(wxsdk, "isTT").mockReturnValue(true);
+  vi.spyOn(Ui, "showLayerPromise").mockImplementation((() => {
+    order.push("result");
+    return Promise.resolve({});
+  }) as never);
+  const n = createNode("happyScene");
+  director.scene.addChild(n);
+  const scene = n.addComponent(HappyScene);
+  await step(1);
+  await scene.gameOver(g.over() as object);
+  expect(order).toEqual(["hide native", "timer off", "recording stopped", "result"]);
 });

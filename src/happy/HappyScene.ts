@@ -6,6 +6,8 @@ import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
+import { AndroidBridge } from "../platform/AndroidBridge";
+import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
@@ -95,6 +97,10 @@ export class HappyScene extends PvpScene {
     const param = record as HappyGameOverParam;
     if (this.result) return;
     this.result = param;
+    // the in-game native ad and its timer end with the match, and the recording before the result asks for it
+    AndroidBridge.hideGameNative();
+    callLogic("InterAdMgr", "closeNativeTime");
+    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
     this._closeAllLayer();
     // the leave box goes with the match it asked about
     (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();

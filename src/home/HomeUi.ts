@@ -151,6 +151,8 @@ export class HomeUi extends Component {
     )?.noSuperlineLogic?.clearUsedGame?.("level");
     this.wireButtons();
     this.refreshAll();
+    // the next-feature tip tells its own node after each redraw: the right column packs again
+    this.nodes.new_func_node?.on(EventID.NEXT_FUNCTION_TIPS_CHANGED, this.dynamicBtnLayout, this);
     const refresh = () => this.refreshAll();
     for (const id of [
       EventID.UPDATE_LEVEL,

@@ -6,13 +6,17 @@
 
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic } from "../activity/TigerLogic";
+import { AdsMgr } from "../ads/AdsMgr";
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
 import { StatusStack } from "../data/StatusStack";
 import { BannerStatus, StatusStackID } from "../data/StatusStackID";
 import { EnergyLogic } from "../economy/EnergyLogic";
+import { Share } from "../economy/Share";
 import { ShopLogic } from "../economy/ShopLogic";
+import { app } from "../engine/App";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
@@ -23,13 +27,14 @@ import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
-import { HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
+import { engineIsNativeAndroid, engineIsNativeIos, HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
 import { IosBridge } from "../platform/IosBridge";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
 import { Settings } from "../platform/Settings";
+import { SharePos } from "../platform/SharePos";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
@@ -56,6 +61,25 @@ async function readOrNull(file: string): Promise<unknown> {
   } catch {
     return null;
   }
+}
+
+/** The scene value of the host's share-to-friend query. */
+const SHARE_TO_FRIEND_SCENE = 6;
+/** How long after an audio interruption began the engine resumes, ms. */
+const AUDIO_RESUME_MS = 200;
+/** Owner of the loading screen's listeners on the engine's app events and the SDK's native-ad lists. */
+const NATIVE_SHOW_HIDE = {};
+const emitNativeLoad = (): void => void globalEvents.emit(EventID.NATIVE_ADS_LOAD);
+const emitNativeError = (): void => void globalEvents.emit(EventID.NATIVE_ADS_ERROR);
+
+/** The WeChat-style host's calls the start-up binds where the host offers them. */
+interface WxHostExtras {
+  setMessageToFriendQuery?: (o: { shareMessageToFriendScene: number }) => void;
+  onShareMessageToFriend?: (f: (res: { success?: boolean } | undefined) => void) => void;
+  onMemoryWarning?: (f: () => void) => void;
+  triggerGC?: () => void;
+  onAudioInterruptionBegin?: (f: () => void) => void;
+  onAudioInterruptionEnd?: (f: () => void) => void;
 }
 
 /** The outcome of a start-up step (the task list's record). */
@@ -285,8 +309,11 @@ export class LoadingScene extends Component {
     void Utils.instance.showDialog("错误", "出现错误了, 请尝试重新启动游戏!", "确定", "");
   }
 
+  /** The age badge: on the native Xiaomi build the age-rating notice page in the app's web view. */
   clickAgeBtn(): void {
     console.log("======点击年龄=====");
+    if (!wxsdk.isNativeXiaomi() || !Settings.ageNoticeUrl) return;
+    AndroidBridge.callMethod("openWebView", "(Ljava/lang/String;)V", Settings.ageNoticeUrl);
   }
 
   // ---- start-up ----
@@ -304,12 +331,18 @@ export class LoadingScene extends Component {
         loadCustomAdDelay: 5000,
       }),
     );
-    this.initSdkEvents();
+    LoadingScene.initSdkEvents();
     director.frameRate = 59.8;
     Server.instance.getShareInfo();
     Server.instance.getReportUserData();
     LoadingScene.initWxHost();
+    LoadingScene.initNativeShowHide();
     sdk.onHide("_ta_event_", () => this.reportAppEnd(), 0);
+    LoadingScene.initShareCallback();
+    // after the SDK's hooks: a browser's empty promotion list reaches the game as a change
+    AdsMgr.instance.init();
+    InterAdMgr.instance.init();
+    void AndroidBridge.getGameNativeOpen();
     LoadingScene.initStatusStacks();
     // The saves wait for the load: a save asked for before it would write defaults over the player's record.
     DataBus.instance.holdSaves();
@@ -332,7 +365,10 @@ export class LoadingScene extends Component {
     }
   }
 
-  /** The WeChat-style hosts: their login, the screen kept on, the music back after a return, memory warnings. */
+  /**
+   * The WeChat-style hosts: their login, the screen kept on, the music back after a return, the share-to-friend
+   * results, memory warnings and, on iOS, the engine back after an audio interruption.
+   */
   static initWxHost(): void {
     if (!wxsdk.isWX()) return;
     wxsdk.login();
@@ -342,8 +378,64 @@ export class LoadingScene extends Component {
       const home = findClass<{ resumeMusic?: (t: string) => Promise<void> }>("HomeScene");
       void home?.resumeMusic?.("后台返回时，在首页场景手动恢复播放背景音乐");
     });
-    const h = sdk._wx as { onMemoryWarning?: (f: () => void) => void; triggerGC?: () => void } | null;
-    h?.onMemoryWarning?.(() => h.triggerGC?.());
+    const h = sdk._wx as WxHostExtras | null;
+    if (!h) return;
+    h.setMessageToFriendQuery?.({ shareMessageToFriendScene: SHARE_TO_FRIEND_SCENE });
+    h.onShareMessageToFriend?.((res) => {
+      console.log("定向分享回调: ", res);
+      if (res?.success) globalEvents.emit(EventID.SHARE_TO_FRIEND);
+    });
+    h.onMemoryWarning?.(() => h.triggerGC?.());
+    if (sdk.isIos()) {
+      // an interruption (a call, another app's sound) can leave the engine paused: it resumes shortly after
+      let pending: ReturnType<typeof setTimeout> | null = null;
+      const cancel = () => {
+        if (pending !== null) clearTimeout(pending);
+        pending = null;
+      };
+      h.onAudioInterruptionBegin?.(() => {
+        cancel();
+        pending = setTimeout(() => {
+          pending = null;
+          director.paused = false;
+        }, AUDIO_RESUME_MS);
+      });
+      h.onAudioInterruptionEnd?.(cancel);
+    }
+  }
+
+  /**
+   * The native shells: the engine's foreground and background events run the SDK's lists (the mini-game hosts
+   * and the browser page are bound by the SDK itself). Bound once, however often start-up runs.
+   */
+  static initNativeShowHide(): void {
+    app.targetOff(NATIVE_SHOW_HIDE);
+    if (!engineIsNativeAndroid() && !engineIsNativeIos()) return;
+    app.on("app-show", (arg?: unknown) => sdk._runOnShowCallback(arg ?? {}), NATIVE_SHOW_HIDE);
+    app.on("app-hide", (arg?: unknown) => sdk._runOnHideCallback(arg ?? {}), NATIVE_SHOW_HIDE);
+  }
+
+  /**
+   * What the host's own share menu shares: the system position's content, counted and reported as a share of
+   * that position (ByteDance: its video template, with the fixed title and the content's title as text).
+   */
+  static initShareCallback(): void {
+    sdk.onShareWithCallback(() => {
+      const share = Share.instance;
+      const content = share.getShareConfig(SharePos.System);
+      const query = share.generateQuery(content.query);
+      if (wxsdk.isTT())
+        return {
+          templateId: share.getRandomTemplateId(),
+          query,
+          title: "快来和我打台球",
+          desc: content.title,
+          imageUrl: content.pic,
+        };
+      share.addShareTimesForQQ();
+      share.reportShare(SharePos.System, content.query.share_id);
+      return { title: content.title, imageUrl: content.pic, query };
+    });
   }
 
   /** The shared status stacks: the bottom banner and the host's feedback and game-club buttons. */
@@ -382,9 +474,15 @@ export class LoadingScene extends Component {
       });
   }
 
-  initSdkEvents(): void {
+  /** The SDK's hooks, each turned into a global event. */
+  static initSdkEvents(): void {
     const s = sdk as unknown as Record<string, unknown>;
     const emit = (id: string) => () => globalEvents.emit(id);
+    sdk.insideAds.onChanged = emit(EventID.INSIDE_ADS_CHANGED);
+    if (!wxsdk.isHuawei()) {
+      sdk.onNativeLoad(emitNativeLoad, NATIVE_SHOW_HIDE);
+      sdk.onNativeError(emitNativeError, NATIVE_SHOW_HIDE);
+    }
     s.onBannerShowSuccess = emit(EventID.BANNER_CHANGED);
     s.onBannerShowFail = emit(EventID.BANNER_CHANGED);
     s.onBannerHide = emit(EventID.BANNER_CHANGED);
@@ -640,6 +738,13 @@ export class LoadingScene extends Component {
       wxsdk.isNativeTencent() ||
       wxsdk.isNative233();
     if (!native) return { code: 0 };
+    if (wxsdk.isNativeHuawei()) {
+      // the login view comes a moment after the app says its automatic login failed; a tap asks again
+      const later = () => this.scheduleOnce(this.showLoginUi, 1);
+      if (AndroidBridge.callMethod("isAutoLoginFailed", "()Z")) later();
+      else AndroidBridge.autoLoginFailedCallback = later;
+      void this.waitForLoginBtnClick(() => AndroidBridge.callMethod("reLogin"));
+    }
     await new Promise<void>((resolve) => {
       AndroidBridge.Login((ok: unknown, nickname?: unknown, avatar?: unknown) => {
         if (ok) {
@@ -653,6 +758,7 @@ export class LoadingScene extends Component {
       });
     });
     this.hideLoginUi();
+    AndroidBridge.autoLoginFailedCallback = null;
     return { code: 0 };
   }
 

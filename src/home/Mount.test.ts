@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
+import { askSignInSubscription } from "../activity/signInClaimFlow";
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
@@ -12,6 +13,7 @@ import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { LoadingScene } from "./LoadingScene";
 import { Mount } from "./Mount";
+import { SubscribeLogic, SubscribeType } from "./SubscribeLogic";
 
 afterEach(() => {
   FakeHost.uninstall();
@@ -67,4 +69,14 @@ test("mount registers, once, what a watched video counts and what a playing nati
   for (const l of got) l.nativeVideoPlaying?.(false);
   expect(InterAdMgr.instance.backgroundAdEnabled).toBe(true);
   Mount.resetForTests();
+});
+
+test("the sign-in reminder reaches the subscription logic without the version notice having asked for it first", () => {
+  useHost("browser");
+  Mount.resetForTests();
+  Mount.mount();
+  // nothing has made the logic yet: only start-up published it
+  const subscribe = vi.spyOn(SubscribeLogic.prototype, "subscribe").mockResolvedValue(false);
+  askSignInSubscription();
+  expect(subscribe).toHaveBeenCalledWith(SubscribeType.signIn);
 });

@@ -12,7 +12,10 @@ import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { Abtest } from "./Abtest";
+import { AutoPopLogic } from "./AutoPopLogic";
 import "./PrivacyLayer";
+import { SubscribeLogic } from "./SubscribeLogic";
 import "./TextLayer";
 
 export class Mount {
@@ -31,6 +34,10 @@ export class Mount {
     publishGlobal("Server", Server.instance);
     publishGlobal("TimeMgr", TimeMgr.instance);
     publishGlobal("ui", Ui);
+    // found by name before anything else makes them: the start-up list, the sign-in reminder, the A/B readers
+    void AutoPopLogic.instance;
+    void SubscribeLogic.instance;
+    void Abtest.instance;
     Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos(), startAds()];
   }
 

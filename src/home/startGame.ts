@@ -21,9 +21,11 @@ import { registerPvp } from "../pvp/pvpStart";
 import { setPvpResultHooks } from "../pvp/result/PvpResultHooks";
 import { registerPvpResult } from "../pvp/result/pvpResultPrefab";
 import { registerItems } from "../rules/itemsStart";
+import { RuleScreens } from "../rules/RuleScreens";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { registerCueRoutes } from "./cueRoutes";
 import "./HomeScene";
 import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
@@ -43,8 +45,9 @@ import type { DriverBridge } from "./TestDriver";
 import "./TextLayer";
 import "./VersionNoticeLayer";
 
-/** What the economy's screens ask of navigation and VIP time. */
+/** What the economy's and gear's screens ask of navigation and VIP time. */
 function registerHomeHooks(): void {
+  registerCueRoutes();
   setEconomyHooks({
     isVipActived: () => !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.(),
     isInGuide: () => !!findLogic<{ isInGuide?: () => boolean }>("GuideLogic")?.isInGuide?.(),
@@ -145,6 +148,8 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   registerPvpResult();
   // scripted players start at home unless their page asks for the newbie levels (?autotest&guide)
   registerGuide({ newbie: !o.driver || /[?&]guide\b/.test(globalThis.location?.search ?? "") });
+  // the level result reaches the shortcut offer through the rules' screens, the ranked and Happy results here
+  RuleScreens.set({ installShortcut: () => ShortcutMgr.instance.installShortcut() });
   setPvpResultHooks({
     installShortcut: () => ShortcutMgr.instance.installShortcut(),
     useSuperLine: (kind) => void findLogic<{ use?: (k: string) => unknown }>("SuperLineLogic")?.use?.(kind),

@@ -20,7 +20,7 @@ function text(name: string): string {
 }
 
 /** Ad kinds that a host's build record names. */
-export type AdKind = "video" | "banner" | "inter" | "custom" | "native";
+export type AdKind = "video" | "banner" | "inter" | "custom" | "native" | "grid";
 
 /** Hosts with a build record of their own. */
 export type AdHost = "qq" | "tt" | "vivo" | "meizu" | "huawei" | "xiaomi" | "oppo" | "wechat" | "huawei_test";
@@ -63,6 +63,8 @@ export const Settings = {
   subscribeSignInId: text("VITE_SUBSCRIBE_SIGNIN_ID"),
   /** ByteDance share template ids, comma-separated (four in a full build). */
   ttTemplateIds: text("VITE_TT_TEMPLATE_IDS"),
+  /** The age-rating notice page the native Xiaomi build opens from the loading screen's age badge. */
+  ageNoticeUrl: text("VITE_AGE_NOTICE_URL"),
   /** The native Android app's main activity class path. */
   androidClass: text("VITE_ANDROID_CLASS"),
 

@@ -65,6 +65,9 @@ export class PvpWeekLogic {
     (wxsdk.isBrowser() && GameConfig.DEBUG) || (wxsdk.supportWorldRank() && pvpNeighbours.isAbB("PvpWeek"));
 
   private _timer: unknown = null;
+  /** The week calendar: the start of week 0 and a week's length (the developer panel shortens it for a run). */
+  private _firstWeek = FIRST_WEEK_MS;
+  private _weekMs = WEEK_MS;
 
   private get user() {
     return DataBus.instance.user;
@@ -80,15 +83,21 @@ export class PvpWeekLogic {
   }
 
   getFirstWeekTimestamp(): number {
-    return FIRST_WEEK_MS;
+    return this._firstWeek;
   }
 
   getWeekDuration(): number {
-    return WEEK_MS;
+    return this._weekMs;
+  }
+
+  /** Sets the calendar for the rest of the run (the developer panel's one-minute weeks); call `updateWeek` after. */
+  setWeekPeriod(firstWeek: number, weekMs: number): void {
+    this._firstWeek = firstWeek;
+    this._weekMs = weekMs;
   }
 
   getWeekTimestamp(index: number): number {
-    return FIRST_WEEK_MS + index * WEEK_MS;
+    return this._firstWeek + index * this._weekMs;
   }
 
   getWeek(): number {
@@ -168,7 +177,7 @@ export class PvpWeekLogic {
       return;
     }
     const u = this.user;
-    const index = Math.max(0, Math.floor((t - FIRST_WEEK_MS) / WEEK_MS));
+    const index = Math.max(0, Math.floor((t - this._firstWeek) / this._weekMs));
     const stored = u.week;
     const applied = Math.max(u.weekApplied, stored);
     if (index !== stored) {

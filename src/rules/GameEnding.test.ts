@@ -32,6 +32,7 @@ import { ResultLogic, type ResultRecord } from "./ResultLogic";
 import { ReviveLayer } from "./ReviveLayer";
 import { ReviveLogic } from "./ReviveLogic";
 import { RuleFactory } from "./RuleFactory";
+import { RuleScreens } from "./RuleScreens";
 import { SlotLayer, SlotLogic } from "./SlotLayer";
 
 let t: Tracked;
@@ -277,6 +278,30 @@ describe("a won level at the frontier", () => {
     expect(spy).toHaveBeenCalledOnce();
     expect(user().resultHeld).toEqual([4, 0, PrizeType.coins, 75]);
     expect(coins()).toBe(300);
+  });
+});
+
+describe("the result screen's desktop-shortcut offer", () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete g.InterAdMgr;
+    RuleScreens.installShortcut = () => Promise.resolve(false);
+  });
+
+  test.each([
+    ["an offer made: no game-over interstitial", true, 0],
+    ["no offer: the game-over interstitial", false, 1],
+  ])("%s", async (_name, offered, shown) => {
+    const inter = vi.fn();
+    g.InterAdMgr = { instance: { showInterAdForGameOver: inter } };
+    const offer = vi.fn(() => Promise.resolve(offered));
+    RuleScreens.set({ installShortcut: offer });
+    const s = await scene(4, 4);
+    await s.gameOver(record());
+    await until(() => Ui.getLayer(ResultLayer));
+    await step(2);
+    expect(offer).toHaveBeenCalledTimes(1);
+    expect(inter).toHaveBeenCalledTimes(shown);
   });
 });
 

@@ -654,6 +654,8 @@ export class GameScene extends Component implements PerformanceScene {
 
 /** The festival counter of levels played. */
 const TIGER_LEVEL = 4;
+/** The honour-ring counter of levels passed (its kind number in the ring table). */
+const RING_LEVEL_500 = 8;
 
 /**
  * The frontier moves past a level that was won (or skipped) at it: the gift box, the achievements, the ranked
@@ -666,7 +668,7 @@ export function advanceFrontier(level: number, countRing: boolean): void {
   GearHooks.setAchieveTimes(AchieveType.level, level + 1);
   const active = Number(callLogic("PvpLogic", "getActiveLevel"));
   if (Number.isFinite(active) && user.level === active) GearHooks.setAchieveTimes(AchieveType.unlockPvp, 1);
-  if (countRing) callLogic("RingLogic", "setTaskTimes", "level_500", user.level);
+  if (countRing) callLogic("RingLogic", "setTaskTimes", RING_LEVEL_500, user.level);
   ServerTa.instance.userSet({ newest_level: user.level + 1 });
   globalEvents.emit(EventID.UPDATE_LEVEL);
 }

@@ -306,7 +306,7 @@ export class PoolItem3Btn extends Component {
       }
       case RewardFuncParam.Success:
         // the item is the player's once the video paid, even if the button went meanwhile
-        this.mgr.receiveItem(kind, this.mgr.getRewardCount(), "道具不足");
+        this.mgr.receiveItem(kind, this.mgr.getRewardCount());
         if (this.isValid) {
           void this._onClickItem();
           Utils.instance.setAllBtnsEnabled(this.node, true);

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
+import { PrizeType } from "../data/PrizeType";
 import { RuleResultType } from "../data/RuleTypes";
 import { killPoints, reloadFrom } from "../economy/economyTestKit";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { MemoryStore } from "../engine/MemoryStore";
@@ -48,6 +50,18 @@ function recordItemEvents(): { log: string[]; stop(): void } {
       for (const [n, f] of fns) globalEvents.off(n, f);
     },
   };
+}
+
+/** The stock-change reports of the prize path and the "use_item" events, in order. */
+function reportsOf(): unknown[][] {
+  const out: unknown[][] = [];
+  vi.spyOn(PrizeLogic.instance, "report").mockImplementation((kind, value, reason) => {
+    out.push(["report", kind, value, reason]);
+  });
+  vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => {
+    if (e === "use_item") out.push([e, (p as { item_id?: unknown }).item_id]);
+  });
+  return out;
 }
 
 /** A level with stock; the canvas and HUD in place so that the icons fly. */
@@ -203,16 +217,31 @@ describe("using a consumable", () => {
     expect(tracks.find(([e]) => e === "use_item")?.[1]).toMatchObject({ level_id: 12, item_id: "移动母球" });
   });
 
-  test("receiveItem adds through the prize path, saves and tells the buttons", async () => {
-    await level({ potItem: 0, lifeItem: 0 });
+  test("receiveItem writes the stock, saves and tells the buttons; it is no prize grant and reports none", async () => {
+    await level({ potItem: 0, lifeItem: 0, moveItem: 0, superLineTimes: 0 });
+    const reports = reportsOf();
     const ev = recordItemEvents();
-    expect(mgr().receiveItem(K.pot, 1)).toBe(true);
-    expect(mgr().receiveItem(K.life, 1)).toBe(true);
+    for (const k of [K.pot, K.life, K.move, K.line]) expect(mgr().receiveItem(k, 1)).toBe(true);
     expect(mgr().receiveItem(K.pot, Number.NaN)).toBe(false);
-    expect(ev.log).toEqual(["pot_changed:1", "life_changed:1"]);
+    expect(ev.log).toEqual(["pot_changed:1", "life_changed:1", "move_changed:1", "line_changed:1"]);
     const d = await reloaded();
-    expect([d.user.potItem, d.user.lifeItem]).toEqual([1, 1]);
+    expect([d.user.potItem, d.user.lifeItem, d.user.moveItem, d.user.superLineTimes]).toEqual([1, 1, 1, 1]);
+    expect(reports).toEqual([]);
     ev.stop();
+  });
+
+  test("a use from the buttons reports the stock change of move and undo only, with use_item for each", async () => {
+    const g = await level({ moveItem: 1, potItem: 1 });
+    const reports = reportsOf();
+    mgr().useItem(K.move, g.rule);
+    await settle(mgr().lastUse);
+    mgr().useItem(K.pot, g.rule);
+    await settle(mgr().lastUse);
+    expect(reports).toEqual([
+      ["report", PrizeType.move_item, -1, "使用道具"],
+      ["use_item", "移动母球"],
+      ["use_item", "直接进球"],
+    ]);
   });
 
   test("a stock that does not read as a number counts as none", async () => {
@@ -231,6 +260,7 @@ describe("items chosen before a level", () => {
     };
 
   test("move and life on a boss level: applied in kind order, move endless after one is paid", async () => {
+    const reports = reportsOf();
     const order: string[] = [];
     const on = (k: unknown) => order.push(String(k));
     globalEvents.on(PoolItem3EventId.use_item_ended, on);
@@ -250,6 +280,8 @@ describe("items chosen before a level", () => {
       await g.seconds(0.5);
       expect(g.t.stage.touchController?.isCueBallMovable()).toBe(true);
       expect(user().moveItem).toBe(0);
+      // the pre-game items send neither a stock-change report nor a "use_item" event
+      expect(reports).toEqual([]);
     } finally {
       globalEvents.off(PoolItem3EventId.use_item_ended, on);
     }

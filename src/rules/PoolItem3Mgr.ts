@@ -53,10 +53,8 @@ interface ItemRow {
   name: string;
   res: string;
   field: StockField;
-  /** The prize kind a receipt is granted as; life has none. */
+  /** The prize kind a use is reported under as a stock change; null: a use sends no such report. */
   prize: PrizeType | null;
-  /** Whether a use is reported as a stock change. */
-  reported: boolean;
 }
 
 const ROWS: Record<PoolItem3Type, ItemRow> = {
@@ -65,35 +63,30 @@ const ROWS: Record<PoolItem3Type, ItemRow> = {
     res: "Texture/道具/道具_move",
     field: "moveItem",
     prize: PrizeType.move_item,
-    reported: true,
   },
   [PoolItem3Type.line]: {
     name: "超级延长线",
     res: "Texture/道具/道具_line",
     field: "superLineTimes",
-    prize: PrizeType.super_line,
-    reported: false,
+    prize: null,
   },
   [PoolItem3Type.life]: {
     name: "生命+1",
     res: "Texture/道具/道具_life",
     field: "lifeItem",
     prize: null,
-    reported: false,
   },
   [PoolItem3Type.undo]: {
     name: "悔球",
     res: "Texture/道具/道具_undo",
     field: "undoItem",
     prize: PrizeType.undo_item,
-    reported: true,
   },
   [PoolItem3Type.pot]: {
     name: "直接进球",
     res: "Texture/道具/道具_pot",
     field: "potItem",
-    prize: PrizeType.pot_item,
-    reported: false,
+    prize: null,
   },
 };
 
@@ -190,32 +183,33 @@ export class PoolItem3Mgr {
     return ROWS[kind]?.name ?? "";
   }
 
-  /** Adds to the stock through the prize path and saves; answers whether it was added. */
-  receiveItem(kind: PoolItem3Type, amount: number, reason = "获得道具"): boolean {
+  /**
+   * Adds to the stock and saves; answers whether it was added. A receipt is the stock's own change (a video
+   * for an item, the guide's gift), not a prize: it sends no grant report.
+   */
+  receiveItem(kind: PoolItem3Type, amount: number): boolean {
     const row = ROWS[kind];
     if (!row || !Number.isInteger(amount) || amount <= 0) return false;
-    if (row.prize !== null) {
-      if (!PrizeLogic.instance.receivePrize([{ type: row.prize, value: amount }], reason)) return false;
-      if (kind === PoolItem3Type.line) globalEvents.emit(EventID.SUPER_LINE_CHANGED);
-    } else {
-      // the life item is no prize kind of its own: its stock is written and saved here alone
-      const user = DataBus.instance.user;
-      user[row.field] = this.getItemCount(kind) + amount;
-      user.save();
-    }
+    const user = DataBus.instance.user;
+    user[row.field] = this.getItemCount(kind) + amount;
+    user.save();
+    if (kind === PoolItem3Type.line) globalEvents.emit(EventID.SUPER_LINE_CHANGED);
     globalEvents.emit(PoolItem3EventMap[kind], amount);
     return true;
   }
 
-  /** Takes one item from the stock and saves at once; false when there is none. */
-  private spend(kind: PoolItem3Type): boolean {
+  /**
+   * Takes one item from the stock and saves at once; false when there is none. A use from the item buttons is
+   * reported as a stock change (move and undo); the items chosen before a level are not.
+   */
+  private spend(kind: PoolItem3Type, report: boolean): boolean {
     const row = ROWS[kind];
     const n = this.getItemCount(kind);
     if (!row || n <= 0) return false;
     const user = DataBus.instance.user;
     user[row.field] = n - 1;
     user.save();
-    if (row.reported && row.prize !== null) PrizeLogic.instance.report(row.prize, -1, "使用道具");
+    if (report && row.prize !== null) PrizeLogic.instance.report(row.prize, -1, "使用道具");
     return true;
   }
 
@@ -247,7 +241,7 @@ export class PoolItem3Mgr {
     await this._playAnim(param);
     // left during the flight: the item was never taken
     if (!rule.isValid) return;
-    if (!this.spend(kind)) {
+    if (!this.spend(kind, true)) {
       this.endUse(kind, rule);
       return;
     }
@@ -396,7 +390,7 @@ export class PoolItem3Mgr {
     await this._playAnim(param);
     if (!rule.isValid) return;
     if (fromStock) {
-      if (!this.spend(kind)) {
+      if (!this.spend(kind, false)) {
         this.endUse(kind, rule);
         return;
       }

@@ -24,6 +24,7 @@ import type { GameOverParam } from "./EightSingleRule";
 import { LevelType } from "./goalJudge";
 import { PoolItem3Mgr } from "./PoolItem3Mgr";
 import { EXT_ROW, ResultLogic, type RewardRow } from "./ResultLogic";
+import { RuleScreens } from "./RuleScreens";
 
 export interface ResultLayerParam extends LayerParam {
   level: number;
@@ -73,8 +74,10 @@ export class ResultLayer extends LayerBase {
     ]);
     PoolItem3Mgr.instance.clearBossDialogItem();
     globalEvents.emit(EventID.POP_RESULT);
-    const shortcut = callLogic("ShortcutMgr", "installShortcut");
-    if (!shortcut) callLogic("InterAdMgr", "showInterAdForGameOver");
+    // the game-over interstitial only when no shortcut offer opened
+    void RuleScreens.installShortcut().then((offered) => {
+      if (!offered) callLogic("InterAdMgr", "showInterAdForGameOver");
+    });
     callLogic("InterAdMgr", "showLevelForWx");
     callLogic("CueLogic", "tryToRemoveTrial7");
     const guide = findLogic<{ needGuide?: (s: unknown) => boolean }>("GuideLogic");

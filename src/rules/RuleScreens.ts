@@ -1,5 +1,5 @@
 // The popups the single-player rule opens and waits for: the pre-game and cue-trial screens before a level, the
-// careful hint and the undo offer after a bad shot, and the level guides. The screens register their openers at
+// careful hint and the undo offer after a bad shot, the level guides, and the desktop-shortcut offer of the result. The screens register their openers at
 // start-up; until a screen is there its opener closes at once, as a game without it would.
 import type { RuleData } from "../data/RuleData";
 
@@ -14,6 +14,8 @@ export interface RuleScreenSet {
   undoOffer(): Promise<void>;
   /** Starts a guide step when the player still needs it. */
   showGuide(step: string): void;
+  /** Offers the desktop shortcut from a result screen; true when the offer was made. */
+  installShortcut(): Promise<boolean>;
 }
 
 const closed = (): Promise<void> => Promise.resolve();
@@ -24,6 +26,7 @@ const defaults: RuleScreenSet = {
   talk: closed,
   undoOffer: closed,
   showGuide: () => {},
+  installShortcut: () => Promise.resolve(false),
 };
 
 export const RuleScreens: RuleScreenSet & { set(part: Partial<RuleScreenSet>): void; reset(): void } = {

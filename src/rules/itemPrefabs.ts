@@ -269,7 +269,8 @@ function buildNoItemLayer(ctx: PrefabContext): Node {
   get.addComponent(PoolItem3Btn);
   box.addChild(get);
   const banner = createNode("banner", { y: -375 + 60, w: 600, h: 120 });
-  banner.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = box;
   root.addChild(banner);
   root.addComponent(NoItemLayer);
   return root;

@@ -1,5 +1,6 @@
 // The Happy result popup's layout: the glow and ribbon behind, the odometer, both players' panels with their
 // figures and cues, the winner marks and bankrupt stamps, and the button row.
+import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
@@ -12,6 +13,7 @@ import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
+import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { bindAll } from "../../ui/prefabs/kit";
@@ -157,6 +159,11 @@ export function buildHappyResultLayer(ctx: PrefabContext): Node {
 
   dialog.addChild(c);
   root.addChild(dialog);
+  // the hosts' grid ads over the top of the result (each hides itself where its host has no unit)
+  const grid = { y: 330, w: 640, h: 70 };
+  root.addChild(gridAdNode("WxGridAd", grid, { wx: Settings.adId("wechat", "grid") }, true));
+  root.addChild(gridAdNode("WxGridAd_Oppo", grid, { oppo: Settings.adId("oppo", "grid") }, false));
+  root.addChild(gridAdNode("WxGridAd_Vivo", grid, { vivo: Settings.adId("vivo", "grid") }, false));
   root.addComponent(HappyResultLayer);
   RewardBtn.create(save, SharePos.HappySaveCoins, root, COMP, "onSaveCoinsRewardCallback", "", false, true);
   RewardBtn.create(double, SharePos.DoubleHappyCoins, root, COMP, "onDoubleCoinsRewardCallback", "", false, true);

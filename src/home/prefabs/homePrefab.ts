@@ -1,8 +1,10 @@
 // The home scene's layout: the player panel and the money bar along the top, the feature buttons in columns at
 // the sides, the role's table figure in the middle and the mode cards at the right, the level progress below.
+
 import { NextFunctionTips } from "../../activity/NextFunctionTips";
 import { levelProgressNode } from "../../activity/progressPrefabs";
 import { recommendButtonNode } from "../../ads/promotionPrefabs";
+import { FeedbackBtn, gridAdNode, WxClubBtn } from "../../ads/WxBtn";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { MoneyBar } from "../../economy/MoneyBar";
@@ -13,6 +15,7 @@ import { Graphics } from "../../engine/Graphics";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { Widget } from "../../engine/Widget";
+import { Settings } from "../../platform/Settings";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
 import { HomeScene } from "../HomeScene";
@@ -138,6 +141,13 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   root.addChild(bar);
   const topRight = createNode("$top_right_node", { x: 605, y: 330 });
   topRight.addChild(featureButton("$setting_btn", "设置", Palette.secondary, "设", { sy: 0.8, sx: 0.8 }));
+  // WeChat's own feedback and game-club buttons, laid transparent over these (hidden on other hosts)
+  const feedback = featureButton("feedback_btn", "反馈", Palette.panelRim, "馈", { x: -100, sy: 0.8, sx: 0.8 });
+  feedback.addComponent(FeedbackBtn);
+  topRight.addChild(feedback);
+  const club = featureButton("wx_club_btn", "游戏圈", Palette.energy, "圈", { x: -200, sy: 0.8, sx: 0.8 });
+  club.addComponent(WxClubBtn);
+  topRight.addChild(club);
   root.addChild(topRight);
 
   // the feature columns
@@ -243,6 +253,11 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   const nextFunction = createNode("$new_func_node", { x: 0, y: 250 });
   nextFunction.addComponent(NextFunctionTips);
   root.addChild(nextFunction);
+
+  // the hosts' grid ads under the feature column (each hides itself where its host has no unit)
+  const grid = { x: -556, y: -242, w: 220, h: 50 };
+  root.addChild(gridAdNode("WxGridAd", grid, { oppo: Settings.adId("oppo", "grid") }, true));
+  root.addChild(gridAdNode("WxGridAd_Vivo", grid, { vivo: Settings.adId("vivo", "grid") }, false));
 
   root.addComponent(HomeScene);
   root.addComponent(HomeUi);

@@ -258,7 +258,8 @@ export function buildEscapeLayer(ctx: PrefabContext): Node {
   content.addChild(bind(cancel, root, "EscapeLayer", "onBtnCancelClick"));
   root.addChild(content);
   const banner = createNode("banner", { y: -H / 2 + 60, w: 600, h: 120 });
-  banner.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = content;
   root.addChild(banner);
   root.addComponent(EscapeLayer);
   return root;

@@ -1,5 +1,6 @@
 // The ranked result popup's prefab: both players' panels with "VS" between, the pot, the dan block, the trick row,
 // the opponent's speech bubble and the buttons, under the address the match scene opens.
+import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
@@ -10,6 +11,7 @@ import { createNode, type NodeProps } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
+import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { bindAll, progressBar, rewardMarks } from "../../ui/prefabs/kit";
@@ -106,6 +108,11 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   rec.addChild(labelNode("$record_bubble_node", "+5", TypeScale.small, { y: 48 }, { color: Palette.flower }));
   c.addChild(rec);
   root.addChild(c);
+  // the hosts' grid ads over the top of the result (each hides itself where its host has no unit)
+  const grid = { y: 330, w: 640, h: 70 };
+  root.addChild(gridAdNode("WxGridAd", grid, { wx: Settings.adId("wechat", "grid") }, true));
+  root.addChild(gridAdNode("WxGridAd_Oppo", grid, { oppo: Settings.adId("oppo", "grid") }, false));
+  root.addChild(gridAdNode("WxGridAd_Vivo", grid, { vivo: Settings.adId("vivo", "grid") }, false));
   root.addComponent(PvpResultLayer);
   for (const r of [save, vip]) RewardBtn.create(r.b, r.sharePos, root, "PvpResultLayer", r.handler, "", false, true);
   bindAll(root, "PvpResultLayer", [

@@ -73,7 +73,8 @@ export function buildMsgboxLayer(ctx: PrefabContext): Node {
   row.addChild(ok);
   content.addChild(row);
   const banner = createNode("banner", { y: -375 + 60, w: 600, h: 120 });
-  banner.addComponent(NearBanner);
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = root.getChildByName("dialog") ?? content;
   root.addChild(banner);
   const box = root.addComponent(MsgboxLayer) as MsgboxLayer;
   box.tapToClose = false;
