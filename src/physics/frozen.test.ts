@@ -97,6 +97,27 @@ describe("packed balls", () => {
     expect(replay.balls.slice(0, 3).map((x) => x.v.x)).toEqual([a.v.x, b.v.x, c.v.x]);
   });
 
+  test("a massé onto a ball held by the one beyond it ends within the budget", () => {
+    // The cue ball frozen to One, One frozen to Two, nearly in line; a near-vertical stroke curves the cue ball onto
+    // One again and again, which cannot give way.
+    const s = new TableState();
+    s.balls.push(
+      new Ball(0, BallState.Stationary, -0.11238512367120289, -0.14513421216907585),
+      new Ball(1, BallState.Stationary, -0.1635424425050217, -0.18637163501426018),
+      new Ball(2, BallState.Stationary, -0.21469976133884053, -0.2276090578594445),
+    );
+    const p = new ShotParams(
+      0.011024888023309773,
+      -0.003426586205954549,
+      1.5533430342749535,
+      2.5648430773806394,
+      0.05588,
+    );
+    const shot = new Shot(s, p);
+    ShotRun.run(shot, s, { budget: ShotRun.STEP_BUDGET });
+    expect(s.balls.every(finite)).toBe(true);
+  });
+
   test("a touching grid of 140 balls broken at full power stays finite, no pair met again and again at one instant", () => {
     // More balls touch the struck one than a shared impact takes at once: the rest meet the moving group at the
     // same instant, at crawling and full speeds together.

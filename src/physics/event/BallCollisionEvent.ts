@@ -54,6 +54,30 @@ function stillTouching(a: Ball, b: Ball): boolean {
   return dx * dx + dy * dy <= reach * reach;
 }
 
+/**
+ * A ball left touching the other with no room to part (the other held by balls beyond it), its slip pressing it
+ * onto the other (a massé): the other holds it and takes that spin, as a cushion does, and the ball runs on along
+ * the contact instead of curving onto it again and again. `nx`, `ny` point from the ball to the other.
+ */
+function holdPressed(ball: Ball, nx: number, ny: number): void {
+  if (ball.state !== BallState.Sliding) return;
+  const v = ball.v;
+  const w = ball.w;
+  const rho = ball.radius;
+  // Tangent t = (ny, -nx): the slip along n is v·n + rho·(w·t), and the cloth drives the ball against its slip, so
+  // a slip away from the other presses the ball onto it.
+  const vn = v.x * nx + v.y * ny;
+  const wt = w.x * ny - w.y * nx;
+  if (!(vn + rho * wt < 0) || vn < -PRESSED_SPEED || vn > PRESSED_SPEED) return;
+  const wt1 = -vn / rho;
+  if (!(Math.abs(wt1) < Math.abs(wt))) return;
+  w.set(w.x + (wt1 - wt) * ny, w.y - (wt1 - wt) * nx, w.z);
+  ball.updateState();
+}
+
+/** Speed along the contact below which a touching ball counts as staying on it, m/s. */
+const PRESSED_SPEED = 1e-9;
+
 /** Largest cluster `settleCluster` moves together. */
 const CLUSTER_MAX = 400;
 
@@ -202,8 +226,20 @@ export class BallCollisionEvent extends Event {
     settle(b2);
     b1.updateState();
     b2.updateState();
+    this.holdPair(b1, b2);
     if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
+  }
+
+  /** `holdPressed` for both balls of a pair left touching. */
+  private holdPair(b1: Ball, b2: Ball): void {
+    if (!stillTouching(b1, b2)) return;
+    const dx = b2.r.x - b1.r.x;
+    const dy = b2.r.y - b1.r.y;
+    const d = Math.sqrt(dx * dx + dy * dy);
+    if (!(d > 0)) return;
+    holdPressed(b1, dx / d, dy / d);
+    holdPressed(b2, -dx / d, -dy / d);
   }
 
   /**
@@ -320,6 +356,7 @@ export class BallCollisionEvent extends Event {
     settle(b2);
     b1.updateState();
     b2.updateState();
+    this.holdPair(b1, b2);
     for (let i = 0; i < count; i++) {
       settle(sharing[i]);
       sharing[i].updateState();
