@@ -18,6 +18,7 @@ import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
+import { resultBanner } from "../rules/prefabs/resultArt";
 import { spriteNode } from "../ui/prefabs/build";
 import {
   art,
@@ -146,8 +147,8 @@ function topBar(ctx: PrefabContext, root: Node, comp: string, handler: string): 
 function buildLuckyResult(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyResultLayer", 820, 520, "", false);
   const on = binder(root, "LuckyResultLayer");
-  content.addChild(text("$win_node", "恭喜获得", TypeScale.title + 12, { y: 210 }, "#ffe27a", true));
-  content.addChild(text("$lose_node", "很遗憾", TypeScale.title + 12, { y: 210 }, Palette.textMuted, true));
+  content.addChild(resultBanner("$win_node", "恭喜获得", true, { y: 226 }));
+  content.addChild(resultBanner("$lose_node", "很遗憾", false, { y: 226 }));
   content.addChild(prizeRow(ctx, "$prize_list_node", 60, true));
   const time = createNode("$time_node", { y: -60, w: 300, h: 40 });
   time.addChild(text("$time_lbl", "", TypeScale.body, {}, "#ffe27a", true));
