@@ -2,7 +2,7 @@
 
 import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
-import { drawRolePortrait } from "../art/gear/RoleArt";
+import { drawSpeaker } from "../art/gear/SpeakerArt";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
@@ -628,7 +628,7 @@ const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
   ],
 ];
 
-/** The story portraits: the role of each story in the skin it wins, in both presentations. */
+/** The story's speakers: the role of each story, drawn waist-up in the skin it wins, in both presentations. */
 function storyPortraits(): Record<string, BundleEntry> {
   const out: Record<string, BundleEntry> = {};
   const stories: Array<[number, number]> = [
@@ -649,7 +649,7 @@ function storyPortraits(): Record<string, BundleEntry> {
           if (!f) {
             const look = roleLook(male, role, skin);
             f = SpriteFrame.fromTexture(
-              new Texture(200, 240, { kind: "canvas2d", draw: (c, w, h) => drawRolePortrait(c, w, h, look, true) }),
+              new Texture(200, 240, { kind: "canvas2d", draw: (c, w, h) => drawSpeaker(c, w, h, look, "talk") }),
               `story_${name}`,
             );
             made.set(name, f);

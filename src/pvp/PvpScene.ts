@@ -244,7 +244,8 @@ export class PvpScene extends Component {
   onBtnPauseClick(e?: { target?: Node } | null): void {
     void SoundMgr.instance.play("btn");
     if (Ui.getSceneLength() > 1) {
-      void Ui.popScene(PvpScene);
+      // the scene's own class: the Happy scene pops itself, not the ranked one
+      void Ui.popScene(this.constructor as typeof PvpScene);
       return;
     }
     const menu = LayerName.MenuLayer as { prefabName?: string } | undefined;
