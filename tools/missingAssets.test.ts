@@ -14,18 +14,19 @@ describe("the game's reports of a missing asset", () => {
     expect(missingAsset(line)).toBe(address);
   });
 
+  const list = ["default://Texture/篇章图标/*", "energy"];
+
   test.each([
-    ["an address drawn on another branch", "AssetError: not-found: default://Texture/篇章图标/3"],
-    ["a feature preview of another branch", "AssetError: not-found: home://dynamic/Texture/新功能/新玩法_02"],
-    ["home's energy mark of another branch", '[engine] rich text image "energy" not found'],
+    ["an address of the allow-list", "AssetError: not-found: default://Texture/篇章图标/3"],
+    ["an image of the allow-list", '[engine] rich text image "energy" not found'],
     ["a failed download", "AssetError: network: https://example.com/a.png"],
     ["an ordinary line", "加载包【game】12ms"],
   ])("%s is not reported", (_, line) => {
-    expect(missingAsset(line)).toBeNull();
+    expect(missingAsset(line, list)).toBeNull();
   });
 
   test("the allow-list matches only its own paths", () => {
-    expect(missingAsset("AssetError: not-found: default://Texture/篇章图标")).toBe("default://Texture/篇章图标");
-    expect(missingAsset("AssetError: not-found: game://dynamic/Texture/关卡/x")).toBe("game://dynamic/Texture/关卡/x");
+    expect(missingAsset("AssetError: not-found: default://Texture/篇章图标", list)).toBe("default://Texture/篇章图标");
+    expect(missingAsset("AssetError: not-found: game://Texture/篇章图标/1", list)).toBe("game://Texture/篇章图标/1");
   });
 });

@@ -2,32 +2,21 @@
 // being drawn on another branch. The end-to-end runs and the prefab browser test both go by this file.
 
 /**
- * Addresses still missing here because their pictures are drawn on another branch. Empty this list as that work
- * lands; nothing else may be missing.
+ * Addresses still missing here because their pictures are being drawn on another branch, one glob each ("*" any
+ * run of characters) with a comment "drawn on another branch". Empty it as that work lands; nothing else may be
+ * missing. (The chapter icons, level marks, feature previews, home's club icons and its energy mark were on it
+ * until they landed.)
  */
-export const ALLOWED_MISSING: readonly string[] = [
-  // home's club icons and the energy mark of its rich texts: drawn on another branch
-  "home_layer://dynamic/Texture/俱乐部/俱乐部图标_0*",
-  "energy",
-  // the chapter icons and the lit and unlit level marks: drawn on another branch
-  "default://Texture/篇章图标/*",
-  "default://Texture/关卡/*",
-  // the feature previews: drawn on another branch
-  "home://dynamic/Texture/新功能/*",
-  "home_layer://dynamic/Texture/新功能/*",
-  "game://dynamic/Texture/新功能/*",
-];
+export const ALLOWED_MISSING: readonly string[] = [];
 
 function globToRegExp(glob: string): RegExp {
   const body = glob.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, ".*");
   return new RegExp(`^${body}$`);
 }
 
-const allowed = ALLOWED_MISSING.map(globToRegExp);
-
-/** Whether an address is on the allow-list. */
-export function isAllowedMissing(address: string): boolean {
-  return allowed.some((r) => r.test(address));
+/** Whether an address is on the allow-list (or on the one given). */
+export function isAllowedMissing(address: string, list: readonly string[] = ALLOWED_MISSING): boolean {
+  return list.some((g) => globToRegExp(g).test(address));
 }
 
 /** The console lines by which the game reports something it could not find, with the address in group 1. */
@@ -46,12 +35,12 @@ const PATTERNS: readonly RegExp[] = [
  * The missing address that a console line reports, or null when the line reports none or only an address of the
  * allow-list.
  */
-export function missingAsset(line: string): string | null {
+export function missingAsset(line: string, allowed: readonly string[] = ALLOWED_MISSING): string | null {
   for (const p of PATTERNS) {
     const m = p.exec(line);
     if (!m) continue;
     const address = m[1] ?? line.slice(0, 200);
-    return isAllowedMissing(address) ? null : address;
+    return isAllowedMissing(address, allowed) ? null : address;
   }
   return null;
 }
