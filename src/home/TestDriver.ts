@@ -205,7 +205,9 @@ export class TestDriver {
   layout(): Layout | null {
     const layers = Ui.getAllLayers().filter((l) => l.node.activeInHierarchy);
     const scenes = Ui.live?.sceneRoot?.children.filter((c) => c.activeInHierarchy) ?? [];
-    const front = layers[layers.length - 1]?.node ?? (scenes[scenes.length - 1] as Node | undefined);
+    // the scene drawn on top (the loading screen stands above the first scene while that one builds)
+    const top = scenes.reduce<Node | undefined>((a, n) => (!a || n.zIndex >= a.zIndex ? (n as Node) : a), undefined);
+    const front = layers[layers.length - 1]?.node ?? top;
     if (!front) return null;
     return measureLayout(front, (x, y) => this.bridge.worldToPage(x, y), reacts);
   }

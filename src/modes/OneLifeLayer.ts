@@ -16,6 +16,7 @@ import type { Sprite } from "../engine/Sprite";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { CountDown } from "../ui/CountDown";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
@@ -155,7 +156,7 @@ export class OneLifeLayer extends LayerBase {
       const time = node.getChildByName("time_lbl")?.getComponent("Label") as Label | null;
       if (time) time.string = Utils.instance.formatDuration7(Number(row.score) || 0);
       const name = node.getChildByName("name_lbl")?.getComponent("Label") as Label | null;
-      if (name) name.string = plainName(row.name ?? row.nickname);
+      setFittedText(name, plainName(row.name ?? row.nickname));
       const avatar = node.getChildByName("avatar_sp")?.getComponent("Sprite");
       if (avatar) Utils.instance.loadImage(avatar as never, typeof row.avatar === "string" ? row.avatar : "");
     });

@@ -374,7 +374,10 @@ describe("the one-life popups", () => {
     const row = l.rank1_node as Node;
     const n = row.getChildByName("name_lbl");
     expect(n?.getComponent("RichText")).toBeNull();
-    expect((n?.getComponent("Label") as Label | null)?.string).toBe(name.slice(0, 24));
+    // shown as it came (never parsed), cut short with an ellipsis where it would leave its box
+    const shown = (n?.getComponent("Label") as Label | null)?.string ?? "";
+    expect(shown.endsWith("…") ? name.startsWith(shown.slice(0, -1)) : shown === name.slice(0, 24)).toBe(true);
+    expect(shown.length).toBeGreaterThan(3);
     expect(label(row, "time_lbl")).toBe("00:05.000");
   });
 });

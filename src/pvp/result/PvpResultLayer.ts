@@ -32,6 +32,7 @@ import { ServerTa } from "../../platform/ServerTa";
 import { SharePos } from "../../platform/SharePos";
 import { sdk } from "../../platform/sdk/sdk";
 import { wxsdk } from "../../platform/WxSdk";
+import { setFittedText } from "../../ui/fitText";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
 import { TextTips } from "../../ui/TextTips";
@@ -176,7 +177,7 @@ export class PvpResultLayer extends LayerBase {
       const l = n.getChildByName(name)?.getComponent("Label") as Label | null;
       if (l) l.string = s;
     };
-    label("name_lbl", info.nickname);
+    setFittedText(n.getChildByName("name_lbl")?.getComponent("Label") as Label | null, info.nickname);
     label("score_lbl", String(info.score ?? 0));
     label("dan_lbl", subDanName(info.danId));
     const tip = n.getChildByName("winner_node");
