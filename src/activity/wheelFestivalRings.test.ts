@@ -298,6 +298,29 @@ describe("the festival panel", () => {
     expect(frag?.string).toBe("当前碎片：100/180");
   });
 
+  test("the bag button is grey until today's tasks are done, bright for the day's two bags, grey again after", async () => {
+    DataUtils.instance.random = () => 0.6;
+    vi.spyOn(GotPrizeLayer, "showUntilClose").mockResolvedValue(null as never);
+    const layer = await openCentre(PanelName.tiger);
+    const tiger = panelOf(layer, "tiger", TigerNode);
+    const face = () =>
+      LayerBase.findChildByName(layer.node, "_lottery_btn")
+        ?.getComponentsInChildren("Sprite" as never)
+        .map((s) => (s as unknown as { effectName: string }).effectName)[0];
+    expect(face()).toBe("sprite-grey");
+    for (const k of [TigerTaskType.login, TigerTaskType.pvp, TigerTaskType.pvp, TigerTaskType.pvp_win])
+      TigerLogic.instance.addTodayTaskTimes(k);
+    expect(face()).toBe("sprite");
+    tiger.onRewardCallback(0); // the free bag
+    await step(2);
+    expect(face()).toBe("sprite");
+    tiger.onRewardCallback(0);
+    tiger.onRewardCallback(1); // the video bag
+    await step(2);
+    expect(other().tigerLottery).toBe(2);
+    expect(face()).toBe("sprite-grey");
+  });
+
   test("no recent server time and none to be had: '加载失败' and the centre closes", async () => {
     vi.spyOn(TimeMgr.instance, "getSmartTime").mockImplementation(() => 0);
     vi.spyOn(TimeMgr.instance, "getSmartServerTime").mockImplementation(async () => 0);
