@@ -250,7 +250,9 @@ function buildTimeReward(ctx: PrefabContext): Node {
     const n = createNode(`item${i + 1}`, { x: -426 + i * 142, w: 132, h: 220 });
     n.addChild(spriteNode("anim", art(ctx, ArtPath.white), { w: 132, h: 220, color: new Color(255, 194, 58) }));
     n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 124, h: 212 }, true));
-    n.addChild(prizeCell(ctx, "item_sp", { y: 16 }));
+    n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { y: 30, w: 96, h: 96 }, true));
+    n.addChild(spriteNode("item_sp", null, { y: 30, w: 80, h: 80 }));
+    n.addChild(text("item_lbl", "", TypeScale.body, { y: -40, w: 122, h: 30 }, GOLD, true));
     n.addChild(text("desc_lbl", "", TypeScale.small, { y: -86, w: 122, h: 30 }, Palette.text, true));
     const m = createNode("mask", { w: 124, h: 212 });
     const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: 124, h: 212, color: new Color(0, 0, 0) });
