@@ -306,9 +306,9 @@ describe("the online rewards popup", () => {
       PrizeLogic.instance.getPrizeDescRes({ type: PrizeType.coins, value: 5000 }),
     );
     expect(picture).toBeTruthy();
-    expect((first?.getChildByName("item_sp")?.getComponent("Sprite") as { spriteFrame: unknown }).spriteFrame).toBe(
-      picture,
-    );
+    expect(
+      (first?.getChildByName("item_sp")?.getComponent("Sprite") as { spriteFrame: unknown } | null)?.spriteFrame,
+    ).toBe(picture);
     const energy = user().energy;
     layer._onItemClick(null, "1"); // reward 2 still waits
     expect(user().energy).toBe(energy);
