@@ -442,7 +442,7 @@ function row(name: string, caption: string, y: number): Node {
 function buildUserInfo(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "userInfoLayer", 1100, 640, "玩家信息");
   const info = createNode("$info_node", { x: -300, y: 150, w: 460, h: 220 });
-  info.addChild(spriteNode("avatar_sp", null, { x: -160, y: 40, w: 100, h: 100 }));
+  info.addChild(spriteNode("avatar_sp", avatarPlaceholderFrame(), { x: -160, y: 40, w: 100, h: 100 }));
   info.addChild(text("nick_lbl", "", TypeScale.large, { x: 40, y: 70, w: 280 }, Palette.text, true));
   info.addChild(text("dan_sp", "", TypeScale.body, { x: 40, y: 30, w: 280 }, GOLD, true));
   info.addChild(text("coins_cap", "金币", TypeScale.small, { x: -100, y: -20 }, Palette.textMuted));
@@ -499,7 +499,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   content.addChild(role);
   content.addChild(text("$loading_node", "加载中...", TypeScale.large, { x: 250, y: -150 }, Palette.textMuted, true));
   addCardPictures(ctx, root);
-  root.addComponent(UserInfoLayer);
+  (root.addComponent(UserInfoLayer) as UserInfoLayer).default_avatar_sp = avatarPlaceholderFrame();
   return root;
 }
 
