@@ -3,11 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
+import { SoundMgr } from "../data/SoundMgr";
 import { registerEconomy } from "../economy/economyStart";
 import { fakeGear } from "../economy/economyTestKit";
 import { Button } from "../engine/Button";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
+import { input } from "../engine/Input";
 import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -159,9 +161,16 @@ describe("the emoji picker", () => {
     (cell?.getComponent(Button) as Button | null)?.clickEvents[0]?.emit([null]);
     expect(got).toEqual([11]);
     expect(e._dialogShow).toBe(false);
+    // a tap anywhere outside the open picker closes it, without a sound and without sending
     e.showDialog();
-    e.onBtnMaskClick();
-    expect(got).toEqual([11]);
+    await step(20);
+    const sounds = vi.spyOn(SoundMgr.instance, "play");
+    const far = e.node.convertToWorldSpaceAR({ x: -400, y: -200 });
+    input.queuePointer({ kind: "down", pointer: 1, x: far.x, y: far.y });
+    await step(1);
+    input.queuePointer({ kind: "up", pointer: 1, x: far.x, y: far.y });
+    await step(20);
+    expect([e._dialogShow, e.dialog?.active, got, sounds.mock.calls]).toEqual([false, false, [11], []]);
     e.showDialog(0);
     e.setDialogPos(false);
     expect([e._scaleX, e.layout?.scaleX, e.dialog?.scaleX, (e.dialog?.x ?? 0) > 0]).toEqual([-1, -1, -1, true]);

@@ -5,6 +5,7 @@ import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
+import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Layout } from "../../engine/Layout";
@@ -70,7 +71,9 @@ export function buildGambingNode(ctx: PrefabContext): Node {
 
 export function buildEmojiNode(ctx: PrefabContext): Node {
   const root = createNode("emoji_node", { w: 80, h: 80 });
+  // the invisible full-screen button behind the open picker: a tap beside the picker closes it
   const m = spriteNode("#mask_btn", art(ctx, ArtPath.white), { w: 4000, h: 4000, opacity: 0 });
+  m.addComponent(Button);
   root.addChild(m);
   root.addChild(button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title));
   const d = createNode("#dialog", { x: -290, y: 60, w: 460, h: 250 });
