@@ -27,7 +27,7 @@ import { MoneyDelegateType, PvpLogic } from "./PvpLogic";
 import { PvpWeekLogic } from "./PvpWeekLogic";
 import { EMOJI_NODE, GAMBING_NODE } from "./prefabs/pvpMetaPrefabs";
 import { registerPvpMeta } from "./pvpMetaStart";
-import { DanChangeLayer } from "./SeasonLayers";
+import { DanChangeLayer, DanHelpLayer } from "./SeasonLayers";
 import { bootPvpMeta, loadPvpTables } from "./testing/pvpMetaKit";
 import { WeekLayer } from "./WeekLayers";
 
@@ -194,6 +194,49 @@ describe("popups", () => {
     await step(90, 1 / 60);
     expect(up.played).toEqual(["normal", "up4", "loop", "uploop4"]);
     expect(labelOf(up.dan_lbl)).toBe("尊贵铂金Ⅴ");
+  });
+
+  test("the ladder carousel: a tap centres the tapped dan, a fling glides on, a slow release settles", async () => {
+    user().danId = 10; // main dan 3
+    const h = (await Ui.showLayerPromise(DanHelpLayer as never, {})) as unknown as DanHelpLayer;
+    await step(2);
+    expect(h._center).toBe(2);
+    const item = (dan: number) => h.items_node?.getChildByName(String(dan)) as Node;
+    expect([item(3).scale, item(4).scale]).toEqual([1, 0.8]);
+    const press = (at: { x: number; y: number }) => input.queuePointer({ kind: "down", pointer: 1, ...at });
+    const moveTo = (at: { x: number; y: number }) => input.queuePointer({ kind: "move", pointer: 1, ...at });
+    const lift = (at: { x: number; y: number }) => input.queuePointer({ kind: "up", pointer: 1, ...at });
+    // a tap on the item below the centre (main dan 4) brings it to the centre
+    const below = item(4).convertToWorldSpaceAR({ x: 0, y: 0 });
+    press(below);
+    await step(1);
+    lift(below);
+    await step(30);
+    expect(h._center).toBe(3);
+    expect([item(4).scale, item(3).scale]).toEqual([1, 0.8]);
+    // a quick flick upward by one item's height carries on past where the finger let go, onto a whole item
+    const mid = h.view_node?.convertToWorldSpaceAR({ x: 0, y: 0 }) as { x: number; y: number };
+    press(mid);
+    await step(1);
+    for (let i = 1; i <= 4; i++) {
+      moveTo({ x: mid.x, y: mid.y + (187 * i) / 4 });
+      await step(1);
+    }
+    const released = h._center;
+    expect(released).toBeCloseTo(4, 5);
+    lift({ x: mid.x, y: mid.y + 187 });
+    await step(40);
+    expect(h._center).toBeGreaterThan(released + 1);
+    expect(Number.isInteger(h._center)).toBe(true);
+    // a slow drag of 0.4 items down, held still before the release, settles back on the nearest item
+    const start = h._center;
+    press(mid);
+    await step(1);
+    moveTo({ x: mid.x, y: mid.y - 187 * 0.4 });
+    await step(20);
+    lift({ x: mid.x, y: mid.y - 187 * 0.4 });
+    await step(30);
+    expect(h._center).toBe(start);
   });
 
   test("the week popup shows the ranked week; a switch to a locked Happy tab is refused", async () => {
