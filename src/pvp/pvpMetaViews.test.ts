@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
@@ -17,6 +17,10 @@ import { step } from "../engine/testing";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { registerGear } from "../gear/gearStart";
+import { FakeHost } from "../platform/hosts/FakeHost";
+import { resetSdk } from "../platform/sdk/sdk";
+import { LayerBase } from "../ui/LayerBase";
+import { LayerName } from "../ui/LayerName";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { EmojiNode } from "./EmojiNode";
@@ -253,6 +257,79 @@ describe("popups", () => {
     w.table?.setItemBright("happy", 0);
     expect(w.mode).toBe("pvp");
     expect(tips).toContain("欢乐赛尚未解锁");
+  });
+});
+
+describe("the week popup's rank button", () => {
+  /** The leaderboard popup as the week popup opens it: the records it is opened with. */
+  function fakeRankLayer(): unknown[] {
+    const opened: unknown[] = [];
+    const names = LayerName as Record<string, unknown>;
+    const was = names.RankLayer;
+    names.RankLayer = { prefabName: "rank://dynamic/layer/rankLayer" };
+    onTestFinished(() => {
+      names.RankLayer = was;
+    });
+    const show = Ui.showLayerUnique.bind(Ui);
+    vi.spyOn(Ui, "showLayerUnique").mockImplementation(((cls: { prefabName?: string }, data: unknown) => {
+      if (cls?.prefabName === "rank://dynamic/layer/rankLayer") {
+        opened.push(data);
+        return Promise.resolve(null);
+      }
+      return show(cls as never, data as never);
+    }) as never);
+    return opened;
+  }
+
+  test.each([
+    ["pvp", 17],
+    ["happy", 33],
+  ] as const)("in mode %s it closes the popup and opens the world week board %i", async (mode, board) => {
+    const opened = fakeRankLayer();
+    const w = (await Ui.showLayerPromise(WeekLayer as never, { mode })) as unknown as WeekLayer;
+    await step(2);
+    w.onBtnRankClick();
+    expect([opened, w.isClosing()]).toEqual([[{ rankType: board }], true]);
+  });
+
+  test("on WeChat the host's permission button lies over it: a refusal explains, a grant opens the board once", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    onTestFinished(() => void vi.useRealTimers());
+    const host = FakeHost.install("wechat", { systemInfo: { screenWidth: 667, screenHeight: 375 } });
+    const made: Array<{ style: Record<string, number>; calls: string[]; tap: (r: unknown) => void }> = [];
+    host.api.createUserInfoButton = (o: { style: Record<string, number> }) => {
+      const b = {
+        style: { ...o.style },
+        calls: [] as string[],
+        tap: (_r: unknown) => {},
+        show: () => void b.calls.push("show"),
+        hide: () => void b.calls.push("hide"),
+        destroy: () => void b.calls.push("destroy"),
+        onTap: (fn: (r: unknown) => void) => {
+          b.tap = fn;
+        },
+      };
+      made.push(b);
+      return b;
+    };
+    resetSdk()._printLog = false;
+    const opened = fakeRankLayer();
+    const w = (await Ui.showLayerPromise(WeekLayer as never, { mode: "pvp" })) as unknown as WeekLayer;
+    await step(3);
+    expect(made.length).toBe(1);
+    const overlay = made[0] as (typeof made)[number];
+    // the entrance moved the button after the overlay was laid: the next measure follows it
+    const rank = LayerBase.findChildByName(w.node, "rank_btn") as Node;
+    rank.x += 100;
+    const before = overlay.style.left;
+    await step(10);
+    expect(overlay.style.left).toBeGreaterThan(before as number);
+    overlay.tap({ errMsg: "getUserInfo:fail auth deny" });
+    expect([tips, opened, w.isClosing()]).toEqual([["需要用户授权才能查看世界排名哦!"], [], false]);
+    const grant = { errMsg: "getUserInfo:ok", userInfo: { nickName: "球友", avatarUrl: "a" } };
+    overlay.tap(grant);
+    overlay.tap(grant);
+    expect([opened, w.isClosing(), overlay.calls.at(-1)]).toEqual([[{ rankType: 17 }], true, "hide"]);
   });
 });
 
