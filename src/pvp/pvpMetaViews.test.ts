@@ -21,6 +21,7 @@ import { FakeHost } from "../platform/hosts/FakeHost";
 import { resetSdk } from "../platform/sdk/sdk";
 import { LayerBase } from "../ui/LayerBase";
 import { LayerName } from "../ui/LayerName";
+import { NearBanner } from "../ui/NearBanner";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { EmojiNode } from "./EmojiNode";
@@ -31,9 +32,9 @@ import { MoneyDelegateType, PvpLogic } from "./PvpLogic";
 import { PvpWeekLogic } from "./PvpWeekLogic";
 import { EMOJI_NODE, GAMBING_NODE } from "./prefabs/pvpMetaPrefabs";
 import { registerPvpMeta } from "./pvpMetaStart";
-import { DanChangeLayer, DanHelpLayer } from "./SeasonLayers";
+import { DanChangeLayer, DanHelpLayer, SeasonPrizeLayer } from "./SeasonLayers";
 import { bootPvpMeta, loadPvpTables } from "./testing/pvpMetaKit";
-import { WeekLayer } from "./WeekLayers";
+import { WeekLayer, WeekPrizeLayer } from "./WeekLayers";
 
 let game: Node;
 const user = () => DataBus.instance.user;
@@ -198,6 +199,20 @@ describe("popups", () => {
     await step(90, 1 / 60);
     expect(up.played).toEqual(["normal", "up4", "loop", "uploop4"]);
     expect(labelOf(up.dan_lbl)).toBe("尊贵铂金Ⅴ");
+  });
+
+  test.each([
+    ["SeasonPrizeLayer", () => SeasonPrizeLayer, { cueId: 15, season: 2 }],
+    ["DanHelpLayer", () => DanHelpLayer, {}],
+    ["DanChangeLayer", () => DanChangeLayer, { oldId: 10, newId: 11 }],
+    ["WeekLayer", () => WeekLayer, { mode: "pvp" }],
+    ["WeekPrizeLayer", () => WeekPrizeLayer, { cueId: 15 }],
+  ] as const)("%s carries the bottom banner's slot, measured under its dialog", async (_, cls, data) => {
+    const l = (await Ui.showLayerPromise(cls() as never, data as never)) as unknown as LayerBase;
+    await step(2);
+    const slot = l.node.getComponentInChildren(NearBanner) as NearBanner | null;
+    expect(slot).not.toBeNull();
+    expect(slot?.getTarget()).not.toBe(slot?.node);
   });
 
   test("the ladder carousel: a tap centres the tapped dan, a fling glides on, a slow release settles", async () => {

@@ -13,6 +13,7 @@ import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { art, bindAll, button, mask, popup, text, uiArt } from "../../gear/prefabs/gearKit";
+import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { prefabEntry, progressBar, richText } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
@@ -173,6 +174,9 @@ export function buildDanChangeLayer(ctx: PrefabContext): Node {
   );
   c.addChild(share);
   root.addChild(c);
+  const banner = createNode("NearBanner", { y: -340, w: 600, h: 80 });
+  (banner.addComponent(NearBanner) as NearBanner).target = c;
+  root.addChild(banner);
   root.addComponent(DanChangeLayer);
   bindAll(root, "DanChangeLayer", [
     ["$continue_btn", "onBtnContinueClick"],
