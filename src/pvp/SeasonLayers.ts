@@ -304,7 +304,12 @@ export class DanChangeLayer extends LayerBase {
     setFrame(this.old_sp, dan.getBigIconResByMainDan(oldDan));
     setFrame(this.new_sp, dan.getBigIconResByMainDan(newDan));
     const first = this._up ? this.new_node : this.old_node;
-    if (this.bg_node) this.bg_node.active = true;
+    const bg = this.bg_node;
+    if (bg) {
+      bg.active = true;
+      bg.scale = 0.6;
+      tween(bg).to(0.4, { scale: 1 }, { easing: "backOut" }).start();
+    }
     if (first) {
       first.active = true;
       first.scale = 0.2;
@@ -314,6 +319,8 @@ export class DanChangeLayer extends LayerBase {
     this.scheduleOnce(
       () => {
         this.played.push("loop", names?.loop ?? "");
+        // the burst behind the badge turns slowly for as long as the popup is open
+        if (bg?.isValid) tween(bg).by(12, { angle: -360 }).repeatForever().start();
         if (!this._up && this.old_node && this.new_node) {
           tween(this.old_node).to(0.23, { opacity: 0 }).start();
           this.new_node.active = true;

@@ -35,8 +35,8 @@ function panel(ctx: PrefabContext, name: string, x: number): Node {
   const cue = createNode("cue_node", { y: -110, w: 40, h: 300, angle: -90, sx: 0.42, sy: 0.42 });
   cue.addComponent(CueSwitcher);
   p.addChild(cue);
-  // the role's figure stands in the panel's lower corner, its feet on the panel's foot
-  const role = createNode("role_node", { x: 118, y: -146, w: 240, h: 700, ay: 0, sx: 0.25, sy: 0.25 });
+  // the role's figure stands in the panel's right-hand corner, above the cue
+  const role = createNode("role_node", { x: 136, y: -98, w: 240, h: 700, ay: 0, sx: 0.2, sy: 0.2 });
   role.addComponent(RoleDisplay);
   p.addChild(role);
   const win = createNode("winner_node", { x: 130, y: 130, w: 90, h: 44, angle: -15 });
