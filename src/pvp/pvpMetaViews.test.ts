@@ -6,7 +6,6 @@ import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { registerEconomy } from "../economy/economyStart";
 import { fakeGear } from "../economy/economyTestKit";
-import { Button } from "../engine/Button";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { input } from "../engine/Input";
@@ -160,21 +159,23 @@ describe("the emoji picker", () => {
     const got: number[] = [];
     globalEvents.on(EventID.SELF_EMOJI, (id) => void got.push(id as number), game);
     expect(e.layout?.children.length).toBe(16);
-    e.onBtnEnterClick();
+    // the player's tap on the picker's button opens it
+    const tapAt = async (at: { x: number; y: number }) => {
+      input.queuePointer({ kind: "down", pointer: 1, x: at.x, y: at.y });
+      await step(1);
+      input.queuePointer({ kind: "up", pointer: 1, x: at.x, y: at.y });
+      await step(20);
+    };
+    await tapAt(e.enter_btn?.node.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 });
     expect(e._dialogShow).toBe(true);
-    const cell = e.layout?.children[10];
-    (cell?.getComponent(Button) as Button | null)?.clickEvents[0]?.emit([null]);
+    await tapAt(e.layout?.children[10]?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 });
     expect(got).toEqual([11]);
     expect(e._dialogShow).toBe(false);
     // a tap anywhere outside the open picker closes it, without a sound and without sending
     e.showDialog();
     await step(20);
     const sounds = vi.spyOn(SoundMgr.instance, "play");
-    const far = e.node.convertToWorldSpaceAR({ x: -400, y: -200 });
-    input.queuePointer({ kind: "down", pointer: 1, x: far.x, y: far.y });
-    await step(1);
-    input.queuePointer({ kind: "up", pointer: 1, x: far.x, y: far.y });
-    await step(20);
+    await tapAt(e.node.convertToWorldSpaceAR({ x: -400, y: -200 }));
     expect([e._dialogShow, e.dialog?.active, got, sounds.mock.calls]).toEqual([false, false, [11], []]);
     e.showDialog(0);
     e.setDialogPos(false);

@@ -15,7 +15,7 @@ import type { PrefabContext } from "../../engine/Prefab";
 import { art, bindAll, button, mask, popup, text, uiArt } from "../../gear/prefabs/gearKit";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
-import { prefabEntry, progressBar, richText } from "../../ui/prefabs/kit";
+import { bind, prefabEntry, progressBar, richText } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
@@ -78,7 +78,9 @@ export function buildEmojiNode(ctx: PrefabContext): Node {
   const m = spriteNode("#mask_btn", art(ctx, ArtPath.white), { w: 4000, h: 4000, opacity: 0 });
   m.addComponent(Button);
   root.addChild(m);
-  root.addChild(button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title));
+  // a kit button is a picture until bound: the picker wires its own handler to this one
+  const enter = button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title);
+  root.addChild(bind(enter, root, "EmojiNode", "onBtnEnterClick"));
   const d = createNode("#dialog", { x: -290, y: 60, w: 460, h: 250 });
   d.addChild(panelRect(ctx, "bg", 460, 250));
   const grid = createNode("#layout", { w: 440, h: 230 });
