@@ -81,9 +81,10 @@ export function buildEmojiNode(ctx: PrefabContext): Node {
   // a kit button is a picture until bound: the picker wires its own handler to this one
   const enter = button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title);
   root.addChild(bind(enter, root, "EmojiNode", "onBtnEnterClick"));
-  const d = createNode("#dialog", { x: -290, y: 60, w: 460, h: 250 });
-  d.addChild(panelRect(ctx, "bg", 460, 250));
-  const grid = createNode("#layout", { w: 440, h: 230 });
+  // two rows of eight faces, above the button's row
+  const d = createNode("#dialog", { x: -290, y: 90, w: 460, h: 128 });
+  d.addChild(panelRect(ctx, "bg", 460, 128));
+  const grid = createNode("#layout", { w: 440, h: 108 });
   const l = grid.addComponent(Layout) as Layout;
   l.type = "grid";
   l.resizeMode = "none";
