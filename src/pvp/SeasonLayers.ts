@@ -81,7 +81,6 @@ export class SeasonPrizeLayer extends LayerBase {
   }
 }
 
-/** The ladder carousel, the season's rules and the prize of the current season. */
 /** Travel up to which a touch on the carousel is a tap, units. */
 const TAP_SLOP = 5;
 /** The stretch of the last moves that gives a fling its speed, and how far (in seconds of that speed) it glides. */
@@ -90,6 +89,7 @@ const FLING_SECONDS = 0.3;
 /** Below this speed (items a second) a release only settles on the nearest item. */
 const FLING_MIN_SPEED = 1;
 
+/** The ladder carousel, the season's rules and the prize of the current season. */
 export class DanHelpLayer extends LayerBase {
   static override prefabName = "game_pvp://dynamic/layer/danHelpLayer";
   /** Distance between the carousel's items. */
