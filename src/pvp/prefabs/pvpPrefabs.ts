@@ -2,6 +2,7 @@
 // the same-screen scene (the table stage with the two player cards above it, the effect layer and the pause
 // button), the leave-the-match popup and the opponent's-turn bubble. Node names are the ones the components bind.
 
+import { buildStaticNativeView, staticNativeBeside } from "../../ads/NativeAds";
 import { RecordBtn } from "../../ads/RecordBtn";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
@@ -369,6 +370,8 @@ export function buildEscapeLayer(ctx: PrefabContext): Node {
   content.addChild(bind(ok, root, "EscapeLayer", "onBtnOkClick"));
   content.addChild(bind(cancel, root, "EscapeLayer", "onBtnCancelClick"));
   root.addChild(content);
+  // the fixed native ad beside the dialog, where the host has them
+  root.addChild(buildStaticNativeView("side", staticNativeBeside(PW), 0));
   const banner = createNode("banner", { y: -H / 2 + 60, w: 600, h: 120 });
   // the slot measures the room under the dialog
   (banner.addComponent(NearBanner) as NearBanner).target = content;

@@ -19,6 +19,7 @@ import type { Button } from "../../engine/Button";
 import { globalEvents } from "../../engine/globalEvents";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
+import { ParticleSystem } from "../../engine/ParticleSystem";
 import type { ProgressBar } from "../../engine/ProgressBar";
 import { registerClass } from "../../engine/registry";
 import type { Sprite } from "../../engine/Sprite";
@@ -26,6 +27,7 @@ import { tween } from "../../engine/Tween";
 import { Vec2, type XY } from "../../engine/Vec2";
 import { CueLogic } from "../../gear/CueLogic";
 import { TableLogic } from "../../gear/TableLogic";
+import type { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { log } from "../../platform/log";
 import { Server } from "../../platform/Server";
 import { ServerTa } from "../../platform/ServerTa";
@@ -144,7 +146,12 @@ export class PvpResultLayer extends LayerBase {
     }
     const won = p.resultType === 1;
     void SoundMgr.instance.play(won ? "victory1" : "fail");
-    if (this.particle_node) this.particle_node.active = won;
+    if (this.particle_node) {
+      this.particle_node.active = won;
+      if (won)
+        for (const ps of this.particle_node.getComponentsInChildren(ParticleSystem) as ParticleSystem[])
+          ps.resetSystem();
+    }
     m.settle(p, this.potWorldPos());
     m.startOpponentScript();
     this.fill();
@@ -184,6 +191,8 @@ export class PvpResultLayer extends LayerBase {
     if (tip) tip.active = winner;
     const cue = n.getChildByName("cue_node")?.getComponent("CueSwitcher") as CueSwitcher | null;
     void cue?.setCueId(info.cue);
+    const role = n.getChildByName("role_node")?.getComponent("RoleDisplay") as RoleDisplay | null;
+    role?.setRole(info.gender, info.role, info.skin);
     const avatar = n.getChildByName("avatar_sp")?.getComponent("Sprite") as Sprite | null;
     if (avatar && info.avatar) Utils.instance.loadImage(avatar, info.avatar);
   }
