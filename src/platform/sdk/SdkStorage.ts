@@ -29,11 +29,14 @@ export function isHttpOk(res: { statusCode?: unknown } | null | undefined): bool
   return Number.isFinite(c) && c >= 200 && c < 300;
 }
 
+/**
+ * The services' success code: 0, as a number or as the text "0". Anything else that a loose number conversion
+ * would read as 0 (false, [], " ", "0x0") is a failure, not a success.
+ */
 export function codeIsZero(body: any): boolean {
   if (!body || typeof body !== "object") return false;
   const c = body.code;
-  if (c === undefined || c === null || c === "") return false;
-  return Number(c) === 0;
+  return c === 0 || c === "0";
 }
 
 /** The identity the services know the player by: a remembered id or a fresh login. */
