@@ -312,6 +312,8 @@ describe("daily rollover", () => {
     ["one day skipped", cn(2024, 6, 1, 10), 5, 3, cn(2024, 6, 3, 10), true, 1],
     ["many days skipped", cn(2024, 1, 1, 10), 5, 3, cn(2024, 6, 3, 10), true, 1],
     ["just before midnight UTC+8 (16:00 UTC)", cn(2024, 6, 1, 1), 5, 3, cn(2024, 6, 1, 23, 59, 59, 999), false, 3],
+    ["a clock moved back a day", cn(2024, 6, 2, 10), 5, 3, cn(2024, 6, 1, 10), false, 3],
+    ["a clock moved back a year", cn(2024, 6, 2, 10), 5, 3, cn(2023, 6, 3, 10), false, 3],
   ])("%s", async (_name, todayTS, loginDays1, cont, now, resets, contAfter) => {
     const bus = fresh();
     const o = bus.other;
@@ -349,6 +351,21 @@ describe("daily rollover", () => {
     }
     expect(o.contLoginDays).toBe(contAfter);
     expect(bus.dailyCalled).toBe(true);
+  });
+
+  test("moving the clock back and forth farms no login day: only a later day counts, once", async () => {
+    const bus = fresh();
+    await runAt(bus, cn(2024, 6, 2, 10));
+    const days = bus.other.loginDays1;
+    for (const t of [cn(2024, 6, 1, 10), cn(2024, 6, 2, 11), cn(2024, 5, 30, 9), cn(2024, 6, 2, 12)])
+      await runAt(bus, t);
+    expect(bus.other.loginDays1).toBe(days);
+    expect(bus.other.todayTS).toBe(cn(2024, 6, 2, 10));
+    await runAt(bus, cn(2024, 6, 3, 9));
+    await runAt(bus, cn(2024, 6, 1, 9));
+    await runAt(bus, cn(2024, 6, 3, 10));
+    expect(bus.other.loginDays1).toBe(days + 1);
+    expect(bus.other.contLoginDays).toBe(2);
   });
 
   test("a new player's first valid rollover counts the first login and sets the registration time", async () => {

@@ -229,7 +229,9 @@ export class DataBus {
     const valid = time > VALID_TIME;
     const utils = Utils.instance;
     if (valid) {
-      if (!utils.isSameDay(time, this.other.todayTS)) {
+      // Only a day after the last one seen is a new day: a clock moved back (and forth again) earns no login
+      // day and reopens no daily counter.
+      if (utils.getDay(time) > utils.getDay(this.other.todayTS)) {
         const day = utils.getDay(time);
         this.other.contLoginDays = day === this.other.loginDayValue + 1 ? this.other.contLoginDays + 1 : 1;
         this.other.loginDayValue = day;
