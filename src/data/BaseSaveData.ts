@@ -2,7 +2,16 @@
 // values only (typed fields through their read rule); members whose names begin with "_" never leave memory.
 
 import { sdk } from "../platform/sdk/sdk";
-import { type CryptField, enumerable, fitsKind, fromStoredForm, getCryptFields, storedForm } from "./CryptData";
+import {
+  CryptDataKind,
+  type CryptField,
+  enumerable,
+  fitsKind,
+  fromStoredForm,
+  getCryptFields,
+  storedForm,
+} from "./CryptData";
+import { applyRule, bigOf, type FieldRule } from "./SaveFieldRules";
 import { Utils } from "./Utils";
 
 /**
@@ -17,6 +26,17 @@ export function keepAside(key: string): void {
   const backup = `${key}_bak_${Utils.instance.now()}`;
   sdk.setStorageText(backup, raw);
   console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+}
+
+/** A stored value as a log line shows it: short. */
+function shown(v: unknown): string {
+  let t: string;
+  try {
+    t = typeof v === "string" ? JSON.stringify(v) : String(JSON.stringify(v) ?? v);
+  } catch {
+    t = String(v);
+  }
+  return t.length > 40 ? `${t.slice(0, 40)}…` : t;
 }
 
 function isJson(text: string): boolean {
@@ -56,7 +76,20 @@ interface MemberSet {
 
 const memberSets = new WeakMap<object, MemberSet>();
 
-type RecordClass = (new () => BaseSaveData) & { runtimeMembers?: Record<string, MemberCheck> };
+type RecordClass = (new () => BaseSaveData) & {
+  runtimeMembers?: Record<string, MemberCheck>;
+  fieldRules?: Record<string, FieldRule>;
+};
+
+/** What merging a stored record did: members taken, members refused (kept as they were), values brought into range. */
+export interface MergeOutcome {
+  taken: number;
+  refused: number;
+  /** Names of the refused members. */
+  refusedNames: string[];
+  /** Names of the members whose value was brought into range. */
+  clampedNames: string[];
+}
 
 export class BaseSaveData {
   /**
@@ -69,6 +102,8 @@ export class BaseSaveData {
    * With the plain fields of a fresh record and the typed fields they make up everything a stored record may set.
    */
   static runtimeMembers: Record<string, MemberCheck> = {};
+  /** The range rules of number fields (`SaveFieldRules`), checked whenever a stored record is merged in. */
+  static fieldRules: Record<string, FieldRule> = {};
 
   timestamp = 0;
 
@@ -183,9 +218,10 @@ export class BaseSaveData {
       console.warn(`【存档】${key}不是存档对象`);
       return false;
     }
-    const { taken, refused } = this.fromObj(obj as Record<string, unknown>);
-    // A field that could not be read keeps the stored text: the first save copies it aside before writing.
-    this._storeIsOurs = refused === 0;
+    const { taken, refused, clampedNames } = this.fromObj(obj as Record<string, unknown>);
+    // A field that could not be read, or was brought into range, keeps the stored text: the first save copies
+    // it aside before writing.
+    this._storeIsOurs = refused === 0 && clampedNames.length === 0;
     // A record with nothing usable is not a player's record.
     return taken > 0;
   }
@@ -193,28 +229,54 @@ export class BaseSaveData {
   /**
    * Merges a stored record or a server copy: each declared member of the source, in the source's order, typed
    * fields through their write rule. Unknown members, names starting with "_" and values of the wrong type are
-   * refused (the member keeps its value), so stored data can neither reach methods nor hidden state.
+   * refused (the member keeps its value), so stored data can neither reach methods nor hidden state. A number
+   * with a range rule is brought into range (below the least, past the largest, a fraction of a whole count).
    */
-  fromObj(src: Record<string, unknown>): { taken: number; refused: number } {
-    if (!isPlainObject(src)) return { taken: 0, refused: 0 };
+  fromObj(src: Record<string, unknown>): MergeOutcome {
+    if (!isPlainObject(src)) return { taken: 0, refused: 0, refusedNames: [], clampedNames: [] };
     const { plain, typed } = this._memberSet();
+    const rules = (this.constructor as RecordClass).fieldRules ?? {};
     const self = this as unknown as Record<string, unknown>;
     const refused: string[] = [];
+    const clamped: string[] = [];
+    const notes: string[] = [];
     for (const key of Object.keys(src)) {
       const value = src[key];
       const field = typed.get(key);
       if (field) {
-        if (fitsKind(field.kind, value)) self[key] = fromStoredForm(field.kind, value);
-        else refused.push(key);
+        if (!fitsKind(field.kind, value)) {
+          refused.push(key);
+          notes.push(`${key}=${shown(value)}`);
+          continue;
+        }
+        let v = fromStoredForm(field.kind, value);
+        const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
+        if (rule && (field.kind === CryptDataKind.Number || field.kind === CryptDataKind.BigNumber)) {
+          const out = applyRule(rule, field.kind === CryptDataKind.BigNumber ? bigOf(v) : (v as number));
+          if (out.kind === "refused") {
+            refused.push(key);
+            notes.push(`${key}=${shown(value)}`);
+            continue;
+          }
+          if (out.kind === "clamped") {
+            clamped.push(key);
+            notes.push(`${key}=${shown(value)}→${String(out.value)}`);
+            v = out.value;
+          }
+        }
+        self[key] = v;
         continue;
       }
       const check = plain.get(key);
       if (check?.(value)) self[key] = value;
-      else refused.push(key);
+      else {
+        refused.push(key);
+        notes.push(`${key}=${shown(value)}`);
+      }
     }
-    if (refused.length > 0) console.warn(`【存档】${this.getKey()}忽略了无法识别的字段: ${refused.join(", ")}`);
+    if (notes.length > 0) console.warn(`【存档】${this.getKey()}中不合理的字段已忽略或修正: ${notes.join(", ")}`);
     const taken = Object.keys(src).filter((k) => k !== "timestamp" && !refused.includes(k)).length;
-    return { taken, refused: refused.length };
+    return { taken, refused: refused.length, refusedNames: refused, clampedNames: clamped };
   }
 
   private _memberSet(): MemberSet {

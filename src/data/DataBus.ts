@@ -6,7 +6,7 @@ import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
-import type { BaseSaveData } from "./BaseSaveData";
+import type { BaseSaveData, MergeOutcome } from "./BaseSaveData";
 import "./BigNum";
 import { EventID } from "./EventID";
 import { LocalData } from "./LocalData";
@@ -31,11 +31,13 @@ function hasContent(v: unknown): v is Record<string, unknown> {
 /** What a server copy did to the local records. */
 export type ServerCopyOutcome = "applied" | "older" | "empty" | "invalid" | "refused";
 
-/** Balances a save can never hold: below zero, or not numbers at all. */
-function balancesPossible(u: UserSaveData): boolean {
-  const big = [u.coins, u.hcoins].every((b) => b.isFinite() && !b.isNegative());
-  const counts = [u.energy, u.flower, u.diamond, u.cueFragment, u.skinFragment, u.treasureTickets, u.pvpLocalTickets];
-  return big && counts.every((n) => Number.isFinite(n) && n >= 0);
+/**
+ * Whether a copy's balances are ones play can make: a currency that does not read, or had to be brought into
+ * range (below zero, a fraction, past the largest count), marks the whole copy as damaged.
+ */
+function balancesPossible(outcome: MergeOutcome): boolean {
+  const bad = [...outcome.refusedNames, ...outcome.clampedNames];
+  return !bad.some((k) => UserSaveData.balanceFields.includes(k));
 }
 
 export class DataBus {
@@ -174,7 +176,8 @@ export class DataBus {
     }
     const user = new UserSaveData();
     const other = new OtherSaveData();
-    if (hasContent(obj.user) && (user.fromObj(obj.user).taken === 0 || !balancesPossible(user))) {
+    const merged = hasContent(obj.user) ? user.fromObj(obj.user) : null;
+    if (merged && (merged.taken === 0 || !balancesPossible(merged))) {
       console.warn("服务器数据不合理, 使用本地数据");
       return "refused";
     }

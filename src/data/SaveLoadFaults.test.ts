@@ -3,6 +3,7 @@ import type { HeadlessPlatform } from "../engine/headless";
 import { useHost } from "../platform/hosts/testEnv";
 import { DataBus } from "./DataBus";
 import { LocalData } from "./LocalData";
+import type { UserSaveData } from "./UserSaveData";
 
 let platform: HeadlessPlatform;
 const wrap = (v: unknown) => JSON.stringify({ v });
@@ -81,6 +82,35 @@ describe("the local save load", () => {
     bus.user.save();
     expect(backups()).toHaveLength(1);
   });
+
+  test.each([
+    ["negative coins", { coins: "-5000" }, (u: UserSaveData) => u.coins.toFixed(), "0"],
+    ["half a coin", { coins: "12.5" }, (u: UserSaveData) => u.coins.toFixed(), "12"],
+    ["coins past any count", { coins: "1e400" }, (u: UserSaveData) => u.coins.toFixed(), "9007199254740991"],
+    ["half a diamond", { diamond: 2.5 }, (u: UserSaveData) => u.diamond, 2],
+    ["negative energy", { energy: -10 }, (u: UserSaveData) => u.energy, 0],
+    ["energy past any count", { energy: 1e308 }, (u: UserSaveData) => u.energy, 9007199254740991],
+    ["a negative level", { level: -3 }, (u: UserSaveData) => u.level, 0],
+    ["a level past the last level", { level: 1e9 }, (u: UserSaveData) => u.level, 99_999],
+  ])(
+    "a stored record with %s: the field is brought into range or refused, the rest kept, the original backed up and logged",
+    async (_name, bad, read, expected) => {
+      const text = wrap(JSON.stringify({ flower: 9, prizeReceived: 3, ...bad }));
+      platform.memory.setItem("user1", text);
+      const bus = DataBus.instance;
+      await bus.loadData();
+      expect(read(bus.user)).toBe(expected);
+      expect([bus.user.flower, bus.user.prizeReceived]).toEqual([9, 3]);
+      expect(bus.isNewUser).toBe(false);
+      const field = Object.keys(bad)[0] as string;
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(field));
+      bus.user.save();
+      expect(platform.memory.getItem(backups()[0] as string)).toBe(text);
+      // written back in range
+      const back = storedUser()[field];
+      expect(typeof back === "string" ? back : Number(back)).toBe(expected);
+    },
+  );
 
   test.each([
     ["nothing stored", null],

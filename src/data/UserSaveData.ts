@@ -3,6 +3,26 @@ import type BigNumber from "bignumber.js";
 import { BaseSaveData, isNumber, isString, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";
 import type { RoleGender } from "./RoleGender";
+import { COUNT, type FieldRule, FRACTION, LEVEL } from "./SaveFieldRules";
+
+/** The currencies and materials: whole, never negative. */
+const BALANCES = [
+  "coins",
+  "hcoins",
+  "flower",
+  "energy",
+  "diamond",
+  "cueFragment",
+  "skinFragment",
+  "superChestKey",
+  "treasureTickets",
+  "goldWood",
+  "cueExp",
+  "resetStone",
+  "pvpLocalTickets",
+  "clubCoins",
+  "clubFlower",
+] as const;
 
 export class UserSaveData extends BaseSaveData {
   static override runtimeMembers: Record<string, MemberCheck> = {
@@ -12,6 +32,27 @@ export class UserSaveData extends BaseSaveData {
     regTime: isNumber,
     /** Happy coins won in the ended Happy week, read by the week result popup. */
     prizeHappyWeekCoins: (v) => isNumber(v) || isString(v),
+  };
+
+  /** The currencies and materials: a server copy with one of them out of range is not taken. */
+  static readonly balanceFields: readonly string[] = BALANCES;
+
+  static override fieldRules: Record<string, FieldRule> = {
+    ...Object.fromEntries(BALANCES.map((k) => [k, COUNT])),
+    happyWeekCoins: COUNT,
+    moveItem: COUNT,
+    lineItem: COUNT,
+    lifeItem: COUNT,
+    undoItem: COUNT,
+    potItem: COUNT,
+    superLineTimes: COUNT,
+    level: LEVEL,
+    prizeReceived: LEVEL,
+    giftBoxProgress: FRACTION,
+    giftBoxTimes: COUNT,
+    loginDays: COUNT,
+    weekCoins: COUNT,
+    weekScore: COUNT,
   };
 
   // Plain fields, stored as they are.
