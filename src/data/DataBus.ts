@@ -6,7 +6,7 @@ import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
-import type { BaseSaveData, MergeOutcome } from "./BaseSaveData";
+import { BaseSaveData, type MergeOutcome } from "./BaseSaveData";
 import "./BigNum";
 import { EventID } from "./EventID";
 import { LocalData } from "./LocalData";
@@ -27,6 +27,11 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 function hasContent(v: unknown): v is Record<string, unknown> {
   return isPlainObject(v) && Object.keys(v).length > 0;
 }
+
+/** Told once when a record could not be brought back whole (a cut record, a field that did not read). */
+export const RESTORE_NOTICE = "部分存档数据已损坏，未能完全恢复";
+/** Told once when the store takes no writes (full, blocked): the saves are tried again meanwhile. */
+export const SAVE_FAILED_NOTICE = "本地存储不可用，游戏进度暂时无法保存";
 
 /** What a server copy did to the local records. */
 export type ServerCopyOutcome = "applied" | "older" | "empty" | "invalid" | "refused";
@@ -66,6 +71,8 @@ export class DataBus {
   private _dailyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    // A store that takes no writes is told once; the saves are tried again (`retryUnsaved`).
+    BaseSaveData.onWriteFailed = () => this.notice(SAVE_FAILED_NOTICE);
     // The server clock keeps the online time in the other record.
     const bus = this;
     TimeMgr.instance.saveData = {
@@ -131,14 +138,34 @@ export class DataBus {
     let found = false;
     for (const load of loads) if (await load) found = true;
     if (records.some((r) => !r.lastReadOk)) throw new Error("本地存档读取失败");
+    if (records.some((r) => r.restoreIssue !== null)) this.notice(RESTORE_NOTICE);
     this._localLoaded = true;
     this._isNewUser = !found;
     if (this._isNewUser) this._newPlayerSetup();
   }
 
+  private readonly _told = new Set<string>();
+
+  /** Tells the player something about the save, once per run for each text (the screens show it). */
+  notice(text: string): void {
+    if (this._told.has(text)) return;
+    this._told.add(text);
+    globalEvents.emit(EventID.SAVE_NOTICE, text);
+  }
+
   saveData(): void {
     for (const record of this._records) record.save();
     console.log("保存数据到本地");
+  }
+
+  /** Some record's last save was not taken by the store. */
+  get hasUnsaved(): boolean {
+    return this._records.some((r) => r.unsaved);
+  }
+
+  /** Saves again each record whose last save the store did not take. */
+  retryUnsaved(): void {
+    for (const record of this._records) if (record.unsaved) record.save();
   }
 
   /** The server copy of the save data. */

@@ -132,10 +132,12 @@ describe("user record", () => {
     expect(u.coins.toFixed()).toBe("300");
   });
 
-  test("a stored save that could not be read is kept aside before fresh defaults are written", async () => {
+  test("a stored save that was cut is read as far as it goes, and kept aside before the first write", async () => {
     platform.memory.setItem("user1", wrapped('{"coins":"99999", "level": 12'));
     const u = new UserSaveData();
-    expect(await u.load()).toBe(false);
+    expect(await u.load()).toBe(true);
+    // the level at the cut may be short: not taken
+    expect([u.coins.toFixed(), u.level]).toEqual(["99999", 0]);
     u.save();
     const backups = platform.memory.keys().filter((k) => k.startsWith("user1_bak_"));
     expect(backups).toHaveLength(1);
