@@ -142,6 +142,7 @@ export class DataBus {
     this._localLoaded = true;
     this._isNewUser = !found;
     if (this._isNewUser) this._newPlayerSetup();
+    globalEvents.emit(EventID.SAVE_LOADED);
   }
 
   private readonly _told = new Set<string>();

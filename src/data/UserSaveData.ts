@@ -149,6 +149,11 @@ export class UserSaveData extends BaseSaveData {
   declare seasonApplied: number;
   declare weekApplied: number;
   declare pvpLocalTickets: number;
+  /**
+   * The entry fee of a ranked match paid and not yet played: room, amount and the stake's kind (0 coins,
+   * 1 flowers); empty when none. A launch that finds it gives the fee back.
+   */
+  declare pvpPendingFee: number[];
 
   declare happyWeek: number;
   declare happyWeekCoins: BigNumber;
@@ -273,6 +278,7 @@ declareCryptFields(UserSaveData, {
   seasonApplied: cryptData(K.Number, 0),
   weekApplied: cryptData(K.Number, 0),
   pvpLocalTickets: cryptData(K.Number, 1),
+  pvpPendingFee: cryptData(K.NumberList, []),
 
   happyWeek: cryptData(K.Number, 0),
   happyWeekCoins: cryptData(K.BigNumber, 0),

@@ -8,6 +8,7 @@ import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordMgr } from "../ads/RecordMgr";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
@@ -262,6 +263,7 @@ export class PvpScene extends Component {
       const asked = await EscapeLayer.showUntilClose({});
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
       if (!asked?.confirmed) return false;
+      forfeitEntryFee();
     }
     this.rule?.destroy();
     await pvpHooks().backToHub(this.pvpType === PvpType.Online ? "pvp" : "local");
@@ -274,6 +276,7 @@ export class PvpScene extends Component {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const asked = await EscapeLayer.showUntilClose({});
     if (asked?.confirmed) {
+      forfeitEntryFee();
       this.rule?.destroy();
       await pvpHooks().goHome();
       sideAdsForBackHome();
@@ -297,5 +300,10 @@ export class PvpScene extends Component {
     }
   }
 }
+/** A ranked match left before it began still costs its stake: its fee is no longer given back at a launch. */
+function forfeitEntryFee(): void {
+  if (PvpLogic.instance.releaseEntryFee()) DataBus.instance.user.save();
+}
+
 registerLayer("PvpScene", PvpScene);
 PvpLogic.sceneLoader = (show) => PvpScene.loadSubPackage(show);
