@@ -244,7 +244,8 @@ export class PvpScene extends Component {
   /** The pause button: the in-game menu when the build has one, else straight to leaving the match. */
   onBtnPauseClick(e?: { target?: Node } | null): void {
     void SoundMgr.instance.play("btn");
-    if (Ui.getSceneLength() > 1) {
+    // pushed over another scene: back to it; a scene still leaving (the switch's transition) does not count
+    if (Ui.getLiveSceneLength() > 1) {
       void Ui.popScene(PvpScene);
       return;
     }
