@@ -69,7 +69,7 @@ interface CarouselProbe {
   drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
 }
 
-/** Drags the shown room carousel of the mode hub until the cell (a path end such as "rooms/3") stands in its middle. */
+/** Drags the shown room carousel of the mode hub until the cell (a path end such as "$rooms_node/3") stands in its middle. */
 export async function roomInView(page: Page, cell: string): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const dx = await page.evaluate((c) => {

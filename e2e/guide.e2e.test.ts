@@ -44,6 +44,11 @@ describe("the guide for a new player", () => {
     expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
     await until(page, () => __game.popups().includes("TalkMiniLayer"));
     await page.waitForTimeout(700);
+    await screenshot(page, "guide/talk-mini");
+    // the small line waits for its tap too; the hand shows the swipe once it has gone
+    expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
+    await until(page, () => !__game.popups().includes("TalkMiniLayer"));
+    await page.waitForTimeout(700);
     await screenshot(page, "guide/hand-swipe");
 
     expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
@@ -93,16 +98,19 @@ describe("the guide for a new player", () => {
       const level = s.game?.level ?? -1;
       const key = `${level}:${s.popups.join(",")}`;
       if (seen.at(-1) !== key) seen.push(key);
-      if (s.popups.includes("TalkLayer")) {
+      if (s.popups.includes("TalkLayer") || s.popups.includes("TalkMiniLayer")) {
+        // every lesson line, the small ones included, waits for a tap
+        if (level === 2 && s.popups.includes("TalkMiniLayer")) await screenshot(page, "guide/lesson3-line");
         await page.evaluate(() => __game.tap("mask_node"));
         await page.waitForTimeout(700);
-      } else if (s.popups.includes("TalkMiniLayer")) {
+      } else if (s.game && s.game.result === 0) {
+        // the lesson's own control first (ignored once the lesson has moved on to the power bar), then the shot
         if (level === 0) await page.evaluate(() => __game.drag("stage_node", 0, 40, 6));
         else if (level === 1) await page.evaluate(() => __game.tap("stage_node"));
         else await page.evaluate(() => __game.drag("tuning_bar", 0, 30, 6));
-        await page.waitForTimeout(300);
-      } else if (s.game && s.game.result === 0) {
-        await page.evaluate(() => __game.drag("force_bar", 0, 200, 10));
+        await page.waitForTimeout(400);
+        if (await page.evaluate(() => __game.popups().length === 0))
+          await page.evaluate(() => __game.drag("force_bar", 0, 200, 10));
         await page.waitForTimeout(1500);
       } else await page.waitForTimeout(400);
       if (i === 3) await screenshot(page, "guide/lesson-running");

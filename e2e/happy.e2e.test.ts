@@ -92,8 +92,8 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
   await screenshot(page, "happy/2-hub-happy");
 
-  await roomInView(page, "rooms/1");
-  expect(await page.evaluate(() => __game.tap("rooms/1"))).toBe(true);
+  await roomInView(page, "$happy_rooms_node/1");
+  expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
   await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");
@@ -170,11 +170,19 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6-back-to-hub");
-  // the way back never pops the rules; a lost match offers the super gift again
+  // the way back never pops the rules; the match used the save's one super line, so the way back offers another
+  // (and then no super gift)
   expect(await page.evaluate(() => __game.popups())).not.toContain("ModeHelpLayer");
-  if (await page.evaluate(() => __game.popups().includes("SuperGiftLayer")))
-    await screenshot(page, "happy/6a-back-super-gift");
-  await passIfShown(page, "SuperGiftLayer");
+  expect(JSON.parse(await page.evaluate(() => __game.save())).user.superLineTimes).toBe(0);
+  await page.waitForFunction(() => __game.popups().includes("NoSuperLineLayer"), null, { timeout: 10_000 });
+  await page.evaluate(() => __game.settled());
+  await screenshot(page, "happy/6a-back-no-super-line");
+  // its close button may come a few seconds late
+  for (let i = 0; i < 20 && (await page.evaluate(() => __game.popups().includes("NoSuperLineLayer"))); i++) {
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.waitForTimeout(400);
+    await page.evaluate(() => __game.settled());
+  }
   expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
   expect(JSON.parse(await page.evaluate(() => __game.save())).other.happyRuleTimes).toBe(3);
 

@@ -85,8 +85,8 @@ async function popup(page: Page, name: string, ms = 60_000): Promise<void> {
 async function room(page: Page, id: number): Promise<void> {
   await tap(page, "$award_btn");
   await popup(page, "ModeSelectBLayer");
-  await roomInView(page, `rooms/${id}`);
-  await tap(page, `rooms/${id}`);
+  await roomInView(page, `$treasure_rooms_node/${id}`);
+  await tap(page, `$treasure_rooms_node/${id}`);
 }
 
 /** Waits for the table to be the player's, then shoots the search's best shot, or straight at a given power. */

@@ -2,6 +2,7 @@
 // current tier, and the newbie gift. Every claim goes through the claim flows, whose mark and prize share one
 // save, and every button of a panel stays off between a claim tap and the end of its popup.
 
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -19,6 +20,8 @@ import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import type { RichText } from "../engine/RichText";
 import { registerClass } from "../engine/registry";
+import type { Sprite } from "../engine/Sprite";
+import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { ServerTa } from "../platform/ServerTa";
 import { wxsdk } from "../platform/WxSdk";
@@ -232,6 +235,15 @@ export class NewbieGiftNode extends Component {
     set("received_btn", owned);
     set("receive_btn", !owned);
     set("cancel_btn", !owned && wxsdk.showCancelBtn());
+    const cue = this.part("cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher | null;
+    if (cue) {
+      cue.setShadowOffset({ x: 46, y: 10 });
+      cue.setShadowOpacity(165);
+      void cue.setCueId(id, 0);
+    }
+    const grade = Number((LevelConfig.instance.cueConf ?? []).find((r) => Number(r.id) === id)?.level) || 1;
+    const badge = this.part("cue_level_sp")?.getComponent("Sprite") as Sprite | null;
+    if (badge) Utils.instance.loadImage(badge, Cue2Logic.instance.getCueLevelResBig(grade));
     for (const b of newbieGiftBars(id)) {
       const row = this.part(b.row);
       const bar = row?.getChildByName("progress")?.getComponent("ProgressBar") as ProgressBar | null;

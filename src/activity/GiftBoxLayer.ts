@@ -3,7 +3,8 @@
 // it showed, so once the box was taken through the prize popup a further tap on open does nothing.
 
 import { SoundMgr } from "../data/SoundMgr";
-import { callFunc, rotateBy, sequence } from "../engine/actions";
+import { callFunc, moveBy, rotateBy, sequence, spawn } from "../engine/actions";
+import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { UpgradeTips } from "../gear/ui/UpgradeTips";
@@ -35,9 +36,16 @@ export class GiftBoxLayer extends LayerBase {
   shown = 0;
   look: BoxLook = "box1";
 
+  /** Where each look's lid rests, so that a lid lifted by the opening goes back for the next time. */
+  private readonly lids = new Map<Node, { x: number; y: number; angle: number }>();
+
   protected override onLoad(): void {
     super.onLoad();
     Utils.instance.loadVarFromNode(this.node, "$", this, { progress: "ProgressBar" });
+    for (const look of this.box_node?.children ?? []) {
+      const lid = look.getChildByName("lid");
+      if (lid) this.lids.set(lid, { x: lid.x, y: lid.y, angle: lid.angle });
+    }
   }
 
   protected override onDestroy(): void {
@@ -48,6 +56,12 @@ export class GiftBoxLayer extends LayerBase {
   setLook(look: BoxLook): void {
     this.look = look;
     for (const c of this.box_node?.children ?? []) if (c.name.startsWith("box")) c.active = c.name === look;
+    for (const [lid, at] of this.lids) {
+      if (!lid.isValid) continue;
+      lid.stopAllActions();
+      lid.setPosition(at.x, at.y);
+      lid.angle = at.angle;
+    }
   }
 
   override onDataLoad(): void {
@@ -88,22 +102,55 @@ export class GiftBoxLayer extends LayerBase {
     Utils.instance.setAllBtnsEnabled(this.node, true);
   }
 
-  /** The shake of a box that is not full, or the lid of a full one. */
+  /**
+   * The shake of a box that is not full, to its end; or the opening of a full one: a shake, then its lid flies off,
+   * and the promise settles at the moment the lid comes open.
+   */
   private playOpen(full: boolean): Promise<void> {
     const box = this.box_node;
     if (!box) return Promise.resolve();
     return new Promise((resolve) => {
       box.stopAllActions();
-      const swing = full ? 0 : 8;
+      const shake = (deg: number) => [rotateBy(0.08, deg), rotateBy(0.16, -2 * deg), rotateBy(0.08, deg)];
+      if (!full) {
+        box.runAction(
+          sequence(
+            ...shake(8),
+            callFunc(() => resolve()),
+          ),
+        );
+        return;
+      }
+      const lid = box.getChildByName("box2")?.getChildByName("lid");
+      const open = this.lidOpen();
       box.runAction(
         sequence(
-          rotateBy(0.08, swing),
-          rotateBy(0.16, -2 * swing),
-          rotateBy(0.08, swing),
-          callFunc(() => resolve()),
+          ...shake(5),
+          ...shake(3),
+          callFunc(() => {
+            if (!lid?.isValid || !open) {
+              resolve();
+              return;
+            }
+            lid.runAction(
+              sequence(
+                spawn(
+                  moveBy(0.22, open.x - lid.x, open.y - lid.y).easing(Ease.quadOut),
+                  rotateBy(0.22, lid.angle - open.angle),
+                ),
+                callFunc(() => resolve()),
+              ),
+            );
+          }),
         ),
       );
     });
+  }
+
+  /** Where the open look holds its lid. */
+  private lidOpen(): { x: number; y: number; angle: number } | null {
+    const lid = this.box_node?.getChildByName("box2_2")?.getChildByName("lid");
+    return lid ? (this.lids.get(lid) ?? null) : null;
   }
 
   onBtnNextClick(): void {

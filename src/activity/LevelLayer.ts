@@ -75,7 +75,7 @@ export class LevelLeftItem extends Component {
     setText(n, chapter?.chapter ?? "", "name_lbl");
     const sel = n.getChildByName("select");
     if (sel) sel.active = this.chapterId === selectedId;
-    const icon = n.getChildByName("icon")?.getComponent("Sprite");
+    const icon = LayerBase.findChildByName(n, "icon")?.getComponent("Sprite");
     const address = ChapterLogic.instance.getChapterIcon(this.chapterId);
     if (icon && address) Utils.instance.loadImage(icon as never, address);
   }

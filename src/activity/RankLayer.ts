@@ -11,7 +11,10 @@ import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
 import type { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
+import { CueLogic } from "../gear/CueLogic";
 import { wxsdk } from "../platform/WxSdk";
+import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { findClass, findLogic } from "../rules/byName";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -105,6 +108,10 @@ export class RankItem extends Component {
   entry: RankEntry | null = null;
   type: RankItemType = RankItemType.Level;
   isSelf = false;
+  /** The picture shown while an avatar loads, or when it cannot be had. */
+  avatarSf: SpriteFrame | null = null;
+  /** The medals of places 1 to 3. */
+  rankSfList: SpriteFrame[] = [];
 
   private part(name: string): Node | null {
     return LayerBase.findChildByName(this.node, name);
@@ -122,9 +129,14 @@ export class RankItem extends Component {
     show(this.part("_rank_lbl"), !place.medal);
     const medal = this.part("_rank_sp");
     show(medal, place.medal > 0);
-    setText(medal, place.medal ? String(place.medal) : "");
+    const medalSp = medal?.getComponent("Sprite") as Sprite | null;
+    if (medalSp) medalSp.spriteFrame = place.medal ? (this.rankSfList[place.medal - 1] ?? null) : null;
+    else setText(medal, place.medal ? String(place.medal) : "");
     const avatar = this.part("_avatar_sp")?.getComponent("Sprite") as Sprite | null;
-    if (avatar && e.avatar) Utils.instance.loadImage(avatar, String(e.avatar), undefined, avatar.spriteFrame);
+    if (avatar) {
+      if (e.avatar) Utils.instance.loadImage(avatar, String(e.avatar), undefined, this.avatarSf);
+      else Utils.instance.loadImage(avatar, "", undefined, this.avatarSf);
+    }
     setText(this.part("_name_lbl"), String(e.name ?? ""));
     const week = data.type === RankItemType.PvpWeek || data.type === RankItemType.HappyWeek;
     show(this.part("_week_node"), week);
@@ -140,10 +152,15 @@ export class RankItem extends Component {
       const dan = LevelConfig.instance.getRankConfig(Number(e.unit) || 1);
       setText(this.part("_dan_lbl"), dan?.name ?? "");
       setText(this.part("_dan_score_lbl"), text);
+      const badge = this.part("_dan_sp")?.getComponent("Sprite") as Sprite | null;
+      if (badge) Utils.instance.loadImage(badge, dan ? PvpDanLogic.instance.getIconResByMainDan(Number(dan.dan)) : "");
     }
-    show(this.part("_cue_node"), week && !!e.hasWeekPrize);
-    show(this.part("_flower_node"), week && !!e.hasWeekPrize);
+    const prize = week && !!e.hasWeekPrize;
+    show(this.part("_cue_node"), prize);
+    show(this.part("_flower_node"), prize);
     setText(this.part("_flower_lbl"), String(e.flower ?? ""));
+    const cue = this.part("_cue_sp")?.getComponent("Sprite") as Sprite | null;
+    if (cue && prize) Utils.instance.loadImage(cue, CueLogic.instance.getCueCardThumbRes(Number(e.cueId) || 1));
   }
 
   /** Opens the player card of the row: the player's own, or another player's by id with the board's rank. */

@@ -15,7 +15,7 @@ import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { type SignInItemData, SignInLogic, SignInStatus } from "./SignInLogic";
-import { askSignInSubscription, signInByItem, signInMakeUp, signInToday } from "./signInClaimFlow";
+import { askSignInSubscription, signInByItem, signInMakeUp, signInMakeUpByVideo, signInToday } from "./signInClaimFlow";
 
 export class SignInLayer extends LayerBase {
   static override prefabName = "home://dynamic/layer/signInLayer";
@@ -134,9 +134,7 @@ export class SignInLayer extends LayerBase {
   onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
     const day = this.list.find((d) => d.focus && d.status === SignInStatus.video);
     const reason = `[签到]补签${(day?.id ?? 0) + 1}`;
-    return this.videoPhase(phase, btn, day, reason, async () =>
-      day ? SignInLogic.instance.claimDay(day.id, 1, reason, true) !== null : false,
-    );
+    return this.videoPhase(phase, btn, day, reason, () => (day ? signInMakeUpByVideo(day.id) : Promise.resolve(false)));
   }
 
   /** The reward-button protocol: a veto without a day, the buttons off while it runs, the claim on success. */

@@ -40,8 +40,9 @@ afterEach(() => {
 });
 
 describe("the cycle over days", () => {
-  test("no valid rollover yet: sign-in does not start and the auto-popup refuses", () => {
+  test("no valid rollover yet: sign-in does not start, shows no badge, and the auto-popup refuses", () => {
     expect(logic().isSignInActived()).toBe(false);
+    expect(logic().hasBadage()).toBe(false);
     expect(logic().canShowLayer()).toBe(false);
     expect(logic().claimDay(0)).toBeNull();
   });

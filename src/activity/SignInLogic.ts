@@ -186,6 +186,8 @@ export class SignInLogic {
   }
 
   hasBadage(): boolean {
+    // before the first cycle has started there is nothing to claim: no red dot on a grey button
+    if (!(this.other.signInActiveTs > MODERN_TIME)) return false;
     const days = this.getDays();
     const l = this.other.signInList;
     for (let i = 0; i < CYCLE_DAYS && i <= days; i++) if (!l[i]) return true;

@@ -11,15 +11,20 @@ import { advanceFrontier } from "../rules/GameScene";
 import { Ui } from "../ui/Ui";
 import { registerActivity } from "./activityStart";
 import { TaskLogic } from "./TaskLogic";
+import { TaskTips } from "./TaskTips";
 import { TigerLogic, TigerTaskType } from "./TigerLogic";
 
 let events: string[];
 const target = {};
+/** The toasts the counters asked for, by their text. */
+let toasts: string[];
 
 beforeEach(async () => {
   useHost("none");
   DataBus.resetInstance();
   Ui.resetInstance();
+  toasts = [];
+  vi.spyOn(TaskTips, "show").mockImplementation((d) => void toasts.push(d.desc));
   vi.spyOn(console, "log").mockImplementation(() => {});
   const cfg = LevelConfig.instance;
   cfg.readJson = fixtureReader(configFixtures()).read;
@@ -42,7 +47,7 @@ describe("daily task counters", () => {
     expect(DataBus.instance.other.dailyTaskTimes).toEqual({ [DailyTaskType.video]: 1 });
     expect(save).toHaveBeenCalled();
     expect(events).toEqual([EventID.DAILY_TASK_CHANGED]);
-    expect(Ui.instance.tips).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   test("with tasks unlocked each reached task is announced once", () => {
@@ -50,9 +55,9 @@ describe("daily task counters", () => {
     const logic = TaskLogic.instance;
     logic.addDailyTaskTimes(DailyTaskType.video);
     logic.addDailyTaskTimes(DailyTaskType.video);
-    expect(Ui.instance.tips.map((t) => t.text)).toEqual(["观看视频1次"]);
+    expect(toasts).toEqual(["观看视频1次"]);
     logic.addDailyTaskTimes(DailyTaskType.video);
-    expect(Ui.instance.tips.map((t) => t.text)).toEqual(["观看视频1次", "观看视频3次"]);
+    expect(toasts).toEqual(["观看视频1次", "观看视频3次"]);
     expect(DataBus.instance.other.dailyTaskTips).toEqual({ 2: 1, 3: 1 });
   });
 
@@ -60,7 +65,7 @@ describe("daily task counters", () => {
     DataBus.instance.user.level = 30;
     DataBus.instance.other.dailyTaskReceived = { 1: 1 };
     TaskLogic.instance.addDailyTaskTimes(DailyTaskType.login);
-    expect(Ui.instance.tips).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 

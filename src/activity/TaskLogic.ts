@@ -14,7 +14,7 @@ import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { publishGlobal } from "../platform/publishGlobal";
-import { Ui } from "../ui/Ui";
+import { TaskTips } from "./TaskTips";
 
 /** Levels passed before daily tasks count as unlocked. */
 const DAILY_TASK_LEVEL = 28;
@@ -369,7 +369,15 @@ export class TaskLogic {
       if (other.dailyTaskReceived[row.id] || other.dailyTaskTips[row.id]) continue;
       other.dailyTaskTips = { ...other.dailyTaskTips, [row.id]: 1 };
       other.save();
-      Ui.instance.showTips((DAILY_TASK_TEXT[type] ?? "").replace("n", String(row.number)));
+      TaskTips.show({
+        id: Number(row.id),
+        type,
+        curr: Number(other.dailyTaskTimes[type] ?? 0),
+        dest: Number(row.number),
+        status: TaskStatus.doing,
+        prizeList: [this.prizeOf(row, true)],
+        desc: (DAILY_TASK_TEXT[type] ?? "").replace("n", String(row.number)),
+      });
     }
   }
 
@@ -382,7 +390,15 @@ export class TaskLogic {
       if (other.achieveReceived[row.id] || other.achieveTips[row.id]) continue;
       other.achieveTips = { ...other.achieveTips, [row.id]: 1 };
       other.save();
-      Ui.instance.showTips(this.roleNames((ACHIEVE_TEXT[type] ?? "").replace("n", String(row.number)), false));
+      TaskTips.show({
+        id: Number(row.id),
+        type,
+        curr: Number(other.achieveTimes[type] ?? 0),
+        dest: Number(row.number),
+        status: TaskStatus.doing,
+        prizeList: [this.prizeOf(row, false)],
+        desc: this.roleNames((ACHIEVE_TEXT[type] ?? "").replace("n", String(row.number)), false),
+      });
     }
   }
 

@@ -7,6 +7,7 @@ import { toBig } from "../data/BigNum";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
+import { callFunc, fadeTo, moveBy, moveTo, sequence, spawn } from "../engine/actions";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
@@ -22,10 +23,14 @@ import { LayerParamBase } from "../ui/LayerParamBase";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { setText, show } from "./progressKit";
+import { RingLogic } from "./RingLogic";
 import { type PlayerCardData, UserInfoLogic } from "./UserInfoLogic";
 
 export const CARD_FAILED = "网络出错了，请稍后再试！";
 const RING_GAP = 84;
+/** The ring dialog's fade, and how far below its place it starts and ends. */
+const DIALOG_FADE = 0.3;
+const DIALOG_DROP = 30;
 
 export class UserInfoLayerParam extends LayerParamBase {
   data?: PlayerCardData | null;
@@ -58,9 +63,20 @@ export class UserInfoLayer extends LayerBase {
   /** The record now shown, for the test driver and the ring dialog. */
   shown: PlayerCardData | null = null;
 
+  /** The ring dialog is up (or on its way up). */
+  private _dialogShown = false;
+
   protected override onLoad(): void {
     super.onLoad();
     Utils.instance.loadVarFromNode(this.node, "$", this);
+    show(this.part("ring_dialog"), false);
+    // any touch, before anything else sees it, puts the ring dialog away
+    this.node.on("touch-start", this.hideRingDialog, this, true);
+  }
+
+  protected override onDestroy(): void {
+    this.node.targetOff(this);
+    super.onDestroy();
   }
 
   private get param(): Partial<UserInfoLayerParam> {
@@ -206,6 +222,8 @@ export class UserInfoLayer extends LayerBase {
       if (!row) return;
       icon.setPosition(RING_GAP / 2 + i * RING_GAP, 0);
       setText(icon, row.name, "name_lbl");
+      const pic = icon.getChildByName("icon")?.getComponent("Sprite") as Sprite | null;
+      if (pic) Utils.instance.loadImage(pic, RingLogic.instance.getRingRes(Number(row.res)));
       const g = mine.has(row.id) ? 255 : 100;
       for (const c of icon.children) c.color = c.color.clone().set(g, g, g, c.color.a);
       icon.targetOff(this);
@@ -214,15 +232,35 @@ export class UserInfoLayer extends LayerBase {
     content.width = ordered.length * RING_GAP;
   }
 
+  /** A ring icon tapped: its condition in the dialog, which rises to the icon's height while it fades in. */
   onRingItemClick(tx: string, icon: Node): void {
     void SoundMgr.instance.play("btn");
     const dialog = this.part("ring_dialog");
-    if (!dialog) return;
-    dialog.active = true;
+    if (!dialog?.parent) return;
     setText(dialog, tx, "ring_dialog_lbl");
-    const p = icon.convertToWorldSpaceAR({ x: 0, y: 60 });
-    const local = dialog.parent?.convertToNodeSpaceAR(p);
-    if (local) dialog.setPosition(local.x, local.y);
+    const at = dialog.parent.convertToNodeSpaceAR(icon.convertToWorldSpaceAR({ x: 0, y: 60 }));
+    dialog.stopAllActions();
+    dialog.active = true;
+    dialog.setPosition(at.x, at.y - DIALOG_DROP);
+    dialog.opacity = 0;
+    dialog.runAction(spawn(moveTo(DIALOG_FADE, at.x, at.y), fadeTo(DIALOG_FADE, 255)));
+    this._dialogShown = true;
+  }
+
+  /** The dialog sinks 30 px while it fades out, then hides. */
+  hideRingDialog(): void {
+    const dialog = this.part("ring_dialog");
+    if (!this._dialogShown || !dialog?.isValid) return;
+    this._dialogShown = false;
+    dialog.stopAllActions();
+    dialog.runAction(
+      sequence(
+        spawn(moveBy(DIALOG_FADE, 0, -DIALOG_DROP), fadeTo(DIALOG_FADE, 0)),
+        callFunc(() => {
+          dialog.active = false;
+        }),
+      ),
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 // The VIP popup: the window's countdown, the next video's gain, the three- and eight-video rewards of the day.
 // A video's time and each reward are saved as they are granted.
 
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
@@ -10,6 +11,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
+import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -48,15 +50,16 @@ export class VipLayer extends LayerBase {
 
   protected override onDestroy(): void {
     globalEvents.targetOff(this);
-    Ui.hideLoading();
+    sdk.hideLoading();
     super.onDestroy();
   }
 
-  /** The check step: the server time, then the window closed when it has run out. */
+  /** The check step: the server time behind the host's loading indicator (no touch mask), then the window closed
+   * when it has run out. */
   private async check(): Promise<void> {
-    Ui.showLoading("加载中...", false);
+    sdk.showLoading("加载中...", false);
     await VipLogic.instance.updateServerTime();
-    Ui.hideLoading();
+    sdk.hideLoading();
     if (this.isValid) VipLogic.instance.checkVip();
   }
 
@@ -76,7 +79,12 @@ export class VipLayer extends LayerBase {
     const logic = VipLogic.instance;
     const d = logic.getData();
     this.showCountdown(d.isActived, d.remain, d.duration);
-    if (d.isActived && d.remain <= 0) void this.check();
+    // at zero the check runs again and closes the window
+    if (d.remain <= 0) {
+      this.unschedule(this.tick);
+      this.ticking = false;
+      void this.check();
+    }
   };
 
   updateDisplay(): void {
@@ -104,7 +112,11 @@ export class VipLayer extends LayerBase {
       if (bar) bar.progress = Math.min(1, r.progress / r.total);
     }
     if (this.v8_icon_node) this.v8_icon_node.active = d.vip8.isCueUnlocked;
-    if (this.v8_cue_node) this.v8_cue_node.active = !d.vip8.isCueUnlocked;
+    if (this.v8_cue_node) {
+      this.v8_cue_node.active = !d.vip8.isCueUnlocked;
+      const cue = this.v8_cue_node.getComponentInChildren(CueSwitcher) as CueSwitcher | null;
+      if (!d.vip8.isCueUnlocked) void cue?.setCueId(VipLogic.instance.getCueId(), 0);
+    }
     if (this.inc_lbl) this.inc_lbl.string = `+${Math.round(d.videoDuration / 60000)}分钟`;
     if (this.cancel_btn) this.cancel_btn.active = wxsdk.showCancelBtn();
   }

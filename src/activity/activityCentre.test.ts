@@ -1,8 +1,9 @@
 import BigNumber from "bignumber.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
-import { DailyTaskType } from "../data/PrizeType";
+import { DailyTaskType, PrizeType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { DoubleItemLayer } from "../economy/DoubleItemLayer";
 import { registerEconomy } from "../economy/economyStart";
@@ -14,9 +15,18 @@ import {
   reloadFrom,
   type Tracked,
 } from "../economy/economyTestKit";
+import { PrizeItem } from "../economy/PrizeItem";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { Canvas } from "../engine/Canvas";
 import { director } from "../engine/Director";
+import { HandlerRecord } from "../engine/HandlerRecord";
+import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
+import { view } from "../engine/View";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { registerGearAssets } from "../gear/GearAssets";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -24,7 +34,8 @@ import { ActivityLayer } from "./ActivityLayer";
 import { ActivityLogic, PanelName } from "./ActivityLogic";
 import { DailyTaskNode, NewbieGiftNode, receiveNewbieGift } from "./ActivityPanels";
 import { registerActivityPrefabs } from "./activityPrefabs";
-import { TaskLogic } from "./TaskLogic";
+import { TaskLogic, type TaskViewData } from "./TaskLogic";
+import { TaskTips } from "./TaskTips";
 import { TimeRewardLayer } from "./TimeRewardLayer";
 import { TimeRewardLogic } from "./TimeRewardLogic";
 
@@ -163,6 +174,109 @@ describe("claims from the centre, stopped at each await", () => {
     );
     expect(layer.currentPanel).toBe(PanelName.daily_task);
     void RewardFuncParam;
+  });
+});
+
+describe("the newbie gift's cue", () => {
+  test("shows cue 3 with its shadow at (46, 10), opacity 165, under the big badge of its grade", async () => {
+    registerGearAssets();
+    const big = vi.spyOn(Cue2Logic.instance, "getCueLevelResBig");
+    await Ui.showLayer(ActivityLayer, { panel: PanelName.newbie_gift });
+    await step(5);
+    const layer = Ui.getLayer(ActivityLayer) as ActivityLayer;
+    const panel = layer.right_node?.getChildByName(PanelName.newbie_gift) as Node;
+    const cue = LayerBase.findChildByName(panel, "cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
+    for (let i = 0; i < 30 && !cue.curCueNode; i++) await step(1);
+    expect(cue.getCueId()).toBe(3);
+    const shadow = cue.curCueNode?.getChildByName("Ball_yinying");
+    expect([shadow?.x, shadow?.y, shadow?.opacity]).toEqual([46, 10, 165]);
+    const grade = Number(LevelConfig.instance.getCueConfig(3)?.level);
+    expect(big).toHaveBeenCalledWith(grade);
+    const badge = LayerBase.findChildByName(panel, "cue_level_sp")?.getComponent("Sprite") as Sprite | null;
+    for (let i = 0; i < 10 && !badge?.spriteFrame; i++) await step(1);
+    expect(badge?.spriteFrame).not.toBeNull();
+  });
+});
+
+describe("the task rows' prizes", () => {
+  test.each([
+    [PanelName.daily_task, 30],
+    [PanelName.achieve, 20],
+  ])("a tap on a %s row's prize opens its description", async (panelName, level) => {
+    user().level = level;
+    own(3);
+    await Ui.showLayer(ActivityLayer, { panel: panelName });
+    await step(5);
+    const layer = Ui.getLayer(ActivityLayer) as ActivityLayer;
+    const panel = layer.right_node?.getChildByName(panelName) as Node;
+    const cell = LayerBase.findChildByName(panel, "content")?.children.find((c) => c.active) as Node;
+    const item = cell.getChildByName("prize")?.getComponent(PrizeItem) as PrizeItem;
+    const desc = vi.spyOn(PrizeLogic.instance, "showDescLayer").mockImplementation(() => {});
+    const btn = item.node.getComponent("Button") as unknown as { clickEvents: HandlerRecord[] } | null;
+    HandlerRecord.emitAll(btn?.clickEvents ?? []);
+    expect(desc).toHaveBeenCalledWith(item.data);
+    expect(item.data).not.toBeNull();
+  });
+});
+
+describe("the reached-task toast", () => {
+  const record = (id: number, desc: string): TaskViewData => ({
+    id,
+    type: DailyTaskType.video,
+    curr: 3,
+    dest: 5,
+    status: 0,
+    prizeList: [{ type: PrizeType.flower, value: 5 }],
+    desc,
+  });
+  const toastsOn = () => (Canvas.instance?.node.getComponentsInChildren(TaskTips) ?? []).filter((x) => x.node.active);
+
+  beforeEach(() => TaskTips.reset());
+
+  test("slides in to the right edge, holds 3 s, slides out; the next waits its turn", async () => {
+    TaskTips.show(record(1, "观看视频5次"));
+    TaskTips.show(record(2, "每日登陆"));
+    await step(2);
+    const [first] = toastsOn();
+    expect(toastsOn()).toHaveLength(1);
+    expect(first.desc_lbl?.string).toBe("观看视频5次");
+    expect([first.prize_lbl?.string, first.progress_lbl?.string, first.progress_progress?.progress]).toEqual([
+      "5",
+      "3/5",
+      0.6,
+    ]);
+    const restX = view.getVisibleSize().width / 2;
+    expect(first.node.x).toBeGreaterThan(restX);
+    await step(30, 1 / 60);
+    expect([first.node.x, first.node.y, first.node.opacity]).toEqual([restX, 150, 255]);
+    // still there at 2.5 s, gone by 3.5 s, and only then the second one
+    await step(120, 1 / 60);
+    expect(toastsOn().map((x) => x.desc_lbl?.string)).toEqual(["观看视频5次"]);
+    await step(60, 1 / 60);
+    await step(2);
+    expect(toastsOn().map((x) => x.desc_lbl?.string)).toEqual(["每日登陆"]);
+  });
+
+  test("a tap sends the toast away at once", async () => {
+    TaskTips.show(record(1, "观看视频5次"));
+    await step(20, 1 / 60);
+    const [toast] = toastsOn();
+    toast.onClick();
+    await step(25, 1 / 60);
+    expect(toastsOn()).toHaveLength(0);
+  });
+
+  test("a counter reaching a target at level 28 toasts the row, its scaled coins and its count", async () => {
+    user().level = 28;
+    TaskLogic.instance.coinsFactor = () => 1.5;
+    TaskLogic.instance.addDailyTaskTimes(DailyTaskType.video);
+    await step(3);
+    const [toast] = toastsOn();
+    expect([toast?.desc_lbl?.string, toast?.prize_lbl?.string, toast?.progress_lbl?.string]).toEqual([
+      "观看视频1次",
+      "3000",
+      "1/1",
+    ]);
   });
 });
 

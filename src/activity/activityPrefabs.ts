@@ -2,12 +2,15 @@
 // its task, achievement and newbie-gift panels, the sign-in popup with its make-up popup, and the VIP popup.
 
 import { buildStaticNativeView, STATIC_NATIVE_CORNER, staticNativeBeside } from "../ads/NativeAds";
-import { ArtPath } from "../art/artBundle";
+import { CueSwitcher } from "../aim/CueSwitcher";
+import { ArtPath, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
+import { drawVipBadge } from "../art/progress/ProgressArt";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
+import { PrizeItem } from "../economy/PrizeItem";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -15,6 +18,7 @@ import { HandlerRecord } from "../engine/HandlerRecord";
 import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
@@ -48,6 +52,7 @@ import {
 } from "./activityPanelPrefabs";
 import { SignInLayer } from "./SignInLayer";
 import { SignInVideoLayer } from "./SignInVideoLayer";
+import { TaskTips } from "./TaskTips";
 import { TimeRewardLayer } from "./TimeRewardLayer";
 import { VipLayer } from "./VipLayer";
 
@@ -131,15 +136,22 @@ function buildSignInVideo(ctx: PrefabContext): Node {
 // ---- VIP ----
 
 function vipReward(ctx: PrefabContext, root: Node, key: "v4" | "v8", x: number, title: string, gain: string): Node {
-  const n = createNode(`${key}_node`, { x, y: -40, w: 300, h: 200 });
-  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 300, h: 200 }, true));
-  n.addChild(text("gain", gain, TypeScale.large, { y: 70, w: 280 }, GOLD, true));
+  const n = createNode(`${key}_node`, { x, y: -30, w: 300, h: 230 });
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 300, h: 230 }, true));
+  n.addChild(text("gain", gain, TypeScale.large, { y: 90, w: 280 }, GOLD, true));
+  const badge = () => spriteNode("badge", vipBadgeFrame(key === "v8" ? 8 : 4), { w: 64, h: 64 });
   if (key === "v8") {
-    n.addChild(text("$v8_cue_node", "+ 球杆「占星法杖」", TypeScale.small, { y: 38, w: 280 }, Palette.text));
-    n.addChild(text("$v8_icon_node", "+8小时VIP", TypeScale.small, { y: 38, w: 280 }, Palette.textMuted));
-  }
-  n.addChild(text("cond", title, TypeScale.small, { y: 6, w: 280 }, Palette.textMuted));
-  n.addChild(progressBar(ctx, `$${key}_progress`, 240, 22, { y: -26 }));
+    // the cue while it is not owned, the reward's own badge once it is
+    const cue = createNode("$v8_cue_node", { y: 42, w: 280, h: 60 });
+    const sw = createNode("cue_switcher", { x: -120, y: 12, w: 24, h: 300, angle: -90, sx: 0.43, sy: 0.43 });
+    (sw.addComponent(CueSwitcher) as CueSwitcher).changeShadow = false;
+    cue.addChild(sw);
+    cue.addChild(text("name", "占星法杖", TypeScale.small, { y: -14, w: 280 }, Palette.text, true));
+    n.addChild(cue);
+    n.addChild(createNode("$v8_icon_node", { y: 42, w: 280, h: 60 }, badge()));
+  } else n.addChild(createNode("icon", { y: 42, w: 280, h: 60 }, badge()));
+  n.addChild(text("cond", title, TypeScale.small, { y: 0, w: 280 }, Palette.textMuted));
+  n.addChild(progressBar(ctx, `$${key}_progress`, 240, 22, { y: -34 }));
   const handler = (b: Node, h: string) => {
     bind(b, root, "VipLayer", h);
     const btn = b.getComponent(Button) as Button | null;
@@ -149,23 +161,23 @@ function vipReward(ctx: PrefabContext, root: Node, key: "v4" | "v8", x: number, 
   };
   n.addChild(
     handler(
-      smallButton(ctx, `$${key}_locked_btn`, "未达成", 180, ArtPath.buttonSecondary, { y: -72 }),
+      smallButton(ctx, `$${key}_locked_btn`, "未达成", 180, ArtPath.buttonSecondary, { y: -82 }),
       "onBtnLockedClick",
     ),
   );
   n.addChild(
     handler(
-      smallButton(ctx, `$${key}_receive_btn`, "领取", 180, ArtPath.buttonPrimary, { y: -72 }),
+      smallButton(ctx, `$${key}_receive_btn`, "领取", 180, ArtPath.buttonPrimary, { y: -82 }),
       "onBtnReceiveClick",
     ),
   );
   n.addChild(
     handler(
-      smallButton(ctx, `$${key}_received_btn`, "已领取", 180, ArtPath.buttonSecondary, { y: -72 }),
+      smallButton(ctx, `$${key}_received_btn`, "已领取", 180, ArtPath.buttonSecondary, { y: -82 }),
       "onBtnReceivedClick",
     ),
   );
-  n.addChild(text(`$${key}_lbl`, "", TypeScale.small, { y: -26, w: 240 }, Palette.text, true));
+  n.addChild(text(`$${key}_lbl`, "", TypeScale.small, { y: -34, w: 240 }, Palette.text, true));
   return n;
 }
 
@@ -264,6 +276,8 @@ function taskRow(ctx: PrefabContext, withTitle: boolean): Node {
   const prize = prizeCell(ctx, "prize", { x: -390, y: 8 });
   prize.scaleX = 0.62;
   prize.scaleY = 0.62;
+  // a tap on the prize shows what it is
+  (prize.getComponent(PrizeItem) as PrizeItem).showLayer = true;
   n.addChild(prize);
   if (withTitle) n.addChild(text("title_lbl", "", TypeScale.body, { x: -170, y: 26, w: 340, ax: 0.5 }, GOLD, true));
   n.addChild(richText("desc_richtext", "", TypeScale.body, 420, { x: -110, y: withTitle ? -6 : 16 }));
@@ -317,13 +331,13 @@ function achievePanel(ctx: PrefabContext): Node {
 
 function newbieGiftPanel(ctx: PrefabContext): Node {
   const p = createNode("newbie_gift", { w: 940, h: 600 });
-  p.addChild(text("name", "炫彩琉璃", TypeScale.hero, { y: 230 }, GOLD, true));
-  p.addChild(text("sub", "新手专属球杆，看一次视频即可获得", TypeScale.body, { y: 180 }, Palette.textMuted));
-  const cue = createNode("cue_switcher", { y: 110, w: 700, h: 40 });
-  cue.addChild(spriteNode("shaft", art(ctx, ArtPath.white), { w: 640, h: 14, color: new Color(120, 210, 255) }, true));
-  cue.addChild(
-    spriteNode("tip", art(ctx, ArtPath.white), { x: 326, w: 14, h: 14, color: new Color(240, 240, 240) }, true),
-  );
+  p.addChild(spriteNode("cue_level_sp", null, { x: -150, y: 230, w: 84, h: 84 }));
+  p.addChild(text("name", "炫彩琉璃", TypeScale.hero, { x: 20, y: 230 }, GOLD, true));
+  p.addChild(text("sub", "新手专属球杆，看一次视频即可获得", TypeScale.body, { y: 176 }, Palette.textMuted));
+  // the cue picture stands upright with its head at the node: laid across the panel, head to the right
+  const cue = createNode("cue_switcher", { x: -300, y: 112, w: 40, h: 600, angle: -90, sx: 1.07, sy: 1.07 });
+  // the picture's own shadow, at the panel's offset and strength
+  (cue.addComponent(CueSwitcher) as CueSwitcher).changeShadow = false;
   p.addChild(cue);
   const rows: Array<[string, string]> = [
     ["force_node", "力量"],
@@ -395,6 +409,38 @@ function buildActivity(ctx: PrefabContext): Node {
   return root;
 }
 
+// ---- the task toast ----
+
+/** The toast of a reached task: anchored at its right edge, which rests on the view's right edge. */
+function buildTaskTips(ctx: PrefabContext): Node {
+  const w = 460;
+  const h = 120;
+  const n = createNode("taskTips", { w, h, ax: 1 });
+  const cx = -w / 2;
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.toast), { x: cx, w, h }, true));
+  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { x: cx - 160, y: 6, w: 92, h: 92 }, true));
+  n.addChild(spriteNode("$prize_sp", null, { x: cx - 160, y: 10, w: 72, h: 72 }));
+  n.addChild(text("$prize_lbl", "", TypeScale.body, { x: cx - 160, y: -36, w: 100 }, GOLD, true));
+  n.addChild(text("title", "任务达成", TypeScale.small, { x: cx + 50, y: 36, w: 300 }, "#83fd5e", true));
+  n.addChild(text("$desc_lbl", "", TypeScale.body, { x: cx + 50, y: 4, w: 300 }, Palette.text, true));
+  n.addChild(progressBar(ctx, "$progress_progress", 280, 22, { x: cx + 50, y: -34 }));
+  n.addChild(text("$progress_lbl", "", TypeScale.small, { x: cx + 50, y: -34, w: 260 }, Palette.text, true));
+  n.addComponent(TaskTips);
+  bind(n, n, "TaskTips", "onClick", 1.02);
+  return n;
+}
+
+const vipBadges = new Map<number, SpriteFrame>();
+/** The badge of a VIP reward of that many hours, made once. */
+function vipBadgeFrame(hours: number): SpriteFrame {
+  let f = vipBadges.get(hours);
+  if (!f) {
+    f = generatedFrame(`vip_badge_${hours}`, 96, 96, (c, w, h) => drawVipBadge(c, w, h, hours));
+    vipBadges.set(hours, f);
+  }
+  return f;
+}
+
 let registered = false;
 
 export function registerActivityPrefabs(): void {
@@ -411,5 +457,6 @@ export function registerActivityPrefabs(): void {
     "dynamic/layer/balloonLayer": buildBalloon,
   });
   addBundleAssets("home_layer", ringPictureEntries(), KIT_DEPS);
+  addPrefabs("common", { "dynamic/item/taskTips": buildTaskTips });
 }
 void ActivityLayer.prefabName;

@@ -35,6 +35,7 @@ export function registerActivity(): void {
     addDailyTaskTimes: (type) => tasks.addDailyTaskTimes(type),
     addAchieveTimes: (type, n) => tasks.addAchieveTimes(type, n),
     setAchieveTimes: (type, value) => tasks.setAchieveTimes(type, value),
+    getCueReturnRemainDay: () => TigerLogic.instance.getCueReturnRemainDay(),
   });
   hookRingCounters();
 }

@@ -12,7 +12,6 @@ import {
   reloadFrom,
   type Tracked,
 } from "../economy/economyTestKit";
-import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -154,16 +153,19 @@ describe("level select cells along the frontier", () => {
     [false, false, 0],
     [true, false, 20],
     [false, true, 20],
-  ])("long iPhone %s, native iOS %s: the chapter cell's inner part at x %i", (long, ios, x) => {
+  ])("long iPhone %s, native iOS %s: the chapter cells' inner part at x %i", async (long, ios, x) => {
     vi.spyOn(sdk, "isIphoneLong").mockReturnValue(long);
     vi.spyOn(wxsdk, "isNativeIos").mockReturnValue(ios);
-    const cell = createNode("cell");
-    const inner = createNode("node");
-    cell.addChild(inner);
-    cell.addComponent(LevelLeftItem);
-    director.scene.addChild(cell);
-    expect(inner.x).toBe(x);
-    cell.destroy();
+    await Ui.showLayer(LevelLayer);
+    await step(5);
+    const layer = Ui.getLayer(LevelLayer) as LevelLayer;
+    const cells = layer.node.getComponentsInChildren(LevelLeftItem).filter((c) => c.node.activeInHierarchy);
+    expect(cells.length).toBeGreaterThan(0);
+    expect(new Set(cells.map((c) => c.node.getChildByName("node")?.x))).toEqual(new Set([x]));
+    // the name and the emblem are inside the part that moves
+    expect(label(cells[0].node.getChildByName("node"), "name_lbl")).toBe("门徒Ⅰ");
+    layer.close();
+    await step(30);
   });
 
   test.each([
@@ -301,6 +303,35 @@ describe("previews of what the ladder opens next", () => {
     });
   });
 
+  test("every picture the ladder's screens load is in the build", async () => {
+    const f = NewFunctionLogic.instance;
+    const wanted = new Set<string>();
+    for (let id = 1; id <= 17; id++) wanted.add(ChapterLogic.instance.getChapterIcon(id));
+    // every lamp of every chapter, lit on the result bar and unlit on the home bar
+    for (let i = 0; i < GameConfig.MAX_LEVEL; i += 5)
+      for (const finished of [true, false]) for (const l of chapterBar(i, finished)?.lamps ?? []) wanted.add(l.res);
+    for (let i = -1; i < 70; i++) {
+      for (const row of [f.getNextFunctionInLeft(i), f.getNextFunctionInLayer(i)]) if (row) wanted.add(row.res);
+      world({ happy: true });
+      const later = f.getNextFunctionInLayer(i);
+      if (later) wanted.add(later.res);
+      world();
+    }
+    for (const gender of [0, 1]) {
+      user().roleGender = gender;
+      wanted.add(f.getNextFunctionInLayer(11)?.res ?? "");
+    }
+    for (let c = 1; c <= 4; c++) {
+      for (const row of [f.getNextFunctionInRight(c), f.getNewFunctionChapter(c)]) if (row) wanted.add(row.res);
+    }
+    wanted.delete("");
+    const missing: string[] = [];
+    for (const a of wanted) if (!(await ResLoader.instance.getSpriteFrameRes(a))) missing.push(a);
+    expect(missing).toEqual([]);
+    // the lit and unlit lamps of all four kinds were among them
+    expect([...wanted].filter((a) => a.startsWith("Texture/关卡/"))).toHaveLength(8);
+  });
+
   test("chapter 17 beyond the last level: no lamps there and no second chapter icon", () => {
     const bar = chapterBar(570, true);
     expect(bar?.lamps.every((l) => l.index < GameConfig.MAX_LEVEL)).toBe(true);
@@ -347,6 +378,28 @@ describe("the level gift box along the frontier", () => {
     ]);
   });
 
+  test("a full box lifts its lid before its prizes show; closed untaken, it stands shut again", async () => {
+    user().giftBoxProgress = 1;
+    user().giftBoxTimes = 1;
+    await Ui.showLayer(GiftBoxLayer, { level: 30 });
+    await step(2);
+    const box = Ui.getLayer(GiftBoxLayer) as GiftBoxLayer;
+    const lid = box.box_node?.getChildByName("box2")?.getChildByName("lid") as Node;
+    const rest = { y: lid.y, angle: lid.angle };
+    const lifted: number[] = [];
+    void box.onBtnOpenClick();
+    for (let i = 0; i < 60 && !Ui.getLayer(OpenGiftBoxLayer); i++) {
+      await step(1, 1 / 30);
+      if (box.look === "box2") lifted.push(lid.y - rest.y);
+    }
+    // the lid rose while the full look was still shown, and the prizes came only after
+    expect(Math.max(...lifted)).toBeGreaterThan(30);
+    expect(box.look).toBe("box2_2");
+    (Ui.getLayer(OpenGiftBoxLayer) as OpenGiftBoxLayer).close();
+    await step(30);
+    expect([box.look, lid.y, lid.angle]).toEqual(["box2", rest.y, rest.angle]);
+  });
+
   test("the first full box, stopped at each await: emptied, counted and paid in one save; then open does nothing", async () => {
     user().giftBoxProgress = 1;
     user().giftBoxTimes = 0;
@@ -360,7 +413,8 @@ describe("the level gift box along the frontier", () => {
     expect([box.look, box.open_tips?.active]).toEqual(["box2", true]);
     void box.onBtnOpenClick();
     k.take();
-    await step(40);
+    // the shake and the lid's lift
+    await step(90);
     const prize = Ui.getLayer(OpenGiftBoxLayer) as OpenGiftBoxLayer;
     expect([prize.free_btn, prize.reward_btn].map((b) => nodeOf(b)?.active)).toEqual([true, false]);
     expect(label(prize.node, "$tips_lbl")).toBe("宝箱奖励");

@@ -15,6 +15,8 @@ import { ProgressBar } from "../engine/ProgressBar";
 import type { Sprite } from "../engine/Sprite";
 import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
+import { ActionBreath } from "../ui/ActionBreath";
+import { ActionRotateForever } from "../ui/ActionRotateForever";
 import { spriteNode } from "../ui/prefabs/build";
 import { addPrefabs, art, bind, binder, GOLD, progressBar, scrollList, text, ui } from "../ui/prefabs/kit";
 import { Sub } from "../ui/Sub";
@@ -27,6 +29,7 @@ import { LevelProgress } from "./LevelProgress";
 import { NewChapterLayer } from "./NewChapterLayer";
 import { NextUnlockLayer } from "./NextUnlockLayer";
 import { OpenGiftBoxLayer } from "./OpenGiftBoxLayer";
+import { avatarPlaceholderFrame, lampHaloFrame, ProgressPicture, registerProgressPictures } from "./progressPictures";
 import { RankItem, RankLayer } from "./RankLayer";
 import { UserInfoLayer } from "./UserInfoLayer";
 import { addCardPictures } from "./userInfoPictures";
@@ -51,10 +54,10 @@ export function levelProgressNode(ctx: PrefabContext, name: string, isFinished: 
   n.addChild(spriteNode("chapter_sp1", null, { x: -w / 2 - 40, w: 48, h: 48 }));
   n.addChild(spriteNode("chapter_sp2", null, { x: w / 2 + 40, w: 48, h: 48 }));
   const lamps = createNode("lamps", { w, h: 30 });
-  const lamp = createNode("lamp", { w: 26, h: 26 });
-  lamp.addChild(flat(ctx, "gray", 20, 20, new Color(90, 98, 120)));
-  lamp.addChild(flat(ctx, "bright", 20, 20, new Color(255, 194, 58)));
-  lamp.addChild(spriteNode("sp", null, { w: 24, h: 24 }));
+  const lamp = createNode("lamp", { w: 28, h: 28 });
+  lamp.addChild(spriteNode("gray", lampHaloFrame(false), { w: 34, h: 34 }));
+  lamp.addChild(spriteNode("bright", lampHaloFrame(true), { w: 40, h: 40 }));
+  lamp.addChild(spriteNode("sp", null, { w: 28, h: 28 }));
   lamps.addChild(lamp);
   n.addChild(lamps);
   const level = createNode("level", { y: 28, w: 60, h: 30 });
@@ -81,56 +84,29 @@ const STATES: Array<[string, Color]> = [
   ["gray", new Color(90, 98, 120)],
 ];
 
-/** A padlock drawn from flat parts: the shackle above a body with a keyhole. */
-function padlock(ctx: PrefabContext, name: string): Node {
-  const n = createNode(name, { w: 60, h: 70 });
-  const metal = new Color(200, 208, 224);
-  n.addChild(flat(ctx, "shackle_l", 8, 30, metal, { x: -14, y: 14 }));
-  n.addChild(flat(ctx, "shackle_r", 8, 30, metal, { x: 14, y: 14 }));
-  n.addChild(flat(ctx, "shackle_t", 36, 8, metal, { y: 28 }));
-  n.addChild(flat(ctx, "body", 48, 36, metal, { y: -10 }));
-  n.addChild(flat(ctx, "hole", 8, 14, new Color(60, 66, 88), { y: -10 }));
-  return n;
-}
-
-/** A gift box drawn from flat parts; an open one has its lid lifted and tilted. */
-function giftBox(ctx: PrefabContext, name: string, body: Color, open: boolean): Node {
-  const n = createNode(name, { w: 160, h: 150 });
-  n.addChild(flat(ctx, "body", 120, 84, body, { y: -30 }));
-  n.addChild(flat(ctx, "ribbon_v", 18, 84, new Color(229, 72, 77), { y: -30 }));
-  const lid = flat(
-    ctx,
-    "lid",
-    136,
-    30,
-    body.clone().set(Math.min(255, body.r + 30), Math.min(255, body.g + 30), body.b, 255),
-    {
-      y: open ? 52 : 26,
-      x: open ? -18 : 0,
-    },
-  );
-  if (open) lid.angle = 18;
-  n.addChild(lid);
-  n.addChild(flat(ctx, "ribbon_lid", 18, 30, new Color(229, 72, 77), { y: open ? 52 : 26, x: open ? -18 : 0 }));
-  if (open) n.addChild(text("shine", "✦ ✦ ✦", TypeScale.large, { y: 80 }, GOLD, true));
-  return n;
-}
-
 function levelCell(ctx: PrefabContext): Node {
   const n = createNode("cell", { w: 136, h: 136 });
-  for (const [s, c] of STATES) n.addChild(flat(ctx, `${s}_bg`, 124, 124, c));
-  n.addChild(text("normal_lbl", "", TypeScale.hero, { w: 120 }, Palette.text, true));
-  n.addChild(text("current_lbl", "", TypeScale.hero, { w: 120 }, Palette.text, true));
-  n.addChild(padlock(ctx, "gray_lock"));
-  const icons: Array<[string, string]> = [
-    ["reward", "奖励"],
-    ["boss", "BOSS"],
-    ["fragment", "挑战"],
+  for (const [s] of STATES)
+    n.addChild(spriteNode(`${s}_bg`, ctx.frame(ProgressPicture.levelTile(s)), { w: 128, h: 128 }));
+  n.addChild(text("normal_lbl", "", TypeScale.hero, { y: 4, w: 120 }, Palette.text, true));
+  n.addChild(text("current_lbl", "", TypeScale.hero, { y: 4, w: 120 }, Palette.text, true));
+  n.addChild(spriteNode("gray_lock", ctx.frame(ProgressPicture.lock), { y: 4, w: 64, h: 64 }));
+  // a special level's kind replaces its number: the chapter bar's lamp of that kind, lit once reachable
+  const kinds: Array<[string, number]> = [
+    ["reward", 1],
+    ["boss", 3],
+    ["fragment", 4],
   ];
   for (const [s] of STATES)
-    for (const [k, caption] of icons) n.addChild(text(`${s}_${k}`, caption, TypeScale.large, { w: 120 }, GOLD, true));
-  for (const [s] of STATES) n.addChild(text(`${s}_flower`, "✿", TypeScale.large, { x: 42, y: 42 }, "#ff6fa8", true));
-  n.addChild(text("normal_pass", "✔", TypeScale.large, { x: 42, y: -42 }, GREEN, true));
+    for (const [k, lamp] of kinds)
+      n.addChild(
+        spriteNode(`${s}_${k}`, ctx.frame(ProgressPicture.kindIcon(lamp, s !== "gray")), { y: 4, w: 84, h: 84 }),
+      );
+  for (const [s] of STATES)
+    n.addChild(
+      spriteNode(`${s}_flower`, ctx.frame(ProgressPicture.kindIcon(2, s !== "gray")), { x: 40, y: 40, w: 44, h: 44 }),
+    );
+  n.addChild(spriteNode("normal_pass", ctx.frame(ProgressPicture.pass), { x: 40, y: -38, w: 40, h: 40 }));
   n.addComponent(Button);
   n.addComponent(LevelRightItem);
   return n;
@@ -141,8 +117,11 @@ function chapterCell(ctx: PrefabContext): Node {
   n.addChild(flat(ctx, "select", 296, 100, new Color(255, 194, 58)));
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 288, h: 92 }, true));
   n.addChild(flat(ctx, "divider", 260, 2, new Color(47, 61, 102), { y: 52 }));
-  n.addChild(spriteNode("icon", null, { x: -100, w: 64, h: 64 }));
-  n.addChild(text("name_lbl", "", TypeScale.large, { x: 30, w: 200 }, Palette.text, true));
+  // the inner part, which moves clear of a long iPhone's notch
+  const inner = createNode("node", { w: 288, h: 92 });
+  inner.addChild(spriteNode("icon", null, { x: -100, w: 72, h: 72 }));
+  inner.addChild(text("name_lbl", "", TypeScale.large, { x: 30, w: 200 }, Palette.text, true));
+  n.addChild(inner);
   n.addComponent(Button);
   n.addComponent(LevelLeftItem);
   return n;
@@ -159,20 +138,20 @@ function buildLevel(ctx: PrefabContext): Node {
 // ---- after a win ----
 
 function buildNewChapter(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "newChapterLayer", 720, 500, "新篇章", false);
+  const { root, content } = popup(ctx, "newChapterLayer", 720, 520, "新篇章", false);
   const on = binder(root, "NewChapterLayer");
-  content.addChild(spriteNode("$chapter_sp", null, { y: 120, w: 120, h: 120 }));
-  content.addChild(text("$chapter_lbl", "", TypeScale.hero, { y: 110 }, GOLD, true));
-  const f = createNode("$function_node", { y: 20, w: 600, h: 60 });
-  f.addChild(spriteNode("$function_sp", null, { x: -200, w: 56, h: 56 }));
-  f.addChild(text("$function_lbl", "", TypeScale.large, { w: 400 }, GREEN, true));
+  content.addChild(spriteNode("$chapter_sp", null, { y: 140, w: 120, h: 120 }));
+  content.addChild(text("$chapter_lbl", "", TypeScale.hero, { y: 52 }, GOLD, true));
+  const f = createNode("$function_node", { y: -16, w: 600, h: 60 });
+  f.addChild(spriteNode("$function_sp", null, { x: -150, w: 64, h: 64 }));
+  f.addChild(text("$function_lbl", "", TypeScale.large, { x: 40, w: 360 }, GREEN, true));
   content.addChild(f);
-  const e = createNode("energy", { y: -60, w: 600, h: 60 });
-  e.addChild(text("cap", "奖励体力", TypeScale.body, { x: -90 }, Palette.textMuted));
-  e.addChild(text("$energy_node", "体", TypeScale.large, { x: 20 }, "#7ee05a", true));
-  e.addChild(text("$energy_lbl", "", TypeScale.large, { x: 80 }, "#7ee05a", true));
+  const e = createNode("energy", { y: -92, w: 600, h: 60 });
+  e.addChild(text("cap", "奖励体力", TypeScale.body, { x: -110 }, Palette.textMuted));
+  e.addChild(spriteNode("$energy_node", ctx.frame(ProgressPicture.energy), { x: 0, w: 52, h: 52 }));
+  e.addChild(text("$energy_lbl", "", TypeScale.large, { x: 70 }, "#7ee05a", true));
   content.addChild(e);
-  content.addChild(on(button(ctx, "ok_btn", "确定", { y: -170, w: 240 }), "onBtnOkClick"));
+  content.addChild(on(button(ctx, "ok_btn", "确定", { y: -190, w: 240 }), "onBtnOkClick"));
   root.addComponent(NewChapterLayer);
   return root;
 }
@@ -191,23 +170,47 @@ function navButtons(ctx: PrefabContext, root: Node, comp: string, y: number): No
 
 function buildNextUnlock(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "nextUnlockLayer", 720, 500, "即将解锁", false);
-  content.addChild(spriteNode("$icon_sp", null, { y: 110, w: 120, h: 120 }));
-  content.addChild(text("$name_lbl", "", TypeScale.hero, { y: 60 }, GOLD, true));
-  content.addChild(progressBar(ctx, "$progress", 480, 28, { y: -20 }));
-  content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -20, w: 460 }, Palette.text, true));
+  content.addChild(spriteNode("$icon_sp", null, { y: 122, w: 130, h: 130 }));
+  content.addChild(text("$name_lbl", "", TypeScale.hero, { y: 30 }, GOLD, true));
+  content.addChild(progressBar(ctx, "$progress", 480, 28, { y: -40 }));
+  content.addChild(text("$progress_lbl", "", TypeScale.body, { y: -40, w: 460 }, Palette.text, true));
   for (const b of navButtons(ctx, root, "NextUnlockLayer", -170)) content.addChild(b);
   root.addChild(buildStaticNativeView("side", staticNativeBeside(720), 0));
   root.addComponent(NextUnlockLayer);
   return root;
 }
 
+/** One look of the gift box: its body and lid; a full one breathes, an open one has its lid off in a glow. */
+function giftBox(ctx: PrefabContext, name: string, full: boolean, open: boolean): Node {
+  const n = createNode(name, { w: 180, h: 170 });
+  if (open) {
+    const glow = spriteNode("glow", ctx.frame(ProgressPicture.boxGlow), { y: 10, w: 300, h: 300 });
+    const spin = glow.addComponent(ActionRotateForever) as ActionRotateForever;
+    spin.velocity = 0.1;
+    n.addChild(glow);
+  }
+  n.addChild(spriteNode("body", ctx.frame(ProgressPicture.boxBody(full)), { y: -30, w: 120, h: 96 }));
+  const lid = spriteNode("lid", ctx.frame(ProgressPicture.boxLid(full)), { y: 40, w: 132, h: 64 });
+  if (open) {
+    lid.setPosition(-40, 92);
+    lid.angle = 28;
+  }
+  n.addChild(lid);
+  if (full && !open) {
+    const breath = n.addComponent(ActionBreath) as ActionBreath;
+    breath.duration = 1.2;
+    breath.zoom = 1.06;
+  }
+  return n;
+}
+
 function buildGiftBox(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "giftBoxLayer", 720, 540, "关卡宝箱", false);
   const on = binder(root, "GiftBoxLayer");
   const box = createNode("$box_node", { y: 110, w: 180, h: 150 });
-  box.addChild(giftBox(ctx, "box1", new Color(150, 110, 70), false));
-  box.addChild(giftBox(ctx, "box2", new Color(217, 164, 65), false));
-  box.addChild(giftBox(ctx, "box2_2", new Color(217, 164, 65), true));
+  box.addChild(giftBox(ctx, "box1", false, false));
+  box.addChild(giftBox(ctx, "box2", true, false));
+  box.addChild(giftBox(ctx, "box2_2", true, true));
   box.addComponent(Button);
   on(box, "onBtnOpenClick");
   content.addChild(box);
@@ -326,8 +329,8 @@ function rankRow(ctx: PrefabContext, name: string): Node {
   const n = createNode(name, { w: 820, h: 90 });
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 816, h: 86 }, true));
   n.addChild(text("_rank_lbl", "", TypeScale.large, { x: -360, w: 90 }, Palette.text, true));
-  n.addChild(text("_rank_sp", "", TypeScale.hero, { x: -360, w: 90 }, GOLD, true));
-  n.addChild(spriteNode("_avatar_sp", null, { x: -270, w: 64, h: 64 }));
+  n.addChild(spriteNode("_rank_sp", null, { x: -360, w: 64, h: 64 }));
+  n.addChild(spriteNode("_avatar_sp", avatarPlaceholderFrame(), { x: -270, w: 64, h: 64 }));
   n.addChild(text("_name_lbl", "", TypeScale.body, { x: -130, w: 200 }, Palette.text));
   const week = createNode("_week_node", { x: 120, w: 300, h: 80 });
   const pw = createNode("_pvp_week_node", { w: 200, h: 40 });
@@ -337,14 +340,15 @@ function rankRow(ctx: PrefabContext, name: string): Node {
   hw.addChild(text("_coins_lbl", "", TypeScale.body, {}, "#ff9a2e", true));
   week.addChild(hw);
   n.addChild(week);
-  const cue = createNode("_cue_node", { x: 280, w: 80, h: 60 });
-  cue.addChild(text("_cue_sp", "球杆", TypeScale.small, {}, GOLD, true));
+  const cue = createNode("_cue_node", { x: 280, w: 80, h: 80 });
+  cue.addChild(spriteNode("_cue_sp", null, { w: 70, h: 78 }));
   n.addChild(cue);
   const fl = createNode("_flower_node", { x: 360, w: 80, h: 60 });
-  fl.addChild(text("_flower_lbl", "", TypeScale.small, {}, "#ff6fa8", true));
+  fl.addChild(spriteNode("icon", ctx.frame(ProgressPicture.flower), { x: -20, w: 36, h: 36 }));
+  fl.addChild(text("_flower_lbl", "", TypeScale.body, { x: 18 }, "#ff6fa8", true));
   n.addChild(fl);
   const pvp = createNode("_pvp_node", { x: 180, w: 300, h: 80 });
-  pvp.addChild(text("_dan_sp", "", TypeScale.small, { x: -100 }, GOLD, true));
+  pvp.addChild(spriteNode("_dan_sp", null, { x: -110, w: 56, h: 60 }));
   pvp.addChild(text("_dan_lbl", "", TypeScale.body, { x: 0 }, Palette.text, true));
   pvp.addChild(text("_dan_score_lbl", "", TypeScale.body, { x: 110 }, GOLD, true));
   n.addChild(pvp);
@@ -352,7 +356,9 @@ function rankRow(ctx: PrefabContext, name: string): Node {
   single.addChild(text("_level_lbl", "", TypeScale.body, {}, GOLD, true));
   n.addChild(single);
   n.addComponent(Button);
-  n.addComponent(RankItem);
+  const item = n.addComponent(RankItem) as RankItem;
+  item.avatarSf = avatarPlaceholderFrame();
+  item.rankSfList = [1, 2, 3].map((p) => ctx.frame(ProgressPicture.medal(p)));
   return n;
 }
 
@@ -460,7 +466,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   content.addChild(game);
   const rings = createNode("$ring_info_node", { x: 250, y: 170, w: 500, h: 120 });
   const ringIcon = createNode("ring", { w: 76, h: 96 });
-  ringIcon.addChild(text("icon", "◎", TypeScale.hero, { y: 12 }, GOLD, true));
+  ringIcon.addChild(spriteNode("icon", null, { y: 12, w: 64, h: 64 }));
   ringIcon.addChild(text("name_lbl", "", TypeScale.small, { y: -34, w: 80 }, Palette.text));
   ringIcon.addComponent(Button);
   const list = scrollList("ring_scrollview", 480, 110, ringIcon, {}, { horizontal: true, content: "ring_content" });
@@ -495,6 +501,7 @@ let registered = false;
 export function registerProgressPrefabs(): void {
   if (registered) return;
   registered = true;
+  registerProgressPictures();
   addPrefabs("home_layer", {
     "dynamic/layer/levelLayer": buildLevel,
     "dynamic/layer/clubLayer": buildClub,

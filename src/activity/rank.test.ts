@@ -12,13 +12,16 @@ import { PrizeLogic } from "../economy/PrizeLogic";
 import { director } from "../engine/Director";
 import { FetchHttpRequest } from "../engine/FetchHttpRequest";
 import { globalEvents } from "../engine/globalEvents";
+import { input } from "../engine/Input";
 import { initEngine } from "../engine/init";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import "../happy/HappyWeekLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { FixtureServer } from "../platform/FixtureServer";
@@ -34,6 +37,7 @@ import { Utils } from "../ui/Utils";
 import { registerProgressPrefabs } from "./progressPrefabs";
 import { RankItem, RankLayer, RankType, rankPlace, rankScoreText, resetRankSelection } from "./RankLayer";
 import { type RankBoardData, RankLogic, weekRankOf } from "./RankLogic";
+import { RingLogic } from "./RingLogic";
 import { CARD_FAILED, UserInfoLayer } from "./UserInfoLayer";
 import { UserInfoLogic } from "./UserInfoLogic";
 
@@ -321,6 +325,53 @@ describe("the leaderboard screen", () => {
   });
 });
 
+describe("the rows' pictures", () => {
+  async function row(entry: Record<string, unknown>, type: number): Promise<{ item: RankItem; loads: string[] }> {
+    const layer = await openRank();
+    const loads: string[] = [];
+    const real = Utils.instance.loadImage.bind(Utils.instance);
+    vi.spyOn(Utils.instance, "loadImage").mockImplementation(((sp: never, res: string, ...rest: never[]) => {
+      loads.push(res);
+      real(sp, res, ...rest);
+    }) as never);
+    const item = (LayerBase.findChildByName(layer.node, "row") as Node).getComponent(RankItem) as RankItem;
+    item.init(0, { list: [entry], type, isSelf: false });
+    return { item, loads };
+  }
+  const frameOf = (item: RankItem, name: string) =>
+    (LayerBase.findChildByName(item.node, name)?.getComponent("Sprite") as Sprite | null)?.spriteFrame ?? null;
+
+  test.each([
+    ["1", 0],
+    ["2", 1],
+    ["3", 2],
+  ])("place %s shows its medal picture, not a number", async (place, k) => {
+    const { item } = await row({ rank: place, name: "a", score: 1 }, 0);
+    expect(frameOf(item, "_rank_sp")).toBe(item.rankSfList[k]);
+    expect(new Set(item.rankSfList).size).toBe(3);
+    expect(LayerBase.findChildByName(item.node, "_rank_lbl")?.active).toBe(false);
+  });
+
+  test("a ranked row shows the small badge of its dan; a week prize shows the prize cue's picture", async () => {
+    const dan = LevelConfig.instance.getRankConfig(9);
+    const { item, loads } = await row({ rank: "5", name: "a", score: 30, unit: 9 }, 1);
+    expect(loads).toContain(PvpDanLogic.instance.getIconResByMainDan(Number(dan?.dan)));
+    item.init(0, {
+      list: [{ rank: "5", name: "b", score: 30, hasWeekPrize: true, cueId: 7, flower: 20 }],
+      type: 2,
+      isSelf: false,
+    });
+    expect(loads).toContain(CueLogic.instance.getCueCardThumbRes(7));
+    expect(LayerBase.findChildByName(item.node, "_cue_node")?.active).toBe(true);
+  });
+
+  test("a row without an avatar keeps the default picture", async () => {
+    const { item } = await row({ rank: "7", name: "c", score: 3 }, 0);
+    expect(frameOf(item, "_avatar_sp")).toBe(item.avatarSf);
+    expect(item.avatarSf).not.toBeNull();
+  });
+});
+
 describe("player cards from leaderboard rows", () => {
   async function tapRow(entry: Record<string, unknown>, type: number): Promise<UserInfoLayer | null> {
     const layer = await openRank();
@@ -375,6 +426,51 @@ describe("player cards from leaderboard rows", () => {
     const sw = LayerBase.findChildByName(card?.node, "cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
     expect(sw._shadowOpacity).toBe(120);
     expect(roles).toHaveBeenLastCalledWith(1, 2, 3);
+  });
+
+  test("rings show their pictures, owned first in colour; a tap shows the dialog rising in, any touch sinks it away", async () => {
+    const data = UserInfoLogic.instance.getEmptyData();
+    data.user.rings = [3];
+    const loads: string[] = [];
+    const real = Utils.instance.loadImage.bind(Utils.instance);
+    vi.spyOn(Utils.instance, "loadImage").mockImplementation(((sp: never, res: string, ...rest: never[]) => {
+      loads.push(res);
+      real(sp, res, ...rest);
+    }) as never);
+    await Ui.showLayer(UserInfoLayer, { data });
+    await step(3);
+    const card = Ui.getLayer(UserInfoLayer) as UserInfoLayer;
+    const rows = LevelConfig.instance.ringConf ?? [];
+    for (const r of rows) expect(loads).toContain(RingLogic.instance.getRingRes(Number(r.res)));
+    const icons = (LayerBase.findChildByName(card.node, "ring_content")?.children ?? []).filter((c) => c.active);
+    const first = icons[0];
+    expect(first.getChildByName("icon")?.color.r).toBe(255);
+    expect(icons[1]?.getChildByName("icon")?.color.r).toBe(100);
+    const dialog = LayerBase.findChildByName(card.node, "ring_dialog") as Node;
+    expect(dialog.active).toBe(false);
+    const tap = async (x: number, y: number) => {
+      input.queuePointer({ kind: "down", pointer: 1, x, y });
+      await step(1);
+      input.queuePointer({ kind: "up", pointer: 1, x, y });
+      await step(1);
+    };
+    const at = first.convertToWorldSpaceAR({ x: 0, y: 0 });
+    await tap(at.x, at.y);
+    expect(lbl(dialog, "ring_dialog_lbl")).toBe(rows.find((r) => r.id === 3)?.tx);
+    const opening = dialog.opacity;
+    const startY = dialog.y;
+    await step(20);
+    const place = dialog.parent?.convertToNodeSpaceAR(first.convertToWorldSpaceAR({ x: 0, y: 60 }));
+    // it rose from below its place while fading in
+    expect(opening).toBeLessThan(255);
+    expect(startY).toBeLessThan(dialog.y);
+    expect(dialog.opacity).toBe(255);
+    expect(dialog.y).toBeCloseTo(place?.y ?? Number.NaN, 6);
+    // a touch anywhere else: sinking out over 0.3 s, then hidden
+    await tap(20, 20);
+    expect(dialog.active).toBe(true);
+    await step(20);
+    expect(dialog.active).toBe(false);
   });
 
   test("a player without a server copy shows the empty card: 匿名玩家, ranks 100+, level 1, 0%", async () => {

@@ -21,9 +21,10 @@ import { step } from "../engine/testing";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { registerActivityPrefabs } from "./activityPrefabs";
+import { SignInLayer } from "./SignInLayer";
 import { SignInLogic } from "./SignInLogic";
 import { SignInVideoLayer } from "./SignInVideoLayer";
-import { signInByItem, signInMakeUp } from "./signInClaimFlow";
+import { signInByItem, signInMakeUp, signInMakeUpByVideo } from "./signInClaimFlow";
 
 const DAY = 86_400_000;
 const T0 = 1_700_000_000_000;
@@ -122,6 +123,33 @@ describe("sign-in through its popups, stopped at each await", () => {
     expect(await states(k.shots, (d) => [d.other.signInList[1] ?? 0, d.user.flower])).toEqual(["[0,0]", "[1,10]"]);
     expect(DataBus.instance.user.flower).toBe(10);
     expect(await signInMakeUp(1)).toBe(false);
+  });
+
+  test("the cue day made up by the popup's own video button: owned, marked, and its got-cue popup shows", async () => {
+    // days 1 to 6 taken, day 7 missed and not yet rolled into a new cycle
+    DataBus.instance.other.signInList = [1, 1, 1, 1, 1, 1];
+    DataBus.instance.other.todayTS = T0 + 7 * DAY;
+    DataBus.instance.saveData();
+    void SignInLayer.show({});
+    await step(5);
+    const signIn = Ui.getLayer(SignInLayer) as SignInLayer;
+    expect(signIn.video_btn?.active).toBe(true);
+    const k = killPoints(t.memory);
+    expect(signIn.onRewardCallback(RewardFuncParam.Click)).toBe(false);
+    k.take(); // the video plays
+    signIn.onRewardCallback(RewardFuncParam.Success);
+    k.take(); // the got-cue popup loads
+    await step(3);
+    const popup = Ui.getLayer(GotCueLayer) as GotCueLayer | null;
+    expect(popup).toBeTruthy();
+    popup?.close();
+    await step(30);
+    k.take();
+    expect(await states(k.shots, (d) => [d.other.signInList[6] ?? 0, d.user.unlockedCues.includes(11)])).toEqual([
+      "[0,false]",
+      "[1,true]",
+    ]);
+    expect(await signInMakeUpByVideo(6)).toBe(false);
   });
 
   test("today taken plainly through the popup asks the host for the sign-in reminder", async () => {

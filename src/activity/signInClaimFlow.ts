@@ -62,6 +62,20 @@ export async function signInMakeUp(index: number): Promise<boolean> {
   return claimed;
 }
 
+/**
+ * An earlier missed day made up by the sign-in popup's own video button (the video already watched): the claim,
+ * then the got-cue popup for the cue day as on the other routes; whether it claimed.
+ */
+export async function signInMakeUpByVideo(index: number): Promise<boolean> {
+  const logic = SignInLogic.instance;
+  const day = logic.getSignInList()[index];
+  if (!day || day.status !== SignInStatus.video) return false;
+  const reason = `[签到]补签${index + 1}`;
+  if (!logic.claimDay(index, 1, reason, true)) return false;
+  if (day.prize.type === PrizeType.cue_11) await GotCueLayer.showUntilClose({ cueId: 11, reason });
+  return true;
+}
+
 /** Today's item tapped: the cue is claimed once; any other prize goes through the multiply popup (× 2 by video). */
 export async function signInByItem(index: number): Promise<boolean> {
   const logic = SignInLogic.instance;

@@ -8,13 +8,16 @@ import { bootEconomy, fakeGear, killPoints, reloadFrom, type Tracked } from "../
 import { globalEvents } from "../engine/globalEvents";
 import { Ui } from "../ui/Ui";
 import { TaskLogic, TaskStatus } from "./TaskLogic";
+import { TaskTips } from "./TaskTips";
 
 let t: Tracked;
 let events: string[];
 const target = {};
 const other = () => DataBus.instance.other;
 const logic = () => TaskLogic.instance;
-const tips = () => Ui.instance.tips.map((x) => x.text);
+/** The toasts the counters asked for, by their text. */
+let toasts: string[] = [];
+const tips = () => toasts;
 
 beforeAll(async () => {
   const c = LevelConfig.instance;
@@ -25,6 +28,8 @@ beforeEach(() => {
   fakeGear();
   Ui.resetInstance();
   TaskLogic.resetInstance();
+  toasts = [];
+  vi.spyOn(TaskTips, "show").mockImplementation((d) => void toasts.push(d.desc));
   logic().coinsFactor = () => 1;
   DataBus.instance.user.coins = new BigNumber(0);
   DataBus.instance.user.flower = 0;

@@ -26,7 +26,8 @@ export function addCardPictures(_ctx: PrefabContext, root: Node): void {
   const cueInfo = LayerBase.findChildByName(root, "$cue_info_node");
   // the cue picture stands upright; laid across the block
   const cue = createNode("cue_switcher", { w: 40, h: 300, angle: -90, sx: 0.5, sy: 0.5 });
-  cue.addComponent(CueSwitcher);
+  // the picture's own shadow, at the card's offset and strength
+  (cue.addComponent(CueSwitcher) as CueSwitcher).changeShadow = false;
   replace(root, "cue_switcher", cue, cueInfo);
   cue.setPosition(-150, 14);
   replace(root, "cue_level_sp", spriteNode("cue_level_sp", null, { w: 60, h: 60 }), cueInfo);

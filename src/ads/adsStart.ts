@@ -4,6 +4,7 @@
 import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
+import { GearHooks } from "../gear/GearHooks";
 import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { NearBanner } from "../ui/NearBanner";
 import { AdsMgr } from "./AdsMgr";
@@ -62,6 +63,10 @@ export function startAds(): () => void {
   InterAdMgr.instance.init();
   AdsMgr.instance.init();
   setEconomyHooks({
+    isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
+    shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
+  });
+  GearHooks.set({
     isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
     shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
   });

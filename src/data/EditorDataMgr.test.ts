@@ -229,6 +229,31 @@ describe("editor working list", () => {
     expect(other.data).toEqual([other.createBlankDataItem()]);
   });
 
+  test.each([
+    ["more balls than coordinates", { b: [0, 1, 2], c: [0, 0, 100, 0] }],
+    ["fewer balls than coordinates", { b: [0], c: [0, 0, 100, 0] }],
+  ])("a stored level with %s is refused at the read, named; the rest keep their numbers and saves work", (_c, bad) => {
+    const good = (x: number) => ({ t: 1, tb: 0, b: [0, 8], c: [x, 0, 100, 0] });
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    p.memory.setItem(
+      "editor_data_3",
+      JSON.stringify({ v: JSON.stringify({ v: 3, d: [good(-200), bad, good(-300)] }) }),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const m = new EditorDataMgr();
+    m.loadLocal();
+    expect(m.lastLocalProblems).toHaveLength(1);
+    expect(m.lastLocalProblems[0]).toMatch(/^第2关/);
+    expect(m.data?.map((l) => l.coords[0]?.x)).toEqual([-200, 0, -300]);
+    expect(m.data?.[1]).toEqual(m.createBlankDataItem());
+    expect(m.saveLocal()).toBeNull();
+    const again = new EditorDataMgr();
+    again.loadLocal();
+    expect(again.lastLocalProblems).toEqual([]);
+    expect(again.data).toEqual(m.data);
+  });
+
   test("loadFile reads a picked file; a broken document keeps the list; a cancelled pick answers nothing", async () => {
     const p = createHeadlessPlatform();
     setPlatform(p);

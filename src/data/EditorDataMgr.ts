@@ -268,10 +268,18 @@ export class EditorDataMgr {
     return item;
   }
 
-  /** Fills the working list from storage: one blank level when nothing readable is stored. */
+  /** The stored levels the last `loadLocal` refused (each named), or none. */
+  lastLocalProblems: string[] = [];
+
+  /**
+   * Fills the working list from storage: one blank level when nothing readable is stored. A stored level that
+   * could not be saved again (a ball list that does not match its coordinates) is refused here, named, and
+   * stands as a blank level, so that the other levels keep their numbers and every later save still works.
+   */
   loadLocal(): void {
     const text = sdk.getStorageSync(EDITOR_DATA_KEY);
     let list: LevelDataItem[] | undefined;
+    this.lastLocalProblems = [];
     if (typeof text === "string" && text !== "") {
       const doc = this.convertSaveStringToSaveData(text);
       if (doc !== undefined) {
@@ -282,7 +290,15 @@ export class EditorDataMgr {
         }
       }
     }
-    this.data = list ?? [this.createBlankDataItem()];
+    list = list?.map((level, index) => {
+      const problem = writeProblem(level, index);
+      if (!problem) return level;
+      const why = `${problem.replace(/, 无法写入$/, "")}, 未读入`;
+      console.warn("编辑器关卡数据", why);
+      this.lastLocalProblems.push(why);
+      return this.createBlankDataItem();
+    });
+    this.data = list?.length ? list : [this.createBlankDataItem()];
     this.dataLoaded = true;
   }
 

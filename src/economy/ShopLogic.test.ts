@@ -238,6 +238,36 @@ describe("daily resources", () => {
     expect(t.tracks.map(([, p]) => p.change_reason)).toEqual(["每日资源购买", "每日资源购买"]);
   });
 
+  test("a slot sells once a day: the same record again, or one read after the purchase, buys nothing", async () => {
+    Utils.instance.random = () => 0;
+    user().coins = new BigNumber(20000);
+    shop().init();
+    const slot = shop().getDailyResInfo().res[0];
+    expect(shop().receiveDailyResPrize(slot)).toBe(true);
+    expect(shop().receiveDailyResPrize(slot)).toBe(false);
+    expect(shop().receiveDailyResPrize(shop().getDailyResInfo().res[0])).toBe(false);
+    const back = await reloadSave();
+    expect([back.user.coins.toFixed(), back.user.flower, (back.other.dailyRes as DailyResSaveData[])[0].times]).toEqual(
+      ["15000", 7, 1],
+    );
+  });
+
+  test("a record read before a paid redraw buys nothing afterwards: no old goods, the new slot stays for sale", async () => {
+    Utils.instance.random = () => 0;
+    user().coins = new BigNumber(100000);
+    shop().init();
+    const old = shop().getDailyResInfo().res[0];
+    Utils.instance.random = () => 0.999;
+    expect(shop().refreshDailyRes(2000)).toBe(true);
+    const fresh = shop().getDailyResInfo().res[0];
+    expect(fresh.id).not.toBe(old.id);
+    const before = [user().coins.toFixed(), user().flower, user().diamond];
+    expect(shop().receiveDailyResPrize(old)).toBe(false);
+    expect([user().coins.toFixed(), user().flower, user().diamond]).toEqual(before);
+    expect(slots()[0]).toMatchObject({ id: fresh.id, times: 0 });
+    expect(shop().getDailyResInfo().res[0].times).toBe(0);
+  });
+
   test("paid redraws cost 2000, 5000, 15000, 70000, 120000; then only the free redraw, which counts nothing", () => {
     user().coins = new BigNumber(1_000_000);
     shop().init();

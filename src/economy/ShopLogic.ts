@@ -366,21 +366,27 @@ export class ShopLogic {
     return true;
   }
 
-  /** Buys one slot: its price, its goods and its count in one save. The daily limit is the caller's. */
+  /**
+   * Buys one slot: its price, its goods and its count in one save. Only the slot as it is stored now is sold, and
+   * only while today's purchases of it last: a record read before a redraw, or before an earlier purchase of the
+   * same slot, buys nothing.
+   */
   receiveDailyResPrize(slot: DailyResData, payPos?: Pos, itemPos?: Pos, showTips = false): boolean {
-    if (slot.isLocked || !slot.data || slot.boughtType === undefined || slot.price === undefined) return false;
-    if (!this.hasEnoughMoney(slot.boughtType, slot.price)) {
-      if (showTips) this.shortTips(slot.boughtType);
-      return false;
-    }
+    if (slot.isLocked) return false;
     const stored = this._storedDailyRes();
     const entry = stored?.[slot.index];
-    const beforeRes = this.other.dailyRes;
-    if (stored && entry) {
-      entry.times += 1;
-      this.other.dailyRes = stored;
+    if (!stored || !entry || entry.id !== slot.id || entry.times !== slot.times) return false;
+    const now = this._convertDailyResSaveDataToData(slot.index, entry);
+    if (now.isLocked || !now.data || now.boughtType === undefined || now.price === undefined) return false;
+    if (entry.times >= Number(now.maxTimes ?? 0)) return false;
+    if (!this.hasEnoughMoney(now.boughtType, now.price)) {
+      if (showTips) this.shortTips(now.boughtType);
+      return false;
     }
-    const list: PrizeData[] = [{ type: slot.boughtType, value: -slot.price }, slot.data];
+    const beforeRes = this.other.dailyRes;
+    entry.times += 1;
+    this.other.dailyRes = stored;
+    const list: PrizeData[] = [{ type: now.boughtType, value: -now.price }, now.data];
     if (!PrizeLogic.instance.receivePrize(list, "每日资源购买")) {
       this.other.dailyRes = beforeRes;
       return false;

@@ -220,8 +220,17 @@ export function rewardButton(
   );
 }
 
-/** A money bar: a pill with the currency icon and its number, flying icons in and out. */
-export function moneyBarNode(id: MoneyID, props: NodeProps, ctx: PrefabContext, decrease = false): Node {
+/**
+ * A money bar: a pill with the currency icon and its number, flying icons in and out. An energy bar also flies an
+ * icon out when a level is paid, and shows the refill countdown under it (unless its panel shows one already).
+ */
+export function moneyBarNode(
+  id: MoneyID,
+  props: NodeProps,
+  ctx: PrefabContext,
+  decrease = id === MoneyID.energy,
+  timer = id === MoneyID.energy,
+): Node {
   const n = createNode(`moneybar_${MoneyID[id]}`, { w: 200, h: 48, ...props });
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 200, h: 44 }, true));
   const ic = BAR_ICON[id];
@@ -229,7 +238,18 @@ export function moneyBarNode(id: MoneyID, props: NodeProps, ctx: PrefabContext, 
   const lbl = text("value_lbl", "0", TypeScale.body, { x: 12, w: 150, h: 40 }, Palette.text, true);
   n.addChild(lbl);
   n.addComponent(MoneyBar, { id, lblNode: lbl, increaseAnim: true, decreaseAnim: decrease });
+  if (timer) addEnergyTimer(n, { x: 12, y: -36 });
   return n;
+}
+
+/** The refill countdown of an energy bar: a small label under it, kept by the bar's energy panel component. */
+export function addEnergyTimer(bar: Node, props: NodeProps = { y: -36 }): Node {
+  const cd = text("energy_cd", "", TypeScale.small, { w: 150, h: 26, ...props }, Palette.energy, true);
+  cd.addComponent(CountDown);
+  cd.active = false;
+  bar.addChild(cd);
+  if (!bar.getComponent(EnergyPanel)) bar.addComponent(EnergyPanel);
+  return cd;
 }
 
 /** The sizes and node names of a prize cell. */
@@ -335,7 +355,12 @@ function buildGotFlower(ctx: PrefabContext): Node {
 function buildGotCue(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "gotCueLayer", 700, 440, "获得球杆", false);
   const on = binder(root, "GotCueLayer");
-  content.addChild(createNode("$cue_node", { y: 40, w: 560, h: 80 }));
+  // the cue laid across the popup, head to the left; the picture widget sits above the economy, so it is added
+  // by its registered name
+  const cue = createNode("$cue_node", { x: -240, y: 20, angle: -80, sx: 0.62, sy: 0.62 });
+  const pic = cue.addComponent("CueSwitcher") as unknown as { anchorY: number } | null;
+  if (pic) pic.anchorY = 0;
+  content.addChild(cue);
   content.addChild(spriteNode("$cue_level_sp", null, { x: -250, y: 110, w: 64, h: 64 }));
   content.addChild(text("$cue_name_lbl", "", TypeScale.title, { y: 110 }, Palette.text, true));
   content.addChild(
@@ -435,7 +460,7 @@ function buildFreeEnergy(ctx: PrefabContext): Node {
 
 function energyPanel(ctx: PrefabContext, props: NodeProps): Node {
   const n = createNode("energy_panel", { w: 300, h: 90, ...props });
-  n.addChild(moneyBarNode(MoneyID.energy, { y: 20 }, ctx));
+  n.addChild(moneyBarNode(MoneyID.energy, { y: 20 }, ctx, true, false));
   const cd = text("cd", "", TypeScale.body, { y: -28 }, Palette.textMuted);
   cd.addComponent(CountDown);
   n.addChild(cd);

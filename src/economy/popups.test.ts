@@ -384,6 +384,21 @@ describe("energy and free-coins popups", () => {
     expect(layer.isValid).toBe(false);
   });
 
+  test("a new cue shows its picture, and its share where the host can share", async () => {
+    await import("../aim/CueSwitcher");
+    const { GotCueLayer } = await import("./GotCueLayer");
+    const { wxsdk } = await import("../platform/WxSdk");
+    for (const can of [false, true]) {
+      vi.spyOn(wxsdk, "supportShare").mockReturnValue(can);
+      const layer = await open<InstanceType<typeof GotCueLayer>>(GotCueLayer, { cueId: 3 });
+      const pic = layer.cue_node?.getComponent("CueSwitcher") as unknown as { getCueId(): number } | null;
+      expect(pic?.getCueId()).toBe(3);
+      expect(layer.share_btn?.node.active).toBe(can);
+      layer.close();
+      await step(30);
+    }
+  });
+
   test("a new cue during the guide offers no share", async () => {
     const { GotCueLayer } = await import("./GotCueLayer");
     setEconomyHooks({ supportShare: () => true, isInGuide: () => true });
@@ -399,6 +414,40 @@ describe("energy and free-coins popups", () => {
     expect(layer.share_btn?.node.getChildByName("gift_tips")?.active).toBe(true);
     layer.onBtnReceiveClick();
     expect(received).toEqual(["got"]);
+  });
+});
+
+describe("the energy bar of a money strip", () => {
+  test("paying a level flies an icon from the bar to the button, and the bar counts down to the next point", async () => {
+    const { addBundleAssets } = await import("../art/bundleAssets");
+    const { ART_BUNDLE } = await import("../art/artBundle");
+    const { UI_ART_BUNDLE } = await import("../art/ui/uiArtBundle");
+    const { prefabEntry } = await import("../ui/prefabs/kit");
+    const { moneyBarNode } = await import("./economyPrefabs");
+    const { EnergyLogic } = await import("./EnergyLogic");
+    const { MoneyAnim } = await import("../ui/MoneyAnim");
+    addBundleAssets("energy_bar_test", { bar: prefabEntry("bar", (ctx) => moneyBarNode(MoneyID.energy, {}, ctx)) }, [
+      ART_BUNDLE,
+      UI_ART_BUNDLE,
+    ]);
+    user().energy = 50;
+    user().energy_start_time = 0;
+    EnergyLogic.resetInstance();
+    EnergyLogic.instance.init();
+    const bar = (await ResLoader.instance.getNodeRes("energy_bar_test://bar")) as Node;
+    game.addChild(bar);
+    await step(2);
+    const cd = bar.getChildByName("energy_cd") as Node;
+    expect(cd.active).toBe(false);
+    const flights: Array<[unknown, unknown]> = [];
+    vi.spyOn(MoneyAnim, "play").mockImplementation(async (_p, from, to) => void flights.push([from, to]));
+    expect(EnergyLogic.instance.tryToCostEnergy({ x: 300, y: -200 })).toBe(true);
+    for (let i = 0; i < 10; i++) await step(1);
+    expect(flights).toHaveLength(1);
+    expect(flights[0]?.[1]).toEqual({ x: 300, y: -200 });
+    expect(labelOf(bar.getChildByName("value_lbl"))).toBe("40");
+    expect(cd.active).toBe(true);
+    expect(labelOf(cd)).toMatch(/^00:(40|39)$/);
   });
 });
 

@@ -169,7 +169,10 @@ export class EditorScene extends Component {
   /** The level list; loaded from storage when it is not yet. */
   get data(): LevelDataItem[] {
     const m = this.dataMgr;
-    if (!m.dataLoaded || !m.data) m.loadLocal();
+    if (!m.dataLoaded || !m.data) {
+      m.loadLocal();
+      if (m.lastLocalProblems.length) Ui.showTips(m.lastLocalProblems.join("; "));
+    }
     return m.data ?? [];
   }
 

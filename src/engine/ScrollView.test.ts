@@ -230,12 +230,14 @@ describe("scroll offsets", () => {
     expect(sv.getScrollOffset()).toEqual(new Vec2(-600, 50));
     expect(content.y).toBe(200);
     sv.scrollToBottom();
-    expect(sv.getScrollOffset().y).toBe(700);
+    // the other axis stays where it was
+    expect(sv.getScrollOffset()).toEqual(new Vec2(-600, 700));
     sv.scrollToTop();
     sv.scrollToLeft();
     expect(sv.getScrollOffset()).toEqual(new Vec2(0, 0));
+    sv.scrollToOffset({ x: 0, y: 50 });
     sv.scrollToRight();
-    expect(sv.getScrollOffset().x).toBe(-600);
+    expect(sv.getScrollOffset()).toEqual(new Vec2(-600, 50));
   });
 
   test("timed scrolls: quintic-out when attenuated, linear when not; 'scrolling' per moving frame", async () => {

@@ -138,18 +138,19 @@ export class ScrollView extends Component {
     this.scrollTo(p.x, 0, time, attenuated);
   }
   scrollToBottom(time = 0, attenuated = true): void {
-    const p = this.position(tmpB);
+    // read before the bounds: measuring them reuses the scratch vector the position is read into
+    const x = this.position(tmpB).x;
     const max = this.getMaxScrollOffset(tmpA);
-    this.scrollTo(p.x, max.y, time, attenuated);
+    this.scrollTo(x, max.y, time, attenuated);
   }
   scrollToLeft(time = 0, attenuated = true): void {
     const p = this.position(tmpB);
     this.scrollTo(0, p.y, time, attenuated);
   }
   scrollToRight(time = 0, attenuated = true): void {
-    const p = this.position(tmpB);
+    const y = this.position(tmpB).y;
     const max = this.getMaxScrollOffset(tmpA);
-    this.scrollTo(-max.x, p.y, time, attenuated);
+    this.scrollTo(-max.x, y, time, attenuated);
   }
   /** Stops an auto-scroll where it is. */
   stopAutoScroll(): void {

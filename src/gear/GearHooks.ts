@@ -32,6 +32,19 @@ export interface GearHookSet {
   openCueRoute(buttonType: number): boolean;
   /** Opens the shop at a tab ("cue" or "chest"). */
   openShop(tab: string): void;
+  /**
+   * Back to the home screen, told that a screen is coming (so that home's own popups and the guide wait), then the
+   * popup of that registered name opened over it with the record.
+   */
+  showOverHome(layer: string, data?: unknown): Promise<void>;
+  /** Whether today's share gift was taken. */
+  isShareGiftReceived(): boolean;
+  /** A share for a reward position; the first of the day brings its gift. */
+  shareGift(sharePos: number): void;
+  /** Whether the lucky shot is open. */
+  isLuckyActive(): boolean;
+  /** Days until the festival cue is offered again. */
+  getCueReturnRemainDay(): number;
 }
 
 function noStory(): Promise<void> {
@@ -51,6 +64,11 @@ const defaults: GearHookSet = {
   enterStory: noStory,
   openCueRoute: () => false,
   openShop: () => {},
+  showOverHome: () => Promise.resolve(),
+  isShareGiftReceived: () => true,
+  shareGift: () => {},
+  isLuckyActive: () => false,
+  getCueReturnRemainDay: () => 0,
 };
 
 /** The registered answers; a part replaces the ones it owns with `GearHooks.set`. */

@@ -41,21 +41,40 @@ function hint(): Node {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the upgrade hint", () => {
-  test("closed by its popup before it had loaded: nothing was shown, and the answer says so", async () => {
+  test("closed by its popup before it had loaded: the node goes back, the mark is cleared, the answer is true", async () => {
     const p = UpgradeTips.tryToShow(() => {});
     await flush();
     UpgradeTips.close();
-    loaded(hint());
-    expect(await p).toBe(false);
+    const n = hint();
+    loaded(n);
+    expect(await p).toBe(true);
     expect(UpgradeTips.isShowing).toBe(false);
+    expect(ResLoader.instance.removeNode).toHaveBeenCalledWith(n);
+    expect(n.parent).toBe(null);
   });
 
-  test.each<[string, () => void]>([
-    ["a guide runs", () => GearHooks.set({ isInGuide: () => true })],
-    ["the rule refuses (6 levels passed)", () => (DataBus.instance.user.level = 6)],
-  ])("no hint when %s: false", async (_c, setup) => {
+  test.each<[string, () => void, boolean | undefined]>([
+    ["a guide runs: no answer", () => GearHooks.set({ isInGuide: () => true }), undefined],
+    ["the rule refuses (6 levels passed): false", () => (DataBus.instance.user.level = 6), false],
+  ])("no hint when %s", async (_c, setup, answer) => {
     setup();
-    expect(await UpgradeTips.tryToShow(() => {})).toBe(false);
+    expect(await UpgradeTips.tryToShow(() => {})).toBe(answer);
+  });
+
+  test("a tap goes home with the role screen on its upgrade tab over it, and closes the calling popup", async () => {
+    const over = vi.fn(async () => {});
+    GearHooks.set({ showOverHome: over });
+    const taps: string[] = [];
+    const p = UpgradeTips.tryToShow(() => taps.push("caller closes"));
+    await flush();
+    loaded(hint());
+    await flush();
+    UpgradeTips.shown?.onBtnClick();
+    expect(await p).toBe(true);
+    expect(over).toHaveBeenCalledWith("LoveLayer", { table: "upgrade" });
+    expect(taps).toEqual(["caller closes"]);
+    // a tapped hint does not count as ignored
+    expect(RoleLogic.instance.canShowUpgradeTips()).toBe(true);
   });
 
   test("one at a time; a shown hint left untapped makes the next two checks refuse", async () => {

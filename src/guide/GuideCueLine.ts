@@ -1,54 +1,95 @@
-// The target line of the newbie lessons: a yellow strip from the cue ball to where its centre must be at contact,
-// and a circle at that point, above the table and below the balls. The lesson asks the player to lay the white
-// aim line over it.
-import { Color } from "../engine/Color";
+// The target strip of the newbie lessons: a yellow strip, as wide as the ball's track, from the cue ball to where
+// its centre must be at contact, cut off by a round cap just past that point, with a ring marking it. Above the
+// table, below the balls' shadows. The lesson asks the player to lay the white aim line over it.
+
+import { SightLineMask } from "../aim/SightLineMask";
+import { SightLineMesh } from "../aim/SightLineMesh";
+import { drawGuideRing, drawGuideStrip, GUIDE_STRIP_SIZE } from "../art/effects/GuideLineArt";
 import { Component } from "../engine/Component";
-import { Graphics } from "../engine/Graphics";
-import { Node } from "../engine/Node";
+import { createNode } from "../engine/createNode";
+import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Sprite } from "../engine/Sprite";
+import { SpriteFrame } from "../engine/SpriteFrame";
+import { Texture } from "../engine/Texture";
 import type { XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 
-const YELLOW = Color.fromHex("#ffd23a");
+let stripTex: Texture | null = null;
+let ringFrame: SpriteFrame | null = null;
 
 export class GuideCueLine extends Component {
+  /** The line node, shown and hidden as a whole (with the ring). */
   cueLineNode: Node | null = null;
-  private _g: Graphics | null = null;
+  cueLineMask: SightLineMask | null = null;
+  cueLine: SightLineMesh | null = null;
+  aimCircleNode: Node | null = null;
+  private readonly _points: XY[] = [
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+  ];
 
-  /** The line on a stage's ball layer, made there the first time it is asked for. */
-  static on(layer: Node): GuideCueLine {
-    const found = layer.getComponentInChildren(GuideCueLine);
+  /** The stage's line, made the first time it is asked for: its node in the ball layer among the sight lines. */
+  static on(stage: Node, layer: Node): GuideCueLine {
+    const found = stage.getComponent(GuideCueLine);
     if (found) return found;
-    const n = new Node("guide_cue_line");
-    n.zIndex = Number(PoolGlobal.sightLineZIndex) || 11;
-    layer.addChild(n);
-    return n.addComponent(GuideCueLine);
+    stripTex ??= new Texture(GUIDE_STRIP_SIZE, GUIDE_STRIP_SIZE, { kind: "canvas2d", draw: drawGuideStrip });
+    ringFrame ??= SpriteFrame.fromTexture(
+      new Texture(50, 50, { kind: "canvas2d", draw: drawGuideRing }),
+      "guide_aim_circle",
+    );
+    const strip = createNode("guide_cue_strip");
+    strip.addComponent(SightLineMesh).texture = stripTex;
+    const mask = createNode("guide_cue_mask", {}, strip);
+    mask.addComponent(SightLineMask).inverted = true;
+    const ring = createNode("guide_aim_circle", { w: 50, h: 50 });
+    ring.addComponent(Sprite).spriteFrame = ringFrame;
+    const line = createNode("guide_cue_line", {}, mask, ring);
+    layer.addChild(line);
+    const c = stage.addComponent(GuideCueLine);
+    c.cueLineNode = line;
+    c.cueLineMask = mask.getComponent(SightLineMask);
+    c.cueLine = strip.getComponent(SightLineMesh);
+    c.aimCircleNode = ring;
+    c.setUp();
+    return c;
   }
 
-  protected override onLoad(): void {
-    this.cueLineNode = this.node;
-    this._g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    this.node.active = false;
+  private setUp(): void {
+    const r = PoolGlobal.radius;
+    if (this.aimCircleNode) this.aimCircleNode.scale = (r / 25) * 0.9;
+    if (this.cueLine) {
+      this.cueLine.width = (2 * r) / 0.6;
+      this.cueLine.setSpeed(0);
+    }
+    if (this.cueLineNode) {
+      this.cueLineNode.zIndex = Number(PoolGlobal.sightLineZIndex) || 11;
+      this.cueLineNode.active = false;
+    }
   }
 
   showCueLine(start: XY, aim: XY): void {
-    const g = this._g;
-    if (!g) return;
     const r = PoolGlobal.radius;
-    g.clear();
-    g.lineWidth = Math.max(2, (2 * r) / 0.6 / 6);
-    g.strokeColor = new Color(YELLOW.r, YELLOW.g, YELLOW.b, 200);
-    g.moveTo(start.x, start.y);
-    g.lineTo(aim.x, aim.y);
-    g.stroke();
-    g.lineWidth = 3;
-    g.circle(aim.x, aim.y, r * 0.9);
-    g.stroke();
-    this.node.active = true;
+    const dx = aim.x - start.x;
+    const dy = aim.y - start.y;
+    const d = Math.hypot(dx, dy) || 1;
+    this.cueLineMask?.setCircle({ x: aim.x, y: aim.y, vx: dx / d, vy: dy / d, radius: 1.05 * r });
+    this._points[0] = { x: start.x, y: start.y };
+    this._points[1] = { x: aim.x, y: aim.y };
+    if (this.cueLine) {
+      this.cueLine.points = this._points;
+      this.cueLine.updateDisplay();
+    }
+    this.aimCircleNode?.setPosition(aim.x, aim.y);
+    if (this.cueLineNode) this.cueLineNode.active = true;
   }
 
   hideCueLine(): void {
-    this.node.active = false;
+    if (this.cueLineNode) this.cueLineNode.active = false;
+  }
+
+  protected override onDestroy(): void {
+    if (this.cueLineNode?.isValid) this.cueLineNode.destroy();
   }
 }
 registerClass("GuideCueLine", GuideCueLine);

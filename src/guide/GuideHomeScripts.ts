@@ -296,6 +296,8 @@ interface HubLike {
 interface PvpPageLike {
   node: Node;
   rooms_node: Node | null;
+  rooms_scrollview: { enabled: boolean } | null;
+  roomsScrollViewHelper: { _jumpToIndex(index: number): void } | null;
   enterPvpOnline(room: number, cell: Node | null): Promise<void>;
 }
 
@@ -344,6 +346,9 @@ export async function showPvpBGuide(run: GuideRun): Promise<void> {
   await talk(S.PvpB, 2);
   PvpLogic.instance.setCurrentRoom(1);
   const page = need(hub.pages.pvp as unknown as PvpPageLike | null, "排位赛页");
+  // room 1 in the carousel's middle, and held there: a drag would choose another room under the spotlight
+  page.roomsScrollViewHelper?._jumpToIndex(0);
+  if (page.rooms_scrollview) page.rooms_scrollview.enabled = false;
   const card = need(page.rooms_node?.children[0], "第一个房间");
   await spotlight(run, card);
   const trial = CueLogic.instance.getTrialListForHappy();
@@ -367,7 +372,7 @@ export async function showHappyGuide(run: GuideRun): Promise<void> {
   await Ui.showLayerUntilClose(layerClass("ModeHelpLayer"), { selectMode: "happy" });
   const page = need(hub.pages.happy, "欢乐赛页");
   const start = need(
-    (page.happy_start_btn as Node | undefined) ?? page.node.getChildByName("start_btn"),
+    (page.happy_start_btn as { node?: Node } | undefined)?.node ?? page.node.getChildByName("start_btn"),
     "欢乐赛的开始按钮",
   );
   handUntilAnything(start, 80);

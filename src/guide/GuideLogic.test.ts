@@ -327,4 +327,26 @@ describe("a step that fails", () => {
     expect(g().isInGuide()).toBe(false);
     expect(t.warnings.flat().join(" ")).toContain("a control went missing");
   });
+
+  test("a spotlit control destroyed before its tap ends the step: no mask left up, buttons back, step open", async () => {
+    const target = createNode("gone_btn", { w: 100, h: 80 });
+    target.addComponent(Button);
+    canvas.addChild(target);
+    g().registerScript(GuideStep.Achieve, async (run) => {
+      Utils.instance.setAllBtnsEnabled(canvas, false);
+      await g()._showMaskLayer(target, run);
+    });
+    const done = g().showGuide(GuideStep.Achieve);
+    for (let i = 0; i < 20 && !Ui.getLayer(MaskLayer); i++) await step(1);
+    expect(Ui.getLayer(MaskLayer)).not.toBe(null);
+    // the screen holding the control closes by other means
+    target.destroy();
+    for (let i = 0; i < 40 && g().isInGuide(); i++) await step(1);
+    await done;
+    await step(30);
+    expect(g().isInGuide()).toBe(false);
+    expect(Ui.getLayer(MaskLayer)).toBe(null);
+    expect(canvas.getComponentsInChildren(Button).every((b) => b.interactable)).toBe(true);
+    expect(other().guideMap).toEqual([]);
+  });
 });

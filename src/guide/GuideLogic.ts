@@ -57,6 +57,29 @@ export class GuideRun {
     });
   }
 
+  /**
+   * Completes at the first touch released on the node; fails when the node is destroyed first (its screen closed
+   * by other means), so that the step ends and takes its spotlight and hand with it.
+   */
+  waitForTap(target: Node): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const watch = () => {
+        if (target.isValid) return;
+        done();
+        reject(new Error(`向导等待的${target.name}已不存在`));
+      };
+      const off = this.listen(target as unknown as EventSource, "touch-end", () => {
+        done();
+        resolve();
+      });
+      const done = () => {
+        off();
+        director.scheduler.unschedule(this, watch);
+      };
+      director.scheduler.schedule(this, watch, 0);
+    });
+  }
+
   /** Completes after the delay on the run's own clock; a run that has ended never resumes. */
   delay(seconds: number): Promise<void> {
     return new Promise((resolve) => director.scheduler.scheduleOnce(this, () => resolve(), seconds));
@@ -331,14 +354,14 @@ export class GuideLogic {
       param: { maskType: "rect", maskWidth: w, maskHeight: h, maskPosition: { x: pos.x, y: pos.y }, opacity },
     });
     void this._handAt(target, o.handOffset ?? { x: 0, y: 0 }, o.handAngle ?? 0);
-    await run.waitFor(target as unknown as EventSource, "touch-end");
+    await run.waitForTap(target);
     if (closeOnTap) MaskLayer.close();
     HandEffect.stopHandAnimation(this._getAnimParent());
   }
 
   async _showHandClickAnimation(target: Node, run: GuideRun, offset: XY = { x: 0, y: 0 }, angle = 0): Promise<void> {
     void this._handAt(target, offset, angle);
-    await run.waitFor(target as unknown as EventSource, "touch-end");
+    await run.waitForTap(target);
     HandEffect.stopHandAnimation(this._getAnimParent());
   }
 

@@ -39,6 +39,13 @@ afterEach(() => {
   for (const n of ["Router", "PvpScene"]) delete G[n];
 });
 
+/** The nearest ancestor of that name (its "$" prefix aside). */
+function findUp(n: { parent: unknown; name: string } | null, name: string): import("../engine/Node").Node | null {
+  let p = n as import("../engine/Node").Node | null;
+  while (p && p.name.replace(/^\$/, "") !== name) p = p.parent;
+  return p;
+}
+
 async function ranked(coins: number, trial: number[] | null) {
   const s = await guideScreen();
   await loadPvpTables();
@@ -98,6 +105,27 @@ describe("the first ranked match", () => {
     expect(allButtonsOn(s.canvas)).toBe(true);
     expect(DataBus.instance.other.guideMap).toEqual([GuideStep.PvpB]);
     expect(GuideLogic.instance.needGuide(GuideStep.PvpB)).toBe(false);
+  }, 60_000);
+
+  test("room 1's card is spotlit with the carousel jumped to it and its scrolling off", async () => {
+    const r = await ranked(300, []);
+    PvpLogic.instance.setCurrentRoom(3);
+    const g = GuideLogic.instance;
+    const spot = g._showMaskLayer.bind(g);
+    const seen: Array<[number, boolean]> = [];
+    g._showMaskLayer = (target, run, o) => {
+      if (target.name === "1") {
+        const view = target.parent?.parent;
+        const sv = findUp(target, "rooms_scrollview");
+        const centre =
+          (view?.convertToWorldSpaceAR({ x: 0, y: 0 }).x ?? 0) - target.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+        seen.push([Math.round(centre), !!(sv?.getComponent("ScrollView") as unknown as { enabled: boolean })?.enabled]);
+      }
+      return spot(target, run, o);
+    };
+    await r.s.run(GuideStep.PvpB, 4000);
+    // room 1 in the carousel's middle though room 3 was chosen before, and the carousel no longer scrolls
+    expect(seen).toEqual([[0, false]]);
   }, 60_000);
 
   test("8000 coins stay until the fee; with no cue to try the trial popup is skipped; gender not asked after Upgrade", async () => {

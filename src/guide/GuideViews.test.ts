@@ -3,11 +3,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { LevelConfig } from "../data/LevelConfig";
 import { ResLoader } from "../data/ResLoader";
+import { SoundMgr } from "../data/SoundMgr";
 import { bootEconomy } from "../economy/economyTestKit";
 import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
+import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { EffectMgr } from "../ui/EffectMgr";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -18,6 +20,7 @@ import { GuideLogic } from "./GuideLogic";
 import { registerGuide } from "./guideStart";
 import { clickStart, HandEffect, pathAt } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
+import { SkipGuideBtn } from "./SkipGuideBtn";
 import { formatTalk, TalkLayer, TalkMiniLayer } from "./TalkLayer";
 import { TalkLogic } from "./TalkLogic";
 
@@ -179,5 +182,92 @@ describe("talk lines", () => {
     TalkLogic.instance.closeTalkLayer();
     await step(30);
     expect(Ui.getAllLayers().filter((l) => l instanceof TalkLayer)).toEqual([]);
+  });
+
+  test.each([
+    ["a line with a button", 1, 4],
+    ["a line without one", 1, 3],
+  ])("display-only, %s shows neither the next button nor the continue hint", async (_c, scene, line) => {
+    const l = (await TalkLogic.instance.showTalkLayer(scene, line, false, true)) as TalkLayer;
+    expect([l.next_btn?.active, l.tips_btn?.active]).toEqual([false, false]);
+    // the same line clickable shows the one or the other again
+    const again = (await TalkLogic.instance.showTalkLayer(scene, line)) as TalkLayer;
+    expect(again).toBe(l);
+    expect(!!l.next_btn?.active !== !!l.tips_btn?.active).toBe(true);
+  });
+
+  test("the small popup on the right mirrors each part's place and only the picture and the box", async () => {
+    const l = (await TalkLogic.instance.showTalkLayer(1, 8, true, false, true)) as TalkMiniLayer;
+    const dialog = l.dialog_node as Node;
+    const left = new Map(dialog.children.map((c) => [c.name, c.x]));
+    for (const c of dialog.children) {
+      expect(c.x).toBeGreaterThanOrEqual(0);
+      const flipped = c.name === "t" || c.name === "role_sp";
+      expect([c.name, c.scaleX < 0]).toEqual([c.name, flipped]);
+    }
+    // the name, the line, the hint and the button label read the right way round: no mirrored ancestor
+    for (const n of [l.content_richtext?.node, l.tips_btn, l.next_lbl?.node, dialog.getChildByName("name_lbl")]) {
+      let sx = 1;
+      for (let p = n ?? null; p && p !== l.node; p = p.parent) sx *= Math.sign(p.scaleX) || 1;
+      expect(sx).toBe(1);
+    }
+    await TalkLogic.instance.showTalkLayer(1, 2, true);
+    for (const c of dialog.children) {
+      expect(c.x).toBe(-Math.abs(left.get(c.name) as number));
+      expect(c.scaleX).toBeGreaterThan(0);
+    }
+  });
+
+  test("a press sounds, turns every button off and closes; a press while closing does nothing more", async () => {
+    const play = vi.spyOn(SoundMgr.instance, "play").mockResolvedValue();
+    const l = (await TalkLogic.instance.showTalkLayer(1, 4)) as TalkLayer;
+    await step(20);
+    l.onBtnNextClick();
+    expect(play).toHaveBeenCalledWith("btn");
+    expect(l.node.getComponentsInChildren(Button).every((b) => !b.interactable)).toBe(true);
+    l.onBtnNextClick();
+    expect(play).toHaveBeenCalledTimes(1);
+    await step(30);
+    expect(l.isValid).toBe(false);
+  });
+
+  test.each([
+    ["full", false, 3, 255],
+    ["small", true, 64, 255],
+  ])("the %s popup's next button slides in from y -22 in 0.2 s", async (_n, mini, y, opacity) => {
+    const l = (await TalkLogic.instance.showTalkLayer(1, 4, mini)) as TalkLayer;
+    const next = l.next_btn as Node;
+    expect(next.y).toBe(-22);
+    if (mini) expect(next.opacity).toBe(0);
+    await step(6);
+    expect(next.y).toBeGreaterThan(-22);
+    expect(next.y).toBeLessThan(y);
+    await step(10);
+    expect([next.y, next.opacity]).toEqual([y, opacity]);
+  });
+});
+
+describe("the coach", () => {
+  test("waves at a line that leads on and explains at the others", async () => {
+    const face = async (line: number) => {
+      const l = (await TalkLogic.instance.showTalkLayer(1, line)) as TalkLayer;
+      await step(3);
+      const sp = l.dialog_node?.getChildByName("role_sp")?.getComponent(Sprite);
+      return sp?.spriteFrame?.name;
+    };
+    expect(await face(4)).toBe("guide/coach_wave");
+    expect(await face(3)).toBe("guide/coach_talk");
+  });
+});
+
+describe("the skip button", () => {
+  test("stands in the screen's top-left corner, whatever the screen's width", async () => {
+    void SkipGuideBtn.show();
+    await step(3);
+    const b = SkipGuideBtn.current?.node as Node;
+    const vis = canvas.width;
+    expect(b.x - b.width / 2).toBeCloseTo(-vis / 2 + 24, 0);
+    expect(b.y + b.height / 2).toBeCloseTo(canvas.height / 2 - 16, 0);
+    SkipGuideBtn.close();
   });
 });

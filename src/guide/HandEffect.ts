@@ -1,6 +1,8 @@
 // The pointing hand: taps a point again and again, or slides along a path with a line marking it. At most one
 // hand per parent node; a newer request overtakes one still loading.
+import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
+import { Graphics } from "../engine/Graphics";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { XY } from "../engine/Vec2";
@@ -30,6 +32,38 @@ export function pathAt(points: XY[], t: number): XY {
   const a = points[i];
   const b = points[i + 1];
   return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+}
+
+const PATH_COLOR = new Color(255, 214, 90, 220);
+
+/** The slide's path as a dashed line with a dot at its end. */
+function drawPath(g: Graphics | null, path: XY[]): void {
+  if (!g) return;
+  g.clear();
+  g.lineWidth = 6;
+  g.strokeColor = PATH_COLOR;
+  const dash = 16;
+  const gap = 10;
+  for (let i = 1; i < path.length; i++) {
+    const a = path[i - 1] as XY;
+    const b = path[i] as XY;
+    const len = Math.hypot(b.x - a.x, b.y - a.y);
+    if (len === 0) continue;
+    const ux = (b.x - a.x) / len;
+    const uy = (b.y - a.y) / len;
+    for (let d = 0; d < len; d += dash + gap) {
+      const e = Math.min(len, d + dash);
+      g.moveTo(a.x + ux * d, a.y + uy * d);
+      g.lineTo(a.x + ux * e, a.y + uy * e);
+    }
+  }
+  g.stroke();
+  const end = path[path.length - 1];
+  if (end) {
+    g.fillColor = PATH_COLOR;
+    g.circle(end.x, end.y, 9);
+    g.fill();
+  }
 }
 
 export class HandEffect extends Component {
@@ -84,7 +118,8 @@ export class HandEffect extends Component {
     if (this.arrow) {
       this.arrow.active = true;
       const line = this.arrow.getComponent("SightLineMesh") as { setPoints?: (p: XY[]) => void } | null;
-      line?.setPoints?.(this.path);
+      if (line?.setPoints) line.setPoints(this.path);
+      else drawPath(this.arrow.getComponent(Graphics), this.path);
     }
     if (this.lbl) this.lbl.active = false;
     this.clickMode = false;
@@ -117,15 +152,25 @@ export class HandEffect extends Component {
     this.hand?.setPosition(p.x, p.y);
   }
 
+  /** The hand placed, or null; a hand that cannot be loaded is only a missing hint, never a stop for the lesson. */
+  private static async place(pos: XY, parent?: Node | null): Promise<Node | null> {
+    try {
+      return await EffectMgr.playSingleton(HandEffect.url, pos, parent);
+    } catch (e) {
+      console.warn("引导手势加载失败", e);
+      return null;
+    }
+  }
+
   static async playHandClickAnimation(pos: XY, text = "", angle = 0, parent?: Node | null): Promise<Node | null> {
-    const node = await EffectMgr.playSingleton(HandEffect.url, pos, parent);
+    const node = await HandEffect.place(pos, parent);
     if (!node?.isValid) return null;
     node.getComponent(HandEffect)?.playClick(text, angle);
     return node;
   }
 
   static async playHandSlipAnimation(points: XY[], angle = 0, parent?: Node | null): Promise<Node | null> {
-    const node = await EffectMgr.playSingleton(HandEffect.url, points[0] ?? { x: 0, y: 0 }, parent);
+    const node = await HandEffect.place(points[0] ?? { x: 0, y: 0 }, parent);
     if (!node?.isValid) return null;
     node.getComponent(HandEffect)?.playSlip(points, angle);
     return node;

@@ -20,6 +20,7 @@ import { BaseRule } from "../rules/BaseRule";
 import type { BallManager } from "../stage/BallManager";
 import { PoolEffect } from "../stage/PoolEffect";
 import { EffectMgr } from "../ui/EffectMgr";
+import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { GuideCueLine } from "./GuideCueLine";
 import { GuideLogic } from "./GuideLogic";
@@ -150,15 +151,15 @@ export class NewbieRule extends BaseRule<RuleData> {
     if (s.forceBar && o.force !== undefined) s.forceBar.enabled = o.force;
   }
 
+  /** Every lesson line waits for the player's tap, over a light mask, the small ones above everything else. */
   private talk(line: number, mini = false, right = false): Promise<unknown> {
-    if (mini) return TalkLogic.instance.showTalkLayer(GuideStep.Game, line, true, true, right);
     return TalkLogic.instance.showTalkLayerUntilClose(
       GuideStep.Game,
       line,
+      mini,
       false,
-      false,
-      false,
-      undefined,
+      right,
+      mini ? Ui.MAX_ZORDER : undefined,
       undefined,
       100,
     );
@@ -187,7 +188,8 @@ export class NewbieRule extends BaseRule<RuleData> {
     if (info) this.getCueLine()?.showCueLine(info.cueBallPos, info.collidePos);
     await this.talk(1);
     if (this.skipped() || !this.isValid) return;
-    void this.talk(2, true);
+    await this.talk(2, true);
+    if (this.skipped() || !this.isValid) return;
     if (info)
       void HandEffect.playHandSlipAnimation(
         swipeArc(info.cueBallPos).map((p) => this.toEffect(layer, p)),
@@ -200,7 +202,6 @@ export class NewbieRule extends BaseRule<RuleData> {
     this.controls({ touch: false });
     this.getCueLine()?.hideCueLine();
     HandEffect.stopHandAnimation(EffectMgr.root);
-    TalkLogic.instance.closeTalkLayer();
     await this.talk(3);
     if (this.skipped() || !this.isValid) return;
     await this.slideForceBar();
@@ -211,7 +212,8 @@ export class NewbieRule extends BaseRule<RuleData> {
 
   async guide2(): Promise<void> {
     this.controls({ tuningShown: false, spin: false, touch: false, force: false });
-    void this.talk(5, true);
+    await this.talk(5, true);
+    if (this.skipped() || !this.isValid) return;
     const first = this.bm?.getObjectBalls()[0];
     if (first) {
       await HandEffect.playHandClickAnimation(this.toEffect(first.node, { x: 0, y: 0 }), "", 0, EffectMgr.root);
@@ -222,7 +224,6 @@ export class NewbieRule extends BaseRule<RuleData> {
     this.aimNearest();
     this.controls({ touch: false });
     HandEffect.stopHandAnimation(EffectMgr.root);
-    TalkLogic.instance.closeTalkLayer();
     await this.talk(6);
     if (this.skipped() || !this.isValid) return;
     await this.slideForceBar();
@@ -235,7 +236,8 @@ export class NewbieRule extends BaseRule<RuleData> {
     this.controls({ tuningShown: true, tuning: false, spin: false, touch: false, force: false });
     const info = this._getSightInfo();
     if (info) this.getCueLine()?.showCueLine(info.cueBallPos, info.collidePos);
-    void this.talk(8, true, true);
+    await this.talk(8, true, true);
+    if (this.skipped() || !this.isValid) return;
     const tuning = this.getPoolStage()?.tuningBar?.node;
     await HandEffect.playHandSlipAnimation(
       [this.toEffect(tuning, { x: 0, y: 200 }), this.toEffect(tuning, { x: 0, y: -200 })],
@@ -248,7 +250,6 @@ export class NewbieRule extends BaseRule<RuleData> {
     this.controls({ tuning: false });
     this.getCueLine()?.hideCueLine();
     HandEffect.stopHandAnimation(EffectMgr.root);
-    TalkLogic.instance.closeTalkLayer();
     await this.talk(9);
     if (this.skipped() || !this.isValid) return;
     await this.slideForceBar();
@@ -304,10 +305,8 @@ export class NewbieRule extends BaseRule<RuleData> {
 
   getCueLine(): GuideCueLine | null {
     const stage = this.getPoolStage();
-    const own = stage?.node.getComponentInChildren(GuideCueLine) ?? null;
-    if (own) return own;
     const layer = this.bm?.node;
-    return layer ? GuideCueLine.on(layer) : null;
+    return stage && layer ? GuideCueLine.on(stage.node, layer) : null;
   }
 
   override _onBallRunning(): void {

@@ -1,7 +1,9 @@
 // The guide's prefabs: the spotlight, the two talk popups and the pointing hand, registered under the addresses
 // the guide loads.
-import { ART_BUNDLE, ArtPath } from "../art/artBundle";
+import { ART_BUNDLE, ArtPath, generatedEntry } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { drawPointingHand, drawTapRing, HAND_SIZE, HAND_TIP } from "../art/effects/HandArt";
+import { COACH_FRAMES, COACH_LOOK, drawSpeaker } from "../art/gear/SpeakerArt";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
@@ -9,10 +11,13 @@ import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
+import { Graphics } from "../engine/Graphics";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { Widget } from "../engine/Widget";
 import { button, popup } from "../modes/modesKit";
+import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
 import { art, binder, DESIGN_H as H, panel, prefabEntry, richText, text, DESIGN_W as W } from "../ui/prefabs/kit";
@@ -39,6 +44,25 @@ function buildMask(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The coach's pictures, drawn once and kept, in the bundle of the talk popups. */
+export const COACH_TEXTURE = "dynamic/Texture/guide/";
+function coachEntries(): Record<string, BundleEntry> {
+  const out: Record<string, BundleEntry> = {
+    [`${COACH_TEXTURE}hand`]: generatedEntry("guide/hand", HAND_SIZE.w, HAND_SIZE.h, drawPointingHand),
+    [`${COACH_TEXTURE}hand_circle`]: generatedEntry("guide/hand_circle", 64, 64, drawTapRing),
+  };
+  for (const [name, f] of Object.entries(COACH_FRAMES))
+    out[COACH_TEXTURE + name] = generatedEntry(`guide/${name}`, f.w, f.h, (c, w, h) =>
+      drawSpeaker(c, w, h, COACH_LOOK, f.expression, f.pose),
+    );
+  return out;
+}
+
+/**
+ * The talk popups. The small one's parts all stand on one side of its centre line (the line's side), so that the
+ * right-hand placement mirrors each part's x and flips only the picture and the box; its box keeps clear of the
+ * power bar, the pause button and the skip button on the right and of the fine-tuning bar on the left.
+ */
 function buildTalk(ctx: PrefabContext, mini: boolean): Node {
   const name = mini ? "talkMiniLayer" : "talkLayer";
   const root = createNode(name, { w: W, h: H });
@@ -48,71 +72,117 @@ function buildTalk(ctx: PrefabContext, mini: boolean): Node {
   mask.addComponent(FullScreen);
   mask.addComponent(Button);
   root.addChild(mask);
-  const w = mini ? 560 : 900;
-  const h = mini ? 170 : 230;
-  const dialog = createNode("dialog_node", { x: mini ? -330 : 90, y: mini ? 230 : -220, w, h });
-  const role = createNode("role_sp", {
-    x: -w / 2 - (mini ? 20 : 80),
-    y: mini ? 0 : 40,
-    w: mini ? 120 : 220,
-    h: mini ? 160 : 300,
-  });
-  role.addChild(
-    spriteNode("body", art(ctx, ArtPath.buttonSecondary), { y: -30, w: mini ? 90 : 160, h: mini ? 100 : 180 }, true),
-  );
-  role.addChild(
-    spriteNode("head", art(ctx, ArtPath.white), {
-      y: mini ? 45 : 90,
-      w: mini ? 60 : 100,
-      h: mini ? 60 : 100,
-      color: Color.fromHex("#ffd9b8"),
-    }),
-  );
-  dialog.addChild(role);
-  const box = createNode("t", { w, h });
-  box.addChild(panel(ctx, w, h));
-  dialog.addChild(box);
-  dialog.addChild(
-    text("name_lbl", "小艾", TypeScale.body, { x: -w / 2 + 80, y: h / 2 - 26, w: 140, h: 36 }, Palette.brass, true),
-  );
-  dialog.addChild(
-    richText("content_richtext", "", mini ? TypeScale.small : TypeScale.body, w - 80, {
-      y: mini ? -6 : 10,
-      w: w - 80,
-      h: h - 70,
-    }),
-  );
-  const next = button(ctx, "next_btn", "", { x: w / 2 - 140, y: -h / 2 + 40, w: 200, h: 64 });
-  const lbl = next.getChildByName("label");
-  if (lbl) lbl.name = "next_lbl";
-  next.addComponent(Button);
-  next.active = false;
-  dialog.addChild(next);
-  const tips = text(
-    "tips_btn",
-    "点击继续 ▼",
-    TypeScale.small,
-    { x: w / 2 - 110, y: -h / 2 + 24, w: 180, h: 30 },
-    "#b8c2d9",
-  );
-  tips.addComponent(Button);
-  dialog.addChild(tips);
+  const dialog = createNode("dialog_node", { w: W, h: H });
+  // laid out for the design width: shrunk on narrower screens (a tablet) so that it stays on screen
+  dialog.addComponent(AdaptForScreen);
+  if (mini) {
+    const bx = -320;
+    const by = 165;
+    const w = 500;
+    const h = 150;
+    const role = spriteNode("role_sp", ctx.frame(`${COACH_TEXTURE}coach_bust`), {
+      x: bx - w / 2 + 62,
+      y: by + 14,
+      w: 120,
+      h: 144,
+    });
+    dialog.addChild(createNode("t", { x: bx, y: by, w, h }, panel(ctx, w, h)));
+    dialog.addChild(role);
+    dialog.addChild(
+      text(
+        "name_lbl",
+        "小艾",
+        TypeScale.small,
+        { x: bx - w / 2 + 170, y: by + h / 2 - 22, w: 100, h: 30 },
+        Palette.brass,
+        true,
+      ),
+    );
+    dialog.addChild(
+      richText("content_richtext", "", TypeScale.small, w - 150, {
+        x: bx + 60,
+        y: by + 2,
+        w: w - 150,
+        h: h - 70,
+      }),
+    );
+    // the next button slides up into place from below the box
+    const holder = createNode("next_node", { x: bx, y: by - h / 2 - 96, w: 0, h: 0 });
+    holder.addChild(nextButton(ctx, 180, 56));
+    dialog.addChild(holder);
+    dialog.addChild(
+      text("tips_btn", "点击继续 ▼", TypeScale.small, { x: bx + 60, y: by - h / 2 + 20, w: 170, h: 30 }, "#b8c2d9"),
+    );
+  } else {
+    const bx = 110;
+    const by = -235;
+    const w = 860;
+    const h = 210;
+    dialog.addChild(
+      spriteNode("role_sp", ctx.frame(`${COACH_TEXTURE}coach_wave`), { x: -430, y: -165, w: 360, h: 420 }),
+    );
+    dialog.addChild(createNode("t", { x: bx, y: by, w, h }, panel(ctx, w, h)));
+    dialog.addChild(
+      text(
+        "name_lbl",
+        "小艾",
+        TypeScale.body,
+        { x: bx - w / 2 + 80, y: by + h / 2 - 28, w: 120, h: 36 },
+        Palette.brass,
+        true,
+      ),
+    );
+    dialog.addChild(
+      richText("content_richtext", "", TypeScale.body, w - 100, { x: bx, y: by + 6, w: w - 100, h: h - 80 }),
+    );
+    const holder = createNode("next_node", { x: bx + w / 2 - 130, y: by - h / 2 + 30, w: 0, h: 0 });
+    holder.addChild(nextButton(ctx, 200, 64));
+    dialog.addChild(holder);
+    dialog.addChild(
+      text(
+        "tips_btn",
+        "点击继续 ▼",
+        TypeScale.small,
+        { x: bx + w / 2 - 110, y: by - h / 2 + 24, w: 170, h: 30 },
+        "#b8c2d9",
+      ),
+    );
+  }
+  const tips = dialog.getChildByName("tips_btn");
+  tips?.addComponent(Button);
   root.addChild(dialog);
   root.addComponent(mini ? TalkMiniLayer : TalkLayer);
   return root;
 }
 
+function nextButton(ctx: PrefabContext, w: number, h: number): Node {
+  const next = button(ctx, "next_btn", "", { w, h });
+  const lbl = next.getChildByName("label");
+  if (lbl) lbl.name = "next_lbl";
+  next.addComponent(Button);
+  next.active = false;
+  return next;
+}
+
 function buildHand(ctx: PrefabContext): Node {
   const root = createNode("hand_anim", { w: 0, h: 0 });
-  const circle = spriteNode("circle", art(ctx, ArtPath.white), { w: 40, h: 40, color: Color.fromHex("#ffe08a") });
+  const circle = spriteNode("circle", ctx.frame(`${COACH_TEXTURE}hand_circle`), { w: 48, h: 48 });
   circle.active = false;
   root.addChild(circle);
-  root.addChild(createNode("arrow", { w: 0, h: 0 }));
+  // the path of a slide, a dashed gold line
+  const arrow = createNode("arrow", { w: 0, h: 0 });
+  arrow.addComponent(Graphics);
+  root.addChild(arrow);
   root.addChild(text("lbl", "", TypeScale.small, { w: 200, h: 30 }));
   const hand = createNode("hand", { w: 0, h: 0 });
-  // finger up from the tip at the node's origin, palm below it, a gold glove with a dark rim
-  hand.addChild(spriteNode("palm", art(ctx, ArtPath.buttonPrimary), { x: 8, y: -62, w: 54, h: 58 }, true));
-  hand.addChild(spriteNode("finger", art(ctx, ArtPath.buttonPrimary), { x: 0, y: -20, w: 20, h: 48 }, true));
+  // the fingertip at the hand's origin, the glove turned a little so that it comes in from the lower right
+  const tilt = createNode("tilt", { w: 0, h: 0 });
+  tilt.angle = 18;
+  const { w, h } = HAND_SIZE;
+  tilt.addChild(
+    spriteNode("glove", ctx.frame(`${COACH_TEXTURE}hand`), { x: w / 2 - HAND_TIP.x, y: HAND_TIP.y - h / 2, w, h }),
+  );
+  hand.addChild(tilt);
   root.addChild(hand);
   root.addComponent(HandEffect);
   return root;
@@ -158,8 +228,14 @@ export function buildReplayHud(ctx: PrefabContext): Node {
   return holder;
 }
 
+/** The skip button, held to the screen's top-left corner: clear of the pause button and the talk popups. */
 function buildSkip(ctx: PrefabContext): Node {
-  const root = createNode("skipGuideBtn", { x: W / 2 - 110, y: H / 2 - 50, w: 160, h: 60 });
+  const root = createNode("skipGuideBtn", { x: -W / 2 + 104, y: H / 2 - 46, w: 160, h: 60 });
+  const fit = root.addComponent(Widget) as Widget;
+  fit.isAlignTop = fit.isAlignLeft = true;
+  fit.top = 16;
+  fit.left = 24;
+  fit.alignMode = "on-resize";
   root.addChild(spriteNode("bg", art(ctx, ArtPath.buttonSecondary), { w: 160, h: 60 }, true));
   root.addChild(text("t", "跳过引导", TypeScale.body, { w: 150, h: 50 }, Palette.text, true));
   root.addComponent(Button);
@@ -187,5 +263,6 @@ export function registerGuidePrefabs(): void {
     rec[address.slice(i + 3)] = prefabEntry(name, build);
     byBundle.set(address.slice(0, i), rec);
   }
+  Object.assign(byBundle.get("game_newbie") ?? {}, coachEntries());
   for (const [bundle, rec] of byBundle) addBundleAssets(bundle, rec, [ART_BUNDLE, UI_ART_BUNDLE]);
 }

@@ -1,72 +1,64 @@
 // The pocket multipliers of a Happy table: one marker per pocket, and after every shot that pots a numbered ball
 // and does not end the match the markers move on by one pocket (three when the 8 fell).
 
-import { Color } from "../engine/Color";
-import { createNode } from "../engine/createNode";
-import { Graphics } from "../engine/Graphics";
+import { Component } from "../engine/Component";
+import { instantiate } from "../engine/instantiate";
+import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { registerClass } from "../engine/registry";
 import { Tween, tween } from "../engine/Tween";
 import type { XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
-import { labelNode } from "../ui/prefabs/build";
 
 export const HAPPY_BETS: readonly number[] = [2, 1, 10, 8, 6, 4];
 
-export class HappyBetItem {
-  readonly node: Node;
+/** One pocket's multiplier marker. */
+export class HappyBetItem extends Component {
+  lbl: Label | null = null;
   private _bet = 0;
+  /** The pocket the marker stands on. */
   index = 0;
-  constructor(parent: Node | null, bet: number) {
-    this.node = labelNode(`x${bet}`, "", 30, {}, { color: "#ffd12d", bold: true });
-    parent?.addChild(this.node);
-    this.bet = bet;
+
+  protected override onLoad(): void {
+    this.lbl ??= (this.node.getComponentInChildren("Label") as Label | null) ?? null;
   }
+
   get bet(): number {
     return this._bet;
   }
   set bet(b: number) {
     this._bet = b;
-    const l = this.node.getComponent("Label") as { string: string } | null;
-    if (l) l.string = `x${b}`;
+    this.lbl ??= (this.node.getComponentInChildren("Label") as Label | null) ?? null;
+    if (this.lbl) this.lbl.string = `x${b}`;
   }
   recovery(): void {
     if (this.node.isValid) this.node.destroy();
   }
 }
+registerClass("HappyBetItem", HappyBetItem);
 
 /** The ball-8 indicator: a spinning "8" that shows while the ring turns three pockets at once. */
-export class HappyEightNode {
-  readonly node: Node;
-  readonly node8: Node;
-  constructor(parent: Node | null) {
-    this.node = createNode("happy_eight", { w: 120, h: 120 });
-    this.node8 = createNode("node8", { w: 120, h: 120 });
-    const g = this.node8.addComponent(Graphics) as Graphics;
-    g.fillColor = new Color(20, 20, 24, 230);
-    g.circle(0, 0, 56);
-    g.fill();
-    g.fillColor = new Color(255, 255, 255, 255);
-    g.circle(0, 0, 28);
-    g.fill();
-    this.node8.addChild(labelNode("lbl", "8", 40, {}, { color: "#111111", bold: true }));
-    this.node.addChild(this.node8);
-    this.node.zIndex = 20;
-    this.node.active = false;
-    parent?.addChild(this.node);
+export class HappyEightNode extends Component {
+  node8: Node | null = null;
+
+  protected override onLoad(): void {
+    this.node8 ??= this.node.getChildByName("node8");
   }
 
   /** Shows the indicator while the "8" turns a quarter back for each of the n steps, then fades it out. */
   play(n: number): void {
     const ind = this.node;
-    const eight = this.node8;
+    const eight = this.node8 ?? this.node.getChildByName("node8");
     if (!ind.isValid) return;
     ind.active = true;
-    Tween.stopAllByTarget(eight);
     Tween.stopAllByTarget(ind);
-    eight.angle = 0;
-    const spin = tween(eight);
-    for (let i = 0; i < n; i++) spin.by(0.5, { angle: -90 }, { easing: "quadOut" }).delay(0.1);
-    spin.start();
+    if (eight) {
+      Tween.stopAllByTarget(eight);
+      eight.angle = 0;
+      const spin = tween(eight);
+      for (let i = 0; i < n; i++) spin.by(0.5, { angle: -90 }, { easing: "quadOut" }).delay(0.1);
+      spin.start();
+    }
     ind.opacity = 0;
     tween(ind)
       .to(0.2, { opacity: 255 })
@@ -78,6 +70,7 @@ export class HappyEightNode {
       .start();
   }
 }
+registerClass("HappyEightNode", HappyEightNode);
 
 export class HappyBetHelper {
   _parent: Node | null = null;
@@ -86,28 +79,53 @@ export class HappyBetHelper {
   _itemList: HappyBetItem[] = [];
   _eight: HappyEightNode | null = null;
 
-  init(parent: Node | null, bets: readonly number[], pockets: readonly XY[]): void {
-    if (parent && !this._parent) {
-      this._parent = createNode("happy_bets");
-      this._parent.zIndex = PoolGlobal.itemZIndex;
-      parent.addChild(this._parent);
-    }
+  /**
+   * Lays the ring: a marker per pocket under `parent` (its child named after the multiplier, else a copy of its
+   * first child), each on its pocket's centre; markers of an earlier call are reused, surplus ones go.
+   */
+  init(
+    parent: Node | null,
+    bets: readonly number[],
+    pockets: readonly XY[],
+    eight: HappyEightNode | null = null,
+  ): void {
+    this._parent = parent;
+    if (parent) parent.zIndex = PoolGlobal.itemZIndex;
     this._betList = [...bets];
     this._posList = pockets.map((p) => ({ x: p.x, y: p.y }));
     bets.forEach((b, i) => {
       let item = this._itemList[i];
-      if (!item) {
-        item = new HappyBetItem(this._parent, b);
+      if (!item?.isValid) {
+        item = this.makeItem(b) as HappyBetItem;
         this._itemList[i] = item;
       }
+      if (!item) return;
       item.bet = b;
       item.index = i;
+      item.node.active = true;
       const p = this._posList[i];
       if (p && item.node.isValid) item.node.setPosition(p.x, p.y);
     });
-    for (const extra of this._itemList.splice(bets.length)) extra.recovery();
-    if (this._parent && !this._eight) this._eight = new HappyEightNode(this._parent);
-    if (this._eight?.node.isValid) this._eight.node.active = false;
+    for (const extra of this._itemList.splice(bets.length)) extra?.recovery();
+    this._eight = eight;
+    if (eight?.node.isValid) {
+      eight.node.zIndex = 20;
+      eight.node.active = false;
+    }
+  }
+
+  private makeItem(bet: number): HappyBetItem | null {
+    const parent = this._parent;
+    if (!parent?.isValid) return null;
+    const taken = new Set(this._itemList.filter((i) => i?.isValid).map((i) => i.node));
+    let n = parent.children.find((c) => c.name === `x${bet}` && !taken.has(c)) ?? null;
+    if (!n) {
+      const first = parent.children[0];
+      if (!first) return null;
+      n = instantiate(first);
+      parent.addChild(n);
+    }
+    return (n.getComponent(HappyBetItem) as HappyBetItem | null) ?? n.addComponent(HappyBetItem);
   }
 
   /** The multiplier of a pocket; 1 for a pocket without one. */
@@ -126,6 +144,7 @@ export class HappyBetHelper {
     if (steps === 3) this._eight?.play(3);
     for (let s = 0; s < steps; s++) {
       for (const item of this._itemList) {
+        if (!item) continue;
         item.index = (item.index + n - 1) % n;
         this._betList[item.index] = item.bet;
         const p = this._posList[item.index];
@@ -140,7 +159,7 @@ export class HappyBetHelper {
   }
 
   destroy(): void {
-    for (const i of this._itemList) i.recovery();
+    for (const i of this._itemList) i?.recovery();
     this._itemList = [];
     this._eight = null;
     if (this._parent?.isValid) this._parent.destroy();

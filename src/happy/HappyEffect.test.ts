@@ -61,6 +61,11 @@ describe("playing the banner", () => {
     expect(n?.position.y).toBe(150);
     expect(fx?.bet_lbl?.string).toBe("40倍");
     expect(fx?.value_lbl?.string).toBe("+25万");
+    expect([fx?.bet_lbl?.font, fx?.value_lbl?.font]).toEqual([fx?.bet1_font, fx?.value1_font]);
+    await HappyEffect.playEffect(1, -150_000, 15, parent);
+    const loss = parent.children.at(-1)?.getComponent(HappyEffect) as HappyEffect | null;
+    expect([loss?.bet_lbl?.font, loss?.value_lbl?.font]).toEqual([loss?.bet2_font, loss?.value2_font]);
+    expect(loss?.bet2_font).not.toBe(loss?.bet1_font);
     await step(5);
     expect(fx?.bg_sp?.spriteFrame?.name).toBe("happy_bg_3");
     expect(fx?.emoji_sp?.spriteFrame?.name).toBe("happy_emoji_5");

@@ -1,7 +1,7 @@
 // The banner over the table after one of the player's own shots moved a large amount of happy coins: a big win, a
 // huge win or a big loss, with thresholds that grow with the room's stakes. The row of the room and the amount
 // picks the frame, the emoji, the title, the two text looks and the clip.
-import { Color } from "../engine/Color";
+import type { BitmapFont } from "../engine/BitmapFont";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -65,21 +65,17 @@ export const HappyEffectTable: readonly HappyEffectRow[] = [
 export const HAPPY_EFFECT_ART = "game_happy://dynamic/happy_effect";
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** The text looks of the banner (the prefab's fonts): 1 for wins, 2 for losses. */
-export interface HappyTextLook {
-  color: string;
-}
-
 export class HappyEffect extends Component {
   bg_sp: Sprite | null = null;
   emoji_sp: Sprite | null = null;
   title_sp: Sprite | null = null;
   bet_lbl: Label | null = null;
   value_lbl: Label | null = null;
-  bet1_font: HappyTextLook = { color: "#ffe25a" };
-  bet2_font: HappyTextLook = { color: "#c9d3ea" };
-  value1_font: HappyTextLook = { color: "#ffd12d" };
-  value2_font: HappyTextLook = { color: "#9fb0d6" };
+  /** The multiplier's and the amount's fonts: 1 for wins, 2 for losses. */
+  bet1_font: BitmapFont | null = null;
+  bet2_font: BitmapFont | null = null;
+  value1_font: BitmapFont | null = null;
+  value2_font: BitmapFont | null = null;
 
   static _getPrefabRes(): string {
     return "game_happy://dynamic/prefab/happy_effect";
@@ -119,10 +115,10 @@ export class HappyEffect extends Component {
     if (r.emoji > 0) u.loadImage(this.emoji_sp, `${HAPPY_EFFECT_ART}/emoji_${two(r.emoji)}`);
     else if (this.emoji_sp) this.emoji_sp.spriteFrame = null;
     u.loadImage(this.title_sp, `${HAPPY_EFFECT_ART}/title_${two(r.title)}`);
-    const paint = (l: Label | null, look: HappyTextLook, s: string) => {
+    const paint = (l: Label | null, font: BitmapFont | null, s: string) => {
       if (!l) return;
       l.string = s;
-      l.node.color = Color.fromHex(look.color);
+      if (font) l.font = font;
     };
     paint(this.bet_lbl, r.bet_font === 1 ? this.bet1_font : this.bet2_font, this._formatBet(multiplier));
     paint(this.value_lbl, r.value_font === 1 ? this.value1_font : this.value2_font, this._formatValue(value));

@@ -21,29 +21,29 @@ export async function showTooManyHCoins(): Promise<boolean> {
   }
 }
 
-/** Sets up a match in the room; the room it was set up in, or 0 when the balance does not allow one. */
-export async function prepareHappyMatch(room: number): Promise<number> {
+/**
+ * Sets up a match in the room; the room it was set up in, or 0 when the balance does not allow one. A quick start
+ * from the too-many notice moves to the room that fits the balance: `onMoved` runs then (the hub turns its
+ * carousel there) before the match is set up in it.
+ */
+export async function prepareHappyMatch(room: number, onMoved?: (room: number) => Promise<unknown>): Promise<number> {
   const logic = HappyLogic.instance;
   const d = logic.moneyDelegate;
   logic.setCurrentRoom(room >= 1 && room <= 4 ? room : 1);
-  let can = d.canEnter();
+  const can = d.canEnter();
   if (can === HappyCanEnterResult.gte) {
     if (!(await showTooManyHCoins())) return 0;
     const to = d.getDefaultRoom();
     if (to < 1) return 0;
     logic.setCurrentRoom(to);
-    can = d.canEnter();
-  }
-  if (can === HappyCanEnterResult.lt) {
-    // too little for the room: the happy-coin shop, on its free page
-    try {
-      await Ui.showLayerUntilClose(FreeHCoinsLayer, { mode: "free" });
-    } catch (e) {
-      console.error("[欢乐赛] 欢乐币商店打开失败", e);
-      Ui.showTips("欢乐币不足，无法进入该场次");
-    }
+    await onMoved?.(to);
+  } else if (can === HappyCanEnterResult.lt) {
+    // too little for the room: the happy-coin shop, on its free page; the entry ends here
+    const refused = () => Ui.showTips("欢乐币不足，无法进入该场次");
+    void Ui.showLayer(FreeHCoinsLayer, { mode: "free" }).then((n) => n || refused(), refused);
     return 0;
   }
+  logic.setLastRoom(logic.getCurrentRoom());
   TableLogic.instance.tryToRemoveTrial();
   const self = logic.getSelfPlayerInfo(true);
   logic.getOpponentInfo(self, true);

@@ -1,11 +1,15 @@
 // The Happy mode's state: unlock, streaks, head counts, the result offers, the rules popup's limits and the
 // escape notice.
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
-import { RuleResultType } from "../data/RuleTypes";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { resetEconomyHooks, setEconomyHooks } from "../economy/EconomyHooks";
-import { bootEconomy, reloadSave } from "../economy/economyTestKit";
+import { bootEconomy, reloadSave, type Tracked } from "../economy/economyTestKit";
+import { AdditionLogic } from "../gear/AdditionLogic";
 import { deviceClock } from "../platform/deviceClock";
+import { ServerTa } from "../platform/ServerTa";
+import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
 import { HappyLogic } from "./HappyLogic";
@@ -13,9 +17,10 @@ import { HappyLogic } from "./HappyLogic";
 const o = () => DataBus.instance.other;
 const u = () => DataBus.instance.user;
 let h: HappyLogic;
+let t: Tracked;
 
 beforeEach(() => {
-  bootEconomy();
+  t = bootEconomy();
   resetEconomyHooks();
   HappyLogic.resetInstance();
   h = HappyLogic.instance;
@@ -140,5 +145,109 @@ describe("auto-popups", () => {
     await open;
     expect(shown).toEqual(["由于您在上次对局中主动逃离对局，对局内输掉的欢乐币直接奖励对手"]);
     expect(HappyLogic.instance.lostHcoinsLogic.canShowLayer()).toBe(false);
+  });
+});
+
+describe("the match reports", () => {
+  const rule = {
+    unique_id: "m-1",
+    getData: () => ({ room: 3, playerInfo: { hcoins: 9_000_000 }, oppoInfo: { aiConfig: { difficulty: 8 } } }),
+    scoreHelper: {
+      ballRate: 12,
+      bagRate: 10,
+      inRate: 195,
+      areaRate: 2,
+      allRate: 390,
+      winScore: 7_800_000,
+      opponentWinScore: 200_000,
+      playerOldScore: toBig(9_000_000),
+    },
+  };
+
+  test("start, each shot and the end go out under their names with their properties; the end is timed", () => {
+    const timed = vi.spyOn(ServerTa.instance, "timeEvent").mockImplementation(() => {});
+    AdditionLogic.instance.superLineEnabled = true;
+    h.reportGameStart(rule);
+    h.reportBallStop(rule, PvpPlayerType.ai, [0]);
+    h.reportBallStop(rule, PvpPlayerType.human, [0, 12]);
+    h.reportGameEnd(rule, {
+      resultType: RuleResultType.win,
+      changedScore: 7_600_000,
+      failReason: RuleFailReason.noMoney,
+    });
+    h.reportGameEnd(rule, {
+      resultType: RuleResultType.lose,
+      changedScore: -50_000,
+      failReason: RuleFailReason.noBall,
+    });
+    AdditionLogic.instance.superLineEnabled = false;
+    const base = { unique_id: "m-1", ai_level: 8, site_id: 3 };
+    const happy = t.tracks.filter(([e]) => e.startsWith("happy_level"));
+    expect(happy).toEqual([
+      ["happy_level_start", { ...base, entrycoin_num: 9_000_000, is_use_item: true }],
+      [
+        "happy_level",
+        {
+          ...base,
+          playertype: "电脑",
+          ballrate: 12,
+          bagrate: 10,
+          inrate: 195,
+          arearate: 2,
+          allrate: 390,
+          is_success: false,
+        },
+      ],
+      [
+        "happy_level",
+        {
+          ...base,
+          playertype: "玩家",
+          ballrate: 12,
+          bagrate: 10,
+          inrate: 195,
+          arearate: 2,
+          allrate: 390,
+          is_success: true,
+        },
+      ],
+      [
+        "happy_level_end",
+        {
+          ...base,
+          entrycoin_num: 9_000_000,
+          happycoin_pofit: 7_600_000,
+          happycoin_lost: 0,
+          happycoin_both: 8_000_000,
+          happycoin_income: 7_800_000,
+          is_win: true,
+          is_broke: true,
+          is_use_item: true,
+        },
+      ],
+      [
+        "happy_level_end",
+        {
+          ...base,
+          entrycoin_num: 9_000_000,
+          happycoin_pofit: 0,
+          happycoin_lost: 50_000,
+          happycoin_both: 8_000_000,
+          happycoin_income: 7_800_000,
+          is_win: false,
+          is_broke: false,
+          is_use_item: true,
+        },
+      ],
+    ]);
+    expect(timed).toHaveBeenCalledWith("happy_level_end");
+  });
+
+  test("a rule without a data record or an AI reports zeros, never a missing value", () => {
+    h.reportGameStart({ unique_id: 5, getData: () => null });
+    expect(t.tracks.at(-1)).toEqual([
+      "happy_level_start",
+      { unique_id: 5, ai_level: 0, site_id: 0, entrycoin_num: 0, is_use_item: false },
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import type { CueRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
-import { RuleResultType } from "../data/RuleTypes";
+import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { Utils as DataUtils } from "../data/Utils";
 import { economyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
@@ -19,6 +19,7 @@ import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { Settings } from "../platform/Settings";
+import { TaEventId } from "../platform/TaVocabulary";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import {
@@ -89,7 +90,14 @@ const HEADS_DAY: ReadonlyArray<readonly [number, number]> = [
 /** What the reports read of the running Happy rule. */
 export interface HappyReportRule {
   unique_id: string | number;
-  getData(): { room?: number } | null | undefined;
+  getData():
+    | {
+        room?: number;
+        playerInfo?: { hcoins?: number } | null;
+        oppoInfo?: { aiConfig?: { difficulty?: number } | null } | null;
+      }
+    | null
+    | undefined;
   scoreHelper?: {
     ballRate: number;
     bagRate: number;
@@ -98,6 +106,7 @@ export interface HappyReportRule {
     allRate: number;
     winScore: number;
     opponentWinScore: number;
+    playerOldScore?: { toNumber(): number } | null;
   } | null;
 }
 
@@ -382,34 +391,60 @@ export class HappyLogic extends MatchLogic implements HappyMoneyOwner {
     return this.breaking;
   }
 
-  reportGameStart(rule: HappyReportRule): void {
-    ServerTa.instance.track("happy_game_start", {
-      game_id: rule.unique_id,
-      room: rule.getData()?.room ?? this._roomId,
-    });
+  /** The properties every report of a match carries: its id, the AI's difficulty and the room. */
+  private reportBase(rule: HappyReportRule): Record<string, unknown> {
+    const data = rule.getData();
+    return {
+      unique_id: rule.unique_id,
+      ai_level: Number(data?.oppoInfo?.aiConfig?.difficulty) || 0,
+      site_id: Number(data?.room) || 0,
+    };
   }
+
+  /** The match starts (before the stakes are taken); the end event's timer starts with it. */
+  reportGameStart(rule: HappyReportRule): void {
+    const ta = ServerTa.instance;
+    ta.track(TaEventId.happy_level_start, {
+      ...this.reportBase(rule),
+      entrycoin_num: Number(rule.getData()?.playerInfo?.hcoins) || 0,
+      is_use_item: AdditionLogic.instance.superLineEnabled,
+    });
+    ta.timeEvent(TaEventId.happy_level_end);
+  }
+
+  /** A shot has been scored (a shot clock run out included). */
   reportBallStop(rule: HappyReportRule, shooter: PvpPlayerType, potted: readonly number[]): void {
     const s = rule.scoreHelper;
-    ServerTa.instance.track("happy_ball_stop", {
-      game_id: rule.unique_id,
-      room: rule.getData()?.room ?? this._roomId,
-      is_ai: shooter === PvpPlayerType.ai,
-      potted: potted.length,
-      ball_rate: s?.ballRate ?? 0,
-      bag_rate: s?.bagRate ?? 0,
-      in_rate: s?.inRate ?? 0,
-      area_rate: s?.areaRate ?? 0,
-      all_rate: s?.allRate ?? 0,
+    ServerTa.instance.track(TaEventId.happy_level, {
+      ...this.reportBase(rule),
+      playertype: shooter === PvpPlayerType.ai ? "电脑" : "玩家",
+      ballrate: s?.ballRate ?? 0,
+      bagrate: s?.bagRate ?? 0,
+      inrate: s?.inRate ?? 0,
+      arearate: s?.areaRate ?? 0,
+      allrate: s?.allRate ?? 0,
+      is_success: potted.some((b) => b !== 0),
     });
   }
-  reportGameEnd(rule: HappyReportRule, over: { resultType?: number; changedScore?: number }): void {
-    ServerTa.instance.track("happy_game_end", {
-      game_id: rule.unique_id,
-      room: rule.getData()?.room ?? this._roomId,
-      result: over?.resultType ?? 0,
-      changed: over?.changedScore ?? 0,
-      win_score: rule.scoreHelper?.winScore ?? 0,
-      opponent_win_score: rule.scoreHelper?.opponentWinScore ?? 0,
+
+  /** The match is over: what the player brought, won or lost, and what changed hands. */
+  reportGameEnd(
+    rule: HappyReportRule,
+    over: { resultType?: number; changedScore?: number; failReason?: number },
+  ): void {
+    const s = rule.scoreHelper;
+    const win = over?.resultType === RuleResultType.win;
+    const change = Math.abs(Number(over?.changedScore) || 0);
+    ServerTa.instance.track(TaEventId.happy_level_end, {
+      ...this.reportBase(rule),
+      entrycoin_num: s?.playerOldScore?.toNumber() ?? 0,
+      happycoin_pofit: win ? change : 0,
+      happycoin_lost: over?.resultType === RuleResultType.lose ? change : 0,
+      happycoin_both: (s?.winScore ?? 0) + (s?.opponentWinScore ?? 0),
+      happycoin_income: s?.winScore ?? 0,
+      is_win: win,
+      is_broke: over?.failReason === RuleFailReason.noMoney,
+      is_use_item: AdditionLogic.instance.superLineEnabled,
     });
   }
 

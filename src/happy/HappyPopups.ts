@@ -139,8 +139,10 @@ export async function showHappyWeekResult(): Promise<void> {
 
 registerClass("HappyUnlockLayer", HappyUnlockLayer);
 registerLayer("HappyUnlockLayer", HappyUnlockLayer);
+publishGlobal("HappyUnlockLayer", HappyUnlockLayer);
 registerClass("TooManyHCoinsLayer", TooManyHCoinsLayer);
 registerLayer("TooManyHCoinsLayer", TooManyHCoinsLayer);
 publishGlobal("TooManyCoinsLayer", TooManyHCoinsLayer);
 registerClass("HappyWeekResultLayer", HappyWeekResultLayer);
 registerLayer("HappyWeekResultLayer", HappyWeekResultLayer);
+publishGlobal("HappyWeekResultLayer", HappyWeekResultLayer);

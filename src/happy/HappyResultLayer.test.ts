@@ -9,6 +9,8 @@ import { reloadSave } from "../economy/economyTestKit";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import { ParticleSystem } from "../engine/ParticleSystem";
+import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { step } from "../engine/testing";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -127,6 +129,26 @@ describe("the Happy result screen", () => {
     expect(d.user.happyWeekCoins.toNumber()).toBe(15_000);
     expect(node(layer, "$save_coins_btn")?.active).toBe(false);
   });
+
+  test.each([
+    [true, "1", "$left_winner_tips_db", true],
+    [false, "2", "$right_winner_tips_db", false],
+  ])(
+    "won %s: the looks play %s-1 once, then %s-2 on; the winner's mark on its side; confetti on a win",
+    async (won, look, winner, confetti) => {
+      const { layer } = await finish(won);
+      const anim = (name: string) =>
+        (node(layer, name)?.getComponent(SkeletonAnimation) as SkeletonAnimation | null)?.currentAnimation;
+      expect([anim("$bg_db"), anim("$bg2_db")]).toEqual([`${look}-1`, `${look}-1`]);
+      const emitters = node(layer, "$particle_node")?.getComponentsInChildren(ParticleSystem) as ParticleSystem[];
+      expect(emitters.length).toBeGreaterThan(0);
+      expect(node(layer, "$particle_node")?.activeInHierarchy).toBe(confetti);
+      await step(60);
+      expect([anim("$bg_db"), anim("$bg2_db")]).toEqual([`${look}-2`, `${look}-2`]);
+      await step(60);
+      expect(anim(winner)).toBe("1-2");
+    },
+  );
 
   test("home before the buttons appear leaves at once, with the match already settled", async () => {
     const { layer, hub } = await finish(true);

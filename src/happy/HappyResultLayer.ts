@@ -18,13 +18,16 @@ import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { ParticleSystem } from "../engine/ParticleSystem";
 import { registerClass } from "../engine/registry";
+import { SkeletonAnimation, type SkeletonEvent } from "../engine/SkeletonAnimation";
 import type { Sprite } from "../engine/Sprite";
-import { Tween, tween } from "../engine/Tween";
+import { type Tween, tween } from "../engine/Tween";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
 import { TableLogic } from "../gear/TableLogic";
 import type { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos } from "../platform/SharePos";
 import { wxsdk } from "../platform/WxSdk";
 import type { PlayerInfo } from "../pvp/PvpDataType";
@@ -164,7 +167,12 @@ export class HappyResultLayer extends LayerBase {
     const won = s.won;
     for (const bg of [this.nodes.bg_db, this.nodes.bg2_db]) this.playLook(bg, won ? "1" : "2");
     void SoundMgr.instance.play(won ? "victory1" : "fail");
-    if (this.particle_node) this.particle_node.active = won;
+    if (this.particle_node) {
+      this.particle_node.active = won;
+      if (won)
+        for (const ps of this.particle_node.getComponentsInChildren(ParticleSystem) as ParticleSystem[])
+          ps.resetSystem();
+    }
     if (this.score_node) this.score_node.active = false;
     for (const n of [
       this.left?.node,
@@ -188,15 +196,21 @@ export class HappyResultLayer extends LayerBase {
 
   // ------------------------------------------------------------------ the entrance
 
-  /** A drawn stand-in for the looks' clips: the face of the result pops in once and then holds. */
+  /** A look of the result: its first clip once ("1-1" a win, "2-1" a loss), then its second for good. */
   private playLook(n: Node | null | undefined, look: "1" | "2"): void {
     if (!n?.isValid) return;
     n.active = true;
-    Tween.stopAllByTarget(n);
-    const shade = n.getChildByName(look === "1" ? "win" : "lose");
-    for (const c of n.children) if (c.name === "win" || c.name === "lose") c.active = c === shade;
-    n.scale = 0.6;
-    tween(n).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
+    const s = n.getComponent(SkeletonAnimation) as SkeletonAnimation | null;
+    if (!s) return;
+    s.off("complete", undefined, this);
+    s.on(
+      "complete",
+      (e: SkeletonEvent) => {
+        if (e.animation === `${look}-1` && s.isValid) s.playAnimation(`${look}-2`, 0);
+      },
+      this,
+    );
+    s.playAnimation(`${look}-1`, 1);
   }
 
   private fadeIn(n: Node | null | undefined, seconds = 0.3): void {
@@ -418,3 +432,4 @@ export class HappyResultLayer extends LayerBase {
 
 registerClass("HappyResultLayer", HappyResultLayer);
 registerLayer("HappyResultLayer", HappyResultLayer);
+publishGlobal("HappyResultLayer", HappyResultLayer);

@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { createNode } from "../engine/createNode";
+import { globalEvents } from "../engine/globalEvents";
+import { Label } from "../engine/Label";
+import { step } from "../engine/testing";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { BallRender } from "../stage/BallRender";
+import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { HappyLogic } from "./HappyLogic";
-import { isTrickPot } from "./HappyScoreHelper";
+import { HappyPlayerUi } from "./HappyPlayerUi";
+import { HappyScoreEventID, isTrickPot } from "./HappyScoreHelper";
 import { HappyTable } from "./testing/HappyTable";
 
 afterEach(() => {
@@ -53,7 +61,7 @@ describe("a Happy shot's score and transfer", () => {
     await g.shot({ cue: [6], pots: [6] }); // player 2
     const helper = g.rule.scoreHelper;
     const c = helper?.circles[0];
-    expect(c?.shown).toBe(true);
+    expect(c?.node.active).toBe(true);
     c?.setBet(3);
     const before = g.money.money.toNumber();
     await g.shot({ cue: [7], contacts: [[7, "cushion"]], circles: [0] });
@@ -116,6 +124,36 @@ describe("a Happy shot's score and transfer", () => {
       ],
     }); // the opponent's, worth 110 + 80 + 75
     expect(DataBus.instance.other.happyMaxBet).toBe(120);
+  });
+
+  test("the shot's figures are scrambled in memory; the coins fly between the cards' coins labels", async () => {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    g.rule._isBreaking = false;
+    // each card shows its coins off its centre, as the Happy cards do
+    const coinsAt = g.cards.map((c, i) => {
+      const ui = c.node.getComponent(HappyPlayerUi) ?? c.node.addComponent(HappyPlayerUi);
+      const lbl = createNode("coins", { x: i === 0 ? -180 : 180, y: -34 });
+      lbl.addComponent(Label);
+      c.node.addChild(lbl);
+      ui.coinsLbl = lbl.getComponent(Label);
+      return lbl.convertToWorldSpaceAR({ x: 0, y: 0 });
+    });
+    const flights: unknown[] = [];
+    const seen: unknown[][] = [];
+    const helper = g.rule.scoreHelper as unknown as Record<string, unknown>;
+    g.cards[0]?.node.on(HappyScoreEventID.updateCoins, (_b: unknown, _d: unknown, from: unknown) => {
+      flights.push(from);
+      // the three figures are held as scrambled text: a memory search for the shot's value does not find them
+      const held = ["ballNumBet", "circleBet", "score"].map((k) => {
+        const b = helper[`_${k}`];
+        return !Object.hasOwn(helper, k) && typeof b === "string" && !b.includes("120");
+      });
+      seen.push([helper.ballNumBet, helper.circleBet, helper.score, ...held]);
+    });
+    await g.shot({ cue: [12], pots: [[12, 2]] });
+    expect(seen).toEqual([[120, 1, 120_000, true, true, true]]);
+    expect(flights).toHaveLength(1);
+    expect(flights[0]).toMatchObject({ x: coinsAt[1]?.x, y: coinsAt[1]?.y });
   });
 
   test("the last numbered ball ends the match by noBall: a gain of 0 loses", async () => {
@@ -214,4 +252,67 @@ describe("the trick test", () => {
   ] as const)("%s", (_, ball, record, breaking, trick) => {
     expect(isTrickPot(record as PoolRunningData | null, ball, pocket, breaking)).toBe(trick);
   });
+});
+
+describe("the words after a shot and the table boast", () => {
+  /** The words of the second shot (after the break) with ball 5 left d px from pocket 0's centre. */
+  async function words(d: number, shot: Parameters<HappyTable["shot"]>[0]): Promise<string[]> {
+    const g = await HappyTable.boot({ scriptedOpponent: true });
+    const pocket = (g.t.stage.tableManager?.getPocketInfoList() ?? [])[0];
+    if (!pocket) throw new Error("no pocket");
+    const c = pocket.center;
+    g.bm.ballList[5]?.setBallPosition(c.x + pocket.dir.x * d, c.y + pocket.dir.y * d);
+    g.rule._isBreaking = false;
+    const seen: string[] = [];
+    for (const k of ["playDb1Tips", "playFoulTips", "playLittleMistakeTips"] as const)
+      vi.spyOn(PoolEffect, k).mockImplementation(((...a: unknown[]) => {
+        seen.push(k === "playDb1Tips" ? String(a[0]) : k);
+        return Promise.resolve();
+      }) as never);
+    await g.shot(shot);
+    return seen;
+  }
+
+  test.each([
+    [
+      "a miss leaving an own ball 40 px from a pocket: the near-miss word",
+      40,
+      { cue: [5], contacts: [[5, "cushion"]] },
+      ["playLittleMistakeTips"],
+    ],
+    ["the same miss 60 px away: no word", 60, { cue: [5], contacts: [[5, "cushion"]] }, []],
+    ["a pot: no near-miss word", 40, { cue: [6], pots: [6] }, []],
+    ["no ball touched: the foul word at nothing, no near miss", 40, { cue: ["cushion"] }, []],
+    ["nothing touched at all", 40, {}, ["kongqiu"]],
+    ["a scratch", 40, { cue: [5], pots: [0] }, ["shiwu"]],
+  ] as const)("%s", async (_c, d, shot, want) => {
+    expect(await words(d, shot as never)).toEqual(want);
+  });
+
+  test("a table skin of the player's own shows its boast bubble on the player's side at game start", async () => {
+    const seen: unknown[] = [];
+    const on = (e: unknown) => seen.push(e);
+    globalEvents.on(EventID.TABLE_DIALOG, on);
+    try {
+      await HappyTable.boot({ scriptedOpponent: true, p2: { table: 0 }, self: { table: 3 } });
+      await HappyTable.boot({ scriptedOpponent: true, p2: { table: 4 } });
+      await HappyTable.boot({ scriptedOpponent: true, p2: { table: 0 } });
+    } finally {
+      globalEvents.off(EventID.TABLE_DIALOG, on);
+    }
+    expect(seen).toEqual([{ isSelf: true }, { isSelf: false }]);
+  });
+});
+
+test("every turn starts with the balls' pictures turned back upright over half a second", async () => {
+  const g = await HappyTable.boot({ scriptedOpponent: true });
+  const ball = g.bm.ballList[7];
+  const render = (ball?.ballExtra?._renderNode?.getComponent(BallRender) as BallRender | null) ?? null;
+  if (!ball || !render) throw new Error("no ball picture");
+  ball.rotateTo({ x: 60, y: 30, z: 0 });
+  expect(Math.abs(render.getRotateVec3().x)).toBeGreaterThan(10);
+  await g.shot({ cue: [5], contacts: [[5, "cushion"]] });
+  await step(40);
+  const e = render.getRotateVec3();
+  expect(Math.hypot(e.x, e.y, e.z)).toBeLessThan(1e-6);
 });

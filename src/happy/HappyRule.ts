@@ -2,27 +2,40 @@
 // target for both, the turn passing after every shot whatever happened. Each shot is scored and moves happy coins
 // between the two stakes; the match ends when a stake is used up or no numbered ball is left. It builds on the
 // two-player eight-ball referee for the players, the clock, the app's background rule and the aiming aids.
+import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleFailReason, RuleResultType, RuleType } from "../data/RuleTypes";
+import type { Component } from "../engine/Component";
+import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Tween, tween } from "../engine/Tween";
 import type { XY } from "../engine/Vec2";
+import { Vec3 } from "../engine/Vec3";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
+import { TableLogic } from "../gear/TableLogic";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import type { PvpRuleData } from "../pvp/PvpDataType";
 import { PvpEightRule } from "../pvp/PvpEightRule";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpHuman } from "../pvp/PvpHuman";
-import { type PvpPlayer, pvpAiClass } from "../pvp/PvpPlayer";
+import { type PvpPlayer, type PvpPlayerCard, pvpAiClass } from "../pvp/PvpPlayer";
 import { PvpPlayerType, PvpRuleType } from "../pvp/PvpPlayerTypes";
 import { RuleFactory } from "../rules/RuleFactory";
+import { BallExtra } from "../stage/BallExtra";
+import type { BallNode } from "../stage/BallNode";
+import { BallRender } from "../stage/BallRender";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { HAPPY_BETS, HappyBetHelper } from "./HappyBetHelper";
+import { HAPPY_BETS, HappyBetHelper, HappyBetItem, HappyEightNode } from "./HappyBetHelper";
+import { HappyCircleNode } from "./HappyCircleNode";
 import { HappyLogic } from "./HappyLogic";
+import { HappyPlayerUi } from "./HappyPlayerUi";
 import { HappyScoreHelper, type HappyScorePlayer } from "./HappyScoreHelper";
+import { buildHappyBetNode, buildHappyCircleNode, buildHappyEightNode } from "./prefabs/happyTableParts";
 
 export interface HappyRuleData extends PvpRuleData {
   room: number;
@@ -73,10 +86,27 @@ export class HappyRule extends PvpEightRule {
     // the circle rows are built into the game: make sure they are there before the first turn lays circles
     if (!cfg.happyCircleConf) void cfg.loadHappyCircleConfig();
     if (!cfg.superHappyCircleConf) void cfg.loadSuperHappyCircleConfig();
-    const bm = this.getPoolStage()?.ballManager;
-    this._scoreHelper = new HappyScoreHelper(this, bm?.node ?? this.node);
+    this._scoreHelper = new HappyScoreHelper(this, this.tablePart(HappyCircleNode, buildHappyCircleNode));
     this._scoreHelper.isPlayer = (p) => !!p && (p as unknown) === this._players[0];
     this._scoreHelper.ballCount = () => this._currentPlayer?.getObjectBallsRealTime().length ?? 0;
+  }
+
+  /**
+   * The first `cls` under the rule's node: the scene's layout holds the circle, the markers and the "8"; a table
+   * without one gets it built on the ball layer, whose origin is the table's centre.
+   */
+  private tablePart<T extends Component>(cls: abstract new (...a: never[]) => T, build: () => Node): T | null {
+    const found = this.node.getComponentInChildren(cls as never) as T | null;
+    if (found) return found;
+    const layer = this.getPoolStage()?.ballManager?.node ?? this.node;
+    const n = build();
+    layer.addChild(n);
+    return (n.getComponentInChildren(cls as never) as T | null) ?? null;
+  }
+
+  /** The Happy cards: coins, the change of the match and the shot's running score. */
+  protected override playerCards(): PvpPlayerCard[] {
+    return this.node.getComponentsInChildren(HappyPlayerUi);
   }
 
   override reset(): void {
@@ -113,20 +143,20 @@ export class HappyRule extends PvpEightRule {
     }
     money.opponentEnter();
     this._scoreHelper.updateOldScore();
-    const huds = this._players.map(
-      (p) => p._playerUi?.node.getComponent("HappyPlayerUi") as { setCoins(v: unknown): void } | null,
-    );
-    huds[0]?.setCoins(money.money);
-    huds[1]?.setCoins(money.opponentMoney);
+    // the cards were given their records before the stakes were taken: now they show them
+    for (const p of this._players) p._playerUi?.setPlayerInfo(p.info);
     this._resultType = RuleResultType.none;
     this._shotRecord = null;
     AdditionLogic.instance.isBreaking = true;
     const pockets = stage.tableManager?.getPocketInfoList() ?? [];
     this._betHelper.init(
-      stage.ballManager?.node ?? this.node,
+      this.tablePart(HappyBetItem, buildHappyBetNode)?.node.parent ?? null,
       HAPPY_BETS,
       pockets.map((p) => p.center),
+      this.tablePart(HappyEightNode, buildHappyEightNode),
     );
+    const shown = TableLogic.instance.getDisplayTable({ self: data.playerInfo, opponent: data.oppoInfo });
+    if (shown.showTips) globalEvents.emit(EventID.TABLE_DIALOG, { isSelf: shown.isSelf });
     const cur = this._currentPlayer;
     const targets = cur?.getObjectBallNodeListRealTime() ?? [];
     const nearest = stage.ballManager?.getNearestBallInList(targets);
@@ -158,6 +188,40 @@ export class HappyRule extends PvpEightRule {
       this._isBreaking,
       balls,
     );
+    for (const b of balls) this.turnBallUpright(b);
+  }
+
+  protected override onDestroy(): void {
+    for (const s of this._uprights.values()) Tween.stopAllByTarget(s);
+    this._uprights.clear();
+    super.onDestroy();
+  }
+
+  /** The turn of each ball's picture goes back to none over 0.5 s, so every turn starts with the numbers up. */
+  private readonly _uprights = new Map<BallNode, { t: number }>();
+  private turnBallUpright(ball: BallNode): void {
+    const extra = ball.ballExtra ?? (ball.node.getComponent(BallExtra) as BallExtra | null);
+    const render = (extra?._renderNode?.getComponent(BallRender) as BallRender | null) ?? null;
+    if (!render) return;
+    const old = this._uprights.get(ball);
+    if (old) Tween.stopAllByTarget(old);
+    const from = render.getRotateVec3();
+    const state = { t: 0 };
+    this._uprights.set(ball, state);
+    const at = new Vec3();
+    tween(state)
+      .to(
+        0.5,
+        { t: 1 },
+        {
+          easing: "quadOut",
+          onUpdate: () => {
+            if (ball.isValid)
+              ball.rotateTo(at.set(from.x * (1 - state.t), from.y * (1 - state.t), from.z * (1 - state.t)));
+          },
+        },
+      )
+      .start();
   }
 
   protected override update(): void {
@@ -191,7 +255,7 @@ export class HappyRule extends PvpEightRule {
     const isObjectBall = ball !== 0 && list.includes(ball);
     const extra = {
       hasTech: helper.hasTech,
-      circleCount: helper.circles.filter((c) => c.shown && c.isTriggered()).length,
+      circleCount: helper.circles.filter((c) => c.isValid && c.node.active && c.isTriggered()).length,
       isBigBall: !list.some((b) => b > ball),
     };
     const call = (p: PvpPlayer | null, foul: boolean, own: boolean) =>
@@ -240,18 +304,29 @@ export class HappyRule extends PvpEightRule {
     return false;
   }
 
+  /** The word after a shot: a scratch, a foul at the first ball the cue ball touched, or a near miss. */
   override _playEffectForStop(): void {
     const record = this._shotRecord;
     if (!record) return;
-    if (record.isScratch) void PoolEffect.playDb1Tips("shiwu");
-    else if (this._isFoul) {
-      const first = record.collideMap[0]?.find((c) => c.type === "ball");
-      if (!record.collideMap[0]?.length) void PoolEffect.playDb1Tips("kongqiu");
-      else if (first) {
-        const b = this.getPoolStage()?.ballManager?.ballList[first.value];
-        if (b?.isValid) void PoolEffect.playFoulTips(b.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
-      }
+    if (record.isScratch) {
+      void PoolEffect.playDb1Tips("shiwu");
+      return;
     }
+    const cue = record.collideMap[0];
+    if (this._isFoul) {
+      if (!cue?.length) void PoolEffect.playDb1Tips("kongqiu");
+      else {
+        const first = cue.find((c) => c.type === "ball");
+        const b = first ? this.getPoolStage()?.ballManager?.ballList[first.value] : null;
+        if (b?.isValid && b.getBallStatus() === BallStatus.OnTable)
+          void PoolEffect.playFoulTips(this.world(b.getBallPosition()));
+      }
+      return;
+    }
+    const own = this._currentPlayer?.getCurrentObjectBalls() ?? [];
+    if (record.pottedList.some((b) => own.includes(b))) return;
+    const near = this.nearMiss();
+    if (near) void PoolEffect.playLittleMistakeTips(this.world(near));
   }
 
   override async _onBallStop(): Promise<void> {

@@ -1,8 +1,11 @@
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { TaskLogic } from "../activity/TaskLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordMgr } from "../ads/RecordMgr";
 import { DataBus } from "../data/DataBus";
+import { DailyTaskType } from "../data/PrizeType";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { reloadSave } from "../economy/economyTestKit";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
@@ -47,6 +50,52 @@ test.each([
   expect(u.happyLost).toBe(0);
   expect(hub).toHaveBeenCalledTimes(hubs);
   expect(HappyLogic.instance.getGameTimes()).toBe(1);
+});
+
+describe("the scene around a match", () => {
+  test.each([
+    ["a win counts once for the daily Happy task", true, 1],
+    ["a loss does not", false, 0],
+  ])("%s, and the save read back holds it", async (_c, won, count) => {
+    const g = await HappyTable.boot(
+      won
+        ? { scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 }
+        : { scriptedOpponent: true, hcoins: 15_000, oppoHcoins: 400_000 },
+    );
+    g.rule._isBreaking = false;
+    await g.shot(won ? { cue: [12], pots: [[12, 2]] } : {});
+    const over = g.over();
+    expect(over?.resultType).toBe(won ? RuleResultType.win : RuleResultType.lose);
+    void TaskLogic.instance;
+    vi.spyOn(TaskLogic.instance, "showDailyTaskTips").mockImplementation(() => {});
+    vi.spyOn(Ui, "showLayerPromise").mockResolvedValue({} as never);
+    const n = createNode("happyScene");
+    director.scene.addChild(n);
+    const scene = n.addComponent(HappyScene);
+    await step(1);
+    await scene.gameOver(over as object);
+    expect(DataBus.instance.other.dailyTaskTimes[DailyTaskType.happy] ?? 0).toBe(count);
+    expect((await reloadSave()).other.dailyTaskTimes[DailyTaskType.happy] ?? 0).toBe(count);
+  });
+
+  test("a second match on the open scene starts there without a switch; at game start the guide's views close", async () => {
+    await HappyTable.boot({ scriptedOpponent: true, noStart: true });
+    const n = createNode("happyScene");
+    director.scene.addChild(n);
+    const scene = n.addComponent(HappyScene);
+    await step(1);
+    expect(HappyScene.instance).toBe(scene);
+    vi.spyOn(HappyScene, "loadSubPackage").mockResolvedValue(true);
+    const open = vi.spyOn(scene, "_openHappy").mockResolvedValue();
+    const sw = vi.spyOn(Ui, "switchScene");
+    expect(await HappyScene.enterHappy(false)).toBe(true);
+    await step(2);
+    expect(sw).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledOnce();
+    n.destroy();
+    await step(1);
+    expect(HappyScene.instance).toBeNull();
+  });
 });
 
 test("a match's end hides the in-game native ad, stops its timer and the recording before the result shows", async () => {

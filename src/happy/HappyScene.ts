@@ -1,12 +1,19 @@
 // The scene of a Happy match: the ranked scene's table and cards with the Happy rule on the stage. It hands the
 // rule the match record (the two players, the break, the room and the week), lays the Happy rack and starts the
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
+
+import { RecordBtn } from "../ads/RecordBtn";
 import { EventID } from "../data/EventID";
+import { DailyTaskType } from "../data/PrizeType";
+import { ResLoader } from "../data/ResLoader";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
+import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
+import { publishGlobal } from "../platform/publishGlobal";
+import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { pvpHooks } from "../pvp/PvpHooks";
@@ -15,6 +22,7 @@ import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
 import { registerLayer } from "../ui/LayerName";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
+import { SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { HappyLogic } from "./HappyLogic";
@@ -25,32 +33,60 @@ import "./HappyRule";
 import "./HappyAi";
 import { HappyWeekLogic } from "./HappyWeekLogic";
 
-export const HAPPY_SCENE_PREFAB = "game_pvp://dynamic/scene/happyScene";
+export const HAPPY_SCENE_PREFAB = "game_happy://dynamic/scene/happyScene";
 
 export class HappyScene extends PvpScene {
   static override prefabName = HAPPY_SCENE_PREFAB;
+  /** The open Happy scene, or null. */
+  static override instance: HappyScene | null = null;
   /** The game-over record once the match has ended. */
   result: HappyGameOverParam | null = null;
 
+  /** The bundles of a match, one after the other (each tried even after a failure), then the scene's layout. */
   static override async loadSubPackage(showProgress = true): Promise<boolean> {
-    return PvpScene.loadSubPackage(showProgress);
+    let ok = true;
+    for (const b of ["game_newbie", "game", "game_pvp", "common", "game_happy"])
+      ok = !!(await ResLoader.instance.getBundle(b, showProgress)) && ok;
+    void Ui.preload(HappyScene);
+    return ok;
   }
 
-  /** Opens the scene and starts the Happy match the hub has set up; true once it is scheduled. */
+  /**
+   * Starts the Happy match the hub has set up, on the open Happy scene or on a new one; true once it is
+   * scheduled (the match opens on the scene's next frame).
+   */
   static async enterHappy(showLoading = true): Promise<boolean> {
     if (showLoading) Ui.showLoading();
     await HappyScene.loadSubPackage(showLoading);
-    const node = await Ui.switchScene(HAPPY_SCENE_PREFAB, false);
-    const scene = (node?.getComponent(HappyScene) as HappyScene | null) ?? null;
+    let scene = HappyScene.instance?.isValid ? HappyScene.instance : null;
+    if (!scene) {
+      const node = await Ui.switchScene(HAPPY_SCENE_PREFAB, false);
+      scene = (node?.getComponent(HappyScene) as HappyScene | null) ?? null;
+    }
     if (!scene) {
       Ui.hideLoading();
       return false;
     }
-    scene.scheduleOnce(() => {
-      void scene._openHappy();
-      Ui.hideLoading();
+    const s = scene;
+    s.result = null;
+    s.scheduleOnce(() => {
+      void s._openHappy().finally(() => Ui.hideLoading());
     }, 0);
     return true;
+  }
+
+  protected override start(): void {
+    if (!this.node.getComponent(SceneCtrl)) this.node.addComponent(SceneCtrl);
+    super.start();
+    HappyScene.instance = this;
+  }
+
+  protected override onDestroy(): void {
+    if (HappyScene.instance === this) HappyScene.instance = null;
+    super.onDestroy();
+    sys.garbageCollect();
+    // the WeChat-style host collects its own memory when asked
+    if (wxsdk.isWX()) (sdk._wx as { triggerGC?: () => void } | null)?.triggerGC?.();
   }
 
   override get rule(): HappyRule | null {
@@ -87,6 +123,12 @@ export class HappyScene extends PvpScene {
       logic.beforeGame();
       callLogic("SuperGiftLogic", "addGameTimes");
     }
+    // the screen recorder's button belongs to the ByteDance host
+    if (wxsdk.isTT()) {
+      const rec = this.node.getComponentInChildren(RecordBtn);
+      if (rec) rec.node.active = true;
+    }
+    callLogic("GuideLogic", "closeAllView");
   }
 
   /**
@@ -107,8 +149,10 @@ export class HappyScene extends PvpScene {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     HappyLogic.instance.afterGame(param);
     settleHappyMatch(param);
-    // a lost game counts toward the super gift's offer
-    if (param.resultType !== RuleResultType.win) callLogic("SuperGiftLogic", "onGameFail");
+    // a won game counts for the daily task, a lost one toward the super gift's offer
+    if (param.resultType === RuleResultType.win) callLogic("TaskLogic", "addDailyTaskTimes", DailyTaskType.happy);
+    else callLogic("SuperGiftLogic", "onGameFail");
+    console.log(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
     try {
       await Ui.showLayerPromise(HappyResultLayer, { param });
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
@@ -153,4 +197,5 @@ export class HappyScene extends PvpScene {
 
 registerClass("HappyScene", HappyScene);
 registerLayer("HappyScene", HappyScene);
+publishGlobal("HappyScene", HappyScene);
 HappyLogic.sceneLoader = (show) => HappyScene.loadSubPackage(show);

@@ -5,24 +5,21 @@
 // or kill the match between the two.
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
+import { cryptData, declareCryptFields, CryptDataKind as K } from "../data/CryptData";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
-import { SoundMgr } from "../data/SoundMgr";
-import { Color } from "../engine/Color";
 import type { Component } from "../engine/Component";
-import { createNode } from "../engine/createNode";
-import { Graphics } from "../engine/Graphics";
+import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
-import { Tween, tween } from "../engine/Tween";
 import type { XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import type { BallNode } from "../stage/BallNode";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
-import { labelNode } from "../ui/prefabs/build";
 import { TextTips } from "../ui/TextTips";
 import { Utils } from "../ui/Utils";
+import { HappyCircleNode } from "./HappyCircleNode";
 import { HappyLogic } from "./HappyLogic";
 
 /** Events the scoring sends to a Happy player card's node. */
@@ -100,122 +97,6 @@ export function isTrickPot(
   return c.type === "ball" && far(c.position, pocketCenter);
 }
 
-/** One bonus circle on the cloth: a ring drawn under the balls, its multiplier shown once a ball rolled over it. */
-export class HappyCircle {
-  readonly node: Node;
-  private readonly _g: Graphics;
-  private readonly _lbl: Node;
-  _radius = 62;
-  _bet = 0;
-  _triggered = false;
-  x = 0;
-  y = 0;
-
-  constructor(parent: Node | null) {
-    this.node = createNode("happy_circle");
-    this.node.zIndex = PoolGlobal.challengeIndex;
-    this._g = this.node.addComponent(Graphics);
-    this._lbl = labelNode("lbl", "", 28, {}, { color: "#ffd12d", bold: true });
-    this._lbl.active = false;
-    this.node.addChild(this._lbl);
-    parent?.addChild(this.node);
-    this.node.active = false;
-  }
-
-  get isValid(): boolean {
-    return this.node.isValid;
-  }
-  get shown(): boolean {
-    return this.node.active;
-  }
-  /** Laid: not triggered, popping in. */
-  reset(): void {
-    this._triggered = false;
-    this._lbl.active = false;
-    this.draw();
-    this.look("laid");
-  }
-  setBet(b: number): void {
-    this._bet = b;
-    this.setLabel();
-  }
-  getBet(): number {
-    return this._bet;
-  }
-  setRadius(r: number): void {
-    this._radius = r;
-    this.draw();
-  }
-  getRadius(): number {
-    return this._radius;
-  }
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-    this.node.setPosition(x, y);
-  }
-  isTriggered(): boolean {
-    return this._triggered;
-  }
-  isUnderBall(x: number, y: number): boolean {
-    const r = PoolGlobal.radius + this._radius;
-    return (this.x - x) ** 2 + (this.y - y) ** 2 < r * r;
-  }
-  tryToTrigger(x: number, y: number): boolean {
-    if (this._triggered || !this.isUnderBall(x, y)) return false;
-    this.trigger();
-    return true;
-  }
-  trigger(): void {
-    this._triggered = true;
-    this.setLabel();
-    this.draw();
-    this.look("triggered");
-    void SoundMgr.instance.play("move", false, 0.6);
-  }
-  /** Counted into the shot: a burst, then the glow again; false for a circle no ball rolled over. */
-  apply(): boolean {
-    if (!this._triggered) return false;
-    this.look("applied");
-    return true;
-  }
-  /** The drawn looks of a circle: laid (pops in), triggered and applied (a pulse), then a glow that breathes. */
-  private look(kind: "laid" | "triggered" | "applied"): void {
-    const n = this.node;
-    if (!n.isValid) return;
-    Tween.stopAllByTarget(n);
-    n.opacity = 255;
-    const glow = () => {
-      if (n.isValid && this._triggered)
-        tween(n)
-          .repeatForever(tween(n).to(0.6, { opacity: 170 }).to(0.6, { opacity: 255 }))
-          .start();
-    };
-    if (kind === "laid") {
-      n.scale = 0.2;
-      tween(n).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
-    } else {
-      n.scale = kind === "applied" ? 1.4 : 1.2;
-      tween(n).to(0.3, { scale: 1 }, { easing: "quadOut" }).call(glow).start();
-    }
-  }
-  private setLabel(): void {
-    const l = this._lbl.getComponent("Label") as { string: string } | null;
-    if (l) l.string = `x${this._bet}`;
-    this._lbl.active = this._triggered;
-  }
-  private draw(): void {
-    const g = this._g;
-    g.clear();
-    g.lineWidth = 4;
-    g.strokeColor = this._triggered ? new Color(255, 209, 45, 255) : new Color(255, 255, 255, 160);
-    g.fillColor = this._triggered ? new Color(255, 209, 45, 60) : new Color(255, 255, 255, 25);
-    g.circle(0, 0, this._radius);
-    g.fill();
-    g.stroke();
-  }
-}
-
 /** The day's best multiplier board; the leaderboard service plugs in here. */
 export let submitHappyDaily: ((allRate: number) => void) | null = null;
 export function setHappyDailySubmit(fn: ((allRate: number) => void) | null): void {
@@ -223,10 +104,12 @@ export function setHappyDailySubmit(fn: ((allRate: number) => void) | null): voi
 }
 
 export class HappyScoreHelper {
-  readonly circles: HappyCircle[] = [];
-  ballNumBet = 0;
-  circleBet = 1;
-  score = 0;
+  /** The circles, the template first; more are copied from it as a room's row asks. */
+  readonly circles: HappyCircleNode[] = [];
+  /** The shot's pot multiplier, circle product and coins: scrambled in memory like the stakes they move. */
+  declare ballNumBet: number;
+  declare circleBet: number;
+  declare score: number;
   hasTech = false;
   ballRate = 0;
   bagRate = 0;
@@ -252,8 +135,21 @@ export class HappyScoreHelper {
 
   constructor(
     readonly comp: Component,
-    private readonly _circleParent: Node | null,
-  ) {}
+    private readonly _template: HappyCircleNode | null,
+  ) {
+    if (_template) this.circles.push(_template);
+    for (const c of this.circles) c.node.active = false;
+  }
+
+  /** A further circle: a copy of the template's node beside it. */
+  private makeCircle(): HappyCircleNode | null {
+    const t = this._template;
+    const parent = t?.node.parent;
+    if (!t?.isValid || !parent) return null;
+    const n = instantiate(t.node);
+    parent.addChild(n);
+    return n.getComponent(HappyCircleNode) as HappyCircleNode | null;
+  }
 
   private get delegate() {
     return HappyLogic.instance.moneyDelegate;
@@ -299,7 +195,7 @@ export class HappyScoreHelper {
   update(balls: readonly BallNode[]): void {
     if (!this._updateEnabled || !this.alive) return;
     for (const c of this.circles) {
-      if (!c.isValid || !c.shown || c.isTriggered()) continue;
+      if (!c?.isValid || !c.node.active || c.isTriggered()) continue;
       for (const b of balls) {
         if (!b?.isValid) continue;
         const p = b.getBallPosition();
@@ -327,6 +223,7 @@ export class HappyScoreHelper {
     this.card(shooter, HappyScoreEventID.reset, this.baseScore);
     if (isBreaking) {
       for (const c of this.circles) {
+        if (!c.isValid) continue;
         c.reset();
         c.node.active = false;
       }
@@ -341,15 +238,16 @@ export class HappyScoreHelper {
     for (let i = 0; i < Math.max(count, this.circles.length); i++) {
       if (i >= count) {
         const c = this.circles[i];
-        if (c) {
+        if (c?.isValid) {
           c.reset();
           c.node.active = false;
         }
         continue;
       }
-      let c = this.circles[i];
+      let c: HappyCircleNode | null = this.circles[i] ?? null;
       if (!c) {
-        c = new HappyCircle(this._circleParent);
+        c = this.makeCircle();
+        if (!c) break;
         this.circles.push(c);
       }
       c.node.active = true;
@@ -360,7 +258,7 @@ export class HappyScoreHelper {
   }
 
   private place(
-    c: HappyCircle,
+    c: HappyCircleNode,
     index: number,
     row: Record<string, number>,
     balls: readonly BallNode[],
@@ -401,8 +299,8 @@ export class HappyScoreHelper {
         px = this.random() * 2 * ax - ax;
         py = this.random() * 2 * ay - ay;
       }
-      c.setPosition(px, py);
-      const crowded = this.circles.slice(0, index).some((o) => Math.hypot(o.x - px, o.y - py) < 50);
+      c.node.setPosition(px, py);
+      const crowded = this.circles.slice(0, index).some((o) => Math.hypot(o.node.x - px, o.node.y - py) < 50);
       if (!crowded && !pos.some((p) => c.isUnderBall(p.x, p.y))) return;
     }
   }
@@ -574,10 +472,7 @@ export class HappyScoreHelper {
     this.card(shooter, HappyScoreEventID.setScore, this.score);
     const humanCard = human ? shooter : other;
     const aiCard = human ? other : shooter;
-    const pos = (p: HappyScorePlayer | null) => {
-      const n = p?._playerUi?.node;
-      return n?.isValid ? n.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
-    };
+    const pos = (p: HappyScorePlayer | null) => coinsWorldPos(p?._playerUi?.node ?? null);
     const humanDelta = human ? score : -score;
     this.card(humanCard, HappyScoreEventID.updateCoins, this.playerScore, humanDelta, pos(aiCard));
     this.card(aiCard, HappyScoreEventID.updateCoins, this.opponentScore, -humanDelta, pos(humanCard));
@@ -585,4 +480,23 @@ export class HappyScoreHelper {
     this.card(aiCard, HappyScoreEventID.setChangedCoins, -this.changedScore);
     if (human) void PoolEffect.playHappyEffect(room, score, this.ballNumBet * this.circleBet);
   }
+}
+
+declareCryptFields(HappyScoreHelper, {
+  ballNumBet: cryptData(K.Number, 0),
+  circleBet: cryptData(K.Number, 1),
+  score: cryptData(K.Number, 0),
+});
+
+/** Where a card's coins stand, for the coins flying between the cards: its coins label, else the card itself. */
+function coinsWorldPos(card: Node | null): XY | null {
+  if (!card?.isValid) return null;
+  const ui = card.getComponent("HappyPlayerUi") as {
+    getCoinsWorldPos?: () => XY | null;
+    coinsLbl?: { node: Node } | null;
+  } | null;
+  const own = ui?.getCoinsWorldPos?.();
+  if (own) return own;
+  const lbl = ui?.coinsLbl?.node;
+  return (lbl?.isValid ? lbl : card).convertToWorldSpaceAR({ x: 0, y: 0 });
 }

@@ -156,7 +156,7 @@ describe("boards", () => {
     w.processRankData({ mine: { rank: "1" } }); // no list: nothing changes, nothing throws
   });
 
-  test("the daily board puts the best multiplier first and ties by rank, ascending", () => {
+  test("the daily board puts the best multiplier first, and of equal scores the larger rank number first", () => {
     HappyDailyLogic.resetInstance();
     const board = {
       list: [
@@ -167,8 +167,8 @@ describe("boards", () => {
     };
     HappyDailyLogic.instance.processRankData(board);
     expect(board.list.map((r) => [r.score, r.rank])).toEqual([
-      [50, "1"],
       [50, "2"],
+      [50, "1"],
       [30, "3"],
     ]);
   });

@@ -275,10 +275,10 @@ export class HappyDailyLogic {
     globalEvents.emit(EventID.HAPPY_DAILY_CHANGED);
   }
 
-  /** Best multiplier first; equal scores by their rank number, ascending. */
+  /** Best multiplier first; equal scores by their rank number, the larger number first. */
   processRankData(board: RankBoard | null | undefined): void {
     if (!board?.list) return;
-    board.list.sort((a, b) => (b.score ?? 0) - (a.score ?? 0) || rankNumber(a.rank) - rankNumber(b.rank));
+    board.list.sort((a, b) => (b.score ?? 0) - (a.score ?? 0) || rankNumber(b.rank) - rankNumber(a.rank));
   }
 }
 

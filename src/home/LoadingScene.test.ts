@@ -6,11 +6,13 @@ import { StatusStack } from "../data/StatusStack";
 import { BannerStatus } from "../data/StatusStackID";
 import type { HeadlessPlatform } from "../engine/headless";
 import { Node } from "../engine/Node";
+import { LoveLogic } from "../gear/LoveLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { type FakeHost, noAnswer } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { setRequestTimer } from "../platform/requestDeadline";
 import { Server } from "../platform/Server";
+import { ServerTa } from "../platform/ServerTa";
 import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { Task } from "./Loading_Task";
@@ -77,6 +79,21 @@ describe("the start-up list", () => {
     expect(total(browser)).toBeCloseTo(7);
     expect(names(scene("huawei"))).toContain("华为登陆:1");
     expect(total(scene("huawei"))).toBeCloseTo(8);
+  });
+});
+
+describe("the open report", () => {
+  test.each([
+    ["wechat", "cid-9"],
+    ["qq", ""],
+  ] as const)("on %s the game channel id reads %j, in the super and the once-only properties", (kind, want) => {
+    useHost(kind, { launchOptions: { query: { wxgamecid: "cid-9" } } });
+    const s = new Node("loadingScene").addComponent(LoadingScene) as LoadingScene;
+    const sup = vi.spyOn(ServerTa.instance, "setSuperProperties").mockImplementation(() => {});
+    const once = vi.spyOn(ServerTa.instance, "userSetOnce").mockImplementation(() => {});
+    expect(s.reportOpenApp()).toEqual({ code: 0 });
+    expect(sup.mock.calls[0]?.[0]).toMatchObject({ wxgamecid: want });
+    expect(once.mock.calls[0]?.[0]).toMatchObject({ wxgamecid: want });
   });
 });
 
@@ -159,6 +176,23 @@ describe("the save-data steps", () => {
     }
   });
 
+  test.each([
+    ["an empty copy", "", 0, 1],
+    ["an empty record", "{}", 0, 1],
+    ["a truncated reply", '{"user":{"timestamp":9,"level":41,"coi', -1, 0],
+    ["a copy refused for impossible balances", JSON.stringify({ user: { timestamp: 9, coins: "-5" } }), 0, 0],
+  ])(
+    "a new player's fresh data is uploaded only after a reply that reads as no copy: %s",
+    async (_c, reply, code, uploads) => {
+      const s = scene("huawei");
+      await DataBus.instance.loadData();
+      vi.spyOn(Server.instance, "getData").mockResolvedValue(reply);
+      const upload = vi.spyOn(Server.instance, "saveData").mockResolvedValue(null);
+      expect((await s.loadRemoteUserData()).code).toBe(code);
+      expect(upload).toHaveBeenCalledTimes(uploads);
+    },
+  );
+
   test("a returning player and hosts without a server copy skip the fetch", async () => {
     const get = vi.spyOn(Server.prototype, "getData");
     for (const kind of ["browser", "wechat"] as const) {
@@ -181,6 +215,15 @@ describe("the save-data steps", () => {
     LoadingScene.checkSuperVersion(false);
     expect(DataBus.instance.user.level).toBe(level);
     expect(sdk.getStorageSync("super_version")).toBe(!debug);
+  });
+
+  test("the publisher's review build opens the love part for a player below its level", () => {
+    scene();
+    DataBus.instance.user.level = 2;
+    expect(LoveLogic.instance.isLoveActive()).toBe(false);
+    LoadingScene.checkPublisherVersion(true);
+    expect(LoveLogic.instance.isLoveActive()).toBe(true);
+    LoveLogic.alwaysActive = false;
   });
 });
 

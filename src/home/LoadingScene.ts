@@ -25,11 +25,13 @@ import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
 import { type Tween, tween } from "../engine/Tween";
+import { LoveLogic } from "../gear/LoveLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { engineIsNativeAndroid, engineIsNativeIos, HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
 import { HuaweiHost, HuaweiLoginCode } from "../platform/hosts/HuaweiHost";
 import { IosBridge } from "../platform/IosBridge";
+import { launchQuery } from "../platform/LaunchQuery";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
@@ -623,7 +625,7 @@ export class LoadingScene extends Component {
       platform: ServerTa.getPlatform(),
       channel: ServerTa.getChannel(),
       game_version: sdk.game_version,
-      wxgamecid: "",
+      wxgamecid: wxsdk.isWxExactly() ? String(launchQuery()?.wxgamecid ?? "") : "",
     };
     ta.setSuperProperties(props);
     ta.userSetOnce({ ...props, first_login_time: ServerTa.formatDate(Date.now()) });
@@ -724,8 +726,11 @@ export class LoadingScene extends Component {
       return { code: -1, error: (error as { statusCode?: unknown })?.statusCode ?? "request failed" };
     }
     if (gen !== this._remoteGen) return { code: 0 };
-    bus.fromServer(text ?? "");
-    if (bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
+    const outcome = bus.fromServer(text ?? "");
+    // A reply that does not read (a truncated body) is no answer: fetched again, never taken for "no copy", so a
+    // returning player's server save is not overwritten by this fresh one.
+    if (outcome === "invalid") return { code: -1, error: "server copy unreadable" };
+    if (outcome === "empty" && bus.isNewUser) Server.instance.saveData(bus.getString()).catch(() => {});
     return { code: 0 };
   }
 
@@ -835,7 +840,12 @@ export class LoadingScene extends Component {
   }
 
   static checkPublisherVersion(on: boolean): void {
-    if (on) return;
+    if (on) {
+      // the publisher's review build: videos succeed at once and the love part is open from the start
+      Utils.instance.setFakeVideoEnabled(true, false, 0);
+      LoveLogic.alwaysActive = true;
+      return;
+    }
     LoadingScene.restoreBackup("tt_publisher_version");
   }
 

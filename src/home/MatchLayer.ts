@@ -27,10 +27,11 @@ import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { Utils } from "../ui/Utils";
 import { findClass, findLogic } from "./lookup";
-import { art, label, popupFrame, roundRect } from "./prefabs/homeKit";
+import { art, DESIGN_H, label, popupFrame, roundRect } from "./prefabs/homeKit";
 import { Router } from "./Router";
 
 export class MatchLayerParam extends LayerParamBase {
@@ -343,6 +344,11 @@ export function buildMatchLayer(ctx: PrefabContext): Node {
   pb.totalLength = 400;
   pb.progress = 1;
   content.addChild(bar);
+  // the bottom-ad slot under the dialog
+  const banner = createNode("banner", { y: -DESIGN_H / 2 + 60, w: 600, h: 120 });
+  // the slot measures the room under the dialog
+  (banner.addComponent(NearBanner) as NearBanner).target = root.getChildByName("dialog") ?? content;
+  root.addChild(banner);
   root.addComponent(MatchLayer);
   return root;
 }

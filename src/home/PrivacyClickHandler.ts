@@ -36,8 +36,11 @@ export class PrivacyClickHandler extends Component {
     }
   }
 
+  /** The document in the text popup; a build without a document host says it could not be had. */
   private showText(title: string, file: string): void {
-    void Ui.showLayer("common://dynamic/layer/textLayer", { title, url: docUrl(file, true), text: "" });
+    const url = docUrl(file, true);
+    void Ui.showLayer("common://dynamic/layer/textLayer", { title, url, text: "" });
+    if (!url) Ui.showTips("内容加载失败了，请稍后重试");
   }
 
   onUserAgreeClick(): void {

@@ -51,7 +51,7 @@ export function buildPrivacyLayer(ctx: PrefabContext, ios = false): Node {
     : "请您仔细阅读以下内容，您点击“同意” 的行为即表示您已阅读完毕并同意《用户协议》及《隐私政策》的全部内容。";
   content.addChild(richText("body", body, TypeScale.body, 600, { x: -300, y: 90, ax: 0, ay: 1 }));
   const links = ios
-    ? `<on click="onUserAgreeClick"><u><color=${LINK}>《用户协议》</c></u></on>、<on click="onPrivacyClick"><u><color=${LINK}>《隐私政策》</c></u></on>、<on click="onChildrenClick"><u><color=${LINK}>《儿童隐私保护声明》</c></u></on>和<on click="onPermissionClick"><u><color=${LINK}>《权限说明》</c></u></on>`
+    ? `<on click="onUserAgreeClick"><u><color=${LINK}>《用户协议》</c></u></on>、<on click="onPrivacyClick"><u><color=${LINK}>《隐私政策》</c></u></on>、<on click="onChildrenClick"><u><color=${LINK}>《儿童隐私保护声明》</c></u></on>和<on click="onPermissionClick"><u><color=${LINK}>《权限说明》</c></u></on>。`
     : `<on click="onUserAgreeClick"><u><color=${LINK}>《用户协议》详细链接</c></u></on>    <on click="onPrivacyClick"><u><color=${LINK}>《隐私政策》详细链接</c></u></on>`;
   const line = richText("links", links, TypeScale.body, 600, { x: -300, y: -50, ax: 0 });
   line.addComponent(PrivacyClickHandler);

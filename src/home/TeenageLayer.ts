@@ -1,6 +1,7 @@
 // The minors' notice: play only in the evening hour; with `exitGame` its one button ends the game.
 import { TypeScale } from "../art/palette";
 import { SoundMgr } from "../data/SoundMgr";
+import { app } from "../engine/App";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { LayerBase } from "../ui/LayerBase";
@@ -16,11 +17,12 @@ export class TeenageLayer extends LayerBase {
     this.node.getChildByPath("dialog/content/$ok_btn")?.on("click", () => this.onBtnOkClick(), this);
   }
 
+  /** One answer only: the buttons go off at the press; the notice of a forced exit ends the game itself. */
   onBtnOkClick(): void {
     void SoundMgr.instance.play("btn");
-    const exit = !!(this.data as { exitGame?: boolean } | null)?.exitGame;
-    this.close();
-    if (exit) Utils.instance.exitGame();
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    if ((this.data as { exitGame?: boolean } | null)?.exitGame) app.end();
+    else this.close();
   }
 }
 

@@ -1,8 +1,12 @@
 // The play window of minors (20:00 to 21:00 at UTC+8) and the forced exit that ends a game when it closes.
 
+import { RuleResultType } from "../data/RuleTypes";
+import { director } from "../engine/Director";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
+import { PvpEightRule } from "../pvp/PvpEightRule";
+import { BaseRule } from "../rules/BaseRule";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { findClass } from "./lookup";
@@ -13,6 +17,8 @@ export interface AntiAddictionState {
 }
 
 const HOUR = 3_600_000;
+/** The notice goes above every popup: one step below the highest z-order a node can take. */
+export const TEENAGE_Z = 32766;
 
 export class TeenageLogic {
   private static _instance: TeenageLogic | null = null;
@@ -36,17 +42,45 @@ export class TeenageLogic {
     return now >= start && now < end ? end - now : 0;
   }
 
+  canEnterGame(state?: AntiAddictionState | null): boolean {
+    return this.getGameRemainDuration(state) > 0;
+  }
+
   /** Arms the forced exit; 0, a negative or an infinite time only clears the pending one. */
   startForceExitTimer(ms: number): void {
     if (this._teenageTimer) clearTimeout(this._teenageTimer);
     this._teenageTimer = 0;
     if (!(ms > 0) || !Number.isFinite(ms)) return;
-    this._teenageTimer = setTimeout(() => this._forceClose(), ms);
+    this._teenageTimer = setTimeout(() => void this._forceClose(), ms);
   }
 
-  _forceClose(): void {
+  /**
+   * The play time is over: the balls stop where they are, a running two-player match is settled by whose turn it
+   * is (the player on turn wins it), and the notice whose only button ends the game goes above everything.
+   */
+  async _forceClose(): Promise<void> {
+    const rule = director.scene.getComponentInChildren(BaseRule) as BaseRule | null;
+    if (rule?.isValid) {
+      rule.getPoolStage()?.ballManager?.specialStop();
+      if (rule instanceof PvpEightRule) {
+        const humanOnTurn = !!rule._currentPlayer?.isHuman;
+        // the Happy rule reads its result as the person's, the eight-ball rule as the shooter's
+        rule._resultType = rule.getData()?.isHappy
+          ? humanOnTurn
+            ? RuleResultType.win
+            : RuleResultType.lose
+          : RuleResultType.win;
+        try {
+          await rule._gameOver();
+        } catch (e) {
+          console.error("[防沉迷] 结束对局失败", e);
+        }
+      }
+    }
     ServerTa.instance.track("id_card", { id_card_status: 4 });
     const layer = findClass<{ prefabName?: string }>("TeenageLayer");
-    if (layer?.prefabName) void Ui.showLayerUnique(layer as { prefabName: string }, { exitGame: true });
+    if (!layer?.prefabName) return;
+    const node = await Ui.showLayerUnique(layer as { prefabName: string }, { exitGame: true });
+    if (node?.isValid) node.zIndex = TEENAGE_Z;
   }
 }

@@ -15,12 +15,15 @@ export interface VersionNotice {
 }
 
 const HEADER = ["尊敬的各位Quorvel：", "为了给各位玩家带来更好的游戏体验，我们此次更新了如下游戏内容："];
-const FOOTER = "快去游戏里体验一下吧，祝您游戏愉快！";
+/** The closing line: the players' group to join, and a call for suggestions. */
+function footer(): string {
+  return `欢迎加入玩家QQ群：${ServerConfig.instance.getQQGroupNumber()}，期待您提出宝贵的意见和建议！`;
+}
 
 /** Composes a built-in notice from its chosen items. */
 export function composeNotice(items: string[]): string {
   const lines = [...HEADER, "<color=#fce18f>", ...items.map((t, i) => `${i + 1}.${t}`), "</c>"];
-  if (!wxsdk.isTT()) lines.push(FOOTER);
+  if (!wxsdk.isTT()) lines.push(footer());
   return lines.join("\n");
 }
 

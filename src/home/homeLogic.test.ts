@@ -169,9 +169,13 @@ describe("version notices", () => {
     expect(text.match(/^\d\./gm)).toHaveLength(n);
   });
 
-  test("on ByteDance the built-in notices have no footer", () => {
+  test("on ByteDance the built-in notices have no footer; elsewhere it names the players' group", () => {
     fresh("tt");
     expect(VersionLogic.instance.getVersionNotice()[1]?.text.endsWith("</c>")).toBe(true);
+    fresh("oppo");
+    const last = VersionLogic.instance.getVersionNotice()[1]?.text.split("\n").pop() ?? "";
+    expect(last).toContain(`QQ群：${ServerConfig.instance.getQQGroupNumber()}`);
+    expect(last).toMatch(/QQ群：\d+，.*建议/);
   });
 });
 

@@ -9,12 +9,15 @@ import { SoundMgr } from "../data/SoundMgr";
 import { director } from "../engine/Director";
 import { initEngine } from "../engine/index";
 import { instantiate } from "../engine/instantiate";
+import type { FakeNativeBridge } from "../engine/NativeBridge";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/platform";
 import { step } from "../engine/testing";
+import { AndroidBridge } from "../platform/AndroidBridge";
 import { HuaweiHost, type HuaweiPlayer, type HuaweiServices } from "../platform/hosts/HuaweiHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
+import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { finger } from "../ui/testKit";
@@ -28,9 +31,16 @@ import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 let logs: unknown[][];
 let exits: number;
 let scene: LoadingScene;
+let nativeBridge: FakeNativeBridge | null = null;
+const savedClass = Settings.androidClass;
 
-async function boot(kind: TestHostKind = "huawei"): Promise<void> {
-  const { platform } = useHost(kind);
+async function boot(kind: TestHostKind = "huawei", channel = ""): Promise<void> {
+  const { platform, native } = useHost(kind);
+  if (channel) {
+    Settings.androidClass = "com/example/AppActivity";
+    native?.answer(Settings.androidClass, "getPlatform", channel);
+  }
+  nativeBridge = native;
   initEngine(platform);
   DataBus.resetInstance();
   DataSaver.resetInstance();
@@ -61,6 +71,8 @@ beforeEach(async () => {
   await boot();
 });
 afterEach(() => {
+  Settings.androidClass = savedClass;
+  AndroidBridge.autoLoginFailedCallback = null;
   HuaweiHost.bind(null);
   vi.restoreAllMocks();
 });
@@ -235,6 +247,58 @@ describe("the account login", () => {
     expect(wait.mock.calls[0]?.[0]).toBeGreaterThan(1.9);
     await boot("oppo");
     expect(names(scene)).not.toContain("华为登陆");
+  });
+});
+
+describe("the native Huawei app's login", () => {
+  const loginBtn = () => scene.node.getChildByName("login_btn");
+  const reLogins = () => nativeBridge?.calls.filter((c) => c.name === "reLogin").length ?? 0;
+
+  test.each([
+    ["had already failed", true],
+    ["fails later", false],
+  ])(
+    'an automatic login that %s shows the "登 录" button 1 s later; each tap asks the app again',
+    async (_c, early) => {
+      await boot("android", "HuaweiNative");
+      nativeBridge?.answer(Settings.androidClass, "isAutoLoginFailed", early);
+      const run = scene.login();
+      if (!early) {
+        await step(90, 1 / 60);
+        expect(loginBtn()?.active).toBe(false);
+        AndroidBridge.autoLoginFailedCallback?.();
+      }
+      await step(50, 1 / 60);
+      expect(loginBtn()?.active).toBe(false);
+      await step(20, 1 / 60);
+      const btn = loginBtn();
+      expect(btn?.active).toBe(true);
+      expect((btn?.getComponentInChildren("Label") as { string: string } | null)?.string).toBe("登 录");
+      await tapNode(btn);
+      await step(40, 1 / 60);
+      await tapNode(btn);
+      expect(reLogins()).toBe(2);
+      AndroidBridge.LoginCallback?.(true, "n", "a", null, null);
+      expect(await settle(run)).toEqual({ code: 0 });
+      expect(btn?.active).toBe(false);
+      expect(AndroidBridge.autoLoginFailedCallback).toBeNull();
+      expect(DataBus.instance.user.nickname).toBe("n");
+    },
+  );
+
+  test("a login answered before any failure leaves the button hidden; other channels arm nothing", async () => {
+    await boot("android", "HuaweiNative");
+    const run = scene.login();
+    AndroidBridge.LoginCallback?.(false, "", "", null, null);
+    expect(await settle(run)).toEqual({ code: 0 });
+    await step(90, 1 / 60);
+    expect(loginBtn()?.active).toBe(false);
+    await boot("android", "OppoNative");
+    const oppo = scene.login();
+    expect(AndroidBridge.autoLoginFailedCallback).toBeNull();
+    AndroidBridge.LoginCallback?.(true, "x", "", null, null);
+    expect(await settle(oppo)).toEqual({ code: 0 });
+    expect(nativeBridge?.calls.some((c) => c.name === "isAutoLoginFailed")).toBe(false);
   });
 });
 

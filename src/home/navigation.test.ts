@@ -97,6 +97,38 @@ describe("the level entry gate", () => {
   });
 });
 
+describe("a level from the free-coins offer", () => {
+  test("closes the mode hub and the ranked result popup it came through", async () => {
+    const { closePopupsForLevel } = await import("./navHooks");
+    const { ModeSelectBLayer } = await import("./ModeSelectBLayer");
+    const { PvpResultLayer } = await import("../pvp/result/PvpResultLayer");
+    const hub = vi.spyOn(ModeSelectBLayer, "close").mockImplementation(() => {});
+    const result = vi.spyOn(PvpResultLayer, "close").mockImplementation(() => {});
+    closePopupsForLevel();
+    expect([hub.mock.calls.length, result.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe("a popup over home from a screen over the game", () => {
+  test("home is told a screen is coming before it starts, and the popup opens once home is up", async () => {
+    const { showOverHome } = await import("./navHooks");
+    const { HomeUi } = await import("./HomeUi");
+    const { LoveLayer } = await import("../gear/ui/LoveLayer");
+    let entered!: () => void;
+    vi.spyOn(Router.instance, "enterHome").mockReturnValue(new Promise<void>((r) => (entered = r)));
+    const shown = vi.spyOn(Ui, "showLayer").mockResolvedValue(null);
+    HomeUi.hasLayerToShow = false;
+    const p = showOverHome("LoveLayer", { table: "upgrade" });
+    expect(HomeUi.hasLayerToShow).toBe(true);
+    await Promise.resolve();
+    expect(shown).not.toHaveBeenCalled();
+    entered();
+    await p;
+    expect(shown).toHaveBeenCalledWith(LoveLayer, { table: "upgrade" });
+    HomeUi.hasLayerToShow = false;
+  });
+});
+
 describe("the hub's popup queue", () => {
   async function drain() {
     for (let i = 0; i < 20; i++) await Promise.resolve();

@@ -8,6 +8,7 @@ import { registerEconomy } from "../economy/economyStart";
 import { director } from "../engine/Director";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
+import { GearHooks } from "../gear/GearHooks";
 import { registerGear } from "../gear/gearStart";
 import { registerGuide } from "../guide/guideStart";
 import { registerHappy } from "../happy/happyStart";
@@ -30,6 +31,7 @@ import "./HomeScene";
 import { HomeUi } from "./HomeUi";
 import { findClass, findLogic } from "./lookup";
 import { Mount } from "./Mount";
+import { closePopupsForLevel, showOverHome } from "./navHooks";
 import "./ModeHelpLayer";
 import { ModeSelectBLayer, ModeSelectBLayer_Src } from "./ModeSelectBLayer";
 import "./PrivacyLayer";
@@ -55,8 +57,9 @@ function registerHomeHooks(): void {
     enterGame: async (pos) => {
       await Router.instance.enterGame(undefined, pos ? { x: pos.x, y: pos.y } : undefined);
     },
-    closeForLevel: () => (findClass("ModeSelectBLayer") as { close?: () => void } | null)?.close?.(),
+    closeForLevel: closePopupsForLevel,
   });
+  GearHooks.set({ showOverHome });
   setPvpHooks({
     goHome: () => Router.instance.enterHome().then(() => {}),
     backToHub: (mode) => backToHub(mode),

@@ -4,6 +4,7 @@
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
+import type { PrizeData } from "../economy/PrizeData";
 import { PrizeItem, PrizeItemStyle } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
@@ -35,6 +36,8 @@ export class LuckyResultLayer extends LayerBase {
   reward_btn: Node | null = null;
   cancel_btn: Node | null = null;
   private _items: Node[] = [];
+  /** The row shown: granting moves the lucky level on, so the cards' prizes are kept as they were shown. */
+  private _prizes: PrizeData[] = [];
   private _done = false;
 
   get result(): number {
@@ -60,7 +63,8 @@ export class LuckyResultLayer extends LayerBase {
     if (this.win_node) this.win_node.active = win;
     if (this.lose_node) this.lose_node.active = !win;
     void SoundMgr.instance.play(win ? "victory1" : "fail");
-    this._items = layoutPrizes(this.prize_list_node, LuckyLogic.instance.getPrizeList(), 150);
+    this._prizes = LuckyLogic.instance.getPrizeList();
+    this._items = layoutPrizes(this.prize_list_node, this._prizes, 150);
     this._items.forEach((n, i) => {
       const won = i >= r;
       const tick = n.getChildByName("tick");
@@ -96,25 +100,34 @@ export class LuckyResultLayer extends LayerBase {
     cd.begin(remain / 1000, () => globalEvents.emit(EventID.LUCKY_CHANGED));
   }
 
-  /** Receive, cancel and home: the prizes won (none for a miss), the next row, and home. */
-  onBtnReceiveClick(): void {
+  /**
+   * Receive, cancel and home: the prizes won (none for a miss) and the next row in one save, then the prizes fly
+   * from their own cards, and home once they have flown.
+   */
+  async onBtnReceiveClick(): Promise<void> {
     if (this._done) return;
     this._done = true;
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const r = this.result;
     const won = LuckyLogic.instance.receiveResult(r);
+    let wait = 0;
     if (won.length > 0) {
-      const list = LuckyLogic.instance.getPrizeList();
-      const nodes = won.map((p) => this._items[list.findIndex((q, i) => i >= r && q === p)] ?? null);
-      PrizeLogic.instance.playReceiveAnimation(won, nodes);
+      // the won cards in granting order: by prize kind, then by circle
+      const cards = this._prizes
+        .map((p, i) => ({ p, i }))
+        .filter((e) => e.i >= r)
+        .sort((a, b) => a.p.type - b.p.type || a.i - b.i)
+        .map((e) => this._items[e.i] ?? null);
+      wait = PrizeLogic.instance.playReceiveAnimation(won, cards);
     }
+    if (wait > 0) await Utils.instance.delayTime(wait, this);
     ModeRun.enterHome();
-    this.close();
+    if (this.isValid) this.close();
   }
 
   onBtnHomeClick(): void {
-    this.onBtnReceiveClick();
+    void this.onBtnReceiveClick();
   }
 
   onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {

@@ -2,7 +2,7 @@
 
 import { ART_BUNDLE, ArtPath } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
-import { drawRolePortrait } from "../art/gear/RoleArt";
+import { drawSpeaker } from "../art/gear/SpeakerArt";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
@@ -18,6 +18,7 @@ import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { roleLook } from "../gear/GearAssets";
 import { SharePos } from "../platform/SharePos";
+import { resultBanner } from "../rules/prefabs/resultArt";
 import { spriteNode } from "../ui/prefabs/build";
 import {
   art,
@@ -146,8 +147,8 @@ function topBar(ctx: PrefabContext, root: Node, comp: string, handler: string): 
 function buildLuckyResult(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "luckyResultLayer", 820, 520, "", false);
   const on = binder(root, "LuckyResultLayer");
-  content.addChild(text("$win_node", "恭喜获得", TypeScale.title + 12, { y: 210 }, "#ffe27a", true));
-  content.addChild(text("$lose_node", "很遗憾", TypeScale.title + 12, { y: 210 }, Palette.textMuted, true));
+  content.addChild(resultBanner("$win_node", "恭喜获得", true, { y: 226 }));
+  content.addChild(resultBanner("$lose_node", "很遗憾", false, { y: 226 }));
   content.addChild(prizeRow(ctx, "$prize_list_node", 60, true));
   const time = createNode("$time_node", { y: -60, w: 300, h: 40 });
   time.addChild(text("$time_lbl", "", TypeScale.body, {}, "#ffe27a", true));
@@ -627,7 +628,7 @@ const PREFABS: Array<[string, string, (ctx: PrefabContext) => Node]> = [
   ],
 ];
 
-/** The story portraits: the role of each story in the skin it wins, in both presentations. */
+/** The story's speakers: the role of each story, drawn waist-up in the skin it wins, in both presentations. */
 function storyPortraits(): Record<string, BundleEntry> {
   const out: Record<string, BundleEntry> = {};
   const stories: Array<[number, number]> = [
@@ -648,7 +649,7 @@ function storyPortraits(): Record<string, BundleEntry> {
           if (!f) {
             const look = roleLook(male, role, skin);
             f = SpriteFrame.fromTexture(
-              new Texture(200, 240, { kind: "canvas2d", draw: (c, w, h) => drawRolePortrait(c, w, h, look, true) }),
+              new Texture(200, 240, { kind: "canvas2d", draw: (c, w, h) => drawSpeaker(c, w, h, look, "talk") }),
               `story_${name}`,
             );
             made.set(name, f);

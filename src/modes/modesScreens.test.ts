@@ -148,6 +148,27 @@ describe("the lucky shot's popups", () => {
     expect([saved.user.diamond, saved.user.luckyLevel]).toEqual([5, 1]);
   });
 
+  test("a bullseye's prizes fly from their own cards, by kind; home comes once they have flown", async () => {
+    const home = vi.fn();
+    ModeRun.set({ enterHome: home });
+    const fly = vi.spyOn(PrizeLogic.instance, "playReceiveAnimation");
+    const l = await open<LuckyResultLayer>(LuckyResultLayer, { result: 0 });
+    const cards = l.prize_list_node?.children ?? [];
+    void l.onBtnReceiveClick();
+    expect(fly).toHaveBeenCalledTimes(1);
+    const [prizes, from] = fly.mock.calls[0];
+    // flowers (yellow), the two diamond prizes (red, white), cue experience (blue)
+    expect(prizes?.map((p) => p.type)).toEqual([2, 3, 3, 6]);
+    expect(from).toEqual([cards[0], cards[1], cards[3], cards[2]]);
+    const wait = fly.mock.results[0].value as number;
+    expect(wait).toBeGreaterThan(0);
+    await step(Math.floor(wait * 60) - 2);
+    expect(home).not.toHaveBeenCalled();
+    await step(10);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(l.isClosing() || !l.isValid).toBe(true);
+  });
+
   test("a video retry replays the shot: no prize, the row unchanged", async () => {
     const enter = vi.fn(async () => 1);
     ModeRun.set({ enterLucky: enter });

@@ -67,6 +67,7 @@ export function registerModes(nav: ModesNavigation): void {
   });
   const prevRoute = GearHooks.openCueRoute;
   GearHooks.set({
+    isLuckyActive: () => LuckyLogic.instance.isActive(),
     enterStory: (id) => StoryLogic.instance.enterStory(id),
     openCueRoute: (type) => {
       if (type !== 8) return prevRoute(type);

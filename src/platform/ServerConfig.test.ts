@@ -91,6 +91,10 @@ describe("accessors and their reading rules", () => {
     expect(withConf({ use_toggle_reward: 1 }, "ios").useToggleReward()).toBe(false);
   });
 
+  test("a build that names no group still has one to show", () => {
+    expect(withConf({}).getQQGroupNumber()).toMatch(/^\d{5,}$/);
+  });
+
   test("the group number falls back to the build setting when absent or empty", () => {
     const saved = Settings.qqGroup;
     Settings.qqGroup = "999";

@@ -25,6 +25,9 @@ export type AdKind = "video" | "banner" | "inter" | "custom" | "native" | "grid"
 /** Hosts with a build record of their own. */
 export type AdHost = "qq" | "tt" | "vivo" | "meizu" | "huawei" | "xiaomi" | "oppo" | "wechat" | "huawei_test";
 
+/** The players' group of this build, when the build names no other. */
+const PLAYERS_GROUP = "738215406";
+
 export const Settings = {
   /** Cross-promotion list service: conf.php, get_list.php, get_wall.php. */
   listHost: text("VITE_LIST_HOST"),
@@ -51,8 +54,8 @@ export const Settings = {
 
   /** The game's app id with the Huawei quick-game account service (its login). */
   huaweiAppId: text("VITE_HUAWEI_APP_ID"),
-  /** Players' group number shown on the contact screen. */
-  qqGroup: text("VITE_QQ_GROUP"),
+  /** Players' group number of the contact screen and the update notices (a remote key may replace it). */
+  qqGroup: text("VITE_QQ_GROUP") || PLAYERS_GROUP,
   /** Static-file host of the legal documents (user agreement, privacy policy). */
   docHost: text("VITE_DOC_HOST"),
   /** Customer-service group number and e-mail address of the settings screen. */

@@ -128,7 +128,22 @@ export class PvpDanLogic {
   changeSelfScore(change: number, countForWeek = true): DanChangeResult | null {
     const u = DataBus.instance.user;
     const r = this.changeScore(u.danId, u.danScore, change);
-    if (!r) return null;
+    return r ? this.applySelf(r, countForWeek) : null;
+  }
+
+  /**
+   * Puts the player back on a dan held before (the VIP undo of a loss): the floor of the ladder may have eaten part
+   * of the loss, so adding the points back would not land where the player stood. `asked` is the move shown.
+   */
+  restoreSelfDan(to: { danId: number; danScore: number }, asked: number, countForWeek = true): DanChangeResult | null {
+    const u = DataBus.instance.user;
+    if (!LevelConfig.instance.getRankConfig(to.danId)) return null;
+    const r = this.result(this.point(u.danId, u.danScore), this.point(to.danId, to.danScore), asked);
+    return this.applySelf(r, countForWeek);
+  }
+
+  private applySelf(r: DanChangeResult, countForWeek: boolean): DanChangeResult {
+    const u = DataBus.instance.user;
     if (r.new.danId !== r.old.danId || r.new.danScore !== r.old.danScore) {
       u.danId = r.new.danId;
       u.danScore = r.new.danScore;

@@ -187,7 +187,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
     }
     const stage = this.getPoolStage();
     const node = this.node;
-    const cards: PvpPlayerCard[] = node.getComponentsInChildren(PvpPlayerUi);
+    const cards = this.playerCards();
     const banners: PvpTurnBanner[] = node.getComponentsInChildren(PvpTurnUi);
     const make = (info: PlayerInfo, i: number): PvpPlayer | null => {
       const card = cards[i];
@@ -210,6 +210,11 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
     const ai = this.aiPlayer ?? p1;
     this._currentPlayer = data.breaking ? human : ai;
     return true;
+  }
+
+  /** The players' cards under the rule's node, in tree order: the first for the first player. */
+  protected playerCards(): PvpPlayerCard[] {
+    return this.node.getComponentsInChildren(PvpPlayerUi);
   }
 
   private resetGameData(): void {
@@ -486,7 +491,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
 
   // ------------------------------------------------------------------ effects and words
 
-  private world(p: XY): Vec2 {
+  protected world(p: XY): Vec2 {
     const layer = this.ballManager?.node;
     return layer ? layer.convertToWorldSpaceAR(p) : new Vec2(p.x, p.y);
   }
@@ -515,7 +520,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
   }
 
   /** The pocket centre nearest to a shooter's ball that the shot touched, when it is within 3 radii. */
-  private nearMiss(): XY | null {
+  protected nearMiss(): XY | null {
     const record = this._shotRecord;
     const bm = this.ballManager;
     if (!record || !bm) return null;

@@ -246,7 +246,8 @@ export class PvpScene extends Component {
     void SoundMgr.instance.play("btn");
     // pushed over another scene: back to it; a scene still leaving (the switch's transition) does not count
     if (Ui.getLiveSceneLength() > 1) {
-      void Ui.popScene(PvpScene);
+      // the scene's own class: the Happy scene pops itself, not the ranked one
+      void Ui.popScene(this.constructor as typeof PvpScene);
       return;
     }
     const menu = LayerName.MenuLayer as { prefabName?: string } | undefined;

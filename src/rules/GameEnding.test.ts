@@ -16,10 +16,13 @@ import { PrizeLogic } from "../economy/PrizeLogic";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { RenderComponent } from "../engine/RenderComponent";
 import { step } from "../engine/testing";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { buildPoolStage } from "../stage/StagePrefab";
 import { settle } from "../stage/testing/TableHarness";
+import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import type { GameOverParam } from "./EightSingleRule";
@@ -266,6 +269,54 @@ describe("a won level at the frontier", () => {
         JSON.stringify([5, 300 + 112 + 3 * 75, 29, 0]),
       ].sort(),
     );
+  });
+
+  test("the victory banner springs open, then its three stars pop in one after another", async () => {
+    const s = await scene(4, 4);
+    await s.gameOver(record());
+    const layer = await until(() => Ui.getLayer(ResultLayer));
+    const banner = LayerBase.findChildByName(layer.node, "victory") as Node;
+    const stars = banner.getChildByName("stars")?.children ?? [];
+    const ribbon = banner.getChildByName("ribbon") as Node;
+    expect(stars).toHaveLength(3);
+    const seen: number[][] = [];
+    for (let i = 0; i < 60; i++) {
+      seen.push(stars.map((st) => st.scale));
+      await step(1, 1 / 60);
+    }
+    // each star starts later than the one before and all end at full size, the ribbon too
+    const firstUp = stars.map((_, k) => seen.findIndex((row) => row[k] > 0));
+    expect(firstUp[0]).toBeGreaterThan(0);
+    expect(firstUp[1]).toBeGreaterThan(firstUp[0]);
+    expect(firstUp[2]).toBeGreaterThan(firstUp[1]);
+    expect(stars.map((st) => st.scale)).toEqual([1, 1, 1]);
+    expect(ribbon.scale).toBeCloseTo(1, 5);
+  });
+
+  test("a missed extra reward: its icon greys and crossed, its video button in colour; paid by the video, ticked", async () => {
+    const s = await scene(4, 4);
+    await s.gameOver(record({ extFinished: false }));
+    const layer = await until(() => Ui.getLayer(ResultLayer));
+    await step(2);
+    const item = layer.node.getChildByPath("dialog/content/reward_node/reward_item3") as Node;
+    const grey = (n: Node | null | undefined) =>
+      (n?.getComponentsInChildren(RenderComponent) ?? []).some((r) => r.getMaterial(0)?.effectName === "sprite-grey");
+    const part = (name: string) => item.getChildByName(name);
+    const icon = part("$icon_sp");
+    expect([grey(icon), grey(part("get_btn")), part("no")?.active, part("get_btn")?.active]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    layer.onExtRewardCallback(RewardFuncParam.Click);
+    layer.onExtRewardCallback(RewardFuncParam.Success);
+    expect([grey(icon), part("no")?.active, part("got")?.active, part("get_btn")?.active]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   test("a refused grant keeps the rewards held", () => {

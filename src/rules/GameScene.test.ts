@@ -5,6 +5,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import type { LevelDataItem } from "../data/LevelDataItem";
 import type { RuleData } from "../data/RuleData";
 import { EnergyLogic } from "../economy/EnergyLogic";
+import { reloadSave } from "../economy/economyTestKit";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
@@ -43,6 +44,8 @@ async function openScene(): Promise<GameScene> {
   vi.spyOn(lc, "loadEditorData").mockResolvedValue();
   vi.spyOn(lc, "getEditorData").mockReturnValue(FIXTURE);
   vi.spyOn(lc, "getRuleData").mockImplementation(fixtureRuleData);
+  // the page registers the game's bundles; here the fixture stands in for them
+  vi.spyOn(GameScene, "loadSubPackage").mockResolvedValue(true);
   const root = createNode("game2Scene", { w: 1334, h: 750 });
   const scene = root.addComponent(GameScene);
   root.addChild(buildPoolStage());
@@ -123,10 +126,65 @@ describe("entering a ladder level", () => {
   });
 });
 
+describe("a kill or a failure while a level loads", () => {
+  /** Home on screen (no game scene yet), 25 energy in the save, the fixture level. */
+  function fromHome(): void {
+    resetTableGame();
+    EnergyLogic.resetInstance();
+    GameScene.instance = null;
+    const lc = LevelConfig.instance;
+    vi.spyOn(lc, "getEditorData").mockReturnValue(FIXTURE);
+    vi.spyOn(lc, "getRuleData").mockImplementation(fixtureRuleData);
+    DataBus.instance.user.energy = 25;
+    DataBus.instance.user.save();
+    vi.spyOn(Ui, "showTips").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  }
+  const never = () => new Promise<never>(() => {});
+
+  test.each<[string, () => void]>([
+    ["while the level file loads", () => vi.spyOn(LevelConfig.instance, "loadEditorData").mockImplementation(never)],
+    ["while the bundles load", () => vi.spyOn(GameScene, "loadSubPackage").mockImplementation(never)],
+    ["while the scene switches", () => vi.spyOn(Ui, "switchScene").mockImplementation(never)],
+  ])("killed %s: the save read back holds all 25 energy", async (_c, stall) => {
+    fromHome();
+    vi.spyOn(LevelConfig.instance, "loadEditorData").mockResolvedValue();
+    vi.spyOn(GameScene, "loadSubPackage").mockResolvedValue(true);
+    stall();
+    void GameScene.enterScene(0);
+    await step(30);
+    expect((await reloadSave()).user.energy).toBe(25);
+  });
+
+  test.each<[string, () => void]>([
+    ["a bundle fails", () => vi.spyOn(GameScene, "loadSubPackage").mockResolvedValue(false)],
+    ["the scene cannot be switched to", () => vi.spyOn(Ui, "switchScene").mockResolvedValue(null)],
+    ["a load throws", () => vi.spyOn(LevelConfig.instance, "loadEditorData").mockRejectedValue(new Error("offline"))],
+  ])("%s: refused with the retry tip, nothing paid", async (_c, fail) => {
+    fromHome();
+    vi.spyOn(LevelConfig.instance, "loadEditorData").mockResolvedValue();
+    vi.spyOn(GameScene, "loadSubPackage").mockResolvedValue(true);
+    fail();
+    expect(await settle(GameScene.enterScene(0))).toBe(false);
+    expect(Ui.showTips).toHaveBeenCalledWith("网络开小差了, 请稍后重试!");
+    expect(DataBus.instance.user.energy).toBe(25);
+    expect((await reloadSave()).user.energy).toBe(25);
+  });
+
+  test("once the scene exists the level is paid once, and the save holds it", async () => {
+    await openScene();
+    DataBus.instance.user.energy = 25;
+    expect(await settle(GameScene.enterScene(0))).toBe(true);
+    await step(10);
+    expect((await reloadSave()).user.energy).toBe(15);
+  });
+});
+
 describe("the shipped levels", () => {
   test("level 1 of the level file opens with its lives, its targets on the table and the controls on", async () => {
     const scene = await openScene();
     vi.restoreAllMocks();
+    vi.spyOn(GameScene, "loadSubPackage").mockResolvedValue(true);
     const lc = LevelConfig.instance;
     await lc.loadEditorData();
     await lc.loadLevelConfig();

@@ -38,8 +38,8 @@ import { LevelType } from "./goalJudge";
 import { ResultLogic } from "./ResultLogic";
 import { RuleFactory } from "./RuleFactory";
 
-/** Seconds between spending the energy and opening the level (the energy's flight). */
-const AFTER_ENERGY = 0.5;
+/** The tip of a level whose bundles or scene could not be loaded. */
+const LOAD_FAILED = "网络开小差了, 请稍后重试!";
 /** The tip of a kind whose mode is not in this build yet (as the router answers a missing mode). */
 const COMING_SOON = "敬请期待";
 /** The circles of a lucky shot, innermost first. */
@@ -235,7 +235,8 @@ export class GameScene extends Component implements PerformanceScene {
 
   /**
    * Opens a ladder level; true when it is being opened, false when refused (past the last level, above the
-   * frontier, or no energy). The energy is spent only once the level is sure to open; free skips it (VIP time).
+   * frontier, no energy, or a load that failed). The energy is spent only once the level is sure to open; free
+   * skips it (VIP time).
    */
   static async enterScene(
     level: number,
@@ -252,18 +253,26 @@ export class GameScene extends Component implements PerformanceScene {
       Ui.showTips("关卡未解锁!");
       return false;
     }
-    if (!free) {
-      if (!EnergyLogic.instance.tryToCostEnergy(pos)) return false;
-      await new Promise((r) => setTimeout(r, AFTER_ENERGY * 1000));
+    const energy = EnergyLogic.instance;
+    if (!free && !energy.isEnergyEnough()) {
+      void energy.showEnergyLayer();
+      return false;
     }
     // rewards a closed page left on its result screen are the player's before the next level
     ResultLogic.instance.claimHeld();
     if (showLoading) Ui.showLoading();
-    await LevelConfig.instance.loadEditorData();
-    await GameScene.loadSubPackage(level, false);
-    const scene = await GameScene.theScene();
-    if (!scene) {
+    // The energy is paid only once the scene that plays the level exists: a load that fails, or a page closed
+    // while it loads, costs the player nothing.
+    let scene: GameScene | null = null;
+    try {
+      await LevelConfig.instance.loadEditorData();
+      if (await GameScene.loadSubPackage(level, false)) scene = await GameScene.theScene();
+    } catch (e) {
+      console.warn("[GameScene] the level could not be loaded", e);
+    }
+    if (!scene || (!free && !energy.tryToCostEnergy(pos))) {
       Ui.hideLoading();
+      if (!scene) Ui.showTips(LOAD_FAILED);
       return false;
     }
     void scene.open(GameDataType.EightSingle, level).finally(() => Ui.hideLoading());

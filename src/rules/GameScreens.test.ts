@@ -11,13 +11,16 @@ import type { RuleData } from "../data/RuleData";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { registerEconomy } from "../economy/economyStart";
 import { bootEconomy } from "../economy/economyTestKit";
+import { PoolItem3EventId } from "../economy/PoolItem3EventId";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { Share } from "../economy/Share";
 import { assets } from "../engine/Assets";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
+import { HandlerRecord } from "../engine/HandlerRecord";
 import { instantiate } from "../engine/instantiate";
+import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import type { Toggle } from "../engine/Toggle";
 import { step } from "../engine/testing";
@@ -43,6 +46,7 @@ import { MenuLayer } from "./MenuLayer";
 import { PoolItem3Mgr, PoolItem3Type } from "./PoolItem3Mgr";
 import { RuleFactory } from "./RuleFactory";
 import { SuperLineLogic } from "./SuperLineLogic";
+import { UndoLayer } from "./UndoLayer";
 
 const FIXTURE: LevelDataItem = {
   type: LevelType.Normal,
@@ -246,6 +250,26 @@ describe("the in-game menu", () => {
     menu.onMaskClick();
   });
 
+  test("the panel drops out of its masked holder under the button, and slides back up as the menu closes", async () => {
+    const s = await level();
+    s.onBtnPauseClick();
+    const menu = await until(() => Ui.getLayer(MenuLayer));
+    await step(30);
+    const panel = menu.panel_node as Node;
+    const rest = panel.y;
+    expect(panel.parent?.getComponent("Mask")).not.toBeNull();
+    menu.onMaskClick();
+    const ys: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await step(1, 1 / 60);
+      if (panel.isValid) ys.push(panel.y);
+    }
+    // rising all the way, by the panel's height, within 0.2 s
+    expect(ys[0]).toBeGreaterThan(rest);
+    expect(ys.every((y, i) => i === 0 || y >= ys[i - 1])).toBe(true);
+    expect(ys[ys.length - 1]).toBeCloseTo(rest + panel.height, 5);
+  });
+
   test("a refused restart keeps the menu open over the paused game", async () => {
     const s = await level();
     (globalThis as Record<string, unknown>).Router = {
@@ -301,6 +325,48 @@ describe("the in-game menu", () => {
     } finally {
       delete (globalThis as Record<string, unknown>).PvpScene;
     }
+  });
+});
+
+describe("the undo offer", () => {
+  const shownIn = (n: Node | null | undefined) => !!n?.activeInHierarchy;
+  const labelOf = (root: Node, name: string) =>
+    (LayerBase.findChildByName(root, name)?.getComponent("Label") as { string: string } | null)?.string;
+
+  test.each([
+    [false, "close_btn", "暂时不用"],
+    [true, "cancel_btn", "不用了"],
+  ])("ByteDance %s: the way out is the button %s (%s), and it closes the offer", async (tt, name, caption) => {
+    vi.spyOn(wxsdk, "showCancelBtn").mockReturnValue(tt);
+    const closed = vi.fn();
+    await UndoLayer.show(closed);
+    const layer = await until(() => Ui.getLayer(UndoLayer));
+    const out = LayerBase.findChildByName(layer.node, name) as Node;
+    const other = LayerBase.findChildByName(layer.node, tt ? "close_btn" : "cancel_btn");
+    expect([shownIn(out), shownIn(other), labelOf(out, "label")]).toEqual([true, false, caption]);
+    HandlerRecord.emitAll((out.getComponent("Button") as unknown as { clickEvents: HandlerRecord[] }).clickEvents);
+    await step(40);
+    expect([layer.isValid, closed.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  test("the stock reads 剩余：n; out of stock with a video offer, caption and number give way to the video mark", async () => {
+    vi.spyOn(ServerConfig.instance, "useRewardBtnAddItem").mockReturnValue(true);
+    DataBus.instance.user.level = 5;
+    await settle(GameScene.enterScene(5, undefined, true));
+    await until(() => maybeRule()?.getData());
+    await step(30);
+    rule()._isBreaking = false;
+    PoolItem3Mgr.instance.setItemCount(PoolItem3Type.undo, 2);
+    await UndoLayer.show();
+    const layer = await until(() => Ui.getLayer(UndoLayer));
+    await step(2);
+    const caption = LayerBase.findChildByName(layer.node, "count_caption");
+    const video = LayerBase.findChildByName(layer.node, "add");
+    expect([shownIn(caption), labelOf(layer.node, "lbl"), shownIn(video)]).toEqual([true, "2", false]);
+    PoolItem3Mgr.instance.setItemCount(PoolItem3Type.undo, 0);
+    globalEvents.emit(PoolItem3EventId.undo_changed, 0);
+    await step(2);
+    expect([shownIn(caption), shownIn(video)]).toEqual([false, true]);
   });
 });
 

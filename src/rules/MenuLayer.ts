@@ -4,7 +4,7 @@ import { DataBus } from "../data/DataBus";
 import { SoundMgr } from "../data/SoundMgr";
 import { EnergyLogic } from "../economy/EnergyLogic";
 import type { Node } from "../engine/Node";
-import { tween } from "../engine/Tween";
+import { Tween, tween } from "../engine/Tween";
 import { publishGlobal } from "../platform/publishGlobal";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -30,6 +30,9 @@ interface RouterLike {
 
 /** Kinds that cannot be restarted from the menu. */
 const NO_RESTART = [GameDataType.Story, GameDataType.Lucky, GameDataType.OneLife, GameDataType.Diamond];
+
+/** The seconds the panel takes to slide down, and back up on closing. */
+const SLIDE_SECONDS = 0.2;
 
 /** Where the panel hangs below the tapped button. */
 const PANEL_OFFSET = { x: 18, y: 22 };
@@ -122,17 +125,34 @@ export class MenuLayer extends LayerBase {
     this.scheduleOnce(() => {
       const target = this.param?.target;
       if (!panel.isValid) return;
-      if (target?.isValid && panel.parent) {
+      // the holder (the panel's mask) goes under the tapped button; the panel drops out of it
+      const holder = panel.parent;
+      if (target?.isValid && holder?.parent) {
         const w = target.convertToWorldSpaceAR({ x: 0, y: 0 });
-        const p = panel.parent.convertToNodeSpaceAR(w);
-        panel.x = p.x + PANEL_OFFSET.x;
-        panel.y = p.y + PANEL_OFFSET.y;
+        const p = holder.parent.convertToNodeSpaceAR(w);
+        holder.x = p.x + PANEL_OFFSET.x;
+        holder.y = p.y + PANEL_OFFSET.y;
       }
       panel.active = true;
-      const y = panel.y;
-      panel.y = y + panel.height;
-      tween(panel).to(0.2, { y }).start();
+      this._restY = panel.y;
+      panel.y = this._restY + panel.height;
+      tween(panel).to(SLIDE_SECONDS, { y: this._restY }).start();
     }, 0.02);
+  }
+
+  /** The panel's place when dropped. */
+  private _restY = 0;
+
+  /** The panel slides back up into its holder while the popup fades out. */
+  override close(): void {
+    const panel = this.panel_node;
+    if (panel?.isValid && panel.active && !this.isClosing()) {
+      Tween.stopAllByTarget(panel);
+      tween(panel)
+        .to(SLIDE_SECONDS, { y: this._restY + panel.height })
+        .start();
+    }
+    super.close();
   }
 
   override onBtnCloseClick(): void {

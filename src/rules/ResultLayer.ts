@@ -117,7 +117,8 @@ export class ResultLayer extends LayerBase {
       if (!row) continue;
       const item = n.getComponent("PrizeItem") as PrizeItem | null;
       item?.setData({ type: row.type, value: row.value });
-      Utils.instance.setNodeBright?.(n, row.finished);
+      // the icon greys while the reward is not earned; its video button keeps its own look
+      Utils.instance.setNodeBright(item?.icon_sp ?? n, row.finished);
       if (item?.value_lbl) item.value_lbl.node.active = !row.received;
       const got = n.getChildByName("got");
       if (got) got.active = row.received;
@@ -202,8 +203,8 @@ export class ResultLayer extends LayerBase {
       const n = this.item(i);
       const row = this._rewards[i];
       if (!n || !row) continue;
-      Utils.instance.setNodeBright?.(n, row.finished);
       const item = n.getComponent("PrizeItem") as PrizeItem | null;
+      Utils.instance.setNodeBright(item?.icon_sp ?? n, row.finished);
       if (item?.value_lbl) item.value_lbl.node.active = !row.received;
       const got = n.getChildByName("got");
       if (got) got.active = row.received;

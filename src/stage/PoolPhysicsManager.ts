@@ -262,6 +262,26 @@ export class PoolPhysicsManager {
     }
   }
 
+  /**
+   * The path of the shot: for both balls of every event, in event order, a segment in the ball's colour from
+   * where that ball stood at its previous event to where it stands at this one (nothing when it did not move).
+   */
+  _drawShotTrace(shot: PoolPhysics.Shot): void {
+    const r = this._renderer;
+    if (!r) return;
+    const last = new Map<number, PoolPhysics.Point>();
+    for (const e of shot.events)
+      for (const b of [e.ball1, e.ball2]) {
+        if (!b) continue;
+        const from = last.get(b.type);
+        if (from && (from.x !== b.r.x || from.y !== b.r.y)) r.drawLine(from, b.r, r.colorOf(b.type));
+        last.set(b.type, new PoolPhysics.Point(b.r.x, b.r.y));
+      }
+  }
+
+  /** The per-frame trace of the playback: the viewer draws none. */
+  _drawTrace(): void {}
+
   /** One line per event: index, ball and state, and what it met. */
   _logShot(shot: PoolPhysics.Shot): string {
     const lines: string[] = [];

@@ -40,6 +40,14 @@ export class TextTips {
     return TextTips._instance;
   }
 
+  /** The same tips through the class, as the screens found by name call them. */
+  static showTips(...args: Parameters<TextTips["showTips"]>): Promise<void> {
+    return TextTips.instance.showTips(...args);
+  }
+  static showMoneyTips(...args: Parameters<TextTips["showMoneyTips"]>): Promise<void> {
+    return TextTips.instance.showMoneyTips(...args);
+  }
+
   /** A word or number that floats up from a world position (default: the screen centre). */
   async showTips(
     text: string,

@@ -185,6 +185,13 @@ describe("floating tips", () => {
     expect(p.children.length).toBe(0);
   });
 
+  test("the class answers the money tip too, as a screen that finds it by name calls it", async () => {
+    const tip = vi.spyOn(TextTips.instance, "showMoneyTips").mockResolvedValue();
+    const byName = (globalThis as { TextTips?: { showMoneyTips?: (...a: unknown[]) => Promise<void> } }).TextTips;
+    await byName?.showMoneyTips?.("energy", "-10", { x: 667, y: 375 }, "#FFFFFF");
+    expect(tip).toHaveBeenCalledWith("energy", "-10", { x: 667, y: 375 }, "#FFFFFF");
+  });
+
   test.each([
     [
       "coins",

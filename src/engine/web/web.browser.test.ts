@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { HttpRequest } from "../services";
 import { DomTextInput } from "./DomTextInput";
@@ -21,6 +21,8 @@ function send(req: HttpRequest, method: "GET" | "POST", url: string, body?: stri
 }
 
 describe("localStorage store", () => {
+  // the page's storage is shared with the other browser test files: start from an empty one
+  beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
 
   test("round-trips values and lists its keys", () => {

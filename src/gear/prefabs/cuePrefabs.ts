@@ -2,12 +2,14 @@
 
 import { Palette, TypeScale } from "../../art/palette";
 import { RewardBtn } from "../../economy/RewardBtn";
-import { createNode } from "../../engine/createNode";
+import { createNode, type NodeProps } from "../../engine/createNode";
+import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
-import type { PrefabContext } from "../../engine/Prefab";
+import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { SharePos } from "../../platform/SharePos";
 import { LayerBase } from "../../ui/LayerBase";
 import { tableList } from "../../ui/prefabs/kit";
+import { tableView2 } from "../../ui/tableView2";
 import { GearArtPath } from "../GearAssets";
 import { Cue2Item } from "../ui/Cue2Item";
 import { Cue2Layer } from "../ui/Cue2Layer";
@@ -266,6 +268,7 @@ export function buildCueItem(ctx: PrefabContext): Node {
   cue.addChild(text("coins_income_lbl", "", TypeScale.small, { x: 30, y: 10 }, { color: Palette.coin }));
   cue.addChild(text("energy_recover_lbl", "", TypeScale.small, { x: 30, y: -20 }, Muted));
   cue.addChild(picture("cue_effect_sp", { x: 120, y: 10, w: 48, h: 48 }));
+  cue.addChild(text("cue_effect_lbl", "无", TypeScale.small, { x: 120, y: 10 }, Muted));
   cue.addChild(text("condition_lbl", "", TypeScale.body, { x: 230, y: 30 }, { color: Palette.primaryTop }));
   for (const [name, label, face] of [
     ["use_btn", "使用", "secondary"],
@@ -300,6 +303,7 @@ export function buildCueItem(ctx: PrefabContext): Node {
     ["use_btn", "onBtnUseClick"],
     ["go_btn", "onBtnGoClick"],
     ["fragment_btn", "onBtnFragmentClick"],
+    ["return_btn", "onBtnReturnClick"],
   ] as const) {
     const x = LayerBase.findChildByName(n, name);
     if (x) LayerBase.bindBtnEvent(x, n, "CueItem", h);
@@ -309,10 +313,22 @@ export function buildCueItem(ctx: PrefabContext): Node {
   return n;
 }
 
+/** A vertical list whose rows may differ in height (the separator row is shorter than a cue row). */
+function sizedList(ctx: PrefabContext, name: string, w: number, h: number, cell: string, props: NodeProps): Node {
+  const content = createNode("content", { w, h: 0, ax: 0.5, ay: 1, y: h / 2 });
+  const view = createNode("view", { w, h }, content);
+  view.addComponent(Mask);
+  const list = createNode(name, { ...props, w, h }, view);
+  const tv = list.addComponent(tableView2) as tableView2;
+  tv.content = content;
+  tv.cell = ctx.asset(cell, Prefab);
+  return list;
+}
+
 export function buildCueLayer(ctx: PrefabContext): Node {
   const { root, c } = popup(ctx, "cueLayer", 1120, 700, "球杆", { maskOpacity: 210 });
   const LH = 520;
-  const list = tableList(ctx, "right_tv2", 1000, LH, CUE_ITEM, { y: -40 });
+  const list = sizedList(ctx, "right_tv2", 1000, LH, CUE_ITEM, { y: -40 });
   c.addChild(list);
   for (const [name, label, x] of [
     ["owned_tab", "已拥有", -120],

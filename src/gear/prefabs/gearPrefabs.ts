@@ -14,6 +14,7 @@ import {
   buildNoCueExpLayer,
   buildNoGoldWoodLayer,
 } from "./cuePrefabs";
+import { roleEffectEntries } from "./roleEffects";
 import {
   buildFreeFlowerLayer,
   buildFreeUpgradeLayer,
@@ -76,4 +77,5 @@ export function registerGearPrefabs(): void {
       [ART_BUNDLE, UI_ART_BUNDLE, GEAR_ART, "home_layer"].filter((b) => b !== bundle),
     );
   }
+  addBundleAssets("home_layer", roleEffectEntries());
 }

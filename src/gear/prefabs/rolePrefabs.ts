@@ -101,6 +101,27 @@ function tab(ctx: PrefabContext, name: string, label: string, x: number): Node {
   return t;
 }
 
+/** The upgrade tab, with a second pair of faces for a previewed role: what its top level wins. */
+function upgradeTab(ctx: PrefabContext, x: number): Node {
+  const t = createNode("upgrade", { x, w: 220, h: 60 });
+  const face = (name: string, path: string, caption: string) =>
+    createNode(
+      name,
+      { w: 220, h: 60 },
+      spriteNode("bg", uiArt(ctx, path), { w: 220, h: 60 }, true),
+      labelNode("label", caption, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }),
+    );
+  t.addChild(face("upgrade_gray", UiArtPath.tabDim, "升级"));
+  t.addChild(face("upgrade_bright", UiArtPath.tabLit, "升级"));
+  t.addChild(face("prize_gray", UiArtPath.tabDim, "奖励"));
+  t.addChild(face("prize_bright", UiArtPath.tabLit, "奖励"));
+  const item = t.addComponent(TableItem);
+  item.brightNode = t.getChildByName("upgrade_bright");
+  item.grayNode = t.getChildByName("upgrade_gray");
+  for (const n of ["prize_gray", "prize_bright"]) (t.getChildByName(n) as Node).active = false;
+  return t;
+}
+
 function attr(ctx: PrefabContext, key: string, title: string, fill: string, y: number): Node {
   return createNode(
     `${key}_row`,
@@ -187,7 +208,7 @@ export function buildLoveLayer(ctx: PrefabContext): Node {
   const tabs = createNode(
     "table_node",
     { x: 300, y: 120, w: 460, h: 60 },
-    tab(ctx, "upgrade", "升级", -115),
+    upgradeTab(ctx, -115),
     tab(ctx, "love", "亲密度", 115),
   );
   tabs.addComponent(Table);
@@ -225,9 +246,13 @@ export function buildLoveLayer(ctx: PrefabContext): Node {
   c.addChild(up);
   // prize panel (a locked role previewed)
   const prize = createNode("prize_panel", { x: 300, y: -110, w: 600, h: 380 });
-  prize.addChild(picture("cue_sp", { x: -120, y: 40, w: 180, h: 180 }));
-  prize.addChild(picture("skill_sp", { x: 40, y: 90, w: 72, h: 72 }));
-  prize.addChild(labelNode("cue_name_lbl", "", TypeScale.title, { x: 120, y: 30 }, { bold: true, outline: 2 }));
+  // the cue laid across the panel, its grade beside its name
+  const prizeCue = createNode("cue_switcher", { x: -230, y: 40, angle: -80, sx: 0.7, sy: 0.7 });
+  addCuePicture(prizeCue);
+  prize.addChild(prizeCue);
+  prize.addChild(picture("grade_sp", { x: 40, y: 30, w: 56, h: 56 }));
+  prize.addChild(picture("skill_sp", { x: 40, y: 110, w: 72, h: 72 }));
+  prize.addChild(labelNode("cue_name_lbl", "", TypeScale.title, { x: 180, y: 30 }, { bold: true, outline: 2 }));
   prize.addChild(text("line_lbl", "", TypeScale.large, { y: -100 }, { color: Palette.primaryTop, bold: true }));
   c.addChild(prize);
   // love panel
@@ -319,6 +344,7 @@ function flowerOffer(ctx: PrefabContext, name: string, comp: string, title: stri
   bindAll(root, comp, [
     ["cancel_btn", "onBtnCancelClick"],
     ["ok_btn", "onBtnOkClick"],
+    ["lucky_btn", "onBtnLuckyClick"],
   ]);
   RewardBtn.create(v, SharePos.FreeFlower, root, comp, "onRewardCallback");
   return root;
@@ -363,6 +389,7 @@ export function buildTargetAchievedLayer(ctx: PrefabContext): Node {
   share.addChild(text("gift_tips", "每日首次分享有奖励哦~", TypeScale.small, { y: 44 }, { color: Palette.primaryTop }));
   c.addChild(share);
   root.addComponent(TargetAchievedLayer);
+  bindAll(root, "TargetAchievedLayer", [["share_btn", "onBtnShareClick"]]);
   return root;
 }
 

@@ -36,6 +36,11 @@ const TRAIL_TIPS = ["提示框_10", "提示框_06", "提示框_10", "提示框_0
 );
 const GREEN = "#85d52c";
 const RED = "#ff4f53";
+/** The ball-trail picture of a cue row's `animation` (1 to 6); "" for none. */
+export function trailIconRes(animation: unknown): string {
+  const icon = TRAIL_ICONS[Number(animation) - 1];
+  return icon ? `${T}${icon}` : "";
+}
 /** Width of an attribute bar's fill at 100 %. */
 export const BAR_W = 300;
 

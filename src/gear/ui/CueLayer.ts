@@ -12,14 +12,14 @@ import type { Node } from "../../engine/Node";
 import type { Sprite } from "../../engine/Sprite";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
-import type { tableView } from "../../ui/tableView";
+import type { tableView2 } from "../../ui/tableView2";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
-import { viewCell } from "../../ui/viewCell";
+import { viewCell2 } from "../../ui/viewCell2";
 import { CueLogic, CueRoute } from "../CueLogic";
 import { CueSkillLogic } from "../CueSkillLogic";
 import { GearHooks } from "../GearHooks";
-import { routeText } from "./Cue2View";
+import { routeText, trailIconRes } from "./Cue2View";
 import { cuePictureIn } from "./cuePicture";
 
 function find(root: Node, name: string): Node | null {
@@ -45,7 +45,7 @@ export function cueListIds(owned: boolean): number[] {
   return [...plain.sort((a, b) => a - b), 0, ...season.sort((a, b) => a - b)];
 }
 
-export class CueItem extends viewCell {
+export class CueItem extends viewCell2 {
   _cueId = -1;
 
   /** A separator row is 64 high; cue rows take the list's default. */
@@ -69,7 +69,9 @@ export class CueItem extends viewCell {
     const owned = cl.isCueUnlocked(id);
     const used = cl.getCueUsed() === id;
     const trial7 = cl.getCueTrial7ExpirationTime(id) > 0;
-    void cuePictureIn(n)?.setCueId(id, 0);
+    const picture = cuePictureIn(n);
+    picture?.setShadowOffset({ x: 40, y: 0 });
+    void picture?.setCueId(id, 0);
     Utils.instance.loadImage(find(n, "sss_sp")?.getComponent("Sprite") as Sprite | null, cl.getCueLevelRes(id));
     Utils.instance.loadImage(find(n, "sss_bg_sp")?.getComponent("Sprite") as Sprite | null, cl.getCueLevelBgRes(id));
     const set = (name: string, s: string) => {
@@ -86,6 +88,13 @@ export class CueItem extends viewCell {
     set("energy_limit_lbl", `+${r.tili ?? 0}`);
     set("coins_income_lbl", `+${row.gold}%`);
     set("energy_recover_lbl", r.tiliReply ? `-${r.tiliReply}S` : "无");
+    // the ball-trail thumbnail, or the layout's "无" when the cue has none
+    const trail = Number(row.animation) ? trailIconRes(row.animation) : "";
+    const trailSp = find(n, "cue_effect_sp");
+    const trailLbl = find(n, "cue_effect_lbl");
+    if (trailSp) trailSp.active = !!trail;
+    if (trailLbl) trailLbl.active = !trail;
+    if (trail) Utils.instance.loadImage(trailSp?.getComponent("Sprite") as Sprite | null, trail);
     set(
       "condition_lbl",
       !owned && Number(row.unlocking) === CueRoute.video
@@ -108,6 +117,10 @@ export class CueItem extends viewCell {
     show("selected_node", used);
     show("trial7_node", trial7);
     set("trial7_lbl", `${cl.getCueTrial7RemainDays(id)}天`);
+    if (free && route === CueRoute.festivalOver) {
+      const back = lbl(find(n, "return_btn") ?? n, "lbl");
+      if (back) back.string = `${GearHooks.getCueReturnRemainDay()}天后返场`;
+    }
   }
 
   private block(): void {
@@ -142,6 +155,12 @@ export class CueItem extends viewCell {
     return undefined;
   }
 
+  /** The festival cue comes back later: the days until then. */
+  onBtnReturnClick(): void {
+    void SoundMgr.instance.play("btn");
+    Ui.showTips(`${GearHooks.getCueReturnRemainDay()}天后开启`);
+  }
+
   onBtnFragmentClick(): void {
     void SoundMgr.instance.play("btn");
     this.block();
@@ -156,7 +175,13 @@ export class CueLayer extends LayerBase {
   static lastOwned = true;
   showUnlocked = CueLayer.lastOwned;
   _list: number[] = [];
+  /** Where the list was scrolled to, kept across refreshes. */
+  _lastScrollOffset = { x: 0, y: 0 };
   private _pending = false;
+
+  private get list(): tableView2 | null {
+    return (this.node.getComponentInChildren("tableView2") as unknown as tableView2 | null) ?? null;
+  }
 
   protected override onLoad(): void {
     super.onLoad();
@@ -165,6 +190,11 @@ export class CueLayer extends LayerBase {
     this.node.on("close_layer", (e: { stopPropagation(): void }) => {
       e.stopPropagation();
       this.close();
+    });
+    const tv = this.list;
+    tv?.node.on("scrolling", () => {
+      const o = tv.getScrollOffset();
+      this._lastScrollOffset = { x: o.x, y: o.y };
     });
   }
   protected override onDestroy(): void {
@@ -197,8 +227,15 @@ export class CueLayer extends LayerBase {
       if (mark) mark.active = on;
     }
     this._list = cueListIds(this.showUnlocked);
-    const tv = this.node.getComponentInChildren("tableView") as unknown as tableView | null;
-    tv?.initTableView(this._list.length, this._list);
+    const tv = this.list;
+    if (!tv) return;
+    tv.init(this._list.length, this._list);
+    const o = this._lastScrollOffset;
+    if (Math.abs(o.x) > 1 || Math.abs(o.y) > 1) {
+      tv.stopAutoScroll();
+      tv.scrollToOffset({ x: o.x, y: o.y }, 0);
+      tv.updateCells(true);
+    }
   }
 
   onBtnOwnedClick(): void {
@@ -213,6 +250,33 @@ export class CueLayer extends LayerBase {
     if (this.showUnlocked === owned) return;
     this.showUnlocked = owned;
     this.refreshNow();
+  }
+
+  /**
+   * Shows one cue: the tab that holds it, scrolled so that its row is at the top; resolves a frame later with the
+   * row showing it (null when the cue is on neither tab).
+   */
+  async focusCue(id: number): Promise<CueItem | null> {
+    const owned = cueListIds(true).includes(id);
+    if (owned !== this.showUnlocked || !this._list.includes(id)) {
+      this.showUnlocked = owned;
+      this.refreshNow();
+    }
+    const tv = this.list;
+    const i = this._list.indexOf(id);
+    if (!tv || i < 0) return null;
+    const top = tv.customSize ? (i > 0 ? (tv.cellAccumSizes[i - 1] ?? 0) : 0) : i * tv.cellSize;
+    tv.stopAutoScroll();
+    tv.scrollToOffset({ x: 0, y: top }, 0);
+    tv.updateCells(true);
+    await Utils.instance.delayTime(0, this);
+    if (!this.isValid) return null;
+    const rows = tv.content?.children ?? [];
+    for (const r of rows) {
+      const item = r.getComponent(CueItem);
+      if (r.active && item?._cueId === id) return item;
+    }
+    return null;
   }
 }
 

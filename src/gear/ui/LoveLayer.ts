@@ -6,6 +6,7 @@ import { DataBus } from "../../data/DataBus";
 import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { PrizeType } from "../../data/PrizeType";
+import { ResLoader } from "../../data/ResLoader";
 import { RoleGender } from "../../data/RoleGender";
 import { SoundMgr } from "../../data/SoundMgr";
 import { EconomicLogic } from "../../economy/EconomicLogic";
@@ -14,12 +15,15 @@ import { director } from "../../engine/Director";
 import { globalEvents } from "../../engine/globalEvents";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
+import { ParticleSystem } from "../../engine/ParticleSystem";
 import type { Sprite } from "../../engine/Sprite";
 import type { XY } from "../../engine/Vec2";
+import { EffectMgr } from "../../ui/EffectMgr";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
 import type { LongPressButton } from "../../ui/LongPressButton";
 import type { Table } from "../../ui/Table";
+import { canvasNode } from "../../ui/TextTips";
 import type { tableView } from "../../ui/tableView";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
@@ -28,7 +32,9 @@ import { CueSkillLogic } from "../CueSkillLogic";
 import { FlowerPress, pressFrames } from "../FlowerPress";
 import { GearHooks } from "../GearHooks";
 import { LoveLogic } from "../LoveLogic";
+import { EFFECT_SWITCH, EFFECT_SWITCH_PART } from "../prefabs/roleEffects";
 import { LoveItemCondition, LoveItemType, RoleLogic } from "../RoleLogic";
+import { cuePictureIn } from "./cuePicture";
 import { RoleDisplay } from "./RoleDisplay";
 
 export const FREE_UPGRADE_LAYER = "home_layer://dynamic/layer/freeUpgradeLayer";
@@ -229,6 +235,8 @@ export class LoveLayer extends LayerBase {
     this.updateLovePanel();
     this.updateUnlockNode();
     this.updateCueBtnDisplay();
+    this.updateTabFace();
+    this.updatePrizePanel();
     this.updatePanels();
     this.updateBtnDisplay();
   }
@@ -289,7 +297,7 @@ export class LoveLayer extends LayerBase {
     const need = rl.getLoveLevelForRoleLevel(level + 1);
     if (note) note.active = current && level < 100 && need >= 0 && need <= 5 && need > rl.getRoleLoveLevel(role);
     const noteL = lbl(this.node, "love_note_lbl");
-    if (noteL) noteL.string = `亲密度需达到${need}级`;
+    if (noteL) noteL.string = `亲密度需达到${need}`;
     const max = find(this.node, "max_face");
     const normal = find(this.node, "normal_face");
     if (max) max.active = level >= 100;
@@ -333,23 +341,67 @@ export class LoveLayer extends LayerBase {
       : cl.getRoleNextUnlockCueConf();
     btn.active = !!row && !cl.isCueUnlocked(row.id);
     if (!row || !btn.active) return;
-    Utils.instance.loadImage(spr(btn, "thumb_sp"), cl.getCueCardThumbRes(row.id));
-    Utils.instance.loadImage(spr(btn, "grade_sp"), cl.getCueLevelRes(row.id));
+    // pictures that arrive after the role or its level changed belong to another cue: dropped
+    const role = this.rl.getRoleId();
+    const level = this.rl.getRoleLevel(role);
+    const still = () => this.node.isValid && this.rl.getRoleId() === role && this.rl.getRoleLevel(role) === level;
+    this.loadIf(spr(btn, "thumb_sp"), cl.getCueCardThumbRes(row.id), still);
+    this.loadIf(spr(btn, "grade_sp"), cl.getCueLevelRes(row.id), still);
     const route = Number(row.unlocking);
     const owner = route === 5 ? 2 : route;
     const who = owner === this.selectedRole ? "" : this.rl.getRoleName(this.rl.getRoleGender(), owner);
     const l = lbl(btn, "tip_lbl");
     if (l) l.string = `${who}${row.unlockingNum}级解锁`;
-    // the prize panel of a previewed role shows the same cue with its skill
-    const prize = find(this.node, "prize_panel");
-    if (prize) {
-      Utils.instance.loadImage(spr(prize, "skill_sp"), CueSkillLogic.instance.getItemResLove(Number(row.skill)));
-      Utils.instance.loadImage(spr(prize, "cue_sp"), cl.getCueCardThumbRes(row.id));
-      const pn = lbl(prize, "cue_name_lbl");
-      if (pn) pn.string = row.name;
-      const line = lbl(prize, "line_lbl");
-      if (line) line.string = `升级${this.rl.getRoleName(this.rl.getRoleGender(), this.selectedRole)}获得球杆`;
+  }
+
+  /** Sets the picture once it has loaded, only while `still` holds. */
+  private loadIf(sprite: Sprite | null, address: string, still: () => boolean): void {
+    if (!sprite) return;
+    void ResLoader.instance.getSpriteFrameRes(address).then((frame) => {
+      if (sprite.isValid && still()) sprite.spriteFrame = frame ?? null;
+    });
+  }
+
+  /** In preview mode the upgrade tab shows its prize faces: the previewed role's top level wins a cue. */
+  private updateTabFace(): void {
+    const bar = find(this.node, "table_node");
+    const tab = bar ? find(bar, "upgrade") : null;
+    const item = tab?.getComponent("TableItem") as unknown as {
+      brightNode: Node | null;
+      grayNode: Node | null;
+      bright?: boolean;
+      setBright(on: boolean, t?: number): void;
+    } | null;
+    if (!tab || !item) return;
+    const prize = this.isPreviewMode();
+    const [on, off] = prize ? ["prize", "upgrade"] : ["upgrade", "prize"];
+    for (const f of ["bright", "gray"]) {
+      const hide = tab.getChildByName(`${off}_${f}`);
+      if (hide) hide.active = false;
     }
+    item.brightNode = tab.getChildByName(`${on}_bright`);
+    item.grayNode = tab.getChildByName(`${on}_gray`);
+    item.setBright(this.isUpgrade);
+  }
+
+  /** The prize panel of a previewed role: the cue its top level wins, with its skill, grade and picture. */
+  private updatePrizePanel(): void {
+    const prize = find(this.node, "prize_panel");
+    if (!prize) return;
+    const cl = CueLogic.instance;
+    const row = cl.getRolePreviewUnlockCueConf(this.selectedRole);
+    if (!row) return;
+    Utils.instance.loadImage(spr(prize, "skill_sp"), CueSkillLogic.instance.getItemResLove(Number(row.skill)));
+    Utils.instance.loadImage(spr(prize, "grade_sp"), cl.getCueLevelResByLevel(Number(row.level) || 1));
+    const pic = cuePictureIn(prize);
+    if (pic) {
+      pic.setShadowOffset({ x: 40, y: 0 });
+      void pic.setCueId(row.id, 0);
+    }
+    const pn = lbl(prize, "cue_name_lbl");
+    if (pn) pn.string = row.name;
+    const line = lbl(prize, "line_lbl");
+    if (line) line.string = `升级${this.rl.getRoleName(this.rl.getRoleGender(), this.selectedRole)}获得球杆`;
   }
 
   // ---- the love tab ----
@@ -573,8 +625,33 @@ export class LoveLayer extends LayerBase {
     }
   }
 
+  /** The figure speaks, a burst plays at its feet and sparks fall from above it, all on the canvas. */
   private playUpgradeEffect(): void {
     this.display?.play("talk", 1);
+    const root = this.display?.dbRoot ?? this.role_node;
+    const canvas = canvasNode();
+    if (!root?.isValid || !canvas) return;
+    const at = canvas.convertToNodeSpaceAR(root.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    void EffectMgr.play(EFFECT_SWITCH, at, canvas);
+    void ResLoader.instance.getNodeRes(EFFECT_SWITCH_PART).then((n) => {
+      if (!n) return;
+      if (!canvas.isValid) {
+        ResLoader.instance.removeNode(n);
+        return;
+      }
+      n.setPosition(at.x, at.y + 300);
+      canvas.addChild(n);
+      const ps = n.getComponent(ParticleSystem);
+      ps?.resetSystem?.();
+      const last = ps ? Math.max(0, ps.duration) + ps.life + ps.lifeVar + 0.3 : 0.3;
+      director.scheduler.scheduleOnce(
+        n,
+        () => {
+          if (n.isValid) ResLoader.instance.removeNode(n);
+        },
+        last,
+      );
+    });
   }
 
   onBtnRole1Click(): void {

@@ -1,7 +1,6 @@
 // The small popups around the roles: the presentation (free in the guide, else for a video), free flowers for a
 // video, where more flowers come from, three free levels for a video, and the celebration of a coin pocket, a
 // skin or a cue.
-import { DataBus } from "../../data/DataBus";
 import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { RoleGender } from "../../data/RoleGender";
@@ -12,6 +11,7 @@ import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import type { Sprite } from "../../engine/Sprite";
 import type { Toggle } from "../../engine/Toggle";
+import { SharePos } from "../../platform/SharePos";
 import { wxsdk } from "../../platform/WxSdk";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
@@ -135,8 +135,8 @@ export class FreeFlowerLayer extends LayerBase {
 /** Where flowers come from, with the free offer while it lasts. */
 export class NoFlowerLayer extends FreeFlowerLayer {
   static override prefabName = "common://dynamic/layer/noFlowerLayer";
-  /** Whether the lucky shot is open; the side modes set it. */
-  static luckyActive: () => boolean = () => false;
+  /** Whether the lucky shot is open (the lucky mode answers through the gear hooks). */
+  static luckyActive: () => boolean = () => GearHooks.isLuckyActive();
 
   override onDataLoad(): void {
     const lucky = NoFlowerLayer.luckyActive();
@@ -153,6 +153,16 @@ export class NoFlowerLayer extends FreeFlowerLayer {
   onBtnOkClick(): void {
     void SoundMgr.instance.play("btn");
     this.close();
+  }
+
+  /** To the lucky shot over home; this popup and the screens it came through close. */
+  onBtnLuckyClick(): void {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    void GearHooks.showOverHome("LuckyLayer");
+    this.close();
+    for (const name of ["ModeSelectBLayer", "PvpResultLayer", "LoveLayer"])
+      (Ui.getLayer(name) as LayerBase | null)?.close();
   }
 }
 
@@ -239,8 +249,29 @@ export class TargetAchievedLayer extends LayerBase {
       );
     }
     show(this.node, "share_btn", wxsdk.supportShare() && (d.type === 1 || d.type === 2) && !GearHooks.isInGuide());
-    // the one-time share gift hint reads the other record's daily field
-    show(this.node, "gift_tips", Number((DataBus.instance.other as unknown as { shareGift?: number }).shareGift) !== 1);
+    this.updateGiftTips();
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    globalEvents.on(EventID.SHARE_GIFT_CHANGED, this.updateGiftTips, this);
+  }
+
+  protected override onDestroy(): void {
+    globalEvents.targetOff(this);
+    super.onDestroy();
+  }
+
+  /** The share button's line about the day's first share, while that gift is still to be had. */
+  updateGiftTips(): void {
+    if (this.node?.isValid) show(this.node, "gift_tips", !GearHooks.isShareGiftReceived());
+  }
+
+  onBtnShareClick(): void {
+    void SoundMgr.instance.play("btn");
+    void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+    const type = Number((this.data as Partial<TargetAchievedLayerParam> | null)?.type);
+    GearHooks.shareGift(type === 1 ? SharePos.GotSkin : SharePos.GotCue);
   }
 }
 

@@ -1,7 +1,7 @@
 // The slide-in hint after a won level that the role can be levelled up: shown at most one at a time, only when
-// the upgrade-hint rule allows it, until it is tapped or its calling popup closes. `tryToShow` answers whether a
-// hint was shown: false when none was (one already showing, the rule refusing, a guide running, or the caller
-// closing before it had loaded).
+// the upgrade-hint rule allows it, until it is tapped or its calling popup closes. `tryToShow` answers false when
+// no hint was taken up (one already showing, the rule refusing), nothing while a guide step runs, and true once a
+// hint has gone (also one whose caller closed while it was still loading).
 import { ResLoader } from "../../data/ResLoader";
 import { SoundMgr } from "../../data/SoundMgr";
 import { callFunc, fadeIn, fadeOut, moveTo, sequence, spawn } from "../../engine/actions";
@@ -29,15 +29,20 @@ export class UpgradeTips extends Component {
   onDone: (() => void) | null = null;
 
   /** Shows the hint when it may; resolves once it has gone, with whether one was shown. */
-  static async tryToShow(onTap: () => void): Promise<boolean> {
+  static async tryToShow(onTap: () => void): Promise<boolean | undefined> {
     if (UpgradeTips.isShowing) return false;
-    if (GearHooks.isInGuide()) return false;
+    if (GearHooks.isInGuide()) return undefined;
     if (!RoleLogic.instance.canShowUpgradeTips()) return false;
     UpgradeTips.isShowing = true;
     UpgradeTips._closedWhileLoading = false;
     const node = await ResLoader.instance.getNodeRes(UPGRADE_TIPS_PREFAB);
     const canvas = Canvas.instance?.node;
-    if (!node || UpgradeTips._closedWhileLoading || !canvas?.isValid) {
+    if (UpgradeTips._closedWhileLoading) {
+      if (node) ResLoader.instance.removeNode(node);
+      UpgradeTips.isShowing = false;
+      return true;
+    }
+    if (!node || !canvas?.isValid) {
       if (node) ResLoader.instance.removeNode(node);
       UpgradeTips.isShowing = false;
       return false;
@@ -84,7 +89,8 @@ export class UpgradeTips extends Component {
     console.log("[升级提示]点击了");
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
-    void Ui.showLayer("home_layer://dynamic/layer/loveLayer", { table: "upgrade" });
+    // home first, then the role screen over it: the hint is tapped from a popup over the game
+    void GearHooks.showOverHome("LoveLayer", { table: "upgrade" });
     this.tapped = true;
     this.onTap?.();
     this.slideOut();

@@ -1,9 +1,9 @@
 // The Happy banner's prefab and its drawn pictures: three frames (big win, loss, huge win), eight emoji faces and
 // twelve titles, and the two clips that pop the banner in, hold it and fade it out.
 import { generatedEntry } from "../../art/artBundle";
-import { Palette } from "../../art/palette";
 import { Animation } from "../../engine/Animation";
 import { AnimationClip } from "../../engine/AnimationClip";
+import { BitmapFont } from "../../engine/BitmapFont";
 import type { BundleEntry } from "../../engine/Bundle";
 import { createNode } from "../../engine/createNode";
 import type { Label } from "../../engine/Label";
@@ -152,6 +152,20 @@ function clip(name: string, seconds: number, rise: number): AnimationClip {
   ]);
 }
 
+let fonts: Record<"bet1" | "bet2" | "value1" | "value2", BitmapFont> | null = null;
+/** The banner's bitmap fonts: gold for the wins, a cold grey-blue for the losses. */
+function bannerFonts(): Record<"bet1" | "bet2" | "value1" | "value2", BitmapFont> {
+  const bet = "0123456789倍";
+  const value = "0123456789+-.万亿";
+  fonts ??= {
+    bet1: new BitmapFont("happy_bet_win", FONT, 36, bet, true, 0, "#ffe25a"),
+    bet2: new BitmapFont("happy_bet_loss", FONT, 36, bet, true, 0, "#c9d3ea"),
+    value1: new BitmapFont("happy_value_win", FONT, 48, value, true, 0, "#ffd12d"),
+    value2: new BitmapFont("happy_value_loss", FONT, 48, value, true, 0, "#9fb0d6"),
+  };
+  return fonts;
+}
+
 export function buildHappyEffect(): Node {
   const root = createNode("happy_effect", { w: 520, h: 220 });
   const body = createNode("body", { w: 520, h: 220 });
@@ -159,7 +173,8 @@ export function buildHappyEffect(): Node {
   const emoji = spriteNode("emoji_sp", null, { x: -250, y: 80, w: 120, h: 120 });
   const title = spriteNode("title_sp", null, { y: 50, w: 360, h: 80 });
   const bet = labelNode("bet_lbl", "", 36, { x: -120, y: -40 }, { bold: true, outline: 3 });
-  const value = labelNode("value_lbl", "", 48, { x: 80, y: -40 }, { bold: true, outline: 3, color: Palette.happyCoin });
+  // white under its fonts: the font carries the colour of a win or a loss
+  const value = labelNode("value_lbl", "", 48, { x: 80, y: -40 }, { bold: true, outline: 3 });
   body.addChild(bg);
   body.addChild(emoji);
   body.addChild(title);
@@ -172,6 +187,11 @@ export function buildHappyEffect(): Node {
   fx.title_sp = title.getComponent("Sprite") as Sprite;
   fx.bet_lbl = bet.getComponent("Label") as Label;
   fx.value_lbl = value.getComponent("Label") as Label;
+  const f = bannerFonts();
+  fx.bet1_font = f.bet1;
+  fx.bet2_font = f.bet2;
+  fx.value1_font = f.value1;
+  fx.value2_font = f.value2;
   const a = root.addComponent(Animation) as Animation;
   const up = clip("happy_positive", 1.8, 40);
   a.clips = [up, clip("happy_negative", 1.8, -30)];

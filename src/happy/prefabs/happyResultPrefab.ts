@@ -2,15 +2,19 @@
 // figures and cues, the winner marks and bankrupt stamps, and the button row.
 import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ArtPath } from "../../art/artBundle";
+import { ArtPath, generatedFrame } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
-import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
+import { ParticleSystem } from "../../engine/ParticleSystem";
 import type { PrefabContext } from "../../engine/Prefab";
+import { SkeletonAnimation } from "../../engine/SkeletonAnimation";
+import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
+import { type SkeletonAnimationDef, SkeletonData, type SkeletonKey } from "../../engine/SkeletonData";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { Settings } from "../../platform/Settings";
@@ -24,12 +28,174 @@ const W = 1334;
 const H = 750;
 const COMP = "HappyResultLayer";
 
-/** A look with its win and loss faces (the view shows one). */
-function look(name: string, props: NodeProps, win: Node, lose: Node): Node {
-  win.name = "win";
-  lose.name = "lose";
-  lose.active = false;
-  return createNode(name, props, win, lose);
+type Ctx = CanvasRenderingContext2D;
+const FONT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+const T0 = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+const k = (...keys: SkeletonKey[]): SkeletonKey[] => keys;
+
+function glowPicture(colour: string) {
+  return (c: Ctx, w: number, h: number) => {
+    const g = c.createRadialGradient(w / 2, h / 2, 10, w / 2, h / 2, w / 2);
+    g.addColorStop(0, colour);
+    g.addColorStop(1, "rgba(0, 0, 0, 0)");
+    c.fillStyle = g;
+    c.fillRect(0, 0, w, h);
+    // rays behind a win
+    if (colour.startsWith("rgba(255")) {
+      c.fillStyle = "rgba(255, 230, 120, 0.18)";
+      for (let i = 0; i < 16; i++) {
+        const a = (i / 16) * Math.PI * 2;
+        c.beginPath();
+        c.moveTo(w / 2, h / 2);
+        c.arc(w / 2, h / 2, w / 2, a, a + Math.PI / 32);
+        c.closePath();
+        c.fill();
+      }
+    }
+  };
+}
+
+function ribbonPicture(text: string, top: string, bottom: string) {
+  return (c: Ctx, w: number, h: number) => {
+    const g = c.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, top);
+    g.addColorStop(1, bottom);
+    const r = 14;
+    c.beginPath();
+    c.moveTo(r + 4, 4);
+    c.arcTo(w - 4, 4, w - 4, h - 4, r);
+    c.arcTo(w - 4, h - 4, 4, h - 4, r);
+    c.arcTo(4, h - 4, 4, 4, r);
+    c.arcTo(4, 4, w - 4, 4, r);
+    c.closePath();
+    c.fillStyle = g;
+    c.fill();
+    c.lineWidth = 4;
+    c.strokeStyle = Palette.panel;
+    c.stroke();
+    c.fillStyle = "rgba(255, 255, 255, 0.3)";
+    c.fillRect(16, 10, w - 32, h * 0.22);
+    c.font = `bold ${Math.round(h * 0.58)}px ${FONT}`;
+    c.textAlign = "center";
+    c.textBaseline = "middle";
+    c.lineWidth = 6;
+    c.strokeStyle = Palette.outline;
+    c.strokeText(text, w / 2, h / 2 + 2);
+    c.fillStyle = "#ffffff";
+    c.fillText(text, w / 2, h / 2 + 2);
+  };
+}
+
+function pop(d: number): SkeletonAnimationDef["tracks"][string] {
+  return {
+    opacity: k([0, 0], [d * 0.4, 255]),
+    scaleX: k([0, 0.5, "backOut"], [d, 1]),
+    scaleY: k([0, 0.5, "backOut"], [d, 1]),
+  };
+}
+function breathe(d: number, low: number): SkeletonAnimationDef["tracks"][string] {
+  return {
+    opacity: k([0, 255, "sineInOut"], [d / 2, low, "sineInOut"], [d, 255]),
+    scaleX: k([0, 1, "sineInOut"], [d / 2, 1.04, "sineInOut"], [d, 1]),
+    scaleY: k([0, 1, "sineInOut"], [d / 2, 1.04, "sineInOut"], [d, 1]),
+  };
+}
+const hidden = { opacity: k([0, 0]) };
+
+/** A look of two faces: "1-1" brings the win face in and "1-2" keeps it alive; "2-1" and "2-2" the loss face. */
+function lookSkeleton(
+  name: string,
+  win: SpriteFrame,
+  lose: SpriteFrame | null,
+): { ske: SkeletonData; tex: SkeletonAtlas } {
+  const tex = new SkeletonAtlas().add(win, "win");
+  if (lose) tex.add(lose, "lose");
+  const slots = [{ name: "win", display: "win", transform: T0, opacity: 0 }];
+  if (lose) slots.push({ name: "lose", display: "lose", transform: T0, opacity: 0 });
+  const animations: Record<string, SkeletonAnimationDef> = {
+    "1-1": { duration: 0.4, playTimes: 1, events: [], tracks: { win: pop(0.4), ...(lose ? { lose: hidden } : {}) } },
+    "1-2": {
+      duration: 1.6,
+      playTimes: 0,
+      events: [],
+      tracks: { win: breathe(1.6, 200), ...(lose ? { lose: hidden } : {}) },
+    },
+  };
+  if (lose) {
+    animations["2-1"] = { duration: 0.4, playTimes: 1, events: [], tracks: { lose: pop(0.4), win: hidden } };
+    animations["2-2"] = { duration: 2, playTimes: 0, events: [], tracks: { lose: breathe(2, 220), win: hidden } };
+  }
+  return { ske: new SkeletonData(name, { Armature: { slots, animations } }), tex };
+}
+
+function lookNode(name: string, props: NodeProps, art: { ske: SkeletonData; tex: SkeletonAtlas }): Node {
+  const n = createNode(name, props);
+  const s = n.addComponent(SkeletonAnimation) as SkeletonAnimation;
+  s.skeletonData = art.ske;
+  s.atlas = art.tex;
+  s.armatureName = "Armature";
+  return n;
+}
+
+let looks: Record<string, { ske: SkeletonData; tex: SkeletonAtlas }> | null = null;
+function resultLooks(): Record<string, { ske: SkeletonData; tex: SkeletonAtlas }> {
+  looks ??= {
+    bg: lookSkeleton(
+      "happy_result_bg",
+      generatedFrame("happy_result_glow_win", 512, 256, glowPicture("rgba(255, 200, 61, 0.55)")),
+      generatedFrame("happy_result_glow_lose", 512, 256, glowPicture("rgba(90, 103, 136, 0.6)")),
+    ),
+    bg2: lookSkeleton(
+      "happy_result_ribbon",
+      generatedFrame(
+        "happy_result_ribbon_win",
+        360,
+        80,
+        ribbonPicture("胜利", Palette.primaryTop, Palette.primaryBottom),
+      ),
+      generatedFrame("happy_result_ribbon_lose", 360, 80, ribbonPicture("失败", "#6fb6ff", Palette.secondary)),
+    ),
+    winner: lookSkeleton(
+      "happy_result_winner",
+      generatedFrame(
+        "happy_result_winner",
+        160,
+        50,
+        ribbonPicture("WINNER", Palette.primaryTop, Palette.primaryBottom),
+      ),
+      null,
+    ),
+  };
+  return looks;
+}
+
+function confettiPicture(colour: string) {
+  return (c: Ctx, w: number, h: number) => {
+    c.fillStyle = colour;
+    c.fillRect(w * 0.2, h * 0.35, w * 0.6, h * 0.3);
+  };
+}
+
+/** The win confetti: three emitters of coloured flakes falling across the top. */
+function confetti(): Node[] {
+  return [Palette.coin, Palette.flower, Palette.diamond].map((colour, i) => {
+    const n = createNode(`confetti_${i}`, { x: (i - 1) * 260, y: 80 });
+    const ps = n.addComponent(ParticleSystem) as ParticleSystem;
+    ps.spriteFrame = generatedFrame(`happy_confetti_${i}`, 16, 16, confettiPicture(colour));
+    ps.duration = 1.2;
+    ps.rate = 40;
+    ps.total = 48;
+    ps.life = 1.6;
+    ps.lifeVar = 0.4;
+    ps.angle = -90;
+    ps.angleVar = 50;
+    ps.speed = 160;
+    ps.speedVar = 60;
+    ps.startSize = 14;
+    ps.endSize = 10;
+    ps.playOnLoad = false;
+    return n;
+  });
 }
 
 function digit(): Node {
@@ -76,13 +242,8 @@ function panel(ctx: PrefabContext, name: string, x: number): Node {
   return p;
 }
 
-function winnerTips(ctx: PrefabContext, name: string, x: number): Node {
-  const n = createNode(name, { x, y: 80, w: 160, h: 50, angle: -10 });
-  const win = createNode("win", { w: 160, h: 50 });
-  win.addChild(spriteNode("bg", art(ctx, ArtPath.buttonPrimary), { w: 160, h: 50 }, true));
-  win.addChild(labelNode("t", "WINNER", TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));
-  n.addChild(win);
-  return n;
+function winnerTips(name: string, x: number): Node {
+  return lookNode(name, { x, y: 80, w: 160, h: 50, angle: -10 }, resultLooks().winner);
 }
 
 function videoMark(ctx: PrefabContext, w: number): Node {
@@ -97,19 +258,12 @@ export function buildHappyResultLayer(ctx: PrefabContext): Node {
   root.addChild(mask(ctx, 210));
   const dialog = createNode("dialog", { w: 1100, h: 600 });
   const c = createNode("$contents_node", { w: 1100, h: 600 });
-  const glow = (colour: string) =>
-    spriteNode("g", art(ctx, ArtPath.white), { w: 900, h: 420, color: Color.fromHex(colour), opacity: 60 });
-  c.addChild(look("$bg_db", { y: 40 }, glow(Palette.coin), glow("#5a6788")));
-  const ribbon = (text: string, face: string) => {
-    const r = createNode("r", { w: 360, h: 80 });
-    r.addChild(spriteNode("bg", art(ctx, face), { w: 360, h: 80 }, true));
-    r.addChild(labelNode("t", text, TypeScale.hero, { y: 2 }, { bold: true, outline: 3 }));
-    return r;
-  };
-  c.addChild(
-    look("$bg2_db", { y: 250 }, ribbon("胜利", ArtPath.buttonPrimary), ribbon("失败", ArtPath.buttonSecondary)),
-  );
-  c.addChild(createNode("$particle_node", { y: 200, w: 800, h: 200 }));
+  const L = resultLooks();
+  const bg = lookNode("$bg_db", { y: 40, w: 512, h: 256 }, L.bg);
+  bg.setScale(1.8, 1.6);
+  c.addChild(bg);
+  c.addChild(lookNode("$bg2_db", { y: 250, w: 360, h: 80 }, L.bg2));
+  c.addChild(createNode("$particle_node", { y: 200, w: 800, h: 200 }, ...confetti()));
   const score = createNode("$score_node", { y: 140, w: 600, h: DIGIT_HEIGHT });
   score.addChild(digit());
   c.addChild(score);
@@ -126,7 +280,7 @@ export function buildHappyResultLayer(ctx: PrefabContext): Node {
     const cue = createNode(`$${side}_cue`, { x: x * 0.48, y: -150, w: 40, h: 300, angle: -90, sx: 0.4, sy: 0.4 });
     cue.addComponent(CueSwitcher);
     c.addChild(cue);
-    c.addChild(winnerTips(ctx, `$${side}_winner_tips_db`, side === "left" ? -300 : 300));
+    c.addChild(winnerTips(`$${side}_winner_tips_db`, side === "left" ? -300 : 300));
   }
 
   const y = -240;

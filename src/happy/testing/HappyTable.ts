@@ -4,19 +4,20 @@
 import { toBig } from "../../data/BigNum";
 import { DataBus } from "../../data/DataBus";
 import { RuleType } from "../../data/RuleTypes";
+import { createNode } from "../../engine/createNode";
 import { director } from "../../engine/Director";
 import { step } from "../../engine/testing";
 import { PoolEventId } from "../../pool/PoolTypes";
 import type { PlayerInfo } from "../../pvp/PvpDataType";
 import type { PvpPlayer } from "../../pvp/PvpPlayer";
 import { PvpPlayerType } from "../../pvp/PvpPlayerTypes";
-import type { PvpPlayerUi } from "../../pvp/PvpPlayerUi";
 import { registerPvpPrefabs } from "../../pvp/prefabs/pvpPrefabs";
-import { addPlayerCards, playScriptedShot, runUntil, type ScriptedShot } from "../../pvp/testing/matchTable";
+import { playScriptedShot, runUntil, type ScriptedShot } from "../../pvp/testing/matchTable";
 import { RuleFactory } from "../../rules/RuleFactory";
 import { type TableEvent, TableHarness, type TableOptions } from "../../stage/testing/TableHarness";
 import "../HappyAi";
 import { HappyLogic } from "../HappyLogic";
+import { HappyPlayerUi } from "../HappyPlayerUi";
 import type { HappyGameOverParam, HappyRule } from "../HappyRule";
 import "../HappyRule";
 
@@ -33,6 +34,8 @@ export interface HappyTableOptions extends TableOptions {
   /** The opponent's stake. */
   oppoHcoins?: number;
   p2?: Partial<PlayerInfo>;
+  /** Changes to the player's own record. */
+  self?: Partial<PlayerInfo>;
   noStart?: boolean;
   /** The opponent is a person-type record (no AI turns), for scripted matches. */
   scriptedOpponent?: boolean;
@@ -45,7 +48,7 @@ export class HappyTable {
   private constructor(
     readonly t: TableHarness,
     readonly rule: HappyRule,
-    readonly cards: PvpPlayerUi[],
+    readonly cards: HappyPlayerUi[],
   ) {
     t.root.on(PoolEventId.GameOver, (...args: unknown[]) =>
       this.events.push({ name: PoolEventId.GameOver, frame: director.frameCount, args }),
@@ -60,12 +63,18 @@ export class HappyTable {
     u.hcoins = toBig(o.hcoins ?? 500_000);
     const logic = HappyLogic.instance;
     logic.setCurrentRoom(o.room ?? 1);
-    const cards = addPlayerCards(t.root, false);
+    // two bare Happy cards: the coins, the change and the running score the scoring sends them
+    const cards = [0, 1].map((i) => {
+      const n = createNode(`player_ui_${i + 1}`);
+      t.root.addChild(n);
+      return n.addComponent(HappyPlayerUi) as HappyPlayerUi;
+    });
     await step(1);
     const rule = RuleFactory.instance.createRule<HappyRule>(t.root, RuleType.Happy);
     if (!rule) throw new Error("no Happy rule registered");
     const g = new HappyTable(t, rule, cards);
     const self = logic.getSelfPlayerInfo(true);
+    Object.assign(self, o.self ?? {});
     const oppo = logic.getOpponentInfo(self, true);
     oppo.hcoins = o.oppoHcoins ?? 400_000;
     if (o.scriptedOpponent) oppo.type = PvpPlayerType.human;

@@ -7,6 +7,7 @@ import { recommendButtonNode } from "../../ads/promotionPrefabs";
 import { FeedbackBtn, gridAdNode, WxClubBtn } from "../../ads/WxBtn";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
+import { addEnergyTimer } from "../../economy/economyPrefabs";
 import { MoneyBar } from "../../economy/MoneyBar";
 import { MoneyID } from "../../economy/MoneyID";
 import { Color } from "../../engine/Color";
@@ -44,7 +45,9 @@ function chip(name: string, id: MoneyID, colour: string, glyph: string, x: numbe
     iconDisc("icon", colour, glyph, 22, { x: -68 }),
     value,
   );
-  n.addComponent(MoneyBar, { id, lblNode: value, increaseAnim: true });
+  // the energy bar flies an icon out when a level is paid, and counts down to the next refill point
+  n.addComponent(MoneyBar, { id, lblNode: value, increaseAnim: true, decreaseAnim: id === MoneyID.energy });
+  if (id === MoneyID.energy) addEnergyTimer(n, { x: 10, y: -34 });
   return n;
 }
 

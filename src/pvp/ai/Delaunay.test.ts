@@ -68,6 +68,18 @@ describe("triangulation", () => {
     ).toEqual([]);
   });
 
+  test("the routine is found under its registry name at run time", () => {
+    const reg = (globalThis as { Polyer?: typeof Polyer }).Polyer;
+    expect(reg?.Delaunay).toBe(Polyer.Delaunay);
+    expect(
+      reg?.Delaunay([
+        [0, 0],
+        [10, 0],
+        [5, 9],
+      ]),
+    ).toHaveLength(3);
+  });
+
   test("the input list is not changed", () => {
     const pts: [number, number][] = [
       [0, 0],

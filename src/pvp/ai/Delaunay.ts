@@ -5,6 +5,8 @@
 // circumcircle reaches one of its corners are dropped with it, and for sets much wider than tall the lower corners
 // of the box fall outside it. The placement only wants interior centroids, so it lives with that.
 
+import { publishGlobal } from "../../platform/publishGlobal";
+
 export type DelaunayPoint = readonly [number, number];
 
 /** Machine epsilon of doubles. */
@@ -137,5 +139,6 @@ function delaunay(points: readonly DelaunayPoint[]): number[] {
   return out;
 }
 
-/** The triangulation routine under its registry name. */
+/** The triangulation routine under its registry name, also found there by the outside world (debug drawing). */
 export const Polyer = { Delaunay: delaunay };
+publishGlobal("Polyer", Polyer);

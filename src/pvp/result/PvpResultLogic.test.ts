@@ -195,6 +195,27 @@ describe("the dan", () => {
     expect(VipLogic.instance.isVipActived()).toBe(true);
   });
 
+  test.each([
+    ["clipped at the floor", 1, 30, -100, [1, 0]],
+    ["across a sub-dan", 4, 30, -100, [3, 230]],
+  ])("VIP after a loss %s restores the dan and points held before the match", async (_c, id, score, change, after) => {
+    enter(4000);
+    user().danId = id;
+    user().danScore = score;
+    logic().getSelfPlayerInfo(true, false);
+    vi.spyOn(PvpTriggerLogic.instance, "getScore").mockReturnValue(change);
+    const { m } = model();
+    m.settle(param(false));
+    expect([user().danId, user().danScore]).toEqual(after);
+    const undo = m.activateVip().undo;
+    expect([user().danId, user().danScore]).toEqual([id, score]);
+    expect(undo?.new).toMatchObject({ danId: id, danScore: score });
+    expect(undo?.offset.danScore).toBe(-change);
+    // the record read back from storage holds it too
+    const saved = await reloadSave();
+    expect([saved.user.danId, saved.user.danScore]).toEqual([id, score]);
+  });
+
   test("VIP after a win only adds time", () => {
     enter(4000);
     const { m } = model();

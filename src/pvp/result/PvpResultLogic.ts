@@ -294,7 +294,8 @@ export class PvpResultLogic {
     let undo: DanChangeResult | null = null;
     if (!wasActive && !this.danUndone) {
       this.danUndone = true;
-      if (this.danChange < 0) undo = PvpDanLogic.instance.changeSelfScore(-this.danChange, false);
+      const before = this.danResult?.old;
+      if (this.danChange < 0 && before) undo = PvpDanLogic.instance.restoreSelfDan(before, -this.danChange, false);
     }
     return { wasActive, undo };
   }

@@ -4,9 +4,11 @@
 // scene, not at start-up.
 
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ArtPath } from "../../art/artBundle";
+import { ArtPath, generatedFrame } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
-import { button, PRIZE_CELL, popup, prizeCell, rewardButton } from "../../economy/economyPrefabs";
+import * as Icons from "../../art/ui/prizeIcons";
+import { button, moneyBarNode, PRIZE_CELL, popup, prizeCell, rewardButton } from "../../economy/economyPrefabs";
+import { MoneyID } from "../../economy/MoneyID";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
@@ -15,11 +17,14 @@ import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { getClassByName } from "../../engine/registry";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
+import { Widget } from "../../engine/Widget";
 import { SharePos } from "../../platform/SharePos";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
 import { PerformanceBtns } from "../../stage/PerformanceBtns";
 import { buildPoolStage } from "../../stage/StagePrefab";
+import { ActionScaleIn } from "../../ui/ActionScaleIn";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { art, bind, binder, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
@@ -38,6 +43,7 @@ import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
 import { UndoLayer } from "../UndoLayer";
+import { ResultArt, resultBanner } from "./resultArt";
 import { resultBarNode } from "./resultBar";
 
 function disc(name: string, r: number, fill: string, props: NodeProps = {}): Node {
@@ -177,66 +183,80 @@ function heart(name: string, size: number, props: NodeProps = {}): Node {
   return n;
 }
 
-function mark(name: string, caption: string, color: string, props: NodeProps): Node {
-  return labelNode(name, caption, TypeScale.body, props, { color, bold: true, outline: 2 });
+/** A reward card of the result screen: the prize, its tick once granted, its cross and video while not earned. */
+function resultRewardItem(ctx: PrefabContext, root: Node, i: number): Node {
+  const cell = prizeCell(ctx, `reward_item${i + 1}`, PRIZE_CELL);
+  cell.x = -210 + i * 210;
+  cell.addChild(spriteNode("got", ResultArt.mark(true), { x: 54, y: 66, w: 44, h: 44, active: false }));
+  const no = createNode("no", { active: false });
+  no.addChild(spriteNode("mark", ResultArt.mark(false), { x: 54, y: 66, w: 40, h: 40 }));
+  no.addChild(text("lbl", "未达成", TypeScale.small, { y: -40 }, Palette.text, true));
+  cell.addChild(no);
+  cell.addChild(
+    rewardButton(ctx, "get_btn", 150, 52, " 领取", root, "ResultLayer", "onExtRewardCallback", SharePos.ResultExt, {
+      y: -124,
+      active: false,
+    }),
+  );
+  return cell;
 }
 
 export function buildResultLayer(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "resultLayer", 940, 600, "闯关成功", false);
+  const root = createNode("resultLayer", { w: 1334, h: 750 });
+  root.addChild(mask(ctx, 180));
   const on = binder(root, "ResultLayer");
-  content.addChild(text("victory", "胜 利", TypeScale.title + 12, { y: 190 }, "#ffe27a", true));
-  const rewards = createNode("reward_node", { y: 30, w: 600, h: 200 });
-  for (let i = 0; i < 3; i++) {
-    const cell = prizeCell(ctx, `reward_item${i + 1}`, PRIZE_CELL);
-    cell.x = -200 + i * 200;
-    cell.addChild(mark("got", "已领取", "#7ee05a", { y: -76, active: false }));
-    cell.addChild(mark("no", "未达成", Palette.textMuted, { y: 70, active: false }));
-    const get = rewardButton(
-      ctx,
-      "get_btn",
-      150,
-      52,
-      " 领取",
-      root,
-      "ResultLayer",
-      "onExtRewardCallback",
-      SharePos.ResultExt,
-      {
-        y: -76,
-        active: false,
-      },
-    );
-    cell.addChild(get);
-    rewards.addChild(cell);
-  }
+  // the whole screen fits phones and tablets as one: the top bar, the panel and its banner
+  const screen = createNode("dialog", { w: 1334, h: 750 });
+  screen.addComponent(AdaptForScreen);
+  root.addChild(screen);
+
+  // the top bar keeps to the screen's top edge, at the screen's scale
+  const top = createNode("top_bar", { y: 330, w: 1334, h: 80, ay: 1 });
+  top.addComponent(AdaptForScreen);
+  const pin = top.addComponent(Widget) as Widget;
+  pin.isAlignTop = true;
+  pin.top = 0;
+  pin.alignMode = "on-resize";
+  const home = on(plainButton(ctx, "home_btn", "主页", 140, 60, { x: -570, y: -40 }, true), "onBtnHomeClick");
+  home.addChild(disc("home_badage", 10, "#e5484d", { x: 60, y: 24, active: false }));
+  top.addChild(home);
+  for (const [i, id] of [MoneyID.coins, MoneyID.energy, MoneyID.flower, MoneyID.diamond].entries())
+    top.addChild(moneyBarNode(id, { x: -60 + i * 220, y: -40 }, ctx));
+  root.addChild(top);
+
+  const content = createNode("content", { y: -46, w: 920, h: 560 });
+  content.addComponent(ActionScaleIn);
+  content.addChild(panel(ctx, 920, 560));
+  content.addChild(resultBanner("victory", "胜 利", true, { y: 246 }));
+  const rewards = createNode("reward_node", { y: 90, w: 640, h: 220 });
+  for (let i = 0; i < 3; i++) rewards.addChild(resultRewardItem(ctx, root, i));
   content.addChild(rewards);
   content.addChild(
     createNode(
       "income_node",
-      { y: -100 },
-      text("caption", "钱币收益", TypeScale.body, { x: -60 }, Palette.textMuted),
-      text("$income_ratio_lbl", "+0%", TypeScale.body, { x: 50 }, "#ffe27a", true),
+      { y: -62 },
+      spriteNode("coin", ResultArt.coin(), { x: -110, w: 36, h: 36 }),
+      text("caption", "钱币收益", TypeScale.body, { x: -40 }, Palette.textMuted),
+      text("$income_ratio_lbl", "+0%", TypeScale.large, { x: 60 }, "#ffe27a", true),
     ),
   );
-  content.addChild(resultBarNode(ctx, { y: -150 }));
-  const y = -230;
-  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 260, 80, { y }), "onNextBtnClick"));
-  content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 220, 76, { x: -150, y }, true), "onNextBtnClick"));
+  content.addChild(resultBarNode(ctx, { y: -128 }));
+  const y = -220;
+  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y }), "onNextBtnClick"));
+  content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 240, 80, { x: -160, y }, true), "onNextBtnClick"));
   content.addChild(
-    rewardButton(ctx, "double_btn", 240, 80, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
-      x: 150,
+    rewardButton(ctx, "double_btn", 260, 84, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
+      x: 160,
       y,
     }),
   );
-  const home = on(plainButton(ctx, "home_btn", "主页", 120, 60, { x: -370, y: -250 }, true), "onBtnHomeClick");
-  home.addChild(disc("home_badage", 10, "#e5484d", { x: 50, y: 24, active: false }));
-  content.addChild(home);
   const share = on(
-    plainButton(ctx, "share_record_btn", "分享录屏", 180, 60, { x: 350, y: -250, active: false }, true),
+    plainButton(ctx, "share_record_btn", "分享录屏", 170, 56, { x: 360, y: -62, active: false }, true),
     "onShareRecordBtnClick",
   );
-  share.addChild(text("pop", "+5鲜花", TypeScale.small, { y: 44 }, "#ff6fa8", true));
+  share.addChild(text("pop", "+5鲜花", TypeScale.small, { y: 42 }, "#ff6fa8", true));
   content.addChild(share);
+  screen.addChild(content);
   root.addComponent(ResultLayer);
   return root;
 }
@@ -324,13 +344,27 @@ export function buildSlotLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The undo consumable's picture, made once. */
+let undoIcon: SpriteFrame | null = null;
+function undoIconFrame(): SpriteFrame {
+  undoIcon ??= generatedFrame("undo_offer_icon", 128, 128, Icons.drawUndoItem);
+  return undoIcon;
+}
+
 export function buildUndoLayer(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "undoLayer", 640, 440, "后悔药");
+  // no corner cross: the popup's close button is the text button "暂时不用"
+  const { root, content } = popup(ctx, "undoLayer", 640, 460, "后悔药", false);
   const on = binder(root, "UndoLayer");
-  content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 90 }));
-  const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -40 });
-  content.addChild(text("count_caption", "剩余：", TypeScale.small, { x: -30, y: -110 }, Palette.textMuted));
-  const num = createNode("num", { x: 30, y: -110 }, text("lbl", "0", TypeScale.small, {}, "#ffe27a", true));
+  content.addChild(text("sub_title", "返回上一杆状态，完美助力通关！", TypeScale.body, { y: 120 }));
+  content.addChild(spriteNode("icon", undoIconFrame(), { y: 30, w: 112, h: 112 }));
+  const use = plainButton(ctx, "use_btn", "使用", 240, 84, { y: -80 });
+  // the stock, caption and number together: the button hides them when the stock is out and offers its video
+  const num = createNode(
+    "num",
+    { y: -62, w: 200, h: 30 },
+    text("count_caption", "剩余：", TypeScale.small, { x: -14 }, Palette.textMuted),
+    text("lbl", "0", TypeScale.small, { x: 30 }, "#ffe27a", true),
+  );
   use.addChild(num);
   const add = createNode("add", { x: 100, y: 30, active: false });
   add.addChild(text("video", "▶+1", TypeScale.small, {}, "#ff6fa8", true));
@@ -340,10 +374,12 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
   btn.itemType = PoolItem3Type.undo;
   btn.numLbl = num.getChildByName("lbl")?.getComponent(Label) ?? null;
   content.addChild(use);
+  const y = -186;
   content.addChild(
-    on(plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y: -160, active: false }, true), "onBtnCancelClick"),
+    on(plainButton(ctx, "cancel_btn", "不用了", 180, 60, { y, active: false }, true), "onBtnCancelClick"),
   );
-  content.addChild(text("later", "暂时不用", TypeScale.small, { x: 230, y: -170 }, Palette.textMuted));
+  // the popup's own close button (bound by the popup base)
+  content.addChild(plainButton(ctx, "close_btn", "暂时不用", 180, 60, { y }, true));
   root.addComponent(UndoLayer);
   return root;
 }
@@ -380,14 +416,18 @@ export function buildMenuLayer(ctx: PrefabContext): Node {
   root.addChild(mask(ctx, 60));
   const holder = createNode("holder", { w: 1334, h: 750 });
   holder.addComponent(AdaptForScreen);
-  const p = createNode("panel_node", { x: 560, y: 200, w: 200, h: 250, ay: 1 });
+  // the panel hangs from its holder, whose mask hides it while it slides down from the pause button and back up
+  const clip = createNode("panel_holder", { x: 560, y: 200, w: 220, h: 270, ay: 1 });
+  clip.addComponent(Mask);
+  const p = createNode("panel_node", { w: 200, h: 250, ay: 1 });
   p.addChild(panel(ctx, 200, 250, { y: -125 }));
   const add = (name: string, caption: string, y: number, handler: string) =>
     p.addChild(on(plainButton(ctx, name, caption, 160, 60, { y }, true), handler));
   add("setting_btn", "设置", -45, "onBtnSettingClick");
   add("reset_btn", "重玩", -125, "onBtnResetClick");
   add("home_btn", "退出", -205, "onBtnHomeClick");
-  holder.addChild(p);
+  clip.addChild(p);
+  holder.addChild(clip);
   root.addChild(holder);
   root.addComponent(MenuLayer);
   return root;

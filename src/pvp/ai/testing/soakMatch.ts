@@ -32,6 +32,7 @@ import "../../PvpEightRule";
 import { toBig } from "../../../data/BigNum";
 import "../../../happy/HappyAi";
 import { HappyLogic } from "../../../happy/HappyLogic";
+import { HappyPlayerUi } from "../../../happy/HappyPlayerUi";
 import "../../../happy/HappyRule";
 import { EmojiLogic } from "../../EmojiLogic";
 import { GambingLogic } from "../../GambingLogic";
@@ -192,6 +193,11 @@ export async function playSoakMatch(o: SoakOptions): Promise<SoakResult> {
 
     const cards = [0, 1].map((i) => {
       const n = createNode(`card${i + 1}`);
+      // a Happy match has the Happy cards
+      if (o.happy) {
+        root.addChild(n);
+        return n.addComponent(HappyPlayerUi);
+      }
       const row = createNode("objects");
       const panel = row.addComponent(PvpObjectsPanel);
       n.addChild(row);
