@@ -18,6 +18,7 @@ import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { findClass, findLogic } from "../rules/byName";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Sub } from "../ui/Sub";
 import type { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
@@ -137,7 +138,7 @@ export class RankItem extends Component {
       if (e.avatar) Utils.instance.loadImage(avatar, String(e.avatar), undefined, this.avatarSf);
       else Utils.instance.loadImage(avatar, "", undefined, this.avatarSf);
     }
-    setText(this.part("_name_lbl"), String(e.name ?? ""));
+    setText(this.part("_name_lbl"), plainOutsideText(e.name));
     const week = data.type === RankItemType.PvpWeek || data.type === RankItemType.HappyWeek;
     show(this.part("_week_node"), week);
     show(this.part("_pvp_week_node"), data.type === RankItemType.PvpWeek);

@@ -20,6 +20,7 @@ import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { setText, show } from "./progressKit";
@@ -145,7 +146,7 @@ export class UserInfoLayer extends LayerBase {
     show(this.part("title_node"), false);
     const avatar = this.part("avatar_sp")?.getComponent("Sprite") as Sprite | null;
     if (avatar && u.avatar) Utils.instance.loadImage(avatar, String(u.avatar), undefined, avatar.spriteFrame);
-    setText(this.part("nick_lbl"), String(u.nickname || "匿名玩家"));
+    setText(this.part("nick_lbl"), plainOutsideText(u.nickname) || "匿名玩家");
     this.showDan(Number(u.danId) || 1);
     const abb = (v: unknown) => DataUtils.instance.toAbb(toBig(v ?? 0), 1, "万亿");
     setText(this.part("coins_lbl"), abb(u.coins));

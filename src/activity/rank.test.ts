@@ -31,7 +31,9 @@ import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { LayerBase } from "../ui/LayerBase";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { registerProgressPrefabs } from "./progressPrefabs";
@@ -235,6 +237,10 @@ describe("what a board stores", () => {
 const lbl = (root: Node | null | undefined, name: string) =>
   (LayerBase.findChildByName(root ?? null, name)?.getComponent("Label") as Label | null)?.string;
 
+function allChildren(n: Node): Node[] {
+  return n.children.flatMap((c) => [c, ...allChildren(c)]);
+}
+
 async function openRank(data?: unknown): Promise<RankLayer> {
   await Ui.showLayer(RankLayer, data);
   await step(2);
@@ -291,6 +297,27 @@ describe("the leaderboard screen", () => {
     await step(2);
     expect(layer.currentView).toBe(RankType.SingleWorld);
     expect(lbl(layer.list_node, "_level_lbl")).toBe("第500关");
+  });
+
+  test("hostile names from the board show as one plain line each, in their box", async () => {
+    fixture.boards.set(
+      key("level"),
+      board(
+        { rank: "3", name: HOSTILE_NAMES[0], score: 40 },
+        ...HOSTILE_NAMES.map((name, i) => ({ rank: String(i + 1), name, score: 300 - i })),
+      ),
+    );
+    const layer = await openRank();
+    await until(() => !!layer.list_node?.active && !!lbl(layer.list_node, "_name_lbl"));
+    await step(2);
+    const shown = (root: Node | null | undefined) =>
+      (root ? [root, ...allChildren(root)] : [])
+        .filter((n) => n.name === "_name_lbl")
+        .map((n) => (n.getComponent("Label") as Label | null)?.string ?? "");
+    const names = [...shown(layer.list_node), ...shown(layer.self_node)];
+    expect(names.length).toBeGreaterThan(3);
+    for (const t of names) expect(shownPlain(t), JSON.stringify(t)).toBe(true);
+    expect(names).toContain(plainOutsideText(HOSTILE_NAMES[6]));
   });
 
   test("a failed fetch says so and hides the list; reopening shows the view last chosen with a fresh fetch", async () => {

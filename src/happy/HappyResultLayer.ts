@@ -35,6 +35,7 @@ import { pvpHooks } from "../pvp/PvpHooks";
 import { pvpResultHooks } from "../pvp/result/PvpResultHooks";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Utils } from "../ui/Utils";
 import { HappyLogic } from "./HappyLogic";
 import { DIGIT_PERIOD, digitTravel, HappyResultSession, odometerText } from "./HappyResultLogic";
@@ -274,7 +275,7 @@ export class HappyResultLayer extends LayerBase {
     role?.setRole(info.gender as never, info.role, info.skin);
     if (!p) return;
     // a name is shown as plain text: a label never reads markup
-    if (p.name_lbl) p.name_lbl.string = String(info.nickname ?? "");
+    if (p.name_lbl) p.name_lbl.string = plainOutsideText(info.nickname);
     if (p.avatar_sp && info.avatar) Utils.instance.loadImage(p.avatar_sp, info.avatar);
     this.drawBalance(p, balance);
   }

@@ -14,7 +14,7 @@ import type { Node } from "../engine/Node";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { registerLayer } from "../ui/LayerName";
-import { escapeRichText } from "../ui/richTextSafe";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest, AbtestKey } from "./Abtest";
@@ -371,7 +371,7 @@ export class HomeUi extends Component {
     if (player) player.active = named;
     if (role) role.active = !named;
     // The host name is the player's own text: shown as written.
-    if (named) this.setText("player_info_node", "name_lbl", escapeRichText(u.nickname));
+    if (named) this.setText("player_info_node", "name_lbl", plainOutsideText(u.nickname));
     else {
       const roles = findClass<{
         getRoleName?: (id: number, g: number) => string;

@@ -29,6 +29,7 @@ import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
 import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Utils } from "../ui/Utils";
 import { findClass, findLogic } from "./lookup";
 import { art, DESIGN_H, label, popupFrame, roundRect } from "./prefabs/homeKit";
@@ -168,7 +169,8 @@ export class MatchLayer extends LayerBase {
   };
 
   private readonly nextName = (): void => {
-    if (this.right.name_lbl && this.logic) this.right.name_lbl.string = this.logic.getRandomNickName();
+    if (this.right.name_lbl && this.logic)
+      this.right.name_lbl.string = plainOutsideText(this.logic.getRandomNickName());
   };
 
   private startSearching(): void {
@@ -242,7 +244,7 @@ export class MatchLayer extends LayerBase {
     }
     void card.cue?.setCueId(info.cue, 0);
     card.role?.setRole(info.gender, info.role, info.skin);
-    if (card.name_lbl) card.name_lbl.string = info.nickname;
+    if (card.name_lbl) card.name_lbl.string = plainOutsideText(info.nickname);
     if (info.avatar && card.avatar_sp)
       Utils.instance.loadImage(card.avatar_sp, info.avatar, undefined, card.avatar_sp.spriteFrame);
     const pvp = this.mode === "pvp";

@@ -21,7 +21,9 @@ import { PvpWeekLogic } from "../pvp/PvpWeekLogic";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
 import { refundPendingFeeAtLoad } from "../pvp/pvpStart";
 import { bootPvpMeta, loadPvpTables, scriptedClock } from "../pvp/testing/pvpMetaKit";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { finger } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { MatchLayer } from "./MatchLayer";
@@ -133,6 +135,25 @@ describe("entering a room", () => {
     expect(Ui.getLayer?.(ModeSelectBLayer as never)).toBeFalsy();
     expect(Ui.getLayer?.(MatchLayer as never)).toBeFalsy();
     expect(user().pvpOnlineLastRoom).toBe(3);
+  });
+
+  test("hostile names on the matchmaking cards show as one plain line each", async () => {
+    user().coins = new BigNumber(100_000);
+    user().nickname = HOSTILE_NAMES[6] as string;
+    const page = await openHub();
+    const entry = page.enterPvpOnline(1, null);
+    const m = await untilMatchLayer();
+    logic().getOpponentInfo().nickname = HOSTILE_NAMES[0] as string;
+    const name = (card: Node | null) =>
+      text(card?.getChildByPath("_panel_node/_name_lbl") ?? card?.getChildByPath("name_row/_name_lbl"));
+    for (let i = 0; i < 6 * 60 && !m.success; i++) {
+      await step(1, 1 / 60);
+      expect(shownPlain(name(m.right_node) ?? "")).toBe(true);
+    }
+    expect(name(m.right_node)).toBe(plainOutsideText(HOSTILE_NAMES[0]));
+    expect(name(m.left_node)).toBe(plainOutsideText(HOSTILE_NAMES[6]));
+    await step(120, 1 / 60);
+    await entry;
   });
 
   test("a cancelled matchmaking gives the fee back once; the pot stays until the next entry", async () => {

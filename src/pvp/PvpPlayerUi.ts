@@ -15,6 +15,7 @@ import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
 import { CountDown } from "../ui/CountDown";
 import { LayerName } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import type { PlayerInfo } from "./PvpDataType";
@@ -288,7 +289,7 @@ export class PvpPlayerUi extends Component implements PvpPlayerCard {
     this.makeParts();
     const rec = info ?? PvpLogic.instance.createBlankPlayerInfo();
     this._playerInfo = rec;
-    if (this.nickNameLbl) this.nickNameLbl.string = rec.nickname;
+    if (this.nickNameLbl) this.nickNameLbl.string = plainOutsideText(rec.nickname);
     const row = LevelConfig.instance.getRankConfig(rec.danId);
     if (row) {
       if (this.danLbl) this.danLbl.string = row.name;

@@ -34,6 +34,7 @@ import { sdk } from "../../platform/sdk/sdk";
 import { wxsdk } from "../../platform/WxSdk";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
+import { plainOutsideText } from "../../ui/richTextSafe";
 import { TextTips } from "../../ui/TextTips";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
@@ -176,7 +177,7 @@ export class PvpResultLayer extends LayerBase {
       const l = n.getChildByName(name)?.getComponent("Label") as Label | null;
       if (l) l.string = s;
     };
-    label("name_lbl", info.nickname);
+    label("name_lbl", plainOutsideText(info.nickname));
     label("score_lbl", String(info.score ?? 0));
     label("dan_lbl", subDanName(info.danId));
     const tip = n.getChildByName("winner_node");
