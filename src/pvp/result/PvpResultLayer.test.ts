@@ -6,8 +6,12 @@ import { RuleResultType } from "../../data/RuleTypes";
 import { registerEconomy } from "../../economy/economyStart";
 import { fakeGear, reloadSave } from "../../economy/economyTestKit";
 import { director } from "../../engine/Director";
+import type { Label } from "../../engine/Label";
+import type { Node } from "../../engine/Node";
 import { step } from "../../engine/testing";
+import { plainOutsideText } from "../../ui/richTextSafe";
 import { loadStartCanvas } from "../../ui/StartCanvas";
+import { HOSTILE_NAMES, shownPlain } from "../../ui/testing/hostileNames";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
 import { createStakes, stakeOf } from "../MoneyDelegate";
@@ -105,6 +109,18 @@ describe("the ranked result popup", () => {
     await step(10);
     expect(user().coins.toNumber()).toBe(before + 4000);
     expect((await reloadSave()).user.coins.toNumber()).toBe(before + 4000);
+  });
+
+  test("hostile names on the result's panels show as one plain line each", async () => {
+    enter(4000);
+    user().nickname = HOSTILE_NAMES[3] as string;
+    PvpLogic.instance.getSelfPlayerInfo(true, false);
+    PvpLogic.instance.getOpponentInfo().nickname = HOSTILE_NAMES[7] as string;
+    const l = await open(false);
+    const name = (n: Node | null) => (n?.getChildByName("name_lbl")?.getComponent("Label") as Label | null)?.string;
+    expect(name(l.self_node)).toBe(plainOutsideText(HOSTILE_NAMES[3]));
+    expect(name(l.oppo_node)).toBe(plainOutsideText(HOSTILE_NAMES[7]));
+    for (const n of [l.self_node, l.oppo_node]) expect(shownPlain(name(n) ?? "\n")).toBe(true);
   });
 
   test("a loss: -2000 shown, the opponent leaves, its bubble and the new-opponent button show; home goes once", async () => {
