@@ -427,6 +427,21 @@ describe("player cards from leaderboard rows", () => {
     expect(card?.loading_node?.active).toBe(false);
   });
 
+  test("hostile nicknames on another player's card show as one plain line each", async () => {
+    for (const [i, name] of HOSTILE_NAMES.entries()) {
+      (Ui.getLayer(UserInfoLayer) as UserInfoLayer | null)?.close();
+      await step(30);
+      const copy = UserInfoLogic.instance.getEmptyData();
+      copy.user.nickname = name;
+      fixture.putSave(`h${i}`, JSON.stringify(copy));
+      const card = await tapRow({ rank: "8", name, user_id: `h${i}` }, 1);
+      await until(() => card?.loading_node?.active === false);
+      const shown = lbl(card?.node, "nick_lbl") ?? "\n";
+      expect(shown).toBe(plainOutsideText(name) || "匿名玩家");
+      expect(shownPlain(shown)).toBe(true);
+    }
+  });
+
   test("the card's pictures: the dan title, the cue in use with its shadow and grade, the current role's figure", async () => {
     const copy = UserInfoLogic.instance.getEmptyData();
     copy.user.danId = 8;

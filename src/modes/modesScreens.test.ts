@@ -14,7 +14,9 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { wxsdk } from "../platform/WxSdk";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { fingerAt } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -374,8 +376,17 @@ describe("the one-life popups", () => {
     const row = l.rank1_node as Node;
     const n = row.getChildByName("name_lbl");
     expect(n?.getComponent("RichText")).toBeNull();
-    expect((n?.getComponent("Label") as Label | null)?.string).toBe(name.slice(0, 24));
+    expect((n?.getComponent("Label") as Label | null)?.string).toBe(plainOutsideText(name));
     expect(label(row, "time_lbl")).toBe("00:05.000");
+    for (const hostile of HOSTILE_NAMES) {
+      (Ui.getLayer(OneLifeLayer) as OneLifeLayer | null)?.close();
+      await step(30);
+      LocalData.data.oneLifeCache = [{ rank: "1", score: 5000, name: hostile, avatar: "" }, null, null, null];
+      const again = await open<OneLifeLayer>(OneLifeLayer);
+      const shown = (again.rank1_node?.getChildByName("name_lbl")?.getComponent("Label") as Label | null)?.string;
+      expect(shown).toBe(plainOutsideText(hostile));
+      expect(shownPlain(shown ?? "\n")).toBe(true);
+    }
   });
 });
 

@@ -3,6 +3,8 @@
 // box: no line breaks, no control or direction-changing characters, at most NAME_MAX characters. In rich text
 // its angle brackets become their full-width forms, so a name such as "<on click=...>" shows as written and can
 // call nothing. A server text may colour and underline, but never bind a tap handler or pull in a picture.
+import type { Label } from "../engine/Label";
+
 /** The most characters a name shows; a longer one ends in "…". */
 export const NAME_MAX = 16;
 
@@ -22,6 +24,13 @@ export function plainOutsideText(text: unknown, max = NAME_MAX): string {
 /** The same, ready to be put into rich text: it shows exactly as written. */
 export function richOutsideText(text: unknown, max = NAME_MAX): string {
   return escapeRichText(plainOutsideText(text, max));
+}
+
+/** Keeps a name's label inside a one-line box `width` wide: a name longer than the box is drawn smaller. */
+export function keepNameInBox(label: Label, width: number): void {
+  label.enableWrap = false;
+  label.overflow = "shrink";
+  label.node.setContentSize(width, Math.ceil(label.fontSize * 1.3));
 }
 
 /** A name or any other outside text, shown exactly as written. */

@@ -13,12 +13,14 @@ import { MoneyID } from "../../economy/MoneyID";
 import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
+import { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { Widget } from "../../engine/Widget";
 import { Settings } from "../../platform/Settings";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
+import { keepNameInBox } from "../../ui/richTextSafe";
 import { HomeScene } from "../HomeScene";
 import { HomeUi } from "../HomeUi";
 import { HomeWxBtnHelper } from "../HomeWxBtnHelper";
@@ -116,6 +118,8 @@ export function buildHomeScene(ctx: PrefabContext): Node {
     label("name_lbl", "", TypeScale.large, { x: 10, y: 14 }, { bold: true }),
     label("level_sp", "", TypeScale.small, { x: 10, y: -18 }, { color: Palette.textMuted }),
   );
+  // the host's nickname stays right of the avatar, inside the panel
+  keepNameInBox(player.getChildByName("name_lbl")?.getComponent(Label) as Label, 200);
   player.addChild(createNode("user_info_btn", { w: 300, h: 84 }));
   root.addChild(player);
   const role = createNode(
