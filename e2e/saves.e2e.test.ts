@@ -63,7 +63,9 @@ test("a cut record with out-of-range balances: what reads comes back, in range, 
   const name = await page.evaluate(
     () => __game.find("player_info_node/name_lbl")?.text ?? __game.find("name_lbl")?.text,
   );
-  expect(name).toBe("<color=#ff0000>红…");
+  // one line, as written, cut to the panel's box
+  expect(name).toMatch(/^<color=#ff0000>.*…$/);
+  expect(name).not.toMatch(/\n/);
   await screenshot(page, "saves-home-hostile-name");
   // told once: the next launch reads the record written back whole, and says nothing
   await page.reload();

@@ -147,8 +147,9 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     return info;
   }
 
-  override stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
-    const event = this.takeNextEvent(pending, t);
+  override stepOn(state: TableState, pending: Event[], verbose = false): boolean {
+    const t = PoolPhysics.ShotRun.stepTime[0];
+    const event = this.takeNextEvent(pending);
     if (!event) return false;
 
     const info = this._sightInfo;

@@ -218,8 +218,10 @@ describe("the Happy page's displays", () => {
     expect(calls).toEqual(["week 300000", "daily 60000"]);
     expect(page.happy_week_rank_lbl?.string).toBe("7");
     expect(page.happy_daily_node?.active).toBe(true);
-    // the name is shown as written (cut to its box), never as markup; a score that is no number shows 0
-    expect(page.happy_daily_richtext?.string).toBe("＜on click=exitGa…，取得今日最高翻倍数——<color=#37f469>0</c>倍！");
+    // the name is shown as written, never as markup; a score that is no number shows 0
+    expect(page.happy_daily_richtext?.string).toBe(
+      "＜on click=exitGame＞小明＜/…，取得今日最高翻倍数——<color=#37f469>0</c>倍！",
+    );
     expect(page.happy_week_timer_lbl?.string).toMatch(/^剩余:.+重置欢乐币$/);
     for (const name of HOSTILE_NAMES) {
       LocalData.data.happyDailyCache = { name, score: 3, avatar: "" };

@@ -19,6 +19,25 @@ export class Ball {
   declare r: Point;
   declare v: Vec3;
   declare w: Vec3;
+  /**
+   * Bookkeeping of a simulation that advances a ball only when it is read (see lazy.ts): the time its base holds
+   * its motion for, NaN when r, v and w are current; and the time r, v and w stand at meanwhile.
+   */
+  declare simT: number;
+  declare simAt: number;
+  /** The base: position, velocity and spin at simT, and the box the centre keeps to from then until its law ends. */
+  declare simRx: number;
+  declare simRy: number;
+  declare simVx: number;
+  declare simVy: number;
+  declare simVz: number;
+  declare simWx: number;
+  declare simWy: number;
+  declare simWz: number;
+  declare simX0: number;
+  declare simX1: number;
+  declare simY0: number;
+  declare simY1: number;
 
   constructor(type: number = BallType.Unknown, state: BallState = BallState.Unknown, x: number | Point = 0, y = 0) {
     this.id = nextId++;
@@ -28,6 +47,10 @@ export class Ball {
     this.r = typeof x === "object" ? new Point(x.x, x.y) : new Point(x, y);
     this.v = new Vec3();
     this.w = new Vec3();
+    this.simT = Number.NaN;
+    this.simAt = Number.NaN;
+    this.simRx = this.simRy = this.simVx = this.simVy = this.simVz = this.simWx = this.simWy = this.simWz = 0.5;
+    this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
   }
 
   getTypeString(): string | undefined {
@@ -51,6 +74,7 @@ export class Ball {
   }
 
   copy(other: Ball): this {
+    this.simT = Number.NaN;
     this.id = other.id;
     this.radius = other.radius;
     this.state = other.state;

@@ -20,6 +20,9 @@ const roots = new Float64Array(8);
 /** Share of the speed along the line of centres below which a touching pair counts as not closing. */
 const CLOSING = 1e-12;
 
+/** Half the acceleration onto a touched cushion above which a ball counts as pressed onto it, m/s². */
+const PRESSED = 1e-9;
+
 /** How far from the contact distance a root's position may lie and still count as a contact, m. */
 const CONTACT_SLACK = 1e-6;
 
@@ -669,9 +672,22 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     const gap = (qc * side) / len;
     const toward = (-qb * side) / len;
     const along = (px * sx + py * sy) / len;
+    const speed = Math.sqrt(v.x * v.x + v.y * v.y);
     if (
-      toward > CLOSING * Math.sqrt(v.x * v.x + v.y * v.y) &&
+      toward > CLOSING * speed &&
       gap <= Math.max(Epsilon, 2 * Epsilon * toward) &&
+      along >= -Epsilon &&
+      along <= len + Epsilon
+    )
+      return CONTACT_NOW;
+    // Touching it without closing, but pressed onto it: a ball frozen to a cushion and struck along it with spin
+    // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would curve
+    // on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto it.
+    if (
+      ball.state === BallState.Sliding &&
+      toward >= -CLOSING * speed &&
+      gap <= Epsilon &&
+      (-qa * side) / len > PRESSED &&
       along >= -Epsilon &&
       along <= len + Epsilon
     )

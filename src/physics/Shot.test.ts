@@ -147,6 +147,23 @@ describe("simulateShot", () => {
 });
 
 describe("step and the pending list", () => {
+  test("a step taken on its own leaves every ball at the time it reached, involved in its event or not", () => {
+    const state = cueOnly(-0.3, 0);
+    state.setBall(1, BallState.Stationary, new Point(0.3, 0.2));
+    const cue = state.getBall(0)!;
+    const one = state.getBall(1)!;
+    for (const b of [cue, one]) {
+      b.v.set(0.5, 0, 0);
+      b.w.set(0, 0.5 / R, 0);
+      b.state = BallState.Rolling;
+    }
+    const alone = one.clone();
+    const shot = new Shot(state);
+    expect(shot.step(state, 0, [new StateChangeEvent(0.25, cue)])).toBe(0.25);
+    shot.updateBall(alone, 0, 0.25);
+    expect([one.r.x, one.r.y, one.v.x]).toEqual([alone.r.x, alone.r.y, alone.v.x]);
+  });
+
   test("events of equal time are handled in list order; earlier ones are discarded", () => {
     const state = cueOnly();
     const cue = state.getBall(0)!;

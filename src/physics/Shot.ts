@@ -35,6 +35,7 @@ import {
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import { current, lazyNow, lazyRunner, lazySpan, mayReach, rebase, runLazily, settleAll } from "./lazy";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -43,7 +44,7 @@ import { RailType } from "./table/RailType";
 import { feq, fgt } from "./Util";
 
 /** The span of `updateSpan` and `advanceBall`: from, to (s). */
-const timeSpan = new Float64Array(2);
+const timeSpan = lazySpan;
 
 // Scratch lists below are never shortened, only their counts reset: V8 gives up an array's storage when it is
 // emptied, and the aiming prediction, which runs a shot at every frame, would allocate it again each time.
@@ -69,6 +70,9 @@ function releaseDropped(): void {
 // Balls of a shared impact, and the balls already predicted against them.
 const sharedScratch: Ball[] = [];
 const doneScratch: Ball[] = [];
+
+// Indices of the cushion elements the broad phase finds near a ball.
+let candidateScratch = new Int32Array(64);
 
 // Scratch regions of the pruning.
 const regionA = new Region();
@@ -128,9 +132,41 @@ function ownEventTime(list: Event[], ball: Ball): number {
   return best;
 }
 
-function snap(x: number): number {
-  return Math.abs(x) < Epsilon ? 0 : x;
+// The pairs of balls met at the current instant and how often (the first instantCount of each list).
+const INSTANT_PAIRS = 256;
+const instantA = new Float64Array(INSTANT_PAIRS);
+const instantB = new Float64Array(INSTANT_PAIRS);
+const instantMet = new Int32Array(INSTANT_PAIRS);
+const instantAt = new Float64Array(1);
+let instantCount = 0;
+/** A pair met this often at one instant is a cluster to resolve at once. */
+const MET_AGAIN = 3;
+
+/**
+ * Counts a contact of the balls with these ids at time t; answers whether they have now met `MET_AGAIN` times at
+ * this instant. (Balls of a packed cluster can hand a crawl of speed round among them for ever without time
+ * moving on.)
+ */
+function metAgain(t: number, id1: number, id2: number): boolean {
+  if (t !== instantAt[0]) {
+    instantAt[0] = t;
+    instantCount = 0;
+  }
+  const a = Math.min(id1, id2);
+  const b = Math.max(id1, id2);
+  for (let i = 0; i < instantCount; i++) {
+    if (instantA[i] === a && instantB[i] === b) return ++instantMet[i] >= MET_AGAIN;
+  }
+  // Past the table's room, the oldest pairs give way.
+  const i = instantCount < INSTANT_PAIRS ? instantCount++ : (instantMet[0] = 0);
+  instantA[i] = a;
+  instantB[i] = b;
+  instantMet[i] = 1;
+  return false;
 }
+
+/** Overlap beyond which a pair counts as placed one inside the other when the shot begins, m. */
+const PLACED_APART = 1e-6;
 
 export class Shot {
   /** The span of `updateSpan` and `advanceBall`: from, to (s); set it, then call them. */
@@ -197,29 +233,50 @@ export class Shot {
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
   step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
-    return this.stepOn(state, t, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+    ShotRun.stepTime[0] = t;
+    if (lazyRunner() !== null) return this.stepOn(state, pending, verbose) ? ShotRun.stepTime[0] : undefined;
+    // Called on its own, by a driver of its own: the step leaves every ball at the time it reached, as it found them.
+    runLazily(this);
+    lazyNow[0] = t;
+    this.rebaseAll(state, t);
+    let done = false;
+    try {
+      done = this.stepOn(state, pending, verbose);
+    } finally {
+      lazyNow[0] = ShotRun.stepTime[0];
+      settleAll(state.balls);
+      runLazily(null);
+    }
+    return done ? ShotRun.stepTime[0] : undefined;
   }
 
   /**
-   * `step` as the simulation's loop calls it: answers whether an event was handled, with the new time in
-   * `ShotRun.stepTime[0]` (a time answered from the call would be boxed at every step). Subclasses take over this.
+   * `step` as the simulation's loop calls it: takes the time from `ShotRun.stepTime[0]`, answers whether an event
+   * was handled and leaves the new time there (a time passed to or answered from the call would be boxed at every
+   * step). Subclasses take over this.
    */
-  stepOn(state: TableState, t: number, pending: Event[], verbose = false): boolean {
-    const event = this.takeNextEvent(pending, t);
+  stepOn(state: TableState, pending: Event[], verbose = false): boolean {
+    const event = this.takeNextEvent(pending);
     if (!event) return false;
-    timeSpan[0] = t;
-    timeSpan[1] = event.time;
-    this.updateSpan(state);
-    t = event.time;
+    // Only the balls the event involves are brought to its time; the others are brought forward when read.
+    const t = event.time;
+    lazyNow[0] = t;
     const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
     const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
+    current(b1);
+    if (b2) current(b2);
     event.ball1 = b1;
     event.ball2 = b2;
     const snap1 = this.snapshot(b1);
     const snap2 = b2 ? this.snapshot(b2) : null;
+    if (b2 && event.type === EventType.BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
+      (event as BallCollisionEvent).cluster = true;
     event.handle(state, verbose);
+    this.rebaseBall(b1, t);
+    if (b2) this.rebaseBall(b2, t);
     this.removeRelatedEvents(pending, event);
     const shared = this.sharedBalls(state, event, pending);
+    for (let i = 0; i < shared; i++) this.rebaseBall(sharedScratch[i], t);
     this.addRelatedFutureEvents(state, t, pending, event.ball1, event.ball2);
     if (shared > 0) this.addSharedFutureEvents(state, t, pending, event.ball1, event.ball2, shared);
     event.ball1 = snap1;
@@ -237,7 +294,7 @@ export class Shot {
    * The list is not kept sorted: every change to it (an event put in front or behind, events taken out) keeps the
    * order of the events already in it, so the first of equal times here is the one a stable sort would put first.
    */
-  takeNextEvent(pending: Event[], t: number): Event | undefined {
+  takeNextEvent(pending: Event[], t: number = ShotRun.stepTime[0]): Event | undefined {
     const n = pending.length;
     let best = -1;
     let bestTime = Infinity;
@@ -343,7 +400,7 @@ export class Shot {
     const w = ball.w;
     const radius = ball.radius;
     // The vertical spin after dt, as updateSpinning has it, worked out here: passed to and from a call, the numbers
-    // would be boxed at every step of every ball.
+    // would be boxed at every step of every ball (and so is every snap to zero below written out).
     const wz0 = w.z;
     let wz = 0;
     if (!feq(wz0, 0)) {
@@ -365,14 +422,22 @@ export class Shot {
       const a = muS * g;
       const h = 0.5 * a * dt * dt;
       const k = (5 * muS * g * dt) / (2 * radius);
-      r.x = snap(r.x + v.x * dt - h * ux);
-      r.y = snap(r.y + v.y * dt - h * uy);
-      v.x = snap(v.x - a * dt * ux);
-      v.y = snap(v.y - a * dt * uy);
-      v.z = snap(v.z - a * dt * uz);
-      w.x = snap(w.x - k * uy);
-      w.y = snap(w.y + k * ux);
-      w.z = snap(wz);
+      const s1 = r.x + v.x * dt - h * ux;
+      r.x = s1 < Epsilon && s1 > -Epsilon ? 0 : s1;
+      const s2 = r.y + v.y * dt - h * uy;
+      r.y = s2 < Epsilon && s2 > -Epsilon ? 0 : s2;
+      const s3 = v.x - a * dt * ux;
+      v.x = s3 < Epsilon && s3 > -Epsilon ? 0 : s3;
+      const s4 = v.y - a * dt * uy;
+      v.y = s4 < Epsilon && s4 > -Epsilon ? 0 : s4;
+      const s5 = v.z - a * dt * uz;
+      v.z = s5 < Epsilon && s5 > -Epsilon ? 0 : s5;
+      const s6 = w.x - k * uy;
+      w.x = s6 < Epsilon && s6 > -Epsilon ? 0 : s6;
+      const s7 = w.y + k * ux;
+      w.y = s7 < Epsilon && s7 > -Epsilon ? 0 : s7;
+      const s8 = wz;
+      w.z = s8 < Epsilon && s8 > -Epsilon ? 0 : s8;
     } else if (st === BallState.Rolling) {
       const vl = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z);
       let vx = v.x;
@@ -391,23 +456,58 @@ export class Shot {
       const nl = Math.sqrt(nvx * nvx + nvy * nvy + nvz * nvz);
       // A rolling ball with no speed at all has no rolling spin left to scale.
       const ks = vl !== 0 ? nl / vl : 0;
-      r.x = snap(r.x + v.x * dt - h * vx);
-      r.y = snap(r.y + v.y * dt - h * vy);
-      v.x = snap(nvx);
-      v.y = snap(nvy);
-      v.z = snap(nvz);
-      w.x = snap(w.x * ks);
-      w.y = snap(w.y * ks);
-      w.z = snap(wz);
+      const s9 = r.x + v.x * dt - h * vx;
+      r.x = s9 < Epsilon && s9 > -Epsilon ? 0 : s9;
+      const s10 = r.y + v.y * dt - h * vy;
+      r.y = s10 < Epsilon && s10 > -Epsilon ? 0 : s10;
+      const s11 = nvx;
+      v.x = s11 < Epsilon && s11 > -Epsilon ? 0 : s11;
+      const s12 = nvy;
+      v.y = s12 < Epsilon && s12 > -Epsilon ? 0 : s12;
+      const s13 = nvz;
+      v.z = s13 < Epsilon && s13 > -Epsilon ? 0 : s13;
+      const s14 = w.x * ks;
+      w.x = s14 < Epsilon && s14 > -Epsilon ? 0 : s14;
+      const s15 = w.y * ks;
+      w.y = s15 < Epsilon && s15 > -Epsilon ? 0 : s15;
+      const s16 = wz;
+      w.z = s16 < Epsilon && s16 > -Epsilon ? 0 : s16;
     } else {
-      r.x = snap(r.x);
-      r.y = snap(r.y);
-      v.x = snap(v.x);
-      v.y = snap(v.y);
-      v.z = snap(v.z);
+      const s17 = r.x;
+      r.x = s17 < Epsilon && s17 > -Epsilon ? 0 : s17;
+      const s18 = r.y;
+      r.y = s18 < Epsilon && s18 > -Epsilon ? 0 : s18;
+      const s19 = v.x;
+      v.x = s19 < Epsilon && s19 > -Epsilon ? 0 : s19;
+      const s20 = v.y;
+      v.y = s20 < Epsilon && s20 > -Epsilon ? 0 : s20;
+      const s21 = v.z;
+      v.z = s21 < Epsilon && s21 > -Epsilon ? 0 : s21;
       w.x = 0;
       w.y = 0;
-      w.z = snap(wz);
+      const s22 = wz;
+      w.z = s22 < Epsilon && s22 > -Epsilon ? 0 : s22;
+    }
+  }
+
+  /** Makes the ball's values at time t the base it is brought forward from (see lazy.ts). */
+  rebaseBall(ball: Ball, t: number): void {
+    const v = ball.v;
+    let law = 0;
+    if (ball.state === BallState.Sliding) {
+      const ux = v.x - ball.radius * ball.w.y;
+      const uy = v.y + ball.radius * ball.w.x;
+      law = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
+    } else if (ball.state === BallState.Rolling) law = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+    rebase(ball, t, law);
+  }
+
+  /** Makes the values at time t the base of every ball that has none: a simulation (or a slice of one) starts. */
+  rebaseAll(state: TableState, t: number): void {
+    const balls = state.balls;
+    for (let i = 0; i < balls.length; i++) {
+      const b = balls[i];
+      if (Number.isNaN(b.simT)) this.rebaseBall(b, t);
     }
   }
 
@@ -432,7 +532,10 @@ export class Shot {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e === event) throw new Error("Can not remove last event");
-      if (!(e.involvesBall(a) || e.involvesBall(b))) list[j++] = e;
+      // (involvesBall written out: called on events of every kind, the call would not be inlined.)
+      const x = e.ball1;
+      const y = e.ball2;
+      if (!(x === a || y === a || (b !== null && (x === b || y === b)))) list[j++] = e;
       else if (reuse) drop(e);
     }
     truncate(list, j);
@@ -583,13 +686,33 @@ export class Shot {
   addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
     if (!ball?.isMoving()) return;
     let horizon = ownEventTime(list, ball) - t;
+    const startHorizon = horizon;
+    const mark = list.length;
     const region = regionA.of(ball, horizon);
     const rails = state.table.rails;
     const railBoxes = boxesOf(rails);
+    if (candidateScratch.length < rails.length) candidateScratch = new Int32Array(2 * rails.length);
+    const cand = candidateScratch;
+    let count = railBoxes.candidates(region, cand);
     let box: Float64Array = railBoxes.box;
-    for (let i = 0; i < rails.length; i++) {
+    for (let c = 0; c < count; c++) {
+      const i = cand[c];
       const rail = rails[i];
-      if (railBoxes.of[i] !== rail) box = railBoxes.rebuild(rails);
+      if (railBoxes.of[i] !== rail) {
+        // The list was changed in place: its boxes and grid are made again, and every element is tried once more
+        // in order, in place of those tried so far.
+        box = railBoxes.rebuild(rails);
+        while (list.length > mark) {
+          const e = list.pop() as Event;
+          if (this.reuseEvents) releaseEvent(e);
+        }
+        horizon = startHorizon;
+        region.of(ball, horizon);
+        for (let j = 0; j < rails.length; j++) cand[j] = j;
+        count = rails.length;
+        c = -1;
+        continue;
+      }
       const k = 4 * i;
       let x: number;
       if (rail.type === RailType.Line) {
@@ -663,11 +786,16 @@ export class Shot {
     } else {
       /* @__NOINLINE__ */ collectOwnEventTimes(list);
     }
+    if (!moving) regionA.ofBall(ball);
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
+      // A ball not read since its last event is passed by the box of its whole path, and read only when that box
+      // comes near.
+      if (!mayReach(y, regionA, 2 * R)) continue;
+      current(y);
       if (moving) {
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
       } else {
@@ -687,8 +815,59 @@ export class Shot {
     return soonest;
   }
 
+  /**
+   * Ids of the pairs of balls that overlapped when the shot began (two balls placed on one spot), at 2i and 2i + 1;
+   * the first `insideCount`. Such a pair has no contact to meet: it passes through itself until it has come apart,
+   * instead of one ball jumping out of the other at their first contact, into whatever lies there.
+   */
+  private readonly inside: number[] = [];
+  private insideCount = 0;
+
+  /**
+   * Notes the pairs of balls that overlap as the shot begins (see `inside`), and forgets the contacts met at the
+   * last instant of any shot before: copies of the same balls share their ids.
+   */
+  noteOverlaps(state: TableState): void {
+    instantAt[0] = Number.NaN;
+    instantCount = 0;
+    this.insideCount = 0;
+    const balls = state.balls;
+    const deep = 2 * R - PLACED_APART;
+    for (let i = 0; i < balls.length; i++) {
+      const a = balls[i];
+      if (!a.isInPlay()) continue;
+      for (let j = i + 1; j < balls.length; j++) {
+        const b = balls[j];
+        const dx = a.r.x - b.r.x;
+        const dy = a.r.y - b.r.y;
+        if (dx * dx + dy * dy >= deep * deep || !b.isInPlay()) continue;
+        const k = 2 * this.insideCount++;
+        this.inside[k] = a.id;
+        this.inside[k + 1] = b.id;
+      }
+    }
+  }
+
+  /** Whether the two balls still overlap as they were placed; a pair found apart is dropped for good. */
+  private stillInside(a: Ball, b: Ball): boolean {
+    const list = this.inside;
+    for (let k = 0; k < 2 * this.insideCount; k += 2) {
+      if (!((list[k] === a.id && list[k + 1] === b.id) || (list[k] === b.id && list[k + 1] === a.id))) continue;
+      const dx = a.r.x - b.r.x;
+      const dy = a.r.y - b.r.y;
+      const deep = 2 * R - PLACED_APART;
+      if (dx * dx + dy * dy < deep * deep) return true;
+      const last = 2 * --this.insideCount;
+      list[k] = list[last];
+      list[k + 1] = list[last + 1];
+      return false;
+    }
+    return false;
+  }
+
   /** The next collision of a moving ball1 with ball2, or nothing. */
   nextCollisionEvent(ball1: Ball, ball2: Ball, t: number, _soonest?: number): Event | undefined {
+    if (this.insideCount > 0 && this.stillInside(ball1, ball2)) return undefined;
     const x = ballBallContact(ball1, ball2, true);
     if (x === CONTACT_NOW) {
       const e = ballCollisionEvent(t, ball1, ball2);

@@ -14,6 +14,7 @@ import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
+import { currentAll, lazyNow, runLazily, settleAll } from "./lazy";
 import type { Shot } from "./Shot";
 import type { TableState } from "./TableState";
 
@@ -83,6 +84,7 @@ export class ShotRun {
       strike.overlap = undefined;
       strike.params = params;
     }
+    shot.noteOverlaps(state);
     pending.push(strike ?? new CueStrikeEvent(params, cue, 0));
     this.pending = pending;
     return this;
@@ -98,12 +100,29 @@ export class ShotRun {
     let t = this.t;
     let budget = this.budget;
     let left = steps;
-    while (pending.length > 0 && left > 0) {
-      budget--;
-      if (budget === 0) break;
-      if (shot.stepOn(state, t, pending, verbose)) t = ShotRun.stepTime[0];
-      left--;
-      onStep?.(t);
+    // Balls are brought forward only when read during the steps (see lazy.ts); before and after, all are current.
+    runLazily(shot);
+    lazyNow[0] = t;
+    shot.rebaseAll(state, t);
+    try {
+      while (pending.length > 0 && left > 0) {
+        budget--;
+        if (budget === 0) break;
+        ShotRun.stepTime[0] = t;
+        if (shot.stepOn(state, pending, verbose)) t = ShotRun.stepTime[0];
+        left--;
+        if (onStep) {
+          lazyNow[0] = t;
+          currentAll(state.balls);
+          onStep(t);
+        }
+      }
+    } finally {
+      // Between slices the balls keep their bases, so that a run in slices commits the events of a run in one go.
+      lazyNow[0] = t;
+      if (budget === 0 || pending.length === 0) settleAll(state.balls);
+      else currentAll(state.balls);
+      runLazily(null);
     }
     this.t = t;
     this.budget = budget;

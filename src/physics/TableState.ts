@@ -143,7 +143,7 @@ export class TableState {
   randomize(): void {}
 
   /** Simulates a whole shot on this state, which is left at the end of the shot. */
-  executeShot(params: ShotParams, verbose = false, onStep: () => void = () => {}): Shot {
+  executeShot(params: ShotParams, verbose = false, onStep?: () => void): Shot {
     const shot = new Shot(this, params);
     shot.simulateShot(this, verbose, onStep);
     return shot;

@@ -98,7 +98,7 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
   }
 }
 
-const PINNED = "fdeacf445eaa5e784a416ea12fefc5ca250d7e393b4c3aecfb12d7c2df7756f4";
+const PINNED = "fdcb80c84aaaad6d1d31d5bdb55ccb2f84b6f5cfd1b3f47e684491f8d4f4a2db";
 
 describe("random shots", () => {
   test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {

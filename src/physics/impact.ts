@@ -9,6 +9,8 @@
 // contact keeps the normal it had then, as every other collision of the simulator is instantaneous. The contacts are frictionless here; the caller adds the
 // friction of the struck pair.
 import type { Ball } from "./Ball";
+import { R } from "./Constants";
+import { currentNear } from "./lazy";
 
 /**
  * Contact stiffness per unit ball mass, k / m, of two balls of phenolic resin (Young's modulus about 5 GPa,
@@ -25,7 +27,7 @@ const MAX_STEPS = 20_000;
 /** A pair nearer than this where the balls stand counts as touching, m. */
 const TOUCHING = 1e-9;
 /** At most this many balls take part (the rest of a packed rack meets the group in later collisions). */
-const MAX_GROUP = 96;
+const MAX_GROUP = 400;
 
 // Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
 
@@ -36,6 +38,7 @@ export function impactCompression(speed: number): number {
 
 /** Whether ball c lies within `reach` of touching ball a. */
 function within(a: Ball, c: Ball, reach: number): boolean {
+  if (!currentNear(c, a.r.x, a.r.y, a.radius + c.radius + reach)) return false;
   const dx = c.r.x - a.r.x;
   const dy = c.r.y - a.r.y;
   const s = a.radius + c.radius + reach;
@@ -108,15 +111,20 @@ function reserve(n: number): void {
 }
 
 let pairCap = 0;
+/** Room for n pairs, keeping the pairs already written. */
 function reservePairs(n: number): void {
   if (n <= pairCap) return;
   pairCap = Math.max(n, 2 * pairCap, 64);
-  pairI = new Int32Array(pairCap);
-  pairJ = new Int32Array(pairCap);
-  pairX = new Float64Array(pairCap);
-  pairY = new Float64Array(pairCap);
-  pairC = new Float64Array(pairCap);
-  pairG = new Float64Array(pairCap);
+  const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
+    b.set(a);
+    return b;
+  };
+  pairI = grow(pairI, new Int32Array(pairCap));
+  pairJ = grow(pairJ, new Int32Array(pairCap));
+  pairX = grow(pairX, new Float64Array(pairCap));
+  pairY = grow(pairY, new Float64Array(pairCap));
+  pairC = grow(pairC, new Float64Array(pairCap));
+  pairG = grow(pairG, new Float64Array(pairCap));
 }
 
 /**
@@ -161,7 +169,7 @@ export function resolveSharedImpact(
   // takes no time, so its geometry stays that of its start: balls passing one another fast must not slide off a
   // contact during the integration and leave it still closing where they stand. A start a rounding error inside
   // contact counts as touching, not as compressed.
-  /* @__NOINLINE__ */ reservePairs((n * (n - 1)) / 2);
+  /* @__NOINLINE__ */ reservePairs(4 * n);
   let pairs = 0;
   for (let i = 0; i < n; i++) {
     const bi = members[i] as Ball;
@@ -170,7 +178,9 @@ export function resolveSharedImpact(
       const dx = bj.r.x - bi.r.x;
       const dy = bj.r.y - bi.r.y;
       const d = Math.sqrt(dx * dx + dy * dy);
-      if ((i === 0 && j === 1) || d - rad[i] - rad[j] < reach) {
+      // (Balls placed one inside the other, a centre within the other ball, have no line of centres to push along.)
+      if ((i === 0 && j === 1) || (d - rad[i] - rad[j] < reach && d >= R)) {
+        if (pairs === pairCap) /* @__NOINLINE__ */ reservePairs(pairs + 1);
         pairI[pairs] = i;
         pairJ[pairs] = j;
         pairX[pairs] = d > 0 ? dx / d : 1;
@@ -180,12 +190,22 @@ export function resolveSharedImpact(
       }
     }
   }
+  // The impact's pace is set by its fastest contact: a pair that met at a crawl can share the impact with balls
+  // that close at metres a second (a cluster struck at the same instant), and a step fitted to the crawl would let
+  // those fast contacts drive each other to infinity.
+  let fastest = closing;
+  for (let p = 0; p < pairs; p++) {
+    const i = pairI[p];
+    const j = pairJ[p];
+    const rate = (vx[i] - vx[j]) * pairX[p] + (vy[i] - vy[j]) * pairY[p];
+    if (rate > fastest) fastest = rate;
+  }
   const k = HERTZ_STIFFNESS;
   const e = IMPACT_RESTITUTION;
   // Damping proportional to the compression rate and to the elastic force (Lankarani and Nikravesh), scaled by the
   // impact's own closing speed: about the same restitution at every speed.
-  const damping = (3 * (1 - e * e)) / (4 * closing);
-  const duration = (2.9432 * reach) / closing;
+  const damping = (3 * (1 - e * e)) / (4 * fastest);
+  const duration = (2.9432 * impactCompression(fastest)) / fastest;
   const dt = duration / STEPS_PER_CONTACT;
   let impulse = 0;
   let energyBefore = 0;
@@ -210,7 +230,12 @@ export function resolveSharedImpact(
       const ny = pairY[p];
       // Positive while the contact closes.
       const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
-      const depth = pairC[p];
+      // The compression moves on by the last step's velocities (here rather than in a pass of its own after them).
+      let depth = pairC[p];
+      if (step > 0) {
+        depth += rate * dt;
+        pairC[p] = depth;
+      }
       if (depth <= 0) {
         if (rate > 0 && -depth < rate * duration) closingSoon = true;
         continue;
@@ -229,11 +254,6 @@ export function resolveSharedImpact(
     for (let i = 0; i < n; i++) {
       vx[i] += ax[i];
       vy[i] += ay[i];
-    }
-    for (let p = 0; p < pairs; p++) {
-      const i = pairI[p];
-      const j = pairJ[p];
-      pairC[p] += ((vx[i] - vx[j]) * pairX[p] + (vy[i] - vy[j]) * pairY[p]) * dt;
     }
   }
   // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the

@@ -1,18 +1,18 @@
 // Where a moving ball's centre can be before its next event of its own (a state change, cushion or pocket, which
 // only an event of that ball can cancel). A rolling ball runs straight along its velocity until it stops; a sliding
-// ball curves, so it is bounded by a disc of the distance it can cover. The shot skips a pair of balls or a cushion
+// ball runs on a parabola, boxed exactly where each coordinate turns back. The shot skips a pair of balls or a cushion
 // only when these regions keep them apart: that next event predicts them again before any contact could happen,
 // so skipping changes no event.
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
-import { g, muR, muS } from "./Constants";
+import { g, muR, muS, R } from "./Constants";
 import type { Point } from "./Point";
 
 /** Slack of every "cannot reach" answer, m. */
 const MARGIN = 1e-6;
 const MAX_DECELERATION = muS * g;
 
-/** A segment (x0, y0)-(x1, y1), possibly a single point, grown by rho. */
+/** The box (xmin to xmax, ymin to ymax) of a path from (x0, y0) to (x1, y1), grown by rho. */
 export class Region {
   x0 = 0;
   y0 = 0;
@@ -48,17 +48,54 @@ export class Region {
     const st = ball.state;
     if (st !== BallState.Sliding && st !== BallState.Rolling) return this;
     const v = ball.v;
-    const speed = Math.sqrt(v.x * v.x + v.y * v.y);
-    if (st === BallState.Rolling && speed > 0) {
-      const run = Math.min((speed * speed) / (2 * muR * g), speed * dt);
+    if (!(dt > 0)) return this;
+    if (st === BallState.Rolling) {
+      const speed = Math.sqrt(v.x * v.x + v.y * v.y);
+      if (!(speed > 0)) return this;
+      const stop = speed / (muR * g);
+      const run = dt < stop ? speed * dt - 0.5 * muR * g * dt * dt : (speed * speed) / (2 * muR * g);
       this.x1 = r.x + (v.x / speed) * run;
       this.y1 = r.y + (v.y / speed) * run;
       this.xmin = Math.min(this.x0, this.x1);
       this.xmax = Math.max(this.x0, this.x1);
       this.ymin = Math.min(this.y0, this.y1);
       this.ymax = Math.max(this.y0, this.y1);
+      return this;
+    }
+    // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
+    let ux = v.x - ball.radius * ball.w.y;
+    let uy = v.y + ball.radius * ball.w.x;
+    const ul = Math.sqrt(ux * ux + uy * uy);
+    if (ul > 0) {
+      ux /= ul;
+      uy /= ul;
     } else {
-      this.rho = speed * dt + 0.5 * MAX_DECELERATION * dt * dt;
+      ux = 0;
+      uy = 0;
+    }
+    const h = 0.5 * MAX_DECELERATION;
+    this.x1 = r.x + v.x * dt - h * ux * dt * dt;
+    this.y1 = r.y + v.y * dt - h * uy * dt * dt;
+    this.xmin = Math.min(this.x0, this.x1);
+    this.xmax = Math.max(this.x0, this.x1);
+    this.ymin = Math.min(this.y0, this.y1);
+    this.ymax = Math.max(this.y0, this.y1);
+    // Where a coordinate turns back within the span.
+    if (ux !== 0) {
+      const tx = v.x / (MAX_DECELERATION * ux);
+      if (tx > 0 && tx < dt) {
+        const x = r.x + v.x * tx - h * ux * tx * tx;
+        if (x < this.xmin) this.xmin = x;
+        if (x > this.xmax) this.xmax = x;
+      }
+    }
+    if (uy !== 0) {
+      const ty = v.y / (MAX_DECELERATION * uy);
+      if (ty > 0 && ty < dt) {
+        const y = r.y + v.y * ty - h * uy * ty * ty;
+        if (y < this.ymin) this.ymin = y;
+        if (y > this.ymax) this.ymax = y;
+      }
     }
     return this;
   }
@@ -83,20 +120,17 @@ export class Region {
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
-  /** Whether the two regions stay more than `clearance` apart (by their bounding boxes): `clearOf` of o's segment. */
+  /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
-    // Written out rather than passed to clearOf, which would box its five numbers where it is not inlined.
     const c = this.rho + (o.rho + clearance) + MARGIN;
-    return (
-      Math.min(o.x0, o.x1) > this.xmax + c ||
-      Math.max(o.x0, o.x1) < this.xmin - c ||
-      Math.min(o.y0, o.y1) > this.ymax + c ||
-      Math.max(o.y0, o.y1) < this.ymin - c
-    );
+    return o.xmin > this.xmax + c || o.xmax < this.xmin - c || o.ymin > this.ymax + c || o.ymax < this.ymin - c;
   }
 }
 
-type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point };
+type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point; radius?: number };
+
+/** Cells of the broad phase across and along a table. */
+const GRID = 12;
 
 /**
  * Bounding boxes (x low, x high, y low, y high at 4·i) of a list of cushion elements (Line: a to b; Circle: its
@@ -122,7 +156,120 @@ export class Boxes {
       box[4 * i + 3] = Math.max(p.y, q.y);
     }
     this.box = box;
+    this.buildGrid(list);
     return box;
+  }
+
+  // The broad phase: a fixed grid over the elements' boxes, each cell listing (in the list's order) the elements
+  // whose box, grown by the reach of a ball touching them, meets the cell. Cell c lists cellItems from
+  // cellStart[c] to cellStart[c + 1].
+  private gx0 = 0;
+  private gy0 = 0;
+  private gw = 1;
+  private gh = 1;
+  private cellStart = new Int32Array(GRID * GRID + 1);
+  private cellItems = new Int32Array(0);
+  private seen = new Int32Array(0);
+  private stamp = 0;
+
+  private buildGrid(list: readonly Bounded[]): void {
+    const n = list.length;
+    const box = this.box;
+    const grow = (i: number) => (list[i].radius ?? 0) + R + 2e-6;
+    let x0 = Infinity;
+    let x1 = -Infinity;
+    let y0 = Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < n; i++) {
+      const gr = grow(i);
+      x0 = Math.min(x0, box[4 * i] - gr);
+      x1 = Math.max(x1, box[4 * i + 1] + gr);
+      y0 = Math.min(y0, box[4 * i + 2] - gr);
+      y1 = Math.max(y1, box[4 * i + 3] + gr);
+    }
+    if (!(x1 > x0 && y1 > y0)) {
+      x0 = y0 = 0;
+      x1 = y1 = 1;
+    }
+    this.gx0 = x0;
+    this.gy0 = y0;
+    this.gw = (x1 - x0) / GRID;
+    this.gh = (y1 - y0) / GRID;
+    const cells: number[][] = Array.from({ length: GRID * GRID }, () => []);
+    for (let i = 0; i < n; i++) {
+      const gr = grow(i);
+      const cx0 = this.cellX(box[4 * i] - gr);
+      const cx1 = this.cellX(box[4 * i + 1] + gr);
+      const cy0 = this.cellY(box[4 * i + 2] - gr);
+      const cy1 = this.cellY(box[4 * i + 3] + gr);
+      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) cells[cy * GRID + cx].push(i);
+    }
+    const start = new Int32Array(GRID * GRID + 1);
+    let total = 0;
+    for (let c = 0; c < GRID * GRID; c++) {
+      start[c] = total;
+      total += cells[c].length;
+    }
+    start[GRID * GRID] = total;
+    const items = new Int32Array(total);
+    for (let c = 0; c < GRID * GRID; c++) items.set(cells[c], start[c]);
+    this.cellStart = start;
+    this.cellItems = items;
+    this.seen = new Int32Array(n);
+    this.stamp = 0;
+  }
+
+  private cellX(x: number): number {
+    const c = Math.floor((x - this.gx0) / this.gw);
+    return c < 0 ? 0 : c >= GRID ? GRID - 1 : c;
+  }
+
+  private cellY(y: number): number {
+    const c = Math.floor((y - this.gy0) / this.gh);
+    return c < 0 ? 0 : c >= GRID ? GRID - 1 : c;
+  }
+
+  /**
+   * Into `out`, in the list's order, the indices of the elements a ball within the region can touch, as far as the
+   * grid can tell (a few too many, never one too few); answers their count.
+   */
+  candidates(region: Region, out: Int32Array): number {
+    const g = region.rho + 1e-6;
+    const cx0 = this.cellX(region.xmin - g);
+    const cx1 = this.cellX(region.xmax + g);
+    const cy0 = this.cellY(region.ymin - g);
+    const cy1 = this.cellY(region.ymax + g);
+    const start = this.cellStart;
+    const items = this.cellItems;
+    let n = 0;
+    if (cx0 === cx1 && cy0 === cy1) {
+      const c = cy0 * GRID + cx0;
+      for (let k = start[c]; k < start[c + 1]; k++) out[n++] = items[k];
+      return n;
+    }
+    const seen = this.seen;
+    let stamp = ++this.stamp;
+    if (stamp === 0x7fffffff) {
+      seen.fill(0);
+      stamp = this.stamp = 1;
+    }
+    for (let cy = cy0; cy <= cy1; cy++)
+      for (let cx = cx0; cx <= cx1; cx++) {
+        const c = cy * GRID + cx;
+        for (let k = start[c]; k < start[c + 1]; k++) {
+          const i = items[k];
+          if (seen[i] === stamp) continue;
+          seen[i] = stamp;
+          // In the list's order: insertion into the few found so far.
+          let j = n++;
+          while (j > 0 && out[j - 1] > i) {
+            out[j] = out[j - 1];
+            j--;
+          }
+          out[j] = i;
+        }
+      }
+    return n;
   }
 }
 const boxes = new WeakMap<readonly Bounded[], Boxes>();

@@ -1,6 +1,11 @@
 // How far a ball can be moved along a direction before it touches another ball in play or a cushion: the room that
 // limits the small push with which a collision leaves its balls apart.
 import type { Ball } from "./Ball";
+import { currentNear } from "./lazy";
+
+/** Overlap beyond which two balls count as placed one inside the other, m (see Shot.noteOverlaps). */
+const PLACED_INSIDE = 1e-6;
+
 import type { TableState } from "./TableState";
 import type { Rail } from "./table/Rail";
 import { RailType } from "./table/RailType";
@@ -41,6 +46,12 @@ export function roomAlong(
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     if (c === ball || c === except || c.id === ball.id || !c.isInPlay()) continue;
+    if (!currentNear(c, x, y, cap + rho + c.radius)) continue;
+    // A ball the other lies inside (the two were placed on one spot) is no obstacle: the pair passes through itself.
+    const ox = c.r.x - x;
+    const oy = c.r.y - y;
+    const inside = rho + c.radius - PLACED_INSIDE;
+    if (ox * ox + oy * oy < inside * inside) continue;
     // Nothing farther than the cap can limit the answer.
     const ex = c.r.x - x;
     const ey = c.r.y - y;

@@ -3,7 +3,6 @@
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
 import "./PvpEightRule";
-import { EmojiLogic } from "./EmojiLogic";
 import "./EscapeLayer";
 import { PvpDanLogic } from "./PvpDanLogic";
 import { setPvpHooks } from "./PvpHooks";
@@ -24,9 +23,8 @@ export function registerPvp(): void {
   registerPvpPrefabs();
   void PvpLogic.instance;
   refundPendingFeeAtLoad();
-  // the cards and banners show the dan ladder's badges, the cards' bubbles the emoji pictures
+  // the cards and banners show the dan ladder's badges (the cards' bubbles ask the emoji logic themselves)
   setPvpHooks({
-    emojiRes: (id) => EmojiLogic.instance.getRes(id),
     danIconRes: (dan, big) =>
       big ? PvpDanLogic.instance.getBigIconResByMainDan(dan) : PvpDanLogic.instance.getIconResByMainDan(dan),
   });

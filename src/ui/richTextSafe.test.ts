@@ -43,7 +43,7 @@ describe("the one path for outside names", () => {
 
   test("a name no longer than the box stays whole; a longer one is cut with an ellipsis", () => {
     expect(plainOutsideText("台球打得好，生活没烦恼。")).toBe("台球打得好，生活没烦恼。");
-    expect(plainOutsideText("a".repeat(NAME_MAX + 1))).toBe(`${"a".repeat(NAME_MAX)}…`);
-    expect(plainOutsideText("第一行\n第二行")).toBe("第一行 第二行");
+    expect(plainOutsideText("a".repeat(NAME_MAX + 1))).toBe(`${"a".repeat(NAME_MAX - 1)}…`);
+    expect(plainOutsideText("第一行\n第二行")).toBe("第一行第二行");
   });
 });

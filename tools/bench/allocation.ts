@@ -17,10 +17,15 @@ function ownerOf(url: string): string {
 
 /**
  * Runs `fn` `runs` times (after `warmup` unmeasured runs) under the sampling heap profiler; answers the bytes
- * allocated per run by owner, and in all.
+ * allocated per run by owner, and in all. What is measured is the code as it runs once warm: the optimising compiler
+ * works in the background, and on a busy machine it finishes late, so the warm-up runs in rounds with pauses between
+ * them that let it catch up.
  */
-export async function allocatedPerRun(fn: () => void, runs = 200, warmup = 50): Promise<Map<string, number>> {
-  for (let i = 0; i < warmup; i++) fn();
+export async function allocatedPerRun(fn: () => void, runs = 200, warmup = 500): Promise<Map<string, number>> {
+  for (let round = 0; round < 6; round++) {
+    for (let i = 0; i < warmup; i++) fn();
+    await new Promise((r) => setTimeout(r, 100));
+  }
   const session = new Session();
   session.connect();
   try {

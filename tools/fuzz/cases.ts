@@ -1,7 +1,8 @@
 // One fuzz case per seed: a table, the balls on it and a stroke, all drawn from the seed, so that a finding can
 // be replayed from its seed alone. The mix covers the built-in table's rack, the game's eight-ball and practice
-// racks, every table layout with racks and scattered balls, packed racks of up to 78 balls, and balls placed a
-// hair away from another ball, a post, a cushion line or a cushion corner and struck in any direction.
+// racks, every table layout with racks and scattered balls, packed racks of up to 78 balls, balls placed a hair
+// away from another ball, a post, a cushion line or a cushion corner and struck in any direction, the cue ball frozen
+// to a cushion or to a ball, and two balls on one spot; every stroke is one the controls allow.
 import { Ball } from "../../src/physics/Ball";
 import { BallState } from "../../src/physics/BallState";
 import { R } from "../../src/physics/Constants";
@@ -26,11 +27,17 @@ export type CaseKind =
   | "close-cushion"
   | "close-corner"
   | "packed"
-  | "packed78";
+  | "packed78"
+  | "frozen-cushion"
+  | "frozen-ball"
+  | "same-spot";
 
 /** Share of each kind, per hundred seeds. */
 const MIX: [CaseKind, number][] = [
-  ["rack", 38],
+  ["rack", 26],
+  ["frozen-cushion", 5],
+  ["frozen-ball", 4],
+  ["same-spot", 3],
   ["eight", 10],
   ["practice", 8],
   ["layout", 14],
@@ -83,12 +90,20 @@ function gap(rnd: () => number): number {
   return 10 ** (-12 + 9 * rnd());
 }
 
+/** The steepest elevation the spin and elevation controls set. */
+const MAX_ELEVATION = (89 * Math.PI) / 180;
+
+/**
+ * Any stroke the controls allow: a contact point anywhere in the unit disc (often on its rim), an elevation from 0
+ * to the steepest (often one of the two), any direction, any power.
+ */
 function stroke(rnd: () => number, phi?: number): [number, number, number, number, number] {
-  const rho = Math.sqrt(rnd());
+  const rho = rnd() < 0.15 ? 1 : Math.sqrt(rnd());
   const ang = 2 * Math.PI * rnd();
   const a = -0.5 * R * rho * Math.cos(ang);
   const b = 0.5 * R * rho * Math.sin(ang);
-  const theta = rnd() < 0.3 ? 0 : rnd() * ((70 * Math.PI) / 180);
+  const e = rnd();
+  const theta = e < 0.25 ? 0 : e < 0.35 ? MAX_ELEVATION : rnd() * MAX_ELEVATION;
   const p = phi ?? 2 * Math.PI * rnd();
   const v = rnd() < 0.2 ? 7 : 7 * (1 - rnd());
   return [a, b, theta, p, v];
@@ -235,6 +250,70 @@ export function makeCase(seed: number): FuzzCase | null {
         state = withCue(table, x, y, []);
       }
       if (state) addScattered(table, state, Math.floor(rnd() * 5), rnd);
+      break;
+    }
+    case "frozen-cushion": {
+      // At exactly zero gap from a cushion line, struck along it more often than not.
+      [layout, table] = randomTable(rnd);
+      const lines = table.table.rails.filter((r) => r.type === RailType.Line);
+      for (let tries = 0; tries < 100 && !state; tries++) {
+        const rail = lines[Math.floor(rnd() * lines.length)];
+        const k = 0.05 + 0.9 * rnd();
+        const x = rail.a.x + k * (rail.b.x - rail.a.x) + rail.n.x * R;
+        const y = rail.a.y + k * (rail.b.y - rail.a.y) + rail.n.y * R;
+        if (!fits(table, x, y, R * (1 - 1e-9))) continue;
+        state = withCue(table, x, y, []);
+        const along = Math.atan2(rail.b.y - rail.a.y, rail.b.x - rail.a.x) + (rnd() < 0.5 ? 0 : Math.PI);
+        const u = rnd();
+        phi = u < 0.5 ? along : u < 0.8 ? along + (rnd() - 0.5) * 0.2 : undefined;
+      }
+      if (state) addScattered(table, state, Math.floor(rnd() * 4), rnd);
+      break;
+    }
+    case "frozen-ball": {
+      // The cue ball touching an object ball at exactly twice the radius, now and then a third ball touching
+      // either, struck any way.
+      [layout, table] = randomTable(rnd);
+      for (let tries = 0; tries < 100 && !state; tries++) {
+        const o = scattered(table, 1, rnd).balls[0];
+        if (!o) break;
+        const psi = 2 * Math.PI * rnd();
+        const x = o.r.x + 2 * R * Math.cos(psi);
+        const y = o.r.y + 2 * R * Math.sin(psi);
+        if (!fits(table, x, y, R + 1e-6)) continue;
+        o.type = 1;
+        const others = [o];
+        if (rnd() < 0.4) {
+          const chi = psi + Math.PI + (rnd() < 0.5 ? 0 : (rnd() - 0.5) * 2);
+          const tx = o.r.x + 2 * R * Math.cos(chi);
+          const ty = o.r.y + 2 * R * Math.sin(chi);
+          if (fits(table, tx, ty, R + 1e-6) && Math.hypot(tx - x, ty - y) >= 2 * R)
+            others.push(new Ball(2, BallState.Stationary, tx, ty));
+        }
+        state = withCue(table, x, y, others);
+        phi = rnd() < 0.7 ? psi + Math.PI + (rnd() - 0.5) * Math.PI : undefined;
+      }
+      if (state) addScattered(table, state, Math.floor(rnd() * 4), rnd);
+      break;
+    }
+    case "same-spot": {
+      // Two balls on one spot: two object balls, or the cue ball and an object ball.
+      [layout, table] = randomTable(rnd);
+      for (let tries = 0; tries < 100 && !state; tries++) {
+        const placed = scattered(table, 2, rnd).balls;
+        if (placed.length < 2) break;
+        const [o, p] = placed;
+        if (rnd() < 0.5) {
+          state = withCue(table, o.r.x, o.r.y, [new Ball(1, BallState.Stationary, o.r.x, o.r.y)]);
+        } else {
+          state = withCue(table, p.r.x, p.r.y, [
+            new Ball(1, BallState.Stationary, o.r.x, o.r.y),
+            new Ball(2, BallState.Stationary, o.r.x, o.r.y),
+          ]);
+          phi = Math.atan2(o.r.y - p.r.y, o.r.x - p.r.x) + (rnd() - 0.5) * 0.2;
+        }
+      }
+      if (state) addScattered(table, state, Math.floor(rnd() * 3), rnd);
       break;
     }
   }

@@ -185,6 +185,17 @@ export function watch(state: TableState, t: FuzzTable): Watch {
   let xs = new Float64Array(0);
   let ys = new Float64Array(0);
   let live = new Uint8Array(0);
+  // Pairs that overlap from the start (two balls placed on one spot): no shot can be blamed for that, so they are
+  // checked only once they have come apart.
+  const nBalls = state.balls.length;
+  const apart = new Uint8Array(nBalls * nBalls).fill(1);
+  for (let i = 0; i < nBalls; i++)
+    for (let j = i + 1; j < nBalls; j++) {
+      const a = state.balls[i].r;
+      const b = state.balls[j].r;
+      if (Math.hypot(a.x - b.x, a.y - b.y) < 2 * R - OVERLAP_TOLERANCE) apart[i * nBalls + j] = 0;
+    }
+  const checked = (i: number, j: number) => i >= nBalls || j >= nBalls || apart[i * nBalls + j] === 1;
 
   const snapshot = () => {
     const balls = state.balls;
@@ -244,6 +255,10 @@ export function watch(state: TableState, t: FuzzTable): Watch {
         if (!(di || dirty[j]) || !live[j]) continue;
         const ex = r.x - xs[j];
         const ey = r.y - ys[j];
+        if (!checked(i, j)) {
+          if (2 * R - Math.sqrt(ex * ex + ey * ey) <= OVERLAP_TOLERANCE) apart[i * nBalls + j] = 1;
+          continue;
+        }
         if (ex * ex + ey * ey >= 4 * R * R) continue;
         const c = balls[j];
         const depth = 2 * R - Math.sqrt(ex * ex + ey * ey);
@@ -268,7 +283,7 @@ export function watch(state: TableState, t: FuzzTable): Watch {
       if (!p.inPlay) continue;
       for (let j = i + 1; j < n; j++) {
         const q = paths[j];
-        if (!q.inPlay || !(p.moving || q.moving)) continue;
+        if (!q.inPlay || !(p.moving || q.moving) || !checked(i, j)) continue;
         const ex = p.x - q.x;
         const ey = p.y - q.y;
         const lim = 2 * R + reach[i] + reach[j];

@@ -1,6 +1,7 @@
 // `npm run fuzz -- [--shots N] [--first S] [--workers W] [--seed S]`: random shots over the built-in rack, every
-// table layout, the game's racks, packed racks and balls placed a hair from a ball, post, cushion or corner,
-// checked after every event and at rest (tools/fuzz/check.ts). Runs on every core by default; prints each finding
+// table layout, the game's racks, packed racks, balls placed a hair from a ball, post, cushion or corner, the cue
+// ball frozen to a cushion or a ball and two balls on one spot, with every stroke the controls allow, checked after
+// every event and at rest (tools/fuzz/check.ts). Runs on every core by default; prints each finding
 // with its seed, and `--seed S` replays one seed alone.
 import { mkdtempSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";

@@ -1,5 +1,6 @@
 // The fuzz's bounded slice: 20,000 seeded shots over the built-in rack, every table layout, the game's racks,
-// packed racks and balls a hair from a ball, post, cushion or corner, each checked after every event and at rest
+// packed racks, balls a hair from a ball, post, cushion or corner, the cue ball frozen to a cushion or a ball and two
+// balls on one spot (seeds 4136 and 10936 among them), each checked after every event and at rest
 // (tools/fuzz/check.ts), on up to eight worker threads. `npm run fuzz -- --seed <seed>` replays a finding.
 import { availableParallelism } from "node:os";
 import { expect, test } from "vitest";

@@ -3,6 +3,7 @@ import { BallState } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
 import { impactGroup, impactImpulse, resolveSharedImpact } from "../impact";
+import { currentNear } from "../lazy";
 import { roomAlong } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
@@ -42,6 +43,72 @@ function settle(b: Ball): void {
   }
 }
 
+/** Balls whose gap is at most this count as touching in a cluster, m. */
+const TOUCHING = 1e-9;
+
+/** Whether the two balls' gap is at most `TOUCHING`. */
+function stillTouching(a: Ball, b: Ball): boolean {
+  const dx = b.r.x - a.r.x;
+  const dy = b.r.y - a.r.y;
+  const reach = a.radius + b.radius + TOUCHING;
+  return dx * dx + dy * dy <= reach * reach;
+}
+
+/**
+ * A ball left touching the other with no room to part (the other held by balls beyond it), its slip pressing it
+ * onto the other (a massé): the other holds it and takes that spin, as a cushion does, and the ball runs on along
+ * the contact instead of curving onto it again and again. `nx`, `ny` point from the ball to the other.
+ */
+function holdPressed(ball: Ball, nx: number, ny: number): void {
+  if (ball.state !== BallState.Sliding) return;
+  const v = ball.v;
+  const w = ball.w;
+  const rho = ball.radius;
+  // Tangent t = (ny, -nx): the slip along n is v·n + rho·(w·t), and the cloth drives the ball against its slip, so
+  // a slip away from the other presses the ball onto it.
+  const vn = v.x * nx + v.y * ny;
+  const wt = w.x * ny - w.y * nx;
+  if (!(vn + rho * wt < 0) || vn < -PRESSED_SPEED || vn > PRESSED_SPEED) return;
+  const wt1 = -vn / rho;
+  if (!(Math.abs(wt1) < Math.abs(wt))) return;
+  w.set(w.x + (wt1 - wt) * ny, w.y - (wt1 - wt) * nx, w.z);
+  ball.updateState();
+}
+
+/** Speed along the contact below which a touching ball counts as staying on it, m/s. */
+const PRESSED_SPEED = 1e-9;
+
+/** Largest cluster `settleCluster` moves together. */
+const CLUSTER_MAX = 400;
+
+/**
+ * Fills `out` with the balls in play, other than b1 and b2, within `TOUCHING` of b1, of b2 or, in turn, of a ball
+ * already taken; answers the count.
+ */
+function touchingCluster(balls: readonly Ball[], b1: Ball, b2: Ball, out: Ball[]): number {
+  if (out.length !== 0) out.length = 0;
+  const count = balls.length;
+  if (inCluster.length < count) inCluster = new Uint8Array(Math.max(count, 2 * inCluster.length));
+  for (let i = 0; i < count; i++) {
+    const c = balls[i];
+    inCluster[i] = c === b1 || c === b2 || !c.isInPlay() ? 1 : 0;
+  }
+  for (let k = -2; k < out.length && out.length < CLUSTER_MAX; k++) {
+    const a = k === -2 ? b1 : k === -1 ? b2 : out[k];
+    for (let i = 0; i < count; i++) {
+      if (inCluster[i]) continue;
+      const c = balls[i];
+      if (currentNear(c, a.r.x, a.r.y, a.radius + c.radius + TOUCHING) && stillTouching(a, c)) {
+        inCluster[i] = 1;
+        out.push(c);
+        if (out.length >= CLUSTER_MAX) break;
+      }
+    }
+  }
+  return out.length;
+}
+let inCluster = new Uint8Array(0);
+
 /**
  * Two balls meet: the speeds along the line of centres are exchanged, and a small friction impulse passes
  * between the contact points. `ball1` is the moving ball; `ball2` is moved out to just beyond contact.
@@ -59,17 +126,25 @@ export class BallCollisionEvent extends Event {
    */
   declare group: Ball[] | undefined;
 
+  /**
+   * Set by the shot on a pair that has met again and again at one instant: the touching cluster the two belong to is
+   * then resolved at once (see `settleCluster`), and `group` names its other balls.
+   */
+  declare cluster: boolean;
+
   constructor(time: number, ball1: Ball, ball2: Ball) {
     super(time, ball1, ball2);
     this.type = EventType.BALL_COLLISION;
     this.v = Vec3.sub(ball1.v, ball2.v);
     this.group = undefined;
+    this.cluster = false;
   }
 
   override handle(state: TableState, verbose = false): this {
     const b1 = state.getBallById(this.ball1.id);
     const b2 = this.ball2 ? state.getBallById(this.ball2.id) : undefined;
     if (!b1 || !b2) return this;
+    if (this.cluster) return this.settleCluster(state, b1, b2);
     if (b1.state === BallState.Stationary) return this;
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const ct = Math.cos(th);
@@ -151,7 +226,62 @@ export class BallCollisionEvent extends Event {
     settle(b2);
     b1.updateState();
     b2.updateState();
+    this.holdPair(b1, b2);
     if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    return this;
+  }
+
+  /** `holdPressed` for both balls of a pair left touching. */
+  private holdPair(b1: Ball, b2: Ball): void {
+    if (!stillTouching(b1, b2)) return;
+    const dx = b2.r.x - b1.r.x;
+    const dy = b2.r.y - b1.r.y;
+    const d = Math.sqrt(dx * dx + dy * dy);
+    if (!(d > 0)) return;
+    holdPressed(b1, dx / d, dy / d);
+    holdPressed(b2, -dx / d, -dy / d);
+  }
+
+  /**
+   * The balls touching b1 and b2, and in turn each other (gaps of at most `TOUCHING`), move on together: each takes
+   * the cluster's mean velocity, which keeps its momentum and only takes energy, and leaves no pair of it closing on
+   * another. This ends a cluster whose contacts, met one pair at a time, keep handing a crawl of speed round at one
+   * instant. Handled again (a replay), the event puts the cluster's balls back as they were first and does the same.
+   */
+  private settleCluster(state: TableState, b1: Ball, b2: Ball): this {
+    let group = this.group;
+    if (group === undefined) {
+      const n = /* @__NOINLINE__ */ touchingCluster(state.balls, b1, b2, sharing);
+      group = n === 0 ? NO_GROUP : /* @__NOINLINE__ */ snapshotList(sharing, n);
+      this.group = group;
+    } else {
+      if (sharing.length !== 0) sharing.length = 0;
+      for (let i = 0; i < group.length; i++) {
+        const snap = group[i];
+        const b = state.getBallById(snap.id);
+        if (!b) continue;
+        b.r.copy(snap.r);
+        b.v.copy(snap.v);
+        b.w.copy(snap.w);
+        sharing.push(b);
+      }
+    }
+    const count = sharing.length + 2;
+    let mx = b1.v.x + b2.v.x;
+    let my = b1.v.y + b2.v.y;
+    for (let i = 0; i < sharing.length; i++) {
+      mx += sharing[i].v.x;
+      my += sharing[i].v.y;
+    }
+    mx /= count;
+    my /= count;
+    for (let i = -2; i < sharing.length; i++) {
+      const b = i === -2 ? b1 : i === -1 ? b2 : sharing[i];
+      b.v.set(mx, my, 0);
+      settle(b);
+      b.updateState();
+    }
+    sharing.length = 0;
     return this;
   }
 
@@ -226,6 +356,7 @@ export class BallCollisionEvent extends Event {
     settle(b2);
     b1.updateState();
     b2.updateState();
+    this.holdPair(b1, b2);
     for (let i = 0; i < count; i++) {
       settle(sharing[i]);
       sharing[i].updateState();

@@ -1,4 +1,5 @@
 import type { Ball } from "../Ball";
+import { BallState } from "../BallState";
 import { pointLineDistance } from "../Collision";
 import { roomAlong } from "../room";
 import type { TableState } from "../TableState";
@@ -19,6 +20,8 @@ const SIDE_SPIN_GRIP = 0.699999988079071;
 const TANGENT_KEEP = 0.8999999761581421;
 const SIDE_SPIN_THROW = 0.4000000059604645;
 const NORMAL_SPIN_KEEP = 0.9900000095367432;
+/** Speed off the cushion below which a ball touching it counts as staying on it, m/s. */
+const PRESSED_SPEED = 1e-9;
 
 /** A ball meets a cushion line or a cushion circle. */
 export class RailCollisionEvent extends Event {
@@ -79,6 +82,17 @@ export class RailCollisionEvent extends Event {
     // A ball found overlapping a cushion it is already leaving is only pushed out: turning it back would send
     // it into the cushion again and again.
     if (this.overlap && vn >= 0) {
+      // A ball touching the cushion without leaving it, its slip pressing it on (spin about the cushion's
+      // direction): the cushion holds it and takes that spin, and the ball runs on along the cushion. Left to the
+      // cloth, the slip would curve the ball through the cushion.
+      const wt0 = w.x * tx + w.y * ty;
+      if (ball.state === BallState.Sliding && vn <= PRESSED_SPEED && vn + rho * wt0 > 0) {
+        const wt1 = -vn / rho;
+        if (Math.abs(wt1) < Math.abs(wt0)) {
+          w.set(w.x + (wt1 - wt0) * tx, w.y + (wt1 - wt0) * ty, w.z);
+          ball.updateState();
+        }
+      }
       if (verbose) console.debug("RailCollisionEvent.handle:", this.time, ball.id, "leaving", `${v}`, `${r}`);
       return this;
     }

@@ -63,6 +63,7 @@ export function ballCollisionEvent(time: number, ball1: Ball, ball2: Ball): Ball
   e.overlap = undefined;
   e.v = Vec3.sub(ball1.v, ball2.v, e.v ?? undefined);
   e.group = undefined;
+  e.cluster = false;
   return e;
 }
 

@@ -6,6 +6,7 @@ import { R } from "../Constants";
 import type { Event } from "../event/Event";
 import { PocketedEvent } from "../event/PocketedEvent";
 import { RailCollisionEvent } from "../event/RailCollisionEvent";
+import { current } from "../lazy";
 import { Shot } from "../Shot";
 import type { TableState } from "../TableState";
 import { RailType } from "../table/RailType";
@@ -23,6 +24,7 @@ export class UnprunedShot extends Shot {
     let soonest = Infinity;
     for (const y of state.balls) {
       if (y === ball || y === other || skip?.includes(y)) continue;
+      current(y);
       let e: Event | undefined;
       if (ball.isMoving()) e = this.nextCollisionEvent(ball, y, t, soonest);
       else if (y.isMoving()) e = this.nextCollisionEvent(y, ball, t, soonest);

@@ -20,7 +20,7 @@ export const HOSTILE_NAMES: readonly string[] = [
 
 /** How a screen must show an outside name: one line, in its box, no markup at work. */
 export function shownPlain(text: string): boolean {
-  return !/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u.test(text) && [...text].length <= NAME_MAX + 1 && text === text.trim();
+  return !/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u.test(text) && [...text].length <= NAME_MAX;
 }
 
 /** A rich text showing an outside name: only plain text runs, no tap handler, picture, colour or break. */
