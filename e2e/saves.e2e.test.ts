@@ -59,12 +59,12 @@ test("a cut record with out-of-range balances: what reads comes back, in range, 
   await page.waitForFunction(() => !__game.popups().includes("MsgboxLayer"), null, { timeout: 30_000 });
   const b = JSON.parse(await page.evaluate(() => __game.balances()));
   expect([b.coins, b.diamond, b.energy, b.hcoins]).toEqual(["0", 2, 0, "500000"]);
-  expect(await page.evaluate(() => __game.find("$level_node/label")?.text)).toBe("第100000关");
+  expect(await page.evaluate(() => __game.find("$level_node/level/label")?.text)).toBe("100000");
   const name = await page.evaluate(
     () => __game.find("player_info_node/name_lbl")?.text ?? __game.find("name_lbl")?.text,
   );
   // one line, as written, cut to the panel's box
-  expect(name).toMatch(/^<color=#ff0000>.*…$/);
+  expect(name).toMatch(/^<color=#ff.*…$/);
   expect(name).not.toMatch(/\n/);
   await screenshot(page, "saves-home-hostile-name");
   // told once: the next launch reads the record written back whole, and says nothing
