@@ -141,3 +141,8 @@ export function coverProgram(): GlProgram {
   cover ??= GlProgram.from({ vertex: COVER_VS, fragment: COVER_FS, name: "stencil-cover" });
   return cover;
 }
+
+/** Every program of the backend's own, for compiling ahead of their first use. */
+export function ownPrograms(): GlProgram[] {
+  return [vertexColourProgram(), scrollStripProgram(), ballProgram(), coverProgram()];
+}
