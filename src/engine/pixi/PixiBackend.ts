@@ -93,6 +93,10 @@ export class PixiBackend {
   };
   /** Something changed that no render has shown yet (the first frame, a render held back by renderInterval). */
   private owed = true;
+  /** Game seconds since something other than a scroll strip changed on screen. */
+  private stillFor = 0;
+  /** The scroll strips' clock: game time, stopped while they rest. */
+  private stripTime = 0;
   /** Renders drawn so far (tests read it). */
   renders = 0;
   /** Renders until the renderer's scheduler (its texture collector) runs again. */
@@ -258,12 +262,12 @@ export class PixiBackend {
   /**
    * After the layout pass of every frame: mirror what changed, then draw. A frame in which nothing changed draws
    * nothing: the canvas keeps showing the last frame. What can change the picture is a node on the dirty list, a new
-   * scene, the page's size or the view's fit, the camera, a texture page painted, a scroll strip moving with time,
-   * the statistics overlay, or a restored context.
+   * scene, the page's size or the view's fit, the camera, a texture page painted, a scroll strip moving with time
+   * (for STRIPS_REST_AFTER seconds after the last other change), the statistics overlay, or a restored context.
    */
   private readonly draw = (dirty: readonly Node[]): void => {
     const t0 = this.stats !== null ? performance.now() : 0;
-    let changed = this.owed || dirty.length > 0 || this.stats !== null || movingStrips.count > 0;
+    let changed = this.owed || dirty.length > 0 || this.stats !== null;
     if (this.pendingPage) {
       this.applyPage();
       changed = true;
@@ -293,6 +297,14 @@ export class PixiBackend {
       return;
     }
     if (this.textures.flush()) changed = true;
+    // scroll strips keep the picture moving until nothing else on screen has changed for a while; then they rest
+    // where they are (and the screen draws nothing) until the next change sets them going again
+    if (changed) this.stillFor = 0;
+    else this.stillFor += director.deltaTime;
+    if (movingStrips.count > 0 && this.stillFor < STRIPS_REST_AFTER) {
+      this.stripTime += director.deltaTime;
+      changed = true;
+    }
     if (!changed) return;
     // until it is drawn, what changed is owed to a later frame
     this.owed = true;
@@ -304,7 +316,7 @@ export class PixiBackend {
     }
     this.owed = false;
     this.renders++;
-    stripClock.uniforms.uTime = director.totalTime;
+    stripClock.uniforms.uTime = this.stripTime;
     stripClock.update();
     if (--this.schedulerIn <= 0) {
       this.schedulerIn = 60;
@@ -442,6 +454,9 @@ export class PixiBackend {
     this.statsWork = 0;
   }
 }
+
+/** Game seconds of a screen without other change after which its scroll strips rest. */
+export const STRIPS_REST_AFTER = 3;
 
 /** The host element's CSS size (the window's before layout). */
 function hostSize(host: HTMLElement): { width: number; height: number } {
