@@ -87,6 +87,8 @@ test("the first frames of a level opened from home, beside the same level opened
 interface StageHook {
   aiming: boolean;
   running: boolean;
+  pickups(): number;
+  rerack(): Promise<void>;
   shoot(angle: number, force: number): void;
   runFrames(n: number, turn: number): Promise<void>;
 }
@@ -107,21 +109,30 @@ test("draw calls a frame on the practice table: idle, aiming, a break's playback
   await page.waitForFunction(() => (window as unknown as StageWindow).__game?.aiming === true, null, {
     timeout: 60_000,
   });
+  // a rack without pickups over the pockets (a pickup breathes: that table is never still)
+  for (let i = 0; i < 20 && (await page.evaluate(() => (window as unknown as StageWindow).__game.pickups())) > 0; i++) {
+    await page.evaluate(() => (window as unknown as StageWindow).__game.rerack());
+    await page.waitForFunction(() => (window as unknown as StageWindow).__game?.aiming === true, null, {
+      timeout: 30_000,
+    });
+  }
   // left alone for a while first: the table as a player who looks at it sees it
   await page.evaluate(() => (window as unknown as StageWindow).__game.runFrames(300, 0));
   const idle = await drawsPerFrame(page, 120, 0);
   console.log(`[bench] practice table idle: ${idle.toFixed(1)} draw calls a frame`);
   const aiming = await drawsPerFrame(page, 120, 0.004);
   console.log(`[bench] practice table aiming: ${aiming.toFixed(1)} draw calls a frame`);
-  await recording(page, true);
+  // the break's playback: the frames while the balls run
   await page.evaluate(() => (window as unknown as StageWindow).__game.shoot(0, 1));
   await page.waitForFunction(() => (window as unknown as StageWindow).__game.running, null, { timeout: 10_000 });
-  await page.evaluate(() => (window as unknown as StageWindow).__game.runFrames(120, 0));
-  const running = await page.evaluate(() => (window as unknown as StageWindow).__game.running);
-  const f = await recorded(page);
+  await recording(page, true);
+  await page.evaluate(async () => {
+    const g = (window as unknown as StageWindow).__game;
+    for (let i = 0; i < 240 && g.running; i++) await g.runFrames(1, 0);
+  });
+  const f = (await recorded(page)).slice(0, -1);
+  await recording(page, false);
   const playback = f.reduce((s, x) => s + x.draws, 0) / Math.max(1, f.length);
-  console.log(
-    `[bench] practice table playback: ${playback.toFixed(1)} draw calls a frame${running ? "" : " (the balls stopped within the frames)"}`,
-  );
+  console.log(`[bench] practice table playback: ${playback.toFixed(1)} draw calls a frame (${f.length} frames)`);
   await page.close();
 });
