@@ -208,4 +208,22 @@ describe("the stencil pipe", () => {
     expect(covers).toBeGreaterThanOrEqual(3 * 2);
     expect(seen.size).toBe(1);
   });
+
+  test("an inverted mask with no mask inside draws its shape twice and nothing over the whole target", async () => {
+    const A = masked("A", director.scene, OUTER, false);
+    cover(masked("B", A, INNER, true), RED);
+    await step(1);
+    const gl = (h.backend.renderer as WebGLRenderer).gl;
+    const own = gl.drawElements;
+    let draws = 0;
+    gl.drawElements = (...a: Parameters<typeof own>) => {
+      draws++;
+      own.apply(gl, a);
+    };
+    h.backend.renderer.render(h.backend.stage);
+    gl.drawElements = own;
+    // A's shape up and down, B's shape up and down, the content
+    expect(draws).toBe(5);
+    expectLit(await colours(), { a: RED, a2: RED });
+  });
 });
