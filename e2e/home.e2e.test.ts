@@ -131,7 +131,9 @@ describe("a fresh player", () => {
       null,
       { timeout: 30_000 },
     );
-    // leaving through the pause button's menu
+    // leaving through the pause button's menu, once the popups before it have faded (a closing one still
+    // takes the touches under its mask)
+    await page.evaluate(() => __game.settled());
     await tapAndWait(page, "pause_btn");
     expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
     await tapAndWait(page, "home_btn");
@@ -169,12 +171,107 @@ describe("a returning player", () => {
     await page.reload();
     await home(page);
     expect(JSON.parse(await page.evaluate(() => __game.balances())).coins).toBe("123456");
-    const shown = await page.evaluate(() => __game.find("$moneybar/coins/value")?.text);
+    const shown = await page.evaluate(() => __game.find("$moneybar/coins/value_lbl")?.text);
     expect(shown).toBe("123,456");
-    expect(await page.evaluate(() => __game.find("$level_node/label")?.text)).toBe("第8关");
+    // the chapter bar marks the frontier level
+    expect(await page.evaluate(() => __game.find("$level_node/level/label")?.text)).toBe("8");
     await screenshot(page, "home-returning");
     await page.close();
   }, 180_000);
+});
+
+describe("home at every shape of screen", () => {
+  type Box = { name: string; left: number; top: number; right: number; bottom: number };
+  /** The buttons a player must reach on home, by node name. */
+  const BUTTONS = [
+    "$setting_btn",
+    "$shop_btn",
+    "$activity_btn",
+    "$sign_in_btn",
+    "$vip_btn",
+    "$club_btn",
+    "$super_line_btn",
+    "$contact_us_btn",
+    "$time_reward_btn",
+    "$lucky_box_btn",
+    "$super_gift_btn",
+    "$lucky_btn",
+    "$love_btn",
+    "$love2_btn",
+    "$cue_btn",
+    "$single_btn",
+    "$pvp_btn",
+    "$happy_btn",
+    "$local_btn",
+    "$award_btn",
+    "$level_node",
+    "$role_info_node",
+    "$role_node",
+  ];
+  /** A box without the soft shadow and the badge dot that a button's drawing adds around it. */
+  const core = (b: Box): Box => {
+    const dx = (b.right - b.left) * 0.08;
+    const dy = (b.bottom - b.top) * 0.08;
+    return { name: b.name, left: b.left + dx, right: b.right - dx, top: b.top + dy, bottom: b.bottom - dy };
+  };
+  const overlap = (p: Box, q: Box) => {
+    const a = core(p);
+    const b = core(q);
+    return (
+      Math.min(a.right, b.right) > Math.max(a.left, b.left) && Math.min(a.bottom, b.bottom) > Math.max(a.top, b.top)
+    );
+  };
+
+  test.each([
+    [812, 375, "phone"],
+    [1334, 750, "design"],
+    [1024, 768, "tablet"],
+    [780, 360, "long-phone"],
+    [375, 812, "portrait"],
+  ])(
+    "%i x %i (%s): every button lies on the page, none over another, and they answer",
+    async (w, h, name) => {
+      const ctx = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: 1, hasTouch: true });
+      const page = await ctx.newPage();
+      page.on("pageerror", (e) => console.error("[page error]", e.message));
+      await page.goto(url());
+      await home(page);
+      await screenshot(page, `home-shape-${name}`);
+      const boxes = await page.evaluate(
+        (names) =>
+          names.map((n) => {
+            const f = __game.find(n) as unknown as { page: Omit<Box, "name"> } | null;
+            return f ? { name: n, ...f.page } : null;
+          }),
+        BUTTONS,
+      );
+      for (const [i, b] of boxes.entries()) {
+        expect(b, BUTTONS[i]).not.toBeNull();
+        const box = b as Box;
+        const cx = (box.left + box.right) / 2;
+        const cy = (box.top + box.bottom) / 2;
+        expect([box.name, cx >= 0 && cx <= w && cy >= 0 && cy <= h], `${box.name} at ${cx}, ${cy}`).toEqual([
+          box.name,
+          true,
+        ]);
+      }
+      // the feature buttons and mode cards: none over another
+      const flat = (boxes as Box[]).filter((b) => b.name.endsWith("_btn") && b.name !== "$role_node");
+      for (let i = 0; i < flat.length; i++)
+        for (let j = i + 1; j < flat.length; j++)
+          expect(overlap(flat[i], flat[j]), `${flat[i].name} over ${flat[j].name}`).toBe(false);
+      // the corners answer: the settings and the shop open their popups
+      for (const [btn, popup] of [
+        ["$setting_btn", "SettingLayer"],
+        ["$shop_btn", "ShopLayer"],
+      ]) {
+        expect(await tapAndWait(page, btn), btn).toContain(popup);
+        await closeAll(page);
+      }
+      await ctx.close();
+    },
+    180_000,
+  );
 });
 
 describe("start-up faults", () => {

@@ -13,11 +13,13 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
+import type { Sprite } from "../engine/Sprite";
 import { RoleLogic } from "../gear/RoleLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { ClubLogic, ClubStoreType } from "./ClubLogic";
+import { clubIconRes } from "./clubPictures";
 import { setText } from "./progressKit";
 
 const THEME: Record<string, [string, string]> = {
@@ -102,6 +104,13 @@ export class ClubItem extends Component {
     if (flower) flower.active = config.type === ClubStoreType.flower;
     setText(part("amount_lbl"), `+${config.value}`);
     setText(part("interval_lbl"), clubInterval(config.time));
+    this.updateIcon(part("icon")?.getComponent("Sprite") as Sprite | null, this.clubId, locked);
+  }
+
+  /** The club's icon, grey while locked where it has a grey one; otherwise the picture stays as it is. */
+  updateIcon(sprite: Sprite | null, id: number, locked: boolean): void {
+    const address = clubIconRes(id, locked) ?? (locked ? clubIconRes(id, false) : null);
+    if (sprite && address) Utils.instance.loadImage(sprite, address, undefined, sprite.spriteFrame);
   }
 
   /** The locked card's video: its buttons stay off while it plays; a success unlocks the club. */

@@ -269,4 +269,33 @@ describe("the clubs screen", () => {
     expect(LayerBase.findChildByName(card(layer, 4), "locked")?.active).toBe(false);
     expect(text(card(layer, 4), "normal_title_lbl")).toBe("签约职业球手");
   });
+
+  test("each card shows its club's icon: grey while locked where it has one, its own once unlocked", async () => {
+    registerProgressPrefabs();
+    clubs().setClubUnlocked(1);
+    user().roleUnlocked2 = true;
+    await Ui.showLayer(ClubLayer);
+    await step(3);
+    const layer = Ui.getLayer(ClubLayer) as ClubLayer;
+    const icon = (id: number) =>
+      (LayerBase.findChildByName(card(layer, id), "icon")?.getComponent("Sprite") as unknown as { __url__?: string })
+        ?.__url__;
+    expect([1, 2, 3, 4, 5, 6].map(icon)).toEqual([
+      "home_layer://dynamic/Texture/俱乐部/图标_01",
+      "home_layer://dynamic/Texture/俱乐部/图标_灰_02",
+      "home_layer://dynamic/Texture/俱乐部/图标_灰_03",
+      "home_layer://dynamic/Texture/俱乐部/图标_04",
+      "home_layer://dynamic/Texture/俱乐部/图标_灰_05",
+      "home_layer://dynamic/Texture/俱乐部/图标_灰_06",
+    ]);
+    clubs().setClubUnlocked(2);
+    expect(icon(2)).toBe("home_layer://dynamic/Texture/俱乐部/图标_02");
+    // the pictures are drawn and found
+    await ResLoader.instance.getSpriteFrameRes("home_layer://dynamic/Texture/俱乐部/图标_02");
+    await step(2);
+    const sprite = LayerBase.findChildByName(card(layer, 2), "icon")?.getComponent("Sprite") as unknown as {
+      spriteFrame: unknown;
+    };
+    expect(sprite.spriteFrame).not.toBeNull();
+  });
 });

@@ -23,6 +23,7 @@ import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
 import { ClubStoreType } from "./ClubLogic";
+import { ClubMark } from "./clubPictures";
 import { GiftBoxLayer } from "./GiftBoxLayer";
 import { LevelLayer, LevelLeftItem, LevelRightItem } from "./LevelLayer";
 import { LevelProgress } from "./LevelProgress";
@@ -258,8 +259,8 @@ function clubCard(ctx: PrefabContext, root: Node): Node {
   n.addChild(text("normal_title_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.text, true));
   n.addChild(text("locked_title_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.textMuted, true));
   const amount = createNode("amount", { x: 200, y: -64, w: 240, h: 30 });
-  amount.addChild(text("coin_icon", "●", TypeScale.body, { x: -70 }, GOLD, true));
-  amount.addChild(text("flower_icon", "✿", TypeScale.body, { x: -70 }, "#ff6fa8", true));
+  amount.addChild(spriteNode("coin_icon", ctx.frame(ClubMark.coin), { x: -70, w: 32, h: 32 }));
+  amount.addChild(spriteNode("flower_icon", ctx.frame(ClubMark.flower), { x: -70, w: 32, h: 32 }));
   amount.addChild(text("amount_lbl", "", TypeScale.body, { x: -20 }, GOLD, true));
   amount.addChild(text("interval_lbl", "", TypeScale.body, { x: 50 }, Palette.textMuted));
   n.addChild(amount);

@@ -12,6 +12,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
+import { registerGearPrefabs } from "../gear/prefabs/gearPrefabs";
 import { registerHomePrefabs } from "../home/prefabs/registerHome";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
@@ -99,9 +100,15 @@ describe("the home button", () => {
 
   test("the home layout carries it, live, so that it decides its own visibility", async () => {
     await setUp("wechat", 3);
+    // home shows the role and its bubble: the gear's pictures
+    registerGearPrefabs();
     registerHomePrefabs();
     const home = (await ResLoader.instance.getNodeRes("home://dynamic/scene/homeScene")) as Node;
-    const btn = home.getChildByName("$recommend_btn");
+    const found: Node[] = [];
+    home.walk((n) => {
+      if (n.name === "$recommend_btn") found.push(n);
+    });
+    const btn = found[0];
     expect([btn?.active, !!btn?.getComponent(RecommendBtn)]).toEqual([true, true]);
   });
 

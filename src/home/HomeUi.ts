@@ -1,52 +1,74 @@
-// The home screen: the player or the role, the cue in use, the mode buttons and about twenty feature buttons
-// whose look and badge follow the logic of their features. It opens the feature popups and the mode hub,
-// starts the level ladder, the home guide steps and, on the first home of a launch, the auto-popups.
+// The home screen: the player (or, without a host nickname, the current role), the role's figure with its speech
+// bubble and the cue in use, the mode buttons and about twenty feature buttons whose look and badge follow the
+// logic of their features. It opens the feature popups and the mode hub, starts the level ladder, the home guide
+// steps and, on the first home of a launch, the auto-popups.
+
+import { ActivityLogic } from "../activity/ActivityLogic";
+import { BalloonLogic } from "../activity/BalloonLogic";
+import { ClubLogic } from "../activity/ClubLogic";
+import { LevelProgress } from "../activity/LevelProgress";
+import { RankLogic } from "../activity/RankLogic";
+import { SignInLogic } from "../activity/SignInLogic";
+import { TaskLogic } from "../activity/TaskLogic";
+import { TigerLogic } from "../activity/TigerLogic";
+import { TimeRewardLogic } from "../activity/TimeRewardLogic";
+import { UserInfoLogic } from "../activity/UserInfoLogic";
+import { VipLogic } from "../activity/VipLogic";
+import { SuperGiftLogic } from "../ads/SuperGiftLogic";
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LocalData } from "../data/LocalData";
+import { AchieveType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
-import { MoneyBar } from "../economy/MoneyBar";
 import { shopHome } from "../economy/ShopLayer";
+import { ShopMode, ShopTableMode } from "../economy/ShopTypes";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
+import { LoveLogic } from "../gear/LoveLogic";
+import { RoleDialogLogic } from "../gear/RoleDialogLogic";
+import { RoleLogic } from "../gear/RoleLogic";
+import { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { GuideLogic } from "../guide/GuideLogic";
+import { HappyLogic } from "../happy/HappyLogic";
+import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
+import { LuckyLogic } from "../modes/LuckyLogic";
+import { TreasureLogic } from "../modes/TreasureLogic";
+import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
+import { PvpDanLogic } from "../pvp/PvpDanLogic";
+import { SuperLineLogic } from "../rules/SuperLineLogic";
+import { CountDown } from "../ui/CountDown";
+import { setFittedText } from "../ui/fitText";
 import { registerLayer } from "../ui/LayerName";
-import { escapeRichText } from "../ui/richTextSafe";
+import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest, AbtestKey } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
-import { COMING_SOON, findClass, findLogic, openByName } from "./lookup";
+import { COMING_SOON, findClass, openByName } from "./lookup";
 import { NewLevelTipsLogic } from "./NewLevelTipsLogic";
 import { GAME_COST, Router } from "./Router";
 
-type Pred = () => boolean;
-const logic = <T>(name: string) => findLogic<T>(name);
-/** A predicate of a logic that may not be in this build: its fallback then. */
-const ask =
-  (name: string, method: string, fallback = false): Pred =>
-  () => {
-    const l = logic<Record<string, unknown>>(name);
-    const f = l?.[method];
-    if (typeof f === "function") return !!(f as () => boolean).call(l);
-    const c = findClass<Record<string, unknown>>(name)?.[method];
-    return typeof c === "function" ? !!(c as () => boolean)() : fallback;
-  };
+/** The right column's buttons, in the order they take its slots. */
+const RIGHT_COLUMN = ["time_reward_btn", "lucky_box_btn", "super_gift_btn"] as const;
 
-/** A popup button: its popup by registered name, the record it opens with, and when it is shown, lit and badged. */
-interface PopupButton {
-  field: string;
-  popup: string;
-  data?: () => unknown;
-  shown?: Pred;
-  enabled?: Pred;
-  badge?: Pred;
-  /** A tap while not enabled shows this tip instead. */
-  lockedTip?: string;
-}
+/** The guide steps the home screen may start, in the order they are asked. */
+const HOME_GUIDE_STEPS = ["PvpB", "UpgradeB", "Upgrade", "UnlockCue"] as const;
+
+/** The boxes of the panels' names, design units. */
+export const PLAYER_NAME_BOX = 220;
+export const ROLE_NAME_BOX = 130;
+
+/** Hidden in the native Huawei app built without videos. */
+const videosHidden = () => wxsdk.isNativeHuawei() && GameConfig.HUAWEI_HIDE_VIDEO;
 
 export class HomeUi extends Component {
   static instance: HomeUi | null = null;
@@ -57,79 +79,14 @@ export class HomeUi extends Component {
   readonly nodes: Record<string, Node | null> = {};
   moneybar: Node | null = null;
 
-  private readonly buttons: PopupButton[] = [
-    { field: "shop_btn", popup: "ShopLayer", data: () => ({ mode: "chest" }), badge: () => true },
-    {
-      field: "activity_btn",
-      popup: "ActivityLayer",
-      shown: ask("ActivityLogic", "isActived", true),
-      badge: ask("ActivityLogic", "hasBadage"),
-    },
-    {
-      field: "sign_in_btn",
-      popup: "SignInLayer",
-      enabled: ask("SignInLogic", "isSignInActived", true),
-      badge: ask("SignInLogic", "hasBadage"),
-    },
-    { field: "vip_btn", popup: "VipLayer", shown: () => !(wxsdk.isNativeHuawei() && GameConfig.HUAWEI_HIDE_VIDEO) },
-    {
-      field: "lucky_btn",
-      popup: "LuckyLayer",
-      enabled: () => (logic("LuckyLogic") ? ask("LuckyLogic", "isActive")() : DataBus.instance.user.level >= 35),
-      badge: ask("LuckyLogic", "hasBadage"),
-      lockedTip: "通过35关解锁幸运一杆",
-    },
-    {
-      field: "club_btn",
-      popup: "ClubLayer",
-      enabled: () => !!logic<{ isClubUnlocked?: (id: number) => boolean }>("ClubLogic")?.isClubUnlocked?.(1),
-      badge: ask("ClubLogic", "hasBadage"),
-      lockedTip: "提高角色的亲密度解锁",
-    },
-    { field: "rank_btn", popup: "RankLayer", shown: () => wxsdk.supportWorldRank() },
-    {
-      field: "super_line_btn",
-      popup: "SuperLineLayer",
-      data: () => ({ mode: "inc" }),
-      shown: () => !(wxsdk.isNativeHuawei() && GameConfig.HUAWEI_HIDE_VIDEO),
-    },
-    {
-      field: "love_btn",
-      popup: "LoveLayer",
-      data: () => ({ table: "love" }),
-      enabled: () => (logic("LoveLogic") ? ask("LoveLogic", "isLoveActive")() : DataBus.instance.user.level >= 13),
-      lockedTip: "通过13关后解锁",
-    },
-    {
-      field: "love2_btn",
-      popup: "LoveLayer",
-      data: () => ({ table: "upgrade" }),
-      badge: ask("LoveLogic", "hasBadage"),
-    },
-    {
-      field: "time_reward_btn",
-      popup: "TimeRewardLayer",
-      shown: ask("TimeRewardLogic", "isActive", true),
-      badge: ask("TimeRewardLogic", "hasBadage"),
-    },
-    { field: "lucky_box_btn", popup: "LuckyBoxLayer", badge: ask("LuckyBoxLogic", "hasBadge") },
-    { field: "super_gift_btn", popup: "SuperGiftLayer", badge: () => true },
-    {
-      field: "tiger_btn",
-      popup: "ActivityLayer",
-      data: () => ({ panel: "tiger" }),
-      shown: ask("TigerLogic", "isActive"),
-    },
-    { field: "level_node", popup: "LevelLayer" },
-    { field: "contact_us_btn", popup: "ContactUsLayer" },
-    { field: "setting_btn", popup: "SettingLayer" },
-  ];
-
-  private slots: Array<[number, number]> | null = null;
+  /** The prefab's avatar picture: the default while none is loaded, and the fallback of a failed load. */
+  private _defaultAvatar: SpriteFrame | null | undefined = undefined;
+  /** The right column's slots: where its buttons stood at the first packing. */
+  private _slots: Array<[number, number]> | null = null;
 
   protected override onLoad(): void {
     HomeUi.instance = this;
-    for (const n of walk(this.node)) if (n.name.startsWith("$")) this.nodes[n.name.slice(1)] = n;
+    for (const n of walk(this.node)) if (n.name.startsWith("$")) this.nodes[n.name.slice(1)] ??= n;
     this.moneybar = this.nodes.moneybar ?? null;
     // the shop hides the home's money bar while it is open
     shopHome.moneyBar = this.moneybar;
@@ -139,41 +96,65 @@ export class HomeUi extends Component {
   protected override start(): void {
     const edit = this.nodes.edit_btn;
     if (edit) edit.active = GameConfig.DEBUG && wxsdk.isBrowser();
-    globalEvents.on(EventID.CLOSE_LAYER, this.onLayerClosed, this);
+    this.listen(EventID.OPEN_LAYER, () => {});
+    this.listen(EventID.CLOSE_LAYER, this.onLayerClosed);
     if (!HomeUi.hasLayerToShow) this.guide();
-    if (Abtest.instance.isB(AbtestKey.PvpUnlock))
-      findLogic<{ setAchieveTimes?: (t: number, v: number) => void }>("TaskLogic")?.setAchieveTimes?.(11, 1);
-    const guide = findLogic<{ isInGuide?: () => boolean }>("GuideLogic");
-    if (!guide?.isInGuide?.() && !HomeUi.hasLayerToShow && HomeUi.isFirstEnter)
+    if (Abtest.instance.isB(AbtestKey.PvpUnlock)) TaskLogic.instance.setAchieveTimes(AchieveType.unlockPvp, 1);
+    this.updateLevelProgress();
+    if (!GuideLogic.instance.isInGuide() && !HomeUi.hasLayerToShow && HomeUi.isFirstEnter)
       void AutoPopLogic.instance.autoPopLayer();
-    findLogic<{ noSuperlineLogic?: { clearUsedGame?: (k: string) => void } }>(
-      "SuperLineLogic",
-    )?.noSuperlineLogic?.clearUsedGame?.("level");
+    SuperLineLogic.instance.noSuperlineLogic.clearUsedGame("level");
     this.wireButtons();
-    this.refreshAll();
-    // the next-feature tip tells its own node after each redraw: the right column packs again
-    this.nodes.new_func_node?.on(EventID.NEXT_FUNCTION_TIPS_CHANGED, this.dynamicBtnLayout, this);
-    const refresh = () => this.refreshAll();
-    for (const id of [
-      EventID.UPDATE_LEVEL,
+
+    this.updateBtnActivity();
+    for (const e of [
       EventID.DAILY_TASK_CHANGED,
       EventID.ACHIEVE_CHANGED,
       EventID.LOTTERY_CHANGED,
       EventID.NEWBIE_GIFT_CHANGED,
-      EventID.SIGN_IN_CHANGED,
-      EventID.VIP_CHANGED,
-      EventID.CLUB_CHANGED,
-      EventID.TIME_REWARD_CHANGED,
-      EventID.ROLE_CHANGED,
-      EventID.USER_INFO_CHANGED,
-      EventID.DAN_CHANGED,
-      EventID.CUE_CHANGED,
-      EventID.ACTIVITY_CHANGED,
-      EventID.LUCKY_BOX_CHANGED,
-      EventID.SUPER_GIFT_CHANGED,
     ])
-      if (id) globalEvents.on(id, refresh, this);
-    // the money bar's currencies follow their own change events (a prize's number turns when its icon lands)
+      this.listen(e, this.updateBtnActivity);
+    this.updateBtnShop();
+    this.updateBtnSignIn();
+    this.listen(EventID.SIGN_IN_CHANGED, this.updateBtnSignIn);
+    this.listen(EventID.VIP_CHANGED, this.updateBtnVip);
+    // the check announces the VIP state, which draws the button
+    VipLogic.instance.checkVip();
+    this.updateBtnLucky();
+    this.updateBtnClub();
+    this.listen(EventID.CLUB_CHANGED, this.updateBtnClub);
+    this.updateBtnTimeReward();
+    this.listen(EventID.TIME_REWARD_CHANGED, this.updateBtnTimeReward);
+    this.updateBtnRank();
+    this.updateBtnSuperLine();
+    const balloon = this.nodes.balloon_btn;
+    if (balloon) balloon.active = false;
+    this.listen(EventID.UPDATE_LEVEL, this.onLevelChanged);
+    this.updateRole();
+    this.listen(EventID.ROLE_CHANGED, this.onRoleChanged);
+    this.updatePanels();
+    this.listen(EventID.USER_INFO_CHANGED, this.updatePanels);
+    this.listen(EventID.DAN_CHANGED, this.updatePanels);
+    this.updateLoveBadge();
+    CueLogic.instance.tryToRemoveTrial7();
+    this.updateCue();
+    this.listen(EventID.CUE_CHANGED, this.updateCue);
+    this.updateBtnCue();
+    this.listen(EventID.UPDATE_CUE_EXP, this.updateBtnCue);
+    this.listen(EventID.UPDATE_GOLD_WOOD, this.updateBtnCue);
+    this.updateBtnPvp();
+    this.updateBtnHappy();
+    this.scheduleOnce(() => RoleDialogLogic.instance.danTrigger(), 0.3);
+    this.updateBtnTiger();
+    this.listen(EventID.ACTIVITY_CHANGED, this.updateBtnTiger);
+    this.updateBtnLuckyBox();
+    this.listen(EventID.LUCKY_BOX_CHANGED, this.updateBtnLuckyBox);
+    this.updateBtnSuperGift();
+    this.listen(EventID.SUPER_GIFT_CHANGED, this.updateBtnSuperGift);
+    this.updateAwardNew();
+    this.dynamicBtnLayout();
+    this.nodes.new_func_node?.on(EventID.NEXT_FUNCTION_TIPS_CHANGED, this.dynamicBtnLayout, this);
+
     const top = this.nodes.top_right_node;
     if (top && (wxsdk.isQg() || wxsdk.isTT())) top.x = -70;
     const oppo = this.nodes.oppo_jump_node;
@@ -187,29 +168,28 @@ export class HomeUi extends Component {
     if (HomeUi.instance === this) HomeUi.instance = null;
   }
 
+  private listen(event: string, fn: () => void): void {
+    globalEvents.on(event, fn, this);
+  }
+
   /** The home guide check: the first due step starts, unless a step runs already. */
   guide(): void {
-    const g = findLogic<{
-      isInGuide?: () => boolean;
-      needGuide?: (s: number) => boolean;
-      showGuide?: (s: number) => void;
-    }>("GuideLogic");
-    if (!g || g.isInGuide?.()) return;
-    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
-    for (const name of ["PvpB", "UpgradeB", "Upgrade", "UnlockCue"]) {
-      const step = steps[name];
-      if (step !== undefined && g.needGuide?.(step)) {
-        g.showGuide?.(step);
+    const g = GuideLogic.instance;
+    if (g.isInGuide()) return;
+    for (const name of HOME_GUIDE_STEPS) {
+      const step = GuideLogic.Step[name];
+      if (g.needGuide(step)) {
+        void g.showGuide(step);
         return;
       }
     }
   }
 
   onLayerClosed(): void {
-    if (HomeUi.hasLayerToShow && Ui.getAllLayers().length === 0) this.guide();
+    if (HomeUi.hasLayerToShow && !Ui.getLayer("LayerBase")) this.guide();
   }
 
-  // ---- the buttons ----
+  // ---- the taps ----
 
   private on(field: string, fn: () => void): void {
     const n = this.nodes[field];
@@ -219,28 +199,55 @@ export class HomeUi extends Component {
   }
 
   private wireButtons(): void {
-    for (const b of this.buttons)
-      this.on(b.field, () => {
-        if (b.enabled && !b.enabled() && b.lockedTip) {
-          void SoundMgr.instance.play("btn");
-          Ui.showTips(b.lockedTip);
-          return;
-        }
-        void this.standardTap(b.popup, b.data?.());
+    const popup = (field: string, name: string, data?: () => unknown) =>
+      this.on(field, () => void this.standardTap(name, data?.()));
+    /** A feature that answers a tap with its tip while locked. */
+    const locked = (field: string, open: () => boolean, tip: string, name: string, data?: () => unknown) =>
+      this.on(field, () => {
+        if (open()) void this.standardTap(name, data?.());
+        else this.tipTap(tip);
       });
     this.on("single_btn", () => void this.onBtnSingleClick());
     this.on("pvp_btn", () => this.onBtnPvpClick());
     this.on("happy_btn", () => this.onBtnHappyClick());
-    this.on("local_btn", () => void this.standardTap("ModeSelectBLayer", { mode: "local" }));
+    popup("local_btn", "ModeSelectBLayer", () => ({ mode: "local" }));
     this.on("award_btn", () => this.onBtnAwardClick());
-    this.on("cue_btn", () => this.onBtnCueClick());
-    this.on("role_node", () => {
-      void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
-      findLogic<{ clickTrigger?: () => void }>("RoleDialogLogic")?.clickTrigger?.();
+    popup("level_node", "LevelLayer");
+    popup("shop_btn", "ShopLayer", () => ({ mode: ShopTableMode.chest }));
+    popup("activity_btn", "ActivityLayer");
+    this.on("sign_in_btn", () => {
+      if (SignInLogic.instance.isSignInActived()) void this.standardTap("SignInLayer");
+      else void SoundMgr.instance.play("btn");
     });
-    this.on("name_btn", () => void this.standardTap("UserInfoLayer", {}));
-    this.on("dan_btn", () => void this.standardTap("DanHelpLayer", {}));
+    popup("vip_btn", "VipLayer");
+    locked("lucky_btn", () => LuckyLogic.instance.isActive(), "通过35关解锁幸运一杆", "LuckyLayer");
+    locked("club_btn", () => ClubLogic.instance.isClubUnlocked(1), "提高角色的亲密度解锁", "ClubLayer");
+    popup("time_reward_btn", "TimeRewardLayer");
+    popup("rank_btn", "RankLayer");
+    popup("super_line_btn", "SuperLineLayer", () => ({ mode: "inc" }));
+    locked(
+      "love_btn",
+      () => LoveLogic.instance.isLoveActive(),
+      "通过13关后解锁",
+      "LoveLayer",
+      () => ({ table: "love" }),
+    );
+    popup("love2_btn", "LoveLayer", () => ({ table: "upgrade" }));
+    this.on("cue_btn", () => void this.onBtnCueClick());
+    popup("tiger_btn", "ActivityLayer", () => ({ panel: "tiger" }));
+    popup("lucky_box_btn", "LuckyBoxLayer");
+    popup("super_gift_btn", "SuperGiftLayer");
+    this.on("role_node", () => this.onRoleClick());
+    const selfCard = () => ({ data: UserInfoLogic.instance.getDataForSelf() });
+    popup("name_btn", "UserInfoLayer", selfCard);
+    popup("user_info_btn", "UserInfoLayer", selfCard);
+    popup("heart_btn", "LoveLayer", () => ({ table: "love" }));
+    popup("dan_btn", "DanHelpLayer");
+    popup("setting_btn", "SettingLayer");
+    popup("contact_us_btn", "ContactUsLayer");
+    this.on("oppo_jump_node", () => this.onBtnOppoJumpClick());
     this.on("edit_btn", () => void this.onBtnEditClick());
+    this.on("balloon_btn", () => void this.onBtnBalloonClick());
   }
 
   /** The standard tap: the sound, the buttons off, the popup (one instance), the buttons on once it shows. */
@@ -249,39 +256,62 @@ export class HomeUi extends Component {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     try {
       await openByName(popup, data);
+    } catch (e) {
+      console.warn(`打开${popup}失败`, e);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     }
   }
 
+  /** A tap on a locked feature: the sound and its tip. */
+  private tipTap(tip: string): void {
+    void SoundMgr.instance.play("btn");
+    Ui.showTips(tip);
+  }
+
   onBtnPvpClick(): void {
-    void this.standardTap("ModeSelectBLayer", {});
+    void this.standardTap("ModeSelectBLayer");
   }
 
   onBtnHappyClick(): void {
-    const active = ask("HappyLogic", "isActive")();
-    if (active) void this.standardTap("ModeSelectBLayer", { mode: "happy" });
-    else void this.standardTap("HappyUnlockLayer", {});
+    if (HappyLogic.instance.isActive()) void this.standardTap("ModeSelectBLayer", { mode: "happy" });
+    else void this.standardTap("HappyUnlockLayer");
   }
 
   onBtnAwardClick(): void {
+    if (!TreasureLogic.instance.isActive()) {
+      this.tipTap("奖励赛尚未解锁");
+      return;
+    }
     const local = LocalData.data;
     if (!local.awardBtnClicked) {
       local.awardBtnClicked = true;
       LocalData.saveData();
-      this.refreshAll();
+      this.updateAwardNew();
     }
     void this.standardTap("ModeSelectBLayer", { mode: "treasure" });
   }
 
-  onBtnCueClick(): void {
+  async onBtnCueClick(): Promise<void> {
+    void SoundMgr.instance.play("btn");
+    Utils.instance.setAllBtnsEnabled(this.node, false);
     const local = LocalData.data;
     if (!local.cueBtnClicked) {
       local.cueBtnClicked = true;
       LocalData.saveData();
-      this.refreshAll();
+      this.updateBtnCue();
     }
-    void this.standardTap("ShopLayer", { shopMode: 1, mode: "cue" });
+    try {
+      await openByName("ShopLayer", { shopMode: ShopMode.bag, mode: ShopTableMode.cue });
+    } finally {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    }
+  }
+
+  /** A tap on the role's figure: the role says a line; the buttons rest a moment. */
+  onRoleClick(): void {
+    void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+    RoleDialogLogic.instance.clickTrigger();
   }
 
   async onBtnSingleClick(): Promise<void> {
@@ -292,12 +322,12 @@ export class HomeUi extends Component {
       const level = DataBus.instance.user.level;
       if (await Router.instance.canEnterGame(level, true, "start")) {
         const btn = this.nodes.single_btn;
-        const pos = btn ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
-        const vip = ask("VipLogic", "isVipActived")();
-        if (!vip && pos) {
-          const tips = findClass<{ showMoneyTips?: (i: string, t: string, p: unknown, c: string) => void }>("TextTips");
-          this.scheduleOnce(() => tips?.showMoneyTips?.("energy", `-${GAME_COST}`, pos, "#FFFFFF"), 0.5);
-        }
+        const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
+        if (!VipLogic.instance.isVipActived() && pos)
+          this.scheduleOnce(
+            () => void TextTips.instance.showMoneyTips("energy", `-${GAME_COST}`, pos, TextTips.NormalColor),
+            0.5,
+          );
         await Router.instance.enterGame(level, pos ? { x: pos.x, y: pos.y } : undefined);
       }
     } finally {
@@ -305,13 +335,36 @@ export class HomeUi extends Component {
     }
   }
 
+  /** The game-centre jump of the native OPPO and vivo apps. */
+  onBtnOppoJumpClick(): void {
+    void SoundMgr.instance.play("btn");
+    if (wxsdk.isNativeOppo() || wxsdk.isNativeVivo()) AndroidBridge.callMethod("jumpToGameCenter", "()V");
+  }
+
   async onBtnEditClick(): Promise<void> {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
-    const editor = findClass<{ enterScene?: () => Promise<unknown> }>("EditorScene");
-    if (editor?.enterScene) await editor.enterScene();
-    else Ui.showTips(COMING_SOON);
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    try {
+      // the editor exists in debug builds only, above home: reached by its registered name
+      const editor = findClass<{ enterScene?: () => Promise<unknown> }>("EditorScene");
+      if (editor?.enterScene) await editor.enterScene();
+      else Ui.showTips(COMING_SOON);
+    } finally {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    }
+  }
+
+  async onBtnBalloonClick(): Promise<void> {
+    const b = this.nodes.balloon_btn;
+    if (b) b.active = false;
+    Utils.instance.setAllBtnsEnabled(this.node, false);
+    try {
+      const layer = findClass<{ prefabName?: string }>("BalloonLayer");
+      if (layer?.prefabName) await Ui.showLayerUntilClose(layer as { prefabName: string });
+      BalloonLogic.instance.schedule();
+    } finally {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    }
   }
 
   // ---- the look ----
@@ -329,6 +382,10 @@ export class HomeUi extends Component {
     if (b) b.active = badge;
   }
 
+  private display(field: string, shown: boolean, enabled = true, badge = false): void {
+    this._updateBtnDisplay(this.nodes[field], shown, enabled, badge);
+  }
+
   updateBtnSingle(): void {
     const tip = this.nodes.new_level_tips;
     if (!tip) return;
@@ -337,68 +394,225 @@ export class HomeUi extends Component {
     if (lbl) lbl.string = NewLevelTipsLogic.instance.getTipsString();
   }
 
-  refreshAll(): void {
-    for (const b of this.buttons)
-      this._updateBtnDisplay(this.nodes[b.field], b.shown?.() ?? true, b.enabled?.() ?? true, b.badge?.() ?? false);
-    const happy = ask("HappyLogic", "isActive")();
-    this._updateBtnDisplay(this.nodes.happy_btn, true, happy, false);
-    const notNew = !DataBus.instance.isNewUser;
-    const award = this.nodes.award_btn?.getChildByName("new");
-    if (award) award.active = notNew && !LocalData.data.awardBtnClicked;
-    const cueNew = this.nodes.cue_btn?.getChildByName("new");
-    if (cueNew) cueNew.active = notNew && !LocalData.data.cueBtnClicked;
-    const cueBadge = this.nodes.cue_btn?.getChildByName("badage");
-    if (cueBadge) cueBadge.active = ask("Cue2Logic", "canUpdate")();
-    const balloon = this.nodes.balloon_btn;
-    if (balloon) balloon.active = false;
-    this.updatePlayer();
-    this.updateMoney();
+  private onLevelChanged(): void {
+    this.updateLevelProgress();
+    this.updateBtnLucky();
+    this.updateBtnPvp();
+    this.updateBtnHappy();
+  }
+
+  updateLevelProgress(): void {
+    const bar = this.nodes.level_node?.getComponent(LevelProgress) as LevelProgress | null;
+    bar?.setLevel(Number(DataBus.instance.user.level) || 0);
+  }
+
+  updateBtnActivity(): void {
+    const a = ActivityLogic.instance;
+    this.display("activity_btn", a.isActived(), true, a.hasBadage());
+  }
+
+  updateBtnShop(): void {
+    this.display("shop_btn", true, true, true);
+  }
+
+  updateBtnSignIn(): void {
+    const s = SignInLogic.instance;
+    const on = s.isSignInActived();
+    this.display("sign_in_btn", true, on, on && s.hasBadage());
+  }
+
+  /** The VIP button: a dot for a claimable reward, the active look with its countdown while VIP runs. */
+  updateBtnVip(): void {
+    const btn = this.nodes.vip_btn;
+    if (!btn) return;
+    const data = VipLogic.instance.getData();
+    const ready = data.vip4.state === 1 || data.vip8.state === 1;
+    this._updateBtnDisplay(btn, !videosHidden(), true, ready);
+    const off = btn.getChildByPath("normal/normal");
+    const on = btn.getChildByPath("normal/actived");
+    if (off) off.active = !data.isActived;
+    if (on) on.active = data.isActived;
+    const cd = on?.getChildByName("cd");
+    if (!cd) return;
+    const timer = (cd.getComponent(CountDown) as CountDown | null) ?? cd.addComponent(CountDown);
+    if (!data.isActived) {
+      timer.stop();
+      return;
+    }
+    timer.formatFunc = (ms) => Utils.instance.formatDuration3(ms);
+    timer.begin(data.remain / 1000, () => {
+      if (this.isValid) VipLogic.instance.checkVip();
+    });
+  }
+
+  updateBtnLucky(): void {
+    const l = LuckyLogic.instance;
+    const on = l.isActive();
+    this.display("lucky_btn", true, on, on && l.hasBadage());
+  }
+
+  updateBtnClub(): void {
+    const c = ClubLogic.instance;
+    const on = c.isClubUnlocked(1);
+    this.display("club_btn", true, on, on && c.hasBadage());
+  }
+
+  /** The online-time button: the dot while a reward waits, else the time to the next one. */
+  updateBtnTimeReward(): void {
+    const t = TimeRewardLogic.instance;
+    const badge = t.hasBadage();
+    this.display("time_reward_btn", t.isActive(), true, badge);
+    const btn = this.nodes.time_reward_btn;
+    const cd = btn?.getComponentInChildren(CountDown) as CountDown | null;
+    if (cd) {
+      const remain = t.getRemain();
+      const show = !badge && Number.isFinite(remain);
+      cd.node.active = show;
+      if (show) cd.begin(remain);
+      else cd.stop();
+    }
     this.dynamicBtnLayout();
   }
 
-  private setText(field: string, path: string, text: string): void {
-    const n = path ? this.nodes[field]?.getChildByPath(path) : this.nodes[field];
-    const l = n?.getComponent("Label") as Label | null;
-    if (l) l.string = text;
+  updateBtnRank(): void {
+    this.display("rank_btn", RankLogic.instance.isSupport());
   }
 
-  /** The player panel with a host nickname, else the role panel; the level progress. */
-  updatePlayer(): void {
+  updateBtnSuperLine(): void {
+    this.display("super_line_btn", !videosHidden());
+  }
+
+  updateBtnPvp(): void {
+    this.display("pvp_btn", true);
+  }
+
+  updateBtnHappy(): void {
+    this.display("happy_btn", true, HappyLogic.instance.isActive());
+  }
+
+  updateBtnTiger(): void {
+    this.display("tiger_btn", TigerLogic.instance.isActive());
+  }
+
+  updateBtnLuckyBox(): void {
+    const l = LuckyBoxLogic.instance;
+    this.display("lucky_box_btn", l.isActive() && !videosHidden(), true, l.hasBadge());
+    this.dynamicBtnLayout();
+  }
+
+  updateBtnSuperGift(): void {
+    this.display("super_gift_btn", SuperGiftLogic.instance.isActive(), true, true);
+    this.dynamicBtnLayout();
+  }
+
+  updateLoveBadge(): void {
+    const b = this.nodes.love2_btn?.getChildByName("badage");
+    if (b) b.active = LoveLogic.instance.hasBadage();
+  }
+
+  /** The "new" marks of the award and cue buttons: never in the launch that made the save. */
+  updateAwardNew(): void {
+    const n = this.nodes.award_btn?.getChildByName("new");
+    if (n) n.active = !DataBus.instance.isNewUser && !LocalData.data.awardBtnClicked;
+  }
+
+  updateBtnCue(): void {
+    const btn = this.nodes.cue_btn;
+    const badge = btn?.getChildByName("badage");
+    if (badge) badge.active = Cue2Logic.instance.canUpdate();
+    const n = btn?.getChildByName("new");
+    if (n) n.active = !DataBus.instance.isNewUser && !LocalData.data.cueBtnClicked;
+  }
+
+  private onRoleChanged(): void {
+    this.updateRole();
+    this.updatePanels();
+    this.updateLoveBadge();
+  }
+
+  /** The role's figure: the chosen presentation, the current role and its skin. */
+  updateRole(): void {
+    const display = this.nodes.role_node?.getComponent(RoleDisplay) as RoleDisplay | null;
+    if (!display) return;
+    const r = RoleLogic.instance;
+    const role = r.getRoleId();
+    display.adjustPosition();
+    display.setRole(r.getRoleGender(), role, r.getRoleSkin(role));
+  }
+
+  /** The cue in use, a trial cue included. */
+  updateCue(): void {
+    const sw = this.nodes.cue_node?.getComponentInChildren(CueSwitcher) as CueSwitcher | null;
+    void sw?.setCueId(CueLogic.instance.getCueUsed());
+  }
+
+  updatePanels(): void {
+    this.updatePlayerInfoNode();
+    this.updateRoleInfoNode();
+  }
+
+  private hasNickname(): boolean {
+    return String(DataBus.instance.user.nickname ?? "") !== "";
+  }
+
+  private label(root: Node | null | undefined, path: string): Label | null {
+    return (root?.getChildByPath(path)?.getComponent("Label") as Label | null) ?? null;
+  }
+
+  private danTitle(root: Node | null | undefined): void {
+    const sp = root?.getChildByName("level_sp")?.getComponent("Sprite") as Sprite | null;
+    Utils.instance.loadImage(sp, PvpDanLogic.instance.getNameResByDanId(Number(DataBus.instance.user.danId) || 0));
+  }
+
+  /** With a host nickname: the name (kept to its box), the dan title and the host avatar. */
+  updatePlayerInfoNode(): void {
+    const panel = this.nodes.player_info_node;
+    if (!panel) return;
+    panel.active = this.hasNickname();
+    if (!panel.active) return;
     const u = DataBus.instance.user;
-    const named = u.nickname !== "";
-    const player = this.nodes.player_info_node;
-    const role = this.nodes.role_info_node;
-    if (player) player.active = named;
-    if (role) role.active = !named;
-    // The host name is the player's own text: shown as written.
-    if (named) this.setText("player_info_node", "name_lbl", escapeRichText(u.nickname));
-    else {
-      const roles = findClass<{
-        getRoleName?: (id: number, g: number) => string;
-        getRoleLevel?: (id: number) => number;
-      }>("RoleLogic");
-      const id = u.roleId;
-      this.setText("role_info_node", "level_lbl", `LV.${roles?.getRoleLevel?.(id) ?? 1}`);
-      this.setText("role_info_node", "name_lbl", roles?.getRoleName?.(id, u.roleGender) ?? "台球少女");
-    }
-    this.setText("level_node", "label", `第${u.level + 1}关`);
+    setFittedText(this.label(panel, "name_lbl"), u.nickname, PLAYER_NAME_BOX);
+    this.danTitle(panel);
+    const avatar = panel.getChildByPath("avatar_mask/avatar_sp")?.getComponent("Sprite") as Sprite | null;
+    if (!avatar) return;
+    if (this._defaultAvatar === undefined) this._defaultAvatar = avatar.spriteFrame;
+    Utils.instance.loadImage(avatar, String(u.avatar ?? ""), undefined, this._defaultAvatar);
   }
 
-  /** Brings the money bar's numbers up to the save (a VIP change turns the energy into "∞" and back). */
-  updateMoney(): void {
-    for (const bar of this.moneybar?.getComponentsInChildren(MoneyBar) ?? []) bar.refresh();
+  /** Without one: the current role's level, name for the chosen presentation, a heart per love level and dan. */
+  updateRoleInfoNode(): void {
+    const panel = this.nodes.role_info_node;
+    if (!panel) return;
+    panel.active = !this.hasNickname();
+    if (!panel.active) return;
+    const r = RoleLogic.instance;
+    const role = r.getRoleId();
+    const level = this.label(panel, "level_lbl");
+    if (level) level.string = `LV.${r.getRoleLevel(role)}`;
+    setFittedText(this.label(panel, "name_lbl"), r.getRoleName(r.getRoleGender(), role), ROLE_NAME_BOX);
+    // the role's button shows its face
+    const face = panel.getChildByPath("name_btn/icon")?.getComponent("Sprite") as Sprite | null;
+    Utils.instance.loadImage(
+      face,
+      r.getSmallRes(r.getRoleGender(), role, r.getRoleSkin(role)),
+      undefined,
+      face?.spriteFrame,
+    );
+    const love = r.getRoleLoveLevel(role);
+    panel.getChildByName("heart_node")?.children.forEach((h, i) => {
+      h.active = love > i;
+    });
+    this.danTitle(panel);
   }
 
   /** The right column: shown buttons, in order, take the first slots. */
   dynamicBtnLayout(): void {
-    const list = ["time_reward_btn", "lucky_box_btn", "super_gift_btn"]
-      .map((f) => this.nodes[f])
-      .filter((n) => !!n) as Node[];
-    this.slots ??= list.map((n) => [n.x, n.y]);
+    const list = RIGHT_COLUMN.map((f) => this.nodes[f]).filter((n): n is Node => !!n);
+    this._slots ??= list.map((n) => [n.x, n.y]);
     let i = 0;
     for (const n of list) {
       if (!n.active) continue;
-      const s = this.slots[i++];
+      const s = this._slots[i++];
       if (s) n.setPosition(s[0], s[1]);
     }
   }

@@ -1,29 +1,35 @@
 // The host's own buttons over the home screen (feedback and game club on WeChat, the user-info permission over
 // the ranked and Happy buttons on the WeChat-style hosts): shown only while neither a popup nor a guide is up,
 // through named status stacks whose top entry decides.
+import { UserInfoBtn } from "../ads/UserInfoBtn";
+import { FeedbackBtn, WxClubBtn } from "../ads/WxBtn";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { GuideLogic } from "../guide/GuideLogic";
+import { deviceClock } from "../platform/deviceClock";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
-import { findClass, findLogic } from "./lookup";
-
-interface HostButton extends Component {
-  setWxBtnEnabled?(on: boolean): void;
-  updateSize?(): void;
-  successFunc?: ((res: { userInfo?: { avatarUrl?: string; nickName?: string } }) => void) | null;
-  failFunc?: (() => void) | null;
-}
+import { HomeUi } from "./HomeUi";
 
 const STACKS = [StatusStackID.feedback, StatusStackID.clubBtn] as const;
 
+/** A granting tap counts once in this many ms. */
+const GRANT_THROTTLE_MS = 1000;
+
+/** Re-measures a host button's rectangle six times: 0.02 s from now, then every 0.2 s. */
+function measureSoon(owner: Component, btn: { updateSize(): void }): void {
+  owner.schedule(() => btn.updateSize(), 0.2, 5, 0.02);
+}
+
 export class HomeWxBtnHelper extends Component {
-  pvp_user_info_btn: HostButton | null = null;
-  happy_user_info_btn: HostButton | null = null;
+  pvp_user_info_btn: UserInfoBtn | null = null;
+  happy_user_info_btn: UserInfoBtn | null = null;
 
   private layerId(layer: unknown): unknown {
     return (layer as { uuid?: unknown })?.uuid ?? layer;
@@ -40,7 +46,7 @@ export class HomeWxBtnHelper extends Component {
     const s = StatusStack.instance;
     s.clearStatus(id);
     s.addStatus(id, "home", true);
-    if (findLogic<{ isInGuide?: () => boolean }>("GuideLogic")?.isInGuide?.()) s.addStatus(id, "guide", false);
+    if (GuideLogic.instance.isInGuide()) s.addStatus(id, "guide", false);
     for (const l of Ui.getAllLayers()) s.addStatus(id, this.layerId(l), false);
   }
 
@@ -61,15 +67,15 @@ export class HomeWxBtnHelper extends Component {
       this,
     );
     globalEvents.on(EventID.GUIDE_ENDED, () => this.each((id) => StatusStack.instance.removeStatus(id, "guide")), this);
+    globalEvents.on(EventID.USER_INFO_CHANGED, () => void this.onUserInfoChanged(), this);
     for (const [id, cls] of [
-      [StatusStackID.feedback, "FeedbackBtn"],
-      [StatusStackID.clubBtn, "WxClubBtn"],
+      [StatusStackID.feedback, FeedbackBtn],
+      [StatusStackID.clubBtn, WxClubBtn],
     ] as const) {
-      const btn = this.node.getComponentInChildren(cls) as HostButton | null;
+      const btn = this.node.getComponentInChildren(cls as typeof FeedbackBtn) as FeedbackBtn | WxClubBtn | null;
       if (!btn) continue;
       if (wxsdk.isWxExactly()) {
-        btn.updateSize?.();
-        this.schedule(() => btn.updateSize?.(), 0.2, 5, 0.02);
+        measureSoon(this, btn);
         this.initStack(id);
       } else btn.node.active = false;
     }
@@ -77,45 +83,42 @@ export class HomeWxBtnHelper extends Component {
   }
 
   private async initUserInfoBtns(): Promise<void> {
-    const cls = findClass<{ hasAuth?: () => Promise<boolean> }>("UserInfoBtn");
-    const granted = cls?.hasAuth ? await cls.hasAuth() : true;
+    const granted = await UserInfoBtn.hasAuth();
     if (!this.isValid) return;
     if (granted) {
       this.removeUserInfoBtns();
       console.log("对战按钮上不需要UserInfoBtn");
       return;
     }
-    const home = findClass<{
-      instance?: { nodes: Record<string, unknown>; onBtnPvpClick(): void; onBtnHappyClick(): void };
-    }>("HomeUi")?.instance;
+    const home = HomeUi.instance;
     if (!home) return;
-    this.pvp_user_info_btn = this.overlay(home.nodes.pvp_btn, () =>
-      findClass<{ instance?: typeof home }>("HomeUi")?.instance?.onBtnPvpClick(),
-    );
-    this.happy_user_info_btn = this.overlay(home.nodes.happy_btn, () =>
-      findClass<{ instance?: typeof home }>("HomeUi")?.instance?.onBtnHappyClick(),
-    );
+    this.pvp_user_info_btn = this.overlay(home.nodes.pvp_btn, () => HomeUi.instance?.onBtnPvpClick());
+    this.happy_user_info_btn = this.overlay(home.nodes.happy_btn, () => HomeUi.instance?.onBtnHappyClick());
     StatusStack.instance.createStack(StatusStackID.homeUserInfoBtn, (status: unknown) => {
-      this.pvp_user_info_btn?.setWxBtnEnabled?.(!!status);
-      this.happy_user_info_btn?.setWxBtnEnabled?.(!!status);
+      this.pvp_user_info_btn?.setWxBtnEnabled(!!status);
+      this.happy_user_info_btn?.setWxBtnEnabled(!!status);
     });
     this.initStack(StatusStackID.homeUserInfoBtn);
     console.log("对战按钮上创建UserInfoBtn");
   }
 
-  private overlay(node: unknown, tap: () => void): HostButton | null {
-    const n = node as { isValid?: boolean; getComponent(c: string): unknown; addComponent(c: string): unknown } | null;
-    if (!n?.isValid) return null;
-    const btn = (n.getComponent("UserInfoBtn") ?? n.addComponent("UserInfoBtn")) as HostButton | null;
-    if (!btn) return null;
-    let last = 0;
+  /** After a grant the host's name and picture are known: the overlays go, taps reach home directly. */
+  private async onUserInfoChanged(): Promise<void> {
+    const granted = await UserInfoBtn.hasAuth();
+    if (granted && this.isValid) this.removeUserInfoBtns();
+  }
+
+  private overlay(node: Node | null | undefined, tap: () => void): UserInfoBtn | null {
+    if (!node?.isValid) return null;
+    const btn = (node.getComponent(UserInfoBtn) as UserInfoBtn | null) ?? node.addComponent(UserInfoBtn);
+    let last = Number.NEGATIVE_INFINITY;
     btn.successFunc = (res) => {
-      const now = Date.now();
-      if (now - last < 1000) return;
+      const now = deviceClock.now();
+      if (now - last < GRANT_THROTTLE_MS) return;
       last = now;
       const u = DataBus.instance.user;
-      u.avatar = res?.userInfo?.avatarUrl ?? "";
-      u.nickname = res?.userInfo?.nickName ?? "";
+      u.avatar = String(res?.userInfo?.avatarUrl ?? "");
+      u.nickname = String(res?.userInfo?.nickName ?? "");
       globalEvents.emit(EventID.USER_INFO_CHANGED);
       tap();
     };
@@ -123,6 +126,7 @@ export class HomeWxBtnHelper extends Component {
       globalEvents.emit(EventID.USER_INFO_CHANGED);
       tap();
     };
+    measureSoon(this, btn);
     return btn;
   }
 

@@ -9,6 +9,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { AndroidBridge } from "../platform/AndroidBridge";
 import { Server } from "../platform/Server";
 import { ServerConfig } from "../platform/ServerConfig";
 import { Settings } from "../platform/Settings";
@@ -21,6 +22,18 @@ import { Utils } from "../ui/Utils";
 import { PrivacyClickHandler } from "./PrivacyClickHandler";
 import { label, popupFrame, pressable, richText, roundRect, textButton } from "./prefabs/homeKit";
 import { VersionLbl } from "./VersionLbl";
+
+const link = (handler: string, text: string) => `<on click="${handler}"><u><color=#14add9>${text}</c></u></on>`;
+const GAP = "      ";
+/** The legal line: the agreement and the privacy policy. */
+export const LEGAL_TWO = [link("onUserAgreeClick", "用户协议"), link("onPrivacyClick", "隐私政策")].join(GAP);
+/** The native iOS and Xiaomi apps add the children's privacy statement and the permissions page. */
+export const LEGAL_FOUR = [
+  link("onUserAgreeClick", "用户协议"),
+  link("onPrivacyClick", "隐私政策"),
+  link("onChildrenClick", "儿童隐私保护声明"),
+  link("onPermissionClick", "权限说明"),
+].join("   ");
 
 const SWITCHES: Array<[string, string, string]> = [
   ["bgm_btn", "音乐", "onBtnBgmClick"],
@@ -48,6 +61,7 @@ export class SettingLayer extends LayerBase {
     }
     this.btns_node?.getChildByPath("recovery_node/recovery_btn")?.on("click", () => this.onBtnRecoveryClick(), this);
     this.user_id_node?.getChildByName("copy_btn")?.on("click", () => this.onBtnCopyUserIdClick(), this);
+    c?.getChildByName("$oppo_jump_node")?.on("click", () => this.onBtnOppoGameCenterClick(), this);
     this._initSettingFunc();
     this._initOtherFunc(c);
   }
@@ -95,6 +109,13 @@ export class SettingLayer extends LayerBase {
         wxsdk.isQQ() ||
         wxsdk.isNativeIos() ||
         wxsdk.isNativeAndroid();
+    const legal = privacy?.getComponent("RichText") as { string: string; fontSize: number } | null;
+    if (legal) {
+      const four = wxsdk.isNativeIos() || wxsdk.isNativeXiaomi();
+      legal.string = four ? LEGAL_FOUR : LEGAL_TWO;
+      // four links keep to the one line of the two
+      legal.fontSize = four ? TypeScale.small : TypeScale.body;
+    }
     const customer = c?.getChildByName("$customer_node");
     const qq = wxsdk.isQQ() || wxsdk.isWxExactly();
     if (customer) {
@@ -167,6 +188,11 @@ export class SettingLayer extends LayerBase {
     void SoundMgr.instance.play("btn");
     void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
     void Ui.showLayer("home_layer://dynamic/layer/recoveryLayer", {});
+  }
+  /** The game centre of the native OPPO and vivo apps (its node stays hidden in this build). */
+  onBtnOppoGameCenterClick(): void {
+    void SoundMgr.instance.play("btn");
+    if (wxsdk.isNativeOppo() || wxsdk.isNativeVivo()) AndroidBridge.callMethod("jumpToGameCenter", "()V");
   }
   onBtnCopyUserIdClick(): void {
     void SoundMgr.instance.play("btn");
@@ -264,13 +290,7 @@ export function buildSettingLayer(ctx: PrefabContext): Node {
   recovery.addChild(textButton(ctx, "recovery_btn", "恢复", 150, 56, "secondary", { x: 190 }));
   btns.addChild(recovery);
   content.addChild(btns);
-  const privacy = richText(
-    "$privacy_node",
-    '<on click="onUserAgreeClick"><u><color=#14add9>用户协议</c></u></on>      <on click="onPrivacyClick"><u><color=#14add9>隐私政策</c></u></on>',
-    TypeScale.body,
-    560,
-    { x: -280, y: -170, ax: 0 },
-  );
+  const privacy = richText("$privacy_node", LEGAL_TWO, TypeScale.body, 560, { x: -280, y: -170, ax: 0 });
   privacy.addComponent(PrivacyClickHandler);
   content.addChild(privacy);
   const customer = createNode(

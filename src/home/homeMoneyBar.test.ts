@@ -17,6 +17,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
+import { registerGearPrefabs } from "../gear/prefabs/gearPrefabs";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { registerHomePrefabs } from "./prefabs/registerHome";
 
@@ -27,6 +28,8 @@ beforeEach(async () => {
   bootEconomy();
   resetEconomyHooks();
   registerEconomy();
+  // home shows the role and its bubble: the gear's pictures
+  registerGearPrefabs();
   registerHomePrefabs();
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);
@@ -49,7 +52,9 @@ test("the three figures read the save; a gain turns the figure when its icon lan
     [MoneyID.diamond, "diamond"],
   ]);
   const shown = () =>
-    ["coins", "energy", "diamond"].map((n) => labelOf(bar.getChildByName(n)?.getChildByName("value")));
+    ["coins", "energy", "diamond"].map((n) =>
+      labelOf((bar.getChildByName(n)?.getComponent(MoneyBar) as MoneyBar | null)?.lblNode),
+    );
   expect(shown()).toEqual([
     MoneyBar.getConfig(MoneyID.coins)?.valueFunc(),
     String(Math.floor(Number(u.energy))),

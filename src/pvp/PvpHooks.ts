@@ -28,8 +28,6 @@ export interface PvpHookSet {
   matchStarted(): void;
   /** A ranked match has ended with this record (the ring tasks of wins, the super gift's loss offer). */
   rankedEnded(param: { resultType: number; oneCue?: boolean }): void;
-  /** The picture address of an emoji id; empty when there is none. */
-  emojiRes(id: number): string;
   /** The badge address of a main dan (1..7), small or big; empty when there is none. */
   danIconRes(mainDan: number, big: boolean): string;
   /** The record the player-card popup opens with for a player, or null when there is no player card. */
@@ -45,7 +43,6 @@ const none: PvpHookSet = {
   backToHub: () => {},
   matchStarted: () => {},
   rankedEnded: () => {},
-  emojiRes: () => "",
   danIconRes: () => "",
   playerCardData: () => null,
 };

@@ -7,12 +7,15 @@ import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { EventCustom } from "../engine/EventCustom";
 import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { deviceClock } from "../platform/deviceClock";
 import { resetTableGame } from "../stage/testing/TableHarness";
 import { Utils } from "../ui/Utils";
+import { EmojiLogic } from "./EmojiLogic";
 import { OpponentsTurnTips } from "./OpponentsTurnTips";
+import { PvpLogic } from "./PvpLogic";
 import { PvpObjectsPanel } from "./PvpObjectsPanel";
 import { PvpCountDownEventID } from "./PvpPlayerTypes";
 import { PvpPlayerUi } from "./PvpPlayerUi";
@@ -232,5 +235,90 @@ describe("banners and the opponent's-turn bubble", () => {
     touch();
     expect(made).toHaveBeenCalledTimes(2);
     tips.destroy();
+  });
+});
+
+describe("the ranked layout", () => {
+  /** The ranked scene's node tree, as the match builds it (its components not started). */
+  async function rankedScene(): Promise<Node> {
+    const { Prefab } = await import("../engine/Prefab");
+    const { assets } = await import("../engine/Assets");
+    const { instantiate } = await import("../engine/instantiate");
+    await assets.loadBundle("game_pvp");
+    const scene = instantiate(assets.getSync("game_pvp://dynamic/scene/pvpScene", Prefab));
+    // the cards and banners alone, without the table and the match around them
+    const holder = createNode("holder");
+    const parts: Node[] = [];
+    scene.walk((n) => {
+      if (["pvp_player_node", "pvp_turn_node", "strong_oppo_node"].includes(n.name)) parts.push(n);
+    });
+    for (const c of parts) {
+      c.removeFromParent(false);
+      holder.addChild(c);
+    }
+    director.scene.addChild(holder);
+    await step(1);
+    return holder;
+  }
+  const find = (root: Node, name: string): Node => {
+    const out: Node[] = [];
+    root.walk((n) => {
+      if (n.name === name) out.push(n);
+    });
+    return out[0] as Node;
+  };
+  const worldBox = (n: Node) => n.getBoundingBoxToWorld();
+
+  test("a card's emoji bubble shows the emoji's picture, for the player's picks and the AI's", async () => {
+    const root = await rankedScene();
+    const [own, other] = ["player1", "player2"].map((n) => find(root, n).getComponent(PvpPlayerUi) as PvpPlayerUi);
+    own.isSelf = true;
+    own.setPlayerInfo(null);
+    other.setPlayerInfo(null);
+    const pic = (ui: PvpPlayerUi) =>
+      (ui.emojiDialog?.getChildByName("sp")?.getComponent(Sprite) as (Sprite & { __url__?: string }) | null)?.__url__;
+    globalEvents.emit(EventID.SELF_EMOJI, 3);
+    globalEvents.emit(EventID.OPPO_EMOJI, 12);
+    expect([pic(own), pic(other)]).toEqual([EmojiLogic.instance.getRes(3), EmojiLogic.instance.getRes(12)]);
+  });
+
+  test("a long name keeps to its box, clear of the dan badge, on both cards", async () => {
+    const root = await rankedScene();
+    for (const side of ["player1", "player2"]) {
+      const ui = find(root, side).getComponent(PvpPlayerUi) as PvpPlayerUi;
+      const rec = PvpLogic.instance.createBlankPlayerInfo();
+      rec.nickname = "名字很长很长的一位对手玩家ABCDEFG";
+      rec.danId = 1;
+      ui.setPlayerInfo(rec);
+      await step(1);
+      const name = worldBox(ui.nickNameLbl?.node as Node);
+      const badge = worldBox(ui.danSp?.node as Node);
+      expect(ui.nickNameLbl?.string.endsWith("…")).toBe(true);
+      const apart = name.x + name.width <= badge.x + 0.5 || badge.x + badge.width <= name.x + 0.5;
+      expect(apart, side).toBe(true);
+    }
+  });
+
+  test("the turn banners show their side's role and play their side's animation", async () => {
+    const root = await rankedScene();
+    const banners = ["player", "opponent"].map((n) => find(root, n).getComponent(PvpTurnUi) as PvpTurnUi);
+    for (const [i, b] of banners.entries()) {
+      const rec = PvpLogic.instance.createBlankPlayerInfo();
+      rec.gender = 1;
+      rec.role = 2;
+      rec.skin = 1;
+      b.setPlayerInfo(rec);
+      expect(b.role_node, `banner ${i}`).not.toBeNull();
+      expect([b.role_node?.gender, b.role_node?.roleId]).toEqual([1, 2]);
+      b.show();
+      expect(b.turn_db?.currentAnimation).toBe(i === 0 ? "ni" : "duifang");
+    }
+  });
+
+  test("the stronger-opponent banner plays its animation with both badges", async () => {
+    const root = await rankedScene();
+    const strong = find(root, "strong_oppo_node").getComponent(StrongOpponent) as StrongOpponent;
+    globalEvents.emit(EventID.STRONG_OPPONENT, 3, 5);
+    expect(strong.db?.currentAnimation).toBe("2");
   });
 });

@@ -14,9 +14,11 @@ import { registerClass } from "../engine/registry";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
 import { CountDown } from "../ui/CountDown";
+import { setFittedText } from "../ui/fitText";
 import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { EmojiLogic } from "./EmojiLogic";
 import type { PlayerInfo } from "./PvpDataType";
 import { pvpHooks } from "./PvpHooks";
 import { PvpLogic } from "./PvpLogic";
@@ -187,7 +189,7 @@ export class PvpPlayerUi_Emoji {
     const b = this.bubble;
     if (!b?.isValid) return;
     const pic = b.getChildByName("sp")?.getComponent("Sprite") as Sprite | null;
-    const res = pvpHooks().emojiRes(id);
+    const res = EmojiLogic.instance.getRes(id);
     if (pic && res) Utils.instance.loadImage(pic, res);
     popBubble(b);
   }
@@ -245,6 +247,8 @@ export class PvpPlayerUi extends Component implements PvpPlayerCard {
   tableDialog: Node | null = null;
   /** The card belongs to the device's player. */
   isSelf = false;
+  /** The name's box, design units; the name label's width in the layout when 0. */
+  nameWidth = 0;
   _playerInfo: PlayerInfo | null = null;
   private _parts: Array<{ onLoad(): void; onDestroy(): void }> = [];
   private _countDown: PvpPlayerUi_CountDown | null = null;
@@ -274,6 +278,8 @@ export class PvpPlayerUi extends Component implements PvpPlayerCard {
 
   protected override onLoad(): void {
     Utils.instance.loadVarFromNode(this.node, "$", this, { Sp: "Sprite", Lbl: "Label", Panel: "PvpObjectsPanel" });
+    // the layout's box, taken before the label sizes itself to a text
+    if (!(this.nameWidth > 0)) this.nameWidth = this.nickNameLbl?.node.width ?? 0;
     this.makeParts();
     this.setProgress(0);
     this.applyCurrent();
@@ -288,7 +294,8 @@ export class PvpPlayerUi extends Component implements PvpPlayerCard {
     this.makeParts();
     const rec = info ?? PvpLogic.instance.createBlankPlayerInfo();
     this._playerInfo = rec;
-    if (this.nickNameLbl) this.nickNameLbl.string = rec.nickname;
+    // an opponent's or a host's name: one line in its box, whatever its length
+    setFittedText(this.nickNameLbl, rec.nickname, this.nameWidth);
     const row = LevelConfig.instance.getRankConfig(rec.danId);
     if (row) {
       if (this.danLbl) this.danLbl.string = row.name;

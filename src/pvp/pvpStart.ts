@@ -1,7 +1,6 @@
 // What start-up does for the two-player matches: the screens' prefabs go into their bundle, the eight-ball rule
 // registers with the rule factory, and the match logic is published for the screens that look it up by name.
 import "./PvpEightRule";
-import { EmojiLogic } from "./EmojiLogic";
 import "./EscapeLayer";
 import { PvpDanLogic } from "./PvpDanLogic";
 import { setPvpHooks } from "./PvpHooks";
@@ -12,9 +11,8 @@ import { registerPvpPrefabs } from "./prefabs/pvpPrefabs";
 export function registerPvp(): void {
   registerPvpPrefabs();
   void PvpLogic.instance;
-  // the cards and banners show the dan ladder's badges, the cards' bubbles the emoji pictures
+  // the cards and banners show the dan ladder's badges (the cards' bubbles ask the emoji logic themselves)
   setPvpHooks({
-    emojiRes: (id) => EmojiLogic.instance.getRes(id),
     danIconRes: (dan, big) =>
       big ? PvpDanLogic.instance.getBigIconResByMainDan(dan) : PvpDanLogic.instance.getIconResByMainDan(dan),
   });

@@ -1,9 +1,10 @@
 // The screen kit's generated frames as the bundle "uiart" (frames made on first load, drawn by the renderer on
-// demand and again after a lost context), plus the image set that amounts in rich text use ("coins").
+// demand and again after a lost context), plus the image set that amounts in rich text use ("coins", "energy").
 import { assets } from "../../engine/Assets";
 import { SpriteAtlas } from "../../engine/SpriteAtlas";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { ART_BUNDLE, frameEntry, generatedFrame, registerArtBundle } from "../artBundle";
+import { drawEnergy } from "./prizeIcons";
 import { drawCell, drawCloseButton, drawCoin, drawHeader, drawSpinner, drawTab, drawToast, UiInset } from "./uiShapes";
 
 export const UI_ART_BUNDLE = "uiart";
@@ -18,6 +19,7 @@ export const UiArtPath = {
   cell: "cell",
   spinner: "spinner",
   coin: "coins",
+  energy: "energy",
   icons: "icons",
 } as const;
 
@@ -25,6 +27,12 @@ let coinFrame: SpriteFrame | null = null;
 function coin(): SpriteFrame {
   coinFrame ??= generatedFrame(UiArtPath.coin, 48, 48, drawCoin);
   return coinFrame;
+}
+
+let energyFrame: SpriteFrame | null = null;
+function energy(): SpriteFrame {
+  energyFrame ??= generatedFrame(UiArtPath.energy, 48, 48, drawEnergy);
+  return energyFrame;
 }
 
 /** Registers "uiart" (and the base "art" bundle it builds on, when nobody has yet). */
@@ -46,7 +54,8 @@ export function registerUiArtBundle(): void {
       [UiArtPath.cell]: frameEntry(() => generatedFrame(UiArtPath.cell, 64, 64, drawCell, UiInset.cell)),
       [UiArtPath.spinner]: frameEntry(() => generatedFrame(UiArtPath.spinner, 72, 72, drawSpinner)),
       [UiArtPath.coin]: frameEntry(coin),
-      [UiArtPath.icons]: { type: SpriteAtlas, load: () => new SpriteAtlas({ coins: coin() }) },
+      [UiArtPath.energy]: frameEntry(energy),
+      [UiArtPath.icons]: { type: SpriteAtlas, load: () => new SpriteAtlas({ coins: coin(), energy: energy() }) },
     },
   }));
 }

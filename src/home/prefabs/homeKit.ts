@@ -119,19 +119,6 @@ export function badge(x: number, y: number, name = "badage"): Node {
   return n;
 }
 
-/** A round feature button of the home columns: icon, label underneath, badge; "normal" and "gray" looks. */
-export function featureButton(name: string, text: string, colour: string, glyph: string, p: NodeProps = {}): Node {
-  const n = createNode(name, { ...p, w: 96, h: 108 });
-  const normal = createNode("normal", {}, iconDisc("icon", colour, glyph, 36, { y: 14 }));
-  const grey = createNode("gray", { active: false }, iconDisc("icon", Palette.disabled, glyph, 36, { y: 14 }));
-  n.addChild(normal);
-  n.addChild(grey);
-  n.addChild(labelNode("label", text, TypeScale.small, { y: -38 }, { bold: true, outline: 2 }));
-  n.addChild(badge(30, 46));
-  pressable(n, 1.1);
-  return n;
-}
-
 /** A rich-text node, left-aligned (outside texts go through the safe helpers before they reach it). */
 export function richText(name: string, text: string, size: number, maxWidth: number, p: NodeProps = {}): Node {
   return kitRichText(name, text, size, maxWidth, p, { align: "left" });

@@ -9,6 +9,7 @@ import type { PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
+import { GEAR_ART } from "../../gear/GearAssets";
 import { registerGameScene } from "../../rules/gameScenePrefab";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { spriteNode } from "../../ui/prefabs/build";
@@ -26,6 +27,7 @@ import { buildTeenageLayer } from "../TeenageLayer";
 import { buildTextLayer } from "../TextLayer";
 import { VersionLbl } from "../VersionLbl";
 import { buildVersionNoticeLayer } from "../VersionNoticeLayer";
+import { HOME_ART, registerHomeArt } from "./homeArt";
 import { art, DESIGN_H, DESIGN_W, entry, iconDisc, KIT_DEPS, label, roundRect, textButton } from "./homeKit";
 import { buildHomeScene } from "./homePrefab";
 
@@ -36,7 +38,14 @@ export function registerHomePrefabs(): void {
   registered = true;
   registerUiPrefabs();
   registerGameScene();
-  addBundleAssets("home", { "dynamic/scene/homeScene": entry("homeScene", buildHomeScene) }, KIT_DEPS);
+  // home shows the role's figure and speech bubble (the gear's pictures, registered by the gear's start-up) and
+  // pictures of its own
+  registerHomeArt();
+  addBundleAssets("home", { "dynamic/scene/homeScene": entry("homeScene", buildHomeScene) }, [
+    ...KIT_DEPS,
+    GEAR_ART,
+    HOME_ART,
+  ]);
   addBundleAssets(
     "common",
     {

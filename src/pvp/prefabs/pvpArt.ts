@@ -104,6 +104,19 @@ function drawCard(c: Ctx, w: number, h: number): void {
   c.stroke();
 }
 
+/** A turn banner's words: bold white with a dark outline, to stand on the ribbon. */
+function drawTurnWord(c: Ctx, w: number, h: number, text: string): void {
+  c.font = `bold ${Math.round(h * 0.62)}px sans-serif`;
+  c.textAlign = "center";
+  c.textBaseline = "middle";
+  c.lineJoin = "round";
+  c.lineWidth = 6;
+  c.strokeStyle = shade(Palette.primaryBottom, -0.55);
+  c.strokeText(text, w / 2, h / 2);
+  c.fillStyle = "#ffffff";
+  c.fillText(text, w / 2, h / 2);
+}
+
 function drawTurnTips(c: Ctx, w: number, h: number): void {
   drawBubble(c, w, h);
   c.fillStyle = Palette.panel;
@@ -126,6 +139,31 @@ export function ballThumbFrame(n: number): SpriteFrame {
   return f;
 }
 
+/** The banners' words by key: whose turn begins, and the stronger opponent met. */
+export const BANNER_WORDS = { ni: "你的回合", duifang: "对方回合", strong: "遇到强敌" } as const;
+export type BannerWord = keyof typeof BANNER_WORDS;
+
+const words = new Map<BannerWord, SpriteFrame>();
+
+/** A banner's words as a picture ("你的回合" for the device's player, "对方回合" for the other side ...). */
+export function bannerWordFrame(key: BannerWord): SpriteFrame {
+  let f = words.get(key);
+  if (!f) {
+    const text = BANNER_WORDS[key];
+    f = generatedFrame(`dynamic/texture/banner_${key}`, 256, 64, (c, w, h) => drawTurnWord(c, w, h, text));
+    words.set(key, f);
+  }
+  return f;
+}
+
+let ribbonFrame: SpriteFrame | null = null;
+
+/** The banners' ribbon. */
+export function turnRibbonFrame(): SpriteFrame {
+  ribbonFrame ??= generatedFrame(PvpArt.ribbon, 320, 72, drawRibbon);
+  return ribbonFrame;
+}
+
 let registered = false;
 
 /** Puts the pictures into the "game_pvp" bundle. */
@@ -138,7 +176,7 @@ export function registerPvpArt(): void {
     [PvpArt.border]: frameEntry(() => generatedFrame(PvpArt.border, 104, 104, (c, w) => ring(c, w, "#ffffff", 4))),
     [PvpArt.box]: frameEntry(() => generatedFrame(PvpArt.box, 64, 64, drawBox)),
     [PvpArt.bubble]: frameEntry(() => generatedFrame(PvpArt.bubble, 160, 96, drawBubble)),
-    [PvpArt.ribbon]: frameEntry(() => generatedFrame(PvpArt.ribbon, 320, 72, drawRibbon)),
+    [PvpArt.ribbon]: frameEntry(turnRibbonFrame),
     [PvpArt.card]: frameEntry(() => generatedFrame(PvpArt.card, 120, 40, drawCard, 19)),
     [PvpArt.turnTips]: frameEntry(() => generatedFrame(PvpArt.turnTips, 180, 72, drawTurnTips)),
   };

@@ -13,9 +13,13 @@ import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
+import { SkeletonAnimation } from "../../engine/SkeletonAnimation";
+import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
+import { type SkeletonAnimationDef, SkeletonData, type SkeletonKey } from "../../engine/SkeletonData";
 import { Slider } from "../../engine/Slider";
 import type { Sprite } from "../../engine/Sprite";
 import { Widget } from "../../engine/Widget";
+import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { PoolEffect } from "../../stage/PoolEffect";
 import { registerStageAssets } from "../../stage/StageAssets";
 import { buildPoolStage } from "../../stage/StagePrefab";
@@ -30,11 +34,14 @@ import { PvpObjectsPanel } from "../PvpObjectsPanel";
 import { PvpPlayerUi } from "../PvpPlayerUi";
 import { PvpScene } from "../PvpScene";
 import { PvpTurnUi, StrongOpponent } from "../PvpTurnUi";
-import { PVP_BUNDLE, PvpArt, registerPvpArt } from "./pvpArt";
+import { bannerWordFrame, PVP_BUNDLE, PvpArt, registerPvpArt, turnRibbonFrame } from "./pvpArt";
 
 const W = 1334;
 const H = 750;
 const DEPS = [ART_BUNDLE, UI_ART_BUNDLE];
+
+/** The ranked card's name box: from the avatar to the dan badge, design units. */
+export const CARD_NAME_BOX = 150;
 
 const pvp = (ctx: PrefabContext, path: string) => ctx.frame(`${PVP_BUNDLE}://${path}`);
 
@@ -86,12 +93,14 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   // the ranked cards open the player card of their side; the same-screen cards have no avatar button
   if (ranked) bind(avatar, root, "PvpPlayerUi", "onBtnAvatarClick");
   const align = mirror ? "right" : "left";
+  // the ranked card's top row: the name in its box, then the dan badge and name clear of it
+  const nameBox = ranked ? CARD_NAME_BOX : 300;
   root.addChild(
     labelNode(
       "$nickNameLbl",
       "",
       TypeScale.large,
-      { x: -120 * s, y: 16, w: 200, h: 34, ax: mirror ? 1 : 0 },
+      { x: -128 * s, y: 16, w: nameBox, h: 34, ax: mirror ? 1 : 0 },
       {
         ...TABLE_TEXT,
         bold: true,
@@ -131,16 +140,122 @@ function card(ctx: PrefabContext, name: string, mirror: boolean, ranked: boolean
   }
   const ui = root.addComponent(PvpPlayerUi);
   ui.defaultAvatarSf = pvp(ctx, PvpArt.avatar);
+  ui.nameWidth = nameBox;
   return root;
 }
 
-/** The turn banners of the ranked scene: "player" for the device's player, "opponent" for the other side. */
-function turnBanners(ctx: PrefabContext): Node {
+const T0 = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+
+/**
+ * A banner's animation: the ribbon unrolls, its words pop onto it, both fade at the end. `ribbon` is the
+ * ribbon's full scale, `length` the seconds until it has gone.
+ */
+function bannerAnimation(word: string, length: number, ribbon = 1): SkeletonAnimationDef {
+  const fade: SkeletonKey[] = [
+    [0, 0],
+    [0.1, 255],
+    [length - 0.3, 255],
+    [length, 0],
+  ];
+  const pop: SkeletonKey[] = [
+    [0, 0.4],
+    [0.12, 0.4, "backOut"],
+    [0.36, 1],
+  ];
+  return {
+    duration: length,
+    playTimes: 1,
+    events: [],
+    tracks: {
+      ribbon: {
+        scaleX: [
+          [0, 0.2 * ribbon, "backOut"],
+          [0.22, ribbon],
+        ],
+        scaleY: [[0, ribbon]],
+        opacity: fade,
+      },
+      word: {
+        display: [[0, word]],
+        scaleX: pop,
+        scaleY: pop,
+        opacity: [[0, 0], [0.12, 0], [0.26, 255], ...fade.slice(2)],
+      },
+    },
+  };
+}
+
+/** The skeleton of a banner whose animations show these words (by animation name). */
+function bannerSkeleton(
+  name: string,
+  anims: Record<string, SkeletonAnimationDef>,
+): { ske: SkeletonData; tex: SkeletonAtlas } {
+  return {
+    ske: new SkeletonData(name, {
+      Armature: {
+        slots: [
+          { name: "ribbon", display: "ribbon", transform: T0, opacity: 0 },
+          { name: "word", display: null, transform: { ...T0, y: 2 }, opacity: 0 },
+        ],
+        animations: anims,
+      },
+    }),
+    tex: new SkeletonAtlas({
+      ribbon: turnRibbonFrame(),
+      ni: bannerWordFrame("ni"),
+      duifang: bannerWordFrame("duifang"),
+      strong: bannerWordFrame("strong"),
+    }),
+  };
+}
+
+let turnSkeleton: { ske: SkeletonData; tex: SkeletonAtlas } | null = null;
+/** The turn banners' skeleton: "ni" on the device's player's banner, "duifang" on the other side's. */
+function turnBannerSkeleton(): { ske: SkeletonData; tex: SkeletonAtlas } {
+  turnSkeleton ??= bannerSkeleton("pvp_turn", {
+    ni: bannerAnimation("ni", 1.5),
+    duifang: bannerAnimation("duifang", 1.5),
+  });
+  return turnSkeleton;
+}
+
+let strongSkeleton: { ske: SkeletonData; tex: SkeletonAtlas } | null = null;
+/** The stronger-opponent banner's skeleton: its animation "2". */
+function strongSkeletonData(): { ske: SkeletonData; tex: SkeletonAtlas } {
+  strongSkeleton ??= bannerSkeleton("pvp_strong", { "2": bannerAnimation("strong", 1.6, 1.6) });
+  return strongSkeleton;
+}
+
+/** A node playing a banner skeleton (nothing shows until an animation plays). */
+function bannerDb(name: string, pair: { ske: SkeletonData; tex: SkeletonAtlas }, w: number, h: number): Node {
+  const db = createNode(name, { w, h });
+  const anim = db.addComponent(SkeletonAnimation) as SkeletonAnimation;
+  anim.skeletonData = pair.ske;
+  anim.atlas = pair.tex;
+  anim.armatureName = "Armature";
+  return db;
+}
+
+/**
+ * The turn banners of the ranked scene: "player" for the device's player, "opponent" for the other side. Each
+ * shows that side's role beside its ribbon and its dan under it.
+ */
+function turnBanners(): Node {
   const holder = createNode("pvp_turn_node");
-  const banner = (name: string, text: string, isPlayer: boolean) => {
+  const banner = (name: string, isPlayer: boolean) => {
     const b = createNode(name, { y: 120, w: 320, h: 72 });
-    b.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 320, h: 72 }));
-    b.addChild(labelNode("text", text, TypeScale.title, { y: 2 }, { bold: true, outline: 3 }));
+    const role = createNode("$role_node", {
+      x: isPlayer ? -210 : 210,
+      y: -96,
+      w: 120,
+      h: 200,
+      ay: 0,
+      sx: 0.34,
+      sy: 0.34,
+    });
+    role.addComponent(RoleDisplay);
+    b.addChild(role);
+    b.addChild(bannerDb("$turn_db", turnBannerSkeleton(), 320, 72));
     b.addChild(
       createNode(
         "$dan_node",
@@ -153,15 +268,14 @@ function turnBanners(ctx: PrefabContext): Node {
     t.isPlayer = isPlayer;
     return b;
   };
-  holder.addChild(banner("player", "你的回合", true));
-  holder.addChild(banner("opponent", "对方回合", false));
+  holder.addChild(banner("player", true));
+  holder.addChild(banner("opponent", false));
   return holder;
 }
 
-function strongOpponent(ctx: PrefabContext): Node {
+function strongOpponent(): Node {
   const n = createNode("strong_oppo_node", { y: 80, w: 520, h: 140 });
-  n.addChild(spriteNode("bg", pvp(ctx, PvpArt.ribbon), { w: 520, h: 110 }));
-  n.addChild(labelNode("text", "遇到强敌", TypeScale.hero, {}, { bold: true, outline: 3 }));
+  n.addChild(bannerDb("$db", strongSkeletonData(), 520, 110));
   n.addChild(spriteNode("$dan1_sp", null, { x: -200, w: 80, h: 80 }));
   n.addChild(spriteNode("$dan2_sp", null, { x: 200, w: 80, h: 80 }));
   n.addComponent(StrongOpponent);
@@ -195,9 +309,9 @@ function buildScene(ctx: PrefabContext, ranked: boolean): Node {
   players.addChild(card(ctx, "player2", true, ranked));
   stage.addChild(players);
   if (ranked) {
-    stage.addChild(turnBanners(ctx));
+    stage.addChild(turnBanners());
     root.addChild(stage);
-    root.addChild(strongOpponent(ctx));
+    root.addChild(strongOpponent());
   } else root.addChild(stage);
 
   const effects = createNode("effect_node", { w: W, h: H });
