@@ -4,13 +4,17 @@ import { DataSaver } from "../data/DataSaver";
 import { LocalData } from "../data/LocalData";
 import { StatusStack } from "../data/StatusStack";
 import { BannerStatus } from "../data/StatusStackID";
+import { director } from "../engine/Director";
 import type { HeadlessPlatform } from "../engine/headless";
 import { Node } from "../engine/Node";
 import { LoveLogic } from "../gear/LoveLogic";
 import { GameConfig } from "../platform/GameConfig";
+import { type FakeHost, noAnswer } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { setRequestTimer } from "../platform/requestDeadline";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
+import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { Task } from "./Loading_Task";
 import {
@@ -23,9 +27,13 @@ import {
 } from "./LoadingScene";
 
 let platform: HeadlessPlatform;
+let host: FakeHost | null = null;
+const hostOf = (): FakeHost => host as FakeHost;
 
 function scene(kind: TestHostKind = "browser"): LoadingScene {
-  platform = useHost(kind).platform;
+  const env = useHost(kind);
+  platform = env.platform;
+  host = env.host;
   DataBus.resetInstance();
   DataSaver.resetInstance();
   LocalData.reset();
@@ -142,6 +150,31 @@ describe("the save-data steps", () => {
     expect(await s.loadRemoteUserData()).toEqual({ code: 0 });
     expect(get).toHaveBeenCalledTimes(2);
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test("a server that never answers: the copy's fetch and the day's clock end as retried failures", async () => {
+    const s = scene("huawei");
+    let deadline = () => {};
+    const fire = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      deadline();
+    };
+    setRequestTimer({ set: (fn) => void (deadline = fn), clear: () => {} });
+    const saved = { ...Settings };
+    Settings.dataReadHost = Settings.dataWriteHost = "http://127.0.0.1:9/";
+    try {
+      hostOf().answer("request", noAnswer);
+      await DataBus.instance.loadData();
+      const fetch = s.loadRemoteUserData();
+      await fire();
+      expect((await fetch).code).toBe(-1);
+      const day = s.updateDailyData();
+      await fire();
+      expect(await day).toEqual({ code: -1, error: "获取服务器时间失败" });
+    } finally {
+      setRequestTimer(null);
+      Object.assign(Settings, saved);
+    }
   });
 
   test.each([
@@ -296,4 +329,35 @@ describe("a kill at each await of the save-data steps", () => {
       }
     },
   );
+});
+
+describe("the progress bar", () => {
+  test("sweeps to 100 % before the first screen is entered, on the game's clock", async () => {
+    const s = scene();
+    // the start-up list itself is not under test here
+    vi.spyOn(s, "init").mockResolvedValue();
+    director.scene.addChild(s.node);
+    s.progressValue = 0.62;
+    let seen = -1;
+    (globalThis as Record<string, unknown>).HomeScene = {
+      enterScene: async () => {
+        seen = s.progressValue;
+      },
+    };
+    try {
+      let code: number | null = null;
+      void s.enterScene().then((r) => {
+        code = r.code;
+      });
+      for (let i = 0; i < 120 && code === null; i++) {
+        director.tick(1 / 60);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      expect(code).toBe(0);
+      expect(seen).toBe(1);
+    } finally {
+      delete (globalThis as Record<string, unknown>).HomeScene;
+      s.node.destroy();
+    }
+  });
 });

@@ -160,6 +160,8 @@ export class LoadingScene extends Component {
   _loadingStartTs = 0;
   _infoStartTs = 0;
   _tween: Tween<LoadingScene> | null = null;
+  /** Settles the wait for a full bar (also when the screen goes first). */
+  private _filled: (() => void) | null = null;
   private _progressValue = 0;
   private _remoteGen = 0;
 
@@ -225,6 +227,7 @@ export class LoadingScene extends Component {
   protected override onDestroy(): void {
     this._tween?.stop();
     this._tween = null;
+    this._filled?.();
   }
 
   // ---- the view ----
@@ -293,6 +296,22 @@ export class LoadingScene extends Component {
       .start();
   }
 
+  /**
+   * Runs the bar to 100 % in a short sweep and completes when it is there, so that the player sees it full before
+   * the first screen replaces the loading screen. At once when the screen is not running.
+   */
+  fillBar(seconds = 0.25): Promise<void> {
+    if (!this.isValid || !this.node.activeInHierarchy) return Promise.resolve();
+    this._filled?.();
+    return new Promise((resolve) => {
+      this._filled = resolve;
+      this.progressTo(1, seconds, () => {
+        this._filled = null;
+        resolve();
+      });
+    });
+  }
+
   /** The progress callback of the task list: towards this weight, then creeping towards the next. */
   onProgress(done: number, total: number): void {
     if (total <= 0) return;
@@ -349,6 +368,8 @@ export class LoadingScene extends Component {
     // The saves wait for the load: a save asked for before it would write defaults over the player's record.
     DataBus.instance.holdSaves();
     Task.dialog = retryDialog;
+    // while the player waits here anyway, the renderer compiles the shaders the table draws with
+    void app.prepareRender();
     const list = new Loading_Task((d, t) => this.onProgress(d, t));
     for (const t of this.buildTasks()) list.add(t);
     LoadingScene.lastTasks = list;
@@ -817,6 +838,8 @@ export class LoadingScene extends Component {
   async enterScene(): Promise<TaskResult> {
     try {
       this.beforeEnterScene();
+      // the bar reaches its end before the first screen slides in over it
+      await this.fillBar();
       if (LoadingScene.isNewbie()) {
         const guide = findLogic<{ showGuide?: (step: number) => unknown }>("GuideLogic");
         void guide?.showGuide?.(1);

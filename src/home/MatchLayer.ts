@@ -24,11 +24,13 @@ import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import type { PlayerInfo } from "../pvp/PvpDataType";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
 import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Utils } from "../ui/Utils";
 import { findClass, findLogic } from "./lookup";
 import { art, DESIGN_H, label, popupFrame, roundRect } from "./prefabs/homeKit";
@@ -168,7 +170,8 @@ export class MatchLayer extends LayerBase {
   };
 
   private readonly nextName = (): void => {
-    if (this.right.name_lbl && this.logic) this.right.name_lbl.string = this.logic.getRandomNickName();
+    if (this.right.name_lbl && this.logic)
+      this.right.name_lbl.string = plainOutsideText(this.logic.getRandomNickName());
   };
 
   private startSearching(): void {
@@ -242,7 +245,8 @@ export class MatchLayer extends LayerBase {
     }
     void card.cue?.setCueId(info.cue, 0);
     card.role?.setRole(info.gender, info.role, info.skin);
-    if (card.name_lbl) card.name_lbl.string = info.nickname;
+    // a found opponent's name is generated or comes from a server: one plain line within the card
+    setFittedText(card.name_lbl, plainOutsideText(info.nickname), NAME_BOX);
     if (info.avatar && card.avatar_sp)
       Utils.instance.loadImage(card.avatar_sp, info.avatar, undefined, card.avatar_sp.spriteFrame);
     const pvp = this.mode === "pvp";
@@ -287,6 +291,9 @@ export class MatchLayer extends LayerBase {
     }
   }
 }
+
+/** The width a player's name keeps to on a card, design units. */
+const NAME_BOX = 300;
 
 // ---- layout ----
 

@@ -17,8 +17,10 @@ import { CueLogic } from "../gear/CueLogic";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { CountDown } from "../ui/CountDown";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { bindVars, closeByName, worldOf } from "./modesViews";
@@ -27,11 +29,9 @@ import { OneLifeEnterType, OneLifeLogic, type RankRow } from "./OneLifeLogic";
 import { ONE_LIFE_LAYER, ONE_LIFE2_LAYER } from "./TreasureEntry";
 import { TreasureLogic, TreasureRoomId } from "./TreasureLogic";
 
-/** A leaderboard text from outside the game, as plain one-line text. */
+/** A leaderboard text from outside the game, as plain one-line text (the screens' one path for outside text). */
 export function plainName(v: unknown): string {
-  return String(v ?? "")
-    .replace(/[\r\n\t]+/g, " ")
-    .slice(0, 24);
+  return plainOutsideText(v);
 }
 
 export class OneLifeLayer extends LayerBase {
@@ -162,7 +162,7 @@ export class OneLifeLayer extends LayerBase {
       const time = node.getChildByName("time_lbl")?.getComponent("Label") as Label | null;
       if (time) time.string = Utils.instance.formatDuration7(Number(row.score) || 0);
       const name = node.getChildByName("name_lbl")?.getComponent("Label") as Label | null;
-      if (name) name.string = plainName(row.name ?? row.nickname);
+      setFittedText(name, plainName(row.name ?? row.nickname));
       const avatar = node.getChildByName("avatar_sp")?.getComponent("Sprite");
       if (avatar) Utils.instance.loadImage(avatar as never, typeof row.avatar === "string" ? row.avatar : "");
     });

@@ -7,7 +7,9 @@ import { LotteryLogic } from "../activity/LotteryLogic";
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
+import { RecordBtn } from "../ads/RecordBtn";
 import { RecordMgr } from "../ads/RecordMgr";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
@@ -17,9 +19,11 @@ import type { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { sys } from "../engine/platform";
 import { TableLogic } from "../gear/TableLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
+import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { sideAdsForBackHome } from "../rules/byName";
@@ -139,6 +143,9 @@ export class PvpScene extends Component {
     InterAdMgr.instance.closeNativeTime();
     if (PvpScene.instance === this) PvpScene.instance = null;
     this._closeAllLayer();
+    // a match leaves much behind (the table, its balls, the players): the memory is collected at once
+    sys.garbageCollect();
+    if (wxsdk.isWX()) (sdk._wx as { triggerGC?: () => void } | null)?.triggerGC?.();
   }
 
   private wait(s: number): Promise<void> {
@@ -182,6 +189,11 @@ export class PvpScene extends Component {
     TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
     logic.reportGameStart(data);
     pvpHooks().matchStarted();
+    // the screen recorder's button belongs to the ByteDance host
+    if (wxsdk.isTT()) {
+      const rec = this.node.getComponentInChildren(RecordBtn);
+      if (rec) rec.node.active = true;
+    }
   }
 
   async _openLocal(): Promise<void> {
@@ -243,7 +255,8 @@ export class PvpScene extends Component {
   /** The pause button: the in-game menu when the build has one, else straight to leaving the match. */
   onBtnPauseClick(e?: { target?: Node } | null): void {
     void SoundMgr.instance.play("btn");
-    if (Ui.getSceneLength() > 1) {
+    // pushed over another scene: back to it; a scene still leaving (the switch's transition) does not count
+    if (Ui.getLiveSceneLength() > 1) {
       // the scene's own class: the Happy scene pops itself, not the ranked one
       void Ui.popScene(this.constructor as typeof PvpScene);
       return;
@@ -263,6 +276,7 @@ export class PvpScene extends Component {
       const asked = await EscapeLayer.showUntilClose({});
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
       if (!asked?.confirmed) return false;
+      forfeitEntryFee();
     }
     this.rule?.destroy();
     await pvpHooks().backToHub(this.pvpType === PvpType.Online ? "pvp" : "local");
@@ -275,6 +289,7 @@ export class PvpScene extends Component {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const asked = await EscapeLayer.showUntilClose({});
     if (asked?.confirmed) {
+      forfeitEntryFee();
       this.rule?.destroy();
       await pvpHooks().goHome();
       sideAdsForBackHome();
@@ -298,5 +313,10 @@ export class PvpScene extends Component {
     }
   }
 }
+/** A ranked match left before it began still costs its stake: its fee is no longer given back at a launch. */
+function forfeitEntryFee(): void {
+  if (PvpLogic.instance.releaseEntryFee()) DataBus.instance.user.save();
+}
+
 registerLayer("PvpScene", PvpScene);
 PvpLogic.sceneLoader = (show) => PvpScene.loadSubPackage(show);
