@@ -732,8 +732,9 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
       text("value", "100%", TypeScale.small, { x: 30 }, "#ffe27a", true),
     ),
   );
-  const sw = createNode("cue_switcher", { x: 40, w: 300, h: 40 });
-  sw.addComponent(CueSwitcher);
+  // the cue lies along the row, its middle between the texts and the buttons
+  const sw = createNode("cue_switcher", { x: 62, w: 18, h: 560, angle: -90, sx: 0.45, sy: 0.45 });
+  (sw.addComponent(CueSwitcher) as CueSwitcher).anchorY = 0.5;
   r.addChild(sw);
   const reward = rewardButton(
     ctx,
