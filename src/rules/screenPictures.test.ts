@@ -1,5 +1,6 @@
-// The pictures of the screens around a level are in the build at the addresses their prefabs read, and the slot
-// machine's light show moves: its bulbs breathe while it waits and chase round while the reel spins.
+// The pictures of the screens around a level and of the small offer popups are in the build at the addresses
+// their prefabs read, and what moves does move: the balloons drift, and the slot machine's bulbs breathe while
+// it waits and chase round while the reel spins.
 import { beforeAll, describe, expect, test } from "vitest";
 import { BALLOON_PICTURE } from "../activity/activityPanelPrefabs";
 import { registerActivityPrefabs } from "../activity/activityPrefabs";
@@ -13,6 +14,8 @@ import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { step } from "../engine/testing";
+import { registerGearPrefabs } from "../gear/prefabs/gearPrefabs";
+import { registerGuidePrefabs } from "../guide/guidePrefabs";
 import { ActionMoveForever } from "../ui/ActionMoveForever";
 import { LayerBase } from "../ui/LayerBase";
 import { registerGameScene } from "./gameScenePrefab";
@@ -22,6 +25,8 @@ beforeAll(() => {
   registerEconomy();
   registerGameScene();
   registerActivityPrefabs();
+  registerGuidePrefabs();
+  registerGearPrefabs();
 });
 
 async function build(address: string): Promise<Node> {
@@ -46,6 +51,11 @@ describe("the screens' pictures", () => {
     ["game://dynamic/layer/beforeGameLayer", ["header", "coin", "ball"]],
     ["game://dynamic/layer/challengeAgainLayer", ["pic", "light"]],
     ["home_layer://dynamic/layer/balloonLayer", ["balloons"]],
+    ["game://dynamic/layer/replayOverLayer", ["coach"]],
+    ["common://dynamic/layer/doubleItemLayer", ["rays"]],
+    ["common://dynamic/layer/freeCoinsLayer", ["rays", "icon"]],
+    ["common://dynamic/layer/freeEnergyLayer", ["rays", "icon"]],
+    ["common://dynamic/layer/freeFlowerLayer", ["rays", "flower"]],
   ])("%s shows its pictures, not empty sprites", async (address, names) => {
     const root = await build(address);
     for (const n of names) {
