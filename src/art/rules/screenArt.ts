@@ -64,10 +64,6 @@ function slotBulbs(): Array<[number, number]> {
 export function drawSlotCabinet(ctx: Ctx, w: number, h: number): void {
   const s = w / SLOT.w;
   const cx = w / 2;
-  // soft shadow under the cabinet
-  roundRectPath(ctx, 14 * s, 26 * s, w - 28 * s, h - 28 * s, 34 * s);
-  ctx.fillStyle = "rgba(0, 0, 0, 0.35)";
-  ctx.fill();
   // the body, arched on top
   const body = (inset: number) => {
     const x0 = 12 * s + inset;
@@ -85,6 +81,13 @@ export function drawSlotCabinet(ctx: Ctx, w: number, h: number): void {
     ctx.quadraticCurveTo(x0, bottom, x0, bottom - 30 * s);
     ctx.closePath();
   };
+  // a soft shadow of the body's own shape, a little below it
+  ctx.save();
+  ctx.translate(0, 10 * s);
+  body(4 * s);
+  ctx.fillStyle = "rgba(0, 0, 0, 0.35)";
+  ctx.fill();
+  ctx.restore();
   body(0);
   ctx.fillStyle = vertical(ctx, 0, h, [
     [0, shade(Palette.brass, 0.25)],
