@@ -64,9 +64,12 @@ function ruleData(level: number, over: Partial<RuleData> = {}): RuleData {
   return { level, isEditor: false, objects: [1, 2], levelType: LevelType.Normal, life: 3, passCondition: 0, ...over };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   registerEconomy();
   registerGameScene();
+  // the scene's builders and pictures are imported once here, so that a busy machine's first import of them
+  // does not use up the frames a test waits for its screen
+  await Promise.all([import("./prefabs/rulesPrefabBuild"), import("../art/rules/screenArt")]);
 });
 
 beforeEach(async () => {
