@@ -1,18 +1,50 @@
 // Shared helpers of the end-to-end tests: one headless Chromium per file, screenshots in e2e/screenshots.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterEach } from "vitest";
 import { CHROMIUM_HELP, chromiumArgs, findChromium } from "../tools/chromium.mjs";
+import { missingAsset } from "../tools/missingAssets";
 
 export const SCREENSHOT_DIR = join(process.cwd(), "e2e", "screenshots");
 
 /** Device pixels per CSS pixel of the scripted pages. */
 export const PAGE_DPR = 1;
 
+/** Missing pictures, prefabs and sounds that the pages of this file reported since the last test ended. */
+const missing: string[] = [];
+
+/** Listens to a context's console for the game's reports of something it could not find. */
+function guard(ctx: BrowserContext): BrowserContext {
+  ctx.on("console", (m) => {
+    const address = missingAsset(m.text());
+    if (address !== null) missing.push(address);
+  });
+  return ctx;
+}
+
+// A test whose pages reported a missing asset fails with the first of them, whatever else it checked.
+afterEach(() => {
+  const first = missing[0];
+  const more = missing.length - 1;
+  missing.length = 0;
+  if (first !== undefined) throw new Error(`the game could not find ${first}${more > 0 ? ` (and ${more} more)` : ""}`);
+});
+
+/** A headless Chromium whose every context reports missing assets to the running test. */
 export async function launch(): Promise<Browser> {
   const exe = findChromium();
   if (!exe) throw new Error(CHROMIUM_HELP);
-  return chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
+  const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
+  const context = browser.newContext.bind(browser);
+  browser.newContext = async (...a: Parameters<Browser["newContext"]>) => guard(await context(...a));
+  const page = browser.newPage.bind(browser);
+  browser.newPage = async (...a: Parameters<Browser["newPage"]>) => {
+    const p = await page(...a);
+    guard(p.context());
+    return p;
+  };
+  return browser;
 }
 
 /**

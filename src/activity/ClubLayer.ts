@@ -6,13 +6,17 @@ import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { assets } from "../engine/Assets";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
+import { LabelOutline } from "../engine/LabelOutline";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
+import { parseAddress } from "../engine/parseAddress";
 import { registerClass } from "../engine/registry";
+import type { Sprite } from "../engine/Sprite";
 import { RoleLogic } from "../gear/RoleLogic";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -38,6 +42,32 @@ function role2Locked(): boolean {
   return !DataBus.instance.user.roleUnlocked2;
 }
 
+/** A theme word's key in a node name ("color_lbl1" gives "lbl1"), or null. */
+function themeKey(name: string, word: "color" | "outline"): string | null {
+  return new RegExp(`${word}_([^_]+)`).exec(name)?.[1] ?? null;
+}
+
+/**
+ * The part of a club screen or card by its plain name: theme words ("_color_lbl1", "_outline_lbl2") in a node's
+ * name do not count, so "role1_level_outline_lbl2_lbl" is the part "role1_level_lbl".
+ */
+export function clubPart(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  const queue: Node[] = [root];
+  for (let i = 0; i < queue.length; i++) {
+    const n = queue[i];
+    if (n.name.replace(/_(color|outline)_[^_]+/g, "") === name) return n;
+    for (const c of n.children) queue.push(c);
+  }
+  return null;
+}
+
+/** Whether a picture is in its bundle (the bundle loaded). */
+function pictureExists(address: string): boolean {
+  const { bundle, path } = parseAddress(address);
+  return assets.getBundle(bundle)?.has(path) ?? false;
+}
+
 /** Themes the clubs screen by the player's presentation and places the cards. */
 export class ClubUiHelper {
   static readonly instance = new ClubUiHelper();
@@ -57,10 +87,21 @@ export class ClubUiHelper {
 
   updateColor(node: Node | null | undefined): void {
     const g = gender();
+    const of = (key: string) => Color.fromHex(THEME[key]?.[g] ?? "#ffffff");
     for (const c of node?.children ?? []) {
-      const color = /color_([^_]+)/.exec(c.name)?.[1];
-      if (color) c.color = Color.fromHex(THEME[color]?.[g] ?? "#ffffff");
+      const color = themeKey(c.name, "color");
+      if (color) c.color = of(color);
+      const outline = themeKey(c.name, "outline");
+      const o = outline ? (c.getComponent(LabelOutline) as LabelOutline | null) : null;
+      if (o && outline) o.color = of(outline);
     }
+  }
+
+  /** The club's icon, grey while locked; a picture that is not drawn leaves the sprite as it is. */
+  updateIcon(sprite: Sprite | null | undefined, id: number, locked: boolean): void {
+    const address = ClubLogic.instance.getClubIconRes(id, locked);
+    if (!sprite?.isValid || !pictureExists(address)) return;
+    Utils.instance.loadImage(sprite, address);
   }
 
   getItemPosition(index: number): { x: number; y: number } {
@@ -91,7 +132,9 @@ export class ClubItem extends Component {
     const locked = !logic.isClubUnlocked(this.clubId);
     ClubUiHelper.instance.updateLock(n, locked);
     ClubUiHelper.instance.updateColor(n);
-    const part = (name: string) => LayerBase.findChildByName(n, name);
+    const part = (name: string) => clubPart(n, name);
+    ClubUiHelper.instance.updateColor(part("amount"));
+    ClubUiHelper.instance.updateIcon(part("icon")?.getComponent("Sprite") as Sprite | null, this.clubId, locked);
     if (locked) {
       setText(part("locked_title_lbl"), config.title);
       setText(part("condition_lbl"), `亲密度${Number(logic.getClubSkinConfig(this.clubId)?.loveNum ?? 0)}解锁`);
@@ -177,10 +220,10 @@ export class ClubLayer extends LayerBase {
     const roles = RoleLogic.instance;
     const name = (r: number) => roles.getRoleName(gender(), r);
     const level = (r: number) => roles.getRoleLevel(r);
-    setText(LayerBase.findChildByName(this.node, "role1_level_lbl"), `LV.${level(1)}`);
-    if (!role2Locked()) setText(LayerBase.findChildByName(this.node, "role2_level_lbl"), `LV.${level(2)}`);
-    setText(LayerBase.findChildByName(this.node, "role1_name_lbl"), name(1));
-    setText(LayerBase.findChildByName(this.node, "role2_name_lbl"), name(2));
+    setText(clubPart(this.node, "role1_level_lbl"), `LV.${level(1)}`);
+    if (!role2Locked()) setText(clubPart(this.node, "role2_normal_level_lbl"), `LV.${level(2)}`);
+    setText(clubPart(this.node, "role1_name_lbl"), name(1));
+    setText(clubPart(this.node, "role2_normal_name_lbl"), name(2));
     const items = this.items_node;
     if (!items || items.children.length === 0) return;
     for (let i = 0; i < 6; i++) {

@@ -24,6 +24,16 @@ export enum ClubStoreType {
 
 export type ClubConfig = ClubInfo;
 
+/** The picture of a club on the role screen. */
+export function clubRes(id: number): string {
+  return `home_layer://dynamic/Texture/俱乐部/俱乐部图标_0${id}`;
+}
+
+/** A club's icon on the clubs screen; `grey` the locked club's. */
+export function clubIconRes(id: number, grey: boolean): string {
+  return `home_layer://dynamic/Texture/俱乐部/图标_${grey ? "灰_" : ""}0${id}`;
+}
+
 export const CLUB_TABLE: readonly ClubConfig[] = [
   { id: 1, type: 0, value: 20, time: 60, title: "台球日常训练", loveNum: 250 },
   { id: 2, type: 0, value: 20, time: 60, title: "花式台球表演", loveNum: 600 },
@@ -90,7 +100,12 @@ export class ClubLogic {
   }
 
   getClubRes(id: number): string {
-    return `home_layer://dynamic/Texture/俱乐部/俱乐部图标_0${id}`;
+    return clubRes(id);
+  }
+
+  /** The club's icon on the clubs screen; `grey` the locked club's, drawn for clubs 2, 3, 5 and 6 only. */
+  getClubIconRes(id: number, grey: boolean): string {
+    return clubIconRes(id, grey);
   }
 
   getClubSkinConfig(id: number) {

@@ -7,6 +7,7 @@ import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { instantiate } from "../engine/instantiate";
+import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
 import type { ScrollView } from "../engine/ScrollView";
@@ -16,6 +17,7 @@ import { CueLogic } from "../gear/CueLogic";
 import { wxsdk } from "../platform/WxSdk";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { findClass, findLogic } from "../rules/byName";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Sub } from "../ui/Sub";
@@ -137,7 +139,8 @@ export class RankItem extends Component {
       if (e.avatar) Utils.instance.loadImage(avatar, String(e.avatar), undefined, this.avatarSf);
       else Utils.instance.loadImage(avatar, "", undefined, this.avatarSf);
     }
-    setText(this.part("_name_lbl"), String(e.name ?? ""));
+    // a name from the boards' reply: one line that keeps to its box
+    setFittedText(this.part("_name_lbl")?.getComponent("Label") as Label | null, e.name);
     const week = data.type === RankItemType.PvpWeek || data.type === RankItemType.HappyWeek;
     show(this.part("_week_node"), week);
     show(this.part("_pvp_week_node"), data.type === RankItemType.PvpWeek);

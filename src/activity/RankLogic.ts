@@ -9,6 +9,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
 import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
+import { registerClass } from "../engine/registry";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
@@ -376,3 +377,7 @@ export class RankLogic {
     this.oneLife.clearCache();
   }
 }
+
+/** A registered name for leaderboard test data; it holds nothing. */
+export class RankTestData {}
+registerClass("RankTestData", RankTestData);

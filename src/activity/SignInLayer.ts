@@ -2,14 +2,18 @@
 // video. Every route claims through the sign-in logic, whose day mark and prize share one save.
 
 import { EventID } from "../data/EventID";
+import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
-import { PrizeItem } from "../economy/PrizeItem";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { globalEvents } from "../engine/globalEvents";
+import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
+import { CueLogic } from "../gear/CueLogic";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -17,10 +21,15 @@ import { Utils } from "../ui/Utils";
 import { type SignInItemData, SignInLogic, SignInStatus } from "./SignInLogic";
 import { askSignInSubscription, signInByItem, signInMakeUp, signInMakeUpByVideo, signInToday } from "./signInClaimFlow";
 
+/** The cue of the seventh day of the first table. */
+const SIGN_IN_CUE = 11;
+
 export class SignInLayer extends LayerBase {
   static override prefabName = "home://dynamic/layer/signInLayer";
 
   item_node: Node | null = null;
+  item7: Node | null = null;
+  item7_superline: Node | null = null;
   normal_btn: Node | null = null;
   double_btn: Node | null = null;
   video_btn: Node | null = null;
@@ -32,7 +41,15 @@ export class SignInLayer extends LayerBase {
   protected override onLoad(): void {
     super.onLoad();
     Utils.instance.loadVarFromNode(this.node, "$", this);
-    for (const k of ["item_node", "normal_btn", "double_btn", "video_btn", "cancel_btn"] as const)
+    for (const k of [
+      "item_node",
+      "item7",
+      "item7_superline",
+      "normal_btn",
+      "double_btn",
+      "video_btn",
+      "cancel_btn",
+    ] as const)
       this[k] = LayerBase.findChildByName(this.node, `$${k}`);
     SignInLogic.instance.activeSignIn();
     globalEvents.on(EventID.SIGN_IN_CHANGED, this.updateDisplay, this);
@@ -44,16 +61,37 @@ export class SignInLayer extends LayerBase {
     super.onDestroy();
   }
 
+  /**
+   * The node of day i: "item" + (i + 1) under the item row (copied from the first and named when missing), and
+   * for the seventh day one of its two own nodes, the super line's or the cue's.
+   */
   private itemOf(i: number): Node | null {
-    return this.item_node?.getChildByName(`item${i + 1}`) ?? null;
+    if (i === 6) {
+      const superLine = this.list[6]?.prize.type === PrizeType.super_line;
+      return superLine ? this.item7_superline : this.item7;
+    }
+    const row = this.item_node;
+    if (!row) return null;
+    const name = `item${i + 1}`;
+    let n = row.getChildByName(name);
+    const first = row.children[0];
+    if (!n && first) {
+      n = instantiate(first);
+      n.name = name;
+      row.addChild(n);
+    }
+    if (n) n.zIndex = i;
+    return n;
   }
 
   updateDisplay(): void {
     if (!this.isValid) return;
     this.list = SignInLogic.instance.getSignInList();
+    for (const n of [this.item7, this.item7_superline]) if (n) n.active = false;
     this.list.forEach((d, i) => {
       const n = this.itemOf(i);
       if (!n) return;
+      n.active = true;
       const part = (name: string) => n.getChildByName(name);
       const show = (name: string, on: boolean) => {
         const c = part(name);
@@ -66,13 +104,16 @@ export class SignInLayer extends LayerBase {
         const l = part(name)?.getComponent("Label") as Label | null;
         if (l) l.string = s;
       };
-      setText("_day_lbl", d.title);
       setText("_item_name_lbl", d.prizeName);
-      const item = part("_item_sp")?.getComponent(PrizeItem);
-      if (item) {
-        item.valueFormatter = (p) => `+${String(p.value)}`;
-        item.setData(d.prize);
-      }
+      setText("_item_num_lbl", `+${d.prize.value}`);
+      setText("_day_lbl", d.title);
+      const picture = PrizeLogic.instance.getSignInPrizeRes(d.prize);
+      const sp = part("_item_sp")?.getComponent("Sprite") as Sprite | null;
+      if (!picture) console.log("签到奖品资源不存在", d.prize.type);
+      else if (sp) Utils.instance.loadImage(sp, picture);
+      const grade = part("_level_sp");
+      if (grade) grade.active = isCue(d);
+      if (grade && isCue(d)) Utils.instance.loadImage(grade.getComponent("Sprite") as Sprite | null, cueTopGradeRes());
     });
     const current = this.list.find((d) => d.status === SignInStatus.current);
     const video = this.list.find((d) => d.focus && d.status === SignInStatus.video);
@@ -168,6 +209,13 @@ export class SignInLayer extends LayerBase {
 
 function isCue(d: SignInItemData): boolean {
   return d.prize.type === PrizeType.cue_11;
+}
+
+/** The grade badge of the sign-in cue at its top grade. */
+function cueTopGradeRes(): string {
+  const level = Number(LevelConfig.instance.getCueConfig(SIGN_IN_CUE)?.level) || 1;
+  const grade = Number(LevelConfig.instance.getCueAttrFinalConfig(level)?.upLevel) || level;
+  return CueLogic.instance.getCueLevelResByLevel(grade);
 }
 
 registerLayer("SignInLayer", SignInLayer);

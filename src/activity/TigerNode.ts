@@ -7,7 +7,7 @@ import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
-import type { Button } from "../engine/Button";
+import { rewardBtnOf } from "../economy/rewardBtnOf";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -29,7 +29,7 @@ export class TigerNode extends Component {
   cue_fragment_lbl: Label | null = null;
   cue_desc_lbl: Label | null = null;
   task_list_node: Node | null = null;
-  lottery_btn: Button | null = null;
+  lottery_btn: RewardBtn | null = null;
   lottery_video_node: Node | null = null;
   lottery_normal_node: Node | null = null;
   /** The bag being opened: a second tap does nothing until it has. */
@@ -37,6 +37,8 @@ export class TigerNode extends Component {
 
   protected override onLoad(): void {
     Utils.instance.loadVarFromNode(this.node, "_", this);
+    // the bag's plain button comes with its reward button's first enable, after this binding
+    this.lottery_btn = rewardBtnOf(this.node, "_lottery_btn");
   }
 
   protected override onEnable(): void {
@@ -63,8 +65,8 @@ export class TigerNode extends Component {
       Utils.instance.dispatchEvent(this.node, "close_layer");
       return;
     }
-    this.updateDisplay();
     Utils.instance.setAllBtnsEnabled(this.node, true);
+    this.updateDisplay();
     void TigerLogic.instance.tryToUnlockCue();
   }
 

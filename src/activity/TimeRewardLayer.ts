@@ -3,11 +3,11 @@
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
-import { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { Sprite } from "../engine/Sprite";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
@@ -69,11 +69,10 @@ export class TimeRewardLayer extends LayerBase {
       const item = this.items_node?.children[i];
       if (!item) return;
       const part = (n: string) => item.getChildByName(n);
-      const prize = part("item_sp")?.getComponent(PrizeItem);
-      if (prize) {
-        prize.valueFormatter = (p) => `+${String(p.value)}`;
-        prize.setData(v.prize);
-      }
+      const sp = part("item_sp")?.getComponent("Sprite") as Sprite | null;
+      if (sp) Utils.instance.loadImage(sp, PrizeLogic.instance.getPrizeDescRes(v.prize));
+      const amount = part("item_lbl")?.getComponent("Label") as Label | null;
+      if (amount) amount.string = `+${v.prize.value}`;
       const mask = part("mask");
       if (mask) mask.active = v.state === TimeRewardState.claimed;
       const anim = part("anim");

@@ -9,14 +9,17 @@ import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
 import { callFunc, fadeTo, moveBy, moveTo, sequence, spawn } from "../engine/actions";
 import { instantiate } from "../engine/instantiate";
+import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import type { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { RoleLogic } from "../gear/RoleLogic";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { wxsdk } from "../platform/WxSdk";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
@@ -60,6 +63,8 @@ export class UserInfoLayer extends LayerBase {
   cue_info_node: Node | null = null;
   role_info_node: Node | null = null;
   loading_node: Node | null = null;
+  /** The picture of a player without an avatar of their own. */
+  default_avatar_sp: SpriteFrame | null = null;
   /** The record now shown, for the test driver and the ring dialog. */
   shown: PlayerCardData | null = null;
 
@@ -143,9 +148,10 @@ export class UserInfoLayer extends LayerBase {
     for (const n of ["pvp_week_rank_node", "happy_week_rank_node", "dan_rank_node"]) show(this.part(n), world);
     show(this.part("title_rank_node"), false);
     show(this.part("title_node"), false);
+    // the default picture while the player's own loads, when it fails and when there is none
     const avatar = this.part("avatar_sp")?.getComponent("Sprite") as Sprite | null;
-    if (avatar && u.avatar) Utils.instance.loadImage(avatar, String(u.avatar), undefined, avatar.spriteFrame);
-    setText(this.part("nick_lbl"), String(u.nickname || "匿名玩家"));
+    Utils.instance.loadImage(avatar, u.avatar ? String(u.avatar) : null, undefined, this.default_avatar_sp);
+    setFittedText(this.part("nick_lbl")?.getComponent("Label") as Label | null, u.nickname || "匿名玩家");
     this.showDan(Number(u.danId) || 1);
     const abb = (v: unknown) => DataUtils.instance.toAbb(toBig(v ?? 0), 1, "万亿");
     setText(this.part("coins_lbl"), abb(u.coins));

@@ -5,6 +5,7 @@
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
+import { registerClass } from "../engine/registry";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import type { PlayerInfo } from "../pvp/PvpDataType";
@@ -224,3 +225,7 @@ export class UserInfoLogic {
     }
   }
 }
+
+/** The registered name of the player-card types module; it holds nothing. */
+export class UserInfoTypes {}
+registerClass("UserInfoTypes", UserInfoTypes);

@@ -7,10 +7,12 @@ import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
+import { registerClass } from "../engine/registry";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
@@ -157,3 +159,7 @@ export class VipLayer extends LayerBase {
 
 registerLayer("VipLayer", VipLayer);
 VipLogic.openLayer = () => VipLayer.showUntilClose({});
+
+/** The mark component of the home screen's VIP button; it holds nothing and does nothing. */
+export class VipBtn extends Component {}
+registerClass("VipBtn", VipBtn);

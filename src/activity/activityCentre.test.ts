@@ -297,6 +297,18 @@ describe("the online rewards popup", () => {
     const text = (n: string) =>
       (LayerBase.findChildByName(layer.node, n)?.getComponent("Label") as { string: string } | null)?.string;
     expect([text("$countdown_minute_lbl"), text("$countdown_second_lbl")]).toEqual(["00", "59"]);
+    // each reward shows its prize's description picture and "+" its amount
+    const first = layer.items_node?.children[0];
+    expect((first?.getChildByName("item_lbl")?.getComponent("Label") as { string: string } | null)?.string).toBe(
+      "+5000",
+    );
+    const picture = await ResLoader.instance.getSpriteFrameRes(
+      PrizeLogic.instance.getPrizeDescRes({ type: PrizeType.coins, value: 5000 }),
+    );
+    expect(picture).toBeTruthy();
+    expect(
+      (first?.getChildByName("item_sp")?.getComponent("Sprite") as { spriteFrame: unknown } | null)?.spriteFrame,
+    ).toBe(picture);
     const energy = user().energy;
     layer._onItemClick(null, "1"); // reward 2 still waits
     expect(user().energy).toBe(energy);

@@ -115,7 +115,8 @@ export function tigerPanel(ctx: PrefabContext): Node {
   left.addChild(text("title", "黄金虎啸", TypeScale.hero, { y: 240 }, GOLD, true));
   // the cue picture stands upright; laid across the block
   const sw = createNode("_cue_switcher", { x: -170, y: 120, w: 40, h: 300, angle: -90, sx: 0.5, sy: 0.5 });
-  sw.addComponent(CueSwitcher);
+  // the picture's own shadow, at the panel's offset and strength
+  (sw.addComponent(CueSwitcher) as CueSwitcher).changeShadow = false;
   left.addChild(sw);
   left.addChild(text("_cue_fragment_lbl", "", TypeScale.large, { y: 20, w: 360 }, Palette.text, true));
   left.addChild(text("_cue_desc_lbl", "", TypeScale.body, { y: -26, w: 360 }, Palette.textMuted));

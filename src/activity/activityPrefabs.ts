@@ -66,32 +66,52 @@ function tag(ctx: PrefabContext, name: string, s: string, color: Color, p: NodeP
 
 // ---- sign-in ----
 
-function signInItem(ctx: PrefabContext, root: Node, i: number, x: number): Node {
-  const n = createNode(`item${i + 1}`, { x, w: 132, h: 230 });
-  const focus = spriteNode("_focus_node", art(ctx, ArtPath.white), { w: 132, h: 230, color: new Color(255, 194, 58) });
+/**
+ * One day of the sign-in row: its title, the prize's sign-in picture with its name and amount, the make-up and
+ * claimed marks; `big` is the seventh day's own frame.
+ */
+function signInItem(ctx: PrefabContext, root: Node, name: string, day: number, x: number, big = false): Node {
+  const w = 132;
+  const h = big ? 250 : 230;
+  const n = createNode(name, { x, w, h });
+  const focus = spriteNode("_focus_node", art(ctx, ArtPath.white), { w, h, color: new Color(255, 194, 58) });
   n.addChild(focus);
-  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 124, h: 222 }, true));
-  n.addChild(text("_day_lbl", "", TypeScale.body, { y: 90, w: 120, h: 34 }, Palette.text, true));
-  const cell = prizeCell(ctx, "_item_sp", { y: 0 });
-  n.addChild(cell);
-  n.addChild(text("_item_name_lbl", "", TypeScale.small, { y: -92, w: 122, h: 30 }, Palette.textMuted));
-  n.addChild(tag(ctx, "_video_node", "补签", new Color(230, 80, 90), { y: 62, w: 70 }));
-  const got = createNode("_received_node", { w: 124, h: 222 });
-  got.addChild(spriteNode("shade", art(ctx, ArtPath.white), { w: 124, h: 222, color: new Color(0, 0, 0) }));
+  n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: w - 8, h: h - 8 }, true));
+  if (big)
+    n.addChild(
+      spriteNode("rim", art(ctx, ArtPath.white), { y: h / 2 - 22, w: w - 8, h: 40, color: new Color(217, 164, 65) }),
+    );
+  n.addChild(text("_day_lbl", "", TypeScale.body, { y: h / 2 - 25, w: 120, h: 34 }, Palette.text, true));
+  n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { y: 14, w: 96, h: 96 }, true));
+  n.addChild(spriteNode("_item_sp", null, { y: 14, w: big ? 92 : 80, h: big ? 92 : 80 }));
+  // the cue's grade badge, shown for the cue prize only
+  n.addChild(spriteNode("_level_sp", null, { x: -36, y: 50, w: 40, h: 40 }));
+  n.addChild(text("_item_num_lbl", "", TypeScale.body, { y: -52, w: 122, h: 30 }, GOLD, true));
+  n.addChild(text("_item_name_lbl", "", TypeScale.small, { y: -82, w: 122, h: 30 }, Palette.textMuted));
+  n.addChild(tag(ctx, "_video_node", "补签", new Color(230, 80, 90), { y: h / 2 - 58, w: 70 }));
+  const got = createNode("_received_node", { w: w - 8, h: h - 8 });
+  got.addChild(spriteNode("shade", art(ctx, ArtPath.white), { w: w - 8, h: h - 8, color: new Color(0, 0, 0) }));
   (got.children[0] as Node).opacity = 140;
   got.addChild(text("tick", "✔ 已领取", TypeScale.large, {}, "#83fd5e", true));
   n.addChild(got);
   n.addComponent(Button);
-  LayerBase.bindBtnEvent(n, root, "SignInLayer", "onItemClick", String(i));
+  LayerBase.bindBtnEvent(n, root, "SignInLayer", "onItemClick", String(day));
   return n;
 }
 
 function buildSignIn(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "signInLayer", 1080, 560, "七日签到");
   const on = binder(root, "SignInLayer");
+  const at = (i: number) => -426 + i * 142;
   const items = createNode("$item_node", { y: 40, w: 1000, h: 240 });
-  for (let i = 0; i < 7; i++) items.addChild(signInItem(ctx, root, i, -426 + i * 142));
+  for (let i = 0; i < 6; i++) items.addChild(signInItem(ctx, root, `item${i + 1}`, i, at(i)));
   content.addChild(items);
+  // the seventh day has two nodes of its own: the cue of the first week, or the super line once the cue is owned
+  for (const name of ["$item7", "$item7_superline"]) {
+    const day7 = signInItem(ctx, root, name, 6, at(6), true);
+    day7.y = 40;
+    content.addChild(day7);
+  }
   const y = -180;
   content.addChild(
     on(button(ctx, "$normal_btn", "领取", { x: -150, y, w: 240 }, ArtPath.buttonSecondary), "onBtnNormalClick"),
@@ -230,7 +250,9 @@ function buildTimeReward(ctx: PrefabContext): Node {
     const n = createNode(`item${i + 1}`, { x: -426 + i * 142, w: 132, h: 220 });
     n.addChild(spriteNode("anim", art(ctx, ArtPath.white), { w: 132, h: 220, color: new Color(255, 194, 58) }));
     n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 124, h: 212 }, true));
-    n.addChild(prizeCell(ctx, "item_sp", { y: 16 }));
+    n.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { y: 30, w: 96, h: 96 }, true));
+    n.addChild(spriteNode("item_sp", null, { y: 30, w: 80, h: 80 }));
+    n.addChild(text("item_lbl", "", TypeScale.body, { y: -40, w: 122, h: 30 }, GOLD, true));
     n.addChild(text("desc_lbl", "", TypeScale.small, { y: -86, w: 122, h: 30 }, Palette.text, true));
     const m = createNode("mask", { w: 124, h: 212 });
     const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: 124, h: 212, color: new Color(0, 0, 0) });

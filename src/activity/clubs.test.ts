@@ -24,8 +24,8 @@ import { step } from "../engine/testing";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
-import { ClubItem, ClubLayer } from "./ClubLayer";
-import { ClubLogic } from "./ClubLogic";
+import { ClubItem, ClubLayer, clubPart } from "./ClubLayer";
+import { ClubLogic, clubIconRes, clubRes } from "./ClubLogic";
 import { registerProgressPrefabs } from "./progressPrefabs";
 
 const T0 = 1_700_000_000_000;
@@ -237,7 +237,7 @@ describe("the clubs screen", () => {
   const card = (layer: ClubLayer, id: number) =>
     layer.items_node?.children.find((c) => c.getComponent(ClubItem)?.clubId === id) as Node;
   const text = (n: Node | null | undefined, name: string) =>
-    (LayerBase.findChildByName(n ?? null, name)?.getComponent("Label") as Label | null)?.string;
+    (clubPart(n, name)?.getComponent("Label") as Label | null)?.string;
 
   test("role 2 locked hides cards 4-6 and the flower store; unlocked, card 4 reads threshold 0; stores follow", async () => {
     registerProgressPrefabs();
@@ -268,5 +268,44 @@ describe("the clubs screen", () => {
     expect([user().clubUnlocked, user().clubFlowerTs]).toEqual([[1, 4], now]);
     expect(LayerBase.findChildByName(card(layer, 4), "locked")?.active).toBe(false);
     expect(text(card(layer, 4), "normal_title_lbl")).toBe("签约职业球手");
+  });
+
+  test("the screen reads role 1's level, themes its words by presentation and shows each club's icon, grey while locked", async () => {
+    registerProgressPrefabs();
+    clubs().setClubUnlocked(1);
+    user().roleGender = 1;
+    await Ui.showLayer(ClubLayer);
+    await step(3);
+    const layer = Ui.getLayer(ClubLayer) as ClubLayer;
+    expect(text(layer.node, "role1_level_lbl")).toMatch(/^LV\.\d+$/);
+    const title = clubPart(card(layer, 1), "normal_title_lbl");
+    const level = clubPart(layer.node, "role1_level_lbl");
+    const hex = (c: { r: number; g: number; b: number } | undefined) =>
+      c ? `#${[c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("")}` : "";
+    expect(hex(title?.color)).toBe("#cfe4f5");
+    expect(
+      hex((level?.getComponent("LabelOutline") as { color?: { r: number; g: number; b: number } } | null)?.color),
+    ).toBe("#1d3264");
+    const frame = async (address: string) => ResLoader.instance.getSpriteFrameRes(address);
+    const icon = (id: number) =>
+      (clubPart(card(layer, id), "icon")?.getComponent("Sprite") as { spriteFrame?: unknown } | null)?.spriteFrame;
+    await step(3);
+    expect(icon(1)).toBe(await frame(clubIconRes(1, false)));
+    expect(icon(2)).toBe(await frame(clubIconRes(2, true)));
+    // the role screen's club pictures are drawn too
+    for (let id = 1; id <= 6; id++) expect(await frame(clubRes(id))).toBeTruthy();
+    user().roleUnlocked2 = true;
+    clubs().setClubUnlocked(2);
+    await step(3);
+    expect(icon(2)).toBe(await frame(clubIconRes(2, false)));
+    // club 4 has no grey picture: its card keeps its own
+    expect(icon(4)).toBe(await frame(clubIconRes(4, false)));
+    // both columns stand inside the panel
+    const panel = layer.node.getChildByName("dialog") ?? layer.node.children.find((c) => c.width >= 1200);
+    const box = panel?.getBoundingBoxToWorld();
+    for (let id = 1; id <= 6; id++) {
+      const b = clubPart(card(layer, id), "bg")?.getBoundingBoxToWorld();
+      expect(b && box && b.x >= box.x && b.x + b.width <= box.x + box.width).toBe(true);
+    }
   });
 });

@@ -4,6 +4,7 @@
 import { generatedEntry, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { drawLock } from "../art/gear/GearArt";
+import { drawClubIcon } from "../art/progress/ClubArt";
 import {
   drawAvatarPlaceholder,
   drawBoxGlow,
@@ -22,6 +23,7 @@ import {
 import { drawEnergy, drawFlower } from "../art/ui/prizeIcons";
 import type { BundleEntry } from "../engine/Bundle";
 import type { SpriteFrame } from "../engine/SpriteFrame";
+import { clubIconRes, clubRes } from "./ClubLogic";
 import {
   chapterFunctionList,
   layerFunctionList,
@@ -51,6 +53,9 @@ export const ProgressPicture = {
   boxLid: (full: boolean) => `dynamic/Texture/宝箱/盖子_${full ? "满" : "空"}`,
   boxGlow: "dynamic/Texture/宝箱/光",
 } as const;
+
+/** The clubs drawn in grey too; a locked club 1 or 4 keeps its card's own picture. */
+const GREY_CLUBS: readonly number[] = [2, 3, 5, 6];
 
 const FEATURE_OF: Partial<Record<NewFunctionType, Feature>> = {
   [NewFunctionType.RewardLevel]: "reward",
@@ -157,6 +162,25 @@ export function progressPictureEntries(): Entries {
     );
   }
   put(out, `game://${ProgressPicture.boxGlow}`, generatedEntry("box_glow", 256, 256, drawBoxGlow));
+  // the clubs screen's icons (grey ones only for the clubs that unlock by love alone); and the role screen's
+  for (let id = 1; id <= 6; id++) {
+    put(
+      out,
+      clubIconRes(id, false),
+      generatedEntry(`club_icon_${id}`, 96, 96, (c, w, h) => drawClubIcon(c, w, h, id)),
+    );
+    if (GREY_CLUBS.includes(id))
+      put(
+        out,
+        clubIconRes(id, true),
+        generatedEntry(`club_icon_${id}_grey`, 96, 96, (c, w, h) => drawClubIcon(c, w, h, id, true)),
+      );
+    put(
+      out,
+      clubRes(id),
+      generatedEntry(`club_${id}_role`, 128, 128, (c, w, h) => drawClubIcon(c, w, h, id)),
+    );
+  }
   return out;
 }
 

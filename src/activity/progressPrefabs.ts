@@ -12,6 +12,7 @@ import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
+import { parseAddress } from "../engine/parseAddress";
 import type { Sprite } from "../engine/Sprite";
 import { button, popup, prizeCell, rewardButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
@@ -22,7 +23,8 @@ import { addPrefabs, art, bind, binder, GOLD, progressBar, scrollList, text, ui 
 import { Sub } from "../ui/Sub";
 import { TableItem } from "../ui/TableItem";
 import { ClubItem, ClubLayer, ClubStore } from "./ClubLayer";
-import { ClubStoreType } from "./ClubLogic";
+import { ClubStoreType, clubIconRes } from "./ClubLogic";
+import { ClubMark } from "./clubPictures";
 import { GiftBoxLayer } from "./GiftBoxLayer";
 import { LevelLayer, LevelLeftItem, LevelRightItem } from "./LevelLayer";
 import { LevelProgress } from "./LevelProgress";
@@ -251,17 +253,24 @@ function buildOpenGiftBox(ctx: PrefabContext): Node {
 
 // ---- clubs ----
 
-function clubCard(ctx: PrefabContext, root: Node): Node {
-  const n = createNode("card", { w: 560, h: 90, ax: 0, ay: 1 });
+/**
+ * One club's card. Its name words follow the clubs screen's theming: "normal" parts show while the club runs,
+ * "locked" ones while it is locked, "color_" and "outline_" take the presentation's colours.
+ */
+function clubCard(ctx: PrefabContext, id: number): Node {
+  const n = createNode(`card${id}`, { w: 560, h: 90, ax: 0, ay: 1 });
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { x: 280, y: -45, w: 556, h: 86 }, true));
-  n.addChild(spriteNode("icon", null, { x: 50, y: -45, w: 64, h: 64 }));
-  n.addChild(text("normal_title_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.text, true));
-  n.addChild(text("locked_title_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.textMuted, true));
+  // the layout's own picture stays on a locked club that has no grey one
+  n.addChild(spriteNode("icon", ctx.frame(parseAddress(clubIconRes(id, false)).path), { x: 50, y: -45, w: 72, h: 72 }));
+  n.addChild(text("normal_title_color_lbl1_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.text, true));
+  n.addChild(
+    text("locked_title_color_lbl3_lbl", "", TypeScale.large, { x: 200, y: -28, w: 240 }, Palette.textMuted, true),
+  );
   const amount = createNode("amount", { x: 200, y: -64, w: 240, h: 30 });
-  amount.addChild(text("coin_icon", "●", TypeScale.body, { x: -70 }, GOLD, true));
-  amount.addChild(text("flower_icon", "✿", TypeScale.body, { x: -70 }, "#ff6fa8", true));
+  amount.addChild(spriteNode("coin_icon", ctx.frame(ClubMark.coin), { x: -70, w: 32, h: 32 }));
+  amount.addChild(spriteNode("flower_icon", ctx.frame(ClubMark.flower), { x: -70, w: 32, h: 32 }));
   amount.addChild(text("amount_lbl", "", TypeScale.body, { x: -20 }, GOLD, true));
-  amount.addChild(text("interval_lbl", "", TypeScale.body, { x: 50 }, Palette.textMuted));
+  amount.addChild(text("interval_color_lbl3_lbl", "", TypeScale.body, { x: 50 }, Palette.textMuted));
   n.addChild(amount);
   const locked = createNode("locked", { x: 450, y: -45, w: 200, h: 86 });
   locked.addChild(text("condition_lbl", "", TypeScale.small, { y: 26, w: 200 }, Palette.textMuted));
@@ -274,7 +283,6 @@ function clubCard(ctx: PrefabContext, root: Node): Node {
   n.addChild(locked);
   n.addChild(text("normal", "经营中", TypeScale.body, { x: 470, y: -45 }, GREEN, true));
   n.addComponent(ClubItem);
-  void root;
   return n;
 }
 
@@ -298,15 +306,14 @@ function clubStore(ctx: PrefabContext, root: Node, name: string, type: ClubStore
 
 function buildClub(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "clubLayer", 1240, 680, "俱乐部");
+  // the parts the screen themes and locks by their name words are the backdrop's direct children
   const bg = createNode("$bg_node", { w: 1200, h: 600 });
-  const r1 = createNode("role1", { x: -300, y: 200, w: 560, h: 80 });
-  r1.addChild(text("role1_name_lbl", "", TypeScale.large, { x: -120 }, Palette.text, true));
-  r1.addChild(text("role1_level_outline_lbl2_lbl", "", TypeScale.body, { x: 80 }, GOLD, true));
-  bg.addChild(r1);
-  const r2n = createNode("role2_normal", { x: 300, y: 200, w: 560, h: 80 });
-  r2n.addChild(text("role2_name_lbl", "", TypeScale.large, { x: -120 }, Palette.text, true));
-  r2n.addChild(text("role2_level_lbl", "", TypeScale.body, { x: 80 }, GOLD, true));
-  bg.addChild(r2n);
+  const head = (name: string, s: string, x: number, size: number, color: string) =>
+    text(name, s, size, { x, y: 200, w: 240 }, color, true);
+  bg.addChild(head("role1_name_color_lbl1_lbl", "", -420, TypeScale.large, Palette.text));
+  bg.addChild(head("role1_level_outline_lbl2_lbl", "", -220, TypeScale.body, GOLD));
+  bg.addChild(head("role2_normal_name_color_lbl1_lbl", "", 180, TypeScale.large, Palette.text));
+  bg.addChild(head("role2_normal_level_outline_lbl2_lbl", "", 380, TypeScale.body, GOLD));
   const r2l = createNode("role2_locked", { x: 300, y: 0, w: 560, h: 300 });
   r2l.addChild(text("t", "未解锁", TypeScale.hero, {}, Palette.textMuted, true));
   bg.addChild(r2l);
@@ -314,11 +321,12 @@ function buildClub(ctx: PrefabContext): Node {
   flowers.addChild(clubStore(ctx, root, "flower_store", ClubStoreType.flower, 300));
   bg.addChild(flowers);
   bg.addChild(clubStore(ctx, root, "coin_store", ClubStoreType.coins, -300));
+  bg.addChild(text("hint_color_lbl3_lbl", "点击领取俱乐部收益", TypeScale.small, { y: -300 }, Palette.textMuted));
   content.addChild(bg);
-  const items = createNode("$items_node", { x: 5, y: 160, w: 1200, h: 320 });
-  items.addChild(clubCard(ctx, root));
+  // the cards stand at their fixed places: two columns of three, centred under the two roles
+  const items = createNode("$items_node", { x: -94.662, y: 160, w: 1200, h: 320 });
+  for (let id = 1; id <= 6; id++) items.addChild(clubCard(ctx, id));
   content.addChild(items);
-  content.addChild(text("hint", "点击领取俱乐部收益", TypeScale.small, { y: -300 }, Palette.textMuted));
   root.addComponent(ClubLayer);
   return root;
 }
@@ -435,7 +443,7 @@ function row(name: string, caption: string, y: number): Node {
 function buildUserInfo(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "userInfoLayer", 1100, 640, "玩家信息");
   const info = createNode("$info_node", { x: -300, y: 150, w: 460, h: 220 });
-  info.addChild(spriteNode("avatar_sp", null, { x: -160, y: 40, w: 100, h: 100 }));
+  info.addChild(spriteNode("avatar_sp", avatarPlaceholderFrame(), { x: -160, y: 40, w: 100, h: 100 }));
   info.addChild(text("nick_lbl", "", TypeScale.large, { x: 40, y: 70, w: 280 }, Palette.text, true));
   info.addChild(text("dan_sp", "", TypeScale.body, { x: 40, y: 30, w: 280 }, GOLD, true));
   info.addChild(text("coins_cap", "金币", TypeScale.small, { x: -100, y: -20 }, Palette.textMuted));
@@ -492,7 +500,7 @@ function buildUserInfo(ctx: PrefabContext): Node {
   content.addChild(role);
   content.addChild(text("$loading_node", "加载中...", TypeScale.large, { x: 250, y: -150 }, Palette.textMuted, true));
   addCardPictures(ctx, root);
-  root.addComponent(UserInfoLayer);
+  (root.addComponent(UserInfoLayer) as UserInfoLayer).default_avatar_sp = avatarPlaceholderFrame();
   return root;
 }
 

@@ -473,6 +473,21 @@ describe("player cards from leaderboard rows", () => {
     expect(dialog.active).toBe(false);
   });
 
+  test("a card without an avatar shows the default picture, also when it showed another player's before", async () => {
+    const withFace = UserInfoLogic.instance.getEmptyData();
+    withFace.user.avatar = "rank://dynamic/Texture/排行/名次_01";
+    await Ui.showLayer(UserInfoLayer, { data: withFace });
+    await step(3);
+    const card = Ui.getLayer(UserInfoLayer) as UserInfoLayer;
+    const avatar = () =>
+      (LayerBase.findChildByName(card.node, "avatar_sp")?.getComponent("Sprite") as Sprite | null)?.spriteFrame;
+    expect(avatar()).toBe(await ResLoader.instance.getSpriteFrameRes("rank://dynamic/Texture/排行/名次_01"));
+    expect(card.default_avatar_sp).toBeTruthy();
+    card.setUserInfoData(UserInfoLogic.instance.getEmptyData());
+    await step(2);
+    expect(avatar()).toBe(card.default_avatar_sp);
+  });
+
   test("a player without a server copy shows the empty card: 匿名玩家, ranks 100+, level 1, 0%", async () => {
     const card = await tapRow({ rank: "9", user_id: "nobody" }, 0);
     await until(() => card?.loading_node?.active === false);

@@ -2,6 +2,7 @@ import BigNumber from "bignumber.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
+import { PrizeType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { DoubleItemLayer } from "../economy/DoubleItemLayer";
 import { registerEconomy } from "../economy/economyStart";
@@ -14,10 +15,14 @@ import {
   type Tracked,
 } from "../economy/economyTestKit";
 import { GotCueLayer } from "../economy/GotCueLayer";
+import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { CueLogic } from "../gear/CueLogic";
+import { registerGearAssets } from "../gear/GearAssets";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { registerActivityPrefabs } from "./activityPrefabs";
@@ -168,5 +173,53 @@ describe("sign-in through its popups, stopped at each await", () => {
     } finally {
       delete (globalThis as Record<string, unknown>).SubscribeLogic;
     }
+  });
+});
+
+describe("the sign-in popup's days", () => {
+  const sprite = (n: Node | null | undefined, part: string) =>
+    n?.getChildByName(part)?.getComponent("Sprite") as { spriteFrame: unknown } | null;
+  const label = (n: Node | null | undefined, part: string) =>
+    (n?.getChildByName(part)?.getComponent("Label") as { string: string } | null)?.string;
+
+  test("each day shows its sign-in picture and amount; day 7 has its own node, the cue's with its grade badge until the cue is owned", async () => {
+    await LevelConfig.instance.loadCueConfig();
+    await LevelConfig.instance.loadCueAttrConfig();
+    registerGearAssets();
+    await Ui.showLayer(SignInLayer, {});
+    await step(3);
+    const layer = Ui.getLayer(SignInLayer) as SignInLayer;
+    const day1 = layer.item_node?.getChildByName("item1");
+    expect(label(day1, "_item_num_lbl")).toBe("+30");
+    const energy = await ResLoader.instance.getSpriteFrameRes(
+      PrizeLogic.instance.getSignInPrizeRes({ type: PrizeType.energy, value: 30 }),
+    );
+    expect(energy).toBeTruthy();
+    expect(sprite(day1, "_item_sp")?.spriteFrame).toBe(energy);
+    expect(day1?.getChildByName("_level_sp")?.active).toBe(false);
+    expect([layer.item7?.active, layer.item7_superline?.active]).toEqual([true, false]);
+    expect(label(layer.item7, "_item_name_lbl")).toBe("惊骇梦魇");
+    expect(layer.item7?.getChildByName("_level_sp")?.active).toBe(true);
+    // cue 11 is a grade-3 cue: at its top it is SS
+    const badge = await ResLoader.instance.getSpriteFrameRes(CueLogic.instance.getCueLevelResByLevel(5));
+    expect(badge).toBeTruthy();
+    expect(sprite(layer.item7, "_level_sp")?.spriteFrame).toBe(badge);
+    expect(sprite(layer.item7, "_item_sp")?.spriteFrame).toBeTruthy();
+    // the cue owned: the seventh day gives the super line, on its own node
+    DataBus.instance.user.unlockedCues = [...DataBus.instance.user.unlockedCues, 11];
+    SignInLogic.instance.signIn(1, 1);
+    await step(3);
+    expect([layer.item7?.active, layer.item7_superline?.active]).toEqual([false, true]);
+    expect(label(layer.item7_superline, "_item_name_lbl")).toBe("超级辅助线");
+    expect(sprite(layer.item7_superline, "_item_sp")?.spriteFrame).toBeTruthy();
+  });
+
+  test("a prize without a sign-in picture is only logged", async () => {
+    vi.spyOn(PrizeLogic.instance, "getSignInPrizeRes").mockReturnValue("");
+    const log = vi.spyOn(console, "log");
+    await Ui.showLayer(SignInLayer, {});
+    await step(3);
+    expect(log.mock.calls.some((c) => c[0] === "签到奖品资源不存在")).toBe(true);
+    expect(Ui.getLayer(SignInLayer)).not.toBeNull();
   });
 });

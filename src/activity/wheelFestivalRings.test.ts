@@ -2,6 +2,7 @@
 // sign-in and VIP sources, on the scripted clock with the real prefabs.
 import BigNumber from "bignumber.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { ResLoader } from "../data/ResLoader";
@@ -18,8 +19,10 @@ import {
 import { GotPrizeLayer } from "../economy/GotPrizeLayer";
 import type { Button } from "../engine/Button";
 import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { Cue2Logic } from "../gear/Cue2Logic";
+import { registerGearAssets } from "../gear/GearAssets";
 import { ServerConfig } from "../platform/ServerConfig";
 import { TimeMgr } from "../platform/TimeMgr";
 import { LayerBase } from "../ui/LayerBase";
@@ -296,6 +299,41 @@ describe("the festival panel", () => {
       string: string;
     } | null;
     expect(frag?.string).toBe("当前碎片：100/180");
+  });
+
+  test("the bag button is grey until today's tasks are done, bright for the day's two bags, grey again after", async () => {
+    DataUtils.instance.random = () => 0.6;
+    vi.spyOn(GotPrizeLayer, "showUntilClose").mockResolvedValue(null as never);
+    const layer = await openCentre(PanelName.tiger);
+    const tiger = panelOf(layer, "tiger", TigerNode);
+    const face = () =>
+      LayerBase.findChildByName(layer.node, "_lottery_btn")
+        ?.getComponentsInChildren("Sprite" as never)
+        .map((s) => (s as unknown as { effectName: string }).effectName)[0];
+    expect(face()).toBe("sprite-grey");
+    for (const k of [TigerTaskType.login, TigerTaskType.pvp, TigerTaskType.pvp, TigerTaskType.pvp_win])
+      TigerLogic.instance.addTodayTaskTimes(k);
+    expect(face()).toBe("sprite");
+    tiger.onRewardCallback(0); // the free bag
+    await step(2);
+    expect(face()).toBe("sprite");
+    tiger.onRewardCallback(0);
+    tiger.onRewardCallback(1); // the video bag
+    await step(2);
+    expect(other().tigerLottery).toBe(2);
+    expect(face()).toBe("sprite-grey");
+  });
+
+  test("shows cue 23 with its shadow at (30, -5), opacity 100", async () => {
+    registerGearAssets();
+    const layer = await openCentre(PanelName.tiger);
+    const panel = layer.right_node?.getChildByName(PanelName.tiger) as Node;
+    const cue = LayerBase.findChildByName(panel, "_cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
+    for (let i = 0; i < 30 && !cue.curCueNode; i++) await step(1);
+    await step(5);
+    expect(cue.getCueId()).toBe(23);
+    const shadow = cue.curCueNode?.getChildByName("Ball_yinying");
+    expect([shadow?.x, shadow?.y, shadow?.opacity]).toEqual([30, -5, 100]);
   });
 
   test("no recent server time and none to be had: '加载失败' and the centre closes", async () => {

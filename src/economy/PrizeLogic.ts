@@ -179,7 +179,7 @@ export class PrizeLogic {
         common(),
         T.item_change,
         "",
-        "",
+        `${SIGN}07`,
         `${DESC}07`,
       ),
       [PrizeType.move_item]: prizeRow(
@@ -284,9 +284,16 @@ export class PrizeLogic {
       [PrizeType.cue_trial]: prizeRow("", "", gear, "", {
         tipsFunc: (p, d, y) => this.showTrialCueTips(Number(p.param1), Number(p.value), d, y),
       }),
-      [PrizeType.cue_11]: prizeRow("惊骇梦魇", "home_layer://dynamic/Texture/球杆小/球杆_03", gear, "", {
-        tipsFunc: (_p, d, y) => this.showUnlockCueTips(11, d, y),
-      }),
+      [PrizeType.cue_11]: prizeRow(
+        "惊骇梦魇",
+        "home_layer://dynamic/Texture/球杆小/球杆_03",
+        gear,
+        "",
+        { tipsFunc: (_p, d, y) => this.showUnlockCueTips(11, d, y) },
+        "",
+        "",
+        `${SIGN}cue11`,
+      ),
       [PrizeType.table_trial]: prizeRow("", "", gear, "", {
         tipsFunc: (p, d, y) => this.showTrialTableTips(Number(p.param1), Number(p.value), d, y),
       }),

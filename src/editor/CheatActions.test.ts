@@ -3,10 +3,12 @@ import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
+import { Canvas } from "../engine/Canvas";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { step } from "../engine/testing";
+import { view } from "../engine/View";
 import { HappyRule } from "../happy/HappyRule";
 import { GameConfig } from "../platform/GameConfig";
 import { platformRandom } from "../platform/platformRandom";
@@ -16,9 +18,10 @@ import type { PvpPlayer } from "../pvp/PvpPlayer";
 import { FIRST_WEEK_MS, PvpWeekLogic, WEEK_MS } from "../pvp/PvpWeekLogic";
 import type { BaseRule } from "../rules/BaseRule";
 import { resetTableGame } from "../stage/testing/TableHarness";
+import { loadStartCanvas } from "../ui/StartCanvas";
 import { fingerAt } from "../ui/testKit";
 import { CHEAT_ROWS, type CheatContext, cheatState } from "./CheatActions";
-import { buildCheatLayer } from "./CheatLayer";
+import { addCheatBtn, buildCheatLayer } from "./CheatLayer";
 import { cat, list, TestComp, tree, where } from "./consoleHelpers";
 
 const ctx: CheatContext & { tasks: string[]; closed: number } = {
@@ -305,5 +308,31 @@ describe("holding a button of the panel", () => {
     await f.tap(0, 0);
     await step(3);
     expect(u.coins.toNumber() - held).toBe(100_000);
+  });
+});
+
+describe("the panel's toggle", () => {
+  test.each([
+    [812, 375],
+    [1024, 768],
+  ])("stands near the bottom right, on screen, at %s x %s", async (w, h) => {
+    const debug = GameConfig.DEBUG;
+    GameConfig.DEBUG = true;
+    try {
+      if (!Canvas.instance) director.scene.addChild(await loadStartCanvas());
+      view.setFrameSize(w, h);
+      await step(2);
+      const n = addCheatBtn() as Node;
+      await step(2);
+      const size = view.getVisibleSize();
+      const b = n.getBoundingBoxToWorld();
+      expect(n.active).toBe(true);
+      expect(b.x + b.width).toBeLessThanOrEqual(size.width);
+      expect(b.x).toBeGreaterThan(size.width / 2);
+      expect(b.y).toBeGreaterThanOrEqual(0);
+      expect(b.y).toBeLessThan(80);
+    } finally {
+      GameConfig.DEBUG = debug;
+    }
   });
 });

@@ -17,6 +17,7 @@ import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
+import { view } from "../engine/View";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { Draggable } from "../ui/Draggable";
@@ -161,17 +162,33 @@ export class CheatLayer extends LayerBase implements CheatContext {
 }
 registerClass("CheatLayer", CheatLayer);
 
+/** The toggle's place right of the canvas centre, and the least room it keeps to the screen's right edge. */
+const TOGGLE_X = 600;
+const TOGGLE_MARGIN = 20;
+
 /** The toggle "测试": a tap opens or closes the panel, a hold hides or shows the toggle. */
 export class CheatBtn extends Component {
   protected override onLoad(): void {
     this.node.active = GameConfig.DEBUG;
     this.node.zIndex = TOP_Z - 1;
-    if (wxsdk.isOppo()) this.node.x -= 100;
+    this.place();
+    view.on("resize", this.place, this);
     const lp = (this.node.getComponent(LongPress) ?? this.node.addComponent(LongPress)) as LongPress;
     lp.onLongPress = () => {
       this.node.opacity = this.node.opacity === 0 ? 255 : 0;
     };
     lp.onClick = () => this.toggle();
+  }
+
+  protected override onDestroy(): void {
+    view.off("resize", this.place, this);
+  }
+
+  /** Near the bottom right (further in on OPPO), and never past the right edge of a narrow screen. */
+  place(): void {
+    const x = TOGGLE_X - (wxsdk.isOppo() ? 100 : 0);
+    const edge = view.getVisibleSize().width / 2 - this.node.width / 2 - TOGGLE_MARGIN;
+    this.node.x = Math.min(x, edge);
   }
 
   toggle(): void {
@@ -203,7 +220,7 @@ export function addCheatBtn(): Node | null {
   if (!canvas) return null;
   const have = canvas.getChildByName("cheat_btn");
   if (have) return have;
-  const n = createNode("cheat_btn", { x: 600, y: -300, w: 80, h: 44, active: false });
+  const n = createNode("cheat_btn", { x: TOGGLE_X, y: -300, w: 80, h: 44, active: false });
   rect(n, 80, 44, "#e5484d", 10);
   n.addChild(labelNode("label", "测试", 20, {}, { bold: true }));
   n.addComponent(Button);

@@ -11,6 +11,7 @@ import { KeyCode } from "../engine/KeyCode";
 import { getPlatform } from "../engine/platform";
 import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
+import { view } from "../engine/View";
 import { platformRandom } from "../platform/platformRandom";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
@@ -657,4 +658,26 @@ describe("while a try runs", () => {
     key(s, false, KeyCode.RIGHT);
     expect(ball(s, 0).x).toBe(-299);
   });
+});
+
+test("on a 4:3 screen the whole layout fits across: tray, table, panel and back button", async () => {
+  const s = await openEditor();
+  const frame = view.getFrameSize();
+  view.setFrameSize(1024, 768);
+  try {
+    await step(3);
+    const visible = view.getVisibleSize().width;
+    expect(visible).toBeLessThan(1334);
+    const centre = s.node.convertToWorldSpaceAR(new Vec2(0, 0)).x;
+    const table = s.tableMgr?.tableNode?.getChildByName("table_sprite") ?? s.tableMgr?.tableNode;
+    for (const n of [s.offStageNode, table, s.btnListNode, s.node.getChildByPath("layout/return_btn")]) {
+      const b = n?.getBoundingBoxToWorld();
+      expect(b).toBeTruthy();
+      expect(b!.x).toBeGreaterThanOrEqual(centre - visible / 2 - 0.5);
+      expect(b!.x + b!.width).toBeLessThanOrEqual(centre + visible / 2 + 0.5);
+    }
+  } finally {
+    view.setFrameSize(frame.width, frame.height);
+    await step(1);
+  }
 });

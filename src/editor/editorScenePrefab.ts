@@ -32,6 +32,7 @@ import { SceneCtrl } from "../ui/SceneCtrl";
 import { registerCheatLayer } from "./CheatLayer";
 import { ComboBox } from "./ComboBox";
 import { EditorBallManager } from "./EditorBallManager";
+import { EditorFit } from "./EditorFit";
 import { EditorItemManger } from "./EditorItemManger";
 import { EditorScene } from "./EditorScene";
 import { EditorTableManager } from "./EditorTableManager";
@@ -328,6 +329,10 @@ export function buildEditorScene(): Node {
   fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
   box(root, 2600, 1500, "#12301f", 0);
 
+  // everything but the backdrop, scaled down together where the screen is narrower than the layout
+  const layout = createNode("layout", { w: 1334, h: 750 });
+  layout.addComponent(EditorFit);
+  root.addChild(layout);
   const area = createNode("editor_area", { x: -190, y: 40, w: 10, h: 10 });
   area.setScale(EDITOR_AREA_SCALE, EDITOR_AREA_SCALE);
   const stage = createNode("table_area", { w: 10, h: 10 });
@@ -356,13 +361,13 @@ export function buildEditorScene(): Node {
   lucky.moveNode?.addChild(handle, 5);
   const draw = createNode("draw_layer", { w: 10, h: 10 });
   stage.addChild(draw, 10);
-  root.addChild(area);
+  layout.addChild(area);
 
   const panel = buildPanel();
-  root.addChild(panel);
+  layout.addChild(panel);
   const back = button("return_btn", "返回", { x: -590, y: 335, w: 100, h: 44 });
-  root.addChild(back);
-  root.addChild(labelNode("title", "关卡编辑器", 28, { x: -190, y: 335 }, { bold: true, outline: 2 }));
+  layout.addChild(back);
+  layout.addChild(labelNode("title", "关卡编辑器", 28, { x: -190, y: 335 }, { bold: true, outline: 2 }));
   // the bottom ad slot: the editor's controls reach the bottom edge, so it keeps the slot empty while it is up
   const slot = createNode("banner", { y: -375, w: 600, h: 2 });
   (slot.addComponent(NearBanner) as NearBanner).mode = BannerMode.Hide;

@@ -33,6 +33,10 @@ export class Assets {
   isRegistered(name: string): boolean {
     return this.registered.has(name);
   }
+  /** The names of every registered bundle, loaded or not. */
+  bundleNames(): string[] {
+    return [...this.registered.keys()];
+  }
   /** Loads a bundle (its dependencies first); onProgress(done, total) counts them and the bundle itself. */
   loadBundle(name: string, onProgress?: (done: number, total: number) => void): Promise<Bundle> {
     return this.bundleChain(name, [], onProgress);

@@ -59,6 +59,8 @@ describe("the newbie entry", () => {
     });
     await GuideLogic.instance.showGuide(GuideStep.Game);
     expect(levels).toEqual([0, 1, 2]);
+    // the first lesson follows the loading screen, which is its loading display: no spinner over its table
+    expect(vi.mocked(GameScene.enterNewbie).mock.calls.map((c) => c[1] ?? true)).toEqual([false, true, true]);
     expect(lines).toEqual([4, 7, 10]);
     expect(homes).toBe(1);
     expect(t.userSets).toEqual([{ newest_level: 4 }]);

@@ -34,7 +34,9 @@ export async function showGameGuide(_run: GuideRun): Promise<void> {
   const skipped = () => g.isSkipped(GuideStep.Game);
   const talk = (line: number) => TalkLogic.instance.showTalkLayerUntilClose(GuideStep.Game, line);
   const lessons = async () => {
-    await GameScene.enterNewbie(0);
+    // the first lesson follows the loading screen, which stands in for the loading overlay until the table is
+    // up: an overlay of its own would only spin over the half-built table once that screen has gone
+    await GameScene.enterNewbie(0, false);
     if (skipped()) return;
     await talk(4);
     if (skipped()) return;

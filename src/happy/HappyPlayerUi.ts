@@ -29,6 +29,7 @@ import type { PvpPlayerCard } from "../pvp/PvpPlayer";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { PvpPlayerUi_CountDown, PvpPlayerUi_Emoji, PvpPlayerUi_TableDialog } from "../pvp/PvpPlayerUi";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
+import { setFittedText } from "../ui/fitText";
 import { LayerName } from "../ui/LayerName";
 import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
@@ -479,7 +480,7 @@ export class HappyPlayerUi extends Component implements PvpPlayerCard {
     const logic = HappyLogic.instance;
     const rec = info ?? logic.createBlankPlayerInfo();
     this._playerInfo = rec;
-    if (this.nickNameLbl) this.nickNameLbl.string = rec.nickname;
+    setFittedText(this.nickNameLbl, rec.nickname);
     if (this.avatarSp) Utils.instance.loadImage(this.avatarSp, rec.avatar, undefined, this.defaultAvatarSf);
     this.setCoins(logic.getMoney(rec.type ?? PvpPlayerType.human));
     if (this.scoreLbl) this.scoreLbl.string = Utils.instance.formatMoney(logic.moneyDelegate.getBaseValue());

@@ -33,6 +33,7 @@ import { wxsdk } from "../platform/WxSdk";
 import type { PlayerInfo } from "../pvp/PvpDataType";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { pvpResultHooks } from "../pvp/result/PvpResultHooks";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
@@ -274,7 +275,7 @@ export class HappyResultLayer extends LayerBase {
     role?.setRole(info.gender as never, info.role, info.skin);
     if (!p) return;
     // a name is shown as plain text: a label never reads markup
-    if (p.name_lbl) p.name_lbl.string = String(info.nickname ?? "");
+    setFittedText(p.name_lbl, info.nickname);
     if (p.avatar_sp && info.avatar) Utils.instance.loadImage(p.avatar_sp, info.avatar);
     this.drawBalance(p, balance);
   }

@@ -13,7 +13,7 @@ import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { HappyLogic } from "./HappyLogic";
 import { HappyPlayerUi } from "./HappyPlayerUi";
-import { HappyScoreEventID, isTrickPot } from "./HappyScoreHelper";
+import { HappyScoreEventID, isTrickPot, setHappyDailySubmit, submitHappyDaily } from "./HappyScoreHelper";
 import { HappyTable } from "./testing/HappyTable";
 
 afterEach(() => {
@@ -111,19 +111,29 @@ describe("a Happy shot's score and transfer", () => {
     expect(g.over()).toBeNull();
   });
 
-  test("the day's best multiplier counts the player's own shots only", async () => {
-    const g = await HappyTable.boot({ scriptedOpponent: true });
-    DataBus.instance.other.happyMaxBet = 0;
-    await g.shot({ cue: [12], pots: [[12, 2]] }); // player
-    expect(DataBus.instance.other.happyMaxBet).toBe(120);
-    await g.shot({
-      cue: [11],
-      pots: [
-        [11, 1],
-        [10, 2],
-      ],
-    }); // the opponent's, worth 110 + 80 + 75
-    expect(DataBus.instance.other.happyMaxBet).toBe(120);
+  test("the day's best multiplier counts every shot, the opponent's included, and only ever rises", async () => {
+    const submitted: number[] = [];
+    const was = submitHappyDaily;
+    setHappyDailySubmit((rate) => void submitted.push(rate));
+    try {
+      const g = await HappyTable.boot({ scriptedOpponent: true });
+      DataBus.instance.other.happyMaxBet = 0;
+      await g.shot({ cue: [12], pots: [[12, 2]] }); // player
+      expect(DataBus.instance.other.happyMaxBet).toBe(120);
+      await g.shot({
+        cue: [11],
+        pots: [
+          [11, 1],
+          [10, 2],
+        ],
+      }); // the opponent's, worth 110 + 80 + 75
+      expect(DataBus.instance.other.happyMaxBet).toBe(265);
+      await g.shot({ cue: [9], pots: [[9, 1]] }); // the opponent again, a smaller one
+      expect(DataBus.instance.other.happyMaxBet).toBe(265);
+      expect(submitted).toEqual([120, 265]);
+    } finally {
+      setHappyDailySubmit(was);
+    }
   });
 
   test("the shot's figures are scrambled in memory; the coins fly between the cards' coins labels", async () => {

@@ -8,12 +8,10 @@ import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
-import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { publishGlobal } from "../platform/publishGlobal";
-import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { pvpHooks } from "../pvp/PvpHooks";
@@ -83,10 +81,8 @@ export class HappyScene extends PvpScene {
 
   protected override onDestroy(): void {
     if (HappyScene.instance === this) HappyScene.instance = null;
+    // the match scene's own end collects the memory, the host's too
     super.onDestroy();
-    sys.garbageCollect();
-    // the WeChat-style host collects its own memory when asked
-    if (wxsdk.isWX()) (sdk._wx as { triggerGC?: () => void } | null)?.triggerGC?.();
   }
 
   override get rule(): HappyRule | null {

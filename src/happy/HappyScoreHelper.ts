@@ -433,13 +433,11 @@ export class HappyScoreHelper {
     this.areaRate = this.circleBet;
     this.allRate = this.ballNumBet * this.circleBet;
     const human = this.isPlayer(shooter);
-    // the day's best counts the player's own shots: the opponent's luck is not the player's record
-    if (human) {
-      const o = DataBus.instance.other;
-      if (this.allRate > o.happyMaxBet) {
-        o.happyMaxBet = this.allRate;
-        submitHappyDaily?.(this.allRate);
-      }
+    // the day's best multiplier is the table's: every shot of the match counts, the opponent's too
+    const o = DataBus.instance.other;
+    if (this.allRate > o.happyMaxBet) {
+      o.happyMaxBet = this.allRate;
+      submitHappyDaily?.(this.allRate);
     }
     if (this.score === 0) return 0;
     let score = this.score;

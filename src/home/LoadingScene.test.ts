@@ -4,6 +4,7 @@ import { DataSaver } from "../data/DataSaver";
 import { LocalData } from "../data/LocalData";
 import { StatusStack } from "../data/StatusStack";
 import { BannerStatus } from "../data/StatusStackID";
+import { director } from "../engine/Director";
 import type { HeadlessPlatform } from "../engine/headless";
 import { Node } from "../engine/Node";
 import { LoveLogic } from "../gear/LoveLogic";
@@ -296,4 +297,35 @@ describe("a kill at each await of the save-data steps", () => {
       }
     },
   );
+});
+
+describe("the progress bar", () => {
+  test("sweeps to 100 % before the first screen is entered, on the game's clock", async () => {
+    const s = scene();
+    // the start-up list itself is not under test here
+    vi.spyOn(s, "init").mockResolvedValue();
+    director.scene.addChild(s.node);
+    s.progressValue = 0.62;
+    let seen = -1;
+    (globalThis as Record<string, unknown>).HomeScene = {
+      enterScene: async () => {
+        seen = s.progressValue;
+      },
+    };
+    try {
+      let code: number | null = null;
+      void s.enterScene().then((r) => {
+        code = r.code;
+      });
+      for (let i = 0; i < 120 && code === null; i++) {
+        director.tick(1 / 60);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      expect(code).toBe(0);
+      expect(seen).toBe(1);
+    } finally {
+      delete (globalThis as Record<string, unknown>).HomeScene;
+      s.node.destroy();
+    }
+  });
 });

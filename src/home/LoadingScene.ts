@@ -160,6 +160,8 @@ export class LoadingScene extends Component {
   _loadingStartTs = 0;
   _infoStartTs = 0;
   _tween: Tween<LoadingScene> | null = null;
+  /** Settles the wait for a full bar (also when the screen goes first). */
+  private _filled: (() => void) | null = null;
   private _progressValue = 0;
   private _remoteGen = 0;
 
@@ -225,6 +227,7 @@ export class LoadingScene extends Component {
   protected override onDestroy(): void {
     this._tween?.stop();
     this._tween = null;
+    this._filled?.();
   }
 
   // ---- the view ----
@@ -291,6 +294,22 @@ export class LoadingScene extends Component {
       .to(seconds, { progressValue: value })
       .call(() => then?.())
       .start();
+  }
+
+  /**
+   * Runs the bar to 100 % in a short sweep and completes when it is there, so that the player sees it full before
+   * the first screen replaces the loading screen. At once when the screen is not running.
+   */
+  fillBar(seconds = 0.25): Promise<void> {
+    if (!this.isValid || !this.node.activeInHierarchy) return Promise.resolve();
+    this._filled?.();
+    return new Promise((resolve) => {
+      this._filled = resolve;
+      this.progressTo(1, seconds, () => {
+        this._filled = null;
+        resolve();
+      });
+    });
   }
 
   /** The progress callback of the task list: towards this weight, then creeping towards the next. */
@@ -817,6 +836,8 @@ export class LoadingScene extends Component {
   async enterScene(): Promise<TaskResult> {
     try {
       this.beforeEnterScene();
+      // the bar reaches its end before the first screen slides in over it
+      await this.fillBar();
       if (LoadingScene.isNewbie()) {
         const guide = findLogic<{ showGuide?: (step: number) => unknown }>("GuideLogic");
         void guide?.showGuide?.(1);

@@ -24,6 +24,7 @@ import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import type { PlayerInfo } from "../pvp/PvpDataType";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
@@ -242,7 +243,8 @@ export class MatchLayer extends LayerBase {
     }
     void card.cue?.setCueId(info.cue, 0);
     card.role?.setRole(info.gender, info.role, info.skin);
-    if (card.name_lbl) card.name_lbl.string = info.nickname;
+    // a found opponent's name is generated or comes from a server: one line within the card
+    setFittedText(card.name_lbl, info.nickname, NAME_BOX);
     if (info.avatar && card.avatar_sp)
       Utils.instance.loadImage(card.avatar_sp, info.avatar, undefined, card.avatar_sp.spriteFrame);
     const pvp = this.mode === "pvp";
@@ -287,6 +289,9 @@ export class MatchLayer extends LayerBase {
     }
   }
 }
+
+/** The width a player's name keeps to on a card, design units. */
+const NAME_BOX = 300;
 
 // ---- layout ----
 

@@ -35,6 +35,7 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { tabIcon } from "./hubPictures";
 import { findClass, findLogic } from "./lookup";
 import { buildHappyPage, ModeSelectBLayer_HappyHelper } from "./ModeSelectBLayer_HappyHelper";
 import { buildLocalPage, ModeSelectBLayer_LocalHelper } from "./ModeSelectBLayer_LocalHelper";
@@ -320,7 +321,14 @@ function tab(ctx: PrefabContext, name: string, text: string, y: number, withBadg
   t.addChild(spriteNode("gray", uiArt(ctx, UiArtPath.tabDim), { w: 180, h: 72 }, true));
   t.addChild(spriteNode("bright", uiArt(ctx, UiArtPath.tabLit), { w: 180, h: 72 }, true));
   // what a long iPhone's notch must not cover moves right as one
-  t.addChild(createNode("node", {}, label("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 })));
+  t.addChild(
+    createNode(
+      "node",
+      {},
+      tabIcon(name),
+      label("label", text, TypeScale.large, { x: 18, y: 2 }, { bold: true, outline: 2 }),
+    ),
+  );
   if (withBadge) t.addChild(badge(76, 26, "$local_badage"));
   t.addComponent(TableItem);
   return t;

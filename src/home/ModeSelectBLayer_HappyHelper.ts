@@ -34,6 +34,7 @@ import { spriteNode } from "../ui/prefabs/build";
 import { escapeRichText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { roomCard } from "./hubPictures";
 import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
@@ -356,7 +357,6 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
 
 // ---- layout ----
 
-const COLOURS = [Palette.secondary, Palette.clothLight, Palette.railLight, Palette.danger];
 const CELL_W = 200;
 
 function roomCell(id: number): Node {
@@ -365,7 +365,7 @@ function roomCell(id: number): Node {
   const n = createNode(String(id), { w: CELL_W, h: 180 });
   const target = createNode("target", { w: CELL_W, h: 180 });
   target.addChild(roundRect("selected", CELL_W, 176, Palette.happyCoin, { opacity: 130, active: false }, 20));
-  target.addChild(roundRect("bg", CELL_W - 10, 166, COLOURS[id - 1] as string, {}, 16));
+  target.addChild(roomCard("happy", String(id)));
   target.addChild(label("name", name, TypeScale.large, { y: 46 }, { bold: true, outline: 2 }));
   target.addChild(roundRect("coins_bg", 176, 34, Palette.panel, { y: 2, opacity: 200 }, 12));
   target.addChild(

@@ -33,6 +33,7 @@ import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { roomCard } from "./hubPictures";
 import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
@@ -378,15 +379,6 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
 
 // ---- layout ----
 
-const COLOURS = [
-  Palette.secondary,
-  Palette.clothLight,
-  Palette.railLight,
-  Palette.danger,
-  Palette.happyCoin,
-  Palette.flower,
-];
-
 const CELL_W = 200;
 
 function roomCell(id: number): Node {
@@ -395,7 +387,7 @@ function roomCell(id: number): Node {
   const n = createNode(String(id), { w: CELL_W, h: 180 });
   const target = createNode("target", { w: CELL_W, h: 180 });
   target.addChild(roundRect("selected", CELL_W, 176, Palette.coin, { opacity: 110 }, 20));
-  target.addChild(roundRect("bg", CELL_W - 10, 166, COLOURS[id - 1] as string, {}, 16));
+  target.addChild(roomCard("pvp", String(id)));
   target.addChild(label("name", name, TypeScale.large, { y: 40 }, { bold: true, outline: 2 }));
   target.addChild(label("rule", id === 6 ? "无限加注" : "标准规则", TypeScale.small, { y: 2 }, { outline: 2 }));
   target.addChild(label("people_lbl", "", TypeScale.small, { y: -48 }, { color: Palette.text, outline: 2 }));

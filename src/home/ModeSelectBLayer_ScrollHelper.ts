@@ -5,7 +5,9 @@
 // Positions: x of the row is its left edge measured from the view's left edge (the scroll view's offset, 0 or
 // less); x of a cell is its centre measured from the row's left edge.
 import { SoundMgr } from "../data/SoundMgr";
+import { Color } from "../engine/Color";
 import { createNode } from "../engine/createNode";
+import { Graphics } from "../engine/Graphics";
 import { Layout } from "../engine/Layout";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
@@ -90,11 +92,25 @@ export class ModeSelectBLayer_ScrollHelper {
     return Math.round((-x - this._padding - C / 2 + W / 2) / this.pitch);
   }
 
+  /** Shows each edge's arrow while rooms lie out of view beyond that edge. */
+  private updateArrows(row: number): void {
+    const view = this.scrollView.node;
+    const cells = this.roomNode.children.filter((c) => c.active);
+    const first = cells[0];
+    const last = cells[cells.length - 1];
+    const half = this._cellWidth / 2;
+    const left = view.getChildByName("left_arrow");
+    const right = view.getChildByName("right_arrow");
+    if (left) left.active = !!first && first.x + row + half < 1;
+    if (right) right.active = !!last && last.x + row - half > this._scrollViewWidth - 1;
+  }
+
   /** Every frame: the cells' scales by their distance from the middle, and the room under the middle. */
   update(): void {
     if (!this._updateBegan || !this.roomNode.isValid) return;
     const W = this._scrollViewWidth;
     const row = this.rowX;
+    this.updateArrows(row);
     const cells = this.roomNode.children;
     for (let l = 0; l < cells.length; l++) {
       const cell = cells[l] as Node;
@@ -196,5 +212,19 @@ export function roomCarousel(viewName: string, rowName: string, w: number, h: nu
   sv.content = row;
   sv.horizontal = true;
   sv.vertical = false;
+  // the row goes on past the view: an arrow at each edge beyond which rooms wait (shown by the helper)
+  view.addChild(edgeArrow("left_arrow", -w / 2 + 14, -1));
+  view.addChild(edgeArrow("right_arrow", w / 2 - 14, 1));
   return view;
+}
+
+/** A soft chevron at the view's edge that points the way the row goes on; it takes no touch (drags pass). */
+function edgeArrow(name: string, x: number, dir: 1 | -1): Node {
+  const n = createNode(name, { x, w: 28, h: 56 });
+  n.active = false;
+  const g = n.addComponent(Graphics) as Graphics;
+  g.fillColor = new Color(255, 255, 255, 210);
+  g.polygon([-8 * dir, 22, 10 * dir, 0, -8 * dir, -22, -8 * dir + 4 * dir, 0]);
+  g.fill();
+  return n;
 }

@@ -15,6 +15,7 @@ import { enterTreasureRoom, roomShowsTicket } from "../modes/TreasureEntry";
 import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { TextTips } from "../ui/TextTips";
 import { Utils } from "../ui/Utils";
+import { roomCard } from "./hubPictures";
 import { findLogic } from "./lookup";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
@@ -140,13 +141,11 @@ export class ModeSelectBLayer_TreasureHelper extends HubPage {
 
 // ---- layout ----
 
-const COLOURS = [Palette.happyCoin, Palette.flower, Palette.danger, Palette.diamond, Palette.clothLight];
-
 function roomCell(id: number, name: string, i: number): Node {
   const n = createNode(String(id), { w: 200, h: 180 });
   const target = createNode("target", { w: 200, h: 180 });
   target.addChild(roundRect("selected", 200, 176, Palette.coin, { opacity: 110, active: false }, 20));
-  target.addChild(roundRect("bg", 190, 166, COLOURS[i % COLOURS.length] as string, {}, 16));
+  target.addChild(roomCard("treasure", String(id)));
   target.addChild(label("name", name, TypeScale.large, { y: 10 }, { bold: true, outline: 2 }));
   n.addChild(target);
   pressable(n, 1.1);

@@ -6,11 +6,14 @@ import { Calc } from "../aim/Calc";
 import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
 import { DataBus } from "../data/DataBus";
 import { RuleResultType } from "../data/RuleTypes";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { director } from "../engine/Director";
+import { pickTouchTarget, TOUCH_TYPES } from "../engine/Input";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
 import { getClassName } from "../engine/registry";
+import { Vec2 } from "../engine/Vec2";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BaseRule } from "../rules/BaseRule";
@@ -20,6 +23,7 @@ import { Ui } from "../ui/Ui";
 import { AutoPopLogic } from "./AutoPopLogic";
 import { HomeUi } from "./HomeUi";
 import { LoadingScene } from "./LoadingScene";
+import { type Layout, measureLayout } from "./TestDriverLayout";
 import { PvpDriver } from "./TestDriverPvp";
 
 /** What the page gives the driver: its canvas and the map from world points to canvas pixels. */
@@ -75,9 +79,33 @@ function textOf(n: Node): string {
   return r ? r.string : "";
 }
 
-function touchable(n: Node): boolean {
-  const b = n.getComponent("Button") as unknown as { interactable?: boolean; enabledInHierarchy?: boolean } | null;
-  return !!b && b.interactable !== false && b.enabledInHierarchy !== false;
+/** A pressed node that does something: an interactable button, or a touch listener that is not a mere blocker. */
+function reacts(t: Node): boolean {
+  const b = t.getComponent("Button") as unknown as { interactable?: boolean; enabledInHierarchy?: boolean } | null;
+  if (b) return b.interactable !== false && b.enabledInHierarchy !== false;
+  // a popup's backdrop only swallows the touches under it: pressing it does nothing
+  for (const map of [t._listeners, t._captures]) {
+    for (const type of TOUCH_TYPES) {
+      const entries = (map?.get(type) as { entries: { cb: unknown; target: unknown }[] } | undefined)?.entries ?? [];
+      if (entries.some((e) => e.cb && !(e.target instanceof BlockInputEvents))) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether a finger pressing the node's centre presses something: the front-most node that takes the touch there
+ * is the node itself or one it lies in (a button's label, a reward button's panel), and it reacts. A node under a
+ * popup's backdrop, or a label beside a button, is not touchable.
+ */
+function touchable(n: Node, centre: { x: number; y: number }): boolean {
+  const scene = director.scene;
+  if (!scene) return false;
+  const t = pickTouchTarget(scene, new Vec2(centre.x, centre.y));
+  if (!t) return false;
+  let p: Node | null = n;
+  while (p && p !== t) p = p.parent;
+  return p === t && reacts(t);
 }
 
 export class TestDriver {
@@ -166,8 +194,22 @@ export class TestDriver {
         y: m.y,
       },
       text,
-      touchable: touchable(n),
+      touchable: touchable(n, mid),
     };
+  }
+
+  /**
+   * The screen census' measures of the front screen (the top popup, else the scene): drawn label texts with
+   * their panels, pressable nodes, and scrolling lists with their hidden items and scroll cues.
+   */
+  layout(): Layout | null {
+    const layers = Ui.getAllLayers().filter((l) => l.node.activeInHierarchy);
+    const scenes = Ui.live?.sceneRoot?.children.filter((c) => c.activeInHierarchy) ?? [];
+    // the scene drawn on top (the loading screen stands above the first scene while that one builds)
+    const top = scenes.reduce<Node | undefined>((a, n) => (!a || n.zIndex >= a.zIndex ? (n as Node) : a), undefined);
+    const front = layers[layers.length - 1]?.node ?? top;
+    if (!front) return null;
+    return measureLayout(front, (x, y) => this.bridge.worldToPage(x, y), reacts);
   }
 
   /** The topmost shown node of that name, path end or text. */
@@ -376,6 +418,8 @@ export class TestDriver {
     const ui = Ui.live;
     if (!ui) return false;
     if (ui.isLoadingShown) return false;
+    // a popup asked for (by a tap, say) whose prefab is still loading is about to cover the screen
+    if (ui.openingLayers > 0) return false;
     // between two popups of the home chain the screen is about to change
     if (AutoPopLogic.instance.chainRunning && HomeUi.instance?.isValid && Ui.getAllLayers().length === 0) return false;
     const scenes = ui.sceneRoot?.children.filter((c) => c.activeInHierarchy) ?? [];

@@ -107,6 +107,32 @@ describe("layout", () => {
   });
 });
 
+describe("the scroll cue", () => {
+  test.each([
+    [0, [false, true]],
+    [2, [true, true]],
+    [5, [true, false]],
+  ])("with room %i in the middle the arrows (left, right) show where rooms wait out of view: %j", async (i, want) => {
+    h._jumpToIndex(i as number);
+    await step(1);
+    expect(["left_arrow", "right_arrow"].map((a) => view.getChildByName(a)?.active)).toEqual(want);
+  });
+
+  test("a row that fits its view shows no arrow", async () => {
+    const few = roomCarousel("few", "rooms", W, 200, S, [1, 2].map(cell));
+    view.parent?.addChild(few);
+    const fh = new ModeSelectBLayer_ScrollHelper(
+      few.getComponent("ScrollView") as never,
+      few.getChildByPath("view/rooms") as Node,
+      () => 1,
+      () => {},
+    );
+    fh._jumpToIndex(0);
+    fh.update();
+    expect(["left_arrow", "right_arrow"].map((a) => few.getChildByName(a)?.active)).toEqual([false, false]);
+  });
+});
+
 describe("choosing by the middle", () => {
   test.each([
     [0.5, 1, []],

@@ -33,7 +33,6 @@ const NO_SAY: Record<string, string> = {
   GameScene: "a table scene: the stage's chooser decides for it",
   PvpScene: "a table scene: the stage's chooser decides for it",
   HappyScene: "a table scene: the stage's chooser decides for it",
-  HomeScene: "a scene, not a popup: its slot belongs to its own layout",
 };
 
 /** Reads of a class's own name that only label a log line or a console listing. */

@@ -26,7 +26,9 @@ export class DiamondBetLayer extends LayerBase {
   slider: Slider | null = null;
   fill_node: Node | null = null;
   bet_lbl: Label | null = null;
+  per_lbl: Label | null = null;
   payout_lbl: Label | null = null;
+  unit_lbl: Label | null = null;
   price_lbl: Label | null = null;
   total_lbl: Label | null = null;
   minus_btn: Node | null = null;
@@ -75,8 +77,11 @@ export class DiamondBetLayer extends LayerBase {
     const max = this.maxBet;
     if (this.fill_node) this.fill_node.width = FILL_WIDTH * fillFraction(progress, FILL_WIDTH, SLIDER_WIDTH);
     if (this.bet_lbl) this.bet_lbl.string = `${this.bet}倍`;
-    if (this.payout_lbl) this.payout_lbl.string = `每 ● = ${DIAMONDS_PER_BALL} ◆ x${this.bet}倍`;
-    if (this.price_lbl) this.price_lbl.string = `消耗：${this.unit} 寻宝券 x${this.bet}`;
+    // 每 (a ball) = 15 (a diamond) x2倍, and 消耗：20 (a ticket) 寻宝券 x2: the pictures are the popup's own
+    if (this.per_lbl) this.per_lbl.string = String(DIAMONDS_PER_BALL);
+    if (this.payout_lbl) this.payout_lbl.string = `x${this.bet}倍`;
+    if (this.unit_lbl) this.unit_lbl.string = String(this.unit);
+    if (this.price_lbl) this.price_lbl.string = `x${this.bet}`;
     if (this.total_lbl) this.total_lbl.string = String(this.unit * this.bet);
     Utils.instance.setNodeBright(this.minus_btn, this.bet > 1);
     Utils.instance.setNodeBright(this.plus_btn, this.bet < max);

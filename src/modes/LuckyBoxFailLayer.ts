@@ -2,6 +2,8 @@
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { delayTime, scaleTo, sequence } from "../engine/actions";
+import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -16,6 +18,9 @@ export class LuckyBoxFailLayer extends LayerBase {
 
   revive = false;
   prize_list_node: Node | null = null;
+  title_node: Node | null = null;
+  bomb_node: Node | null = null;
+  btn_node: Node | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -29,7 +34,24 @@ export class LuckyBoxFailLayer extends LayerBase {
       param1: p.param1,
       param2: p.param2,
     }));
-    layoutPrizes(this.prize_list_node, list);
+    const items = layoutPrizes(this.prize_list_node, list);
+    this.playEntrance(items);
+  }
+
+  /** The bomb springs up; the title, each prize and the button row grow in one after the other. */
+  private playEntrance(items: Node[]): void {
+    const bomb = this.bomb_node;
+    if (bomb) {
+      bomb.stopAllActions();
+      bomb.setScale(0);
+      bomb.runAction(scaleTo(1, 1).easing(Ease.elasticOut(0.3)));
+    }
+    const parts = [this.title_node, ...items, this.btn_node].filter((n): n is Node => !!n);
+    parts.forEach((n, k) => {
+      n.stopAllActions();
+      n.setScale(0);
+      n.runAction(sequence(delayTime(0.2 + 0.1 * k), scaleTo(0.4, 1).easing(Ease.backOut)));
+    });
   }
 
   async onBtnGiveUpClick(): Promise<void> {

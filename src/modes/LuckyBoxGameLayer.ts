@@ -4,16 +4,25 @@
 // Leaving, or clearing level 30, opens the result popup, through which the prizes are received.
 
 import { TaskLogic } from "../activity/TaskLogic";
+import { CryptDataKind, cryptData, declareCryptFields } from "../data/CryptData";
 import { DailyTaskType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
+import { PrizeType } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
-import { fadeIn, fadeOut, moveTo } from "../engine/actions";
+import { callFunc, delayTime, moveTo, scaleTo, sequence } from "../engine/actions";
+import { Component } from "../engine/Component";
+import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import type { ParticleSystem } from "../engine/ParticleSystem";
+import { registerClass } from "../engine/registry";
+import type { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import { Tween, tween } from "../engine/Tween";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { LuckyBoxItem } from "./LuckyBoxItem";
 import {
   LUCKY_BOX_GAME_LAYER,
   type LuckyBoxGameInfo,
@@ -21,7 +30,9 @@ import {
   type LuckyBoxPrize,
   mergePrize,
 } from "./LuckyBoxLogic";
-import { bindVars, listItems, prizeValueText } from "./modesViews";
+import { bindVars } from "./modesViews";
+
+export { boxColorOf as boxColor } from "./LuckyBoxItem";
 
 export const LUCKY_BOX_RESULT_LAYER = "home_layer://dynamic/layer/luckyBoxResultLayer";
 export const LUCKY_BOX_FAIL_LAYER = "home_layer://dynamic/layer/luckyBoxFailLayer";
@@ -34,20 +45,32 @@ const NAV_ITEM = 80;
 function raiseDailyTask(levels: number): void {
   TaskLogic.instance.setDailyTaskTimes(DailyTaskType.luckyBox, levels, true);
 }
-const BOX_MARGIN = 196;
-const PRIZE_MARGIN = 126;
 
 /** Where the strip stands for the current level: level L at the left edge, its end never past the right one. */
 export function navPosition(level: number, width: number, levels = 30): number {
   return (levels - level + 1) * NAV_ITEM <= width ? width - levels * NAV_ITEM : -(level - 1) * NAV_ITEM;
 }
 
-/** The colour of box i: the four colours on plain levels, 6 on the fives, 5 on super-prize levels. */
-export function boxColor(boxLevel: number, index: number): number {
-  if (boxLevel === 2) return 6;
-  if (boxLevel === 3) return 5;
-  return (index % 4) + 1;
+/** A prize list entry's text: days for the two trials, else a plus and the amount. */
+function entryText(type: number, value: number): string {
+  return type === PrizeType.cue_trial || type === PrizeType.table_trial ? `${value}天` : `+${value}`;
 }
+
+/** A number shown by a label, which a tween counts from one value to another in whole steps. */
+export class CountingLabel extends Component {
+  private _value = 0;
+  format: (v: number) => string = String;
+
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    this._value = v;
+    const lbl = this.node?.getComponent("Label") as Label | null;
+    if (lbl) lbl.string = this.format(Math.round(v));
+  }
+}
+registerClass("CountingLabel", CountingLabel);
 
 export class LuckyBoxGameLayer extends LayerBase {
   static override prefabName = LUCKY_BOX_GAME_LAYER;
@@ -56,18 +79,28 @@ export class LuckyBoxGameLayer extends LayerBase {
   nav_node: Node | null = null;
   cur_tips_node: Node | null = null;
   next_tips_node: Node | null = null;
+  next_tips_box_level_node: Node | null = null;
   next_tips_level_lbl: Label | null = null;
+  rule_btn: Node | null = null;
   boxes_node: Node | null = null;
+  prize_node: Node | null = null;
   prize_list_node: Node | null = null;
   leave_btn: Node | null = null;
 
-  _gameLevel = 0;
+  /** The current level, 1 to 30 during the run; kept scrambled in memory like the saved numbers. */
+  declare _gameLevel: number;
+  _navItemWidth = NAV_ITEM;
+  boxMargin = 196;
+  prizeMargin = 126;
+  _curBoxes: Node[] = [];
+  _removingBoxes: Node[] = [];
+  _bombBoxes: Node[] = [];
   _btnEnabled = false;
   _prizeList: LuckyBoxPrize[] = [];
-  _bombTimes = 0;
-  _bombBoxes: number[] = [];
-  _opened = new Set<number>();
   _ts = 0;
+  _bombTimes = 0;
+  /** Current boxes whose tap is unbound: opened this level. */
+  _opened = new Set<Node>();
   private _info: LuckyBoxGameInfo | null = null;
 
   protected override onLoad(): void {
@@ -80,8 +113,8 @@ export class LuckyBoxGameLayer extends LayerBase {
     this._info = ((this.data as { info?: LuckyBoxGameInfo } | null)?.info ?? null) as LuckyBoxGameInfo | null;
     this._ts = Date.now();
     this._bombTimes = 0;
-    this.initNav();
-    this.updatePrizes();
+    this._initNavNode();
+    this._initPrizeNode();
     this._nextGame();
   }
 
@@ -89,7 +122,8 @@ export class LuckyBoxGameLayer extends LayerBase {
     return LuckyBoxLogic.instance;
   }
 
-  private seconds(): number {
+  /** Seconds since the run's data arrived, with fractions. */
+  _getDuration(): number {
     return (Date.now() - this._ts) / 1000;
   }
 
@@ -97,32 +131,66 @@ export class LuckyBoxGameLayer extends LayerBase {
     return this._info?.levelList[level - 1]?.boxLevel ?? 1;
   }
 
-  private initNav(): void {
-    const items = listItems(this.nav_node, this.logic.maxGameLevel);
-    items.forEach((item, i) => {
-      const level = i + 1;
-      item.name = String(level);
-      item.setPosition((level - 0.5) * NAV_ITEM, 0);
-      const box = item.getChildByName("box_level");
-      for (const b of ["1", "2", "3"]) {
-        const c = box?.getChildByName(b);
-        if (c) c.active = b === String(this.boxLevelOf(level));
-      }
-      const lbl = item.getChildByName("lbl")?.getComponent("Label") as Label | null;
-      if (lbl) lbl.string = String(level);
-    });
+  // ---- the level strip ----
+
+  _initNavNode(): void {
+    const nav = this.nav_node;
+    if (!nav) return;
+    for (let level = 1; level <= this.logic.maxGameLevel; level++) this._initNavItem(level);
+    // the marker above every item
+    if (this.cur_tips_node) {
+      this.cur_tips_node.setSiblingIndex(this.cur_tips_node.parent?.children.length ?? 0);
+      this.cur_tips_node.x = nav.x + this._getNavItemPosition(1);
+    }
   }
 
-  private updateNav(): void {
-    const w = this.nav_width_node?.width ?? 800;
-    const x = navPosition(this._gameLevel, w, this.logic.maxGameLevel);
-    this.nav_node?.stopAllActions();
-    this.nav_node?.runAction(moveTo(0.3, x, this.nav_node.y));
-    const item = this.nav_node?.getChildByName(String(this._gameLevel));
-    if (this.cur_tips_node && item) {
-      this.cur_tips_node.stopAllActions();
-      this.cur_tips_node.runAction(moveTo(0.3, x + item.x, this.cur_tips_node.y));
+  _initNavItem(level: number): void {
+    const nav = this.nav_node;
+    if (!nav) return;
+    let item = nav.getChildByName(String(level));
+    if (!item) {
+      const first = nav.getChildByName("1");
+      if (!first) return;
+      item = instantiate(first);
+      item.name = String(level);
+      nav.addChild(item);
     }
+    item.setPosition(this._getNavItemPosition(level), item.y);
+    const box = item.getChildByName("box_level");
+    const boxLevel = String(this.boxLevelOf(level));
+    for (const c of box?.children ?? []) if (["1", "2", "3"].includes(c.name)) c.active = c.name === boxLevel;
+    const lbl = box ? (Utils.instance.getComponentInChildren(box, "Label") as Label | null) : null;
+    if (lbl) lbl.string = String(level);
+  }
+
+  _getNavItemPosition(level: number): number {
+    return (level - 0.5) * this._navItemWidth;
+  }
+
+  _getNavNodePosition(level: number): number {
+    const w = this.nav_width_node?.width ?? 800;
+    return navPosition(level, w, this.logic.maxGameLevel);
+  }
+
+  _updateNavNode(): void {
+    const nav = this.nav_node;
+    if (!nav) return;
+    const x = this._getNavNodePosition(this._gameLevel);
+    nav.stopAllActions();
+    nav.runAction(moveTo(0.3, x, nav.y));
+    const marker = this.cur_tips_node;
+    if (marker) {
+      marker.stopAllActions();
+      marker.runAction(moveTo(0.3, x + this._getNavItemPosition(this._gameLevel), marker.y));
+    }
+  }
+
+  _initNextTips(): void {
+    this._updateNextTips();
+  }
+
+  /** The next level after the current one whose box is special: its box picture and its bare number. */
+  _updateNextTips(): void {
     let next = 0;
     for (let l = this._gameLevel + 1; l <= this.logic.maxGameLevel; l++)
       if (this.boxLevelOf(l) !== 1) {
@@ -130,71 +198,225 @@ export class LuckyBoxGameLayer extends LayerBase {
         break;
       }
     if (this.next_tips_node) this.next_tips_node.active = next > 0;
-    if (next > 0 && this.next_tips_level_lbl) this.next_tips_level_lbl.string = `第${next}关`;
-    const levelBox = this.next_tips_node?.getChildByName("box_level");
-    for (const b of ["2", "3"]) {
-      const c = levelBox?.getChildByName(b);
-      if (c) c.active = next > 0 && String(this.boxLevelOf(next)) === b;
-    }
+    if (next === 0) return;
+    if (this.next_tips_level_lbl) this.next_tips_level_lbl.string = String(next);
+    for (const c of this.next_tips_box_level_node?.children ?? [])
+      if (c.name === "2" || c.name === "3") c.active = c.name === String(this.boxLevelOf(next));
   }
+
+  // ---- the run ----
 
   _nextGame(): void {
     if (!this.isValid) return;
     const max = this.logic.maxGameLevel;
     if (this._gameLevel >= max) {
       raiseDailyTask(max);
-      void this._showResultLayer("通关退出");
+      this.logic.reportEnd(max, this._getDuration(), "通关退出", this._bombTimes);
+      void this._showResultLayer();
       return;
     }
     this._gameLevel += 1;
-    this.updateNav();
-    this.createBoxes();
-    this.setBtnEnabled(true);
+    this._updateNavNode();
+    this._updateNextTips();
+    this._createBoxes();
+    this._setBtnEnabled(true);
     this.logic.reportStart(this._gameLevel);
   }
 
-  private boxes(): Node[] {
-    return listItems(this.boxes_node, this.logic.maxBoxNumber);
+  private itemOf(box: Node): LuckyBoxItem | null {
+    return box.getComponent(LuckyBoxItem);
   }
 
-  private createBoxes(): void {
+  /** Lays out the level's four boxes, on free box nodes (boxes of the last level may still be leaving). */
+  _createBoxes(): void {
     this._bombBoxes = [];
     this._opened.clear();
-    const level = this.boxLevelOf(this._gameLevel);
-    this.boxes().forEach((box, i) => {
+    const list = this.boxes_node;
+    if (!list || list.children.length === 0) return;
+    const n = this.logic.maxBoxNumber;
+    const free = () => list.children.filter((c) => !this._removingBoxes.includes(c));
+    while (free().length < n) list.addChild(instantiate(list.children[0]));
+    const boxes = free();
+    boxes.slice(n).forEach((b) => {
+      b.active = false;
+    });
+    const boxLevel = this.boxLevelOf(this._gameLevel);
+    this._curBoxes = boxes.slice(0, n);
+    this._curBoxes.forEach((box, i) => {
       box.active = true;
-      box.setPosition(-((this.logic.maxBoxNumber - 1) * BOX_MARGIN) / 2 + i * BOX_MARGIN, box.y);
+      box.stopAllActions();
+      box.setPosition(-((n - 1) * this.boxMargin) / 2 + i * this.boxMargin, box.y);
       box.zIndex = 0;
-      for (let c = 1; c <= 6; c++) {
-        const face = box.getChildByName(`color_${c}`);
-        if (face) face.active = c === boxColor(level, i);
-      }
-      this.showContent(box, null);
+      box.setScale(1);
+      this.bindTap(box, true);
+      const item = this.itemOf(box);
+      item?.setBoxLevel(boxLevel, i);
       box.opacity = 0;
-      box.runAction(fadeIn(0.1 + 0.1 * i));
-      box.off("click");
-      box.on("click", () => void this.onBoxClick(i), this);
+      box.runAction(
+        sequence(
+          delayTime(0.1 * i),
+          callFunc(() => {
+            box.opacity = 255;
+            item?.enter();
+          }),
+        ),
+      );
     });
   }
 
-  private showContent(box: Node, prize: LuckyBoxPrize | null): void {
-    const prizeNode = box.getChildByName("prize_node");
-    const bomb = box.getChildByName("bomb_node");
-    const closed = box.getChildByName("closed");
-    if (closed) closed.active = !prize;
-    if (bomb) bomb.active = !!prize?.isBomb;
-    if (prizeNode) prizeNode.active = !!prize && !prize.isBomb;
-    if (!prize || prize.isBomb || !prizeNode) return;
-    const icon = prizeNode.getChildByName("icon")?.getComponent("Sprite");
-    if (icon) Utils.instance.loadImage(icon as never, PrizeLogic.instance.getGotPrizeRes(prize));
-    const lbl = prizeNode.getChildByName("value_lbl")?.getComponent("Label") as Label | null;
-    if (lbl) {
-      const trial = prizeValueText(prize).endsWith("天");
-      lbl.string = trial ? prizeValueText(prize) : String(prize.value);
-    }
+  private bindTap(box: Node, on: boolean): void {
+    box.off("click", this.onBoxTap, this);
+    if (on) box.on("click", this.onBoxTap, this);
+    else this._opened.add(box);
   }
 
-  setBtnEnabled(on: boolean): void {
+  private onBoxTap(btn: { node?: Node } | null): void {
+    const box = btn?.node ?? null;
+    const i = box ? this._curBoxes.indexOf(box) : -1;
+    if (i >= 0) void this.onBoxClick(i);
+  }
+
+  /** A tap on current box i (left to right). */
+  async onBoxClick(i: number): Promise<void> {
+    const picked = this._curBoxes[i];
+    if (!this._btnEnabled || !picked || this._bombBoxes.includes(picked) || this._opened.has(picked)) return;
+    void SoundMgr.instance.play("btn");
+    this._setBtnEnabled(false);
+    const draw = this.logic.getRandomPrizeData(!!this._info?.isFreeGame, this._gameLevel, this._bombBoxes.length);
+    const item = this.itemOf(picked);
+    this.bindTap(picked, false);
+    item?.setPrize(draw.prize);
+    picked.zIndex = 100;
+    item?.hit();
+    await Utils.instance.delayTime(0.5, this);
+    if (!this.isValid) return;
+    this.logic.reportPass(this._gameLevel, !!draw.prize.isBomb);
+    if (draw.prize.isBomb) {
+      this._bombTimes += 1;
+      picked.zIndex = 0;
+      this._bombBoxes.push(picked);
+      this.logic.resetBombChanceWhenHitted();
+      const fail = (await Ui.showLayerUntilClose(LUCKY_BOX_FAIL_LAYER, { prizeList: this._prizeList }).catch(
+        () => null,
+      )) as unknown as { revive?: boolean } | null;
+      if (!this.isValid) return;
+      if (fail?.revive) {
+        this._setBtnEnabled(true);
+        return;
+      }
+      const cleared = this._gameLevel - 1;
+      this.close();
+      if (cleared > 0) raiseDailyTask(cleared);
+      this.logic.reportEnd(this._gameLevel, this._getDuration(), "爆炸退出", this._bombTimes);
+      return;
+    }
+    this._addPrize(draw.prize);
+    let k = 0;
+    for (const box of this._curBoxes) {
+      if (box === picked || this._bombBoxes.includes(box)) continue;
+      this.bindTap(box, false);
+      await Utils.instance.delayTime(0.1, this);
+      if (!this.isValid) return;
+      const other = draw.other[k++];
+      const it = this.itemOf(box);
+      if (other) it?.setPrize(other);
+      box.zIndex = 0;
+      it?.open();
+    }
+    await Utils.instance.delayTime(0.6, this);
+    if (!this.isValid) return;
+    this._removeBoxes();
+    await Utils.instance.delayTime(0.5, this);
+    if (!this.isValid) return;
+    this._nextGame();
+  }
+
+  /** The level's boxes leave one after the other; each is hidden and freed when its leave clip completes. */
+  _removeBoxes(): void {
+    this._curBoxes.forEach((box, n) => {
+      this._removingBoxes.push(box);
+      this.bindTap(box, false);
+      box.runAction(
+        sequence(
+          delayTime(0.1 * n),
+          callFunc(() =>
+            this.itemOf(box)?.leave(() => {
+              box.active = false;
+              const at = this._removingBoxes.indexOf(box);
+              if (at >= 0) this._removingBoxes.splice(at, 1);
+            }),
+          ),
+        ),
+      );
+    });
+    this._curBoxes = [];
+  }
+
+  // ---- the prize list ----
+
+  _initPrizeNode(): void {
+    for (const c of this.prize_list_node?.children ?? []) c.active = false;
+  }
+
+  /** Adds a prize to the list (merged by kind, cue and table) and plays the list's change. */
+  _addPrize(prize: LuckyBoxPrize): void {
+    mergePrize(this._prizeList, prize);
+    const list = this.prize_list_node;
+    if (!list || list.children.length === 0) return;
+    const n = this._prizeList.length;
+    while (list.children.length < n) {
+      const copy = instantiate(list.children[0]);
+      copy.active = false;
+      list.addChild(copy);
+    }
+    list.children.forEach((node, r) => {
+      if (r >= n) {
+        node.active = false;
+        return;
+      }
+      this._updatePrizeItem(node, r, n);
+    });
+  }
+
+  _updatePrizeItem(node: Node, r: number, n: number): void {
+    const entry = this._prizeList[r];
+    const x = -((n - 1) * this.prizeMargin) / 2 + r * this.prizeMargin;
+    const lblNode = node.getChildByName("value_lbl");
+    const counter = lblNode ? (lblNode.getComponent(CountingLabel) ?? lblNode.addComponent(CountingLabel)) : null;
+    if (counter) counter.format = (v) => entryText(entry.type, v);
+    if (!node.active) {
+      node.active = true;
+      node.stopAllActions();
+      node.setScale(0);
+      node.setPosition(x, node.y);
+      node.runAction(scaleTo(0.2, 1));
+      if (counter) {
+        Tween.stopAllByTarget(counter);
+        counter.value = 0;
+      }
+    }
+    node.runAction(moveTo(0.2, x, node.y));
+    const icon = node.getChildByName("icon")?.getComponent("Sprite");
+    if (icon) Utils.instance.loadImage(icon as never, PrizeLogic.instance.getGotPrizeRes(entry));
+    if (!counter) return;
+    const from = counter.value;
+    const to = Number(entry.value) || 0;
+    Tween.stopAllByTarget(counter);
+    if (from === to) {
+      counter.value = to;
+      return;
+    }
+    tween(counter).to(0.3, { value: to }).start();
+    (node.getChildByName("part")?.getComponent("ParticleSystem") as ParticleSystem | null)?.resetSystem();
+    (node.getChildByName("db")?.getComponent("SkeletonAnimation") as SkeletonAnimation | null)?.playAnimation(
+      "newAnimation",
+      1,
+    );
+  }
+
+  // ---- buttons ----
+
+  _setBtnEnabled(on: boolean): void {
     this._btnEnabled = on;
     if (this.leave_btn) {
       this.leave_btn.active = this._prizeList.length > 0;
@@ -202,97 +424,29 @@ export class LuckyBoxGameLayer extends LayerBase {
     }
   }
 
-  /** A tap on box i of the current level. */
-  async onBoxClick(i: number): Promise<void> {
-    if (!this._btnEnabled || this._bombBoxes.includes(i) || this._opened.has(i)) return;
-    void SoundMgr.instance.play("btn");
-    this.setBtnEnabled(false);
-    const info = this._info;
-    const draw = this.logic.getRandomPrizeData(!!info?.isFreeGame, this._gameLevel, this._bombBoxes.length);
-    const boxes = this.boxes();
-    const picked = boxes[i];
-    this._opened.add(i);
-    picked.zIndex = 100;
-    this.showContent(picked, draw.prize);
-    await Utils.instance.delayTime(0.5, this);
-    if (!this.isValid) return;
-    this.logic.reportPass(this._gameLevel, !!draw.prize.isBomb);
-    if (draw.prize.isBomb) {
-      this._bombTimes += 1;
-      picked.zIndex = 0;
-      this._bombBoxes.push(i);
-      this.logic.resetBombChanceWhenHitted();
-      const fail = (await Ui.showLayerUntilClose(LUCKY_BOX_FAIL_LAYER, { prizeList: this._prizeList })) as unknown as {
-        revive?: boolean;
-      };
-      if (!this.isValid) return;
-      if (fail?.revive) {
-        this.setBtnEnabled(true);
-        return;
-      }
-      const cleared = this._gameLevel - 1;
-      if (cleared > 0) raiseDailyTask(cleared);
-      this.logic.reportEnd(this._gameLevel, this.seconds(), "爆炸退出", this._bombTimes);
-      this._prizeList = [];
-      this.close();
-      return;
-    }
-    mergePrize(this._prizeList, draw.prize);
-    this.updatePrizes();
-    let k = 0;
-    for (let b = 0; b < boxes.length; b++) {
-      if (b === i || this._bombBoxes.includes(b)) continue;
-      await Utils.instance.delayTime(0.1, this);
-      if (!this.isValid) return;
-      this.showContent(boxes[b], draw.other[k++] ?? null);
-    }
-    await Utils.instance.delayTime(0.6, this);
-    if (!this.isValid) return;
-    boxes.forEach((b, n) => {
-      b.runAction(fadeOut(0.2 + 0.1 * n));
-    });
-    await Utils.instance.delayTime(0.5, this);
-    if (!this.isValid) return;
-    this._nextGame();
-  }
-
-  private updatePrizes(): void {
-    const items = listItems(this.prize_list_node, this._prizeList.length);
-    items.forEach((node, r) => {
-      node.setPosition(-((this._prizeList.length - 1) * PRIZE_MARGIN) / 2 + r * PRIZE_MARGIN, node.y);
-      const p = this._prizeList[r];
-      const icon = node.getChildByName("icon")?.getComponent("Sprite");
-      if (icon) Utils.instance.loadImage(icon as never, PrizeLogic.instance.getGotPrizeRes(p));
-      const lbl = node.getChildByName("value_lbl")?.getComponent("Label") as Label | null;
-      if (lbl) lbl.string = prizeValueText(p);
-    });
-  }
-
+  /** Leaving: the run's end is reported at the press, then the result popup opens (going back resumes). */
   onBtnLeaveClick(): void {
     if (!this._btnEnabled) return;
     void SoundMgr.instance.play("btn");
-    void this._showResultLayer("主动退出");
+    const cleared = this._gameLevel - 1;
+    if (cleared > 0) raiseDailyTask(cleared);
+    this.logic.reportEnd(this._gameLevel, this._getDuration(), "主动退出", this._bombTimes);
+    void this._showResultLayer();
   }
 
-  /**
-   * The result popup; the run ends only when the prizes are received there (or the run was cleared). A player
-   * who goes back to the run from it has not left, so the end of the run is reported only then.
-   */
-  async _showResultLayer(exitType: string): Promise<void> {
-    this.setBtnEnabled(false);
+  /** The result popup; the screen closes when the prizes were received there or the run was cleared. */
+  async _showResultLayer(): Promise<void> {
+    this._setBtnEnabled(false);
     const level = this._gameLevel;
     const layer = (await Ui.showLayerUntilClose(LUCKY_BOX_RESULT_LAYER, {
       prizeList: this._prizeList,
       gameLevel: level,
     }).catch(() => null)) as unknown as { received?: boolean } | null;
-    const ended = !!layer?.received || level >= this.logic.maxGameLevel;
-    if (ended) {
-      if (level - 1 > 0 && exitType === "主动退出") raiseDailyTask(level - 1);
-      this.logic.reportEnd(level, this.seconds(), exitType, this._bombTimes);
+    if (layer?.received || level >= this.logic.maxGameLevel) {
       if (this.isValid) this.close();
       return;
     }
-    if (this.isValid) this.setBtnEnabled(true);
+    if (this.isValid) this._setBtnEnabled(true);
   }
 
   onBtnRuleClick(): void {
@@ -302,4 +456,5 @@ export class LuckyBoxGameLayer extends LayerBase {
     void Ui.showLayer(LUCKY_BOX_RULE_LAYER, {});
   }
 }
+declareCryptFields(LuckyBoxGameLayer, { _gameLevel: cryptData(CryptDataKind.Number, 0) });
 registerLayer("LuckyBoxGameLayer", LuckyBoxGameLayer);

@@ -5,6 +5,7 @@ import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { callFunc, delayTime, fadeIn, moveTo, scaleTo, sequence, spawn } from "../engine/actions";
+import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -56,9 +57,9 @@ export class LuckyBoxResultLayer extends LayerBase {
         sequence(
           delayTime(r),
           callFunc(() => void SoundMgr.instance.play("move")),
-          spawn(fadeIn(0.5), scaleTo(0.5, 2.5)),
+          spawn(fadeIn(0.5), scaleTo(0.5, 2.5).easing(Ease.backOut)),
           delayTime(0.2),
-          spawn(moveTo(0.3, places[r], 0), scaleTo(0.3, 1)),
+          spawn(moveTo(0.3, places[r], 0).easing(Ease.quartOut), scaleTo(0.3, 1).easing(Ease.quartOut)),
         ),
       );
     });

@@ -3,12 +3,35 @@
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { fadeTo, moveTo, spawn } from "../engine/actions";
 import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
+import { view } from "../engine/View";
+import { Widget } from "../engine/Widget";
 import { LayerBase } from "../ui/LayerBase";
 import { Utils } from "../ui/Utils";
 import { ModeRun } from "./ModeRun";
 import { bindVars, fillProgress, reviveTipText } from "./modesViews";
+
+const laidOut = new WeakMap<Node, number>();
+
+/**
+ * The speaker's dialog comes in: shown transparent at half the visible width, it fades in while it moves back to
+ * its laid-out place, both over 0.3 s.
+ */
+export function dialogEntrance(dialog: Node | null): void {
+  if (!dialog) return;
+  let x = laidOut.get(dialog);
+  if (x === undefined) {
+    x = dialog.x;
+    laidOut.set(dialog, x);
+  }
+  dialog.active = true;
+  dialog.stopAllActions();
+  dialog.opacity = 0;
+  dialog.setPosition(view.getVisibleSize().width / 2, dialog.y);
+  dialog.runAction(spawn(fadeTo(0.3, 255), moveTo(0.3, x, dialog.y)));
+}
 
 /** A failed level of a run: home, the run again from its first level, or this level again after a video. */
 export class ModeReviveLayer extends LayerBase {
@@ -74,7 +97,10 @@ export class ModeResultLayer extends LayerBase {
   protected showStep(length: number, index: number, prize: Node | null): boolean {
     const last = index >= length - 1;
     if (last) this.isContinue = true;
-    if (this.contents_node) this.contents_node.height = last ? 420 : 247;
+    if (this.contents_node) {
+      this.contents_node.height = last ? 420 : 247;
+      Widget.updateAllUnder(this.contents_node);
+    }
     if (prize) prize.active = last;
     if (this.receive_btn) this.receive_btn.active = last;
     if (this.next_btn) this.next_btn.active = !last;

@@ -2,20 +2,22 @@
 // (free, or tickets and video). Names and pictures from the leaderboard are shown as plain text and images.
 
 import { type UserInfoAnswer, UserInfoBtn } from "../ads/UserInfoBtn";
+import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
-import { PrizeLogic } from "../economy/PrizeLogic";
 import { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
+import { CueLogic } from "../gear/CueLogic";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { CountDown } from "../ui/CountDown";
+import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
@@ -39,7 +41,8 @@ export class OneLifeLayer extends LayerBase {
   }
 
   success = false;
-  cue_sp: Sprite | null = null;
+  cue_switcher: CueSwitcher | null = null;
+  cue_level_sp: Sprite | null = null;
   cue_name_lbl: Label | null = null;
   cue_time_lbl: Label | null = null;
   my_rank_lbl: Label | null = null;
@@ -55,7 +58,7 @@ export class OneLifeLayer extends LayerBase {
 
   protected override onLoad(): void {
     super.onLoad();
-    bindVars(this.node, this);
+    bindVars(this.node, this, { switcher: CueSwitcher });
     void UserInfoBtn.hasAuth().then((auth) => {
       console.log(auth ? "开始游戏按钮上不需要UserInfoButton" : "开始游戏按钮上附加UserInfoButton");
       if (!auth && this.isValid) this.attachUserInfoBtns();
@@ -141,7 +144,12 @@ export class OneLifeLayer extends LayerBase {
     const prize = OneLifeLogic.instance.getCuePrize();
     const cue = LevelConfig.instance.getCueConfig(Number(prize.param1));
     if (this.cue_name_lbl) this.cue_name_lbl.string = plainName(cue?.name ?? "");
-    if (this.cue_sp) Utils.instance.loadImage(this.cue_sp, PrizeLogic.instance.getGotPrizeRes(prize));
+    if (this.cue_level_sp) Utils.instance.loadImage(this.cue_level_sp, CueLogic.instance.getCueLevelResByLevel(6));
+    const sw = this.cue_switcher;
+    if (sw) {
+      sw.setShadowOffset({ x: 45, y: 17 });
+      void sw.setCueId(Number(prize.param1), 0);
+    }
     if (this.cue_time_lbl) this.cue_time_lbl.string = `（${String(prize.value)}天）`;
   }
 
@@ -155,7 +163,7 @@ export class OneLifeLayer extends LayerBase {
       const time = node.getChildByName("time_lbl")?.getComponent("Label") as Label | null;
       if (time) time.string = Utils.instance.formatDuration7(Number(row.score) || 0);
       const name = node.getChildByName("name_lbl")?.getComponent("Label") as Label | null;
-      if (name) name.string = plainName(row.name ?? row.nickname);
+      setFittedText(name, plainName(row.name ?? row.nickname));
       const avatar = node.getChildByName("avatar_sp")?.getComponent("Sprite");
       if (avatar) Utils.instance.loadImage(avatar as never, typeof row.avatar === "string" ? row.avatar : "");
     });

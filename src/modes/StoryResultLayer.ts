@@ -6,7 +6,7 @@ import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
-import { ModeResultLayer } from "./ModeRunLayers";
+import { dialogEntrance, ModeResultLayer } from "./ModeRunLayers";
 import { STORY_RESULT_LAYER } from "./modesScreens";
 import { StoryLogic } from "./StoryLogic";
 
@@ -18,6 +18,7 @@ export class StoryResultLayer extends ModeResultLayer {
   role_sp: Sprite | null = null;
   name_lbl: Label | null = null;
   content_lbl: Label | null = null;
+  dialog_node: Node | null = null;
 
   override onDataLoad(): void {
     const d = (this.data ?? {}) as { storyId?: number; index?: number };
@@ -31,6 +32,7 @@ export class StoryResultLayer extends ModeResultLayer {
     if (this.content_lbl) this.content_lbl.string = String((last ? row?.winTalk2 : row?.winTalk1) ?? "");
     if (this.name_lbl) this.name_lbl.string = logic.getRoleNameByResId(ui);
     if (this.role_sp) Utils.instance.loadImage(this.role_sp, logic.getRoleResByResId(ui));
+    dialogEntrance(this.dialog_node);
   }
 }
 registerLayer("StoryResultLayer", StoryResultLayer);

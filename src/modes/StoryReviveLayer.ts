@@ -2,10 +2,11 @@
 // the story's role and its line for a failure.
 import { LevelConfig } from "../data/LevelConfig";
 import type { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
 import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
-import { ModeReviveLayer } from "./ModeRunLayers";
+import { dialogEntrance, ModeReviveLayer } from "./ModeRunLayers";
 import { STORY_REVIVE_LAYER } from "./modesScreens";
 import { StoryLogic } from "./StoryLogic";
 
@@ -15,6 +16,7 @@ export class StoryReviveLayer extends ModeReviveLayer {
   role_sp: Sprite | null = null;
   name_lbl: Label | null = null;
   content_lbl: Label | null = null;
+  dialog_node: Node | null = null;
 
   override onDataLoad(): void {
     const d = (this.data ?? {}) as { storyId?: number; index?: number };
@@ -24,6 +26,7 @@ export class StoryReviveLayer extends ModeReviveLayer {
     if (this.content_lbl) this.content_lbl.string = String(row?.failTalk ?? "");
     if (this.name_lbl) this.name_lbl.string = StoryLogic.instance.getRoleNameByResId(ui);
     if (this.role_sp) Utils.instance.loadImage(this.role_sp, StoryLogic.instance.getRoleResByResId(ui));
+    dialogEntrance(this.dialog_node);
   }
 }
 registerLayer("StoryReviveLayer", StoryReviveLayer);

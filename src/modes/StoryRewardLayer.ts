@@ -1,5 +1,6 @@
 // A story's reward before it starts: the new skin or role, and how many story levels win it.
 import { LevelConfig } from "../data/LevelConfig";
+import { SoundMgr } from "../data/SoundMgr";
 import type { Label } from "../engine/Label";
 import type { Sprite } from "../engine/Sprite";
 import { LayerBase } from "../ui/LayerBase";
@@ -32,6 +33,7 @@ export class StoryRewardLayer extends LayerBase {
   }
 
   onBtnGoClick(): void {
+    void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     this.isContinue = true;
     this.close();

@@ -2,14 +2,24 @@
 // sized to its band, buttons of 220×80 by default, reward buttons, small prize cells and the level progress strip.
 import { ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
-import { UiArtPath } from "../art/ui/uiArtBundle";
-import { asRewardButton, prizeCell as economyPrizeCell, SMALL_PRIZE_CELL } from "../economy/economyPrefabs";
-import { Color } from "../engine/Color";
+import {
+  asRewardButton,
+  prizeCell as economyPrizeCell,
+  moneyBarNode,
+  SMALL_PRIZE_CELL,
+} from "../economy/economyPrefabs";
+import { MoneyID } from "../economy/MoneyID";
 import { createNode, type NodeProps } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { SkeletonData } from "../engine/SkeletonData";
+import { Widget } from "../engine/Widget";
+import { FullScreen } from "../ui/FullScreen";
 import { spriteNode } from "../ui/prefabs/build";
-import { button as kitButton, popupFrame, text, ui } from "../ui/prefabs/kit";
+import { bind, DESIGN_H, DESIGN_W, button as kitButton, popupFrame, text } from "../ui/prefabs/kit";
+import { frameNeed, ModesArt, type Need, skeletonNeeds } from "./modesArtAssets";
 
 /** A text button, 220×80 unless the props say otherwise, its label sized to the face. */
 export function button(
@@ -65,16 +75,79 @@ export function prizeCell(ctx: PrefabContext, name: string, props: NodeProps = {
   return economyPrizeCell(ctx, name, SMALL_PRIZE_CELL, props);
 }
 
-/** A strip of level marks; its first item is the template the popups copy. */
+/** A strip of level marks; its first item is the template the popups copy. The current level's mark carries a
+ * bobbing arrow. */
 export function progressStrip(ctx: PrefabContext, props: NodeProps = {}): Node {
   const strip = createNode("$progress_node", { w: 560, h: 60, ...props });
   const item = createNode("1", { w: 56, h: 56 });
-  item.addChild(
-    spriteNode("finished", ui(ctx, UiArtPath.cell), { w: 52, h: 52, color: new Color(90, 200, 120) }, true),
-  );
-  item.addChild(spriteNode("current", ui(ctx, UiArtPath.cell), { w: 56, h: 56, color: new Color(255, 194, 58) }, true));
-  item.addChild(spriteNode("next", ui(ctx, UiArtPath.cell), { w: 52, h: 52, color: new Color(110, 120, 150) }, true));
+  item.addChild(spriteNode("finished", ctx.frame(ModesArt.stepTile("finished")), { w: 52, h: 52 }));
+  const current = createNode("current", { w: 56, h: 56 });
+  current.addChild(spriteNode("tile", ctx.frame(ModesArt.stepTile("current")), { w: 56, h: 56 }));
+  const arrow = createNode("arrow", { y: 46, w: 32, h: 32 });
+  const db = arrow.addComponent(SkeletonAnimation) as SkeletonAnimation;
+  db.skeletonData = ctx.asset(`${ModesArt.stepMarker}_ske`, SkeletonData);
+  db.atlas = ctx.asset(`${ModesArt.stepMarker}_tex`, SkeletonAtlas);
+  db.animationName = "newAnimation";
+  db.playTimes = 0;
+  current.addChild(arrow);
+  item.addChild(current);
+  item.addChild(spriteNode("next", ctx.frame(ModesArt.stepTile("next")), { w: 52, h: 52 }));
   item.addChild(text("lbl", "1", TypeScale.body, {}, Palette.text, true));
   strip.addChild(item);
   return strip;
+}
+
+/** What the progress strip reads while its prefab builds. */
+export const STRIP_NEEDS: Need[] = [
+  ...(["finished", "current", "next"] as const).map((k) => frameNeed(ModesArt.stepTile(k))),
+  ...skeletonNeeds(ModesArt.stepMarker),
+];
+
+/** Where a node keeps to the screen's edges: design units from each edge named. */
+export interface Edges {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+/** Keeps a node at distances from its parent's edges (on every resize). */
+export function pin(n: Node, edges: Edges): Node {
+  const w = (n.getComponent(Widget) ?? n.addComponent(Widget)) as Widget;
+  if (edges.left !== undefined) {
+    w.isAlignLeft = true;
+    w.left = edges.left;
+  }
+  if (edges.right !== undefined) {
+    w.isAlignRight = true;
+    w.right = edges.right;
+  }
+  if (edges.top !== undefined) {
+    w.isAlignTop = true;
+    w.top = edges.top;
+  }
+  if (edges.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = edges.bottom;
+  }
+  return n;
+}
+
+/** A node over exactly the visible screen, whose children may keep to its edges with `pin`. */
+export function screenBox(name: string, ...children: Node[]): Node {
+  const box = createNode(name, { w: DESIGN_W, h: DESIGN_H }, ...children);
+  box.addComponent(FullScreen);
+  return box;
+}
+
+/** The result popups' top bar along the screen's top: the home button on the left, the diamond and flower bars
+ * on the right. */
+export function topBar(ctx: PrefabContext, root: Node, comp: string, handler: string): Node {
+  const home = bind(button(ctx, "$home_btn", "首页", { w: 140, h: 60 }, ArtPath.buttonSecondary), root, comp, handler);
+  return screenBox(
+    "top_bar",
+    pin(home, { left: 24, top: 12 }),
+    pin(moneyBarNode(MoneyID.diamond, {}, ctx), { right: 250, top: 18 }),
+    pin(moneyBarNode(MoneyID.flower, {}, ctx), { right: 24, top: 18 }),
+  );
 }

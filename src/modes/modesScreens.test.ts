@@ -4,6 +4,7 @@ import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { LocalData } from "../data/LocalData";
 import { ResLoader } from "../data/ResLoader";
+import { SoundMgr } from "../data/SoundMgr";
 import { registerEconomy } from "../economy/economyStart";
 import { bootEconomy, loadEconomyTables, reloadSave, seededRandom, type Tracked } from "../economy/economyTestKit";
 import { PrizeLogic } from "../economy/PrizeLogic";
@@ -12,6 +13,7 @@ import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { director } from "../engine/Director";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { step } from "../engine/testing";
 import { wxsdk } from "../platform/WxSdk";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -23,6 +25,7 @@ import { DiamondLogic } from "./DiamondLogic";
 import { DiamondResultLayer } from "./DiamondResultLayer";
 import { LuckyBoxFailLayer, LuckyBoxGiveUpLayer } from "./LuckyBoxFailLayer";
 import { LuckyBoxGameLayer } from "./LuckyBoxGameLayer";
+import { LuckyBoxItem } from "./LuckyBoxItem";
 import { LuckyBoxLogic } from "./LuckyBoxLogic";
 import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
 import { LuckyLayer } from "./LuckyLayer";
@@ -36,6 +39,9 @@ import { OneLifeLogic } from "./OneLifeLogic";
 import { OneLifeResultLayer } from "./OneLifeResultLayer";
 import { OneLifeReviveLayer } from "./OneLifeReviveLayer";
 import { StoryLayer } from "./StoryLayer";
+import { StoryResultLayer } from "./StoryResultLayer";
+import { StoryReviveLayer } from "./StoryReviveLayer";
+import { StoryRewardLayer } from "./StoryRewardLayer";
 import { TreasureLogic } from "./TreasureLogic";
 
 let t: Tracked;
@@ -185,45 +191,175 @@ describe("the lucky shot's popups", () => {
 });
 
 describe("a lucky box run", () => {
-  async function run(): Promise<LuckyBoxGameLayer> {
-    const node = await Ui.showLayer(LuckyBoxGameLayer, { info: LuckyBoxLogic.instance.getGameInfo(true) });
+  async function run(free = true): Promise<LuckyBoxGameLayer> {
+    const node = await Ui.showLayer(LuckyBoxGameLayer, { info: LuckyBoxLogic.instance.getGameInfo(free) });
     await step(10);
     return node?.getComponent(LuckyBoxGameLayer) as LuckyBoxGameLayer;
   }
+  const items = (g: LuckyBoxGameLayer) => g._curBoxes.map((b) => b.getComponent(LuckyBoxItem) as LuckyBoxItem);
+  const clipOf = (b: Node) => b.getChildByName("boxDb")?.getComponent(SkeletonAnimation)?.currentAnimation;
+  const clips = (g: LuckyBoxGameLayer) => g._curBoxes.map(clipOf);
+  /** Plays one pick of box i to the next level (or to the end of the run). */
+  async function pick(g: LuckyBoxGameLayer, i = 0): Promise<void> {
+    const p = g.onBoxClick(i);
+    await step(150);
+    await p;
+  }
 
-  test("leaving and going back to the run reports no end; receiving does, once, and grants once", async () => {
+  test("leaving reports the end at every press, before the result opens; receiving grants once", async () => {
     DataBus.instance.other.luckyBoxSuperPrizes = "20|12|3|288|0|0_30|17|17|3|14|0";
     const g = await run();
     expect(g._gameLevel).toBe(1);
     expect(shown(g.leave_btn)).toBe(false);
-    const picking = g.onBoxClick(0);
-    await step(120);
-    await picking;
+    await pick(g);
     const grant = vi.spyOn(PrizeLogic.instance, "receivePrize");
     expect(g._gameLevel).toBe(2);
     expect(g._prizeList).toHaveLength(1);
     expect(shown(g.leave_btn)).toBe(true);
+    const ends = () => t.tracks.filter(([e]) => e === "lucky_box_end");
     g.onBtnLeaveClick();
+    // reported at the press: the result popup is not open yet
+    expect(ends()).toHaveLength(1);
+    expect(Ui.getLayer(LuckyBoxResultLayer)).toBeNull();
     await step(5);
     const result = Ui.getLayer(LuckyBoxResultLayer) as LuckyBoxResultLayer;
     expect(shown(result.reward_btn)).toBe(true);
     result.close();
     await step(30);
-    const ends = () => t.tracks.filter(([e]) => e === "lucky_box_end");
-    expect(ends()).toHaveLength(0);
     expect(g._btnEnabled).toBe(true);
     const before = JSON.stringify(g._prizeList);
     g.onBtnLeaveClick();
+    expect(ends()).toHaveLength(2);
+    expect(ends()[1][1]).toMatchObject({ lucky_box_exittype: "主动退出", lucky_box_id: 2 });
     await step(5);
     const r2 = Ui.getLayer(LuckyBoxResultLayer) as LuckyBoxResultLayer;
     r2.onBtnNormalClick();
     r2.onBtnNormalClick();
     await step(120);
-    expect(ends()).toHaveLength(1);
-    expect(ends()[0][1]).toMatchObject({ lucky_box_exittype: "主动退出", lucky_box_id: 2 });
+    expect(ends()).toHaveLength(2);
     expect(g.isValid).toBe(false);
     const p = JSON.parse(before)[0];
     expect(grant.mock.calls).toEqual([[[{ type: p.type, value: p.value, param1: 0, param2: 0 }], "幸运宝箱"]]);
+  });
+
+  test.each([
+    ["a plain level", 1, [1, 2, 3, 4]],
+    ["a fifth level", 5, [6, 6, 6, 6]],
+    ["a super-prize level", 20, [5, 5, 5, 5]],
+  ])("%s shows the box colours %s left to right", async (_, level, colours) => {
+    DataBus.instance.other.luckyBoxSuperPrizes = "20|12|3|288|0|0_30|17|17|3|14|0";
+    const g = await run();
+    g._gameLevel = level - 1;
+    g._nextGame();
+    await step(2);
+    expect(items(g).map((it) => it.color)).toEqual(colours);
+    expect(g._curBoxes.map((b) => b.x)).toEqual([-294, -98, 98, 294]);
+  });
+
+  test("boxes enter one after the other and idle; the picked one opens with its ring, the others after it", async () => {
+    const g = await run();
+    // staggered: the last box is still transparent when the first has started
+    g._gameLevel = 0;
+    g._nextGame();
+    await step(2);
+    expect(g._curBoxes.map((b) => b.opacity)).toEqual([255, 0, 0, 0]);
+    await step(60);
+    expect(clips(g)).toEqual(["1_2", "2_2", "3_2", "4_2"]);
+    const boxes = [...g._curBoxes];
+    const clip = (i: number) => clipOf(boxes[i]);
+    const [first, second] = items(g);
+    const p = g.onBoxClick(0);
+    await step(2);
+    expect(clip(0)).toBe("1_4");
+    expect(first.guangquanDb?.node.active).toBe(true);
+    expect(shown(first.prize_node)).toBe(false);
+    // the content shows at the clip's marked frame, and later fades away and hides
+    await step(30);
+    expect(shown(first.prize_node)).toBe(true);
+    expect(first.prize_node?.opacity).toBe(255);
+    // the other boxes open after the pick's half second, a tenth of a second apart
+    await step(6);
+    expect(clip(1)).toBe("2_3");
+    await step(20);
+    expect(shown(second.prize_node) || shown(second.bomb_node)).toBe(true);
+    await step(20);
+    expect(shown(first.prize_node)).toBe(false);
+    expect([clip(0), clip(1)]).toEqual(["1_0", "2_0"]);
+    await step(60);
+    await p;
+  });
+
+  test("a level's boxes leave and are hidden, the last level's too; new boxes are laid out meanwhile", async () => {
+    const g = await run();
+    const level1 = [...g._curBoxes];
+    await pick(g, 2);
+    // each box of level 1 is hidden, or was free again in time to serve level 2
+    expect(level1.every((b) => !b.active || g._curBoxes.includes(b))).toBe(true);
+    expect(g._removingBoxes).toEqual([]);
+    // to the last level, then clear it
+    g._gameLevel = 29;
+    g._nextGame();
+    await step(60);
+    const last = [...g._curBoxes];
+    const p = g.onBoxClick(1);
+    await step(200);
+    await p;
+    expect(Ui.getLayer(LuckyBoxResultLayer)).not.toBeNull();
+    expect(last.every((b) => !b.active)).toBe(true);
+    const ends = t.tracks.filter(([e]) => e === "lucky_box_end");
+    expect(ends.map(([, e]) => e.lucky_box_exittype)).toEqual(["通关退出"]);
+  });
+
+  test("the prize list: a new entry grows in and counts up from 0; the same kind adds to its entry", async () => {
+    const g = await run();
+    const prize = (value: number) => ({ confId: 3, type: 3, value, param1: 0, param2: 0 });
+    const list = g.prize_list_node as Node;
+    g._addPrize(prize(20));
+    const first = list.children[0];
+    const value = () => label(first, "value_lbl");
+    expect([first.active, first.scaleX, value()]).toEqual([true, 0, "+0"]);
+    await step(9);
+    expect(first.scaleX).toBeGreaterThan(0.3);
+    expect(Number(value())).toBeGreaterThan(0);
+    expect(Number(value())).toBeLessThan(20);
+    await step(15);
+    expect([first.scaleX, value()]).toEqual([1, "+20"]);
+    g._addPrize(prize(16));
+    g._addPrize({ confId: 17, type: 17, value: 3, param1: 14, param2: 0 });
+    await step(25);
+    expect(g._prizeList.map((p) => p.value)).toEqual([36, 3]);
+    expect(list.children.filter((c) => c.active).map((c) => [c.x, label(c, "value_lbl")])).toEqual([
+      [-63, "+36"],
+      [63, "3天"],
+    ]);
+  });
+
+  test("the strip and the hint: the box pictures by level, the next special level's bare number", async () => {
+    DataBus.instance.other.luckyBoxSuperPrizes = "20|12|3|288|0|0_30|17|17|3|14|0";
+    const g = await run();
+    const tile = (level: number) => {
+      const box = g.nav_node?.getChildByName(String(level))?.getChildByName("box_level");
+      return box?.children.filter((c) => c.active && c.name !== "lbl").map((c) => c.name);
+    };
+    expect([tile(1), tile(5), tile(20), tile(30)]).toEqual([["1"], ["2"], ["3"], ["3"]]);
+    expect(label(g.nav_node?.getChildByName("12") as Node, "box_level")).toBe("12");
+    expect(g.next_tips_level_lbl?.string).toBe("5");
+    expect(g.next_tips_box_level_node?.children.filter((c) => c.active).map((c) => c.name)).toEqual(["2"]);
+    g._gameLevel = 19;
+    g._nextGame();
+    await step(2);
+    expect(g.next_tips_level_lbl?.string).toBe("25");
+    g._gameLevel = 29;
+    g._nextGame();
+    await step(30);
+    expect(shown(g.next_tips_node)).toBe(false);
+    // the marker stands over the current level's item
+    const item = g.nav_node?.getChildByName("30") as Node;
+    expect(g.cur_tips_node?.x).toBeCloseTo((g.nav_node as Node).x + item.x);
+    // the current level is kept scrambled, never as the plain number
+    const held = Object.entries(g).filter(([k]) => k.includes("gameLevel"));
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.every(([, v]) => v !== 30 && v !== "30")).toBe(true);
   });
 });
 
@@ -245,7 +381,7 @@ describe("a bomb in the lucky box", () => {
     await step(60);
     const fail = Ui.getLayer(LuckyBoxFailLayer) as LuckyBoxFailLayer;
     expect(fail).not.toBeNull();
-    expect(g._bombBoxes).toEqual([1]);
+    expect(g._bombBoxes).toEqual([g._curBoxes[1]]);
     fail.onRewardCallback(RewardFuncParam.Success);
     await step(30);
     expect(g._btnEnabled).toBe(true);
@@ -254,6 +390,29 @@ describe("a bomb in the lucky box", () => {
     void g.onBoxClick(0);
     await step(200);
     expect([g._gameLevel, g._prizeList.length, g._bombTimes]).toEqual([10, 2, 1]);
+  });
+
+  test("the bomb popup comes in: the bomb springs up, then the title, each prize and the buttons in turn", async () => {
+    const list = [
+      { confId: 3, type: 3, value: 20, param1: 0, param2: 0 },
+      { confId: 1, type: 6, value: 20, param1: 0, param2: 0 },
+    ];
+    const f = await open<LuckyBoxFailLayer>(LuckyBoxFailLayer, { prizeList: list });
+    const parts = [f.title_node, ...(f.prize_list_node?.children.slice(0, 2) ?? []), f.btn_node] as Node[];
+    expect(f.bomb_node?.scaleX).toBeLessThan(0.9);
+    expect(parts.map((n) => n.scaleX)).toEqual([0, 0, 0, 0]);
+    // at 0.35 s the title has started growing, the last part has not
+    await step(18);
+    expect(parts[0].scaleX).toBeGreaterThan(0.2);
+    expect(parts[3].scaleX).toBe(0);
+    // the bomb's elastic spring overshoots before it settles
+    let most = 0;
+    for (let i = 0; i < 50; i++) {
+      await step(1);
+      most = Math.max(most, f.bomb_node?.scaleX ?? 0);
+    }
+    expect(most).toBeGreaterThan(1);
+    expect([f.bomb_node?.scaleX, ...parts.map((n) => n.scaleX)]).toEqual([1, 1, 1, 1, 1]);
   });
 
   test("given up and confirmed: the run ends with nothing and its end is reported once", async () => {
@@ -339,6 +498,54 @@ describe("the one-life popups", () => {
       true,
     ]);
     expect(r.content_richtext?.string).toBe("恭喜你取得00:09.000的好成绩，你真棒！");
+    // the hostess speaks, under her name
+    expect(label(r.dialog_node as Node, "name_plate/name_lbl")).toBe("小艾");
+  });
+
+  test("the result's layout: the cue, the time, the strip on the last level; elsewhere the strip first", async () => {
+    const order = (r: OneLifeResultLayer) =>
+      r.time_node?.parent?.children.filter((c) => c.active).map((c) => c.name.replace("$", ""));
+    const last = await open<OneLifeResultLayer>(OneLifeResultLayer, { length: 6, index: 5, score: 9000 });
+    expect(order(last)).toEqual(["cue_node", "time_node", "progress_root"]);
+    expect(last.contents_node?.height).toBe(420);
+    const first = await open<OneLifeResultLayer>(OneLifeResultLayer, { length: 6, index: 0, score: 1600 });
+    expect(order(first)).toEqual(["progress_root", "time_node"]);
+    expect(first.contents_node?.height).toBe(247);
+    // the strip stands above the time in the layout
+    expect((first.progress_root?.y ?? 0) > (first.time_node?.y ?? 0)).toBe(true);
+  });
+
+  test.each([
+    [
+      "the one-life result of the last level",
+      () =>
+        open<OneLifeResultLayer>(OneLifeResultLayer, {
+          length: 6,
+          index: 5,
+          score: 9000,
+          rankGetter: Promise.resolve(1),
+        }),
+    ],
+    ["a story's result", () => open<StoryResultLayer>(StoryResultLayer, { storyId: 1, index: 0 })],
+    ["a story's revive", () => open<StoryReviveLayer>(StoryReviveLayer, { storyId: 1, index: 1 })],
+  ])("%s: the speaker's dialog fades in from the right to its place", async (_, opening) => {
+    const l = (await opening()) as unknown as { dialog_node: Node };
+    const d = l.dialog_node;
+    expect(d.opacity).toBeLessThan(255);
+    expect(d.x).toBeGreaterThan(400);
+    await step(20);
+    expect([d.opacity, d.active]).toEqual([255, true]);
+    expect(d.x).toBeLessThan(400);
+  });
+
+  test("the entry popup shows the prize cue in its switcher with the grade-6 badge, and the tickets held", async () => {
+    const l = await open<OneLifeLayer>(OneLifeLayer);
+    await step(5);
+    expect(l.cue_switcher?.getCueId()).toBe(31);
+    expect((l.cue_level_sp as unknown as { __url__?: string }).__url__).toBe(
+      "home_layer://dynamic/Texture/球杆等级2/中_SSS",
+    );
+    expect(l.node.getComponentsInChildren("MoneyBar").length).toBeGreaterThan(0);
   });
 
   test("the host's user-info button over a start: the start runs whether the player allows it or not", async () => {
@@ -374,7 +581,10 @@ describe("the one-life popups", () => {
     const row = l.rank1_node as Node;
     const n = row.getChildByName("name_lbl");
     expect(n?.getComponent("RichText")).toBeNull();
-    expect((n?.getComponent("Label") as Label | null)?.string).toBe(name.slice(0, 24));
+    // shown as it came (never parsed), cut short with an ellipsis where it would leave its box
+    const shown = (n?.getComponent("Label") as Label | null)?.string ?? "";
+    expect(shown.endsWith("…") ? name.startsWith(shown.slice(0, -1)) : shown === name.slice(0, 24)).toBe(true);
+    expect(shown.length).toBeGreaterThan(3);
     expect(label(row, "time_lbl")).toBe("00:05.000");
   });
 });
@@ -391,6 +601,14 @@ describe("the diamond bet's popups", () => {
     for (let i = 0; i < 6; i++) b.onBtnPlusClick();
     expect(b.bet).toBe(max);
     expect(b.bet_lbl?.string).toBe(`${max}倍`);
+    // 每 (ball) = 15 (diamond) x5倍; 消耗：20 (ticket) 寻宝券 x5
+    expect([b.per_lbl?.string, b.payout_lbl?.string, b.unit_lbl?.string, b.price_lbl?.string]).toEqual([
+      "15",
+      `x${max}倍`,
+      "20",
+      `x${max}`,
+    ]);
+    expect(b.total_lbl?.string).toBe(String(20 * max));
   });
 
   test("the start spends the stake once; too few opens the no-tickets popup and spends nothing", async () => {
@@ -421,6 +639,14 @@ describe("the diamond bet's popups", () => {
 });
 
 describe("the story dialogue", () => {
+  test("the reward preview's go button sounds and answers continue", async () => {
+    const play = vi.spyOn(SoundMgr.instance, "play");
+    const r = await open<StoryRewardLayer>(StoryRewardLayer, { storyId: 3 });
+    r.onBtnGoClick();
+    expect(play).toHaveBeenCalledWith("btn");
+    expect(r.isContinue).toBe(true);
+  });
+
   test("a line types at ten characters a second; a touch shows it whole with its buttons", async () => {
     const s = await open<StoryLayer>(StoryLayer, { storyId: 1 });
     await step(40);

@@ -4,6 +4,7 @@
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeType } from "../economy/PrizeData";
 import { PrizeItem } from "../economy/PrizeItem";
+import type { ComponentClass } from "../engine/Component";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
@@ -94,8 +95,8 @@ export function worldOf(n: Node | null | undefined): { x: number; y: number } | 
  * Binds the popup's "$" nodes to its fields; a button ("_btn") is bound as its node, as these popups show, hide
  * and move their buttons.
  */
-export function bindVars(root: Node, target: object): void {
-  Utils.instance.loadVarFromNode(root, "$", target);
+export function bindVars(root: Node, target: object, extra?: Record<string, ComponentClass | string>): void {
+  Utils.instance.loadVarFromNode(root, "$", target, extra);
   const t = target as Record<string, unknown>;
   for (const k of Object.keys(t)) {
     if (!k.endsWith("_btn")) continue;

@@ -1,8 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { AdsHooks } from "../ads/AdsHooks";
+import { RecordBtn } from "../ads/RecordBtn";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { director } from "../engine/Director";
+import { sys } from "../engine/platform";
 import { step } from "../engine/testing";
+import { sdk } from "../platform/sdk/sdk";
+import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { TableManager } from "../stage/TableManager";
 import { resetTableGame, settle } from "../stage/testing/TableHarness";
@@ -125,6 +130,38 @@ describe("a ranked match", () => {
     expect((starts[0]?.frame ?? 0) - opened).toBeGreaterThanOrEqual(72);
     expect(scene.pvpType).toBe(PvpType.Online);
     expect(scene.rule?.getData()).toMatchObject({ isPvp: true, room: 1 });
+  });
+});
+
+describe("the scene's own work", () => {
+  test("on the ByteDance host the recorder's button shows when a ranked game starts, also during a guide", async () => {
+    vi.spyOn(wxsdk, "isTT").mockReturnValue(true);
+    const real = AdsHooks.get();
+    vi.spyOn(AdsHooks, "get").mockReturnValue({ ...real, isInGuide: () => true });
+    const logic = PvpLogic.instance;
+    logic.getSelfPlayerInfo(true);
+    logic.getOpponentInfo().type = PvpPlayerType.ai;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance?.stage);
+    const scene = PvpScene.instance as PvpScene;
+    const starts = watchStart(scene);
+    const rec = scene.node.getComponentInChildren(RecordBtn)?.node;
+    // the new game's table hid it (a guide runs)
+    await until(() => rec?.active === false);
+    await until(() => starts.length > 0, 600);
+    expect(rec?.active).toBe(true);
+  });
+
+  test("going, it collects the memory, the WeChat host's too", async () => {
+    await settle(PvpScene.enterLocal(false));
+    await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
+    const gc = vi.spyOn(sys, "garbageCollect");
+    const triggerGC = vi.fn();
+    vi.spyOn(wxsdk, "isWX").mockReturnValue(true);
+    vi.spyOn(sdk, "_wx", "get").mockReturnValue({ triggerGC } as never);
+    (PvpScene.instance as PvpScene).node.destroy();
+    await step(1);
+    expect([gc.mock.calls.length, triggerGC.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

@@ -7,6 +7,7 @@ import { LotteryLogic } from "../activity/LotteryLogic";
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
+import { RecordBtn } from "../ads/RecordBtn";
 import { RecordMgr } from "../ads/RecordMgr";
 import { EventID } from "../data/EventID";
 import { DailyTaskType } from "../data/PrizeType";
@@ -17,9 +18,11 @@ import type { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { sys } from "../engine/platform";
 import { TableLogic } from "../gear/TableLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
+import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { sideAdsForBackHome } from "../rules/byName";
@@ -139,6 +142,9 @@ export class PvpScene extends Component {
     InterAdMgr.instance.closeNativeTime();
     if (PvpScene.instance === this) PvpScene.instance = null;
     this._closeAllLayer();
+    // a match leaves much behind (the table, its balls, the players): the memory is collected at once
+    sys.garbageCollect();
+    if (wxsdk.isWX()) (sdk._wx as { triggerGC?: () => void } | null)?.triggerGC?.();
   }
 
   private wait(s: number): Promise<void> {
@@ -182,6 +188,11 @@ export class PvpScene extends Component {
     TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
     logic.reportGameStart(data);
     pvpHooks().matchStarted();
+    // the screen recorder's button belongs to the ByteDance host
+    if (wxsdk.isTT()) {
+      const rec = this.node.getComponentInChildren(RecordBtn);
+      if (rec) rec.node.active = true;
+    }
   }
 
   async _openLocal(): Promise<void> {

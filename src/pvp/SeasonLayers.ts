@@ -10,6 +10,7 @@ import { PrizeType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { Color } from "../engine/Color";
+import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -80,6 +81,14 @@ export class SeasonPrizeLayer extends LayerBase {
   }
 }
 
+/** Travel up to which a touch on the carousel is a tap, units. */
+const TAP_SLOP = 5;
+/** The stretch of the last moves that gives a fling its speed, and how far (in seconds of that speed) it glides. */
+const FLING_WINDOW = 0.1;
+const FLING_SECONDS = 0.3;
+/** Below this speed (items a second) a release only settles on the nearest item. */
+const FLING_MIN_SPEED = 1;
+
 /** The ladder carousel, the season's rules and the prize of the current season. */
 export class DanHelpLayer extends LayerBase {
   static override prefabName = "game_pvp://dynamic/layer/danHelpLayer";
@@ -122,7 +131,6 @@ export class DanHelpLayer extends LayerBase {
         beyond.node.active = d === own;
         beyond.string = `你超过了${dan.getBeyondNumber(d)}%的玩家`;
       }
-      item.on("click", () => this.moveTo(d - 1), this);
     }
     const season = PvpSeasonLogic.instance;
     const days = Utils.instance.formatDuration(season.getSeasonDuration(), "d");
@@ -152,39 +160,66 @@ export class DanHelpLayer extends LayerBase {
     if (this.tips_lbl) this.tips_lbl.string = left > 0 ? `*还差${left}个段位获得奖励` : "*赛季结束获得奖励";
     this._center = own - 1;
     this.placeItems();
-    const view = this.view_node;
-    if (view) {
-      view.on(
-        "touch-start",
-        () => {
-          this._dragging = true;
-          Tween.stopAllByTarget(this);
-        },
-        this,
-      );
-      view.on(
-        "touch-move",
-        (e: { getDelta?: () => { y: number } }) => {
-          const dy = e.getDelta?.().y ?? 0;
-          this._center = Math.min(6, Math.max(0, this._center + dy / DanHelpLayer.PITCH));
-        },
-        this,
-      );
-      const end = () => {
-        if (!this._dragging) return;
-        this._dragging = false;
-        this.moveTo(Math.round(this._center));
-      };
-      view.on("touch-end", end, this);
-      view.on("touch-cancel", end, this);
-    }
+    this.listenToView();
   }
 
-  /** Moves the carousel so that item `index` is in the centre, in 0.2 s. */
-  moveTo(index: number): void {
+  /** The finger's recent moves (game time, items moved), for the speed of a fling. */
+  private _moves: Array<{ t: number; d: number }> = [];
+
+  /**
+   * The carousel follows a drag; a release with speed glides on and settles on the item nearest to where it
+   * stops; a touch that hardly moved is a tap, which brings the tapped item to the centre.
+   */
+  private listenToView(): void {
+    const view = this.view_node;
+    if (!view) return;
+    type Touch = { getLocation(): { x: number; y: number }; getStartLocation(): { x: number; y: number } };
+    view.on(
+      "touch-start",
+      () => {
+        this._dragging = true;
+        this._moves = [];
+        Tween.stopAllByTarget(this);
+      },
+      this,
+    );
+    view.on(
+      "touch-move",
+      (e: { getDelta?: () => { y: number } }) => {
+        const d = (e.getDelta?.().y ?? 0) / DanHelpLayer.PITCH;
+        this._center = Math.min(6, Math.max(0, this._center + d));
+        this._moves.push({ t: director.totalTime, d });
+      },
+      this,
+    );
+    const end = (e: Touch, cancelled: boolean) => {
+      if (!this._dragging) return;
+      this._dragging = false;
+      const at = e.getLocation();
+      const from = e.getStartLocation();
+      if (!cancelled && Math.hypot(at.x - from.x, at.y - from.y) <= TAP_SLOP) {
+        const tapped = this.items_node?.children.find((item) => item.activeInHierarchy && item.hitTest(at));
+        if (tapped) {
+          this.moveTo(Number(tapped.name) - 1);
+          return;
+        }
+      }
+      // the speed over the last tenth of a second, in items a second, carries the carousel on
+      const now = director.totalTime;
+      const recent = this._moves.filter((m) => now - m.t <= FLING_WINDOW);
+      const speed = recent.reduce((a, m) => a + m.d, 0) / FLING_WINDOW;
+      const glide = Math.abs(speed) > FLING_MIN_SPEED ? speed * FLING_SECONDS : 0;
+      this.moveTo(Math.round(this._center + glide), glide ? FLING_SECONDS : 0.2);
+    };
+    view.on("touch-end", (e: Touch) => end(e, false), this);
+    view.on("touch-cancel", (e: Touch) => end(e, true), this);
+  }
+
+  /** Moves the carousel so that item `index` is in the centre (in 0.2 s unless told otherwise). */
+  moveTo(index: number, seconds = 0.2): void {
     Tween.stopAllByTarget(this);
     tween(this as DanHelpLayer)
-      .to(0.2, { _center: Math.min(6, Math.max(0, index)) })
+      .to(seconds, { _center: Math.min(6, Math.max(0, index)) }, { easing: "quadOut" })
       .start();
   }
 
@@ -269,7 +304,12 @@ export class DanChangeLayer extends LayerBase {
     setFrame(this.old_sp, dan.getBigIconResByMainDan(oldDan));
     setFrame(this.new_sp, dan.getBigIconResByMainDan(newDan));
     const first = this._up ? this.new_node : this.old_node;
-    if (this.bg_node) this.bg_node.active = true;
+    const bg = this.bg_node;
+    if (bg) {
+      bg.active = true;
+      bg.scale = 0.6;
+      tween(bg).to(0.4, { scale: 1 }, { easing: "backOut" }).start();
+    }
     if (first) {
       first.active = true;
       first.scale = 0.2;
@@ -279,6 +319,8 @@ export class DanChangeLayer extends LayerBase {
     this.scheduleOnce(
       () => {
         this.played.push("loop", names?.loop ?? "");
+        // the burst behind the badge turns slowly for as long as the popup is open
+        if (bg?.isValid) tween(bg).by(12, { angle: -360 }).repeatForever().start();
         if (!this._up && this.old_node && this.new_node) {
           tween(this.old_node).to(0.23, { opacity: 0 }).start();
           this.new_node.active = true;

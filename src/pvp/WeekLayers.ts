@@ -1,6 +1,7 @@
 // The week's popups: the weekly ranking (ranked or Happy tab: the week's prize cue, its flowers, the time left,
 // the player's rank and the rules) with the way to the world week board, and the week's prize cue on a trial.
 
+import { UserInfoBtn } from "../ads/UserInfoBtn";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -32,8 +33,16 @@ const RULES: Record<WeekMode, string> = {
   happy: ["根据欢乐赛赚取的<color=#EDC340>欢乐币</c>总数进行排行", ...TAIL].join("\n"),
 };
 
-/** The week board kinds of the leaderboard popup. */
-const RANK_TYPES: Record<WeekMode, string> = { pvp: "PvpWeekWorld", happy: "HappyWeekWorld" };
+/**
+ * The leaderboard popup's board of each mode, as the popup reads its `rankType`: the world scope (1) with the
+ * ranked week board (16) or the Happy week board (32).
+ */
+const RANK_TYPES: Record<WeekMode, number> = { pvp: 17, happy: 33 };
+/** A second grant of the host's permission button this soon after the first is the same tap, ms. */
+const PERMISSION_REPEAT_MS = 1000;
+/** The popup's entrance moves the rank button: the host's overlay is measured again this often, this many times. */
+const OVERLAY_REMEASURE_S = 0.12;
+const OVERLAY_REMEASURES = 5;
 
 function cueName(id: number): string {
   return LevelConfig.instance.cueConf?.find((r) => Number(r.id) === id)?.name ?? "";
@@ -99,6 +108,24 @@ export class WeekLayer extends LayerBase {
       this.rule_node.scale = 0;
     }
     globalEvents.on(EventID.WEEK_CHANGED, () => this.refresh(), this);
+    this.putPermissionOverRank();
+  }
+
+  /**
+   * Where the host lays its user-info button over the rank button, that button takes the taps: a grant opens the
+   * world week board, a refusal says why it cannot. Elsewhere the rank button answers by itself.
+   */
+  private putPermissionOverRank(): void {
+    const rank = LayerBase.findChildByName(this.node, "rank_btn");
+    if (!rank) return;
+    const btn = rank.getComponent(UserInfoBtn) ?? rank.addComponent(UserInfoBtn);
+    btn.successFunc = Utils.instance.throttle(() => {
+      if (!this.isValid) return;
+      btn.setWxBtnEnabled(false);
+      this.openRank();
+    }, PERMISSION_REPEAT_MS);
+    btn.failFunc = () => Ui.showTips("需要用户授权才能查看世界排名哦!");
+    this.schedule(() => btn.updateSize(), OVERLAY_REMEASURE_S, OVERLAY_REMEASURES - 1, OVERLAY_REMEASURE_S);
   }
 
   protected override onDestroy(): void {
@@ -151,6 +178,8 @@ export class WeekLayer extends LayerBase {
     const r = this.rule_node;
     if (!r) return;
     if (this.rule_richtext) this.rule_richtext.string = RULES[this.mode];
+    // the rules lie over the rank button: its host overlay must not catch their taps
+    this.rankOverlay()?.setWxBtnEnabled(false);
     r.active = true;
     r.opacity = 0;
     Tween.stopAllByTarget(r);
@@ -162,6 +191,7 @@ export class WeekLayer extends LayerBase {
     const r = this.rule_node;
     if (!r) return;
     Tween.stopAllByTarget(r);
+    this.rankOverlay()?.setWxBtnEnabled(true);
     tween(r)
       .to(0.2, { scale: 0, opacity: 0 })
       .call(() => {
@@ -170,9 +200,17 @@ export class WeekLayer extends LayerBase {
       .start();
   }
 
-  /** Closes this popup and opens the mode's world week board. */
+  private rankOverlay(): UserInfoBtn | null {
+    return LayerBase.findChildByName(this.node, "rank_btn")?.getComponent(UserInfoBtn) ?? null;
+  }
+
   onBtnRankClick(): void {
     void SoundMgr.instance.play("btn");
+    this.openRank();
+  }
+
+  /** Closes this popup and opens the mode's world week board. */
+  private openRank(): void {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const rankType = RANK_TYPES[this.mode];
     this.close();

@@ -3,6 +3,8 @@ import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueSkillEventId, CueSkillType } from "../gear/CueSkillLogic";
@@ -55,6 +57,31 @@ const full = (w: SkillRageNode) => !!w.fullDb?.active;
 const bar = (w: SkillRageNode) => w.progress?.progress ?? -1;
 
 describe("the skill rage", () => {
+  test("each arriving trail bursts over the button with the skill's icon; the full look loops with it", async () => {
+    const { w, node } = await withSkill(CueSkillType.life);
+    await step(5);
+    const bursts = () =>
+      node.children.filter((c) => c.activeInHierarchy && c.getComponent(SkeletonAnimation)?.currentAnimation === "JN1");
+    globalEvents.emit(EventID.SKILL_RAGE_CHANGED, 2 / 30, 2, { x: 0, y: 0 });
+    let most = 0;
+    let icon: unknown = null;
+    for (let i = 0; i < 150; i++) {
+      await step(1);
+      const b = bursts();
+      most = Math.max(most, b.length);
+      icon ??= b[0]?.getChildByName("__slot_JNicon1")?.getComponent(Sprite)?.spriteFrame ?? null;
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(icon).toBe(w.icon?.spriteFrame);
+    // each burst went back to its pool when it had played
+    expect(bursts()).toEqual([]);
+    w.setSkillRage(1);
+    await step(2);
+    const db = w.fullDb?.getComponent(SkeletonAnimation);
+    expect(db?.currentAnimation).toBe("newAnimation");
+    expect(w.fullDb?.getChildByName("__slot_JNicon1")?.getComponent(Sprite)?.spriteFrame).toBe(w.icon?.spriteFrame);
+  });
+
   test("at 29/30 a pot with combo 1 fills it exactly; the full look shows once the trail has landed", async () => {
     const { g, w } = await withSkill(CueSkillType.life);
     w.setSkillRage(29 / 30);

@@ -1,17 +1,21 @@
 // The cue's skill beside the controls, with its rage bar. Pots in a combo and rage pickups fill the bar with
 // trails; when it is full a tap fires the cue's skill and empties it. The rage is one number for the whole
 // process: never saved, it carries from one game to the next and is shared by every widget.
+
+import { SKILL_ICON_SLOT } from "../art/effects/skillSkeletons";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { RuleResultType } from "../data/RuleTypes";
-import { bezierTo, callFunc, delayTime, fadeTo, scaleTo, sequence } from "../engine/actions";
+import { bezierTo, callFunc, delayTime, fadeTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
+import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import type { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import type { XY } from "../engine/Vec2";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
@@ -24,6 +28,7 @@ import { ItemAnim } from "../ui/ItemAnim";
 import { canvasNode } from "../ui/TextTips";
 import { Utils } from "../ui/Utils";
 import type { EightSingleRule } from "./EightSingleRule";
+import { SkillEffect } from "./itemArt";
 
 /** The shared rage, 0 to 1. */
 let rage = 0;
@@ -73,6 +78,8 @@ export class SkillRageNode extends Component {
   trailNode: Node | null = null;
   trailDotNode: Node | null = null;
   fullDb: Node | null = null;
+  /** The skill's icon, for the full look's and the burst's slot. */
+  private _iconFrame: SpriteFrame | null = null;
 
   type: CueSkillType = CueSkillType.none;
   private _listening = false;
@@ -150,8 +157,13 @@ export class SkillRageNode extends Component {
     void ResLoader.instance.getSpriteFrameRes(res).then((f) => {
       if (!this.isValid || this.type !== type || !f) return;
       if (this.icon) this.icon.spriteFrame = f;
-      const slot = this.fullDb?.getChildByName("JNicon1")?.getComponent("Sprite") as Sprite | null;
-      if (slot) slot.spriteFrame = f;
+      this._iconFrame = f;
+      const db = this.fullDb?.getComponent(SkeletonAnimation);
+      if (db) db.setSlotDisplay(SKILL_ICON_SLOT, f);
+      else {
+        const slot = this.fullDb?.getChildByName(SKILL_ICON_SLOT)?.getComponent("Sprite") as Sprite | null;
+        if (slot) slot.spriteFrame = f;
+      }
     });
   }
 
@@ -262,11 +274,26 @@ export class SkillRageNode extends Component {
   }
 
   /** The flash over the skill button at each arrival. */
+  /** The burst at the widget's centre as rage arrives: the pooled skeleton with the skill's icon in its slot. */
   _playAddAnim(): void {
-    const n = this.skillBtn ?? this.node;
-    if (!n.isValid) return;
-    n.stopAllActions();
-    n.runAction(sequence(scaleTo(0.08, 1.15), scaleTo(0.12, 1)));
+    void ResLoader.instance.getDragonbonesNodeRes(SkillEffect.add).then((n) => {
+      if (!n) return;
+      if (!this.isValid || !this.node.activeInHierarchy) {
+        ResLoader.instance.removeNode(n);
+        return;
+      }
+      const at = this.skillBtn ?? this.node;
+      n.setPosition(at === this.node ? 0 : at.x, at === this.node ? 0 : at.y);
+      this.node.addChild(n);
+      const db = n.getComponent(SkeletonAnimation);
+      if (!db) {
+        ResLoader.instance.removeNode(n);
+        return;
+      }
+      db.setSlotDisplay(SKILL_ICON_SLOT, this._iconFrame);
+      db.once("complete", () => ResLoader.instance.removeNode(n));
+      db.playAnimation("JN1", 1);
+    });
   }
 
   // ---- firing

@@ -1,9 +1,11 @@
 // The pictures and table prefabs of the in-game items: the consumables' icons, the pickups that sit over a
 // pocket for one shot (a glow ring with the reward's icon breathing in it), and the floating coins-bonus label.
 // Shared bundles take their entries when they first load, so they are added when this module is imported.
-import { generatedEntry } from "../art/artBundle";
+import { generatedEntry, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { drawBurst, drawLightRing } from "../art/effects/glowArt";
 import { drawHeart } from "../art/effects/StageEffectArt";
+import { skillAddArmature, skillFullArmature } from "../art/effects/skillSkeletons";
 import { Palette } from "../art/palette";
 import * as Icons from "../art/ui/prizeIcons";
 import { drawCoin } from "../art/ui/uiShapes";
@@ -11,6 +13,9 @@ import type { BundleEntry } from "../engine/Bundle";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { type ArmatureDef, SkeletonData } from "../engine/SkeletonData";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { ActionBreath } from "../ui/ActionBreath";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
 
@@ -119,6 +124,45 @@ const prefab = (name: string, build: (ctx: PrefabContext) => Node): BundleEntry 
   load: () => new Prefab(build, name),
 });
 const path = (address: string) => address.slice("game://".length);
+
+/** The skill rage's two skeletal animations: the full look, and the burst as rage arrives. */
+export const SkillEffect = {
+  full: "game://dynamic/game_db/skill_full",
+  add: "game://dynamic/game_db/effect_jinengicon",
+} as const;
+
+let skillFrames: { rays: SpriteFrame; ring: SpriteFrame } | null = null;
+function skillAtlas(): SkeletonAtlas {
+  skillFrames ??= {
+    rays: generatedFrame("skill_rays", 256, 256, (c, w, h) => drawBurst(c, w, h, "#ffd06a")),
+    ring: generatedFrame("skill_ring", 200, 200, drawLightRing),
+  };
+  return new SkeletonAtlas().add(skillFrames.rays, "rays").add(skillFrames.ring, "ring");
+}
+function skeletonPair(address: string, name: string, armature: () => ArmatureDef): Record<string, BundleEntry> {
+  let ske: SkeletonData | null = null;
+  let tex: SkeletonAtlas | null = null;
+  return {
+    [`${path(address)}_ske`]: {
+      type: SkeletonData,
+      load: () => {
+        ske ??= new SkeletonData(name, { Armature: armature() });
+        return ske;
+      },
+    },
+    [`${path(address)}_tex`]: {
+      type: SkeletonAtlas,
+      load: () => {
+        tex ??= skillAtlas();
+        return tex;
+      },
+    },
+  };
+}
+addBundleAssets("game", {
+  ...skeletonPair(SkillEffect.full, "skill_full", skillFullArmature),
+  ...skeletonPair(SkillEffect.add, "effect_jinengicon", skillAddArmature),
+});
 
 addBundleAssets(
   "game",

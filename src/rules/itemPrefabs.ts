@@ -14,10 +14,12 @@ import { createNode, type NodeProps } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
+import { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { SkeletonData } from "../engine/SkeletonData";
 import { Sprite } from "../engine/Sprite";
 import { Vec4 } from "../engine/Vec4";
 import { SharePos } from "../platform/SharePos";
-import { ActionBreath } from "../ui/ActionBreath";
 import { ActionTween } from "../ui/ActionTween";
 import { ActionTweenItem, ActionTweenType } from "../ui/ActionTweenItem";
 import { LayerBase } from "../ui/LayerBase";
@@ -25,7 +27,7 @@ import { NearBanner } from "../ui/NearBanner";
 import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { art, popupFrame, rewardMarks } from "../ui/prefabs/kit";
 import { Utils } from "../ui/Utils";
-import { ItemIcon } from "./itemArt";
+import { ItemIcon, SkillEffect } from "./itemArt";
 import { NO_ITEM_LAYER, NoItemLayer } from "./NoItemLayer";
 import { PoolItem3Btn } from "./PoolItem3Btn";
 import { PoolItem3Type } from "./PoolItem3Mgr";
@@ -199,11 +201,15 @@ export function buildItemTips(ctx: PrefabContext): Node {
 /** The skill button with its rage bar, the trail templates and the full look. */
 export function buildSkillNode(ctx: PrefabContext): Node {
   const root = createNode("skill_node", { w: 130, h: 150 });
+  // the full look: a skeletal animation whose slot "JNicon1" shows the skill's icon
   const full = createNode("fullDb", { y: 14, w: 160, h: 160 });
-  const glow = spriteNode("glow", d(ctx, ItemArt.rageFull), { w: 160, h: 160 });
-  glow.addComponent(ActionBreath, { duration: 0.9, zoom: 1.12 });
-  full.addChild(glow);
-  full.addChild(spriteNode("JNicon1", null, { w: 80, h: 80 }));
+  full.addChild(spriteNode("glow", d(ctx, ItemArt.rageFull), { w: 160, h: 160 }));
+  const fullDb = full.addComponent(SkeletonAnimation) as SkeletonAnimation;
+  fullDb.skeletonData = ctx.asset(`${SkillEffect.full}_ske`, SkeletonData);
+  fullDb.atlas = ctx.asset(`${SkillEffect.full}_tex`, SkeletonAtlas);
+  fullDb.armatureName = "Armature";
+  fullDb.animationName = "newAnimation";
+  fullDb.playTimes = 0;
   full.active = false;
   const btn = createNode("skill_btn", { y: 14, w: 104, h: 104 });
   btn.addChild(spriteNode("bg", d(ctx, ItemArt.slot), { w: 104, h: 104 }));

@@ -84,6 +84,8 @@ export class Ui extends Component {
   _originLayerRoot: Node | null = null;
   /** The node each unique entry opened, once it has. */
   private readonly _uniqueNodes = new Map<string, Node>();
+  /** Popups asked for whose prefab is still loading (not yet on screen). */
+  private _opening = 0;
   private _listenedLayerRoot: Node | null = null;
   private _listenedSceneRoot: Node | null = null;
 
@@ -470,6 +472,11 @@ export class Ui extends Component {
     this._layerUniqueMap.delete(node.name);
   }
 
+  /** How many popups were asked for and are still loading: a tap's popup that is not on screen yet. */
+  get openingLayers(): number {
+    return this._opening;
+  }
+
   /** The shared opening step: reuse an open node of that name, else load, instantiate and add one. */
   private async _openLayer(name: string, address: string, data: unknown): Promise<Node> {
     const reuse = this._findReusable(name);
@@ -478,7 +485,13 @@ export class Ui extends Component {
       reuse.emit("layerdata", data);
       return reuse;
     }
-    const prefab = await ResLoader.instance.getPrefabRes(address, false, true);
+    this._opening++;
+    let prefab: Awaited<ReturnType<typeof ResLoader.instance.getPrefabRes>>;
+    try {
+      prefab = await ResLoader.instance.getPrefabRes(address, false, true);
+    } finally {
+      this._opening--;
+    }
     if (!prefab) throw new Error(`预制体[${address}]加载失败`);
     const root = this.layerRoot;
     if (!root?.isValid) throw new Error("[Ui] layerRoot is not set");

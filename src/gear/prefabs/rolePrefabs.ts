@@ -2,7 +2,9 @@
 import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
+import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
+import { Graphics } from "../../engine/Graphics";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { Toggle } from "../../engine/Toggle";
@@ -421,6 +423,16 @@ export function buildRoleDialog(ctx: PrefabContext): Node {
   const root = createNode("roleDialog", { w: 1334, h: 750 });
   root.addChild(mask(ctx, 1, "$mask_node"));
   const d = createNode("$dialog_node", { x: -120, y: 160, w: 460, h: 170 });
+  // the tail points down to the speaker at the bubble's lower left; the panel drawn over it hides its root
+  const tail = createNode("tail", { x: -150, y: -80, w: 90, h: 60 });
+  const g = tail.addComponent(Graphics) as Graphics;
+  g.fillColor = Color.fromHex(Palette.panel);
+  g.strokeColor = Color.fromHex(Palette.panelRim);
+  g.lineWidth = 4;
+  g.polygon([-22, 8, 26, 8, -44, -48]);
+  g.fill();
+  g.stroke();
+  d.addChild(tail);
   d.addChild(spriteNode("bg", ctx.frame("art://ui/panel"), { w: 460, h: 170 }, true));
   d.addChild(
     labelNode(

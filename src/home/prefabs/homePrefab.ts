@@ -33,6 +33,7 @@ import { Settings } from "../../platform/Settings";
 import { AdaptForCover } from "../../ui/AdaptForCover";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { CountDown } from "../../ui/CountDown";
+import { NearBanner } from "../../ui/NearBanner";
 import { spriteNode } from "../../ui/prefabs/build";
 import { Utils } from "../../ui/Utils";
 import { HomeScene } from "../HomeScene";
@@ -464,8 +465,13 @@ export function buildHomeScene(ctx: PrefabContext): Node {
   for (const c of bottom.children) c.y = 54;
   root.addChild(bottom);
 
-  root.addChild(modes(ctx));
+  const modeColumn = modes(ctx);
+  root.addChild(modeColumn);
   root.addChild(centre(ctx));
+  // home's say on the bottom ad: the room under the mode cards decides, as under a popup's dialog
+  const banner = pinned("banner", { w: 600, h: 0, ay: 0 }, { offsetX: 0, bottom: 0 });
+  (banner.addComponent(NearBanner) as NearBanner).target = modeColumn;
+  root.addChild(banner);
 
   root.addChild(featureButton(ctx, "$balloon_btn", "气球", "balloon", { x: 0, y: 200, active: false }));
   // the game centre of the native OPPO app

@@ -8,10 +8,9 @@ import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
-import { Widget } from "../../engine/Widget";
 import { GEAR_ART } from "../../gear/GearAssets";
 import { registerGameScene } from "../../rules/gameScenePrefab";
-import { AdaptForCover } from "../../ui/AdaptForCover";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { spriteNode } from "../../ui/prefabs/build";
 import { registerUiPrefabs } from "../../ui/prefabs/uiPrefabs";
 import { buildAdultLayer } from "../AdultLayer";
@@ -75,7 +74,8 @@ export function registerHomePrefabs(): void {
       "dynamic/layer/modeHelpLayer": entry("modeHelpLayer", buildModeHelpLayer),
       "dynamic/layer/matchLayer": entry("matchLayer", buildMatchLayer),
     },
-    KIT_DEPS,
+    // matchmaking shows the default face of a player without a picture, from the shared default bundle
+    [...KIT_DEPS, "default"],
   );
   addBundleAssets("game_newbie", {}, KIT_DEPS);
   addBundleAssets("loading", { loadingScene: entry("loadingScene", buildLoadingNode) }, KIT_DEPS);
@@ -89,10 +89,10 @@ const INFO =
 /** The loading screen's node, with its component; its children carry the names the component shows and hides. */
 export function buildLoadingNode(ctx: PrefabContext): Node {
   const root = createNode("loadingScene", { w: DESIGN_W, h: DESIGN_H });
-  const fit = root.addComponent(Widget) as Widget;
-  fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
-  const bg = spriteNode("bg", art(ctx, ArtPath.cloth), { w: DESIGN_W, h: DESIGN_H });
-  bg.addComponent(AdaptForCover);
+  // everything on it fits any screen: narrower than 16:9 the screen shrinks, and its cloth reaches past the
+  // bands the shrunk screen leaves
+  root.addComponent(AdaptForScreen);
+  const bg = spriteNode("bg", art(ctx, ArtPath.cloth), { w: 2 * DESIGN_W, h: 2 * DESIGN_H });
   root.addChild(bg);
   const logo = createNode(
     "logo",

@@ -1,10 +1,11 @@
 // The prefabs of the ranked progression: the raise widget and the emoji picker of the match scene, the season
 // popups (prize, ladder, dan change) and the week popups, under the addresses the game loads.
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { ART_BUNDLE, ArtPath, generatedFrame } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
+import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Layout } from "../../engine/Layout";
@@ -12,8 +13,9 @@ import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { art, bindAll, button, mask, popup, text, uiArt } from "../../gear/prefabs/gearKit";
+import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
-import { prefabEntry, progressBar, richText } from "../../ui/prefabs/kit";
+import { bind, prefabEntry, progressBar, richText } from "../../ui/prefabs/kit";
 import { Table } from "../../ui/Table";
 import { TableItem } from "../../ui/TableItem";
 import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
@@ -32,9 +34,11 @@ function panelRect(ctx: PrefabContext, name: string, w: number, h: number, p: No
   return spriteNode(name, art(ctx, ArtPath.panel), { ...p, w, h }, true);
 }
 
-function cuePicture(name: string, p: NodeProps): Node {
+/** A cue's picture; `centred` puts the cue's middle (not its head) at the node's place. */
+function cuePicture(name: string, p: NodeProps, centred = false): Node {
   const n = createNode(name, p);
-  n.addComponent(CueSwitcher);
+  const sw = n.addComponent(CueSwitcher) as CueSwitcher;
+  if (centred) sw.anchorY = 0.5;
   return n;
 }
 
@@ -70,12 +74,17 @@ export function buildGambingNode(ctx: PrefabContext): Node {
 
 export function buildEmojiNode(ctx: PrefabContext): Node {
   const root = createNode("emoji_node", { w: 80, h: 80 });
+  // the invisible full-screen button behind the open picker: a tap beside the picker closes it
   const m = spriteNode("#mask_btn", art(ctx, ArtPath.white), { w: 4000, h: 4000, opacity: 0 });
+  m.addComponent(Button);
   root.addChild(m);
-  root.addChild(button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title));
-  const d = createNode("#dialog", { x: -290, y: 60, w: 460, h: 250 });
-  d.addChild(panelRect(ctx, "bg", 460, 250));
-  const grid = createNode("#layout", { w: 440, h: 230 });
+  // a kit button is a picture until bound: the picker wires its own handler to this one
+  const enter = button(ctx, "#enter_btn", "☺", { w: 76, h: 76 }, "secondary", "lbl", TypeScale.title);
+  root.addChild(bind(enter, root, "EmojiNode", "onBtnEnterClick"));
+  // two rows of eight faces, above the button's row
+  const d = createNode("#dialog", { x: -290, y: 90, w: 460, h: 128 });
+  d.addChild(panelRect(ctx, "bg", 460, 128));
+  const grid = createNode("#layout", { w: 440, h: 108 });
   const l = grid.addComponent(Layout) as Layout;
   l.type = "grid";
   l.resizeMode = "none";
@@ -103,7 +112,8 @@ export function buildEmojiPopNode(_ctx: PrefabContext): Node {
 
 export function buildSeasonPrizeLayer(ctx: PrefabContext): Node {
   const { root, c } = popup(ctx, "seasonPrizeLayer", 640, 440, "赛季奖励", { close: false, banner: { y: -340 } });
-  c.addChild(cuePicture("$cue_node", { x: -230, y: 40, angle: -12, sx: 0.6 }));
+  // the cue picture stands upright: laid across the dialog, under its name
+  c.addChild(cuePicture("$cue_node", { y: 30, angle: -90, sx: 0.66, sy: 0.66 }, true));
   c.addChild(spriteNode("$level_sp", null, { x: -250, y: 110, w: 56, h: 56 }));
   c.addChild(labelNode("$name_lbl", "", TypeScale.title, { y: 110 }, { bold: true, outline: 2 }));
   c.addChild(text("$desc_lbl", "", TypeScale.body, { y: -60 }, { color: Palette.textMuted }));
@@ -111,6 +121,42 @@ export function buildSeasonPrizeLayer(ctx: PrefabContext): Node {
   root.addComponent(SeasonPrizeLayer);
   bindAll(root, "SeasonPrizeLayer", [["receive_btn", "onBtnReceiveClick"]]);
   return root;
+}
+
+/** The burst behind a changed badge: gold rays over a glow that fades out toward the edge. */
+function raysPicture(c: CanvasRenderingContext2D, w: number, h: number): void {
+  const r = w / 2;
+  const g = c.createRadialGradient(r, h / 2, 10, r, h / 2, r);
+  g.addColorStop(0, "rgba(255, 226, 120, 0.55)");
+  g.addColorStop(1, "rgba(255, 194, 58, 0)");
+  c.fillStyle = g;
+  c.fillRect(0, 0, w, h);
+  const rays = c.createRadialGradient(r, h / 2, 20, r, h / 2, r);
+  rays.addColorStop(0, "rgba(255, 236, 160, 0.35)");
+  rays.addColorStop(1, "rgba(255, 236, 160, 0)");
+  c.fillStyle = rays;
+  for (let i = 0; i < 16; i++) {
+    const a = (i / 16) * Math.PI * 2;
+    c.beginPath();
+    c.moveTo(r, h / 2);
+    c.arc(r, h / 2, r, a, a + Math.PI / 20);
+    c.closePath();
+    c.fill();
+  }
+}
+
+/** A gold glow, brightest in the middle and gone at the edges. */
+function glowPicture(c: CanvasRenderingContext2D, w: number, h: number): void {
+  c.save();
+  c.translate(w / 2, h / 2);
+  c.scale(1, h / w);
+  const g = c.createRadialGradient(0, 0, 8, 0, 0, w / 2);
+  g.addColorStop(0, "rgba(255, 226, 120, 0.7)");
+  g.addColorStop(0.6, "rgba(255, 194, 58, 0.28)");
+  g.addColorStop(1, "rgba(255, 194, 58, 0)");
+  c.fillStyle = g;
+  c.fillRect(-w / 2, -w / 2, w, w);
+  c.restore();
 }
 
 export function buildDanHelpLayer(ctx: PrefabContext): Node {
@@ -121,9 +167,8 @@ export function buildDanHelpLayer(ctx: PrefabContext): Node {
   for (let d = 1; d <= 7; d++) {
     const item = createNode(String(d), { w: 260, h: 170 });
     item.addChild(panelRect(ctx, "bg", 260, 170));
-    item.addChild(
-      spriteNode("light", art(ctx, ArtPath.white), { w: 250, h: 160, opacity: 60, color: new Color(255, 214, 90) }),
-    );
+    // the light is a soft glow of its own: the carousel sets its opacity by the item's nearness to the centre
+    item.addChild(spriteNode("light", generatedFrame("dan_help_light", 256, 176, glowPicture), { w: 250, h: 170 }));
     item.addChild(spriteNode("badge", null, { y: 18, w: 110, h: 118 }));
     item.addChild(labelNode("name", "", TypeScale.large, { y: -56 }, { bold: true, outline: 2 }));
     item.addChild(labelNode("beyond", "", TypeScale.small, { y: -78 }, { color: Palette.coin }));
@@ -153,7 +198,7 @@ export function buildDanChangeLayer(ctx: PrefabContext): Node {
   root.addChild(mask(ctx, 200));
   const c = createNode("content", { w: 800, h: 600 });
   c.addChild(
-    spriteNode("$bg_node", art(ctx, ArtPath.white), { w: 520, h: 520, opacity: 40, color: new Color(255, 214, 90) }),
+    spriteNode("$bg_node", generatedFrame("dan_change_rays", 520, 520, raysPicture), { y: 60, w: 620, h: 620 }),
   );
   const old = createNode("$old_node", { y: 60, w: 240, h: 260 });
   old.addChild(spriteNode("$old_sp", null, { w: 220, h: 238 }));
@@ -161,15 +206,18 @@ export function buildDanChangeLayer(ctx: PrefabContext): Node {
   neu.addChild(spriteNode("$new_sp", null, { w: 220, h: 238 }));
   c.addChild(old);
   c.addChild(neu);
-  c.addChild(labelNode("$dan_lbl", "", TypeScale.hero, { y: -120 }, { bold: true, outline: 3 }));
-  c.addChild(labelNode("$vip_tips_node", "开启VIP不掉分哦!", TypeScale.body, { y: -170 }, { color: Palette.coin }));
+  c.addChild(labelNode("$dan_lbl", "", TypeScale.hero, { y: -96 }, { bold: true, outline: 3 }));
+  c.addChild(labelNode("$vip_tips_node", "开启VIP不掉分哦!", TypeScale.body, { y: -146 }, { color: Palette.coin }));
   c.addChild(button(ctx, "$continue_btn", "继续", { x: -130, y: -240, w: 220, h: 76 }));
   const share = button(ctx, "$share_btn", "炫耀一下", { x: 130, y: -240, w: 220, h: 76 }, "secondary");
   share.addChild(
-    labelNode("$share_tips_node", "每日首次分享有奖励哦~", TypeScale.small, { y: 56 }, { color: Palette.coin }),
+    labelNode("$share_tips_node", "每日首次分享有奖励哦~", TypeScale.small, { y: 52 }, { color: Palette.coin }),
   );
   c.addChild(share);
   root.addChild(c);
+  const banner = createNode("NearBanner", { y: -340, w: 600, h: 80 });
+  (banner.addComponent(NearBanner) as NearBanner).target = c;
+  root.addChild(banner);
   root.addComponent(DanChangeLayer);
   bindAll(root, "DanChangeLayer", [
     ["$continue_btn", "onBtnContinueClick"],
@@ -191,12 +239,12 @@ function tabItem(ctx: PrefabContext, name: string, label: string, x: number): No
 
 export function buildWeekLayer(ctx: PrefabContext): Node {
   const { root, c } = popup(ctx, "weekLayer", 900, 560, "周排行", { banner: { y: -340 } });
-  const tabs = createNode("$tabs_node", { y: 200 });
+  const tabs = createNode("$tabs_node", { y: 186 });
   tabs.addChild(tabItem(ctx, "pvp", "排位赛", -110));
   tabs.addChild(tabItem(ctx, "happy", "欢乐赛", 110));
   tabs.addComponent(Table);
   c.addChild(tabs);
-  c.addChild(cuePicture("$cue_node", { x: -260, y: 60, angle: -10, sx: 0.55 }));
+  c.addChild(cuePicture("$cue_node", { x: -180, y: 50, angle: -90, sx: 0.5, sy: 0.5 }, true));
   c.addChild(spriteNode("$cue_level_sp", null, { x: -320, y: 120, w: 48, h: 48 }));
   c.addChild(labelNode("$cue_name_lbl", "", TypeScale.large, { x: -40, y: 120 }, { bold: true }));
   c.addChild(labelNode("days", "（7天）", TypeScale.body, { x: 120, y: 120 }, { color: Palette.textMuted }));
@@ -225,7 +273,8 @@ export function buildWeekLayer(ctx: PrefabContext): Node {
 
 export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
   const { root, c } = popup(ctx, "weekPrizeLayer", 640, 440, "排行奖励", { close: false, banner: { y: -340 } });
-  c.addChild(cuePicture("$cue_node", { x: -230, y: 40, angle: -12, sx: 0.6 }));
+  // the cue picture stands upright: laid across the dialog, under its name
+  c.addChild(cuePicture("$cue_node", { y: 30, angle: -90, sx: 0.66, sy: 0.66 }, true));
   c.addChild(spriteNode("$level_sp", null, { x: -250, y: 110, w: 56, h: 56 }));
   c.addChild(labelNode("$name_lbl", "", TypeScale.title, { y: 110 }, { bold: true, outline: 2 }));
   c.addChild(text("line", "获得排行结算奖励", TypeScale.body, { y: -60 }, { color: Palette.textMuted }));

@@ -2,6 +2,7 @@
 // the same-screen scene (the table stage with the two player cards above it, the effect layer and the pause
 // button), the leave-the-match popup and the opponent's-turn bubble. Node names are the ones the components bind.
 
+import { buildStaticNativeView, staticNativeBeside } from "../../ads/NativeAds";
 import { RecordBtn } from "../../ads/RecordBtn";
 import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
@@ -18,13 +19,12 @@ import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
 import { type SkeletonAnimationDef, SkeletonData, type SkeletonKey } from "../../engine/SkeletonData";
 import { Slider } from "../../engine/Slider";
 import type { Sprite } from "../../engine/Sprite";
-import { Widget } from "../../engine/Widget";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { PoolEffect } from "../../stage/PoolEffect";
 import { registerStageAssets } from "../../stage/StageAssets";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { ActionScaleIn } from "../../ui/ActionScaleIn";
-import { AdaptForCover } from "../../ui/AdaptForCover";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { art, bind, mask, panelParts, prefabEntry } from "../../ui/prefabs/kit";
@@ -292,14 +292,13 @@ export function addRankedSceneParts(add: (root: Node, stage: Node, ctx: PrefabCo
 
 function buildScene(ctx: PrefabContext, ranked: boolean): Node {
   const root = createNode(ranked ? "pvpScene" : "localScene", { w: W, h: H });
-  const fit = root.addComponent(Widget) as Widget;
-  fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
-  const cloth = spriteNode("bg", art(ctx, ArtPath.cloth), { w: W, h: H });
-  cloth.addComponent(AdaptForCover);
+  // the whole table with its cards and controls fits any screen: narrower than 16:9 the scene shrinks
+  root.addComponent(AdaptForScreen);
+  // the backdrop reaches past any screen the shrunk scene leaves uncovered
+  const cloth = spriteNode("bg", art(ctx, ArtPath.cloth), { w: 2 * W, h: 2 * H });
   root.addChild(cloth);
-  const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: W, h: H, opacity: 150 });
+  const shade = spriteNode("shade", art(ctx, ArtPath.white), { w: 2 * W, h: 2 * H, opacity: 150 });
   shade.color = Color.fromHex(Palette.panel);
-  shade.addComponent(AdaptForCover);
   root.addChild(shade);
 
   const stage = buildPoolStage();
@@ -371,6 +370,8 @@ export function buildEscapeLayer(ctx: PrefabContext): Node {
   content.addChild(bind(ok, root, "EscapeLayer", "onBtnOkClick"));
   content.addChild(bind(cancel, root, "EscapeLayer", "onBtnCancelClick"));
   root.addChild(content);
+  // the fixed native ad beside the dialog, where the host has them
+  root.addChild(buildStaticNativeView("side", staticNativeBeside(PW), 0));
   const banner = createNode("banner", { y: -H / 2 + 60, w: 600, h: 120 });
   // the slot measures the room under the dialog
   (banner.addComponent(NearBanner) as NearBanner).target = content;

@@ -6,7 +6,11 @@ import { RuleResultType } from "../../data/RuleTypes";
 import { registerEconomy } from "../../economy/economyStart";
 import { fakeGear, reloadSave } from "../../economy/economyTestKit";
 import { director } from "../../engine/Director";
+import type { Node } from "../../engine/Node";
+import { ParticleSystem } from "../../engine/ParticleSystem";
 import { step } from "../../engine/testing";
+import { RoleDisplay } from "../../gear/ui/RoleDisplay";
+import { NearBanner } from "../../ui/NearBanner";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
@@ -105,6 +109,29 @@ describe("the ranked result popup", () => {
     await step(10);
     expect(user().coins.toNumber()).toBe(before + 4000);
     expect((await reloadSave()).user.coins.toNumber()).toBe(before + 4000);
+  });
+
+  test.each([
+    [true, "the win's confetti runs"],
+    [false, "no confetti"],
+  ])("each panel stands its side's role figure; won %s: %s", async (won) => {
+    enter(4000);
+    Object.assign(PvpLogic.instance.getOpponentInfo(), { role: 3, skin: 2, gender: 1 });
+    const self = PvpLogic.instance.getSelfPlayerInfo();
+    const l = await open(won);
+    const figure = (panel: Node | null) => {
+      const d = panel?.getChildByName("role_node")?.getComponent(RoleDisplay) as RoleDisplay | null | undefined;
+      return d && [d.gender, d.roleId, d.skinId];
+    };
+    expect([figure(l.self_node), figure(l.oppo_node)]).toEqual([
+      [self.gender, self.role, self.skin],
+      [1, 3, 2],
+    ]);
+    const flakes = (l.particle_node?.getComponentsInChildren(ParticleSystem) ?? []) as ParticleSystem[];
+    expect(flakes.length).toBeGreaterThan(0);
+    expect(flakes.map((p) => p.active && p.enabledInHierarchy)).toEqual(flakes.map(() => won));
+    // the bottom banner's slot lifts the button row when the banner needs the room
+    expect((l.node.getComponentInChildren(NearBanner) as NearBanner | null)?.getTarget().name).toBe("buttons_node");
   });
 
   test("a loss: -2000 shown, the opponent leaves, its bubble and the new-opponent button show; home goes once", async () => {

@@ -19,6 +19,7 @@ import type { Button } from "../../engine/Button";
 import { globalEvents } from "../../engine/globalEvents";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
+import { ParticleSystem } from "../../engine/ParticleSystem";
 import type { ProgressBar } from "../../engine/ProgressBar";
 import { registerClass } from "../../engine/registry";
 import type { Sprite } from "../../engine/Sprite";
@@ -26,12 +27,14 @@ import { tween } from "../../engine/Tween";
 import { Vec2, type XY } from "../../engine/Vec2";
 import { CueLogic } from "../../gear/CueLogic";
 import { TableLogic } from "../../gear/TableLogic";
+import type { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { log } from "../../platform/log";
 import { Server } from "../../platform/Server";
 import { ServerTa } from "../../platform/ServerTa";
 import { SharePos } from "../../platform/SharePos";
 import { sdk } from "../../platform/sdk/sdk";
 import { wxsdk } from "../../platform/WxSdk";
+import { setFittedText } from "../../ui/fitText";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
 import { TextTips } from "../../ui/TextTips";
@@ -143,7 +146,12 @@ export class PvpResultLayer extends LayerBase {
     }
     const won = p.resultType === 1;
     void SoundMgr.instance.play(won ? "victory1" : "fail");
-    if (this.particle_node) this.particle_node.active = won;
+    if (this.particle_node) {
+      this.particle_node.active = won;
+      if (won)
+        for (const ps of this.particle_node.getComponentsInChildren(ParticleSystem) as ParticleSystem[])
+          ps.resetSystem();
+    }
     m.settle(p, this.potWorldPos());
     m.startOpponentScript();
     this.fill();
@@ -176,13 +184,15 @@ export class PvpResultLayer extends LayerBase {
       const l = n.getChildByName(name)?.getComponent("Label") as Label | null;
       if (l) l.string = s;
     };
-    label("name_lbl", info.nickname);
+    setFittedText(n.getChildByName("name_lbl")?.getComponent("Label") as Label | null, info.nickname);
     label("score_lbl", String(info.score ?? 0));
     label("dan_lbl", subDanName(info.danId));
     const tip = n.getChildByName("winner_node");
     if (tip) tip.active = winner;
     const cue = n.getChildByName("cue_node")?.getComponent("CueSwitcher") as CueSwitcher | null;
     void cue?.setCueId(info.cue);
+    const role = n.getChildByName("role_node")?.getComponent("RoleDisplay") as RoleDisplay | null;
+    role?.setRole(info.gender, info.role, info.skin);
     const avatar = n.getChildByName("avatar_sp")?.getComponent("Sprite") as Sprite | null;
     if (avatar && info.avatar) Utils.instance.loadImage(avatar, info.avatar);
   }

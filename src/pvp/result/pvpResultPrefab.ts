@@ -2,17 +2,20 @@
 // the opponent's speech bubble and the buttons, under the address the match scene opens.
 import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ART_BUNDLE, ArtPath } from "../../art/artBundle";
+import { ART_BUNDLE, ArtPath, generatedFrame } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
 import { Palette, TypeScale } from "../../art/palette";
 import { UI_ART_BUNDLE, UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import type { Node } from "../../engine/Node";
+import { ParticleSystem } from "../../engine/ParticleSystem";
 import { Prefab, type PrefabContext } from "../../engine/Prefab";
 import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
+import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
+import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { bindAll, progressBar, rewardMarks } from "../../ui/prefabs/kit";
 import { PvpMetaArt, registerPvpMetaArt } from "../art/pvpMetaArt";
@@ -32,11 +35,44 @@ function panel(ctx: PrefabContext, name: string, x: number): Node {
   const cue = createNode("cue_node", { y: -110, w: 40, h: 300, angle: -90, sx: 0.42, sy: 0.42 });
   cue.addComponent(CueSwitcher);
   p.addChild(cue);
+  // the role's figure stands in the panel's right-hand corner, above the cue
+  const role = createNode("role_node", { x: 136, y: -98, w: 240, h: 700, ay: 0, sx: 0.2, sy: 0.2 });
+  role.addComponent(RoleDisplay);
+  p.addChild(role);
   const win = createNode("winner_node", { x: 130, y: 130, w: 90, h: 44, angle: -15 });
   win.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 90, h: 44 }, true));
   win.addChild(labelNode("t", "胜利", TypeScale.body, { y: 2 }, { bold: true, outline: 2 }));
   p.addChild(win);
   return p;
+}
+
+function confettiPicture(colour: string) {
+  return (c: CanvasRenderingContext2D, w: number, h: number) => {
+    c.fillStyle = colour;
+    c.fillRect(w * 0.2, h * 0.35, w * 0.6, h * 0.3);
+  };
+}
+
+/** The win's confetti: three emitters of coloured flakes across the top, started when a win shows. */
+function confetti(): Node[] {
+  return [Palette.coin, Palette.flower, Palette.diamond].map((colour, i) => {
+    const n = createNode(`confetti_${i}`, { x: (i - 1) * 260, y: 80 });
+    const ps = n.addComponent(ParticleSystem) as ParticleSystem;
+    ps.spriteFrame = generatedFrame(`pvp_confetti_${i}`, 16, 16, confettiPicture(colour));
+    ps.duration = 1.2;
+    ps.rate = 40;
+    ps.total = 48;
+    ps.life = 1.6;
+    ps.lifeVar = 0.4;
+    ps.angle = -90;
+    ps.angleVar = 50;
+    ps.speed = 160;
+    ps.speedVar = 60;
+    ps.startSize = 14;
+    ps.endSize = 10;
+    ps.playOnLoad = false;
+    return n;
+  });
 }
 
 function rewardButton(ctx: PrefabContext, name: string, text: string, sharePos: number, handler: string, p: NodeProps) {
@@ -49,7 +85,7 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   const root = createNode("pvpResultLayer", { w: W, h: H });
   root.addChild(mask(ctx, 200));
   const c = createNode("content", { w: W, h: H });
-  c.addChild(createNode("$particle_node", { y: 250, w: 600, h: 200 }));
+  c.addChild(createNode("$particle_node", { y: 250, w: 600, h: 200 }, ...confetti()));
   c.addChild(panel(ctx, "$self_node", -380));
   c.addChild(panel(ctx, "$oppo_node", 380));
   c.addChild(labelNode("vs", "VS", TypeScale.hero, { y: 160 }, { bold: true, outline: 3, color: Palette.coin }));
@@ -85,10 +121,13 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   bubble.active = false;
   c.addChild(bubble);
 
-  const y = -250;
-  c.addChild(button(ctx, "$home_btn", "返回", { x: -480, y, w: 180, h: 72 }, "secondary"));
-  c.addChild(button(ctx, "$retry_btn", "再来一局", { x: 0, y, w: 220, h: 80 }));
-  c.addChild(button(ctx, "$match_btn", "换个对手", { x: 0, y, w: 220, h: 80 }));
+  // the button row: the bottom banner's slot lifts it as a whole when the banner needs the room
+  const buttons = createNode("buttons_node", { y: -250, w: 1140, h: 80 });
+  c.addChild(buttons);
+  const y = 0;
+  buttons.addChild(button(ctx, "$home_btn", "返回", { x: -480, y, w: 180, h: 72 }, "secondary"));
+  buttons.addChild(button(ctx, "$retry_btn", "再来一局", { x: 0, y, w: 220, h: 80 }));
+  buttons.addChild(button(ctx, "$match_btn", "换个对手", { x: 0, y, w: 220, h: 80 }));
   const save = rewardButton(ctx, "$save_btn", "取回一半", SharePos.SaveCoins, "onSaveCoinsRewardCallback", {
     x: -250,
     y,
@@ -97,17 +136,20 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   save.b.addChild(spriteNode("flower_node", ctx.frame(PvpMetaArt.flower), { x: 82, y: 24, w: 30, h: 30 }));
   const vip = rewardButton(ctx, "$vip_btn", "开启VIP", SharePos.PvpVip, "onVipRewardCallback", { x: 250, y });
   vip.b.addChild(labelNode("tip", "开启VIP不掉分哦!", TypeScale.small, { y: 56 }, { color: Palette.coin }));
-  c.addChild(save.b);
-  c.addChild(vip.b);
+  buttons.addChild(save.b);
+  buttons.addChild(vip.b);
   const share = button(ctx, "$share_btn", "炫耀一下", { x: 480, y, w: 180, h: 72 });
   share.addChild(
     labelNode("$share_tips_node", "每日首次分享有奖励哦~", TypeScale.small, { y: 56 }, { color: Palette.coin }),
   );
-  c.addChild(share);
+  buttons.addChild(share);
   const rec = button(ctx, "$record_btn", "分享录屏", { x: 480, y: y + 100, w: 180, h: 64 }, "secondary");
   rec.addChild(labelNode("$record_bubble_node", "+5", TypeScale.small, { y: 48 }, { color: Palette.flower }));
-  c.addChild(rec);
+  buttons.addChild(rec);
   root.addChild(c);
+  const banner = createNode("banner", { y: -H / 2 + 40, w: 600, h: 80 });
+  (banner.addComponent(NearBanner) as NearBanner).target = buttons;
+  root.addChild(banner);
   // the hosts' grid ads over the top of the result (each hides itself where its host has no unit)
   const grid = { y: 330, w: 640, h: 70 };
   root.addChild(gridAdNode("WxGridAd", grid, { wx: Settings.adId("wechat", "grid") }, true));

@@ -35,6 +35,7 @@ import { ChallengeAgainLayer } from "../ChallengeAgainLayer";
 import { CueTrialLayer } from "../CueTrialLayer";
 import { GameScene } from "../GameScene";
 import { HUD_MOUNTS, hudParts } from "../HudMounts";
+import { ItemIcon } from "../itemArt";
 import { BeyondNode, LevelLbl } from "../LevelLbl";
 import { ChallengeHelpLayer, HelpLayer, MenuLayer, PauseLayer } from "../MenuLayer";
 import { PoolItem3Btn } from "../PoolItem3Btn";
@@ -177,9 +178,13 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
 
 // ---- popups
 
-function heart(name: string, size: number, props: NodeProps = {}): Node {
+/** The countdown's heart: the lives heart, glossy, in a soft red glow. */
+function heart(ctx: PrefabContext, name: string, size: number, props: NodeProps = {}): Node {
   const n = createNode(name, { w: size, h: size, ...props });
-  n.addChild(disc("glow", size / 2, "#e5484d"));
+  const glow = disc("glow", size * 0.62, "#e5484d");
+  glow.opacity = 70;
+  n.addChild(glow);
+  n.addChild(spriteNode("pic", ctx.frame(`default://${ItemIcon.life}`), { w: size * 1.1, h: size * 1.1 }));
   return n;
 }
 
@@ -264,7 +269,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
 export function buildReviveLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "reviveLayer", 760, 560, "挑战失败", false);
   const on = binder(root, "ReviveLayer");
-  content.addChild(heart("heart_node", 120, { y: 120 }));
+  content.addChild(heart(ctx, "heart_node", 130, { y: 120 }));
   content.addChild(text("$timer_lbl", "10", TypeScale.title + 8, { y: 120 }, Palette.text, true));
   content.addChild(
     progressBar(ctx, "$timer_progress", 420, 24, { y: 30 }, { track: ArtPath.panel, inset: 6, progress: 1 }),

@@ -25,6 +25,7 @@ import { ActionScaleIn } from "../ActionScaleIn";
 import { AdaptForScreen } from "../AdaptForScreen";
 import { FullScreen } from "../FullScreen";
 import { LayerBase } from "../LayerBase";
+import { NearBanner } from "../NearBanner";
 import { ScrollModel, tableView } from "../tableView";
 import { labelNode, spriteNode, type TextLook } from "./build";
 
@@ -185,7 +186,7 @@ export interface PopupLook extends FrameLook {
   maskOpacity: number;
   /** False: the content goes straight under the root, with no dialog node that fits it to the screen. */
   dialog?: boolean;
-  /** The place of an empty "NearBanner" node after the dialog, where a popup wants one. */
+  /** The place of the bottom banner's slot ("NearBanner", measured under the dialog), where a popup wants one. */
   banner?: NodeProps;
 }
 
@@ -237,15 +238,22 @@ export function popupFrame(
   const root = createNode(name, { w: DESIGN_W, h: DESIGN_H });
   root.addChild(mask(ctx, look.maskOpacity));
   let content: Node;
+  let box: Node;
   if (look.dialog === false) {
     content = frameContent(ctx, w, h, title, look);
+    box = content;
     root.addChild(content);
   } else {
     const d = dialog(ctx, w, h, title, look);
     content = contentOf(d);
+    box = d;
     root.addChild(d);
   }
-  if (look.banner) root.addChild(createNode("NearBanner", look.banner));
+  if (look.banner) {
+    const slot = createNode("NearBanner", look.banner);
+    (slot.addComponent(NearBanner) as NearBanner).target = box;
+    root.addChild(slot);
+  }
   return { root, content };
 }
 

@@ -1,0 +1,245 @@
+// The screen census: every scene as a player reaches it and every registered popup opened over home (with sample
+// data where it shows a player's data), at the shapes of screen players bring, from a 4:3 tablet to a 21:9 phone
+// and a portrait phone. On each front screen it fails when a button leaves the page, when a label's text runs out
+// of its panel or over another label or a button, or when a list hides items with nothing showing that it
+// scrolls. Screenshots in e2e/screenshots/census/<shape>/; one test file per shape (census-*.e2e.test.ts).
+// CENSUS_ONLY=A,B opens only those popups.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, PAGE_DPR, passIfShown, screenshot } from "./browser";
+import { type CensusLayout, layoutFaults } from "./census";
+
+const ONLY = process.env.CENSUS_ONLY?.split(",");
+
+/**
+ * Faults let pass, each for a reason a person can check in the screenshots (a pattern over "screen: fault").
+ */
+const EXEMPT: RegExp[] = [];
+
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  loadingProgress(): number | null;
+  tap(t: string): Promise<boolean>;
+  find(t: string): unknown;
+  settled(quiet?: number, max?: number): Promise<boolean>;
+  game(): unknown;
+  layout(): CensusLayout | null;
+};
+declare const __game: Driver;
+
+/** A returning player far enough on for every mode, with coins, tickets and happy coins to spend. */
+async function player(browser: Browser, w: number, h: number): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: w, height: h },
+    deviceScaleFactor: PAGE_DPR,
+    hasTouch: true,
+  });
+  await ctx.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    const now = Date.now();
+    const user = { timestamp: now, level: 40, coins: 50_000, diamond: 300, treasureTickets: 120, hcoins: "40000" };
+    localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+    localStorage.setItem(
+      "other1",
+      JSON.stringify({ v: JSON.stringify({ timestamp: now, loginTimes: 1, happyRuleTimes: 3 }) }),
+    );
+  });
+  const page = await ctx.newPage();
+  page.on("pageerror", (e) => console.error("[page error]", e.message));
+  return page;
+}
+
+async function closePopups(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const open = await page.evaluate(() => {
+      const names = __game.popups();
+      const all = (globalThis as unknown as { LayerName: Record<string, { close?: () => void }> }).LayerName;
+      for (const n of names) all[n]?.close?.();
+      return names.length;
+    });
+    if (open === 0) return;
+    await page.evaluate(() => __game.settled(5, 600));
+  }
+}
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene",
+    null,
+    {
+      timeout: 90_000,
+    },
+  );
+  await page.evaluate(() => __game.settled());
+  await closePopups(page);
+}
+
+async function tap(page: Page, target: string): Promise<void> {
+  expect(await page.evaluate((t) => __game.tap(t), target), target).toBe(true);
+  await page.evaluate(() => __game.settled());
+}
+
+class Census {
+  readonly faults: string[] = [];
+  constructor(
+    readonly shape: string,
+    readonly w: number,
+    readonly h: number,
+  ) {}
+
+  /** Looks at the front screen: a screenshot, and its faults. */
+  async look(page: Page, name: string): Promise<void> {
+    await screenshot(page, `census/${this.shape}/${name}`);
+    const layout = await page.evaluate(() => __game.layout());
+    if (!layout) {
+      this.faults.push(`${name}: nothing on screen`);
+      return;
+    }
+    const exempt = (f: string) => EXEMPT.some((r) => r.test(`${name}: ${f}`));
+    for (const f of layoutFaults(layout, this.w, this.h, exempt)) {
+      this.faults.push(`${name}: ${f}`);
+      console.log(`[census ${this.shape}] ${name}: ${f}`);
+    }
+  }
+}
+
+/** The hub on its tab, with any offer over it closed. */
+async function hubTab(page: Page, tab: string): Promise<void> {
+  await tap(page, tab);
+  for (let i = 0; i < 4; i++) {
+    const top = (await page.evaluate(() => __game.popups())).at(-1);
+    if (top === "ModeSelectBLayer") return;
+    await page.evaluate(() => __game.tap("close_btn"));
+    await page.evaluate(() => __game.settled());
+  }
+}
+
+async function scenes(page: Page, c: Census): Promise<void> {
+  // the config step is held a moment, so that the loading screen can be looked at
+  await page.route(/\/guide-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 2500));
+    await route.continue().catch(() => {});
+  });
+  await page.goto(url());
+  await page.waitForFunction(
+    () => {
+      const g = (globalThis as unknown as { __game?: Driver }).__game;
+      return g?.scene() === "LoadingScene" && (g.loadingProgress() ?? 0) > 0.2;
+    },
+    null,
+    { timeout: 60_000, polling: 10 },
+  );
+  await c.look(page, "LoadingScene");
+  await home(page);
+  await page.unrouteAll();
+  await c.look(page, "HomeScene");
+
+  await tap(page, "$pvp_btn");
+  await passIfShown(page, "SuperGiftLayer");
+  for (const tab of ["pvp", "happy", "local", "treasure"]) {
+    await hubTab(page, tab);
+    await c.look(page, `hub-${tab}`);
+  }
+  await hubTab(page, "local");
+  await tap(page, "开始对战");
+  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await page.evaluate(() => __game.settled());
+  await c.look(page, "PvpScene-local");
+
+  await page.reload();
+  await home(page);
+  await tap(page, "$single_btn");
+  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 60_000 });
+  await page.evaluate(() => __game.settled());
+  if ((await page.evaluate(() => __game.popups())).includes("BeforeGameLayer"))
+    await c.look(page, "BeforeGameLayer-level");
+  await closePopups(page);
+  await c.look(page, "GameScene");
+
+  await page.reload();
+  await home(page);
+  await tap(page, "$happy_btn");
+  await passIfShown(page, "SuperGiftLayer");
+  await hubTab(page, "happy");
+  await tap(page, "$happy_rooms_node/1");
+  await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+  await closePopups(page);
+  await c.look(page, "HappyScene");
+}
+
+async function popups(page: Page, c: Census): Promise<void> {
+  await page.goto(url());
+  await home(page);
+  const names = await page.evaluate(() => {
+    const all = (globalThis as unknown as { LayerName: Record<string, { prefabName?: string }> }).LayerName;
+    return Object.keys(all).filter((k) => !!all[k].prefabName && !k.endsWith("Scene"));
+  });
+  expect(names.length).toBeGreaterThan(80);
+  const failed: string[] = [];
+  for (const name of names) {
+    if (ONLY && !ONLY.includes(name)) continue;
+    const opened = await page.evaluate(async (n) => {
+      // biome-ignore lint/suspicious/noExplicitAny: the page's globals, reached by name
+      const g = globalThis as unknown as Record<string, any>;
+      const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });
+      const prizes = [prize(3, 48), prize(6, 32), prize(11, 5), prize(17, 3, 14)];
+      // what the popups that show a player's data are opened with
+      const samples: Record<string, () => unknown> = {
+        LuckyBoxGameLayer: () => ({ info: g.LuckyBoxLogic.instance.getGameInfo(false) }),
+        LuckyBoxResultLayer: () => ({ prizeList: prizes, gameLevel: 12 }),
+        LuckyBoxFailLayer: () => ({ prizeList: prizes.slice(0, 3) }),
+        LuckyResultLayer: () => ({ result: 1 }),
+        OneLifeResultLayer: () => ({ length: 6, index: 5, score: 83_456, rankGetter: Promise.resolve(null) }),
+        OneLifeReviveLayer: () => ({ length: 6, index: 2 }),
+        StoryRewardLayer: () => ({ storyId: 3 }),
+        StoryLayer: () => ({ storyId: 1 }),
+        StoryResultLayer: () => ({ storyId: 1, index: 1 }),
+        StoryReviveLayer: () => ({ storyId: 1, index: 1 }),
+        DiamondResultLayer: () => ({ param: { diamond: 15, diamondBet: 2, pottedCount: 7 } }),
+      };
+      try {
+        const shown = g.LayerName[n].show(samples[n]?.() ?? {});
+        const r = await Promise.race([shown, new Promise((res) => setTimeout(() => res("timeout"), 15_000))]);
+        return r !== "timeout" && !!r;
+      } catch (e) {
+        console.error(`[census] ${n}: ${(e as Error).message}`);
+        return false;
+      }
+    }, name);
+    if (!opened) failed.push(name);
+    await page.evaluate(() => __game.settled(8, 900));
+    if (opened) await c.look(page, name);
+    else console.log(`[census ${c.shape}] ${name} did not open`);
+    await closePopups(page);
+  }
+  expect(failed).toEqual([]);
+}
+
+/** The census at one shape of page: every scene and popup, then one list of all the faults found. */
+export function censusAt(shape: string, w: number, h: number): void {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  // it still finds faults not yet mended: it runs when asked for (CENSUS=1) until it is green at every shape
+  test.skipIf(!process.env.CENSUS)(
+    `every screen on a ${shape} page (${w} x ${h}) lays out within the page, its panels and its lists' cues`,
+    async () => {
+      const c = new Census(shape, w, h);
+      const page = await player(browser, w, h);
+      if (!ONLY) await scenes(page, c);
+      await popups(page, c);
+      await page.context().close();
+      expect(c.faults).toEqual([]);
+    },
+    1_800_000,
+  );
+}

@@ -1,0 +1,180 @@
+// A picture of every scene and of every registered popup, at phone size, in e2e/screenshots/tour/, so that a person
+// can look at all the game's screens in one folder. The scenes are reached as a player reaches them; the popups
+// are opened one by one over home with sample data where they show a player's data. Like every end-to-end run,
+// the tour fails on a picture, prefab or sound the build lacks. TOUR_SIZE=1024x768 takes the pictures at
+// another size (into a folder of that name) for a look at a tablet; TOUR_ONLY=A,B opens only those popups.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, PAGE_DPR, roomInView, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const [W, H] = (process.env.TOUR_SIZE ?? "812x375").split("x").map(Number);
+const DIR = process.env.TOUR_SIZE ? `tour-${process.env.TOUR_SIZE}` : "tour";
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
+
+type Driver = {
+  scene(): string | null;
+  popups(): string[];
+  tap(t: string): Promise<boolean>;
+  find(t: string): unknown;
+  settled(quiet?: number, max?: number): Promise<boolean>;
+  canShoot(): boolean;
+  game(): unknown;
+};
+declare const __game: Driver;
+
+/** A returning player far enough on for every mode, with coins, tickets and happy coins to spend. */
+async function player(): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: W, height: H },
+    deviceScaleFactor: PAGE_DPR,
+    hasTouch: true,
+  });
+  await ctx.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    const now = Date.now();
+    const user = { timestamp: now, level: 40, coins: 50_000, diamond: 300, treasureTickets: 120, hcoins: "40000" };
+    localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+    localStorage.setItem(
+      "other1",
+      JSON.stringify({ v: JSON.stringify({ timestamp: now, loginTimes: 1, happyRuleTimes: 2 }) }),
+    );
+  });
+  const page = await ctx.newPage();
+  page.on("pageerror", (e) => console.error("[page error]", e.message));
+  return page;
+}
+
+const shot = (page: Page, name: string) => screenshot(page, `${DIR}/${name}`);
+
+async function closePopups(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const open = await page.evaluate(() => {
+      const names = __game.popups();
+      const all = (globalThis as unknown as { LayerName: Record<string, { close?: () => void }> }).LayerName;
+      for (const n of names) all[n]?.close?.();
+      return names.length;
+    });
+    if (open === 0) return;
+    await page.evaluate(() => __game.settled(5, 600));
+  }
+}
+
+async function home(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene",
+    null,
+    { timeout: 90_000 },
+  );
+  await page.evaluate(() => __game.settled());
+  await closePopups(page);
+}
+
+test("every scene as a player reaches it", async () => {
+  const page = await player();
+  await page.goto(url());
+  await page.waitForFunction(
+    () => {
+      const g = (globalThis as unknown as { __game?: Driver & { loadingProgress(): number | null } }).__game;
+      return g?.scene() === "LoadingScene" && g.loadingProgress() !== null;
+    },
+    null,
+    { timeout: 60_000, polling: 10 },
+  );
+  await shot(page, "scene-LoadingScene");
+  await home(page);
+  await shot(page, "scene-HomeScene");
+
+  expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
+  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 60_000 });
+  await page.evaluate(() => __game.settled());
+  await closePopups(page);
+  await shot(page, "scene-GameScene");
+
+  await page.reload();
+  await home(page);
+  expect(await page.evaluate(() => __game.tap("$local_btn"))).toBe(true);
+  await page.evaluate(() => __game.settled());
+  await shot(page, "scene-hub-local");
+  expect(await page.evaluate(() => __game.tap("开始对战"))).toBe(true);
+  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await page.evaluate(() => __game.settled());
+  await shot(page, "scene-PvpScene");
+
+  await page.reload();
+  await home(page);
+  expect(await page.evaluate(() => __game.tap("$happy_btn"))).toBe(true);
+  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await page.evaluate(() => __game.settled());
+  for (const offer of ["ModeHelpLayer", "SuperGiftLayer"])
+    if (await page.evaluate((o) => __game.popups().includes(o), offer)) {
+      await page.evaluate(() => __game.tap("close_btn"));
+      await page.evaluate(() => __game.settled());
+    }
+  await shot(page, "scene-hub-happy");
+  await roomInView(page, "$happy_rooms_node/1");
+  expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
+  await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
+  await page.evaluate(() => __game.settled());
+  await shot(page, "scene-HappyScene");
+  await page.close();
+}, 600_000);
+
+test("every registered popup, opened over home", async () => {
+  const page = await player();
+  await page.goto(url());
+  await home(page);
+  const names = await page.evaluate(() => {
+    const all = (globalThis as unknown as { LayerName: Record<string, { prefabName?: string }> }).LayerName;
+    return Object.keys(all).filter((k) => !!all[k].prefabName && !k.endsWith("Scene"));
+  });
+  expect(names.length).toBeGreaterThan(80);
+  // TOUR_ONLY=A,B looks at a few popups only
+  const only = process.env.TOUR_ONLY?.split(",");
+  const failed: string[] = [];
+  for (const name of names) {
+    if (only && !only.includes(name)) continue;
+    const opened = await page.evaluate(async (n) => {
+      const g = globalThis as unknown as Record<string, any>;
+      const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });
+      const prizes = [prize(3, 48), prize(6, 32), prize(11, 5), prize(17, 3, 14)];
+      // what the popups that show a player's data are opened with
+      const samples: Record<string, () => unknown> = {
+        LuckyBoxGameLayer: () => ({ info: g.LuckyBoxLogic.instance.getGameInfo(false) }),
+        LuckyBoxResultLayer: () => ({ prizeList: prizes, gameLevel: 12 }),
+        LuckyBoxFailLayer: () => ({ prizeList: prizes.slice(0, 3) }),
+        LuckyResultLayer: () => ({ result: 1 }),
+        OneLifeResultLayer: () => ({ length: 6, index: 5, score: 83_456, rankGetter: Promise.resolve(null) }),
+        OneLifeReviveLayer: () => ({ length: 6, index: 2 }),
+        StoryRewardLayer: () => ({ storyId: 3 }),
+        StoryLayer: () => ({ storyId: 1 }),
+        StoryResultLayer: () => ({ storyId: 1, index: 1 }),
+        StoryReviveLayer: () => ({ storyId: 1, index: 1 }),
+        DiamondResultLayer: () => ({ param: { diamond: 15, diamondBet: 2, pottedCount: 7 } }),
+      };
+      try {
+        const cls = g.LayerName[n];
+        const shown = cls.show(samples[n]?.() ?? {});
+        const r = await Promise.race([shown, new Promise((res) => setTimeout(() => res("timeout"), 15_000))]);
+        return r !== "timeout" && !!r;
+      } catch (e) {
+        console.error(`[tour] ${n}: ${(e as Error).message}`);
+        return false;
+      }
+    }, name);
+    if (!opened) failed.push(name);
+    await page.evaluate(() => __game.settled(8, 900));
+    await shot(page, name);
+    await closePopups(page);
+  }
+  expect(failed).toEqual([]);
+  await page.close();
+}, 1_200_000);

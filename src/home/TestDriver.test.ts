@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ResLoader } from "../data/ResLoader";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
+import { Button } from "../engine/Button";
+import { createNode } from "../engine/createNode";
+import { director } from "../engine/Director";
+import { Label } from "../engine/Label";
+import type { Node } from "../engine/Node";
+import type { Prefab } from "../engine/Prefab";
+import { drain, step } from "../engine/testing";
+import { loadStartCanvas } from "../ui/StartCanvas";
+import { Ui } from "../ui/Ui";
+import { Utils } from "../ui/Utils";
+import { TestDriver } from "./TestDriver";
+
+let canvas: Node;
+let driver: TestDriver;
+
+beforeEach(async () => {
+  Ui.resetInstance();
+  canvas = await loadStartCanvas();
+  director.scene.addChild(canvas);
+  await step(1);
+  // world points are page points; each awaited frame is one engine frame
+  driver = new TestDriver({ canvas: {} as HTMLCanvasElement, worldToPage: (x, y) => ({ x, y }) });
+  vi.stubGlobal("requestAnimationFrame", (cb: () => void) => setTimeout(() => void step(1).then(cb), 0));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  canvas.destroy();
+});
+
+function label(name: string, text: string, parent: Node, x = 0, y = 0): Node {
+  const n = createNode(name, { x, y, w: 120, h: 40 });
+  (n.addComponent(Label) as Label).string = text;
+  parent.addChild(n);
+  return n;
+}
+
+describe("what the driver calls touchable", () => {
+  test("what a finger pressing there presses: a reward button's caption yes; a backdrop, a covered or disabled button no", async () => {
+    const ui = Ui.live as Ui;
+    const homeBtn = createNode("home_btn", { x: -300, y: 200, w: 100, h: 60 });
+    Utils.instance.bindBtnEvent(homeBtn, homeBtn, "X", "y");
+    ui.sceneRoot?.addChild(homeBtn);
+    const popup = createNode("beforeGameLayer", { w: 1334, h: 750 });
+    const mask = createNode("mask", { w: 3000, h: 3000 });
+    mask.addComponent(BlockInputEvents);
+    popup.addChild(mask);
+    // a reward button: the tap binds to the button node, its caption lies in a panel under it
+    const start = createNode("start_btn", { y: -200, w: 280, h: 84 });
+    Utils.instance.bindBtnEvent(start, start, "BeforeGameLayer", "onClick");
+    const video = createNode("video", { w: 280, h: 84 });
+    start.addChild(video);
+    label("lbl", "开始游戏", video);
+    popup.addChild(start);
+    label("title_lbl", "第40关", popup, 0, 200);
+    const off = createNode("off_btn", { x: 300, y: -200, w: 100, h: 60 });
+    (off.addComponent(Button) as Button).interactable = false;
+    popup.addChild(off);
+    ui.layerRoot?.addChild(popup);
+    await step(2);
+    const t = (m: string) => driver.find(m)?.touchable;
+    expect([t("开始游戏"), t("start_btn"), t("第40关"), t("off_btn"), t("mask"), t("home_btn")]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    popup.destroy();
+    await step(1);
+    expect(t("home_btn")).toBe(true);
+  });
+});
+
+describe("settled", () => {
+  test("waits for a popup whose prefab is still loading", async () => {
+    let finish: (p: Prefab | null) => void = () => {};
+    vi.spyOn(ResLoader.instance, "getPrefabRes").mockImplementation(
+      () => new Promise<Prefab | null>((r) => (finish = r)),
+    );
+    // one scene at rest on screen
+    Ui.live?.sceneRoot?.addChild(createNode("homeScene", { w: 10, h: 10 }));
+    expect(await driver.settled(4, 40)).toBe(true);
+    const shown = Ui.showLayer("common://dynamic/layer/slowLayer");
+    await drain();
+    expect(await driver.settled(4, 40)).toBe(false);
+    finish(null);
+    expect(await shown).toBe(null);
+    expect(await driver.settled(4, 40)).toBe(true);
+  });
+});
