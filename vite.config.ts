@@ -1,7 +1,10 @@
 import { defineConfig } from "vite";
+import { chunkRetryPlugin } from "./tools/chunkRetryPlugin.mjs";
 
 export default defineConfig({
   base: "./",
+  // a dropped chunk request is tried again
+  plugins: [chunkRetryPlugin()],
   server: { host: true },
   preview: { host: true },
   build: {

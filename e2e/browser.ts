@@ -52,13 +52,15 @@ export async function launch(): Promise<Browser> {
  * renderer these runs draw with composes a 2x page a few times a second only, which would hold the frame clock
  * (and every animation and AI turn on it) back to a crawl.
  */
-export async function phonePage(browser: Browser, url: string): Promise<Page> {
+export async function phonePage(browser: Browser, url: string, init?: () => void): Promise<Page> {
   const ctx = await browser.newContext({
     viewport: { width: 812, height: 375 },
     deviceScaleFactor: PAGE_DPR,
     hasTouch: true,
     isMobile: false,
   });
+  // a script of the test's own that runs before the page's (benchmarks' probes)
+  if (init) await ctx.addInitScript(init);
   const page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
   await page.goto(url);

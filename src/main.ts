@@ -35,7 +35,10 @@ async function boot(host: HTMLElement): Promise<void> {
   const backend = await PixiBackend.create({ host, platform });
   mark("renderer");
   // the console helpers (tree, cat, list, where, cache) are there in every build
-  void import("./editor/consoleHelpers").then((m) => m.registerConsoleHelpers());
+  void import("./editor/consoleHelpers").then(
+    (m) => m.registerConsoleHelpers(),
+    () => {},
+  );
   if (gameCode && tools) {
     const { startGame } = await gameCode;
     mark("game-code");
@@ -104,5 +107,7 @@ if (host !== null) {
   boot(host).catch((e) => {
     console.error("[boot]", e);
     document.getElementById("splash")?.remove();
+    // what failed on the way (a chunk still missing after its retries) is offered again: never a blank page
+    (globalThis as { __bootFailed?: () => void }).__bootFailed?.();
   });
 }

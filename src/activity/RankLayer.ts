@@ -20,6 +20,7 @@ import { findClass, findLogic } from "../rules/byName";
 import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Sub } from "../ui/Sub";
 import type { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
@@ -139,8 +140,8 @@ export class RankItem extends Component {
       if (e.avatar) Utils.instance.loadImage(avatar, String(e.avatar), undefined, this.avatarSf);
       else Utils.instance.loadImage(avatar, "", undefined, this.avatarSf);
     }
-    // a name from the boards' reply: one line that keeps to its box
-    setFittedText(this.part("_name_lbl")?.getComponent("Label") as Label | null, e.name);
+    // a name from the boards' reply: one plain line that keeps to its box
+    setFittedText(this.part("_name_lbl")?.getComponent("Label") as Label | null, plainOutsideText(e.name));
     const week = data.type === RankItemType.PvpWeek || data.type === RankItemType.HappyWeek;
     show(this.part("_week_node"), week);
     show(this.part("_pvp_week_node"), data.type === RankItemType.PvpWeek);

@@ -23,6 +23,7 @@ import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { setText, show } from "./progressKit";
@@ -151,7 +152,10 @@ export class UserInfoLayer extends LayerBase {
     // the default picture while the player's own loads, when it fails and when there is none
     const avatar = this.part("avatar_sp")?.getComponent("Sprite") as Sprite | null;
     Utils.instance.loadImage(avatar, u.avatar ? String(u.avatar) : null, undefined, this.default_avatar_sp);
-    setFittedText(this.part("nick_lbl")?.getComponent("Label") as Label | null, u.nickname || "匿名玩家");
+    setFittedText(
+      this.part("nick_lbl")?.getComponent("Label") as Label | null,
+      plainOutsideText(u.nickname) || "匿名玩家",
+    );
     this.showDan(Number(u.danId) || 1);
     const abb = (v: unknown) => DataUtils.instance.toAbb(toBig(v ?? 0), 1, "万亿");
     setText(this.part("coins_lbl"), abb(u.coins));

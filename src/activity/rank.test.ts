@@ -31,7 +31,9 @@ import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import { LayerBase } from "../ui/LayerBase";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { registerProgressPrefabs } from "./progressPrefabs";
@@ -235,6 +237,10 @@ describe("what a board stores", () => {
 const lbl = (root: Node | null | undefined, name: string) =>
   (LayerBase.findChildByName(root ?? null, name)?.getComponent("Label") as Label | null)?.string;
 
+function allChildren(n: Node): Node[] {
+  return n.children.flatMap((c) => [c, ...allChildren(c)]);
+}
+
 async function openRank(data?: unknown): Promise<RankLayer> {
   await Ui.showLayer(RankLayer, data);
   await step(2);
@@ -291,6 +297,27 @@ describe("the leaderboard screen", () => {
     await step(2);
     expect(layer.currentView).toBe(RankType.SingleWorld);
     expect(lbl(layer.list_node, "_level_lbl")).toBe("第500关");
+  });
+
+  test("hostile names from the board show as one plain line each, in their box", async () => {
+    fixture.boards.set(
+      key("level"),
+      board(
+        { rank: "3", name: HOSTILE_NAMES[0], score: 40 },
+        ...HOSTILE_NAMES.map((name, i) => ({ rank: String(i + 1), name, score: 300 - i })),
+      ),
+    );
+    const layer = await openRank();
+    await until(() => !!layer.list_node?.active && !!lbl(layer.list_node, "_name_lbl"));
+    await step(2);
+    const shown = (root: Node | null | undefined) =>
+      (root ? [root, ...allChildren(root)] : [])
+        .filter((n) => n.name === "_name_lbl")
+        .map((n) => (n.getComponent("Label") as Label | null)?.string ?? "");
+    const names = [...shown(layer.list_node), ...shown(layer.self_node)];
+    expect(names.length).toBeGreaterThan(3);
+    for (const t of names) expect(shownPlain(t), JSON.stringify(t)).toBe(true);
+    expect(names).toContain(plainOutsideText(HOSTILE_NAMES[6]));
   });
 
   test("a failed fetch says so and hides the list; reopening shows the view last chosen with a fresh fetch", async () => {
@@ -398,6 +425,21 @@ describe("player cards from leaderboard rows", () => {
     expect(lbl(card?.node, "level_lbl")).toBe("第100关");
     expect(lbl(card?.node, "pvp_win_lbl")).toBe("75%");
     expect(card?.loading_node?.active).toBe(false);
+  });
+
+  test("hostile nicknames on another player's card show as one plain line each", async () => {
+    for (const [i, name] of HOSTILE_NAMES.entries()) {
+      (Ui.getLayer(UserInfoLayer) as UserInfoLayer | null)?.close();
+      await step(30);
+      const copy = UserInfoLogic.instance.getEmptyData();
+      copy.user.nickname = name;
+      fixture.putSave(`h${i}`, JSON.stringify(copy));
+      const card = await tapRow({ rank: "8", name, user_id: `h${i}` }, 1);
+      await until(() => card?.loading_node?.active === false);
+      const shown = lbl(card?.node, "nick_lbl") ?? "\n";
+      expect(fitsAs(shown ?? "", plainOutsideText(name) || "匿名玩家")).toBe(true);
+      expect(shownPlain(shown)).toBe(true);
+    }
   });
 
   test("the card's pictures: the dan title, the cue in use with its shadow and grade, the current role's figure", async () => {

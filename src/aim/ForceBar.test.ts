@@ -188,3 +188,35 @@ describe("drawing", () => {
     expect(anim.cueNode!.y).toBeCloseTo(-H * 0.5, 9);
   });
 });
+
+describe("a power set from a cue speed", () => {
+  test.each([
+    // speed, top speed -> power, the speed kept for the stroke
+    ["a recorded speed below the top", 4.852, 5.5, 4.852 / 5.5, 4.852],
+    ["one whose power times the top misses it in the last bit", 1.155, 2.2, 1.155 / 2.2, 1.155],
+    ["the top speed itself: full power", 2.2, 2.2, 1, null],
+    ["above the top: full power, as fast as the bar goes", 4.99, 2.2, 1, null],
+    ["no speed", 0, 2.2, 0, null],
+    ["a speed that is not a number", Number.NaN, 2.2, 0, null],
+    ["no top speed", 1, 0, 0, null],
+  ])("%s", (_, speed, top, power, kept) => {
+    const changes: number[] = [];
+    bar.node.on(PoolEventId.ForceBarChanged, (f: number) => changes.push(f));
+    bar.setSpeed(speed, top);
+    expect(bar.force).toBe(power);
+    expect(bar.speed).toBe(kept);
+    expect(changes).toEqual([power]);
+  });
+
+  test("any other write of the power, by the setter or straight into it, leaves the speed behind", () => {
+    expect((1.155 / 2.2) * 2.2).not.toBe(1.155);
+    bar.setSpeed(1.155, 2.2);
+    bar._force = 1.155 / 2.2;
+    expect(bar.speed).toBe(1.155);
+    bar._force = 0.9;
+    expect(bar.speed).toBeNull();
+    bar.setSpeed(1.155, 2.2);
+    bar.force = 1.155 / 2.2;
+    expect(bar.speed).toBeNull();
+  });
+});

@@ -27,14 +27,42 @@ export class ForceBar extends TouchDragComponent {
   cancelTips: Node | null = null;
 
   private readonly _p = new Vec2();
+  /** The cue speed the power was last set from (`setSpeed`), and the power that gave. */
+  private _speedOf: { force: number; speed: number } | null = null;
 
   /** The power 0..1; assigning clamps and emits `ForceBarChanged`, also of an unchanged value. */
   get force(): number {
     return this._force;
   }
   set force(v: number) {
+    this._speedOf = null;
     this._force = Math.min(1, Math.max(0, v));
     this.node.emit(PoolEventId.ForceBarChanged, this._force);
+  }
+
+  /**
+   * Sets the power that gives a cue speed (m/s) where full power is `topSpeed`, and keeps that speed for the stroke:
+   * power × top speed can miss the speed in its last bits, and a recorded shot must be played at its very speed. A
+   * speed at or above the top is full power.
+   */
+  setSpeed(speed: number, topSpeed: number): void {
+    if (!(speed > 0) || !(topSpeed > 0)) {
+      this.force = 0;
+      return;
+    }
+    if (!(speed < topSpeed)) {
+      this.force = 1;
+      return;
+    }
+    this.force = speed / topSpeed;
+    this._speedOf = { force: this._force, speed };
+  }
+
+  /** The cue speed the power stands for, when it was set from one and has not changed since; else null. */
+  get speed(): number | null {
+    const s = this._speedOf;
+    // a direct write of the power (the guide's, the newbie lessons') leaves the speed behind
+    return s && s.force === this._force ? s.speed : null;
   }
 
   protected override onLoad(): void {

@@ -2,7 +2,21 @@
 // values only (typed fields through their read rule); members whose names begin with "_" never leave memory.
 
 import { sdk } from "../platform/sdk/sdk";
-import { type CryptField, enumerable, fitsKind, fromStoredForm, getCryptFields, storedForm } from "./CryptData";
+import {
+  CryptDataKind,
+  type CryptField,
+  enumerable,
+  fitsKind,
+  fromStoredForm,
+  getCryptFields,
+  storedForm,
+} from "./CryptData";
+import { salvageObject, salvageStored } from "./jsonSalvage";
+import { applyRule, bigOf, type FieldRule } from "./SaveFieldRules";
+
+/** The key suffix of the last record that read whole ("user1_last"). */
+export const LAST_GOOD = "_last";
+
 import { Utils } from "./Utils";
 
 /**
@@ -17,6 +31,17 @@ export function keepAside(key: string): void {
   const backup = `${key}_bak_${Utils.instance.now()}`;
   sdk.setStorageText(backup, raw);
   console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+}
+
+/** A stored value as a log line shows it: short. */
+function shown(v: unknown): string {
+  let t: string;
+  try {
+    t = typeof v === "string" ? JSON.stringify(v) : String(JSON.stringify(v) ?? v);
+  } catch {
+    t = String(v);
+  }
+  return t.length > 40 ? `${t.slice(0, 40)}…` : t;
 }
 
 function isJson(text: string): boolean {
@@ -56,7 +81,22 @@ interface MemberSet {
 
 const memberSets = new WeakMap<object, MemberSet>();
 
-type RecordClass = (new () => BaseSaveData) & { runtimeMembers?: Record<string, MemberCheck> };
+type RecordClass = (new () => BaseSaveData) & {
+  runtimeMembers?: Record<string, MemberCheck>;
+  fieldRules?: Record<string, FieldRule>;
+};
+
+/** What merging a stored record did: members taken, members refused (kept as they were), values brought into range. */
+export interface MergeOutcome {
+  taken: number;
+  refused: number;
+  /** Names of the refused members (unknown ones included). */
+  refusedNames: string[];
+  /** Names of the record's own members whose stored value did not read: damage, not another build's member. */
+  badNames: string[];
+  /** Names of the members whose value was brought into range. */
+  clampedNames: string[];
+}
 
 export class BaseSaveData {
   /**
@@ -69,6 +109,8 @@ export class BaseSaveData {
    * With the plain fields of a fresh record and the typed fields they make up everything a stored record may set.
    */
   static runtimeMembers: Record<string, MemberCheck> = {};
+  /** The range rules of number fields (`SaveFieldRules`), checked whenever a stored record is merged in. */
+  static fieldRules: Record<string, FieldRule> = {};
 
   timestamp = 0;
 
@@ -81,6 +123,8 @@ export class BaseSaveData {
   private _held = false;
   /** Whether the last load could read the store (a store holding nothing reads fine). */
   private _lastReadOk = false;
+  private _restoreIssue: "damaged" | "backup" | null = null;
+  private _unsaved = false;
 
   getKey(): string {
     return "base";
@@ -130,7 +174,23 @@ export class BaseSaveData {
     const key = this.getKey();
     const text = JSON.stringify(this);
     if (!this._storeIsOurs) this._keepUnreadStore(key);
-    sdk.setStorage(key, text);
+    const failed = () => {
+      this._unsaved = true;
+      BaseSaveData.onWriteFailed?.(this);
+    };
+    if (sdk.setStorage(key, text, failed)) this._unsaved = false;
+    else failed();
+  }
+
+  /**
+   * Told of each save the store did not take (full, blocked): the record then counts as unsaved until a later
+   * save goes through. Set by the owner of the records.
+   */
+  static onWriteFailed: ((record: BaseSaveData) => void) | null = null;
+
+  /** The last save of this record was not taken by the store. */
+  get unsaved(): boolean {
+    return this._unsaved;
   }
 
   /**
@@ -154,7 +214,9 @@ export class BaseSaveData {
   private async _read(): Promise<boolean> {
     const key = this.getKey();
     let value: unknown;
+    let text: string | null = null;
     this._lastReadOk = false;
+    this._restoreIssue = null;
     try {
       const read = await sdk.readStorage(key);
       if (!read.ok) {
@@ -162,6 +224,7 @@ export class BaseSaveData {
         return false;
       }
       value = read.value;
+      text = read.text;
     } catch (e) {
       console.warn(`【存档】读取${key}失败`, e);
       return false;
@@ -169,52 +232,139 @@ export class BaseSaveData {
     this._lastReadOk = true;
     BaseSaveData.changes++;
     let obj: unknown = value;
+    let cut = false;
     if (typeof value === "string") {
-      if (value === "") return false;
       try {
-        obj = JSON.parse(value);
+        obj = value === "" ? null : JSON.parse(value);
       } catch (e) {
         console.warn(`【存档】${key}不是有效的JSON`, e);
-        return false;
+        obj = salvageObject(value);
+        cut = obj !== null;
       }
+    } else if (value === null && text !== null && text !== "") {
+      // the stored text does not parse at all: what was written whole before the cut is still the player's
+      obj = salvageStored(text);
+      cut = obj !== null;
     }
-    if (!obj) return false;
-    if (!isPlainObject(obj)) {
+    if (obj !== null && obj !== undefined && obj !== false && obj !== 0 && !isPlainObject(obj)) {
       console.warn(`【存档】${key}不是存档对象`);
-      return false;
+      obj = null;
     }
-    const { taken, refused } = this.fromObj(obj as Record<string, unknown>);
-    // A field that could not be read keeps the stored text: the first save copies it aside before writing.
-    this._storeIsOurs = refused === 0;
+    const record = isPlainObject(obj) ? (obj as Record<string, unknown>) : null;
+    const merged = record ? this.fromObj(record) : null;
+    const readWhole = !!merged && !cut && merged.badNames.length === 0;
+    const damaged = cut || (!!merged && merged.badNames.length > 0);
+    // A field that could not be read, or was brought into range, keeps the stored text: the first save copies
+    // it aside before writing.
+    this._storeIsOurs = readWhole && merged.clampedNames.length === 0;
+    if (readWhole && merged.taken > 0 && merged.clampedNames.length === 0 && text) this._keepLastGood(key, text);
+    let taken = merged?.taken ?? 0;
+    if (damaged || taken === 0) {
+      // what the record no longer holds comes from the last record that read whole, when there is one
+      const backup = this._lastGood(key);
+      if (backup) {
+        const have = new Set(Object.keys(record ?? {}).filter((k) => !merged?.refusedNames.includes(k)));
+        const fill: Record<string, unknown> = {};
+        for (const k of Object.keys(backup)) if (!have.has(k) && k !== "timestamp") fill[k] = backup[k];
+        const back = this.fromObj(fill);
+        if (back.taken > 0) {
+          console.warn(`【存档】${key}已从上次完好的存档恢复: ${Object.keys(fill).length}项`);
+          this._restoreIssue = "backup";
+          this._storeIsOurs = false;
+        }
+        taken += back.taken;
+      }
+      if (damaged && this._restoreIssue === null) this._restoreIssue = "damaged";
+    }
+    if (cut) console.warn(`【存档】${key}已损坏, 读出了${taken}项`);
     // A record with nothing usable is not a player's record.
     return taken > 0;
   }
 
   /**
+   * What the last load could not bring back whole: "damaged" (a cut record, a field that did not read), "backup"
+   * (members taken from the last record that read whole), or null.
+   */
+  get restoreIssue(): "damaged" | "backup" | null {
+    return this._restoreIssue;
+  }
+
+  /** The last record of this key that read whole, as a plain object; null when none is kept or it does not read. */
+  private _lastGood(key: string): Record<string, unknown> | null {
+    const raw = sdk.getStorageText(`${key}${LAST_GOOD}`);
+    if (typeof raw !== "string" || raw === "") return null;
+    let v: unknown;
+    try {
+      v = JSON.parse(raw);
+      v = isPlainObject(v) ? (v as { v?: unknown }).v : null;
+      if (typeof v === "string") v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+    return isPlainObject(v) ? (v as Record<string, unknown>) : null;
+  }
+
+  /** Keeps the text of a record that read whole, for the day its record is cut or lost. */
+  private _keepLastGood(key: string, text: string): void {
+    const at = `${key}${LAST_GOOD}`;
+    if (sdk.getStorageText(at) !== text) sdk.setStorageText(at, text);
+  }
+
+  /**
    * Merges a stored record or a server copy: each declared member of the source, in the source's order, typed
    * fields through their write rule. Unknown members, names starting with "_" and values of the wrong type are
-   * refused (the member keeps its value), so stored data can neither reach methods nor hidden state.
+   * refused (the member keeps its value), so stored data can neither reach methods nor hidden state. A number
+   * with a range rule is brought into range (below the least, past the largest, a fraction of a whole count).
    */
-  fromObj(src: Record<string, unknown>): { taken: number; refused: number } {
-    if (!isPlainObject(src)) return { taken: 0, refused: 0 };
+  fromObj(src: Record<string, unknown>): MergeOutcome {
+    if (!isPlainObject(src)) return { taken: 0, refused: 0, refusedNames: [], badNames: [], clampedNames: [] };
     const { plain, typed } = this._memberSet();
+    const rules = (this.constructor as RecordClass).fieldRules ?? {};
     const self = this as unknown as Record<string, unknown>;
     const refused: string[] = [];
+    const clamped: string[] = [];
+    const bad: string[] = [];
+    const notes: string[] = [];
     for (const key of Object.keys(src)) {
       const value = src[key];
       const field = typed.get(key);
       if (field) {
-        if (fitsKind(field.kind, value)) self[key] = fromStoredForm(field.kind, value);
-        else refused.push(key);
+        if (!fitsKind(field.kind, value)) {
+          refused.push(key);
+          bad.push(key);
+          notes.push(`${key}=${shown(value)}`);
+          continue;
+        }
+        let v = fromStoredForm(field.kind, value);
+        const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
+        if (rule && (field.kind === CryptDataKind.Number || field.kind === CryptDataKind.BigNumber)) {
+          const out = applyRule(rule, field.kind === CryptDataKind.BigNumber ? bigOf(v) : (v as number));
+          if (out.kind === "refused") {
+            refused.push(key);
+            bad.push(key);
+            notes.push(`${key}=${shown(value)}`);
+            continue;
+          }
+          if (out.kind === "clamped") {
+            clamped.push(key);
+            notes.push(`${key}=${shown(value)}→${String(out.value)}`);
+            v = out.value;
+          }
+        }
+        self[key] = v;
         continue;
       }
       const check = plain.get(key);
       if (check?.(value)) self[key] = value;
-      else refused.push(key);
+      else {
+        refused.push(key);
+        if (check) bad.push(key);
+        notes.push(`${key}=${shown(value)}`);
+      }
     }
-    if (refused.length > 0) console.warn(`【存档】${this.getKey()}忽略了无法识别的字段: ${refused.join(", ")}`);
+    if (notes.length > 0) console.warn(`【存档】${this.getKey()}中不合理的字段已忽略或修正: ${notes.join(", ")}`);
     const taken = Object.keys(src).filter((k) => k !== "timestamp" && !refused.includes(k)).length;
-    return { taken, refused: refused.length };
+    return { taken, refused: refused.length, refusedNames: refused, badNames: bad, clampedNames: clamped };
   }
 
   private _memberSet(): MemberSet {
@@ -243,4 +393,15 @@ export class BaseSaveData {
   }
 }
 
-enumerable(BaseSaveData, false, "getKey", "fromObj", "save", "load", "toJSON", "holdUntilLoaded");
+enumerable(
+  BaseSaveData,
+  false,
+  "getKey",
+  "fromObj",
+  "save",
+  "load",
+  "toJSON",
+  "holdUntilLoaded",
+  "unsaved",
+  "restoreIssue",
+);

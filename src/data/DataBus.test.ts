@@ -51,7 +51,7 @@ describe("load and save", () => {
     expect(bus.localLoaded).toBe(true);
     expect(bus.user.uuid).toMatch(/^[0-9A-F-]{36}$/);
     expect(bus.user.energy).toBe(30);
-    bus.user.coins = new BigNumber("1234567890123456789012345");
+    bus.user.coins = new BigNumber("9007199254740991");
     bus.user.shopSkinFragment2 = { 4: 7 };
     bus.user.clubUnlocked = [2, 5];
     bus.other.guideMap = [1, 2];
@@ -68,7 +68,7 @@ describe("load and save", () => {
     };
     expect(strip(again.user.toJSON())).toEqual(strip(bus.user.toJSON()));
     expect(strip(again.other.toJSON())).toEqual(strip(bus.other.toJSON()));
-    expect(again.user.coins.toFixed()).toBe("1234567890123456789012345");
+    expect(again.user.coins.toFixed()).toBe("9007199254740991");
   });
 
   test("the remote initial energy applies only when above 0; clear keeps the player's id", async () => {
@@ -266,6 +266,10 @@ describe("server copy", () => {
     ["negative happy coins", { hcoins: "-1" }],
     ["negative diamonds", { diamond: -3 }],
     ["negative energy", { energy: -1 }],
+    ["coins past any count", { coins: "1e400" }],
+    ["half a coin", { coins: "12.5" }],
+    ["energy past any count", { energy: 1e308 }],
+    ["coins that do not read", { coins: "NaN" }],
   ])("a copy with %s is refused, also by the player's own recovery", (_name, bad) => {
     for (const replace of [false, true]) {
       const bus = fresh("huawei");
@@ -274,6 +278,14 @@ describe("server copy", () => {
       expect(bus.fromServer(text, { replace })).toBe("refused");
       expect(bus.user.level).toBe(4);
     }
+  });
+
+  test("a copy's level past the last level is brought into range as a stored one is; the rest of the copy is taken", () => {
+    const bus = fresh("huawei");
+    bus.user.level = 4;
+    const text = JSON.stringify({ user: { timestamp: 9e15, level: 1e9, flower: 7 }, other: { timestamp: 9e15 } });
+    expect(bus.fromServer(text)).toBe("applied");
+    expect([bus.user.level, bus.user.flower]).toEqual([99_999, 7]);
   });
 
   test.each([
@@ -312,6 +324,8 @@ describe("daily rollover", () => {
     ["one day skipped", cn(2024, 6, 1, 10), 5, 3, cn(2024, 6, 3, 10), true, 1],
     ["many days skipped", cn(2024, 1, 1, 10), 5, 3, cn(2024, 6, 3, 10), true, 1],
     ["just before midnight UTC+8 (16:00 UTC)", cn(2024, 6, 1, 1), 5, 3, cn(2024, 6, 1, 23, 59, 59, 999), false, 3],
+    ["a clock moved back a day", cn(2024, 6, 2, 10), 5, 3, cn(2024, 6, 1, 10), false, 3],
+    ["a clock moved back a year", cn(2024, 6, 2, 10), 5, 3, cn(2023, 6, 3, 10), false, 3],
   ])("%s", async (_name, todayTS, loginDays1, cont, now, resets, contAfter) => {
     const bus = fresh();
     const o = bus.other;
@@ -349,6 +363,21 @@ describe("daily rollover", () => {
     }
     expect(o.contLoginDays).toBe(contAfter);
     expect(bus.dailyCalled).toBe(true);
+  });
+
+  test("moving the clock back and forth farms no login day: only a later day counts, once", async () => {
+    const bus = fresh();
+    await runAt(bus, cn(2024, 6, 2, 10));
+    const days = bus.other.loginDays1;
+    for (const t of [cn(2024, 6, 1, 10), cn(2024, 6, 2, 11), cn(2024, 5, 30, 9), cn(2024, 6, 2, 12)])
+      await runAt(bus, t);
+    expect(bus.other.loginDays1).toBe(days);
+    expect(bus.other.todayTS).toBe(cn(2024, 6, 2, 10));
+    await runAt(bus, cn(2024, 6, 3, 9));
+    await runAt(bus, cn(2024, 6, 1, 9));
+    await runAt(bus, cn(2024, 6, 3, 10));
+    expect(bus.other.loginDays1).toBe(days + 1);
+    expect(bus.other.contLoginDays).toBe(2);
   });
 
   test("a new player's first valid rollover counts the first login and sets the registration time", async () => {

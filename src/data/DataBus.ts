@@ -6,7 +6,7 @@ import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
-import type { BaseSaveData } from "./BaseSaveData";
+import { BaseSaveData, type MergeOutcome } from "./BaseSaveData";
 import "./BigNum";
 import { EventID } from "./EventID";
 import { LocalData } from "./LocalData";
@@ -28,14 +28,21 @@ function hasContent(v: unknown): v is Record<string, unknown> {
   return isPlainObject(v) && Object.keys(v).length > 0;
 }
 
+/** Told once when a record could not be brought back whole (a cut record, a field that did not read). */
+export const RESTORE_NOTICE = "部分存档数据已损坏，未能完全恢复";
+/** Told once when the store takes no writes (full, blocked): the saves are tried again meanwhile. */
+export const SAVE_FAILED_NOTICE = "本地存储不可用，游戏进度暂时无法保存";
+
 /** What a server copy did to the local records. */
 export type ServerCopyOutcome = "applied" | "older" | "empty" | "invalid" | "refused";
 
-/** Balances a save can never hold: below zero, or not numbers at all. */
-function balancesPossible(u: UserSaveData): boolean {
-  const big = [u.coins, u.hcoins].every((b) => b.isFinite() && !b.isNegative());
-  const counts = [u.energy, u.flower, u.diamond, u.cueFragment, u.skinFragment, u.treasureTickets, u.pvpLocalTickets];
-  return big && counts.every((n) => Number.isFinite(n) && n >= 0);
+/**
+ * Whether a copy's balances are ones play can make: a currency that does not read, or had to be brought into
+ * range (below zero, a fraction, past the largest count), marks the whole copy as damaged.
+ */
+function balancesPossible(outcome: MergeOutcome): boolean {
+  const bad = [...outcome.refusedNames, ...outcome.clampedNames];
+  return !bad.some((k) => UserSaveData.balanceFields.includes(k));
 }
 
 export class DataBus {
@@ -64,6 +71,8 @@ export class DataBus {
   private _dailyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    // A store that takes no writes is told once; the saves are tried again (`retryUnsaved`).
+    BaseSaveData.onWriteFailed = () => this.notice(SAVE_FAILED_NOTICE);
     // The server clock keeps the online time in the other record.
     const bus = this;
     TimeMgr.instance.saveData = {
@@ -129,14 +138,35 @@ export class DataBus {
     let found = false;
     for (const load of loads) if (await load) found = true;
     if (records.some((r) => !r.lastReadOk)) throw new Error("本地存档读取失败");
+    if (records.some((r) => r.restoreIssue !== null)) this.notice(RESTORE_NOTICE);
     this._localLoaded = true;
     this._isNewUser = !found;
     if (this._isNewUser) this._newPlayerSetup();
+    globalEvents.emit(EventID.SAVE_LOADED);
+  }
+
+  private readonly _told = new Set<string>();
+
+  /** Tells the player something about the save, once per run for each text (the screens show it). */
+  notice(text: string): void {
+    if (this._told.has(text)) return;
+    this._told.add(text);
+    globalEvents.emit(EventID.SAVE_NOTICE, text);
   }
 
   saveData(): void {
     for (const record of this._records) record.save();
     console.log("保存数据到本地");
+  }
+
+  /** Some record's last save was not taken by the store. */
+  get hasUnsaved(): boolean {
+    return this._records.some((r) => r.unsaved);
+  }
+
+  /** Saves again each record whose last save the store did not take. */
+  retryUnsaved(): void {
+    for (const record of this._records) if (record.unsaved) record.save();
   }
 
   /** The server copy of the save data. */
@@ -174,7 +204,8 @@ export class DataBus {
     }
     const user = new UserSaveData();
     const other = new OtherSaveData();
-    if (hasContent(obj.user) && (user.fromObj(obj.user).taken === 0 || !balancesPossible(user))) {
+    const merged = hasContent(obj.user) ? user.fromObj(obj.user) : null;
+    if (merged && (merged.taken === 0 || !balancesPossible(merged))) {
       console.warn("服务器数据不合理, 使用本地数据");
       return "refused";
     }
@@ -229,7 +260,9 @@ export class DataBus {
     const valid = time > VALID_TIME;
     const utils = Utils.instance;
     if (valid) {
-      if (!utils.isSameDay(time, this.other.todayTS)) {
+      // Only a day after the last one seen is a new day: a clock moved back (and forth again) earns no login
+      // day and reopens no daily counter.
+      if (utils.getDay(time) > utils.getDay(this.other.todayTS)) {
         const day = utils.getDay(time);
         this.other.contLoginDays = day === this.other.loginDayValue + 1 ? this.other.contLoginDays + 1 : 1;
         this.other.loginDayValue = day;

@@ -8,6 +8,8 @@ import { DataBus } from "./DataBus";
 
 export const LOCAL_SAVE_FRAMES = 1200;
 export const REMOTE_SAVE_FRAMES = 7200;
+/** A save the store did not take (full, blocked) is tried again this many frames later, until it goes through. */
+export const RETRY_SAVE_FRAMES = 300;
 
 export class DataSaver {
   private static _instance: DataSaver | null = null;
@@ -27,6 +29,7 @@ export class DataSaver {
   _remoteDirty = false;
   _localIndex = LOCAL_SAVE_FRAMES;
   _remoteIndex = REMOTE_SAVE_FRAMES;
+  _retryIndex = RETRY_SAVE_FRAMES;
 
   /** Starts the frame counters and the save at app hide. */
   run(): void {
@@ -56,6 +59,11 @@ export class DataSaver {
   }
 
   savePerFrame(): void {
+    if (--this._retryIndex <= 0) {
+      this._retryIndex = RETRY_SAVE_FRAMES;
+      const bus = DataBus.instance;
+      if (bus.hasUnsaved) bus.retryUnsaved();
+    }
     if (--this._localIndex <= 0) {
       this._localIndex = LOCAL_SAVE_FRAMES;
       if (this._localDirty) this.saveLocal();

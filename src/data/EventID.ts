@@ -30,6 +30,10 @@ export const EventID = {
   USER_ID_CHANGED: "USER_ID_CHANGED",
   USER_INFO_CHANGED: "USER_INFO_CHANGED",
   DAILY_DATA_CLEAR: "DAILY_DATA_CLEAR",
+  /** Something the player should know about the save (payload: the text): told once each per run. */
+  SAVE_NOTICE: "SAVE_NOTICE",
+  /** The player's records have been read from storage at start-up. */
+  SAVE_LOADED: "SAVE_LOADED",
   UPDATE_COINS: "UPDATE_COINS",
   UPDATE_ENERGY: "UPDATE_ENERGY",
   UPDATE_ENERGY_TIMER: "UPDATE_ENERGY_TIMER",

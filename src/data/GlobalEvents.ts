@@ -63,6 +63,8 @@ export interface GlobalEventsWithPayload {
   /** Seconds to show the tip; until hidden when absent. */
   SHOW_ITEM_TIPS: [seconds?: number];
   RIGHT_HAND_CHANGED: [rightHand: boolean];
+  /** The text to tell the player about the save. */
+  SAVE_NOTICE: [text: string];
 }
 
 /**

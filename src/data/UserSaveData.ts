@@ -3,6 +3,26 @@ import type BigNumber from "bignumber.js";
 import { BaseSaveData, isNumber, isString, type MemberCheck } from "./BaseSaveData";
 import { cryptData, declareCryptFields, enumerable, CryptDataKind as K, type NumberMap } from "./CryptData";
 import type { RoleGender } from "./RoleGender";
+import { COUNT, type FieldRule, FRACTION, LEVEL } from "./SaveFieldRules";
+
+/** The currencies and materials: whole, never negative. */
+const BALANCES = [
+  "coins",
+  "hcoins",
+  "flower",
+  "energy",
+  "diamond",
+  "cueFragment",
+  "skinFragment",
+  "superChestKey",
+  "treasureTickets",
+  "goldWood",
+  "cueExp",
+  "resetStone",
+  "pvpLocalTickets",
+  "clubCoins",
+  "clubFlower",
+] as const;
 
 export class UserSaveData extends BaseSaveData {
   static override runtimeMembers: Record<string, MemberCheck> = {
@@ -12,6 +32,27 @@ export class UserSaveData extends BaseSaveData {
     regTime: isNumber,
     /** Happy coins won in the ended Happy week, read by the week result popup. */
     prizeHappyWeekCoins: (v) => isNumber(v) || isString(v),
+  };
+
+  /** The currencies and materials: a server copy with one of them out of range is not taken. */
+  static readonly balanceFields: readonly string[] = BALANCES;
+
+  static override fieldRules: Record<string, FieldRule> = {
+    ...Object.fromEntries(BALANCES.map((k) => [k, COUNT])),
+    happyWeekCoins: COUNT,
+    moveItem: COUNT,
+    lineItem: COUNT,
+    lifeItem: COUNT,
+    undoItem: COUNT,
+    potItem: COUNT,
+    superLineTimes: COUNT,
+    level: LEVEL,
+    prizeReceived: LEVEL,
+    giftBoxProgress: FRACTION,
+    giftBoxTimes: COUNT,
+    loginDays: COUNT,
+    weekCoins: COUNT,
+    weekScore: COUNT,
   };
 
   // Plain fields, stored as they are.
@@ -108,6 +149,11 @@ export class UserSaveData extends BaseSaveData {
   declare seasonApplied: number;
   declare weekApplied: number;
   declare pvpLocalTickets: number;
+  /**
+   * The entry fee of a ranked match paid and not yet played: room, amount and the stake's kind (0 coins,
+   * 1 flowers); empty when none. A launch that finds it gives the fee back.
+   */
+  declare pvpPendingFee: number[];
 
   declare happyWeek: number;
   declare happyWeekCoins: BigNumber;
@@ -232,6 +278,7 @@ declareCryptFields(UserSaveData, {
   seasonApplied: cryptData(K.Number, 0),
   weekApplied: cryptData(K.Number, 0),
   pvpLocalTickets: cryptData(K.Number, 1),
+  pvpPendingFee: cryptData(K.NumberList, []),
 
   happyWeek: cryptData(K.Number, 0),
   happyWeekCoins: cryptData(K.BigNumber, 0),

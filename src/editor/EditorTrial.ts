@@ -81,7 +81,7 @@ export class EditorTrial {
   /** Follows the pushed scene until it is removed. */
   private static watch(): void {
     if (EditorTrial._scene) return;
-    const node = GameScene.instance?.isValid && Ui.getSceneLength() > 1 ? GameScene.instance.node : null;
+    const node = GameScene.instance?.isValid && Ui.getLiveSceneLength() > 1 ? GameScene.instance.node : null;
     if (!node) return;
     EditorTrial._scene = node;
     const onClose = (closed: Node) => {

@@ -10,6 +10,8 @@ export interface AppHost {
   end(): void;
   /** Reloads the page. */
   restart(): void;
+  /** Gets the renderer ready for what the game draws later (see App.prepareRender). */
+  prepareRender?(): Promise<void>;
 }
 
 export class App extends Emitter {
@@ -31,6 +33,15 @@ export class App extends Emitter {
   restart(): void {
     if (this.host) this.host.restart();
     else console.warn("[app] restart: no host");
+  }
+
+  /**
+   * Has the renderer get ready, between frames, for what the game draws later (its shaders compiled and linked), so
+   * that the first frame of a new screen does not stall on that; resolves when it is done, at once without a
+   * renderer. A loading screen calls it while it waits anyway.
+   */
+  prepareRender(): Promise<void> {
+    return this.host?.prepareRender?.() ?? Promise.resolve();
   }
 
   /** The page was hidden: fingers and keys are let go, then "app-hide" runs synchronously. */

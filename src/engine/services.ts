@@ -4,6 +4,8 @@
 /** Key-value storage. Implementations never throw: a failing store answers null or false. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
+  /** A read that tells a store that failed (`ok` false: blocked, broken) from a key that holds nothing. */
+  readItem?(key: string): { ok: boolean; value: string | null };
   setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
   keys(): string[];

@@ -1,19 +1,28 @@
 // Plays a level's recorded tutorial back as if an invisible player worked the controls: the aim turns, the spin
 // popup opens and its dot moves, the power bar fills and is released, shot after shot. The physics simulates
-// every shot afresh from those controls, so the table shows what the recording showed. The replay wins when the
-// recorded shots run out or the level's target balls are all potted.
+// every shot afresh from those controls, so each stroke must reach it exactly as it was recorded: the replay plays
+// at the level's own top speed and hands the power bar the recorded speed itself. The level's own rule judges the
+// replayed game (the single-player bookkeeping, or the rings of a lucky shot): the replay ends when that rule decides
+// or when the recorded shots run out, and it reports a win only when that rule says won. The player watches: a
+// block over the table and its controls keeps every touch out.
 import { EventID } from "../data/EventID";
 import type { RuleData } from "../data/RuleData";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Vec2, type XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
+import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
-import { PoolEventId } from "../pool/PoolTypes";
+import { LUCKY_MISS, LuckyCircles } from "../modes/LuckyCircles";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import { BaseRule } from "../rules/BaseRule";
+import { GoalResult, LevelGoal, LevelType } from "../rules/LevelGoal";
 import { PoolItemMgr } from "../rules/PoolItemMgr";
 import type { BallManager } from "../stage/BallManager";
+import { PoolEffect } from "../stage/PoolEffect";
+import { PoolRunningData } from "../stage/PoolRunningData";
 import { Utils } from "../ui/Utils";
 
 /** Seconds of each scripted step of a shot. */
@@ -91,11 +100,29 @@ interface ShootPointLayerLike {
   close?(): void;
 }
 
+const RESULT_OF: Record<GoalResult, RuleResultType> = {
+  [GoalResult.none]: RuleResultType.none,
+  [GoalResult.win]: RuleResultType.win,
+  [GoalResult.lose]: RuleResultType.lose,
+};
+
+/** The four ring radii of a level's lucky target, or null when it has none (or not a usable one). */
+function luckyOf(data: RuleData | null): number[] | null {
+  const l = data?.lucky;
+  if (!Array.isArray(l) || l.length < 6) return null;
+  const n = l.slice(0, 6).map(Number);
+  return n.every(Number.isFinite) ? n : null;
+}
+
 export class ReplayRule extends BaseRule<RuleData> {
   _tutorialIndex = 0;
   _isBreaking = true;
   curObjectBalls: number[] = [];
   private _overStarted = false;
+  /** The level's own bookkeeping of the replayed game (lives, targets, fouls), as the single-player rule keeps it. */
+  _goal: LevelGoal | null = null;
+  /** Shots left on a lucky shot's target, which its own rule counts in place of the bookkeeping above. */
+  private _luckyLife = 0;
 
   static getTutorialDuration = getTutorialDuration;
 
@@ -121,19 +148,21 @@ export class ReplayRule extends BaseRule<RuleData> {
     super.start();
     const a = AdditionLogic.instance;
     a.isHappy = a.isPvp = a.isNewbie = a.isLucky = a.isRecordTutorial = a.isRewardLevel = a.isDiamond = false;
-    const stage = this.getPoolStage();
-    const block = stage?.node.getChildByName("block_event");
-    if (block) block.active = true;
-    const life = stage?.node.getComponentInChildren("LifePanel");
-    if (life) life.node.active = false;
+    this.setPlayerShutOut(true);
   }
 
   override onChangeRule(): void {
+    this.setPlayerShutOut(false);
+    this.showLuckyCircles(false);
+  }
+
+  /** The touch block over the table and its controls, and the life panel hidden while the player watches. */
+  private setPlayerShutOut(on: boolean): void {
     const stage = this.getPoolStage();
     const block = stage?.node.getChildByName("block_event");
-    if (block) block.active = false;
+    if (block) block.active = on;
     const life = stage?.node.getComponentInChildren("LifePanel");
-    if (life) life.node.active = true;
+    if (life) life.node.active = !on;
   }
 
   override reset(): void {
@@ -174,6 +203,23 @@ export class ReplayRule extends BaseRule<RuleData> {
     }
   }
 
+  /** The lucky target's circles on the cloth, for a level that has one (built under the ball layer once). */
+  private showLuckyCircles(on: boolean): LuckyCircles | null {
+    const stage = this.getPoolStage();
+    const layer = stage?.ballManager?.node;
+    if (!stage || !layer) return null;
+    let lc = stage.node.getComponentInChildren(LuckyCircles);
+    if (!on) {
+      if (lc) lc.node.active = false;
+      return null;
+    }
+    if (!lc) lc = LuckyCircles.build(layer);
+    stage.luckyCircles = lc as unknown as typeof stage.luckyCircles;
+    lc.node.active = true;
+    lc.setData(this._data?.lucky);
+    return lc;
+  }
+
   override _onGameStart(): void {
     const stage = this.getPoolStage();
     const data = this._data;
@@ -181,7 +227,10 @@ export class ReplayRule extends BaseRule<RuleData> {
     this._resultType = RuleResultType.none;
     this._isBreaking = true;
     this._overStarted = false;
-    AdditionLogic.instance.isEditor = !!data.isEditor;
+    const a = AdditionLogic.instance;
+    a.isEditor = !!data.isEditor;
+    // the level's own top speed: a reward level is played at the speed its shots were recorded at
+    a.isRewardLevel = Number(data.levelType) === LevelType.Reward;
     for (const b of this.ballManager?.ballList ?? []) if (b?.isValid) b.rotateTo({ x: 0, y: 0, z: 0 });
     this.emit(PoolEventId.InitCondition, data);
     this.updateCurObjectBalls();
@@ -190,12 +239,36 @@ export class ReplayRule extends BaseRule<RuleData> {
     stage.touchController?.setCueBallMovable(false);
     PoolItemMgr.instance.removeAllItems();
     this.updateCurObjectBalls();
+    this.startJudge(data);
     if (typeof data.initAngle === "number") stage.angleTo(data.initAngle);
     else this.aimAtNearestTarget();
     globalEvents.emit(EventID.CUE_CHANGED, CueLogic.instance.getCueUsed());
     if (!this.isValid) return;
     this.resume();
     void this.playTutorial();
+  }
+
+  /** The level's rule, fresh for the replayed game: the lucky target's shots, or the single-player bookkeeping. */
+  private startJudge(data: RuleData): void {
+    if (luckyOf(data)) {
+      this._goal = null;
+      this._luckyLife = Math.max(1, Number(data.life) || 1);
+      this.showLuckyCircles(true);
+      return;
+    }
+    this.showLuckyCircles(false);
+    const onTable = (this.ballManager?.getOnTableBalls() ?? []).map((b) => b.getBallNum());
+    this._goal = new LevelGoal(
+      {
+        levelType: Number(data.levelType),
+        life: Number(data.life) || 0,
+        objects: data.objects ?? [],
+        extCondition: data.extCondition ?? 0,
+        extValue: data.extValue ?? 0,
+        flowerPockets: data.flowerList ?? [],
+      },
+      onTable,
+    );
   }
 
   /** A value tweened linearly over `seconds` on the rule's own frames. */
@@ -231,7 +304,8 @@ export class ReplayRule extends BaseRule<RuleData> {
     const s = tutorialShot(list, k);
     this._tutorialIndex++;
     const add = AdditionLogic.instance.getPoolAddition();
-    const F = add.force > 0 ? s.force / add.force : 0;
+    const top = add.force;
+    const F = top > 0 ? Math.min(1, s.force / top) : 0;
     const spin = 1 + add.english / 100;
     const E = s.english / spin;
     const R = s.roll / spin;
@@ -248,7 +322,9 @@ export class ReplayRule extends BaseRule<RuleData> {
     const lbl = bar.forceLbl?.node;
     if (lbl) lbl.active = true;
     const power = this._tween(TM.force, (f) => {
-      bar.force = F * f;
+      // the bar ends holding the recorded speed itself, so that the stroke has it to the last bit
+      if (f >= 1) bar.setSpeed(s.force, top);
+      else bar.force = F * f;
       if (bar.forceLbl) bar.forceLbl.string = String(Math.floor(bar.force * 100));
     });
     await Promise.all([power, this.wait(TM.forceDelay)]);
@@ -313,26 +389,80 @@ export class ReplayRule extends BaseRule<RuleData> {
     this._isBreaking = false;
     stage?.disableControlUi();
     stage?.sightLine?.hide();
+    this._goal?.startShot();
   }
 
-  override async _onPotted(ball: number): Promise<void> {
-    if (this._resultType === RuleResultType.win) return;
-    this._resultType = this._getObjectBalls().length === 0 ? RuleResultType.win : RuleResultType.none;
-    if (ball > 0 && this._resultType === RuleResultType.win) {
-      this.ballManager?.specialStop();
-      if (!(await this.wait(1))) return;
-      this.getPoolStage()?.resetControlUi();
-      await this._gameOver();
+  /** The index of a pocket in the table's pocket list, from the id a pot reports; -1 when it is not there. */
+  private pocketIndex(pocketId: unknown): number {
+    return this.ballManager?._table?.pockets.findIndex((p) => p.id === pocketId) ?? -1;
+  }
+
+  /** The cue ball's contacts so far in this shot, as the shot record keeps them. */
+  private cueContacts() {
+    return PoolRunningData.instance?.collideMap[0] ?? null;
+  }
+
+  private playPotEffects(ball: number, pocketCenter: XY): void {
+    if (ball <= 0) return;
+    const layer = this.ballManager?.node;
+    const world = layer ? layer.convertToWorldSpaceAR(pocketCenter) : new Vec2(pocketCenter.x, pocketCenter.y);
+    void PoolEffect.playGoal1(world);
+    if (!this.curObjectBalls.includes(ball)) return;
+    void PoolEffect.playGoal2(world);
+    void PoolEffect.playPotTips(world);
+    const cue = CueLogic.instance.getCueUsed();
+    const c2 = Cue2Logic.instance;
+    const pot = c2.getCueEffect(cue, c2.getCueUpgradeTimesForGame(cue)).pot;
+    if (pot > 0) CueLogic.instance.playCueAnimation(pot);
+  }
+
+  override async _onPotted(ball: number, pocketCenter: XY, pocketId: unknown): Promise<void> {
+    if (this._overStarted || this._resultType !== RuleResultType.none) return;
+    if (pocketCenter) this.playPotEffects(ball, pocketCenter);
+    const goal = this._goal;
+    if (!goal) return;
+    goal.pot(ball, this.pocketIndex(pocketId), this.cueContacts());
+    this._resultType = RESULT_OF[goal.result];
+    if (this._resultType === RuleResultType.none) return;
+    // decided at the pot: the rest of the shot plays out silently, as in the level itself
+    this.ballManager?.specialStop();
+    if (!(await this.wait(1))) return;
+    this.getPoolStage()?.resetControlUi();
+    await this._gameOver();
+  }
+
+  /** The lucky target's verdict once the balls rest: a bullseye or the last shot decides. */
+  private judgeLucky(): RuleResultType {
+    this._luckyLife -= 1;
+    const ring = this.luckyRing();
+    if (this._luckyLife > 0 && ring !== 0) return RuleResultType.none;
+    return ring < LUCKY_MISS ? RuleResultType.win : RuleResultType.lose;
+  }
+
+  /** The ring that holds the first target still on the table, as the lucky rule reads it; a miss without one. */
+  private luckyRing(): number {
+    const objects = this._data?.objects ?? [];
+    const lc = this.getPoolStage()?.node.getComponentInChildren(LuckyCircles);
+    for (const b of this.ballManager?.ballList ?? []) {
+      if (!b?.isValid || b.getBallStatus() !== BallStatus.OnTable) continue;
+      const n = b.getBallNum();
+      if (n === 0 || !objects.includes(n)) continue;
+      return lc ? lc.getResult(b.node.convertToWorldSpaceAR({ x: 0, y: 0 })) : LUCKY_MISS;
     }
+    return LUCKY_MISS;
   }
 
   override async _onBallStop(): Promise<void> {
-    if (this._overStarted) return;
+    if (this._overStarted || this._resultType !== RuleResultType.none) return;
     this.getPoolStage()?.resetControlUi();
     PoolItemMgr.instance.removeAllItems();
+    if (this._goal) {
+      this._goal.endShot(this.cueContacts());
+      this._resultType = RESULT_OF[this._goal.result];
+    } else if (luckyOf(this._data)) this._resultType = this.judgeLucky();
+    // decided, or nothing more was recorded: the replay is over (a win only when the level's rule says so)
     const done = SHOT_FIELDS * this._tutorialIndex + 5 >= this.tutorials.length;
-    this._resultType = done || this._getObjectBalls().length === 0 ? RuleResultType.win : RuleResultType.none;
-    if (this._resultType === RuleResultType.win) await this._gameOver();
+    if (this._resultType !== RuleResultType.none || done) await this._gameOver();
     else await this._continueGame();
   }
 

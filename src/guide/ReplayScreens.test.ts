@@ -15,6 +15,7 @@ import { LevelType } from "../rules/LevelGoal";
 import { RuleFactory } from "../rules/RuleFactory";
 import { withCanvas } from "../rules/testing/itemTable";
 import { TableHarness } from "../stage/testing/TableHarness";
+import { fingerAt } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { buildReplayHud } from "./guidePrefabs";
 import { registerGuide } from "./guideStart";
@@ -172,7 +173,7 @@ describe("the popup at a replay's end", () => {
   });
 
   test.each([
-    ["the level opens", true, ["can 7", "enter 7"]],
+    ["the level opens", true, ["can 7", "enter 7", "from the button"]],
     ["no energy and the offer declined: home", false, ["can 7", "home"]],
   ])("challenge: %s", async (_c, can, route) => {
     const layer = await popup();
@@ -183,16 +184,23 @@ describe("the popup at a replay's end", () => {
           seen.push(`can ${l}`);
           return can;
         },
-        enterGame: async (l: number, pos?: { x: number }) => {
+        enterGame: async (l: number, pos?: { x: number; y: number }) => {
           seen.push(`enter ${l}`);
-          expect(typeof pos?.x).toBe("number");
+          const at = btn.convertToWorldSpaceAR({ x: 0, y: 0 });
+          seen.push(
+            Math.hypot((pos?.x ?? 1e9) - at.x, (pos?.y ?? 1e9) - at.y) < 1 ? "from the button" : "from elsewhere",
+          );
           return true;
         },
         enterHome: async () => void seen.push("home"),
       },
     };
-    await layer.onBtnChallengeClick();
+    // a finger on the button: its click hands over the touch, and the position flown from is the button's
+    const btn = layer.node.getChildByPath("dialog/content/challenge_btn") as Node;
+    await fingerAt(btn).tap(0, 0);
+    await step(5);
     expect(seen).toEqual(route);
+    expect(Ui.getLayer(ReplayOverLayer)).toBe(null);
   });
 
   test("close goes home", async () => {

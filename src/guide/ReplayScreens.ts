@@ -4,7 +4,7 @@ import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
 import { Component } from "../engine/Component";
 import { Label } from "../engine/Label";
-import type { Node } from "../engine/Node";
+import { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { PoolEventId } from "../pool/PoolTypes";
 import { findLogic } from "../rules/byName";
@@ -129,6 +129,14 @@ export interface ReplayOverLayerParam {
   onClose?: () => void;
 }
 
+/** The node a press came from: the node itself, or the node of a touch event. */
+function pressedNode(pressed: unknown): Node | null {
+  if (pressed instanceof Node) return pressed;
+  const e = pressed as { currentTarget?: unknown; target?: unknown } | null | undefined;
+  const n = e?.currentTarget ?? e?.target;
+  return n instanceof Node ? n : null;
+}
+
 export class ReplayOverLayer extends LayerBase {
   static override prefabName = "game://dynamic/layer/replayOverLayer";
 
@@ -149,11 +157,12 @@ export class ReplayOverLayer extends LayerBase {
     void GameScene.enterReplay(level, false).then(() => Ui.showLayer(ReplayOverLayer, { level }));
   }
 
-  async onBtnChallengeClick(btn?: Node): Promise<void> {
+  /** Bound to the challenge button, whose click hands over its touch event (a caller may hand the button itself). */
+  async onBtnChallengeClick(pressed?: unknown): Promise<void> {
     void SoundMgr.instance.play("btn");
     this.lock();
     const level = this.level;
-    const b = btn ?? LayerBase.findChildByName(this.node, "challenge_btn");
+    const b = pressedNode(pressed) ?? LayerBase.findChildByName(this.node, "challenge_btn");
     const p = b?.convertToWorldSpaceAR({ x: 0, y: 0 });
     this.close();
     const r = router();

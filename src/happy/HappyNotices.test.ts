@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
+import { parseRichText } from "../engine/RichText";
 import { tooManyCoinsText } from "./HappyEntry";
 import { HappyLogic } from "./HappyLogic";
 import { calcRatio, weekResultTexts } from "./HappyNotices";
@@ -33,8 +34,11 @@ describe("the week result", () => {
     });
     u.prizeHappyWeekRank = "1";
     expect(weekResultTexts().defeat).toBe("排名击败所有玩家！");
+    // the board's text shows as written, never as markup
     u.prizeHappyWeekRank = "<b>3";
-    expect(weekResultTexts().rank).toBe("第<color=#ffc103>b3</c>名");
+    expect(weekResultTexts().rank).toBe("第<color=#ffc103>＜b＞3</c>名");
+    u.prizeHappyWeekRank = '<on click="exitGame">1</on>\n';
+    expect(parseRichText(weekResultTexts().rank).every((p) => p.kind === "text" && p.style.click === null)).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@
 // players beaten) and the too-many-coins notice.
 import { DataBus } from "../data/DataBus";
 import { Utils } from "../data/Utils";
+import { richOutsideText } from "../ui/richTextSafe";
 import { HappyLogic } from "./HappyLogic";
 
 /** The text of the too-many-coins notice for the room the balance belongs in. */
@@ -39,7 +40,7 @@ export function weekResultTexts(resetValue = 200_000): { reset: string; rank: st
   if (!Number.isFinite(n)) n = 0;
   if (r.indexOf("+") > 0) n = 101;
   // the rank is the board's text: shown as text, never as markup
-  const safe = r.replace(/[<>&]/g, "");
+  const safe = richOutsideText(r);
   return {
     reset: `所有玩家的欢乐币重置为<color=#ffc103>${Utils.instance.toAbb(resetValue, 0)}</c>`,
     rank: `第<color=#ffc103>${safe}</c>名`,

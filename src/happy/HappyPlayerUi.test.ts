@@ -14,10 +14,12 @@ import type { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
+import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { registerPvpMetaPrefabs } from "../pvp/prefabs/pvpMetaPrefabs";
 import { registerStageAssets } from "../stage/StageAssets";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
 import { HappyLogic } from "./HappyLogic";
 import { changedCoinsText, HappyPlayerUi, happyCoinsText } from "./HappyPlayerUi";
@@ -52,6 +54,14 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+test("hostile nicknames on the Happy cards show as one plain line each", () => {
+  for (const name of HOSTILE_NAMES) {
+    ai.setPlayerInfo({ ...PvpLogic.instance.createBlankPlayerInfo(), nickname: name });
+    expect(fitsAs(ai.nickNameLbl?.string ?? "", name)).toBe(true);
+    expect(shownPlain(ai.nickNameLbl?.string ?? "x\n")).toBe(true);
+  }
 });
 
 /** The trails flying over the canvas now. */

@@ -31,6 +31,7 @@ import { PvpPlayerUi_CountDown, PvpPlayerUi_Emoji, PvpPlayerUi_TableDialog } fro
 import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { setFittedText } from "../ui/fitText";
 import { LayerName } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -480,7 +481,7 @@ export class HappyPlayerUi extends Component implements PvpPlayerCard {
     const logic = HappyLogic.instance;
     const rec = info ?? logic.createBlankPlayerInfo();
     this._playerInfo = rec;
-    setFittedText(this.nickNameLbl, rec.nickname);
+    setFittedText(this.nickNameLbl, plainOutsideText(rec.nickname));
     if (this.avatarSp) Utils.instance.loadImage(this.avatarSp, rec.avatar, undefined, this.defaultAvatarSf);
     this.setCoins(logic.getMoney(rec.type ?? PvpPlayerType.human));
     if (this.scoreLbl) this.scoreLbl.string = Utils.instance.formatMoney(logic.moneyDelegate.getBaseValue());

@@ -14,7 +14,9 @@ import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { step } from "../engine/testing";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
+import { HappyLogic } from "./HappyLogic";
 import { HappyDigiItem, HappyResultLayer } from "./HappyResultLayer";
 import { HappyScene } from "./HappyScene";
 import { registerHappyPrefabs } from "./prefabs/happyPrefabs";
@@ -28,7 +30,10 @@ afterEach(() => {
 const u = () => DataBus.instance.user;
 
 /** Plays one shot that ends the match, lets the scene settle it and open the result; answers the screen. */
-async function finish(won: boolean): Promise<{ layer: HappyResultLayer; hub: ReturnType<typeof vi.fn> }> {
+async function finish(
+  won: boolean,
+  beforeResult?: () => void,
+): Promise<{ layer: HappyResultLayer; hub: ReturnType<typeof vi.fn> }> {
   const g = await HappyTable.boot(
     won
       ? { scriptedOpponent: true, hcoins: 500_000, oppoHcoins: 50_000 }
@@ -52,6 +57,7 @@ async function finish(won: boolean): Promise<{ layer: HappyResultLayer; hub: Ret
   director.scene.addChild(n);
   const scene = n.addComponent(HappyScene);
   await step(1);
+  beforeResult?.();
   const shown = scene.gameOver(over as object);
   for (let i = 0; i < 20; i++) await step(1);
   await shown;
@@ -65,6 +71,21 @@ const label = (l: HappyResultLayer, path: string) =>
   (node(l, path)?.getComponent("Label") as { string: string } | null)?.string;
 
 describe("the Happy result screen", () => {
+  test("hostile names on the result's sides show as one plain line each", async () => {
+    const { layer } = await finish(true, () => {
+      u().nickname = HOSTILE_NAMES[1] as string;
+      HappyLogic.instance.getOpponentInfo().nickname = HOSTILE_NAMES[9] as string;
+    });
+    await step(5 * 60);
+    const names = layer.node
+      .getComponentsInChildren("Label")
+      .filter((l) => l.node.name === "_name_lbl")
+      .map((l) => (l as unknown as { string: string }).string);
+    for (const hostile of [HOSTILE_NAMES[1], HOSTILE_NAMES[9]])
+      expect(names.some((t) => fitsAs(t, hostile))).toBe(true);
+    for (const t of names) expect(shownPlain(t)).toBe(true);
+  });
+
   test("a win by the opponent's bankruptcy: settled before it shows, then gains, stamp, winner and the double", async () => {
     const { layer, hub } = await finish(true);
     // paid the moment the match ended, before any of the entrance

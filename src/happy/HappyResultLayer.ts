@@ -36,6 +36,7 @@ import { pvpResultHooks } from "../pvp/result/PvpResultHooks";
 import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Utils } from "../ui/Utils";
 import { HappyLogic } from "./HappyLogic";
 import { DIGIT_PERIOD, digitTravel, HappyResultSession, odometerText } from "./HappyResultLogic";
@@ -275,7 +276,7 @@ export class HappyResultLayer extends LayerBase {
     role?.setRole(info.gender as never, info.role, info.skin);
     if (!p) return;
     // a name is shown as plain text: a label never reads markup
-    setFittedText(p.name_lbl, info.nickname);
+    setFittedText(p.name_lbl, plainOutsideText(info.nickname));
     if (p.avatar_sp && info.avatar) Utils.instance.loadImage(p.avatar_sp, info.avatar);
     this.drawBalance(p, balance);
   }

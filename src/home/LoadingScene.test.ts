@@ -9,9 +9,12 @@ import type { HeadlessPlatform } from "../engine/headless";
 import { Node } from "../engine/Node";
 import { LoveLogic } from "../gear/LoveLogic";
 import { GameConfig } from "../platform/GameConfig";
+import { type FakeHost, noAnswer } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
+import { setRequestTimer } from "../platform/requestDeadline";
 import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
+import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
 import { Task } from "./Loading_Task";
 import {
@@ -24,9 +27,13 @@ import {
 } from "./LoadingScene";
 
 let platform: HeadlessPlatform;
+let host: FakeHost | null = null;
+const hostOf = (): FakeHost => host as FakeHost;
 
 function scene(kind: TestHostKind = "browser"): LoadingScene {
-  platform = useHost(kind).platform;
+  const env = useHost(kind);
+  platform = env.platform;
+  host = env.host;
   DataBus.resetInstance();
   DataSaver.resetInstance();
   LocalData.reset();
@@ -143,6 +150,31 @@ describe("the save-data steps", () => {
     expect(await s.loadRemoteUserData()).toEqual({ code: 0 });
     expect(get).toHaveBeenCalledTimes(2);
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test("a server that never answers: the copy's fetch and the day's clock end as retried failures", async () => {
+    const s = scene("huawei");
+    let deadline = () => {};
+    const fire = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      deadline();
+    };
+    setRequestTimer({ set: (fn) => void (deadline = fn), clear: () => {} });
+    const saved = { ...Settings };
+    Settings.dataReadHost = Settings.dataWriteHost = "http://127.0.0.1:9/";
+    try {
+      hostOf().answer("request", noAnswer);
+      await DataBus.instance.loadData();
+      const fetch = s.loadRemoteUserData();
+      await fire();
+      expect((await fetch).code).toBe(-1);
+      const day = s.updateDailyData();
+      await fire();
+      expect(await day).toEqual({ code: -1, error: "获取服务器时间失败" });
+    } finally {
+      setRequestTimer(null);
+      Object.assign(Settings, saved);
+    }
   });
 
   test.each([

@@ -368,6 +368,8 @@ export class LoadingScene extends Component {
     // The saves wait for the load: a save asked for before it would write defaults over the player's record.
     DataBus.instance.holdSaves();
     Task.dialog = retryDialog;
+    // while the player waits here anyway, the renderer compiles the shaders the table draws with
+    void app.prepareRender();
     const list = new Loading_Task((d, t) => this.onProgress(d, t));
     for (const t of this.buildTasks()) list.add(t);
     LoadingScene.lastTasks = list;

@@ -30,6 +30,7 @@ import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
 import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Utils } from "../ui/Utils";
 import { findClass, findLogic } from "./lookup";
 import { art, DESIGN_H, label, popupFrame, roundRect } from "./prefabs/homeKit";
@@ -169,7 +170,8 @@ export class MatchLayer extends LayerBase {
   };
 
   private readonly nextName = (): void => {
-    if (this.right.name_lbl && this.logic) this.right.name_lbl.string = this.logic.getRandomNickName();
+    if (this.right.name_lbl && this.logic)
+      this.right.name_lbl.string = plainOutsideText(this.logic.getRandomNickName());
   };
 
   private startSearching(): void {
@@ -243,8 +245,8 @@ export class MatchLayer extends LayerBase {
     }
     void card.cue?.setCueId(info.cue, 0);
     card.role?.setRole(info.gender, info.role, info.skin);
-    // a found opponent's name is generated or comes from a server: one line within the card
-    setFittedText(card.name_lbl, info.nickname, NAME_BOX);
+    // a found opponent's name is generated or comes from a server: one plain line within the card
+    setFittedText(card.name_lbl, plainOutsideText(info.nickname), NAME_BOX);
     if (info.avatar && card.avatar_sp)
       Utils.instance.loadImage(card.avatar_sp, info.avatar, undefined, card.avatar_sp.spriteFrame);
     const pvp = this.mode === "pvp";

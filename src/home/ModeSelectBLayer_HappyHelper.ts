@@ -31,7 +31,7 @@ import { SuperLineLayer } from "../rules/SuperLineLayer";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
-import { escapeRichText } from "../ui/richTextSafe";
+import { richOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { roomCard } from "./hubPictures";
@@ -250,7 +250,7 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
     const score = Number(row.score);
     const best = Number.isFinite(score) ? score : 0;
     if (this.happy_daily_richtext)
-      this.happy_daily_richtext.string = `${escapeRichText(row.name)}，取得今日最高翻倍数——<color=${BEST_GREEN}>${best}</c>倍！`;
+      this.happy_daily_richtext.string = `${richOutsideText(row.name)}，取得今日最高翻倍数——<color=${BEST_GREEN}>${best}</c>倍！`;
   }
 
   private drawSuperLineUsed(): void {

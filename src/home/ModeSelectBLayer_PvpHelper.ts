@@ -331,8 +331,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
   }
 
   /**
-   * Takes the room and matches. The fee leaves the player's balance in memory only: it reaches storage with the
-   * match (or with the refund), so a page killed while matching keeps the player's coins.
+   * Takes the room and matches. The fee is saved at once together with its pending mark, so a page closed while
+   * matching (or while the table is laid) gets it back at the next launch; a cancelled search refunds it here.
    */
   enterPvpOnline(room: number, cell: Node | null = null): Promise<void> {
     this.entering = this._enter(room, cell);
@@ -359,6 +359,7 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     if (!d.spendValue(fee, pos, true, "pvp入场")) return;
     d.opponentSpendValue(fee);
     d.addCurrentValue(fee * 2);
+    this.logic.holdEntryFee(fee);
     PvpTriggerLogic.instance.clear();
     Utils.instance.setAllBtnsEnabled(this.node, false);
     await Utils.instance.delayTime(0.5, this);
@@ -372,6 +373,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
       },
     })) as MatchLayer | null;
     if (layer?.success) return;
+    // the refund and the cleared mark go into one save
+    this.logic.releaseEntryFee();
     d.returnEnterValue(pos);
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
   }

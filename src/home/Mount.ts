@@ -16,6 +16,7 @@ import { Abtest } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
 import "./PrivacyLayer";
 import { SubscribeLogic } from "./SubscribeLogic";
+import { listenToSaveNotices } from "./saveNotices";
 import "./TextLayer";
 
 export class Mount {
@@ -38,7 +39,7 @@ export class Mount {
     void AutoPopLogic.instance;
     void SubscribeLogic.instance;
     void Abtest.instance;
-    Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos(), startAds()];
+    Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos(), startAds(), listenToSaveNotices()];
   }
 
   /** Tests only. */

@@ -320,7 +320,10 @@ export class TestDriver {
     return JSON.stringify({ user: JSON.parse(JSON.stringify(bus.user)), other: JSON.parse(JSON.stringify(bus.other)) });
   }
 
-  /** Whether the player has the table's controls: a game undecided, balls at rest, the power bar on, no popup. */
+  /**
+   * Whether the player has the table's controls: a game undecided, balls at rest, the power bar on, no popup, and no
+   * replay holding the table.
+   */
   canShoot(): boolean {
     const s = this.stage();
     const rule = this.rule();
@@ -328,6 +331,8 @@ export class TestDriver {
     const result = rule?.getResultType();
     if (!s || !rule || (result !== RuleResultType.none && result !== RuleResultType.change)) return false;
     if (s.ballManager?.ballRunning || Ui.getAllLayers().length > 0) return false;
+    // a replay plays the table itself: its block keeps the player's hands off the controls
+    if (s.node.getChildByName("block_event")?.active) return false;
     return (
       !!s.forceBar?.enabled &&
       (s.forceBar.node.getComponentInChildren("Button") as { interactable?: boolean } | null)?.interactable !== false

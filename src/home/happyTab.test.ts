@@ -14,6 +14,7 @@ import { fakeGear } from "../economy/economyTestKit";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
+import { parseRichText } from "../engine/RichText";
 import { step } from "../engine/testing";
 import { FreeHCoinsLayer } from "../happy/FreeHCoinsLayer";
 import { HappyLogic } from "../happy/HappyLogic";
@@ -23,7 +24,9 @@ import { registerHappyPrefabs } from "../happy/prefabs/happyPrefabs";
 import { registerPvpMetaPrefabs } from "../pvp/prefabs/pvpMetaPrefabs";
 import { bootPvpMeta, loadPvpTables } from "../pvp/testing/pvpMetaKit";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
+import { richOutsideText } from "../ui/richTextSafe";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { HOSTILE_NAMES } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { MatchLayer } from "./MatchLayer";
@@ -217,9 +220,17 @@ describe("the Happy page's displays", () => {
     expect(page.happy_daily_node?.active).toBe(true);
     // the name is shown as written, never as markup; a score that is no number shows 0
     expect(page.happy_daily_richtext?.string).toBe(
-      "＜on click=exitGame＞小明＜/on＞，取得今日最高翻倍数——<color=#37f469>0</c>倍！",
+      "＜on click=exitGame＞小明＜/…，取得今日最高翻倍数——<color=#37f469>0</c>倍！",
     );
     expect(page.happy_week_timer_lbl?.string).toMatch(/^剩余:.+重置欢乐币$/);
+    for (const name of HOSTILE_NAMES) {
+      LocalData.data.happyDailyCache = { name, score: 3, avatar: "" };
+      globalEvents.emit(EventID.HAPPY_DAILY_CHANGED);
+      await frames(1);
+      const runs = parseRichText(page.happy_daily_richtext?.string ?? "");
+      expect(runs.every((p) => p.kind === "text" && p.style.click === null)).toBe(true);
+      expect(runs[0]?.text).toBe(`${richOutsideText(name)}，取得今日最高翻倍数——`);
+    }
     delete g.RankLogic;
   });
 

@@ -4,7 +4,7 @@ import { DataBus } from "../data/DataBus";
 import { ResLoader } from "../data/ResLoader";
 import { Utils as DataUtils } from "../data/Utils";
 import { registerEconomy } from "../economy/economyStart";
-import { fakeGear, killPoints, reloadFrom, seededRandom, type Tracked } from "../economy/economyTestKit";
+import { fakeGear, killPoints, reloadFrom, reloadSave, seededRandom, type Tracked } from "../economy/economyTestKit";
 import { GotFlowerLayer } from "../economy/GotFlowerLayer";
 import { director } from "../engine/Director";
 import type { Label } from "../engine/Label";
@@ -19,8 +19,10 @@ import { PvpSeasonLogic, SeasonCalendar } from "../pvp/PvpSeasonLogic";
 import { PvpTriggerLogic, PvpTriggerType } from "../pvp/PvpTriggerLogic";
 import { PvpWeekLogic } from "../pvp/PvpWeekLogic";
 import { registerPvpMeta } from "../pvp/pvpMetaStart";
+import { refundPendingFeeAtLoad } from "../pvp/pvpStart";
 import { bootPvpMeta, loadPvpTables, scriptedClock } from "../pvp/testing/pvpMetaKit";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { finger } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { MatchLayer } from "./MatchLayer";
@@ -55,6 +57,8 @@ beforeEach(async () => {
   registerGear();
   registerHomePrefabs();
   registerPvpMeta();
+  // as start-up does: a launch gives back a fee paid for a match that never began
+  refundPendingFeeAtLoad();
   const { first, length } = SeasonCalendar.other;
   PvpSeasonLogic.instance.clock = scriptedClock(first + 4 * length + 5 * 86_400_000);
   user().season = 4;
@@ -132,6 +136,25 @@ describe("entering a room", () => {
     expect(user().pvpOnlineLastRoom).toBe(3);
   });
 
+  test("hostile names on the matchmaking cards show as one plain line each", async () => {
+    user().coins = new BigNumber(100_000);
+    user().nickname = HOSTILE_NAMES[6] as string;
+    const page = await openHub();
+    const entry = page.enterPvpOnline(1, null);
+    const m = await untilMatchLayer();
+    logic().getOpponentInfo().nickname = HOSTILE_NAMES[0] as string;
+    const name = (card: Node | null) =>
+      text(card?.getChildByPath("_panel_node/_name_lbl") ?? card?.getChildByPath("name_row/_name_lbl"));
+    for (let i = 0; i < 6 * 60 && !m.success; i++) {
+      await step(1, 1 / 60);
+      expect(shownPlain(name(m.right_node) ?? "")).toBe(true);
+    }
+    expect(fitsAs(name(m.right_node) ?? "", HOSTILE_NAMES[0])).toBe(true);
+    expect(fitsAs(name(m.left_node) ?? "", HOSTILE_NAMES[6])).toBe(true);
+    await step(120, 1 / 60);
+    await entry;
+  });
+
   test("a cancelled matchmaking gives the fee back once; the pot stays until the next entry", async () => {
     user().coins = new BigNumber(100_000);
     const page = await openHub();
@@ -176,6 +199,64 @@ describe("entering a room", () => {
     await entry;
     k.take(); // refunded
     for (const shot of k.shots) expect((await reloadFrom(t.memory, shot)).user.coins.toNumber()).toBe(100_000);
+  });
+});
+
+describe("the page closed during a ranked entry", () => {
+  /** The app hides as the page closes: everything is saved (as the saver's hide callback does), then the kill. */
+  const hideAndKill = (k: ReturnType<typeof killPoints>) => {
+    DataBus.instance.saveData();
+    k.take();
+  };
+  /** A launch from a recorded storage; what it gives back is written, so a second launch finds it too. */
+  async function relaunchTwice(shot: Map<string, string>): Promise<number[]> {
+    const first = (await reloadFrom(t.memory, shot)).user.coins.toNumber();
+    const second = (await reloadSave()).user.coins.toNumber();
+    return [first, second];
+  }
+
+  test("before the match begins, the next launch gives the fee back once; once it began, it is played for", async () => {
+    user().coins = new BigNumber(150_000);
+    DataBus.instance.saveData();
+    const page = await openHub();
+    const k = killPoints(t.memory);
+    const entry = page.enterPvpOnline(5, null);
+    hideAndKill(k); // the 0.5 s wait, the fee saved
+    const m = await untilMatchLayer();
+    hideAndKill(k); // matching
+    for (let i = 0; i < 6 * 60 && !m.success; i++) await step(1, 1 / 60);
+    expect(m.success).toBe(true);
+    hideAndKill(k); // found: the table is being laid
+    await step(120, 1 / 60);
+    await entry;
+    hideAndKill(k); // the scene is up, the 1.2 s before the break
+    logic().beforePvp();
+    hideAndKill(k); // the match began
+
+    const [before, ...notBegun] = k.shots;
+    expect(await relaunchTwice(before as Map<string, string>)).toEqual([150_000, 150_000]);
+    for (const shot of notBegun.slice(0, 4)) expect(await relaunchTwice(shot)).toEqual([150_000, 150_000]);
+    expect(await relaunchTwice(k.shots[5] as Map<string, string>)).toEqual([50_000, 50_000]);
+  });
+
+  test("a cancelled search refunds in one save with the mark cleared: no launch pays it twice", async () => {
+    user().coins = new BigNumber(100_000);
+    const page = await openHub();
+    const entry = page.enterPvpOnline(2, null);
+    const m = await untilMatchLayer();
+    m.close();
+    await step(30, 1 / 60);
+    await entry;
+    expect(user().pvpPendingFee).toEqual([]);
+    expect((await reloadSave()).user.coins.toNumber()).toBe(100_000);
+  });
+
+  test("a mark that names no fee of the game (a changed save) gives nothing", async () => {
+    user().coins = new BigNumber(10);
+    user().pvpPendingFee = [1, 99_999_999, 0];
+    DataBus.instance.saveData();
+    const bus = await reloadSave();
+    expect([bus.user.coins.toNumber(), bus.user.pvpPendingFee]).toEqual([10, []]);
   });
 });
 

@@ -64,6 +64,8 @@ function registerHomeHooks(): void {
     goHome: () => Router.instance.enterHome().then(() => {}),
     backToHub: (mode) => backToHub(mode),
   });
+  // a screen left without any scene (a switch that failed, a scene popped under a leaving one) goes home
+  Ui.onNoScene = () => Router.instance.enterHome(undefined, false, false);
 }
 
 const HUB_SRC = {

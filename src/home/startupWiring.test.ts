@@ -57,6 +57,7 @@ const HOOK_SETS: Array<[string, () => Promise<object>]> = [
   ["superLine", async () => (await import("../rules/SuperLineLayer")).SuperLineHooks],
   ["itemPanel", async () => (await import("../rules/PoolItem3Panel")).ItemPanelHooks],
   ["homeMoneyBar", async () => (await import("../activity/ActivityLayer")).homeMoneyBar],
+  ["sceneFallback", async () => ({ onNoScene: (await import("../ui/Ui")).Ui.onNoScene })],
 ];
 /** The SDK's hooks that start-up turns into global events, with the event each must send. */
 const SDK_EVENTS: Array<[string, (s: Rec) => unknown, string]> = [

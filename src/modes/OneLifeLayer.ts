@@ -20,6 +20,7 @@ import { CountDown } from "../ui/CountDown";
 import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { bindVars, closeByName, worldOf } from "./modesViews";
@@ -28,11 +29,9 @@ import { OneLifeEnterType, OneLifeLogic, type RankRow } from "./OneLifeLogic";
 import { ONE_LIFE_LAYER, ONE_LIFE2_LAYER } from "./TreasureEntry";
 import { TreasureLogic, TreasureRoomId } from "./TreasureLogic";
 
-/** A leaderboard text from outside the game, as plain one-line text. */
+/** A leaderboard text from outside the game, as plain one-line text (the screens' one path for outside text). */
 export function plainName(v: unknown): string {
-  return String(v ?? "")
-    .replace(/[\r\n\t]+/g, " ")
-    .slice(0, 24);
+  return plainOutsideText(v);
 }
 
 export class OneLifeLayer extends LayerBase {

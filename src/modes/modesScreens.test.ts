@@ -17,6 +17,7 @@ import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { step } from "../engine/testing";
 import { wxsdk } from "../platform/WxSdk";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { fingerAt } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -581,11 +582,18 @@ describe("the one-life popups", () => {
     const row = l.rank1_node as Node;
     const n = row.getChildByName("name_lbl");
     expect(n?.getComponent("RichText")).toBeNull();
-    // shown as it came (never parsed), cut short with an ellipsis where it would leave its box
-    const shown = (n?.getComponent("Label") as Label | null)?.string ?? "";
-    expect(shown.endsWith("…") ? name.startsWith(shown.slice(0, -1)) : shown === name.slice(0, 24)).toBe(true);
-    expect(shown.length).toBeGreaterThan(3);
+    // shown as one plain line (never parsed), cut short with an ellipsis where it would leave its box
+    expect(fitsAs((n?.getComponent("Label") as Label | null)?.string ?? "", name)).toBe(true);
     expect(label(row, "time_lbl")).toBe("00:05.000");
+    for (const hostile of HOSTILE_NAMES) {
+      (Ui.getLayer(OneLifeLayer) as OneLifeLayer | null)?.close();
+      await step(30);
+      LocalData.data.oneLifeCache = [{ rank: "1", score: 5000, name: hostile, avatar: "" }, null, null, null];
+      const again = await open<OneLifeLayer>(OneLifeLayer);
+      const shown = (again.rank1_node?.getChildByName("name_lbl")?.getComponent("Label") as Label | null)?.string;
+      expect(fitsAs(shown ?? "", hostile)).toBe(true);
+      expect(shownPlain(shown ?? "\n")).toBe(true);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // Plain GET and POST over the engine's HTTP request object, for the server logic requests.
 import { http } from "../engine/platform";
 import type { HttpRequest } from "../engine/services";
+import { REQUEST_TIMEOUT } from "./requestDeadline";
 
 export type HttpDone = (ok: boolean, req: HttpRequest | null) => void;
 
@@ -21,6 +22,8 @@ export class HttpHelper {
       callback(false, null);
       return;
     }
+    // a server that never answers ends as a failed request
+    req.timeout = REQUEST_TIMEOUT;
     req.onreadystatechange = () => {
       if (req.readyState !== 4) return;
       callback(req.status >= 200 && req.status <= 207, req);

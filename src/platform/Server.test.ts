@@ -6,6 +6,7 @@ import { ErrorTypes } from "./ErrorTypes";
 import { FixtureServer } from "./FixtureServer";
 import { type FakeHost, FakeHost as Host, noAnswer, ok } from "./hosts/FakeHost";
 import { type TestHostKind, useHost } from "./hosts/testEnv";
+import { REQUEST_TIMEOUT, setRequestTimer } from "./requestDeadline";
 import { SAVE_DATA_TIMEOUT, Server } from "./Server";
 import { Settings } from "./Settings";
 import { sdk } from "./sdk/sdk";
@@ -93,6 +94,15 @@ describe("save data against the fixture server", () => {
     expect(read).toMatchObject({ statusCode: 200 });
     await expect(Server.instance.saveData("text")).rejects.toMatchObject({ statusCode: 200 });
     expect(fixture.savedInfo("u1")).toBeUndefined();
+  });
+
+  test.each([false, [], " ", "0x0"])("a reply with code %j is a refusal, not a success", async (code) => {
+    const env = useHost("wechat");
+    Server.resetInstance();
+    env.host?.answer("request", ok({ statusCode: 200, data: { code, info: '{"user":{"coins":"9"}}' } }));
+    await expect(Server.instance.getData()).rejects.toMatchObject({ statusCode: 200 });
+    await expect(Server.instance.saveData("text")).rejects.toMatchObject({ statusCode: 200 });
+    expect(await Server.instance.getDataByUserId("u2")).toBeNull();
   });
 
   test("an HTTP error is a transport failure and its Date header does not set the server clock", async () => {
@@ -365,5 +375,75 @@ describe("share texts and attribution", () => {
     Server.resetInstance();
     expect(await Server.instance.commonRequest("x", "get_ranking.php", {})).toBeNull();
     expect(await Server.instance.getRankList()).toBeNull();
+  });
+});
+
+describe("a service or a host that never answers", () => {
+  /** The deadlines' timer, run by hand. */
+  function manualTimer() {
+    let now = 0;
+    const due: Array<{ at: number; fn: () => void; live: boolean }> = [];
+    setRequestTimer({
+      set: (fn, ms) => {
+        const t = { at: now + ms, fn, live: true };
+        due.push(t);
+        return t;
+      },
+      clear: (h) => {
+        (h as { live: boolean }).live = false;
+      },
+    });
+    return {
+      async pass(ms: number) {
+        now += ms;
+        for (const t of due.splice(0)) {
+          if (t.live && t.at <= now) t.fn();
+          else if (t.live) due.push(t);
+        }
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      },
+    };
+  }
+  afterEach(() => setRequestTimer(null));
+
+  const outcome = (p: Promise<unknown>) => {
+    const o = { v: "pending" as unknown };
+    p.then(
+      (v) => (o.v = { ok: v }),
+      (e) => (o.v = { failed: e }),
+    );
+    return o;
+  };
+
+  test.each([
+    ["the save-data read", "login", () => Server.instance.getData()],
+    ["the save-data upload", "login", () => Server.instance.saveData("text")],
+    ["the save-data read", "request", () => Server.instance.getData()],
+    ["the save-data upload", "request", () => Server.instance.saveData("text")],
+    ["another player's data", "request", () => Server.instance.getDataByUserId("u9")],
+    ["a board fetch", "login", () => Server.instance.getLeaderboardUnit("b")],
+    ["a board submit", "request", () => Server.instance.submitLeaderboard("b", 5)],
+  ] as const)("%s whose %s never answers fails as a time-out after its deadline", async (_name, silent, call) => {
+    const env = useHost("wechat");
+    Server.resetInstance();
+    const clock = manualTimer();
+    env.host?.answer("request", ok({ statusCode: 200, data: { code: 0, info: "" } }));
+    env.host?.answer(silent, noAnswer);
+    const o = outcome(call());
+    await clock.pass(REQUEST_TIMEOUT - 1);
+    expect(o.v).toBe("pending");
+    await clock.pass(REQUEST_TIMEOUT + 1);
+    expect(o.v).toMatchObject({ failed: { errMsg: "request:fail timeout", statusCode: 0 } });
+  });
+
+  test("a time endpoint that never answers gives 0 after its deadline, and the next ask sends again", async () => {
+    const env = useHost("wechat");
+    const clock = manualTimer();
+    env.host?.answer("request", noAnswer);
+    const o = outcome(TimeMgr.instance.getTimeFromServer());
+    await clock.pass(REQUEST_TIMEOUT);
+    expect(o.v).toEqual({ ok: 0 });
+    void TimeMgr.instance.getTimeFromServer();
+    expect(env.host?.callsOf("request")).toHaveLength(2);
   });
 });

@@ -9,6 +9,7 @@ import { MyCrypto } from "./MyCrypto";
 import { playerRecords } from "./PlayerRecords";
 import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
+import { REQUEST_TIMEOUT, withDeadline } from "./requestDeadline";
 import { ServerConfig } from "./ServerConfig";
 import { Settings, serviceUrl } from "./Settings";
 import { codeIsZero, isHttpOk, type SdkReply, type UserIdentity } from "./sdk/SdkStorage";
@@ -33,8 +34,8 @@ export interface ReportUserData {
 /** How long a leaderboard request holds the queue before the next one starts, ms. */
 const LEADERBOARD_TASK_TIMEOUT = 3000;
 
-/** How long a save-data request may take before it counts as failed, ms. */
-export const SAVE_DATA_TIMEOUT = 10_000;
+/** How long a save-data request may take before it counts as failed, ms (as every other request). */
+export const SAVE_DATA_TIMEOUT = REQUEST_TIMEOUT;
 
 function body(res: Partial<SdkReply> | null | undefined): any {
   const d = res?.data;
@@ -73,57 +74,41 @@ export class Server {
 
   /**
    * Posts a form; resolves with any reply, rejects with the transport's failure record. A failed request's
-   * headers never set the clock. With a timeout the promise rejects once it passes, and a reply arriving later
-   * is dropped.
+   * headers never set the clock. Past its deadline the promise rejects as a time-out (the request is aborted
+   * where the host can), and a reply arriving later is dropped.
    */
   private post(
     url: string,
     data: Record<string, any>,
     extra: Record<string, any> = {},
-    timeoutMs = 0,
+    timeoutMs = REQUEST_TIMEOUT,
   ): Promise<SdkReply> {
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const settle = (fn: () => void) => {
-        if (settled) return;
-        settled = true;
-        if (timer) clearTimeout(timer);
-        fn();
-      };
-      const task = sdk.request({
+    let task: { abort?: () => void } | undefined;
+    const sent = new Promise<SdkReply>((resolve, reject) => {
+      task = sdk.request({
         url,
         data,
         method: "POST",
-        ...(timeoutMs > 0 ? { timeout: timeoutMs } : {}),
+        timeout: timeoutMs,
         ...extra,
-        success: (res) => settle(() => resolve(res)),
-        fail: (err) => settle(() => reject(err)),
+        success: (res) => resolve(res),
+        fail: (err) => reject(err),
       }) as { abort?: () => void } | undefined;
-      if (timeoutMs > 0 && !settled)
-        timer = setTimeout(
-          () =>
-            settle(() => {
-              try {
-                task?.abort?.();
-              } catch {
-                // already finished
-              }
-              reject({ errMsg: "request:fail timeout", statusCode: 0 });
-            }),
-          timeoutMs,
-        );
     });
+    return withDeadline(sent, timeoutMs, () => task?.abort?.());
   }
 
   /** The player's identity for the save-data service. */
   private dataIdentity(): Promise<Record<string, any>> {
     if (wxsdk.isHuawei()) return Promise.resolve({ platform_uid: playerRecords().playerId() });
-    return new Promise((resolve, reject) => sdk.getUserIdOrCode("data", (id) => resolve({ ...id }), reject));
+    // a host whose login or session check never answers must not hold the request for ever
+    return withDeadline(
+      new Promise((resolve, reject) => sdk.getUserIdOrCode("data", (id) => resolve({ ...id }), reject)),
+    );
   }
 
   private freshLogin(): Promise<UserIdentity> {
-    return new Promise((resolve, reject) => sdk.getUserCode(resolve, reject));
+    return withDeadline(new Promise((resolve, reject) => sdk.getUserCode(resolve, reject)));
   }
 
   private onDataReply(res: SdkReply): void {
@@ -202,7 +187,7 @@ export class Server {
     const login = await this.freshLogin();
     const form: Record<string, any> = { ...fields, ...login };
     if (opts.submit && (wxsdk.isWxExactly() || wxsdk.isQQ())) {
-      const info = await sdk.promisify<any>("getUserInfo", { withCredentials: true, lang: "zh_CN" });
+      const info = await withDeadline(sdk.promisify<any>("getUserInfo", { withCredentials: true, lang: "zh_CN" }));
       form.rawData = info?.rawData;
       form.signature = info?.signature;
       form.encryptedData = info?.encryptedData;
@@ -371,14 +356,16 @@ export class Server {
 
   getUserIdAndCode(): Promise<{ code: string; user_id: string }> {
     const user_id = savedUserId();
-    return new Promise((resolve, reject) =>
-      sdk.getUserCode(
-        (id) => resolve({ code: id.code ?? "", user_id }),
-        (err) => {
-          if (String(err?.errMsg ?? "").includes("login:fail login no response"))
-            resolve({ code: MyCrypto.rsa_public_encrypt(user_id), user_id });
-          else reject(err);
-        },
+    return withDeadline(
+      new Promise((resolve, reject) =>
+        sdk.getUserCode(
+          (id) => resolve({ code: id.code ?? "", user_id }),
+          (err) => {
+            if (String(err?.errMsg ?? "").includes("login:fail login no response"))
+              resolve({ code: MyCrypto.rsa_public_encrypt(user_id), user_id });
+            else reject(err);
+          },
+        ),
       ),
     );
   }
@@ -417,24 +404,26 @@ export class Server {
   }
 
   getUserIdOrCode(): Promise<UserIdentity> {
-    return new Promise((resolve, reject) => {
-      const user_id = savedUserId();
-      const h = sdk._wx;
-      if (!h || typeof h.checkSession !== "function") {
-        reject();
-        return;
-      }
-      h.checkSession({
-        success: () => {
-          console.log("登录未超时, 使用本地user_id");
-          resolve({ user_id });
-        },
-        fail: () => {
-          console.log("登录超时, 重新登录微信");
-          this.freshLogin().then((id) => resolve({ code: id.code }), reject);
-        },
-      });
-    });
+    return withDeadline(
+      new Promise((resolve, reject) => {
+        const user_id = savedUserId();
+        const h = sdk._wx;
+        if (!h || typeof h.checkSession !== "function") {
+          reject();
+          return;
+        }
+        h.checkSession({
+          success: () => {
+            console.log("登录未超时, 使用本地user_id");
+            resolve({ user_id });
+          },
+          fail: () => {
+            console.log("登录超时, 重新登录微信");
+            this.freshLogin().then((id) => resolve({ code: id.code }), reject);
+          },
+        });
+      }),
+    );
   }
 
   getRankList() {

@@ -6,6 +6,7 @@ import { deviceClock } from "./deviceClock";
 import { platformRandom } from "./platformRandom";
 import { publishGlobal } from "./publishGlobal";
 import { readInteger } from "./RemoteRead";
+import { REQUEST_TIMEOUT, requestTimer, timeoutFailure } from "./requestDeadline";
 import { Settings, serviceUrl } from "./Settings";
 import { isHttpOk, type SdkReply } from "./sdk/SdkStorage";
 import { sdk } from "./sdk/sdk";
@@ -132,13 +133,24 @@ export class TimeMgr {
     });
     // Marked before sending: a host may answer synchronously, and the answer clears the mark.
     this.inFlight = p;
+    let settled = false;
     const settle = (res: unknown) => {
+      if (settled) return;
+      settled = true;
+      timer.clear(deadline);
       this.inFlight = null;
       resolve(this.setServerTime(res as SdkReply) ? this._serverTime : 0);
     };
+    // an endpoint that never answers gives no time, so that the callers' failure paths (start-up's retry) run
+    const timer = requestTimer();
+    const deadline = timer.set(() => {
+      sdk.log("从time接口获取服务器时间, 访问失败: ", timeoutFailure());
+      settle(null);
+    }, REQUEST_TIMEOUT);
     sdk.request({
       url,
       method: "GET",
+      timeout: REQUEST_TIMEOUT,
       data: { t: platformRandom.next() },
       success: (res) => {
         sdk.log("从time接口获取服务器时间, 访问成功: ", (res as SdkReply | undefined)?.statusCode);

@@ -74,6 +74,12 @@ export abstract class MoneyDelegate implements PvpMoneyDelegate {
   abstract opponentEarnValue(amount: number): number;
   abstract opponentHasValue(amount: number, showPopup?: boolean): boolean;
   abstract returnEnterValue(worldPos?: Pos | null): void;
+
+  /** The entry fee of a room in this currency; 0 where entries cost none of it. */
+  abstract feeOfRoom(room: number): number;
+
+  /** Gives a fee back that was paid for a match that never began (nothing is saved here). */
+  abstract refundFee(amount: number): void;
 }
 
 /** Coins and flowers: the player pays through the currency, the opponent on its record. */
@@ -134,6 +140,11 @@ abstract class BalanceDelegate extends MoneyDelegate {
     void TextTips.instance.showTips(`+${fee}`, worldPos ?? null, TextTips.RedColor);
   }
 
+  refundFee(amount: number): void {
+    this.giveBack(amount);
+    PrizeLogic.instance.report(this.prizeType, amount, "取消匹配");
+  }
+
   /** The raise: the smallest of both balances and the room's cap. */
   protected raiseOf(cap: number): number {
     const oppo = Number(this.opponent?.[this.field] ?? 0) || 0;
@@ -149,7 +160,11 @@ export class CoinsDelegate extends BalanceDelegate {
   declare _priceArr: number[];
 
   getEnterValue(): number {
-    const p = this._priceArr[this._logic.getCurrentRoom()];
+    return this.feeOfRoom(this._logic.getCurrentRoom());
+  }
+
+  feeOfRoom(room: number): number {
+    const p = this._priceArr[room];
     return p && p > 0 ? p : (this._priceArr[1] as number);
   }
 
@@ -185,6 +200,10 @@ export class FlowerDelegate extends BalanceDelegate {
   override _maxTimes = Number.POSITIVE_INFINITY;
 
   getEnterValue(): number {
+    return 20;
+  }
+
+  feeOfRoom(): number {
     return 20;
   }
 
@@ -246,6 +265,12 @@ export class TicketsDelegate extends MoneyDelegate {
     return true;
   }
   returnEnterValue(): void {}
+
+  feeOfRoom(): number {
+    return 0;
+  }
+
+  refundFee(): void {}
 }
 
 export interface StakeDelegates extends PvpStakes<MoneyDelegate> {}

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ObjectBallType, RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { plainOutsideText } from "../ui/richTextSafe";
+import { HOSTILE_NAMES } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { resetPvpHooks, setPvpHooks } from "./PvpHooks";
@@ -79,6 +81,16 @@ describe("the break", () => {
     expect(g.lastTurn).toMatchObject({ player: 1, kind: "turn" });
     expect(tips).toHaveBeenCalledWith("玩家2的目标球是小球!", 2.5);
   });
+});
+
+test("a hostile name in the group tip shows as one plain line", async () => {
+  const tips = vi.spyOn(Ui, "showTips");
+  const g = await PvpTable.boot({ local: true });
+  const name = HOSTILE_NAMES[6] as string;
+  (g.players[0] as unknown as { _info: { nickname: string } })._info.nickname = name;
+  await g.shot({ cue: [1], pots: [2, 3] });
+  await g.shot({ cue: [9], pots: [9] });
+  expect(tips).toHaveBeenCalledWith(`${plainOutsideText(name)}的目标球是大球!`, 2.5);
 });
 
 describe("judging a shot", () => {

@@ -47,6 +47,10 @@ export interface PvpMoneyDelegate {
   getEnterValue(): number;
   hasValue(amount: number, showPopup?: boolean): boolean;
   spendValue(amount: number, worldPos?: { x: number; y: number } | null, showPopup?: boolean, reason?: string): boolean;
+  /** The entry fee of a room in this currency. */
+  feeOfRoom(room: number): number;
+  /** Gives back a fee paid for a match that never began; saves nothing. */
+  refundFee(amount: number): void;
 }
 
 /** The three stake kinds, made once for the logic. */
@@ -279,6 +283,56 @@ export class PvpLogic extends MatchLogic {
     return this.breaking;
   }
 
+  // ------------------------------------------------------------------ the entry fee until the match begins
+
+  /**
+   * Marks the fee just paid as pending, in the same save as the balance it left: a launch that finds it (the
+   * page closed while matching, or while the table was laid) gives it back. The match's beginning, a cancelled
+   * matchmaking and leaving the match settle it.
+   */
+  holdEntryFee(fee: number): void {
+    const d = this.moneyDelegate;
+    if (!d || d.type === MoneyDelegateType.tickets) return;
+    const u = DataBus.instance.user;
+    u.pvpPendingFee = [this.getCurrentRoom(), fee, d.type];
+    u.save();
+  }
+
+  /** The pending fee is settled (refunded by the caller, played for, or forfeit); the caller saves. */
+  releaseEntryFee(): boolean {
+    const u = DataBus.instance.user;
+    if (u.pvpPendingFee.length === 0) return false;
+    u.pvpPendingFee = [];
+    return true;
+  }
+
+  /**
+   * At start-up: a fee paid for a match that never began goes back to the player, once (the refund and the
+   * cleared mark are one save). Answers the amount given back. A mark that names no fee of the game is dropped.
+   */
+  refundPendingEntryFee(): number {
+    const u = DataBus.instance.user;
+    const [room, amount, kind] = u.pvpPendingFee;
+    if (room === undefined) return 0;
+    u.pvpPendingFee = [];
+    const d =
+      kind === MoneyDelegateType.flower
+        ? this.flowerDelegate
+        : kind === MoneyDelegateType.coins
+          ? this.coinsDelegate
+          : null;
+    const fee = d ? d.feeOfRoom(room) : 0;
+    if (!d || fee <= 0 || amount !== fee) {
+      console.warn("【排位赛】存档中的入场费记录无效, 已忽略", room, amount, kind);
+      u.save();
+      return 0;
+    }
+    d.refundFee(fee);
+    u.save();
+    console.log("【排位赛】上次匹配未开始比赛, 退还入场费", fee);
+    return fee;
+  }
+
   // ------------------------------------------------------------------ counters
 
   beforePvp(): void {
@@ -286,6 +340,8 @@ export class PvpLogic extends MatchLogic {
     o.lastPvpTs = TimeMgr.instance.getRevisionServerTime();
     o.pvpTotal += 1;
     o.save();
+    // the match has begun: its fee is played for, and a match left from now on is a forfeit
+    if (this.releaseEntryFee()) DataBus.instance.user.save();
   }
 
   afterPvp(resultType: RuleResultType): void {

@@ -19,6 +19,7 @@ import { BallStatus } from "../pool/PoolTypes";
 import type { BallNode } from "../stage/BallNode";
 import type { PoolStage } from "../stage/PoolStage";
 import type { TablePolygon } from "../stage/TableManager";
+import { plainOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import type { PlayerInfo } from "./PvpDataType";
 import { pvpHooks } from "./PvpHooks";
@@ -170,7 +171,7 @@ export abstract class PvpPlayer extends Component {
       Ui.showTips(`你的目标球是${word}!`, 2.5);
     } else if (type === PvpPlayerType.local && this._isMyTurn) {
       this._changeObjectTypeTips = false;
-      Ui.showTips(`${this._info?.nickname ?? ""}的目标球是${word}!`, 2.5);
+      Ui.showTips(`${plainOutsideText(this._info?.nickname)}的目标球是${word}!`, 2.5);
     }
   }
 

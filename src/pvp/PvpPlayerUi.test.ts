@@ -7,11 +7,14 @@ import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { EventCustom } from "../engine/EventCustom";
 import { globalEvents } from "../engine/globalEvents";
+import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { deviceClock } from "../platform/deviceClock";
 import { resetTableGame } from "../stage/testing/TableHarness";
+import { cleanLine } from "../ui/fitText";
+import { HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { Utils } from "../ui/Utils";
 import { EmojiLogic } from "./EmojiLogic";
 import { OpponentsTurnTips } from "./OpponentsTurnTips";
@@ -64,6 +67,20 @@ async function pass(s: number): Promise<void> {
     await step(1);
   }
 }
+
+test("hostile nicknames on a card show as one plain line each", async () => {
+  const ui = await card();
+  const lbl = createNode("$nickNameLbl");
+  const label = lbl.addComponent("Label") as Label;
+  ui.node.addChild(lbl);
+  ui.nickNameLbl = label;
+  for (const name of HOSTILE_NAMES) {
+    ui.setPlayerInfo({ ...PvpLogic.instance.createBlankPlayerInfo(), nickname: name });
+    // one plain line, cut to the card's box where it is wider
+    expect(shownPlain(label.string)).toBe(true);
+    expect(cleanLine(name).startsWith(label.string.replace(/…$/, ""))).toBe(true);
+  }
+});
 
 describe("the shot clock on the card", () => {
   test("a 30 s clock: the box from 5.99 s counting 5 … 0, hidden as the time-out fires; red from 10 s left", async () => {

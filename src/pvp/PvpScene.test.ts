@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { AdsHooks } from "../ads/AdsHooks";
 import { RecordBtn } from "../ads/RecordBtn";
+import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { director } from "../engine/Director";
@@ -263,6 +264,8 @@ describe("the in-game menu's home button", () => {
     await until(() => !!PvpScene.instance?.rule?._currentPlayer?._isMyTurn);
     const { EscapeLayer } = await import("./EscapeLayer");
     for (const confirm of [false, true]) {
+      // a fee still held (as while the break is awaited): leaving makes it a forfeit, never a refund later
+      DataBus.instance.user.pvpPendingFee = [1, 2000, 0];
       const m = await menu();
       const leaving = m.onBtnHomeClick();
       await until(() => !!Ui.getLayer(EscapeLayer));
@@ -272,6 +275,7 @@ describe("the in-game menu's home button", () => {
       await settle(leaving);
       expect(hub).toHaveBeenCalledTimes(confirm ? 1 : 0);
       expect(!!PvpScene.instance?.rule).toBe(!confirm);
+      expect(DataBus.instance.user.pvpPendingFee).toEqual(confirm ? [] : [1, 2000, 0]);
     }
     expect(hub).toHaveBeenCalledWith("pvp");
   });

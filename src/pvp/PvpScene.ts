@@ -9,6 +9,7 @@ import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordBtn } from "../ads/RecordBtn";
 import { RecordMgr } from "../ads/RecordMgr";
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
@@ -254,7 +255,8 @@ export class PvpScene extends Component {
   /** The pause button: the in-game menu when the build has one, else straight to leaving the match. */
   onBtnPauseClick(e?: { target?: Node } | null): void {
     void SoundMgr.instance.play("btn");
-    if (Ui.getSceneLength() > 1) {
+    // pushed over another scene: back to it; a scene still leaving (the switch's transition) does not count
+    if (Ui.getLiveSceneLength() > 1) {
       // the scene's own class: the Happy scene pops itself, not the ranked one
       void Ui.popScene(this.constructor as typeof PvpScene);
       return;
@@ -274,6 +276,7 @@ export class PvpScene extends Component {
       const asked = await EscapeLayer.showUntilClose({});
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
       if (!asked?.confirmed) return false;
+      forfeitEntryFee();
     }
     this.rule?.destroy();
     await pvpHooks().backToHub(this.pvpType === PvpType.Online ? "pvp" : "local");
@@ -286,6 +289,7 @@ export class PvpScene extends Component {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const asked = await EscapeLayer.showUntilClose({});
     if (asked?.confirmed) {
+      forfeitEntryFee();
       this.rule?.destroy();
       await pvpHooks().goHome();
       sideAdsForBackHome();
@@ -309,5 +313,10 @@ export class PvpScene extends Component {
     }
   }
 }
+/** A ranked match left before it began still costs its stake: its fee is no longer given back at a launch. */
+function forfeitEntryFee(): void {
+  if (PvpLogic.instance.releaseEntryFee()) DataBus.instance.user.save();
+}
+
 registerLayer("PvpScene", PvpScene);
 PvpLogic.sceneLoader = (show) => PvpScene.loadSubPackage(show);

@@ -1,5 +1,7 @@
 // What start-up does for the two-player matches: the screens' prefabs go into their bundle, the eight-ball rule
 // registers with the rule factory, and the match logic is published for the screens that look it up by name.
+import { EventID } from "../data/EventID";
+import { globalEvents } from "../engine/globalEvents";
 import "./PvpEightRule";
 import "./EscapeLayer";
 import { PvpDanLogic } from "./PvpDanLogic";
@@ -8,9 +10,19 @@ import { PvpLogic } from "./PvpLogic";
 import "./PvpScene";
 import { registerPvpPrefabs } from "./prefabs/pvpPrefabs";
 
+/** A ranked fee paid for a match that never began (the page closed while matching) goes back at the next launch. */
+export function refundPendingFeeAtLoad(): void {
+  globalEvents.off(EventID.SAVE_LOADED, refundAtLoad);
+  globalEvents.on(EventID.SAVE_LOADED, refundAtLoad);
+}
+function refundAtLoad(): void {
+  PvpLogic.instance.refundPendingEntryFee();
+}
+
 export function registerPvp(): void {
   registerPvpPrefabs();
   void PvpLogic.instance;
+  refundPendingFeeAtLoad();
   // the cards and banners show the dan ladder's badges (the cards' bubbles ask the emoji logic themselves)
   setPvpHooks({
     danIconRes: (dan, big) =>

@@ -527,7 +527,9 @@ export class GameScene extends Component implements PerformanceScene {
     void SoundMgr.instance.play("btn");
     const btn = ((e as { target?: Node })?.target ?? (e as Node | undefined)) as Node | undefined;
     if (btn?.isValid) void Utils.instance.disableAllBtnsAmoment(btn, 0.2, this);
-    if (Ui.getSceneLength() > 1) {
+    // pushed over another scene (the editor): back to it; the scene a switch is still taking away (home in its
+    // 0.3 s transition) does not count, or a tap then would pop the only scene there is
+    if (Ui.getLiveSceneLength() > 1) {
       void Ui.popScene(GameScene.prefabName);
       this.closeReplay();
       return;

@@ -14,11 +14,14 @@ import { bootEconomy } from "../economy/economyTestKit";
 import { PoolItem3EventId } from "../economy/PoolItem3EventId";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { Share } from "../economy/Share";
+import { assets } from "../engine/Assets";
+import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { HandlerRecord } from "../engine/HandlerRecord";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
+import { Prefab } from "../engine/Prefab";
 import type { Toggle } from "../engine/Toggle";
 import { step } from "../engine/testing";
 import { CueLogic } from "../gear/CueLogic";
@@ -224,6 +227,27 @@ describe("the in-game menu", () => {
       globalEvents.off(PoolEventId.GamePause, pause);
       globalEvents.off(PoolEventId.GameResume, resume);
     }
+  });
+
+  test("the pause button tapped while the screen before still slides away opens the menu; the level stays", async () => {
+    assets.registerBundle("before", () => ({
+      assets: { "scene/home": { type: Prefab, load: async () => new Prefab(() => createNode("home"), "home") } },
+    }));
+    await Ui.switchScene("before://scene/home");
+    await step(30);
+    DataBus.instance.user.level = 5;
+    const entering = GameScene.enterScene(5, undefined, true);
+    await until(() => GameScene.instance);
+    // the screen before is taking its 0.3 s transition away
+    expect(Ui.getSceneLength()).toBe(2);
+    const s = GameScene.instance as GameScene;
+    s.onBtnPauseClick();
+    await settle(entering);
+    const menu = await until(() => Ui.getLayer(MenuLayer));
+    await step(30);
+    expect(s.node.isValid).toBe(true);
+    expect(Ui.getSceneLength()).toBe(1);
+    menu.onMaskClick();
   });
 
   test("the panel drops out of its masked holder under the button, and slides back up as the menu closes", async () => {

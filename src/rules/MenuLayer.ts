@@ -89,7 +89,8 @@ function leaveGame(layer: LayerBase): boolean {
   void SoundMgr.instance.play("btn");
   Utils.instance.setAllBtnsEnabled(layer.node, false);
   layer.close();
-  if (Ui.getSceneLength() <= 1) return false;
+  // a scene still taking its transition away is not one to go back to
+  if (Ui.getLiveSceneLength() <= 1) return false;
   void Ui.popScene(GameScene.prefabName);
   return true;
 }

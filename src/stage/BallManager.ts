@@ -110,7 +110,8 @@ export class BallManager extends Component {
   }
 
   /**
-   * Simulates a shot with the control values; completes with the shot, or with null when there is no table,
+   * Simulates a shot with the control values (`speed`, when given, is the cue speed itself: see
+   * `OriginShotParams.speed`); completes with the shot, or with null when there is no table,
    * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown, and leaves
    * nothing to play: the stage then plays a stroke that moves nothing (`setEmptyShot`), so that the shot still ends
    * with `BallStop`. A shot left unplayed by an earlier stroke (one cancelled during its stroke) is dropped here, so
@@ -122,11 +123,12 @@ export class BallManager extends Component {
     force: number,
     roll: number,
     english: number,
+    speed: number | null = null,
   ): Promise<PoolPhysics.Shot | null> {
     this.lastShotError = null;
     if (!this._table) return null;
     this._shot = null;
-    const origin: OriginShotParams = { phi, theta, force, roll, english };
+    const origin: OriginShotParams = { phi, theta, force, roll, english, speed };
     this._originShotParams = origin;
     try {
       this.fillShotParams(origin);

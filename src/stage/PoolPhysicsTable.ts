@@ -30,11 +30,38 @@ function tableRoot(physicsNode: Node): Node {
   return physicsNode.parent ?? physicsNode;
 }
 
-/** A point of a node's frame in the table root's frame, in metres. */
+/**
+ * A point of a node's frame in the table root's frame, in metres. The point goes up the node's own chain of local
+ * transforms to the root rather than out to the screen and back: the screen's offsets would cost the coordinates
+ * their last bits, and the physics table must hold the layout's numbers exactly (a level's recorded shots are
+ * played on it, and they win only on that very table).
+ */
 function toTable(node: Node, root: Node, p: XY): PoolPhysics.Point {
-  node.convertToWorldSpaceAR(p, tmpW);
-  root.convertToNodeSpaceAR(tmpW, tmp);
-  return new PoolPhysics.Point(tmp.x / SCALE, tmp.y / SCALE);
+  let x = p.x;
+  let y = p.y;
+  let n: Node | null = node;
+  for (; n && n !== root; n = n.parent) {
+    const sx = x * n.scaleX;
+    const sy = y * n.scaleY;
+    if (n.angle === 0) {
+      x = sx + n.x;
+      y = sy + n.y;
+    } else {
+      const a = (n.angle * Math.PI) / 180;
+      const c = Math.cos(a);
+      const s = Math.sin(a);
+      x = c * sx - s * sy + n.x;
+      y = s * sx + c * sy + n.y;
+    }
+  }
+  if (n !== root) {
+    // not below the root after all: through the screen
+    node.convertToWorldSpaceAR(p, tmpW);
+    root.convertToNodeSpaceAR(tmpW, tmp);
+    x = tmp.x;
+    y = tmp.y;
+  }
+  return new PoolPhysics.Point(x / SCALE, y / SCALE);
 }
 
 export class PoolPhysicsTable extends PoolPhysics.Table {

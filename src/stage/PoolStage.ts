@@ -258,7 +258,7 @@ export class PoolStage extends Component {
     this._sightLineDirty = true;
   }
 
-  /** What the controls hold now: smoothed aim, elevation, power and contact point. */
+  /** What the controls hold now: smoothed aim, elevation, power (with the speed it was set from) and contact point. */
   readControls(out?: ShotControls): ShotControls {
     const spb = this.shootPointBtn;
     if (!out)
@@ -267,18 +267,20 @@ export class PoolStage extends Component {
         elevation: spb?.theta ?? 0,
         power: this.forceBar?.force ?? 0,
         contact: { x: spb?.getEnglish() ?? 0, y: spb?.getRoll() ?? 0 },
+        speed: this.forceBar?.speed ?? null,
       };
     out.angle = this.angleAnimator?.angle ?? 0;
     out.elevation = spb?.theta ?? 0;
     out.power = this.forceBar?.force ?? 0;
     out.contact.x = spb?.getEnglish() ?? 0;
     out.contact.y = spb?.getRoll() ?? 0;
+    out.speed = this.forceBar?.speed ?? null;
     return out;
   }
 
   /** The aiming frame's control and stroke values, written again at every prediction (no garbage per frame). */
   private readonly _aimControls: ShotControls = { angle: 0, elevation: 0, power: 0, contact: { x: 0, y: 0 } };
-  private readonly _aimParams: OriginShotParams = { phi: 0, theta: 0, force: 0, roll: 0, english: 0 };
+  private readonly _aimParams: OriginShotParams = { phi: 0, theta: 0, force: 0, roll: 0, english: 0, speed: null };
 
   /** The control values of a shot: the controls with the spin bonus of the mode, role and cue. */
   _createShotParams(): OriginShotParams {
@@ -307,7 +309,7 @@ export class PoolStage extends Component {
     PoolRunningData.instance = new PoolRunningData();
     void this.ballCue?.playShootAnimation();
     void this.forceAnimator?.playShootAnimation();
-    void this.ballManager?.createShot(p.phi, p.theta, p.force, p.roll, p.english);
+    void this.ballManager?.createShot(p.phi, p.theta, p.force, p.roll, p.english, p.speed);
     await Utils.instance.delayTime(STROKE_TIME, this);
     const bm = this.ballManager;
     if (!this._isShooting) {

@@ -22,6 +22,18 @@ describe("from the controls to the stroke", () => {
     expect([p.phi, p.theta]).toEqual([2, 0.3]);
   });
 
+  test("a power set from a cue speed strikes at that very speed, where power × top speed misses it", () => {
+    const power = 1.155 / 2.2;
+    const plain = originShotParams({ angle: 1, elevation: 0, power, contact: { x: 0, y: 0 } }, { english: 0 });
+    expect(fillShotParams(stroke(), plain, { force: 2.2 }).v).not.toBe(1.155);
+    const exact = originShotParams(
+      { angle: 1, elevation: 0, power, contact: { x: 0, y: 0 }, speed: 1.155 },
+      { english: 0 },
+    );
+    expect(exact.speed).toBe(1.155);
+    expect(fillShotParams(stroke(), exact, { force: 2.2 }).v).toBe(1.155);
+  });
+
   test("a power of 0 is refused by the physics", () => {
     const o = originShotParams({ angle: 0, elevation: 0, power: 0, contact: { x: 0, y: 0 } }, { english: 0 });
     expect(() => fillShotParams(stroke(), o, { force: 4 })).toThrow(PoolPhysics.Errors.InvalidShotParamsError);

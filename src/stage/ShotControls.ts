@@ -18,6 +18,11 @@ export interface OriginShotParams {
   roll: number;
   /** Contact point's x (side spin), with the spin bonus. */
   english: number;
+  /**
+   * The cue speed (m/s) itself, when the power was set from one (a recorded shot): the stroke takes it as it is, where
+   * power × top speed could come out a bit off. Absent or null: power × top speed.
+   */
+  speed?: number | null;
 }
 
 /** What the controls hold for the next shot. */
@@ -30,6 +35,8 @@ export interface ShotControls {
   power: number;
   /** Contact point in the unit disc: x side spin, y follow (+) or draw (-). */
   contact: XY;
+  /** The cue speed (m/s) the power was set from, when it was (see `OriginShotParams.speed`). */
+  speed?: number | null;
 }
 
 /**
@@ -42,19 +49,29 @@ export function originShotParams(
   out?: OriginShotParams,
 ): OriginShotParams {
   const k = 1 + bonus.english / 100;
+  const speed = c.speed ?? null;
   if (!out)
-    return { phi: c.angle, theta: c.elevation, force: c.power, roll: c.contact.y * k, english: c.contact.x * k };
+    return {
+      phi: c.angle,
+      theta: c.elevation,
+      force: c.power,
+      roll: c.contact.y * k,
+      english: c.contact.x * k,
+      speed,
+    };
   out.phi = c.angle;
   out.theta = c.elevation;
   out.force = c.power;
   out.roll = c.contact.y * k;
   out.english = c.contact.x * k;
+  out.speed = speed;
   return out;
 }
 
 /**
  * Fills `out` with the stroke of the control values: contact offsets within half a ball radius (english with its
- * sign turned), the elevation and direction as they are, and the cue speed = power × the top cue speed (m/s).
+ * sign turned), the elevation and direction as they are, and the cue speed = power × the top cue speed (m/s), or the
+ * speed the power was set from when there is one.
  * Throws `InvalidShotParamsError` for values the physics refuses (a power of 0, for one).
  */
 export function fillShotParams(
@@ -63,5 +80,6 @@ export function fillShotParams(
   bonus: Pick<PoolAddition, "force">,
 ): PoolPhysics.ShotParams {
   const R = PoolPhysics.Constants.R;
-  return out.set(-0.5 * o.english * R, 0.5 * o.roll * R, o.theta, o.phi, o.force * bonus.force);
+  const v = typeof o.speed === "number" ? o.speed : o.force * bonus.force;
+  return out.set(-0.5 * o.english * R, 0.5 * o.roll * R, o.theta, o.phi, v);
 }

@@ -14,6 +14,7 @@ import {
 import { AngleAnimator } from "../aim/AngleAnimator";
 import { CueBallMover } from "../aim/CueBallMover";
 import { TouchController } from "../aim/TouchController";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
@@ -21,6 +22,9 @@ import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallManager } from "./BallManager";
 import { PoolStage } from "./PoolStage";
 import { TableManager } from "./TableManager";
+
+/** The touch block's size: past the edges of the widest and the tallest screens. */
+const BLOCK_SIZE = { w: 4000, h: 2400 };
 
 /** Where the table's centre sits below the stage's centre, px. */
 export const TABLE_OFFSET_Y = -18;
@@ -50,6 +54,12 @@ export function buildPoolStage(): Node {
   stage.addChild(createNode("force_bar_node", { x: 610, y: TABLE_OFFSET_Y }, buildForceBar()));
   stage.addChild(createNode("tuning_bar_node", { x: -610, y: TABLE_OFFSET_Y - 40 }, buildTuningBar()));
   stage.addChild(createNode("shoot_point_node", { x: -610, y: 290 }, buildShootPointBtn()));
+  // Over the table and its controls, below whatever a scene lays over the stage (its HUD and pause button): while
+  // a replay plays the recorded shots, this keeps the player's touches from the table, the ruler, the spin button and
+  // the power bar. Wider than any screen, so that no control at a screen's edge peeks out.
+  const block = createNode("block_event", { w: BLOCK_SIZE.w, h: BLOCK_SIZE.h, active: false });
+  block.addComponent(BlockInputEvents);
+  stage.addChild(block);
   stage.addComponent(PoolStage);
   return stage;
 }

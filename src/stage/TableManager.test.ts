@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { tableGeometryOf } from "../data/LevelGeometry";
 import { ResLoader } from "../data/ResLoader";
 import { createNode } from "../engine/createNode";
 import { Graphics } from "../engine/Graphics";
@@ -217,6 +218,52 @@ describe("PoolPhysicsTable from nodes", () => {
     expect(p.radius * 508).toBeCloseTo(30, 9);
     expect(t.rails[7].radius * 508).toBeCloseTo(10, 9);
     expect([t.width * 508, t.length * 508]).toEqual([500, 300]);
+  });
+
+  test("every table keeps its layout's numbers to the last bit, however far off the screen's origin it stands", async () => {
+    // where a game puts the ball layer: the stage at the screen's middle, the table a little below it
+    const stage = tm.node.parent;
+    stage?.setPosition(667, 375);
+    tm.node.y = -18;
+    const m = (x: number, y: number) => [x / 508, y / 508];
+    for (let id = 0; id < PoolGlobal.tableNumber; id++) {
+      await tm.addTableNode(id);
+      const t = tm.getPoolPhysicsTable();
+      const geo = tableGeometryOf(id);
+      expect(
+        t.pockets.map((p) => [p.center.x, p.center.y]),
+        `table ${id}`,
+      ).toEqual(geo.pockets.map((p) => m(p.x, p.y)));
+      expect([t.footSpot.x, t.footSpot.y], `table ${id}`).toEqual(m(geo.footSpot[0], geo.footSpot[1]));
+      const corners = t.rails.filter((r) => r.type === PoolPhysics.RailType.Circle && r.radius === 0);
+      const outline = [...geo.outline, ...(geo.island ?? [])].map(([x, y]) => m(x, y));
+      expect(
+        corners.map((r) => [r.center.x, r.center.y]),
+        `table ${id}`,
+      ).toEqual(outline);
+      const posts = t.rails.filter((r) => r.type === PoolPhysics.RailType.Circle && r.radius > 0);
+      expect(
+        posts.map((r) => [r.center.x, r.center.y]),
+        `table ${id}`,
+      ).toEqual(geo.posts.map((p) => m(p.x, p.y)));
+    }
+  });
+
+  test("a node turned or scaled below the table still lands where the screen puts it", () => {
+    const root = createNode("t", { x: 300.3, y: -77.7 });
+    const physics = createNode("table_physics", { w: 500, h: 300, x: 12.5, y: -3 });
+    const turned = createNode("turned", { x: 40, y: 10, angle: 30 });
+    turned.setScale(2, 0.5);
+    const post = createNode("post", { x: 7, y: 5 });
+    post.addComponent(CircleCollider).radius = 10;
+    turned.addChild(post);
+    physics.addChild(turned);
+    root.addChild(physics);
+    const t = new PoolPhysicsTable();
+    t.createRails(physics);
+    const want = root.convertToNodeSpaceAR(post.convertToWorldSpaceAR(new Vec2(0, 0)));
+    expect(t.rails[0].center.x * 508).toBeCloseTo(want.x, 9);
+    expect(t.rails[0].center.y * 508).toBeCloseTo(want.y, 9);
   });
 
   test("the foot spot is the table centre without a footspot node", () => {

@@ -491,6 +491,51 @@ describe("scenes", () => {
     expect(again).not.toBe(home);
   });
 
+  test("a scene taking its transition away is not a live one: a pop then cannot leave the screen empty", async () => {
+    await Ui.switchScene("tl://scene/home");
+    await step(25);
+    await Ui.switchScene("tl://scene/game");
+    // home leaving for 0.3 s: two nodes, one live scene
+    expect([Ui.getSceneLength(), Ui.getLiveSceneLength()]).toEqual([2, 1]);
+    await step(25);
+    expect([Ui.getSceneLength(), Ui.getLiveSceneLength()]).toEqual([1, 1]);
+  });
+
+  test.each([
+    [
+      "the shown scene popped while the one under it leaves",
+      async () => {
+        await Ui.switchScene("tl://scene/home");
+        await step(25);
+        await Ui.switchScene("tl://scene/game");
+        await Ui.popScene("tl://scene/game");
+      },
+    ],
+    [
+      "a switch that fails over a screen already emptied",
+      async () => {
+        const g = (await Ui.switchScene("tl://scene/game")) as Node;
+        g.destroy();
+        builds.gameFails = 1;
+        await Ui.switchScene("tl://scene/game").catch(() => {});
+      },
+    ],
+  ])("%s: the game goes back to home, once", async (_name, run) => {
+    const fallback = vi.fn(() => Ui.switchScene("tl://scene/home"));
+    Ui.onNoScene = fallback;
+    try {
+      await run();
+      await step(30);
+      expect(fallback).toHaveBeenCalledTimes(1);
+      const root = ui.sceneRoot as Node;
+      expect(root.children.filter((n) => n.isValid).map((n) => n.name)).toEqual(["tl:__scene_home"]);
+      await step(30);
+      expect(fallback).toHaveBeenCalledTimes(1);
+    } finally {
+      Ui.onNoScene = null;
+    }
+  });
+
   test("preload gives the prefab without instantiating it, or null without the retry dialog", async () => {
     expect(await Ui.preload(ALayer)).toBeInstanceOf(Prefab);
     expect(builds.a).toBeUndefined();

@@ -88,6 +88,9 @@ export class Ui extends Component {
   private _opening = 0;
   private _listenedLayerRoot: Node | null = null;
   private _listenedSceneRoot: Node | null = null;
+  /** Scene switches and pushes still loading. */
+  private _scenesInFlight = 0;
+  private _recovering = false;
 
   // ---- class state ----
 
@@ -152,6 +155,16 @@ export class Ui extends Component {
   static getSceneLength(): number {
     return Ui._live ? Ui._live.getSceneLength() : 0;
   }
+  /** Scenes under the root that are not leaving: a scene taking its 0.3 s transition away is not counted. */
+  static getLiveSceneLength(): number {
+    return Ui._live ? Ui._live.getLiveSceneLength() : 0;
+  }
+  /**
+   * Where the game goes when the scene root is left without a scene (a switch that failed, a scene popped while
+   * the one under it was leaving): registered by the navigation at start-up, so that a player never faces an
+   * empty screen that nothing answers.
+   */
+  static onNoScene: (() => unknown) | null = null;
   static preload(ref: PrefabRef, showLoading = false): Promise<Prefab | null> {
     return Ui._live ? Ui._live.preload(ref, showLoading) : Promise.resolve(null);
   }
@@ -345,13 +358,42 @@ export class Ui extends Component {
       console.log(`【切换场景】场景[${address}]已存在`);
       return have;
     }
-    const p = this._switchScene(address, name, showLoading);
+    const p = this._inFlight(this._switchScene(address, name, showLoading));
     this._sceneUniqueMap.set(name, p);
     // a switch that failed must not stay cached, or that scene could never be opened again
-    p.catch(() => {
+    p.catch((e) => {
       if (this._sceneUniqueMap.get(name) === p) this._sceneUniqueMap.delete(name);
+      console.error(`【切换场景】场景[${address}]打开失败`, e);
     });
     return p;
+  }
+
+  /** Counts a scene load in flight; once it settles, an empty scene root is recovered from. */
+  private _inFlight(p: Promise<Node>): Promise<Node> {
+    this._scenesInFlight++;
+    const settle = () => {
+      this._scenesInFlight--;
+      this._checkSceneRoot();
+    };
+    p.then(settle, settle);
+    return p;
+  }
+
+  /** No scene left under the root and none on its way: back to home, through the navigation's hook. */
+  private _checkSceneRoot(): void {
+    const root = this.sceneRoot;
+    if (!root?.isValid || this._scenesInFlight > 0 || this._recovering) return;
+    if (root.children.some((n) => n.isValid)) return;
+    const fallback = Ui.onNoScene;
+    if (!fallback) return;
+    console.error("【切换场景】场景根节点已空, 返回首页");
+    this._recovering = true;
+    Promise.resolve()
+      .then(() => fallback())
+      .catch((e) => console.error("【切换场景】返回首页失败", e))
+      .finally(() => {
+        this._recovering = false;
+      });
   }
 
   private async _switchScene(address: string, name: string, showLoading: boolean): Promise<Node> {
@@ -380,15 +422,17 @@ export class Ui extends Component {
   pushScene(scene: PrefabRef, showLoading = true): Promise<Node> {
     const address = prefabAddress(scene);
     const name = slashless(address);
-    return (async () => {
-      const root = this._requireSceneRoot();
-      const present = root.getChildByName(name);
-      if (present?.isValid) return present;
-      const node = await this._instantiateScene(address, showLoading);
-      node.name = name;
-      root.addChild(node);
-      return node;
-    })();
+    return this._inFlight(
+      (async () => {
+        const root = this._requireSceneRoot();
+        const present = root.getChildByName(name);
+        if (present?.isValid) return present;
+        const node = await this._instantiateScene(address, showLoading);
+        node.name = name;
+        root.addChild(node);
+        return node;
+      })(),
+    );
   }
 
   async popScene(scene: PrefabRef): Promise<void> {
@@ -401,6 +445,13 @@ export class Ui extends Component {
 
   getSceneLength(): number {
     return this.sceneRoot ? this.sceneRoot.childrenCount : 0;
+  }
+
+  getLiveSceneLength(): number {
+    if (!this.sceneRoot) return 0;
+    return this.sceneRoot.children.filter(
+      (n) => n.isValid && !(n.getComponent(SceneCtrl) as SceneCtrl | null)?.isClosing,
+    ).length;
   }
 
   private _requireSceneRoot(): Node {
@@ -416,6 +467,7 @@ export class Ui extends Component {
 
   private _onSceneRemoved(child: Node): void {
     this._sceneUniqueMap.delete(child.name);
+    this._checkSceneRoot();
   }
 
   preload(ref: PrefabRef, showLoading = false): Promise<Prefab | null> {

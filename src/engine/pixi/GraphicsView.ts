@@ -14,7 +14,11 @@ export class GraphicsView implements RenderView {
   constructor(
     private readonly comp: Graphics,
     private readonly node: Node,
-  ) {}
+  ) {
+    // Drawn with the sprites' batch shader whatever its size: a big shape would otherwise take a shader of its own,
+    // compiled (a stall of its own) the first time such a shape shows, and a draw call of its own every frame.
+    this.display.context.batchMode = "batch";
+  }
 
   sync(_bits: number): void {
     const c = this.comp;

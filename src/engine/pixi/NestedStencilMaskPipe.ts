@@ -4,6 +4,9 @@
 // - a normal mask raises its shape (only pixels at d can rise, so it intersects with the masks above);
 // - an inverted mask raises the whole render target, then lowers its shape back to d, leaving what lies outside
 //   the shape but inside the masks above; its pop lowers the whole target again.
+// An inverted mask with no mask inside it (a leaf: the caps at a line's ends) takes a shorter way: it raises only
+// its shape, its content draws where the buffer still holds d, and its pop lowers the shape again: two stencil
+// draws instead of three, and no pass over the whole target.
 // Pixi's own stencil pipe tests an inverted mask as "not d + 1", which also lets through everything outside the
 // masks above it, and after popping a mask it resumes its parent in the popped one's mode; this pipe takes its
 // place on WebGL renderers.
@@ -26,34 +29,54 @@ import { coverProgram } from "./shaders";
 
 type MaskAction = "pushMaskBegin" | "pushMaskEnd" | "popMaskBegin" | "popMaskEnd";
 
+/** A mask's kind as its instructions draw it: normal, inverted, or an inverted leaf (no mask inside). */
+type MaskKind = 0 | 1 | 2;
+const NORMAL = 0;
+const INVERTED = 1;
+const LEAF = 2;
+
 interface MaskInstruction extends Instruction {
   renderPipeId: "stencilMask";
   action: MaskAction;
-  inverse: boolean;
+  kind: MaskKind;
   canBundle: false;
 }
 
-/** Where a mask's shape lies in the instruction set, so its pop can draw it again; and whether it is inverted. */
+/**
+ * Where a mask's shape lies in the instruction set, so its pop can draw it again; where its push's first and last
+ * instructions are; whether it is inverted.
+ */
 interface MaskRecord {
   start: number;
   length: number;
+  begin: number;
+  end: number;
   inverse: boolean;
 }
 
-const make = (action: MaskAction, inverse: boolean): MaskInstruction => ({
+const make = (action: MaskAction, kind: MaskKind): MaskInstruction => ({
   renderPipeId: "stencilMask",
   action,
-  inverse,
+  kind,
   canBundle: false,
 });
 // The instructions hold no state of their own, so one of each kind serves every mask in every rebuild.
-const OPS: Record<MaskAction, [MaskInstruction, MaskInstruction]> = {
-  pushMaskBegin: [make("pushMaskBegin", false), make("pushMaskBegin", true)],
-  pushMaskEnd: [make("pushMaskEnd", false), make("pushMaskEnd", true)],
-  popMaskBegin: [make("popMaskBegin", false), make("popMaskBegin", true)],
-  popMaskEnd: [make("popMaskEnd", false), make("popMaskEnd", true)],
+const OPS: Record<MaskAction, [MaskInstruction, MaskInstruction, MaskInstruction]> = {
+  pushMaskBegin: [make("pushMaskBegin", NORMAL), make("pushMaskBegin", INVERTED), make("pushMaskBegin", LEAF)],
+  pushMaskEnd: [make("pushMaskEnd", NORMAL), make("pushMaskEnd", INVERTED), make("pushMaskEnd", LEAF)],
+  popMaskBegin: [make("popMaskBegin", NORMAL), make("popMaskBegin", INVERTED), make("popMaskBegin", LEAF)],
+  popMaskEnd: [make("popMaskEnd", NORMAL), make("popMaskEnd", INVERTED), make("popMaskEnd", LEAF)],
 };
-const op = (action: MaskAction, inverse: boolean): MaskInstruction => OPS[action][inverse ? 1 : 0];
+const op = (action: MaskAction, kind: MaskKind): MaskInstruction => OPS[action][kind];
+
+/** Whether instructions between a mask's push and its pop hold a mask (or a render group that may hold one). */
+function holdsMask(list: readonly Instruction[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const id = list[i]?.renderPipeId;
+    if (id === "stencilMask" || id === "renderGroup") return true;
+  }
+  return false;
+}
 
 export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
   private readonly records = new WeakMap<Effect, MaskRecord>();
@@ -92,12 +115,13 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
     const inverse = container._maskOptions?.inverse === true;
     pipes.batch.break(set);
     pipes.blendMode.setBlendMode(shape as unknown as Renderable, "none", set);
-    set.add(op("pushMaskBegin", inverse));
     let rec = this.records.get(effect);
     if (rec === undefined) {
-      rec = { start: 0, length: 0, inverse };
+      rec = { start: 0, length: 0, begin: 0, end: 0, inverse };
       this.records.set(effect, rec);
     }
+    rec.begin = set.instructionSize;
+    set.add(op("pushMaskBegin", inverse ? INVERTED : NORMAL));
     rec.inverse = inverse;
     rec.start = set.instructionSize;
     shape.includeInBuild = true;
@@ -105,7 +129,8 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
     shape.includeInBuild = false;
     pipes.batch.break(set);
     rec.length = set.instructionSize - rec.start;
-    set.add(op("pushMaskEnd", inverse));
+    rec.end = set.instructionSize;
+    set.add(op("pushMaskEnd", inverse ? INVERTED : NORMAL));
   }
 
   pop(effect: Effect, _container: Container, set: InstructionSet): void {
@@ -113,14 +138,19 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
     if (rec === undefined) return;
     const pipes = this.renderer.renderPipes;
     pipes.batch.break(set);
-    if (!rec.inverse) pipes.blendMode.setBlendMode((effect as StencilMask).mask as unknown as Renderable, "none", set);
-    set.add(op("popMaskBegin", rec.inverse));
-    // a normal mask lowers its shape again; an inverted one lowers the whole target and needs no shape
-    if (!rec.inverse) {
-      const list = set.instructions;
-      for (let i = 0; i < rec.length; i++) list[set.instructionSize++] = list[rec.start + i];
+    const list = set.instructions;
+    let kind: MaskKind = rec.inverse ? INVERTED : NORMAL;
+    if (kind === INVERTED && !holdsMask(list, rec.end + 1, set.instructionSize)) {
+      kind = LEAF;
+      list[rec.begin] = op("pushMaskBegin", LEAF);
+      list[rec.end] = op("pushMaskEnd", LEAF);
     }
-    set.add(op("popMaskEnd", rec.inverse));
+    if (kind !== INVERTED)
+      pipes.blendMode.setBlendMode((effect as StencilMask).mask as unknown as Renderable, "none", set);
+    set.add(op("popMaskBegin", kind));
+    // a normal mask (and a leaf) lowers its shape again; an inverted one lowers the whole target, no shape needed
+    if (kind !== INVERTED) for (let i = 0; i < rec.length; i++) list[set.instructionSize++] = list[rec.start + i];
+    set.add(op("popMaskEnd", kind));
   }
 
   execute(ins: MaskInstruction): void {
@@ -131,8 +161,10 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
       case "pushMaskBegin":
         r.renderTarget.ensureDepthStencil();
         r.colorMask.setMask(0);
+        // the shape raises pixels at d; a leaf's content then draws where d is left, so the depth stays d
         r.stencil.setStencilMode(STENCIL_MODES.RENDERING_MASK_ADD, depth);
-        if (ins.inverse) {
+        if (ins.kind === LEAF) break;
+        if (ins.kind === INVERTED) {
           this.drawCover();
           r.stencil.setStencilMode(STENCIL_MODES.RENDERING_MASK_REMOVE, depth + 1);
         }
@@ -140,15 +172,21 @@ export class NestedStencilMaskPipe implements InstructionPipe<MaskInstruction> {
         break;
       case "pushMaskEnd":
       case "popMaskEnd":
-        if (depth > 0) r.stencil.setStencilMode(STENCIL_MODES.MASK_ACTIVE, depth);
+        // a leaf at depth 0 still tests: its shape's pixels hold 1
+        if (depth > 0 || (ins.kind === LEAF && ins.action === "pushMaskEnd"))
+          r.stencil.setStencilMode(STENCIL_MODES.MASK_ACTIVE, depth);
         else r.stencil.setStencilMode(STENCIL_MODES.DISABLED, 0);
         r.colorMask.setMask(15);
         break;
       case "popMaskBegin":
         r.colorMask.setMask(0);
+        if (ins.kind === LEAF) {
+          r.stencil.setStencilMode(STENCIL_MODES.RENDERING_MASK_REMOVE, depth + 1);
+          break;
+        }
         if (depth > 0) {
           r.stencil.setStencilMode(STENCIL_MODES.RENDERING_MASK_REMOVE, depth);
-          if (ins.inverse) this.drawCover();
+          if (ins.kind === INVERTED) this.drawCover();
           depth--;
         } else {
           // more pops than pushes: start the buffer over rather than count below zero

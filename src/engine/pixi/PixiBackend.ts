@@ -1,4 +1,12 @@
-import { autoDetectRenderer, Container, type Renderer, RendererType, Text, type WebGLRenderer } from "pixi.js";
+import {
+  autoDetectRenderer,
+  Container,
+  type GlProgram,
+  type Renderer,
+  RendererType,
+  Text,
+  type WebGLRenderer,
+} from "pixi.js";
 import { app } from "../App";
 import { Camera } from "../Camera";
 import { director } from "../Director";
@@ -17,6 +25,7 @@ import { NestedStencilMaskPipe } from "./NestedStencilMaskPipe";
 import { PointerFeed } from "./PointerFeed";
 import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
+import { ownPrograms } from "./shaders";
 import { installSteadyRender, tickScheduler } from "./steadyRender";
 import { TextureCache } from "./TextureCache";
 import { stripClock } from "./VertexColourMesh";
@@ -84,10 +93,19 @@ export class PixiBackend {
   };
   /** Something changed that no render has shown yet (the first frame, a render held back by renderInterval). */
   private owed = true;
+  /** Game seconds since something other than a scroll strip changed on screen. */
+  private stillFor = 0;
+  /** The scroll strips' clock: game time, stopped while they rest. */
+  private stripTime = 0;
   /** Renders drawn so far (tests read it). */
   renders = 0;
   /** Renders until the renderer's scheduler (its texture collector) runs again. */
   private schedulerIn = 0;
+  /** Programs still to compile ahead of their first use, one a frame, and who waits for the last of them. */
+  private readonly toPrepare: GlProgram[] = [];
+  private prepared: Array<() => void> = [];
+  /** The game asked for the programs ahead: a restored context (which lost them) compiles them again. */
+  private prepareAsked = false;
 
   static async create(o: PixiBackendOptions): Promise<PixiBackend> {
     const dpr = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -152,8 +170,8 @@ export class PixiBackend {
     this.watchPage();
     this.watchContext(canvas);
     this.placeTextInput();
-    app.host = { end: () => this.stop(), restart: () => location.reload() };
-    director.setDrawHook(this.draw);
+    app.host = { end: () => this.stop(), restart: () => location.reload(), prepareRender: () => this.prepareRender() };
+    director.setDrawHook(this.frame_);
     this.resize();
     if (o.autoStart !== false && !(o.platform?.lifecycle.hidden ?? false)) this.loop.start();
   }
@@ -192,6 +210,8 @@ export class PixiBackend {
     this.destroyed = true;
     this.loop.stop();
     director.setDrawHook(null);
+    this.toPrepare.length = 0;
+    for (const done of this.prepared.splice(0)) done();
     this.pointers?.dispose();
     for (const off of this.offs) off();
     this.resizeObserver?.disconnect();
@@ -202,14 +222,52 @@ export class PixiBackend {
   }
 
   /**
+   * Compiles and links the backend's own shader programs ahead of their first use, one a frame after the frame's
+   * draw (each compile holds the page for a moment; a frame of the screen on show runs between two of them).
+   * Programs already linked are skipped; resolves when the last one is done.
+   */
+  prepareRender(): Promise<void> {
+    if (this.renderer.type !== RendererType.WEBGL || this.destroyed) return Promise.resolve();
+    this.prepareAsked = true;
+    const shaders = (this.renderer as WebGLRenderer).shader as unknown as { _programDataHash: Record<string, unknown> };
+    for (const p of ownPrograms())
+      if (!this.toPrepare.includes(p) && !shaders._programDataHash[p._key]) this.toPrepare.push(p);
+    if (this.toPrepare.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.prepared.push(resolve));
+  }
+
+  /** One program of those asked for by prepareRender. */
+  private prepareNext(): void {
+    const p = this.toPrepare.shift() as GlProgram;
+    if (!this._contextLost) {
+      const shaders = (this.renderer as WebGLRenderer).shader as unknown as {
+        _getProgramData(p: GlProgram): unknown;
+      };
+      try {
+        shaders._getProgramData(p);
+      } catch (e) {
+        // a program that fails here fails again (and reports) where it is first drawn
+        console.warn("[render] shader not prepared", e);
+      }
+    }
+    if (this.toPrepare.length === 0) for (const done of this.prepared.splice(0)) done();
+  }
+
+  /** The frame's draw, then (while some are asked for) one program compiled ahead of its use. */
+  private readonly frame_ = (dirty: readonly Node[]): void => {
+    this.draw(dirty);
+    if (this.toPrepare.length > 0) this.prepareNext();
+  };
+
+  /**
    * After the layout pass of every frame: mirror what changed, then draw. A frame in which nothing changed draws
    * nothing: the canvas keeps showing the last frame. What can change the picture is a node on the dirty list, a new
-   * scene, the page's size or the view's fit, the camera, a texture page painted, a scroll strip moving with time,
-   * the statistics overlay, or a restored context.
+   * scene, the page's size or the view's fit, the camera, a texture page painted, a scroll strip moving with time
+   * (for STRIPS_REST_AFTER seconds after the last other change), the statistics overlay, or a restored context.
    */
   private readonly draw = (dirty: readonly Node[]): void => {
     const t0 = this.stats !== null ? performance.now() : 0;
-    let changed = this.owed || dirty.length > 0 || this.stats !== null || movingStrips.count > 0;
+    let changed = this.owed || dirty.length > 0 || this.stats !== null;
     if (this.pendingPage) {
       this.applyPage();
       changed = true;
@@ -239,6 +297,14 @@ export class PixiBackend {
       return;
     }
     if (this.textures.flush()) changed = true;
+    // scroll strips keep the picture moving until nothing else on screen has changed for a while; then they rest
+    // where they are (and the screen draws nothing) until the next change sets them going again
+    if (changed) this.stillFor = 0;
+    else this.stillFor += director.deltaTime;
+    if (movingStrips.count > 0 && this.stillFor < STRIPS_REST_AFTER) {
+      this.stripTime += director.deltaTime;
+      changed = true;
+    }
     if (!changed) return;
     // until it is drawn, what changed is owed to a later frame
     this.owed = true;
@@ -250,7 +316,7 @@ export class PixiBackend {
     }
     this.owed = false;
     this.renders++;
-    stripClock.uniforms.uTime = director.totalTime;
+    stripClock.uniforms.uTime = this.stripTime;
     stripClock.update();
     if (--this.schedulerIn <= 0) {
       this.schedulerIn = 60;
@@ -327,6 +393,7 @@ export class PixiBackend {
       this.owed = true;
       this._contextLost = false;
       director.paused = this.pausedBeforeLoss;
+      if (this.prepareAsked) void this.prepareRender();
       app.notifyContextRestored();
     };
     canvas.addEventListener("webglcontextlost", lost);
@@ -387,6 +454,9 @@ export class PixiBackend {
     this.statsWork = 0;
   }
 }
+
+/** Game seconds of a screen without other change after which its scroll strips rest. */
+export const STRIPS_REST_AFTER = 3;
 
 /** The host element's CSS size (the window's before layout). */
 function hostSize(host: HTMLElement): { width: number; height: number } {

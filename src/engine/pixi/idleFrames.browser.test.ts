@@ -3,12 +3,15 @@ import { Color } from "../Color";
 import { director } from "../Director";
 import { Label } from "../Label";
 import { Mask } from "../Mask";
+import { Material } from "../Material";
+import { Mesh } from "../Mesh";
+import { MeshRenderer } from "../MeshRenderer";
 import { Node } from "../Node";
 import { Sprite } from "../Sprite";
 import { SpriteFrame } from "../SpriteFrame";
 import { Texture } from "../Texture";
 import { step } from "../testing";
-import type { PixiBackend } from "./PixiBackend";
+import { type PixiBackend, STRIPS_REST_AFTER } from "./PixiBackend";
 import { type Harness, makeBackend } from "./testing/browserHarness";
 
 let h: Harness;
@@ -153,5 +156,70 @@ describe("a frame in which nothing changed draws nothing", () => {
     expect(b.renders).toBe(before + 1);
     frame();
     expect(b.renders).toBe(before + 1);
+  });
+
+  /** A scroll strip of two colours side by side across the table's right part, its picture moving. */
+  function strip(): void {
+    const n = new Node("strip");
+    n.setPosition(100, 60);
+    director.scene.addChild(n);
+    const m = Mesh.create({ maxVertices: 4, maxIndices: 6 });
+    m.setVertex(0, 0, 0, 0, 1);
+    m.setVertex(1, 90, 0, 1, 1);
+    m.setVertex(2, 90, 30, 1, 0);
+    m.setVertex(3, 0, 30, 0, 0);
+    m.setTriangle(0, 0, 1, 2);
+    m.setTriangle(1, 0, 2, 3);
+    m.vertexCount = 4;
+    m.indexCount = 6;
+    m.markDirty();
+    const r = n.addComponent(MeshRenderer);
+    r.mesh = m;
+    const mat = Material.create("scroll-strip");
+    mat.setProperty(
+      "texture",
+      new Texture(16, 4, {
+        kind: "canvas2d",
+        draw(ctx, w, hh) {
+          ctx.fillStyle = "#ff0000";
+          ctx.fillRect(0, 0, w / 2, hh);
+          ctx.fillStyle = "#00ffff";
+          ctx.fillRect(w / 2, 0, w / 2, hh);
+        },
+      }),
+    );
+    mat.setProperty("speed", 0.7);
+    r.setMaterial(0, mat);
+  }
+
+  test("a moving scroll strip is drawn every frame until nothing else has changed for a while, then rests", async () => {
+    const s = await table();
+    strip();
+    const b = h.backend;
+    frame();
+    // moving: a new picture every frame
+    let before = b.renders;
+    let last = drawn(b);
+    for (let i = 0; i < 30; i++) {
+      frame();
+      const now = drawn(b);
+      expect(same(now, last)).toBe(false);
+      last = now;
+    }
+    expect(b.renders).toBe(before + 30);
+    // a still screen: the strip comes to rest once the while is up, and nothing is drawn from then on
+    const still = STRIPS_REST_AFTER * 60 + 2;
+    for (let i = 0; i < still; i++) frame();
+    before = b.renders;
+    const rest = drawn(b);
+    for (let i = 0; i < 120; i++) frame();
+    expect(b.renders).toBe(before);
+    expect(same(drawn(b), rest)).toBe(true);
+    // any other change sets it going again, from where it rested
+    s.a.opacity = 120;
+    frame();
+    before = b.renders;
+    for (let i = 0; i < 30; i++) frame();
+    expect(b.renders).toBe(before + 30);
   });
 });

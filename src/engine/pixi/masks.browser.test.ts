@@ -5,6 +5,7 @@ import { director } from "../Director";
 import { Mask } from "../Mask";
 import { Node } from "../Node";
 import { step } from "../testing";
+import { rectClips } from "./MaskView";
 import { type Harness, makeBackend, Snapshot } from "./testing/browserHarness";
 import { TestBox } from "./testing/TestBox";
 
@@ -29,7 +30,10 @@ let h: Harness;
 beforeEach(async () => {
   h = await makeBackend(W, H, { design: { width: W, height: H } });
 });
-afterEach(() => h?.dispose());
+afterEach(() => {
+  h?.dispose();
+  rectClips.scissor = true;
+});
 
 /** A node covering the page rectangle [x0, x1) × [y0, y1), under `parent`. */
 function box(name: string, parent: Node, r: readonly [number, number, number, number]): Node {
@@ -71,7 +75,15 @@ async function colours(): Promise<Record<Probe, string>> {
 const expectLit = (got: Record<Probe, string>, lit: Partial<Record<Probe, string>>) =>
   expect(got).toEqual({ a: BG, ab: BG, b: BG, none: BG, a2: BG, ...lit });
 
-describe("nested masks intersect", () => {
+// plain rectangles clip by the scissor box; the same cases through the stencil alone give the same pixels
+describe.each([
+  ["the scissor", true],
+  ["the stencil", false],
+])("nested masks intersect, rectangles by %s", (_by, scissor) => {
+  beforeEach(() => {
+    rectClips.scissor = scissor;
+  });
+
   test.each([
     { outer: false, inner: false, lit: ["ab"] },
     { outer: false, inner: true, lit: ["a", "a2"] },
@@ -207,5 +219,87 @@ describe("the stencil pipe", () => {
     }
     expect(covers).toBeGreaterThanOrEqual(3 * 2);
     expect(seen.size).toBe(1);
+  });
+
+  test("an inverted mask with no mask inside draws its shape twice and nothing over the whole target", async () => {
+    const A = masked("A", director.scene, OUTER, false);
+    cover(masked("B", A, INNER, true), RED);
+    await step(1);
+    const gl = (h.backend.renderer as WebGLRenderer).gl;
+    const own = gl.drawElements;
+    let draws = 0;
+    gl.drawElements = (...a: Parameters<typeof own>) => {
+      draws++;
+      own.apply(gl, a);
+    };
+    h.backend.renderer.render(h.backend.stage);
+    gl.drawElements = own;
+    // A's box by the scissor, B's shape up and down, the content
+    expect(draws).toBe(3);
+    expectLit(await colours(), { a: RED, a2: RED });
+  });
+});
+
+describe("rectangles by the scissor box", () => {
+  function drawsOfOneRender(): number {
+    const gl = (h.backend.renderer as WebGLRenderer).gl;
+    const own = gl.drawElements;
+    let draws = 0;
+    gl.drawElements = (...a: Parameters<typeof own>) => {
+      draws++;
+      own.apply(gl, a);
+    };
+    h.backend.renderer.render(h.backend.stage);
+    gl.drawElements = own;
+    return draws;
+  }
+
+  test("rectangles square on the screen clip with no stencil draw", async () => {
+    const A = masked("A", director.scene, OUTER, false);
+    cover(masked("B", A, INNER, false), RED);
+    await step(1);
+    expect(drawsOfOneRender()).toBe(1);
+    expectLit(await colours(), { ab: RED });
+  });
+
+  /** A turned parent: x 60..140 of the page, its masked child (the outer box) turned about the parent's origin. */
+  function turned(angle: number): Node {
+    const pivot = new Node("pivot");
+    pivot.setPosition(100, 50);
+    director.scene.addChild(pivot);
+    pivot.angle = angle;
+    const m = new Node("M");
+    m.setAnchorPoint(0.5, 0.5);
+    m.setContentSize(80, 20);
+    m.addComponent(Mask);
+    pivot.addChild(m);
+    const c = new Node("cover");
+    c.setAnchorPoint(0.5, 0.5);
+    c.setContentSize(200, 200);
+    c.color = Color.fromHex(RED);
+    c.addComponent(TestBox);
+    m.addChild(c);
+    return pivot;
+  }
+
+  test("a rectangle turned by another angle clips by its own edges, through the stencil", async () => {
+    turned(45);
+    await step(1);
+    const s = new Snapshot(h.backend);
+    // the centre is inside; a corner of the turned rectangle's screen box is not
+    expect(s.hex(100, 50)).toBe(RED);
+    expect(s.hex(100 + 25, 50 + 25)).toBe(BG);
+    expect(s.hex(100 + 20, 50 - 20)).toBe(RED);
+  });
+
+  test("a rectangle that starts turning is clipped by its own edges again from the next frame", async () => {
+    const pivot = turned(0);
+    await step(1);
+    expect(new Snapshot(h.backend).hex(100 + 35, 50 - 8)).toBe(RED);
+    pivot.angle = 45;
+    await step(2);
+    const s = new Snapshot(h.backend);
+    expect(s.hex(100, 50)).toBe(RED);
+    expect(s.hex(100 + 25, 50 + 25)).toBe(BG);
   });
 });

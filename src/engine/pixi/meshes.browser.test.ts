@@ -201,6 +201,82 @@ describe("the ball shader", () => {
   });
 });
 
+/** Draw calls of the canvas' next render. */
+function drawCalls(b: Harness["backend"]): number {
+  const gl = (b.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+  const own = gl.drawElements;
+  let n = 0;
+  gl.drawElements = (...a: Parameters<typeof own>) => {
+    n++;
+    own.apply(gl, a);
+  };
+  b.renderer.render(b.stage);
+  gl.drawElements = own;
+  return n;
+}
+
+describe("balls in batches", () => {
+  function ball(num: number, x: number, y: number, parent: Node = director.scene): Sprite {
+    const n = node(`ball${num}`, x, y, parent);
+    n.setAnchorPoint(0.5, 0.5);
+    n.setContentSize(30, 30);
+    const s = n.addComponent(Sprite, { sizeMode: "custom" });
+    s.spriteFrame = ballTextureFrame({ number: num, color: "#1d4fb5" });
+    const mat = Material.create("ball");
+    mat.setProperty("radius", 15);
+    mat.setProperty("brightness", 1);
+    mat.setProperty("lightDir", new Vec3(0, 0, 1));
+    s.setMaterial(0, mat);
+    return s;
+  }
+
+  test("sixteen balls one after another are drawn by one draw call, each where its node is and in its own colour", async () => {
+    h = await makeBackend(400, 100, { design: { width: 400, height: 100 } });
+    const balls: Sprite[] = [];
+    for (let i = 0; i < 16; i++) balls.push(ball(i + 1, 15 + i * 24, 50));
+    // one faded to nothing, one tinted red, one moved up
+    balls[3].node.opacity = 0;
+    balls[5].node.color = new Color(255, 0, 0);
+    balls[7].node.y = 80;
+    await step(1);
+    expect(drawCalls(h.backend)).toBe(1);
+    const shot = new Snapshot(h.backend);
+    const lit = (x: number, y: number) => shot.count(x - 6, y - 6, x + 6, y + 6, notBg);
+    // y up in the design: a node at y 50 shows at page row 50, y 80 at row 20
+    expect(lit(15, 50)).toBeGreaterThan(100);
+    expect(lit(15 + 3 * 24, 50)).toBe(0);
+    expect(lit(15 + 7 * 24, 50)).toBe(0);
+    expect(lit(15 + 7 * 24, 20)).toBeGreaterThan(100);
+    // the number's white disc faces the viewer: red under a red tint
+    const [r, g, b] = shot.rgba(15 + 5 * 24, 50);
+    expect(r).toBeGreaterThan(g + 40);
+    expect(r).toBeGreaterThan(b + 40);
+  });
+
+  test("a sprite between two balls keeps its place in the draw order", async () => {
+    h = await makeBackend(200, 100, { design: { width: 200, height: 100 } });
+    ball(1, 60, 50);
+    // a red square over the first ball's right half, under the second ball's left half
+    const sq = node("square", 70, 35);
+    sq.setContentSize(30, 30);
+    sq.addComponent(Sprite, { sizeMode: "custom" }).spriteFrame = SpriteFrame.fromTexture(
+      new Texture(4, 4, {
+        kind: "canvas2d",
+        draw(ctx, w, hh) {
+          ctx.fillStyle = "#ff0000";
+          ctx.fillRect(0, 0, w, hh);
+        },
+      }),
+    );
+    ball(2, 105, 50);
+    await step(1);
+    expect(drawCalls(h.backend)).toBe(3);
+    const shot = new Snapshot(h.backend);
+    expect(shot.hex(72, 50)).toBe("#ff0000");
+    expect(shot.hex(96, 50)).not.toBe("#ff0000");
+  });
+});
+
 describe("rich text, particles and trails", () => {
   test("rich text draws coloured runs and atlas images where the core laid them out", async () => {
     h = await makeBackend(300, 100, { design: { width: 300, height: 100 } });

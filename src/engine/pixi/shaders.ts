@@ -53,55 +53,85 @@ void main() {
 `;
 
 /**
- * A ball drawn on a quad. aSphere runs −1..1 across the quad with y down; the visible hemisphere's normal is
- * n = (x, y, √(1 − x² − y²)), z towards the viewer. The ball's texture is an equirectangular map of its surface:
- * u the longitude around the y axis (the front of the ball at u = 0.5), v the latitude from the top pole (0) to
- * the bottom one (1). rotateMat R turns the ball: the surface point seen at n is Rᵀn. Light: ambient plus
- * diffuse from lightDir, and a highlight, all scaled by brightness. radius (on-screen pixels) sets how wide the
- * edge is smoothed. The node's colour tints it and its opacity fades it.
+ * Balls, drawn in batches: each ball a quad whose vertices carry the ball's own values. aSphere runs −1..1 across
+ * the quad with y down; the visible hemisphere's normal is n = (x, y, √(1 − x² − y²)), z towards the viewer. The
+ * ball's texture is an equirectangular map of its surface: u the longitude around the y axis (the front of the ball
+ * at u = 0.5), v the latitude from the top pole (0) to the bottom one (1). The rotation R (aRot0..2, its columns)
+ * turns the ball: the surface point seen at n is Rᵀn. Light: ambient plus diffuse from the light direction, and a
+ * highlight, all scaled by brightness. The radius (on-screen pixels) sets how wide the edge is smoothed. The node's
+ * colour tints it and its opacity fades it (aColor, premultiplied here); aExtra holds the brightness and which of
+ * the batch's textures holds the map.
  */
 const BALL_VS = `
+precision highp float;
 attribute vec2 aPosition;
 attribute vec2 aSphere;
-varying vec2 vSphere;
-${TRANSFORM}
+attribute vec3 aRot0;
+attribute vec3 aRot1;
+attribute vec3 aRot2;
+attribute vec4 aUv;
+attribute vec4 aLight;
+attribute vec2 aExtra;
+attribute vec4 aColor;
+uniform mat3 uProjectionMatrix;
+uniform mat3 uWorldTransformMatrix;
+uniform vec4 uWorldColorAlpha;
+uniform vec2 uResolution;
+varying vec4 vSphere;
+varying vec3 vRot0;
+varying vec3 vRot1;
+varying vec3 vRot2;
+varying vec4 vUv;
+varying vec4 vLight;
+varying vec4 vColor;
 void main() {
-  gl_Position = place(aPosition);
-  vSphere = aSphere;
+  mat3 m = uProjectionMatrix * uWorldTransformMatrix;
+  gl_Position = vec4((m * vec3(aPosition, 1.0)).xy, 0.0, 1.0);
+  vSphere = vec4(aSphere, aExtra);
+  vRot0 = aRot0;
+  vRot1 = aRot1;
+  vRot2 = aRot2;
+  vUv = aUv;
+  vLight = aLight;
+  vColor = vec4(aColor.rgb * aColor.a, aColor.a) * uWorldColorAlpha;
 }
 `;
 
+/** Textures one batch of balls may draw from. */
+export const BALL_TEXTURES = 4;
+
 const BALL_FS = `
 precision mediump float;
-varying vec2 vSphere;
-uniform sampler2D uTexture;
-uniform mat3 uRotate;
-// columns: uv origin and size; light direction and radius; brightness
-uniform mat4 uBall;
-uniform vec4 uColor;
+varying vec4 vSphere;
+varying vec3 vRot0;
+varying vec3 vRot1;
+varying vec3 vRot2;
+varying vec4 vUv;
+varying vec4 vLight;
+varying vec4 vColor;
+uniform sampler2D uTextures[${BALL_TEXTURES}];
 const float PI = 3.14159265;
 void main() {
-  vec2 uUvOrigin = uBall[0].xy;
-  vec2 uUvSize = uBall[0].zw;
-  vec3 uLightDir = uBall[1].xyz;
-  float uRadius = uBall[1].w;
-  float uBrightness = uBall[2].x;
-  float r2 = dot(vSphere, vSphere);
+  vec2 s = vSphere.xy;
+  float r2 = dot(s, s);
   float r = sqrt(r2);
-  float edge = 1.5 / max(uRadius, 1.0);
+  float edge = 1.5 / max(vLight.w, 1.0);
   float cover = 1.0 - smoothstep(1.0 - edge, 1.0, r);
   if (cover <= 0.0) discard;
-  vec3 n = vec3(vSphere, sqrt(max(0.0, 1.0 - min(r2, 1.0))));
-  vec3 p = n * uRotate;
+  vec3 n = vec3(s, sqrt(max(0.0, 1.0 - min(r2, 1.0))));
+  vec3 p = n * mat3(vRot0, vRot1, vRot2);
   float u = atan(p.x, p.z) / (2.0 * PI) + 0.5;
   float v = acos(clamp(-p.y, -1.0, 1.0)) / PI;
-  vec4 tex = texture2D(uTexture, uUvOrigin + vec2(u, v) * uUvSize);
-  vec3 l = length(uLightDir) > 0.0001 ? normalize(uLightDir) : vec3(0.0, 0.0, 1.0);
+  vec2 uv = vUv.xy + vec2(u, v) * vUv.zw;
+  float id = vSphere.w;
+  vec4 tex;
+  ${Array.from({ length: BALL_TEXTURES - 1 }, (_, i) => `if (id < ${i}.5) tex = texture2D(uTextures[${i}], uv);\n  else `).join("")}tex = texture2D(uTextures[${BALL_TEXTURES - 1}], uv);
+  vec3 lightDir = vLight.xyz;
+  vec3 l = length(lightDir) > 0.0001 ? normalize(lightDir) : vec3(0.0, 0.0, 1.0);
   float diffuse = max(dot(n, l), 0.0);
   float specular = pow(max(dot(n, normalize(l + vec3(0.0, 0.0, 1.0))), 0.0), 48.0);
-  vec3 rgb = (tex.rgb * (0.35 + 0.75 * diffuse) + vec3(0.55 * specular) * tex.a) * uBrightness;
-  // uColor: the node's tint and opacity, premultiplied
-  gl_FragColor = vec4(rgb, tex.a) * cover * uColor;
+  vec3 rgb = (tex.rgb * (0.35 + 0.75 * diffuse) + vec3(0.55 * specular) * tex.a) * vSphere.z;
+  gl_FragColor = vec4(rgb, tex.a) * cover * vColor;
 }
 `;
 
@@ -140,4 +170,9 @@ export function ballProgram(): GlProgram {
 export function coverProgram(): GlProgram {
   cover ??= GlProgram.from({ vertex: COVER_VS, fragment: COVER_FS, name: "stencil-cover" });
   return cover;
+}
+
+/** Every program of the backend's own, for compiling ahead of their first use. */
+export function ownPrograms(): GlProgram[] {
+  return [vertexColourProgram(), scrollStripProgram(), ballProgram(), coverProgram()];
 }

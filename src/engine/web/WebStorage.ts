@@ -8,10 +8,13 @@ export class WebStorage implements KeyValueStore {
   constructor(private readonly store: () => Storage | null = defaultStore) {}
 
   getItem(key: string): string | null {
+    return this.readItem(key).value;
+  }
+  readItem(key: string): { ok: boolean; value: string | null } {
     try {
-      return this.store()?.getItem(key) ?? null;
+      return { ok: true, value: this.store()?.getItem(key) ?? null };
     } catch {
-      return null;
+      return { ok: false, value: null };
     }
   }
   setItem(key: string, value: string): boolean {

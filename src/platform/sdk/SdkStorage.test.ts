@@ -3,7 +3,7 @@ import { setPlatform } from "../../engine/platform";
 import type { Platform } from "../../engine/services";
 import { FakeHost, fail, noAnswer, ok } from "../hosts/FakeHost";
 import { type TestHostKind, useHost } from "../hosts/testEnv";
-import type { SdkReply } from "./SdkStorage";
+import { codeIsZero, type SdkReply } from "./SdkStorage";
 import { sdk } from "./sdk";
 
 afterEach(() => FakeHost.uninstall());
@@ -218,6 +218,13 @@ describe("fallback transport", () => {
       }),
     );
     expect(order).toEqual(["fail 0 null", "complete"]);
+  });
+
+  test('only code 0 (a number or the text "0") is the services\' success', () => {
+    for (const code of [0, "0"]) expect(codeIsZero({ code })).toBe(true);
+    for (const code of [false, [], " ", "0x0", "", null, undefined, 1, "0.0e1x", {}, [0], true])
+      expect(codeIsZero({ code }), JSON.stringify(code)).toBe(false);
+    expect(codeIsZero(null)).toBe(false);
   });
 
   test("getDataFromRes", () => {

@@ -29,11 +29,14 @@ export function isHttpOk(res: { statusCode?: unknown } | null | undefined): bool
   return Number.isFinite(c) && c >= 200 && c < 300;
 }
 
+/**
+ * The services' success code: 0, as a number or as the text "0". Anything else that a loose number conversion
+ * would read as 0 (false, [], " ", "0x0") is a failure, not a success.
+ */
 export function codeIsZero(body: any): boolean {
   if (!body || typeof body !== "object") return false;
   const c = body.code;
-  if (c === undefined || c === null || c === "") return false;
-  return Number(c) === 0;
+  return c === 0 || c === "0";
 }
 
 /** The identity the services know the player by: a remembered id or a fresh login. */
@@ -87,29 +90,46 @@ export function loggableFields(data: Record<string, any> | undefined): Record<st
 export class SdkStorage extends SdkCore {
   // --- storage -------------------------------------------------------------------------------------------
 
-  /** Stores the wrapped value; never reports a failure. */
-  setStorage(key: string, value: unknown): void {
+  /**
+   * Stores the wrapped value; never throws. Returns false when the store refused the write at once (full,
+   * blocked); a host that writes later calls `onFail` when its write fails.
+   */
+  setStorage(key: string, value: unknown, onFail?: () => void): boolean {
     let text: string;
     try {
       text = JSON.stringify({ v: value });
     } catch (e) {
       this.log("setStorage: value has no JSON form", key, e);
-      return;
+      return false;
     }
-    this.setStorageText(key, text);
+    return this.setStorageText(key, text, onFail);
   }
 
-  /** Stores a text as it is, unwrapped (a copy of a stored text); never reports a failure. */
-  setStorageText(key: string, text: string): void {
+  /** Stores a text as it is, unwrapped (a copy of a stored text); as `setStorage` for failures. */
+  setStorageText(key: string, text: string, onFail?: () => void): boolean {
     const qg = this._host.qgObj;
     const h = this._host.host;
     try {
-      if (qg && typeof qg.setStorageSync === "function") qg.setStorageSync({ key, value: text });
-      else if (h && typeof h.setStorage === "function") h.setStorage({ key, data: text });
-      else if (hasPlatform()) storage.setItem(key, text);
+      if (qg && typeof qg.setStorageSync === "function") {
+        qg.setStorageSync({ key, value: text });
+        return true;
+      }
+      if (h && typeof h.setStorage === "function") {
+        h.setStorage({
+          key,
+          data: text,
+          fail: (e: unknown) => {
+            this.log("setStorage error", key, e);
+            onFail?.();
+          },
+        });
+        return true;
+      }
+      if (hasPlatform()) return storage.setItem(key, text);
     } catch (e) {
       this.log("setStorage error", key, e);
     }
+    return false;
   }
 
   /** The stored value; null when missing or unreadable; no value when the record has no `v`. */
@@ -133,21 +153,35 @@ export class SdkStorage extends SdkCore {
 
   /**
    * Reads a stored value and tells a back end that could not be read (`ok` false) from a key that holds nothing
-   * (`ok` true, value null): a save must never be written over a record that only failed to load.
+   * (`ok` true, value null): a save must never be written over a record that only failed to load. `text` is the
+   * stored text as it is, so that a record that does not parse can still be looked into.
    */
-  readStorage(key: string): Promise<{ ok: boolean; value: unknown }> {
+  readStorage(key: string): Promise<{ ok: boolean; value: unknown; text: string | null }> {
     const qg = this._host.qgObj;
     const h = this._host.host;
-    const sync = (): { ok: boolean; value: unknown } => {
+    type Read = { ok: boolean; value: unknown; text: string | null };
+    const got = (raw: unknown): Read => ({
+      ok: true,
+      value: unwrap(raw),
+      text: typeof raw === "string" ? raw : null,
+    });
+    const sync = (): Read => {
       try {
-        if (qg && typeof qg.getStorageSync === "function")
-          return { ok: true, value: unwrap(qg.getStorageSync({ key })) };
-        if (h && typeof h.getStorageSync === "function") return { ok: true, value: unwrap(h.getStorageSync(key)) };
-        if (hasPlatform()) return { ok: true, value: unwrap(getPlatform().storage.getItem(key)) };
-        return { ok: true, value: null };
+        if (qg && typeof qg.getStorageSync === "function") return got(qg.getStorageSync({ key }));
+        if (h && typeof h.getStorageSync === "function") return got(h.getStorageSync(key));
+        if (hasPlatform()) {
+          const store = getPlatform().storage;
+          // a store that reports its failures tells a blocked read from a missing key
+          if (typeof store.readItem === "function") {
+            const r = store.readItem(key);
+            return r.ok ? got(r.value) : { ok: false, value: null, text: null };
+          }
+          return got(store.getItem(key));
+        }
+        return { ok: true, value: null, text: null };
       } catch (e) {
         this.log("readStorage error", key, e);
-        return { ok: false, value: null };
+        return { ok: false, value: null, text: null };
       }
     };
     return new Promise((resolve) => {
@@ -156,7 +190,7 @@ export class SdkStorage extends SdkCore {
         if (qg && typeof qg.getStorage === "function") {
           qg.getStorage({
             key,
-            success: (text: unknown) => resolve({ ok: true, value: unwrap(text) }),
+            success: (text: unknown) => resolve(got(text)),
             fail: () => resolve(sync()),
           });
           return;
@@ -164,7 +198,7 @@ export class SdkStorage extends SdkCore {
         if (h && typeof h.getStorage === "function") {
           h.getStorage({
             key,
-            success: (res: { data?: unknown } | undefined) => resolve({ ok: true, value: unwrap(res?.data) }),
+            success: (res: { data?: unknown } | undefined) => resolve(got(res?.data)),
             fail: () => resolve(sync()),
           });
           return;

@@ -6,12 +6,14 @@ import { RuleResultType } from "../../data/RuleTypes";
 import { registerEconomy } from "../../economy/economyStart";
 import { fakeGear, reloadSave } from "../../economy/economyTestKit";
 import { director } from "../../engine/Director";
+import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import { ParticleSystem } from "../../engine/ParticleSystem";
 import { step } from "../../engine/testing";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { NearBanner } from "../../ui/NearBanner";
 import { loadStartCanvas } from "../../ui/StartCanvas";
+import { fitsAs, HOSTILE_NAMES, shownPlain } from "../../ui/testing/hostileNames";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
 import { createStakes, stakeOf } from "../MoneyDelegate";
@@ -132,6 +134,18 @@ describe("the ranked result popup", () => {
     expect(flakes.map((p) => p.active && p.enabledInHierarchy)).toEqual(flakes.map(() => won));
     // the bottom banner's slot lifts the button row when the banner needs the room
     expect((l.node.getComponentInChildren(NearBanner) as NearBanner | null)?.getTarget().name).toBe("buttons_node");
+  });
+
+  test("hostile names on the result's panels show as one plain line each", async () => {
+    enter(4000);
+    user().nickname = HOSTILE_NAMES[3] as string;
+    PvpLogic.instance.getSelfPlayerInfo(true, false);
+    PvpLogic.instance.getOpponentInfo().nickname = HOSTILE_NAMES[7] as string;
+    const l = await open(false);
+    const name = (n: Node | null) => (n?.getChildByName("name_lbl")?.getComponent("Label") as Label | null)?.string;
+    expect(fitsAs(name(l.self_node) ?? "", HOSTILE_NAMES[3])).toBe(true);
+    expect(fitsAs(name(l.oppo_node) ?? "", HOSTILE_NAMES[7])).toBe(true);
+    for (const n of [l.self_node, l.oppo_node]) expect(shownPlain(name(n) ?? "\n")).toBe(true);
   });
 
   test("a loss: -2000 shown, the opponent leaves, its bubble and the new-opponent button show; home goes once", async () => {

@@ -37,6 +37,7 @@ import { wxsdk } from "../../platform/WxSdk";
 import { setFittedText } from "../../ui/fitText";
 import { LayerBase } from "../../ui/LayerBase";
 import { registerLayer } from "../../ui/LayerName";
+import { plainOutsideText } from "../../ui/richTextSafe";
 import { TextTips } from "../../ui/TextTips";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
@@ -184,7 +185,7 @@ export class PvpResultLayer extends LayerBase {
       const l = n.getChildByName(name)?.getComponent("Label") as Label | null;
       if (l) l.string = s;
     };
-    setFittedText(n.getChildByName("name_lbl")?.getComponent("Label") as Label | null, info.nickname);
+    setFittedText(n.getChildByName("name_lbl")?.getComponent("Label") as Label | null, plainOutsideText(info.nickname));
     label("score_lbl", String(info.score ?? 0));
     label("dan_lbl", subDanName(info.danId));
     const tip = n.getChildByName("winner_node");

@@ -14,6 +14,7 @@ import { PvpDanLogic } from "../PvpDanLogic";
 import type { PvpGameOverParam } from "../PvpEightRule";
 import { MoneyDelegateType, PvpLogic } from "../PvpLogic";
 import { PvpTriggerLogic } from "../PvpTriggerLogic";
+import { refundPendingFeeAtLoad } from "../pvpStart";
 import { bootPvpMeta, loadPvpTables } from "../testing/pvpMetaKit";
 import { danSegments, OpponentStatus, PlayerStatus, PvpResultLogic } from "./PvpResultLogic";
 
@@ -244,6 +245,32 @@ describe("the opponent and the rematch", () => {
     expect(user().coins.toNumber()).toBe(coins - fee);
     await step(10 * 60);
     expect(m.oppoStatus).toBe(OpponentStatus.rematch);
+  });
+
+  test("a rematch's fee is held until the match begins: a launch before then gives it back, once begun it is played for", async () => {
+    refundPendingFeeAtLoad();
+    const d = enter(4000);
+    const draws = [0.9, 0, 0]; // stays, ready after 2 s
+    const { m } = model(() => draws.shift() ?? 0.5);
+    m.settle(param(true));
+    m.startOpponentScript();
+    const fee = d.getEnterValue();
+    const coins = user().coins.toNumber();
+    m.pressRematch(null);
+    await step(Math.ceil(2.1 * 60));
+    expect(m.playerStatus).toBe(PlayerStatus.rematch);
+    // the page closes while the rematch's table is laid
+    DataBus.instance.saveData();
+    const bus = await reloadSave();
+    expect(bus.user.coins.toNumber()).toBe(coins);
+    expect((await reloadSave()).user.coins.toNumber()).toBe(coins);
+
+    // played: the match began, so its fee is not given back
+    const again = stakeOf(logic().moneyDelegate) as MoneyDelegate;
+    expect(again.spendValue(fee, null, false, "pvp入场")).toBe(true);
+    logic().holdEntryFee(fee);
+    logic().beforePvp();
+    expect((await reloadSave()).user.coins.toNumber()).toBe(coins - fee);
   });
 
   test("an opponent that leaves instead leaves the player with the new-opponent and home buttons", async () => {

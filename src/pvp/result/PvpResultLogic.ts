@@ -252,6 +252,7 @@ export class PvpResultLogic {
     if (!d.spendValue(fee, pos ?? this._rematchPos, true, "pvp入场")) return false;
     d.opponentSpendValue(fee);
     d.addCurrentValue(2 * fee);
+    PvpLogic.instance.holdEntryFee(fee);
     PvpLogic.instance.pvpConfirmWhoBreakingNext();
     PvpTriggerLogic.instance.clear();
     this.cancelOpponent();

@@ -21,6 +21,7 @@ import { layoutOfTable } from "../../pool/TableLayouts";
 import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
+import { PoolItemMgr } from "../../rules/PoolItemMgr";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import type { PageBridge } from "../../ui/debug/PageBridge";
 import { labelNode, TABLE_TEXT, type TextLook } from "../../ui/prefabs/build";
@@ -260,6 +261,8 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
     },
     /** Lays out table id (0 to 16, or a skin 18 to 38) with the performance rack; resolves when it is laid out. */
     showTable: (id: number) => stage.loadDataForEightSingle(rackOn(id, d.scene.performaceBallCount)),
+    /** Pickups over the pockets now (each breathes, so a table with one is never still). */
+    pickups: () => PoolItemMgr.instance.getItems().length,
     /** Racks the performance table again with its ball count; resolves when it is laid out. */
     rerack: () => GameScene.enterPerformance(d.scene.performaceBallCount),
     /** Fires a shot as the AI does: the aim, the power, then the stage's shot. */

@@ -1,0 +1,80 @@
+// A flaky network on the way home: dropped code chunks are fetched again, and a chunk that stays out of reach
+// ends on a retry screen whose tap brings the game up, never on a blank page.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launch, phonePage, screenshot } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const url = () => `${inject("baseUrl")}?autotest&speed=4`;
+declare const __game: { scene(): string | null; settled(): Promise<boolean> };
+
+async function reachesHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __game?: typeof __game }).__game?.scene() === "HomeScene", null, {
+    timeout: 120_000,
+  });
+  await page.evaluate(() => __game.settled());
+}
+
+describe("code chunks on a flaky network", () => {
+  test("the first request of every script of the page refused: the game still reaches home", async () => {
+    const page = await phonePage(browser, "about:blank");
+    const refused = new Set<string>();
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const u = route.request().url();
+      if (!refused.has(u)) {
+        refused.add(u);
+        await route.abort().catch(() => {});
+        return;
+      }
+      await route.continue().catch(() => {});
+    });
+    await page.goto(url());
+    await reachesHome(page);
+    // the entry, the game's code, the renderer and the tables were all among them
+    for (const name of ["main-", "startGame-", "WebGLRenderer-", "level-"])
+      expect([...refused].some((u) => u.includes(`/assets/${name}`))).toBe(true);
+    await screenshot(page, "network-home-after-drops");
+    await page.close();
+  }, 180_000);
+
+  test.each([
+    ["the entry", "main-"],
+    ["the game's code", "startGame-"],
+    ["the renderer", "WebGLRenderer-"],
+  ])(
+    "%s out of reach: a retry screen, and its tap reaches home once the network is back",
+    async (_what, name) => {
+      const page = await phonePage(browser, "about:blank");
+      let down = true;
+      let asked = 0;
+      await page.route(new RegExp(`/assets/${name}[^/]*\\.js$`), async (route) => {
+        if (down) {
+          asked++;
+          await route.abort().catch(() => {});
+          return;
+        }
+        await route.continue().catch(() => {});
+      });
+      await page.goto(url());
+      const retry = page.locator("#net_retry");
+      await retry.waitFor({ state: "visible", timeout: 60_000 });
+      expect(await retry.textContent()).toBe("网络异常，点击重试");
+      // fetched again a few times before giving up
+      expect(asked).toBeGreaterThanOrEqual(4);
+      await screenshot(page, `network-retry-${name.replace(/-$/, "")}`);
+      down = false;
+      await retry.click();
+      await reachesHome(page);
+      expect(await page.locator("#net_retry").count()).toBe(0);
+      await page.close();
+    },
+    180_000,
+  );
+});
