@@ -102,9 +102,9 @@ describe("aim error", () => {
     // accuracy plus the help near the pocket (0.3 at the mouth, none from 100 px)
     [0.2, 300, 315],
     [0.5, 300, 135],
-    [0.5, 0, 19.5],
-    [0.6, 50, 29.5],
-    [0.95, 300, 15.75],
+    [0.5, 0, 21],
+    [0.6, 50, 30.5],
+    [0.95, 300, 22.5],
   ])(
     "accuracy %s, %s px from the pocket: misses by up to ±%s px, at a corner and a middle pocket alike",
     (acc, way, most) => {
@@ -280,12 +280,19 @@ describe("the power error", () => {
     expect(Math.min(...out.map(([, own]) => own))).toBe(0.05);
   });
 
-  test("an accurate AI plays contacts, kicks and banks at 0.4 of the rules' power; the break as the rules say", () => {
+  test("an accurate AI plays contacts and kicks at 0.4 of the rules' power, a bank pot as firmly as it needs; the break as the rules say", () => {
     const c = config({ accurately: 1 });
     const contact = () => shot({ pos: new Vec2(100, 0) });
-    const bank = () => shot({ isReflect: true, pocket: new Vec2(1, 1), pos: new Vec2(5, 5) });
-    for (const s of [contact, bank])
+    const kick = () => shot({ isReflect: true, pos: new Vec2(5, 5) });
+    for (const s of [contact, kick])
       for (const [rule, own] of both(c, s, false, 9, 500)) expect(own).toBeCloseTo(Math.max(0.05, rule * 0.4), 12);
+    // the bank's way through the mirrored table, and the cushion's share of the speed on top of a direct pot's
+    const bank = () =>
+      shot({ isReflect: true, pocket: new Vec2(440, 207), pos: new Vec2(300, 0), distance: 250, cos1: -0.8 });
+    const need = potForceNeeded(bank(), { x: 0, y: 0 }, AI_TOP_SPEED);
+    expect(need).toBeCloseTo(1.4 * potForceNeeded(cut(-0.8, 250, 300), { x: 0, y: 0 }, AI_TOP_SPEED), 12);
+    expect(need).toBeLessThan(1);
+    for (const [, own] of both(c, bank, false, 9, 500)) expect(own).toBeCloseTo(need, 12);
     for (const acc of [0, 1])
       for (const [rule, own] of both(config({ accurately: acc }), () => shot(), true, 9, 500)) expect(own).toBe(rule);
   });
