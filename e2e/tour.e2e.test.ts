@@ -139,13 +139,24 @@ test("every registered popup, opened over home", async () => {
   expect(names.length).toBeGreaterThan(80);
   // TOUR_ONLY=A,B looks at a few popups only
   const only = process.env.TOUR_ONLY?.split(",");
+  // a popup with more than one look also opens as NAME-look, with that look's sample
+  const looks = ["BeforeGameLayer-boss", "BeforeGameLayer-reward", "ChallengeAgainLayer-fragment"];
   const failed: string[] = [];
-  for (const name of names) {
-    if (only && !only.includes(name)) continue;
+  for (const name of [...names, ...looks.filter((l) => names.includes(l.split("-")[0]))]) {
+    if (only && !only.includes(name.split("-")[0])) continue;
     const opened = await page.evaluate(async (n) => {
       const g = globalThis as unknown as Record<string, any>;
       const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });
       const prizes = [prize(3, 48), prize(6, 32), prize(11, 5), prize(17, 3, 14)];
+      const level = (levelType: number, over: Record<string, unknown> = {}) => ({
+        level: 11,
+        isEditor: false,
+        objects: [1, 2, 3],
+        levelType,
+        life: 3,
+        passCondition: 0,
+        ...over,
+      });
       // what the popups that show a player's data are opened with
       const samples: Record<string, () => unknown> = {
         LuckyBoxGameLayer: () => ({ info: g.LuckyBoxLogic.instance.getGameInfo(false) }),
@@ -159,9 +170,21 @@ test("every registered popup, opened over home", async () => {
         StoryResultLayer: () => ({ storyId: 1, index: 1 }),
         StoryReviveLayer: () => ({ storyId: 1, index: 1 }),
         DiamondResultLayer: () => ({ param: { diamond: 15, diamondBet: 2, pottedCount: 7 } }),
+        BeforeGameLayer: () => ({ ruleData: level(1, { extCondition: 2, extValue: 2 }) }),
+        "BeforeGameLayer-boss": () => ({ ruleData: level(4) }),
+        "BeforeGameLayer-reward": () => ({ ruleData: level(3, { passValue: 20 }) }),
+        CueTrialLayer: () => ({ cueList: [5, 9] }),
+        ChallengeAgainLayer: () => ({ type: "coins" }),
+        DoubleItemLayer: () => ({ prizeData: prize(3, 500) }),
+        TextLayer: () => ({
+          title: "用户协议",
+          text: "第一条 总则\n\n本协议是您与游戏之间的约定。\n\n第二条 账号\n\n请妥善保管您的账号。",
+        }),
+        VersionNoticeLayer: () => ({ text: "1. 新增球杆试用\n2. 优化关卡体验\n3. 修复已知问题" }),
+        "ChallengeAgainLayer-fragment": () => ({ type: "fragment" }),
       };
       try {
-        const cls = g.LayerName[n];
+        const cls = g.LayerName[n.split("-")[0]];
         const shown = cls.show(samples[n]?.() ?? {});
         const r = await Promise.race([shown, new Promise((res) => setTimeout(() => res("timeout"), 15_000))]);
         return r !== "timeout" && !!r;

@@ -427,6 +427,22 @@ describe("the before-game screen", () => {
     expect(layer.isClosing()).toBe(true);
   });
 
+  test("a box the screen ticks shows its tick, and loses it when unticked", async () => {
+    DataBus.instance.user.superLineTimes = 0;
+    const layer = await open({ levelType: LevelType.Boss });
+    const box = (slot: string) =>
+      LayerBase.findChildByName(LayerBase.findChildByName(layer.node, slot), "toggle")?.getComponent(
+        "Toggle",
+      ) as Toggle;
+    const tick = (slot: string) =>
+      LayerBase.findChildByName(LayerBase.findChildByName(layer.node, slot), "checkmark")?.activeInHierarchy;
+    // single select with video by default: the life box starts ticked, the others not
+    expect([box("life_item_node").isChecked, tick("life_item_node")]).toEqual([true, true]);
+    expect([box("move_item_node").isChecked, tick("move_item_node")]).toEqual([false, false]);
+    box("life_item_node").isChecked = false;
+    expect(tick("life_item_node")).toBe(false);
+  });
+
   test("a reward level's continue uses a super line when there is one", async () => {
     DataBus.instance.user.superLineTimes = 1;
     const layer = await open({ levelType: LevelType.Reward, passValue: 20 });

@@ -5,9 +5,13 @@
 import { ART_BUNDLE } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { assets } from "../engine/Assets";
 import type { BundleEntry } from "../engine/Bundle";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { SkeletonData } from "../engine/SkeletonData";
+import { SpriteFrame } from "../engine/SpriteFrame";
 import { registerStageAssets } from "../stage/StageAssets";
 import { findClass } from "./byName";
 import { addHudPart } from "./HudMounts";
@@ -24,18 +28,33 @@ import "./MenuLayer";
 import "./ResultLayer";
 import "./ReviveLayer";
 import { RuleScreens } from "./RuleScreens";
+import { RulesNeeds, rulesPictureEntries } from "./screenPictures";
 import "./SlotLayer";
 import { UndoLayer } from "./UndoLayer";
 
-/** A prefab entry whose builder loads with the scene's code. */
+/** What a screen's builder reads: picture addresses, and skeleton pairs by their address. */
+interface Needs {
+  frames?: readonly string[];
+  skeletons?: readonly string[];
+}
+
+/** A prefab entry whose builder loads with the scene's code, after the pictures it reads. */
 function lazy(
   name: string,
   pick: (m: typeof import("./prefabs/rulesPrefabBuild")) => (ctx: PrefabContext) => Node,
+  needs: Needs = {},
 ): BundleEntry {
   return {
     type: Prefab,
     load: async () => {
-      const m = await import("./prefabs/rulesPrefabBuild");
+      const [m] = await Promise.all([
+        import("./prefabs/rulesPrefabBuild"),
+        ...(needs.frames ?? []).map((a) => assets.load(a, SpriteFrame)),
+        ...(needs.skeletons ?? []).flatMap((a) => [
+          assets.load(`${a}_ske`, SkeletonData),
+          assets.load(`${a}_tex`, SkeletonAtlas),
+        ]),
+      ]);
       return new Prefab(pick(m), name);
     },
   };
@@ -75,16 +94,26 @@ export function registerGameScene(): void {
   addBundleAssets(
     "game",
     {
-      "dynamic/scene/game2Scene": lazy("game2Scene", (m) => m.buildGame2Scene),
+      ...rulesPictureEntries(),
+      "dynamic/scene/game2Scene": lazy("game2Scene", (m) => m.buildGame2Scene, { frames: RulesNeeds.scene }),
       "dynamic/layer/resultLayer": lazy("resultLayer", (m) => m.buildResultLayer),
       "dynamic/layer/reviveLayer": lazy("reviveLayer", (m) => m.buildReviveLayer),
-      "dynamic/layer/slotLayer": lazy("slotLayer", (m) => m.buildSlotLayer),
+      "dynamic/layer/slotLayer": lazy("slotLayer", (m) => m.buildSlotLayer, {
+        frames: RulesNeeds.slot,
+        skeletons: [RulesNeeds.slotSkeleton],
+      }),
       "dynamic/layer/undoLayer": lazy("undoLayer", (m) => m.buildUndoLayer),
-      "dynamic/layer/challengeAgainLayer": lazy("challengeAgainLayer", (m) => m.buildChallengeAgainLayer),
+      "dynamic/layer/challengeAgainLayer": lazy("challengeAgainLayer", (m) => m.buildChallengeAgainLayer, {
+        frames: RulesNeeds.challengeAgain,
+      }),
       "dynamic/layer/menuLayer": lazy("menuLayer", (m) => m.buildMenuLayer),
       "dynamic/layer/pauseLayer": lazy("pauseLayer", (m) => m.buildPauseLayer),
-      "dynamic/layer/beforeGameLayer": lazy("beforeGameLayer", (m) => m.buildBeforeGameLayer),
-      "dynamic/layer/cueTrialLayer": lazy("cueTrialLayer", (m) => m.buildCueTrialLayer),
+      "dynamic/layer/beforeGameLayer": lazy("beforeGameLayer", (m) => m.buildBeforeGameLayer, {
+        frames: RulesNeeds.beforeGame,
+      }),
+      "dynamic/layer/cueTrialLayer": lazy("cueTrialLayer", (m) => m.buildCueTrialLayer, {
+        frames: RulesNeeds.cueTrial,
+      }),
       "dynamic/layer/challengeHelpLayer": lazy("challengeHelpLayer", (m) => (c) => m.buildHelpLayer(c, true)),
     },
     deps,

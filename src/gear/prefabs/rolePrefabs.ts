@@ -1,4 +1,6 @@
 // The role screen's prefabs: the screen with its two tabs, the love list cell, and the role popups.
+import { generatedFrame } from "../../art/artBundle";
+import { drawBurst } from "../../art/effects/glowArt";
 import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
@@ -7,9 +9,11 @@ import { createNode } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
 import { ToggleContainer } from "../../engine/ToggleContainer";
 import { SharePos } from "../../platform/SharePos";
+import { ActionRotateForever } from "../../ui/ActionRotateForever";
 import { LayerBase } from "../../ui/LayerBase";
 import { LongPressButton } from "../../ui/LongPressButton";
 import { tableList } from "../../ui/prefabs/kit";
@@ -330,9 +334,15 @@ export function buildGenderLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+let raysFrame: SpriteFrame | null = null;
+
 function flowerOffer(ctx: PrefabContext, name: string, comp: string, title: string, no: boolean): Node {
   const { root, c } = popup(ctx, name, 600, 420, title);
-  c.addChild(spriteNode("flower", gearArt(ctx, GearArtPath.flower), { y: 60, w: 120, h: 120 }));
+  raysFrame ??= generatedFrame("role_flower_rays", 256, 256, (g, w, h) => drawBurst(g, w, h, Palette.flower));
+  const rays = spriteNode("rays", raysFrame, { y: 60, w: 230, h: 230, opacity: 190 });
+  rays.addComponent(ActionRotateForever);
+  c.addChild(rays);
+  c.addChild(spriteNode("flower", gearArt(ctx, GearArtPath.flower), { y: 60, w: 150, h: 150 }));
   if (no) c.addChild(text("line_lbl", "", TypeScale.body, { y: -20 }, { color: Palette.primaryTop }));
   const v = button(ctx, "video_btn", "", { y: -110, w: 240, h: 80 }, "secondary");
   v.addChild(labelNode("value_lbl", "+5", TypeScale.large, { y: 3 }, { bold: true, outline: 2 }));
