@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, PAGE_DPR, passIfShown, screenshot } from "./browser";
 import { type CensusLayout, layoutFaults } from "./census";
+import { closePopups, openPopup, popupNames } from "./popups";
 
 const ONLY = process.env.CENSUS_ONLY?.split(",");
 
@@ -51,19 +52,6 @@ async function player(browser: Browser, w: number, h: number): Promise<Page> {
   const page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
   return page;
-}
-
-async function closePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const open = await page.evaluate(() => {
-      const names = __game.popups();
-      const all = (globalThis as unknown as { LayerName: Record<string, { close?: () => void }> }).LayerName;
-      for (const n of names) all[n]?.close?.();
-      return names.length;
-    });
-    if (open === 0) return;
-    await page.evaluate(() => __game.settled(5, 600));
-  }
 }
 
 async function home(page: Page): Promise<void> {
@@ -175,42 +163,12 @@ async function scenes(page: Page, c: Census): Promise<void> {
 async function popups(page: Page, c: Census): Promise<void> {
   await page.goto(url());
   await home(page);
-  const names = await page.evaluate(() => {
-    const all = (globalThis as unknown as { LayerName: Record<string, { prefabName?: string }> }).LayerName;
-    return Object.keys(all).filter((k) => !!all[k].prefabName && !k.endsWith("Scene"));
-  });
+  const names = await popupNames(page);
   expect(names.length).toBeGreaterThan(80);
   const failed: string[] = [];
   for (const name of names) {
     if (ONLY && !ONLY.includes(name)) continue;
-    const opened = await page.evaluate(async (n) => {
-      // biome-ignore lint/suspicious/noExplicitAny: the page's globals, reached by name
-      const g = globalThis as unknown as Record<string, any>;
-      const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });
-      const prizes = [prize(3, 48), prize(6, 32), prize(11, 5), prize(17, 3, 14)];
-      // what the popups that show a player's data are opened with
-      const samples: Record<string, () => unknown> = {
-        LuckyBoxGameLayer: () => ({ info: g.LuckyBoxLogic.instance.getGameInfo(false) }),
-        LuckyBoxResultLayer: () => ({ prizeList: prizes, gameLevel: 12 }),
-        LuckyBoxFailLayer: () => ({ prizeList: prizes.slice(0, 3) }),
-        LuckyResultLayer: () => ({ result: 1 }),
-        OneLifeResultLayer: () => ({ length: 6, index: 5, score: 83_456, rankGetter: Promise.resolve(null) }),
-        OneLifeReviveLayer: () => ({ length: 6, index: 2 }),
-        StoryRewardLayer: () => ({ storyId: 3 }),
-        StoryLayer: () => ({ storyId: 1 }),
-        StoryResultLayer: () => ({ storyId: 1, index: 1 }),
-        StoryReviveLayer: () => ({ storyId: 1, index: 1 }),
-        DiamondResultLayer: () => ({ param: { diamond: 15, diamondBet: 2, pottedCount: 7 } }),
-      };
-      try {
-        const shown = g.LayerName[n].show(samples[n]?.() ?? {});
-        const r = await Promise.race([shown, new Promise((res) => setTimeout(() => res("timeout"), 15_000))]);
-        return r !== "timeout" && !!r;
-      } catch (e) {
-        console.error(`[census] ${n}: ${(e as Error).message}`);
-        return false;
-      }
-    }, name);
+    const opened = await openPopup(page, name);
     if (!opened) failed.push(name);
     await page.evaluate(() => __game.settled(8, 900));
     if (opened) await c.look(page, name);
