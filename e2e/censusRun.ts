@@ -3,7 +3,7 @@
 // and a portrait phone. On each front screen it fails when a button leaves the page, when a label's text runs out
 // of its panel or over another label or a button, or when a list hides items with nothing showing that it
 // scrolls. Screenshots in e2e/screenshots/census/<shape>/; one test file per shape (census-*.e2e.test.ts).
-// CENSUS_ONLY=A,B opens only those popups.
+// CENSUS_ONLY=A,B opens only those popups ("scenes" among them: the scenes too).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, PAGE_DPR, passIfShown, screenshot } from "./browser";
@@ -17,7 +17,7 @@ const ONLY = process.env.CENSUS_ONLY?.split(",");
  */
 const EXEMPT: RegExp[] = [];
 
-const url = () => `${inject("baseUrl")}?autotest&speed=4`;
+const url = () => `${inject("baseUrl")}?autotest&speed=8`;
 
 type Driver = {
   scene(): string | null;
@@ -170,10 +170,11 @@ async function popups(page: Page, c: Census): Promise<void> {
     if (ONLY && !ONLY.includes(name)) continue;
     const opened = await openPopup(page, name);
     if (!opened) failed.push(name);
-    await page.evaluate(() => __game.settled(8, 900));
+    // a popup that keeps an animation running for ever is looked at once its entrance is long over
+    await page.evaluate(() => __game.settled(4, 480));
     if (opened) await c.look(page, name);
     else console.log(`[census ${c.shape}] ${name} did not open`);
-    await closePopups(page);
+    await closePopups(page, 2, 120);
   }
   expect(failed).toEqual([]);
 }
@@ -187,17 +188,12 @@ export function censusAt(shape: string, w: number, h: number): void {
   afterAll(async () => {
     await browser?.close();
   });
-  // it still finds faults not yet mended: it runs when asked for (CENSUS=1) until it is green at every shape
-  test.skipIf(!process.env.CENSUS)(
-    `every screen on a ${shape} page (${w} x ${h}) lays out within the page, its panels and its lists' cues`,
-    async () => {
-      const c = new Census(shape, w, h);
-      const page = await player(browser, w, h);
-      if (!ONLY) await scenes(page, c);
-      await popups(page, c);
-      await page.context().close();
-      expect(c.faults).toEqual([]);
-    },
-    1_800_000,
-  );
+  test(`every screen on a ${shape} page (${w} x ${h}) lays out within the page, its panels and its lists' cues`, async () => {
+    const c = new Census(shape, w, h);
+    const page = await player(browser, w, h);
+    if (!ONLY || ONLY.includes("scenes")) await scenes(page, c);
+    await popups(page, c);
+    await page.context().close();
+    expect(c.faults).toEqual([]);
+  }, 1_800_000);
 }

@@ -44,8 +44,11 @@ export async function openPopup(page: Page, name: string): Promise<boolean> {
   }, name);
 }
 
-/** Closes every open popup, a few rounds over for popups that open others as they close. */
-export async function closePopups(page: Page): Promise<void> {
+/**
+ * Closes every open popup, a few rounds over for popups that open others as they close; after each round the
+ * screen is let settle for `quiet` still frames (at most `max` frames).
+ */
+export async function closePopups(page: Page, quiet = 5, max = 600): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const open = await page.evaluate(() => {
       const names = __game.popups();
@@ -54,6 +57,6 @@ export async function closePopups(page: Page): Promise<void> {
       return names.length;
     });
     if (open === 0) return;
-    await page.evaluate(() => __game.settled(5, 600));
+    await page.evaluate(([q, m]) => __game.settled(q, m), [quiet, max] as const);
   }
 }
