@@ -20,6 +20,7 @@ import { registerClass } from "../engine/registry";
 import { view } from "../engine/View";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
+import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { Draggable } from "../ui/Draggable";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -59,6 +60,8 @@ export function buildCheatLayer(): Node {
   mask.opacity = 120;
   root.addChild(mask);
   const dialog = createNode("dialog", { w: 1240, h: 700 });
+  // shrinks with the screen like the game's own dialogs, so every button stays on a tablet's page
+  dialog.addComponent(AdaptForScreen);
   const contents = createNode("contents", { w: 1240, h: 700 });
   rect(contents, 1240, 700, Palette.panel, 16);
   const title = createNode("drag", { y: 320, w: 1240, h: 56 });

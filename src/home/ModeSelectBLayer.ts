@@ -198,6 +198,7 @@ export class ModeSelectBLayer extends LayerBase {
     if (treasureTab) treasureTab.active = TreasureLogic.instance.isActive();
     const happyTab = this.left_node?.node.getChildByName(ModeSelectBLayer_Mode.happy);
     if (happyTab) happyTab.active = this.happyActive();
+    this.left_node?.node.getComponent(Layout)?.updateLayout();
     this.help_btn?.node.on("click", () => this.onBtnHelpClick(), this);
     this.scheduleOnce(this._hideHomeBar, 0.5);
   }
@@ -348,11 +349,16 @@ function moneyRow(ctx: PrefabContext, name: string, ids: MoneyID[], spacing = 12
 
 export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   const { root, content } = popupFrame(ctx, "modeSelectBLayer", 1000, 620, "游戏模式");
-  const bar = createNode("left_node", { x: -390, y: 60 });
+  // a column from its top edge, so that the tab of a locked mode leaves no gap
+  const bar = createNode("left_node", { x: -390, y: 60, w: 180, h: 372 });
   bar.addChild(tab(ctx, "pvp", "排位赛", 150));
   bar.addChild(tab(ctx, "happy", "欢乐赛", 60));
   bar.addChild(tab(ctx, "local", "同屏对战", -30, true));
   bar.addChild(tab(ctx, "treasure", "奖励赛", -120));
+  const column = bar.addComponent(Layout) as Layout;
+  column.type = "vertical";
+  column.spacingY = 18;
+  column.updateLayout();
   bar.addComponent(Table);
   content.addChild(bar);
   const pages = createNode("pages");

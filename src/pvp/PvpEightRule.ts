@@ -483,7 +483,15 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
   }
 
   override _onCueBallMoveEnd(): void {
-    if (!this.ballManager?.ballRunning) this._currentPlayer?.onCueBallMoveEnd();
+    const bm = this.ballManager;
+    if (bm?.ballRunning) return;
+    // the break's aim would otherwise run parallel to the centre line past the rack: it turns onto the rack's
+    // head ball from wherever the player put the cue ball (the computer aims its break itself)
+    if (bm && this._isBreaking && this._currentPlayer?.isHuman) {
+      const head = bm.getNearestBallInList(bm.getObjectBalls());
+      if (head) this.stage?.angleToBall(head);
+    }
+    this._currentPlayer?.onCueBallMoveEnd();
   }
 
   override _onCueBallCollide(): void {}

@@ -237,7 +237,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 60, y: 24, active: false }));
   top.addChild(home);
   for (const [i, id] of [MoneyID.coins, MoneyID.energy, MoneyID.flower, MoneyID.diamond].entries())
-    top.addChild(moneyBarNode(id, { x: -60 + i * 220, y: -40 }, ctx));
+    top.addChild(moneyBarNode(id, { x: -100 + i * 210, y: -40 }, ctx));
   root.addChild(top);
 
   const content = createNode("content", { y: -46, w: 920, h: 560 });
@@ -258,7 +258,8 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   );
   content.addChild(resultBarNode(ctx, { y: -128 }));
   const y = -220;
-  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y }), "onNextBtnClick"));
+  // "next level" stands alone on the first levels only; the two ways to collect are the usual pair
+  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y, active: false }), "onNextBtnClick"));
   content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 240, 80, { x: -160, y }, true), "onNextBtnClick"));
   content.addChild(
     rewardButton(ctx, "double_btn", 260, 84, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
