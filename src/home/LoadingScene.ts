@@ -65,6 +65,8 @@ async function readOrNull(file: string): Promise<unknown> {
   }
 }
 
+/** Game seconds after home is entered by which the later tables load even if this screen has not gone. */
+const LATER_TABLES_AFTER_S = 2;
 /** The scene value of the host's share-to-friend query. */
 const SHARE_TO_FRIEND_SCENE = 6;
 /** How long after an audio interruption began the engine resumes, ms. */
@@ -179,7 +181,9 @@ export class LoadingScene extends Component {
           console.warn(`关卡文件${file}未随此版本发布, 以空列表代替`);
           cfg[field] = [];
         }
-      await LevelConfig.instance.loadStartupTables();
+      // only the tables home reads: the rest load once home is up, and every screen opened before waits for them
+      await LevelConfig.instance.loadHomeTables();
+      (await import("./laterTables")).gateScreensOnTables();
       return { code: 0 };
     } catch (error) {
       console.warn("加载配置表失败", error);
@@ -225,9 +229,22 @@ export class LoadingScene extends Component {
   }
 
   protected override onDestroy(): void {
+    if (this._homeEntered) LoadingScene.startLaterTables();
     this._tween?.stop();
     this._tween = null;
     this._filled?.();
+  }
+
+  /** Home has been entered from here. */
+  private _homeEntered = false;
+
+  /** The tables home does not read begin to load (see laterTables.ts). */
+  static startLaterTables(): void {
+    // (a failure here is met again, with its retry dialog, by the first screen that waits for the tables)
+    void import("./laterTables").then(
+      (m) => m.startLaterTables(),
+      () => {},
+    );
   }
 
   // ---- the view ----
@@ -830,6 +847,9 @@ export class LoadingScene extends Component {
   }
 
   afterEnterScene(): void {
+    this._homeEntered = true;
+    // the later tables load once this screen has slid away (or a moment after home, should it stay)
+    void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => LoadingScene.startLaterTables());
     if (wxsdk.isWxExactly()) sdk.pullOtherConfig({ inside: true, wall: false, share: false });
     for (const name of LOGICS_AFTER_ENTER) startLogic(name);
     findLogic<{ initBackgroundAd?: () => void }>("InterAdMgr")?.initBackgroundAd?.();

@@ -165,6 +165,11 @@ export class Ui extends Component {
    * empty screen that nothing answers.
    */
   static onNoScene: (() => unknown) | null = null;
+  /**
+   * Awaited before a popup or scene of that prefab address loads: what screens read that loads after home (the
+   * tables home does not need) is in by then. Registered at start-up; null opens at once.
+   */
+  static beforeOpen: ((address: string) => Promise<void> | null) | null = null;
   static preload(ref: PrefabRef, showLoading = false): Promise<Prefab | null> {
     return Ui._live ? Ui._live.preload(ref, showLoading) : Promise.resolve(null);
   }
@@ -460,6 +465,8 @@ export class Ui extends Component {
   }
 
   private async _instantiateScene(address: string, showLoading: boolean): Promise<Node> {
+    const ready = Ui.beforeOpen?.(address);
+    if (ready) await ready;
     const prefab = await ResLoader.instance.getPrefabRes(address, showLoading, true);
     if (!prefab) throw new Error(`场景[${address}]加载失败`);
     return instantiate(prefab);
@@ -540,6 +547,8 @@ export class Ui extends Component {
     this._opening++;
     let prefab: Awaited<ReturnType<typeof ResLoader.instance.getPrefabRes>>;
     try {
+      const ready = Ui.beforeOpen?.(address);
+      if (ready) await ready;
       prefab = await ResLoader.instance.getPrefabRes(address, false, true);
     } finally {
       this._opening--;
