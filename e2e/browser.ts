@@ -79,7 +79,8 @@ export type GameBudget = number | { seconds?: number; frames?: number };
 /**
  * Waits, checking once a frame, until `cond(arg)` (run in the page) holds, and fails once the game's clock has
  * moved on by the budget (game seconds; frames as well, which also run while the game is paused) without it.
- * The budget counts from the first frame the driver is installed. Resolves with what `cond` returned.
+ * The budget counts from the first check that finds the page's hook (`__game`, or a debug page's `__editor`,
+ * `__gear`, `__ui`) installed. Resolves with what `cond` returned.
  */
 export async function until<A, R>(
   page: Page,
@@ -96,7 +97,7 @@ export async function until<A, R>(
   // one expression, so that the condition and the clock are read in the same frame
   const expr = `(() => {
     const v = (${src})(${JSON.stringify(arg ?? null)});
-    const g = globalThis.__game;
+    const g = globalThis.__game ?? globalThis.__editor ?? globalThis.__gear ?? globalThis.__ui;
     if (v || !g) return v;
     const w = (globalThis.__gameWaits ??= {});
     // the debug pages' hooks count frames only: a frame is a sixtieth of a game second there
@@ -125,6 +126,22 @@ export async function gameWait(page: Page, seconds: number): Promise<void> {
     const end = g.frame + Math.ceil(s * 60);
     while (g.frame < end) await new Promise((r) => requestAnimationFrame(r));
   }, seconds);
+}
+
+/**
+ * Holds the page's requests whose address matches until the returned release is called (or the wall's safety
+ * net runs out): the loading screen stays up on that step for as long as the test looks at it.
+ */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route) => {
+    await Promise.race([released, new Promise((r) => setTimeout(r, WALL_NET))]);
+    await route.continue().catch(() => {});
+  });
+  return release;
 }
 
 /** Waits for the page's driver (the page itself loading: wall time, with a generous limit). */

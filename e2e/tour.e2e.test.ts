@@ -5,7 +5,7 @@
 // another size (into a folder of that name) for a look at a tablet; TOUR_ONLY=A,B opens only those popups.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, roomInView, screenshot } from "./browser";
+import { launch, PAGE_DPR, roomInView, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,11 +69,7 @@ async function closePopups(page: Page): Promise<void> {
 }
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene",
-    null,
-    { timeout: 90_000 },
-  );
+  await until(page, () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   await closePopups(page);
 }
@@ -81,20 +77,21 @@ async function home(page: Page): Promise<void> {
 test("every scene as a player reaches it", async () => {
   const page = await player();
   await page.goto(url());
-  await page.waitForFunction(
+  await until(
+    page,
     () => {
       const g = (globalThis as unknown as { __game?: Driver & { loadingProgress(): number | null } }).__game;
       return g?.scene() === "LoadingScene" && g.loadingProgress() !== null;
     },
     null,
-    { timeout: 60_000, polling: 10 },
+    480,
   );
   await shot(page, "scene-LoadingScene");
   await home(page);
   await shot(page, "scene-HomeScene");
 
   expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "GameScene" && !!__game.game(), null, 480);
   await page.evaluate(() => __game.settled());
   await closePopups(page);
   await shot(page, "scene-GameScene");
@@ -105,14 +102,14 @@ test("every scene as a player reaches it", async () => {
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-hub-local");
   expect(await page.evaluate(() => __game.tap("开始对战"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "PvpScene", null, 480);
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-PvpScene");
 
   await page.reload();
   await home(page);
   expect(await page.evaluate(() => __game.tap("$happy_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("ModeSelectBLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   for (const offer of ["ModeHelpLayer", "SuperGiftLayer"])
     if (await page.evaluate((o) => __game.popups().includes(o), offer)) {
@@ -122,11 +119,11 @@ test("every scene as a player reaches it", async () => {
   await shot(page, "scene-hub-happy");
   await roomInView(page, "$happy_rooms_node/1");
   expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
+  await until(page, () => __game.scene() === "HappyScene", null, 720);
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-HappyScene");
   await page.close();
-}, 600_000);
+});
 
 test("every registered popup, opened over home", async () => {
   const page = await player();
@@ -163,7 +160,7 @@ test("every registered popup, opened over home", async () => {
       try {
         const cls = g.LayerName[n];
         const shown = cls.show(samples[n]?.() ?? {});
-        const r = await Promise.race([shown, new Promise((res) => setTimeout(() => res("timeout"), 15_000))]);
+        const r = await Promise.race([shown, g.__game.wait(60).then(() => "timeout")]);
         return r !== "timeout" && !!r;
       } catch (e) {
         console.error(`[tour] ${n}: ${(e as Error).message}`);
