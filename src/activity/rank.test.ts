@@ -56,13 +56,16 @@ const paths = () =>
 const tips = () => Ui.instance.tips.map((x) => x.text);
 
 /** Lets real I/O and promise callbacks run. */
+// taken before any test fakes the clock
+const wallNow = performance.now.bind(performance);
+
 /**
  * Waits for the fixture server's side of a request (real sockets on this machine): no game clock runs there, so
  * the limit is wall time, generous enough for a machine whose every core is busy.
  */
 async function until(cond: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond() && Date.now() < end) await new Promise((r) => setImmediate(r));
+  const end = wallNow() + ms;
+  while (!cond() && wallNow() < end) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error("condition not reached");
 }
 
