@@ -36,10 +36,11 @@ async function home(page: Page): Promise<void> {
   // settled with none open
   for (let i = 0; i < 8; i++) {
     await page.evaluate(() => __game.settled());
-    const n = await page.evaluate(() => __game.popups().length);
-    if (n === 0) break;
+    const top = (await page.evaluate(() => __game.popups())).at(-1);
+    if (top === undefined) break;
     await page.evaluate(() => __game.tap("close_btn"));
-    await until(page, (k) => __game.popups().length < k, n, 120).catch(() => {});
+    // the closed popup gone: the chain may open its next one in the very frame it goes
+    await until(page, (t) => !__game.popups().includes(t), top, 120).catch(() => {});
   }
 }
 

@@ -54,10 +54,14 @@ async function popupsAre(page: Page, test: string): Promise<string[]> {
   return page.evaluate(() => __game.popups());
 }
 
+/**
+ * Closes the top popup and waits until it has gone. Home's chain may open its next popup in the very frame the
+ * last one goes (a busy machine's long frames make that likely): the wait is for the closed popup, not for a count.
+ */
 async function closeTop(page: Page): Promise<string[]> {
-  const n = await page.evaluate(() => __game.popups().length);
+  const top = (await page.evaluate(() => __game.popups())).at(-1) ?? "";
   await page.evaluate(() => __game.tap("close_btn"));
-  return popupsAre(page, `p.length < ${n}`);
+  return popupsAre(page, `!p.includes(${JSON.stringify(top)})`);
 }
 
 async function open(page: Page, name: string): Promise<void> {
