@@ -6,7 +6,7 @@
 // CENSUS_ONLY=A,B opens only those popups ("scenes" among them: the scenes too).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, passIfShown, screenshot } from "./browser";
+import { holdRequests, launch, PAGE_DPR, passIfShown, screenshot, until } from "./browser";
 import { type CensusLayout, layoutFaults } from "./census";
 import { closePopups, openPopup, popupNames } from "./popups";
 
@@ -55,13 +55,7 @@ async function player(browser: Browser, w: number, h: number): Promise<Page> {
 }
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene",
-    null,
-    {
-      timeout: 90_000,
-    },
-  );
+  await until(page, () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   await closePopups(page);
 }
@@ -107,21 +101,20 @@ async function hubTab(page: Page, tab: string): Promise<void> {
 }
 
 async function scenes(page: Page, c: Census): Promise<void> {
-  // the config step is held a moment, so that the loading screen can be looked at
-  await page.route(/\/guide-[^/]*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 2500));
-    await route.continue().catch(() => {});
-  });
+  // the config step is held until the loading screen has been looked at
+  const release = await holdRequests(page, /\/guide-[^/]*\.js$/);
   await page.goto(url());
-  await page.waitForFunction(
+  await until(
+    page,
     () => {
       const g = (globalThis as unknown as { __game?: Driver }).__game;
       return g?.scene() === "LoadingScene" && (g.loadingProgress() ?? 0) > 0.2;
     },
     null,
-    { timeout: 60_000, polling: 10 },
+    480,
   );
   await c.look(page, "LoadingScene");
+  release();
   await home(page);
   await page.unrouteAll();
   await c.look(page, "HomeScene");
@@ -134,14 +127,14 @@ async function scenes(page: Page, c: Census): Promise<void> {
   }
   await hubTab(page, "local");
   await tap(page, "开始对战");
-  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "PvpScene", null, 480);
   await page.evaluate(() => __game.settled());
   await c.look(page, "PvpScene-local");
 
   await page.reload();
   await home(page);
   await tap(page, "$single_btn");
-  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "GameScene" && !!__game.game(), null, 480);
   await page.evaluate(() => __game.settled());
   if ((await page.evaluate(() => __game.popups())).includes("BeforeGameLayer"))
     await c.look(page, "BeforeGameLayer-level");
@@ -154,7 +147,7 @@ async function scenes(page: Page, c: Census): Promise<void> {
   await passIfShown(page, "SuperGiftLayer");
   await hubTab(page, "happy");
   await tap(page, "$happy_rooms_node/1");
-  await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
+  await until(page, () => __game.scene() === "HappyScene", null, 720);
   await page.evaluate(() => __game.settled());
   await closePopups(page);
   await c.look(page, "HappyScene");

@@ -60,7 +60,8 @@ export async function openPopup(page: Page, name: string): Promise<boolean> {
     try {
       // "NAME-look" opens the popup NAME with that look's sample
       const shown = g.LayerName[n.split("-")[0]].show(samples[n]?.() ?? {});
-      const r = await Promise.race([shown, new Promise((res) => setTimeout(() => res("timeout"), 15_000))]);
+      // a minute of the game's own time, however busy the machine
+      const r = await Promise.race([shown, g.__game.wait(60).then(() => "timeout")]);
       return r !== "timeout" && !!r;
     } catch (e) {
       console.error(`[popups] ${n}: ${(e as Error).message}`);

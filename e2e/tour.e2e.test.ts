@@ -5,7 +5,7 @@
 // another size (into a folder of that name) for a look at a tablet; TOUR_ONLY=A,B opens only those popups.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, roomInView, screenshot } from "./browser";
+import { launch, PAGE_DPR, roomInView, screenshot, until } from "./browser";
 import { closePopups, openPopup, POPUP_LOOKS, popupNames } from "./popups";
 
 let browser: Browser;
@@ -57,11 +57,7 @@ async function player(): Promise<Page> {
 const shot = (page: Page, name: string) => screenshot(page, `${DIR}/${name}`);
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene",
-    null,
-    { timeout: 90_000 },
-  );
+  await until(page, () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   await closePopups(page);
 }
@@ -69,20 +65,21 @@ async function home(page: Page): Promise<void> {
 test("every scene as a player reaches it", async () => {
   const page = await player();
   await page.goto(url());
-  await page.waitForFunction(
+  await until(
+    page,
     () => {
       const g = (globalThis as unknown as { __game?: Driver & { loadingProgress(): number | null } }).__game;
       return g?.scene() === "LoadingScene" && g.loadingProgress() !== null;
     },
     null,
-    { timeout: 60_000, polling: 10 },
+    480,
   );
   await shot(page, "scene-LoadingScene");
   await home(page);
   await shot(page, "scene-HomeScene");
 
   expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "GameScene" && !!__game.game(), null, 480);
   await page.evaluate(() => __game.settled());
   await closePopups(page);
   await shot(page, "scene-GameScene");
@@ -93,14 +90,14 @@ test("every scene as a player reaches it", async () => {
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-hub-local");
   expect(await page.evaluate(() => __game.tap("开始对战"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "PvpScene", null, 480);
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-PvpScene");
 
   await page.reload();
   await home(page);
   expect(await page.evaluate(() => __game.tap("$happy_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("ModeSelectBLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   for (const offer of ["ModeHelpLayer", "SuperGiftLayer"])
     if (await page.evaluate((o) => __game.popups().includes(o), offer)) {
@@ -110,11 +107,11 @@ test("every scene as a player reaches it", async () => {
   await shot(page, "scene-hub-happy");
   await roomInView(page, "$happy_rooms_node/1");
   expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
+  await until(page, () => __game.scene() === "HappyScene", null, 720);
   await page.evaluate(() => __game.settled());
   await shot(page, "scene-HappyScene");
   await page.close();
-}, 600_000);
+});
 
 test("every registered popup, opened over home", async () => {
   const page = await player();

@@ -54,7 +54,9 @@ async function until<T>(get: () => T | null | undefined, frames = 300): Promise<
     const v = get();
     if (v) return v;
     await step(1);
-    await new Promise((r) => setTimeout(r, 1));
+    // the popups' code loads with them: a frame counts once what it started loading is in, however long the
+    // machine takes to load it
+    await vi.dynamicImportSettled();
   }
   throw new Error("never came");
 }
