@@ -8,7 +8,9 @@
 // Where a lower layer must cause something above it, it emits an event or takes a callback that the higher
 // layer registers at start-up.
 //
+// - the console is written only through the logger (src/log), which lies below everything.
 // Layers in force, bottom to top (folders of one layer may import each other, without cycles):
+//   0. log       the logger, the only code that touches the console
 //   1. engine (engine/web, engine/pixi: see below), physics
 //   2. pool      shared table contracts of aim and stage: constants, ball colours, control types, ball events
 //   3. platform  hosts, the SDK object, predicates, configuration, server client, clock, analytics, crypto
@@ -30,6 +32,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
 const LAYERS = [
+  ["log"],
   ["engine", "engine/web", "engine/pixi", "physics"],
   ["pool"],
   ["platform"],
@@ -48,10 +51,11 @@ const LAYERS = [
 
 // The bottom areas, which may import only these areas whatever their layer.
 const CLOSED = {
-  physics: ["physics"],
-  engine: ["engine"],
-  "engine/web": ["engine", "engine/web"],
-  "engine/pixi": ["engine", "engine/web", "engine/pixi"],
+  log: ["log"],
+  physics: ["physics", "log"],
+  engine: ["engine", "log"],
+  "engine/web": ["engine", "engine/web", "log"],
+  "engine/pixi": ["engine", "engine/web", "engine/pixi", "log"],
 };
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
@@ -85,9 +89,13 @@ function resolveFile(from, specifier) {
   return null;
 }
 
+/** A module's text without its comments (their line breaks kept, so that lines still count). */
+const codeOf = (text) =>
+  text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, "")).replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+
 /** Imports of a module: specifier, whether the compiler erases it, whether it is loaded lazily. */
 function importsOf(text) {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+  const code = codeOf(text);
   const out = [];
   const fromRe = /(?:^|[;}\s])(import|export)\s+(type\s+)?([\w*{},\s$]*?)\s*from\s*["']([^"']+)["']/g;
   for (const m of code.matchAll(fromRe)) out.push({ specifier: m[4], erased: !!m[2], lazy: false });
@@ -98,6 +106,8 @@ function importsOf(text) {
   return out;
 }
 
+const lineAt = (text, index) => text.slice(0, index).split("\n").length;
+
 const problems = [];
 const graph = new Map();
 for (const file of walk(src)) {
@@ -107,7 +117,17 @@ for (const file of walk(src)) {
   if (!layerOf.has(a)) problems.push(`${r}: the folder ${a} has no layer; add it to LAYERS`);
   const edges = [];
   graph.set(file, edges);
-  for (const { specifier, erased, lazy } of importsOf(readFileSync(file, "utf8"))) {
+  const text = readFileSync(file, "utf8");
+  if (!isTest && a !== "log") {
+    const code = codeOf(text);
+    for (const m of code.matchAll(
+      /(?:(?<![\w$.])|(?<=\b(?:globalThis|window|self)\s*\.\s*))console\s*(?:\.\s*(\w+)|\[)/g,
+    ))
+      problems.push(
+        `${r}:${lineAt(code, m.index)}: writes the console (console.${m[1] ?? "[...]"}); log through log/log`,
+      );
+  }
+  for (const { specifier, erased, lazy } of importsOf(text)) {
     if (specifier.startsWith(".")) {
       const target = resolveFile(file, specifier);
       if (!target) {

@@ -120,3 +120,29 @@ describe("run-time cycles", () => {
     expect(r).toMatchObject({ code: 0 });
   });
 });
+
+describe("the console", () => {
+  test("only the logger writes it; game code, the engine and the physics log through it", () => {
+    const r = check({
+      "log/log.ts": "export const log = { print: (...a: unknown[]) => console.log(...a) };\n",
+      "physics/P.ts": 'import { log } from "../log/log";\nexport const p = () => log.print("p");\n',
+      "engine/E.ts": 'import { log } from "../log/log";\nexport const e = () => log.print("e");\n',
+      "data/A.ts":
+        '// console.log("a comment is no call")\nexport const a = 1;\n\nexport const b = () => console.warn("b");\n',
+      "ui/U.ts": 'export const u = () => globalThis.console["error"]("u");\n',
+      "data/A.test.ts": 'console.log("a test may");\n',
+      "data/testing/T.ts": 'export const t = () => console.info("so may its support");\n',
+    });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("data/A.ts:4: writes the console (console.warn)");
+    expect(r.out).toContain("ui/U.ts:1: writes the console");
+    for (const f of ["log/log.ts", "physics/P.ts", "engine/E.ts", "data/A.test.ts", "data/testing/T.ts"])
+      expect(r.out).not.toContain(`${f}:`);
+  });
+
+  test("the logger imports nothing of the game", () => {
+    const r = check({ "log/log.ts": 'import { E } from "../engine/E";\n', "engine/E.ts": "export const E = 1;\n" });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("log/log.ts: imports engine/E.ts (log may not import engine)");
+  });
+});

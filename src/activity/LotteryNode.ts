@@ -17,6 +17,7 @@ import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
 import { registerClass } from "../engine/registry";
 import type { Tween } from "../engine/Tween";
+import { log } from "../log/log";
 import { wxsdk } from "../platform/WxSdk";
 import { findClass, findLogic } from "../rules/byName";
 import { Ui } from "../ui/Ui";
@@ -257,12 +258,12 @@ export class LotteryNode extends Component {
       const draw = LotteryLogic.instance.lottery();
       if (draw.index < 0 || !("prize" in draw)) {
         if (draw.index === -1) Ui.showTips("点数不足");
-        else console.warn("[抽奖]奖池为空或概率之和为0，不抽奖");
+        else log.warn("[抽奖]奖池为空或概率之和为0，不抽奖");
         return;
       }
       const { index, prize } = draw;
       this.pending = prize;
-      console.log(`抽中${prize.prizeName}+${prize.prize.value}`);
+      log.print(`抽中${prize.prizeName}+${prize.prize.value}`);
       const n = Math.max(1, this.items_node?.children.filter((c) => c.active).length ?? 1);
       this.tween?.stop();
       await new Promise<void>((resolve) => {

@@ -14,6 +14,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { TimeMgr } from "../platform/TimeMgr";
 import { findClass, findLogic } from "../rules/byName";
 import { Ui } from "../ui/Ui";
@@ -186,7 +187,7 @@ export class TigerNode extends Component {
     try {
       await TigerLogic.instance.lottery();
     } catch (e) {
-      console.warn("[虎年活动]开启福袋失败", e);
+      log.warn("[虎年活动]开启福袋失败", e);
     } finally {
       this.opening = false;
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

@@ -2,6 +2,7 @@
 // answers the toast it shows. They write the save records field by field and call an owner only where the owner
 // keeps the rule; owners that are not in this build are reached by their registered names and skipped when
 // absent, so a button never throws.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -20,6 +21,7 @@ import { RoleLogic } from "../gear/RoleLogic";
 import { TableLogic } from "../gear/TableLogic";
 import { HappyRule } from "../happy/HappyRule";
 import { findClass, findLogic } from "../home/lookup";
+import { log } from "../log/log";
 import { LuckyRule } from "../modes/LuckyRule";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
@@ -245,7 +247,7 @@ function exitGame(): void {
     try {
       g.tt.restartMiniProgramSync();
     } catch (e) {
-      console.log("restartMiniProgramSync调用失败", e);
+      log.print("restartMiniProgramSync调用失败", e);
       g.tt?.exitMiniProgram?.({ isFullExit: true });
     }
   } else if (wxsdk.isQg()) g.qg?.exitApplication?.();

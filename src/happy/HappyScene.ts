@@ -10,6 +10,7 @@ import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
@@ -148,12 +149,12 @@ export class HappyScene extends PvpScene {
     // a won game counts for the daily task, a lost one toward the super gift's offer
     if (param.resultType === RuleResultType.win) callLogic("TaskLogic", "addDailyTaskTimes", DailyTaskType.happy);
     else callLogic("SuperGiftLogic", "onGameFail");
-    console.log(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
+    log.print(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
     try {
       await Ui.showLayerPromise(HappyResultLayer, { param });
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     } catch (e) {
-      console.error("[HappyScene] the result could not be shown; back to the hub", e);
+      log.error("[HappyScene] the result could not be shown; back to the hub", e);
       this.backToHub();
     }
   }
@@ -179,7 +180,7 @@ export class HappyScene extends PvpScene {
       okText: "强制退出",
       showCancel: true,
     }).catch((e: unknown) => {
-      console.warn("[HappyScene] the leave box could not be shown", e);
+      log.warn("[HappyScene] the leave box could not be shown", e);
       return null;
     });
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

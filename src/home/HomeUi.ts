@@ -37,6 +37,7 @@ import { RoleLogic } from "../gear/RoleLogic";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { GuideLogic } from "../guide/GuideLogic";
 import { HappyLogic } from "../happy/HappyLogic";
+import { log } from "../log/log";
 import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
 import { LuckyLogic } from "../modes/LuckyLogic";
 import { TreasureLogic } from "../modes/TreasureLogic";
@@ -257,7 +258,7 @@ export class HomeUi extends Component {
     try {
       await openByName(popup, data);
     } catch (e) {
-      console.warn(`打开${popup}失败`, e);
+      log.warn(`打开${popup}失败`, e);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     }

@@ -3,6 +3,7 @@
 // eight-ball rule on the table stage with the match record, lays the table and starts the game; at the end a
 // ranked match counts for the other features and opens the result screen, and a same-screen match shows the
 // winner in a toast and returns home.
+
 import { LotteryLogic } from "../activity/LotteryLogic";
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
@@ -21,6 +22,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/platform";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { sdk } from "../platform/sdk/sdk";
@@ -236,7 +238,7 @@ export class PvpScene extends Component {
     if (win) TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp_win);
     pvpHooks().rankedEnded(param);
     if (wxsdk.isTT()) RecordMgr.instance.stop();
-    console.log(win ? "对战胜利" : "对战失败");
+    log.print(win ? "对战胜利" : "对战失败");
     const result = LayerName.PvpResultLayer as { prefabName?: string } | undefined;
     if (result?.prefabName) await Ui.showLayer(result as { prefabName: string }, { param });
     else pvpHooks().goHome();

@@ -3,6 +3,7 @@
 // table stage with its rule data and lays the level out. The scene takes the rule's game-over record and ends
 // the game as its kind requires: an ordinary level counts its progress, holds its rewards in the save and opens
 // the slot, result or revive screen; the side kinds hand their result back to the code that entered them.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -18,6 +19,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { GearHooks } from "../gear/GearHooks";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { ServerTa } from "../platform/ServerTa";
@@ -268,7 +270,7 @@ export class GameScene extends Component implements PerformanceScene {
       await LevelConfig.instance.loadEditorData();
       if (await GameScene.loadSubPackage(level, false)) scene = await GameScene.theScene();
     } catch (e) {
-      console.warn("[GameScene] the level could not be loaded", e);
+      log.warn("[GameScene] the level could not be loaded", e);
     }
     if (!scene || (!free && !energy.tryToCostEnergy(pos))) {
       Ui.hideLoading();
