@@ -91,7 +91,7 @@ async function boot(host: HTMLElement): Promise<void> {
     return;
   }
   if (params.has("stage")) {
-    const { startStageDebug } = await import("./stage/debug/StageDebug");
+    const { startStageDebug } = await import("./editor/stageDebug/StageDebug");
     // the practice page keeps its own shop button; the shop's prefabs go in before any bundle loads
     const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
     registerEconomy();

@@ -1,15 +1,15 @@
 // Enforces the module borders of src/:
-// - the layers below point one way: a folder imports from its own layer and the layers below it, never above
-//   (type-only imports included: a type from above is a dependency on above);
+// - the layers below point one way: a folder imports from the layers below it and from the folders of its own
+//   layer listed before it, never above (type-only imports included: a type from above is a dependency on above);
 // - no run-time import cycle between modules (imports that the compiler erases, `import type` and
 //   `export type`, cut a cycle; `import { type X }` does not, it stays as an import under verbatimModuleSyntax);
 // - the physics and the engine core use no packages, only the renderer backend imports pixi.js, and game code
-//   reaches the renderer backend only from the page entry.
+//   reaches the renderer backend only from the page entry;
+// - the console is written only through the logger (src/log), which lies below everything.
 // Where a lower layer must cause something above it, it emits an event or takes a callback that the higher
 // layer registers at start-up.
 //
-// - the console is written only through the logger (src/log), which lies below everything.
-// Layers in force, bottom to top (folders of one layer may import each other, without cycles):
+// Layers in force, bottom to top (within a layer, its folders bottom to top as well):
 //   0. log       the logger, the only code that touches the console
 //   1. engine (engine/web, engine/pixi: see below), physics
 //   2. pool      shared table contracts of aim and stage: constants, ball colours, control types, ball events
@@ -22,9 +22,9 @@
 //   8. aim       touch aiming, power, spin, cue, ball in hand, prediction, sight line
 //   9. stage     the table stage: balls, simulation run and playback, HUD panels
 //  10. rules     rule framework, game scene, level screens
-//  11. pvp, happy, modes, guide, activity, ads
+//  11. ads, pvp, happy, modes, activity, guide
 //  12. home      start-up, navigation, hub; registers the listeners of the layers below
-//  13. editor, and the table's debug page (stage/debug: a table with a free-play rule on a game scene)
+//  13. editor    the level editor, the developer panel and the table's debug page (editor/stageDebug)
 //  14. main.ts   the page's entry
 // Tests (*.test.ts) and their support modules (testing/ and fixtures/ folders, *Harness.ts, *testKit.ts,
 // engine/testing.ts) may wire any layers; game code never imports a support module.
@@ -43,9 +43,9 @@ const LAYERS = [
   ["aim"],
   ["stage"],
   ["rules"],
-  ["pvp", "happy", "modes", "guide", "activity", "ads"],
+  ["ads", "pvp", "happy", "modes", "activity", "guide"],
   ["home"],
-  ["editor", "stage/debug"],
+  ["editor"],
   ["main.ts"],
 ];
 
@@ -73,10 +73,11 @@ const rel = (p) => relative(src, p).split(sep).join("/");
 const area = (r) => {
   if (r.startsWith("engine/pixi/")) return "engine/pixi";
   if (r.startsWith("engine/web/")) return "engine/web";
-  if (r.startsWith("stage/debug/")) return "stage/debug";
   return r.includes("/") ? r.slice(0, r.indexOf("/")) : r;
 };
 const layerOf = new Map(LAYERS.flatMap((names, i) => names.map((n) => [n, i])));
+/** A folder's place within its layer. */
+const placeOf = new Map(LAYERS.flatMap((names) => names.map((n, j) => [n, j])));
 const isSupport = (r) =>
   /(^|\/)(testing|fixtures)\//.test(r) || /(Harness|[tT]estKit)\.ts$/.test(r) || r === "engine/testing.ts";
 
@@ -148,6 +149,8 @@ for (const file of walk(src)) {
         problems.push(`${r}: game code reaches the renderer backend (${t}); only main.ts may`);
       } else if (layerOf.has(a) && layerOf.has(ta) && layerOf.get(ta) > layerOf.get(a)) {
         problems.push(`${r}: imports ${t}, which lies above it (${a} is below ${ta})`);
+      } else if (layerOf.get(ta) === layerOf.get(a) && placeOf.get(ta) > placeOf.get(a)) {
+        problems.push(`${r}: imports ${t}, which lies above it in their layer (${a} is below ${ta})`);
       }
     } else if (specifier === "pixi.js" || specifier.startsWith("pixi.js/") || specifier.startsWith("@pixi/")) {
       if (a !== "engine/pixi") problems.push(`${r}: imports ${specifier}; only src/engine/pixi may`);

@@ -42,6 +42,23 @@ describe("the layer order", () => {
     if (!passes) expect(r.out).toContain("data/A.ts: imports ui/Ui.ts, which lies above it");
   });
 
+  test.each([
+    ["gear importing economy, listed before it in their layer", "gear/G.ts", "../economy/E", true],
+    ["economy importing gear, listed after it", "economy/E2.ts", "../gear/G0", false],
+    ["pvp importing ads, listed before it", "pvp/P.ts", "../ads/A", true],
+    ["ads importing pvp, listed after it", "ads/A2.ts", "../pvp/P0", false],
+  ])("within a layer, %s: passes %s", (_name, file, target, passes) => {
+    const r = check({
+      [file]: `import type { X } from "${target}";\nexport const Y = 1;\n`,
+      "economy/E.ts": "export type X = 1;\n",
+      "gear/G0.ts": "export type X = 1;\n",
+      "ads/A.ts": "export type X = 1;\n",
+      "pvp/P0.ts": "export type X = 1;\n",
+    });
+    expect(r.code === 0).toBe(passes);
+    if (!passes) expect(r.out).toContain(`${file}: imports ${target.slice(3)}.ts, which lies above it in their layer`);
+  });
+
   test("a test may wire layers above the code it tests", () => {
     const r = check({
       "data/A.test.ts": 'import { Ui } from "../ui/Ui";\n',

@@ -1,5 +1,6 @@
 // The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
 // and the start-up steps look up by their published names.
+import { DailyTaskType } from "../data/PrizeType";
 import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { GearHooks } from "../gear/GearHooks";
@@ -12,7 +13,7 @@ import { LotteryLogic } from "./LotteryLogic";
 import { RingLogic, RingTaskType } from "./RingLogic";
 import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
-import { TigerLogic } from "./TigerLogic";
+import { TigerLogic, TigerTaskType } from "./TigerLogic";
 import { TimeRewardLogic } from "./TimeRewardLogic";
 import { VipLogic } from "./VipLogic";
 
@@ -33,11 +34,25 @@ export function registerActivity(): void {
   GearHooks.set({
     checkCueTask: () => RingLogic.instance.checkCueTask(),
     addDailyTaskTimes: (type) => tasks.addDailyTaskTimes(type),
+    setDailyTaskTimes: (type, value, onlyRaise) => tasks.setDailyTaskTimes(type, value, onlyRaise),
     addAchieveTimes: (type, n) => tasks.addAchieveTimes(type, n),
     setAchieveTimes: (type, value) => tasks.setAchieveTimes(type, value),
     getCueReturnRemainDay: () => TigerLogic.instance.getCueReturnRemainDay(),
   });
   hookRingCounters();
+  setPvpHooks({
+    isVipActive: () => VipLogic.instance.isVipActived(),
+    addVipForVideo: () => {
+      VipLogic.instance.addVipDurationForVideo();
+      VipLogic.instance.saveData();
+    },
+    countMatchStart: () => {
+      LotteryLogic.instance.setFirstPvp();
+      tasks.addDailyTaskTimes(DailyTaskType.pvp);
+      TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
+    },
+    countRankedWin: () => TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp_win),
+  });
 }
 
 const ours = new WeakSet<object>();

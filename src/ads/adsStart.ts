@@ -1,11 +1,9 @@
 // Start-up of the ad placement: the popup choosers' decision, the interstitial policy's listeners, and the
 // logics that start-up finds by name.
 
-import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
 import { GearHooks } from "../gear/GearHooks";
-import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { NearBanner } from "../ui/NearBanner";
 import { AdsMgr } from "./AdsMgr";
 import { BannerLogic } from "./BannerLogic";
@@ -27,26 +25,6 @@ import "./StageBannerMgr";
 import "./UserInfoBtn";
 import "./WxBtn";
 
-const ours = new WeakSet<object>();
-
-/** A ranked match counts for the super gift's offers, and a lost one re-arms them; what was hooked still runs. */
-export function hookRankedMatches(): void {
-  const was = pvpHooks();
-  if (ours.has(was.matchStarted)) return;
-  const matchStarted = (): void => {
-    was.matchStarted();
-    SuperGiftLogic.instance.addGameTimes();
-  };
-  ours.add(matchStarted);
-  setPvpHooks({
-    matchStarted,
-    rankedEnded: (param) => {
-      was.rankedEnded(param);
-      if (param.resultType === RuleResultType.lose) SuperGiftLogic.instance.onGameFail();
-    },
-  });
-}
-
 /** Installs the ad placement; the returned function takes it away again (tests). */
 export function startAds(): () => void {
   installNearBannerDriver();
@@ -59,7 +37,6 @@ export function startAds(): () => void {
   registerPromotionPrefabs();
   // the hub, the scenes and the home button reach the super gift by its published name
   void SuperGiftLogic.instance;
-  hookRankedMatches();
   InterAdMgr.instance.init();
   AdsMgr.instance.init();
   setEconomyHooks({

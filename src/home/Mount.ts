@@ -10,6 +10,7 @@ import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
+import { hookRankedMatches } from "../pvp/pvpSuperGift";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest } from "./Abtest";
@@ -40,6 +41,7 @@ export class Mount {
     void SubscribeLogic.instance;
     void Abtest.instance;
     Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos(), startAds(), listenToSaveNotices()];
+    hookRankedMatches();
   }
 
   /** Tests only. */

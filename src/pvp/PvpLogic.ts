@@ -5,7 +5,6 @@
 // The stakes and the generated opponent are parts of their own; they plug in here once when their modules load
 // (`PvpLogic.useStakes`, `PvpLogic.useOpponents`), so the records and the same-screen match work without them.
 
-import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -31,6 +30,7 @@ import {
   ownPlayerInfo,
 } from "./PlayerRecords";
 import type { PlayerInfo, PvpRuleData } from "./PvpDataType";
+import { pvpHooks } from "./PvpHooks";
 import { PvpPlayerType } from "./PvpPlayerTypes";
 
 /** The kinds of stake: what a match is played for. */
@@ -432,7 +432,7 @@ export class PvpLogic extends MatchLogic {
       rank_id: u.danId ?? 0,
       rank_score: u.danScore ?? 0,
       is_winner: param.resultType === RuleResultType.win,
-      is_vip: VipLogic.instance.isVipActived(),
+      is_vip: pvpHooks().isVipActive(),
     });
   }
 }

@@ -4,15 +4,11 @@
 // ranked match counts for the other features and opens the result screen, and a same-screen match shows the
 // winner in a toast and returns home.
 
-import { LotteryLogic } from "../activity/LotteryLogic";
-import { TaskLogic } from "../activity/TaskLogic";
-import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordBtn } from "../ads/RecordBtn";
 import { RecordMgr } from "../ads/RecordMgr";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { SoundMgr } from "../data/SoundMgr";
@@ -186,9 +182,7 @@ export class PvpScene extends Component {
     if (!this.isValid || !stage.isValid || !rule.isValid) return;
     stage.node.emit(PoolEventId.GameStart);
     logic.beforePvp();
-    LotteryLogic.instance.setFirstPvp();
-    TaskLogic.instance.addDailyTaskTimes(DailyTaskType.pvp);
-    TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
+    pvpHooks().countMatchStart();
     logic.reportGameStart(data);
     pvpHooks().matchStarted();
     // the screen recorder's button belongs to the ByteDance host
@@ -235,7 +229,7 @@ export class PvpScene extends Component {
       return;
     }
     logic.afterPvp(param.resultType);
-    if (win) TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp_win);
+    if (win) pvpHooks().countRankedWin();
     pvpHooks().rankedEnded(param);
     if (wxsdk.isTT()) RecordMgr.instance.stop();
     log.print(win ? "对战胜利" : "对战失败");
