@@ -1,10 +1,12 @@
 // The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
 // and the start-up steps look up by their published names.
+
 import { DailyTaskType } from "../data/PrizeType";
 import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { GearHooks } from "../gear/GearHooks";
 import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { RulesHooks } from "../rules/RulesHooks";
 import { homeMoneyBar } from "./ActivityLayer";
 import { ActivityLogic } from "./ActivityLogic";
 import { registerActivityAutoPops } from "./activityAutoPop";
@@ -15,6 +17,7 @@ import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
 import { TigerLogic, TigerTaskType } from "./TigerLogic";
 import { TimeRewardLogic } from "./TimeRewardLogic";
+import { VipLayer } from "./VipLayer";
 import { VipLogic } from "./VipLogic";
 
 /**
@@ -53,6 +56,13 @@ export function registerActivity(): void {
     },
     countRankedWin: () => TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp_win),
   });
+  RulesHooks.set({
+    isVipActive: () => VipLogic.instance.isVipActived(),
+    addTigerTask: (type) => TigerLogic.instance.addTodayTaskTimes(type),
+    setLotteryVipPass: () => LotteryLogic.instance.setVipPass(),
+    setRingTask: (type, value) => RingLogic.instance.setTaskTimes(type, value),
+  });
+  RulesHooks.addPopups({ VipLayer });
 }
 
 const ours = new WeakSet<object>();

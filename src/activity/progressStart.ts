@@ -10,21 +10,22 @@ import { setHappyDailyBoardCache } from "../happy/HappyWeekLogic";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { setPvpHooks } from "../pvp/PvpHooks";
 import { setResultBarBuilder } from "../rules/prefabs/resultBar";
+import { RulesHooks } from "../rules/RulesHooks";
 import { ChapterLogic, LevelLogic } from "./ChapterLogic";
 import { ClubLogic } from "./ClubLogic";
 import "./ClubLayer";
+import { GiftBoxLayer } from "./GiftBoxLayer";
 import { GiftBoxLogic } from "./GiftBoxLogic";
-import "./GiftBoxLayer";
-import "./LevelLayer";
+import { LevelLayer } from "./LevelLayer";
 import "./LevelProgress";
-import "./NewChapterLayer";
+import { NewChapterLayer } from "./NewChapterLayer";
 import { NewFunctionLogic } from "./NewFunctionLogic";
-import "./NextUnlockLayer";
+import { NextUnlockLayer } from "./NextUnlockLayer";
 import "./OpenGiftBoxLayer";
 import { levelProgressNode, registerProgressPrefabs } from "./progressPrefabs";
 import "./RankLayer";
 import { RankLogic } from "./RankLogic";
-import "./UserInfoLayer";
+import { UserInfoLayer } from "./UserInfoLayer";
 import { UserInfoLogic } from "./UserInfoLogic";
 
 let registered = false;
@@ -51,6 +52,11 @@ export function registerProgress(): void {
     playerCardData: (info, self) =>
       self ? { data: UserInfoLogic.instance.getDataForSelf(info.hcoins) } : UserInfoLogic.instance.getDataForAi(info),
   });
+  RulesHooks.set({
+    addGiftBoxProgress: (level) => GiftBoxLogic.instance.addProgress(level),
+    canShowNewChapter: () => ChapterLogic.instance.canShowNewChapter(),
+  });
+  RulesHooks.addPopups({ GiftBoxLayer, NextUnlockLayer, NewChapterLayer, UserInfoLayer, LevelLayer });
   registerProgressPrefabs();
   setResultBarBuilder((ctx, name) => levelProgressNode(ctx, name, true));
 }

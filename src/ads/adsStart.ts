@@ -4,6 +4,7 @@
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
 import { GearHooks } from "../gear/GearHooks";
+import { RulesHooks } from "../rules/RulesHooks";
 import { NearBanner } from "../ui/NearBanner";
 import { AdsMgr } from "./AdsMgr";
 import { BannerLogic } from "./BannerLogic";
@@ -18,7 +19,7 @@ import { SuperGiftLogic } from "./SuperGiftLogic";
 import { registerTrialAdsPrefabs } from "./trialAdsPrefabs";
 // the components that prefabs and start-up find by their registered names
 import "./PlaceBanner";
-import "./PromotionViews";
+import { SideAdsLayer } from "./PromotionViews";
 import "./RecordBtn";
 import "./SuperGiftLayer";
 import "./StageBannerMgr";
@@ -47,6 +48,20 @@ export function startAds(): () => void {
     isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
     shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
   });
+  const inter = InterAdMgr.instance;
+  RulesHooks.set({
+    openNativeTime: () => inter.openNativeTime(),
+    closeNativeTime: () => inter.closeNativeTime(),
+    showInterAdForGameOver: () => inter.showInterAdForGameOver(),
+    showLevelForWx: () => inter.showLevelForWx(),
+    stopRecord: () => RecordMgr.instance.stop(),
+    hasRecord: () => RecordMgr.instance.hasRecord(),
+    shareRecord: () => RecordMgr.instance.share(),
+    superGiftGameStarted: () => SuperGiftLogic.instance.addGameTimes(),
+    superGiftGameFailed: () => SuperGiftLogic.instance.onGameFail(),
+    openSideAdsForBackHome: () => !!SideAdsLayer.showForBackHome(true),
+  });
+  RulesHooks.addPopups({ SideAdsLayer });
   return () => {
     NearBanner.driver = null;
     unwire();

@@ -7,11 +7,13 @@ import { publishGlobal } from "../platform/publishGlobal";
 import { addHudPart } from "../rules/HudMounts";
 import { ItemPanelHooks } from "../rules/PoolItem3Panel";
 import { RuleFactory } from "../rules/RuleFactory";
+import { RulesHooks } from "../rules/RulesHooks";
 import { SkillRageHooks } from "../rules/SkillRageNode";
 import { SuperLineHooks } from "../rules/SuperLineLayer";
 import { canvasNode } from "../ui/TextTips";
 import { GuideLogic, setSkipButtonCloser } from "./GuideLogic";
 import { registerGuideScripts } from "./GuideScripts";
+import { GuideStep } from "./GuideStep";
 import { buildReplayHud, registerGuidePrefabs } from "./guidePrefabs";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
@@ -50,6 +52,26 @@ export function registerGuide(o: GuideStartOptions = {}): void {
   ] as const)
     publishGlobal(name, v);
   GearHooks.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
+  const stepOf = (name: string): number | undefined => {
+    const id = (GuideStep as unknown as Record<string, unknown>)[name];
+    return typeof id === "number" ? id : undefined;
+  };
+  RulesHooks.set({
+    guide: {
+      isInGuide: (step) => GuideLogic.instance.isInGuide(step),
+      needGuide: (name) => {
+        const id = stepOf(name);
+        return id !== undefined && GuideLogic.instance.needGuide(id);
+      },
+      showGuide: (name) => {
+        const id = stepOf(name);
+        if (id !== undefined) void GuideLogic.instance.showGuide(id);
+      },
+      closeAllView: () => GuideLogic.instance.closeAllView(),
+    },
+    setReplayFree: (level, free) => ReplayLogic.instance.setReplayFree(level, free),
+  });
+  RulesHooks.addPopups({ TalkLayer, ReplayOverLayer });
   SuperLineHooks.playHand = (btn) => {
     void HandEffect.playHandClickAnimation({ x: 0, y: 0 }, "", 0, btn);
   };

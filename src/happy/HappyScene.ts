@@ -9,6 +9,7 @@ import { ResLoader } from "../data/ResLoader";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { GearHooks } from "../gear/GearHooks";
 import { TableLogic } from "../gear/TableLogic";
 import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
@@ -17,8 +18,8 @@ import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
-import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
+import { RulesHooks } from "../rules/RulesHooks";
 import { registerLayer } from "../ui/LayerName";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { SceneCtrl } from "../ui/SceneCtrl";
@@ -118,14 +119,14 @@ export class HappyScene extends PvpScene {
     stage.node.emit(PoolEventId.GameStart);
     if (!rule._refused) {
       logic.beforeGame();
-      callLogic("SuperGiftLogic", "addGameTimes");
+      RulesHooks.superGiftGameStarted();
     }
     // the screen recorder's button belongs to the ByteDance host
     if (wxsdk.isTT()) {
       const rec = this.node.getComponentInChildren(RecordBtn);
       if (rec) rec.node.active = true;
     }
-    callLogic("GuideLogic", "closeAllView");
+    RulesHooks.guide?.closeAllView();
   }
 
   /**
@@ -138,8 +139,8 @@ export class HappyScene extends PvpScene {
     this.result = param;
     // the in-game native ad and its timer end with the match, and the recording before the result asks for it
     AndroidBridge.hideGameNative();
-    callLogic("InterAdMgr", "closeNativeTime");
-    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    RulesHooks.closeNativeTime();
+    if (wxsdk.isTT()) RulesHooks.stopRecord();
     this._closeAllLayer();
     // the leave box goes with the match it asked about
     (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();
@@ -147,8 +148,8 @@ export class HappyScene extends PvpScene {
     HappyLogic.instance.afterGame(param);
     settleHappyMatch(param);
     // a won game counts for the daily task, a lost one toward the super gift's offer
-    if (param.resultType === RuleResultType.win) callLogic("TaskLogic", "addDailyTaskTimes", DailyTaskType.happy);
-    else callLogic("SuperGiftLogic", "onGameFail");
+    if (param.resultType === RuleResultType.win) GearHooks.addDailyTaskTimes(DailyTaskType.happy);
+    else RulesHooks.superGiftGameFailed();
     log.print(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
     try {
       await Ui.showLayerPromise(HappyResultLayer, { param });

@@ -33,12 +33,12 @@ import { SceneCloseTypeEnum, SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { BaseRule } from "./BaseRule";
-import { callLogic, findClass, findLogic } from "./byName";
 import type { GameOverParam } from "./EightSingleRule";
 import { GameDataType } from "./GameDataType";
 import { LevelType } from "./goalJudge";
 import { ResultLogic } from "./ResultLogic";
 import { RuleFactory } from "./RuleFactory";
+import { type PopupName, popupClass, RulesHooks } from "./RulesHooks";
 
 /** The tip of a level whose bundles or scene could not be loaded. */
 const LOAD_FAILED = "网络开小差了, 请稍后重试!";
@@ -48,7 +48,7 @@ const COMING_SOON = "敬请期待";
 const LUCKY_CIRCLES = ["黄", "红", "蓝", "白"];
 
 /** The popups that belong to a running game; closed at its end and when the scene goes. */
-export const IN_GAME_POPUPS = [
+export const IN_GAME_POPUPS: PopupName[] = [
   "PauseLayer",
   "MenuLayer",
   "ShootPointLayer",
@@ -95,15 +95,15 @@ export interface OneLifeResult {
 }
 
 /** A popup class found by name (the screens register themselves), or null when it is not in the build. */
-function layerClass(name: string): { prefabName: string } | null {
-  const c = findClass<{ prefabName?: string }>(name);
-  return c?.prefabName ? (c as { prefabName: string }) : null;
+function layerClass(name: PopupName): { prefabName: string } | null {
+  const c = popupClass(name);
+  return c?.prefabName ? c : null;
 }
 
 /** Closes the open popups of a running game. */
 export function closeInGamePopups(): void {
   for (const name of IN_GAME_POPUPS) {
-    const cls = findClass<abstract new (...a: never[]) => Component>(name);
+    const cls = popupClass(name);
     if (!cls) continue;
     const layer = Ui.getLayer(cls as never) as { close?: () => void } | null;
     layer?.close?.();
@@ -140,7 +140,7 @@ export class GameScene extends Component implements PerformanceScene {
   }
 
   protected override start(): void {
-    callLogic("InterAdMgr", "openNativeTime");
+    RulesHooks.openNativeTime();
     GameScene.instance = this;
     const stage = this.stage();
     this._stageNode = stage?.node ?? null;
@@ -152,7 +152,7 @@ export class GameScene extends Component implements PerformanceScene {
   }
 
   protected override onDestroy(): void {
-    callLogic("InterAdMgr", "closeNativeTime");
+    RulesHooks.closeNativeTime();
     if (this._stageNode?.isValid) this._stageNode.off(PoolEventId.GameOver, this.gameOver, this);
     if (GameScene.instance === this) GameScene.instance = null;
     closeInGamePopups();
@@ -431,7 +431,7 @@ export class GameScene extends Component implements PerformanceScene {
     if (layout) await stage.loadDataForEightSingle(layout);
     if (!this.isValid) return;
     if (kind === GameDataType.EightSingle) {
-      callLogic("SuperGiftLogic", "addGameTimes");
+      RulesHooks.superGiftGameStarted();
       const record = findNode(this.node, "record_btn");
       if (record && wxsdk.isTT()) record.active = true;
     }
@@ -546,7 +546,7 @@ export class GameScene extends Component implements PerformanceScene {
   async gameOver(payload: object): Promise<void> {
     const record = payload as GameOverParam;
     AndroidBridge.hideGameNative();
-    callLogic("InterAdMgr", "closeNativeTime");
+    RulesHooks.closeNativeTime();
     const kind = this.gameDataType;
     const won = record?.resultType === RuleResultType.win;
     const buttons = (on: boolean) => {
@@ -626,14 +626,14 @@ export class GameScene extends Component implements PerformanceScene {
     await GameScene.loadSubPackage(this.curLevel, false);
     closeInGamePopups();
     GearHooks.addDailyTaskTimes(DailyTaskType.level);
-    callLogic("TigerLogic", "addTodayTaskTimes", TIGER_LEVEL);
+    RulesHooks.addTigerTask(TIGER_LEVEL);
     if (record?.resultType !== RuleResultType.win) {
       const revive = layerClass("ReviveLayer");
       if (revive)
         await Ui.showLayer(revive, {
           param: record,
           onSuccess: () => void this.revive(),
-          onFail: () => callLogic("SuperGiftLogic", "onGameFail"),
+          onFail: () => RulesHooks.superGiftGameFailed(),
         });
       return;
     }
@@ -641,8 +641,7 @@ export class GameScene extends Component implements PerformanceScene {
     const level = this.curLevel;
     const isNew = level === user.level;
     if (isNew) advanceFrontier(level, true);
-    if (findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.())
-      callLogic("LotteryLogic", "setVipPass");
+    if (RulesHooks.isVipActive()) RulesHooks.setLotteryVipPass();
     if (record.oneCue) GearHooks.addAchieveTimes(AchieveType.oneCue, 1);
     // The rewards are the player's from this moment: held in the save with the frontier, paid by the result screen.
     ResultLogic.instance.hold(level, ResultLogic.instance.rows(level, record));
@@ -650,7 +649,7 @@ export class GameScene extends Component implements PerformanceScene {
       DataBus.instance.saveData();
       wxsdk.saveData();
     } else user.save();
-    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    if (wxsdk.isTT()) RulesHooks.stopRecord();
     if (record.levelType === LevelType.Reward) {
       const slot = layerClass("SlotLayer");
       if (slot) {
@@ -677,11 +676,11 @@ const RING_LEVEL_500 = 8;
 export function advanceFrontier(level: number, countRing: boolean): void {
   const user = DataBus.instance.user;
   user.level = level + 1;
-  callLogic("GiftBoxLogic", "addProgress", level);
+  RulesHooks.addGiftBoxProgress(level);
   GearHooks.setAchieveTimes(AchieveType.level, level + 1);
-  const active = Number(callLogic("PvpLogic", "getActiveLevel"));
+  const active = RulesHooks.pvpActiveLevel();
   if (Number.isFinite(active) && user.level === active) GearHooks.setAchieveTimes(AchieveType.unlockPvp, 1);
-  if (countRing) callLogic("RingLogic", "setTaskTimes", RING_LEVEL_500, user.level);
+  if (countRing) RulesHooks.setRingTask(RING_LEVEL_500, user.level);
   ServerTa.instance.userSet({ newest_level: user.level + 1 });
   globalEvents.emit(EventID.UPDATE_LEVEL);
 }
