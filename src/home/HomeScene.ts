@@ -1,27 +1,27 @@
 // The home scene's root component: getting onto the scene (its bundles and popups first), the preloads of the
 // first game once home is up, and the home music, restarted when the app returns to the foreground.
 
-import { ResLoader } from "../data/ResLoader";
-import { SoundID } from "../data/SoundID";
-import { SoundMgr } from "../data/SoundMgr";
-import { Component } from "../engine/Component";
-import { log } from "../log/log";
-import { sdk } from "../platform/sdk/sdk";
-import { registerLayer } from "../ui/LayerName";
-import { SceneCtrl } from "../ui/SceneCtrl";
-import { Ui } from "../ui/Ui";
 import { ActivityLayer } from "../activity/ActivityLayer";
 import { ActivityLogic_Lottery, ActivityLogic_NewbieGift } from "../activity/activityAutoPop";
 import { SignInLayer } from "../activity/SignInLayer";
 import { SignInLogic } from "../activity/SignInLogic";
+import { ResLoader } from "../data/ResLoader";
+import { SoundID } from "../data/SoundID";
+import { SoundMgr } from "../data/SoundMgr";
+import { Component } from "../engine/Component";
 import { Cue2Layer } from "../gear/ui/Cue2Layer";
 import { GenderLayer } from "../gear/ui/RolePopups";
 import { GuideLogic } from "../guide/GuideLogic";
 import { GuideStep } from "../guide/GuideStep";
+import { log } from "../log/log";
+import { sdk } from "../platform/sdk/sdk";
 import { BeforeGameLayer } from "../rules/BeforeGameLayer";
 import { CueTrialLayer } from "../rules/CueTrialLayer";
 import { GameScene } from "../rules/GameScene";
 import { ResultLogic } from "../rules/ResultLogic";
+import { registerLayer } from "../ui/LayerName";
+import { SceneCtrl } from "../ui/SceneCtrl";
+import { Ui } from "../ui/Ui";
 
 const wait = (s: number) => new Promise<void>((r) => setTimeout(r, s * 1000));
 

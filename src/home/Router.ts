@@ -1,16 +1,17 @@
 // Navigation between the home screen and the game modes: the one place every screen moves through.
-import { DataBus } from "../data/DataBus";
-import { GameConfig } from "../platform/GameConfig";
-import { publishGlobal } from "../platform/publishGlobal";
-import { Ui } from "../ui/Ui";
+
 import { LevelLogic } from "../activity/ChapterLogic";
 import { VipLogic } from "../activity/VipLogic";
+import { DataBus } from "../data/DataBus";
 import { EnergyLogic } from "../economy/EnergyLogic";
 import { HappyScene } from "../happy/HappyScene";
+import { GameConfig } from "../platform/GameConfig";
+import { publishGlobal } from "../platform/publishGlobal";
 import { PvpScene } from "../pvp/PvpScene";
 import { ChallengeAgainLayer } from "../rules/ChallengeAgainLayer";
 import { GameScene } from "../rules/GameScene";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
+import { Ui } from "../ui/Ui";
 import { HomeScene } from "./HomeScene";
 
 /** A world position (the tapped button). */
@@ -54,15 +55,13 @@ export class Router {
       if (!this.energyEnough()) return false;
     }
     const levels = LevelLogic.instance;
-    {
-      for (const [test, type] of [
-        [levels.isRewardLevel, "coins"],
-        [levels.isChallengeLevel, "fragment"],
-      ] as const) {
-        if (test.call(levels, level) && levels.isLevelPass(level)) {
-          const layer = await ChallengeAgainLayer.showUntilClose({ type });
-          if (!layer?.success) return false;
-        }
+    for (const [test, type] of [
+      [levels.isRewardLevel, "coins"],
+      [levels.isChallengeLevel, "fragment"],
+    ] as const) {
+      if (test.call(levels, level) && levels.isLevelPass(level)) {
+        const layer = await ChallengeAgainLayer.showUntilClose({ type });
+        if (!layer?.success) return false;
       }
     }
     return true;
