@@ -67,7 +67,7 @@ export const chapterFunctionList: readonly NewFunctionItem[] = [
 const PVP_UNLOCK = "PvpUnlock";
 
 function pvpGroupB(): boolean {
-  return RulesHooks.isAbtestB(PVP_UNLOCK);
+  return !!RulesHooks.abtest?.isB(PVP_UNLOCK);
 }
 
 function happyOpen(): boolean {

@@ -12,8 +12,8 @@ import { setPvpHooks } from "../pvp/PvpHooks";
 import { setResultBarBuilder } from "../rules/prefabs/resultBar";
 import { RulesHooks } from "../rules/RulesHooks";
 import { ChapterLogic, LevelLogic } from "./ChapterLogic";
+import { ClubLayer } from "./ClubLayer";
 import { ClubLogic } from "./ClubLogic";
-import "./ClubLayer";
 import { GiftBoxLayer } from "./GiftBoxLayer";
 import { GiftBoxLogic } from "./GiftBoxLogic";
 import { LevelLayer } from "./LevelLayer";
@@ -56,7 +56,7 @@ export function registerProgress(): void {
     addGiftBoxProgress: (level) => GiftBoxLogic.instance.addProgress(level),
     canShowNewChapter: () => ChapterLogic.instance.canShowNewChapter(),
   });
-  RulesHooks.addPopups({ GiftBoxLayer, NextUnlockLayer, NewChapterLayer, UserInfoLayer, LevelLayer });
+  RulesHooks.addPopups({ ClubLayer, GiftBoxLayer, NextUnlockLayer, NewChapterLayer, UserInfoLayer, LevelLayer });
   registerProgressPrefabs();
   setResultBarBuilder((ctx, name) => levelProgressNode(ctx, name, true));
 }

@@ -4,7 +4,6 @@
 
 import { ActivityLayer } from "../activity/ActivityLayer";
 import { PanelName } from "../activity/ActivityLogic";
-import { ClubLayer } from "../activity/ClubLayer";
 import { ClubLogic } from "../activity/ClubLogic";
 import { SignInLayer } from "../activity/SignInLayer";
 import { SignInLogic } from "../activity/SignInLogic";
@@ -268,7 +267,7 @@ export async function showClubGuide(run: GuideRun): Promise<void> {
   await spotlight(run, homeButton("club_btn"), { opacity: 180, handAngle: 90 });
   const logic = ClubLogic.instance;
   user().clubCoins = logic.getClubCoinsMax();
-  const club = need(await Ui.showLayerPromise<LayerBase>(ClubLayer, {}), "俱乐部界面");
+  const club = need(await Ui.showLayerPromise<LayerBase>(layerClass("ClubLayer"), {}), "俱乐部界面");
   lockAll();
   await talk(S.Club, 3);
   await run.delay(0.02);

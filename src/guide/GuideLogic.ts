@@ -14,6 +14,7 @@ import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
 import { HappyLogic } from "../happy/HappyLogic";
 import { log } from "../log/log";
+import { RulesHooks } from "../rules/RulesHooks";
 import { EffectMgr } from "../ui/EffectMgr";
 import { canvasNode } from "../ui/TextTips";
 import { Utils } from "../ui/Utils";
@@ -124,8 +125,8 @@ export interface MaskOptions {
 }
 
 function groupB(): boolean {
-  const ab = (globalThis as { Abtest?: { isB?: (k: string) => boolean } }).Abtest;
-  return typeof ab?.isB === "function" ? ab.isB("PvpUnlock") : true;
+  const ab = RulesHooks.abtest;
+  return ab ? ab.isB("PvpUnlock") : true;
 }
 
 /** Product of the scale factors of the node and its ancestors. */

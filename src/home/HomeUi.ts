@@ -627,3 +627,4 @@ function* walk(root: Node): Generator<Node> {
 }
 
 registerLayer("HomeUi", HomeUi);
+AutoPopLogic.homeUi = HomeUi;

@@ -38,7 +38,7 @@ import "./HomeScene";
 import { Abtest } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
 import { HomeUi } from "./HomeUi";
-import { ModeHelpLayer } from "./ModeHelpLayer";
+import "./ModeHelpLayer";
 import { ModeSelectBLayer, ModeSelectBLayer_Src } from "./ModeSelectBLayer";
 import { Mount } from "./Mount";
 import { closePopupsForLevel, showOverHome } from "./navHooks";
@@ -46,13 +46,13 @@ import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import { Router } from "./Router";
-import { SettingLayer } from "./SettingLayer";
+import "./SettingLayer";
 import { ShortcutMgr } from "./ShortcutMgr";
 import "./AdultLayer";
 import "./IdCardLayer";
 import "./TeenageLayer";
 import type { DriverBridge } from "./TestDriver";
-import { TextLayer } from "./TextLayer";
+import "./TextLayer";
 import "./VersionNoticeLayer";
 
 /** What the economy's and gear's screens ask of navigation and VIP time. */
@@ -80,9 +80,8 @@ function registerHomeHooks(): void {
     homeNodes: () =>
       ((canvasNode()?.getComponentInChildren(HomeUi) as HomeUi | null) ?? HomeUi.instance)?.nodes ?? null,
     autoPopHomeLayers: (force) => void AutoPopLogic.instance.autoPopLayer(force),
-    isAbtestB: (key) => Abtest.instance.isB(key),
+    abtest: Abtest.instance,
   });
-  RulesHooks.addPopups({ SettingLayer, ModeSelectBLayer, TextLayer, ModeHelpLayer });
   // a screen left without any scene (a switch that failed, a scene popped under a leaving one) goes home
   Ui.onNoScene = () => Router.instance.enterHome(undefined, false, false);
 }

@@ -69,6 +69,7 @@ export const POPUP_NAMES = [
   "WeekLayer",
   "LevelLayer",
   "ModeHelpLayer",
+  "ClubLayer",
 ] as const;
 export type PopupName = (typeof POPUP_NAMES)[number];
 
@@ -120,8 +121,8 @@ export interface RulesHookSet {
   setReplayFree(level: number, free: boolean): void;
   /** The player level from which the two-player matches open (NaN while they are not in the build). */
   pvpActiveLevel(): number;
-  /** Whether the device is in group B of the A/B test of that key. */
-  isAbtestB(key: string): boolean;
+  /** The device's A/B test groups; null until home registers them. */
+  abtest: { isB(key: string): boolean } | null;
 }
 
 const defaults: RulesHookSet = {
@@ -151,7 +152,7 @@ const defaults: RulesHookSet = {
   canShowNewChapter: () => false,
   setReplayFree: () => {},
   pvpActiveLevel: () => Number.NaN,
-  isAbtestB: () => false,
+  abtest: null,
 };
 
 /** The registered answers; a part replaces the ones it owns with `RulesHooks.set`. */

@@ -18,7 +18,7 @@ import { Vec2, type XY } from "../../engine/Vec2";
 import { GearHooks } from "../../gear/GearHooks";
 import { registerGear } from "../../gear/gearStart";
 import { type GearWorld, gearWorld } from "../../gear/testing/gearWorld";
-import { RulesHooks } from "../../rules/RulesHooks";
+import { POPUP_NAMES, RulesHooks } from "../../rules/RulesHooks";
 import { type LayerBase, LayerBase as LayerBaseClass } from "../../ui/LayerBase";
 import { LayerName, registerLayer } from "../../ui/LayerName";
 import { loadStartCanvas } from "../../ui/StartCanvas";
@@ -231,6 +231,7 @@ export function standInPopup(name: string, parts: Part[]): { prefabName: string 
   const made = standIns.get(name);
   if (made) {
     made.parts = parts;
+    if ((POPUP_NAMES as readonly string[]).includes(name)) RulesHooks.addPopups({ [name]: made.cls });
     return made.cls;
   }
   class StandIn extends LayerBaseClass {
@@ -254,5 +255,6 @@ export function standInPopup(name: string, parts: Part[]): { prefabName: string 
     [`dynamic/layer/${name}`]: { type: Prefab, load: () => new Prefab(build, name) },
   });
   registerLayer(name, StandIn);
+  if ((POPUP_NAMES as readonly string[]).includes(name)) RulesHooks.addPopups({ [name]: StandIn });
   return StandIn;
 }
