@@ -31,6 +31,11 @@ import { UserInfoLogic } from "./UserInfoLogic";
 let registered = false;
 
 export function registerProgress(): void {
+  RulesHooks.set({
+    addGiftBoxProgress: (level) => GiftBoxLogic.instance.addProgress(level),
+    canShowNewChapter: () => ChapterLogic.instance.canShowNewChapter(),
+  });
+  RulesHooks.addPopups({ ClubLayer, GiftBoxLayer, NextUnlockLayer, NewChapterLayer, UserInfoLayer, LevelLayer });
   if (registered) return;
   registered = true;
   void [ChapterLogic.instance, LevelLogic.instance, NewFunctionLogic.instance, GiftBoxLogic.instance];
@@ -52,11 +57,6 @@ export function registerProgress(): void {
     playerCardData: (info, self) =>
       self ? { data: UserInfoLogic.instance.getDataForSelf(info.hcoins) } : UserInfoLogic.instance.getDataForAi(info),
   });
-  RulesHooks.set({
-    addGiftBoxProgress: (level) => GiftBoxLogic.instance.addProgress(level),
-    canShowNewChapter: () => ChapterLogic.instance.canShowNewChapter(),
-  });
-  RulesHooks.addPopups({ ClubLayer, GiftBoxLayer, NextUnlockLayer, NewChapterLayer, UserInfoLayer, LevelLayer });
   registerProgressPrefabs();
   setResultBarBuilder((ctx, name) => levelProgressNode(ctx, name, true));
 }

@@ -18,6 +18,8 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import "../happy/HappyWeekLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { Cue2Logic } from "../gear/Cue2Logic";
@@ -76,6 +78,7 @@ async function boot(kind: TestHostKind = "oppo"): Promise<void> {
   void OneLifeLogic.instance;
 }
 
+keepRulesHooks();
 beforeAll(async () => {
   const base = await fixture.start();
   for (const k of ["dataReadHost", "dataWriteHost", "leaderboardHost"] as const) Settings[k] = base;
@@ -87,6 +90,7 @@ afterAll(async () => {
   Object.assign(Settings, savedSettings);
 });
 beforeEach(async () => {
+  RulesHooks.addPopups({ UserInfoLayer });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

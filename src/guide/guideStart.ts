@@ -37,21 +37,6 @@ export interface GuideStartOptions {
 
 export function registerGuide(o: GuideStartOptions = {}): void {
   GuideLogic.on = o.newbie ?? true;
-  if (registered) return;
-  registered = true;
-  registerGuidePrefabs();
-  for (const [name, v] of [
-    ["GuideLogic", GuideLogic],
-    ["TalkLogic", TalkLogic],
-    ["MaskLayer", MaskLayer],
-    ["HandEffect", HandEffect],
-    ["TalkLayer", TalkLayer],
-    ["TalkMiniLayer", TalkMiniLayer],
-    ["ReplayLogic", ReplayLogic],
-    ["ReplayOverLayer", ReplayOverLayer],
-  ] as const)
-    publishGlobal(name, v);
-  GearHooks.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
   const stepOf = (name: string): number | undefined => {
     const id = (GuideStep as unknown as Record<string, unknown>)[name];
     return typeof id === "number" ? id : undefined;
@@ -72,6 +57,21 @@ export function registerGuide(o: GuideStartOptions = {}): void {
     setReplayFree: (level, free) => ReplayLogic.instance.setReplayFree(level, free),
   });
   RulesHooks.addPopups({ TalkLayer, ReplayOverLayer });
+  if (registered) return;
+  registered = true;
+  registerGuidePrefabs();
+  for (const [name, v] of [
+    ["GuideLogic", GuideLogic],
+    ["TalkLogic", TalkLogic],
+    ["MaskLayer", MaskLayer],
+    ["HandEffect", HandEffect],
+    ["TalkLayer", TalkLayer],
+    ["TalkMiniLayer", TalkMiniLayer],
+    ["ReplayLogic", ReplayLogic],
+    ["ReplayOverLayer", ReplayOverLayer],
+  ] as const)
+    publishGlobal(name, v);
+  GearHooks.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
   SuperLineHooks.playHand = (btn) => {
     void HandEffect.playHandClickAnimation({ x: 0, y: 0 }, "", 0, btn);
   };

@@ -34,10 +34,10 @@ export type ModesNavigation = Pick<ModeRunIo, "enterHome" | "openTreasureHub" | 
 let registered = false;
 
 export function registerModes(nav: ModesNavigation): void {
+  RulesHooks.addPopups({ LuckyResultLayer, DiamondResultLayer });
   if (registered) return;
   registered = true;
   registerModesPrefabs();
-  RulesHooks.addPopups({ LuckyResultLayer, DiamondResultLayer });
   listenModeReports();
   RuleFactory.register(RuleType.Lucky, LuckyRule as never);
   for (const [name, cls] of [

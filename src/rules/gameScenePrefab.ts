@@ -58,8 +58,6 @@ function itemRow(ctx: PrefabContext): Node {
 let registered = false;
 
 export function registerGameScene(): void {
-  if (registered) return;
-  registered = true;
   // the game's own popups and those of the layers below that it opens or closes
   RulesHooks.addPopups({
     ReviveLayer,
@@ -74,6 +72,8 @@ export function registerGameScene(): void {
     Cue2Layer,
     GotFlowerLayer,
   });
+  if (registered) return;
+  registered = true;
   // the table's prefabs go into their bundles before home preloads them
   registerStageAssets();
   // the item views draw from "default"

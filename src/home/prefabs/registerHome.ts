@@ -34,12 +34,12 @@ import { buildHomeScene } from "./homePrefab";
 let registered = false;
 
 export function registerHomePrefabs(): void {
+  // home's popups that the layers below open
+  RulesHooks.addPopups({ SettingLayer, ModeSelectBLayer, TextLayer, ModeHelpLayer });
   if (registered) return;
   registered = true;
   registerUiPrefabs();
   registerGameScene();
-  // home's popups that the layers below open
-  RulesHooks.addPopups({ SettingLayer, ModeSelectBLayer, TextLayer, ModeHelpLayer });
   // home shows the role's figure and speech bubble (the gear's pictures, registered by the gear's start-up) and
   // pictures of its own
   registerHomeArt();
