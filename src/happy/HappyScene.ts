@@ -2,7 +2,10 @@
 // rule the match record (the two players, the break, the room and the week), lays the Happy rack and starts the
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
 
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordBtn } from "../ads/RecordBtn";
+import { RecordMgr } from "../ads/RecordMgr";
+import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { EventID } from "../data/EventID";
 import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
@@ -119,7 +122,7 @@ export class HappyScene extends PvpScene {
     stage.node.emit(PoolEventId.GameStart);
     if (!rule._refused) {
       logic.beforeGame();
-      RulesHooks.superGiftGameStarted();
+      SuperGiftLogic.instance.addGameTimes();
     }
     // the screen recorder's button belongs to the ByteDance host
     if (wxsdk.isTT()) {
@@ -139,8 +142,8 @@ export class HappyScene extends PvpScene {
     this.result = param;
     // the in-game native ad and its timer end with the match, and the recording before the result asks for it
     AndroidBridge.hideGameNative();
-    RulesHooks.closeNativeTime();
-    if (wxsdk.isTT()) RulesHooks.stopRecord();
+    InterAdMgr.instance.closeNativeTime();
+    if (wxsdk.isTT()) RecordMgr.instance.stop();
     this._closeAllLayer();
     // the leave box goes with the match it asked about
     (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();
@@ -149,7 +152,7 @@ export class HappyScene extends PvpScene {
     settleHappyMatch(param);
     // a won game counts for the daily task, a lost one toward the super gift's offer
     if (param.resultType === RuleResultType.win) GearHooks.addDailyTaskTimes(DailyTaskType.happy);
-    else RulesHooks.superGiftGameFailed();
+    else SuperGiftLogic.instance.onGameFail();
     log.print(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
     try {
       await Ui.showLayerPromise(HappyResultLayer, { param });

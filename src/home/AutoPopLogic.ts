@@ -2,18 +2,14 @@
 // popups that features want to show unasked, one after another, with at most one interstitial in between.
 // Also counts the day's launches.
 
-import { SignInLogic } from "../activity/SignInLogic";
-import { InterAdMgr } from "../ads/InterAdMgr";
 import { DataBus } from "../data/DataBus";
 import type { Component } from "../engine/Component";
-import { HappyLogic } from "../happy/HappyLogic";
 import { log } from "../log/log";
-import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
-import { LuckyLogic } from "../modes/LuckyLogic";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
 import { Utils } from "../ui/Utils";
 import { type AutoPopSource, isAutoPopSource } from "./AutoPopSource";
+import { findClass, findLogic } from "./lookup";
 import { VersionLogic } from "./VersionLogic";
 
 interface HomeLike extends Component {}
@@ -22,17 +18,14 @@ interface HomeUiStatics {
   hasLayerToShow: boolean;
 }
 
-/** The sources of the chain (the Happy escape notice is a member of the Happy logic). */
-const SOURCES = {
-  VersionLogic: () => VersionLogic.instance,
-  lostHcoinsLogic: () => HappyLogic.instance.lostHcoinsLogic,
-  LuckyBoxLogic: () => LuckyBoxLogic.instance,
-  LuckyLogic: () => LuckyLogic.instance,
-  SignInLogic: () => SignInLogic.instance,
-};
-
-function source(name: keyof typeof SOURCES): AutoPopSource | null {
-  const s: unknown = SOURCES[name]();
+/** A source found by its logic's name (the Happy escape notice is a member of the Happy logic). */
+function source(name: string): AutoPopSource | null {
+  if (name === "VersionLogic") return VersionLogic.instance;
+  if (name === "lostHcoinsLogic") {
+    const s = findLogic<{ lostHcoinsLogic?: unknown }>("HappyLogic")?.lostHcoinsLogic;
+    return isAutoPopSource(s) ? s : null;
+  }
+  const s = findLogic(name);
   return isAutoPopSource(s) ? s : null;
 }
 
@@ -66,11 +59,8 @@ export class AutoPopLogic {
     o.save();
   }
 
-  /** The home screen's class; its module registers it when it loads. */
-  static homeUi: HomeUiStatics | null = null;
-
   private home(): HomeUiStatics | null {
-    return AutoPopLogic.homeUi;
+    return findClass<HomeUiStatics>("HomeUi");
   }
 
   /** Offers one source; resolves false when the home screen went away during the wait (the chain ends). */
@@ -128,6 +118,6 @@ export class AutoPopLogic {
     if (wxsdk.isNativeVivo() || wxsdk.isNativeOppo() || this._interAdHasShown) return;
     if (!this.home()?.instance?.isValid) return;
     this._interAdHasShown = true;
-    InterAdMgr.instance.showInterAd();
+    findLogic<{ showInterAd?: () => void }>("InterAdMgr")?.showInterAd?.();
   }
 }

@@ -1,27 +1,16 @@
 // The home scene's root component: getting onto the scene (its bundles and popups first), the preloads of the
 // first game once home is up, and the home music, restarted when the app returns to the foreground.
 
-import { ActivityLayer } from "../activity/ActivityLayer";
-import { ActivityLogic_Lottery, ActivityLogic_NewbieGift } from "../activity/activityAutoPop";
-import { SignInLayer } from "../activity/SignInLayer";
-import { SignInLogic } from "../activity/SignInLogic";
 import { ResLoader } from "../data/ResLoader";
 import { SoundID } from "../data/SoundID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
-import { Cue2Layer } from "../gear/ui/Cue2Layer";
-import { GenderLayer } from "../gear/ui/RolePopups";
-import { GuideLogic } from "../guide/GuideLogic";
-import { GuideStep } from "../guide/GuideStep";
 import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
-import { BeforeGameLayer } from "../rules/BeforeGameLayer";
-import { CueTrialLayer } from "../rules/CueTrialLayer";
-import { GameScene } from "../rules/GameScene";
-import { ResultLogic } from "../rules/ResultLogic";
 import { registerLayer } from "../ui/LayerName";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
+import { findClass, findLogic } from "./lookup";
 
 const wait = (s: number) => new Promise<void>((r) => setTimeout(r, s * 1000));
 
@@ -41,15 +30,18 @@ export class HomeScene extends Component {
     ok = !!(await ResLoader.instance.getBundle("home", showOverlay)) && ok;
     ok = !!(await ResLoader.instance.getBundle("common", showOverlay)) && ok;
     ok = !!(await Ui.preload(HomeScene)) && ok;
-    const preload = async (cls: { prefabName: string }) => {
-      if (cls.prefabName) ok = !!(await Ui.preload(cls)) && ok;
+    const preload = async (name: string) => {
+      const cls = findClass<{ prefabName?: string }>(name);
+      if (cls?.prefabName) ok = !!(await Ui.preload(cls as { prefabName: string })) && ok;
     };
-    const guide = GuideLogic.instance;
-    if (guide.needGuide(GuideStep.Upgrade) || guide.needGuide(GuideStep.PvpB)) await preload(GenderLayer);
-    if (SignInLogic.instance.canShowLayer()) await preload(SignInLayer);
+    const guide = findLogic<{ needGuide?: (s: number) => boolean }>("GuideLogic");
+    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
+    const due = (name: string) => steps[name] !== undefined && !!guide?.needGuide?.(steps[name] as number);
+    if (due("Upgrade") || due("PvpB")) await preload("GenderLayer");
+    const answers = (name: string) => !!findLogic<{ canShowLayer?: () => boolean }>(name)?.canShowLayer?.();
+    if (answers("SignInLogic")) await preload("SignInLayer");
     // the activity centre may be opened by either of its sources once home shows
-    if (ActivityLogic_NewbieGift.instance.canShowLayer() || ActivityLogic_Lottery.instance.canShowLayer())
-      await preload(ActivityLayer);
+    if (answers("ActivityLogic_NewbieGift") || answers("ActivityLogic_Lottery")) await preload("ActivityLayer");
     return ok;
   }
 
@@ -57,8 +49,9 @@ export class HomeScene extends Component {
     await wait(0.5);
     let ok = true;
     for (const b of ["game_newbie", "game"]) ok = !!(await ResLoader.instance.getBundle(b, false)) && ok;
-    for (const cls of [GameScene, CueTrialLayer, BeforeGameLayer, Cue2Layer]) {
-      if (cls.prefabName) ok = !!(await Ui.preload(cls)) && ok;
+    for (const name of ["GameScene", "CueTrialLayer", "BeforeGameLayer", "Cue2Layer"]) {
+      const cls = findClass<{ prefabName?: string }>(name);
+      if (cls?.prefabName) ok = !!(await Ui.preload(cls as { prefabName: string })) && ok;
     }
     return ok;
   }
@@ -84,7 +77,7 @@ export class HomeScene extends Component {
   protected override onLoad(): void {
     HomeScene.instance = this;
     // a level's rewards left unpaid by a page closed on its result screen are paid on the way home
-    ResultLogic.instance.claimHeld();
+    findLogic<{ claimHeld?: () => boolean }>("ResultLogic")?.claimHeld?.();
     this.scheduleOnce(() => void SoundMgr.instance.playMusic(SoundID.bgm), 0.3);
   }
 

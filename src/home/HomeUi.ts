@@ -627,4 +627,3 @@ function* walk(root: Node): Generator<Node> {
 }
 
 registerLayer("HomeUi", HomeUi);
-AutoPopLogic.homeUi = HomeUi;

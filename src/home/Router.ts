@@ -1,18 +1,9 @@
 // Navigation between the home screen and the game modes: the one place every screen moves through.
-
-import { LevelLogic } from "../activity/ChapterLogic";
-import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
-import { EnergyLogic } from "../economy/EnergyLogic";
-import { HappyScene } from "../happy/HappyScene";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
-import { PvpScene } from "../pvp/PvpScene";
-import { ChallengeAgainLayer } from "../rules/ChallengeAgainLayer";
-import { GameScene } from "../rules/GameScene";
-import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { Ui } from "../ui/Ui";
-import { HomeScene } from "./HomeScene";
+import { COMING_SOON, findClass, findLogic } from "./lookup";
 
 /** A world position (the tapped button). */
 export interface Vec2Like {
@@ -22,6 +13,11 @@ export interface Vec2Like {
 
 /** Energy one single-player level costs. */
 export const GAME_COST = 10;
+
+interface EnergyLogicLike {
+  isEnergyEnough(): boolean;
+  showEnergyLayer(): Promise<unknown>;
+}
 
 export class Router {
   private static _instance: Router | null = null;
@@ -33,15 +29,19 @@ export class Router {
 
   /** Home, unless it is already shown. */
   async enterHome(_level?: number, _flag?: boolean, showOverlay = true): Promise<void> {
-    await HomeScene.enterScene(showOverlay);
+    const home = findClass<{ enterScene(show: boolean): Promise<void> }>("HomeScene");
+    await home?.enterScene(showOverlay);
   }
 
   private vipActive(): boolean {
-    return VipLogic.instance.isVipActived();
+    const vip = findLogic<{ isVipActived?: () => boolean }>("VipLogic");
+    return !!vip?.isVipActived?.();
   }
 
   private energyEnough(): boolean {
-    return EnergyLogic.instance.isEnergyEnough();
+    const energy = findLogic<EnergyLogicLike>("EnergyLogic");
+    if (energy && typeof energy.isEnergyEnough === "function") return energy.isEnergyEnough();
+    return DataBus.instance.user.energy >= GAME_COST;
   }
 
   async canEnterGame(level = DataBus.instance.user.level, showUi = true, _reason = ""): Promise<boolean> {
@@ -51,45 +51,70 @@ export class Router {
     }
     if (level > DataBus.instance.user.level) return false;
     if (!this.vipActive() && !this.energyEnough() && showUi) {
-      await EnergyLogic.instance.showEnergyLayer();
+      const energy = findLogic<EnergyLogicLike>("EnergyLogic");
+      if (energy && typeof energy.showEnergyLayer === "function") await energy.showEnergyLayer();
+      else Ui.showTips("体力不足");
       if (!this.energyEnough()) return false;
     }
-    const levels = LevelLogic.instance;
-    for (const [test, type] of [
-      [levels.isRewardLevel, "coins"],
-      [levels.isChallengeLevel, "fragment"],
-    ] as const) {
-      if (test.call(levels, level) && levels.isLevelPass(level)) {
-        const layer = await ChallengeAgainLayer.showUntilClose({ type });
-        if (!layer?.success) return false;
+    const levels = findLogic<{
+      isRewardLevel(l: number): boolean;
+      isChallengeLevel(l: number): boolean;
+      isLevelPass(l: number): boolean;
+    }>("LevelLogic");
+    const again = findClass<{ showUntilClose(d: unknown): Promise<{ success?: boolean }> }>("ChallengeAgainLayer");
+    if (levels && again) {
+      for (const [test, type] of [
+        [levels.isRewardLevel, "coins"],
+        [levels.isChallengeLevel, "fragment"],
+      ] as const) {
+        if (test.call(levels, level) && levels.isLevelPass(level)) {
+          const layer = await again.showUntilClose({ type });
+          if (!layer?.success) return false;
+        }
       }
     }
     return true;
   }
 
   async enterGame(level = DataBus.instance.user.level, pos?: Vec2Like): Promise<boolean> {
-    return GameScene.enterScene(level, pos, this.vipActive());
+    const game = findClass<{ enterScene?: (l: number, p?: Vec2Like, free?: boolean) => Promise<boolean> }>("GameScene");
+    if (!game?.enterScene) return soon();
+    return game.enterScene(level, pos, this.vipActive());
   }
 
   async enterLucky(): Promise<unknown> {
-    SuperLineLogic.instance.close();
-    return GameScene.enterLucky(DataBus.instance.user.luckyLevel);
+    findLogic<{ close?: () => void }>("SuperLineLogic")?.close?.();
+    const game = findClass<{ enterLucky?: (l: number) => Promise<unknown> }>("GameScene");
+    if (!game?.enterLucky) return soon();
+    return game.enterLucky(DataBus.instance.user.luckyLevel);
   }
 
   async enterPvpOnline(): Promise<boolean> {
-    await PvpScene.enterOnline(false);
+    const pvp = findClass<{ enterOnline?: (show: boolean) => Promise<unknown> }>("PvpScene");
+    if (!pvp?.enterOnline) return soon();
+    await pvp.enterOnline(false);
     return true;
   }
 
   async enterPvpLocal(): Promise<boolean> {
-    SuperLineLogic.instance.close();
-    return (await PvpScene.enterLocal()) !== false;
+    findLogic<{ close?: () => void }>("SuperLineLogic")?.close?.();
+    const pvp = findClass<{ enterLocal?: () => Promise<unknown> }>("PvpScene");
+    if (!pvp?.enterLocal) return soon();
+    return (await pvp.enterLocal()) !== false;
   }
 
   async enterHappy(): Promise<boolean> {
-    await HappyScene.enterHappy(false);
+    const happy = findClass<{ enterHappy?: (show: boolean) => Promise<unknown> }>("HappyScene");
+    if (!happy?.enterHappy) return soon();
+    await happy.enterHappy(false);
     return true;
   }
+}
+
+/** A mode that is not in this build: a tip, and no move. */
+function soon(): false {
+  Ui.showTips(COMING_SOON);
+  return false;
 }
 
 publishGlobal("Router", Router);
