@@ -6,6 +6,7 @@ import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { GearHooks } from "../gear/GearHooks";
 import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { pvpNeighbours } from "../pvp/pvpNeighbours";
 import { RulesHooks } from "../rules/RulesHooks";
 import { homeMoneyBar } from "./ActivityLayer";
 import { ActivityLogic } from "./ActivityLogic";
@@ -63,6 +64,11 @@ export function registerActivity(): void {
     setRingTask: (type, value) => RingLogic.instance.setTaskTimes(type, value),
   });
   RulesHooks.addPopups({ VipLayer });
+  pvpNeighbours.set({
+    ringSetTaskTimes: (task, value) => RingLogic.instance.setTaskTimes(task, value),
+    ringAddTaskTimes: (task, n = 1) => RingLogic.instance.addTaskTimes(task, n),
+    ringCheckDanTask: () => RingLogic.instance.checkDanTask(),
+  });
 }
 
 const ours = new WeakSet<object>();

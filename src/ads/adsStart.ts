@@ -6,6 +6,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { GearHooks } from "../gear/GearHooks";
 import { RulesHooks } from "../rules/RulesHooks";
 import { NearBanner } from "../ui/NearBanner";
+import { AdsHooks } from "./AdsHooks";
 import { AdsMgr } from "./AdsMgr";
 import { BannerLogic } from "./BannerLogic";
 import { InterAdMgr } from "./InterAdMgr";
@@ -62,6 +63,11 @@ export function startAds(): () => void {
     openSideAdsForBackHome: () => !!SideAdsLayer.showForBackHome(true),
   });
   RulesHooks.addPopups({ SideAdsLayer });
+  AdsHooks.set({
+    isInGuide: () => !!RulesHooks.guide?.isInGuide(),
+    isPromotionValid: () => AdsMgr.instance.isValid(),
+    getFixedList: () => AdsMgr.instance.getFixedList(),
+  });
   return () => {
     NearBanner.driver = null;
     unwire();

@@ -4,6 +4,7 @@
 import { RuleType } from "../data/RuleTypes";
 import { GearHooks } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
+import { pvpNeighbours } from "../pvp/pvpNeighbours";
 import { addHudPart } from "../rules/HudMounts";
 import { ItemPanelHooks } from "../rules/PoolItem3Panel";
 import { RuleFactory } from "../rules/RuleFactory";
@@ -57,6 +58,7 @@ export function registerGuide(o: GuideStartOptions = {}): void {
     setReplayFree: (level, free) => ReplayLogic.instance.setReplayFree(level, free),
   });
   RulesHooks.addPopups({ TalkLayer, ReplayOverLayer });
+  pvpNeighbours.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
   if (registered) return;
   registered = true;
   registerGuidePrefabs();

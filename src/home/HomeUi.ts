@@ -54,6 +54,7 @@ import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest, AbtestKey } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
+import { HomeHooks } from "./HomeHooks";
 import { COMING_SOON, findClass, openByName } from "./lookup";
 import { NewLevelTipsLogic } from "./NewLevelTipsLogic";
 import { GAME_COST, Router } from "./Router";
@@ -346,9 +347,9 @@ export class HomeUi extends Component {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     try {
-      // the editor exists in debug builds only, above home: reached by its registered name
-      const editor = findClass<{ enterScene?: () => Promise<unknown> }>("EditorScene");
-      if (editor?.enterScene) await editor.enterScene();
+      // the editor exists in debug builds only, above home: it registers its way in
+      const enter = HomeHooks.enterEditor;
+      if (enter) await enter();
       else Ui.showTips(COMING_SOON);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

@@ -25,9 +25,9 @@ import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { RuleFactory } from "../rules/RuleFactory";
-import { sideAdsForBackHome } from "../rules/RulesHooks";
+import { type PopupName, popupClass, sideAdsForBackHome } from "../rules/RulesHooks";
 import { PoolStage } from "../stage/PoolStage";
-import { LayerName, registerLayer } from "../ui/LayerName";
+import { registerLayer } from "../ui/LayerName";
 import { SceneCloseTypeEnum, SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -45,12 +45,11 @@ export const PVP_SCENE_PREFAB = "game_pvp://dynamic/scene/pvpScene";
 export const LOCAL_SCENE_PREFAB = "game_pvp://dynamic/scene/localScene";
 
 /** The popups a match closes when it ends or its scene goes. */
-const MATCH_POPUPS = [
+const MATCH_POPUPS: PopupName[] = [
   "PauseLayer",
   "MenuLayer",
   "ShootPointLayer",
   "Cue2Layer",
-  "HelpLayer",
   "EscapeLayer",
   "PvpDebugLayer",
   "SettingLayer",
@@ -233,8 +232,8 @@ export class PvpScene extends Component {
     pvpHooks().rankedEnded(param);
     if (wxsdk.isTT()) RecordMgr.instance.stop();
     log.print(win ? "对战胜利" : "对战失败");
-    const result = LayerName.PvpResultLayer as { prefabName?: string } | undefined;
-    if (result?.prefabName) await Ui.showLayer(result as { prefabName: string }, { param });
+    const result = popupClass("PvpResultLayer");
+    if (result?.prefabName) await Ui.showLayer(result, { param });
     else pvpHooks().goHome();
     logic.reportGameEnd(param);
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
@@ -257,8 +256,8 @@ export class PvpScene extends Component {
       void Ui.popScene(this.constructor as typeof PvpScene);
       return;
     }
-    const menu = LayerName.MenuLayer as { prefabName?: string } | undefined;
-    if (menu?.prefabName) void Ui.showLayer(menu as { prefabName: string }, { target: e?.target ?? null });
+    const menu = popupClass("MenuLayer");
+    if (menu?.prefabName) void Ui.showLayer(menu, { target: e?.target ?? null });
     else void this.leaveMatch();
   }
 
@@ -296,13 +295,13 @@ export class PvpScene extends Component {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     this.scheduleOnce(() => Utils.instance.setAllBtnsEnabled(this.node, true), 0.2);
-    const debug = LayerName.PvpDebugLayer as { prefabName?: string } | undefined;
-    if (debug?.prefabName) void Ui.showLayerUnique(debug as { prefabName: string }, {});
+    const debug = popupClass("PvpDebugLayer");
+    if (debug?.prefabName) void Ui.showLayerUnique(debug, {});
   }
 
   _closeAllLayer(): void {
     for (const name of MATCH_POPUPS) {
-      const cls = LayerName[name] as (abstract new (...a: never[]) => Component) | undefined;
+      const cls = popupClass(name);
       if (!cls) continue;
       const open = Ui.getLayer(cls as never) as { close?: () => void } | null;
       open?.close?.();

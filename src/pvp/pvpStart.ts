@@ -6,7 +6,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { RulesHooks } from "../rules/RulesHooks";
 import { WeekLayer } from "./WeekLayers";
 import "./PvpEightRule";
-import "./EscapeLayer";
+import { EscapeLayer } from "./EscapeLayer";
 import { PvpDanLogic } from "./PvpDanLogic";
 import { setPvpHooks } from "./PvpHooks";
 import { PvpLogic } from "./PvpLogic";
@@ -31,7 +31,7 @@ export function registerPvp(): void {
     pvpActiveLevel: () => PvpLogic.instance.getActiveLevel(),
     pvpScene: () => PvpScene.instance,
   });
-  RulesHooks.addPopups({ WeekLayer });
+  RulesHooks.addPopups({ WeekLayer, EscapeLayer });
   setPvpHooks({
     danIconRes: (dan, big) =>
       big ? PvpDanLogic.instance.getBigIconResByMainDan(dan) : PvpDanLogic.instance.getIconResByMainDan(dan),

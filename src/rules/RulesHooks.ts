@@ -70,6 +70,9 @@ export const POPUP_NAMES = [
   "LevelLayer",
   "ModeHelpLayer",
   "ClubLayer",
+  "PvpResultLayer",
+  "PvpDebugLayer",
+  "EscapeLayer",
 ] as const;
 export type PopupName = (typeof POPUP_NAMES)[number];
 
@@ -121,6 +124,8 @@ export interface RulesHookSet {
   setReplayFree(level: number, free: boolean): void;
   /** The player level from which the two-player matches open (NaN while they are not in the build). */
   pvpActiveLevel(): number;
+  /** Asks the host for a reminder of that subscription type; null where the build has no subscriptions. */
+  subscribe: ((type: number) => Promise<boolean>) | null;
   /** The device's A/B test groups; null until home registers them. */
   abtest: { isB(key: string): boolean } | null;
 }
@@ -153,6 +158,7 @@ const defaults: RulesHookSet = {
   setReplayFree: () => {},
   pvpActiveLevel: () => Number.NaN,
   abtest: null,
+  subscribe: null,
 };
 
 /** The registered answers; a part replaces the ones it owns with `RulesHooks.set`. */
