@@ -5,7 +5,8 @@
 //   `export type`, cut a cycle; `import { type X }` does not, it stays as an import under verbatimModuleSyntax);
 // - the physics and the engine core use no packages, only the renderer backend imports pixi.js, and game code
 //   reaches the renderer backend only from the page entry;
-// - the console is written only through the logger (src/log), which lies below everything.
+// - the console is written only through the logger (src/log), which lies below everything;
+// - below home no class or logic is looked up by name (see BY_NAME_ALLOWED).
 // Where a lower layer must cause something above it, it emits an event or takes a callback that the higher
 // layer registers at start-up.
 //
@@ -109,6 +110,13 @@ function importsOf(text) {
 
 const lineAt = (text, index) => text.slice(0, index).split("\n").length;
 
+// Lookups of classes and logics by name are upward calls that neither the compiler nor this check sees: below
+// home a part takes a typed hook that the part above registers at start-up. Only home and the editor above it
+// still look names up. A read of a global by a class's name (`(globalThis as ...).GuideLogic`) is such a lookup.
+const BY_NAME_ALLOWED = new Set(["home", "editor", "main.ts"]);
+const GLOBAL_BY_NAME =
+  /\bglobalThis(?:\s+as\s+[^)]*\))?\)?\s*(?:\?\.|\.)\s*([A-Z]\w*)|\bglobalThis(?:\s+as\s+[^)]*\))?\)?\s*\[\s*["'`]([A-Z]\w*)["'`]\s*\]/g;
+
 const problems = [];
 const graph = new Map();
 for (const file of walk(src)) {
@@ -127,6 +135,15 @@ for (const file of walk(src)) {
       problems.push(
         `${r}:${lineAt(code, m.index)}: writes the console (console.${m[1] ?? "[...]"}); log through log/log`,
       );
+    if (!BY_NAME_ALLOWED.has(a)) {
+      for (const m of code.matchAll(/(?<![\w$.])(findClass|findLogic|callLogic)\s*[<(]/g))
+        problems.push(`${r}:${lineAt(code, m.index)}: looks a class up by name (${m[1]}); take a typed hook instead`);
+      for (const m of code.matchAll(GLOBAL_BY_NAME))
+        if (!(r === "ui/LayerName.ts" && m[1] === "LayerName"))
+          problems.push(
+            `${r}:${lineAt(code, m.index)}: reads the global ${m[1] ?? m[2]} by name; take a typed hook instead`,
+          );
+    }
   }
   for (const { specifier, erased, lazy } of importsOf(text)) {
     if (specifier.startsWith(".")) {

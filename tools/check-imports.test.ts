@@ -163,3 +163,27 @@ describe("the console", () => {
     expect(r.out).toContain("log/log.ts: imports engine/E.ts (log may not import engine)");
   });
 });
+
+describe("lookups by name", () => {
+  test("below home a class or logic looked up by name is refused; home and the editor may still", () => {
+    const lookup = "export function findLogic(n: string): unknown {\n  return n;\n}\n";
+    const r = check({
+      "rules/lookup.ts": lookup,
+      "rules/R.ts":
+        'import { findLogic } from "./lookup";\nexport const r = () => findLogic<{ a: 1 }>("GuideLogic");\n',
+      "activity/A.ts": "export const a = () => (globalThis as Record<string, unknown>).RingLogic;\n",
+      "pvp/P.ts": 'export const p = () => globalThis["PvpLogic"];\n',
+      "home/H.ts": 'import { findLogic } from "../rules/lookup";\nexport const h = () => findLogic("GuideLogic");\n',
+      "editor/E.ts": "export const e = () => (globalThis as Record<string, unknown>).HomeUi;\n",
+      "ui/U.ts":
+        '// findClass("HomeUi") in a comment is no lookup\nexport const u = (o: { findClass: () => void }) => o.findClass();\n',
+    });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("rules/R.ts:2: looks a class up by name (findLogic)");
+    expect(r.out).toContain("activity/A.ts:1: reads the global RingLogic by name");
+    expect(r.out).toContain("pvp/P.ts:1: reads the global PvpLogic by name");
+    // a by-name module brought back below home is refused as well
+    expect(r.out).toContain("rules/lookup.ts:1: looks a class up by name (findLogic)");
+    for (const f of ["home/H.ts", "editor/E.ts", "ui/U.ts"]) expect(r.out).not.toContain(`${f}:`);
+  });
+});
