@@ -34,7 +34,6 @@ import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { registerCueRoutes } from "./cueRoutes";
-import { SubscribeLogic } from "./SubscribeLogic";
 import "./HomeScene";
 import { Abtest } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
@@ -82,7 +81,6 @@ function registerHomeHooks(): void {
       ((canvasNode()?.getComponentInChildren(HomeUi) as HomeUi | null) ?? HomeUi.instance)?.nodes ?? null,
     autoPopHomeLayers: (force) => void AutoPopLogic.instance.autoPopLayer(force),
     abtest: Abtest.instance,
-    subscribe: (type) => SubscribeLogic.instance.subscribe(type),
   });
   // a screen left without any scene (a switch that failed, a scene popped under a leaving one) goes home
   Ui.onNoScene = () => Router.instance.enterHome(undefined, false, false);
