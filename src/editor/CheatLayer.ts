@@ -1,6 +1,7 @@
 // The developer panel of debug builds: a popup "测试界面" with a grid of buttons (CheatActions) that change the
 // save data directly, and the small toggle button "测试" that opens and closes it. The toggle exists in every
 // build but is active only when DEBUG is set; a hold of 1 s hides or shows the toggle itself.
+
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette } from "../art/palette";
 import { SoundMgr } from "../data/SoundMgr";
@@ -18,6 +19,7 @@ import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
 import { view } from "../engine/View";
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
@@ -127,7 +129,7 @@ export class CheatLayer extends LayerBase implements CheatContext {
     try {
       toast = await row.run(this);
     } catch (e) {
-      console.warn("测试按钮出错", row.label, e);
+      log.warn("测试按钮出错", row.label, e);
       return;
     }
     if (toast) Ui.showTips(toast, 1.5, row.high ? 100 : 0);

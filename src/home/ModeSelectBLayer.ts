@@ -1,6 +1,7 @@
 // The mode hub: a tab bar of the ranked, Happy, same-screen and reward modes, one page per tab, a money bar per
 // tab, and a queue of popups the hub and its pages post (season, week, rules, super line, super gift), shown one
 // at a time by priority. A mode that is not in this build yet answers its buttons with a tip.
+
 import { TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
@@ -20,6 +21,7 @@ import type { PrefabContext } from "../engine/Prefab";
 import { Widget } from "../engine/Widget";
 import { HCoinsPanel } from "../happy/FreeHCoinsLayer";
 import { HappyLogic } from "../happy/HappyLogic";
+import { log } from "../log/log";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { SharePos } from "../platform/SharePos";
 import { sdk } from "../platform/sdk/sdk";
@@ -89,7 +91,7 @@ export class AutoPopQueue {
         if (!next) return;
         this._current = Promise.resolve()
           .then(() => next.showLayer())
-          .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
+          .catch((e) => log.warn("【弹窗队列】弹窗失败", e));
         await this._current;
         this._current = null;
       }

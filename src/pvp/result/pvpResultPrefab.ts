@@ -1,5 +1,6 @@
 // The ranked result popup's prefab: both players' panels with "VS" between, the pot, the dan block, the trick row,
 // the opponent's speech bubble and the buttons, under the address the match scene opens.
+
 import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath, generatedFrame } from "../../art/artBundle";
@@ -15,6 +16,7 @@ import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
+import { RulesHooks } from "../../rules/RulesHooks";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
@@ -177,6 +179,7 @@ let registered = false;
 
 /** Puts the result popup into the two-player screens' bundle. */
 export function registerPvpResult(): void {
+  RulesHooks.addPopups({ PvpResultLayer });
   if (registered) return;
   registered = true;
   registerPvpMetaArt();

@@ -27,6 +27,7 @@ import { Sprite } from "../../engine/Sprite";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
 import { Widget } from "../../engine/Widget";
+import { log } from "../../log/log";
 import { SharePos } from "../../platform/SharePos";
 import { PoolGlobal } from "../../pool/PoolGlobal";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
@@ -174,7 +175,7 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
         const n = part(ctx);
         if (n) mount.addChild(n);
       } catch (e) {
-        console.warn(`[游戏界面] ${name}的部件无法生成`, e);
+        log.warn(`[游戏界面] ${name}的部件无法生成`, e);
       }
     }
     hud.addChild(mount);
