@@ -189,6 +189,25 @@ export const TABLE_FIELDS: readonly TableField[] = [
   "tableConf",
 ];
 
+/**
+ * The tables read on the way to home and by home's own screen (its level progress, role and what the role says,
+ * cue, season, shop and ring badges): they load before home. The others load right after home is up, or on their first use.
+ */
+export const HOME_TABLE_FIELDS: readonly TableField[] = [
+  "editorData",
+  "levelConf",
+  "chapterConf",
+  "roleConf",
+  "loveConf",
+  "cueConf",
+  "cueAttrConf",
+  "timeRewardConf",
+  "rankConf",
+  "shopResConf",
+  "ringConf",
+  "talkConf",
+];
+
 const defaultReadJson = (address: string): Promise<unknown> => ResLoader.instance.getJsonRes(address);
 
 export class LevelConfig {
@@ -260,10 +279,32 @@ export class LevelConfig {
    * them; rejects with the first failure. A failed table stays empty, so calling again loads only what is left.
    */
   async loadStartupTables(): Promise<void> {
+    await this._loadFields(TABLE_FIELDS);
+  }
+
+  /** `loadStartupTables` for the home tables alone (see HOME_TABLE_FIELDS). */
+  loadHomeTables(): Promise<void> {
+    return this._loadFields(HOME_TABLE_FIELDS);
+  }
+
+  /** Whether every start-up table is loaded. */
+  get startupTablesLoaded(): boolean {
+    return TABLE_FIELDS.every((f) => f === "prizeConf" || this[f] !== undefined);
+  }
+
+  /** Loaders still running, by field: a table asked for again while on its way is read once. */
+  private readonly _loading = new Map<TableField, Promise<void>>();
+
+  private async _loadFields(fields: readonly TableField[]): Promise<void> {
     const started: Promise<void>[] = [];
-    for (const field of TABLE_FIELDS) {
+    for (const field of fields) {
       if (field === "prizeConf" || this[field] !== undefined) continue;
-      started.push(this._loaders[field]());
+      let p = this._loading.get(field);
+      if (!p) {
+        p = this._loaders[field]().finally(() => this._loading.delete(field));
+        this._loading.set(field, p);
+      }
+      started.push(p);
     }
     const results = await Promise.allSettled(started);
     const failed = results.find((r) => r.status === "rejected");

@@ -550,7 +550,8 @@ function shopPrizeItem(ctx: PrefabContext, name: string, props: NodeProps = {}):
 function dailyResRow(ctx: PrefabContext, root: Node, i: number): Node {
   const n = createNode(`res_${i}`, { w: 200, h: 250 });
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 196, h: 246 }, true));
-  const item = shopPrizeItem(ctx, "item", { y: 4 });
+  // the prize, pressed for its details, ends above the pay buttons
+  const item = shopPrizeItem(ctx, "item", { y: 14, h: 160 });
   n.addChild(item);
   const payBtn = (name: string, face: string, frame: SpriteFrame) => {
     const b = button(ctx, name, face, 170, 50, "", { y: -96 });

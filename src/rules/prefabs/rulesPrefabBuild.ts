@@ -27,6 +27,7 @@ import { Sprite } from "../../engine/Sprite";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
 import { Widget } from "../../engine/Widget";
+import { log } from "../../log/log";
 import { SharePos } from "../../platform/SharePos";
 import { PoolGlobal } from "../../pool/PoolGlobal";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
@@ -174,7 +175,7 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
         const n = part(ctx);
         if (n) mount.addChild(n);
       } catch (e) {
-        console.warn(`[游戏界面] ${name}的部件无法生成`, e);
+        log.warn(`[游戏界面] ${name}的部件无法生成`, e);
       }
     }
     hud.addChild(mount);
@@ -237,7 +238,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 60, y: 24, active: false }));
   top.addChild(home);
   for (const [i, id] of [MoneyID.coins, MoneyID.energy, MoneyID.flower, MoneyID.diamond].entries())
-    top.addChild(moneyBarNode(id, { x: -60 + i * 220, y: -40 }, ctx));
+    top.addChild(moneyBarNode(id, { x: -100 + i * 210, y: -40 }, ctx));
   root.addChild(top);
 
   const content = createNode("content", { y: -46, w: 920, h: 560 });
@@ -258,7 +259,8 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   );
   content.addChild(resultBarNode(ctx, { y: -128 }));
   const y = -220;
-  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y }), "onNextBtnClick"));
+  // "next level" stands alone on the first levels only; the two ways to collect are the usual pair
+  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y, active: false }), "onNextBtnClick"));
   content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 240, 80, { x: -160, y }, true), "onNextBtnClick"));
   content.addChild(
     rewardButton(ctx, "double_btn", 260, 84, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
