@@ -2,7 +2,7 @@
 // ends on a retry screen whose tap brings the game up, never on a blank page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,9 +21,7 @@ declare const __game: {
 };
 
 async function reachesHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis as { __game?: typeof __game }).__game?.scene() === "HomeScene", null, {
-    timeout: 120_000,
-  });
+  await until(page, () => (globalThis as { __game?: typeof __game }).__game?.scene() === "HomeScene", null, 960);
   await page.evaluate(() => __game.settled());
 }
 
@@ -47,7 +45,7 @@ describe("code chunks on a flaky network", () => {
       expect([...refused].some((u) => u.includes(`/assets/${name}`))).toBe(true);
     await screenshot(page, "network-home-after-drops");
     await page.close();
-  }, 180_000);
+  });
 
   test.each([
     ["the entry", "main-"],

@@ -2,10 +2,12 @@
 // ?autotest the driver of scripted players). Debug entries: ?stage the practice table, ?demo (or ?debug) the
 // engine's demo scene, ?debug&ui the screen kit's page, ?gear the cue, table and role screens, ?editor the level
 // editor (debug builds). With ?debug a debug screen publishes its test hooks.
+
 import { loadArtBundle } from "./art/artBundle";
 import { initEngine } from "./engine/init";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
 import { PixiBackend } from "./engine/pixi/PixiBackend";
+import { log } from "./log/log";
 import type { PageBridge } from "./ui/debug/PageBridge";
 
 const DESIGN = { width: 1334, height: 750 };
@@ -99,7 +101,7 @@ async function boot(host: HTMLElement): Promise<void> {
     return;
   }
   if (params.has("stage")) {
-    const { startStageDebug } = await import("./stage/debug/StageDebug");
+    const { startStageDebug } = await import("./editor/stageDebug/StageDebug");
     // the practice page keeps its own shop button; the shop's prefabs go in before any bundle loads
     const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
     registerEconomy();
@@ -115,7 +117,7 @@ async function boot(host: HTMLElement): Promise<void> {
 const host = typeof document === "undefined" ? null : document.getElementById("game");
 if (host !== null) {
   boot(host).catch((e) => {
-    console.error("[boot]", e);
+    log.error("[boot]", e);
     document.getElementById("splash")?.remove();
     // what failed on the way (a chunk still missing after its retries) is offered again: never a blank page
     (globalThis as { __bootFailed?: () => void }).__bootFailed?.();

@@ -16,6 +16,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -300,11 +301,11 @@ export class TigerLogic {
 
   canShowLayer(): boolean {
     if (!this.isActive()) {
-      console.log("[虎年活动自动弹窗]活动未开始或已结束，不自动弹出活动界面。");
+      log.print("[虎年活动自动弹窗]活动未开始或已结束，不自动弹出活动界面。");
       return false;
     }
     if (this.other._tigerLayerAutoPopped) {
-      console.log("[虎年活动自动弹窗]今天已经弹过窗，不自动弹出活动界面。");
+      log.print("[虎年活动自动弹窗]今天已经弹过窗，不自动弹出活动界面。");
       return false;
     }
     return true;

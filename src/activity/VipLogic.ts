@@ -8,6 +8,7 @@ import { EventID } from "../data/EventID";
 import { PrizeType } from "../data/PrizeType";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { MODERN_TIME, TimeMgr } from "../platform/TimeMgr";
@@ -197,7 +198,7 @@ export class VipLogic {
 
   canShowLayer(): boolean {
     if (this.other._vipLayerAutoPopped) {
-      console.log("[vip自动弹窗]今天已经弹过窗，不自动弹出vip界面。");
+      log.print("[vip自动弹窗]今天已经弹过窗，不自动弹出vip界面。");
       return false;
     }
     return true;

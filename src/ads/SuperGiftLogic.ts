@@ -10,6 +10,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos, SharePosName } from "../platform/SharePos";
 import { Ui } from "../ui/Ui";
@@ -41,15 +42,15 @@ export class SuperGiftAutoPop {
 
   canShowLayer(): boolean {
     if (this.owner.isReceived()) {
-      console.log(`[${this.tag}]礼包已领取，不自动弹出。`);
+      log.print(`[${this.tag}]礼包已领取，不自动弹出。`);
       return false;
     }
     if (this._popped) {
-      console.log(`[${this.tag}]此次启动已弹过窗，不自动弹出。`);
+      log.print(`[${this.tag}]此次启动已弹过窗，不自动弹出。`);
       return false;
     }
     if (AdsHooks.get().isInGuide()) {
-      console.log(`[${this.tag}]新手引导中，不自动弹出。`);
+      log.print(`[${this.tag}]新手引导中，不自动弹出。`);
       return false;
     }
     return true;

@@ -2,6 +2,7 @@
 // scene opened before they are all in waits for them; a table whose chunk still fails after its own retries
 // shows the start-up retry dialog, and its tap loads what is still missing again, until everything is in.
 import { LevelConfig } from "../data/LevelConfig";
+import { log } from "../log/log";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { LOADING_LAYER, prefabAddress, Ui } from "../ui/Ui";
 import { RETRY_WAIT, Task } from "./Loading_Task";
@@ -22,7 +23,7 @@ export function loadLaterTables(): Promise<void> {
         await LevelConfig.instance.loadStartupTables();
         return;
       } catch (e) {
-        console.warn("加载配置表失败", e);
+        log.warn("加载配置表失败", e);
         await Task.wait(RETRY_WAIT);
         await task.showDialog();
       }

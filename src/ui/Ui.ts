@@ -4,6 +4,7 @@
 // forward to the one live component, and do nothing before it has loaded.
 
 // every screen and popup plays the game's sounds: their bundle is registered with the screen manager
+import { log } from "../log/log";
 import "../art/sound/soundBundle";
 import { EventID } from "../data/EventID";
 import { JNodePool } from "../data/JNodePool";
@@ -360,7 +361,7 @@ export class Ui extends Component {
     const name = slashless(address);
     const have = this._sceneUniqueMap.get(name);
     if (have) {
-      console.log(`【切换场景】场景[${address}]已存在`);
+      log.print(`【切换场景】场景[${address}]已存在`);
       return have;
     }
     const p = this._inFlight(this._switchScene(address, name, showLoading));
@@ -368,7 +369,7 @@ export class Ui extends Component {
     // a switch that failed must not stay cached, or that scene could never be opened again
     p.catch((e) => {
       if (this._sceneUniqueMap.get(name) === p) this._sceneUniqueMap.delete(name);
-      console.error(`【切换场景】场景[${address}]打开失败`, e);
+      log.error(`【切换场景】场景[${address}]打开失败`, e);
     });
     return p;
   }
@@ -391,11 +392,11 @@ export class Ui extends Component {
     if (root.children.some((n) => n.isValid)) return;
     const fallback = Ui.onNoScene;
     if (!fallback) return;
-    console.error("【切换场景】场景根节点已空, 返回首页");
+    log.error("【切换场景】场景根节点已空, 返回首页");
     this._recovering = true;
     Promise.resolve()
       .then(() => fallback())
-      .catch((e) => console.error("【切换场景】返回首页失败", e))
+      .catch((e) => log.error("【切换场景】返回首页失败", e))
       .finally(() => {
         this._recovering = false;
       });
@@ -488,7 +489,7 @@ export class Ui extends Component {
     try {
       return await this._openLayer(slashless(`${address}Layer`), address, data);
     } catch (e) {
-      console.log(`显示弹窗[${address}]失败. `, e);
+      log.print(`显示弹窗[${address}]失败. `, e);
       return null;
     }
   }
@@ -499,7 +500,7 @@ export class Ui extends Component {
     const have = this._layerUniqueMap.get(name);
     const haveNode = this._uniqueNodes.get(name);
     if (have && !(haveNode && !haveNode.isValid)) {
-      console.log(`【唯一弹窗】弹窗[${address}]已存在`);
+      log.print(`【唯一弹窗】弹窗[${address}]已存在`);
       return have;
     }
     // an entry whose node is already destroyed (and not yet swept) serves nobody: open anew
@@ -511,7 +512,7 @@ export class Ui extends Component {
         if (this._layerUniqueMap.get(name) === p) this._uniqueNodes.set(name, node);
         return node;
       } catch (e) {
-        console.log(`显示弹窗[${address}]失败. `, e);
+        log.print(`显示弹窗[${address}]失败. `, e);
         if (this._layerUniqueMap.get(name) === p) {
           this._layerUniqueMap.delete(name);
           this._uniqueNodes.delete(name);
@@ -599,14 +600,14 @@ export class Ui extends Component {
 
   showLayerQueue(layer: PrefabRef, data?: unknown): void {
     const address = prefabAddress(layer);
-    console.log(`【弹窗队列】添加弹窗[${address}]`);
+    log.print(`【弹窗队列】添加弹窗[${address}]`);
     this._layerQueue.push({ name: address, data, layer: null });
     if (this._layerQueue.length === 1) this._showQueueHead();
   }
 
   insertLayerQueue(layer: PrefabRef, data?: unknown): void {
     const address = prefabAddress(layer);
-    console.log(`【弹窗队列】插入弹窗[${address}]`);
+    log.print(`【弹窗队列】插入弹窗[${address}]`);
     const entry = { name: address, data, layer: null };
     if (this._layerQueue.length === 0) this._layerQueue.push(entry);
     else this._layerQueue.splice(1, 0, entry);
@@ -626,14 +627,14 @@ export class Ui extends Component {
     const entry = this._layerQueue[0];
     if (!entry) return;
     const address = entry.name;
-    console.log(`【弹窗队列】显示弹窗[${address}]`);
+    log.print(`【弹窗队列】显示弹窗[${address}]`);
     this._openLayer(slashless(`${address}LayerQueue`), address, entry.data).then(
       (node) => {
         node.tag1 = TAG_QUEUE;
         entry.layer = node;
       },
       (e) => {
-        console.log(`【弹窗队列】显示弹窗[${address}]失败. `, e);
+        log.print(`【弹窗队列】显示弹窗[${address}]失败. `, e);
         if (this._layerQueue[0] === entry) this._nextInQueue();
       },
     );
@@ -641,7 +642,7 @@ export class Ui extends Component {
 
   private _nextInQueue(): void {
     if (this._layerQueue.length === 0) {
-      console.log("【弹窗队列】已经没有弹窗了");
+      log.print("【弹窗队列】已经没有弹窗了");
       return;
     }
     this._layerQueue.shift();
@@ -700,7 +701,7 @@ export class Ui extends Component {
     }
     const head = this._layerQueue[0];
     if (head && head.layer === child) {
-      console.log(`【弹窗队列】关闭弹窗[${head.name}]`);
+      log.print(`【弹窗队列】关闭弹窗[${head.name}]`);
       this._nextInQueue();
     }
   }
