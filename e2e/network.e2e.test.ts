@@ -51,6 +51,7 @@ describe("code chunks on a flaky network", () => {
     ["the entry", "main-"],
     ["the game's code", "startGame-"],
     ["the renderer", "WebGLRenderer-"],
+    ["the renderer's later views", "lateViews-"],
   ])(
     "%s out of reach: a retry screen, and its tap reaches home once the network is back",
     async (_what, name) => {

@@ -3,7 +3,7 @@
 // engine's demo scene, ?debug&ui the screen kit's page, ?gear the cue, table and role screens, ?editor the level
 // editor (debug builds). With ?debug a debug screen publishes its test hooks.
 
-import { loadArtBundle } from "./art";
+import { loadArtBundle } from "./art/artBundle";
 import { initEngine } from "./engine/init";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
 import { PixiBackend } from "./engine/pixi/PixiBackend";
@@ -30,6 +30,9 @@ async function boot(host: HTMLElement): Promise<void> {
     params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
   // The game's code (and the developer panel's) loads while the renderer starts, not after it.
   const gameCode = debugEntry ? null : import("./home/startGame");
+  // the backend's views of rich text, particles, streaks and bitmap-font labels: in before anything shows one
+  const lateViews = import("./engine/pixi/lateViews");
+  lateViews.catch(() => {});
   // a release build has neither: nothing of them loads
   const tools = debugEntry
     ? null
@@ -47,6 +50,7 @@ async function boot(host: HTMLElement): Promise<void> {
     (m) => m.registerConsoleHelpers(),
     () => {},
   );
+  await lateViews;
   if (gameCode && tools) {
     const { startGame } = await gameCode;
     mark("game-code");
