@@ -68,9 +68,12 @@ function ruleData(level: number, over: Partial<RuleData> = {}): RuleData {
 }
 
 keepRulesHooks();
-beforeAll(() => {
+beforeAll(async () => {
   registerEconomy();
   registerGameScene();
+  // the scene's builders and pictures are imported once here, so that a busy machine's first import of them
+  // does not use up the frames a test waits for its screen
+  await Promise.all([import("./prefabs/rulesPrefabBuild"), import("../art/rules/screenArt")]);
 });
 
 beforeEach(async () => {
