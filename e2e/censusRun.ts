@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { holdRequests, launch, PAGE_DPR, passIfShown, screenshot, until } from "./browser";
 import { type CensusLayout, layoutFaults } from "./census";
-import { closePopups, openPopup, popupNames } from "./popups";
+import { closePopups, openPopup, POPUP_LOOKS, popupNames } from "./popups";
 
 const ONLY = process.env.CENSUS_ONLY?.split(",");
 
@@ -159,7 +159,7 @@ async function popups(page: Page, c: Census): Promise<void> {
   const names = await popupNames(page);
   expect(names.length).toBeGreaterThan(80);
   const failed: string[] = [];
-  for (const name of names) {
+  for (const name of [...names, ...POPUP_LOOKS.filter((l) => names.includes(l.split("-")[0]))]) {
     if (ONLY && !ONLY.includes(name)) continue;
     const opened = await openPopup(page, name);
     if (!opened) failed.push(name);
