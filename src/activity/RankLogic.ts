@@ -10,6 +10,7 @@ import { LocalData } from "../data/LocalData";
 import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
@@ -171,6 +172,10 @@ export class RankLogic {
   /** Tests only. */
   static resetInstance(): void {
     RankLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RankLogic.resetInstance());
   }
 
   private get user() {

@@ -14,6 +14,7 @@ import { economyHooks } from "../economy/EconomyHooks";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { MODERN_TIME } from "../platform/TimeMgr";
@@ -55,6 +56,10 @@ export class SignInLogic {
   static resetInstance(): void {
     if (SignInLogic._instance) globalEvents.targetOff(SignInLogic._instance);
     SignInLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SignInLogic.resetInstance());
   }
 
   /** Set once the auto-popup opened in this launch. */

@@ -4,6 +4,7 @@
 
 import { DataBus } from "../data/DataBus";
 import { economyHooks } from "../economy/EconomyHooks";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ActivityLayer } from "./ActivityLayer";
 import { ActivityLogic, PanelName } from "./ActivityLogic";
@@ -36,6 +37,10 @@ export class ActivityLogic_NewbieGift extends CentreAutoPop {
     ActivityLogic_NewbieGift._instance = null;
   }
 
+  static {
+    registerReset(() => ActivityLogic_NewbieGift.resetInstance());
+  }
+
   protected readonly panel = PanelName.newbie_gift;
 
   canShowLayer(): boolean {
@@ -66,6 +71,10 @@ export class ActivityLogic_Lottery extends CentreAutoPop {
   }
   static resetInstance(): void {
     ActivityLogic_Lottery._instance = null;
+  }
+
+  static {
+    registerReset(() => ActivityLogic_Lottery.resetInstance());
   }
 
   protected readonly panel = PanelName.lottery;

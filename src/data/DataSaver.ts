@@ -1,6 +1,7 @@
 // Saves the player records locally and uploads the server copy: always when the app goes to the background,
 // and at the end of a frame period for records marked as changed.
 import { director } from "../engine/Director";
+import { registerReset } from "../engine/resets";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -23,6 +24,10 @@ export class DataSaver {
   static resetInstance(): void {
     if (DataSaver._instance) director.scheduler.unscheduleAllFor(DataSaver._instance);
     DataSaver._instance = null;
+  }
+
+  static {
+    registerReset(() => DataSaver.resetInstance());
   }
 
   _localDirty = false;

@@ -3,6 +3,7 @@
 import { audio } from "../engine/Audio";
 import { AudioClip } from "../engine/AudioClip";
 import { vibrate } from "../engine/platform";
+import { registerReset } from "../engine/resets";
 import { IosBridge } from "../platform/IosBridge";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -42,6 +43,10 @@ export class SoundMgr {
   /** Tests only. */
   static resetInstance(): void {
     SoundMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => SoundMgr.resetInstance());
   }
 
   _files = new Map<string, AudioClip>();

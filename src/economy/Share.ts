@@ -5,6 +5,7 @@ import { DataBus } from "../data/DataBus";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
 import { createError, type ErrorRecord, ErrorTypes } from "../platform/ErrorTypes";
@@ -76,6 +77,10 @@ export class Share {
   /** Tests only. */
   static resetInstance(): void {
     Share._instance = null;
+  }
+
+  static {
+    registerReset(() => Share.resetInstance());
   }
 
   defaultShareTitle = "快来和我一起打台球吧！";

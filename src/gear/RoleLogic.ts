@@ -10,6 +10,7 @@ import { AchieveType, DailyTaskType } from "../data/PrizeType";
 import { RoleGender } from "../data/RoleGender";
 import type { UserSaveData } from "../data/UserSaveData";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -54,6 +55,10 @@ export class RoleLogic {
   /** Tests only. */
   static resetInstance(): void {
     RoleLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RoleLogic.resetInstance());
   }
 
   readonly maxLevel = 100;

@@ -64,7 +64,7 @@ interface Lesson extends GuidePlayer {
 /** The newest level on the table with the game's HUD and consumables panel, and the guide ready to teach. */
 async function lesson(level: number, stock: Record<string, number> = {}): Promise<Lesson> {
   platformRandom.next = () => 0;
-  vi.spyOn(Cue2Logic.instance, "getCueEffect").mockReturnValue({ skill: CueSkillType.line, effect: 0, pot: 0 });
+  vi.spyOn(Cue2Logic.prototype, "getCueEffect").mockReturnValue({ skill: CueSkillType.line, effect: 0, pot: 0 });
   const t = await RuleTable.boot({ level, life: 3, objects: [1, 2] }, TARGETS, {
     save: (bus) => {
       Object.assign(bus.user, { level, ...stock });
@@ -252,7 +252,7 @@ describe("the lessons in play", () => {
     ["no candidate", [], null],
   ])("CueTrial at level 9 with %s: the trial is free and the player's tap takes it", async (_c, list, taken) => {
     const l = await lesson(9);
-    vi.spyOn(CueLogic.instance, "getTrialList").mockReturnValue(list);
+    vi.spyOn(CueLogic.prototype, "getTrialList").mockReturnValue(list);
     // the popup's builder is loaded on demand; here it is loaded before the frames are stepped by hand
     await Ui.preload(CueTrialLayer);
     await l.run(GuideStep.CueTrial, 1200);

@@ -1,6 +1,7 @@
 // The player's groups in the game's A/B tests: stored in the other record, reported to analytics, read by the
 // features that differ by group. Every test of this build has a forced group, so each player's group is fixed.
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { wxsdk } from "../platform/WxSdk";
@@ -47,6 +48,10 @@ export class Abtest {
   /** Tests only. */
   static resetInstance(): void {
     Abtest._instance = null;
+  }
+
+  static {
+    registerReset(() => Abtest.resetInstance());
   }
 
   private tests: AbtestConfig[] = [];

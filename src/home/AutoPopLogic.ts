@@ -3,6 +3,7 @@
 // Also counts the day's launches.
 import { DataBus } from "../data/DataBus";
 import type { Component } from "../engine/Component";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
 import { Utils } from "../ui/Utils";
@@ -41,6 +42,10 @@ export class AutoPopLogic {
   /** Tests only. */
   static resetInstance(): void {
     AutoPopLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => AutoPopLogic.resetInstance());
   }
 
   _interAdHasShown = false;

@@ -24,6 +24,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { type Tween, tween } from "../engine/Tween";
 import { LoveLogic } from "../gear/LoveLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
@@ -147,6 +148,7 @@ export function startedLogics(): string[] {
 export function resetStartedLogics(): void {
   started.clear();
 }
+registerReset(resetStartedLogics);
 
 export class LoadingScene extends Component {
   static privacyDone = false;

@@ -1,6 +1,7 @@
 // The update notice of the running code version: the built-in notices merged with the remote ones, shown once
 // per player through the home auto-popups.
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
@@ -63,6 +64,10 @@ export class VersionLogic implements AutoPopSource {
   /** Tests only. */
   static resetInstance(): void {
     VersionLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => VersionLogic.resetInstance());
   }
 
   _versionNoticeCache: VersionNotice[] | null = null;

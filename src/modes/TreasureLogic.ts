@@ -4,6 +4,7 @@
 import { DataBus } from "../data/DataBus";
 import { PrizeType } from "../economy/PrizeData";
 import { type Pos, PrizeLogic } from "../economy/PrizeLogic";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 
 export enum TreasureRoomId {
@@ -39,6 +40,10 @@ export class TreasureLogic {
   }
   static resetInstance(): void {
     TreasureLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TreasureLogic.resetInstance());
   }
 
   private _currentRoom: TreasureRoomId = TreasureRoomId.lucky;

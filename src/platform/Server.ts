@@ -1,6 +1,7 @@
 // The client of the maker's services: the server copy of the save data, another player's data, the world
 // leaderboards (one request at a time), share texts and the launch query's share attribution.
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { createError, ErrorTypes } from "./ErrorTypes";
 import { GameConfig } from "./GameConfig";
 import { HttpHelper } from "./HttpHelper";
@@ -59,6 +60,10 @@ export class Server {
   /** Tests only. */
   static resetInstance(): void {
     Server._instance = null;
+  }
+
+  static {
+    registerReset(() => Server.resetInstance());
   }
 
   releaseAPIDomain = Settings.logicHost;

@@ -1,6 +1,7 @@
 // The raise status of the running ranked match, shared by the raise widget and the AI, and the AI's chance of
 // proposing a raise by how many balls each side has left and whose turn it is.
 import { Utils } from "../data/Utils";
+import { registerReset } from "../engine/resets";
 
 export enum GambingStatus {
   init = 0,
@@ -54,6 +55,10 @@ export class GambingLogic {
 
   static resetInstance(): void {
     GambingLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => GambingLogic.resetInstance());
   }
 
   /** The source of the AI's raise draws, [0, 1). */

@@ -2,6 +2,7 @@
 // time and the opponent's main dan give the player at the result.
 import { VipLogic } from "../activity/VipLogic";
 import { LevelConfig } from "../data/LevelConfig";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 
 export enum PvpTriggerType {
@@ -69,6 +70,10 @@ export class PvpTriggerLogic {
 
   static resetInstance(): void {
     PvpTriggerLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpTriggerLogic.resetInstance());
   }
 
   /** VIP time as the score reads it (the activities' own answer). */

@@ -316,7 +316,7 @@ describe("game start", () => {
     const beforeGame = vi.fn(() => Promise.resolve());
     const cueTrial = vi.fn(() => Promise.resolve());
     const { CueLogic } = await import("../gear/CueLogic");
-    vi.spyOn(CueLogic.instance, "getTrialList").mockReturnValue([5]);
+    vi.spyOn(CueLogic.prototype, "getTrialList").mockReturnValue([5]);
     if (retry) ReviveLogic._setResetGaming();
     await RuleTable.boot({ level, levelType: LevelType.Hard }, undefined, { screens: { beforeGame, cueTrial } });
     expect(beforeGame).toHaveBeenCalledTimes(before);
@@ -331,7 +331,7 @@ describe("game start", () => {
 
   test("a level with an opening angle is aimed there, reports level_start and hands over the controls", async () => {
     const { ServerTa } = await import("../platform/ServerTa");
-    const track = vi.spyOn(ServerTa.instance, "track");
+    const track = vi.spyOn(ServerTa.prototype, "track");
     const g = await RuleTable.boot({ initAngle: 1, level: 4 });
     expect(g.t.stage.touchController?.angle).toBeCloseTo(1);
     expect(g.t.controlsOn().power).toBe(true);

@@ -55,10 +55,10 @@ function recordItemEvents(): { log: string[]; stop(): void } {
 /** The stock-change reports of the prize path and the "use_item" events, in order. */
 function reportsOf(): unknown[][] {
   const out: unknown[][] = [];
-  vi.spyOn(PrizeLogic.instance, "report").mockImplementation((kind, value, reason) => {
+  vi.spyOn(PrizeLogic.prototype, "report").mockImplementation((kind, value, reason) => {
     out.push(["report", kind, value, reason]);
   });
-  vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => {
+  vi.spyOn(ServerTa.prototype, "track").mockImplementation((e, p) => {
     if (e === "use_item") out.push([e, (p as { item_id?: unknown }).item_id]);
   });
   return out;
@@ -208,7 +208,7 @@ describe("using a consumable", () => {
 
   test("a use resets the hint counter, and reports use_item with the level shown to the player", async () => {
     const tracks: Array<[string, unknown]> = [];
-    vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => void tracks.push([e, p]));
+    vi.spyOn(ServerTa.prototype, "track").mockImplementation((e, p) => void tracks.push([e, p]));
     const g = await level({ moveItem: 1 }, { level: 11 });
     DataBus.instance.other.itemTipsTimes = 3;
     mgr().useItem(K.move, g.rule);

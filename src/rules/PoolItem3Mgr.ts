@@ -14,6 +14,7 @@ import { PoolItem3EventId } from "../economy/PoolItem3EventId";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { platformRandom } from "../platform/platformRandom";
@@ -137,6 +138,10 @@ export class PoolItem3Mgr {
   }
   static resetInstance(): void {
     PoolItem3Mgr._instance = null;
+  }
+
+  static {
+    registerReset(() => PoolItem3Mgr.resetInstance());
   }
 
   /** Some consumable was used in the current game. */

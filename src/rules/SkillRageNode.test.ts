@@ -40,7 +40,7 @@ async function withSkill(
   data: Parameters<typeof RuleTable.boot>[0] = {},
 ): Promise<{ g: RuleTable; w: SkillRageNode; node: Node }> {
   platformRandom.next = () => 0;
-  vi.spyOn(Cue2Logic.instance, "getCueEffect").mockReturnValue({ skill, effect: 0, pot: 0 });
+  vi.spyOn(Cue2Logic.prototype, "getCueEffect").mockReturnValue({ skill, effect: 0, pot: 0 });
   const g = await RuleTable.boot({ life: 3, objects: [1, 2, 3, 4], ...data }, FOUR_TARGETS);
   await withCanvas();
   withHud(g);

@@ -5,6 +5,7 @@
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { GearHooks } from "../gear/GearHooks";
 import { GameConfig } from "../platform/GameConfig";
@@ -110,6 +111,10 @@ export class SuperLineLogic {
   /** Tests only. */
   static resetInstance(): void {
     SuperLineLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SuperLineLogic.resetInstance());
   }
 
   readonly noSuperlineLogic = new NoSuperlineLogic();

@@ -1,5 +1,7 @@
 // The record of one shot: every ball contact, cushion contact and pot that the playback reached, read by the
 // rules when the balls have stopped. The stage puts a fresh record in place before every shot.
+
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import type { CollideObject } from "./CollideObject";
@@ -8,6 +10,12 @@ import { CollideObjectPool } from "./CollideObjectPool";
 export class PoolRunningData {
   /** The current record, or null; replaced by the stage at every shot. */
   static instance: PoolRunningData | null = null;
+
+  static {
+    registerReset(() => {
+      PoolRunningData.instance = null;
+    });
+  }
 
   /** Contacts per ball number, in the order playback reached them; integer keys enumerate ascending. */
   collideMap: Record<number, CollideObject[]> = {};

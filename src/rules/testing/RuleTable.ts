@@ -19,8 +19,6 @@ import { PoolRunningData } from "../../stage/PoolRunningData";
 import { settle, type TableEvent, TableHarness, type TableOptions } from "../../stage/testing/TableHarness";
 import type { EightSingleRule, GameOverParam } from "../EightSingleRule";
 import { LevelType } from "../LevelGoal";
-import { PoolItem3Mgr } from "../PoolItem3Mgr";
-import { PoolItemMgr } from "../PoolItemMgr";
 import { RuleFactory } from "../RuleFactory";
 import { type RuleScreenSet, RuleScreens } from "../RuleScreens";
 
@@ -67,8 +65,7 @@ export class RuleTable {
     opts: TableOptions & { screens?: Partial<RuleScreenSet> } = {},
   ): Promise<RuleTable> {
     const t = await TableHarness.boot({ ...opts, balls });
-    PoolItemMgr.resetInstance();
-    PoolItem3Mgr.resetInstance();
+    // the screens are hooks that a test may set, not a singleton: every boot starts from the defaults
     RuleScreens.reset();
     if (opts.screens) RuleScreens.set(opts.screens);
     const rule = RuleFactory.instance.createRule<EightSingleRule>(t.root, RuleType.EightSingle);

@@ -2,29 +2,24 @@
 // its bounded slice in the tests: a fresh engine on a manual clock, both cards' clocks on the frame clock, every
 // random draw (the AI's dice, the rack's offsets, who breaks) from the match's seed. A match that does not end
 // within its bounds of shots or game time counts as a hang; an error logged or thrown counts as an error.
-import { NormalSightInfo } from "../../../aim/NormalSightInfo";
 import { DataBus } from "../../../data/DataBus";
 import { EventID } from "../../../data/EventID";
 import { LevelConfig } from "../../../data/LevelConfig";
-import { ResLoader } from "../../../data/ResLoader";
 import { RuleType } from "../../../data/RuleTypes";
-import { SoundMgr } from "../../../data/SoundMgr";
 import { createNode } from "../../../engine/createNode";
 import { director } from "../../../engine/Director";
 import { globalEvents } from "../../../engine/globalEvents";
 import { initEngine } from "../../../engine/init";
+import { resetSingletons } from "../../../engine/resets";
 import { step } from "../../../engine/testing";
-import { AdditionLogic } from "../../../gear/AdditionLogic";
 import { useHost } from "../../../platform/hosts/testEnv";
 import { log, setReleaseBuild } from "../../../platform/log";
 import { PoolEventId } from "../../../pool/PoolTypes";
 import { RuleFactory } from "../../../rules/RuleFactory";
 import { BallManager } from "../../../stage/BallManager";
-import { PoolRunningData } from "../../../stage/PoolRunningData";
 import type { PoolStage } from "../../../stage/PoolStage";
 import { registerStageAssets } from "../../../stage/StageAssets";
 import { buildPoolStage } from "../../../stage/StagePrefab";
-import { Ui } from "../../../ui/Ui";
 import { Utils } from "../../../ui/Utils";
 import type { PlayerInfo } from "../../PvpDataType";
 import type { PvpEightRule } from "../../PvpEightRule";
@@ -34,8 +29,6 @@ import "../../../happy/HappyAi";
 import { HappyLogic } from "../../../happy/HappyLogic";
 import { HappyPlayerUi } from "../../../happy/HappyPlayerUi";
 import "../../../happy/HappyRule";
-import { EmojiLogic } from "../../EmojiLogic";
-import { GambingLogic } from "../../GambingLogic";
 import { PvpLogic } from "../../PvpLogic";
 import { PvpObjectsPanel } from "../../PvpObjectsPanel";
 import { PvpPlayerType } from "../../PvpPlayerTypes";
@@ -96,18 +89,9 @@ function fnv(text: string): string {
 function resetGame(): void {
   const { platform } = useHost("none");
   initEngine(platform);
-  ResLoader.resetInstance();
-  SoundMgr.resetInstance();
-  DataBus.resetInstance();
-  AdditionLogic.resetInstance();
-  Ui.resetInstance();
-  PoolRunningData.instance = null;
-  NormalSightInfo.instance.tableManager = null;
+  resetSingletons();
   BallManager.warmedUp = true;
   registerStageAssets();
-  PvpLogic.resetInstance();
-  GambingLogic.resetInstance();
-  EmojiLogic.resetInstance();
   // the stakes (so that the AIs raise) and the emoji tables (so that they answer each other's emojis)
   registerPvpMeta();
 }
