@@ -48,15 +48,6 @@ import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Lo
 import { findClass, findLogic, openByName } from "./lookup";
 import { Router } from "./Router";
 
-/** The level files of the config step: field of the tables, file in the bundle "config". */
-const LEVEL_FILES: Array<[string, string]> = [
-  ["editorData", "editor-data"],
-  ["storyEditorData", "bosslevel"],
-  ["luckyEditorData", "lucky-editor-data"],
-  ["oneLifeEditorData", "one-life-editor-data"],
-  ["diamondEditorData", "diamond-editor-data"],
-];
-
 async function readOrNull(file: string): Promise<unknown> {
   const { LevelConfig } = await import("../data/LevelConfig");
   try {
@@ -171,7 +162,7 @@ export class LoadingScene extends Component {
   static async loadLevelConfig(): Promise<StepResult> {
     try {
       // Reached when the step runs, so that this module still loads before any other game code.
-      const { LevelConfig } = await import("../data/LevelConfig");
+      const { LevelConfig, LEVEL_FILES } = await import("../data/LevelConfig");
       const { configBundleFiles } = await import("../data/ConfigBundle");
       const cfg = LevelConfig.instance as unknown as Record<string, unknown>;
       const shipped = configBundleFiles();

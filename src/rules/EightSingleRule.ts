@@ -27,7 +27,7 @@ import type { BallManager } from "../stage/BallManager";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { Utils } from "../ui/Utils";
-import { type BaseGameOverParam, BaseRule, ballLayout } from "./BaseRule";
+import { BaseRule, ballLayout, type LevelGameOverParam, levelGameOver } from "./BaseRule";
 import {
   type ExtCondition,
   extConditionMet,
@@ -46,20 +46,16 @@ import { ReviveLogic } from "./ReviveLogic";
 import { RuleScreens } from "./RuleScreens";
 
 /** The game-over record of a single-player game. */
-export interface GameOverParam extends BaseGameOverParam {
-  level: number;
-  levelType: number;
+export interface GameOverParam extends LevelGameOverParam {
   flower: number;
   coinsAddition: boolean;
   life: number;
   maxCombo: number;
-  objects: number;
   pottedCount: number;
   slotBet: number;
   extFinished: boolean;
   oneCue: boolean;
   recordTutorial: boolean;
-  isEditor: boolean;
   duration: number;
   diamond: number;
   diamondBet: number;
@@ -836,22 +832,18 @@ export class EightSingleRule extends BaseRule<RuleData> {
 
   gameOverParam(): GameOverParam {
     const d = this._data;
+    const end = { resultType: this._resultType, failReason: this._failReason };
     return {
-      level: d?.level ?? 0,
-      levelType: d?.levelType ?? 0,
-      resultType: this._resultType,
-      failReason: this._failReason,
+      ...levelGameOver(d, end, this.getObjectBalls().length, 0),
       flower: this._flower,
       coinsAddition: this._coinsAddition,
       life: this._life,
       maxCombo: this._maxCombo,
-      objects: this.getObjectBalls().length,
       pottedCount: this._pottedCount,
       slotBet: 1,
       extFinished: this._extFinished,
       oneCue: this._oneCue,
       recordTutorial: !!d?.tutorialCallback,
-      isEditor: !!d?.isEditor,
       duration: d?.isOneLife ? this.oneLifeTime() : 0,
       diamond: d?.diamondParam?.diamond ?? 0,
       diamondBet: d?.diamondParam?.bet ?? 1,
