@@ -41,7 +41,7 @@ describe("singleton resets", () => {
   test("one call forgets the save records, the prize logic, the shot record, and the home's flags", () => {
     const bus = DataBus.instance;
     const prizes = PrizeLogic.instance;
-    PoolRunningData.instance = new PoolRunningData();
+    PoolRunningData.begin();
     HomeUi.isFirstEnter = false;
     HomeUi.hasLayerToShow = true;
     resetSingletons();

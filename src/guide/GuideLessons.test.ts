@@ -135,7 +135,7 @@ describe("the lessons in play", () => {
     bar!.node.emit(PoolEventId.ForceBarShoot, 0.3);
     await microtasks();
     // the stage reads the force a frame after the release: by then it is the lesson's
-    expect(bar!._force).toBeCloseTo(forceFor(1.8, AdditionLogic.instance.getPoolAddition().force), 9);
+    expect(bar!.force).toBeCloseTo(forceFor(1.8, AdditionLogic.instance.getPoolAddition().force), 9);
     // the shot pots nothing here: the rage is filled as a pot would, for the skill button to fire
     l.skill.setSkillRage(1);
     await l.play(() => !g().isInGuide(), 3000);
@@ -233,7 +233,7 @@ describe("the lessons in play", () => {
     bar!.force = 0.2;
     bar!.node.emit(PoolEventId.ForceBarShoot, 0.2);
     await microtasks();
-    expect(bar!._force).toBe(1);
+    expect(bar!.force).toBe(1);
     await l.play(() => !g().isInGuide(), 60);
     expect(l.lines.map((x) => x.slice(0, 2))).toEqual([
       [11, 1],

@@ -13,6 +13,7 @@ import { PoolEventId } from "../pool/PoolTypes";
 import type { BallManager } from "../stage/BallManager";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { PoolStage } from "../stage/PoolStage";
+import type { ShotOutcome } from "../stage/ShotOutcome";
 
 /** What every game-over record carries; each rule adds fields of its own. */
 export interface BaseGameOverParam {
@@ -203,7 +204,8 @@ export class BaseRule<D = unknown> extends Component {
     if (stage && !stage.ballManager?.ballRunning) stage.enableControlUi();
   }
   _onBallRunning(): void | Promise<void> {}
-  _onBallStop(): void | Promise<void> {}
+  /** The balls have stopped: what the shot came to. */
+  _onBallStop(_outcome: ShotOutcome): void | Promise<void> {}
   _onCueBallCollide(_cue: unknown, _other: unknown): void {}
   _onPotted(_ball: number, _pocketCenter: unknown, _pocketId: unknown): void | Promise<void> {}
   _onAddBall(_ball: number): void {}

@@ -73,7 +73,7 @@ export class LuckyTable {
     bm.node.emit(PoolEventId.BallRunning);
     await step(1);
     bm._ballRunning = false;
-    bm.node.emit(PoolEventId.BallStop);
+    bm.emitBallStop();
     await this.idle();
   }
 

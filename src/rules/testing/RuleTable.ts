@@ -93,9 +93,8 @@ export class RuleTable {
   async shot(s: ScriptedShot = {}): Promise<void> {
     const bm = this.bm;
     const pockets = bm._table?.pockets ?? [];
-    if (this.t.stage.forceBar) this.t.stage.forceBar._force = s.power ?? 0.5;
-    const record = new PoolRunningData();
-    PoolRunningData.instance = record;
+    this.t.stage.forceBar?.setForceQuietly(s.power ?? 0.5);
+    const record = PoolRunningData.begin();
     for (const c of s.cue ?? []) {
       if (c === "cushion") record.addCushionCollide(0, { x: 0, y: 0 });
       else record.addBallCollide(0, c, { x: 0, y: 0 });
@@ -120,7 +119,7 @@ export class RuleTable {
     }
     const decided = bm._specialStop;
     bm._ballRunning = false;
-    if (!decided) bm.node.emit(PoolEventId.BallStop);
+    if (!decided) bm.emitBallStop();
     bm._specialStop = false;
     await this.idle();
   }
