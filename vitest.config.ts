@@ -47,6 +47,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "tools/bench/**", "node_modules/**"],
           environment: "node",
+          // the matchers of a rule's state (toHaveLives, toHavePotted, toBeFoul, ...)
+          setupFiles: ["src/rules/testing/ruleMatchers.ts"],
           // A test that imports a module graph on a loaded machine can be slow without being stuck.
           testTimeout: 20_000,
         },

@@ -200,7 +200,7 @@ describe("the lessons in play", () => {
     await l.t.seconds(0.5);
     // the granted item was spent by the tap
     expect(user().potItem).toBe(0);
-    expect(l.t.rule._pottedCount).toBe(1);
+    expect(l.t.rule.pottedCount).toBe(1);
     expect(itemsOn(l)).toEqual([true, true, true]);
     expect(allButtonsOn(l.canvas)).toBe(true);
     expect(DataBus.instance.other.guideMap).toEqual([GuideStep.PotItem]);

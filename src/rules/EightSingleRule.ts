@@ -143,32 +143,83 @@ function shuffled<T>(list: readonly T[]): T[] {
 }
 
 export class EightSingleRule extends BaseRule<RuleData> {
-  _life = 0;
-  _flower = 0;
-  _coinsAddition = false;
-  _combo = 0;
-  _maxCombo = 0;
-  _isFoul = false;
-  _noTouchBallCombo = 0;
-  _noTouchCushionCombo = 0;
-  _multiPottedCount = 0;
-  _pottedCount = 0;
-  _pottedList: number[] = [];
-  _scratchTimes = 0;
-  _scratchReduceLife = false;
-  _noPotReduceLife = false;
-  _extFinished = false;
-  _oneCue = true;
-  _isManualPot = false;
-  _isIntelligenceSight = false;
-  _intelligenceSightPocket = -1;
+  private _life = 0;
+  private _flower = 0;
+  private _coinsAddition = false;
+  private _combo = 0;
+  private _maxCombo = 0;
+  private _isFoul = false;
+  private _noTouchBallCombo = 0;
+  private _noTouchCushionCombo = 0;
+  private _multiPottedCount = 0;
+  private _pottedCount = 0;
+  private _pottedList: number[] = [];
+  private _scratchTimes = 0;
+  private _scratchReduceLife = false;
+  private _noPotReduceLife = false;
+  private _extFinished = false;
+  private _oneCue = true;
+  private _isManualPot = false;
+  private _isIntelligenceSight = false;
+  private _intelligenceSightPocket = -1;
   _isBreaking = true;
-  _reviveTimes = 0;
-  _startTs = 0;
-  _backup: ShotSnapshot | null = null;
-  _tutorialList: TutorialShot[] = [];
-  _tutorialTs = 0;
+  private _reviveTimes = 0;
+  private _startTs = 0;
+  private _backup: ShotSnapshot | null = null;
+  private _tutorialList: TutorialShot[] = [];
+  private _tutorialTs = 0;
   private _curObjectBalls: number[] | null = null;
+
+  // ---- the game's state, read-only outside
+
+  /** Lives left (hearts, or shots on a level of shots). */
+  get life(): number {
+    return this._life;
+  }
+  /** Flowers collected. */
+  get flower(): number {
+    return this._flower;
+  }
+  /** The coin bonus of the level is on. */
+  get coinsAddition(): boolean {
+    return this._coinsAddition;
+  }
+  /** Target pots in a row without a miss. */
+  get combo(): number {
+    return this._combo;
+  }
+  get maxCombo(): number {
+    return this._maxCombo;
+  }
+  /** The shot under way (or the last one) is a foul. */
+  get isFoul(): boolean {
+    return this._isFoul;
+  }
+  get noTouchBallCombo(): number {
+    return this._noTouchBallCombo;
+  }
+  /** The balls potted in this game, in order, the cue ball included. */
+  get pottedList(): readonly number[] {
+    return this._pottedList;
+  }
+  /** Times the cue ball went down in this game. */
+  get scratchTimes(): number {
+    return this._scratchTimes;
+  }
+  /** The level's extra condition is met. */
+  get extFinished(): boolean {
+    return this._extFinished;
+  }
+  /** The smart aim took the opening aim, and the pocket it chose (-1 none). */
+  get isIntelligenceSight(): boolean {
+    return this._isIntelligenceSight;
+  }
+  get intelligenceSightPocket(): number {
+    return this._intelligenceSightPocket;
+  }
+  get reviveTimes(): number {
+    return this._reviveTimes;
+  }
 
   // ---- level type
 
