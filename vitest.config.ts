@@ -15,8 +15,10 @@ const browserProject: TestProjectInlineConfiguration = chromium
         include: ["src/**/*.browser.test.ts"],
         // after the node tests: a page that draws through WebGL competes badly with a full set of node workers
         sequence: { groupOrder: 1 },
-        // A page that draws through WebGL on a loaded machine can be slow without being stuck.
-        testTimeout: 90_000,
+        // A page that draws through WebGL on a loaded machine can be slow without being stuck: these limits are
+        // only a net for a page that hangs; what a test waits for in the game it counts in frames.
+        testTimeout: 300_000,
+        hookTimeout: 300_000,
         // the tabs share one software GPU process: more of them at once only slows each down
         maxWorkers: 3,
         browser: {
@@ -49,8 +51,10 @@ export default defineConfig({
           environment: "node",
           // the matchers of a rule's state (toHaveLives, toHavePotted, toBeFoul, ...)
           setupFiles: ["src/rules/testing/ruleMatchers.ts"],
-          // A test that imports a module graph on a loaded machine can be slow without being stuck.
-          testTimeout: 20_000,
+          // A test that imports a module graph, or simulates a heavy shot, on a machine whose every core is busy
+          // can take many times as long as on a quiet one without being stuck.
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
         },
       },
       browserProject,
@@ -60,8 +64,10 @@ export default defineConfig({
           include: ["e2e/**/*.e2e.test.ts"],
           environment: "node",
           globalSetup: ["e2e/setup.ts"],
-          testTimeout: 60_000,
-          hookTimeout: 180_000,
+          // Each wait in these tests is bounded on the game's clock (and by a wall-clock net of minutes, e2e/browser.ts):
+          // a test's own limit is only a net over them, wide enough for a long match on a busy machine.
+          testTimeout: 900_000,
+          hookTimeout: 600_000,
           // each file drives a Chromium of its own; last, three at a time
           sequence: { groupOrder: 2 },
           maxWorkers: 3,

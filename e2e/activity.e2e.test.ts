@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, gameWait, launch, phonePage, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,18 +30,17 @@ type Driver = {
 declare const __game: Driver;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   // home's auto-popups come one after the other (the sign-in among them): close each as it comes, until home is
   // settled with none open
   for (let i = 0; i < 8; i++) {
     await page.evaluate(() => __game.settled());
-    const n = await page.evaluate(() => __game.popups().length);
-    if (n === 0) break;
+    const top = (await page.evaluate(() => __game.popups())).at(-1);
+    if (top === undefined) break;
     await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForFunction((k) => __game.popups().length < k, n, { timeout: 15_000 }).catch(() => {});
+    // the closed popup gone: the chain may open its next one in the very frame it goes
+    await until(page, (t) => !__game.popups().includes(t), top, 120).catch(() => {});
   }
 }
 
@@ -74,7 +73,7 @@ describe("activities from the home screen", () => {
     expect(await tapAndWait(page, "$sign_in_btn")).toContain("SignInLayer");
     await shot(page, "sign-in");
     expect(await page.evaluate(() => __game.tap("$normal_btn"))).toBe(true);
-    await page.waitForFunction(() => !__game.popups().includes("SignInLayer"), null, { timeout: 15_000 });
+    await until(page, () => !__game.popups().includes("SignInLayer"), null, 120);
     await page.evaluate(() => __game.settled());
     expect((await other(page)).signInList[0]).toBe(1);
     expect(await energy(page)).toBe(before + 30);
@@ -94,7 +93,7 @@ describe("activities from the home screen", () => {
     await tapAndWait(page, "close_btn");
     expect(await page.evaluate(() => __game.popups())).toEqual([]);
     await page.close();
-  }, 180_000);
+  });
 
   test("the activity centre and the VIP popup open, show their panels and close", async () => {
     const page = await phonePage(browser, url());
@@ -102,12 +101,12 @@ describe("activities from the home screen", () => {
     await home(page);
     await page.evaluate(() => __game.offerVideos(0.3));
     expect(await tapAndWait(page, "$activity_btn")).toContain("ActivityLayer");
-    await page.waitForTimeout(700);
+    await gameWait(page, 2.8);
     await shot(page, "activity-centre");
     // the newbie gift: one video gives its cue, and the panel shows it received
     expect(await page.evaluate(() => __game.find("receive_btn")?.touchable)).toBe(true);
     await tapAndWait(page, "receive_btn");
-    await page.waitForTimeout(800);
+    await gameWait(page, 3.2);
     await page.evaluate(() => __game.settled());
     expect(JSON.parse(await page.evaluate(() => __game.save())).user.unlockedCues).toContain(3);
     await shot(page, "activity-newbie-gift-received");
@@ -121,13 +120,13 @@ describe("activities from the home screen", () => {
       d.saveData();
     });
     expect(await tapAndWait(page, "$activity_btn")).toContain("ActivityLayer");
-    await page.waitForTimeout(700);
+    await gameWait(page, 2.8);
     await shot(page, "activity-daily-tasks");
     const claimedBefore = Object.keys((await other(page)).dailyTaskReceived ?? {}).length;
     expect(await tapAndWait(page, "receiveBtn")).toContain("DoubleItemLayer");
     await shot(page, "activity-daily-task-popup");
     await tapAndWait(page, "$normal_btn");
-    await page.waitForTimeout(1500);
+    await gameWait(page, 6);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.popups())).toEqual(["ActivityLayer"]);
     expect(Object.keys((await other(page)).dailyTaskReceived ?? {}).length).toBe(claimedBefore + 1);
@@ -144,14 +143,14 @@ describe("activities from the home screen", () => {
     expect(await tapAndWait(page, "$vip_btn")).toContain("VipLayer");
     await shot(page, "vip");
     await tapAndWait(page, "$video_btn");
-    await page.waitForTimeout(1000);
+    await gameWait(page, 4);
     await page.evaluate(() => __game.settled());
     await shot(page, "vip-after-video");
     expect(Number((await other(page)).vipVideoIndex)).toBeGreaterThanOrEqual(1);
     await tapAndWait(page, "close_btn");
     expect(await page.evaluate(() => __game.popups())).toEqual([]);
     await page.close();
-  }, 180_000);
+  });
   test("the points wheel from home: a spin takes 20 points and pays its prize; the rings show", async () => {
     const page = await phonePage(browser, url());
     await pastTheGuide(page);
@@ -166,10 +165,10 @@ describe("activities from the home screen", () => {
     await tapAndWait(page, "lottery");
     await shot(page, "wheel");
     expect(await page.evaluate(() => __game.tap("$lottery_btn"))).toBe(true);
-    await page.waitForTimeout(300);
+    await gameWait(page, 1.2);
     await shot(page, "wheel-spinning");
     expect((await other(page)).lotteryScore).toBe(5);
-    await page.waitForFunction(() => __game.find("$lottery_btn")?.touchable === true, null, { timeout: 20_000 });
+    await until(page, () => __game.find("$lottery_btn")?.touchable === true, null, 160);
     await page.evaluate(() => __game.settled());
     await shot(page, "wheel-won");
     const after = JSON.parse(await page.evaluate(() => __game.save()));
@@ -179,5 +178,5 @@ describe("activities from the home screen", () => {
     await tapAndWait(page, "close_btn");
     expect(await page.evaluate(() => __game.popups())).toEqual([]);
     await page.close();
-  }, 180_000);
+  });
 });

@@ -67,6 +67,90 @@ export async function phonePage(browser: Browser, url: string, init?: () => void
   return page;
 }
 
+/**
+ * The wall-clock limit of any one wait: only a safety net against a page that no longer answers. What a test
+ * waits for in the game is bounded by the game's own clock (below), which a busy machine slows down as well.
+ */
+export const WALL_NET = 300_000;
+
+/** A wait's limit on the game's clock: game seconds, or frames (a paused game's clock stands still). */
+export type GameBudget = number | { seconds?: number; frames?: number };
+
+/**
+ * Waits, checking once a frame, until `cond(arg)` (run in the page) holds, and fails once the game's clock has
+ * moved on by the budget (game seconds; frames as well, which also run while the game is paused) without it.
+ * The budget counts from the first check that finds the page's hook (`__game`, or a debug page's `__editor`,
+ * `__gear`, `__ui`) installed. Resolves with what `cond` returned.
+ */
+export async function until<A, R>(
+  page: Page,
+  cond: ((a: A) => R) | string,
+  arg: A,
+  budget: GameBudget = 120,
+): Promise<R> {
+  const b = typeof budget === "number" ? { seconds: budget } : budget;
+  const seconds = b.seconds ?? Number.POSITIVE_INFINITY;
+  const frames = b.frames ?? (b.seconds !== undefined ? Math.max(600, b.seconds * 60) : Number.POSITIVE_INFINITY);
+  const src = typeof cond === "string" ? `(() => (${cond}))` : cond.toString();
+  const what = src.replace(/\s+/g, " ").slice(0, 160);
+  const id = `w${++waits}`;
+  // one expression, so that the condition and the clock are read in the same frame
+  const expr = `(() => {
+    const v = (${src})(${JSON.stringify(arg ?? null)});
+    const g = globalThis.__game ?? globalThis.__editor ?? globalThis.__gear ?? globalThis.__ui;
+    if (v || !g) return v;
+    const w = (globalThis.__gameWaits ??= {});
+    // the debug pages' hooks count frames only: a frame is a sixtieth of a game second there
+    const now = () => (typeof g.gameTime === "function" ? g.gameTime() : g.frame / 60);
+    const s = (w[${JSON.stringify(id)}] ??= { t: now(), f: g.frame });
+    const dt = now() - s.t;
+    const df = g.frame - s.f;
+    if (dt > ${Number.isFinite(seconds) ? seconds : "Infinity"} || df > ${Number.isFinite(frames) ? frames : "Infinity"}) {
+      delete w[${JSON.stringify(id)}];
+      throw new Error("not within " + dt.toFixed(1) + " game s / " + df + " frames: " + ${JSON.stringify(what)} +
+        (typeof g.scene === "function" ? " (scene " + g.scene() + ", popups " + JSON.stringify(g.popups()) + ")" : ""));
+    }
+    return v;
+  })()`;
+  const h = await page.waitForFunction(expr, null, { timeout: WALL_NET, polling: "raf" });
+  return (await h.jsonValue()) as R;
+}
+let waits = 0;
+
+/** Lets `seconds` of game time pass (a player watching an animation play out). */
+export async function gameWait(page: Page, seconds: number): Promise<void> {
+  await page.evaluate(async (s) => {
+    const g = (globalThis as unknown as { __game: { wait?(s: number): Promise<void>; frame: number } }).__game;
+    if (typeof g.wait === "function") return g.wait(s);
+    // a debug page's hook: count frames, sixty to the second
+    const end = g.frame + Math.ceil(s * 60);
+    while (g.frame < end) await new Promise((r) => requestAnimationFrame(r));
+  }, seconds);
+}
+
+/**
+ * Holds the page's requests whose address matches until the returned release is called (or the wall's safety
+ * net runs out): the loading screen stays up on that step for as long as the test looks at it.
+ */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route) => {
+    await Promise.race([released, new Promise((r) => setTimeout(r, WALL_NET))]);
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+/** Waits for the page's driver (the page itself loading: wall time, with a generous limit). */
+export async function driverUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (globalThis as unknown as { __game?: unknown }).__game === "object", null, {
+    timeout: WALL_NET,
+  });
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
@@ -89,11 +173,7 @@ export async function passIfShown(page: Page, layer: string, button = "close_btn
   if (!(await page.evaluate((l) => (globalThis as unknown as { __game: PageGame }).__game.popups().includes(l), layer)))
     return false;
   await page.evaluate((b) => (globalThis as unknown as { __game: PageGame }).__game.tap(b), button);
-  await page.waitForFunction(
-    (l) => !(globalThis as unknown as { __game: PageGame }).__game.popups().includes(l),
-    layer,
-    { timeout: 30_000 },
-  );
+  await until(page, (l) => !(globalThis as unknown as { __game: PageGame }).__game.popups().includes(l), layer, 120);
   await page.evaluate(() => (globalThis as unknown as { __game: PageGame }).__game.settled());
   return true;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { gameWait, launch, phonePage, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 interface Rect {
   left: number;
@@ -28,11 +28,9 @@ afterAll(async () => {
 });
 
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game !== undefined, null, {
-    timeout: 20_000,
-  });
+  await until(page, () => (window as unknown as { __game?: Game }).__game !== undefined, null, 40);
   // a few frames drawn
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.frame > 10);
+  await until(page, () => (window as unknown as { __game: Game }).__game.frame > 10, null, 60);
 }
 
 function game<T>(page: Page, fn: (g: Game) => T): Promise<T> {
@@ -54,16 +52,16 @@ test("a tap on the button opens the popup with a fade, and its close button clos
   const open = await game(page, (g) => g.openButtonRect());
   expect(open.right - open.left).toBeGreaterThan(50);
   await tapCentre(page, open);
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.popupOpen);
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.popupOpacity === 255);
-  await page.waitForTimeout(300);
+  await until(page, () => (window as unknown as { __game: Game }).__game.popupOpen, null, 60);
+  await until(page, () => (window as unknown as { __game: Game }).__game.popupOpacity === 255, null, 60);
+  await gameWait(page, 0.3);
   await screenshot(page, "demo-popup");
 
   // the backdrop swallows taps: the button beneath does nothing
   await tapCentre(page, open);
   const close = await game(page, (g) => g.closeButtonRect());
   await tapCentre(page, close);
-  await page.waitForFunction(() => !(window as unknown as { __game: Game }).__game.popupOpen);
+  await until(page, () => !(window as unknown as { __game: Game }).__game.popupOpen, null, 60);
   expect(errors).toEqual([]);
 });
 
@@ -71,7 +69,7 @@ test("the ball rolls", async () => {
   const page = await phonePage(browser, `${inject("baseUrl")}?debug`);
   await ready(page);
   const a = await game(page, (g) => g.ballAt());
-  await page.waitForTimeout(500);
+  await gameWait(page, 0.5);
   const b = await game(page, (g) => g.ballAt());
   expect(Math.abs(b.x - a.x)).toBeGreaterThan(5);
   expect(b.y).toBeCloseTo(a.y, 3);

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, screenshot, until, WALL_NET } from "./browser";
 
 interface P {
   x: number;
@@ -62,7 +62,7 @@ beforeAll(async () => {
     { stdio: "ignore" },
   );
   base = `http://127.0.0.1:${port}/`;
-  const end = Date.now() + 30_000;
+  const end = Date.now() + WALL_NET;
   for (;;) {
     try {
       if ((await fetch(base)).ok) break;
@@ -86,8 +86,8 @@ function ed<T>(page: Page, fn: (e: Editor) => T): Promise<T> {
 
 async function frames(page: Page, n: number): Promise<void> {
   const start = await ed(page, (e) => e.frame);
-  await page.waitForFunction((f) => (window as unknown as { __editor: Editor }).__editor.frame >= f, start + n, {
-    timeout: 60_000,
+  await until(page, (f) => (window as unknown as { __editor: Editor }).__editor.frame >= f, start + n, {
+    frames: n + 60,
   });
 }
 
@@ -99,18 +99,20 @@ async function tap(page: Page, p: P | null): Promise<void> {
 
 test("a release build opens no editor", async () => {
   const page = await phonePage(browser, `${inject("baseUrl")}?editor`);
-  await page.waitForTimeout(3000);
+  // the page has fetched all it will (its note drawn) and run a few frames more
+  await page.waitForLoadState("networkidle", { timeout: WALL_NET });
+  await page.evaluate(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+  });
   expect(await page.evaluate(() => "__editor" in window)).toBe(false);
   await page.close();
-}, 60_000);
+});
 
 test("build a level, try it, come back and export it", async () => {
   const page = await phonePage(browser, `${base}?editor`);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.waitForFunction(() => (window as unknown as { __editor?: Editor }).__editor?.ready === true, null, {
-    timeout: 60_000,
-  });
+  await until(page, () => (window as unknown as { __editor?: Editor }).__editor?.ready === true, null, 120);
   await frames(page, 20);
   await screenshot(page, "editor/01-blank-level");
   expect(await ed(page, (e) => e.onTable())).toEqual([0, 8]);
@@ -127,9 +129,7 @@ test("build a level, try it, come back and export it", async () => {
 
   // try it: the game scene goes over the editor
   await tap(page, await ed(page, (e) => e.control("play_btn")));
-  await page.waitForFunction(() => (window as unknown as { __editor: Editor }).__editor.trialBack() !== null, null, {
-    timeout: 30_000,
-  });
+  await until(page, () => (window as unknown as { __editor: Editor }).__editor.trialBack() !== null, null, 60);
   await frames(page, 60);
   expect(await ed(page, (e) => e.trialRunning())).toBe(true);
   expect(await ed(page, (e) => e.sceneCount())).toBe(2);
@@ -146,7 +146,7 @@ test("build a level, try it, come back and export it", async () => {
   await screenshot(page, "editor/04-back-in-the-editor");
 
   // export: the file is the level list in the shipped format
-  const download = page.waitForEvent("download", { timeout: 15_000 });
+  const download = page.waitForEvent("download", { timeout: WALL_NET });
   await tap(page, await ed(page, (e) => e.control("save_btn")));
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^editor-data-\d{8}-\d{6}\.json$/);
@@ -171,13 +171,7 @@ test("build a level, try it, come back and export it", async () => {
 
   // record a tutorial: one shot, then the panel's "立即胜利" ends the game and the shot comes back to the level
   await tap(page, await ed(page, (e) => e.control("tutorial/record_btn")));
-  await page.waitForFunction(
-    () => (window as unknown as { __editor: Editor }).__editor.trialForceBar() !== null,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await until(page, () => (window as unknown as { __editor: Editor }).__editor.trialForceBar() !== null, null, 60);
   await frames(page, 60);
   const bar = (await ed(page, (e) => e.trialForceBar()))!;
   const x = (bar.left + bar.right) / 2;
@@ -186,24 +180,18 @@ test("build a level, try it, come back and export it", async () => {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, bar.top + h * (0.04 + (0.5 * i) / 12));
   await page.mouse.up();
-  await page.waitForFunction(() => (window as unknown as { __editor: Editor }).__editor.trialBallRunning(), null, {
-    timeout: 10_000,
-  });
-  await page.waitForFunction(() => !(window as unknown as { __editor: Editor }).__editor.trialBallRunning(), null, {
-    timeout: 40_000,
-  });
+  await until(page, () => (window as unknown as { __editor: Editor }).__editor.trialBallRunning(), null, 20);
+  await until(page, () => !(window as unknown as { __editor: Editor }).__editor.trialBallRunning(), null, 80);
   await frames(page, 30);
   await screenshot(page, "editor/06-recording-a-shot");
   await tap(page, await ed(page, (e) => e.cheatToggle()));
   await frames(page, 40);
   await tap(page, await ed(page, (e) => e.cheatButton("立即胜利")));
-  await page.waitForFunction(() => (window as unknown as { __editor: Editor }).__editor.sceneCount() === 1, null, {
-    timeout: 20_000,
-  });
+  await until(page, () => (window as unknown as { __editor: Editor }).__editor.sceneCount() === 1, null, 40);
   if (await ed(page, (e) => e.cheatButton("+钻石"))) await tap(page, await ed(page, (e) => e.cheatToggle()));
   await frames(page, 30);
   expect((await ed(page, (e) => e.level()))?.tutorials).toHaveLength(6);
   await screenshot(page, "editor/07-tutorial-recorded");
   expect(errors).toEqual([]);
   await page.close();
-}, 360_000);
+});

@@ -2,7 +2,7 @@
 // error, and its screenshot goes to e2e/screenshots for a person to look at.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, screenshot, until, WALL_NET } from "./browser";
 
 interface GearPage {
   frame: number;
@@ -25,8 +25,8 @@ function gear<T>(page: Page, fn: (g: GearPage) => T): Promise<T> {
 
 async function frames(page: Page, n: number): Promise<void> {
   const start = await gear(page, (g) => g.frame);
-  await page.waitForFunction((f) => (window as unknown as { __gear: GearPage }).__gear.frame >= f, start + n, {
-    timeout: 60_000,
+  await until(page, (f) => (window as unknown as { __gear: GearPage }).__gear.frame >= f, start + n, {
+    frames: n + 60,
   });
 }
 
@@ -35,7 +35,7 @@ test("the gear screens open one after the other on the built page", async () => 
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.waitForFunction(() => (window as unknown as { __gear?: GearPage }).__gear !== undefined, null, {
-    timeout: 60_000,
+    timeout: WALL_NET,
   });
   for (const name of ["cue", "tables", "role"]) {
     await gear(page, (g) => g.closeAll());
@@ -46,4 +46,4 @@ test("the gear screens open one after the other on the built page", async () => 
     await screenshot(page, `gear-page-${name}`);
   }
   expect(errors).toEqual([]);
-}, 180_000);
+});

@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { driverUp, gameWait, launch, phonePage, screenshot, until as untilGame } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,8 +26,9 @@ type Driver = {
 };
 declare const __game: Driver;
 
-async function until(page: Page, fn: () => boolean, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(fn, null, { timeout, polling: 100 });
+/** Waits for `fn` to hold, for at most `seconds` of game time. */
+async function until(page: Page, fn: () => boolean, seconds = 480): Promise<void> {
+  await untilGame(page, fn, null, seconds);
 }
 
 describe("the guide for a new player", () => {
@@ -35,38 +36,38 @@ describe("the guide for a new player", () => {
     mkdirSync("e2e/screenshots/guide", { recursive: true });
     const page = await phonePage(browser, "about:blank");
     await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
-    await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
-    await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
-    await page.waitForTimeout(600);
+    await driverUp(page);
+    await until(page, () => __game.popups().includes("TalkLayer"), 720);
+    await gameWait(page, 2.4);
     await screenshot(page, "guide/talk-welcome");
     expect(await page.evaluate(() => __game.find("skipGuideBtn") !== null)).toBe(true);
     // the welcome closes on a tap; the swipe lesson follows with its small line and the hand
     expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
     await until(page, () => __game.popups().includes("TalkMiniLayer"));
-    await page.waitForTimeout(700);
+    await gameWait(page, 2.8);
     await screenshot(page, "guide/talk-mini");
     // the small line waits for its tap too; the hand shows the swipe once it has gone
     expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
     await until(page, () => !__game.popups().includes("TalkMiniLayer"));
-    await page.waitForTimeout(700);
+    await gameWait(page, 2.8);
     await screenshot(page, "guide/hand-swipe");
 
     expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
-    await until(page, () => __game.scene() === "HomeScene", 60_000);
+    await until(page, () => __game.scene() === "HomeScene", 480);
     await page.evaluate(() => __game.settled());
     const save = await page.evaluate(() => __game.save());
     expect(save).toContain("guideMap");
 
     // the first home step, the first ranked match, holds back home's own popups (the lucky box among them)
-    await until(page, () => __game.popups().includes("GenderLayer"), 30_000);
+    await until(page, () => __game.popups().includes("GenderLayer"), 240);
     expect(await page.evaluate(() => __game.popups())).not.toContain("LuckyBoxLayer");
     expect(await page.evaluate(() => __game.tap("ok_btn"))).toBe(true);
     await until(page, () => __game.popups().includes("TalkLayer"));
-    await page.waitForTimeout(500);
+    await gameWait(page, 2);
     expect(await page.evaluate(() => __game.tap("mask_node"))).toBe(true);
     // the spotlight over the ranked button, with its hand; a tap inside the hole goes on to the mode hub
     await until(page, () => __game.popups().includes("MaskLayer"));
-    await page.waitForTimeout(900);
+    await gameWait(page, 3.6);
     await screenshot(page, "guide/spotlight");
     expect(await page.evaluate(() => __game.popups())).not.toContain("LuckyBoxLayer");
     expect(await page.evaluate(() => __game.tap("pvp_btn"))).toBe(true);
@@ -79,18 +80,18 @@ describe("the guide for a new player", () => {
           .EffectMgr;
         return !!fx?.root?.children.some((c) => c.name.includes("hand_anim"));
       },
-      10_000,
+      80,
     );
-    await page.waitForTimeout(600);
+    await gameWait(page, 2.4);
     await screenshot(page, "guide/hand-super-line");
     await page.close();
-  }, 240_000);
+  });
 
   test("a fresh save plays the three lessons through the real controls and reaches home at level 3", async () => {
     const page = await phonePage(browser, "about:blank");
     await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
-    await until(page, () => typeof (window as unknown as { __game?: unknown }).__game === "object");
-    await until(page, () => __game.popups().includes("TalkLayer"), 90_000);
+    await driverUp(page);
+    await until(page, () => __game.popups().includes("TalkLayer"), 720);
     const seen: string[] = [];
     for (let i = 0; i < 160; i++) {
       const s = await page.evaluate(() => ({ scene: __game.scene(), popups: __game.popups(), game: __game.game() }));
@@ -102,17 +103,17 @@ describe("the guide for a new player", () => {
         // every lesson line, the small ones included, waits for a tap
         if (level === 2 && s.popups.includes("TalkMiniLayer")) await screenshot(page, "guide/lesson3-line");
         await page.evaluate(() => __game.tap("mask_node"));
-        await page.waitForTimeout(700);
+        await gameWait(page, 2.8);
       } else if (s.game && s.game.result === 0) {
         // the lesson's own control first (ignored once the lesson has moved on to the power bar), then the shot
         if (level === 0) await page.evaluate(() => __game.drag("stage_node", 0, 40, 6));
         else if (level === 1) await page.evaluate(() => __game.tap("stage_node"));
         else await page.evaluate(() => __game.drag("tuning_bar", 0, 30, 6));
-        await page.waitForTimeout(400);
+        await gameWait(page, 1.6);
         if (await page.evaluate(() => __game.popups().length === 0))
           await page.evaluate(() => __game.drag("force_bar", 0, 200, 10));
-        await page.waitForTimeout(1500);
-      } else await page.waitForTimeout(400);
+        await gameWait(page, 6);
+      } else await gameWait(page, 1.6);
       if (i === 3) await screenshot(page, "guide/lesson-running");
     }
     expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
@@ -123,5 +124,5 @@ describe("the guide for a new player", () => {
     const save = await page.evaluate(() => __game.save());
     expect(save).toMatch(/guideMap[^\]]*1/);
     await page.close();
-  }, 280_000);
+  });
 });

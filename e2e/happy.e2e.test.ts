@@ -5,7 +5,17 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, passIfShown, roomInView, SCREENSHOT_DIR, screenshot } from "./browser";
+import {
+  driverUp,
+  gameWait,
+  launch,
+  PAGE_DPR,
+  passIfShown,
+  roomInView,
+  SCREENSHOT_DIR,
+  screenshot,
+  until,
+} from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,15 +43,11 @@ declare const __game: Driver;
 const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720).catch(async (e) => {
+    console.error("[happy e2e] on screen:", await page.evaluate(() => [__game.scene(), __game.popups()]));
+    throw e;
   });
-  await page
-    .waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 })
-    .catch(async (e) => {
-      console.error("[happy e2e] on screen:", await page.evaluate(() => [__game.scene(), __game.popups()]));
-      throw e;
-    });
   await page.evaluate(() => __game.settled());
 }
 
@@ -81,9 +87,9 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   await screenshot(page, "happy/1-home");
 
   expect(await page.evaluate(() => __game.tap("$happy_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("ModeSelectBLayer"), null, 240);
   // the rules pop by themselves from home (one showing left in this save), then the super gift's offer
-  await page.waitForFunction(() => __game.popups().includes("ModeHelpLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("ModeHelpLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/2a-hub-rules");
   expect(await passIfShown(page, "ModeHelpLayer")).toBe(true);
@@ -94,35 +100,29 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
 
   await roomInView(page, "$happy_rooms_node/1");
   expect(await page.evaluate(() => __game.tap("$happy_rooms_node/1"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "HappyScene", null, { timeout: 90_000 });
+  await until(page, () => __game.scene() === "HappyScene", null, 720);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/3-match");
 
   // leaving asks with the Happy box, naming the coins given up; cancel plays on and the next shot still works
-  await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, {
-    timeout: 180_000,
-    polling: 100,
-  });
+  await until(page, () => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, 1440);
   if (await page.evaluate(() => __game.canShoot())) {
     expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await until(page, () => __game.popups().includes("MenuLayer"), null, 80);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 10_000 });
+    await until(page, () => __game.popups().includes("MsgboxLayer"), null, 80);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => !!__game.find("强制退出"))).toBe(true);
     await screenshot(page, "happy/3b-leave-box");
     expect(await page.evaluate(() => __game.tap("取消"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().length === 0, null, { timeout: 10_000 });
+    await until(page, () => __game.popups().length === 0, null, 80);
   }
 
   let shots = 0;
   const over = () => __game.popups().includes("HappyResultLayer");
   for (let i = 0; i < 60; i++) {
-    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, {
-      timeout: 180_000,
-      polling: 100,
-    });
+    await until(page, () => __game.canShoot() || __game.popups().includes("HappyResultLayer"), null, 1440);
     if (await page.evaluate(over)) {
       await screenshot(page, "happy/4b-end");
       break;
@@ -134,19 +134,19 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
     expect(ok).toBe(true);
     shots++;
     if (shots === 1) {
-      await page.waitForTimeout(2500);
+      await gameWait(page, 10);
       await screenshot(page, "happy/4-scored");
     }
   }
   // the computer may break and bankrupt the small balance before the player's first turn
   if (shots === 0) console.info("[happy e2e] the opponent ended the match before the player's first shot");
-  await page.waitForFunction(() => __game.popups().includes("HappyResultLayer"), null, { timeout: 180_000 });
+  await until(page, () => __game.popups().includes("HappyResultLayer"), null, 1440);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/5-result");
   // the settlement ran before the screen opened; the buttons rise in after two seconds
   const paid = await hcoins(page);
   expect(paid).not.toBe(40000);
-  await page.waitForFunction(() => !!__game.find("$continue_btn"), null, { timeout: 30_000 });
+  await until(page, () => !!__game.find("$continue_btn"), null, 240);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/5b-result-buttons");
   // the offer of this result by video: the loss back in the first room, or the gain once more
@@ -156,31 +156,29 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
   let settled = paid;
   if (offer) {
     expect(await page.evaluate((b) => __game.tap(b), offer)).toBe(true);
-    await page.waitForFunction((before) => Number(JSON.parse(__game.save()).user.hcoins) !== before, paid, {
-      timeout: 30_000,
-    });
+    await until(page, (before) => Number(JSON.parse(__game.save()).user.hcoins) !== before, paid, 240);
     settled = await hcoins(page);
     expect(settled).toBe(offer === "$save_coins_btn" ? 40000 : paid + (paid - 40000));
-    await page.waitForFunction((b) => !__game.find(b), offer, { timeout: 30_000 });
+    await until(page, (b) => !__game.find(b), offer, 240);
     await screenshot(page, "happy/5c-offer-taken");
   }
 
   expect(await page.evaluate(() => __game.tap("$continue_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
-  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.scene() === "HomeScene", null, 480);
+  await until(page, () => __game.popups().includes("ModeSelectBLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6-back-to-hub");
   // the way back never pops the rules; the match used the save's one super line, so the way back offers another
   // (and then no super gift)
   expect(await page.evaluate(() => __game.popups())).not.toContain("ModeHelpLayer");
   expect(JSON.parse(await page.evaluate(() => __game.save())).user.superLineTimes).toBe(0);
-  await page.waitForFunction(() => __game.popups().includes("NoSuperLineLayer"), null, { timeout: 10_000 });
+  await until(page, () => __game.popups().includes("NoSuperLineLayer"), null, 80);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6a-back-no-super-line");
   // its close button may come a few seconds late
   for (let i = 0; i < 20 && (await page.evaluate(() => __game.popups().includes("NoSuperLineLayer"))); i++) {
     await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForTimeout(400);
+    await gameWait(page, 1.6);
     await page.evaluate(() => __game.settled());
   }
   expect(await page.evaluate(() => __game.popups())).toEqual(["ModeSelectBLayer"]);
@@ -188,17 +186,17 @@ test("a Happy match from the hub's tab to its result, the settled coins kept aft
 
   // the happy-coin bar's add button opens the shop on its free page; its exchange page is a tab away
   expect(await page.evaluate(() => __game.tap("hcoins_pnl"))).toBe(true);
-  await page.waitForFunction(() => __game.popups().includes("FreeHCoinsLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("FreeHCoinsLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6b-shop-free");
   expect(await page.evaluate(() => __game.tap("$top_node/exchange"))).toBe(true);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "happy/6c-shop-exchange");
   expect(await page.evaluate(() => __game.tap("close_btn"))).toBe(true);
-  await page.waitForFunction(() => !__game.popups().includes("FreeHCoinsLayer"), null, { timeout: 30_000 });
+  await until(page, () => !__game.popups().includes("FreeHCoinsLayer"), null, 240);
 
   await page.reload();
   await home(page);
   expect(await hcoins(page)).toBe(settled);
   await screenshot(page, "happy/7-after-reload");
-}, 900_000);
+});

@@ -2,7 +2,7 @@
 // settings that persist; a returning player's coins; a failing table load retried.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { driverUp, gameWait, holdRequests, launch, phonePage, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,19 +27,17 @@ type Driver = {
 declare const __game: Driver;
 
 async function driver(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
+  await driverUp(page);
 }
 
 async function home(page: Page): Promise<void> {
   await driver(page);
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   // the home screen's own popups (a mode's auto-popup) first
   for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForTimeout(500);
+    await gameWait(page, 2);
     await page.evaluate(() => __game.settled());
   }
 }
@@ -60,18 +58,13 @@ async function closeAll(page: Page): Promise<void> {
 describe("a fresh player", () => {
   test("gets through loading to home; the screens of the home buttons open and close again", async () => {
     const page = await phonePage(browser, "about:blank");
-    // the config step is held a moment, so that the loading screen can be looked at
-    await page.route(/\/guide-[^/]*\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 2500));
-      await route.continue().catch(() => {});
-    });
+    // the config step is held until the loading screen has been looked at
+    const release = await holdRequests(page, /\/guide-[^/]*\.js$/);
     await page.goto(url());
     await driver(page);
-    await page.waitForFunction(() => __game.scene() === "LoadingScene" && (__game.loadingProgress() ?? 0) > 0.2, null, {
-      timeout: 30_000,
-      polling: 20,
-    });
+    await until(page, () => __game.scene() === "LoadingScene" && (__game.loadingProgress() ?? 0) > 0.2, null, 240);
     await screenshot(page, "home-loading");
+    release();
     await home(page);
     await screenshot(page, "home");
     const coins = JSON.parse(await page.evaluate(() => __game.balances())).coins;
@@ -101,13 +94,11 @@ describe("a fresh player", () => {
     }
     // the level ladder opens level 1, and the menu comes back home
     await tapAndWait(page, "$single_btn");
-    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 30_000 });
+    await until(page, () => __game.scene() === "GameScene", null, 240);
     await page.evaluate(() => __game.settled());
     await screenshot(page, "home-game");
     // a shot through the table's own controls, the best one the shot search finds, and the table settles
-    await page.waitForFunction(() => (__game as unknown as { canShoot(): boolean }).canShoot(), null, {
-      timeout: 30_000,
-    });
+    await until(page, () => (__game as unknown as { canShoot(): boolean }).canShoot(), null, 240);
     const best = await page.evaluate(() => (__game as unknown as { bestShot(): unknown }).bestShot());
     expect(best).not.toBeNull();
     const shot = await page.evaluate(() => {
@@ -117,19 +108,21 @@ describe("a fresh player", () => {
     expect(shot).toBe(true);
     expect(await page.evaluate(() => __game.settled())).toBe(true);
     // level 1 falls to that shot: its result screen leads on to level 2
-    await page.waitForFunction(() => __game.popups().includes("ResultLayer"), null, { timeout: 30_000 });
+    await until(page, () => __game.popups().includes("ResultLayer"), null, 240);
     await tapAndWait(page, "next_btn");
     // the result leads on through the next-unlock popup when it is in the build, whose next button plays on
-    await page.waitForFunction(
+    await until(
+      page,
       () => __game.popups().includes("NextUnlockLayer") || (__game as unknown as { canShoot(): boolean }).canShoot(),
       null,
-      { timeout: 30_000 },
+      240,
     );
     if ((await page.evaluate(() => __game.popups())).includes("NextUnlockLayer")) await tapAndWait(page, "next_btn");
-    await page.waitForFunction(
+    await until(
+      page,
       () => !__game.popups().includes("ResultLayer") && (__game as unknown as { canShoot(): boolean }).canShoot(),
       null,
-      { timeout: 30_000 },
+      240,
     );
     // leaving through the pause button's menu, once the popups before it have faded (a closing one still
     // takes the touches under its mask)
@@ -137,9 +130,9 @@ describe("a fresh player", () => {
     await tapAndWait(page, "pause_btn");
     expect(await page.evaluate(() => __game.popups())).toContain("MenuLayer");
     await tapAndWait(page, "home_btn");
-    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000 });
+    await until(page, () => __game.scene() === "HomeScene", null, 240);
     await page.close();
-  }, 240_000);
+  });
 
   test("settings persist across a reload", async () => {
     const page = await phonePage(browser, url());
@@ -156,7 +149,7 @@ describe("a fresh player", () => {
     const after = JSON.parse(await page.evaluate(() => __game.save())).other;
     expect([after.sensity, after.music]).toEqual([2, false]);
     await page.close();
-  }, 240_000);
+  });
 });
 
 describe("a returning player", () => {
@@ -177,7 +170,7 @@ describe("a returning player", () => {
     expect(await page.evaluate(() => __game.find("$level_node/level/label")?.text)).toBe("8");
     await screenshot(page, "home-returning");
     await page.close();
-  }, 180_000);
+  });
 });
 
 describe("home at every shape of screen", () => {
@@ -289,9 +282,7 @@ describe("start-up faults", () => {
     });
     await page.goto(url());
     await driver(page);
-    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer") || __game.scene() === "HomeScene", null, {
-      timeout: 90_000,
-    });
+    await until(page, () => __game.popups().includes("MsgboxLayer") || __game.scene() === "HomeScene", null, 720);
     const popups = await page.evaluate(() => __game.popups());
     if (failed > 0) {
       expect(popups).toContain("MsgboxLayer");
@@ -301,5 +292,5 @@ describe("start-up faults", () => {
     await home(page);
     expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
     await page.close();
-  }, 180_000);
+  });
 });

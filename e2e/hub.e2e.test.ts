@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, launch, PAGE_DPR, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,10 +44,8 @@ async function open(size: { width: number; height: number }): Promise<Page> {
   const page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
   await page.goto(url());
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   await closeAll(page);
   return page;
@@ -84,7 +82,7 @@ describe("the mode hub", () => {
     async (name, size) => {
       const page = await open(size);
       await tap(page, "$happy_btn");
-      await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+      await until(page, () => __game.popups().includes("ModeSelectBLayer"), null, 240);
       await onlyHub(page);
       // 2.5 million happy coins: the tab stands on the middle room, whose range and head count show
       expect(await page.evaluate(() => __game.find("$happy_rooms_node/2/target/coins_lbl")?.text)).toBe("100万~1000万");

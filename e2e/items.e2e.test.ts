@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, launch, phonePage, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,10 +39,8 @@ type Driver = {
 declare const __game: Driver;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   // the home's own offers (auto-popups) first: each closed as a player would
   for (let i = 0; i < 6; i++) {
@@ -54,7 +52,7 @@ async function home(page: Page): Promise<void> {
 }
 
 async function myTurn(page: Page): Promise<void> {
-  await page.waitForFunction(() => __game.canShoot(), null, { timeout: 60_000, polling: 50 });
+  await until(page, () => __game.canShoot(), null, 480);
   await page.evaluate(() => __game.settled());
 }
 
@@ -64,7 +62,7 @@ describe("the items on level 1", () => {
     await home(page);
     await page.evaluate(() => __game.offerVideos(0.5));
     expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
-    await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 30_000 });
+    await until(page, () => __game.scene() === "GameScene" && !!__game.game(), null, 240);
     await myTurn(page);
     await screenshot(page, "items/level1-items");
     const before = (await page.evaluate(() => __game.game()))?.targets.length ?? 0;
@@ -72,15 +70,12 @@ describe("the items on level 1", () => {
 
     // undo before any shot: a tip, nothing spent
     await page.evaluate(() => __game.tap("item_undo_btn"));
-    await page.waitForFunction(() => __game.find("您还未发球") !== null, null, { timeout: 5_000, polling: 50 });
+    await until(page, () => __game.find("您还未发球") !== null, null, 40);
 
     // none in stock: the video plays, pays one pot item, and it is used at once
     expect(await page.evaluate(() => JSON.parse(__game.save()).user.potItem)).toBe(0);
     expect(await page.evaluate(() => __game.tap("item_pot_btn"))).toBe(true);
-    await page.waitForFunction((n) => (__game.game()?.targets.length ?? n) < n, before, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await until(page, (n) => (__game.game()?.targets.length ?? n) < n, before, 240);
     await page.evaluate(() => __game.settled());
     await screenshot(page, "items/pot-by-video");
     const after = await page.evaluate(() => __game.game());
@@ -88,14 +83,14 @@ describe("the items on level 1", () => {
     if (before > 1) await myTurn(page);
     else {
       // the last target potted by the item wins the level
-      await page.waitForFunction(() => __game.popups().includes("ResultLayer"), null, { timeout: 30_000 });
+      await until(page, () => __game.popups().includes("ResultLayer"), null, 240);
       await page.evaluate(() => __game.settled());
       await screenshot(page, "items/pot-wins");
       expect(await page.evaluate(() => __game.game()?.result)).toBe(1);
     }
     expect(await page.evaluate(() => JSON.parse(__game.save()).user.potItem)).toBe(0);
     await page.close();
-  }, 240_000);
+  });
 
   test("the home's super-line button opens the popup; a video adds a line and the count follows", async () => {
     const page = await phonePage(browser, url());
@@ -103,15 +98,15 @@ describe("the items on level 1", () => {
     await page.evaluate(() => __game.offerVideos(0.5));
     const start = await page.evaluate(() => JSON.parse(__game.save()).user.superLineTimes);
     expect(await page.evaluate(() => __game.tap("super_line_btn"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("SuperLineLayer"), null, { timeout: 30_000 });
+    await until(page, () => __game.popups().includes("SuperLineLayer"), null, 240);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.find("times_lbl")?.text)).toBe(`${start}次`);
     await screenshot(page, "items/super-line-popup");
     expect(await page.evaluate(() => __game.tap("trial_btn"))).toBe(true);
-    await page.waitForFunction((n) => __game.find("times_lbl")?.text === `${n + 1}次`, start, { timeout: 30_000 });
+    await until(page, (n) => __game.find("times_lbl")?.text === `${n + 1}次`, start, 240);
     expect(await page.evaluate(() => JSON.parse(__game.save()).user.superLineTimes)).toBe(start + 1);
     // the popup stays open for more
     expect(await page.evaluate(() => __game.popups())).toContain("SuperLineLayer");
     await page.close();
-  }, 240_000);
+  });
 });

@@ -3,7 +3,7 @@
 // after a reload. Screenshots in e2e/screenshots/modes/.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, roomInView, screenshot } from "./browser";
+import { driverUp, launch, PAGE_DPR, roomInView, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,10 +31,8 @@ type Driver = {
 declare const __game: Driver;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
 }
 
@@ -76,8 +74,9 @@ async function tap(page: Page, target: string): Promise<void> {
   await page.evaluate(() => __game.settled());
 }
 
-async function popup(page: Page, name: string, ms = 60_000): Promise<void> {
-  await page.waitForFunction((n) => __game.popups().includes(n), name, { timeout: ms });
+/** Waits for a popup, for at most `seconds` of game time, and for it to come to rest. */
+async function popup(page: Page, name: string, seconds = 480): Promise<void> {
+  await until(page, (n) => __game.popups().includes(n), name, seconds);
   await page.evaluate(() => __game.settled());
 }
 
@@ -91,7 +90,7 @@ async function room(page: Page, id: number): Promise<void> {
 
 /** Waits for the table to be the player's, then shoots the search's best shot, or straight at a given power. */
 async function shoot(page: Page, power?: number): Promise<void> {
-  await page.waitForFunction(() => __game.canShoot(), null, { timeout: 40_000 });
+  await until(page, () => __game.canShoot(), null, 320);
   const ok = await page.evaluate((p) => {
     const best = __game.bestShot();
     if (!best) return false;
@@ -111,14 +110,14 @@ describe("the side modes from their buttons", () => {
     await popup(page, "LuckyLayer");
     await screenshot(page, shotName("lucky-entry"));
     await tap(page, "$start_btn");
-    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 40_000 });
+    await until(page, () => __game.scene() === "GameScene", null, 320);
     await screenshot(page, shotName("lucky-table"));
     await shoot(page, 0.05);
-    await popup(page, "LuckyResultLayer", 40_000);
+    await popup(page, "LuckyResultLayer", 320);
     await screenshot(page, shotName("lucky-result"));
     const won = await page.evaluate(() => !!__game.find("$receive_btn"));
     await tap(page, won ? "$receive_btn" : "$home_btn");
-    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 40_000 });
+    await until(page, () => __game.scene() === "HomeScene", null, 320);
     const before = JSON.parse(await page.evaluate(() => __game.balances()));
     await page.reload();
     await home(page);
@@ -128,7 +127,7 @@ describe("the side modes from their buttons", () => {
     expect(JSON.parse(await page.evaluate(() => __game.balances()))).toEqual(before);
     if (won) expect(before.diamond).toBeGreaterThan(0);
     await page.close();
-  }, 480_000);
+  });
 
   test("the lucky box: the free run, one box, leave with the prize; the prize and the run count are kept", async () => {
     const page = await withSave({ diamond: 0 });
@@ -139,7 +138,7 @@ describe("the side modes from their buttons", () => {
     await popup(page, "LuckyBoxGameLayer");
     await screenshot(page, shotName("luckybox-game"));
     await tap(page, "box");
-    await page.waitForFunction(() => !!__game.find("$leave_btn"), null, { timeout: 60_000 });
+    await until(page, () => !!__game.find("$leave_btn"), null, 480);
     await page.evaluate(() => __game.settled());
     await screenshot(page, shotName("luckybox-picked"));
     await tap(page, "$leave_btn");
@@ -147,7 +146,7 @@ describe("the side modes from their buttons", () => {
     await screenshot(page, shotName("luckybox-result"));
     const before = JSON.parse(await page.evaluate(() => __game.balances()));
     await tap(page, "$normal_btn");
-    await page.waitForFunction(() => !__game.popups().includes("LuckyBoxGameLayer"), null, { timeout: 60_000 });
+    await until(page, () => !__game.popups().includes("LuckyBoxGameLayer"), null, 480);
     const granted = JSON.parse(await page.evaluate(() => __game.balances()));
     await page.reload();
     await home(page);
@@ -156,7 +155,7 @@ describe("the side modes from their buttons", () => {
     expect(JSON.parse(await page.evaluate(() => __game.balances()))).toEqual(granted);
     expect(before).toBeDefined();
     await page.close();
-  }, 480_000);
+  });
 
   test("the one-life run: the free start, the first level played to its popup, home with the run counted", async () => {
     const page = await withSave({});
@@ -164,35 +163,37 @@ describe("the side modes from their buttons", () => {
     await popup(page, "OneLifeLayer");
     await screenshot(page, shotName("onelife-entry"));
     await tap(page, "$free_start_btn");
-    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 40_000 });
+    await until(page, () => __game.scene() === "GameScene", null, 320);
     await screenshot(page, shotName("onelife-table"));
     await shoot(page);
-    await page.waitForFunction(
+    await until(
+      page,
       () => __game.popups().some((p) => p === "OneLifeResultLayer" || p === "OneLifeReviveLayer") || __game.canShoot(),
       null,
-      { timeout: 40_000 },
+      320,
     );
     // one life: a miss ends the level; a pot may leave balls to play
     for (let i = 0; i < 6 && (await page.evaluate(() => __game.canShoot())); i++) {
       await shoot(page);
-      await page.waitForFunction(
+      await until(
+        page,
         () =>
           __game.popups().some((p) => p === "OneLifeResultLayer" || p === "OneLifeReviveLayer") || __game.canShoot(),
         null,
-        { timeout: 40_000 },
+        320,
       );
     }
     await page.evaluate(() => __game.settled());
     await screenshot(page, shotName("onelife-level-end"));
     await tap(page, "$home_btn");
-    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 40_000 });
+    await until(page, () => __game.scene() === "HomeScene", null, 320);
     await popup(page, "ModeSelectBLayer");
     await page.reload();
     await home(page);
     const after = await saveOf(page);
     expect([after.other.oneLifeFree, after.other.oneLifeTimes]).toEqual([1, 1]);
     await page.close();
-  }, 480_000);
+  });
 
   test("a diamond bet: the stake spent, four shots, the payout kept after a reload", async () => {
     const page = await withSave({ treasureTickets: 45, diamond: 0 });
@@ -203,25 +204,23 @@ describe("the side modes from their buttons", () => {
     await popup(page, "DiamondPowerLayer");
     await screenshot(page, shotName("diamond-power"));
     await tap(page, "close_btn");
-    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 40_000 });
+    await until(page, () => __game.scene() === "GameScene", null, 320);
     for (let i = 0; i < 4; i++) {
       if (await page.evaluate(() => __game.popups().includes("DiamondResultLayer"))) break;
       await shoot(page);
-      await page.waitForFunction(() => __game.popups().includes("DiamondResultLayer") || __game.canShoot(), null, {
-        timeout: 40_000,
-      });
+      await until(page, () => __game.popups().includes("DiamondResultLayer") || __game.canShoot(), null, 320);
     }
-    await popup(page, "DiamondResultLayer", 40_000);
+    await popup(page, "DiamondResultLayer", 320);
     await screenshot(page, shotName("diamond-result"));
     const total = Number((await page.evaluate(() => __game.find("$total_lbl")?.text))?.replace("+", ""));
     await tap(page, "$ok_btn");
-    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 40_000 });
+    await until(page, () => __game.scene() === "HomeScene", null, 320);
     await page.reload();
     await home(page);
     const b = JSON.parse(await page.evaluate(() => __game.balances()));
     expect([b.treasureTickets, b.diamond]).toEqual([25, total]);
     await page.close();
-  }, 480_000);
+  });
 
   test("a role story from the role screen: the preview, the dialogue, its first level to its popup, home", async () => {
     const page = await withSave({ level: 20, roleLove1: 99_999 });
@@ -237,18 +236,17 @@ describe("the side modes from their buttons", () => {
     await screenshot(page, shotName("story-dialogue"));
     for (let i = 0; i < 12 && (await page.evaluate(() => __game.popups().includes("StoryLayer"))); i++) {
       await page.evaluate(() => __game.tap("$dialog_node"));
-      await page.waitForFunction(() => !!__game.find("$_1_btn") || !__game.popups().includes("StoryLayer"), null, {
-        timeout: 60_000,
-      });
+      await until(page, () => !!__game.find("$_1_btn") || !__game.popups().includes("StoryLayer"), null, 480);
       await page.evaluate(() => __game.tap("$_1_btn"));
       await page.evaluate(() => __game.settled());
     }
-    await page.waitForFunction(() => __game.scene() === "GameScene", null, { timeout: 60_000 });
+    await until(page, () => __game.scene() === "GameScene", null, 480);
     const ended = () =>
-      page.waitForFunction(
+      until(
+        page,
         () => __game.popups().some((p) => p === "StoryResultLayer" || p === "StoryReviveLayer") || __game.canShoot(),
         null,
-        { timeout: 60_000 },
+        480,
       );
     const storyPopup = () => page.evaluate(() => __game.popups().some((p) => p.startsWith("Story")));
     for (let i = 0; i < 6 && !(await storyPopup()); i++) {
@@ -258,8 +256,8 @@ describe("the side modes from their buttons", () => {
     await page.evaluate(() => __game.settled());
     await screenshot(page, shotName("story-level-end"));
     await tap(page, "$home_btn");
-    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
+    await until(page, () => __game.scene() === "HomeScene", null, 480);
     await popup(page, "LoveLayer");
     await page.close();
-  }, 480_000);
+  });
 });

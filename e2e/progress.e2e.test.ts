@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, launch, phonePage, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,10 +38,8 @@ async function home(page: Page, url: string): Promise<void> {
     localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ guideMap }) }));
   });
   await page.goto(url);
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 480);
   // home's auto-popups come one after the other: close each as it comes, until home is settled with none open
   for (let i = 0; i < 8; i++) {
     await page.evaluate(() => __game.settled());
@@ -52,14 +50,18 @@ async function home(page: Page, url: string): Promise<void> {
 
 /** Waits on the driver's popup list (an expression over `p`, the open popups' names). */
 async function popupsAre(page: Page, test: string): Promise<string[]> {
-  await page.waitForFunction(`((p) => ${test})(__game.popups())`, null, { timeout: 15_000 });
+  await until(page, `((p) => ${test})(__game.popups())`, null, 120);
   return page.evaluate(() => __game.popups());
 }
 
+/**
+ * Closes the top popup and waits until it has gone. Home's chain may open its next popup in the very frame the
+ * last one goes (a busy machine's long frames make that likely): the wait is for the closed popup, not for a count.
+ */
 async function closeTop(page: Page): Promise<string[]> {
-  const n = await page.evaluate(() => __game.popups().length);
+  const top = (await page.evaluate(() => __game.popups())).at(-1) ?? "";
   await page.evaluate(() => __game.tap("close_btn"));
-  return popupsAre(page, `p.length < ${n}`);
+  return popupsAre(page, `!p.includes(${JSON.stringify(top)})`);
 }
 
 async function open(page: Page, name: string): Promise<void> {
@@ -102,5 +104,5 @@ describe("the ladder and the leaderboards from home", () => {
     await shot(page, "player-card");
     expect(await closeTop(page)).toEqual([]);
     await page.close();
-  }, 90_000);
+  });
 });

@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, passIfShown, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, gameWait, launch, passIfShown, phonePage, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,10 +34,8 @@ declare const __game: Driver;
 const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
 }
 
@@ -49,7 +47,7 @@ async function dan(page: Page): Promise<{ danId: number; danScore: number }> {
 test("a ranked match against the AI from home to the result and back, its dan kept after a reload", async () => {
   const page = await phonePage(browser, url());
   // a player who can pay the ranked entry (2000 coins from each side), in the season of now
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+  await driverUp(page);
   await page.evaluate(() => {
     const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
     const user = { coins: "30000", level: 7, season, timestamp: Date.now() };
@@ -60,7 +58,7 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   await home(page);
   for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForTimeout(500);
+    await gameWait(page, 2);
   }
   const before = await dan(page);
   await screenshot(page, "ai/1-home");
@@ -73,7 +71,7 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   await screenshot(page, "ai/2-hub-ranked");
 
   await page.evaluate(() => __game.tap("$pvp_start_btn"));
-  await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 60_000 });
+  await until(page, () => __game.scene() === "PvpScene", null, 480);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "ai/3-match");
 
@@ -81,10 +79,7 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   let humanShots = 0;
   for (let i = 0; i < 80; i++) {
     // the player's turn, or the end; in between the AI plays its own turns
-    await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("PvpResultLayer"), null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    await until(page, () => __game.canShoot() || __game.popups().includes("PvpResultLayer"), null, 960);
     if ((await page.evaluate(() => __game.popups())).includes("PvpResultLayer")) break;
     // the best shot the search finds; a plain hit when it finds none; nothing when the turn has just passed
     const shot = await page.evaluate(() => {
@@ -94,16 +89,16 @@ test("a ranked match against the AI from home to the result and back, its dan ke
     if (!shot) continue;
     humanShots++;
     // a moment into the next turn (four on the page's fast clock): the AI's hand on the controls, when it passed
-    await page.waitForTimeout(1000);
+    await gameWait(page, 4);
     if (!aiShot && !(await page.evaluate(() => __game.canShoot()))) {
       aiShot = true;
       await screenshot(page, "ai/4-ai-turn");
     }
   }
   expect(humanShots).toBeGreaterThan(0);
-  await page.waitForFunction(() => __game.popups().includes("PvpResultLayer"), null, { timeout: 120_000 });
+  await until(page, () => __game.popups().includes("PvpResultLayer"), null, 960);
   // the dan bar runs; a main-dan change opens its popup over the result
-  await page.waitForTimeout(3500);
+  await gameWait(page, 14);
   await screenshot(page, "ai/5-result");
   if ((await page.evaluate(() => __game.popups())).includes("DanChangeLayer")) {
     await screenshot(page, "ai/5b-dan-change");
@@ -114,10 +109,10 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   expect(after).not.toEqual(before);
 
   // the buttons come back once the dan bar has run
-  await page.waitForFunction(() => __game.find("$home_btn")?.touchable === true, null, { timeout: 60_000 });
+  await until(page, () => __game.find("$home_btn")?.touchable === true, null, 480);
   await page.evaluate(() => __game.tap("$home_btn"));
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 60_000 });
-  await page.waitForFunction(() => __game.popups().includes("ModeSelectBLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.scene() === "HomeScene", null, 480);
+  await until(page, () => __game.popups().includes("ModeSelectBLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   await screenshot(page, "ai/6-home-hub");
   const coins = JSON.parse(await page.evaluate(() => __game.balances())).coins;
@@ -127,4 +122,4 @@ test("a ranked match against the AI from home to the result and back, its dan ke
   expect(await dan(page)).toEqual(after);
   expect(JSON.parse(await page.evaluate(() => __game.balances())).coins).toBe(coins);
   await screenshot(page, "ai/7-after-reload");
-}, 900_000);
+});

@@ -4,7 +4,7 @@
 // Screenshots in e2e/screenshots/pvp/.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, passIfShown, phonePage, roomInView, screenshot } from "./browser";
+import { driverUp, gameWait, launch, passIfShown, phonePage, roomInView, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,15 +54,13 @@ const url = () => `${inject("baseUrl")}?autotest&speed=4`;
 const shotDir = (name: string) => `pvp/${name}`;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   // the popups home opens by itself on a first visit are closed as a player would
   for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForTimeout(500);
+    await gameWait(page, 2);
     await page.evaluate(() => __game.settled());
   }
   expect(await page.evaluate(() => __game.popups())).toEqual([]);
@@ -71,10 +69,7 @@ async function home(page: Page): Promise<void> {
 /** The match scene has gone (the game is over and home is on its way). */
 /** Waits until the person on turn has the controls, or the match has ended; false when it has ended. */
 async function turn(page: Page): Promise<boolean> {
-  await page.waitForFunction(() => __game.pvp.state().type === -1 || __game.pvp.canShoot(), null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await until(page, () => __game.pvp.state().type === -1 || __game.pvp.canShoot(), null, 480);
   return page.evaluate(() => __game.pvp.state().type !== -1);
 }
 
@@ -92,7 +87,7 @@ describe("a same-screen match", () => {
     expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
     await screenshot(page, shotDir("hub-local-tab"));
     expect(await page.evaluate(() => __game.tap("开始对战"))).toBe(true);
-    await page.waitForFunction(() => __game.pvp.state().type === 1, null, { timeout: 60_000 });
+    await until(page, () => __game.pvp.state().type === 1, null, 480);
 
     // the first same-screen match of a run is broken by player 2, with ball in hand in the break area
     expect(await turn(page)).toBe(true);
@@ -105,7 +100,7 @@ describe("a same-screen match", () => {
     // a full-power break at the nearest ball of the rack
     const apex = await page.evaluate(() => __game.pvp.bestShot());
     await shoot(page, apex && { angle: apex.angle, power: 1 });
-    await page.waitForTimeout(400);
+    await gameWait(page, 1.6);
     await screenshot(page, shotDir("break-running"));
 
     // whoever is on turn now, player 1 must foul: a shot that touches no ball. A miss is aimed clear of every
@@ -120,7 +115,7 @@ describe("a same-screen match", () => {
     expect(s).toMatchObject({ shooter: 1, ballInHand: true, breaking: false });
     // player 2 picks the cue ball up and carries it; the picture is taken while the finger holds it
     const dragging = page.evaluate(() => __game.pvp.dragCueBall({ x: 0, y: -120 }, 40));
-    await page.waitForTimeout(700);
+    await gameWait(page, 2.8);
     await screenshot(page, shotDir("foul-ball-in-hand"));
     expect(await dragging).toBe(true);
 
@@ -142,24 +137,27 @@ describe("a same-screen match", () => {
       if (!(await turn(page))) break;
     }
     expect(shots).toBeLessThan(60);
-    // back home with the winner's toast
-    await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 30_000, polling: 50 });
-    const toast = await page.waitForFunction(
-      () => __game.nodes().find((n) => n.text === "玩家2胜利" || n.text === "玩家1胜利")?.text ?? null,
+    // back home with the winner's toast, looked for on every frame in one wait: the toast comes and goes on the
+    // game's clock, and a second wait after the scene's could start too late on a busy machine
+    const winner = await until(
+      page,
+      () =>
+        (__game.scene() === "HomeScene" &&
+          __game.nodes().find((n) => n.text === "玩家2胜利" || n.text === "玩家1胜利")?.text) ||
+        null,
       null,
-      { timeout: 10_000, polling: 30 },
+      320,
     );
-    const winner = await toast.jsonValue();
     await screenshot(page, shotDir("winner-toast"));
     expect(winner).toBe("玩家2胜利");
     await page.close();
-  }, 600_000);
+  });
 });
 
 describe("a ranked match", () => {
   test("opens from a ranked room against the computer, and leaving it asks first", async () => {
     const page = await phonePage(browser, url());
-    await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    await driverUp(page);
     // a returning player who can pay room 1's fee, in the current season
     await page.evaluate(() => {
       const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
@@ -171,47 +169,40 @@ describe("a ranked match", () => {
     await home(page);
     expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
     await page.evaluate(() => __game.settled());
-    await page.waitForTimeout(600);
+    await gameWait(page, 2.4);
     // the hub may offer the super gift first: the player closes it
     await passIfShown(page, "SuperGiftLayer");
     await roomInView(page, "$rooms_node/1");
     expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
     // the matchmaking screen finds the opponent and the match scene opens
-    await page.waitForFunction(() => __game.pvp.state().type === 0 && __game.pvp.state().shooter >= 0, null, {
-      timeout: 90_000,
-      polling: 100,
-    });
-    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 30_000, polling: 100 });
+    await until(page, () => __game.pvp.state().type === 0 && __game.pvp.state().shooter >= 0, null, 720);
+    await until(page, () => !__game.popups().includes("MatchLayer"), null, 240);
     const s = await page.evaluate(() => __game.pvp.state());
     expect(s.names).toHaveLength(2);
     // the game starts after the table is laid and the start delay; the turn banner shows whose turn it is
-    await page.waitForFunction(() => __game.pvp.state().turns > 0, null, { timeout: 30_000, polling: 20 });
-    await page.waitForTimeout(500);
+    await until(page, () => __game.pvp.state().turns > 0, null, 240);
+    await gameWait(page, 2);
     await screenshot(page, shotDir("ranked"));
     // leaving through the in-game menu asks first: cancel returns to the match, OK goes back to the hub
     expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await until(page, () => __game.popups().includes("MenuLayer"), null, 80);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await until(page, () => __game.popups().includes("EscapeLayer"), null, 80);
     await page.evaluate(() => __game.settled());
     await screenshot(page, shotDir("ranked-escape"));
     expect(await page.evaluate(() => __game.tap("取消"))).toBe(true);
-    await page.waitForFunction(() => !__game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await until(page, () => !__game.popups().includes("EscapeLayer"), null, 80);
     expect(await page.evaluate(() => __game.pvp.state().type)).toBe(0);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.tap("菜单"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("MenuLayer"), null, { timeout: 10_000 });
+    await until(page, () => __game.popups().includes("MenuLayer"), null, 80);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.tap("退出"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("EscapeLayer"), null, { timeout: 10_000 });
+    await until(page, () => __game.popups().includes("EscapeLayer"), null, 80);
     await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.tap("确定"))).toBe(true);
-    await page.waitForFunction(
-      () => __game.scene() === "HomeScene" && __game.popups().includes("ModeSelectBLayer"),
-      null,
-      { timeout: 30_000 },
-    );
+    await until(page, () => __game.scene() === "HomeScene" && __game.popups().includes("ModeSelectBLayer"), null, 240);
     await page.close();
-  }, 240_000);
+  });
 });

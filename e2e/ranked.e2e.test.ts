@@ -3,7 +3,7 @@
 // cancels the matchmaking (the fee comes back), enters again and is matched: the match scene opens.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, passIfShown, phonePage, roomInView, screenshot } from "./browser";
+import { driverUp, gameWait, launch, passIfShown, phonePage, roomInView, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,10 +26,8 @@ type Driver = {
 declare const __game: Driver;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
 }
 
@@ -38,7 +36,7 @@ const coins = async (page: Page) => JSON.parse(await page.evaluate(() => __game.
 describe("the ranked tab", () => {
   test("rooms, season and dan; a cancelled match gives the fee back; a found opponent opens the match", async () => {
     const page = await phonePage(browser, url());
-    await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object");
+    await driverUp(page);
     await page.evaluate(() => {
       // the season of now on a browser host (15-day seasons from 2021-11-28), so that no roll-over is pending
       const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
@@ -51,12 +49,12 @@ describe("the ranked tab", () => {
     // the home screen's own popups of a returning player first
     for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
       await page.evaluate(() => __game.tap("close_btn"));
-      await page.waitForTimeout(500);
+      await gameWait(page, 2);
       await page.evaluate(() => __game.settled());
     }
     expect(await page.evaluate(() => __game.tap("$pvp_btn"))).toBe(true);
     await page.evaluate(() => __game.settled());
-    await page.waitForTimeout(600);
+    await gameWait(page, 2.4);
     // the hub may offer the super gift first: the player closes it
     await passIfShown(page, "SuperGiftLayer");
     expect(await page.evaluate(() => __game.popups())).toContain("ModeSelectBLayer");
@@ -68,51 +66,60 @@ describe("the ranked tab", () => {
     // room 2: 5000 from each side; cancel while matching
     await roomInView(page, "$rooms_node/2");
     expect(await page.evaluate(() => __game.tap("$rooms_node/2"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
+    await until(page, () => __game.popups().includes("MatchLayer"), null, 80);
     expect(await coins(page)).toBe("25000");
-    // the opponent is found 1 to 4 s after the screen opens (game time, slower under load): cancel before that,
-    // once the scale-in has ended so that the tap lands on the button; when the opponent came first, play on
-    const closeReady = () =>
-      page
-        .waitForFunction(
-          () =>
-            ((__game.find("matchLayerLayer/dialog/content/close_btn") as { box?: { w: number } } | null)?.box?.w ?? 0) >
-            71.5,
-          null,
-          { timeout: 5_000, polling: 20 },
-        )
-        .then(() => true)
-        .catch(() => false);
+    // the opponent is found 1 to 4 s after the screen opens (game time): cancel before that, once the scale-in has
+    // ended so that the tap lands on the button. A tap takes a few frames, and a frame of a busy machine many game
+    // seconds: when the opponent came first after all, play on
+    const ready = await until(
+      page,
+      () =>
+        __game.find("$status_lbl")?.text === "球桌准备中..." || __game.scene() === "PvpScene"
+          ? "found"
+          : ((__game.find("matchLayerLayer/dialog/content/close_btn") as { box?: { w: number } } | null)?.box?.w ?? 0) >
+              71.5 && "close",
+      null,
+      80,
+    );
     let fee = "25000";
-    if (await closeReady()) {
-      expect(await page.evaluate(() => __game.tap("matchLayerLayer/dialog/content/close_btn"))).toBe(true);
-      await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, {
-        timeout: 10_000,
-        polling: 100,
-      });
-      // the fee comes back when the screen is gone (after its fade)
-      await page.waitForFunction(() => JSON.parse(__game.balances()).coins === "30000", null, {
-        timeout: 5_000,
-        polling: 100,
-      });
+    let cancelled = false;
+    if (ready === "close") {
+      await page.evaluate(() => __game.tap("matchLayerLayer/dialog/content/close_btn"));
+      const after = await until(
+        page,
+        () =>
+          __game.find("$status_lbl")?.text === "球桌准备中..." || __game.scene() === "PvpScene"
+            ? "found"
+            : !__game.popups().includes("MatchLayer") && JSON.parse(__game.balances()).coins === "30000" && "back",
+        null,
+        80,
+      );
+      cancelled = after === "back";
+    }
+    if (cancelled) {
+      // the fee came back once the screen had gone (after its fade)
+      expect(await coins(page)).toBe("30000");
       // again, and wait for the opponent
       await page.evaluate(() => __game.settled());
       await roomInView(page, "$rooms_node/1");
       expect(await page.evaluate(() => __game.tap("$rooms_node/1"))).toBe(true);
-      await page.waitForFunction(() => __game.popups().includes("MatchLayer"), null, { timeout: 10_000, polling: 20 });
+      await until(page, () => __game.popups().includes("MatchLayer"), null, 80);
       await screenshot(page, "ranked-matchmaking");
       fee = "28000";
     }
-    await page.waitForFunction(() => __game.find("$status_lbl")?.text === "球桌准备中...", null, {
-      timeout: 40_000,
-      polling: 50,
-    });
+    // the opponent found: the status shows until the match scene takes over
+    await until(
+      page,
+      () => __game.find("$status_lbl")?.text === "球桌准备中..." || __game.scene() === "PvpScene",
+      null,
+      320,
+    );
     await screenshot(page, "ranked-opponent-found");
-    await page.waitForFunction(() => __game.scene() === "PvpScene", null, { timeout: 30_000, polling: 100 });
+    await until(page, () => __game.scene() === "PvpScene", null, 240);
     expect(await coins(page)).toBe(fee);
-    await page.waitForFunction(() => !__game.popups().includes("MatchLayer"), null, { timeout: 30_000, polling: 100 });
-    await page.waitForTimeout(800);
+    await until(page, () => !__game.popups().includes("MatchLayer"), null, 240);
+    await gameWait(page, 3.2);
     expect(await page.evaluate(() => __game.find("#coins_lbl")?.text)).toBe(fee === "28000" ? "4000" : "10000");
     await screenshot(page, "ranked-match");
-  }, 240_000);
+  });
 });

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, PAGE_DPR, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, gameWait, launch, PAGE_DPR, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,10 +50,8 @@ async function open(size: { width: number; height: number }): Promise<Page> {
   const page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
   await page.goto(url());
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
@@ -64,10 +62,10 @@ async function open(size: { width: number; height: number }): Promise<Page> {
 
 /** Into the level from home, past the before-game screen. */
 async function enterLevel(page: Page): Promise<void> {
-  await page.waitForFunction(() => __game.popups().includes("BeforeGameLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("BeforeGameLayer"), null, 240);
   await page.evaluate(() => __game.settled());
   expect(await page.evaluate(() => __game.tap("challenge_normal_super_line_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.canShoot(), null, { timeout: 30_000 });
+  await until(page, () => __game.canShoot(), null, 240);
 }
 
 describe("a challenge level's tutorial", () => {
@@ -91,29 +89,25 @@ describe("a challenge level's tutorial", () => {
           return best ? __game.shoot({ angle: best.angle + Math.PI, power: 0.08 }) : false;
         });
         expect(shot).toBe(true);
-        await page.waitForFunction(() => __game.canShoot() || __game.popups().includes("ReviveLayer"), null, {
-          timeout: 60_000,
-        });
+        await until(page, () => __game.canShoot() || __game.popups().includes("ReviveLayer"), null, 480);
       }
       // (the revive popup counts down: no waiting for the screen to settle)
       expect(await page.evaluate(() => __game.game()?.result)).toBe(2);
-      await page.waitForFunction(() => !!__game.find("tutorial_btn")?.touchable, null, { timeout: 10_000 });
+      await until(page, () => !!__game.find("tutorial_btn")?.touchable, null, 80);
       await screenshot(page, `replay/${name}-lost`);
       expect(await page.evaluate(() => __game.tap("tutorial_btn"))).toBe(true);
 
       // the replay: the countdown runs, the spin popup opens under the replay's hands
-      await page.waitForFunction(() => (__game.find("timer_lbl")?.text ?? "").startsWith("播放教程中"), null, {
-        timeout: 30_000,
-      });
-      await page.waitForFunction(() => __game.popups().includes("ShootPointLayer"), null, { timeout: 30_000 });
-      await page.waitForTimeout(300);
+      await until(page, () => (__game.find("timer_lbl")?.text ?? "").startsWith("播放教程中"), null, 240);
+      await until(page, () => __game.popups().includes("ShootPointLayer"), null, 240);
+      await gameWait(page, 1.2);
       await screenshot(page, `replay/${name}-spin`);
-      await page.waitForFunction(() => !__game.popups().includes("ShootPointLayer"), null, { timeout: 30_000 });
+      await until(page, () => !__game.popups().includes("ShootPointLayer"), null, 240);
       // the player pulls the power bar while the replay holds it: no shot of the player's
       expect(await page.evaluate(() => __game.canShoot())).toBe(false);
       await page.evaluate(() => __game.drag("force_bar", 0, 160, 6));
       await screenshot(page, `replay/${name}-power`);
-      await page.waitForFunction(() => __game.popups().includes("ReplayOverLayer"), null, { timeout: 60_000 });
+      await until(page, () => __game.popups().includes("ReplayOverLayer"), null, 480);
       // the recorded shot won the level
       expect(await page.evaluate(() => __game.game())).toMatchObject({ level: LEVEL, result: 1, targets: [] });
       await page.evaluate(() => __game.settled());

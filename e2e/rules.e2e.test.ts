@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, passIfShown, phonePage, SCREENSHOT_DIR, screenshot } from "./browser";
+import { driverUp, gameWait, launch, passIfShown, phonePage, SCREENSHOT_DIR, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,25 +40,20 @@ type Driver = {
 declare const __game: Driver;
 
 async function home(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __game?: unknown }).__game === "object", null, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => __game.scene() === "HomeScene", null, { timeout: 90_000 });
+  await driverUp(page);
+  await until(page, () => __game.scene() === "HomeScene", null, 720);
   await page.evaluate(() => __game.settled());
   // the home screen's own popups first
   for (let i = 0; i < 6 && (await page.evaluate(() => __game.popups().length)) > 0; i++) {
     await page.evaluate(() => __game.tap("close_btn"));
-    await page.waitForTimeout(500);
+    await gameWait(page, 2);
     await page.evaluate(() => __game.settled());
   }
 }
 
 /** Waits until the player has the shot, or a popup asks for something. */
 async function turnOrPopup(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => __game.canShoot() || __game.popups().length > 0, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await until(page, () => __game.canShoot() || __game.popups().length > 0, null, 480);
   return page.evaluate(() => __game.popups());
 }
 
@@ -83,10 +78,11 @@ async function playToEnd(page: Page, maxShots = 30): Promise<string> {
       return best ? __game.shoot(best) : false;
     });
     expect(shot).toBe(true);
-    await page.waitForFunction(
+    await until(
+      page,
       () => __game.canShoot() || __game.popups().some((p) => p === "ResultLayer" || p === "ReviveLayer"),
       null,
-      { timeout: 60_000, polling: 50 },
+      480,
     );
   }
   throw new Error("the level did not end");
@@ -94,17 +90,18 @@ async function playToEnd(page: Page, maxShots = 30): Promise<string> {
 
 /** After a won level's next button: the preview of the next feature, when it shows, leads on to the level. */
 async function nextUnlock(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await until(
+    page,
     () => __game.popups().includes("NextUnlockLayer") || !__game.popups().includes("ResultLayer"),
     null,
-    { timeout: 30_000 },
+    240,
   );
   await passIfShown(page, "NextUnlockLayer", "next_btn");
 }
 
 async function enterFromHome(page: Page): Promise<void> {
   expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
-  await page.waitForFunction(() => __game.scene() === "GameScene" && !!__game.game(), null, { timeout: 30_000 });
+  await until(page, () => __game.scene() === "GameScene" && !!__game.game(), null, 240);
   await page.evaluate(() => __game.settled());
 }
 
@@ -126,15 +123,13 @@ describe("the ladder from home", () => {
     expect(await page.evaluate(() => __game.find("next_btn")?.touchable)).toBe(true);
     await page.evaluate(() => __game.tap("next_btn"));
     await nextUnlock(page);
-    await page.waitForFunction(() => __game.game()?.level === 1 && !__game.popups().includes("ResultLayer"), null, {
-      timeout: 30_000,
-    });
+    await until(page, () => __game.game()?.level === 1 && !__game.popups().includes("ResultLayer"), null, 240);
     await turnOrPopup(page);
     await page.evaluate(() => __game.settled());
     await screenshot(page, "rules/level2-start");
     expect((await level(page))?.result).toBe(0);
     await page.close();
-  }, 240_000);
+  });
 
   test("the fourth level opens with the before-game screen, and its result screen lists and pays its rewards", async () => {
     const page = await phonePage(browser, url());
@@ -145,9 +140,9 @@ describe("the ladder from home", () => {
       await page.evaluate(() => __game.settled());
       await page.evaluate(() => __game.tap("next_btn"));
       await nextUnlock(page);
-      await page.waitForFunction((l) => __game.game()?.level === l, n + 1, { timeout: 30_000 });
+      await until(page, (l) => __game.game()?.level === l, n + 1, 240);
     }
-    await page.waitForFunction(() => __game.popups().includes("BeforeGameLayer"), null, { timeout: 30_000 });
+    await until(page, () => __game.popups().includes("BeforeGameLayer"), null, 240);
     await page.evaluate(() => __game.settled());
     await screenshot(page, "rules/level4-before-game");
     expect(await page.evaluate(() => __game.find("$level_lbl")?.text)).toBe("4");
@@ -162,15 +157,13 @@ describe("the ladder from home", () => {
     const coins0 = Number(JSON.parse(await page.evaluate(() => __game.balances())).coins);
     expect(await page.evaluate(() => __game.tap("normal_btn"))).toBe(true);
     await nextUnlock(page);
-    await page.waitForFunction(() => __game.game()?.level === 4 || __game.popups().includes("BeforeGameLayer"), null, {
-      timeout: 30_000,
-    });
+    await until(page, () => __game.game()?.level === 4 || __game.popups().includes("BeforeGameLayer"), null, 240);
     const after = JSON.parse(await page.evaluate(() => __game.save())).user;
     expect(after.resultHeld).toEqual([]);
     expect(after.prizeReceived).toBe(3);
     expect(Number(JSON.parse(await page.evaluate(() => __game.balances())).coins)).toBeGreaterThanOrEqual(coins0 + 50);
     await page.close();
-  }, 300_000);
+  });
 
   test("a level lost life by life shows the revive countdown; a revive plays on to the win", async () => {
     const page = await phonePage(browser, url());
@@ -192,10 +185,7 @@ describe("the ladder from home", () => {
         return best ? __game.shoot({ angle: best.angle + Math.PI, power: 0.08 }) : false;
       });
       expect(shot).toBe(true);
-      await page.waitForFunction(() => __game.canShoot() || __game.popups().length > 0, null, {
-        timeout: 60_000,
-        polling: 50,
-      });
+      await until(page, () => __game.canShoot() || __game.popups().length > 0, null, 480);
     }
     expect(open).toContain("ReviveLayer");
     const lost = await level(page);
@@ -204,12 +194,10 @@ describe("the ladder from home", () => {
     // the countdown runs
     const t0 = Number(await page.evaluate(() => __game.find("$timer_lbl")?.text));
     expect(t0).toBeGreaterThan(7);
-    await page.waitForFunction((t) => Number(__game.find("$timer_lbl")?.text) <= t - 2, t0, { timeout: 20_000 });
+    await until(page, (t) => Number(__game.find("$timer_lbl")?.text) <= t - 2, t0, 160);
     await screenshot(page, "rules/revive-countdown");
     expect(await page.evaluate(() => __game.tap("revive_btn"))).toBe(true);
-    await page.waitForFunction(() => !__game.popups().includes("ReviveLayer") && __game.canShoot(), null, {
-      timeout: 30_000,
-    });
+    await until(page, () => !__game.popups().includes("ReviveLayer") && __game.canShoot(), null, 240);
     const revived = await level(page);
     expect(revived?.life).toBe(3);
     expect(revived?.result).toBe(0);
@@ -218,5 +206,5 @@ describe("the ladder from home", () => {
     await page.evaluate(() => __game.settled());
     await screenshot(page, "rules/revived-won");
     await page.close();
-  }, 240_000);
+  });
 });

@@ -2,7 +2,7 @@
 // they read, the player is told once, and a hostile host nickname shows as one plain line.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,9 +24,7 @@ type Driver = {
 declare const __game: Driver;
 
 async function atHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis as { __game?: Driver }).__game?.scene() === "HomeScene", null, {
-    timeout: 120_000,
-  });
+  await until(page, () => (globalThis as { __game?: Driver }).__game?.scene() === "HomeScene", null, 960);
   await page.evaluate(() => __game.settled());
 }
 
@@ -52,11 +50,11 @@ test("a cut record with out-of-range balances: what reads comes back, in range, 
   });
   await page.goto(url());
   await atHome(page);
-  await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 30_000 });
+  await until(page, () => __game.popups().includes("MsgboxLayer"), null, 240);
   expect(await page.evaluate(() => __game.find("$content_richtext")?.text)).toBe("部分存档数据已损坏，未能完全恢复");
   await screenshot(page, "saves-restore-notice");
   await page.evaluate(() => __game.tap("确定"));
-  await page.waitForFunction(() => !__game.popups().includes("MsgboxLayer"), null, { timeout: 30_000 });
+  await until(page, () => !__game.popups().includes("MsgboxLayer"), null, 240);
   const b = JSON.parse(await page.evaluate(() => __game.balances()));
   expect([b.coins, b.diamond, b.energy, b.hcoins]).toEqual(["0", 2, 0, "500000"]);
   expect(await page.evaluate(() => __game.find("$level_node/level/label")?.text)).toBe("100000");
@@ -73,4 +71,4 @@ test("a cut record with out-of-range balances: what reads comes back, in range, 
   for (let i = 0; i < 30; i++) await page.evaluate(() => __game.settled());
   expect(await page.evaluate(() => __game.popups().includes("MsgboxLayer"))).toBe(false);
   await page.close();
-}, 240_000);
+});

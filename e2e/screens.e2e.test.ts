@@ -2,7 +2,7 @@
 // needs lies on the page, and a shot can be played from the power bar. Screenshots in e2e/screenshots.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, screenshot } from "./browser";
+import { gameWait, launch, screenshot, until } from "./browser";
 
 interface Rect {
   left: number;
@@ -41,10 +41,8 @@ test.each([
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${inject("baseUrl")}?stage&debug`);
-    await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
-      timeout: 30_000,
-    });
-    await page.waitForTimeout(400);
+    await until(page, () => (window as unknown as { __game?: Game }).__game?.aiming === true, null, 60);
+    await gameWait(page, 0.4);
     await screenshot(page, `screen-${name}`);
     const rects = (await page.evaluate("window.__game.controlRects()")) as { name: string; rect: Rect | null }[];
     expect(rects.length).toBeGreaterThan(4);
@@ -63,12 +61,10 @@ test.each([
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(from.x + (along.x * i) / 10, from.y + (along.y * i) / 10);
-      await page.waitForTimeout(16);
+      await gameWait(page, 0.016);
     }
     await page.mouse.up();
-    await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.running, undefined, {
-      timeout: 5_000,
-    });
+    await until(page, () => (window as unknown as { __game: Game }).__game.running, null, 10);
     expect(errors).toEqual([]);
     await ctx.close();
   },

@@ -44,7 +44,8 @@ export default async function setup(project: TestProject) {
     stdio: "ignore",
   });
   const url = `http://127.0.0.1:${port}/`;
-  await waitFor(url, 30_000);
+  // a busy machine may take its time starting the server
+  await waitFor(url, 120_000);
   project.provide("baseUrl", url);
   return () => {
     server?.kill();

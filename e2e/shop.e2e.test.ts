@@ -2,7 +2,7 @@
 // tap on the bag button switches to the bag. Screenshots are saved in e2e/screenshots.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { gameWait, launch, phonePage, screenshot, until } from "./browser";
 
 interface Game {
   aiming: boolean;
@@ -26,18 +26,17 @@ test("the practice page's shop button opens the shop", async () => {
   const page = await phonePage(browser, `${inject("baseUrl")}?stage&debug`);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.waitForFunction(
+  await until(
+    page,
     () => typeof (window as unknown as { __game?: Game }).__game?.shopButtonPage === "function",
-    undefined,
-    { timeout: 30_000 },
+    null,
+    60,
   );
   const at = await game(page, (g) => g.shopButtonPage());
   expect(at).not.toBeNull();
   await page.mouse.click(at?.x ?? 0, at?.y ?? 0);
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.shopOpen, undefined, {
-    timeout: 10_000,
-  });
-  await page.waitForTimeout(800);
+  await until(page, () => (window as unknown as { __game: Game }).__game.shopOpen, null, 20);
+  await gameWait(page, 0.8);
   await screenshot(page, "shop-from-practice-page");
   expect(errors).toEqual([]);
 });

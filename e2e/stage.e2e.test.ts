@@ -3,7 +3,7 @@
 // Screenshots of the aim and of the break are saved in e2e/screenshots.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { gameWait, launch, phonePage, screenshot, until } from "./browser";
 
 interface P {
   x: number;
@@ -43,7 +43,7 @@ async function drag(page: Page, from: P, to: P, steps = 12): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await gameWait(page, 0.016);
   }
   await page.mouse.up();
 }
@@ -56,17 +56,15 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
-    timeout: 30_000,
-  });
-  await page.waitForTimeout(500);
+  await until(page, () => (window as unknown as { __game?: Game }).__game?.aiming === true, null, 60);
+  await gameWait(page, 0.5);
 
   // Drag across the cloth below the cue ball: the aim turns.
   const before = await game(page, (g) => g.angle);
   const a = (await game(page, (g) => g.tableToPage(-100, -150))) as P;
   const b = (await game(page, (g) => g.tableToPage(100, -150))) as P;
   await drag(page, a, b);
-  await page.waitForTimeout(200);
+  await gameWait(page, 0.2);
   const turned = await game(page, (g) => g.angle);
   expect(Math.abs(turned - before)).toBeGreaterThan(0.01);
 
@@ -80,7 +78,7 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
     [apex.x, apex.y],
   )) as P;
   await page.touchscreen.tap(apexPage.x, apexPage.y);
-  await page.waitForTimeout(600);
+  await gameWait(page, 0.6);
   const aimed = await game(page, (g) => g.angle);
   expect(Math.abs(aimed - Math.atan2(apex.y - cue.y, apex.x - cue.x))).toBeLessThan(0.05);
   expect(at.x).toBeGreaterThan(0);
@@ -91,16 +89,10 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   const spinBtn = (await game(page, (g) => g.spinButtonPage())) as P;
   await page.touchscreen.tap(spinBtn.x, spinBtn.y);
   // The dial grows into place first (a slow software-rendered page takes a while).
-  await page.waitForFunction(
-    () => (window as unknown as { __game: Game }).__game.spinDial()?.settled === true,
-    undefined,
-    { timeout: 20_000 },
-  );
+  await until(page, () => (window as unknown as { __game: Game }).__game.spinDial()?.settled === true, null, 40);
   const dial = (await game(page, (g) => g.spinDial())) as { x: number; y: number; r: number };
   await page.touchscreen.tap(dial.x, dial.y - dial.r * 0.5);
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.spin().roll > 0.3, undefined, {
-    timeout: 10_000,
-  });
+  await until(page, () => (window as unknown as { __game: Game }).__game.spin().roll > 0.3, null, 20);
   await screenshot(page, "stage-spin");
   const spin = await game(page, (g) => g.spin());
   expect(spin.roll).toBeCloseTo(0.5, 1);
@@ -109,9 +101,7 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   const view = page.viewportSize() ?? { width: 812, height: 375 };
   await page.touchscreen.tap(view.width - 12, view.height - 12);
   // it fades out, still taking every touch, and is gone
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.spinDial() === null, undefined, {
-    timeout: 10_000,
-  });
+  await until(page, () => (window as unknown as { __game: Game }).__game.spinDial() === null, null, 20);
   expect((await game(page, (g) => g.spin())).roll).toBeCloseTo(spin.roll, 6);
 
   // Pull the power bar down most of the way and let go.
@@ -126,18 +116,12 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   // The bar's window: its top edge is no power, its bottom full power.
   const top = bar.top + h * 0.04;
   await drag(page, { x, y: top }, { x, y: top + h * 0.8 }, 16);
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.running, undefined, {
-    timeout: 5_000,
-  });
-  await page.waitForTimeout(350);
+  await until(page, () => (window as unknown as { __game: Game }).__game.running, null, 10);
+  await gameWait(page, 0.35);
   await screenshot(page, "stage-break");
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.stops >= 1, undefined, {
-    timeout: 40_000,
-  });
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.aiming, undefined, {
-    timeout: 5_000,
-  });
-  await page.waitForTimeout(400);
+  await until(page, () => (window as unknown as { __game: Game }).__game.stops >= 1, null, 80);
+  await until(page, () => (window as unknown as { __game: Game }).__game.aiming, null, 10);
+  await gameWait(page, 0.4);
   await screenshot(page, "stage-after");
   expect(await game(page, (g) => g.shots)).toBe(1);
   // The rack broke: object balls left their places.
@@ -148,17 +132,15 @@ test("aim by dragging and tapping, pull the power bar, the break runs and BallSt
   });
   expect(moved.length).toBeGreaterThan(3);
   expect(errors).toEqual([]);
-}, 90_000);
+});
 
 test("with ball in hand, the cue ball is dragged to a new spot and the next shot is played from there", async () => {
   const page = await phonePage(browser, `${inject("baseUrl")}?stage&debug`);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.waitForFunction(() => (window as unknown as { __game?: Game }).__game?.aiming === true, undefined, {
-    timeout: 30_000,
-  });
+  await until(page, () => (window as unknown as { __game?: Game }).__game?.aiming === true, null, 60);
   await page.evaluate("window.__game.giveBallInHand()");
-  await page.waitForTimeout(300);
+  await gameWait(page, 0.3);
   const cue = (await game(page, (g) => g.balls().find((b) => b.n === 0))) as { x: number; y: number };
   const from = (await game(page, (g) => g.cueBallPage())) as P;
   const to = (await page.evaluate(
@@ -166,7 +148,7 @@ test("with ball in hand, the cue ball is dragged to a new spot and the next shot
     [cue.x, cue.y - 120],
   )) as P;
   await drag(page, from, to, 16);
-  await page.waitForTimeout(300);
+  await gameWait(page, 0.3);
   await screenshot(page, "stage-ball-in-hand");
   const placed = (await game(page, (g) => g.balls().find((b) => b.n === 0))) as { x: number; y: number };
   expect(placed.y).toBeLessThan(cue.y - 60);
@@ -180,12 +162,8 @@ test("with ball in hand, the cue ball is dragged to a new spot and the next shot
   const x = (bar.left + bar.right) / 2;
   const h = bar.bottom - bar.top;
   await drag(page, { x, y: bar.top + h * 0.04 }, { x, y: bar.top + h * 0.25 }, 12);
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.running, undefined, {
-    timeout: 5_000,
-  });
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.stops >= 1, undefined, {
-    timeout: 40_000,
-  });
+  await until(page, () => (window as unknown as { __game: Game }).__game.running, null, 10);
+  await until(page, () => (window as unknown as { __game: Game }).__game.stops >= 1, null, 80);
   expect(await game(page, (g) => g.shots)).toBe(1);
   expect(errors).toEqual([]);
-}, 90_000);
+});

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, screenshot, until, WALL_NET } from "./browser";
 
 interface ListState {
   centre: { x: number; y: number };
@@ -33,7 +33,7 @@ function ui<T>(page: Page, fn: (u: UiPage) => T): Promise<T> {
 /** Waits until `n` more frames have run. */
 async function frames(page: Page, n: number): Promise<void> {
   const start = await ui(page, (u) => u.frame);
-  await page.waitForFunction((f) => (window as unknown as { __ui: UiPage }).__ui.frame >= f, start + n);
+  await until(page, (f) => (window as unknown as { __ui: UiPage }).__ui.frame >= f, start + n, { frames: n + 60 });
 }
 
 test("the screen kit: a message box with a toast over a scene, then a list of 1,000 rows that scrolls", async () => {
@@ -41,7 +41,7 @@ test("the screen kit: a message box with a toast over a scene, then a list of 1,
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.waitForFunction(() => (window as unknown as { __ui?: UiPage }).__ui !== undefined, null, {
-    timeout: 20_000,
+    timeout: WALL_NET,
   });
   await frames(page, 30);
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { ABSENT_NAMES, scanLookups } from "../src/home/testing/wiringScan";
-import { launch, phonePage, screenshot } from "./browser";
+import { launch, phonePage, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,10 +25,11 @@ test("at home the built page publishes every name the game looks up", async () =
     ),
   ];
   const page = await phonePage(browser, `${inject("baseUrl")}?autotest&speed=4`);
-  await page.waitForFunction(
+  await until(
+    page,
     () => (window as unknown as { __game?: { scene(): string | null } }).__game?.scene() === "HomeScene",
     null,
-    { timeout: 90_000 },
+    720,
   );
   const missing = await page.evaluate((list) => {
     const g = window as unknown as Record<string, unknown> & { LayerName?: Record<string, unknown> };

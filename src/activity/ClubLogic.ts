@@ -16,7 +16,7 @@ import type { ClubInfo } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos } from "../platform/SharePos";
 import { TimeMgr } from "../platform/TimeMgr";
-import { findClass, findLogic } from "../rules/byName";
+import { RulesHooks } from "../rules/RulesHooks";
 
 export enum ClubStoreType {
   coins = 0,
@@ -183,10 +183,9 @@ export class ClubLogic {
   }
 
   private startClubGuide(): void {
-    const guide = findLogic<{ needGuide?: (s: number) => boolean; showGuide?: (s: number) => unknown }>("GuideLogic");
-    const step = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step?.Club;
-    if (step === undefined || !guide?.needGuide?.(step)) return;
-    void guide.showGuide?.(step);
+    const guide = RulesHooks.guide;
+    if (!guide?.needGuide("Club")) return;
+    guide.showGuide("Club");
   }
 
   collectCoins(): void {

@@ -17,6 +17,7 @@ import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -305,11 +306,11 @@ export class TigerLogic {
 
   canShowLayer(): boolean {
     if (!this.isActive()) {
-      console.log("[虎年活动自动弹窗]活动未开始或已结束，不自动弹出活动界面。");
+      log.print("[虎年活动自动弹窗]活动未开始或已结束，不自动弹出活动界面。");
       return false;
     }
     if (this.other._tigerLayerAutoPopped) {
-      console.log("[虎年活动自动弹窗]今天已经弹过窗，不自动弹出活动界面。");
+      log.print("[虎年活动自动弹窗]今天已经弹过窗，不自动弹出活动界面。");
       return false;
     }
     return true;

@@ -17,7 +17,9 @@ import { initEngine } from "../engine/init";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
-import { step } from "../engine/testing";
+import { drain, step } from "../engine/testing";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import "../happy/HappyWeekLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { Cue2Logic } from "../gear/Cue2Logic";
@@ -56,8 +58,16 @@ const paths = () =>
 const tips = () => Ui.instance.tips.map((x) => x.text);
 
 /** Lets real I/O and promise callbacks run. */
-async function until(cond: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
+// taken before any test fakes the clock
+const wallNow = performance.now.bind(performance);
+
+/**
+ * Waits for the fixture server's side of a request (real sockets on this machine): no game clock runs there, so
+ * the limit is wall time, generous enough for a machine whose every core is busy.
+ */
+async function until(cond: () => boolean, ms = 60_000): Promise<void> {
+  const end = wallNow() + ms;
+  while (!cond() && wallNow() < end) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error("condition not reached");
 }
 
@@ -76,6 +86,7 @@ async function boot(kind: TestHostKind = "oppo"): Promise<void> {
   void OneLifeLogic.instance;
 }
 
+keepRulesHooks();
 beforeAll(async () => {
   const base = await fixture.start();
   for (const k of ["dataReadHost", "dataWriteHost", "leaderboardHost"] as const) Settings[k] = base;
@@ -87,6 +98,7 @@ afterAll(async () => {
   Object.assign(Settings, savedSettings);
 });
 beforeEach(async () => {
+  RulesHooks.addPopups({ UserInfoLayer });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -549,12 +561,20 @@ describe("player cards from leaderboard rows", () => {
 
   test("a card closed while it loads stays closed; the late reply is dropped", async () => {
     fixture.modes.set("data.php", "hold");
+    const transport = vi.spyOn(
+      FetchHttpRequest.prototype as unknown as { transport(r: unknown): Promise<unknown> },
+      "transport",
+    );
     const card = await tapRow({ rank: "9", user_id: "u1" }, 0);
     expect(card?.loading_node?.active).toBe(true);
     card?.onBtnCloseClick();
     await step(30);
+    expect(transport).toHaveBeenCalled();
     fixture.release();
-    await new Promise((r) => setTimeout(r, 50));
+    // the late reply has been read (however long a busy machine takes) and handed on, a few frames ago
+    await Promise.allSettled(transport.mock.results.map((r) => r.value));
+    await drain();
+    await step(5);
     expect(card?.isValid).toBe(false);
     expect(tips()).not.toContain(CARD_FAILED);
   });

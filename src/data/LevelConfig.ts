@@ -309,6 +309,25 @@ export const LEVEL_FILES: ReadonlyArray<readonly [TableField, string]> = TABLE_F
   (f) => TABLES[f].read === "levels",
 ).map((f) => [f, TABLES[f].file] as const);
 
+/**
+ * The tables read on the way to home and by home's own screen (its level progress, role and what the role says,
+ * cue, season, shop and ring badges): they load before home. The others load right after home is up, or on their first use.
+ */
+export const HOME_TABLE_FIELDS: readonly TableField[] = [
+  "editorData",
+  "levelConf",
+  "chapterConf",
+  "roleConf",
+  "loveConf",
+  "cueConf",
+  "cueAttrConf",
+  "timeRewardConf",
+  "rankConf",
+  "shopResConf",
+  "ringConf",
+  "talkConf",
+];
+
 const defaultReadJson = (address: string): Promise<unknown> => ResLoader.instance.getJsonRes(address);
 
 // The table fields and loaders come from the descriptor list above (set in the class's static block and
@@ -364,10 +383,32 @@ export class LevelConfig {
    * them; rejects with the first failure. A failed table stays empty, so calling again loads only what is left.
    */
   async loadStartupTables(): Promise<void> {
+    await this._loadFields(TABLE_FIELDS);
+  }
+
+  /** `loadStartupTables` for the home tables alone (see HOME_TABLE_FIELDS). */
+  loadHomeTables(): Promise<void> {
+    return this._loadFields(HOME_TABLE_FIELDS);
+  }
+
+  /** Whether every start-up table is loaded. */
+  get startupTablesLoaded(): boolean {
+    return TABLE_FIELDS.every((f) => TABLES[f].startup === false || this[f] !== undefined);
+  }
+
+  /** Loaders still running, by field: a table asked for again while on its way is read once. */
+  private readonly _loading = new Map<TableField, Promise<void>>();
+
+  private async _loadFields(fields: readonly TableField[]): Promise<void> {
     const started: Promise<void>[] = [];
-    for (const field of TABLE_FIELDS) {
+    for (const field of fields) {
       if (TABLES[field].startup === false || this[field] !== undefined) continue;
-      started.push(this.loadTable(field));
+      let p = this._loading.get(field);
+      if (!p) {
+        p = this.loadTable(field).finally(() => this._loading.delete(field));
+        this._loading.set(field, p);
+      }
+      started.push(p);
     }
     const results = await Promise.allSettled(started);
     const failed = results.find((r) => r.status === "rejected");

@@ -68,7 +68,9 @@ async function settle<T>(p: Promise<T>, frames = 2000): Promise<T> {
   );
   for (let i = 0; i < frames && !done; i++) {
     await step(1);
-    await new Promise((r) => setTimeout(r, 1));
+    // the popups' code loads with them: a frame counts once what it started loading is in, however long the
+    // machine takes to load it
+    await vi.dynamicImportSettled();
   }
   return p;
 }

@@ -2,6 +2,7 @@
 // statistics, the offers of the result screen, the rooms' head counts, and the two small auto-popup sources (the
 // rules popup in the hub, the escape notice at home), and the two player records of a match: the player's own and
 // a drawn computer opponent shown as if a person had been matched.
+
 import type BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import type { CueRow } from "../data/ConfigRows";
@@ -34,7 +35,7 @@ import {
 import type { AiConfig, PlayerInfo } from "../pvp/PvpDataType";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
-import { LayerName } from "../ui/LayerName";
+import { popupClass } from "../rules/RulesHooks";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
 import { HappyCoinsDelegate, type HappyMoneyOwner } from "./HappyCoinsDelegate";
@@ -139,8 +140,8 @@ export class RuleLayerLogic {
     const o = DataBus.instance.other;
     o.happyRuleTimes += 1;
     o.save();
-    const help = LayerName.ModeHelpLayer as { prefabName?: string } | undefined;
-    if (help?.prefabName) await Ui.showLayerUntilClose(help as { prefabName: string }, { selectMode: "happy" });
+    const help = popupClass("ModeHelpLayer");
+    if (help?.prefabName) await Ui.showLayerUntilClose(help, { selectMode: "happy" });
   }
 }
 

@@ -93,3 +93,27 @@ describe("settled", () => {
     expect(await driver.settled(4, 40)).toBe(true);
   });
 });
+
+describe("wait", () => {
+  test("counts game seconds, speed included; over a pause, frames", async () => {
+    const cases: Array<{ timeScale: number; paused: boolean; seconds: number; frames: number }> = [
+      { timeScale: 1, paused: false, seconds: 1, frames: 60 },
+      // four times faster: a game second is a quarter of the frames
+      { timeScale: 4, paused: false, seconds: 2, frames: 30 },
+      // a paused clock stands still: the wait still ends, on frames
+      { timeScale: 4, paused: true, seconds: 0.5, frames: 30 },
+    ];
+    for (const c of cases) {
+      director.timeScale = c.timeScale;
+      director.paused = c.paused;
+      const f0 = driver.frame;
+      const t0 = driver.gameTime();
+      await driver.wait(c.seconds);
+      const frames = driver.frame - f0;
+      expect(Math.abs(frames - c.frames), JSON.stringify(c)).toBeLessThanOrEqual(1);
+      if (!c.paused) expect(driver.gameTime() - t0).toBeGreaterThanOrEqual(c.seconds - 1e-9);
+    }
+    director.timeScale = 1;
+    director.paused = false;
+  });
+});

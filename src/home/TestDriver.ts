@@ -133,6 +133,22 @@ export class TestDriver {
     return director.frameCount;
   }
 
+  /** Game seconds of unpaused frames so far (the frame clock, speed included). */
+  gameTime(): number {
+    return director.totalTime;
+  }
+
+  /**
+   * Resolves once the game clock has moved on by `seconds` game seconds. A paused game's clock stands still: then
+   * frames count too, each as a sixtieth of a second, so that a wait over a pause still ends.
+   */
+  async wait(seconds: number): Promise<void> {
+    const s = Math.max(0, Number(seconds) || 0);
+    const t0 = director.totalTime;
+    const f0 = director.frameCount;
+    while (director.totalTime - t0 < s && director.frameCount - f0 < s * 60) await frame();
+  }
+
   /** The registered name of the scene on screen ("LoadingScene" until the first switch). */
   scene(): string | null {
     const root = Ui.live?.sceneRoot;

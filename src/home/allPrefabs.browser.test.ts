@@ -124,10 +124,16 @@ test("every registered prefab builds and shows without a missing asset or a char
             glyphs.push(`${address} ${n.name}: ${text}`);
         }
       });
-      // a few frames for what the prefab loads when it shows
-      for (let i = 0; i < 6; i++) await step(1, 1 / 60);
+      // a few frames for what the prefab loads when it shows, the picture drawn on the last of them only: a
+      // software renderer's draw is most of a frame's cost, and one draw shows what the prefab asks for
+      director.renderInterval = Number.MAX_VALUE;
+      for (let i = 0; i < 5; i++) await step(1, 1 / 60);
+      director.renderInterval = 0;
+      await step(1, 1 / 60);
+      director.renderInterval = Number.MAX_VALUE;
       node.destroy();
       await step(1, 1 / 60);
+      director.renderInterval = 0;
     } catch (e) {
       const address2 = missingAsset(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
       if (address2 !== null) missing.set(address2, address);

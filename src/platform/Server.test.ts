@@ -42,9 +42,17 @@ function overHttp(kind: TestHostKind = "oppo"): FakeHost {
   return env.host as FakeHost;
 }
 
-/** Lets real I/O and promise callbacks run (also while setTimeout is faked). */
-async function until(cond: () => boolean, rounds = 500): Promise<void> {
-  for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
+// taken before any test fakes the clock
+const wallNow = performance.now.bind(performance);
+
+/**
+ * Lets real I/O and promise callbacks run (also while setTimeout is faked) until `cond` holds. The fixture
+ * server's sockets run on no game clock: the limit is wall time, generous enough for a machine whose every core
+ * is busy.
+ */
+async function until(cond: () => boolean, ms = 60_000): Promise<void> {
+  const end = wallNow() + ms;
+  while (!cond() && wallNow() < end) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error("condition not reached");
 }
 

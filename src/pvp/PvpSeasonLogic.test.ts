@@ -119,7 +119,8 @@ describe("the timer", () => {
     expect(clock.armed().map((a) => a.ms)).toEqual([24 * DAY]);
     clock.time += 24 * DAY;
     clock.fire();
-    await vi.waitFor(() => expect(clock.armed().map((a) => a.ms)).toEqual([5 * DAY]));
+    // the run is promise work only: a generous net, as a busy machine may take its time over it
+    await vi.waitFor(() => expect(clock.armed().map((a) => a.ms)).toEqual([5 * DAY]), { timeout: 60_000 });
     expect(user().season).toBe(5);
   });
 

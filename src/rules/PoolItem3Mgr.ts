@@ -5,6 +5,7 @@
 //
 // A use takes its item from the stock when the item acts, not when the icon starts flying: a player who leaves
 // the level during the flight keeps the item. Receipts go through the prize path, each saved at once.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { PrizeType } from "../data/PrizeType";
@@ -17,6 +18,7 @@ import type { Node } from "../engine/Node";
 import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
+import { log } from "../log/log";
 import { platformRandom } from "../platform/platformRandom";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -268,7 +270,7 @@ export class PoolItem3Mgr {
     try {
       await this._applyEffect(kind, rule, param);
     } catch (e) {
-      console.error(`【道具】${this.getItemName(kind)}使用失败`, e);
+      log.error(`【道具】${this.getItemName(kind)}使用失败`, e);
     } finally {
       this.endUse(kind, rule);
     }

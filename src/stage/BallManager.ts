@@ -133,7 +133,7 @@ export class BallManager extends Component {
       this.lastShotError = e;
       this._shot = null;
       this._curTime = Number.POSITIVE_INFINITY;
-      console.error("[BallManager] the shot could not be simulated; nothing moves", e);
+      log.error("[BallManager] the shot could not be simulated; nothing moves", e);
       return null;
     }
   }
@@ -229,7 +229,7 @@ export class BallManager extends Component {
       }
     } catch (e) {
       // only a head start: the table loads and plays all the same
-      console.warn("[BallManager] the throw-away shots stopped early", e);
+      log.warn("[BallManager] the throw-away shots stopped early", e);
     }
   }
 
@@ -455,7 +455,7 @@ export class BallManager extends Component {
     if (!bn?.isValid) {
       const node = await ResLoader.instance.getNodeRes(BALL_RES, false, true, 1, 15);
       if (!node) {
-        console.error(`[BallManager] no node for ball ${n}: the ball prefab could not be had`);
+        log.error(`[BallManager] no node for ball ${n}: the ball prefab could not be had`);
         return null;
       }
       if (!this.isValid) {
@@ -604,7 +604,7 @@ export class BallManager extends Component {
     if (!spot && polys.length > 0) spot = Calc.getRandomPoint(polys, others, c);
     if (!spot && polys.length > 0) spot = BallManager.scanFreePoint(polys, others, c);
     if (!spot) {
-      console.warn("[BallManager] no free spot for the cue ball: it goes back to the foot spot");
+      log.warn("[BallManager] no free spot for the cue ball: it goes back to the foot spot");
       spot = new Vec2((foot?.x ?? 0) * SCALE, (foot?.y ?? 0) * SCALE);
     }
     await this.resetBall(0, spot);

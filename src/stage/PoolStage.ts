@@ -398,7 +398,7 @@ export class PoolStage extends Component {
     try {
       info = bm.getSightInfoOf(p);
     } catch (e) {
-      console.error("[PoolStage] the aiming prediction failed; the sight line stays as it was", e);
+      log.error("[PoolStage] the aiming prediction failed; the sight line stays as it was", e);
       return;
     }
     if (!info) return;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { app } from "../App";
 import { Color } from "../Color";
 import { director } from "../Director";
@@ -17,6 +17,9 @@ import { step } from "../testing";
 import { PixiTextMeasurer } from "./PixiTextMeasurer";
 import { type Harness, hexAt, makeBackend, pixelAt, Snapshot } from "./testing/browserHarness";
 import { TestBox } from "./testing/TestBox";
+
+// The GPU process answers on the browser's clock, slow on a busy machine: a generous wall limit.
+const GPU_WAIT = { timeout: 60_000, interval: 10 };
 
 const BG = "#0b1020";
 
@@ -292,14 +295,13 @@ describe("a lost GPU context", () => {
     const gl = (b.renderer as unknown as { gl: WebGLRenderingContext }).gl;
     const ext = gl.getExtension("WEBGL_lose_context") as WEBGL_lose_context;
     ext.loseContext();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(b.contextLost).toBe(true);
+    // the browser tells of the loss in its own time
+    await vi.waitFor(() => expect(b.contextLost).toBe(true), GPU_WAIT);
     expect(director.paused).toBe(true);
     expect(events).toEqual(["lost"]);
     await step(1); // frames go on without drawing
     ext.restoreContext();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(events).toEqual(["lost", "restored"]);
+    await vi.waitFor(() => expect(events).toEqual(["lost", "restored"]), GPU_WAIT);
     expect(director.paused).toBe(false);
     await step(1);
     expect(hexAt(b, 30, 50)).toBe("#ff0000");

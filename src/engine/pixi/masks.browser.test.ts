@@ -1,5 +1,5 @@
 import type { WebGLRenderer } from "pixi.js";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Color } from "../Color";
 import { director } from "../Director";
 import { Mask } from "../Mask";
@@ -8,6 +8,9 @@ import { step } from "../testing";
 import { rectClips } from "./MaskView";
 import { type Harness, makeBackend, Snapshot } from "./testing/browserHarness";
 import { TestBox } from "./testing/TestBox";
+
+// The GPU process answers on the browser's clock, slow on a busy machine: a generous wall limit.
+const GPU_WAIT = { timeout: 60_000, interval: 10 };
 
 // Nested stencil masks, inverted or not, in exact pixels (antialias off). The canvas is 200 × 100 CSS px; every
 // rectangle below is given in page pixels from the top-left.
@@ -142,10 +145,10 @@ describe.each([
     const gl = (h.backend.renderer as WebGLRenderer).gl;
     const ext = gl.getExtension("WEBGL_lose_context") as WEBGL_lose_context;
     ext.loseContext();
-    await new Promise((r) => setTimeout(r, 50));
+    // the browser tells of the loss and of the restore in its own time
+    await vi.waitFor(() => expect(h.backend.contextLost).toBe(true), GPU_WAIT);
     ext.restoreContext();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(h.backend.contextLost).toBe(false);
+    await vi.waitFor(() => expect(h.backend.contextLost).toBe(false), GPU_WAIT);
     expectLit(await colours(), want);
   });
 

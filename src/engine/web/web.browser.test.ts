@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { HttpRequest } from "../services";
 import { DomTextInput } from "./DomTextInput";
@@ -7,6 +7,10 @@ import { type SynthesizedClip, WebAudioBackend } from "./WebAudioBackend";
 import { WebClipboard } from "./WebClipboard";
 import { WebStorage } from "./WebStorage";
 import { XhrHttpRequest } from "./XhrHttpRequest";
+
+// The audio output and the network run on the browser's own clock, which a busy machine slows down: these waits
+// give them generous wall time (the default of a second is not enough there).
+const BROWSER_WAIT = { timeout: 60_000, interval: 20 };
 
 function send(req: HttpRequest, method: "GET" | "POST", url: string, body?: string) {
   return new Promise<{ calls: number; req: HttpRequest }>((resolve) => {
@@ -21,18 +25,21 @@ function send(req: HttpRequest, method: "GET" | "POST", url: string, body?: stri
 }
 
 describe("localStorage store", () => {
-  // the page's storage is shared with the other browser test files: start from an empty one
-  beforeEach(() => localStorage.clear());
-  afterEach(() => localStorage.clear());
+  // The page's storage may be written by other browser test files while this one runs (a slow machine lets their
+  // saves land at any moment): these tests use keys of their own, and leave the others' alone.
+  const key = `web-store-test-${Math.random().toString(36).slice(2)}`;
+  afterEach(() => localStorage.removeItem(key));
 
   test("round-trips values and lists its keys", () => {
     const s = new WebStorage();
-    expect(s.setItem("save", '{"coin":"12"}')).toBe(true);
-    expect(s.getItem("save")).toBe('{"coin":"12"}');
-    expect(s.getItem("missing")).toBeNull();
-    expect(s.keys()).toEqual(["save"]);
-    s.removeItem("save");
-    expect(s.getItem("save")).toBeNull();
+    expect(s.keys()).not.toContain(key);
+    expect(s.setItem(key, '{"coin":"12"}')).toBe(true);
+    expect(s.getItem(key)).toBe('{"coin":"12"}');
+    expect(s.getItem(`${key}-missing`)).toBeNull();
+    expect(s.keys()).toContain(key);
+    s.removeItem(key);
+    expect(s.getItem(key)).toBeNull();
+    expect(s.keys()).not.toContain(key);
   });
 
   test("a full quota writes false and a blocked store reads null, without throwing", () => {
@@ -40,7 +47,7 @@ describe("localStorage store", () => {
       throw new DOMException("full", "QuotaExceededError");
     });
     try {
-      expect(new WebStorage().setItem("k", "v")).toBe(false);
+      expect(new WebStorage().setItem(key, "v")).toBe(false);
     } finally {
       quota.mockRestore();
     }
@@ -110,7 +117,7 @@ describe("WebAudio", () => {
     expect(audio.unlocked).toBe(false);
     expect(audio.context).toBeNull();
     await userEvent.click(document.body);
-    await vi.waitFor(() => expect(audio.unlocked).toBe(true));
+    await vi.waitFor(() => expect(audio.unlocked).toBe(true), BROWSER_WAIT);
     expect(audio.context?.state).toBe("running");
     expect(unlocked).toHaveBeenCalledTimes(1);
     const late = vi.fn();
@@ -141,17 +148,17 @@ describe("WebAudio", () => {
       1,
       ended,
     );
-    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1), BROWSER_WAIT);
     warn.mockRestore();
   });
 
   test("a played clip ends by itself; stop, pause and resume on unknown handles are ignored", async () => {
     const audio = new WebAudioBackend({ gestureTarget: document });
     await userEvent.click(document.body);
-    await vi.waitFor(() => expect(audio.unlocked).toBe(true));
+    await vi.waitFor(() => expect(audio.unlocked).toBe(true), BROWSER_WAIT);
     const ended = vi.fn();
     const h = audio.play(tone, false, 0.5, ended);
-    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1), BROWSER_WAIT);
     expect(() => {
       audio.stop(h);
       audio.pause({});
@@ -170,11 +177,11 @@ describe("WebAudio", () => {
   test("hiding the page suspends the output and showing it resumes", async () => {
     const audio = new WebAudioBackend({ gestureTarget: document });
     await userEvent.click(document.body);
-    await vi.waitFor(() => expect(audio.context?.state).toBe("running"));
+    await vi.waitFor(() => expect(audio.context?.state).toBe("running"), BROWSER_WAIT);
     audio.appHidden();
-    await vi.waitFor(() => expect(audio.context?.state).toBe("suspended"));
+    await vi.waitFor(() => expect(audio.context?.state).toBe("suspended"), BROWSER_WAIT);
     audio.appShown();
-    await vi.waitFor(() => expect(audio.context?.state).toBe("running"));
+    await vi.waitFor(() => expect(audio.context?.state).toBe("running"), BROWSER_WAIT);
     expect(audio.unlocked).toBe(true);
   });
 });

@@ -22,13 +22,13 @@ import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
 import { PoolItemMgr } from "../../rules/PoolItemMgr";
+import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../../stage/PerformanceBtns";
+import type { PoolStage } from "../../stage/PoolStage";
+import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import type { PageBridge } from "../../ui/debug/PageBridge";
 import { labelNode, TABLE_TEXT, type TextLook } from "../../ui/prefabs/build";
 import { loadStartCanvas } from "../../ui/StartCanvas";
-import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
-import type { PoolStage } from "../PoolStage";
-import { buildPoolStage } from "../StagePrefab";
 import { StageDebugRule } from "./StageDebugRule";
 
 /** The debug page's texts: bold, in the table's look. */

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { step } from "../../engine/testing";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { GameDataType } from "../../rules/GameDataType";
+import { PerformanceBtns } from "../../stage/PerformanceBtns";
+import { PoolRunningData } from "../../stage/PoolRunningData";
+import { resetTableGame } from "../../stage/testing/TableHarness";
 import { fingerAt } from "../../ui/testKit";
-import { PerformanceBtns } from "../PerformanceBtns";
-import { PoolRunningData } from "../PoolRunningData";
-import { resetTableGame } from "../testing/TableHarness";
 import { startStageDebug } from "./StageDebug";
 
 beforeEach(() => {
