@@ -11,6 +11,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { Share } from "../economy/Share";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { RewardType, SharePos } from "../platform/SharePos";
 
@@ -51,6 +52,10 @@ export class BalloonLogic {
     const i = BalloonLogic._instance;
     if (i?._timer) clearTimeout(i._timer);
     BalloonLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => BalloonLogic.resetInstance());
   }
 
   _timer: ReturnType<typeof setTimeout> | 0 = 0;

@@ -11,6 +11,7 @@ import { PrizeType } from "../data/PrizeType";
 import { DoubleItemLayer } from "../economy/DoubleItemLayer";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import type { ClubInfo } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos } from "../platform/SharePos";
@@ -69,6 +70,10 @@ export class ClubLogic {
   static resetInstance(): void {
     ClubLogic._instance?.stop();
     ClubLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ClubLogic.resetInstance());
   }
 
   /** The server clock, unless a test sets its own. */

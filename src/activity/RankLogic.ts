@@ -10,6 +10,7 @@ import { LocalData } from "../data/LocalData";
 import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { HappyDailyLogic, HappyWeekLogic } from "../happy/HappyWeekLogic";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { deviceClock } from "../platform/deviceClock";
@@ -169,6 +170,10 @@ export class RankLogic {
   /** Tests only. */
   static resetInstance(): void {
     RankLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RankLogic.resetInstance());
   }
 
   private get user() {

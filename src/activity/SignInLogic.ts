@@ -14,6 +14,7 @@ import { economyHooks } from "../economy/EconomyHooks";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -56,6 +57,10 @@ export class SignInLogic {
   static resetInstance(): void {
     if (SignInLogic._instance) globalEvents.targetOff(SignInLogic._instance);
     SignInLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SignInLogic.resetInstance());
   }
 
   /** Set once the auto-popup opened in this launch. */

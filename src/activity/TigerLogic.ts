@@ -15,6 +15,7 @@ import { GotPrizeLayer } from "../economy/GotPrizeLayer";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -87,6 +88,10 @@ export class TigerLogic {
       if (i._unlockCueTimer) clearTimeout(i._unlockCueTimer);
     }
     TigerLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TigerLogic.resetInstance());
   }
 
   private _inited = false;

@@ -8,6 +8,7 @@ import { EventID } from "../data/EventID";
 import { PrizeType } from "../data/PrizeType";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -51,6 +52,10 @@ export class VipLogic {
 
   static resetInstance(): void {
     VipLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => VipLogic.resetInstance());
   }
 
   private get other() {

@@ -4,6 +4,7 @@
 
 import { DataBus } from "../data/DataBus";
 import { economyHooks } from "../economy/EconomyHooks";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ActivityLayer } from "./ActivityLayer";
@@ -37,6 +38,10 @@ export class ActivityLogic_NewbieGift extends CentreAutoPop {
     ActivityLogic_NewbieGift._instance = null;
   }
 
+  static {
+    registerReset(() => ActivityLogic_NewbieGift.resetInstance());
+  }
+
   protected readonly panel = PanelName.newbie_gift;
 
   canShowLayer(): boolean {
@@ -67,6 +72,10 @@ export class ActivityLogic_Lottery extends CentreAutoPop {
   }
   static resetInstance(): void {
     ActivityLogic_Lottery._instance = null;
+  }
+
+  static {
+    registerReset(() => ActivityLogic_Lottery.resetInstance());
   }
 
   protected readonly panel = PanelName.lottery;

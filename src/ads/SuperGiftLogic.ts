@@ -9,6 +9,7 @@ import { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -77,6 +78,10 @@ export class SuperGiftLogic {
   /** Tests only. */
   static resetInstance(): void {
     SuperGiftLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SuperGiftLogic.resetInstance());
   }
 
   private _cueId = -1;

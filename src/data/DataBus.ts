@@ -10,6 +10,7 @@ import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { BaseSaveData, type MergeOutcome } from "./BaseSaveData";
 import "./BigNum";
+import { registerReset } from "../engine/resets";
 import { EventID } from "./EventID";
 import { LocalData } from "./LocalData";
 import { OtherSaveData } from "./OtherSaveData";
@@ -59,6 +60,10 @@ export class DataBus {
   static resetInstance(): void {
     if (DataBus._instance?._dailyTimer) clearTimeout(DataBus._instance._dailyTimer);
     DataBus._instance = null;
+  }
+
+  static {
+    registerReset(() => DataBus.resetInstance());
   }
 
   user = new UserSaveData();

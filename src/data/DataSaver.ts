@@ -2,6 +2,7 @@
 // and at the end of a frame period for records marked as changed.
 
 import { director } from "../engine/Director";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
@@ -25,6 +26,10 @@ export class DataSaver {
   static resetInstance(): void {
     if (DataSaver._instance) director.scheduler.unscheduleAllFor(DataSaver._instance);
     DataSaver._instance = null;
+  }
+
+  static {
+    registerReset(() => DataSaver.resetInstance());
   }
 
   _localDirty = false;

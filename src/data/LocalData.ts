@@ -1,6 +1,7 @@
 // The device-only record: badges, notices, list caches, trial-wall state and the server-copy version.
 // It is never part of the server copy. Its stored value is the object itself inside the {"v": ...} wrapper.
 
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { keepAside } from "./BaseSaveData";
@@ -85,6 +86,10 @@ export class LocalData {
   static reset(): void {
     LocalData._data = null;
     LocalData._unreadStored = false;
+  }
+
+  static {
+    registerReset(() => LocalData.reset());
   }
 
   /** Keeps only the trial entries that can still be received. */

@@ -13,6 +13,7 @@ import { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { getPlatform } from "../engine/platform";
 import { getClassByName } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { SkeletonAtlas } from "../engine/SkeletonAtlas";
 import { SkeletonData } from "../engine/SkeletonData";
 import { SpriteFrame } from "../engine/SpriteFrame";
@@ -65,6 +66,10 @@ export class ResLoader {
   /** Tests only. */
   static resetInstance(): void {
     ResLoader._instance = null;
+  }
+
+  static {
+    registerReset(() => ResLoader.resetInstance());
   }
 
   /** Seconds every prefab load waits first when positive; nothing sets it. */

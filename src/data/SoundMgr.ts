@@ -4,6 +4,7 @@
 import { audio } from "../engine/Audio";
 import { AudioClip } from "../engine/AudioClip";
 import { vibrate } from "../engine/platform";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { IosBridge } from "../platform/IosBridge";
 import { sdk } from "../platform/sdk/sdk";
@@ -44,6 +45,10 @@ export class SoundMgr {
   /** Tests only. */
   static resetInstance(): void {
     SoundMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => SoundMgr.resetInstance());
   }
 
   _files = new Map<string, AudioClip>();

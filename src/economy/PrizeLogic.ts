@@ -14,6 +14,7 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -88,6 +89,10 @@ export class PrizeLogic {
   static resetInstance(): void {
     if (PrizeLogic._instance) globalEvents.targetOff(PrizeLogic._instance);
     PrizeLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PrizeLogic.resetInstance());
   }
 
   private readonly kinds: Record<number, KindSpec>;

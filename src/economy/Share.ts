@@ -6,6 +6,7 @@ import { DataBus } from "../data/DataBus";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
@@ -78,6 +79,10 @@ export class Share {
   /** Tests only. */
   static resetInstance(): void {
     Share._instance = null;
+  }
+
+  static {
+    registerReset(() => Share.resetInstance());
   }
 
   defaultShareTitle = "快来和我一起打台球吧！";

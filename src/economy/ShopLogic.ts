@@ -14,6 +14,7 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Ui } from "../ui/Ui";
@@ -69,6 +70,10 @@ export class ShopLogic {
   static resetInstance(): void {
     if (ShopLogic._instance) globalEvents.targetOff(ShopLogic._instance);
     ShopLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ShopLogic.resetInstance());
   }
 
   readonly superChestInterval = DAY_MS;

@@ -10,6 +10,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -86,6 +87,10 @@ export class Cue2Logic {
   /** Tests only. */
   static resetInstance(): void {
     Cue2Logic._instance = null;
+  }
+
+  static {
+    registerReset(() => Cue2Logic.resetInstance());
   }
 
   private get user() {

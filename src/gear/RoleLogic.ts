@@ -11,6 +11,7 @@ import { AchieveType, DailyTaskType } from "../data/PrizeType";
 import { RoleGender } from "../data/RoleGender";
 import type { UserSaveData } from "../data/UserSaveData";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -56,6 +57,10 @@ export class RoleLogic {
   /** Tests only. */
   static resetInstance(): void {
     RoleLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RoleLogic.resetInstance());
   }
 
   readonly maxLevel = 100;

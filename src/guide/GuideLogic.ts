@@ -9,6 +9,7 @@ import { EventID } from "../data/EventID";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
@@ -150,6 +151,10 @@ export class GuideLogic {
   /** Forgets the in-memory marks (a new process, for tests). */
   static resetInstance(): void {
     GuideLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => GuideLogic.resetInstance());
   }
 
   /** The scripts every new guide starts with (the guide's start-up fills it). */

@@ -297,7 +297,7 @@ export class NewbieRule extends BaseRule<RuleData> {
     return new Promise((resolve) => {
       const on = () => {
         bar.node.off(PoolEventId.ForceBarShoot, on, this);
-        bar._force = 1;
+        bar.setForceQuietly(1);
         resolve();
       };
       bar.node.on(PoolEventId.ForceBarShoot, on, this);

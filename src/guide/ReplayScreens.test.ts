@@ -113,15 +113,15 @@ describe("the again button", () => {
     ["a challenge level not unlocked (or after the app restarted)", LevelType.Challenge, false, false],
     ["an ordinary level", LevelType.Normal, true, false],
   ])("%s: shown %s", async (_name, levelType, free, shown) => {
-    if (free) ReplayLogic.instance.setReplayFree(7, true);
     const s = await screen("single", { levelType });
+    if (free) ReplayLogic.instance.setReplayFree(7, true);
     await s.start();
     expect(s.again.active).toBe(shown);
   });
 
   test("a press replays the tutorial in the same scene, then reopens the level free of energy", async () => {
-    ReplayLogic.instance.setReplayFree(7, true);
     const s = await screen("single", { levelType: LevelType.Challenge });
+    ReplayLogic.instance.setReplayFree(7, true);
     await s.start();
     const calls: unknown[][] = [];
     let endReplay!: () => void;

@@ -13,6 +13,7 @@ import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { Utils as DataUtils } from "../data/Utils";
 import { economyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { TableLogic } from "../gear/TableLogic";
@@ -183,6 +184,10 @@ export class HappyLogic extends MatchLogic implements HappyMoneyOwner {
   /** Tests only. */
   static resetInstance(): void {
     HappyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => HappyLogic.resetInstance());
   }
 
   readonly startDelayTime = 1.2;

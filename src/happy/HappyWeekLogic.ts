@@ -13,6 +13,7 @@ import { economyHooks } from "../economy/EconomyHooks";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
@@ -64,6 +65,10 @@ export class HappyWeekLogic {
   static resetInstance(): void {
     if (HappyWeekLogic._instance?._updateWeekTimer) clearTimeout(HappyWeekLogic._instance._updateWeekTimer);
     HappyWeekLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => HappyWeekLogic.resetInstance());
   }
 
   _updateWeekTimer: ReturnType<typeof setTimeout> | 0 = 0;
@@ -263,6 +268,10 @@ export class HappyDailyLogic {
   static resetInstance(): void {
     if (HappyDailyLogic._instance) globalEvents.targetOff(HappyDailyLogic._instance);
     HappyDailyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => HappyDailyLogic.resetInstance());
   }
 
   constructor() {

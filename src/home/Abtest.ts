@@ -2,6 +2,7 @@
 // features that differ by group. Every test of this build has a forced group, so each player's group is fixed.
 
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -49,6 +50,10 @@ export class Abtest {
   /** Tests only. */
   static resetInstance(): void {
     Abtest._instance = null;
+  }
+
+  static {
+    registerReset(() => Abtest.resetInstance());
   }
 
   private tests: AbtestConfig[] = [];

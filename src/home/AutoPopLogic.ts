@@ -4,6 +4,7 @@
 
 import { DataBus } from "../data/DataBus";
 import type { Component } from "../engine/Component";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
@@ -43,6 +44,10 @@ export class AutoPopLogic {
   /** Tests only. */
   static resetInstance(): void {
     AutoPopLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => AutoPopLogic.resetInstance());
   }
 
   _interAdHasShown = false;

@@ -5,6 +5,7 @@ import { ResLoader } from "../data/ResLoader";
 import { SoundID } from "../data/SoundID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { registerLayer } from "../ui/LayerName";
@@ -16,6 +17,12 @@ const wait = (s: number) => new Promise<void>((r) => setTimeout(r, s * 1000));
 
 export class HomeScene extends Component {
   static instance: HomeScene | null = null;
+
+  static {
+    registerReset(() => {
+      HomeScene.instance = null;
+    });
+  }
   static prefabName = "home://dynamic/scene/homeScene";
 
   static async enterScene(showOverlay = true): Promise<void> {

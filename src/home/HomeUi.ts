@@ -27,6 +27,7 @@ import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
 import { Cue2Logic } from "../gear/Cue2Logic";
@@ -76,6 +77,14 @@ export class HomeUi extends Component {
   static instance: HomeUi | null = null;
   static hasLayerToShow = false;
   static isFirstEnter = true;
+
+  static {
+    registerReset(() => {
+      HomeUi.instance = null;
+      HomeUi.hasLayerToShow = false;
+      HomeUi.isFirstEnter = true;
+    });
+  }
 
   /** Bound "$" nodes by field name. */
   readonly nodes: Record<string, Node | null> = {};

@@ -24,6 +24,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { type Tween, tween } from "../engine/Tween";
 import { LoveLogic } from "../gear/LoveLogic";
 import { log } from "../log/log";
@@ -47,15 +48,6 @@ import { Abtest } from "./Abtest";
 import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Loading_Task";
 import { findClass, findLogic, openByName } from "./lookup";
 import { Router } from "./Router";
-
-/** The level files of the config step: field of the tables, file in the bundle "config". */
-const LEVEL_FILES: Array<[string, string]> = [
-  ["editorData", "editor-data"],
-  ["storyEditorData", "bosslevel"],
-  ["luckyEditorData", "lucky-editor-data"],
-  ["oneLifeEditorData", "one-life-editor-data"],
-  ["diamondEditorData", "diamond-editor-data"],
-];
 
 async function readOrNull(file: string): Promise<unknown> {
   const { LevelConfig } = await import("../data/LevelConfig");
@@ -150,6 +142,7 @@ export function startedLogics(): string[] {
 export function resetStartedLogics(): void {
   started.clear();
 }
+registerReset(resetStartedLogics);
 
 export class LoadingScene extends Component {
   static privacyDone = false;
@@ -172,7 +165,7 @@ export class LoadingScene extends Component {
   static async loadLevelConfig(): Promise<StepResult> {
     try {
       // Reached when the step runs, so that this module still loads before any other game code.
-      const { LevelConfig } = await import("../data/LevelConfig");
+      const { LevelConfig, LEVEL_FILES } = await import("../data/LevelConfig");
       const { configBundleFiles } = await import("../data/ConfigBundle");
       const cfg = LevelConfig.instance as unknown as Record<string, unknown>;
       const shipped = configBundleFiles();

@@ -2,6 +2,7 @@
 // per player through the home auto-popups.
 
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -65,6 +66,10 @@ export class VersionLogic implements AutoPopSource {
   /** Tests only. */
   static resetInstance(): void {
     VersionLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => VersionLogic.resetInstance());
   }
 
   _versionNoticeCache: VersionNotice[] | null = null;

@@ -10,6 +10,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { type PrizeData, PrizeType } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { GearHooks } from "../gear/GearHooks";
 import { TableLogic } from "../gear/TableLogic";
@@ -115,6 +116,10 @@ export class LuckyBoxLogic {
   }
   static resetInstance(): void {
     LuckyBoxLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => LuckyBoxLogic.resetInstance());
   }
 
   readonly maxGameLevel = 30;

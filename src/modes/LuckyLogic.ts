@@ -8,6 +8,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { RecoverVar } from "../economy/RecoverVar";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { GearHooks } from "../gear/GearHooks";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -41,6 +42,10 @@ export class LuckyLogic {
   }
   static resetInstance(): void {
     LuckyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => LuckyLogic.resetInstance());
   }
 
   readonly key = "lucky";

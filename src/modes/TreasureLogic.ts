@@ -5,6 +5,7 @@
 import { DataBus } from "../data/DataBus";
 import { PrizeType } from "../economy/PrizeData";
 import { type Pos, PrizeLogic } from "../economy/PrizeLogic";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 
@@ -41,6 +42,10 @@ export class TreasureLogic {
   }
   static resetInstance(): void {
     TreasureLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TreasureLogic.resetInstance());
   }
 
   private _currentRoom: TreasureRoomId = TreasureRoomId.lucky;

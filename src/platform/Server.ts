@@ -2,6 +2,7 @@
 // leaderboards (one request at a time), share texts and the launch query's share attribution.
 
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 import { createError, ErrorTypes } from "./ErrorTypes";
 import { GameConfig } from "./GameConfig";
@@ -61,6 +62,10 @@ export class Server {
   /** Tests only. */
   static resetInstance(): void {
     Server._instance = null;
+  }
+
+  static {
+    registerReset(() => Server.resetInstance());
   }
 
   releaseAPIDomain = Settings.logicHost;

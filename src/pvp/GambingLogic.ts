@@ -2,6 +2,7 @@
 // proposing a raise by how many balls each side has left and whose turn it is.
 
 import { Utils } from "../data/Utils";
+import { registerReset } from "../engine/resets";
 import { log } from "../log/log";
 
 export enum GambingStatus {
@@ -56,6 +57,10 @@ export class GambingLogic {
 
   static resetInstance(): void {
     GambingLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => GambingLogic.resetInstance());
   }
 
   /** The source of the AI's raise draws, [0, 1). */

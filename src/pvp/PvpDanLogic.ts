@@ -8,6 +8,7 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { AchieveType } from "../data/PrizeType";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { GearHooks } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -69,6 +70,10 @@ export class PvpDanLogic {
 
   static resetInstance(): void {
     PvpDanLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpDanLogic.resetInstance());
   }
 
   /** The top sub-dan; no carry goes beyond it. */

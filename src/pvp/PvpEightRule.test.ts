@@ -312,9 +312,7 @@ describe("the shot clock", () => {
     expect(g.over()?.resultType).toBe(RuleResultType.lose);
     const rematch = await PvpTable.boot({ local: true });
     const { PoolRunningData } = await import("../stage/PoolRunningData");
-    const stale = new PoolRunningData();
-    stale.addPocketCollide(0, { x: 0, y: 0 });
-    PoolRunningData.instance = stale;
+    PoolRunningData.begin().addPocketCollide(0, { x: 0, y: 0 });
     // the breaker puts the cue ball somewhere in the break area, then lets the clock run out
     await rematch.t.placeBallInHand({ x: -320, y: 120 });
     const racked = rematch.t.restsAt(0);

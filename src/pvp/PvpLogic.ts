@@ -10,6 +10,7 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
@@ -130,6 +131,10 @@ export class PvpLogic extends MatchLogic {
   /** A fresh logic at the next access (tests). */
   static resetInstance(): void {
     PvpLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpLogic.resetInstance());
   }
 
   /** Plugs in the stake kinds; the logic in use takes them at once. */

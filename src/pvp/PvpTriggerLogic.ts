@@ -2,6 +2,7 @@
 // time and the opponent's main dan give the player at the result.
 
 import { LevelConfig } from "../data/LevelConfig";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { pvpHooks } from "./PvpHooks";
 
@@ -70,6 +71,10 @@ export class PvpTriggerLogic {
 
   static resetInstance(): void {
     PvpTriggerLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpTriggerLogic.resetInstance());
   }
 
   /** VIP time as the score reads it (the activities' own answer). */

@@ -15,6 +15,7 @@ import { PoolItem3EventId } from "../economy/PoolItem3EventId";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { log } from "../log/log";
@@ -139,6 +140,10 @@ export class PoolItem3Mgr {
   }
   static resetInstance(): void {
     PoolItem3Mgr._instance = null;
+  }
+
+  static {
+    registerReset(() => PoolItem3Mgr.resetInstance());
   }
 
   /** Some consumable was used in the current game. */

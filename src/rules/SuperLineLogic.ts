@@ -6,6 +6,7 @@
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { GearHooks } from "../gear/GearHooks";
 import { log } from "../log/log";
@@ -112,6 +113,10 @@ export class SuperLineLogic {
   /** Tests only. */
   static resetInstance(): void {
     SuperLineLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SuperLineLogic.resetInstance());
   }
 
   readonly noSuperlineLogic = new NoSuperlineLogic();

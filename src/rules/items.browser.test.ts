@@ -78,7 +78,7 @@ async function level(stock: Record<string, number>, levelType = LevelType.Boss):
   PoolItemMgr.resetInstance();
   PoolItem3Mgr.resetInstance();
   SuperLineLogic.resetInstance();
-  PoolRunningData.instance = null;
+  PoolRunningData.clear();
   NormalSightInfo.instance.tableManager = null;
   BallManager.warmedUp = true;
   registerStageAssets();

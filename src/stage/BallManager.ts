@@ -30,6 +30,7 @@ import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { PoolRunningData } from "./PoolRunningData";
 import { fillShotParams, type OriginShotParams } from "./ShotControls";
+import { shotOutcomeOf } from "./ShotOutcome";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
 export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";
@@ -110,25 +111,19 @@ export class BallManager extends Component {
   }
 
   /**
-   * Simulates a shot with the control values (`speed`, when given, is the cue speed itself: see
+   * Simulates a shot of the stroke record (`speed`, when given, is the cue speed itself: see
    * `OriginShotParams.speed`); completes with the shot, or with null when there is no table,
    * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown, and leaves
    * nothing to play: the stage then plays a stroke that moves nothing (`setEmptyShot`), so that the shot still ends
    * with `BallStop`. A shot left unplayed by an earlier stroke (one cancelled during its stroke) is dropped here, so
    * that no later stroke can play it.
    */
-  async createShot(
-    phi: number,
-    theta: number,
-    force: number,
-    roll: number,
-    english: number,
-    speed: number | null = null,
-  ): Promise<PoolPhysics.Shot | null> {
+  async createShot(stroke: Readonly<OriginShotParams>): Promise<PoolPhysics.Shot | null> {
     this.lastShotError = null;
     if (!this._table) return null;
     this._shot = null;
-    const origin: OriginShotParams = { phi, theta, force, roll, english, speed };
+    // a copy: the shot keeps the stroke it was simulated with, whatever its sender does with its record later
+    const origin: OriginShotParams = { ...stroke, speed: stroke.speed ?? null };
     this._originShotParams = origin;
     try {
       this.fillShotParams(origin);
@@ -406,10 +401,15 @@ export class BallManager extends Component {
     }
     this.scheduleOnce(() => {
       this._ballRunning = false;
-      if (!this._specialStop) this.layer.emit(PoolEventId.BallStop);
+      if (!this._specialStop) this.emitBallStop();
       this._specialStop = false;
       this.onEndRun();
     }, 0);
+  }
+
+  /** Sends `BallStop` with what the shot came to (the shot's record as it stands). */
+  emitBallStop(): void {
+    this.layer.emit(PoolEventId.BallStop, shotOutcomeOf(PoolRunningData.instance));
   }
 
   /** Debug drawing: a dot at each ball on the table, into the first drawing component below the ball layer. */

@@ -18,6 +18,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
 import { getClassByName, registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { Scene } from "../engine/Scene";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -128,6 +129,10 @@ export class Ui extends Component {
     Ui.hideLoading();
     Ui._tips.length = 0;
     Ui._detached = null;
+  }
+
+  static {
+    registerReset(() => Ui.resetInstance());
   }
 
   /** Recent toasts, oldest first. */

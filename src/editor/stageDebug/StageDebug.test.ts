@@ -75,9 +75,8 @@ test("a potted cue ball comes back in hand for the next shot only", async () => 
   // a shot that potted the cue ball
   layer?.emit(PoolEventId.BallRunning);
   expect(d.rule.aiming).toBe(false);
-  PoolRunningData.instance = new PoolRunningData();
-  PoolRunningData.instance.addPocketCollide(0, { x: 0, y: 0 });
-  layer?.emit(PoolEventId.BallStop);
+  PoolRunningData.begin().addPocketCollide(0, { x: 0, y: 0 });
+  d.stage.ballManager?.emitBallStop();
   for (let i = 0; i < 20 && !d.rule.aiming; i++) await step(1);
   await step(2);
   expect(d.rule.aiming).toBe(true);

@@ -253,7 +253,7 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       if (!bm || bm.ballRunning) return out;
       for (let i = 0; i < n; i++) {
         const t0 = performance.now();
-        await bm.createShot(0, 0, 1, 0, 0);
+        await bm.createShot({ phi: 0, theta: 0, force: 1, roll: 0, english: 0, speed: null });
         out.push(performance.now() - t0);
       }
       bm._shot = null;
@@ -269,7 +269,7 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
     shoot: (angle: number, force: number) => {
       if (stage.touchController) stage.touchController.angle = angle;
       stage.angleAnimator?.stopAnimation(true);
-      if (stage.forceBar) stage.forceBar._force = force;
+      stage.forceBar?.setForceQuietly(force);
       void stage.onForceBarShoot();
     },
     frameCosts: (n: number) => bridge.frameCosts(n),

@@ -82,9 +82,6 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
   await lc.loadGuideConfig();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  ResLoader.resetInstance();
-  Ui.resetInstance();
-  GuideLogic.resetInstance();
   registerGear();
   registerGuide();
   // the gear world forgets the hooks that the guide's start-up gave once per process

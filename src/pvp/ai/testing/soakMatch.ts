@@ -7,29 +7,24 @@
 // difficulty on the same seeds, each side breaking half of them, and a scripted beginner (the search's best shot,
 // aimed with a small error, at a middling power) through the first ranked matches of a new player, each opponent
 // drawn as the ranked entry draws it for the player's dan at that moment.
-import { NormalSightInfo } from "../../../aim/NormalSightInfo";
 import { DataBus } from "../../../data/DataBus";
 import { EventID } from "../../../data/EventID";
 import { LevelConfig } from "../../../data/LevelConfig";
-import { ResLoader } from "../../../data/ResLoader";
 import { RuleFailReason, RuleResultType, RuleType } from "../../../data/RuleTypes";
-import { SoundMgr } from "../../../data/SoundMgr";
 import { createNode } from "../../../engine/createNode";
 import { director } from "../../../engine/Director";
 import { globalEvents } from "../../../engine/globalEvents";
 import { initEngine } from "../../../engine/init";
+import { resetSingletons } from "../../../engine/resets";
 import { step } from "../../../engine/testing";
-import { AdditionLogic } from "../../../gear/AdditionLogic";
 import { useHost } from "../../../platform/hosts/testEnv";
 import { log, setReleaseBuild } from "../../../platform/log";
 import { PoolEventId } from "../../../pool/PoolTypes";
 import { RuleFactory } from "../../../rules/RuleFactory";
 import { BallManager } from "../../../stage/BallManager";
-import { PoolRunningData } from "../../../stage/PoolRunningData";
 import type { PoolStage } from "../../../stage/PoolStage";
 import { registerStageAssets } from "../../../stage/StageAssets";
 import { buildPoolStage } from "../../../stage/StagePrefab";
-import { Ui } from "../../../ui/Ui";
 import { Utils } from "../../../ui/Utils";
 import type { PlayerInfo } from "../../PvpDataType";
 import type { PvpEightRule } from "../../PvpEightRule";
@@ -40,8 +35,6 @@ import { HappyLogic } from "../../../happy/HappyLogic";
 import { HappyPlayerUi } from "../../../happy/HappyPlayerUi";
 import "../../../happy/HappyRule";
 import { Vec2 } from "../../../engine/Vec2";
-import { EmojiLogic } from "../../EmojiLogic";
-import { GambingLogic } from "../../GambingLogic";
 import { PvpDanLogic } from "../../PvpDanLogic";
 import { PvpLogic } from "../../PvpLogic";
 import { PvpObjectsPanel } from "../../PvpObjectsPanel";
@@ -152,20 +145,9 @@ function fnv(text: string): string {
 function resetGame(): void {
   const { platform } = useHost("none");
   initEngine(platform);
-  ResLoader.resetInstance();
-  SoundMgr.resetInstance();
-  DataBus.resetInstance();
-  AdditionLogic.resetInstance();
-  Ui.resetInstance();
-  PoolRunningData.instance = null;
-  NormalSightInfo.instance.tableManager = null;
+  resetSingletons();
   BallManager.warmedUp = true;
   registerStageAssets();
-  PvpLogic.resetInstance();
-  PvpTriggerLogic.resetInstance();
-  PvpDanLogic.resetInstance();
-  GambingLogic.resetInstance();
-  EmojiLogic.resetInstance();
   // the stakes (so that the AIs raise) and the emoji tables (so that they answer each other's emojis)
   registerPvpMeta();
 }
