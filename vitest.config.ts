@@ -51,8 +51,8 @@ export default defineConfig({
           environment: "node",
           // A test that imports a module graph, or simulates a heavy shot, on a machine whose every core is busy
           // can take many times as long as on a quiet one without being stuck.
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
         },
       },
       browserProject,

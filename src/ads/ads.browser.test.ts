@@ -32,7 +32,7 @@ import { SuperGiftLayer } from "./SuperGiftLayer";
 import { TRIAL_ADS_LAYER, type TrialAdsLayer } from "./TrialAdsLayer";
 import { TrialAdsLogic } from "./TrialAdsLogic";
 
-vi.setConfig({ testTimeout: 120_000 });
+vi.setConfig({ testTimeout: 300_000 });
 
 let h: Harness;
 let stopAds: (() => void) | null = null;

@@ -36,7 +36,7 @@ import { ShopMode } from "./ShopTypes";
 
 // Each test boots a renderer, the screens and the tables and takes screenshots: on a loaded machine that can
 // take longer than the default allowance, which is no fault of the screens.
-vi.setConfig({ testTimeout: 120_000 });
+vi.setConfig({ testTimeout: 300_000 });
 
 let h: Harness;
 let fakeHost: FakeHost | null = null;

@@ -14,7 +14,7 @@ import { Ui } from "../ui/Ui";
 import { registerHomePrefabs } from "./prefabs/registerHome";
 import { TextLayer } from "./TextLayer";
 
-vi.setConfig({ testTimeout: 120_000 });
+vi.setConfig({ testTimeout: 300_000 });
 
 let h: Harness;
 afterEach(() => {

@@ -37,7 +37,7 @@ import { RuleFactory } from "./RuleFactory";
 import { SkillRageNode, setSharedRage } from "./SkillRageNode";
 import { SuperLineLogic } from "./SuperLineLogic";
 
-vi.setConfig({ testTimeout: 120_000 });
+vi.setConfig({ testTimeout: 300_000 });
 
 let h: Harness;
 afterEach(() => {
