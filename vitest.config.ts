@@ -49,6 +49,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "tools/bench/**", "node_modules/**"],
           environment: "node",
+          // the matchers of a rule's state (toHaveLives, toHavePotted, toBeFoul, ...)
+          setupFiles: ["src/rules/testing/ruleMatchers.ts"],
           // A test that imports a module graph, or simulates a heavy shot, on a machine whose every core is busy
           // can take many times as long as on a quiet one without being stuck.
           testTimeout: 300_000,

@@ -3,11 +3,12 @@
 // and a portrait phone. On each front screen it fails when a button leaves the page, when a label's text runs out
 // of its panel or over another label or a button, or when a list hides items with nothing showing that it
 // scrolls. Screenshots in e2e/screenshots/census/<shape>/; one test file per shape (census-*.e2e.test.ts).
-// CENSUS_ONLY=A,B opens only those popups.
+// CENSUS_ONLY=A,B opens only those popups ("scenes" among them: the scenes too).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { holdRequests, launch, PAGE_DPR, passIfShown, screenshot, until } from "./browser";
 import { type CensusLayout, layoutFaults } from "./census";
+import { closePopups, openPopup, POPUP_LOOKS, popupNames } from "./popups";
 
 const ONLY = process.env.CENSUS_ONLY?.split(",");
 
@@ -16,7 +17,7 @@ const ONLY = process.env.CENSUS_ONLY?.split(",");
  */
 const EXEMPT: RegExp[] = [];
 
-const url = () => `${inject("baseUrl")}?autotest&speed=4`;
+const url = () => `${inject("baseUrl")}?autotest&speed=8`;
 
 type Driver = {
   scene(): string | null;
@@ -51,19 +52,6 @@ async function player(browser: Browser, w: number, h: number): Promise<Page> {
   const page = await ctx.newPage();
   page.on("pageerror", (e) => console.error("[page error]", e.message));
   return page;
-}
-
-async function closePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const open = await page.evaluate(() => {
-      const names = __game.popups();
-      const all = (globalThis as unknown as { LayerName: Record<string, { close?: () => void }> }).LayerName;
-      for (const n of names) all[n]?.close?.();
-      return names.length;
-    });
-    if (open === 0) return;
-    await page.evaluate(() => __game.settled(5, 600));
-  }
 }
 
 async function home(page: Page): Promise<void> {
@@ -168,47 +156,18 @@ async function scenes(page: Page, c: Census): Promise<void> {
 async function popups(page: Page, c: Census): Promise<void> {
   await page.goto(url());
   await home(page);
-  const names = await page.evaluate(() => {
-    const all = (globalThis as unknown as { LayerName: Record<string, { prefabName?: string }> }).LayerName;
-    return Object.keys(all).filter((k) => !!all[k].prefabName && !k.endsWith("Scene"));
-  });
+  const names = await popupNames(page);
   expect(names.length).toBeGreaterThan(80);
   const failed: string[] = [];
-  for (const name of names) {
+  for (const name of [...names, ...POPUP_LOOKS.filter((l) => names.includes(l.split("-")[0]))]) {
     if (ONLY && !ONLY.includes(name)) continue;
-    const opened = await page.evaluate(async (n) => {
-      // biome-ignore lint/suspicious/noExplicitAny: the page's globals, reached by name
-      const g = globalThis as unknown as Record<string, any>;
-      const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });
-      const prizes = [prize(3, 48), prize(6, 32), prize(11, 5), prize(17, 3, 14)];
-      // what the popups that show a player's data are opened with
-      const samples: Record<string, () => unknown> = {
-        LuckyBoxGameLayer: () => ({ info: g.LuckyBoxLogic.instance.getGameInfo(false) }),
-        LuckyBoxResultLayer: () => ({ prizeList: prizes, gameLevel: 12 }),
-        LuckyBoxFailLayer: () => ({ prizeList: prizes.slice(0, 3) }),
-        LuckyResultLayer: () => ({ result: 1 }),
-        OneLifeResultLayer: () => ({ length: 6, index: 5, score: 83_456, rankGetter: Promise.resolve(null) }),
-        OneLifeReviveLayer: () => ({ length: 6, index: 2 }),
-        StoryRewardLayer: () => ({ storyId: 3 }),
-        StoryLayer: () => ({ storyId: 1 }),
-        StoryResultLayer: () => ({ storyId: 1, index: 1 }),
-        StoryReviveLayer: () => ({ storyId: 1, index: 1 }),
-        DiamondResultLayer: () => ({ param: { diamond: 15, diamondBet: 2, pottedCount: 7 } }),
-      };
-      try {
-        const shown = g.LayerName[n].show(samples[n]?.() ?? {});
-        const r = await Promise.race([shown, g.__game.wait(60).then(() => "timeout")]);
-        return r !== "timeout" && !!r;
-      } catch (e) {
-        console.error(`[census] ${n}: ${(e as Error).message}`);
-        return false;
-      }
-    }, name);
+    const opened = await openPopup(page, name);
     if (!opened) failed.push(name);
-    await page.evaluate(() => __game.settled(8, 900));
+    // a popup that keeps an animation running for ever is looked at once its entrance is long over
+    await page.evaluate(() => __game.settled(4, 480));
     if (opened) await c.look(page, name);
     else console.log(`[census ${c.shape}] ${name} did not open`);
-    await closePopups(page);
+    await closePopups(page, 2, 120);
   }
   expect(failed).toEqual([]);
 }
@@ -222,17 +181,12 @@ export function censusAt(shape: string, w: number, h: number): void {
   afterAll(async () => {
     await browser?.close();
   });
-  // it still finds faults not yet mended: it runs when asked for (CENSUS=1) until it is green at every shape
-  test.skipIf(!process.env.CENSUS)(
-    `every screen on a ${shape} page (${w} x ${h}) lays out within the page, its panels and its lists' cues`,
-    async () => {
-      const c = new Census(shape, w, h);
-      const page = await player(browser, w, h);
-      if (!ONLY) await scenes(page, c);
-      await popups(page, c);
-      await page.context().close();
-      expect(c.faults).toEqual([]);
-    },
-    1_800_000,
-  );
+  test(`every screen on a ${shape} page (${w} x ${h}) lays out within the page, its panels and its lists' cues`, async () => {
+    const c = new Census(shape, w, h);
+    const page = await player(browser, w, h);
+    if (!ONLY || ONLY.includes("scenes")) await scenes(page, c);
+    await popups(page, c);
+    await page.context().close();
+    expect(c.faults).toEqual([]);
+  }, 1_800_000);
 }

@@ -271,8 +271,8 @@ describe("start-up faults", () => {
   test("a failing table load shows the retry dialog and succeeds on retry", async () => {
     const page = await phonePage(browser, "about:blank");
     let failed = 0;
-    // a chunk is fetched up to four times before its load fails
-    await page.route(/\/guide-[^/]*\.js$/, async (route) => {
+    // a chunk is fetched up to four times before its load fails (the tables home reads, loaded before it)
+    await page.route(/\/homeTables-[^/]*\.js$/, async (route) => {
       if (failed < 4) {
         failed++;
         await route.abort().catch(() => {});

@@ -13,7 +13,12 @@ afterAll(async () => {
 });
 
 const url = () => `${inject("baseUrl")}?autotest&speed=4`;
-declare const __game: { scene(): string | null; settled(): Promise<boolean> };
+declare const __game: {
+  scene(): string | null;
+  settled(): Promise<boolean>;
+  popups(): string[];
+  tap(t: string): Promise<boolean>;
+};
 
 async function reachesHome(page: Page): Promise<void> {
   await until(page, () => (globalThis as { __game?: typeof __game }).__game?.scene() === "HomeScene", null, 960);
@@ -36,7 +41,7 @@ describe("code chunks on a flaky network", () => {
     await page.goto(url());
     await reachesHome(page);
     // the entry, the game's code, the renderer and the tables were all among them
-    for (const name of ["main-", "startGame-", "WebGLRenderer-", "level-"])
+    for (const name of ["main-", "startGame-", "WebGLRenderer-", "homeTables-"])
       expect([...refused].some((u) => u.includes(`/assets/${name}`))).toBe(true);
     await screenshot(page, "network-home-after-drops");
     await page.close();
@@ -46,6 +51,7 @@ describe("code chunks on a flaky network", () => {
     ["the entry", "main-"],
     ["the game's code", "startGame-"],
     ["the renderer", "WebGLRenderer-"],
+    ["the renderer's later views", "lateViews-"],
   ])(
     "%s out of reach: a retry screen, and its tap reaches home once the network is back",
     async (_what, name) => {
@@ -75,4 +81,49 @@ describe("code chunks on a flaky network", () => {
     },
     180_000,
   );
+
+  test("what home does not read loads after it; a later table out of reach shows the retry dialog, whose tap brings the popups on", async () => {
+    const page = await phonePage(browser, "about:blank");
+    const before: string[] = [];
+    let home = false;
+    page.on("request", (r) => {
+      if (!home) before.push(r.url());
+    });
+    await page.exposeFunction("__homeSeen", () => {
+      home = true;
+    });
+    // the sign-in table: a later table that home's own sign-in popup reads
+    let down = true;
+    await page.route(/\/assets\/seven-[^/]*\.js$/, async (route) => {
+      if (down) await route.abort().catch(() => {});
+      else await route.continue().catch(() => {});
+    });
+    await page.goto(url());
+    await page.waitForFunction(() => typeof (globalThis as { __game?: unknown }).__game === "object", null, {
+      timeout: 120_000,
+    });
+    await page.evaluate(async () => {
+      while (__game.scene() !== "HomeScene") await new Promise((r) => requestAnimationFrame(r));
+      await (window as unknown as { __homeSeen(): Promise<void> }).__homeSeen();
+    });
+    const names = before.map((u) => u.replace(/^.*\/assets\//, ""));
+    expect(names.some((n) => n.startsWith("homeTables-"))).toBe(true);
+    for (const later of [
+      "seven-",
+      "task-",
+      "talk-",
+      "bosslevel-",
+      "lucky-editor-data-",
+      "CheatLayer-",
+      "editorScenePrefab-",
+    ])
+      expect(names.filter((n) => n.startsWith(later))).toEqual([]);
+    // home's own popups wait for the tables: the retry dialog comes instead
+    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 120_000 });
+    await screenshot(page, "network-later-table-retry");
+    down = false;
+    expect(await page.evaluate(() => __game.tap("重试"))).toBe(true);
+    await page.waitForFunction(() => __game.popups().some((p) => p !== "MsgboxLayer"), null, { timeout: 60_000 });
+    await page.close();
+  }, 180_000);
 });

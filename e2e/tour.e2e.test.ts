@@ -6,6 +6,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, PAGE_DPR, roomInView, screenshot, until } from "./browser";
+import { closePopups, openPopup, POPUP_LOOKS, popupNames } from "./popups";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,19 +55,6 @@ async function player(): Promise<Page> {
 }
 
 const shot = (page: Page, name: string) => screenshot(page, `${DIR}/${name}`);
-
-async function closePopups(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const open = await page.evaluate(() => {
-      const names = __game.popups();
-      const all = (globalThis as unknown as { LayerName: Record<string, { close?: () => void }> }).LayerName;
-      for (const n of names) all[n]?.close?.();
-      return names.length;
-    });
-    if (open === 0) return;
-    await page.evaluate(() => __game.settled(5, 600));
-  }
-}
 
 async function home(page: Page): Promise<void> {
   await until(page, () => (globalThis as unknown as { __game?: Driver }).__game?.scene() === "HomeScene", null, 720);
@@ -129,44 +117,14 @@ test("every registered popup, opened over home", async () => {
   const page = await player();
   await page.goto(url());
   await home(page);
-  const names = await page.evaluate(() => {
-    const all = (globalThis as unknown as { LayerName: Record<string, { prefabName?: string }> }).LayerName;
-    return Object.keys(all).filter((k) => !!all[k].prefabName && !k.endsWith("Scene"));
-  });
+  const names = await popupNames(page);
   expect(names.length).toBeGreaterThan(80);
   // TOUR_ONLY=A,B looks at a few popups only
   const only = process.env.TOUR_ONLY?.split(",");
   const failed: string[] = [];
-  for (const name of names) {
-    if (only && !only.includes(name)) continue;
-    const opened = await page.evaluate(async (n) => {
-      const g = globalThis as unknown as Record<string, any>;
-      const prize = (type: number, value: number, param1 = 0) => ({ confId: 1, type, value, param1, param2: 0 });
-      const prizes = [prize(3, 48), prize(6, 32), prize(11, 5), prize(17, 3, 14)];
-      // what the popups that show a player's data are opened with
-      const samples: Record<string, () => unknown> = {
-        LuckyBoxGameLayer: () => ({ info: g.LuckyBoxLogic.instance.getGameInfo(false) }),
-        LuckyBoxResultLayer: () => ({ prizeList: prizes, gameLevel: 12 }),
-        LuckyBoxFailLayer: () => ({ prizeList: prizes.slice(0, 3) }),
-        LuckyResultLayer: () => ({ result: 1 }),
-        OneLifeResultLayer: () => ({ length: 6, index: 5, score: 83_456, rankGetter: Promise.resolve(null) }),
-        OneLifeReviveLayer: () => ({ length: 6, index: 2 }),
-        StoryRewardLayer: () => ({ storyId: 3 }),
-        StoryLayer: () => ({ storyId: 1 }),
-        StoryResultLayer: () => ({ storyId: 1, index: 1 }),
-        StoryReviveLayer: () => ({ storyId: 1, index: 1 }),
-        DiamondResultLayer: () => ({ param: { diamond: 15, diamondBet: 2, pottedCount: 7 } }),
-      };
-      try {
-        const cls = g.LayerName[n];
-        const shown = cls.show(samples[n]?.() ?? {});
-        const r = await Promise.race([shown, g.__game.wait(60).then(() => "timeout")]);
-        return r !== "timeout" && !!r;
-      } catch (e) {
-        console.error(`[tour] ${n}: ${(e as Error).message}`);
-        return false;
-      }
-    }, name);
+  for (const name of [...names, ...POPUP_LOOKS.filter((l) => names.includes(l.split("-")[0]))]) {
+    if (only && !only.includes(name.split("-")[0])) continue;
+    const opened = await openPopup(page, name);
     if (!opened) failed.push(name);
     await page.evaluate(() => __game.settled(8, 900));
     await shot(page, name);

@@ -2,14 +2,21 @@
 // ?autotest the driver of scripted players). Debug entries: ?stage the practice table, ?demo (or ?debug) the
 // engine's demo scene, ?debug&ui the screen kit's page, ?gear the cue, table and role screens, ?editor the level
 // editor (debug builds). With ?debug a debug screen publishes its test hooks.
-import { loadArtBundle } from "./art";
-import { initEngine } from "./engine";
+
+import { loadArtBundle } from "./art/artBundle";
+import { initEngine } from "./engine/init";
 import { createBrowserPlatform } from "./engine/pixi/createBrowserPlatform";
 import { PixiBackend } from "./engine/pixi/PixiBackend";
-import { GameConfig } from "./platform/GameConfig";
+import { log } from "./log/log";
 import type { PageBridge } from "./ui/debug/PageBridge";
 
 const DESIGN = { width: 1334, height: 750 };
+
+/**
+ * A debug build (vite --mode debug), as GameConfig.DEBUG has it: read here from the build's mode, since the game's
+ * configuration would bring the host SDK into the page's first chunk.
+ */
+const DEBUG_BUILD = import.meta.env?.MODE === "debug";
 
 /** Start-up milestones for the benchmark ("game:..." in the page's performance timeline). */
 const mark = (name: string) => globalThis.performance?.mark?.(`game:${name}`);
@@ -23,11 +30,15 @@ async function boot(host: HTMLElement): Promise<void> {
     params.has("stage") || params.has("demo") || params.has("debug") || params.has("gear") || params.has("editor");
   // The game's code (and the developer panel's) loads while the renderer starts, not after it.
   const gameCode = debugEntry ? null : import("./home/startGame");
+  // the backend's views of rich text, particles, streaks and bitmap-font labels: in before anything shows one
+  const lateViews = import("./engine/pixi/lateViews");
+  lateViews.catch(() => {});
+  // a release build has neither: nothing of them loads
   const tools = debugEntry
     ? null
-    : GameConfig.DEBUG
+    : DEBUG_BUILD
       ? import("./editor/editorScenePrefab").then((m) => m.registerDebugTools)
-      : import("./editor/CheatLayer").then((m) => m.registerCheatLayer);
+      : Promise.resolve(() => {});
   // awaited below; a failure before then is reported there, not as unhandled
   gameCode?.catch(() => {});
   tools?.catch(() => {});
@@ -39,17 +50,18 @@ async function boot(host: HTMLElement): Promise<void> {
     (m) => m.registerConsoleHelpers(),
     () => {},
   );
+  await lateViews;
   if (gameCode && tools) {
     const { startGame } = await gameCode;
     mark("game-code");
     const canvas = host.querySelector("canvas") as HTMLCanvasElement;
     const worldToPage = (x: number, y: number) => backend.coords.worldToPage(x, y, { x: 0, y: 0 });
-    // the developer panel and, in a debug build, the level editor behind home's edit button: their prefabs go
-    // in before the bundles load; the panel's toggle goes on the root canvas after start-up
+    // in a debug build, the developer panel and the level editor behind home's edit button: their prefabs go in
+    // before the bundles load; the panel's toggle goes on the root canvas after start-up
     (await tools)();
     await startGame({ driver: params.has("autotest") ? { canvas, worldToPage } : null });
     document.getElementById("splash")?.remove();
-    (await import("./editor/CheatLayer")).addCheatBtn();
+    if (DEBUG_BUILD) (await import("./editor/CheatLayer")).addCheatBtn();
     return;
   }
   // the debug entries open at once; only the game keeps the splash up until its loading screen is on
@@ -89,7 +101,7 @@ async function boot(host: HTMLElement): Promise<void> {
     return;
   }
   if (params.has("stage")) {
-    const { startStageDebug } = await import("./stage/debug/StageDebug");
+    const { startStageDebug } = await import("./editor/stageDebug/StageDebug");
     // the practice page keeps its own shop button; the shop's prefabs go in before any bundle loads
     const { addShopEntry, registerEconomy } = await import("./economy/debug/shopDebug");
     registerEconomy();
@@ -105,7 +117,7 @@ async function boot(host: HTMLElement): Promise<void> {
 const host = typeof document === "undefined" ? null : document.getElementById("game");
 if (host !== null) {
   boot(host).catch((e) => {
-    console.error("[boot]", e);
+    log.error("[boot]", e);
     document.getElementById("splash")?.remove();
     // what failed on the way (a chunk still missing after its retries) is offered again: never a blank page
     (globalThis as { __bootFailed?: () => void }).__bootFailed?.();

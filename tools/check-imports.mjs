@@ -1,14 +1,17 @@
 // Enforces the module borders of src/:
-// - the layers below point one way: a folder imports from its own layer and the layers below it, never above
-//   (type-only imports included: a type from above is a dependency on above);
+// - the layers below point one way: a folder imports from the layers below it and from the folders of its own
+//   layer listed before it, never above (type-only imports included: a type from above is a dependency on above);
 // - no run-time import cycle between modules (imports that the compiler erases, `import type` and
 //   `export type`, cut a cycle; `import { type X }` does not, it stays as an import under verbatimModuleSyntax);
 // - the physics and the engine core use no packages, only the renderer backend imports pixi.js, and game code
-//   reaches the renderer backend only from the page entry.
+//   reaches the renderer backend only from the page entry;
+// - the console is written only through the logger (src/log), which lies below everything;
+// - below home no class or logic is looked up by name (see BY_NAME_ALLOWED).
 // Where a lower layer must cause something above it, it emits an event or takes a callback that the higher
 // layer registers at start-up.
 //
-// Layers in force, bottom to top (folders of one layer may import each other, without cycles):
+// Layers in force, bottom to top (within a layer, its folders bottom to top as well):
+//   0. log       the logger, the only code that touches the console
 //   1. engine (engine/web, engine/pixi: see below), physics
 //   2. pool      shared table contracts of aim and stage: constants, ball colours, control types, ball events
 //   3. platform  hosts, the SDK object, predicates, configuration, server client, clock, analytics, crypto
@@ -20,9 +23,9 @@
 //   8. aim       touch aiming, power, spin, cue, ball in hand, prediction, sight line
 //   9. stage     the table stage: balls, simulation run and playback, HUD panels
 //  10. rules     rule framework, game scene, level screens
-//  11. pvp, happy, modes, guide, activity, ads
+//  11. ads, pvp, happy, modes, activity, guide
 //  12. home      start-up, navigation, hub; registers the listeners of the layers below
-//  13. editor, and the table's debug page (stage/debug: a table with a free-play rule on a game scene)
+//  13. editor    the level editor, the developer panel and the table's debug page (editor/stageDebug)
 //  14. main.ts   the page's entry
 // Tests (*.test.ts) and their support modules (testing/ and fixtures/ folders, *Harness.ts, *testKit.ts,
 // engine/testing.ts) may wire any layers; game code never imports a support module.
@@ -30,6 +33,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
 const LAYERS = [
+  ["log"],
   ["engine", "engine/web", "engine/pixi", "physics"],
   ["pool"],
   ["platform"],
@@ -40,18 +44,19 @@ const LAYERS = [
   ["aim"],
   ["stage"],
   ["rules"],
-  ["pvp", "happy", "modes", "guide", "activity", "ads"],
+  ["ads", "pvp", "happy", "modes", "activity", "guide"],
   ["home"],
-  ["editor", "stage/debug"],
+  ["editor"],
   ["main.ts"],
 ];
 
 // The bottom areas, which may import only these areas whatever their layer.
 const CLOSED = {
-  physics: ["physics"],
-  engine: ["engine"],
-  "engine/web": ["engine", "engine/web"],
-  "engine/pixi": ["engine", "engine/web", "engine/pixi"],
+  log: ["log"],
+  physics: ["physics", "log"],
+  engine: ["engine", "log"],
+  "engine/web": ["engine", "engine/web", "log"],
+  "engine/pixi": ["engine", "engine/web", "engine/pixi", "log"],
 };
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
@@ -69,10 +74,11 @@ const rel = (p) => relative(src, p).split(sep).join("/");
 const area = (r) => {
   if (r.startsWith("engine/pixi/")) return "engine/pixi";
   if (r.startsWith("engine/web/")) return "engine/web";
-  if (r.startsWith("stage/debug/")) return "stage/debug";
   return r.includes("/") ? r.slice(0, r.indexOf("/")) : r;
 };
 const layerOf = new Map(LAYERS.flatMap((names, i) => names.map((n) => [n, i])));
+/** A folder's place within its layer. */
+const placeOf = new Map(LAYERS.flatMap((names) => names.map((n, j) => [n, j])));
 const isSupport = (r) =>
   /(^|\/)(testing|fixtures)\//.test(r) || /(Harness|[tT]estKit)\.ts$/.test(r) || r === "engine/testing.ts";
 
@@ -85,9 +91,13 @@ function resolveFile(from, specifier) {
   return null;
 }
 
+/** A module's text without its comments (their line breaks kept, so that lines still count). */
+const codeOf = (text) =>
+  text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, "")).replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+
 /** Imports of a module: specifier, whether the compiler erases it, whether it is loaded lazily. */
 function importsOf(text) {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+  const code = codeOf(text);
   const out = [];
   const fromRe = /(?:^|[;}\s])(import|export)\s+(type\s+)?([\w*{},\s$]*?)\s*from\s*["']([^"']+)["']/g;
   for (const m of code.matchAll(fromRe)) out.push({ specifier: m[4], erased: !!m[2], lazy: false });
@@ -98,6 +108,15 @@ function importsOf(text) {
   return out;
 }
 
+const lineAt = (text, index) => text.slice(0, index).split("\n").length;
+
+// Lookups of classes and logics by name are upward calls that neither the compiler nor this check sees: below
+// home a part takes a typed hook that the part above registers at start-up. Only home and the editor above it
+// still look names up. A read of a global by a class's name (`(globalThis as ...).GuideLogic`) is such a lookup.
+const BY_NAME_ALLOWED = new Set(["home", "editor", "main.ts"]);
+const GLOBAL_BY_NAME =
+  /\bglobalThis(?:\s+as\s+[^)]*\))?\)?\s*(?:\?\.|\.)\s*([A-Z]\w*)|\bglobalThis(?:\s+as\s+[^)]*\))?\)?\s*\[\s*["'`]([A-Z]\w*)["'`]\s*\]/g;
+
 const problems = [];
 const graph = new Map();
 for (const file of walk(src)) {
@@ -107,7 +126,26 @@ for (const file of walk(src)) {
   if (!layerOf.has(a)) problems.push(`${r}: the folder ${a} has no layer; add it to LAYERS`);
   const edges = [];
   graph.set(file, edges);
-  for (const { specifier, erased, lazy } of importsOf(readFileSync(file, "utf8"))) {
+  const text = readFileSync(file, "utf8");
+  if (!isTest && a !== "log") {
+    const code = codeOf(text);
+    for (const m of code.matchAll(
+      /(?:(?<![\w$.])|(?<=\b(?:globalThis|window|self)\s*\.\s*))console\s*(?:\.\s*(\w+)|\[)/g,
+    ))
+      problems.push(
+        `${r}:${lineAt(code, m.index)}: writes the console (console.${m[1] ?? "[...]"}); log through log/log`,
+      );
+    if (!BY_NAME_ALLOWED.has(a)) {
+      for (const m of code.matchAll(/(?<![\w$.])(findClass|findLogic|callLogic)\s*[<(]/g))
+        problems.push(`${r}:${lineAt(code, m.index)}: looks a class up by name (${m[1]}); take a typed hook instead`);
+      for (const m of code.matchAll(GLOBAL_BY_NAME))
+        if (!(r === "ui/LayerName.ts" && m[1] === "LayerName"))
+          problems.push(
+            `${r}:${lineAt(code, m.index)}: reads the global ${m[1] ?? m[2]} by name; take a typed hook instead`,
+          );
+    }
+  }
+  for (const { specifier, erased, lazy } of importsOf(text)) {
     if (specifier.startsWith(".")) {
       const target = resolveFile(file, specifier);
       if (!target) {
@@ -128,6 +166,8 @@ for (const file of walk(src)) {
         problems.push(`${r}: game code reaches the renderer backend (${t}); only main.ts may`);
       } else if (layerOf.has(a) && layerOf.has(ta) && layerOf.get(ta) > layerOf.get(a)) {
         problems.push(`${r}: imports ${t}, which lies above it (${a} is below ${ta})`);
+      } else if (layerOf.get(ta) === layerOf.get(a) && placeOf.get(ta) > placeOf.get(a)) {
+        problems.push(`${r}: imports ${t}, which lies above it in their layer (${a} is below ${ta})`);
       }
     } else if (specifier === "pixi.js" || specifier.startsWith("pixi.js/") || specifier.startsWith("@pixi/")) {
       if (a !== "engine/pixi") problems.push(`${r}: imports ${specifier}; only src/engine/pixi may`);

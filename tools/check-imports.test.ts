@@ -42,6 +42,23 @@ describe("the layer order", () => {
     if (!passes) expect(r.out).toContain("data/A.ts: imports ui/Ui.ts, which lies above it");
   });
 
+  test.each([
+    ["gear importing economy, listed before it in their layer", "gear/G.ts", "../economy/E", true],
+    ["economy importing gear, listed after it", "economy/E2.ts", "../gear/G0", false],
+    ["pvp importing ads, listed before it", "pvp/P.ts", "../ads/A", true],
+    ["ads importing pvp, listed after it", "ads/A2.ts", "../pvp/P0", false],
+  ])("within a layer, %s: passes %s", (_name, file, target, passes) => {
+    const r = check({
+      [file]: `import type { X } from "${target}";\nexport const Y = 1;\n`,
+      "economy/E.ts": "export type X = 1;\n",
+      "gear/G0.ts": "export type X = 1;\n",
+      "ads/A.ts": "export type X = 1;\n",
+      "pvp/P0.ts": "export type X = 1;\n",
+    });
+    expect(r.code === 0).toBe(passes);
+    if (!passes) expect(r.out).toContain(`${file}: imports ${target.slice(3)}.ts, which lies above it in their layer`);
+  });
+
   test("a test may wire layers above the code it tests", () => {
     const r = check({
       "data/A.test.ts": 'import { Ui } from "../ui/Ui";\n',
@@ -118,5 +135,55 @@ describe("run-time cycles", () => {
       "data/B.ts": 'import { A } from "./A";\nexport const B = A;\n',
     });
     expect(r).toMatchObject({ code: 0 });
+  });
+});
+
+describe("the console", () => {
+  test("only the logger writes it; game code, the engine and the physics log through it", () => {
+    const r = check({
+      "log/log.ts": "export const log = { print: (...a: unknown[]) => console.log(...a) };\n",
+      "physics/P.ts": 'import { log } from "../log/log";\nexport const p = () => log.print("p");\n',
+      "engine/E.ts": 'import { log } from "../log/log";\nexport const e = () => log.print("e");\n',
+      "data/A.ts":
+        '// console.log("a comment is no call")\nexport const a = 1;\n\nexport const b = () => console.warn("b");\n',
+      "ui/U.ts": 'export const u = () => globalThis.console["error"]("u");\n',
+      "data/A.test.ts": 'console.log("a test may");\n',
+      "data/testing/T.ts": 'export const t = () => console.info("so may its support");\n',
+    });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("data/A.ts:4: writes the console (console.warn)");
+    expect(r.out).toContain("ui/U.ts:1: writes the console");
+    for (const f of ["log/log.ts", "physics/P.ts", "engine/E.ts", "data/A.test.ts", "data/testing/T.ts"])
+      expect(r.out).not.toContain(`${f}:`);
+  });
+
+  test("the logger imports nothing of the game", () => {
+    const r = check({ "log/log.ts": 'import { E } from "../engine/E";\n', "engine/E.ts": "export const E = 1;\n" });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("log/log.ts: imports engine/E.ts (log may not import engine)");
+  });
+});
+
+describe("lookups by name", () => {
+  test("below home a class or logic looked up by name is refused; home and the editor may still", () => {
+    const lookup = "export function findLogic(n: string): unknown {\n  return n;\n}\n";
+    const r = check({
+      "rules/lookup.ts": lookup,
+      "rules/R.ts":
+        'import { findLogic } from "./lookup";\nexport const r = () => findLogic<{ a: 1 }>("GuideLogic");\n',
+      "activity/A.ts": "export const a = () => (globalThis as Record<string, unknown>).RingLogic;\n",
+      "pvp/P.ts": 'export const p = () => globalThis["PvpLogic"];\n',
+      "home/H.ts": 'import { findLogic } from "../rules/lookup";\nexport const h = () => findLogic("GuideLogic");\n',
+      "editor/E.ts": "export const e = () => (globalThis as Record<string, unknown>).HomeUi;\n",
+      "ui/U.ts":
+        '// findClass("HomeUi") in a comment is no lookup\nexport const u = (o: { findClass: () => void }) => o.findClass();\n',
+    });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("rules/R.ts:2: looks a class up by name (findLogic)");
+    expect(r.out).toContain("activity/A.ts:1: reads the global RingLogic by name");
+    expect(r.out).toContain("pvp/P.ts:1: reads the global PvpLogic by name");
+    // a by-name module brought back below home is refused as well
+    expect(r.out).toContain("rules/lookup.ts:1: looks a class up by name (findLogic)");
+    for (const f of ["home/H.ts", "editor/E.ts", "ui/U.ts"]) expect(r.out).not.toContain(`${f}:`);
   });
 });

@@ -2,6 +2,7 @@
 // panel the centre starts on. Keeps no state of its own.
 
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
@@ -49,6 +50,10 @@ export class ActivityLogic {
 
   static resetInstance(): void {
     ActivityLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ActivityLogic.resetInstance());
   }
 
   getNewbieGiftCueId(): number {

@@ -11,6 +11,8 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { Share } from "../economy/Share";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { RewardType, SharePos } from "../platform/SharePos";
 
 export interface BalloonPrize extends PrizeData {
@@ -52,6 +54,10 @@ export class BalloonLogic {
     BalloonLogic._instance = null;
   }
 
+  static {
+    registerReset(() => BalloonLogic.resetInstance());
+  }
+
   _timer: ReturnType<typeof setTimeout> | 0 = 0;
   readonly _config = CONFIG;
 
@@ -65,18 +71,18 @@ export class BalloonLogic {
 
   canShowBtn(): boolean {
     if (this._timer) {
-      console.log("[气球]一分钟未到，不显示气球");
+      log.print("[气球]一分钟未到，不显示气球");
       return false;
     }
     if (this.getTimes() >= MAX_TIMES) {
-      console.log("[气球]今日次数已用完，不显示气球");
+      log.print("[气球]今日次数已用完，不显示气球");
       return false;
     }
     if (Share.instance.isShareOrVideo(SharePos.Balloon) === RewardType.None) {
-      console.log("[气球]无激励，不显示气球");
+      log.print("[气球]无激励，不显示气球");
       return false;
     }
-    console.log("[气球]有次数和激励，显示气球");
+    log.print("[气球]有次数和激励，显示气球");
     return true;
   }
 

@@ -11,11 +11,12 @@ import { PrizeType } from "../data/PrizeType";
 import { DoubleItemLayer } from "../economy/DoubleItemLayer";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import type { ClubInfo } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos } from "../platform/SharePos";
 import { TimeMgr } from "../platform/TimeMgr";
-import { findClass, findLogic } from "../rules/byName";
+import { RulesHooks } from "../rules/RulesHooks";
 
 export enum ClubStoreType {
   coins = 0,
@@ -69,6 +70,10 @@ export class ClubLogic {
   static resetInstance(): void {
     ClubLogic._instance?.stop();
     ClubLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ClubLogic.resetInstance());
   }
 
   /** The server clock, unless a test sets its own. */
@@ -178,10 +183,9 @@ export class ClubLogic {
   }
 
   private startClubGuide(): void {
-    const guide = findLogic<{ needGuide?: (s: number) => boolean; showGuide?: (s: number) => unknown }>("GuideLogic");
-    const step = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step?.Club;
-    if (step === undefined || !guide?.needGuide?.(step)) return;
-    void guide.showGuide?.(step);
+    const guide = RulesHooks.guide;
+    if (!guide?.needGuide("Club")) return;
+    guide.showGuide("Club");
   }
 
   collectCoins(): void {

@@ -13,6 +13,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -83,6 +84,10 @@ export class LotteryLogic {
 
   static resetInstance(): void {
     LotteryLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => LotteryLogic.resetInstance());
   }
 
   /** The role and cue coin bonus as a fraction. */

@@ -17,8 +17,10 @@ import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
 import { registerClass } from "../engine/registry";
 import type { Tween } from "../engine/Tween";
+import { log } from "../log/log";
 import { wxsdk } from "../platform/WxSdk";
-import { findClass, findLogic } from "../rules/byName";
+import { PvpLogic } from "../pvp/PvpLogic";
+import { markHomeLayerToShow, popupClass } from "../rules/RulesHooks";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import {
@@ -95,8 +97,7 @@ export class LotteryListItem extends Component {
   private leaveFor(open: () => Promise<unknown>): void {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     void open();
-    const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
-    if (home) home.hasLayerToShow = true;
+    markHomeLayerToShow();
     Utils.instance.dispatchEvent(this.node, "close_layer");
   }
 
@@ -110,14 +111,12 @@ export class LotteryListItem extends Component {
       return;
     }
     if (d.status !== 0) return;
-    const byName = (name: string) => findClass<{ prefabName?: string }>(name);
     if (d.type === LotteryAddScoreType.vipPass) {
-      const vip = byName("VipLayer");
-      if (vip?.prefabName) this.leaveFor(() => Ui.showLayerUnique(vip as { prefabName: string }, {}));
+      const vip = popupClass("VipLayer");
+      if (vip?.prefabName) this.leaveFor(() => Ui.showLayerUnique(vip, {}));
     } else if (d.type === LotteryAddScoreType.firstPvp) {
-      const pvp = findLogic<{ isActive?: () => boolean }>("PvpLogic");
-      const hub = byName("ModeSelectBLayer");
-      if (pvp?.isActive?.() && hub?.prefabName) this.leaveFor(() => Ui.showLayerUnique(hub as { prefabName: string }));
+      const hub = popupClass("ModeSelectBLayer");
+      if (PvpLogic.instance.isActive() && hub?.prefabName) this.leaveFor(() => Ui.showLayerUnique(hub));
       else Ui.showTips("尚未开启");
     }
   }
@@ -257,12 +256,12 @@ export class LotteryNode extends Component {
       const draw = LotteryLogic.instance.lottery();
       if (draw.index < 0 || !("prize" in draw)) {
         if (draw.index === -1) Ui.showTips("点数不足");
-        else console.warn("[抽奖]奖池为空或概率之和为0，不抽奖");
+        else log.warn("[抽奖]奖池为空或概率之和为0，不抽奖");
         return;
       }
       const { index, prize } = draw;
       this.pending = prize;
-      console.log(`抽中${prize.prizeName}+${prize.prize.value}`);
+      log.print(`抽中${prize.prizeName}+${prize.prize.value}`);
       const n = Math.max(1, this.items_node?.children.filter((c) => c.active).length ?? 1);
       this.tween?.stop();
       await new Promise<void>((resolve) => {
@@ -312,8 +311,8 @@ export class LotteryNode extends Component {
     Utils.instance.setAllBtnsEnabled(layer, false);
     try {
       const text = LotteryNode.chanceText(this.prizeData);
-      const cls = findClass<{ prefabName?: string }>("TextLayer");
-      if (cls?.prefabName) await Ui.showLayerUntilClose(cls as { prefabName: string }, { title: "奖品概率", text });
+      const cls = popupClass("TextLayer");
+      if (cls?.prefabName) await Ui.showLayerUntilClose(cls, { title: "奖品概率", text });
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(layer, true);
     }

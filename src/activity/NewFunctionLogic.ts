@@ -2,8 +2,9 @@
 // the new-chapter popup's feature line, from four fixed preview lists.
 
 import { DataBus } from "../data/DataBus";
+import { HappyLogic } from "../happy/HappyLogic";
 import { publishGlobal } from "../platform/publishGlobal";
-import { findLogic } from "../rules/byName";
+import { RulesHooks } from "../rules/RulesHooks";
 
 export enum NewFunctionType {
   RewardLevel = 0,
@@ -66,11 +67,11 @@ export const chapterFunctionList: readonly NewFunctionItem[] = [
 const PVP_UNLOCK = "PvpUnlock";
 
 function pvpGroupB(): boolean {
-  return !!findLogic<{ isB?: (k: string) => boolean }>("Abtest")?.isB?.(PVP_UNLOCK);
+  return !!RulesHooks.abtest?.isB(PVP_UNLOCK);
 }
 
 function happyOpen(): boolean {
-  return !!findLogic<{ isActive?: () => boolean }>("HappyLogic")?.isActive?.();
+  return HappyLogic.instance.isActive();
 }
 
 export class NewFunctionLogic {

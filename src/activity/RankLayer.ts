@@ -14,9 +14,12 @@ import type { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
 import { CueLogic } from "../gear/CueLogic";
+import { HappyWeekLogic } from "../happy/HappyWeekLogic";
 import { wxsdk } from "../platform/WxSdk";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
-import { findClass, findLogic } from "../rules/byName";
+import { PvpWeekLogic } from "../pvp/PvpWeekLogic";
+import { WeekLayer } from "../pvp/WeekLayers";
+import { popupClass } from "../rules/RulesHooks";
 import { setFittedText } from "../ui/fitText";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -174,7 +177,7 @@ export class RankItem extends Component {
     void SoundMgr.instance.play("btn");
     const parent = this.node.parent;
     Utils.instance.setAllBtnsEnabled(parent, false);
-    const card = findClass<{ prefabName: string }>("UserInfoLayer");
+    const card = popupClass("UserInfoLayer");
     try {
       if (!card) return;
       const rank = String(e.rank ?? "");
@@ -208,10 +211,10 @@ export class RankLayer extends LayerBase {
   currentView = 0;
 
   supportPvpWeek(): boolean {
-    return !!findLogic<{ isSupport?: () => boolean }>("PvpWeekLogic")?.isSupport?.();
+    return PvpWeekLogic.instance.isSupport();
   }
   supportHappyWeek(): boolean {
-    return !!findLogic<{ isSupport?: () => boolean }>("HappyWeekLogic")?.isSupport?.();
+    return HappyWeekLogic.instance.isSupport();
   }
   supportFriend(): boolean {
     return wxsdk.supportFriendRank();
@@ -307,8 +310,7 @@ export class RankLayer extends LayerBase {
     Utils.instance.setAllBtnsEnabled(this.node, false);
     const happy = rankSelection.board === RankBoardKind.happy_week;
     this.close();
-    const week = findClass<{ prefabName: string }>("WeekLayer");
-    if (week) void Ui.showLayer(week, { mode: happy ? "happy" : "pvp" });
+    void Ui.showLayer(WeekLayer, { mode: happy ? "happy" : "pvp" });
   }
 
   async showRank(view: number): Promise<void> {

@@ -10,12 +10,15 @@ import { LocalData } from "../data/LocalData";
 import { Utils } from "../data/Utils";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
+import { HappyDailyLogic, HappyWeekLogic } from "../happy/HappyWeekLogic";
+import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
-import { findLogic } from "../rules/byName";
+import { PvpWeekLogic } from "../pvp/PvpWeekLogic";
 
 export interface RankEntry {
   rank?: string | number;
@@ -151,10 +154,6 @@ function boardKey(suffix: string): string {
   return suffix ? `${sdk.game_id}_${suffix}` : sdk.game_id;
 }
 
-interface ProcessLogic {
-  processRankData?: (b: RankBoardData) => unknown;
-}
-
 export class RankLogic {
   private static _instance: RankLogic | null = null;
   /** The local clock of the validity; tests set their own. */
@@ -171,6 +170,10 @@ export class RankLogic {
   /** Tests only. */
   static resetInstance(): void {
     RankLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RankLogic.resetInstance());
   }
 
   private get user() {
@@ -234,10 +237,6 @@ export class RankLogic {
     globalEvents.emit(EventID.USER_INFO_CHANGED);
   }
 
-  private process(name: string, b: RankBoardData): void {
-    findLogic<ProcessLogic>(name)?.processRankData?.(b);
-  }
-
   async getPvpWorldData(): Promise<RankBoardData | null> {
     const b = await this.pvpWorld.getData();
     if (b) {
@@ -275,14 +274,13 @@ export class RankLogic {
         this.user.save();
         globalEvents.emit(EventID.WEEK_CHANGED);
       }
-      this.process("PvpWeekLogic", b);
+      PvpWeekLogic.instance.processRankData(b as never);
     }
     return b;
   }
 
   private canJoinHappyWeek(): boolean {
-    const l = findLogic<{ canJoin?: () => boolean }>("HappyWeekLogic");
-    return l?.canJoin ? l.canJoin() : true;
+    return HappyWeekLogic.instance.canJoin();
   }
 
   getHappyWeekData(): Promise<RankBoardData | null> {
@@ -299,7 +297,7 @@ export class RankLogic {
         this.user.save();
         globalEvents.emit(EventID.HAPPY_WEEK_CHANGED);
       }
-      this.process("HappyWeekLogic", b);
+      HappyWeekLogic.instance.processRankData(b as never);
     }
     return b;
   }
@@ -315,7 +313,7 @@ export class RankLogic {
   async getHappyDailyDataWithValidTime(ms: number): Promise<RankBoardData | null> {
     const b = await this.happyDaily.getDataWithValidTime(ms);
     if (!b) return null;
-    this.process("HappyDailyLogic", b);
+    HappyDailyLogic.instance.processRankData(b as never);
     this.storeUserInfo(b);
     const first = b.list?.[0];
     LocalData.data.happyDailyCache = first ? { ...first } : null;
@@ -331,13 +329,10 @@ export class RankLogic {
   async getOneLifeDataWithValidTime(ms: number): Promise<RankBoardData | null> {
     const raw = await this.oneLife.getDataWithValidTime(ms);
     if (!raw) return null;
-    const logic = findLogic<{
-      processRankData?: (b: RankBoardData) => RankBoardData | null | undefined;
-      saveOneLifeInfo?: (b: RankBoardData) => void;
-    }>("OneLifeLogic");
-    const b = (logic?.processRankData?.(raw) ?? raw) as RankBoardData;
+    const logic = OneLifeLogic.instance;
+    const b = (logic.processRankData(raw as never) ?? raw) as RankBoardData;
     this.storeUserInfo(b);
-    logic?.saveOneLifeInfo?.(b);
+    logic.saveOneLifeInfo(b as never);
     return b;
   }
 

@@ -10,6 +10,8 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { GearHooks } from "../gear/GearHooks";
 import { pvpHooks, resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { advanceFrontier } from "../rules/GameScene";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { registerActivity } from "./activityStart";
 import { RingTaskType as K, RingLogic } from "./RingLogic";
 
@@ -21,6 +23,7 @@ const ring = () => RingLogic.instance;
 let grades: Record<number, number>;
 let events: string[];
 
+keepRulesHooks();
 beforeAll(async () => {
   const c = LevelConfig.instance;
   await Promise.all([c.loadRingConfig(), c.loadCueConfig(), c.loadCueAttrConfig(), c.loadRankConfig()]);
@@ -30,6 +33,8 @@ beforeEach(() => {
   t = bootEconomy();
   fakeGear();
   RingLogic.resetInstance();
+  // the level's ring counter as the activities' start-up wires it
+  RulesHooks.set({ setRingTask: (type, value) => RingLogic.instance.setTaskTimes(type, value) });
   LevelConfig.instance.ringConf = shipped.map((r) => ({ ...r }));
   grades = {};
   vi.spyOn(Cue2Logic.instance, "getCueAttrConfig").mockImplementation(

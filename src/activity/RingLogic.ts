@@ -9,6 +9,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { publishGlobal } from "../platform/publishGlobal";
 
@@ -60,6 +61,10 @@ export class RingLogic {
   static resetInstance(): void {
     if (RingLogic._instance) globalEvents.targetOff(RingLogic._instance);
     RingLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RingLogic.resetInstance());
   }
 
   private get user() {

@@ -14,6 +14,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -109,7 +110,7 @@ export class SignInLayer extends LayerBase {
       setText("_day_lbl", d.title);
       const picture = PrizeLogic.instance.getSignInPrizeRes(d.prize);
       const sp = part("_item_sp")?.getComponent("Sprite") as Sprite | null;
-      if (!picture) console.log("签到奖品资源不存在", d.prize.type);
+      if (!picture) log.print("签到奖品资源不存在", d.prize.type);
       else if (sp) Utils.instance.loadImage(sp, picture);
       const grade = part("_level_sp");
       if (grade) grade.active = isCue(d);

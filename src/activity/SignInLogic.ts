@@ -14,6 +14,8 @@ import { economyHooks } from "../economy/EconomyHooks";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { MODERN_TIME } from "../platform/TimeMgr";
@@ -57,6 +59,10 @@ export class SignInLogic {
     SignInLogic._instance = null;
   }
 
+  static {
+    registerReset(() => SignInLogic.resetInstance());
+  }
+
   /** Set once the auto-popup opened in this launch. */
   _layerAutoPopped = false;
 
@@ -77,7 +83,7 @@ export class SignInLogic {
 
   resetSignIn(): void {
     if (!this.isSignInActived() || this.getDays() < CYCLE_DAYS) return;
-    console.log("签到重置为第一天");
+    log.print("签到重置为第一天");
     const o = this.other;
     o.signInWeek += 1;
     o.signInActiveTs = o.todayTS;
@@ -196,19 +202,19 @@ export class SignInLogic {
 
   canShowLayer(): boolean {
     if (!this.isSignInActived()) {
-      console.log("[签到自动弹窗]未解锁，不自动弹出签到界面。");
+      log.print("[签到自动弹窗]未解锁，不自动弹出签到界面。");
       return false;
     }
     if (economyHooks().isInGuide()) {
-      console.log("[签到自动弹窗]新手引导未完成，不自动弹出签到界面。");
+      log.print("[签到自动弹窗]新手引导未完成，不自动弹出签到界面。");
       return false;
     }
     if (this._layerAutoPopped) {
-      console.log("[签到自动弹窗]此次启动已弹过窗，不自动弹出。");
+      log.print("[签到自动弹窗]此次启动已弹过窗，不自动弹出。");
       return false;
     }
     if (this.isTodayReceived()) {
-      console.log("[签到自动弹窗]今天已签到，不自动弹出签到界面。");
+      log.print("[签到自动弹窗]今天已签到，不自动弹出签到界面。");
       return false;
     }
     return true;

@@ -12,6 +12,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { prizeGear } from "../economy/PrizeGear";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { publishGlobal } from "../platform/publishGlobal";
 import { TaskTips } from "./TaskTips";
@@ -115,6 +116,10 @@ export class TaskLogic {
   static resetInstance(): void {
     TaskLogic._instance?.stop();
     TaskLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TaskLogic.resetInstance());
   }
 
   /** The coin bonus factor of daily coin rewards (role and cue money bonuses as a fraction). */

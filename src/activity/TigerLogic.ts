@@ -15,7 +15,9 @@ import { GotPrizeLayer } from "../economy/GotPrizeLayer";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -86,6 +88,10 @@ export class TigerLogic {
       if (i._unlockCueTimer) clearTimeout(i._unlockCueTimer);
     }
     TigerLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TigerLogic.resetInstance());
   }
 
   private _inited = false;
@@ -300,11 +306,11 @@ export class TigerLogic {
 
   canShowLayer(): boolean {
     if (!this.isActive()) {
-      console.log("[虎年活动自动弹窗]活动未开始或已结束，不自动弹出活动界面。");
+      log.print("[虎年活动自动弹窗]活动未开始或已结束，不自动弹出活动界面。");
       return false;
     }
     if (this.other._tigerLayerAutoPopped) {
-      console.log("[虎年活动自动弹窗]今天已经弹过窗，不自动弹出活动界面。");
+      log.print("[虎年活动自动弹窗]今天已经弹过窗，不自动弹出活动界面。");
       return false;
     }
     return true;

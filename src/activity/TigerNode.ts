@@ -14,8 +14,10 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { TimeMgr } from "../platform/TimeMgr";
-import { findClass, findLogic } from "../rules/byName";
+import { PvpLogic } from "../pvp/PvpLogic";
+import { markHomeLayerToShow, type PopupName, popupClass } from "../rules/RulesHooks";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { TigerLogic, type TigerTaskData } from "./TigerLogic";
@@ -131,20 +133,18 @@ export class TigerNode extends Component {
   }
 
   /** Leaves the centre for another popup; the home screen waits for that popup before its own chain. */
-  private leaveFor(name: string): void {
-    const cls = findClass<{ prefabName?: string }>(name);
+  private leaveFor(name: PopupName): void {
+    const cls = popupClass(name);
     Utils.instance.setAllBtnsEnabled(this.node, false);
-    if (cls?.prefabName) void Ui.showLayerUnique(cls as { prefabName: string }, name === "VipLayer" ? {} : undefined);
-    const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
-    if (home) home.hasLayerToShow = true;
+    if (cls?.prefabName) void Ui.showLayerUnique(cls, name === "VipLayer" ? {} : undefined);
+    markHomeLayerToShow();
     Utils.instance.dispatchEvent(this.node, "close_layer");
   }
 
   _onBtnTaskClick(_e: unknown, kind: string): void {
     void SoundMgr.instance.play("btn");
     if (kind === "1") {
-      const pvp = findLogic<{ isActive?: () => boolean }>("PvpLogic");
-      if (pvp?.isActive?.()) this.leaveFor("ModeSelectBLayer");
+      if (PvpLogic.instance.isActive()) this.leaveFor("ModeSelectBLayer");
       else Ui.showTips("尚未开启");
     } else if (kind === "2") this.leaveFor("LevelLayer");
     else if (kind === "3") this.leaveFor("VipLayer");
@@ -186,7 +186,7 @@ export class TigerNode extends Component {
     try {
       await TigerLogic.instance.lottery();
     } catch (e) {
-      console.warn("[虎年活动]开启福袋失败", e);
+      log.warn("[虎年活动]开启福袋失败", e);
     } finally {
       this.opening = false;
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

@@ -9,6 +9,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -47,6 +48,10 @@ export class TimeRewardLogic {
   static resetInstance(): void {
     TimeRewardLogic._instance?._clear();
     TimeRewardLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TimeRewardLogic.resetInstance());
   }
 
   /** The clock; the server time unless a test sets its own. */

@@ -6,6 +6,7 @@ import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import type { PlayerInfo } from "../pvp/PvpDataType";
@@ -88,6 +89,10 @@ export class UserInfoLogic {
   }
   static resetInstance(): void {
     UserInfoLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => UserInfoLogic.resetInstance());
   }
 
   /** The draws of the AI profile; tests fix it. */

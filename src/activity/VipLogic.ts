@@ -8,6 +8,8 @@ import { EventID } from "../data/EventID";
 import { PrizeType } from "../data/PrizeType";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { MODERN_TIME, TimeMgr } from "../platform/TimeMgr";
@@ -50,6 +52,10 @@ export class VipLogic {
 
   static resetInstance(): void {
     VipLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => VipLogic.resetInstance());
   }
 
   private get other() {
@@ -197,7 +203,7 @@ export class VipLogic {
 
   canShowLayer(): boolean {
     if (this.other._vipLayerAutoPopped) {
-      console.log("[vip自动弹窗]今天已经弹过窗，不自动弹出vip界面。");
+      log.print("[vip自动弹窗]今天已经弹过窗，不自动弹出vip界面。");
       return false;
     }
     return true;

@@ -4,6 +4,8 @@
 
 import { DataBus } from "../data/DataBus";
 import { economyHooks } from "../economy/EconomyHooks";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ActivityLayer } from "./ActivityLayer";
 import { ActivityLogic, PanelName } from "./ActivityLogic";
@@ -36,19 +38,23 @@ export class ActivityLogic_NewbieGift extends CentreAutoPop {
     ActivityLogic_NewbieGift._instance = null;
   }
 
+  static {
+    registerReset(() => ActivityLogic_NewbieGift.resetInstance());
+  }
+
   protected readonly panel = PanelName.newbie_gift;
 
   canShowLayer(): boolean {
     if (DataBus.instance.user.unlockedCues.includes(ActivityLogic.instance.getNewbieGiftCueId())) {
-      console.log("[新手礼物自动弹窗]奖励已领取，不自动弹出。");
+      log.print("[新手礼物自动弹窗]奖励已领取，不自动弹出。");
       return false;
     }
     if (this.popped) {
-      console.log("[新手礼物自动弹窗]此次启动已弹过窗，不自动弹出。");
+      log.print("[新手礼物自动弹窗]此次启动已弹过窗，不自动弹出。");
       return false;
     }
     if (economyHooks().isInGuide()) {
-      console.log("[新手礼物自动弹窗]新手引导中，不自动弹出。");
+      log.print("[新手礼物自动弹窗]新手引导中，不自动弹出。");
       return false;
     }
     return true;
@@ -68,19 +74,23 @@ export class ActivityLogic_Lottery extends CentreAutoPop {
     ActivityLogic_Lottery._instance = null;
   }
 
+  static {
+    registerReset(() => ActivityLogic_Lottery.resetInstance());
+  }
+
   protected readonly panel = PanelName.lottery;
 
   canShowLayer(): boolean {
     if (this.popped) {
-      console.log("[抽奖自动弹窗]此次启动已弹过窗，不自动弹出。");
+      log.print("[抽奖自动弹窗]此次启动已弹过窗，不自动弹出。");
       return false;
     }
     if (!LotteryLogic.instance.canLottery()) {
-      console.log("[抽奖自动弹窗]抽奖点数不够，不自动弹出。");
+      log.print("[抽奖自动弹窗]抽奖点数不够，不自动弹出。");
       return false;
     }
     if (economyHooks().isInGuide()) {
-      console.log("[抽奖自动弹窗]新手引导中，不自动弹出。");
+      log.print("[抽奖自动弹窗]新手引导中，不自动弹出。");
       return false;
     }
     return true;

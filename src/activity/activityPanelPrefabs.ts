@@ -11,8 +11,10 @@ import { createNode, type NodeProps } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
+import { Vec2 } from "../engine/Vec2";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
+import { ActionMoveForever } from "../ui/ActionMoveForever";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { art, bind, GOLD, richText, scrollList, text, ui } from "../ui/prefabs/kit";
@@ -204,13 +206,37 @@ export function bottomSlot(dialog: Node, mode = BannerMode.AutoDetect): Node {
 
 // ---- the balloon ----
 
+/** The balloons' picture, in the popup's bundle; its drawing code comes with the popup. */
+export const BALLOON_PICTURE = "home_layer://dynamic/Texture/气球/气球";
+
+/** The balloons' picture entry: drawn on demand by the renderer (again after a lost context), made once. */
+export function balloonPictureEntry(): BundleEntry<SpriteFrame> {
+  let made: Promise<SpriteFrame> | null = null;
+  return {
+    type: SpriteFrame,
+    load: () => {
+      made ??= import("../art/activity/balloonArt").then((m) =>
+        generatedFrame("balloon_bunch", m.BALLOONS.w, m.BALLOONS.h, m.drawBalloons),
+      );
+      return made;
+    },
+  };
+}
+
 export function buildBalloon(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "balloonLayer", 560, 420, "气球奖励");
-  content.addChild(text("tip", "看视频领取随机奖励", TypeScale.large, { y: 40 }, Palette.text, true));
-  content.addChild(text("sub", "体力、金币或挪球道具", TypeScale.body, { y: -10 }, Palette.textMuted));
+  const { root, content } = popup(ctx, "balloonLayer", 560, 460, "气球奖励");
+  // the balloons drift up and down beside the offer
+  const balloons = spriteNode("balloons", ctx.frame(BALLOON_PICTURE), { x: -150, y: 30, w: 150, h: 175 });
+  const drift = balloons.addComponent(ActionMoveForever) as ActionMoveForever;
+  drift.startPos = new Vec2(-150, 22);
+  drift.endPos = new Vec2(-150, 38);
+  drift.duration = 1.6;
+  content.addChild(balloons);
+  content.addChild(text("tip", "看视频领取随机奖励", TypeScale.large, { x: 70, y: 60 }, Palette.text, true));
+  content.addChild(text("sub", "体力、金币或挪球道具", TypeScale.body, { x: 70, y: 14 }, Palette.textMuted));
   content.addChild(
     rewardButton(ctx, "$reward_btn", "领取", root, "BalloonLayer", "onRewardCallback", SharePos.Balloon, {
-      y: -120,
+      y: -140,
       w: 260,
     }),
   );

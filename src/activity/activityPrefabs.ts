@@ -19,6 +19,7 @@ import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import type { SpriteFrame } from "../engine/SpriteFrame";
+import { frameNeed, prefabWithArt } from "../modes/modesArtAssets";
 import { button, popup, prizeCell, rewardButton, smallButton } from "../modes/modesKit";
 import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
@@ -43,6 +44,8 @@ import { TableItem } from "../ui/TableItem";
 import { ActivityLayer } from "./ActivityLayer";
 import { AchieveNode, DailyTaskNode, NewbieGiftNode } from "./ActivityPanels";
 import {
+  BALLOON_PICTURE,
+  balloonPictureEntry,
   bottomSlot,
   buildBalloon,
   lotteryPanel,
@@ -476,7 +479,10 @@ export function registerActivityPrefabs(): void {
     "dynamic/layer/vipLayer": buildVip,
     "dynamic/layer/activityLayer": buildActivity,
     "dynamic/layer/timeRewardLayer": buildTimeReward,
-    "dynamic/layer/balloonLayer": buildBalloon,
+  });
+  addBundleAssets("home_layer", {
+    [BALLOON_PICTURE.slice(BALLOON_PICTURE.indexOf("://") + 3)]: balloonPictureEntry(),
+    "dynamic/layer/balloonLayer": prefabWithArt("balloonLayer", [frameNeed(BALLOON_PICTURE)], buildBalloon),
   });
   addBundleAssets("home_layer", ringPictureEntries(), KIT_DEPS);
   addPrefabs("common", { "dynamic/item/taskTips": buildTaskTips });

@@ -1,9 +1,13 @@
 // The activities' part of start-up: the answers the economy asks of them, and the logics that the home screen
 // and the start-up steps look up by their published names.
+
+import { DailyTaskType } from "../data/PrizeType";
 import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { GearHooks } from "../gear/GearHooks";
 import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { pvpNeighbours } from "../pvp/pvpNeighbours";
+import { RulesHooks } from "../rules/RulesHooks";
 import { homeMoneyBar } from "./ActivityLayer";
 import { ActivityLogic } from "./ActivityLogic";
 import { registerActivityAutoPops } from "./activityAutoPop";
@@ -12,8 +16,9 @@ import { LotteryLogic } from "./LotteryLogic";
 import { RingLogic, RingTaskType } from "./RingLogic";
 import { SignInLogic } from "./SignInLogic";
 import { TaskLogic } from "./TaskLogic";
-import { TigerLogic } from "./TigerLogic";
+import { TigerLogic, TigerTaskType } from "./TigerLogic";
 import { TimeRewardLogic } from "./TimeRewardLogic";
+import { VipLayer } from "./VipLayer";
 import { VipLogic } from "./VipLogic";
 
 /**
@@ -33,11 +38,37 @@ export function registerActivity(): void {
   GearHooks.set({
     checkCueTask: () => RingLogic.instance.checkCueTask(),
     addDailyTaskTimes: (type) => tasks.addDailyTaskTimes(type),
+    setDailyTaskTimes: (type, value, onlyRaise) => tasks.setDailyTaskTimes(type, value, onlyRaise),
     addAchieveTimes: (type, n) => tasks.addAchieveTimes(type, n),
     setAchieveTimes: (type, value) => tasks.setAchieveTimes(type, value),
     getCueReturnRemainDay: () => TigerLogic.instance.getCueReturnRemainDay(),
   });
   hookRingCounters();
+  setPvpHooks({
+    isVipActive: () => VipLogic.instance.isVipActived(),
+    addVipForVideo: () => {
+      VipLogic.instance.addVipDurationForVideo();
+      VipLogic.instance.saveData();
+    },
+    countMatchStart: () => {
+      LotteryLogic.instance.setFirstPvp();
+      tasks.addDailyTaskTimes(DailyTaskType.pvp);
+      TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
+    },
+    countRankedWin: () => TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp_win),
+  });
+  RulesHooks.set({
+    isVipActive: () => VipLogic.instance.isVipActived(),
+    addTigerTask: (type) => TigerLogic.instance.addTodayTaskTimes(type),
+    setLotteryVipPass: () => LotteryLogic.instance.setVipPass(),
+    setRingTask: (type, value) => RingLogic.instance.setTaskTimes(type, value),
+  });
+  RulesHooks.addPopups({ VipLayer });
+  pvpNeighbours.set({
+    ringSetTaskTimes: (task, value) => RingLogic.instance.setTaskTimes(task, value),
+    ringAddTaskTimes: (task, n = 1) => RingLogic.instance.addTaskTimes(task, n),
+    ringCheckDanTask: () => RingLogic.instance.checkDanTask(),
+  });
 }
 
 const ours = new WeakSet<object>();

@@ -16,9 +16,12 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import { step } from "../engine/testing";
+import { HappyLogic } from "../happy/HappyLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -36,17 +39,16 @@ import { registerProgressPrefabs } from "./progressPrefabs";
 
 let t: Tracked;
 const user = () => DataBus.instance.user;
-const g = globalThis as Record<string, unknown>;
-const saved = { Abtest: g.Abtest, HappyLogic: g.HappyLogic, Router: g.Router };
 /** The A/B group B for PvpUnlock, and whether the Happy mode is open. */
 function world(o: { pvpB?: boolean; happy?: boolean } = {}): void {
-  g.Abtest = { isB: (k: string) => k === "PvpUnlock" && !!o.pvpB };
-  g.HappyLogic = { isActive: () => !!o.happy };
+  RulesHooks.set({ abtest: { isB: (k: string) => k === "PvpUnlock" && !!o.pvpB } });
+  vi.spyOn(HappyLogic.instance, "isActive").mockReturnValue(!!o.happy);
 }
 const label = (root: Node | null | undefined, name: string) =>
   (LayerBase.findChildByName(root ?? null, name)?.getComponent("Label") as Label | null)?.string;
 type Node = import("../engine/Node").Node;
 
+keepRulesHooks();
 beforeAll(async () => {
   await loadEconomyTables();
   const c = LevelConfig.instance;
@@ -65,7 +67,6 @@ beforeEach(async () => {
   user().extPrizeReceived = [];
 });
 afterEach(() => {
-  Object.assign(g, saved);
   vi.restoreAllMocks();
 });
 
@@ -215,19 +216,19 @@ describe("level select cells along the frontier", () => {
   test("a refused level leaves the screen open with its buttons on; an entered one closes it", async () => {
     const calls: string[] = [];
     let allow = false;
-    g.Router = {
-      instance: {
-        canEnterGame: async (l: number) => {
+    RulesHooks.set({
+      router: {
+        canEnterGame: async (l?: number) => {
           calls.push(`can ${l}`);
           return allow;
         },
-        enterGame: async (l: number) => {
+        enterGame: async (l?: number) => {
           calls.push(`enter ${l}`);
           return true;
         },
         enterHome: async () => {},
       },
-    };
+    });
     user().level = 3;
     await Ui.showLayer(LevelLayer);
     await step(5);

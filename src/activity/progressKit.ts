@@ -4,7 +4,7 @@
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
-import { findLogic } from "../rules/byName";
+import { type RouterLike, RulesHooks } from "../rules/RulesHooks";
 import { LayerBase } from "../ui/LayerBase";
 
 /** A bound part: the node itself, or the component a name ending binds ("_lbl" a label, "_btn" a button). */
@@ -28,24 +28,18 @@ export function show(part: Part, on: boolean): void {
   if (n) n.active = on;
 }
 
-export interface RouterLike {
-  canEnterGame(level?: number, showUi?: boolean, reason?: string): Promise<boolean>;
-  enterGame(level?: number, pos?: { x: number; y: number }): Promise<boolean>;
-  enterHome(): Promise<unknown>;
-}
+export type { RouterLike } from "../rules/RulesHooks";
 
 export function router(): RouterLike | null {
-  return findLogic<RouterLike>("Router");
+  return RulesHooks.router;
 }
 
 /** The guide step of that name, started without waiting when it is due; whether it started. */
 export function startGuideIfDue(...names: string[]): boolean {
-  const g = findLogic<{ needGuide?: (s: number) => boolean; showGuide?: (s: number) => unknown }>("GuideLogic");
-  const steps = (globalThis as { GuideLogic?: { Step?: Record<string, number> } }).GuideLogic?.Step ?? {};
+  const g = RulesHooks.guide;
   for (const name of names) {
-    const s = steps[name];
-    if (s !== undefined && g?.needGuide?.(s)) {
-      void g.showGuide?.(s);
+    if (g?.needGuide(name)) {
+      g.showGuide(name);
       return true;
     }
   }

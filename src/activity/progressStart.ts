@@ -10,26 +10,32 @@ import { setHappyDailyBoardCache } from "../happy/HappyWeekLogic";
 import { OneLifeLogic } from "../modes/OneLifeLogic";
 import { setPvpHooks } from "../pvp/PvpHooks";
 import { setResultBarBuilder } from "../rules/prefabs/resultBar";
+import { RulesHooks } from "../rules/RulesHooks";
 import { ChapterLogic, LevelLogic } from "./ChapterLogic";
+import { ClubLayer } from "./ClubLayer";
 import { ClubLogic } from "./ClubLogic";
-import "./ClubLayer";
+import { GiftBoxLayer } from "./GiftBoxLayer";
 import { GiftBoxLogic } from "./GiftBoxLogic";
-import "./GiftBoxLayer";
-import "./LevelLayer";
+import { LevelLayer } from "./LevelLayer";
 import "./LevelProgress";
-import "./NewChapterLayer";
+import { NewChapterLayer } from "./NewChapterLayer";
 import { NewFunctionLogic } from "./NewFunctionLogic";
-import "./NextUnlockLayer";
+import { NextUnlockLayer } from "./NextUnlockLayer";
 import "./OpenGiftBoxLayer";
 import { levelProgressNode, registerProgressPrefabs } from "./progressPrefabs";
 import "./RankLayer";
 import { RankLogic } from "./RankLogic";
-import "./UserInfoLayer";
+import { UserInfoLayer } from "./UserInfoLayer";
 import { UserInfoLogic } from "./UserInfoLogic";
 
 let registered = false;
 
 export function registerProgress(): void {
+  RulesHooks.set({
+    addGiftBoxProgress: (level) => GiftBoxLogic.instance.addProgress(level),
+    canShowNewChapter: () => ChapterLogic.instance.canShowNewChapter(),
+  });
+  RulesHooks.addPopups({ ClubLayer, GiftBoxLayer, NextUnlockLayer, NewChapterLayer, UserInfoLayer, LevelLayer });
   if (registered) return;
   registered = true;
   void [ChapterLogic.instance, LevelLogic.instance, NewFunctionLogic.instance, GiftBoxLogic.instance];

@@ -18,6 +18,8 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
 import { drain, step } from "../engine/testing";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import "../happy/HappyWeekLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { Cue2Logic } from "../gear/Cue2Logic";
@@ -84,6 +86,7 @@ async function boot(kind: TestHostKind = "oppo"): Promise<void> {
   void OneLifeLogic.instance;
 }
 
+keepRulesHooks();
 beforeAll(async () => {
   const base = await fixture.start();
   for (const k of ["dataReadHost", "dataWriteHost", "leaderboardHost"] as const) Settings[k] = base;
@@ -95,6 +98,7 @@ afterAll(async () => {
   Object.assign(Settings, savedSettings);
 });
 beforeEach(async () => {
+  RulesHooks.addPopups({ UserInfoLayer });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,5 +1,6 @@
 // The result screen's chapter bar on the screen kit: it shows the level just won as finished, and the home
 // screen's bar underneath keeps following the frontier.
+
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
@@ -14,19 +15,20 @@ import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import { Prefab } from "../engine/Prefab";
 import { step } from "../engine/testing";
+import { HappyLogic } from "../happy/HappyLogic";
 import { registerGameScene } from "../rules/gameScenePrefab";
 import { LevelType } from "../rules/goalJudge";
 import { setResultBarBuilder } from "../rules/prefabs/resultBar";
 import { ResultLayer } from "../rules/ResultLayer";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { LevelProgress } from "./LevelProgress";
 import { levelProgressNode } from "./progressPrefabs";
 import { registerProgress } from "./progressStart";
 
-const g = globalThis as Record<string, unknown>;
-const saved = { Abtest: g.Abtest, HappyLogic: g.HappyLogic };
-
+keepRulesHooks();
 beforeAll(async () => {
   await loadEconomyTables();
   const c = LevelConfig.instance;
@@ -40,12 +42,11 @@ beforeEach(async () => {
   registerEconomy();
   registerGameScene();
   registerProgress();
-  g.Abtest = { isB: () => false };
-  g.HappyLogic = { isActive: () => false };
+  RulesHooks.set({ abtest: { isB: () => false } });
+  vi.spyOn(HappyLogic.instance, "isActive").mockReturnValue(false);
   director.scene.addChild(await loadStartCanvas());
 });
 afterEach(() => {
-  Object.assign(g, saved);
   vi.restoreAllMocks();
 });
 
@@ -112,24 +113,18 @@ test("without the progression's builder the screen keeps an empty place and open
 test("the record share: shown once a recording exists; a counted share gives 5 flowers once, a failed one nothing", async () => {
   const answers = [false, true, true];
   let recorded = false;
-  g.RecordMgr = {
-    instance: { hasRecord: () => recorded, share: async () => answers.shift() ?? false },
-  };
+  RulesHooks.set({ hasRecord: () => recorded, shareRecord: async () => answers.shift() ?? false });
   const opened: unknown[] = [];
   vi.spyOn(GotFlowerLayer, "show").mockImplementation(async (d?: unknown) => {
     opened.push(d);
     return null;
   });
-  try {
-    void ResultLayer.show({ level: 3, isNew: false, param: record(3) } as never);
-    const layer = await until(() => Ui.getLayer(ResultLayer));
-    expect(layer.share_record_btn?.active).toBe(false);
-    recorded = true;
-    globalEvents.emit("rec_stop");
-    expect(layer.share_record_btn?.active).toBe(true);
-    for (let i = 0; i < 3; i++) await layer.onShareRecordBtnClick();
-    expect(opened).toEqual([{ value: 5, reason: "闯关分享录屏奖励" }]);
-  } finally {
-    delete g.RecordMgr;
-  }
+  void ResultLayer.show({ level: 3, isNew: false, param: record(3) } as never);
+  const layer = await until(() => Ui.getLayer(ResultLayer));
+  expect(layer.share_record_btn?.active).toBe(false);
+  recorded = true;
+  globalEvents.emit("rec_stop");
+  expect(layer.share_record_btn?.active).toBe(true);
+  for (let i = 0; i < 3; i++) await layer.onShareRecordBtnClick();
+  expect(opened).toEqual([{ value: 5, reason: "闯关分享录屏奖励" }]);
 });

@@ -23,6 +23,7 @@ import type { Node } from "../engine/Node";
 import { step } from "../engine/testing";
 import { CueLogic } from "../gear/CueLogic";
 import { registerGearAssets } from "../gear/GearAssets";
+import { RulesHooks } from "../rules/RulesHooks";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { registerActivityPrefabs } from "./activityPrefabs";
@@ -159,9 +160,8 @@ describe("sign-in through its popups, stopped at each await", () => {
 
   test("today taken plainly through the popup asks the host for the sign-in reminder", async () => {
     const asked: number[] = [];
-    (globalThis as Record<string, unknown>).SubscribeLogic = {
-      subscribe: async (type: number) => asked.push(type) > 0,
-    };
+    const was = RulesHooks.subscribe;
+    RulesHooks.set({ subscribe: async (type: number) => asked.push(type) > 0 });
     try {
       const done = signInByItem(0);
       await step(3);
@@ -171,7 +171,7 @@ describe("sign-in through its popups, stopped at each await", () => {
       expect(asked).toEqual([1]);
       expect(DataBus.instance.user.energy).toBeGreaterThan(0);
     } finally {
-      delete (globalThis as Record<string, unknown>).SubscribeLogic;
+      RulesHooks.set({ subscribe: was });
     }
   });
 });

@@ -8,6 +8,7 @@ import { GotCueLayer } from "../economy/GotCueLayer";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { Node } from "../engine/Node";
 import { SharePos } from "../platform/SharePos";
+import { RulesHooks } from "../rules/RulesHooks";
 import { Utils } from "../ui/Utils";
 import { SignInLogic, SignInStatus } from "./SignInLogic";
 import { SignInVideoLayer } from "./SignInVideoLayer";
@@ -17,13 +18,8 @@ const SUBSCRIBE_SIGN_IN = 1;
 
 /** Asks the host for the sign-in reminder, where the build has a subscription logic; never awaited. */
 export function askSignInSubscription(): void {
-  const logic = (globalThis as Record<string, unknown>).SubscribeLogic as
-    | { instance?: { subscribe?: (type: number) => Promise<boolean> } }
-    | { subscribe?: (type: number) => Promise<boolean> }
-    | undefined;
-  const target = logic && "instance" in logic ? logic.instance : (logic as { subscribe?: unknown } | undefined);
-  const fn = (target as { subscribe?: (type: number) => Promise<boolean> } | undefined)?.subscribe;
-  if (typeof fn === "function") void fn.call(target, SUBSCRIBE_SIGN_IN).catch(() => false);
+  const subscribe = RulesHooks.subscribe;
+  if (subscribe) void subscribe(SUBSCRIBE_SIGN_IN).catch(() => false);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The points-wheel, festival and ring panels inside the activity centre, the centre's own auto-popups, and the
 // sign-in and VIP sources, on the scripted clock with the real prefabs.
+
 import BigNumber from "bignumber.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { CueSwitcher } from "../aim/CueSwitcher";
@@ -25,6 +26,9 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { registerGearAssets } from "../gear/GearAssets";
 import { ServerConfig } from "../platform/ServerConfig";
 import { TimeMgr } from "../platform/TimeMgr";
+import { PvpLogic } from "../pvp/PvpLogic";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { LayerBase } from "../ui/LayerBase";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -53,6 +57,7 @@ const own = (id: number) => {
   if (!user().unlockedCues.includes(id)) user().unlockedCues = [...user().unlockedCues, id];
 };
 
+keepRulesHooks();
 beforeAll(async () => {
   await loadEconomyTables();
   const c = LevelConfig.instance;
@@ -69,6 +74,7 @@ beforeAll(async () => {
   ]);
 });
 beforeEach(async () => {
+  RulesHooks.addPopups({ VipLayer });
   t = bootEconomy();
   fakeGear();
   ResLoader.resetInstance();
@@ -224,6 +230,7 @@ describe("the points wheel in the centre", () => {
       string: string;
     };
     expect(score.string).toBe("30");
+    vi.spyOn(PvpLogic.instance, "isActive").mockReturnValue(false);
     rows()[3].onClick(); // the first ranked match: ranked play not open
     expect(Ui.instance.tips.at(-1)?.text).toBe("尚未开启");
     now += 86_400_000;
@@ -275,7 +282,8 @@ describe("the festival panel", () => {
     const tap = () => tiger.onRewardCallback(0);
     expect(tap()).toBe(true);
     expect(Ui.instance.tips.at(-1)?.text).toBe("先完成任务哦");
-    tiger._onBtnTaskClick(null, "1"); // ranked play not open in this build
+    vi.spyOn(PvpLogic.instance, "isActive").mockReturnValue(false);
+    tiger._onBtnTaskClick(null, "1"); // ranked play not open yet
     expect(Ui.instance.tips.at(-1)?.text).toBe("尚未开启");
     tiger._onBtnTaskClick(null, "0");
     expect(Ui.getLayer(ActivityLayer)).not.toBeNull();

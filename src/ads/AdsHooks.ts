@@ -34,21 +34,11 @@ function sceneStateOnStage(name: string): SceneState {
   return "none";
 }
 
-/** A logic published under its class name (the class with `instance`, or the instance), or null. */
-function published(name: string): Record<string, any> | null {
-  const c = (globalThis as Record<string, any>)[name];
-  if (!c) return null;
-  return (c.instance ?? c) as Record<string, any>;
-}
-
 const neutral: AdsHooksRecord = {
-  isInGuide: () => !!published("GuideLogic")?.isInGuide?.(),
-  isPromotionValid: () => !!published("AdsMgr")?.isValid?.(),
+  isInGuide: () => false,
+  isPromotionValid: () => false,
   sceneState: sceneStateOnStage,
-  getFixedList: () => {
-    const list = published("AdsMgr")?.getFixedList?.();
-    return Array.isArray(list) ? (list as PromotedGame[]) : [];
-  },
+  getFixedList: () => [],
   random: () => Math.random(),
 };
 

@@ -3,6 +3,7 @@
 
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
@@ -38,6 +39,10 @@ export class AdsMgr {
   static resetInstance(): void {
     if (AdsMgr._instance) globalEvents.targetOff(AdsMgr._instance);
     AdsMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => AdsMgr.resetInstance());
   }
 
   list: PromotionItem[] = [];

@@ -7,6 +7,7 @@ import { createNode } from "../engine/createNode";
 import { Graphics } from "../engine/Graphics";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import { view } from "../engine/View";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
@@ -46,6 +47,10 @@ export class BannerLogic {
   static resetInstance(): void {
     BannerLogic._instance?._fake?.destroy();
     BannerLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => BannerLogic.resetInstance());
   }
 
   /** The banner's width in screen units, fixed at creation. */

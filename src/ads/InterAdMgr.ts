@@ -8,6 +8,7 @@ import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { Share } from "../economy/Share";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
 import { IosBridge } from "../platform/IosBridge";
@@ -58,6 +59,10 @@ export class InterAdMgr {
       sdk.offShow(FOREGROUND_NAME);
     }
     InterAdMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => InterAdMgr.resetInstance());
   }
 
   private _checkTimer: Timer | null = null;

@@ -5,6 +5,7 @@
 import { Canvas } from "../engine/Canvas";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import { view } from "../engine/View";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
@@ -36,6 +37,10 @@ export class NativeAdsLogic {
   static resetInstance(): void {
     NativeAdsLogic._instance?.dispose();
     NativeAdsLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => NativeAdsLogic.resetInstance());
   }
 
   /** Device-clock ms of the native app user's last banner close. */

@@ -4,6 +4,7 @@
 
 import { Share } from "../economy/Share";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { deviceClock } from "../platform/deviceClock";
 import { log } from "../platform/log";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -48,6 +49,10 @@ export class RecordMgr {
 
   static resetInstance(): void {
     RecordMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => RecordMgr.resetInstance());
   }
 
   videoPath = "";

@@ -10,6 +10,7 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { Share } from "../economy/Share";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePosName } from "../platform/SharePos";
 import { Ui } from "../ui/Ui";
@@ -29,6 +30,10 @@ export class ShareGiftLogic {
 
   static resetInstance(): void {
     ShareGiftLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ShareGiftLogic.resetInstance());
   }
 
   isGiftReceived(): boolean {

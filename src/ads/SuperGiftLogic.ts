@@ -9,7 +9,9 @@ import { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos, SharePosName } from "../platform/SharePos";
 import { Ui } from "../ui/Ui";
@@ -41,15 +43,15 @@ export class SuperGiftAutoPop {
 
   canShowLayer(): boolean {
     if (this.owner.isReceived()) {
-      console.log(`[${this.tag}]礼包已领取，不自动弹出。`);
+      log.print(`[${this.tag}]礼包已领取，不自动弹出。`);
       return false;
     }
     if (this._popped) {
-      console.log(`[${this.tag}]此次启动已弹过窗，不自动弹出。`);
+      log.print(`[${this.tag}]此次启动已弹过窗，不自动弹出。`);
       return false;
     }
     if (AdsHooks.get().isInGuide()) {
-      console.log(`[${this.tag}]新手引导中，不自动弹出。`);
+      log.print(`[${this.tag}]新手引导中，不自动弹出。`);
       return false;
     }
     return true;
@@ -76,6 +78,10 @@ export class SuperGiftLogic {
   /** Tests only. */
   static resetInstance(): void {
     SuperGiftLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SuperGiftLogic.resetInstance());
   }
 
   private _cueId = -1;

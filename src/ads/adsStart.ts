@@ -1,12 +1,12 @@
 // Start-up of the ad placement: the popup choosers' decision, the interstitial policy's listeners, and the
 // logics that start-up finds by name.
 
-import { RuleResultType } from "../data/RuleTypes";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
 import { GearHooks } from "../gear/GearHooks";
-import { pvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { RulesHooks } from "../rules/RulesHooks";
 import { NearBanner } from "../ui/NearBanner";
+import { AdsHooks } from "./AdsHooks";
 import { AdsMgr } from "./AdsMgr";
 import { BannerLogic } from "./BannerLogic";
 import { InterAdMgr } from "./InterAdMgr";
@@ -20,32 +20,12 @@ import { SuperGiftLogic } from "./SuperGiftLogic";
 import { registerTrialAdsPrefabs } from "./trialAdsPrefabs";
 // the components that prefabs and start-up find by their registered names
 import "./PlaceBanner";
-import "./PromotionViews";
+import { SideAdsLayer } from "./PromotionViews";
 import "./RecordBtn";
 import "./SuperGiftLayer";
 import "./StageBannerMgr";
 import "./UserInfoBtn";
 import "./WxBtn";
-
-const ours = new WeakSet<object>();
-
-/** A ranked match counts for the super gift's offers, and a lost one re-arms them; what was hooked still runs. */
-export function hookRankedMatches(): void {
-  const was = pvpHooks();
-  if (ours.has(was.matchStarted)) return;
-  const matchStarted = (): void => {
-    was.matchStarted();
-    SuperGiftLogic.instance.addGameTimes();
-  };
-  ours.add(matchStarted);
-  setPvpHooks({
-    matchStarted,
-    rankedEnded: (param) => {
-      was.rankedEnded(param);
-      if (param.resultType === RuleResultType.lose) SuperGiftLogic.instance.onGameFail();
-    },
-  });
-}
 
 /** Installs the ad placement; the returned function takes it away again (tests). */
 export function startAds(): () => void {
@@ -59,7 +39,6 @@ export function startAds(): () => void {
   registerPromotionPrefabs();
   // the hub, the scenes and the home button reach the super gift by its published name
   void SuperGiftLogic.instance;
-  hookRankedMatches();
   InterAdMgr.instance.init();
   AdsMgr.instance.init();
   setEconomyHooks({
@@ -69,6 +48,25 @@ export function startAds(): () => void {
   GearHooks.set({
     isShareGiftReceived: () => ShareGiftLogic.instance.isGiftReceived(),
     shareGift: (pos) => void ShareGiftLogic.instance.share(pos),
+  });
+  const inter = InterAdMgr.instance;
+  RulesHooks.set({
+    openNativeTime: () => inter.openNativeTime(),
+    closeNativeTime: () => inter.closeNativeTime(),
+    showInterAdForGameOver: () => inter.showInterAdForGameOver(),
+    showLevelForWx: () => inter.showLevelForWx(),
+    stopRecord: () => RecordMgr.instance.stop(),
+    hasRecord: () => RecordMgr.instance.hasRecord(),
+    shareRecord: () => RecordMgr.instance.share(),
+    superGiftGameStarted: () => SuperGiftLogic.instance.addGameTimes(),
+    superGiftGameFailed: () => SuperGiftLogic.instance.onGameFail(),
+    openSideAdsForBackHome: () => !!SideAdsLayer.showForBackHome(true),
+  });
+  RulesHooks.addPopups({ SideAdsLayer });
+  AdsHooks.set({
+    isInGuide: () => !!RulesHooks.guide?.isInGuide(),
+    isPromotionValid: () => AdsMgr.instance.isValid(),
+    getFixedList: () => AdsMgr.instance.getFixedList(),
   });
   return () => {
     NearBanner.driver = null;

@@ -388,13 +388,15 @@ export class Calc extends Component {
 
   /**
    * A random point inside the table for the radius that overlaps no ball position, drawn in the bounding box of
-   * the first polygon; null when none turns up within the draw limit (a table with no room left).
+   * the first polygon (x, then y, from `randFloat`: the game's own random numbers unless a caller brings its
+   * stream); null when none turns up within the draw limit (a table with no room left).
    */
   static getRandomPoint(
     polygons: readonly CalcPolygon[],
     positions: readonly XY[],
     radius: number,
     maxDraws = RANDOM_POINT_MAX_DRAWS,
+    randFloat: (min: number, max: number) => number = (min, max) => Utils.instance.randFloat(min, max),
   ): Vec2 | null {
     const first = polygons[0];
     if (!first || first.length === 0) return null;
@@ -408,10 +410,10 @@ export class Calc extends Component {
       if (p.y < minY) minY = p.y;
       if (p.y > maxY) maxY = p.y;
     }
-    const u = Utils.instance;
     const p = new Vec2();
     for (let k = 0; k < maxDraws; k++) {
-      p.set(u.randFloat(minX, maxX), u.randFloat(minY, maxY));
+      const x = randFloat(minX, maxX);
+      p.set(x, randFloat(minY, maxY));
       if (Calc.isBallInside(polygons, p, radius) && !Calc.isOverlap(p, positions, radius)) return p;
     }
     return null;

@@ -150,7 +150,7 @@ describe("drawing", () => {
 
   test("the AI's direct writes move the drawn power but emit no change, so the halo never shows", async () => {
     const changes = record(root, PoolEventId.ForceBarChanged);
-    bar._force = 1;
+    bar.setForceQuietly(1);
     anim.force = 1;
     await step(10);
     expect(anim.displayForce).toBe(1);
@@ -211,9 +211,9 @@ describe("a power set from a cue speed", () => {
   test("any other write of the power, by the setter or straight into it, leaves the speed behind", () => {
     expect((1.155 / 2.2) * 2.2).not.toBe(1.155);
     bar.setSpeed(1.155, 2.2);
-    bar._force = 1.155 / 2.2;
+    bar.setForceQuietly(1.155 / 2.2);
     expect(bar.speed).toBe(1.155);
-    bar._force = 0.9;
+    bar.setForceQuietly(0.9);
     expect(bar.speed).toBeNull();
     bar.setSpeed(1.155, 2.2);
     bar.force = 1.155 / 2.2;

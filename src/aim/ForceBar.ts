@@ -15,7 +15,7 @@ const MIN_FORCE = 0.03;
 const BAND_WIDTH = 400;
 
 export class ForceBar extends TouchDragComponent {
-  _force = 0;
+  private _force = 0;
   minForce = MIN_FORCE;
   /** Scale of the label: it shows floor(force × this). */
   displayMaxForce = 100;
@@ -38,6 +38,15 @@ export class ForceBar extends TouchDragComponent {
     this._speedOf = null;
     this._force = Math.min(1, Math.max(0, v));
     this.node.emit(PoolEventId.ForceBarChanged, this._force);
+  }
+
+  /**
+   * Sets the power as given, without `ForceBarChanged` (no pull halo, no listener told): the power of a shot that
+   * code fires (the AI, the lessons, the test driver), which the drawn bar follows by itself. A speed the power was
+   * set from stays only while the power is the same.
+   */
+  setForceQuietly(v: number): void {
+    this._force = v;
   }
 
   /**

@@ -1,6 +1,7 @@
 // The straight aiming prediction: a ball of the cue ball's size swept along the aim to the first object ball or
 // the table's edge, ignoring power, spin and elevation. The lucky-shot games use it.
 import { isValid } from "../engine/isValid";
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
@@ -25,6 +26,12 @@ const OBJECT_LINE = 200;
 
 export class NormalSightInfo {
   private static _instance: NormalSightInfo | null = null;
+
+  static {
+    registerReset(() => {
+      NormalSightInfo._instance = null;
+    });
+  }
 
   static get instance(): NormalSightInfo {
     if (!NormalSightInfo._instance) NormalSightInfo._instance = new NormalSightInfo();

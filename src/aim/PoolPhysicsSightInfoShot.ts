@@ -1,6 +1,7 @@
 // The aiming prediction by the physics: the real shot, with power, spin and elevation, runs until the cue ball's
 // first contact (an object ball, a cushion or a pocket mouth); then the balls of that contact run on through
 // everything until they stop or leave a box round the table. Their centres are sampled into polylines.
+import { log } from "../log/log";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolPhysicsSightInfo } from "./PoolPhysicsSightInfo";
@@ -139,7 +140,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     try {
       this.simulateShot(state, verbose);
     } catch (e) {
-      console.warn("[瞄准线] 预测失败:", e instanceof Error ? e.message : e);
+      log.warn("[瞄准线] 预测失败:", e instanceof Error ? e.message : e);
       info.rescue();
       this.recycleEvents();
       return null;

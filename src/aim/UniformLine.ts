@@ -1,5 +1,7 @@
 // A polyline walked by arc length: t in [0, 1] is the share of its total length.
+
 import { Vec2, type XY } from "../engine/Vec2";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 
 /** The length of (x, y). Math.hypot would make a list of its arguments on every call. */
@@ -59,7 +61,7 @@ export class UniformLine {
     const end = list[k] ?? start;
     const span = end - start;
     const u = span > 0 ? (target - start) / span : 0;
-    if (u < 0 || u > 1) console.log(`sdt: ${u}, s: ${target}, smin: ${start}, smax: ${end}, index: ${k}`);
+    if (u < 0 || u > 1) log.print(`sdt: ${u}, s: ${target}, smin: ${start}, smax: ${end}, index: ${k}`);
     const a = pts[k] ?? pts[pts.length - 1];
     const b = pts[k + 1] ?? a;
     out.x = a.x + (b.x - a.x) * u;

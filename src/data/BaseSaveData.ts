@@ -1,6 +1,7 @@
 // Base of the persisted player records: storage key, JSON form and loading. A record's stored text holds plain
 // values only (typed fields through their read rule); members whose names begin with "_" never leave memory.
 
+import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import {
   CryptDataKind,
@@ -30,7 +31,7 @@ export function keepAside(key: string): void {
   if ((value === null || value === undefined || value === "") && isJson(raw)) return;
   const backup = `${key}_bak_${Utils.instance.now()}`;
   sdk.setStorageText(backup, raw);
-  console.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
+  log.warn(`【存档】${key}的本地存档未能读取, 原存档已保留在${backup}`);
 }
 
 /** A stored value as a log line shows it: short. */
@@ -220,13 +221,13 @@ export class BaseSaveData {
     try {
       const read = await sdk.readStorage(key);
       if (!read.ok) {
-        console.warn(`【存档】读取${key}失败`);
+        log.warn(`【存档】读取${key}失败`);
         return false;
       }
       value = read.value;
       text = read.text;
     } catch (e) {
-      console.warn(`【存档】读取${key}失败`, e);
+      log.warn(`【存档】读取${key}失败`, e);
       return false;
     }
     this._lastReadOk = true;
@@ -237,7 +238,7 @@ export class BaseSaveData {
       try {
         obj = value === "" ? null : JSON.parse(value);
       } catch (e) {
-        console.warn(`【存档】${key}不是有效的JSON`, e);
+        log.warn(`【存档】${key}不是有效的JSON`, e);
         obj = salvageObject(value);
         cut = obj !== null;
       }
@@ -247,7 +248,7 @@ export class BaseSaveData {
       cut = obj !== null;
     }
     if (obj !== null && obj !== undefined && obj !== false && obj !== 0 && !isPlainObject(obj)) {
-      console.warn(`【存档】${key}不是存档对象`);
+      log.warn(`【存档】${key}不是存档对象`);
       obj = null;
     }
     const record = isPlainObject(obj) ? (obj as Record<string, unknown>) : null;
@@ -268,7 +269,7 @@ export class BaseSaveData {
         for (const k of Object.keys(backup)) if (!have.has(k) && k !== "timestamp") fill[k] = backup[k];
         const back = this.fromObj(fill);
         if (back.taken > 0) {
-          console.warn(`【存档】${key}已从上次完好的存档恢复: ${Object.keys(fill).length}项`);
+          log.warn(`【存档】${key}已从上次完好的存档恢复: ${Object.keys(fill).length}项`);
           this._restoreIssue = "backup";
           this._storeIsOurs = false;
         }
@@ -276,7 +277,7 @@ export class BaseSaveData {
       }
       if (damaged && this._restoreIssue === null) this._restoreIssue = "damaged";
     }
-    if (cut) console.warn(`【存档】${key}已损坏, 读出了${taken}项`);
+    if (cut) log.warn(`【存档】${key}已损坏, 读出了${taken}项`);
     // A record with nothing usable is not a player's record.
     return taken > 0;
   }
@@ -362,7 +363,7 @@ export class BaseSaveData {
         notes.push(`${key}=${shown(value)}`);
       }
     }
-    if (notes.length > 0) console.warn(`【存档】${this.getKey()}中不合理的字段已忽略或修正: ${notes.join(", ")}`);
+    if (notes.length > 0) log.warn(`【存档】${this.getKey()}中不合理的字段已忽略或修正: ${notes.join(", ")}`);
     const taken = Object.keys(src).filter((k) => k !== "timestamp" && !refused.includes(k)).length;
     return { taken, refused: refused.length, refusedNames: refused, badNames: bad, clampedNames: clamped };
   }

@@ -1,7 +1,9 @@
 // Typed save fields. A record class declares its typed fields once; each field keeps a hidden backing value
 // under "_" + name (members starting with "_" are never serialised) and every read decodes it afresh, so a list
 // or map handed out is always a new value that changes the field only when written back.
+
 import BigNumber from "bignumber.js";
+import { log } from "../log/log";
 import { toBig } from "./BigNum";
 import { Crypt } from "./Crypt";
 
@@ -255,7 +257,7 @@ export function declareCryptFields(
       set(this: Record<string, unknown>, v: unknown) {
         // NaN or Infinity would be stored as text that reads back as 0: a balance must never take it
         if (!finiteFor(kind, v)) {
-          console.warn(`【存档】${name}拒绝了无效的值: ${String(v)}`);
+          log.warn(`【存档】${name}拒绝了无效的值: ${String(v)}`);
           return;
         }
         this[backing] = writeBacking(kind, v);

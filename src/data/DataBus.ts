@@ -1,6 +1,8 @@
 // The root of the player's save data: the user and the other record, their storage, the server copy and the
 // daily rollover at UTC+8 midnight on server time.
+
 import { globalEvents } from "../engine/globalEvents";
+import { log } from "../log/log";
 import { registerPlayerRecords } from "../platform/PlayerRecords";
 import { ServerTa } from "../platform/ServerTa";
 import { sdk } from "../platform/sdk/sdk";
@@ -8,6 +10,7 @@ import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { BaseSaveData, type MergeOutcome } from "./BaseSaveData";
 import "./BigNum";
+import { registerReset } from "../engine/resets";
 import { EventID } from "./EventID";
 import { LocalData } from "./LocalData";
 import { OtherSaveData } from "./OtherSaveData";
@@ -57,6 +60,10 @@ export class DataBus {
   static resetInstance(): void {
     if (DataBus._instance?._dailyTimer) clearTimeout(DataBus._instance._dailyTimer);
     DataBus._instance = null;
+  }
+
+  static {
+    registerReset(() => DataBus.resetInstance());
   }
 
   user = new UserSaveData();
@@ -130,7 +137,7 @@ export class DataBus {
    * could not be read; a store holding nothing makes a new player.
    */
   async loadData(): Promise<void> {
-    console.log("从本地加载数据");
+    log.print("从本地加载数据");
     // Every read starts now, user first, so that a save asked for meanwhile (the app going to the background)
     // waits for its record's read instead of writing fresh values over it.
     const records = this._records;
@@ -156,7 +163,7 @@ export class DataBus {
 
   saveData(): void {
     for (const record of this._records) record.save();
-    console.log("保存数据到本地");
+    log.print("保存数据到本地");
   }
 
   /** Some record's last save was not taken by the store. */
@@ -195,25 +202,25 @@ export class DataBus {
     try {
       obj = JSON.parse(text);
     } catch (e) {
-      console.warn("服务器数据无法解析, 使用本地数据", e);
+      log.warn("服务器数据无法解析, 使用本地数据", e);
       return "invalid";
     }
     if (!isPlainObject(obj) || !(hasContent(obj.user) || hasContent(obj.other))) {
-      console.log("服务器数据不存在, 使用本地数据");
+      log.print("服务器数据不存在, 使用本地数据");
       return isPlainObject(obj) ? "empty" : "invalid";
     }
     const user = new UserSaveData();
     const other = new OtherSaveData();
     const merged = hasContent(obj.user) ? user.fromObj(obj.user) : null;
     if (merged && (merged.taken === 0 || !balancesPossible(merged))) {
-      console.warn("服务器数据不合理, 使用本地数据");
+      log.warn("服务器数据不合理, 使用本地数据");
       return "refused";
     }
     if (hasContent(obj.other)) other.fromObj(obj.other);
     const takeUser = hasContent(obj.user) && (opts.replace || user.timestamp > this.user.timestamp);
     const takeOther = hasContent(obj.other) && (opts.replace || other.timestamp > this.other.timestamp);
     if (!takeUser && !takeOther) {
-      console.log("服务器数据较旧, 使用本地数据");
+      log.print("服务器数据较旧, 使用本地数据");
       return "older";
     }
     if (wxsdk.supportDataRecovery()) {
@@ -223,7 +230,7 @@ export class DataBus {
         LocalData.saveData();
       }
     }
-    console.log("服务器数据更新, 使用服务器数据");
+    log.print("服务器数据更新, 使用服务器数据");
     if (takeUser) this.user.fromObj(obj.user as Record<string, unknown>);
     if (takeOther) this.other.fromObj(obj.other as Record<string, unknown>);
     this._isNewUser = false;
@@ -255,7 +262,7 @@ export class DataBus {
     try {
       time = await TimeMgr.instance.getSmartServerTime();
     } catch (e) {
-      console.warn("获取服务器时间出错", e);
+      log.warn("获取服务器时间出错", e);
     }
     const valid = time > VALID_TIME;
     const utils = Utils.instance;
@@ -274,11 +281,11 @@ export class DataBus {
         this.saveData();
       }
       const wait = Math.max(20, utils.getNextDaysTimestamp(time) - time + 1000);
-      console.info(`等待${utils.formatDuration(wait, "hms")}之后再次更新每日数据`);
+      log.info(`等待${utils.formatDuration(wait, "hms")}之后再次更新每日数据`);
       this._armDaily(wait);
       this._dailyCalled = true;
     } else {
-      console.warn("获取服务器时间失败");
+      log.warn("获取服务器时间失败");
       this._armDaily(DAILY_RETRY_MS);
     }
     this._reportLoginDays();
@@ -312,7 +319,7 @@ export class DataBus {
     local.clearTrialList();
     LocalData.saveData();
     globalEvents.emit(EventID.DAILY_DATA_CLEAR);
-    console.log("更新每日数据");
+    log.print("更新每日数据");
   }
 
   /** The device as the server copy names it, on hosts with a synchronous system-information call. */

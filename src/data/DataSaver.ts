@@ -1,6 +1,9 @@
 // Saves the player records locally and uploads the server copy: always when the app goes to the background,
 // and at the end of a frame period for records marked as changed.
+
 import { director } from "../engine/Director";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -25,6 +28,10 @@ export class DataSaver {
     DataSaver._instance = null;
   }
 
+  static {
+    registerReset(() => DataSaver.resetInstance());
+  }
+
   _localDirty = false;
   _remoteDirty = false;
   _localIndex = LOCAL_SAVE_FRAMES;
@@ -39,7 +46,7 @@ export class DataSaver {
 
   saveLocal(): void {
     DataBus.instance.saveData();
-    wxsdk.saveData().catch((e) => console.warn("上传好友数据失败", e));
+    wxsdk.saveData().catch((e) => log.warn("上传好友数据失败", e));
     this._localDirty = false;
     this._localIndex = LOCAL_SAVE_FRAMES;
   }

@@ -1,6 +1,7 @@
 // Reads and writes level files ({"v": 3, "d": [...]}) and keeps the level editor's working list.
 
 import { getPlatform } from "../engine/platform";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import type { LevelDataItem, LevelPoint } from "./LevelDataItem";
@@ -232,7 +233,7 @@ export class EditorDataMgr {
     try {
       return JSON.parse(text) as LevelSaveData;
     } catch (e) {
-      console.error(e);
+      log.error(e);
       return undefined;
     }
   }
@@ -286,7 +287,7 @@ export class EditorDataMgr {
         try {
           list = this.convertSaveDataToData(doc);
         } catch (e) {
-          console.warn("编辑器关卡数据格式错误", e);
+          log.warn("编辑器关卡数据格式错误", e);
         }
       }
     }
@@ -294,7 +295,7 @@ export class EditorDataMgr {
       const problem = writeProblem(level, index);
       if (!problem) return level;
       const why = `${problem.replace(/, 无法写入$/, "")}, 未读入`;
-      console.warn("编辑器关卡数据", why);
+      log.warn("编辑器关卡数据", why);
       this.lastLocalProblems.push(why);
       return this.createBlankDataItem();
     });
@@ -312,7 +313,7 @@ export class EditorDataMgr {
       text = this.convertSaveDataToSaveString(this.convertDataToSaveData(this.data ?? []));
     } catch (e) {
       if (!(e instanceof LevelFileError)) throw e;
-      console.warn("编辑器关卡数据未保存", e.message);
+      log.warn("编辑器关卡数据未保存", e.message);
       return e.message;
     }
     sdk.setStorage(EDITOR_DATA_KEY, text);
@@ -330,7 +331,7 @@ export class EditorDataMgr {
           if (text === null || token !== this._loadToken) return;
           resolve(this._applyFileText(text));
         })
-        .catch((e) => console.warn("读取关卡文件失败", e));
+        .catch((e) => log.warn("读取关卡文件失败", e));
     });
   }
 
@@ -351,7 +352,7 @@ export class EditorDataMgr {
       return true;
     } catch (e) {
       if (!(e instanceof LevelFileError)) throw e;
-      console.warn("关卡文件格式错误", e.message);
+      log.warn("关卡文件格式错误", e.message);
       this.lastLoadError = e.message;
       return false;
     }

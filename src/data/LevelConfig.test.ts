@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { EditorDataMgr } from "./EditorDataMgr";
 import { configFixtures, fixtureReader } from "./fixtures/configFixtures";
-import { ConfigLoadError, LevelConfig, TABLE_FIELDS } from "./LevelConfig";
+import { ConfigLoadError, HOME_TABLE_FIELDS, LevelConfig, TABLE_FIELDS } from "./LevelConfig";
 
 let cfg: LevelConfig;
 let maxLevel: number;
@@ -48,6 +48,24 @@ describe("loading the catalogue", () => {
     expect(reader.reads).toEqual(["config://hero"]);
     expect(c.levelConf).toBe(level);
     expect(c.getRoleConfig(2, 1)?.nameMan).toBe("男2");
+  });
+
+  test("the home tables load alone; asked for twice while on their way, each file is read once", async () => {
+    const c = new LevelConfig();
+    const reader = fixtureReader();
+    c.readJson = reader.read;
+    await Promise.all([c.loadHomeTables(), c.loadHomeTables()]);
+    const cfg = c as unknown as Record<string, unknown>;
+    for (const f of TABLE_FIELDS) expect(cfg[f] !== undefined, f).toBe(HOME_TABLE_FIELDS.includes(f));
+    expect(reader.reads.length).toBe(HOME_TABLE_FIELDS.length);
+    expect(new Set(reader.reads).size).toBe(reader.reads.length);
+    expect(c.startupTablesLoaded).toBe(false);
+    const home = reader.reads.splice(0);
+    await c.loadStartupTables();
+    expect(c.startupTablesLoaded).toBe(true);
+    // the rest, none of the home files again
+    expect(reader.reads.length).toBeGreaterThan(10);
+    expect(reader.reads.filter((r) => home.includes(r))).toEqual([]);
   });
 
   test.each([

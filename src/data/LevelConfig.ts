@@ -108,89 +108,233 @@ function numberList(text: unknown): number[] {
   return String(text).split("-").map(Number);
 }
 
-/** The catalogue: table field, file, derived columns. Level files are read through the level-file reader. */
-type TableField =
-  | "editorData"
-  | "levelConf"
-  | "chapterConf"
-  | "roleConf"
-  | "loveConf"
-  | "skinConf"
-  | "cueConf"
-  | "cueAttrConf"
-  | "signInConf"
-  | "storyConf"
-  | "storyEditorData"
-  | "oneLifeConf"
-  | "oneLifeEditorData"
-  | "diamondEditorData"
-  | "dailyTaskConf"
-  | "achieveConf"
-  | "guideConf"
-  | "luckyEditorData"
-  | "luckyConf"
-  | "timeRewardConf"
-  | "rankConf"
-  | "emojiConf"
-  | "aiEmojiConf"
-  | "talkConf"
-  | "seasonConf"
-  | "tigerTaskConf"
-  | "tigerLotteryConf"
-  | "luckBoxConf"
-  | "happyCircleConf"
-  | "superHappyCircleConf"
-  | "shopSuperChestConf"
-  | "shopChestConf"
-  | "shopResConf"
-  | "lotteryConf"
-  | "prizeConf"
-  | "ringConf"
-  | "tableConf";
+/** What a table's finishing may read of its owner. */
+interface TableOwner {
+  readonly host: ConfigHost;
+}
+
+/** How one table loads: read from a file of rows (finished by `derive` before its field is set), read from a level
+ *  file, or built here; `after` runs once the field is set; `startup: false` tables load on first use. */
+interface TableSource<T> {
+  /** The name of the table's own loader method on `LevelConfig`. */
+  readonly load: string;
+  readonly read: "rows" | "levels" | "built";
+  /** The file in the bundle "config", without its extension ("" for a built table). */
+  readonly file: string;
+  readonly derive?: (rows: T[], cfg: TableOwner) => T[] | undefined;
+  readonly build?: () => T[];
+  readonly after?: (rows: T[], cfg: TableOwner) => void;
+  readonly startup?: false;
+}
+
+function rows<T, L extends string = string>(
+  load: L,
+  file: string,
+  more: Pick<TableSource<T>, "derive" | "after" | "startup"> = {},
+): TableSource<T> & { load: L } {
+  return { load, read: "rows", file, ...more };
+}
+
+function levels<L extends string>(load: L, file: string): TableSource<LevelDataItem> & { load: L } {
+  return { load, read: "levels", file };
+}
+
+function built<T, L extends string>(load: L, build: () => T[]): TableSource<T> & { load: L } {
+  return { load, read: "built", file: "", build };
+}
+
+function withRadii(list: HappyCircleRow[]): HappyCircleRow[] {
+  for (const row of list) {
+    const [min, max] = row.radius.split("-").map(Number.parseFloat);
+    row.minRadius = min;
+    row.maxRadius = max;
+  }
+  return list;
+}
+
+/** A running sum of a count column into a start column. */
+function runningSum<T>(list: T[], count: (row: T) => unknown, set: (row: T, start: number) => void): T[] {
+  let sum = 0;
+  for (const row of list) {
+    set(row, sum);
+    sum += Number(count(row)) || 0;
+  }
+  return list;
+}
+
+/** Every table, in catalogue order: its field, its loader, its file and how its rows are finished. */
+const TABLES = {
+  editorData: levels("loadEditorData", "editor-data"),
+  levelConf: rows<LevelRow, "loadLevelConfig">("loadLevelConfig", "level", {
+    after: (list, cfg) => cfg.host.setMaxLevel(list.length),
+  }),
+  chapterConf: rows<ChapterRow, "loadChapterConfig">("loadChapterConfig", "chapter", {
+    derive: (list) =>
+      runningSum(
+        list,
+        (r) => r.chapterNum,
+        (r, n) => {
+          r.level = n;
+        },
+      ),
+  }),
+  roleConf: rows<RoleRow, "loadRoleConfig">("loadRoleConfig", "hero"),
+  loveConf: rows<LoveRow, "loadLoveConfig">("loadLoveConfig", "love"),
+  skinConf: rows<SkinRow, "loadSkinConfig">("loadSkinConfig", "clothing", {
+    derive: (list) => {
+      let movie = 0;
+      for (const row of list) if (same(row.type, 3)) row.movieId = ++movie;
+      return list;
+    },
+  }),
+  cueConf: rows<CueRow, "loadCueConfig">("loadCueConfig", "newclub", {
+    derive: (list, cfg) => {
+      if (cfg.host.oneVideoUnlocksCues()) for (const row of list) if (same(row.unlocking, 6)) row.unlockingNum = 1;
+      if (cfg.host.cuesForFragmentsInsteadOfVideos())
+        for (const row of list)
+          if (same(row.unlocking, 6)) {
+            row.unlocking = 10;
+            row.unlockingNum = 50;
+            row.buttonTx = "球杆碎片兑换";
+          }
+      return list;
+    },
+  }),
+  cueAttrConf: rows<CueAttrRow, "loadCueAttrConfig">("loadCueAttrConfig", "clubLevel"),
+  signInConf: rows<SignInRow, "loadSignInConfig">("loadSignInConfig", "seven"),
+  storyConf: rows<StoryRow, "loadStoryConfig">("loadStoryConfig", "moive", {
+    derive: (list) => {
+      for (const row of list) row.levelList = levelList(row.levelId);
+      return list;
+    },
+  }),
+  storyEditorData: levels("loadStoryEditorData", "bosslevel"),
+  oneLifeConf: rows<OneLifeRow, "loadOneLifeConfig">("loadOneLifeConfig", "oneLife", {
+    derive: (list) => {
+      for (const row of list) row.levelList = levelList(row.levelId);
+      return list;
+    },
+  }),
+  oneLifeEditorData: levels("loadOneLifeEditorData", "one-life-editor-data"),
+  diamondEditorData: levels("loadDiamondEditorData", "diamond-editor-data"),
+  dailyTaskConf: rows<DailyTaskRow, "loadDailyTaskConfig">("loadDailyTaskConfig", "task"),
+  achieveConf: rows<AchieveRow, "loadAchieveConfig">("loadAchieveConfig", "success"),
+  guideConf: rows<GuideRow, "loadGuideConfig">("loadGuideConfig", "guide"),
+  luckyEditorData: levels("loadLuckyEditorData", "lucky-editor-data"),
+  luckyConf: rows<LuckyRow, "loadLuckyConfig">("loadLuckyConfig", "lucky"),
+  timeRewardConf: rows<TimeRewardRow, "loadTimeRewardConfig">("loadTimeRewardConfig", "time"),
+  rankConf: rows<RankRow, "loadRankConfig">("loadRankConfig", "rank", {
+    derive: (list) =>
+      runningSum(
+        list,
+        (r) => r.length,
+        (r, n) => {
+          r.scoreBase = n;
+        },
+      ),
+  }),
+  emojiConf: rows<EmojiRow, "loadEmojiConfig">("loadEmojiConfig", "face"),
+  aiEmojiConf: rows<AiEmojiRow, "loadAiEmojiConfig">("loadAiEmojiConfig", "aiFace", {
+    derive: (list) => {
+      for (const row of list)
+        row.emojiType =
+          typeof row.faceType === "number"
+            ? [row.faceType]
+            : String(row.faceType)
+                .trim()
+                .split("-")
+                .map((p) => Number.parseInt(p, 10) || 1);
+      return list;
+    },
+  }),
+  talkConf: rows<TalkRow, "loadTalkConfig">("loadTalkConfig", "talk"),
+  seasonConf: rows<SeasonRow, "loadSeasonConfig">("loadSeasonConfig", "season"),
+  tigerTaskConf: rows<TigerTaskRow, "loadTigerTaskConfig">("loadTigerTaskConfig", "festival1", {
+    derive: (list) => {
+      for (const row of list) {
+        row.typeList = numberList(row.type);
+        row.taskNumList = numberList(row.taskNum);
+        row.buttonTypeList = numberList(row.buttonType);
+      }
+      return list;
+    },
+  }),
+  tigerLotteryConf: rows<TigerLotteryRow, "loadTigerLotteryConfig">("loadTigerLotteryConfig", "festival2"),
+  luckBoxConf: rows<LuckyBoxRow, "loadLuckyBoxConfig">("loadLuckyBoxConfig", "box", {
+    derive: (list) => {
+      for (const row of list) {
+        const [first, second] = String(row.num)
+          .split("-")
+          .map((p) => Number.parseInt(p, 10));
+        // A prize amount that is not a number would be granted as NaN: refuse the table instead.
+        if (Number.isNaN(first)) throw new ConfigLoadError(`配置表box第${row.id}行的num无法读取: ${row.num}`);
+        row.minValue = first;
+        row.maxValue = second && !Number.isNaN(second) ? second : first;
+      }
+      return list;
+    },
+  }),
+  happyCircleConf: built("loadHappyCircleConfig", () => withRadii(happyCircleRows())),
+  superHappyCircleConf: built("loadSuperHappyCircleConfig", () => withRadii(superHappyCircleRows())),
+  shopSuperChestConf: rows<WeightedPrizeRow, "loadShopSuperChestConfig">("loadShopSuperChestConfig", "shopBox"),
+  shopChestConf: rows<WeightedPrizeRow, "loadShopChestConfig">("loadShopChestConfig", "shopDiamond"),
+  shopResConf: rows<ShopResRow, "loadShopResConfig">("loadShopResConfig", "shopGoods", {
+    derive: (list) => {
+      for (const row of list) row.payNum = Math.round(Number(row.payNum));
+      return list;
+    },
+  }),
+  lotteryConf: rows<WeightedPrizeRow, "loadLotteryConfig">("loadLotteryConfig", "luckDraw"),
+  // loaded on first use by the prize description popup, again while still empty
+  prizeConf: rows<PrizeConfRow, "loadPrizeConfig">("loadPrizeConfig", "item", { startup: false }),
+  ringConf: rows<RingRow, "loadRingConfig">("loadRingConfig", "ring", {
+    derive: (list, cfg) => (cfg.host.supportWorldRank() ? list : list.filter((r) => !same(r.type, 5))),
+  }),
+  tableConf: rows<TableRow, "loadTableConfig">("loadTableConfig", "table"),
+};
+
+type Tables = typeof TABLES;
+export type TableField = keyof Tables;
+type RowOf<S> = S extends TableSource<infer T> ? T : never;
+/** A field per table: its rows once loaded. */
+type TableFields = { [K in TableField]: RowOf<Tables[K]>[] | undefined };
+/** A loader per table, named as the table's descriptor says. */
+type TableLoaders = { [K in TableField as Tables[K]["load"]]: () => Promise<void> };
 
 /** The fields in catalogue order; all but `prizeConf` load at start-up. */
-export const TABLE_FIELDS: readonly TableField[] = [
+export const TABLE_FIELDS = Object.keys(TABLES) as readonly TableField[];
+
+/** The level files: [field, file] in catalogue order. */
+export const LEVEL_FILES: ReadonlyArray<readonly [TableField, string]> = TABLE_FIELDS.filter(
+  (f) => TABLES[f].read === "levels",
+).map((f) => [f, TABLES[f].file] as const);
+
+/**
+ * The tables read on the way to home and by home's own screen (its level progress, role and what the role says,
+ * cue, season, shop and ring badges): they load before home. The others load right after home is up, or on their first use.
+ */
+export const HOME_TABLE_FIELDS: readonly TableField[] = [
   "editorData",
   "levelConf",
   "chapterConf",
   "roleConf",
   "loveConf",
-  "skinConf",
   "cueConf",
   "cueAttrConf",
-  "signInConf",
-  "storyConf",
-  "storyEditorData",
-  "oneLifeConf",
-  "oneLifeEditorData",
-  "diamondEditorData",
-  "dailyTaskConf",
-  "achieveConf",
-  "guideConf",
-  "luckyEditorData",
-  "luckyConf",
   "timeRewardConf",
   "rankConf",
-  "emojiConf",
-  "aiEmojiConf",
-  "talkConf",
-  "seasonConf",
-  "tigerTaskConf",
-  "tigerLotteryConf",
-  "luckBoxConf",
-  "happyCircleConf",
-  "superHappyCircleConf",
-  "shopSuperChestConf",
-  "shopChestConf",
   "shopResConf",
-  "lotteryConf",
-  "prizeConf",
   "ringConf",
-  "tableConf",
+  "talkConf",
 ];
 
 const defaultReadJson = (address: string): Promise<unknown> => ResLoader.instance.getJsonRes(address);
 
+// The table fields and loaders come from the descriptor list above (set in the class's static block and
+// constructor); the class declares no list of its own.
+export interface LevelConfig extends TableFields, TableLoaders {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class LevelConfig {
   private static _instance: LevelConfig | null = null;
 
@@ -204,43 +348,22 @@ export class LevelConfig {
     return LevelConfig._instance;
   }
 
-  editorData: LevelDataItem[] | undefined = undefined;
-  levelConf: LevelRow[] | undefined = undefined;
-  chapterConf: ChapterRow[] | undefined = undefined;
-  roleConf: RoleRow[] | undefined = undefined;
-  loveConf: LoveRow[] | undefined = undefined;
-  skinConf: SkinRow[] | undefined = undefined;
-  cueConf: CueRow[] | undefined = undefined;
-  cueAttrConf: CueAttrRow[] | undefined = undefined;
-  signInConf: SignInRow[] | undefined = undefined;
-  storyConf: StoryRow[] | undefined = undefined;
-  storyEditorData: LevelDataItem[] | undefined = undefined;
-  oneLifeConf: OneLifeRow[] | undefined = undefined;
-  oneLifeEditorData: LevelDataItem[] | undefined = undefined;
-  diamondEditorData: LevelDataItem[] | undefined = undefined;
-  dailyTaskConf: DailyTaskRow[] | undefined = undefined;
-  achieveConf: AchieveRow[] | undefined = undefined;
-  guideConf: GuideRow[] | undefined = undefined;
-  luckyEditorData: LevelDataItem[] | undefined = undefined;
-  luckyConf: LuckyRow[] | undefined = undefined;
-  timeRewardConf: TimeRewardRow[] | undefined = undefined;
-  rankConf: RankRow[] | undefined = undefined;
-  emojiConf: EmojiRow[] | undefined = undefined;
-  aiEmojiConf: AiEmojiRow[] | undefined = undefined;
-  talkConf: TalkRow[] | undefined = undefined;
-  seasonConf: SeasonRow[] | undefined = undefined;
-  tigerTaskConf: TigerTaskRow[] | undefined = undefined;
-  tigerLotteryConf: TigerLotteryRow[] | undefined = undefined;
-  luckBoxConf: LuckyBoxRow[] | undefined = undefined;
-  happyCircleConf: HappyCircleRow[] | undefined = undefined;
-  superHappyCircleConf: HappyCircleRow[] | undefined = undefined;
-  shopSuperChestConf: WeightedPrizeRow[] | undefined = undefined;
-  shopChestConf: WeightedPrizeRow[] | undefined = undefined;
-  shopResConf: ShopResRow[] | undefined = undefined;
-  lotteryConf: WeightedPrizeRow[] | undefined = undefined;
-  prizeConf: PrizeConfRow[] | undefined = undefined;
-  ringConf: RingRow[] | undefined = undefined;
-  tableConf: TableRow[] | undefined = undefined;
+  static {
+    // each table's own loader, by the name its descriptor gives
+    for (const field of TABLE_FIELDS)
+      Object.defineProperty(LevelConfig.prototype, TABLES[field].load, {
+        value(this: LevelConfig): Promise<void> {
+          return this._load(field);
+        },
+        writable: true,
+        configurable: true,
+      });
+  }
+
+  constructor() {
+    // every table's field starts empty (an own field, as a declared one would be)
+    for (const field of TABLE_FIELDS) (this as TableFields)[field] = undefined;
+  }
 
   /** Reads the content of a JSON asset at a bundle address, or null; tests serve fixtures through it. */
   readJson: (address: string) => Promise<unknown> = defaultReadJson;
@@ -260,55 +383,55 @@ export class LevelConfig {
    * them; rejects with the first failure. A failed table stays empty, so calling again loads only what is left.
    */
   async loadStartupTables(): Promise<void> {
+    await this._loadFields(TABLE_FIELDS);
+  }
+
+  /** `loadStartupTables` for the home tables alone (see HOME_TABLE_FIELDS). */
+  loadHomeTables(): Promise<void> {
+    return this._loadFields(HOME_TABLE_FIELDS);
+  }
+
+  /** Whether every start-up table is loaded. */
+  get startupTablesLoaded(): boolean {
+    return TABLE_FIELDS.every((f) => TABLES[f].startup === false || this[f] !== undefined);
+  }
+
+  /** Loaders still running, by field: a table asked for again while on its way is read once. */
+  private readonly _loading = new Map<TableField, Promise<void>>();
+
+  private async _loadFields(fields: readonly TableField[]): Promise<void> {
     const started: Promise<void>[] = [];
-    for (const field of TABLE_FIELDS) {
-      if (field === "prizeConf" || this[field] !== undefined) continue;
-      started.push(this._loaders[field]());
+    for (const field of fields) {
+      if (TABLES[field].startup === false || this[field] !== undefined) continue;
+      let p = this._loading.get(field);
+      if (!p) {
+        p = this.loadTable(field).finally(() => this._loading.delete(field));
+        this._loading.set(field, p);
+      }
+      started.push(p);
     }
     const results = await Promise.allSettled(started);
     const failed = results.find((r) => r.status === "rejected");
     if (failed) throw (failed as PromiseRejectedResult).reason;
   }
 
-  private readonly _loaders: Record<TableField, () => Promise<void>> = {
-    editorData: () => this.loadEditorData(),
-    levelConf: () => this.loadLevelConfig(),
-    chapterConf: () => this.loadChapterConfig(),
-    roleConf: () => this.loadRoleConfig(),
-    loveConf: () => this.loadLoveConfig(),
-    skinConf: () => this.loadSkinConfig(),
-    cueConf: () => this.loadCueConfig(),
-    cueAttrConf: () => this.loadCueAttrConfig(),
-    signInConf: () => this.loadSignInConfig(),
-    storyConf: () => this.loadStoryConfig(),
-    storyEditorData: () => this.loadStoryEditorData(),
-    oneLifeConf: () => this.loadOneLifeConfig(),
-    oneLifeEditorData: () => this.loadOneLifeEditorData(),
-    diamondEditorData: () => this.loadDiamondEditorData(),
-    dailyTaskConf: () => this.loadDailyTaskConfig(),
-    achieveConf: () => this.loadAchieveConfig(),
-    guideConf: () => this.loadGuideConfig(),
-    luckyEditorData: () => this.loadLuckyEditorData(),
-    luckyConf: () => this.loadLuckyConfig(),
-    timeRewardConf: () => this.loadTimeRewardConfig(),
-    rankConf: () => this.loadRankConfig(),
-    emojiConf: () => this.loadEmojiConfig(),
-    aiEmojiConf: () => this.loadAiEmojiConfig(),
-    talkConf: () => this.loadTalkConfig(),
-    seasonConf: () => this.loadSeasonConfig(),
-    tigerTaskConf: () => this.loadTigerTaskConfig(),
-    tigerLotteryConf: () => this.loadTigerLotteryConfig(),
-    luckBoxConf: () => this.loadLuckyBoxConfig(),
-    happyCircleConf: () => this.loadHappyCircleConfig(),
-    superHappyCircleConf: () => this.loadSuperHappyCircleConfig(),
-    shopSuperChestConf: () => this.loadShopSuperChestConfig(),
-    shopChestConf: () => this.loadShopChestConfig(),
-    shopResConf: () => this.loadShopResConfig(),
-    lotteryConf: () => this.loadLotteryConfig(),
-    prizeConf: () => this.loadPrizeConfig(),
-    ringConf: () => this.loadRingConfig(),
-    tableConf: () => this.loadTableConfig(),
-  };
+  /** Loads one table into its field (through the table's own loader, which a test may replace). */
+  loadTable(field: TableField): Promise<void> {
+    return (this as unknown as Record<string, () => Promise<void>>)[TABLES[field].load]();
+  }
+
+  /** Reads and finishes one table, and sets its field. */
+  private async _load(field: TableField): Promise<void> {
+    const t = TABLES[field] as TableSource<unknown>;
+    let list: unknown[];
+    if (t.read === "levels") list = await this._readLevels(t.file);
+    else if (t.read === "rows") {
+      const derive = t.derive;
+      list = await this._readRows<unknown>(t.file, derive && ((r) => derive(r, this)));
+    } else list = t.build?.() ?? [];
+    (this as Record<TableField, unknown>)[field] = list;
+    t.after?.(list, this);
+  }
 
   private async _readFile(file: string): Promise<unknown> {
     const content = await this.readJson(`config://${file}`);
@@ -332,233 +455,6 @@ export class LevelConfig {
     } catch (e) {
       throw new ConfigLoadError(`关卡文件${file}格式错误: ${(e as Error).message}`);
     }
-  }
-
-  async loadEditorData(): Promise<void> {
-    this.editorData = await this._readLevels("editor-data");
-  }
-
-  async loadStoryEditorData(): Promise<void> {
-    this.storyEditorData = await this._readLevels("bosslevel");
-  }
-
-  async loadOneLifeEditorData(): Promise<void> {
-    this.oneLifeEditorData = await this._readLevels("one-life-editor-data");
-  }
-
-  async loadDiamondEditorData(): Promise<void> {
-    this.diamondEditorData = await this._readLevels("diamond-editor-data");
-  }
-
-  async loadLuckyEditorData(): Promise<void> {
-    this.luckyEditorData = await this._readLevels("lucky-editor-data");
-  }
-
-  async loadLevelConfig(): Promise<void> {
-    const rows = await this._readRows<LevelRow>("level");
-    this.levelConf = rows;
-    this.host.setMaxLevel(rows.length);
-  }
-
-  async loadChapterConfig(): Promise<void> {
-    this.chapterConf = await this._readRows<ChapterRow>("chapter", (rows) => {
-      let sum = 0;
-      for (const row of rows) {
-        row.level = sum;
-        sum += Number(row.chapterNum) || 0;
-      }
-      return rows;
-    });
-  }
-
-  async loadRoleConfig(): Promise<void> {
-    this.roleConf = await this._readRows<RoleRow>("hero");
-  }
-
-  async loadLoveConfig(): Promise<void> {
-    this.loveConf = await this._readRows<LoveRow>("love");
-  }
-
-  async loadSkinConfig(): Promise<void> {
-    this.skinConf = await this._readRows<SkinRow>("clothing", (rows) => {
-      let movie = 0;
-      for (const row of rows) if (same(row.type, 3)) row.movieId = ++movie;
-      return rows;
-    });
-  }
-
-  async loadCueConfig(): Promise<void> {
-    this.cueConf = await this._readRows<CueRow>("newclub", (rows) => {
-      if (this.host.oneVideoUnlocksCues()) for (const row of rows) if (same(row.unlocking, 6)) row.unlockingNum = 1;
-      if (this.host.cuesForFragmentsInsteadOfVideos())
-        for (const row of rows)
-          if (same(row.unlocking, 6)) {
-            row.unlocking = 10;
-            row.unlockingNum = 50;
-            row.buttonTx = "球杆碎片兑换";
-          }
-      return rows;
-    });
-  }
-
-  async loadCueAttrConfig(): Promise<void> {
-    this.cueAttrConf = await this._readRows<CueAttrRow>("clubLevel");
-  }
-
-  async loadSignInConfig(): Promise<void> {
-    this.signInConf = await this._readRows<SignInRow>("seven");
-  }
-
-  async loadStoryConfig(): Promise<void> {
-    this.storyConf = await this._readRows<StoryRow>("moive", (rows) => {
-      for (const row of rows) row.levelList = levelList(row.levelId);
-      return rows;
-    });
-  }
-
-  async loadOneLifeConfig(): Promise<void> {
-    this.oneLifeConf = await this._readRows<OneLifeRow>("oneLife", (rows) => {
-      for (const row of rows) row.levelList = levelList(row.levelId);
-      return rows;
-    });
-  }
-
-  async loadDailyTaskConfig(): Promise<void> {
-    this.dailyTaskConf = await this._readRows<DailyTaskRow>("task");
-  }
-
-  async loadAchieveConfig(): Promise<void> {
-    this.achieveConf = await this._readRows<AchieveRow>("success");
-  }
-
-  async loadGuideConfig(): Promise<void> {
-    this.guideConf = await this._readRows<GuideRow>("guide");
-  }
-
-  async loadLuckyConfig(): Promise<void> {
-    this.luckyConf = await this._readRows<LuckyRow>("lucky");
-  }
-
-  async loadTimeRewardConfig(): Promise<void> {
-    this.timeRewardConf = await this._readRows<TimeRewardRow>("time");
-  }
-
-  async loadRankConfig(): Promise<void> {
-    this.rankConf = await this._readRows<RankRow>("rank", (rows) => {
-      let sum = 0;
-      for (const row of rows) {
-        row.scoreBase = sum;
-        sum += Number(row.length) || 0;
-      }
-      return rows;
-    });
-  }
-
-  async loadEmojiConfig(): Promise<void> {
-    this.emojiConf = await this._readRows<EmojiRow>("face");
-  }
-
-  async loadAiEmojiConfig(): Promise<void> {
-    this.aiEmojiConf = await this._readRows<AiEmojiRow>("aiFace", (rows) => {
-      for (const row of rows)
-        row.emojiType =
-          typeof row.faceType === "number"
-            ? [row.faceType]
-            : String(row.faceType)
-                .trim()
-                .split("-")
-                .map((p) => Number.parseInt(p, 10) || 1);
-      return rows;
-    });
-  }
-
-  async loadTalkConfig(): Promise<void> {
-    this.talkConf = await this._readRows<TalkRow>("talk");
-  }
-
-  async loadSeasonConfig(): Promise<void> {
-    this.seasonConf = await this._readRows<SeasonRow>("season");
-  }
-
-  async loadTigerTaskConfig(): Promise<void> {
-    this.tigerTaskConf = await this._readRows<TigerTaskRow>("festival1", (rows) => {
-      for (const row of rows) {
-        row.typeList = numberList(row.type);
-        row.taskNumList = numberList(row.taskNum);
-        row.buttonTypeList = numberList(row.buttonType);
-      }
-      return rows;
-    });
-  }
-
-  async loadTigerLotteryConfig(): Promise<void> {
-    this.tigerLotteryConf = await this._readRows<TigerLotteryRow>("festival2");
-  }
-
-  async loadLuckyBoxConfig(): Promise<void> {
-    this.luckBoxConf = await this._readRows<LuckyBoxRow>("box", (rows) => {
-      for (const row of rows) {
-        const [first, second] = String(row.num)
-          .split("-")
-          .map((p) => Number.parseInt(p, 10));
-        // A prize amount that is not a number would be granted as NaN: refuse the table instead.
-        if (Number.isNaN(first)) throw new ConfigLoadError(`配置表box第${row.id}行的num无法读取: ${row.num}`);
-        row.minValue = first;
-        row.maxValue = second && !Number.isNaN(second) ? second : first;
-      }
-      return rows;
-    });
-  }
-
-  async loadHappyCircleConfig(): Promise<void> {
-    this.happyCircleConf = this._withRadii(happyCircleRows());
-  }
-
-  async loadSuperHappyCircleConfig(): Promise<void> {
-    this.superHappyCircleConf = this._withRadii(superHappyCircleRows());
-  }
-
-  private _withRadii(rows: HappyCircleRow[]): HappyCircleRow[] {
-    for (const row of rows) {
-      const [min, max] = row.radius.split("-").map(Number.parseFloat);
-      row.minRadius = min;
-      row.maxRadius = max;
-    }
-    return rows;
-  }
-
-  async loadShopSuperChestConfig(): Promise<void> {
-    this.shopSuperChestConf = await this._readRows<WeightedPrizeRow>("shopBox");
-  }
-
-  async loadShopChestConfig(): Promise<void> {
-    this.shopChestConf = await this._readRows<WeightedPrizeRow>("shopDiamond");
-  }
-
-  async loadShopResConfig(): Promise<void> {
-    this.shopResConf = await this._readRows<ShopResRow>("shopGoods", (rows) => {
-      for (const row of rows) row.payNum = Math.round(Number(row.payNum));
-      return rows;
-    });
-  }
-
-  async loadLotteryConfig(): Promise<void> {
-    this.lotteryConf = await this._readRows<WeightedPrizeRow>("luckDraw");
-  }
-
-  /** Loaded on first use by the prize description popup, again while still empty. */
-  async loadPrizeConfig(): Promise<void> {
-    this.prizeConf = await this._readRows<PrizeConfRow>("item");
-  }
-
-  async loadRingConfig(): Promise<void> {
-    this.ringConf = await this._readRows<RingRow>("ring", (rows) =>
-      this.host.supportWorldRank() ? rows : rows.filter((r) => !same(r.type, 5)),
-    );
-  }
-
-  async loadTableConfig(): Promise<void> {
-    this.tableConf = await this._readRows<TableRow>("table");
   }
 
   // ---- lookups: levels and modes ----

@@ -1,6 +1,8 @@
 // The device-only record: badges, notices, list caches, trial-wall state and the server-copy version.
 // It is never part of the server copy. Its stored value is the object itself inside the {"v": ...} wrapper.
 
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { keepAside } from "./BaseSaveData";
 import { TrialAdsStatus } from "./TrialAdsStatus";
@@ -43,11 +45,11 @@ export class LocalData {
     try {
       stored = sdk.getStorageSync(LOCAL_DATA_KEY);
     } catch (e) {
-      console.warn("【存档】读取localData失败", e);
+      log.warn("【存档】读取localData失败", e);
     }
     if (typeof stored !== "object" || stored === null || Array.isArray(stored)) {
       // Nothing usable: the first save looks again and keeps aside whatever text is there.
-      if (stored !== null && stored !== undefined) console.warn("【存档】localData不是存档对象, 使用初始值");
+      if (stored !== null && stored !== undefined) log.warn("【存档】localData不是存档对象, 使用初始值");
       LocalData._unreadStored = true;
       return record;
     }
@@ -59,7 +61,7 @@ export class LocalData {
       if (Object.hasOwn(self, key) && LocalData._sameShape(self[key], value)) self[key] = value;
       else refused.push(key);
     }
-    if (refused.length > 0) console.warn(`【存档】localData忽略了无法识别的字段: ${refused.join(", ")}`);
+    if (refused.length > 0) log.warn(`【存档】localData忽略了无法识别的字段: ${refused.join(", ")}`);
     return record;
   }
 
@@ -84,6 +86,10 @@ export class LocalData {
   static reset(): void {
     LocalData._data = null;
     LocalData._unreadStored = false;
+  }
+
+  static {
+    registerReset(() => LocalData.reset());
   }
 
   /** Keeps only the trial entries that can still be received. */

@@ -13,10 +13,12 @@ import { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { getPlatform } from "../engine/platform";
 import { getClassByName } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { SkeletonAtlas } from "../engine/SkeletonAtlas";
 import { SkeletonData } from "../engine/SkeletonData";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -66,6 +68,10 @@ export class ResLoader {
     ResLoader._instance = null;
   }
 
+  static {
+    registerReset(() => ResLoader.resetInstance());
+  }
+
   /** Seconds every prefab load waits first when positive; nothing sets it. */
   static resDelay = 0;
 
@@ -113,12 +119,12 @@ export class ResLoader {
     const p = assets.loadBundle(bundleName).then(
       (b): Outcome<Bundle> => ({ value: b }),
       (err): Outcome<Bundle> => {
-        console.warn(err);
+        log.warn(err);
         return { value: null, code: codeOf(err) };
       },
     );
     const done = p.then((r) => {
-      console.info(`加载包%c【${bundleName}】${Utils.instance.now() - start}ms`, "color:#cc0000");
+      log.info(`加载包%c【${bundleName}】${Utils.instance.now() - start}ms`, "color:#cc0000");
       this._hideIndicator(showLoading);
       this._getBundlePromiseMap.delete(bundleName);
       return r;
@@ -155,15 +161,15 @@ export class ResLoader {
       };
       if (wxsdk.isTT())
         timer = setTimeout(() => {
-          console.warn(`加载资源${address}时超时`);
+          log.warn(`加载资源${address}时超时`);
           finish({ value: null, code: "timeout" });
         }, TT_LOAD_TIMEOUT_MS);
       bundle.load(url, type).then(
         (asset) => finish({ value: asset }),
         (err) => {
           if (!settled) {
-            console.warn(`加载资源${address}时出错：`);
-            console.warn(err);
+            log.warn(`加载资源${address}时出错：`);
+            log.warn(err);
           }
           finish({ value: null, code: codeOf(err) });
         },
@@ -193,7 +199,7 @@ export class ResLoader {
     let r = await this._res(address, Prefab, showLoading);
     while (!r.value && retry) {
       if (r.code && PERMANENT.has(r.code)) {
-        console.error(`预制体${address}不存在, 不再重试`);
+        log.error(`预制体${address}不存在, 不再重试`);
         return null;
       }
       await this._showDialog();
@@ -240,7 +246,7 @@ export class ResLoader {
       ext === ".png" || ext === ".jpg" ? assets.loadRemoteImage(url) : assets.loadRemoteText(url);
     const p = load
       .catch((err) => {
-        console.warn(err);
+        log.warn(err);
         return null;
       })
       .then((v) => {
@@ -280,7 +286,7 @@ export class ResLoader {
           return frame;
         },
         (err) => {
-          console.warn(err);
+          log.warn(err);
           return null;
         },
       )

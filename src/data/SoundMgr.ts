@@ -1,8 +1,11 @@
 // Plays the game's sounds as effects or music, keeps the player's sound, music and vibration switches in the
 // other record, and vibrates the device the way each host allows.
+
 import { audio } from "../engine/Audio";
 import { AudioClip } from "../engine/AudioClip";
 import { vibrate } from "../engine/platform";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { IosBridge } from "../platform/IosBridge";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -42,6 +45,10 @@ export class SoundMgr {
   /** Tests only. */
   static resetInstance(): void {
     SoundMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => SoundMgr.resetInstance());
   }
 
   _files = new Map<string, AudioClip>();
@@ -110,7 +117,7 @@ export class SoundMgr {
     const p = ResLoader.instance.getRes(address, AudioClip).then((clip) => {
       this._loading.delete(name);
       if (clip) this._files.set(name, clip);
-      else console.error("加载音频出错: ", address);
+      else log.error("加载音频出错: ", address);
       return clip;
     });
     this._loading.set(name, p);
@@ -124,7 +131,7 @@ export class SoundMgr {
     try {
       this._ids.set(name, audio.playEffect(clip, loop, volume));
     } catch {
-      console.log(`音频${name}不存在!`);
+      log.print(`音频${name}不存在!`);
     }
   }
 
@@ -186,7 +193,7 @@ export class SoundMgr {
     try {
       this._ids.set(name, audio.playMusic(clip, loop));
     } catch {
-      console.log(`音频${name}不存在!`);
+      log.print(`音频${name}不存在!`);
     }
   }
 
@@ -233,8 +240,8 @@ export class SoundMgr {
     const h = sdk._wx as Record<string, ((o?: unknown) => void) | undefined> | null;
     if (wxsdk.isTT()) {
       h?.[method]?.({
-        success: (r: unknown) => console.log(`${method}成功`, r),
-        fail: (e: unknown) => console.log(`${method}失败`, e),
+        success: (r: unknown) => log.print(`${method}成功`, r),
+        fail: (e: unknown) => log.print(`${method}失败`, e),
       });
     } else if (wxsdk.isWX()) {
       h?.[method]?.({});

@@ -1,7 +1,7 @@
 // Free coins for a player short of a ranked match's stake: an amount scaled by the coin bonus, after a video.
 import { DataBus } from "../data/DataBus";
-import { AdditionLogic } from "../gear/AdditionLogic";
 import { publishGlobal } from "../platform/publishGlobal";
+import { economyHooks } from "./EconomyHooks";
 import { PrizeType } from "./PrizeData";
 import { type Pos, PrizeLogic } from "./PrizeLogic";
 
@@ -17,7 +17,7 @@ export class CoinsLogic {
   }
 
   /** The coin-bonus factor (role and cues, without the pickup bonus); tests replace it. */
-  coinsFactor: () => number = () => AdditionLogic.instance.getCoinsAddition(false);
+  coinsFactor: () => number = () => economyHooks().getCoinsAddition();
 
   /** 100 x factor x 60, kept within 5000 and 20000, rounded up (computed in doubles, in this order). */
   getFreeCoinsNumber(): number {

@@ -6,6 +6,7 @@ import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import type { MoneyChangePayload } from "./MoneyChangePayload";
 
@@ -24,14 +25,14 @@ function payload(value: number | BigNumber, pos: Pos, delay: number): MoneyChang
 function whole(delta: unknown, what: string): boolean {
   if (typeof delta === "number" ? Number.isSafeInteger(delta) : delta instanceof BigNumber && delta.isInteger())
     return true;
-  console.warn(`【货币】忽略无效的${what}变化: ${String(delta)}`);
+  log.warn(`【货币】忽略无效的${what}变化: ${String(delta)}`);
   return false;
 }
 
 /** A balance held as a number stays within the range a double holds exactly; beyond it a change is refused. */
 function safeBalance(value: number, what: string): boolean {
   if (Number.isFinite(value) && value <= Number.MAX_SAFE_INTEGER) return true;
-  console.warn(`【货币】${what}将超出可保存的范围, 忽略这次变化`);
+  log.warn(`【货币】${what}将超出可保存的范围, 忽略这次变化`);
   return false;
 }
 
@@ -54,7 +55,7 @@ export class EconomicLogic {
   setCoins(value: number | BigNumber): void {
     const v = typeof value === "number" || value instanceof BigNumber ? toBig(value) : new BigNumber(Number.NaN);
     if (!v.isFinite()) {
-      console.warn(`【货币】忽略无效的金币数额: ${String(value)}`);
+      log.warn(`【货币】忽略无效的金币数额: ${String(value)}`);
       return;
     }
     this.user.coins = v.isNegative() ? new BigNumber(0) : v;

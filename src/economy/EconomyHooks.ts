@@ -10,6 +10,8 @@ export interface EconomyHooks {
   getEnergyTimeReduce(): number;
   /** Energy that the owned cues add to the maximum. */
   getEnergyLimit(): number;
+  /** The coin-bonus factor of the role and the cues, without the pickup bonus (1: no bonus). */
+  getCoinsAddition(): number;
   /** Whether VIP time runs (levels cost no energy; the energy bar reads "∞"). */
   isVipActived(): boolean;
   /** Whether the player's current level may be entered now (may open popups); see the router. */
@@ -49,6 +51,7 @@ export interface EconomyHooks {
 const neutral: EconomyHooks = {
   getEnergyTimeReduce: () => 0,
   getEnergyLimit: () => 0,
+  getCoinsAddition: () => 1,
   isVipActived: () => false,
   canEnterGame: async () => false,
   enterGame: async () => {},

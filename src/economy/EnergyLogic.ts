@@ -6,6 +6,7 @@ import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
 import { Ui } from "../ui/Ui";
@@ -36,6 +37,10 @@ export class EnergyLogic {
   static resetInstance(): void {
     if (EnergyLogic._instance) globalEvents.targetOff(EnergyLogic._instance);
     EnergyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => EnergyLogic.resetInstance());
   }
 
   readonly energyKey = "energy";

@@ -1,8 +1,10 @@
 // The popup that explains one prize kind: its icon, how much the player holds, its name, use and source.
+
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import type { Label } from "../engine/Label";
 import type { Sprite } from "../engine/Sprite";
+import { log } from "../log/log";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { LayerParamBase } from "../ui/LayerParamBase";
@@ -67,7 +69,7 @@ export class ItemDescLayer extends LayerBase {
     if (this.value_lbl) this.value_lbl.string = ItemDescLayer.amountText(p);
     for (const l of [this.name_lbl, this.desc_lbl, this.src_lbl]) if (l) l.string = "";
     const cfg = LevelConfig.instance;
-    if (!cfg.prizeConf) await cfg.loadPrizeConfig().catch((e) => console.warn("【道具】说明表加载失败", e));
+    if (!cfg.prizeConf) await cfg.loadPrizeConfig().catch((e) => log.warn("【道具】说明表加载失败", e));
     if (!this.isValid || (this.data as Partial<ItemDescLayerParam> | null)?.prize !== p) return;
     const row = cfg.getPrizeConfig(p.type);
     if (this.name_lbl) this.name_lbl.string = logic.getPrizeName(p);

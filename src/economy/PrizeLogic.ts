@@ -14,6 +14,8 @@ import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TaEventId, TaEventProp, TaUserProp } from "../platform/TaVocabulary";
@@ -87,6 +89,10 @@ export class PrizeLogic {
   static resetInstance(): void {
     if (PrizeLogic._instance) globalEvents.targetOff(PrizeLogic._instance);
     PrizeLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PrizeLogic.resetInstance());
   }
 
   private readonly kinds: Record<number, KindSpec>;
@@ -367,7 +373,7 @@ export class PrizeLogic {
       commits = this.plan(list);
     } catch (e) {
       if (!(e instanceof Refusal)) throw e;
-      console.warn(`【奖励】拒绝发放(${reason}): ${e.message}`, list);
+      log.warn(`【奖励】拒绝发放(${reason}): ${e.message}`, list);
       return false;
     }
     for (let i = 0; i < list.length; i++) {
@@ -386,7 +392,7 @@ export class PrizeLogic {
       return true;
     } catch (e) {
       if (!(e instanceof Refusal)) throw e;
-      console.warn(`【奖励】拒绝发放: ${e.message}`, prize);
+      log.warn(`【奖励】拒绝发放: ${e.message}`, prize);
       return false;
     }
   }
@@ -403,7 +409,7 @@ export class PrizeLogic {
       if (nums.has(key)) return nums.get(key) as number;
       const v = Number(read());
       if (Number.isFinite(v) && v >= 0) return v;
-      console.warn(`【奖励】${key}的存档值${String(v)}无效, 按0计`);
+      log.warn(`【奖励】${key}的存档值${String(v)}无效, 按0计`);
       return 0;
     };
     const addNum = (key: string, cur: number, delta: number): number => {
@@ -441,7 +447,7 @@ export class PrizeLogic {
           const key = s.field;
           let cur = bigs.get(key) ?? toBig(DataBus.instance.user[s.field]);
           if (!cur.isFinite() || cur.isNegative()) {
-            console.warn(`【奖励】${key}的存档值${cur.toFixed()}无效, 按0计`);
+            log.warn(`【奖励】${key}的存档值${cur.toFixed()}无效, 按0计`);
             cur = new BigNumber(0);
           }
           const next = BigNumber.max(0, cur.plus(delta));
@@ -550,7 +556,7 @@ export class PrizeLogic {
   onRewardUnclaimed(sharePos: number, _params: unknown, btn?: RewardBtn): void {
     const promise = btn?.promise;
     if (!promise) {
-      console.warn(`【奖励】位置${sharePos}的奖励没有接收者, 也没有登记奖励内容`);
+      log.warn(`【奖励】位置${sharePos}的奖励没有接收者, 也没有登记奖励内容`);
       return;
     }
     if (btn) btn.promise = null;

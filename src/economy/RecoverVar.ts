@@ -3,6 +3,7 @@
 // the catch-up of intervals that passed while the app was away. Owners hand in how to read and write.
 
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -54,6 +55,10 @@ export class RecoverVar {
       r._handlers.clear();
     }
     RecoverVar._instance = null;
+  }
+
+  static {
+    registerReset(() => RecoverVar.resetInstance());
   }
 
   /** The server clock; tests script it. Answers 0 when no time can be had. */

@@ -10,6 +10,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { HandlerRecord } from "../engine/HandlerRecord";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
+import { log } from "../log/log";
 import { ErrorTypes } from "../platform/ErrorTypes";
 import { GameConfig } from "../platform/GameConfig";
 import { ServerTa } from "../platform/ServerTa";
@@ -244,15 +245,15 @@ export class RewardBtn extends Component {
     }
     if (phase !== RewardFuncParam.Success) return;
     if (owner) {
-      console.warn(`[RewardBtn] 奖励[${this.callback?.handler}]的接收者已销毁, 仍然发放`);
+      log.warn(`[RewardBtn] 奖励[${this.callback?.handler}]的接收者已销毁, 仍然发放`);
       try {
         owner.fn.apply(owner.comp, owner.customData ? [...args, owner.customData] : args);
         return;
       } catch (e) {
-        console.error(e);
+        log.error(e);
       }
     }
-    console.error(`[RewardBtn] 奖励[${this.callback?.handler}]没有接收者`);
+    log.error(`[RewardBtn] 奖励[${this.callback?.handler}]没有接收者`);
     globalEvents.emit(REWARD_UNCLAIMED, this.sharePos, this.reportParams, this);
   }
 }

@@ -1,10 +1,13 @@
 // The share-or-video reward engine: decides whether a reward position is paid by a rewarded video or a
 // share, runs it on the current host and reports one outcome. Where the host reports no share outcome the
 // share is judged on the player's return: long enough away, and past a remotely set failure ratio.
+
 import { DataBus } from "../data/DataBus";
 import { StatusStack } from "../data/StatusStack";
 import { StatusStackID } from "../data/StatusStackID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { deviceClock } from "../platform/deviceClock";
 import { createError, type ErrorRecord, ErrorTypes } from "../platform/ErrorTypes";
@@ -78,6 +81,10 @@ export class Share {
     Share._instance = null;
   }
 
+  static {
+    registerReset(() => Share.resetInstance());
+  }
+
   defaultShareTitle = "快来和我一起打台球吧！";
   defaultSharePic = "res/share.jpg";
   fakeShareFailTimes = 0;
@@ -109,7 +116,7 @@ export class Share {
   }
 
   private log(pos: number, text: string): void {
-    console.log(`[分享或视频][${sharePosName(pos) ?? pos}], ${text}`);
+    log.print(`[分享或视频][${sharePosName(pos) ?? pos}], ${text}`);
   }
 
   // --- decision ----------------------------------------------------------------------------------------
@@ -192,13 +199,13 @@ export class Share {
     } catch (err) {
       if (!huawei) StatusStack.instance.removeStatus(StatusStackID.banner, "video");
       sdk.hideLoading();
-      console.log(`视频播放出错了: ${JSON.stringify(err)}`);
+      log.print(`视频播放出错了: ${JSON.stringify(err)}`);
       throw err;
     }
     if (wxsdk.isWX()) await Server.instance.videoOther().catch(() => {});
     if (!huawei) StatusStack.instance.removeStatus(StatusStackID.banner, "video");
     sdk.hideLoading();
-    console.log("视频无需要校验或校验成功");
+    log.print("视频无需要校验或校验成功");
     Share.tell((l) => l.videoWatched?.());
   }
 
@@ -206,23 +213,23 @@ export class Share {
     return new Promise<void>((resolve, reject) => {
       const done = (finished: boolean) => {
         if (finished) {
-          console.log("视频播放成功！");
+          log.print("视频播放成功！");
           globalEvents.emit("VIDEO_SUCCESS");
           Server.instance.reportVideo(1);
           resolve();
         } else {
-          console.log("视频被跳过！");
+          log.print("视频被跳过！");
           Ui.instance.showTips("需要看完视频哦!");
           reject(createError(ErrorTypes.UserCloseVideo));
         }
       };
       const failed = () => {
-        console.log("视频播放失败啦！");
+        log.print("视频播放失败啦！");
         Ui.instance.showTips("视频未准备好!");
         reject(createError(ErrorTypes.NoVideoError));
       };
       const notReady = () => {
-        console.log("视频未准备好！");
+        log.print("视频未准备好！");
         Ui.instance.showTips("视频未准备好！");
         reject(createError(ErrorTypes.NoVideoError));
       };
@@ -276,15 +283,15 @@ export class Share {
       return new Promise<void>((resolve, reject) => {
         qg.share({
           success: (res: unknown) => {
-            console.log("分享成功：", res);
+            log.print("分享成功：", res);
             resolve();
           },
           fail: (e: unknown) => {
-            console.log("分享失败：", e);
+            log.print("分享失败：", e);
             reject(undefined);
           },
           cancel: (e: unknown) => {
-            console.log("分享取消：", e);
+            log.print("分享取消：", e);
             reject(undefined);
           },
         });
@@ -430,7 +437,7 @@ export class Share {
         const gapInt = readInteger(raw);
         const gap = raw === undefined || raw === null ? 2 : Number.isNaN(gapInt) ? 0 : gapInt;
         const away = (deviceClock.now() - started) / 1000;
-        console.log(
+        log.print(
           `分享回调: 后台返回时间:(${away}), 下发/取值:(${raw})/(${gap}), 结果:(${away > gap ? "时长有效" : "分享失败"})`,
         );
         if (!(away > gap)) {
@@ -451,7 +458,7 @@ export class Share {
         const chance = ratios[this.fakeShareFailTimes] ?? 0;
         const r = platformRandom.next() * 100;
         const failed = r < chance;
-        console.log(
+        log.print(
           `分享回调: 随机数:(${r}), 下发/取值:(${rawRatio})/(${ratios.join(",")}), 选取的概率:(${chance}), 结果:(分享${failed ? "失败" : "成功"})`,
         );
         if (failed) {

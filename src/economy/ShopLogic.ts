@@ -14,6 +14,8 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -68,6 +70,10 @@ export class ShopLogic {
   static resetInstance(): void {
     if (ShopLogic._instance) globalEvents.targetOff(ShopLogic._instance);
     ShopLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ShopLogic.resetInstance());
   }
 
   readonly superChestInterval = DAY_MS;
@@ -268,7 +274,7 @@ export class ShopLogic {
             (e as DailyResSaveData).times >= 0),
       );
     if (!ok) {
-      console.warn("【商店】每日资源的存档无法读取, 重新抽取", v);
+      log.warn("【商店】每日资源的存档无法读取, 重新抽取", v);
       return null;
     }
     return (v as (DailyResSaveData | null)[]).map((e) => (e ? { id: e.id, times: e.times } : null));
@@ -284,7 +290,7 @@ export class ShopLogic {
         )
       : null;
     if (!row) {
-      console.warn("【商店】每日资源表为空, 无法抽取");
+      log.warn("【商店】每日资源表为空, 无法抽取");
       return null;
     }
     return { id: row.id, times: 0 };

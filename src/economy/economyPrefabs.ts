@@ -4,6 +4,7 @@
 
 import { ART_BUNDLE, ArtPath, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
+import { drawBurst } from "../art/effects/glowArt";
 import { Palette, TypeScale } from "../art/palette";
 import * as Icons from "../art/ui/prizeIcons";
 import { registerUiArtBundle, UI_ART_BUNDLE, UiArtPath } from "../art/ui/uiArtBundle";
@@ -16,6 +17,7 @@ import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { SharePos } from "../platform/SharePos";
+import { ActionRotateForever } from "../ui/ActionRotateForever";
 import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
 import {
@@ -107,6 +109,15 @@ function iconFrame(name: string, draw: Icons.IconDraw): SpriteFrame {
     frames.set(name, f);
   }
   return f;
+}
+
+let raysFrame: SpriteFrame | null = null;
+/** Warm light rays that turn slowly behind a prize's picture; the frame is made once. */
+function prizeRays(props: NodeProps): Node {
+  raysFrame ??= generatedFrame("economy_prize_rays", 256, 256, (c, w, h) => drawBurst(c, w, h, "#ffd75a"));
+  const n = spriteNode("rays", raysFrame, { opacity: 210, ...props });
+  n.addComponent(ActionRotateForever);
+  return n;
 }
 
 function pictureEntries(): Map<string, Record<string, BundleEntry>> {
@@ -380,6 +391,7 @@ function buildDoubleItem(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "doubleItemLayer", 620, 460, "恭喜获得", false);
   const on = binder(root, "DoubleItemLayer");
   content.addChild(text("$name_lbl", "", TypeScale.large, { y: 140 }));
+  content.addChild(prizeRays({ y: 40, w: 280, h: 280 }));
   content.addChild(spriteNode("glow", ui(ctx, UiArtPath.cell), { y: 40, w: 170, h: 170 }, true));
   content.addChild(spriteNode("$icon_sp", null, { y: 40, w: 130, h: 130 }));
   content.addChild(text("$value_lbl", "", TypeScale.title, { y: -62 }, "#ffe27a", true));
@@ -432,6 +444,7 @@ function buildFreeEnergy(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "freeEnergyLayer", 600, 420, "免费体力");
   const on = binder(root, "FreeEnergyLayer");
   content.addChild(text("name", "体力", TypeScale.large, { y: 110 }));
+  content.addChild(prizeRays({ y: 30, w: 240, h: 240 }));
   content.addChild(spriteNode("icon", iconFrame("prize_4", Icons.drawEnergy), { y: 30, w: 120, h: 120 }));
   content.addChild(text("$value_lbl", "+30", TypeScale.title, { y: -60 }, "#ffe27a", true));
   content.addChild(
@@ -482,6 +495,7 @@ function buildFreeCoins(ctx: PrefabContext): Node {
   const on = binder(root, "FreeCoinsLayer");
   content.addChild(text("src", "获取途径：", TypeScale.body, { y: 130 }, Palette.textMuted));
   content.addChild(text("tip", "玩闯关模式获得海量金币！！", TypeScale.large, { y: 92 }));
+  content.addChild(prizeRays({ y: 10, w: 210, h: 210 }));
   content.addChild(spriteNode("icon", iconFrame("prize_1", Icons.drawCoin), { y: 10, w: 100, h: 100 }));
   content.addChild(text("$coins_lbl", "+6000", TypeScale.title, { y: -60 }, "#ffe27a", true));
   content.addChild(
@@ -536,7 +550,8 @@ function shopPrizeItem(ctx: PrefabContext, name: string, props: NodeProps = {}):
 function dailyResRow(ctx: PrefabContext, root: Node, i: number): Node {
   const n = createNode(`res_${i}`, { w: 200, h: 250 });
   n.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 196, h: 246 }, true));
-  const item = shopPrizeItem(ctx, "item", { y: 4 });
+  // the prize, pressed for its details, ends above the pay buttons
+  const item = shopPrizeItem(ctx, "item", { y: 14, h: 160 });
   n.addChild(item);
   const payBtn = (name: string, face: string, frame: SpriteFrame) => {
     const b = button(ctx, name, face, 170, 50, "", { y: -96 });

@@ -2,14 +2,13 @@
 // table and item tables, analytics captured, and a reload of the save from storage as after a kill of the page.
 import { vi } from "vitest";
 import { DataBus } from "../data/DataBus";
-import { DataSaver } from "../data/DataSaver";
 import { LevelConfig } from "../data/LevelConfig";
 import { initEngine } from "../engine/init";
 import type { MemoryStore } from "../engine/MemoryStore";
+import { resetSingletons } from "../engine/resets";
 import { useHost } from "../platform/hosts/testEnv";
 import { ServerTa } from "../platform/ServerTa";
 import { type PrizeGear, setPrizeGear } from "./PrizeGear";
-import { PrizeLogic } from "./PrizeLogic";
 
 export interface Tracked {
   /** The host storage of this test. */
@@ -39,9 +38,7 @@ export function loadEconomyTables(): Promise<void> {
 export function bootEconomy(): Tracked {
   const { platform } = useHost("none");
   initEngine(platform);
-  DataBus.resetInstance();
-  DataSaver.resetInstance();
-  PrizeLogic.resetInstance();
+  resetSingletons();
   setPrizeGear(null);
   const t: Tracked = { memory: platform.memory, tracks: [], userSets: [], warnings: [] };
   vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => void t.tracks.push([e, p ?? {}]));

@@ -2,6 +2,9 @@
 // answers the toast it shows. They write the save records field by field and call an owner only where the owner
 // keeps the rule; owners that are not in this build are reached by their registered names and skipped when
 // absent, so a button never throws.
+
+import { RingLogic } from "../activity/RingLogic";
+import { TimeRewardLogic } from "../activity/TimeRewardLogic";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -18,8 +21,12 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
 import { TableLogic } from "../gear/TableLogic";
+import { GuideLogic } from "../guide/GuideLogic";
+import { GuideStep } from "../guide/GuideStep";
+import { HappyLogic } from "../happy/HappyLogic";
 import { HappyRule } from "../happy/HappyRule";
-import { findClass, findLogic } from "../home/lookup";
+import { log } from "../log/log";
+import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
 import { LuckyRule } from "../modes/LuckyRule";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
@@ -33,6 +40,7 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { PvpEightRule } from "../pvp/PvpEightRule";
 import { FIRST_WEEK_MS, PvpWeekLogic, WEEK_MS } from "../pvp/PvpWeekLogic";
 import { BaseRule } from "../rules/BaseRule";
+import { GameScene } from "../rules/GameScene";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 
@@ -245,7 +253,7 @@ function exitGame(): void {
     try {
       g.tt.restartMiniProgramSync();
     } catch (e) {
-      console.log("restartMiniProgramSync调用失败", e);
+      log.print("restartMiniProgramSync调用失败", e);
       g.tt?.exitMiniProgram?.({ isFullExit: true });
     }
   } else if (wxsdk.isQg()) g.qg?.exitApplication?.();
@@ -289,7 +297,7 @@ function dan(delta: number, ctx: CheatContext): string {
   const length = num(row?.length);
   if (row && num(u.danScore) >= length) u.danScore = length - 1;
   emit("DAN_CHANGED");
-  findLogic("RingLogic")?.checkDanTask?.();
+  RingLogic.instance.checkDanTask();
   ctx.setCloseTask("dan", () => void wxsdk.saveData?.());
   return `当前段位${row?.name ?? ""}`;
 }
@@ -312,7 +320,7 @@ function love(up: boolean, ctx: CheatContext): string | undefined {
   }
   rl.setRoleLoveAndUpdate?.(id, next, false);
   rl.tryToUnlockClubOrSkin?.();
-  if (findLogic("GuideLogic")?.isInGuide?.()) ctx.close();
+  if (GuideLogic.instance.isInGuide()) ctx.close();
   return `当前亲密度${next}`;
 }
 
@@ -444,7 +452,7 @@ export const CHEAT_ROWS: CheatRow[] = [
         toast = "球杆升级已清除";
       }
       emit("UPDATE_CUE_LEVEL");
-      findLogic("RingLogic")?.checkCueTask?.();
+      RingLogic.instance.checkCueTask();
       saveAll();
       return toast;
     },
@@ -474,7 +482,7 @@ export const CHEAT_ROWS: CheatRow[] = [
       }
       emit("CUE_CHANGED", 1);
       emit("CUE_UNLOCKED");
-      findLogic("RingLogic")?.checkCueTask?.();
+      RingLogic.instance.checkCueTask();
       saveAll();
       return toast;
     },
@@ -580,8 +588,7 @@ export const CHEAT_ROWS: CheatRow[] = [
   {
     label: "欢乐赛引导",
     run: (ctx) => {
-      const g = findLogic("GuideLogic");
-      void g?.showGuide?.(g?.Step?.Happy ?? 16);
+      void GuideLogic.instance.showGuide(GuideStep.Happy);
       ctx.close();
       return undefined;
     },
@@ -604,10 +611,10 @@ export const CHEAT_ROWS: CheatRow[] = [
     run: () => {
       Object.assign(other(), { dailyDuration: 0, timeReward: {}, timeRewardDays: 0 });
       saveOther();
-      const t = findLogic("TimeRewardLogic");
-      t?._clear?.();
-      if (t) t._started = false;
-      t?.init?.();
+      const t = TimeRewardLogic.instance as unknown as Rec;
+      t._clear?.();
+      t._started = false;
+      t.init?.();
       emit("TIME_REWARD_CHANGED");
       return "新手在线奖励已重置";
     },
@@ -648,8 +655,7 @@ export const CHEAT_ROWS: CheatRow[] = [
     label: "测试卡顿",
     run: (ctx) => {
       const g = globalThis as Rec;
-      const scene = findClass("GameScene");
-      void scene?.enterPerformance?.(num(g._last_performance_ball_count) || 36);
+      void GameScene.enterPerformance(num(g._last_performance_ball_count) || 36);
       ctx.close();
       return undefined;
     },
@@ -666,7 +672,7 @@ export const CHEAT_ROWS: CheatRow[] = [
   {
     label: "修改周排名\n排名",
     run: () => {
-      const range = findLogic("PvpWeekLogic")?.getPrizeWeekRank?.() ?? { min: 1, max: 10 };
+      const range = PvpWeekLogic.instance.getPrizeWeekRank();
       const u = user();
       const r = num(u.weekRank);
       const du = DataUtils.instance;
@@ -759,8 +765,7 @@ export const CHEAT_ROWS: CheatRow[] = [
     label: "欢乐赛\n设为第一盘",
     run: () => {
       other().happyTimes = 0;
-      const h = findLogic("HappyLogic");
-      if (h) h.breaking = false;
+      HappyLogic.instance.breaking = false;
       return "欢乐赛已设为第一盘";
     },
   },
@@ -776,7 +781,7 @@ export const CHEAT_ROWS: CheatRow[] = [
   {
     label: "幸运宝箱\n修改大奖",
     run: () => {
-      findLogic("LuckyBoxLogic")?.createSuperPrizePresets?.();
+      LuckyBoxLogic.instance.createSuperPrizePresets();
       emit("LUCKY_BOX_CHANGED");
       return undefined;
     },
@@ -785,7 +790,7 @@ export const CHEAT_ROWS: CheatRow[] = [
     label: "幸运宝箱\n重置",
     run: () => {
       Object.assign(other(), { luckyBoxFreeTimes: 0, luckyBoxVideoTimes: 0, luckyBoxTimes: 0 });
-      findLogic("LuckyBoxLogic")?.createSuperPrizePresets?.();
+      LuckyBoxLogic.instance.createSuperPrizePresets();
       emit("LUCKY_BOX_CHANGED");
       return "幸运宝箱已重置";
     },

@@ -1,6 +1,7 @@
 // The developer panel of debug builds: a popup "测试界面" with a grid of buttons (CheatActions) that change the
 // save data directly, and the small toggle button "测试" that opens and closes it. The toggle exists in every
 // build but is active only when DEBUG is set; a hold of 1 s hides or shows the toggle itself.
+
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette } from "../art/palette";
 import { SoundMgr } from "../data/SoundMgr";
@@ -18,8 +19,10 @@ import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
 import { view } from "../engine/View";
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
+import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { Draggable } from "../ui/Draggable";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -59,6 +62,8 @@ export function buildCheatLayer(): Node {
   mask.opacity = 120;
   root.addChild(mask);
   const dialog = createNode("dialog", { w: 1240, h: 700 });
+  // shrinks with the screen like the game's own dialogs, so every button stays on a tablet's page
+  dialog.addComponent(AdaptForScreen);
   const contents = createNode("contents", { w: 1240, h: 700 });
   rect(contents, 1240, 700, Palette.panel, 16);
   const title = createNode("drag", { y: 320, w: 1240, h: 56 });
@@ -124,7 +129,7 @@ export class CheatLayer extends LayerBase implements CheatContext {
     try {
       toast = await row.run(this);
     } catch (e) {
-      console.warn("测试按钮出错", row.label, e);
+      log.warn("测试按钮出错", row.label, e);
       return;
     }
     if (toast) Ui.showTips(toast, 1.5, row.high ? 100 : 0);

@@ -3,6 +3,7 @@
 // be exported as a level file or replaced by one, and a level copied to or pasted from the clipboard. Here: the
 // scene's state, the level list, history, files, clipboard and check, and the editing of balls, guide shapes,
 // alignments, the fixed angle, pocket items and the level settings.
+
 import { Calc } from "../aim/Calc";
 import { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import type { SightLine } from "../aim/SightLine";
@@ -31,6 +32,7 @@ import type { TouchEvent } from "../engine/TouchEvent";
 import { Vec2, type XY } from "../engine/Vec2";
 import { view } from "../engine/View";
 import { Router } from "../home/Router";
+import { log } from "../log/log";
 import type { LuckyCircles } from "../modes/LuckyCircles";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
@@ -701,7 +703,7 @@ export class EditorScene extends Component {
     const text = JSON.stringify({ t: CLIPBOARD_TAG, _: `第${i + 1}关`, d });
     void clipboard.writeText(text).then((ok) => {
       if (ok) Ui.showTips(`第${i + 1}关已经复制到剪贴板`);
-      else console.warn("复制到剪贴板失败");
+      else log.warn("复制到剪贴板失败");
     });
     return text;
   }
@@ -722,7 +724,7 @@ export class EditorScene extends Component {
       Ui.showTips(`粘贴的关卡数据有误: ${problem}`, 3);
       return false;
     }
-    console.log("粘贴了关卡数据:", rec);
+    log.print("粘贴了关卡数据:", rec);
     this._loadLevelData(d as LevelDataItem);
     this.recordHistory();
     return true;
@@ -765,7 +767,7 @@ export class EditorScene extends Component {
     });
     const text = out.length > 0 ? out.join("\n") : "未发现问题！";
     Ui.showTips(text, 1.5);
-    console.log(text);
+    log.print(text);
     return out;
   }
 

@@ -3,10 +3,12 @@
 // toast of the result; a recording ends at its first game end and hands the shots over; a replay plays the
 // level's shots. The scene's pause button removes it. While the scene is up the editor takes no keys, copy,
 // paste or tints; this module tells the editor when the scene comes and goes.
+
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { log } from "../log/log";
 import { GameScene } from "../rules/GameScene";
 import { registerGameScene } from "../rules/gameScenePrefab";
 import { Ui } from "../ui/Ui";
@@ -63,7 +65,7 @@ export class EditorTrial {
     registerTrialScene();
     EditorTrial._host = host;
     host.setTrialRunning(true);
-    const entered = enter().catch((e) => console.warn("试玩场景打开失败", e));
+    const entered = enter().catch((e) => log.warn("试玩场景打开失败", e));
     // the pushed scene is followed from its arrival (a replay's entry completes only when the replay ends)
     let done = false;
     void entered.then(() => {

@@ -1,6 +1,7 @@
 // Console helpers for a developer at the browser console while the game runs: `tree`, `cat`, `list`, `where` and
 // `cache` on the global object, and `TestComp`, a component that logs its lifecycle. Nothing in the game calls
 // them; they are registered in every build.
+
 import { Asset } from "../engine/Asset";
 import { assets } from "../engine/Assets";
 import { Canvas } from "../engine/Canvas";
@@ -13,6 +14,7 @@ import { parseAddress } from "../engine/parseAddress";
 import { registerClass } from "../engine/registry";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
+import { log } from "../log/log";
 
 declare module "../engine/Node" {
   interface Node {
@@ -69,10 +71,10 @@ export function tree(from?: Node | number | string): string {
     const visit = (n: Node) => {
       const l = line(n, i++);
       if (n.children.length > 0) {
-        console.groupCollapsed(...l);
+        log.group(...l);
         for (const c of n.children) visit(c);
-        console.groupEnd();
-      } else console.log(...l);
+        log.groupEnd();
+      } else log.print(...l);
     };
     visit(start);
   }
@@ -164,30 +166,30 @@ export class TestComp extends Component {
   }
 
   protected override onLoad(): void {
-    console.log("--------onLoad--------");
-    this.node.on("event", () => console.log("--------onEvent--------"), this);
+    log.print("--------onLoad--------");
+    this.node.on("event", () => log.print("--------onEvent--------"), this);
   }
   protected override onEnable(): void {
-    console.log("--------onEnable--------");
+    log.print("--------onEnable--------");
   }
   override start(): void {
-    console.log("--------start--------");
+    log.print("--------start--------");
   }
   protected override update(): void {
     if (this._updated) return;
     this._updated = true;
-    console.log("--------update--------");
+    log.print("--------update--------");
   }
   protected override lateUpdate(): void {
     if (this._lateUpdated) return;
     this._lateUpdated = true;
-    console.log("--------lateUpdate--------");
+    log.print("--------lateUpdate--------");
   }
   protected override onDisable(): void {
-    console.log("--------onDisable--------");
+    log.print("--------onDisable--------");
   }
   protected override onDestroy(): void {
-    console.log("--------onDestroy--------");
+    log.print("--------onDestroy--------");
   }
 }
 registerClass("TestComp", TestComp);

@@ -20,6 +20,7 @@ import { ScrollView } from "../engine/ScrollView";
 import { Sprite } from "../engine/Sprite";
 import { Toggle } from "../engine/Toggle";
 import { Widget } from "../engine/Widget";
+import { HomeHooks } from "../home/HomeHooks";
 import { LuckyCircles } from "../modes/LuckyCircles";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
@@ -412,8 +413,9 @@ export function registerEditorScene(): void {
   registerStageAssets();
   registerTrialScene();
   registerCheatLayer();
-  // the home screen's edit button finds the editor by this name
   registerLayer("EditorScene", EditorScene);
+  // the home screen's edit button opens the editor
+  HomeHooks.set({ enterEditor: () => EditorScene.enterScene() });
   addBundleAssets("game", {
     "dynamic/scene/editorScene": { type: Prefab, load: () => new Prefab(buildEditorScene, "editorScene") },
   });

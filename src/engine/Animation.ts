@@ -2,6 +2,7 @@
 // "" for the node itself) or of one of its components (by registered name). The clip advances in update.
 // "normal" clips end and emit "finished" once; "loop" repeats; "pingpong" runs back and forth.
 // Events ("play", "finished") are the component's own: anim.on("finished", cb, target).
+import { log } from "../log/log";
 import type { AnimationClip, AnimationTrack } from "./AnimationClip";
 import { Component } from "./Component";
 import { Emitter, type Listener } from "./Emitter";
@@ -51,7 +52,7 @@ export class Animation extends Component {
   play(name?: string): boolean {
     const clip = name === undefined || name === "" ? this.defaultClip : this.findClip(name);
     if (clip === null) {
-      console.warn(`[engine] Animation: no clip "${name ?? ""}" on "${this._node?.name ?? ""}"`);
+      log.warn(`[engine] Animation: no clip "${name ?? ""}" on "${this._node?.name ?? ""}"`);
       return false;
     }
     this.__clip = clip;

@@ -1,6 +1,7 @@
 // The application's life: "app-hide" / "app-show" (the page hidden or shown), "context-lost" / "context-restored"
 // (the GPU context). The host layer calls the notify methods; "app-hide" is emitted synchronously so that listeners
 // can save at that moment.
+import { log } from "../log/log";
 import { Emitter } from "./Emitter";
 import { input } from "./Input";
 import { onEngineReset } from "./resetHooks";
@@ -28,11 +29,11 @@ export class App extends Emitter {
 
   end(): void {
     if (this.host) this.host.end();
-    else console.warn("[app] end: no host");
+    else log.warn("[app] end: no host");
   }
   restart(): void {
     if (this.host) this.host.restart();
-    else console.warn("[app] restart: no host");
+    else log.warn("[app] restart: no host");
   }
 
   /**

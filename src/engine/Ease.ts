@@ -1,5 +1,6 @@
 // Easing curves on t ∈ [0, 1]. Every curve gives exactly 0 at 0 and 1 at 1.
 
+import { log } from "../log/log";
 export type EaseFn = (t: number) => number;
 
 export type EasingName =
@@ -103,7 +104,7 @@ export function easingByName(name: string): EaseFn {
   if (f) return f;
   if (!warned.has(name)) {
     warned.add(name);
-    console.warn(`[Tween] unknown easing "${name}", using linear`);
+    log.warn(`[Tween] unknown easing "${name}", using linear`);
   }
   return Ease.linear;
 }

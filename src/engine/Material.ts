@@ -1,6 +1,7 @@
 // Materials: an effect (a shader the backend knows by name) plus property values and defines. A render component
 // owns clones of its materials, so writing a property touches that node only; every write bumps `version` and
 // marks the owner's node dirty, so the backend re-uploads uniforms only where something changed.
+import { log } from "../log/log";
 import { Color } from "./Color";
 import { Mat4 } from "./Mat4";
 import { Texture } from "./Texture";
@@ -27,7 +28,7 @@ const warned = new Set<string>();
 function warnOnce(key: string, msg: string): void {
   if (warned.has(key)) return;
   warned.add(key);
-  console.warn(msg);
+  log.warn(msg);
 }
 
 /** Makes an effect known by name; registering a name again replaces its definition. */

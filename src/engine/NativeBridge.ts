@@ -1,3 +1,4 @@
+import { log } from "../log/log";
 import type { NativeBridge, NativeKind } from "./services";
 
 /** The neutral return value of a JNI signature: V undefined, Z false, I J F D 0, a String "". */
@@ -36,7 +37,7 @@ export class NoNativeBridge implements NativeBridge {
   private warnOnce(key: string): void {
     if (this.warned.has(key)) return;
     this.warned.add(key);
-    console.warn(`[native] no native shell: ${key} ignored`);
+    log.warn(`[native] no native shell: ${key} ignored`);
   }
 }
 

@@ -1,5 +1,6 @@
 // The scene graph. A node's x, y is its anchor point in the parent's space; content size plus anchor give its
 // rectangle. Local matrix = translate · rotate (degrees, counter-clockwise) · scale, negative scales allowed.
+import { log } from "../log/log";
 import type { Action } from "./Action";
 import { actionManager } from "./ActionManager";
 import { Color, type RGBA } from "./Color";
@@ -471,12 +472,12 @@ export class Node extends Emitter {
     const k = (typeof cls === "string" ? resolveClass(cls) : cls) as (new () => Component) | null;
     if (k === null) return null;
     if (!this._valid) {
-      console.error(`[engine] addComponent on destroyed node "${this._name}"`);
+      log.error(`[engine] addComponent on destroyed node "${this._name}"`);
       return null;
     }
     const render = (k as unknown as typeof Component).isRenderComponent === true;
     if (render && this._renderComponent !== null) {
-      console.warn(`[engine] "${this._name}" already has a render component; ${k.name} not added`);
+      log.warn(`[engine] "${this._name}" already has a render component; ${k.name} not added`);
       return null;
     }
     const c = new k();

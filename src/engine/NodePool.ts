@@ -1,3 +1,4 @@
+import { log } from "../log/log";
 import type { Component, ComponentClass } from "./Component";
 import type { Node } from "./Node";
 
@@ -27,7 +28,7 @@ export class NodePool {
   /** Emits "recycle" on the node in place, detaches it with cleanup, calls the handler's unuse(), stores it. */
   put(node: Node): void {
     if (!node.isValid) {
-      console.warn(`[NodePool] "${node.name}" is destroyed; not pooled`);
+      log.warn(`[NodePool] "${node.name}" is destroyed; not pooled`);
       return;
     }
     if (this.pool.includes(node)) return;

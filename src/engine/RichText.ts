@@ -4,6 +4,7 @@
 //   <on click="method" param="x">…</on> (a tap calls method(event, param) on the node's first component having it)
 // Tags nest. An unknown or malformed tag is dropped and its content keeps the surrounding style. The node size
 // follows the text (width maxWidth when wrapping), measured lazily in the layout pass like a label's.
+import { log } from "../log/log";
 import { Color } from "./Color";
 import { Director, LayoutOrder } from "./Director";
 import { isWideCodePoint } from "./headless";
@@ -381,7 +382,7 @@ export class RichText extends MeasuredText {
     if (f === null) {
       if (!warnedImages.has(p.src)) {
         warnedImages.add(p.src);
-        console.warn(`[engine] rich text image "${p.src}" not found`);
+        log.warn(`[engine] rich text image "${p.src}" not found`);
       }
       return null;
     }

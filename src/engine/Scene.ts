@@ -1,3 +1,4 @@
+import { log } from "../log/log";
 import { Node } from "./Node";
 
 /** The single root (director.scene). Always active; never destroyed. */
@@ -12,7 +13,7 @@ export class Scene extends Node {
   }
   override set active(_v: boolean) {}
   override destroy(): boolean {
-    console.warn("[engine] the scene is not destroyed");
+    log.warn("[engine] the scene is not destroyed");
     return false;
   }
 }

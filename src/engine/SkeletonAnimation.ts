@@ -4,6 +4,7 @@
 // "complete" once after the last loop of a finite run; "frame-event" { name, animation } whenever the play head
 // passes an event's time, in order, once per loop. playTimes: −1 the animation's own count, 0 forever, n times.
 // On enable a non-empty animationName plays, unless something is already playing.
+import { log } from "../log/log";
 import { type ActiveGate, actionManager, type Steppable } from "./ActionManager";
 import { Emitter, type Listener } from "./Emitter";
 import { type KeyTrack, keyTrackOf } from "./keyframes";
@@ -146,7 +147,7 @@ export class SkeletonAnimation extends RenderComponent {
     this.ensureBuilt();
     const anim = this.armature()?.animations[name];
     if (!anim) {
-      console.warn(`[engine] SkeletonAnimation: no animation "${name}" in "${this.currentArmatureName()}"`);
+      log.warn(`[engine] SkeletonAnimation: no animation "${name}" in "${this.currentArmatureName()}"`);
       return false;
     }
     const want = times ?? this.playTimes;
@@ -182,7 +183,7 @@ export class SkeletonAnimation extends RenderComponent {
     this.ensureBuilt();
     const s = this.__byName.get(slot);
     if (!s) {
-      console.warn(`[engine] SkeletonAnimation: no slot "${slot}"`);
+      log.warn(`[engine] SkeletonAnimation: no slot "${slot}"`);
       return;
     }
     s.overridden = true;

@@ -2,6 +2,7 @@
 // start to the given value (to) or to start.add(given) (by; multiply when there is no add), assigned through the
 // setter from a reused scratch value. Steps read their start values when they begin. A tween on a node (or on a
 // component, through its node) pauses while that node is not active in hierarchy and stops when its target dies.
+import { log } from "../log/log";
 import { Action, InstantAction, IntervalAction, Repeat, type RunState, Sequence, Spawn } from "./Action";
 import { type ActiveGate, actionManager } from "./ActionManager";
 import { Component } from "./Component";
@@ -27,7 +28,7 @@ const VALUE = 1;
 const STEP = 2;
 
 function warnMissing(name: string): void {
-  console.warn(`[Tween] 目标属性[${name}]不存在`);
+  log.warn(`[Tween] 目标属性[${name}]不存在`);
 }
 
 class PropStep extends IntervalAction {
@@ -242,7 +243,7 @@ export class Tween<T extends object = any> {
   start(): this {
     const t = this._target;
     if (t === null) {
-      console.warn("[Tween] start without a target");
+      log.warn("[Tween] start without a target");
       return this;
     }
     this.stop();

@@ -1,4 +1,5 @@
 // Binding named nodes to fields: every popup and panel finds its parts by "$name" (or "_name", "#name").
+import { log } from "../log/log";
 import type { ComponentClass } from "./Component";
 import type { Node } from "./Node";
 import { getClassByName } from "./registry";
@@ -28,7 +29,7 @@ function componentOf(n: Node, kind: ComponentClass | string): unknown {
   if (cls === null) {
     if (!warned.has(kind)) {
       warned.add(kind);
-      console.warn(`[bind] no class registered as "${kind}"`);
+      log.warn(`[bind] no class registered as "${kind}"`);
     }
     return null;
   }

@@ -7,6 +7,7 @@
 // Kept free of imports: the build wraps the renderer's own dynamic imports with it too.
 
 /** Waits `ms` milliseconds; replaced by tests so that they run on their own clock. */
+import { log } from "../log/log";
 export type ChunkWait = (ms: number) => Promise<void>;
 
 /** The waits before the second, third and fourth try, ms. */
@@ -36,7 +37,7 @@ export async function chunkRetry<T>(load: () => Promise<T>): Promise<T> {
     } catch (err) {
       if (!isChunkLoadError(err)) throw err;
       if (attempt >= CHUNK_RETRY_WAITS.length) throw err;
-      console.warn(`[chunk] 加载失败，${CHUNK_RETRY_WAITS[attempt]}ms后重试:`, (err as Error).message);
+      log.warn(`[chunk] 加载失败，${CHUNK_RETRY_WAITS[attempt]}ms后重试:`, (err as Error).message);
       await wait(CHUNK_RETRY_WAITS[attempt]);
     }
   }

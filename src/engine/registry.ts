@@ -1,6 +1,7 @@
 // Classes by explicit name, so that names survive minifying: components found by name ("Button", "LayerBase"),
 // handler records, prefab bindings.
 
+import { log } from "../log/log";
 export type AnyClass = abstract new (...args: any[]) => any;
 
 const byName = new Map<string, AnyClass>();
@@ -29,7 +30,7 @@ export function resolveClass(name: string): AnyClass | null {
   const c = byName.get(name);
   if (!c && !warned.has(name)) {
     warned.add(name);
-    console.warn(`[engine] no class registered as "${name}"`);
+    log.warn(`[engine] no class registered as "${name}"`);
   }
   return c ?? null;
 }

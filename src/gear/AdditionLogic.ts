@@ -5,6 +5,7 @@
 import { BaseSaveData } from "../data/BaseSaveData";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
+import { registerReset } from "../engine/resets";
 import { deviceClock } from "../platform/deviceClock";
 import { Cue2Logic } from "./Cue2Logic";
 import { CueLogic } from "./CueLogic";
@@ -49,6 +50,10 @@ export class AdditionLogic {
   /** Tests only. */
   static resetInstance(): void {
     AdditionLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => AdditionLogic.resetInstance());
   }
 
   isPvp = false;

@@ -2,6 +2,7 @@
 // break-throughs paid with gold wood; the attribute row of each step (force and sight bonuses of play, and when
 // the skill and the effects start working), resets that return a share of what was paid, the card lists of the
 // cue screen and the red dot of the home screen's cue button.
+
 import type { CueAttrRow, CueRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -9,6 +10,8 @@ import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { Ui } from "../ui/Ui";
@@ -86,6 +89,10 @@ export class Cue2Logic {
     Cue2Logic._instance = null;
   }
 
+  static {
+    registerReset(() => Cue2Logic.resetInstance());
+  }
+
   private get user() {
     return DataBus.instance.user;
   }
@@ -98,7 +105,7 @@ export class Cue2Logic {
       return;
     }
     if (Number(this.user.cueOldUser) !== 0) return;
-    console.log("老玩家登陆，他已拥有的球杆全部满级");
+    log.print("老玩家登陆，他已拥有的球杆全部满级");
     const map = this.user.cueUpgrades;
     for (const id of this.user.unlockedCues) {
       const grade = Number(LevelConfig.instance.getCueConfig(id)?.level) || 1;
@@ -154,7 +161,7 @@ export class Cue2Logic {
     let attrConf: CueAttrRow | undefined;
     if (grade >= 6) attrConf = lc.getCueAttrFinalConfig(6);
     else if (grade === 5) {
-      console.error("暂不支持球杆初始等级为SS");
+      log.error("暂不支持球杆初始等级为SS");
       attrConf = lc.getCueAttrFinalConfig(5);
     } else if (this.isOnTrial(id)) {
       isTrial = true;

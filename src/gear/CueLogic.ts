@@ -11,6 +11,7 @@ import { SoundMgr } from "../data/SoundMgr";
 import { callFunc, delayTime, sequence } from "../engine/actions";
 import { Canvas } from "../engine/Canvas";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -77,6 +78,10 @@ export class CueLogic {
   /** Tests only. */
   static resetInstance(): void {
     CueLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => CueLogic.resetInstance());
   }
 
   private _trialId = -1;

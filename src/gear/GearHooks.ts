@@ -15,6 +15,8 @@ export interface ClubInfo {
 
 export interface GearHookSet {
   addDailyTaskTimes(type: DailyTaskType): void;
+  /** Sets a daily task's count; with `onlyRaise`, never lowers it. */
+  setDailyTaskTimes(type: DailyTaskType, value: number, onlyRaise?: boolean): void;
   addAchieveTimes(type: AchieveType, n: number): void;
   setAchieveTimes(type: AchieveType, value: number): void;
   /** The ring counter of cues at grade SSS. */
@@ -53,6 +55,7 @@ function noStory(): Promise<void> {
 
 const defaults: GearHookSet = {
   addDailyTaskTimes: () => {},
+  setDailyTaskTimes: () => {},
   addAchieveTimes: () => {},
   setAchieveTimes: () => {},
   checkCueTask: () => {},

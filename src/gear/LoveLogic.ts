@@ -7,6 +7,7 @@ import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../data/PrizeType";
 import { EconomicLogic } from "../economy/EconomicLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -36,6 +37,10 @@ export class LoveLogic {
   /** Tests only. */
   static resetInstance(): void {
     LoveLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => LoveLogic.resetInstance());
   }
 
   /** Device times of the latest taps that gave a flower, newest first. */

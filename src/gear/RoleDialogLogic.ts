@@ -3,6 +3,7 @@
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -45,6 +46,10 @@ export class RoleDialogLogic {
       globalEvents.off(EventID.CLOSE_LAYER, RoleDialogLogic._instance.onLayerClose, RoleDialogLogic._instance);
     }
     RoleDialogLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RoleDialogLogic.resetInstance());
   }
 
   /** The bubble of the home screen while it exists. */

@@ -2,6 +2,7 @@
 // that caps the level, skins owned and worn, fragment prices paid, names and picture addresses, and the rule of
 // the slide-in upgrade hint. Every getter reads the user record and every setter writes it; the plain setters
 // leave saving to their callers.
+
 import type { SkinRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -10,6 +11,8 @@ import { AchieveType, DailyTaskType } from "../data/PrizeType";
 import { RoleGender } from "../data/RoleGender";
 import type { UserSaveData } from "../data/UserSaveData";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -54,6 +57,10 @@ export class RoleLogic {
   /** Tests only. */
   static resetInstance(): void {
     RoleLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => RoleLogic.resetInstance());
   }
 
   readonly maxLevel = 100;
@@ -269,28 +276,28 @@ export class RoleLogic {
 
   canShowUpgradeTips(): boolean {
     if (Number(this.user.level) <= 6) {
-      console.log("[升级提示]前6关不弹出");
+      log.print("[升级提示]前6关不弹出");
       return false;
     }
     const code = this.canUpgrade();
     if (code !== 0) {
-      console.log(code === -3 ? "[升级提示]金币不足不弹出" : "[升级提示]无升级不弹出");
+      log.print(code === -3 ? "[升级提示]金币不足不弹出" : "[升级提示]无升级不弹出");
       return false;
     }
     if (this.user.coins.lt(6 * this.getUpgradeCoins())) {
-      console.log("[升级提示]金币不足6倍不弹出");
+      log.print("[升级提示]金币不足6倍不弹出");
       return false;
     }
     if (this._tipsRefusals > 0) {
       this._tipsRefusals--;
-      console.log("[升级提示]玩家未点击, 近两关不弹出");
+      log.print("[升级提示]玩家未点击, 近两关不弹出");
       return false;
     }
-    console.log("[升级提示]可以弹出");
+    log.print("[升级提示]可以弹出");
     return true;
   }
   recordUpgradeTipsNoClick(): void {
-    console.log("[升级提示]没有点击");
+    log.print("[升级提示]没有点击");
     this._tipsRefusals = 2;
   }
 

@@ -2,6 +2,7 @@
 // calls back into it through these.
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { setPrizeGear } from "../economy/PrizeGear";
+import { AdditionLogic } from "./AdditionLogic";
 import { Cue2Logic } from "./Cue2Logic";
 import { CueLogic } from "./CueLogic";
 import { RoleLogic } from "./RoleLogic";
@@ -28,6 +29,7 @@ export function registerGearPrizes(): void {
   setEconomyHooks({
     getEnergyTimeReduce: () => CueLogic.instance.getEnergyTimeReduce(),
     getEnergyLimit: () => CueLogic.instance.getEnergyLimit(),
+    getCoinsAddition: () => AdditionLogic.instance.getCoinsAddition(false),
     getCueTrialRemainDays: (id) => CueLogic.instance.getCueTrial7RemainDays(id),
     getTableTrialRemainDays: (id) => TableLogic.instance.getTableTrialRemainDays(id),
     getCueLevelRes: (grade) => CueLogic.instance.getCueLevelResByLevel(grade),

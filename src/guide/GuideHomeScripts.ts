@@ -1,8 +1,10 @@
 // The guide steps that start on the home screen: the role upgrades, the first cue, affection, the activity and
 // sign-in buttons, the club, the first ranked match and the Happy mode. Each forces the state it needs, opens
 // the screens itself, speaks, spotlights the one control to tap and waits for it.
+
 import { ActivityLayer } from "../activity/ActivityLayer";
 import { PanelName } from "../activity/ActivityLogic";
+import { ClubLogic } from "../activity/ClubLogic";
 import { SignInLayer } from "../activity/SignInLayer";
 import { SignInLogic } from "../activity/SignInLogic";
 import { DataBus } from "../data/DataBus";
@@ -19,8 +21,8 @@ import { LoveLayer } from "../gear/ui/LoveLayer";
 import { GenderLayer, TargetAchievedLayer } from "../gear/ui/RolePopups";
 import { ServerTa } from "../platform/ServerTa";
 import { PvpLogic } from "../pvp/PvpLogic";
-import { findClass, findLogic } from "../rules/byName";
 import { CueTrialLayer } from "../rules/CueTrialLayer";
+import { RulesHooks } from "../rules/RulesHooks";
 import { SuperLineLayer } from "../rules/SuperLineLayer";
 import type { LayerBase } from "../ui/LayerBase";
 import { Ui } from "../ui/Ui";
@@ -121,9 +123,8 @@ async function upgradeScript(run: GuideRun, groupB: boolean): Promise<void> {
   await spotlight(run, close);
   if (groupB) {
     unlockAll();
-    const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
-    if (home) home.hasLayerToShow = false;
-    later(0.04, () => void findLogic<{ autoPopLayer?: (b: boolean) => unknown }>("AutoPopLogic")?.autoPopLayer?.(true));
+    RulesHooks.setHomeLayerToShow(false);
+    later(0.04, () => RulesHooks.autoPopHomeLayers(true));
     return;
   }
   lockAll();
@@ -224,7 +225,7 @@ export async function showLoveGuide(run: GuideRun): Promise<void> {
 
 /** Achieve, DailyTask and SignIn: one home button to tap, and what follows the tap. */
 interface ActivityStep {
-  closes: string[];
+  closes: Array<"NextUnlockLayer" | "GiftBoxLayer">;
   button: "activity_btn" | "sign_in_btn";
   /** The activity centre's panel the script opens after the tap; none: the unlocked button opens its own. */
   panel?: string;
@@ -255,11 +256,6 @@ export const showAchieveGuide = (run: GuideRun) => activityScript(run, S.Achieve
 export const showDailyTaskGuide = (run: GuideRun) => activityScript(run, S.DailyTask);
 export const showSignInGuide = (run: GuideRun) => activityScript(run, S.SignIn);
 
-interface ClubLogicLike {
-  getClubCoinsMax(): number;
-  receiveCoins(): Promise<unknown> | unknown;
-}
-
 /** The first club: its coins filled to the cap and collected from its first coin store. */
 export async function showClubGuide(run: GuideRun): Promise<void> {
   lockAll();
@@ -269,7 +265,7 @@ export async function showClubGuide(run: GuideRun): Promise<void> {
   ActivityLayer.close();
   await talk(S.Club, 2);
   await spotlight(run, homeButton("club_btn"), { opacity: 180, handAngle: 90 });
-  const logic = need(findLogic<ClubLogicLike>("ClubLogic"), "俱乐部");
+  const logic = ClubLogic.instance;
   user().clubCoins = logic.getClubCoinsMax();
   const club = need(await Ui.showLayerPromise<LayerBase>(layerClass("ClubLayer"), {}), "俱乐部界面");
   lockAll();

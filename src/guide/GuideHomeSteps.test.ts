@@ -1,10 +1,14 @@
 // The home-screen steps played on the real screens (love screen, cue bag, role popups, super line, trial cues) over
 // a stand-in home screen: what the player is told, which control each spotlight shows and what its tap does, the
 // state each step forces and leaves, and that every step ends with the screen answering and the step recorded.
+
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { ActivityLayer } from "../activity/ActivityLayer";
 import { ActivityLogic } from "../activity/ActivityLogic";
 import { registerActivityPrefabs } from "../activity/activityPrefabs";
+import { ClubLogic } from "../activity/ClubLogic";
+import { GiftBoxLayer } from "../activity/GiftBoxLayer";
+import { NextUnlockLayer } from "../activity/NextUnlockLayer";
 import { SignInLayer } from "../activity/SignInLayer";
 import { SignInLogic } from "../activity/SignInLogic";
 import { TaskLogic } from "../activity/TaskLogic";
@@ -25,6 +29,8 @@ import { RoleLogic } from "../gear/RoleLogic";
 import { LoveLayer } from "../gear/ui/LoveLayer";
 import type { GenderLayer, TargetAchievedLayer } from "../gear/ui/RolePopups";
 import { ServerTa } from "../platform/ServerTa";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
@@ -38,13 +44,14 @@ const g = () => GuideLogic.instance;
 const G = globalThis as Record<string, unknown>;
 
 // the activity centre's prefabs join their bundle before any screen of this file loads it
+keepRulesHooks();
+
 beforeAll(() => {
   registerEconomy();
   registerActivityPrefabs();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const n of ["Router", "AutoPopLogic", "Abtest", "ClubLogic"]) delete G[n];
 });
 
 /** The popups a player meets in the role steps, answered as a player would. */
@@ -62,7 +69,7 @@ function answerRolePopups(s: GuideScreen, seen: unknown[]): void {
 
 async function homeScreen(): Promise<GuideScreen> {
   const s = await guideScreen();
-  G.Router = { instance: { enterHome: async () => {} } };
+  RulesHooks.set({ router: { enterHome: async () => {} } as never });
   return s;
 }
 
@@ -72,7 +79,7 @@ describe("the role upgrades", () => {
     const seen: unknown[] = [];
     answerRolePopups(s, seen);
     const autoPop = vi.fn();
-    G.AutoPopLogic = { instance: { autoPopLayer: autoPop } };
+    RulesHooks.set({ autoPopHomeLayers: autoPop });
     user().coins = user().coins.times(0);
     expect(g().needGuide(GuideStep.UpgradeB)).toBe(true);
     await s.run(GuideStep.UpgradeB);
@@ -107,7 +114,7 @@ describe("the role upgrades", () => {
 
   test("Upgrade (any group but B) on a role at level 2: the free gender popup, one pass, then the start button runs itself", async () => {
     const s = await homeScreen();
-    G.Abtest = { isB: () => false };
+    RulesHooks.set({ abtest: { isB: () => false } });
     const seen: unknown[] = [];
     answerRolePopups(s, seen);
     const once = vi.spyOn(ServerTa.instance, "userSetOnce");
@@ -223,7 +230,8 @@ describe("the activity and sign-in buttons", () => {
     user().level = level;
     const id = GuideStep[name];
     const closed: string[] = [];
-    for (const n of ["NextUnlockLayer", "GiftBoxLayer"]) G[n] = { close: () => closed.push(n) };
+    vi.spyOn(NextUnlockLayer, "close").mockImplementation(() => void closed.push("NextUnlockLayer"));
+    vi.spyOn(GiftBoxLayer, "close").mockImplementation(() => void closed.push("GiftBoxLayer"));
     const signIn = vi.spyOn(SignInLogic.instance, "activeSignIn");
     expect(g().needGuide(id)).toBe(true);
     await s.run(id);
@@ -264,15 +272,12 @@ describe("the club (on stand-ins for the club screen and its logic)", () => {
       },
     ]);
     const received: number[] = [];
-    G.ClubLogic = {
-      instance: {
-        getClubCoinsMax: () => 4800,
-        receiveCoins: async () => {
-          received.push(user().clubCoins);
-          user().clubCoins = 0;
-        },
-      },
-    };
+    vi.spyOn(ClubLogic.instance, "getClubCoinsMax").mockReturnValue(4800);
+    vi.spyOn(ClubLogic.instance, "receiveCoins").mockImplementation(async () => {
+      received.push(user().clubCoins);
+      user().clubCoins = 0;
+      return true;
+    });
     const closed: string[] = [];
     vi.spyOn(LoveLayer, "close").mockImplementation(() => void closed.push("LoveLayer"));
     vi.spyOn(SignInLayer, "close").mockImplementation(() => void closed.push("SignInLayer"));

@@ -64,7 +64,7 @@ interface Lesson extends GuidePlayer {
 /** The newest level on the table with the game's HUD and consumables panel, and the guide ready to teach. */
 async function lesson(level: number, stock: Record<string, number> = {}): Promise<Lesson> {
   platformRandom.next = () => 0;
-  vi.spyOn(Cue2Logic.instance, "getCueEffect").mockReturnValue({ skill: CueSkillType.line, effect: 0, pot: 0 });
+  vi.spyOn(Cue2Logic.prototype, "getCueEffect").mockReturnValue({ skill: CueSkillType.line, effect: 0, pot: 0 });
   const t = await RuleTable.boot({ level, life: 3, objects: [1, 2] }, TARGETS, {
     save: (bus) => {
       Object.assign(bus.user, { level, ...stock });
@@ -135,7 +135,7 @@ describe("the lessons in play", () => {
     bar!.node.emit(PoolEventId.ForceBarShoot, 0.3);
     await microtasks();
     // the stage reads the force a frame after the release: by then it is the lesson's
-    expect(bar!._force).toBeCloseTo(forceFor(1.8, AdditionLogic.instance.getPoolAddition().force), 9);
+    expect(bar!.force).toBeCloseTo(forceFor(1.8, AdditionLogic.instance.getPoolAddition().force), 9);
     // the shot pots nothing here: the rage is filled as a pot would, for the skill button to fire
     l.skill.setSkillRage(1);
     await l.play(() => !g().isInGuide(), 3000);
@@ -200,7 +200,7 @@ describe("the lessons in play", () => {
     await l.t.seconds(0.5);
     // the granted item was spent by the tap
     expect(user().potItem).toBe(0);
-    expect(l.t.rule._pottedCount).toBe(1);
+    expect(l.t.rule.pottedCount).toBe(1);
     expect(itemsOn(l)).toEqual([true, true, true]);
     expect(allButtonsOn(l.canvas)).toBe(true);
     expect(DataBus.instance.other.guideMap).toEqual([GuideStep.PotItem]);
@@ -233,7 +233,7 @@ describe("the lessons in play", () => {
     bar!.force = 0.2;
     bar!.node.emit(PoolEventId.ForceBarShoot, 0.2);
     await microtasks();
-    expect(bar!._force).toBe(1);
+    expect(bar!.force).toBe(1);
     await l.play(() => !g().isInGuide(), 60);
     expect(l.lines.map((x) => x.slice(0, 2))).toEqual([
       [11, 1],
@@ -252,7 +252,7 @@ describe("the lessons in play", () => {
     ["no candidate", [], null],
   ])("CueTrial at level 9 with %s: the trial is free and the player's tap takes it", async (_c, list, taken) => {
     const l = await lesson(9);
-    vi.spyOn(CueLogic.instance, "getTrialList").mockReturnValue(list);
+    vi.spyOn(CueLogic.prototype, "getTrialList").mockReturnValue(list);
     // the popup's builder is loaded on demand; here it is loaded before the frames are stepped by hand
     await Ui.preload(CueTrialLayer);
     await l.run(GuideStep.CueTrial, 1200);

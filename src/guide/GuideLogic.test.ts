@@ -1,5 +1,6 @@
 // The guide's state and runner: which steps are due, the finished list in the save, the running marks, and what
 // a failed, doubled or concurrent step leaves behind.
+
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -17,6 +18,7 @@ import { CueLogic } from "../gear/CueLogic";
 import { GearHooks } from "../gear/GearHooks";
 import { RoleLogic } from "../gear/RoleLogic";
 import { HappyLogic } from "../happy/HappyLogic";
+import { RulesHooks } from "../rules/RulesHooks";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
@@ -41,11 +43,11 @@ beforeAll(async () => {
 beforeEach(() => {
   t = bootEconomy();
   GuideLogic.resetInstance();
-  delete (globalThis as { Abtest?: unknown }).Abtest;
+  RulesHooks.set({ abtest: null });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (globalThis as { Abtest?: unknown }).Abtest;
+  RulesHooks.set({ abtest: null });
 });
 
 interface Player {
@@ -65,7 +67,7 @@ function setPlayer(p: Player): void {
   vi.spyOn(CueLogic.instance, "isCueUnlocked").mockImplementation((id) => id === 2 && !!p.cue2);
   vi.spyOn(CueLogic.instance, "getCueUsed").mockReturnValue(p.cueUsed ?? 1);
   vi.spyOn(HappyLogic.instance, "isActiveByOther").mockReturnValue(!!p.happyByOther);
-  if (p.groupB === false) (globalThis as { Abtest?: unknown }).Abtest = { isB: () => false };
+  if (p.groupB === false) RulesHooks.set({ abtest: { isB: () => false } });
 }
 
 describe("which step is due", () => {

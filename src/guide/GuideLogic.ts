@@ -3,15 +3,19 @@
 // completes; a script that fails or is missing leaves the step open for its next trigger. A failed script never
 // leaves the player behind a locked screen: its spotlight, hand, talk lines and skip button go and every button
 // under the canvas answers again.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
 import { HappyLogic } from "../happy/HappyLogic";
+import { log } from "../log/log";
+import { RulesHooks } from "../rules/RulesHooks";
 import { EffectMgr } from "../ui/EffectMgr";
 import { canvasNode } from "../ui/TextTips";
 import { Utils } from "../ui/Utils";
@@ -122,8 +126,8 @@ export interface MaskOptions {
 }
 
 function groupB(): boolean {
-  const ab = (globalThis as { Abtest?: { isB?: (k: string) => boolean } }).Abtest;
-  return typeof ab?.isB === "function" ? ab.isB("PvpUnlock") : true;
+  const ab = RulesHooks.abtest;
+  return ab ? ab.isB("PvpUnlock") : true;
 }
 
 /** Product of the scale factors of the node and its ancestors. */
@@ -147,6 +151,10 @@ export class GuideLogic {
   /** Forgets the in-memory marks (a new process, for tests). */
   static resetInstance(): void {
     GuideLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => GuideLogic.resetInstance());
   }
 
   /** The scripts every new guide starts with (the guide's start-up fills it). */
@@ -284,17 +292,17 @@ export class GuideLogic {
     let completed = false;
     const script = this._guideFuncMap.get(step);
     if (!script) {
-      console.warn(`GuideLogic::${stepName(step)}不存在`);
+      log.warn(`GuideLogic::${stepName(step)}不存在`);
     } else {
       try {
         await script(run);
         completed = true;
       } catch (e) {
         const err = e instanceof Error ? e : new Error(String(e));
-        console.warn("向导报错或被打断:", err);
-        console.warn(err.name);
-        console.warn(err.message);
-        console.warn(err.stack);
+        log.warn("向导报错或被打断:", err);
+        log.warn(err.name);
+        log.warn(err.message);
+        log.warn(err.stack);
         this._recover();
       }
     }
@@ -310,7 +318,7 @@ export class GuideLogic {
       this.closeAllView();
       closeSkipButton?.();
     } catch (e) {
-      console.warn(e);
+      log.warn(e);
     }
     const canvas = canvasNode();
     if (canvas) Utils.instance.setAllBtnsEnabled(canvas, true);

@@ -82,7 +82,7 @@ function powerBarHand(stage: PoolStage): void {
 async function powerBarShot(run: GuideRun, stage: PoolStage, force: number): Promise<void> {
   const bar = need(stage.forceBar, "力度条");
   await run.waitFor(src(bar.node), PoolEventId.ForceBarShoot);
-  bar._force = force;
+  bar.setForceQuietly(force);
   stopHand();
 }
 

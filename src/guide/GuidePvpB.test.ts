@@ -1,6 +1,7 @@
 // The first ranked match, on the real mode hub, super-line popup, trial popup and matchmaking over a stand-in home:
 // the coins it tops up, the super line kept for the match, the free trial cue, room 1 entered from its card, and
 // the matchmaking that cannot be left while the step runs.
+
 import BigNumber from "bignumber.js";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
@@ -18,7 +19,9 @@ import { loadPvpTables } from "../pvp/testing/pvpMetaKit";
 import { CueTrialLayer } from "../rules/CueTrialLayer";
 import { registerGameScene } from "../rules/gameScenePrefab";
 import { registerItems } from "../rules/itemsStart";
+import { RulesHooks } from "../rules/RulesHooks";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
@@ -27,6 +30,7 @@ import { allButtonsOn, guideScreen } from "./testing/guidePlayer";
 const G = globalThis as Record<string, unknown>;
 const user = () => DataBus.instance.user;
 
+keepRulesHooks();
 beforeAll(() => {
   registerEconomy();
   registerHomePrefabs();
@@ -36,7 +40,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const n of ["Router", "PvpScene"]) delete G[n];
+  delete G.PvpScene;
 });
 
 /** The nearest ancestor of that name (its "$" prefix aside). */
@@ -51,7 +55,7 @@ async function ranked(coins: number, trial: number[] | null) {
   await loadPvpTables();
   PvpLogic.resetInstance();
   user().coins = new BigNumber(coins);
-  G.Router = { instance: { enterHome: async () => {} } };
+  RulesHooks.set({ router: { enterHome: async () => {} } as never });
   G.PvpScene = { enterOnline: async () => {} };
   let entered = 0;
   vi.spyOn(Router.instance, "enterPvpOnline").mockImplementation(async () => {

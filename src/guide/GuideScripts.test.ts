@@ -1,5 +1,6 @@
 // The newbie entry: three lessons raced against the skip button, and either way the player lands home at level 3
 // with the step recorded.
+
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
@@ -8,6 +9,8 @@ import { bootEconomy, reloadSave, type Tracked } from "../economy/economyTestKit
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
 import { GameScene } from "../rules/GameScene";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
@@ -19,6 +22,8 @@ import { TalkLogic } from "./TalkLogic";
 let t: Tracked;
 let homes = 0;
 let levels: number[] = [];
+
+keepRulesHooks();
 beforeAll(() => LevelConfig.instance.loadGuideConfig());
 beforeEach(async () => {
   t = bootEconomy();
@@ -29,17 +34,16 @@ beforeEach(async () => {
   director.scene.addChild(await loadStartCanvas());
   homes = 0;
   levels = [];
-  (globalThis as Record<string, unknown>).Router = {
-    instance: {
+  RulesHooks.set({
+    router: {
       enterHome: async () => {
         homes++;
       },
-    },
-  };
+    } as never,
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (globalThis as Record<string, unknown>).Router;
 });
 
 function levelsEndAt(hang: number | null) {

@@ -1,11 +1,13 @@
 // The pointing hand: taps a point again and again, or slides along a path with a line marking it. At most one
 // hand per parent node; a newer request overtakes one still loading.
+
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { Graphics } from "../engine/Graphics";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { XY } from "../engine/Vec2";
+import { log } from "../log/log";
 import { EffectMgr } from "../ui/EffectMgr";
 
 const MOVE = 1;
@@ -157,7 +159,7 @@ export class HandEffect extends Component {
     try {
       return await EffectMgr.playSingleton(HandEffect.url, pos, parent);
     } catch (e) {
-      console.warn("引导手势加载失败", e);
+      log.warn("引导手势加载失败", e);
       return null;
     }
   }

@@ -82,7 +82,7 @@ describe("a newbie level", () => {
     expect(t.stage.forceBar?.enabled).toBe(true);
     let fired = -1;
     t.stage.forceBar?.node.on(PoolEventId.ForceBarShoot, () => {
-      fired = t.stage.forceBar?._force ?? -1;
+      fired = t.stage.forceBar?.force ?? -1;
     });
     rule.pause();
     await t.shoot(0.3);

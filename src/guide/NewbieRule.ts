@@ -13,6 +13,7 @@ import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { ServerTa } from "../platform/ServerTa";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { PoolEventId } from "../pool/PoolTypes";
@@ -94,7 +95,7 @@ export class NewbieRule extends BaseRule<RuleData> {
     });
     if (!this.isValid) return;
     bm.startUpdate();
-    void this.guide().catch((e) => console.warn("新手关卡教学中断", e));
+    void this.guide().catch((e) => log.warn("新手关卡教学中断", e));
   }
 
   private aimNearest(): void {
@@ -296,7 +297,7 @@ export class NewbieRule extends BaseRule<RuleData> {
     return new Promise((resolve) => {
       const on = () => {
         bar.node.off(PoolEventId.ForceBarShoot, on, this);
-        bar._force = 1;
+        bar.setForceQuietly(1);
         resolve();
       };
       bar.node.on(PoolEventId.ForceBarShoot, on, this);

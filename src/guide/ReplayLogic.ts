@@ -1,3 +1,4 @@
+import { registerReset } from "../engine/resets";
 // Which challenge levels' tutorials the player has unlocked in this run of the app (memory only).
 
 export class ReplayLogic {
@@ -8,6 +9,10 @@ export class ReplayLogic {
   }
   static resetInstance(): void {
     ReplayLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => ReplayLogic.resetInstance());
   }
 
   _freeMap = new Map<number, boolean>();

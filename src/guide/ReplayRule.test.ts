@@ -313,8 +313,8 @@ describe("a replay's pots", () => {
     vi.spyOn(PoolEffect, "playGoal1").mockImplementation(fx("goal1") as never);
     vi.spyOn(PoolEffect, "playGoal2").mockImplementation(fx("goal2") as never);
     vi.spyOn(PoolEffect, "playPotTips").mockImplementation(fx("tips") as never);
-    vi.spyOn(CueLogic.instance, "playCueAnimation").mockImplementation((e) => void played.push(`cue ${e}`));
-    vi.spyOn(Cue2Logic.instance, "getCueEffect").mockReturnValue({ skill: 0, pot: 3, effect: 0 } as never);
+    vi.spyOn(CueLogic.prototype, "playCueAnimation").mockImplementation((e) => void played.push(`cue ${e}`));
+    vi.spyOn(Cue2Logic.prototype, "getCueEffect").mockReturnValue({ skill: 0, pot: 3, effect: 0 } as never);
     const { t, untilOver } = await startReplay({ balls: CORNER, levelType: 4, objects, tutorials: POT });
     await untilOver();
     expect(played).toEqual(want);

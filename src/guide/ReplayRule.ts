@@ -17,7 +17,7 @@ import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { LUCKY_MISS, LuckyCircles } from "../modes/LuckyCircles";
 import { BallStatus, PoolEventId } from "../pool/PoolTypes";
-import { BaseRule } from "../rules/BaseRule";
+import { BaseRule, type LevelGameOverParam, levelGameOver } from "../rules/BaseRule";
 import { GoalResult, LevelGoal, LevelType } from "../rules/LevelGoal";
 import { PoolItemMgr } from "../rules/PoolItemMgr";
 import type { BallManager } from "../stage/BallManager";
@@ -79,14 +79,7 @@ export function getTutorialDuration(list: readonly unknown[] | null | undefined)
   return total;
 }
 
-export interface ReplayGameOverParam {
-  level: number;
-  levelType: number;
-  resultType: RuleResultType;
-  failReason: RuleFailReason;
-  objects: number;
-  isEditor: boolean;
-}
+export type ReplayGameOverParam = LevelGameOverParam;
 
 interface ShootPointLayerLike {
   node: Node;
@@ -489,15 +482,8 @@ export class ReplayRule extends BaseRule<RuleData> {
   }
 
   gameOverParam(): ReplayGameOverParam {
-    const d = this._data;
-    return {
-      level: d?.level ?? 0,
-      levelType: d?.levelType ?? 1,
-      resultType: this._resultType,
-      failReason: RuleFailReason.unkown,
-      objects: this._getObjectBalls().length,
-      isEditor: !!d?.isEditor,
-    };
+    const end = { resultType: this._resultType, failReason: RuleFailReason.unkown };
+    return levelGameOver(this._data, end, this._getObjectBalls().length, LevelType.Normal);
   }
 
   override _onSightLinePosChanged(info: unknown): void {

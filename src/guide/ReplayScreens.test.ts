@@ -1,6 +1,7 @@
 // What surrounds a tutorial replay on the game screen, on the table harness with the replay HUD: the countdown
 // that follows the estimate (and only the estimate), the again button of an unlocked challenge level, and the
 // popup at a replay's end with its three ways on.
+
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { RuleType } from "../data/RuleTypes";
 import type { Button } from "../engine/Button";
@@ -13,7 +14,9 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { GameScene } from "../rules/GameScene";
 import { LevelType } from "../rules/LevelGoal";
 import { RuleFactory } from "../rules/RuleFactory";
+import { RulesHooks } from "../rules/RulesHooks";
 import { withCanvas } from "../rules/testing/itemTable";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { TableHarness } from "../stage/testing/TableHarness";
 import { fingerAt } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
@@ -23,12 +26,10 @@ import { ReplayLogic } from "./ReplayLogic";
 import { ReplayRule } from "./ReplayRule";
 import { ReplayOverLayer } from "./ReplayScreens";
 
-const G = globalThis as Record<string, unknown>;
-
+keepRulesHooks();
 beforeAll(() => registerGuide());
 afterEach(() => {
   vi.restoreAllMocks();
-  delete G.Router;
   ReplayLogic.resetInstance();
 });
 
@@ -112,15 +113,15 @@ describe("the again button", () => {
     ["a challenge level not unlocked (or after the app restarted)", LevelType.Challenge, false, false],
     ["an ordinary level", LevelType.Normal, true, false],
   ])("%s: shown %s", async (_name, levelType, free, shown) => {
-    if (free) ReplayLogic.instance.setReplayFree(7, true);
     const s = await screen("single", { levelType });
+    if (free) ReplayLogic.instance.setReplayFree(7, true);
     await s.start();
     expect(s.again.active).toBe(shown);
   });
 
   test("a press replays the tutorial in the same scene, then reopens the level free of energy", async () => {
-    ReplayLogic.instance.setReplayFree(7, true);
     const s = await screen("single", { levelType: LevelType.Challenge });
+    ReplayLogic.instance.setReplayFree(7, true);
     await s.start();
     const calls: unknown[][] = [];
     let endReplay!: () => void;
@@ -178,8 +179,8 @@ describe("the popup at a replay's end", () => {
   ])("challenge: %s", async (_c, can, route) => {
     const layer = await popup();
     const seen: string[] = [];
-    G.Router = {
-      instance: {
+    RulesHooks.set({
+      router: {
         canEnterGame: async (l: number) => {
           seen.push(`can ${l}`);
           return can;
@@ -193,8 +194,8 @@ describe("the popup at a replay's end", () => {
           return true;
         },
         enterHome: async () => void seen.push("home"),
-      },
-    };
+      } as never,
+    });
     // a finger on the button: its click hands over the touch, and the position flown from is the button's
     const btn = layer.node.getChildByPath("dialog/content/challenge_btn") as Node;
     await fingerAt(btn).tap(0, 0);
@@ -206,7 +207,7 @@ describe("the popup at a replay's end", () => {
   test("close goes home", async () => {
     const layer = await popup();
     const seen: string[] = [];
-    G.Router = { instance: { enterHome: async () => void seen.push("home") } };
+    RulesHooks.set({ router: { enterHome: async () => void seen.push("home") } as never });
     layer.onBtnCloseClick();
     await step(20);
     expect(seen).toEqual(["home"]);

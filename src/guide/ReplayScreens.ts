@@ -7,8 +7,8 @@ import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { PoolEventId } from "../pool/PoolTypes";
-import { findLogic } from "../rules/byName";
 import { GameScene } from "../rules/GameScene";
+import { RulesHooks } from "../rules/RulesHooks";
 import { PoolStage } from "../stage/PoolStage";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -23,7 +23,7 @@ interface RouterLike {
   enterGame(level: number, pos?: { x: number; y: number }): Promise<boolean>;
   enterHome(): Promise<unknown>;
 }
-const router = () => findLogic<RouterLike>("Router");
+const router = (): RouterLike | null => RulesHooks.router;
 
 /** The countdown text for a remaining time in ms. */
 export function replayTimerText(ms: number): string {

@@ -1,12 +1,15 @@
 // The words the step scripts are written in: lock and unlock, talk lines, spotlights, the hand, the home screen's
 // buttons and the popups of the modes above the guide, which are reached by their registered names. A control a
 // script needs and cannot find throws, so that the runner ends the step cleanly and leaves it open.
+
+import { GiftBoxLayer } from "../activity/GiftBoxLayer";
+import { NextUnlockLayer } from "../activity/NextUnlockLayer";
 import { EventID } from "../data/EventID";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
-import { findClass, findLogic } from "../rules/byName";
+import { type PopupName, popupClass, RulesHooks } from "../rules/RulesHooks";
 import type { LayerBase } from "../ui/LayerBase";
 import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
@@ -102,30 +105,27 @@ export function inEffectLayer(node: Node, p: XY): XY {
 // ---- the screens above the guide, by name ----
 
 export async function enterHome(): Promise<void> {
-  await findLogic<{ enterHome?: () => Promise<unknown> }>("Router")?.enterHome?.();
+  await RulesHooks.router?.enterHome();
 }
 
-interface HomeLike {
-  nodes: Record<string, Node | null>;
-}
 /** A control of the home screen by its field name. */
 export function homeButton(field: string): Node {
-  const cls = findClass<{ instance?: HomeLike | null } & (abstract new (...a: any[]) => any)>("HomeUi");
-  const home = (cls && (canvasNode()?.getComponentInChildren(cls) as HomeLike | null)) ?? cls?.instance ?? null;
-  return need(need(home, "主界面").nodes[field], `主界面的${field}`);
+  return need(need(RulesHooks.homeNodes(), "主界面")[field], `主界面的${field}`);
 }
 
 /** A popup class by its registered name. */
-export function layerClass(name: string): { prefabName: string } {
-  const cls = findClass<{ prefabName?: string }>(name);
-  return need(cls?.prefabName ? (cls as { prefabName: string }) : null, name);
+export function layerClass(name: PopupName): { prefabName: string } {
+  const cls = popupClass(name);
+  return need(cls?.prefabName ? cls : null, name);
 }
-/** Closes the open popup of that name, when that popup is in this build and open. */
-export function closeLayer(name: string): void {
-  findClass<{ close?: () => void }>(name)?.close?.();
+/** The popups a guide step closes before it starts. */
+const CLOSABLE = { NextUnlockLayer, GiftBoxLayer };
+/** Closes the open popup of that name, when it is open. */
+export function closeLayer(name: keyof typeof CLOSABLE): void {
+  CLOSABLE[name].close();
 }
 /** Opens a popup by name as its single instance; its component once shown. */
-export async function openUnique<T = LayerBase>(name: string, data?: unknown): Promise<T> {
+export async function openUnique<T = LayerBase>(name: PopupName, data?: unknown): Promise<T> {
   const cls = layerClass(name);
   const node = need(await Ui.showLayerUnique(cls, data), name);
   return need(node.getComponent(cls as never) as T | null, name);

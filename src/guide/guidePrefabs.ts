@@ -6,6 +6,7 @@ import { drawPointingHand, drawTapRing, HAND_SIZE, HAND_TIP } from "../art/effec
 import { COACH_FRAMES, COACH_LOOK, drawSpeaker } from "../art/gear/SpeakerArt";
 import { Palette, TypeScale } from "../art/palette";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { assets } from "../engine/Assets";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import type { BundleEntry } from "../engine/Bundle";
 import { Button } from "../engine/Button";
@@ -14,7 +15,8 @@ import { createNode } from "../engine/createNode";
 import { Graphics } from "../engine/Graphics";
 import { Mask } from "../engine/Mask";
 import type { Node } from "../engine/Node";
-import type { PrefabContext } from "../engine/Prefab";
+import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { SpriteFrame } from "../engine/SpriteFrame";
 import { Widget } from "../engine/Widget";
 import { button, popup } from "../modes/modesKit";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
@@ -188,23 +190,28 @@ function buildHand(ctx: PrefabContext): Node {
   return root;
 }
 
+/** The coach who asks whether the tutorial helped; the popup's entry loads her picture first. */
+const REPLAY_COACH = `game_newbie://${COACH_TEXTURE}coach_talk`;
+
 function buildReplayOver(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "replayOverLayer", 640, 400, "", true);
+  const { root, content } = popup(ctx, "replayOverLayer", 680, 400, "", true);
   const on = binder(root, "ReplayOverLayer");
+  const f = COACH_FRAMES.coach_talk;
+  content.addChild(spriteNode("coach", ctx.frame(REPLAY_COACH), { x: -250, y: -10, w: f.w * 0.6, h: f.h * 0.6 }));
   content.addChild(
     text(
       "title_lbl",
       "看完攻略，您是否学会了呢？\n再挑战1次吧！",
       TypeScale.large,
-      { y: 70, w: 560, h: 120 },
+      { x: 80, y: 70, w: 440, h: 120 },
       Palette.text,
       true,
     ),
   );
   content.addChild(
-    on(button(ctx, "again_btn", "再看一遍", { x: -140, y: -110, w: 220 }, ArtPath.buttonSecondary), "onBtnAgainClick"),
+    on(button(ctx, "again_btn", "再看一遍", { x: -30, y: -110, w: 200 }, ArtPath.buttonSecondary), "onBtnAgainClick"),
   );
-  content.addChild(on(button(ctx, "challenge_btn", "去挑战", { x: 140, y: -110, w: 220 }), "onBtnChallengeClick"));
+  content.addChild(on(button(ctx, "challenge_btn", "去挑战", { x: 190, y: -110, w: 200 }), "onBtnChallengeClick"));
   root.addComponent(ReplayOverLayer);
   return root;
 }
@@ -260,7 +267,16 @@ export function registerGuidePrefabs(): void {
   for (const [address, name, build] of list) {
     const i = address.indexOf("://");
     const rec = byBundle.get(address.slice(0, i)) ?? {};
-    rec[address.slice(i + 3)] = prefabEntry(name, build);
+    rec[address.slice(i + 3)] =
+      build === buildReplayOver
+        ? {
+            type: Prefab,
+            load: async () => {
+              await assets.load(REPLAY_COACH, SpriteFrame);
+              return new Prefab(build, name);
+            },
+          }
+        : prefabEntry(name, build);
     byBundle.set(address.slice(0, i), rec);
   }
   Object.assign(byBundle.get("game_newbie") ?? {}, coachEntries());

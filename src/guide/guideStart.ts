@@ -4,14 +4,17 @@
 import { RuleType } from "../data/RuleTypes";
 import { GearHooks } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
+import { pvpNeighbours } from "../pvp/pvpNeighbours";
 import { addHudPart } from "../rules/HudMounts";
 import { ItemPanelHooks } from "../rules/PoolItem3Panel";
 import { RuleFactory } from "../rules/RuleFactory";
+import { RulesHooks } from "../rules/RulesHooks";
 import { SkillRageHooks } from "../rules/SkillRageNode";
 import { SuperLineHooks } from "../rules/SuperLineLayer";
 import { canvasNode } from "../ui/TextTips";
 import { GuideLogic, setSkipButtonCloser } from "./GuideLogic";
 import { registerGuideScripts } from "./GuideScripts";
+import { GuideStep } from "./GuideStep";
 import { buildReplayHud, registerGuidePrefabs } from "./guidePrefabs";
 import { HandEffect } from "./HandEffect";
 import { MaskLayer } from "./MaskLayer";
@@ -35,6 +38,27 @@ export interface GuideStartOptions {
 
 export function registerGuide(o: GuideStartOptions = {}): void {
   GuideLogic.on = o.newbie ?? true;
+  const stepOf = (name: string): number | undefined => {
+    const id = (GuideStep as unknown as Record<string, unknown>)[name];
+    return typeof id === "number" ? id : undefined;
+  };
+  RulesHooks.set({
+    guide: {
+      isInGuide: (step) => GuideLogic.instance.isInGuide(step),
+      needGuide: (name) => {
+        const id = stepOf(name);
+        return id !== undefined && GuideLogic.instance.needGuide(id);
+      },
+      showGuide: (name) => {
+        const id = stepOf(name);
+        if (id !== undefined) void GuideLogic.instance.showGuide(id);
+      },
+      closeAllView: () => GuideLogic.instance.closeAllView(),
+    },
+    setReplayFree: (level, free) => ReplayLogic.instance.setReplayFree(level, free),
+  });
+  RulesHooks.addPopups({ TalkLayer, ReplayOverLayer });
+  pvpNeighbours.set({ isInGuide: (step) => GuideLogic.instance.isInGuide(step) });
   if (registered) return;
   registered = true;
   registerGuidePrefabs();

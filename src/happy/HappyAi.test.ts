@@ -3,7 +3,7 @@ import { Calc } from "../aim/Calc";
 import type { GoodShot } from "../aim/GoodShot";
 import { DataBus } from "../data/DataBus";
 import { step } from "../engine/testing";
-import type { AiTableInfo } from "../pvp/ai/AiShotSearch";
+import { AIM_REACH_PX, type AiTableInfo, aimMiss } from "../pvp/ai/AiShotSearch";
 import { PvpAi } from "../pvp/ai/PvpAi";
 import { EmojiScene } from "../pvp/EmojiLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
@@ -44,6 +44,29 @@ describe("the Happy AI", () => {
     expect(a._sortGoodShotList(info, [easyCheap, hardRich])[0]).toBe(hardRich);
     DataBus.instance.other.happyTimes = 0;
     expect(a._sortGoodShotList(info, [hardRich, easyCheap])[0]).toBe(easyCheap);
+  });
+
+  test("the combination test scores the easiest pot on the table as it lies now, on the first search too", async () => {
+    const a = await ai(7);
+    const live = a._getAllInfo();
+    if (!live) throw new Error("no table snapshot");
+    // a ball worth 6 or more into the x10 pocket: its value is above 1 however easy, so no combination is searched
+    const rich = live.objectBallNodeList.findIndex((b) => b.getBallNum() >= 6);
+    const nums = live.objectBallNodeList.map((b) => b.getBallNum());
+    const cheap = nums.indexOf(Math.min(...nums));
+    vi.spyOn(a._rand, "float").mockReturnValue(0);
+    const said = vi.spyOn(console, "log");
+    // no search has run before: the score still counts the ball's bet
+    expect(a._useIndirect([shot(rich, 2, 0.2)])).toBe(false);
+    expect(
+      said.mock.calls.some(
+        (c) => c[0] === "综合评分：" && c[1] === (10 * live.objectBallNodeList[rich].getBallNum()) / 120 + 0.9,
+      ),
+    ).toBe(true);
+    // an earlier search's table (whose index 0 was another ball) does not count: the lowest ball into the x2 pocket
+    // is cheap
+    a._sortGoodShotList(info, []);
+    expect(a._useIndirect([shot(cheap, 0, 0.2)])).toBe(true);
   });
 
   test("never proposes a raise; a lost shot queues its emoji", async () => {
@@ -96,9 +119,11 @@ describe("the Happy AI's group B", () => {
     const a = await ai(3, 0.3);
     a._aiCanPot = false;
     const p = { x: 600, y: 300 };
+    // the ranked AI's miss at accuracy 0.3, 300 px from the pocket, as an angle about the table's centre
+    const most = (aimMiss(0.3) * (300 + AIM_REACH_PX)) / Math.hypot(p.x, p.y);
     for (let i = 0; i < 50; i++) {
       const d = Math.abs(angle(p, a._calcAccuratelyForPocket(p, 300)));
-      expect(d).toBeLessThanOrEqual(0.05);
+      expect(d).toBeLessThanOrEqual(most + 1e-12);
       expect(Math.abs(d - 0.04)).toBeGreaterThan(1e-9);
     }
   });

@@ -38,7 +38,6 @@ export class HappyAi extends PvpAi {
   declare _betGetter: ((pocket: number) => number) | null;
   declare _lastCircleCount: number;
   declare _lastHasTech: boolean;
-  declare _lastInfo: AiTableInfo<BallNode> | null;
   /** Group B: the largest error of a shot meant to go in, and the errors of one meant to miss (rad). */
   declare _potAngle: number;
   declare _noPotAngle: number;
@@ -57,7 +56,6 @@ export class HappyAi extends PvpAi {
     this._betGetter ??= null;
     this._lastCircleCount = 0;
     this._lastHasTech = false;
-    this._lastInfo = null;
     this._potAngle = 0.001;
     this._noPotAngle = 0.04;
     this._noPotCenterAngle = 0.15;
@@ -196,11 +194,14 @@ export class HappyAi extends PvpAi {
     if (c.difficulty === 8) return true;
     if (this._rand.float(0, 100) >= (INDIRECT_CHANCE[c.difficulty] ?? 0)) return false;
     const first = list[0];
-    return !!first && this._calcGoodShotScore(this._lastInfo, first) < 1;
+    if (!first) return false;
+    // scored on this search's own table: the list's ball indices point into a snapshot of the balls as they lie now
+    const v = this._calcGoodShotScore(this._getAllInfo(), first);
+    log.debug("综合评分：", v);
+    return v < 1;
   }
 
   override _sortGoodShotList(info: AiTableInfo<BallNode>, list: GoodShot[]): GoodShot[] {
-    this._lastInfo = info;
     if (!this._betGetter) return list;
     if (HappyLogic.instance.getGameTimes() === 0) {
       const s = new Map(list.map((g) => [g, this._calcGoodShotScoreForFirstTimes(info, g)]));

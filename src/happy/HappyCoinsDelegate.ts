@@ -2,6 +2,7 @@
 // balance written back after every shot so that a loss is saved at once and winnings only at the result. A
 // player who leaves before the result has kept every loss and none of the winnings; the signed amount still at
 // stake is saved beside the balance so that the escape notice can tell them.
+
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { cryptData, declareCryptFields, CryptDataKind as K } from "../data/CryptData";
@@ -9,6 +10,7 @@ import { DataBus } from "../data/DataBus";
 import { PrizeType } from "../data/PrizeType";
 import { EconomicLogic } from "../economy/EconomicLogic";
 import { type Pos, PrizeLogic } from "../economy/PrizeLogic";
+import { log } from "../log/log";
 
 export enum HappyMoneyDelegateType {
   hcoins = 0,
@@ -137,7 +139,7 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
     this._week = DataBus.instance.user.happyWeek;
     this._logic.setLostHcoins(this.getEscapeSaveValue());
     this._addCoinsToPlayer(-this.getEscapeValue(), false, "欢乐赛入场");
-    if (VERBOSE) console.log(`[欢乐赛] 入场 ${this.money.toFixed()}`);
+    if (VERBOSE) log.print(`[欢乐赛] 入场 ${this.money.toFixed()}`);
     return true;
   }
 
@@ -154,7 +156,7 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
     this._logic.setLostHcoins(this.getEscapeSaveValue());
     const target = BigNumber.max(0, this.money.minus(unpaid));
     const d = this._addCoinsToPlayer(target.minus(this.saved), false, "欢乐赛击球");
-    if (VERBOSE) console.log(`[欢乐赛] 击球 ${d} 余额 ${this.saved.toFixed()}`);
+    if (VERBOSE) log.print(`[欢乐赛] 击球 ${d} 余额 ${this.saved.toFixed()}`);
   }
 
   /** Pays the result once; answers the receive animation's delay. */
@@ -168,7 +170,7 @@ export class HappyCoinsDelegate extends HappyMoneyDelegate {
         applied = this._addCoinsToPlayer(this.money.minus(this.saved), true, "欢乐赛结算");
     }
     this.money = toBig(0);
-    if (VERBOSE) console.log(`[欢乐赛] 结算 ${applied} 余额 ${this.saved.toFixed()}`);
+    if (VERBOSE) log.print(`[欢乐赛] 结算 ${applied} 余额 ${this.saved.toFixed()}`);
     return PrizeLogic.instance.playReceiveAnimationForPos([{ type: PrizeType.hcoins, value: applied }], [pos]);
   }
 

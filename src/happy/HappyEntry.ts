@@ -1,7 +1,9 @@
 // The way into a Happy match from the hub: the room is taken, the balance tested against it (too little: a tip;
 // too much: the notice naming the room to go to, with a quick start there), both player records refreshed, the
 // opponent drawn and the money reset. The hub then opens the matchmaking screen.
+
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { Ui } from "../ui/Ui";
 import { FreeHCoinsLayer } from "./FreeHCoinsLayer";
 import { HappyCanEnterResult } from "./HappyCoinsDelegate";
@@ -16,7 +18,7 @@ export async function showTooManyHCoins(): Promise<boolean> {
     const box = await Ui.showLayerUntilClose<TooManyHCoinsLayer>(TooManyHCoinsLayer, {});
     return !!box?.quickStartClicked;
   } catch (e) {
-    console.error("[欢乐赛] 提示弹窗失败", e);
+    log.error("[欢乐赛] 提示弹窗失败", e);
     return false;
   }
 }

@@ -26,8 +26,7 @@ async function reload(): Promise<DataBus> {
 /** Plays the player's shot up to its stop and `frames` frames into the scoring, then quits the match. */
 async function quitDuring(g: HappyTable, frames: number, pots: number[]): Promise<void> {
   const bm = g.bm;
-  const record = new PoolRunningData();
-  PoolRunningData.instance = record;
+  const record = PoolRunningData.begin();
   record.addBallCollide(0, 5, { x: 0, y: 0 });
   record.addCushionCollide(5, { x: 0, y: 0 });
   bm._ballRunning = true;
@@ -39,7 +38,7 @@ async function quitDuring(g: HappyTable, frames: number, pots: number[]): Promis
     await step(1);
   }
   bm._ballRunning = false;
-  bm.node.emit(PoolEventId.BallStop);
+  bm.emitBallStop();
   await step(frames);
   g.rule.destroy();
   await step(2);

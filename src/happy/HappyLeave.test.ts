@@ -1,5 +1,6 @@
 // Leaving a running Happy match from its pause button: the box names what the player gives up (winnings not yet
 // paid, or the losses), cancel plays on, the force quit goes to the hub's Happy tab without an escape notice.
+
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { Button } from "../engine/Button";
@@ -9,6 +10,8 @@ import { step } from "../engine/testing";
 import { EscapeLayer } from "../pvp/EscapeLayer";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
 import { registerPvpPrefabs } from "../pvp/prefabs/pvpPrefabs";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { registerUiPrefabs } from "../ui/prefabs/uiPrefabs";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -17,6 +20,7 @@ import { HappyLogic } from "./HappyLogic";
 import { HappyScene } from "./HappyScene";
 import { HappyTable } from "./testing/HappyTable";
 
+keepRulesHooks();
 afterEach(() => {
   vi.restoreAllMocks();
   resetPvpHooks();
@@ -119,12 +123,6 @@ test("a leave box that cannot show keeps the match running and the scene's butto
 });
 
 describe("the side drawer on the way back", () => {
-  const g = globalThis as Record<string, unknown>;
-  afterEach(() => {
-    delete g.SideAdsLayer;
-    delete g.HomeUi;
-  });
-
   test("the scene's home button: asked with the leave box; once confirmed, home, then the drawer", async () => {
     const t = await HappyTable.boot({ scriptedOpponent: true });
     registerPvpPrefabs();
@@ -132,13 +130,15 @@ describe("the side drawer on the way back", () => {
     director.scene.addChild(await loadStartCanvas());
     const order: string[] = [];
     const home = { hasLayerToShow: false };
-    g.HomeUi = home;
-    g.SideAdsLayer = {
-      showForBackHome: (left: boolean) => {
-        order.push(`drawer ${left} ${home.hasLayerToShow}`);
-        return Promise.resolve(null);
+    RulesHooks.set({
+      openSideAdsForBackHome: () => {
+        order.push(`drawer true ${home.hasLayerToShow}`);
+        return true;
       },
-    };
+      setHomeLayerToShow: (on) => {
+        home.hasLayerToShow = on;
+      },
+    });
     setPvpHooks({
       goHome: async () => {
         await step(1);
@@ -172,12 +172,13 @@ describe("the side drawer on the way back", () => {
     Ui.resetInstance();
     director.scene.addChild(await loadStartCanvas());
     const order: string[] = [];
-    g.SideAdsLayer = {
-      showForBackHome: () => {
+    RulesHooks.set({
+      openSideAdsForBackHome: () => {
         order.push("drawer");
-        return null;
+        return false;
       },
-    };
+      happyScene: () => HappyScene.instance,
+    });
     setPvpHooks({
       backToHub: async () => {
         await step(2);

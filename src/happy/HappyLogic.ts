@@ -2,6 +2,7 @@
 // statistics, the offers of the result screen, the rooms' head counts, and the two small auto-popup sources (the
 // rules popup in the hub, the escape notice at home), and the two player records of a match: the player's own and
 // a drawn computer opponent shown as if a person had been matched.
+
 import type BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import type { CueRow } from "../data/ConfigRows";
@@ -12,6 +13,7 @@ import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { Utils as DataUtils } from "../data/Utils";
 import { economyHooks } from "../economy/EconomyHooks";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { TableLogic } from "../gear/TableLogic";
@@ -33,7 +35,7 @@ import {
 import type { AiConfig, PlayerInfo } from "../pvp/PvpDataType";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
-import { LayerName } from "../ui/LayerName";
+import { popupClass } from "../rules/RulesHooks";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
 import { HappyCoinsDelegate, type HappyMoneyOwner } from "./HappyCoinsDelegate";
@@ -138,8 +140,8 @@ export class RuleLayerLogic {
     const o = DataBus.instance.other;
     o.happyRuleTimes += 1;
     o.save();
-    const help = LayerName.ModeHelpLayer as { prefabName?: string } | undefined;
-    if (help?.prefabName) await Ui.showLayerUntilClose(help as { prefabName: string }, { selectMode: "happy" });
+    const help = popupClass("ModeHelpLayer");
+    if (help?.prefabName) await Ui.showLayerUntilClose(help, { selectMode: "happy" });
   }
 }
 
@@ -182,6 +184,10 @@ export class HappyLogic extends MatchLogic implements HappyMoneyOwner {
   /** Tests only. */
   static resetInstance(): void {
     HappyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => HappyLogic.resetInstance());
   }
 
   readonly startDelayTime = 1.2;

@@ -1,5 +1,6 @@
 // The Happy player cards of the scene's layout: the counter's text, the running score of a shot, the coins that
 // fly from the payer to the receiver, the change of the match, and a card that goes while its trails fly.
+
 import BigNumber from "bignumber.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RecordBtn } from "../ads/RecordBtn";
@@ -17,6 +18,8 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { registerPvpMetaPrefabs } from "../pvp/prefabs/pvpMetaPrefabs";
+import { RulesHooks } from "../rules/RulesHooks";
+import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
 import { registerStageAssets } from "../stage/StageAssets";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
@@ -32,6 +35,7 @@ let canvas: Node;
 let me: HappyPlayerUi;
 let ai: HappyPlayerUi;
 
+keepRulesHooks();
 beforeEach(async () => {
   bootEconomy();
   ResLoader.resetInstance();
@@ -239,8 +243,8 @@ describe("opening a match on the scene", () => {
     async (_c, tt) => {
       vi.spyOn(wxsdk, "isTT").mockReturnValue(tt);
       const closed = vi.fn();
-      (globalThis as Record<string, unknown>).GuideLogic = { closeAllView: closed };
-      try {
+      RulesHooks.set({ guide: { closeAllView: closed } as never });
+      {
         DataBus.instance.user.hcoins = new BigNumber(500_000);
         const logic = HappyLogic.instance;
         logic.setCurrentRoom(1);
@@ -268,8 +272,6 @@ describe("opening a match on the scene", () => {
         expect(s.stage?.ballManager?.getObjectBalls().length).toBe(8);
         expect(closed).toHaveBeenCalledOnce();
         expect(rec?.node.active).toBe(tt);
-      } finally {
-        delete (globalThis as Record<string, unknown>).GuideLogic;
       }
     },
   );

@@ -3,6 +3,7 @@
 // with its ball and circle multipliers, then the coins it is worth). Coins that change hands fly as glowing
 // trails from the payer's counter to the receiver's, which counts up. The emoji bubble, the shot clock and the
 // table bubble are the ranked card's parts; the score part is the Happy one.
+
 import BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { SoundMgr } from "../data/SoundMgr";
@@ -28,9 +29,9 @@ import { pvpHooks } from "../pvp/PvpHooks";
 import type { PvpPlayerCard } from "../pvp/PvpPlayer";
 import { PvpPlayerType } from "../pvp/PvpPlayerTypes";
 import { PvpPlayerUi_CountDown, PvpPlayerUi_Emoji, PvpPlayerUi_TableDialog } from "../pvp/PvpPlayerUi";
+import { popupClass } from "../rules/RulesHooks";
 import { AdaptForScreen } from "../ui/AdaptForScreen";
 import { setFittedText } from "../ui/fitText";
-import { LayerName } from "../ui/LayerName";
 import { plainOutsideText } from "../ui/richTextSafe";
 import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
@@ -523,7 +524,7 @@ export class HappyPlayerUi extends Component implements PvpPlayerCard {
     const money = HappyLogic.instance.moneyDelegate;
     const held = (this.isSelf ? money.money : money.opponentMoney).toNumber();
     const data = pvpHooks().playerCardData({ ...info, hcoins: held }, this.isSelf);
-    const popup = LayerName.UserInfoLayer as { prefabName?: string } | undefined;
+    const popup = popupClass("UserInfoLayer");
     const open = data && popup?.prefabName ? Ui.showLayerUnique(popup as { prefabName: string }, data) : null;
     void Promise.resolve(open).finally(() => {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

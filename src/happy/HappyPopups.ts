@@ -12,6 +12,7 @@ import type { Label } from "../engine/Label";
 import type { RichText } from "../engine/RichText";
 import { getClassByName, registerClass } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { WeekPrizeLayer } from "../pvp/WeekLayers";
@@ -132,7 +133,7 @@ export async function showHappyWeekResult(): Promise<void> {
       else if (p.type === PrizeType.cue)
         await Ui.showLayerUntilClose(WeekPrizeLayer, { cueId: p.value, received: true });
     } catch (e) {
-      console.error("[欢乐赛] 周排行奖励弹窗失败", e);
+      log.error("[欢乐赛] 周排行奖励弹窗失败", e);
     }
   }
 }

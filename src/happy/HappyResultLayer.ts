@@ -2,6 +2,7 @@
 // odometer, the bankrupt stamp, the winner's mark, and what comes next: continue, home, a video to get lost
 // coins back or to double the winnings, and the shares. The settlement and the offers are `HappyResultSession`'s;
 // this is the view over it, with its timed entrance.
+
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordMgr } from "../ads/RecordMgr";
 import { ShareGiftLogic } from "../ads/ShareGiftLogic";
@@ -27,6 +28,7 @@ import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
 import { TableLogic } from "../gear/TableLogic";
 import type { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { SharePos } from "../platform/SharePos";
 import { wxsdk } from "../platform/WxSdk";
@@ -63,7 +65,7 @@ export class HappyDigiItem extends Component {
   play(glyph: string, turns: number, seconds: number): void {
     const travel = digitTravel(glyph, turns);
     if (travel === null) {
-      console.warn("错误的数位：", glyph);
+      log.warn("错误的数位：", glyph);
       return;
     }
     this.stop();

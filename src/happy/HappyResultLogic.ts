@@ -4,6 +4,7 @@
 // Every grant goes through the prize path in one synchronous step, so a kill of the page at any wait of the
 // screen leaves each offer paid once or not at all. An offer pays only within the Happy week the match was
 // played in: a refund or a double of last week's match must not flow into the freshly reset balance.
+
 import type BigNumber from "bignumber.js";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
@@ -11,6 +12,7 @@ import { PrizeType } from "../data/PrizeType";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { EconomicLogic } from "../economy/EconomicLogic";
 import { PrizeLogic } from "../economy/PrizeLogic";
+import { log } from "../log/log";
 import { type DoubleCoinsInfo, HappyLogic, type SaveCoinsInfo } from "./HappyLogic";
 import type { HappyGameOverParam } from "./HappyRule";
 import { HappyWeekLogic } from "./HappyWeekLogic";
@@ -46,7 +48,7 @@ export function settleHappyMatch(param: HappyGameOverParam): HappySettlement {
     EconomicLogic.instance.addWeekHcoins(Math.floor(Number(param.changedScore) || 0));
     DataBus.instance.user.save();
     submitHappyWeek?.(DataBus.instance.user.hcoins);
-  } else console.log("欢乐赛周赛已换季，不加欢乐币");
+  } else log.print("欢乐赛周赛已换季，不加欢乐币");
   const s: HappySettlement = { playerHCoins, sameWeek };
   settled.set(param, s);
   return s;

@@ -419,9 +419,9 @@ export class HappyRule extends PvpEightRule {
     const stage = this.getPoolStage();
     stage?.resetControlUi();
     stage?.disableControlUi();
-    if (!PoolRunningData.instance) PoolRunningData.instance = new PoolRunningData();
-    PoolRunningData.instance.pottedList = [];
-    this._shotRecord = PoolRunningData.instance;
+    const record = PoolRunningData.current();
+    record.pottedList = [];
+    this._shotRecord = record;
     this._isBreaking = false;
     await this.judge();
   }

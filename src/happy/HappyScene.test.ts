@@ -9,6 +9,7 @@ import { reloadSave } from "../economy/economyTestKit";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { step } from "../engine/testing";
+import { GearHooks } from "../gear/GearHooks";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { wxsdk } from "../platform/WxSdk";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
@@ -66,7 +67,8 @@ describe("the scene around a match", () => {
     await g.shot(won ? { cue: [12], pots: [[12, 2]] } : {});
     const over = g.over();
     expect(over?.resultType).toBe(won ? RuleResultType.win : RuleResultType.lose);
-    void TaskLogic.instance;
+    // the daily task as the activities' start-up wires it
+    GearHooks.set({ addDailyTaskTimes: (type) => TaskLogic.instance.addDailyTaskTimes(type) });
     vi.spyOn(TaskLogic.instance, "showDailyTaskTips").mockImplementation(() => {});
     vi.spyOn(Ui, "showLayerPromise").mockResolvedValue({} as never);
     const n = createNode("happyScene");

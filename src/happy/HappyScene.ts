@@ -2,22 +2,27 @@
 // rule the match record (the two players, the break, the room and the week), lays the Happy rack and starts the
 // game once the table is laid and the start delay has passed; at the end it settles the coins and shows the result.
 
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordBtn } from "../ads/RecordBtn";
+import { RecordMgr } from "../ads/RecordMgr";
+import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { EventID } from "../data/EventID";
 import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
+import { GearHooks } from "../gear/GearHooks";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { pvpHooks } from "../pvp/PvpHooks";
 import { PvpScene } from "../pvp/PvpScene";
-import { callLogic } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
+import { RulesHooks } from "../rules/RulesHooks";
 import { registerLayer } from "../ui/LayerName";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { SceneCtrl } from "../ui/SceneCtrl";
@@ -117,14 +122,14 @@ export class HappyScene extends PvpScene {
     stage.node.emit(PoolEventId.GameStart);
     if (!rule._refused) {
       logic.beforeGame();
-      callLogic("SuperGiftLogic", "addGameTimes");
+      SuperGiftLogic.instance.addGameTimes();
     }
     // the screen recorder's button belongs to the ByteDance host
     if (wxsdk.isTT()) {
       const rec = this.node.getComponentInChildren(RecordBtn);
       if (rec) rec.node.active = true;
     }
-    callLogic("GuideLogic", "closeAllView");
+    RulesHooks.guide?.closeAllView();
   }
 
   /**
@@ -137,8 +142,8 @@ export class HappyScene extends PvpScene {
     this.result = param;
     // the in-game native ad and its timer end with the match, and the recording before the result asks for it
     AndroidBridge.hideGameNative();
-    callLogic("InterAdMgr", "closeNativeTime");
-    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    InterAdMgr.instance.closeNativeTime();
+    if (wxsdk.isTT()) RecordMgr.instance.stop();
     this._closeAllLayer();
     // the leave box goes with the match it asked about
     (Ui.getLayer(MsgboxLayer) as MsgboxLayer | null)?.close();
@@ -146,14 +151,14 @@ export class HappyScene extends PvpScene {
     HappyLogic.instance.afterGame(param);
     settleHappyMatch(param);
     // a won game counts for the daily task, a lost one toward the super gift's offer
-    if (param.resultType === RuleResultType.win) callLogic("TaskLogic", "addDailyTaskTimes", DailyTaskType.happy);
-    else callLogic("SuperGiftLogic", "onGameFail");
-    console.log(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
+    if (param.resultType === RuleResultType.win) GearHooks.addDailyTaskTimes(DailyTaskType.happy);
+    else SuperGiftLogic.instance.onGameFail();
+    log.print(param.resultType === RuleResultType.win ? "欢乐赛胜利" : "欢乐赛失败");
     try {
       await Ui.showLayerPromise(HappyResultLayer, { param });
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     } catch (e) {
-      console.error("[HappyScene] the result could not be shown; back to the hub", e);
+      log.error("[HappyScene] the result could not be shown; back to the hub", e);
       this.backToHub();
     }
   }
@@ -179,7 +184,7 @@ export class HappyScene extends PvpScene {
       okText: "强制退出",
       showCancel: true,
     }).catch((e: unknown) => {
-      console.warn("[HappyScene] the leave box could not be shown", e);
+      log.warn("[HappyScene] the leave box could not be shown", e);
       return null;
     });
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

@@ -13,7 +13,9 @@ import { economyHooks } from "../economy/EconomyHooks";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { engineIsBrowser } from "../platform/hosts/HostEnv";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -65,6 +67,10 @@ export class HappyWeekLogic {
     HappyWeekLogic._instance = null;
   }
 
+  static {
+    registerReset(() => HappyWeekLogic.resetInstance());
+  }
+
   _updateWeekTimer: ReturnType<typeof setTimeout> | 0 = 0;
 
   getFirstWeekTimestamp(): number {
@@ -110,7 +116,7 @@ export class HappyWeekLogic {
     this._updateWeekTimer = 0;
     // no time to be had: week 0 would move the stored week back and clear its totals, so try again later
     if (!(t > 0) || !Number.isFinite(t)) {
-      console.log("欢乐赛周排行: 没有服务器时间, 稍后再试");
+      log.print("欢乐赛周排行: 没有服务器时间, 稍后再试");
       this._updateWeekTimer = setTimeout(() => void this.updateWeek(), RETRY_MS);
       return;
     }
@@ -120,7 +126,7 @@ export class HappyWeekLogic {
       void wxsdk.saveData();
     }
     const d = Math.min(MAX_TIMER, FIRST_WEEK + (w + 1) * WEEK - t);
-    console.log(`欢乐赛周排行: ${Math.round(d / 1000)}秒后再次更新`);
+    log.print(`欢乐赛周排行: ${Math.round(d / 1000)}秒后再次更新`);
     this._updateWeekTimer = setTimeout(() => void this.updateWeek(), d);
   }
 
@@ -129,25 +135,25 @@ export class HappyWeekLogic {
     const u = DataBus.instance.user;
     const n = w - u.happyWeek;
     if (n === 0) {
-      console.log("欢乐赛周排行没有变化");
+      log.print("欢乐赛周排行没有变化");
       return false;
     }
     if (n < 0) {
       // A stored week ahead of the time comes from a clock set forward and back: the week it rolled into has
       // had its reset and prize, so going back and forth must not hand them out again. It waits for the time.
-      console.log("欢乐赛周排行数据不正确, 等待时间追上");
+      log.print("欢乐赛周排行数据不正确, 等待时间追上");
       return false;
     }
     u.happyWeek = w;
     if (!HappyLogic.instance.isActive()) {
       u.save();
-      console.log("欢乐赛周排行更新了，不过欢乐赛未激活时不处理");
+      log.print("欢乐赛周排行更新了，不过欢乐赛未激活时不处理");
       return true;
     }
     this._updateWeekData();
     // the new index and the reset are written together
     DataBus.instance.saveData();
-    console.log("欢乐赛周排行更新了");
+    log.print("欢乐赛周排行更新了");
     if (!economyHooks().isInGuide()) Ui.showTips("欢乐赛周排行更新了");
     return true;
   }
@@ -262,6 +268,10 @@ export class HappyDailyLogic {
   static resetInstance(): void {
     if (HappyDailyLogic._instance) globalEvents.targetOff(HappyDailyLogic._instance);
     HappyDailyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => HappyDailyLogic.resetInstance());
   }
 
   constructor() {

@@ -5,6 +5,7 @@ import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { PrizeType } from "../data/PrizeType";
 import { type Pos, PrizeLogic } from "../economy/PrizeLogic";
+import { registerReset } from "../engine/resets";
 
 export type ExchangeAnswer = "ok" | "noCoins" | "limit" | "noAmount" | "busy";
 
@@ -22,6 +23,10 @@ export class HcoinsLogic {
   }
   static resetInstance(): void {
     HcoinsLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => HcoinsLogic.resetInstance());
   }
 
   readonly freeHCoins = 50_000;

@@ -1,6 +1,9 @@
 // The player's groups in the game's A/B tests: stored in the other record, reported to analytics, read by the
 // features that differ by group. Every test of this build has a forced group, so each player's group is fixed.
+
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { wxsdk } from "../platform/WxSdk";
@@ -49,6 +52,10 @@ export class Abtest {
     Abtest._instance = null;
   }
 
+  static {
+    registerReset(() => Abtest.resetInstance());
+  }
+
   private tests: AbtestConfig[] = [];
 
   /** Builds the tests (the build's own unless given), settles and saves the groups, reports them. */
@@ -83,14 +90,14 @@ export class Abtest {
     for (const test of this.tests) {
       if (test.force !== AbtestType.Unknown) {
         this._setAbType(test.key, test.force);
-        console.log(`[${test.desc}] AB测试已结束，正式版本为${typeName(test.force)}版本`);
+        log.print(`[${test.desc}] AB测试已结束，正式版本为${typeName(test.force)}版本`);
         continue;
       }
       if (this.isUnknown(test.key)) {
         const drawn = Utils.instance.randElementByChance(test.typeList, test.chanceList);
         this._setAbType(test.key, drawn ?? (test.typeList[0] as AbtestType));
       }
-      console.log(`[${test.desc}] AB测试使用${typeName(this.getAbType(test.key))}版本`);
+      log.print(`[${test.desc}] AB测试使用${typeName(this.getAbType(test.key))}版本`);
     }
     DataBus.instance.other.save();
   }

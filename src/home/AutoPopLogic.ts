@@ -1,8 +1,11 @@
 // The home auto-popups: on the first home entry of a launch (and once after the role-upgrade guide) the
 // popups that features want to show unasked, one after another, with at most one interstitial in between.
 // Also counts the day's launches.
+
 import { DataBus } from "../data/DataBus";
 import type { Component } from "../engine/Component";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
 import { Utils } from "../ui/Utils";
@@ -43,6 +46,10 @@ export class AutoPopLogic {
     AutoPopLogic._instance = null;
   }
 
+  static {
+    registerReset(() => AutoPopLogic.resetInstance());
+  }
+
   _interAdHasShown = false;
   /** Set while a chain runs (the test driver waits for it between two popups). */
   chainRunning = false;
@@ -72,7 +79,7 @@ export class AutoPopLogic {
     try {
       can = await s.canShowLayer();
     } catch (e) {
-      console.warn("【弹窗队列】检查失败", e);
+      log.warn("【弹窗队列】检查失败", e);
     }
     if (!can) return true;
     Utils.instance.setAllBtnsEnabled(home.node, false);
@@ -81,7 +88,7 @@ export class AutoPopLogic {
     try {
       await s.tryToShowLayer();
     } catch (e) {
-      console.warn("【弹窗队列】弹窗失败", e);
+      log.warn("【弹窗队列】弹窗失败", e);
     }
     if (home.isValid) Utils.instance.setAllBtnsEnabled(home.node, true);
     return true;

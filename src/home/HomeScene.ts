@@ -1,9 +1,12 @@
 // The home scene's root component: getting onto the scene (its bundles and popups first), the preloads of the
 // first game once home is up, and the home music, restarted when the app returns to the foreground.
+
 import { ResLoader } from "../data/ResLoader";
 import { SoundID } from "../data/SoundID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { registerLayer } from "../ui/LayerName";
 import { SceneCtrl } from "../ui/SceneCtrl";
@@ -14,6 +17,12 @@ const wait = (s: number) => new Promise<void>((r) => setTimeout(r, s * 1000));
 
 export class HomeScene extends Component {
   static instance: HomeScene | null = null;
+
+  static {
+    registerReset(() => {
+      HomeScene.instance = null;
+    });
+  }
   static prefabName = "home://dynamic/scene/homeScene";
 
   static async enterScene(showOverlay = true): Promise<void> {
@@ -57,7 +66,7 @@ export class HomeScene extends Component {
   static async resumeMusic(logText?: string): Promise<void> {
     const home = HomeScene.instance;
     if (!home?.isValid || (home.node.getComponent(SceneCtrl) as SceneCtrl | null)?.isClosing) return;
-    if (logText) console.log(logText);
+    if (logText) log.print(logText);
     const sound = SoundMgr.instance as unknown as { resumeAll?: () => void };
     if (sdk.isIos()) {
       await wait(0.2);

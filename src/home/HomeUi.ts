@@ -27,6 +27,7 @@ import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
 import { Cue2Logic } from "../gear/Cue2Logic";
@@ -37,6 +38,7 @@ import { RoleLogic } from "../gear/RoleLogic";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { GuideLogic } from "../guide/GuideLogic";
 import { HappyLogic } from "../happy/HappyLogic";
+import { log } from "../log/log";
 import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
 import { LuckyLogic } from "../modes/LuckyLogic";
 import { TreasureLogic } from "../modes/TreasureLogic";
@@ -53,6 +55,7 @@ import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest, AbtestKey } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
+import { HomeHooks } from "./HomeHooks";
 import { COMING_SOON, findClass, openByName } from "./lookup";
 import { NewLevelTipsLogic } from "./NewLevelTipsLogic";
 import { GAME_COST, Router } from "./Router";
@@ -74,6 +77,14 @@ export class HomeUi extends Component {
   static instance: HomeUi | null = null;
   static hasLayerToShow = false;
   static isFirstEnter = true;
+
+  static {
+    registerReset(() => {
+      HomeUi.instance = null;
+      HomeUi.hasLayerToShow = false;
+      HomeUi.isFirstEnter = true;
+    });
+  }
 
   /** Bound "$" nodes by field name. */
   readonly nodes: Record<string, Node | null> = {};
@@ -257,7 +268,7 @@ export class HomeUi extends Component {
     try {
       await openByName(popup, data);
     } catch (e) {
-      console.warn(`打开${popup}失败`, e);
+      log.warn(`打开${popup}失败`, e);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     }
@@ -345,9 +356,9 @@ export class HomeUi extends Component {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     try {
-      // the editor exists in debug builds only, above home: reached by its registered name
-      const editor = findClass<{ enterScene?: () => Promise<unknown> }>("EditorScene");
-      if (editor?.enterScene) await editor.enterScene();
+      // the editor exists in debug builds only, above home: it registers its way in
+      const enter = HomeHooks.enterEditor;
+      if (enter) await enter();
       else Ui.showTips(COMING_SOON);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);

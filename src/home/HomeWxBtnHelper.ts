@@ -1,6 +1,7 @@
 // The host's own buttons over the home screen (feedback and game club on WeChat, the user-info permission over
 // the ranked and Happy buttons on the WeChat-style hosts): shown only while neither a popup nor a guide is up,
 // through named status stacks whose top entry decides.
+
 import { UserInfoBtn } from "../ads/UserInfoBtn";
 import { FeedbackBtn, WxClubBtn } from "../ads/WxBtn";
 import { DataBus } from "../data/DataBus";
@@ -12,6 +13,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { GuideLogic } from "../guide/GuideLogic";
+import { log } from "../log/log";
 import { deviceClock } from "../platform/deviceClock";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
@@ -87,7 +89,7 @@ export class HomeWxBtnHelper extends Component {
     if (!this.isValid) return;
     if (granted) {
       this.removeUserInfoBtns();
-      console.log("对战按钮上不需要UserInfoBtn");
+      log.print("对战按钮上不需要UserInfoBtn");
       return;
     }
     const home = HomeUi.instance;
@@ -99,7 +101,7 @@ export class HomeWxBtnHelper extends Component {
       this.happy_user_info_btn?.setWxBtnEnabled(!!status);
     });
     this.initStack(StatusStackID.homeUserInfoBtn);
-    console.log("对战按钮上创建UserInfoBtn");
+    log.print("对战按钮上创建UserInfoBtn");
   }
 
   /** After a grant the host's name and picture are known: the overlays go, taps reach home directly. */

@@ -16,28 +16,30 @@ afterEach(() => {
 describe("the config-table step of the start-up", () => {
   test("a missing file fails the step; run again, it loads only what is still empty", async () => {
     const files = configFixtures();
-    const guide = files.guide;
-    delete files.guide;
+    const chapter = files.chapter;
+    delete files.chapter;
     const reader = fixtureReader(files);
     const cfg = LevelConfig.instance;
     for (const f of ["guideConf", "levelConf", "chapterConf"] as const) cfg[f] = undefined;
     cfg.readJson = reader.read;
     const first = await LoadingScene.loadLevelConfig();
     expect(first.code).toBe(-1);
-    expect(String(first.error)).toContain("guide");
-    files.guide = guide;
+    expect(String(first.error)).toContain("chapter");
+    files.chapter = chapter;
     reader.reads.length = 0;
     expect(await LoadingScene.loadLevelConfig()).toEqual({ code: 0 });
-    expect(reader.reads).toEqual(["config://guide"]);
+    // the guide is not a table home reads: it waits until home is up
+    expect(reader.reads).toEqual(["config://chapter"]);
+    expect(cfg.guideConf).toBeUndefined();
   });
 
   test("a corrupt level file fails the step the same way", async () => {
     const files = configFixtures();
-    files["one-life-editor-data"] = { v: 3, d: [{ b: [0, 1] }] };
+    files["editor-data"] = { v: 3, d: [{ b: [0, 1] }] };
     const cfg = LevelConfig.instance;
-    cfg.oneLifeEditorData = undefined;
+    cfg.editorData = undefined;
     cfg.readJson = fixtureReader(files).read;
     expect((await LoadingScene.loadLevelConfig()).code).toBe(-1);
-    expect(cfg.oneLifeEditorData).toBeUndefined();
+    expect(cfg.editorData).toBeUndefined();
   });
 });

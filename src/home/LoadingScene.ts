@@ -24,8 +24,10 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { type Tween, tween } from "../engine/Tween";
 import { LoveLogic } from "../gear/LoveLogic";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { engineIsNativeAndroid, engineIsNativeIos, HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
@@ -47,15 +49,6 @@ import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Lo
 import { findClass, findLogic, openByName } from "./lookup";
 import { Router } from "./Router";
 
-/** The level files of the config step: field of the tables, file in the bundle "config". */
-const LEVEL_FILES: Array<[string, string]> = [
-  ["editorData", "editor-data"],
-  ["storyEditorData", "bosslevel"],
-  ["luckyEditorData", "lucky-editor-data"],
-  ["oneLifeEditorData", "one-life-editor-data"],
-  ["diamondEditorData", "diamond-editor-data"],
-];
-
 async function readOrNull(file: string): Promise<unknown> {
   const { LevelConfig } = await import("../data/LevelConfig");
   try {
@@ -65,6 +58,8 @@ async function readOrNull(file: string): Promise<unknown> {
   }
 }
 
+/** Game seconds after home is entered by which the later tables load even if this screen has not gone. */
+const LATER_TABLES_AFTER_S = 2;
 /** The scene value of the host's share-to-friend query. */
 const SHARE_TO_FRIEND_SCENE = 6;
 /** How long after an audio interruption began the engine resumes, ms. */
@@ -133,7 +128,7 @@ export function startLogic(name: string): boolean {
   try {
     (logic[start] as () => void).call(logic);
   } catch (e) {
-    console.warn(`启动${name}失败`, e);
+    log.warn(`启动${name}失败`, e);
   }
   return true;
 }
@@ -147,6 +142,7 @@ export function startedLogics(): string[] {
 export function resetStartedLogics(): void {
   started.clear();
 }
+registerReset(resetStartedLogics);
 
 export class LoadingScene extends Component {
   static privacyDone = false;
@@ -169,20 +165,22 @@ export class LoadingScene extends Component {
   static async loadLevelConfig(): Promise<StepResult> {
     try {
       // Reached when the step runs, so that this module still loads before any other game code.
-      const { LevelConfig } = await import("../data/LevelConfig");
+      const { LevelConfig, LEVEL_FILES } = await import("../data/LevelConfig");
       const { configBundleFiles } = await import("../data/ConfigBundle");
       const cfg = LevelConfig.instance as unknown as Record<string, unknown>;
       const shipped = configBundleFiles();
       // A level file this build does not ship yet leaves its modes without levels instead of stopping the start.
       for (const [field, file] of LEVEL_FILES)
         if (cfg[field] === undefined && !(file in shipped) && (await readOrNull(file)) === null) {
-          console.warn(`关卡文件${file}未随此版本发布, 以空列表代替`);
+          log.warn(`关卡文件${file}未随此版本发布, 以空列表代替`);
           cfg[field] = [];
         }
-      await LevelConfig.instance.loadStartupTables();
+      // only the tables home reads: the rest load once home is up, and every screen opened before waits for them
+      await LevelConfig.instance.loadHomeTables();
+      (await import("./laterTables")).gateScreensOnTables();
       return { code: 0 };
     } catch (error) {
-      console.warn("加载配置表失败", error);
+      log.warn("加载配置表失败", error);
       return { code: -1, error };
     }
   }
@@ -195,13 +193,13 @@ export class LoadingScene extends Component {
       try {
         qg.setEnableDebug({ enableDebug: true });
       } catch (e) {
-        console.log("setEnableDebug failed", e);
+        log.print("setEnableDebug failed", e);
       }
     }
     publishGlobal(HostGlobal.wx, qg);
-    const report = (e: unknown) => console.log("全局报错: ", e);
+    const report = (e: unknown) => log.print("全局报错: ", e);
     if (typeof qg.onError === "function") {
-      console.log("已监听全局报错");
+      log.print("已监听全局报错");
       qg.onError(report);
     } else
       (globalThis as { addEventListener?: (t: string, f: (e: unknown) => void) => void }).addEventListener?.(
@@ -225,9 +223,22 @@ export class LoadingScene extends Component {
   }
 
   protected override onDestroy(): void {
+    if (this._homeEntered) LoadingScene.startLaterTables();
     this._tween?.stop();
     this._tween = null;
     this._filled?.();
+  }
+
+  /** Home has been entered from here. */
+  private _homeEntered = false;
+
+  /** The tables home does not read begin to load (see laterTables.ts). */
+  static startLaterTables(): void {
+    // (a failure here is met again, with its retry dialog, by the first screen that waits for the tables)
+    void import("./laterTables").then(
+      (m) => m.startLaterTables(),
+      () => {},
+    );
   }
 
   // ---- the view ----
@@ -332,7 +343,7 @@ export class LoadingScene extends Component {
 
   /** The age badge: on the native Xiaomi build the age-rating notice page in the app's web view. */
   clickAgeBtn(): void {
-    console.log("======点击年龄=====");
+    log.print("======点击年龄=====");
     if (!wxsdk.isNativeXiaomi() || !Settings.ageNoticeUrl) return;
     AndroidBridge.callMethod("openWebView", "(Ljava/lang/String;)V", Settings.ageNoticeUrl);
   }
@@ -377,13 +388,13 @@ export class LoadingScene extends Component {
     try {
       await list.run();
       const done = list.tasks.filter((t) => t.status === "complete").length;
-      console.log(`加载任务全部结束，完成项：${done}/${list.tasks.length}`);
+      log.print(`加载任务全部结束，完成项：${done}/${list.tasks.length}`);
       if (wxsdk.isQg()) reportLoadingComplete();
       this.reportLoadingEnd();
     } catch (e) {
       if (GameConfig.DEBUG && wxsdk.isQg()) reportLoadingComplete();
       const err = e as Error;
-      console.error("加载任务时出现错误: ", err?.name, err?.message, err?.stack);
+      log.error("加载任务时出现错误: ", err?.name, err?.message, err?.stack);
       this.fail();
     }
   }
@@ -405,7 +416,7 @@ export class LoadingScene extends Component {
     if (!h) return;
     h.setMessageToFriendQuery?.({ shareMessageToFriendScene: SHARE_TO_FRIEND_SCENE });
     h.onShareMessageToFriend?.((res) => {
-      console.log("定向分享回调: ", res);
+      log.print("定向分享回调: ", res);
       if (res?.success) globalEvents.emit(EventID.SHARE_TO_FRIEND);
     });
     h.onMemoryWarning?.(() => h.triggerGC?.());
@@ -592,7 +603,7 @@ export class LoadingScene extends Component {
           const layer = (await Ui.showLayerUntilClose(cls, {})) as unknown as { agree?: boolean };
           agree = !!layer?.agree;
         } catch (e) {
-          console.warn("隐私协议弹窗打开失败", e);
+          log.warn("隐私协议弹窗打开失败", e);
         }
         sdk.setStorage("privacy_agreed", agree);
         if (!agree) return { code: -1 };
@@ -667,7 +678,7 @@ export class LoadingScene extends Component {
       sdk.pullMainConfig(
         () => resolve({ code: 0 }),
         () => {
-          console.log("拉取服务器配置失败，直接跳过");
+          log.print("拉取服务器配置失败，直接跳过");
           resolve({ code: 0 });
         },
       ),
@@ -688,7 +699,7 @@ export class LoadingScene extends Component {
       const r = await HuaweiHost.login(Settings.huaweiAppId);
       if (r.ok) {
         // the reply names the player: it goes into the record, never into the log
-        console.log("华为登录成功");
+        log.print("华为登录成功");
         const p = r.player;
         if (p) {
           ServerTa.instance.login(p.playerId);
@@ -699,11 +710,11 @@ export class LoadingScene extends Component {
         }
         break;
       }
-      console.log("game login with real fail:", r.message, r.code);
+      log.print("game login with real fail:", r.message, r.code);
       if (r.code === HuaweiLoginCode.cancelled || r.code === HuaweiLoginCode.accountCancelled)
-        console.log("玩家取消登录，返回游戏界面让玩家重新登录。");
+        log.print("玩家取消登录，返回游戏界面让玩家重新登录。");
       if (r.code === HuaweiLoginCode.identityRefused) {
-        console.log("The player has canceled identity verification. Forbid the player from entering the game.");
+        log.print("The player has canceled identity verification. Forbid the player from entering the game.");
         Utils.instance.exitGame();
         return new Promise<TaskResult>(() => {});
       }
@@ -830,6 +841,9 @@ export class LoadingScene extends Component {
   }
 
   afterEnterScene(): void {
+    this._homeEntered = true;
+    // the later tables load once this screen has slid away (or a moment after home, should it stay)
+    void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => LoadingScene.startLaterTables());
     if (wxsdk.isWxExactly()) sdk.pullOtherConfig({ inside: true, wall: false, share: false });
     for (const name of LOGICS_AFTER_ENTER) startLogic(name);
     findLogic<{ initBackgroundAd?: () => void }>("InterAdMgr")?.initBackgroundAd?.();
@@ -849,7 +863,7 @@ export class LoadingScene extends Component {
       this.afterEnterScene();
       return { code: 0 };
     } catch (error) {
-      console.log("进入场景失败：", error);
+      log.print("进入场景失败：", error);
       return { code: -1, error };
     }
   }

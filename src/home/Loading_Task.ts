@@ -1,6 +1,7 @@
 // The start-up task list: steps run strictly one after another, each weighted for the progress bar, and a
 // step that completes with a negative code is shown the retry dialog and run again until it succeeds.
 
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -80,7 +81,7 @@ export class Task {
 
   /** One attempt; the parameter is the last result's `param` once there is a result. */
   async callFunc(): Promise<TaskResult> {
-    console.log(`执行任务: ${this.name}`);
+    log.print(`执行任务: ${this.name}`);
     const param = this.result ? this.result.param : this.param;
     const r = await this.func.call(this.target, param);
     // A step that answers nothing usable has not succeeded.
@@ -93,7 +94,7 @@ export class Task {
     let r = await this.callFunc();
     while (r.code < 0) {
       this.status = "retry";
-      console.warn(`任务[${this.name}]失败: `, r.error);
+      log.warn(`任务[${this.name}]失败: `, r.error);
       if (GameConfig.DEBUG && wxsdk.isQg()) reportLoadingComplete();
       await Task.wait(RETRY_WAIT);
       await this.showDialog();
@@ -110,7 +111,7 @@ export function reportLoadingComplete(): void {
   try {
     qg?.reportLoadingComplete?.();
   } catch (e) {
-    console.log("reportLoadingComplete failed", e);
+    log.print("reportLoadingComplete failed", e);
   }
 }
 
@@ -171,7 +172,7 @@ export class Loading_Task {
       this.onProgress?.(done, total);
       const t0 = performance.now();
       await task.run();
-      console.log(`加载任务[${task.name}]耗时: ${(performance.now() - t0).toFixed(2)} 毫秒`);
+      log.print(`加载任务[${task.name}]耗时: ${(performance.now() - t0).toFixed(2)} 毫秒`);
       done += task.score;
     }
     return this.list;

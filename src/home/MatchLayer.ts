@@ -19,6 +19,7 @@ import { ProgressBar as ProgressBarClass } from "../engine/ProgressBar";
 import type { Sprite } from "../engine/Sprite";
 import { Tween, tween } from "../engine/Tween";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { log } from "../log/log";
 import { PvpMetaArt } from "../pvp/art/pvpMetaArt";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
 import type { PlayerInfo } from "../pvp/PvpDataType";
@@ -287,7 +288,7 @@ export class MatchLayer extends LayerBase {
     try {
       ((this.data ?? {}) as Partial<MatchLayerParam>).onSuccess?.();
     } catch (e) {
-      console.error("[匹配]进入对局时出错", e);
+      log.error("[匹配]进入对局时出错", e);
     }
   }
 }

@@ -1,6 +1,7 @@
 // The mode hub: a tab bar of the ranked, Happy, same-screen and reward modes, one page per tab, a money bar per
 // tab, and a queue of popups the hub and its pages post (season, week, rules, super line, super gift), shown one
 // at a time by priority. A mode that is not in this build yet answers its buttons with a tip.
+
 import { TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
@@ -20,6 +21,7 @@ import type { PrefabContext } from "../engine/Prefab";
 import { Widget } from "../engine/Widget";
 import { HCoinsPanel } from "../happy/FreeHCoinsLayer";
 import { HappyLogic } from "../happy/HappyLogic";
+import { log } from "../log/log";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { SharePos } from "../platform/SharePos";
 import { sdk } from "../platform/sdk/sdk";
@@ -89,7 +91,7 @@ export class AutoPopQueue {
         if (!next) return;
         this._current = Promise.resolve()
           .then(() => next.showLayer())
-          .catch((e) => console.warn("【弹窗队列】弹窗失败", e));
+          .catch((e) => log.warn("【弹窗队列】弹窗失败", e));
         await this._current;
         this._current = null;
       }
@@ -198,6 +200,7 @@ export class ModeSelectBLayer extends LayerBase {
     if (treasureTab) treasureTab.active = TreasureLogic.instance.isActive();
     const happyTab = this.left_node?.node.getChildByName(ModeSelectBLayer_Mode.happy);
     if (happyTab) happyTab.active = this.happyActive();
+    this.left_node?.node.getComponent(Layout)?.updateLayout();
     this.help_btn?.node.on("click", () => this.onBtnHelpClick(), this);
     this.scheduleOnce(this._hideHomeBar, 0.5);
   }
@@ -348,11 +351,16 @@ function moneyRow(ctx: PrefabContext, name: string, ids: MoneyID[], spacing = 12
 
 export function buildModeSelectBLayer(ctx: PrefabContext): Node {
   const { root, content } = popupFrame(ctx, "modeSelectBLayer", 1000, 620, "游戏模式");
-  const bar = createNode("left_node", { x: -390, y: 60 });
+  // a column from its top edge, so that the tab of a locked mode leaves no gap
+  const bar = createNode("left_node", { x: -390, y: 60, w: 180, h: 372 });
   bar.addChild(tab(ctx, "pvp", "排位赛", 150));
   bar.addChild(tab(ctx, "happy", "欢乐赛", 60));
   bar.addChild(tab(ctx, "local", "同屏对战", -30, true));
   bar.addChild(tab(ctx, "treasure", "奖励赛", -120));
+  const column = bar.addComponent(Layout) as Layout;
+  column.type = "vertical";
+  column.spacingY = 18;
+  column.updateLayout();
   bar.addComponent(Table);
   content.addChild(bar);
   const pages = createNode("pages");

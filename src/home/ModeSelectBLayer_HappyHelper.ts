@@ -4,6 +4,7 @@
 // start in the fitting room; too few: the happy-coin shop) and opens the matchmaking; a found opponent decides who
 // breaks, spends a super line and the super gift, and starts the match. The page also posts the hub's week
 // result, rules and super-gift popups.
+
 import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -25,6 +26,7 @@ import { prepareHappyMatch } from "../happy/HappyEntry";
 import { HappyLogic } from "../happy/HappyLogic";
 import { showHappyWeekResult } from "../happy/HappyPopups";
 import { HappyWeekLogic } from "../happy/HappyWeekLogic";
+import { log } from "../log/log";
 import { SharePos } from "../platform/SharePos";
 import { WeekLayer } from "../pvp/WeekLayers";
 import { SuperLineLayer } from "../rules/SuperLineLayer";
@@ -129,13 +131,13 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
     try {
       await boards?.getHappyWeekDataWithValidTime?.(WEEK_BOARD_VALID_MS);
     } catch (e) {
-      console.warn("[欢乐赛] 周排行刷新失败", e);
+      log.warn("[欢乐赛] 周排行刷新失败", e);
     }
     if (!this.isValid) return;
     try {
       await boards?.getHappyDailyDataWithValidTime?.(DAILY_BOARD_VALID_MS);
     } catch (e) {
-      console.warn("[欢乐赛] 今日最高翻倍数刷新失败", e);
+      log.warn("[欢乐赛] 今日最高翻倍数刷新失败", e);
     }
   }
 

@@ -1,5 +1,6 @@
 // The first module of the start-up screen: creates the process-wide instances, in order, and publishes each
 // under its global name before any record is touched; then registers what the lower layers call upward.
+
 import { countWatchedVideos } from "../activity/videoRewards";
 import { startAds } from "../ads/adsStart";
 import { InterAdMgr } from "../ads/InterAdMgr";
@@ -10,6 +11,8 @@ import { publishGlobal } from "../platform/publishGlobal";
 import { Server } from "../platform/Server";
 import { sdk } from "../platform/sdk/sdk";
 import { TimeMgr } from "../platform/TimeMgr";
+import { hookRankedMatches } from "../pvp/pvpSuperGift";
+import { RulesHooks } from "../rules/RulesHooks";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest } from "./Abtest";
@@ -38,8 +41,11 @@ export class Mount {
     // found by name before anything else makes them: the start-up list, the sign-in reminder, the A/B readers
     void AutoPopLogic.instance;
     void SubscribeLogic.instance;
+    // the sign-in reminder of the activities asks the host through it
+    RulesHooks.set({ subscribe: (type) => SubscribeLogic.instance.subscribe(type) });
     void Abtest.instance;
     Mount.unlisten = [countWatchedVideos(), InterAdMgr.listenToVideos(), startAds(), listenToSaveNotices()];
+    hookRankedMatches();
   }
 
   /** Tests only. */

@@ -1,9 +1,11 @@
 // The links of the consent texts and the settings' legal line: a document inside the game (a text file in the
 // text popup) or a page opened outside it.
+
 import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
 import { sys } from "../engine/platform";
 import { registerClass } from "../engine/registry";
+import { log } from "../log/log";
 import { HuaweiHost } from "../platform/hosts/HuaweiHost";
 import { Settings } from "../platform/Settings";
 import { wxsdk } from "../platform/WxSdk";
@@ -45,7 +47,7 @@ export class PrivacyClickHandler extends Component {
 
   onUserAgreeClick(): void {
     void SoundMgr.instance.play("btn");
-    console.log("跳转用户链接");
+    log.print("跳转用户链接");
     this.blockConsent();
     if (this.inGame()) this.showText("用户协议", "user_agreement.txt");
     else this.openUrl(docUrl("eula.html"));
@@ -53,7 +55,7 @@ export class PrivacyClickHandler extends Component {
 
   onPrivacyClick(): void {
     void SoundMgr.instance.play("btn");
-    console.log("跳转隐私链接");
+    log.print("跳转隐私链接");
     this.blockConsent();
     if (this.inGame()) this.showText("隐私政策", "privacy_kq.txt");
     else
@@ -66,13 +68,13 @@ export class PrivacyClickHandler extends Component {
 
   onChildrenClick(): void {
     void SoundMgr.instance.play("btn");
-    console.log("跳转儿童隐私保护声明链接");
+    log.print("跳转儿童隐私保护声明链接");
     this.openUrl(docUrl("childrenPrivacy.html"));
   }
 
   onPermissionClick(): void {
     void SoundMgr.instance.play("btn");
-    console.log("跳转权限说明链接");
+    log.print("跳转权限说明链接");
     this.openUrl(docUrl("permission_ios.html"));
   }
 

@@ -1,5 +1,7 @@
 // The desktop shortcut of the quick-game hosts, offered from the result screens at most twice a day.
+
 import { DataBus } from "../data/DataBus";
+import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { findLogic } from "./lookup";
@@ -28,17 +30,17 @@ export class ShortcutMgr {
 
   installShortcut(): Promise<boolean> {
     if (findLogic<{ isInGuide?: () => boolean }>("GuideLogic")?.isInGuide?.()) {
-      console.log("[桌面图标]新手引导期间跳过");
+      log.print("[桌面图标]新手引导期间跳过");
       return Promise.resolve(false);
     }
     if (!this.isSupport()) {
-      console.log("[桌面图标]功能不支持");
+      log.print("[桌面图标]功能不支持");
       return Promise.resolve(false);
     }
     const o = DataBus.instance.other;
     const max = this.getMaxDisplayTimes();
     if (o.shortcutTimes >= max) {
-      console.log(`[桌面图标]今天已经显示${max}次了`);
+      log.print(`[桌面图标]今天已经显示${max}次了`);
       return Promise.resolve(false);
     }
     const qg = this.qg() as Qg;
@@ -46,7 +48,7 @@ export class ShortcutMgr {
       qg.hasShortcutInstalled?.({
         success: (installed: boolean) => {
           if (installed) {
-            console.log("[桌面图标]已经安装了");
+            log.print("[桌面图标]已经安装了");
             resolve(false);
             return;
           }
@@ -54,12 +56,12 @@ export class ShortcutMgr {
           o.shortcutTimes += 1;
           o.save();
           qg.installShortcut?.({
-            success: () => console.log("[桌面图标]安装成功"),
-            fail: (e: unknown) => console.log("[桌面图标]安装失败: ", e),
+            success: () => log.print("[桌面图标]安装成功"),
+            fail: (e: unknown) => log.print("[桌面图标]安装失败: ", e),
           });
         },
         fail: (e: unknown) => {
-          console.log("[桌面图标]获取安装状态失败: ", e);
+          log.print("[桌面图标]获取安装状态失败: ", e);
           resolve(false);
         },
       });

@@ -1,5 +1,6 @@
 // Subscriptions to the host's one-time messages (version updates, sign-in reminders), registered at the game
 // server when the player accepts the host's prompt.
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Settings, serviceUrl } from "../platform/Settings";
@@ -62,11 +63,11 @@ export class SubscribeLogic {
         tmplIds: ids,
         subscribe: true,
         success: (res: Record<string, unknown>) => {
-          console.log(`${tag}：`, res);
+          log.print(`${tag}：`, res);
           resolve(accepted(res));
         },
         fail: (e: { errCode?: unknown; errMsg?: unknown }) => {
-          console.log(`${tag}错误:${e?.errCode} ${e?.errMsg}`);
+          log.print(`${tag}错误:${e?.errCode} ${e?.errMsg}`);
           resolve(false);
         },
       });
@@ -88,18 +89,18 @@ export class SubscribeLogic {
             data: { ...id, type: type === SubscribeType.version ? "2" : "1" },
             success: (res) => {
               if (isHttpOk(res)) TimeMgr.instance.setServerTime(res);
-              console.log(logs[0], res?.statusCode);
+              log.print(logs[0], res?.statusCode);
               const body = res?.data as Record<string, unknown> | undefined;
               resolve(isHttpOk(res) && codeIsZero(body));
             },
             fail: (e) => {
-              console.log(logs[1], e);
+              log.print(logs[1], e);
               resolve(false);
             },
           });
         },
         (e) => {
-          console.log(logs[1], e);
+          log.print(logs[1], e);
           resolve(false);
         },
       );
@@ -107,7 +108,7 @@ export class SubscribeLogic {
   }
 
   async subscribe(type: SubscribeType): Promise<boolean> {
-    console.log("开始订阅");
+    log.print("开始订阅");
     if (!this.supportSubscribe()) return false;
     if (!(await this.ask(this.getSubscribeIds(type)))) return false;
     return this.register(type, ["服务器订阅：", "服务器订阅错误："]);

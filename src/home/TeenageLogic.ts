@@ -2,6 +2,7 @@
 
 import { RuleResultType } from "../data/RuleTypes";
 import { director } from "../engine/Director";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -73,7 +74,7 @@ export class TeenageLogic {
         try {
           await rule._gameOver();
         } catch (e) {
-          console.error("[防沉迷] 结束对局失败", e);
+          log.error("[防沉迷] 结束对局失败", e);
         }
       }
     }

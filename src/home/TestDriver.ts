@@ -384,7 +384,7 @@ export class TestDriver {
       s.shootPointBtn.shootPoint = len > 1 ? { x: spin.x / len, y: spin.y / len } : spin;
       s.shootPointBtn.theta = Math.min(Math.PI / 2, Math.max(0, Number(stroke.elevation ?? 0)));
     }
-    if (s.forceBar) s.forceBar._force = power;
+    s.forceBar?.setForceQuietly(power);
     await s.onForceBarShoot();
     return true;
   }

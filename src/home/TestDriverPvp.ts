@@ -105,7 +105,7 @@ export class PvpDriver {
     if (s.touchController) s.touchController.angle = angle;
     s.angleAnimator?.stopAnimation(true);
     if (s.shootPointBtn) s.shootPointBtn.shootPoint = stroke.spin ?? { x: 0, y: 0 };
-    if (s.forceBar) s.forceBar._force = power;
+    s.forceBar?.setForceQuietly(power);
     await s.onForceBarShoot();
     return true;
   }

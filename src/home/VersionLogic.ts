@@ -1,6 +1,9 @@
 // The update notice of the running code version: the built-in notices merged with the remote ones, shown once
 // per player through the home auto-popups.
+
 import { DataBus } from "../data/DataBus";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerConfig } from "../platform/ServerConfig";
@@ -65,6 +68,10 @@ export class VersionLogic implements AutoPopSource {
     VersionLogic._instance = null;
   }
 
+  static {
+    registerReset(() => VersionLogic.resetInstance());
+  }
+
   _versionNoticeCache: VersionNotice[] | null = null;
 
   getVersionNotice(): VersionNotice[] {
@@ -99,10 +106,10 @@ export class VersionLogic implements AutoPopSource {
   canShowLayer(): boolean {
     let answer = true;
     if (DataBus.instance.user.versionNotice >= GameConfig.CODE_VERSION) {
-      console.log("[更新公告弹窗]此次更新已弹公告，不自动弹出界面。");
+      log.print("[更新公告弹窗]此次更新已弹公告，不自动弹出界面。");
       answer = false;
     } else if (this.getNoticeText() === "") {
-      console.log("[更新公告弹窗]此次更新没有公告，不自动弹出界面。");
+      log.print("[更新公告弹窗]此次更新没有公告，不自动弹出界面。");
       answer = false;
     }
     this.setNoticed();
@@ -115,7 +122,7 @@ export class VersionLogic implements AutoPopSource {
     try {
       await Ui.showLayerUntilClose("common://dynamic/layer/versionNoticeLayer", { text });
     } catch (e) {
-      console.warn("更新公告打开失败", e);
+      log.warn("更新公告打开失败", e);
     }
   }
 }

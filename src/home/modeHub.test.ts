@@ -174,6 +174,22 @@ describe("the hub at load", () => {
     expect(hub.pvpHelper?.node.activeInHierarchy).toBe(true);
     expect(hub.treasureHelper?.node.active).toBe(false);
   });
+
+  test.each([
+    ["happy", ["pvp", "local", "treasure"]],
+    ["treasure", ["pvp", "happy", "local"]],
+  ])("with the %s tab hidden, the shown tabs close up from the top with no empty slot", async (locked, shown) => {
+    const all = (await openHub({})).left_node?.node.children ?? [];
+    const slots = all.map((t) => Math.round(t.y));
+    ModeSelectBLayer.close();
+    await frames();
+    if (locked === "happy") vi.spyOn(HappyLogic.instance, "isActive").mockReturnValue(false);
+    else vi.spyOn(TreasureLogic.instance, "isActive").mockReturnValue(false);
+    const hub = await openHub({});
+    const tabs = (hub.left_node?.node.children ?? []).filter((t) => t.active);
+    expect(tabs.map((t) => t.name)).toEqual(shown);
+    expect(tabs.map((t) => Math.round(t.y))).toEqual(slots.slice(0, 3));
+  });
 });
 
 describe("the money bars", () => {

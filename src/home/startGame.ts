@@ -1,7 +1,9 @@
 // The game as a player opens it: the composition root, the prefabs, the start canvas with the loading screen as
 // the first scene, and (with ?autotest) the driver of scripted players.
+
 import { registerActivity, registerActivityScreens } from "../activity/activityStart";
 import { registerProgress } from "../activity/progressStart";
+import { VipLogic } from "../activity/VipLogic";
 import { ResLoader } from "../data/ResLoader";
 import { setEconomyHooks } from "../economy/EconomyHooks";
 import { registerEconomy } from "../economy/economyStart";
@@ -10,6 +12,8 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { GearHooks } from "../gear/GearHooks";
 import { registerGear } from "../gear/gearStart";
+import { LoveLayer } from "../gear/ui/LoveLayer";
+import { GuideLogic } from "../guide/GuideLogic";
 import { registerGuide } from "../guide/guideStart";
 import { registerHappy } from "../happy/happyStart";
 import { registerModes } from "../modes/modesStart";
@@ -23,23 +27,27 @@ import { setPvpResultHooks } from "../pvp/result/PvpResultHooks";
 import { registerPvpResult } from "../pvp/result/pvpResultPrefab";
 import { registerItems } from "../rules/itemsStart";
 import { RuleScreens } from "../rules/RuleScreens";
+import { RulesHooks } from "../rules/RulesHooks";
+import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { loadStartCanvas } from "../ui/StartCanvas";
+import { canvasNode } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { registerCueRoutes } from "./cueRoutes";
 import "./HomeScene";
+import { Abtest } from "./Abtest";
+import { AutoPopLogic } from "./AutoPopLogic";
 import { HomeUi } from "./HomeUi";
-import { findClass, findLogic } from "./lookup";
-import { Mount } from "./Mount";
-import { closePopupsForLevel, showOverHome } from "./navHooks";
 import "./ModeHelpLayer";
 import { ModeSelectBLayer, ModeSelectBLayer_Src } from "./ModeSelectBLayer";
+import { Mount } from "./Mount";
+import { closePopupsForLevel, showOverHome } from "./navHooks";
 import "./PrivacyLayer";
 import { LOADING_PREFAB, registerHomePrefabs } from "./prefabs/registerHome";
 import "./RecoveryLayer";
 import { Router } from "./Router";
-import { ShortcutMgr } from "./ShortcutMgr";
 import "./SettingLayer";
+import { ShortcutMgr } from "./ShortcutMgr";
 import "./AdultLayer";
 import "./IdCardLayer";
 import "./TeenageLayer";
@@ -51,8 +59,8 @@ import "./VersionNoticeLayer";
 function registerHomeHooks(): void {
   registerCueRoutes();
   setEconomyHooks({
-    isVipActived: () => !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.(),
-    isInGuide: () => !!findLogic<{ isInGuide?: () => boolean }>("GuideLogic")?.isInGuide?.(),
+    isVipActived: () => VipLogic.instance.isVipActived(),
+    isInGuide: () => GuideLogic.instance.isInGuide(),
     canEnterGame: () => Router.instance.canEnterGame(undefined, true, "freeCoins"),
     enterGame: async (pos) => {
       await Router.instance.enterGame(undefined, pos ? { x: pos.x, y: pos.y } : undefined);
@@ -63,6 +71,16 @@ function registerHomeHooks(): void {
   setPvpHooks({
     goHome: () => Router.instance.enterHome().then(() => {}),
     backToHub: (mode) => backToHub(mode),
+  });
+  RulesHooks.set({
+    router: Router.instance,
+    setHomeLayerToShow: (on) => {
+      HomeUi.hasLayerToShow = on;
+    },
+    homeNodes: () =>
+      ((canvasNode()?.getComponentInChildren(HomeUi) as HomeUi | null) ?? HomeUi.instance)?.nodes ?? null,
+    autoPopHomeLayers: (force) => void AutoPopLogic.instance.autoPopLayer(force),
+    abtest: Abtest.instance,
   });
   // a screen left without any scene (a switch that failed, a scene popped under a leaving one) goes home
   Ui.onNoScene = () => Router.instance.enterHome(undefined, false, false);
@@ -91,11 +109,8 @@ async function backToHub(mode: "pvp" | "local" | "happy"): Promise<void> {
 
 /** What only home can do for the side modes: go home, open the hub, the role screen's part around a story. */
 function registerModesNavigation(): void {
-  const love = () => {
-    const cls = findClass<{ prefabName: string }>("LoveLayer");
-    return cls ? Ui.getLayer(cls as never) : null;
-  };
-  const hub = () => findClass<{ prefabName: string }>("ModeSelectBLayer");
+  const love = () => Ui.getLayer(LoveLayer as never);
+  const hub = () => ModeSelectBLayer;
   registerModes({
     enterHome: () => void Router.instance.enterHome(),
     openTreasureHub: () => {
@@ -110,10 +125,7 @@ function registerModesNavigation(): void {
       if (op === "disable" || op === "enable") {
         if (layer?.node) Utils.instance.setAllBtnsEnabled(layer.node, op === "enable");
       } else if (op === "close") layer?.close?.();
-      else {
-        const cls = findClass<{ prefabName: string }>("LoveLayer");
-        if (cls) void Ui.showLayer(cls);
-      }
+      else void Ui.showLayer(LoveLayer);
     },
     openOneLifeRoom: () => {
       TreasureLogic.instance.setCurrentRoom(TreasureRoomId.oneLife);
@@ -157,7 +169,7 @@ export async function startGame(o: StartOptions = {}): Promise<Node> {
   RuleScreens.set({ installShortcut: () => ShortcutMgr.instance.installShortcut() });
   setPvpResultHooks({
     installShortcut: () => ShortcutMgr.instance.installShortcut(),
-    useSuperLine: (kind) => void findLogic<{ use?: (k: string) => unknown }>("SuperLineLogic")?.use?.(kind),
+    useSuperLine: (kind) => void SuperLineLogic.instance.use(kind as never),
   });
   const canvas = await loadStartCanvas();
   director.scene.addChild(canvas);

@@ -14,12 +14,12 @@ const SRC = new URL("..", import.meta.url).pathname;
 
 /** Hook members that rightly keep their default after start-up. */
 const KEPT_DEFAULTS: Record<string, string> = {
-  "ads.isInGuide": "the default asks the published guide logic itself",
-  "ads.isPromotionValid": "the default asks the published promotion list itself",
   "ads.sceneState": "the default looks for the scene on the stage itself",
-  "ads.getFixedList": "the default asks the published promotion list itself",
   "ads.random": "the platform's own uniform draw; tests replace it",
   "superLine.isSuperLineB": "the device's group of that A/B test is fixed at B in this build",
+  "home.enterEditor": "the level editor is in debug builds only",
+  "pvpNeighbours.isAbB": "reads the save's own A/B groups",
+  "pvpNeighbours.isPvpActive": "the match logic's own answer",
 };
 
 /** Registered class names the code looks up that a release build rightly lacks. */
@@ -58,6 +58,9 @@ const HOOK_SETS: Array<[string, () => Promise<object>]> = [
   ["itemPanel", async () => (await import("../rules/PoolItem3Panel")).ItemPanelHooks],
   ["homeMoneyBar", async () => (await import("../activity/ActivityLayer")).homeMoneyBar],
   ["sceneFallback", async () => ({ onNoScene: (await import("../ui/Ui")).Ui.onNoScene })],
+  ["rules", async () => (await import("../rules/RulesHooks")).RulesHooks],
+  ["home", async () => (await import("./HomeHooks")).HomeHooks],
+  ["pvpNeighbours", async () => (await import("../pvp/pvpNeighbours")).pvpNeighbours],
 ];
 /** The SDK's hooks that start-up turns into global events, with the event each must send. */
 const SDK_EVENTS: Array<[string, (s: Rec) => unknown, string]> = [
@@ -117,10 +120,23 @@ describe("the page's start-up", () => {
     for (const [name, read] of HOOK_SETS) {
       const now = (await read()) as Rec;
       for (const [member, was] of Object.entries(boot.defaults[name]))
-        if (member !== "set" && member !== "reset" && now[member] === was && !KEPT_DEFAULTS[`${name}.${member}`])
+        if (
+          !["set", "reset", "addPopups"].includes(member) &&
+          now[member] === was &&
+          !KEPT_DEFAULTS[`${name}.${member}`]
+        )
           left.push(`${name}.${member}`);
     }
     expect(left).toEqual([]);
+  });
+
+  test("registers every popup that the layers below home open by their names", async () => {
+    const { POPUP_NAMES, RulesHooks } = await import("../rules/RulesHooks");
+    const { LayerName } = await import("../ui/LayerName");
+    // each is the class that its module registers (or publishes) under that name
+    const own = (n: string) => LayerName[n] ?? (globalThis as Record<string, unknown>)[n];
+    const wrong = POPUP_NAMES.filter((n) => !RulesHooks.popups[n] || RulesHooks.popups[n] !== own(n));
+    expect(wrong).toEqual([]);
   });
 
   test("turns every SDK hook into its global event", async () => {

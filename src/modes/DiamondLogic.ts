@@ -3,6 +3,7 @@
 import { LevelConfig } from "../data/LevelConfig";
 import { PrizeType } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
@@ -64,6 +65,10 @@ export class DiamondLogic {
   }
   static resetInstance(): void {
     DiamondLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => DiamondLogic.resetInstance());
   }
 
   getDiamondsPerBall(): number {

@@ -3,7 +3,6 @@
 // prize joins the list and the run moves on, a bomb opens the bomb popup (revive, or the run ends with nothing).
 // Leaving, or clearing level 30, opens the result popup, through which the prizes are received.
 
-import { TaskLogic } from "../activity/TaskLogic";
 import { CryptDataKind, cryptData, declareCryptFields } from "../data/CryptData";
 import { DailyTaskType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
@@ -18,6 +17,7 @@ import type { ParticleSystem } from "../engine/ParticleSystem";
 import { registerClass } from "../engine/registry";
 import type { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { Tween, tween } from "../engine/Tween";
+import { GearHooks } from "../gear/GearHooks";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
@@ -43,7 +43,7 @@ const NAV_ITEM = 80;
 
 /** The day's lucky box task counts the levels cleared in a run, never lowered. */
 function raiseDailyTask(levels: number): void {
-  TaskLogic.instance.setDailyTaskTimes(DailyTaskType.luckyBox, levels, true);
+  GearHooks.setDailyTaskTimes(DailyTaskType.luckyBox, levels, true);
 }
 
 /** Where the strip stands for the current level: level L at the left edge, its end never past the right one. */

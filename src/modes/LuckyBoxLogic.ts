@@ -10,9 +10,11 @@ import { LevelConfig } from "../data/LevelConfig";
 import { type PrizeData, PrizeType } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { GearHooks } from "../gear/GearHooks";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { TimeMgr } from "../platform/TimeMgr";
@@ -114,6 +116,10 @@ export class LuckyBoxLogic {
   }
   static resetInstance(): void {
     LuckyBoxLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => LuckyBoxLogic.resetInstance());
   }
 
   readonly maxGameLevel = 30;
@@ -347,7 +353,7 @@ export class LuckyBoxLogic {
       candidates = candidates.filter((r) => r.rewardType !== p.type);
     }
     // No row of this box level (a broken table): a small sure prize instead of nothing.
-    console.warn(`【幸运宝箱】宝箱等级${boxLevel}没有可抽的奖励`);
+    log.warn(`【幸运宝箱】宝箱等级${boxLevel}没有可抽的奖励`);
     return { confId: 0, type: PrizeType.diamond, value: 1, param1: 0, param2: 0 };
   }
 
@@ -388,7 +394,7 @@ export class LuckyBoxLogic {
     const r = Utils.instance.randFloat(0, 100);
     const isBomb = r < chance;
     if (isBomb) this._bombChance = 0;
-    console.log(`【幸运宝箱】随机数${r.toFixed(2)} 炸弹几率${chance} 抽中炸弹${isBomb}`);
+    log.print(`【幸运宝箱】随机数${r.toFixed(2)} 炸弹几率${chance} 抽中炸弹${isBomb}`);
     const prize = isBomb ? this.createBomb() : this.createRandomPrize(isFree, boxLevel, true);
     const other: LuckyBoxPrize[] = [];
     if (this.isShowBomb(level, hit, isBomb, chance)) other.push(this.createBomb());
@@ -417,15 +423,15 @@ export class LuckyBoxLogic {
 
   canShowLayer(): boolean {
     if (GearHooks.isInGuide()) {
-      console.log("[幸运宝箱自动弹窗]新手引导中，不自动弹出。");
+      log.print("[幸运宝箱自动弹窗]新手引导中，不自动弹出。");
       return false;
     }
     if (this._layerAutoPopped) {
-      console.log("[幸运宝箱自动弹窗]此次启动已弹过窗，不自动弹出。");
+      log.print("[幸运宝箱自动弹窗]此次启动已弹过窗，不自动弹出。");
       return false;
     }
     if (!this.canEnterByFree()) {
-      console.log("[幸运宝箱自动弹窗]没有免费次数，不自动弹出。");
+      log.print("[幸运宝箱自动弹窗]没有免费次数，不自动弹出。");
       return false;
     }
     return true;

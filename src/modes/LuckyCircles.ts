@@ -1,13 +1,16 @@
 // The four target circles of a lucky shot, laid on the cloth around one centre: yellow (the bullseye), red,
-// blue and white, innermost first. It places and sizes them and decides which circle a point lies in.
+// blue and white, innermost first. It places and sizes them and decides which circle a point lies in. Each circle
+// is a drawn picture, made once and stretched to its circle's size.
 
+import { generatedFrame } from "../art/artBundle";
+import { drawTargetCircle } from "../art/modes/luckyCircleArt";
 import { blink } from "../engine/actions";
-import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
-import { Graphics } from "../engine/Graphics";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
+import { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import type { XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
 
@@ -16,13 +19,12 @@ export const LUCKY_MISS = 4;
 /** How far outside the outer circle a ball still counts as a near miss, px. */
 export const NEAR_MISS = 50;
 export const DEFAULT_RADII: readonly number[] = [57, 114, 172, 228.5];
-/** The circles' colours, innermost first. */
-const COLORS = [
-  new Color(255, 214, 58, 235),
-  new Color(233, 72, 77, 225),
-  new Color(58, 141, 222, 215),
-  new Color(240, 244, 250, 190),
-];
+const circleFrames: SpriteFrame[] = [];
+/** Circle `i`'s picture, made once; the renderer draws it on demand (again after a lost context). */
+function circleFrame(i: number): SpriteFrame {
+  circleFrames[i] ??= generatedFrame(`lucky_circle_${i}`, 256, 256, (c, w, h) => drawTargetCircle(c, w, h, i));
+  return circleFrames[i];
+}
 
 /** The circle a distance from the centre falls in: the first whose radius it is strictly inside, else a miss. */
 export function luckyCircleOf(d: number, radii: readonly number[]): number {
@@ -57,7 +59,7 @@ export class LuckyCircles extends Component {
     const list: Node[] = [];
     for (let i = 3; i >= 0; i--) {
       const c = createNode(`circle_${i}`, { w: 0, h: 0 });
-      c.addComponent(Graphics);
+      (c.addComponent(Sprite, { sizeMode: "custom" }) as Sprite).spriteFrame = circleFrame(i);
       move.addChild(c);
       list[i] = c;
     }
@@ -83,16 +85,6 @@ export class LuckyCircles extends Component {
       const size = 2 * (this.radiusList[i] ?? 0);
       if (n.width === size && n.height === size) return;
       n.setContentSize(size, size);
-      const g = n.getComponent(Graphics);
-      if (!g) return;
-      g.clear();
-      g.fillColor = COLORS[i];
-      g.circle(0, 0, size / 2);
-      g.fill();
-      g.lineWidth = 3;
-      g.strokeColor = new Color(255, 255, 255, 200);
-      g.circle(0, 0, size / 2);
-      g.stroke();
     });
   }
 

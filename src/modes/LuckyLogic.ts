@@ -1,5 +1,6 @@
 // The lucky shot around its rule: when the mode is open, the one free try that comes back 8 hours after it was
 // used, the entry kinds, which prize row the next game plays for, and the home screen's automatic offer.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -7,7 +8,9 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { RecoverVar } from "../economy/RecoverVar";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { GearHooks } from "../gear/GearHooks";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { Ui } from "../ui/Ui";
 
@@ -39,6 +42,10 @@ export class LuckyLogic {
   }
   static resetInstance(): void {
     LuckyLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => LuckyLogic.resetInstance());
   }
 
   readonly key = "lucky";
@@ -160,19 +167,19 @@ export class LuckyLogic {
 
   canShowLayer(): boolean {
     if (!this.isActive()) {
-      console.log("[幸运一杆自动弹窗]功能未激活，不自动弹出。");
+      log.print("[幸运一杆自动弹窗]功能未激活，不自动弹出。");
       return false;
     }
     if (!this.hasBadage()) {
-      console.log("[幸运一杆自动弹窗]无免费次数，不自动弹出。");
+      log.print("[幸运一杆自动弹窗]无免费次数，不自动弹出。");
       return false;
     }
     if (this._layerAutoPopped) {
-      console.log("[幸运一杆自动弹窗]此次启动已弹过窗，不自动弹出。");
+      log.print("[幸运一杆自动弹窗]此次启动已弹过窗，不自动弹出。");
       return false;
     }
     if (GearHooks.isInGuide()) {
-      console.log("[幸运一杆自动弹窗]新手引导中，不自动弹出。");
+      log.print("[幸运一杆自动弹窗]新手引导中，不自动弹出。");
       return false;
     }
     return true;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
+import { Sprite } from "../engine/Sprite";
 import { PoolEffect } from "../stage/PoolEffect";
 import { isNearMiss, LUCKY_MISS, luckyCircleOf } from "./LuckyCircles";
 import { LuckyTable } from "./testing/LuckyTable";
@@ -91,6 +92,18 @@ describe("a lucky shot on the table", () => {
     expect(lc?.radiusList).toEqual([40, 80, 120, 160]);
     expect(g.t.ballManager._table).toBeTruthy();
     expect(g.t.ballManager._table?.pockets).toHaveLength(0);
+  });
+
+  test("each circle is a drawn picture of its own, sized to the circle, drawn outer first", async () => {
+    const g = await LuckyTable.boot({ lucky: [-50, 30, 40, 80, 120, 160], ball5: [0, 0] });
+    const lc = g.rule.circles;
+    await g.t.frames(1);
+    const nodes = lc?.circleNodeList ?? [];
+    const frames = nodes.map((n) => (n.getComponent(Sprite) as Sprite | null)?.spriteFrame ?? null);
+    expect(frames.every((f) => f?.texture)).toBe(true);
+    expect(new Set(frames).size).toBe(4);
+    expect(nodes.map((n) => [n.width, n.height])).toEqual([80, 160, 240, 320].map((d) => [d, d]));
+    expect(nodes.map((n) => n.getSiblingIndex())).toEqual([3, 2, 1, 0]);
   });
 
   test("a real shot: the cue ball rolls, ball 5 is hit and the game ends with a circle", async () => {

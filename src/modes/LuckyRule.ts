@@ -286,7 +286,7 @@ export class LuckyRule extends BaseRule<RuleData> {
     this._overStarted = false;
     await this.restoreGame();
     this.updateLifeCountDisplay();
-    PoolRunningData.instance = null;
+    PoolRunningData.clear();
     await this._continueGame();
     this.getPoolStage()?.touchController?.setCueBallMovable(true);
     this.emit(PoolEventId.PassConditionChanged, false);
@@ -299,7 +299,7 @@ export class LuckyRule extends BaseRule<RuleData> {
     await this.restoreGame();
     this._life = Number(this._data?.life) || 1;
     this.updateLifeCountDisplay();
-    PoolRunningData.instance = null;
+    PoolRunningData.clear();
     await this._continueGame();
     this.emit(PoolEventId.PassConditionChanged, false);
   }

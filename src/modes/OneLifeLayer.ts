@@ -14,6 +14,7 @@ import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/Sprite";
 import { CueLogic } from "../gear/CueLogic";
+import { log } from "../log/log";
 import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
 import { CountDown } from "../ui/CountDown";
@@ -59,7 +60,7 @@ export class OneLifeLayer extends LayerBase {
     super.onLoad();
     bindVars(this.node, this, { switcher: CueSwitcher });
     void UserInfoBtn.hasAuth().then((auth) => {
-      console.log(auth ? "开始游戏按钮上不需要UserInfoButton" : "开始游戏按钮上附加UserInfoButton");
+      log.print(auth ? "开始游戏按钮上不需要UserInfoButton" : "开始游戏按钮上附加UserInfoButton");
       if (!auth && this.isValid) this.attachUserInfoBtns();
     });
     globalEvents.on(EventID.ONE_LIFE_DAILY_CHANGED, () => this.updateRankView(), this);

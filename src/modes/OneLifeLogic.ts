@@ -9,6 +9,7 @@ import { LocalData } from "../data/LocalData";
 import { type PrizeData, PrizeType } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -65,6 +66,10 @@ export class OneLifeLogic {
   static resetInstance(): void {
     if (OneLifeLogic._instance) globalEvents.targetOff(OneLifeLogic._instance);
     OneLifeLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => OneLifeLogic.resetInstance());
   }
 
   readonly maxFreeTimes = 1;

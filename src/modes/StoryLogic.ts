@@ -8,6 +8,7 @@ import { RoleGender } from "../data/RoleGender";
 import { PrizeType } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { RoleLogic } from "../gear/RoleLogic";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ModeRun } from "./ModeRun";
@@ -32,6 +33,10 @@ export class StoryLogic {
   }
   static resetInstance(): void {
     StoryLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => StoryLogic.resetInstance());
   }
 
   private running = false;

@@ -1,5 +1,6 @@
 // The treasure tab's rooms as the mode hub enters them: the lucky shot (open from player level 35), the lucky
 // box, the one-life run and the diamond bet; the hub closes once a game has been entered.
+import { log } from "../log/log";
 import { Ui } from "../ui/Ui";
 import { DiamondLogic } from "./DiamondLogic";
 import { LUCKY_BOX_LAYER, LuckyBoxLogic } from "./LuckyBoxLogic";
@@ -18,7 +19,7 @@ async function until(address: string, data: object = {}): Promise<Answer> {
   try {
     return (await Ui.showLayerUntilClose(address, data)) as unknown as Answer;
   } catch (e) {
-    console.warn(`【寻宝】弹窗${address}打不开`, e);
+    log.warn(`【寻宝】弹窗${address}打不开`, e);
     return null;
   }
 }

@@ -1,9 +1,12 @@
 // Treasure tickets and the treasure rooms: the rooms' ids and prices, the room the treasure tab has selected, the
 // spending of tickets for an entry and the three free claims of 10 tickets a day. The balance itself is the save
 // field `user.treasureTickets`, and every change of it goes through the prize path.
+
 import { DataBus } from "../data/DataBus";
 import { PrizeType } from "../economy/PrizeData";
 import { type Pos, PrizeLogic } from "../economy/PrizeLogic";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 
 export enum TreasureRoomId {
@@ -39,6 +42,10 @@ export class TreasureLogic {
   }
   static resetInstance(): void {
     TreasureLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => TreasureLogic.resetInstance());
   }
 
   private _currentRoom: TreasureRoomId = TreasureRoomId.lucky;
@@ -84,11 +91,11 @@ export class TreasureLogic {
    */
   useTickets(amount: number, o: UseTicketsOptions = {}): boolean {
     if (!Number.isSafeInteger(amount) || amount <= 0) {
-      console.warn(`【寻宝券】消耗数量无效: ${String(amount)}`);
+      log.warn(`【寻宝券】消耗数量无效: ${String(amount)}`);
       return false;
     }
     if (!this.hasEnoughTickets(amount)) {
-      console.warn(`【寻宝券】余额${this.getTickets()}不足${amount}, 不扣除`);
+      log.warn(`【寻宝券】余额${this.getTickets()}不足${amount}, 不扣除`);
       return false;
     }
     const prize = { type: PrizeType.treasure_tickets, value: -amount };

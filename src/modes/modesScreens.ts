@@ -1,5 +1,6 @@
 // The runs' popups as the one-life run and the role story await them: each opened until closed, its answer read
 // from the closed popup's own field.
+import { log } from "../log/log";
 import { Ui } from "../ui/Ui";
 import type { ModeRunIo } from "./ModeRun";
 
@@ -9,7 +10,7 @@ async function answer<T>(address: string, data: object, field: string, fallback:
     const v = layer?.[field];
     return (v === undefined ? fallback : v) as T;
   } catch (e) {
-    console.warn(`【玩法】弹窗${address}打不开`, e);
+    log.warn(`【玩法】弹窗${address}打不开`, e);
     return fallback;
   }
 }

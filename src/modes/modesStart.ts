@@ -1,6 +1,7 @@
 // Start-up of the side modes: their prefabs, the lucky rule in the rule factory, their logic published by name
 // for the home screen and the hub, the story hook of the role screen, and the answers of the runs' game and
 // navigation steps. Home passes in what only it can do (go home, open the hub).
+
 import { DataBus } from "../data/DataBus";
 import { RuleType } from "../data/RuleTypes";
 import { AdditionLogic } from "../gear/AdditionLogic";
@@ -8,10 +9,13 @@ import { GearHooks } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { GameScene } from "../rules/GameScene";
 import { RuleFactory } from "../rules/RuleFactory";
+import { RulesHooks } from "../rules/RulesHooks";
 import { Ui } from "../ui/Ui";
 import { DiamondLogic } from "./DiamondLogic";
+import { DiamondResultLayer } from "./DiamondResultLayer";
 import { LuckyBoxLogic } from "./LuckyBoxLogic";
 import { LuckyLogic } from "./LuckyLogic";
+import { LuckyResultLayer } from "./LuckyResultLayer";
 import { LuckyRule } from "./LuckyRule";
 import { listenModeReports } from "./ModeReports";
 import { ModeRun, type ModeRunIo } from "./ModeRun";
@@ -30,6 +34,7 @@ export type ModesNavigation = Pick<ModeRunIo, "enterHome" | "openTreasureHub" | 
 let registered = false;
 
 export function registerModes(nav: ModesNavigation): void {
+  RulesHooks.addPopups({ LuckyResultLayer, DiamondResultLayer });
   if (registered) return;
   registered = true;
   registerModesPrefabs();

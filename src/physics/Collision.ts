@@ -4,6 +4,7 @@
 // crossing of a line a quadratic.
 //
 // Answers: a positive time in seconds from now; -1 for a contact that exists already; null for none ahead.
+import { log } from "../log/log";
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
@@ -405,7 +406,7 @@ function lawTime(ball: Ball): void {
 const LAW = new Float64Array(1);
 
 function debug(...args: unknown[]): void {
-  console.debug(...args);
+  log.debug(...args);
 }
 
 // Motion terms of the last `motion` call (mu, ux, uy), module-wide so that nothing is allocated per prediction.

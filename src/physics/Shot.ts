@@ -4,6 +4,7 @@
 //
 // Every operation works on the state, pending list and balls passed to it, and is called through the object,
 // so that a subclass (the aiming prediction) or an outside driver (the table stage) can take over any part.
+import { log } from "../log/log";
 import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import {
@@ -373,7 +374,7 @@ export class Shot {
     const t1 = timeSpan[1];
     if (t0 === t1) return;
     if (t0 > t1) {
-      console.warn("Trying to step in to a previous time");
+      log.warn("Trying to step in to a previous time");
       return;
     }
     const balls = state.balls;

@@ -1,7 +1,9 @@
 // The native Android app: calls to static methods of its main activity class through the engine's
 // reflection, and the static members the app calls back by name (published as the global `AndroidBridge`).
+
 import { globalEvents } from "../engine/globalEvents";
 import { http, native } from "../engine/platform";
+import { log } from "../log/log";
 import { GameConfig } from "./GameConfig";
 import { engineIsNativeAndroid } from "./hosts/HostEnv";
 import { publishGlobal } from "./publishGlobal";
@@ -50,7 +52,7 @@ export class AndroidBridge {
     try {
       return native.callStaticMethod(AndroidBridge.className, name, signature, ...args);
     } catch (e) {
-      console.log(`[AndroidBridge] ${name} failed`, e);
+      log.print(`[AndroidBridge] ${name} failed`, e);
       return undefined;
     }
   }
@@ -148,7 +150,7 @@ export class AndroidBridge {
   }
   static Log(text: string): void {
     if (engineIsNativeAndroid()) AndroidBridge.callMethod("JavaLog", "(Ljava/lang/String;)V", text);
-    else console.log(text);
+    else log.print(text);
   }
   static ShowToast(text: string): void {
     AndroidBridge.callMethod("ShowToast", "(Ljava/lang/String;)V", text);
@@ -171,7 +173,7 @@ export class AndroidBridge {
 
   /** Native vivo: reads whether the in-game native ad may be shown; resolves once the answer is in. */
   static getGameNativeOpen(): Promise<void> {
-    console.log("======获取服务器原生显示控制数据=====");
+    log.print("======获取服务器原生显示控制数据=====");
     const base = serviceUrl(Settings.listHost, "conf.php");
     if (!base) return Promise.resolve();
     const url = `${base}?game_id=${encodeURIComponent(AndroidBridge.gameID)}&version=${AndroidBridge.recVersion}`;
@@ -188,7 +190,7 @@ export class AndroidBridge {
         if (req.status >= 200 && req.status <= 399) {
           try {
             const obj = JSON.parse(req.responseText);
-            console.log("=======jsonobj====", JSON.stringify(obj));
+            log.print("=======jsonobj====", JSON.stringify(obj));
             AndroidBridge.isShowGameNative = readInteger(obj?.conf?.no_native_ad_limit) > 0;
           } catch {
             // a body that does not parse leaves the ad off

@@ -1,6 +1,8 @@
 // The host's own dialog and the way out of the game: a quick game's dialog, a mini-game's modal, or the page's
 // alert; leaving restarts or exits as the host allows.
+
 import { app } from "../engine/App";
+import { log } from "../log/log";
 import { sdk } from "./sdk/sdk";
 import { wxsdk } from "./WxSdk";
 
@@ -48,21 +50,21 @@ export function exitHostGame(): void {
     try {
       h.restartMiniProgram({
         fail: (e: unknown) => {
-          console.log("重启小游戏失败", e);
+          log.print("重启小游戏失败", e);
           h.exitMiniProgram?.({ isFullExit: true });
         },
       });
     } catch (e) {
-      console.log("重启小游戏失败", e);
+      log.print("重启小游戏失败", e);
       h.exitMiniProgram?.({ isFullExit: true });
     }
     return;
   }
   if (wxsdk.isQg() && qg) {
     qg.exitApplication?.({
-      success: (r: unknown) => console.log("退出游戏成功", r),
-      fail: (e: unknown) => console.log("退出游戏失败", e),
-      complete: (r: unknown) => console.log("退出游戏完成", r),
+      success: (r: unknown) => log.print("退出游戏成功", r),
+      fail: (e: unknown) => log.print("退出游戏失败", e),
+      complete: (r: unknown) => log.print("退出游戏完成", r),
     });
     return;
   }

@@ -1,7 +1,9 @@
 // The native iOS app: class methods of its "IosBridge" class by selector through the engine's reflection,
 // and the static members the app calls back by name (published as the global `IosBridge`).
+
 import { globalEvents } from "../engine/globalEvents";
 import { native } from "../engine/platform";
+import { log } from "../log/log";
 import { engineIsNativeIos } from "./hosts/HostEnv";
 import { publishGlobal } from "./publishGlobal";
 
@@ -52,7 +54,7 @@ export class IosBridge {
     try {
       return native.callStaticSelector(IosBridge.className, selector, ...args);
     } catch (e) {
-      console.log(`[IosBridge] ${selector} failed`, e);
+      log.print(`[IosBridge] ${selector} failed`, e);
       return undefined;
     }
   }
@@ -153,7 +155,7 @@ export class IosBridge {
 
   static QueryDeviceAntiAddictionState(fn: (state: AntiAddictionState) => void): unknown {
     IosBridge.QueryDeviceAntiAddictionStateCallback = (json: string) => {
-      console.log("QueryDeviceAntiAddictionStateCallback: ", json);
+      log.print("QueryDeviceAntiAddictionStateCallback: ", json);
       IosBridge.QueryDeviceAntiAddictionStateCallback = null;
       fn(parseJson<AntiAddictionState>(json, { status: 0, instructions: undefined }));
     };
@@ -162,7 +164,7 @@ export class IosBridge {
 
   static SubmitIDCardWithName(name: string, number: string, fn: (res: IdCardResult) => void): unknown {
     IosBridge.SubmitIDCardWithNameCallback = (json: string) => {
-      console.log("SubmitIDCardWithNameCallback: ", json);
+      log.print("SubmitIDCardWithNameCallback: ", json);
       IosBridge.SubmitIDCardWithNameCallback = null;
       fn(parseJson<IdCardResult>(json, { result: -1, msg: "" }));
     };

@@ -1,8 +1,10 @@
 // The cryptographic operations of the server protocols: a random request key, RSA with the maker's public
 // key, AES-CBC with the configured IV, enciphered records and pass-phrase AES. The key material is build
 // configuration; nothing is built into the client.
+
 import { AES, CBC, Pkcs7, SHA1, Utf8 } from "crypto-es";
 import JSEncrypt from "jsencrypt";
+import { log } from "../log/log";
 import { platformRandom } from "./platformRandom";
 import { publishGlobal } from "./publishGlobal";
 import { Settings } from "./Settings";
@@ -46,7 +48,7 @@ export class MyCrypto {
     const r = MyCrypto.rsa();
     const out = r ? r.encrypt(text) : false;
     if (out === false) {
-      console.log("rsa_public_encrypt error.");
+      log.print("rsa_public_encrypt error.");
       return "";
     }
     return encodeURIComponent(encodeURIComponent(out));
@@ -68,7 +70,7 @@ export class MyCrypto {
       const c = AES.encrypt(text, Utf8.parse(key), aesOptions()).toString();
       return encodeURIComponent(encodeURIComponent(c));
     } catch (e) {
-      console.log("aes_encrypt error.", e);
+      log.print("aes_encrypt error.", e);
       return null;
     }
   }
@@ -78,7 +80,7 @@ export class MyCrypto {
     try {
       return AES.decrypt(text, Utf8.parse(key), aesOptions()).toString(Utf8);
     } catch (e) {
-      console.log("aes_decrypt error.", e);
+      log.print("aes_decrypt error.", e);
       return null;
     }
   }
@@ -99,7 +101,7 @@ export class MyCrypto {
       try {
         return JSON.parse(decodeURIComponent(input));
       } catch (e) {
-        console.log("[decryptData]格式化json出错: ", e);
+        log.print("[decryptData]格式化json出错: ", e);
         return null;
       }
     }
@@ -111,11 +113,11 @@ export class MyCrypto {
     const rec = MyCrypto.parseRecord(input);
     if (!rec) return null;
     if (!rec.skey) {
-      console.log("[decryptData]skey不存在");
+      log.print("[decryptData]skey不存在");
       return null;
     }
     if (!MyCrypto.rsaVerify(key, String(rec.skey))) {
-      console.log("[decryptData]skey校验失败");
+      log.print("[decryptData]skey校验失败");
       return null;
     }
     return MyCrypto.decryptMembers(rec, key);

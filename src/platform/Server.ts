@@ -1,6 +1,9 @@
 // The client of the maker's services: the server copy of the save data, another player's data, the world
 // leaderboards (one request at a time), share texts and the launch query's share attribution.
+
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 import { createError, ErrorTypes } from "./ErrorTypes";
 import { GameConfig } from "./GameConfig";
 import { HttpHelper } from "./HttpHelper";
@@ -59,6 +62,10 @@ export class Server {
   /** Tests only. */
   static resetInstance(): void {
     Server._instance = null;
+  }
+
+  static {
+    registerReset(() => Server.resetInstance());
   }
 
   releaseAPIDomain = Settings.logicHost;
@@ -133,14 +140,14 @@ export class Server {
     if (ok) {
       const t = readInteger(b.last_time);
       this.lastSaveTime = Number.isNaN(t) ? 0 : t * 1000;
-      if (b.info === "") console.log("服务获取数据成功, 为新用户!");
+      if (b.info === "") log.print("服务获取数据成功, 为新用户!");
     }
     if (ok && b.info !== undefined && b.info !== null) {
       // The copy holds the player's records: the log names its size only.
-      console.log("从服务器获取数据成功", `${String(b.info).length}字`);
+      log.print("从服务器获取数据成功", `${String(b.info).length}字`);
       return String(b.info);
     }
-    console.log("从服务器获取数据失败", res?.statusCode, b?.code);
+    log.print("从服务器获取数据失败", res?.statusCode, b?.code);
     throw res;
   }
 
@@ -151,14 +158,14 @@ export class Server {
     const id = await this.dataIdentity();
     const form: Record<string, any> = { ...id, type: "put", info: text };
     if (wxsdk.supportDataRecovery()) form.data_version = playerRecords().dataVersion();
-    console.log("保存数据到服务器(data): ", `${text.length}字`);
+    log.print("保存数据到服务器(data): ", `${text.length}字`);
     const res = await this.post(url, form, {}, SAVE_DATA_TIMEOUT);
     this.onDataReply(res);
     if (isHttpOk(res) && codeIsZero(body(res))) {
-      console.log("保存数据到服务器成功");
+      log.print("保存数据到服务器成功");
       return res.data;
     }
-    console.log("保存数据到服务器失败");
+    log.print("保存数据到服务器失败");
     throw res;
   }
 
@@ -183,7 +190,7 @@ export class Server {
   ): Promise<SdkReply> {
     const url = serviceUrl(Settings.leaderboardHost, path);
     if (!wxsdk.supportWorldRank() || !url) throw createError(ErrorTypes.PlatformError);
-    console.log(opts.logs[0], fields.score ?? "", fields.unit ?? "", fields.fmt ?? "");
+    log.print(opts.logs[0], fields.score ?? "", fields.unit ?? "", fields.fmt ?? "");
     const login = await this.freshLogin();
     const form: Record<string, any> = { ...fields, ...login };
     if (opts.submit && (wxsdk.isWxExactly() || wxsdk.isQQ())) {
@@ -197,10 +204,10 @@ export class Server {
     TimeMgr.instance.setServerTime(res);
     if (opts.remember) sdk.saveUserId(opts.remember, res);
     if (codeIsZero(body(res))) {
-      console.log(opts.logs[1], res);
+      log.print(opts.logs[1], res);
       return res;
     }
-    console.log(opts.logs[2], res);
+    log.print(opts.logs[2], res);
     throw createError(ErrorTypes.ServerError);
   }
 
@@ -279,12 +286,12 @@ export class Server {
         const b = body(res);
         if (codeIsZero(b)) {
           this.shareInfo = Array.isArray(b.share) ? b.share : [];
-          console.log("拉取分享语成功", res);
+          log.print("拉取分享语成功", res);
         } else {
-          console.log("拉取分享语失败", res);
+          log.print("拉取分享语失败", res);
         }
       },
-      (e) => console.log("拉取分享语失败", e),
+      (e) => log.print("拉取分享语失败", e),
     );
   }
 
@@ -334,7 +341,7 @@ export class Server {
     if (!wxsdk.supportServerLogic()) return null;
     const url = path.startsWith("http") ? path : this.getDomian() + path;
     if (!wxsdk.isWX()) return this.notWxCommonRequest(label, url, fields);
-    console.log(`[${label}]开始请求: `, fields);
+    log.print(`[${label}]开始请求: `, fields);
     try {
       const id =
         ServerConfig.instance.dontUseCode() || forceRandomCode
@@ -342,14 +349,14 @@ export class Server {
           : await this.getUserIdAndCode();
       const res = await this.post(url, { ...id, ...fields });
       if (codeIsZero(body(res))) {
-        console.log(`[${label}]请求成功: `, res);
+        log.print(`[${label}]请求成功: `, res);
         return res;
       }
-      console.log(`[${label}]请求失败: `, res);
+      log.print(`[${label}]请求失败: `, res);
       throw createError(ErrorTypes.ServerError, res);
     } catch (e) {
       if (e && typeof e === "object" && (e as { errCode?: number }).errCode === ErrorTypes.ServerError) throw e;
-      console.log(`[${label}]请求失败: `, e);
+      log.print(`[${label}]请求失败: `, e);
       throw createError(ErrorTypes.ServerError);
     }
   }
@@ -393,10 +400,10 @@ export class Server {
         }
         const reply = { statusCode: req?.status ?? 0, data };
         if (ok && codeIsZero(data)) {
-          console.log(`[${label}]请求成功: `, reply);
+          log.print(`[${label}]请求成功: `, reply);
           resolve(reply);
         } else {
-          console.log(`[${label}]请求失败: `, reply);
+          log.print(`[${label}]请求失败: `, reply);
           reject(createError(ErrorTypes.ServerError, reply));
         }
       });
@@ -414,11 +421,11 @@ export class Server {
         }
         h.checkSession({
           success: () => {
-            console.log("登录未超时, 使用本地user_id");
+            log.print("登录未超时, 使用本地user_id");
             resolve({ user_id });
           },
           fail: () => {
-            console.log("登录超时, 重新登录微信");
+            log.print("登录超时, 重新登录微信");
             this.freshLogin().then((id) => resolve({ code: id.code }), reject);
           },
         });

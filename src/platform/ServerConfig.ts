@@ -1,5 +1,6 @@
 // Typed readers of the remote configuration `conf` (pulled once at start-up), with the built-in defaults.
 import { type AnyClass, getClassByName } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "./publishGlobal";
 import { integerOr, nonZeroOr, readInteger, readNumber } from "./RemoteRead";
 import { Settings } from "./Settings";
@@ -105,6 +106,10 @@ export class ServerConfig {
   /** Tests only. */
   static resetInstance(): void {
     ServerConfig._instance = null;
+  }
+
+  static {
+    registerReset(() => ServerConfig.resetInstance());
   }
 
   private _versionNotice: VersionNotice[] | null = null;

@@ -2,6 +2,7 @@
 // WeChat-style object, the quick-game runtimes among them, and the native apps), keeps its login id on
 // the remembered user ids, and forwards events and properties. Elsewhere every operation does nothing.
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { HostGlobal, hostGlobal } from "./hosts/HostEnv";
 import { launchQuery } from "./LaunchQuery";
 import { publishGlobal } from "./publishGlobal";
@@ -27,6 +28,10 @@ export class ServerTa {
   static resetInstance(): void {
     if (ServerTa._instance) globalEvents.targetOff(ServerTa._instance);
     ServerTa._instance = null;
+  }
+
+  static {
+    registerReset(() => ServerTa.resetInstance());
   }
 
   /** The analytics client; null where analytics does not run. */

@@ -1,5 +1,6 @@
 // A first-in, first-out queue that runs one task at a time. A task ends when it calls its completion
 // function, when its timeout fires, or when it throws while being started; then the next one starts.
+import { log } from "../log/log";
 import { publishGlobal } from "./publishGlobal";
 
 export interface QueueTask {
@@ -45,7 +46,7 @@ export class TaskQueue {
     try {
       task.func(end);
     } catch (e) {
-      console.log("TaskQueue: task failed", e);
+      log.print("TaskQueue: task failed", e);
       end();
     }
   }

@@ -2,6 +2,7 @@
 // the time endpoint when nothing fresh is known, the player's online time and an offline span.
 
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { deviceClock } from "./deviceClock";
 import { platformRandom } from "./platformRandom";
 import { publishGlobal } from "./publishGlobal";
@@ -54,6 +55,10 @@ export class TimeMgr {
   /** Tests only: forget the instance. */
   static resetInstance(): void {
     TimeMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => TimeMgr.resetInstance());
   }
 
   ts1: number;

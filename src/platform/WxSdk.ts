@@ -1,5 +1,7 @@
 // Host predicates (which host is this) and capability flags (what it offers), evaluated at every call.
+
 import { native } from "../engine/platform";
+import { log } from "../log/log";
 import {
   engineIsBrowser,
   engineIsNativeAndroid,
@@ -166,9 +168,9 @@ export class WxSdk {
       force: false,
       success: (res: { isLogin?: boolean } | undefined) => {
         this._isLogin = !!res?.isLogin;
-        console.log("[login]调用成功:", res);
+        log.print("[login]调用成功:", res);
       },
-      fail: () => console.log("[login]调用失败"),
+      fail: () => log.print("[login]调用失败"),
     });
   }
 

@@ -2,6 +2,7 @@
 // how it picks one from the `aiFace` and `face` tables by its personality.
 import { LevelConfig } from "../data/LevelConfig";
 import { Utils } from "../data/Utils";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 
 export enum EmojiScene {
@@ -35,6 +36,10 @@ export class EmojiLogic {
 
   static resetInstance(): void {
     EmojiLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => EmojiLogic.resetInstance());
   }
 
   /** The source of the AI's emoji draws, [0, 1). */

@@ -1,6 +1,9 @@
 // The raise status of the running ranked match, shared by the raise widget and the AI, and the AI's chance of
 // proposing a raise by how many balls each side has left and whose turn it is.
+
 import { Utils } from "../data/Utils";
+import { registerReset } from "../engine/resets";
+import { log } from "../log/log";
 
 export enum GambingStatus {
   init = 0,
@@ -56,6 +59,10 @@ export class GambingLogic {
     GambingLogic._instance = null;
   }
 
+  static {
+    registerReset(() => GambingLogic.resetInstance());
+  }
+
   /** The source of the AI's raise draws, [0, 1). */
   random: () => number = () => Utils.instance.random();
 
@@ -76,7 +83,7 @@ export class GambingLogic {
     const chance = aiKeepsTurn ? pair[1] : pair[0];
     const s = this.random() * 100;
     const yes = s < chance;
-    console.log(
+    log.print(
       `[投注场景]${GambingScene[scene]}，ai领先${lead}球，几率(${s.toFixed(2)}%/${chance}%)，${yes ? "投注" : "不投注"}`,
     );
     return yes;

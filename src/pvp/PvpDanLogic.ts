@@ -2,13 +2,14 @@
 // the ladder, carrying into the next sub-dan and borrowing from the previous one; applied to the player it is
 // saved, counted for the week, reported and announced. Also the ladder's names, percentages and pictures.
 
-import { TaskLogic } from "../activity/TaskLogic";
 import type { RankRow } from "../data/ConfigRows";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { AchieveType } from "../data/PrizeType";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
+import { GearHooks } from "../gear/GearHooks";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
 import { wxsdk } from "../platform/WxSdk";
@@ -69,6 +70,10 @@ export class PvpDanLogic {
 
   static resetInstance(): void {
     PvpDanLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpDanLogic.resetInstance());
   }
 
   /** The top sub-dan; no carry goes beyond it. */
@@ -149,7 +154,7 @@ export class PvpDanLogic {
       u.danScore = r.new.danScore;
       if (countForWeek && r.offset.danScore > 0) u.weekScore += r.offset.danScore;
       u.save();
-      if (r.new.danId > r.old.danId) TaskLogic.instance.setAchieveTimes(AchieveType.pvpLevel, r.new.danId);
+      if (r.new.danId > r.old.danId) GearHooks.setAchieveTimes(AchieveType.pvpLevel, r.new.danId);
       if (r.new.danId !== r.old.danId) pvpNeighbours.ringCheckDanTask();
       globalEvents.emit(EventID.DAN_CHANGED, r);
       void wxsdk.saveData();

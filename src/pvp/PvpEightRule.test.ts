@@ -51,6 +51,31 @@ describe("the break", () => {
   });
 
   test.each([
+    ["above", { x: -300, y: 160 }],
+    ["below", { x: -380, y: -190 }],
+  ])(
+    "a cue ball placed by hand %s the centre line before the break is aimed at the head of the rack",
+    async (_, to) => {
+      const g = await PvpTable.boot({ local: true, breaking: true });
+      await g.t.placeBallInHand(to);
+      await g.t.frames(3);
+      const cue = g.t.restsAt(0);
+      const head = g.bm.getNearestBallInList(g.bm.getObjectBalls());
+      if (!cue || !head) throw new Error("no rack");
+      expect(cue.y).toBeCloseTo(to.y, 0);
+      const p = head.getBallPosition();
+      const angle = g.t.stage.touchController?.angle ?? Number.NaN;
+      expect(angle).toBeCloseTo(Math.atan2(p.y - cue.y, p.x - cue.x), 3);
+      // after the break the aim stays where the player left it when the ball is placed again
+      giveGroups(g, 0);
+      g.t.stage.touchController!.angle = 1;
+      await g.t.placeBallInHand({ x: -300, y: 0 });
+      await g.t.frames(3);
+      expect(g.t.stage.touchController?.angle).toBeCloseTo(1, 5);
+    },
+  );
+
+  test.each([
     ["the 8 alone", [8], 0],
     ["the 8 with a scratch", [8, 0], 1],
   ])("a break that pots %s re-racks with the toast; the breaker after it: player %#", async (_, pots, next) => {
@@ -287,9 +312,7 @@ describe("the shot clock", () => {
     expect(g.over()?.resultType).toBe(RuleResultType.lose);
     const rematch = await PvpTable.boot({ local: true });
     const { PoolRunningData } = await import("../stage/PoolRunningData");
-    const stale = new PoolRunningData();
-    stale.addPocketCollide(0, { x: 0, y: 0 });
-    PoolRunningData.instance = stale;
+    PoolRunningData.begin().addPocketCollide(0, { x: 0, y: 0 });
     // the breaker puts the cue ball somewhere in the break area, then lets the clock run out
     await rematch.t.placeBallInHand({ x: -320, y: 120 });
     const racked = rematch.t.restsAt(0);

@@ -3,6 +3,7 @@
 // from the table events and the shot's own record, hands the turn or ball in hand over, re-racks when the 8
 // falls on the break, and ends the game with `GameOver` on the stage node. The words and goal effects, the
 // automatic aim and the sight-line and target aids are shown from here too; none of them decides anything.
+
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
 import type { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
@@ -17,6 +18,7 @@ import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { GearHooks } from "../gear/GearHooks";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { deviceClock } from "../platform/deviceClock";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -182,7 +184,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
       typeof data.playerInfo !== "object" ||
       typeof data.oppoInfo !== "object"
     ) {
-      console.error(`[${tag}] a match record without its two players: no game is set up`, data);
+      log.error(`[${tag}] a match record without its two players: no game is set up`, data);
       return false;
     }
     const stage = this.getPoolStage();
@@ -192,7 +194,7 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
     const make = (info: PlayerInfo, i: number): PvpPlayer | null => {
       const card = cards[i];
       if (!card) {
-        console.error(`[${tag}] a player needs its card; none found for player`, i + 1);
+        log.error(`[${tag}] a player needs its card; none found for player`, i + 1);
         return null;
       }
       const cls = info.type === PvpPlayerType.ai ? aiClass : PvpHuman;
@@ -483,7 +485,15 @@ export class PvpEightRule extends BaseRule<PvpRuleData> {
   }
 
   override _onCueBallMoveEnd(): void {
-    if (!this.ballManager?.ballRunning) this._currentPlayer?.onCueBallMoveEnd();
+    const bm = this.ballManager;
+    if (bm?.ballRunning) return;
+    // the break's aim would otherwise run parallel to the centre line past the rack: it turns onto the rack's
+    // head ball from wherever the player put the cue ball (the computer aims its break itself)
+    if (bm && this._isBreaking && this._currentPlayer?.isHuman) {
+      const head = bm.getNearestBallInList(bm.getObjectBalls());
+      if (head) this.stage?.angleToBall(head);
+    }
+    this._currentPlayer?.onCueBallMoveEnd();
   }
 
   override _onCueBallCollide(): void {}

@@ -32,6 +32,14 @@ export interface PvpHookSet {
   danIconRes(mainDan: number, big: boolean): string;
   /** The record the player-card popup opens with for a player, or null when there is no player card. */
   playerCardData(info: PlayerInfo, isSelf: boolean): unknown;
+  /** Whether VIP time runs. */
+  isVipActive(): boolean;
+  /** VIP time bought with a video, saved. */
+  addVipForVideo(): void;
+  /** A two-player match has begun on its table (the day's first-match draw, the daily task, the festival task). */
+  countMatchStart(): void;
+  /** A ranked match was won (the festival task of wins). */
+  countRankedWin(): void;
 }
 
 const none: PvpHookSet = {
@@ -45,6 +53,10 @@ const none: PvpHookSet = {
   rankedEnded: () => {},
   danIconRes: () => "",
   playerCardData: () => null,
+  isVipActive: () => false,
+  addVipForVideo: () => {},
+  countMatchStart: () => {},
+  countRankedWin: () => {},
 };
 
 let hooks: PvpHookSet = { ...none };

@@ -4,15 +4,17 @@
 //
 // The stakes and the generated opponent are parts of their own; they plug in here once when their modules load
 // (`PvpLogic.useStakes`, `PvpLogic.useOpponents`), so the records and the same-screen match work without them.
-import { VipLogic } from "../activity/VipLogic";
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { CueLogic } from "../gear/CueLogic";
 import { RoleLogic } from "../gear/RoleLogic";
+import { log } from "../log/log";
 import { platformRandom } from "../platform/platformRandom";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -29,6 +31,7 @@ import {
   ownPlayerInfo,
 } from "./PlayerRecords";
 import type { PlayerInfo, PvpRuleData } from "./PvpDataType";
+import { pvpHooks } from "./PvpHooks";
 import { PvpPlayerType } from "./PvpPlayerTypes";
 
 /** The kinds of stake: what a match is played for. */
@@ -128,6 +131,10 @@ export class PvpLogic extends MatchLogic {
   /** A fresh logic at the next access (tests). */
   static resetInstance(): void {
     PvpLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpLogic.resetInstance());
   }
 
   /** Plugs in the stake kinds; the logic in use takes them at once. */
@@ -267,7 +274,7 @@ export class PvpLogic extends MatchLogic {
     const chance = Math.max(floor, luck);
     const r = platformRandom.next() * 100;
     this.breaking = r < chance;
-    console.log(
+    log.print(
       `【排位赛决定先手】 保底: ${floor}, 己方幸运: ${ownLuck}, 对方幸运: ${oppLuck}, 概率: ${chance}, 随机: ${r.toFixed(2)}, ${this.breaking ? "己方" : "对方"}先手`,
     );
     return this.breaking;
@@ -323,13 +330,13 @@ export class PvpLogic extends MatchLogic {
           : null;
     const fee = d ? d.feeOfRoom(room) : 0;
     if (!d || fee <= 0 || amount !== fee) {
-      console.warn("【排位赛】存档中的入场费记录无效, 已忽略", room, amount, kind);
+      log.warn("【排位赛】存档中的入场费记录无效, 已忽略", room, amount, kind);
       u.save();
       return 0;
     }
     d.refundFee(fee);
     u.save();
-    console.log("【排位赛】上次匹配未开始比赛, 退还入场费", fee);
+    log.print("【排位赛】上次匹配未开始比赛, 退还入场费", fee);
     return fee;
   }
 
@@ -430,7 +437,7 @@ export class PvpLogic extends MatchLogic {
       rank_id: u.danId ?? 0,
       rank_score: u.danScore ?? 0,
       is_winner: param.resultType === RuleResultType.win,
-      is_vip: VipLogic.instance.isVipActived(),
+      is_vip: pvpHooks().isVipActive(),
     });
   }
 }

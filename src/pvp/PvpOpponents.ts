@@ -2,12 +2,14 @@
 // grade, an AI difficulty that follows the player's dan most of the time and the room otherwise, a dan inside
 // that difficulty, a role in a skin, balances that meet the room's stakes, an id for its player card and a
 // table skin. Every draw comes from one source (`PvpOpponents.random`), so a seeded source repeats an opponent.
+
 import nicknames from "../../assets/config/nickname.json";
 import type { CueRow } from "../data/ConfigRows";
 import { LevelConfig } from "../data/LevelConfig";
 import { Utils } from "../data/Utils";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { Settings } from "../platform/Settings";
 import { wxsdk } from "../platform/WxSdk";
 import type { AiConfig, PlayerInfo } from "./PvpDataType";
@@ -121,15 +123,15 @@ export class PvpOpponents {
     const name = (d: number) => LevelConfig.instance.rankConf?.find((r) => Number(r.dan) === d)?.name ?? String(d);
     const day = PvpSeasonLogic.instance.getDayInfo().day;
     if (day === 1 || day === 2) {
-      console.log(`[ai难度]赛季开始, ${name(m)}`);
+      log.print(`[ai难度]赛季开始, ${name(m)}`);
       return m;
     }
     if (m < 4) {
-      console.log(`[ai难度]低于4段, ${name(m)}`);
+      log.print(`[ai难度]低于4段, ${name(m)}`);
       return m;
     }
     if (PvpOpponents.chance(70)) {
-      console.log(`[ai难度]70%同段位, ${name(m)}`);
+      log.print(`[ai难度]70%同段位, ${name(m)}`);
       return m;
     }
     const weights = DIFFICULTY_CONFIG[room] ?? (DIFFICULTY_CONFIG[1] as readonly number[]);
@@ -137,12 +139,12 @@ export class PvpOpponents {
     for (let d = 1; d <= weights.length; d++) {
       const w = weights[d - 1] as number;
       if (w > r) {
-        console.log(`[ai难度]房间${room}随机${r.toFixed(2)}, ${name(d)}`);
+        log.print(`[ai难度]房间${room}随机${r.toFixed(2)}, ${name(d)}`);
         return d;
       }
       r -= w;
     }
-    console.log(`[ai难度]默认, ${name(m)}`);
+    log.print(`[ai难度]默认, ${name(m)}`);
     return m;
   }
 

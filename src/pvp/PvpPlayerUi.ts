@@ -2,6 +2,7 @@
 // as a three-colour ring with a count of the last seconds, and the emoji and table bubbles. Its player drives it:
 // the record, the highlight on its turn, and the clock through node events. A card missing a part of its layout
 // (the same-screen card has no dan and no bubbles) skips what that part shows.
+
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
@@ -13,9 +14,9 @@ import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
+import { popupClass } from "../rules/RulesHooks";
 import { CountDown } from "../ui/CountDown";
 import { setFittedText } from "../ui/fitText";
-import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { EmojiLogic } from "./EmojiLogic";
@@ -356,8 +357,8 @@ export class PvpPlayerUi extends Component implements PvpPlayerCard {
     const from = e?.target ?? this.node;
     Utils.instance.setAllBtnsEnabled(from, false);
     const data = pvpHooks().playerCardData(info, this.isSelf);
-    const popup = LayerName.UserInfoLayer as { prefabName?: string } | undefined;
-    const open = data && popup?.prefabName ? Ui.showLayerUnique(popup as { prefabName: string }, data) : null;
+    const popup = popupClass("UserInfoLayer");
+    const open = data && popup?.prefabName ? Ui.showLayerUnique(popup, data) : null;
     void Promise.resolve(open).finally(() => {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     });

@@ -3,15 +3,12 @@
 // eight-ball rule on the table stage with the match record, lays the table and starts the game; at the end a
 // ranked match counts for the other features and opens the result screen, and a same-screen match shows the
 // winner in a toast and returns home.
-import { LotteryLogic } from "../activity/LotteryLogic";
-import { TaskLogic } from "../activity/TaskLogic";
-import { TigerLogic, TigerTaskType } from "../activity/TigerLogic";
+
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { RecordBtn } from "../ads/RecordBtn";
 import { RecordMgr } from "../ads/RecordMgr";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
-import { DailyTaskType } from "../data/PrizeType";
 import { ResLoader } from "../data/ResLoader";
 import { RuleResultType, RuleType } from "../data/RuleTypes";
 import { SoundMgr } from "../data/SoundMgr";
@@ -21,15 +18,16 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/platform";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
-import { sideAdsForBackHome } from "../rules/byName";
 import { RuleFactory } from "../rules/RuleFactory";
+import { type PopupName, popupClass, sideAdsForBackHome } from "../rules/RulesHooks";
 import { PoolStage } from "../stage/PoolStage";
-import { LayerName, registerLayer } from "../ui/LayerName";
+import { registerLayer } from "../ui/LayerName";
 import { SceneCloseTypeEnum, SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -47,12 +45,11 @@ export const PVP_SCENE_PREFAB = "game_pvp://dynamic/scene/pvpScene";
 export const LOCAL_SCENE_PREFAB = "game_pvp://dynamic/scene/localScene";
 
 /** The popups a match closes when it ends or its scene goes. */
-const MATCH_POPUPS = [
+const MATCH_POPUPS: PopupName[] = [
   "PauseLayer",
   "MenuLayer",
   "ShootPointLayer",
   "Cue2Layer",
-  "HelpLayer",
   "EscapeLayer",
   "PvpDebugLayer",
   "SettingLayer",
@@ -184,9 +181,7 @@ export class PvpScene extends Component {
     if (!this.isValid || !stage.isValid || !rule.isValid) return;
     stage.node.emit(PoolEventId.GameStart);
     logic.beforePvp();
-    LotteryLogic.instance.setFirstPvp();
-    TaskLogic.instance.addDailyTaskTimes(DailyTaskType.pvp);
-    TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp);
+    pvpHooks().countMatchStart();
     logic.reportGameStart(data);
     pvpHooks().matchStarted();
     // the screen recorder's button belongs to the ByteDance host
@@ -233,12 +228,12 @@ export class PvpScene extends Component {
       return;
     }
     logic.afterPvp(param.resultType);
-    if (win) TigerLogic.instance.addTodayTaskTimes(TigerTaskType.pvp_win);
+    if (win) pvpHooks().countRankedWin();
     pvpHooks().rankedEnded(param);
     if (wxsdk.isTT()) RecordMgr.instance.stop();
-    console.log(win ? "对战胜利" : "对战失败");
-    const result = LayerName.PvpResultLayer as { prefabName?: string } | undefined;
-    if (result?.prefabName) await Ui.showLayer(result as { prefabName: string }, { param });
+    log.print(win ? "对战胜利" : "对战失败");
+    const result = popupClass("PvpResultLayer");
+    if (result?.prefabName) await Ui.showLayer(result, { param });
     else pvpHooks().goHome();
     logic.reportGameEnd(param);
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
@@ -261,8 +256,8 @@ export class PvpScene extends Component {
       void Ui.popScene(this.constructor as typeof PvpScene);
       return;
     }
-    const menu = LayerName.MenuLayer as { prefabName?: string } | undefined;
-    if (menu?.prefabName) void Ui.showLayer(menu as { prefabName: string }, { target: e?.target ?? null });
+    const menu = popupClass("MenuLayer");
+    if (menu?.prefabName) void Ui.showLayer(menu, { target: e?.target ?? null });
     else void this.leaveMatch();
   }
 
@@ -300,13 +295,13 @@ export class PvpScene extends Component {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     this.scheduleOnce(() => Utils.instance.setAllBtnsEnabled(this.node, true), 0.2);
-    const debug = LayerName.PvpDebugLayer as { prefabName?: string } | undefined;
-    if (debug?.prefabName) void Ui.showLayerUnique(debug as { prefabName: string }, {});
+    const debug = popupClass("PvpDebugLayer");
+    if (debug?.prefabName) void Ui.showLayerUnique(debug, {});
   }
 
   _closeAllLayer(): void {
     for (const name of MATCH_POPUPS) {
-      const cls = LayerName[name] as (abstract new (...a: never[]) => Component) | undefined;
+      const cls = popupClass(name);
       if (!cls) continue;
       const open = Ui.getLayer(cls as never) as { close?: () => void } | null;
       open?.close?.();

@@ -11,6 +11,7 @@ import { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -51,6 +52,10 @@ export class PvpSeasonLogic {
   static resetInstance(): void {
     PvpSeasonLogic._instance?.stop();
     PvpSeasonLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpSeasonLogic.resetInstance());
   }
 
   clock: PvpClock = serverClock;

@@ -1,8 +1,10 @@
 // The trick shots of the running ranked match and the dan change they, the outcome, the ball lead, the dan, VIP
 // time and the opponent's main dan give the player at the result.
-import { VipLogic } from "../activity/VipLogic";
+
 import { LevelConfig } from "../data/LevelConfig";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
+import { pvpHooks } from "./PvpHooks";
 
 export enum PvpTriggerType {
   OneCue = 0,
@@ -71,8 +73,12 @@ export class PvpTriggerLogic {
     PvpTriggerLogic._instance = null;
   }
 
+  static {
+    registerReset(() => PvpTriggerLogic.resetInstance());
+  }
+
   /** VIP time as the score reads it (the activities' own answer). */
-  isVip: () => boolean = () => VipLogic.instance.isVipActived();
+  isVip: () => boolean = () => pvpHooks().isVipActive();
 
   private readonly _list: PvpTriggerItem[] = [];
 

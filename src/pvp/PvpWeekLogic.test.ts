@@ -7,6 +7,7 @@ import { globalEvents } from "../engine/globalEvents";
 import { CueLogic } from "../gear/CueLogic";
 import { PvpLogic } from "./PvpLogic";
 import { FIRST_WEEK_MS, PvpWeekLogic, WEEK_MS } from "./PvpWeekLogic";
+import { pvpNeighbours } from "./pvpNeighbours";
 import { bootPvpMeta, loadPvpTables, type ScriptedClock, scriptedClock } from "./testing/pvpMetaKit";
 
 const mid = (i: number) => FIRST_WEEK_MS + i * WEEK_MS + 3_600_000;
@@ -30,14 +31,12 @@ beforeEach(() => {
   gear = fakeGear();
   clock = scriptedClock(mid(0));
   rings = [];
-  (globalThis as Record<string, unknown>).RingLogic = {
-    setTaskTimes: (task: number, v: number) => void rings.push([task, v]),
-  };
+  pvpNeighbours.set({ ringSetTaskTimes: (task, v) => void rings.push([task, v]) });
   boot();
 });
 afterEach(() => {
   PvpWeekLogic.resetInstance();
-  delete (globalThis as Record<string, unknown>).RingLogic;
+  pvpNeighbours.reset();
   vi.restoreAllMocks();
 });
 

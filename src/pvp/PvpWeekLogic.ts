@@ -12,6 +12,7 @@ import { PrizeType } from "../data/PrizeType";
 import type { PrizeData } from "../economy/PrizeData";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { CueLogic } from "../gear/CueLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -49,6 +50,10 @@ export class PvpWeekLogic {
   static resetInstance(): void {
     PvpWeekLogic._instance?.stop();
     PvpWeekLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => PvpWeekLogic.resetInstance());
   }
 
   static getFirstWeekTimestamp(): number {

@@ -1,6 +1,7 @@
 // The referee of one game on the table stage. A rule sits on the stage's node, hears the table events of the
 // stage, the touch controls and the ball manager, keeps the game's counters and finally emits `GameOver` with
 // its game-over record on the stage node. Every mode's rule extends this class; a new game gets a new rule.
+import type { RuleData } from "../data/RuleData";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -12,11 +13,38 @@ import { PoolEventId } from "../pool/PoolTypes";
 import type { BallManager } from "../stage/BallManager";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { PoolStage } from "../stage/PoolStage";
+import type { ShotOutcome } from "../stage/ShotOutcome";
 
 /** What every game-over record carries; each rule adds fields of its own. */
 export interface BaseGameOverParam {
   resultType: RuleResultType;
   failReason: RuleFailReason;
+}
+
+/** The game-over record of a level (the single-player rule's and the tutorial replay's): the level, how the game
+ *  ended, the targets of the level, and whether the editor ran it. */
+export interface LevelGameOverParam extends BaseGameOverParam {
+  level: number;
+  levelType: number;
+  objects: number;
+  isEditor: boolean;
+}
+
+/** A level's game-over record from its data (levelType `levelTypeFallback` without data). */
+export function levelGameOver(
+  data: Pick<RuleData, "level" | "levelType" | "isEditor"> | null,
+  end: BaseGameOverParam,
+  objects: number,
+  levelTypeFallback: number,
+): LevelGameOverParam {
+  return {
+    level: data?.level ?? 0,
+    levelType: data?.levelType ?? levelTypeFallback,
+    resultType: end.resultType,
+    failReason: end.failReason,
+    objects,
+    isEditor: !!data?.isEditor,
+  };
 }
 
 /** The balls on the table in ascending order and where each lies: what a rule's backup keeps to lay them again. */
@@ -176,7 +204,8 @@ export class BaseRule<D = unknown> extends Component {
     if (stage && !stage.ballManager?.ballRunning) stage.enableControlUi();
   }
   _onBallRunning(): void | Promise<void> {}
-  _onBallStop(): void | Promise<void> {}
+  /** The balls have stopped: what the shot came to. */
+  _onBallStop(_outcome: ShotOutcome): void | Promise<void> {}
   _onCueBallCollide(_cue: unknown, _other: unknown): void {}
   _onPotted(_ball: number, _pocketCenter: unknown, _pocketId: unknown): void | Promise<void> {}
   _onAddBall(_ball: number): void {}

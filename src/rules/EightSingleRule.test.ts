@@ -52,8 +52,10 @@ describe("judging a shot", () => {
     await g.shot({ cue: ["cushion"], pots: [0] });
     await g.seconds(1);
     expect(g.over()).toBeNull();
-    expect(g.rule._life).toBe(1);
-    expect(g.rule._scratchTimes).toBe(1);
+    expect(g.rule).toHaveLives(1);
+    expect(g.rule).toBeFoul();
+    expect(g.rule).toHavePotted([0]);
+    expect(g.rule.scratchTimes).toBe(1);
     expect(g.t.restsAt(0)).not.toBeNull();
     expect(g.t.stage.touchController?.isCueBallMovable()).toBe(true);
     expect(talk).toHaveBeenCalledOnce();
@@ -79,7 +81,7 @@ describe("judging a shot", () => {
     const over = g.over();
     expect(over?.resultType).toBe(RuleResultType.win);
     expect(over?.life).toBe(1);
-    expect(g.rule._scratchTimes).toBe(0);
+    expect(g.rule.scratchTimes).toBe(0);
   });
 
   test.each([
@@ -93,7 +95,7 @@ describe("judging a shot", () => {
     const g = await RuleTable.boot({ levelType: type, life, objects: [1, 2] }, TWO_TARGETS);
     await g.shot({ cue: [1] });
     expect(g.rule.getResultType()).toBe(result);
-    expect(g.rule._life).toBe(left);
+    expect(g.rule).toHaveLives(left);
   });
 
   test("a challenge level lost on its last shot ends at once; a foul loss waits for the fail tips", async () => {
@@ -114,9 +116,9 @@ describe("judging a shot", () => {
   test("a target then the cue ball: the combo drops at the scratch and a later target does not raise it", async () => {
     const g = await RuleTable.boot({ life: 3, objects: [1, 2, 3] }, THREE_TARGETS);
     await g.shot({ cue: [1], pots: [1, 0, 2] });
-    expect(g.rule._combo).toBe(0);
-    expect(g.rule._maxCombo).toBe(1);
-    expect(g.rule._life).toBe(2);
+    expect(g.rule).toHaveCombo(0);
+    expect(g.rule.maxCombo).toBe(1);
+    expect(g.rule).toHaveLives(2);
     expect(g.rule._failReason).toBe(RuleFailReason.scratch);
   });
 
@@ -127,7 +129,9 @@ describe("judging a shot", () => {
     try {
       const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, THREE_TARGETS);
       await g.shot({ cue: [1], pots: [1, 3] });
-      expect(g.rule._combo).toBe(0);
+      expect(g.rule).toHaveCombo(0);
+      expect(g.rule).toHavePotted([1, 3]);
+      expect(g.rule).not.toBeFoul();
       expect(g.rule.pottedCount).toBe(2);
       await g.shot({ cue: [2], pots: [2] });
       expect(g.over()?.resultType).toBe(RuleResultType.win);
@@ -135,7 +139,7 @@ describe("judging a shot", () => {
 
       const h = await RuleTable.boot({ life: 3, objects: [1, 2, 3] }, THREE_TARGETS);
       await h.shot({ cue: [1], pots: [1, 2] });
-      expect(h.rule._maxCombo).toBe(2);
+      expect(h.rule.maxCombo).toBe(2);
       expect(achieved.filter((a) => a === 1)).toHaveLength(1);
     } finally {
       GearHooks.reset();
@@ -178,8 +182,8 @@ describe("extra conditions", () => {
     await g.shot({ cue: [1] });
     await g.rule.undo();
     await g.idle();
-    expect(g.rule._life).toBe(3);
-    expect(g.rule._extFinished).toBe(false);
+    expect(g.rule).toHaveLives(3);
+    expect(g.rule.extFinished).toBe(false);
     // two misses leave one life: the win that follows does not meet the condition
     await g.shot({ cue: [1] });
     await g.shot({ cue: [2] });
@@ -199,7 +203,7 @@ describe("extra conditions", () => {
     expect(g.over()?.resultType).toBe(RuleResultType.lose);
     await g.rule.revive();
     await g.idle();
-    expect(g.rule._extFinished).toBe(false);
+    expect(g.rule.extFinished).toBe(false);
   });
 
   test("a win with lives to spare meets 'lives >= n' at the game over", async () => {
@@ -226,10 +230,10 @@ describe("extra conditions", () => {
       THREE_TARGETS,
     );
     await g.shot({ cue: [1], pots: [1, 2] });
-    expect(g.rule._extFinished).toBe(true);
+    expect(g.rule.extFinished).toBe(true);
     await g.rule.undo();
     await g.idle();
-    expect(g.rule._extFinished).toBe(true);
+    expect(g.rule.extFinished).toBe(true);
     expect(g.payloads(PoolEventId.ExtConditionChanged)).toEqual([[true]]);
   });
 });
@@ -238,13 +242,13 @@ describe("undo, revive and the manual pot", () => {
   test("undo of the first shot: breaking again, lives back, ball in hand, the scratch still counted", async () => {
     const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, TWO_TARGETS);
     await g.shot({ cue: [1], pots: [0] });
-    expect(g.rule._life).toBe(1);
+    expect(g.rule).toHaveLives(1);
     await g.rule.undo();
     await g.idle();
     expect(g.rule.isBreaking()).toBe(true);
-    expect(g.rule._life).toBe(3);
+    expect(g.rule).toHaveLives(3);
     expect(lifeShown(g)).toBe(3);
-    expect(g.rule._scratchTimes).toBe(1);
+    expect(g.rule.scratchTimes).toBe(1);
     expect(g.t.stage.touchController?.isCueBallMovable()).toBe(true);
     expect(g.t.restsAt(0)).toEqual({ x: -200, y: 0 });
   });
@@ -259,10 +263,10 @@ describe("undo, revive and the manual pot", () => {
     expect(g.over()?.resultType).toBe(RuleResultType.lose);
     await g.rule.revive();
     await g.idle();
-    expect(g.rule._life).toBe(3);
+    expect(g.rule).toHaveLives(3);
     expect(g.rule.getObjectBalls()).toEqual([1, 2, 3]);
     expect(g.payloads(PoolEventId.GameRestore).pop()).toEqual([[1]]);
-    expect(g.rule._reviveTimes).toBe(1);
+    expect(g.rule.reviveTimes).toBe(1);
   });
 
   test("undo right after a revive keeps the revive's lives and needs no shot record", async () => {
@@ -273,7 +277,7 @@ describe("undo, revive and the manual pot", () => {
     expect(PoolRunningData.instance).toBeNull();
     await g.rule.undo();
     await g.idle();
-    expect(g.rule._life).toBe(3);
+    expect(g.rule).toHaveLives(3);
     expect(lifeShown(g)).toBe(3);
     expect(g.rule.getResultType()).toBe(RuleResultType.none);
   });
@@ -284,7 +288,7 @@ describe("undo, revive and the manual pot", () => {
     await settle(g.rule.manualPot(2));
     await g.seconds(1);
     expect(g.rule.getObjectBalls()).toEqual([3]);
-    expect(g.rule._noTouchBallCombo).toBe(2);
+    expect(g.rule.noTouchBallCombo).toBe(2);
     await g.rule.undo();
     await g.idle();
     expect(g.rule.getObjectBalls()).toEqual([1, 2, 3]);
@@ -316,7 +320,7 @@ describe("game start", () => {
     const beforeGame = vi.fn(() => Promise.resolve());
     const cueTrial = vi.fn(() => Promise.resolve());
     const { CueLogic } = await import("../gear/CueLogic");
-    vi.spyOn(CueLogic.instance, "getTrialList").mockReturnValue([5]);
+    vi.spyOn(CueLogic.prototype, "getTrialList").mockReturnValue([5]);
     if (retry) ReviveLogic._setResetGaming();
     await RuleTable.boot({ level, levelType: LevelType.Hard }, undefined, { screens: { beforeGame, cueTrial } });
     expect(beforeGame).toHaveBeenCalledTimes(before);
@@ -331,7 +335,7 @@ describe("game start", () => {
 
   test("a level with an opening angle is aimed there, reports level_start and hands over the controls", async () => {
     const { ServerTa } = await import("../platform/ServerTa");
-    const track = vi.spyOn(ServerTa.instance, "track");
+    const track = vi.spyOn(ServerTa.prototype, "track");
     const g = await RuleTable.boot({ initAngle: 1, level: 4 });
     expect(g.t.stage.touchController?.angle).toBeCloseTo(1);
     expect(g.t.controlsOn().power).toBe(true);
@@ -381,9 +385,9 @@ describe("real shots", () => {
     await g.t.untilRest();
     await g.idle();
     expect(g.t.potted()).toEqual([1, 0]);
-    expect(g.rule._life).toBe(2);
+    expect(g.rule).toHaveLives(2);
     expect(g.rule._failReason).toBe(RuleFailReason.scratch);
-    expect(g.rule._combo).toBe(0);
+    expect(g.rule).toHaveCombo(0);
     expect(g.t.restsAt(0)).not.toBeNull();
   });
 
@@ -396,8 +400,8 @@ describe("real shots", () => {
     await g.t.untilRest();
     await g.idle();
     expect(g.t.potted()).toEqual([1]);
-    expect(g.rule._combo).toBe(1);
-    expect(g.rule._life).toBe(3);
+    expect(g.rule).toHaveCombo(1);
+    expect(g.rule).toHaveLives(3);
     expect(g.over()).toBeNull();
     expect(g.t.controlsOn().power).toBe(true);
   });
@@ -450,7 +454,7 @@ describe("pocket pickups", () => {
 
     const g = await RuleTable.boot({ objects: [1, 2], flowerList: [0] }, TWO_TARGETS);
     await g.shot({ cue: [1], pots: [[1, 0]] });
-    expect(g.rule._flower).toBe(1);
+    expect(g.rule.flower).toBe(1);
   });
 });
 
@@ -542,8 +546,8 @@ describe("the automatic aim", () => {
     const seq = [...draws];
     platformRandom.next = () => seq.shift() ?? 0.5;
     const g = await RuleTable.boot({ objects: [1], intelChance: chance }, balls);
-    expect(g.rule._isIntelligenceSight).toBe(precise);
-    if (precise) expect(g.rule._intelligenceSightPocket).toBeGreaterThanOrEqual(0);
+    expect(g.rule.isIntelligenceSight).toBe(precise);
+    if (precise) expect(g.rule.intelligenceSightPocket).toBeGreaterThanOrEqual(0);
     const cue = g.t.restsAt(0);
     const ball = g.t.restsAt(1);
     if (!cue || !ball) throw new Error("no balls");
@@ -564,7 +568,7 @@ describe("the automatic aim", () => {
     // draws of 0: no random pickup, and the skill-rage roll would pass
     platformRandom.next = () => 0;
     const g = await RuleTable.boot({ objects: [1], intelChance: 100, initAngle: 0.3 }, balls);
-    expect(g.rule._isIntelligenceSight).toBe(false);
+    expect(g.rule.isIntelligenceSight).toBe(false);
     expect(g.t.stage.touchController?.angle).toBeCloseTo(0.3);
     expect(PoolItemMgr.instance.getItems().map((i) => i.type)).toEqual([]);
   });

@@ -26,14 +26,16 @@ import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import type { BallManager } from "../stage/BallManager";
 import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
+import { EMPTY_OUTCOME, type ShotContact, type ShotOutcome } from "../stage/ShotOutcome";
 import { Utils } from "../ui/Utils";
-import { type BaseGameOverParam, BaseRule, ballLayout } from "./BaseRule";
+import { BaseRule, ballLayout, type LevelGameOverParam, levelGameOver } from "./BaseRule";
 import {
   type ExtCondition,
   extConditionMet,
   GoalResult,
   gameOverConditions,
   goalOutcome,
+  judgeStop,
   LevelType,
   NO_TOUCH_CONDITIONS,
   noTouchGain,
@@ -46,20 +48,16 @@ import { ReviveLogic } from "./ReviveLogic";
 import { RuleScreens } from "./RuleScreens";
 
 /** The game-over record of a single-player game. */
-export interface GameOverParam extends BaseGameOverParam {
-  level: number;
-  levelType: number;
+export interface GameOverParam extends LevelGameOverParam {
   flower: number;
   coinsAddition: boolean;
   life: number;
   maxCombo: number;
-  objects: number;
   pottedCount: number;
   slotBet: number;
   extFinished: boolean;
   oneCue: boolean;
   recordTutorial: boolean;
-  isEditor: boolean;
   duration: number;
   diamond: number;
   diamondBet: number;
@@ -145,32 +143,83 @@ function shuffled<T>(list: readonly T[]): T[] {
 }
 
 export class EightSingleRule extends BaseRule<RuleData> {
-  _life = 0;
-  _flower = 0;
-  _coinsAddition = false;
-  _combo = 0;
-  _maxCombo = 0;
-  _isFoul = false;
-  _noTouchBallCombo = 0;
-  _noTouchCushionCombo = 0;
-  _multiPottedCount = 0;
-  _pottedCount = 0;
-  _pottedList: number[] = [];
-  _scratchTimes = 0;
-  _scratchReduceLife = false;
-  _noPotReduceLife = false;
-  _extFinished = false;
-  _oneCue = true;
-  _isManualPot = false;
-  _isIntelligenceSight = false;
-  _intelligenceSightPocket = -1;
+  private _life = 0;
+  private _flower = 0;
+  private _coinsAddition = false;
+  private _combo = 0;
+  private _maxCombo = 0;
+  private _isFoul = false;
+  private _noTouchBallCombo = 0;
+  private _noTouchCushionCombo = 0;
+  private _multiPottedCount = 0;
+  private _pottedCount = 0;
+  private _pottedList: number[] = [];
+  private _scratchTimes = 0;
+  private _scratchReduceLife = false;
+  private _noPotReduceLife = false;
+  private _extFinished = false;
+  private _oneCue = true;
+  private _isManualPot = false;
+  private _isIntelligenceSight = false;
+  private _intelligenceSightPocket = -1;
   _isBreaking = true;
-  _reviveTimes = 0;
-  _startTs = 0;
-  _backup: ShotSnapshot | null = null;
-  _tutorialList: TutorialShot[] = [];
-  _tutorialTs = 0;
+  private _reviveTimes = 0;
+  private _startTs = 0;
+  private _backup: ShotSnapshot | null = null;
+  private _tutorialList: TutorialShot[] = [];
+  private _tutorialTs = 0;
   private _curObjectBalls: number[] | null = null;
+
+  // ---- the game's state, read-only outside
+
+  /** Lives left (hearts, or shots on a level of shots). */
+  get life(): number {
+    return this._life;
+  }
+  /** Flowers collected. */
+  get flower(): number {
+    return this._flower;
+  }
+  /** The coin bonus of the level is on. */
+  get coinsAddition(): boolean {
+    return this._coinsAddition;
+  }
+  /** Target pots in a row without a miss. */
+  get combo(): number {
+    return this._combo;
+  }
+  get maxCombo(): number {
+    return this._maxCombo;
+  }
+  /** The shot under way (or the last one) is a foul. */
+  get isFoul(): boolean {
+    return this._isFoul;
+  }
+  get noTouchBallCombo(): number {
+    return this._noTouchBallCombo;
+  }
+  /** The balls potted in this game, in order, the cue ball included. */
+  get pottedList(): readonly number[] {
+    return this._pottedList;
+  }
+  /** Times the cue ball went down in this game. */
+  get scratchTimes(): number {
+    return this._scratchTimes;
+  }
+  /** The level's extra condition is met. */
+  get extFinished(): boolean {
+    return this._extFinished;
+  }
+  /** The smart aim took the opening aim, and the pocket it chose (-1 none). */
+  get isIntelligenceSight(): boolean {
+    return this._isIntelligenceSight;
+  }
+  get intelligenceSightPocket(): number {
+    return this._intelligenceSightPocket;
+  }
+  get reviveTimes(): number {
+    return this._reviveTimes;
+  }
 
   // ---- level type
 
@@ -574,7 +623,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this._resultType = result;
     // A win at the pot ends the shot here: no BallStop comes, so the shot counts for the no-touch totals now.
     if (result === RuleResultType.win && !this._isManualPot) {
-      this.countNoTouch();
+      this.countNoTouch(record?.pottedList ?? [], record?.collideMap[0]);
       this.checkExt(NO_TOUCH_CONDITIONS);
     }
     this.ballManager?.specialStop();
@@ -629,31 +678,28 @@ export class EightSingleRule extends BaseRule<RuleData> {
     if (this._life === 1 && this.livesAreHearts) PoolItem3Mgr.instance.tryToShowItemTips();
   }
 
-  /** The targets potted in the current shot. */
-  private pottedTargets(record: PoolRunningData | null): number[] {
+  /** The targets among the balls potted. */
+  private pottedTargets(potted: readonly number[]): number[] {
     const targets = this.curObjectBalls;
-    return (record?.pottedList ?? []).filter((n) => n !== 0 && targets.includes(n));
+    return potted.filter((n) => n !== 0 && targets.includes(n));
   }
 
-  /** Adds the current shot to the no-touch totals, when it potted targets without a foul. */
-  private countNoTouch(): void {
-    const record = PoolRunningData.instance;
-    const gain = noTouchGain(this.pottedTargets(record), record?.collideMap[0], this._isFoul);
+  /** Adds a shot to the no-touch totals, when it potted targets without a foul. */
+  private countNoTouch(potted: readonly number[], cueContacts: readonly ShotContact[] | undefined): void {
+    const gain = noTouchGain(this.pottedTargets(potted), cueContacts, this._isFoul);
     this._noTouchBallCombo += gain.ball;
     this._noTouchCushionCombo += gain.cushion;
   }
 
-  override async _onBallStop(): Promise<void> {
+  override async _onBallStop(outcome: ShotOutcome = EMPTY_OUTCOME): Promise<void> {
     if (!this.isValid || this._resultType !== RuleResultType.none) return;
     const stage = this.getPoolStage();
-    const record = PoolRunningData.instance;
     if (this._data?.tutorialCallback) this.closeTutorialShot();
     stage?.resetControlUi();
-    this._checkFoulForStop(record);
-    if ((record?.pottedList.length ?? 0) === 0) this._combo = 0;
-    this.countNoTouch();
+    this._checkFoulForStop(outcome);
+    this.countNoTouch(outcome.potted, outcome.contacts[0]);
     PoolItemMgr.instance.removeAllItems();
-    this._playEffectForStop(record);
+    this._playEffectForStop(outcome);
     this.checkExt(NO_TOUCH_CONDITIONS);
     const result = this.judge();
     this._resultType = result;
@@ -662,35 +708,39 @@ export class EightSingleRule extends BaseRule<RuleData> {
       return;
     }
     void this._continueGame();
-    const careful = await this._showCarefulLayer(record);
-    if (!careful) await this._showUndoLayer(record);
+    const careful = await this._showCarefulLayer(outcome);
+    if (!careful) await this._showUndoLayer(outcome);
   }
 
-  _checkFoulForStop(record: PoolRunningData | null): void {
-    if (this.livesAreHearts) {
-      if (record?.isScratch) this.takeScratchLife();
-      if (this.pottedTargets(record).length === 0) {
-        if (!this._noPotReduceLife) {
-          this._noPotReduceLife = true;
-          this._reduceLife();
-        }
-        this._isFoul = true;
-        this._failReason = RuleFailReason.noPot;
-      }
-    } else this._reduceLife();
+  /** What the finished shot costs (lives, the foul and its reason, the combo), as the shot judge finds it. */
+  _checkFoulForStop(outcome: ShotOutcome): void {
+    const j = judgeStop({
+      hearts: this.livesAreHearts,
+      scratch: outcome.scratch,
+      potted: outcome.potted.length,
+      targetsPotted: this.pottedTargets(outcome.potted).length,
+      scratchHeartTaken: this._scratchReduceLife,
+      noPotHeartTaken: this._noPotReduceLife,
+    });
+    this._scratchReduceLife = j.scratchHeartTaken;
+    this._noPotReduceLife = j.noPotHeartTaken;
+    for (let i = 0; i < j.livesLost; i++) this._reduceLife();
+    if (j.foul) this._isFoul = true;
+    if (j.failReason) this._failReason = j.failReason === "scratch" ? RuleFailReason.scratch : RuleFailReason.noPot;
+    if (j.comboBroken) this._combo = 0;
   }
 
   /** The word after a shot. */
-  _playEffectForStop(record: PoolRunningData | null): void {
+  _playEffectForStop(outcome: ShotOutcome): void {
     const reward = this.isRewardLevelType;
-    const potted = this.pottedTargets(record);
-    const cueContacts = record?.collideMap[0];
+    const potted = this.pottedTargets(outcome.potted);
+    const cueContacts = outcome.contacts[0];
     if (!reward) {
-      if (record?.isScratch) {
+      if (outcome.scratch) {
         void PoolEffect.playDb1Tips("shiwu");
         return;
       }
-      if (potted.length === 0) this.playMissTips(record);
+      if (potted.length === 0) this.playMissTips(outcome);
       const touched = (cueContacts ?? []).some((c) => c.type === "ball" && potted.includes(c.value));
       if (potted.length === 1 && !touched) {
         void PoolEffect.playDb1Tips("jieqiu");
@@ -708,13 +758,13 @@ export class EightSingleRule extends BaseRule<RuleData> {
     if (potted.length > 0 && power >= 0.9) void PoolEffect.playStopTips();
   }
 
-  private playMissTips(record: PoolRunningData | null): void {
+  private playMissTips(outcome: ShotOutcome): void {
     const bm = this.ballManager;
     const layer = bm?.node;
-    if (!record || !bm || !layer) return;
+    if (!bm || !layer) return;
     const targets = this.curObjectBalls;
     const touched = new Set<number>();
-    for (const list of Object.values(record.collideMap))
+    for (const list of Object.values(outcome.contacts))
       for (const c of list) if (c.type === "ball" && targets.includes(c.value)) touched.add(c.value);
     const r = PoolGlobal.radius;
     let best: { d: number; pocket: XY } | null = null;
@@ -729,7 +779,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
         if (!best || d < best.d) best = { d, pocket: c };
       }
     }
-    const cue = record.collideMap[0];
+    const cue = outcome.contacts[0];
     if (best && best.d < 3 * r) void PoolEffect.playLittleMistakeTips(layer.convertToWorldSpaceAR(best.pocket));
     else if (cue) {
       const first = cue.find((c) => c.type === "ball");
@@ -739,8 +789,8 @@ export class EightSingleRule extends BaseRule<RuleData> {
   }
 
   /** The careful hint after a scratch, for the first three in the player's history. */
-  async _showCarefulLayer(record: PoolRunningData | null): Promise<boolean> {
-    if (!this.offersAid || !record?.isScratch) return false;
+  async _showCarefulLayer(outcome: ShotOutcome): Promise<boolean> {
+    if (!this.offersAid || !outcome.scratch) return false;
     const other = DataBus.instance.other;
     if (other.potTipsTimes >= 3) return false;
     const stage = this.getPoolStage();
@@ -754,10 +804,10 @@ export class EightSingleRule extends BaseRule<RuleData> {
   }
 
   /** The undo offer after a shot that touched no ball, or a scratch that potted no target. */
-  async _showUndoLayer(record: PoolRunningData | null): Promise<void> {
+  async _showUndoLayer(outcome: ShotOutcome): Promise<void> {
     if (!this.offersAid) return;
-    const touched = (record?.collideMap[0] ?? []).some((c) => c.type === "ball");
-    const scratchNoPot = !!record?.isScratch && this.pottedTargets(record).length === 0;
+    const touched = outcome.firstContact !== null;
+    const scratchNoPot = outcome.scratch && this.pottedTargets(outcome.potted).length === 0;
     if (touched && !scratchNoPot) return;
     const stage = this.getPoolStage();
     stage?.disableControlUi();
@@ -836,22 +886,18 @@ export class EightSingleRule extends BaseRule<RuleData> {
 
   gameOverParam(): GameOverParam {
     const d = this._data;
+    const end = { resultType: this._resultType, failReason: this._failReason };
     return {
-      level: d?.level ?? 0,
-      levelType: d?.levelType ?? 0,
-      resultType: this._resultType,
-      failReason: this._failReason,
+      ...levelGameOver(d, end, this.getObjectBalls().length, 0),
       flower: this._flower,
       coinsAddition: this._coinsAddition,
       life: this._life,
       maxCombo: this._maxCombo,
-      objects: this.getObjectBalls().length,
       pottedCount: this._pottedCount,
       slotBet: 1,
       extFinished: this._extFinished,
       oneCue: this._oneCue,
       recordTutorial: !!d?.tutorialCallback,
-      isEditor: !!d?.isEditor,
       duration: d?.isOneLife ? this.oneLifeTime() : 0,
       diamond: d?.diamondParam?.diamond ?? 0,
       diamondBet: d?.diamondParam?.bet ?? 1,
@@ -933,8 +979,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     await this.restoreGame();
     if (!this.isValid) return;
     this.updateLifeCountDisplay();
-    PoolRunningData.instance?.destroy();
-    PoolRunningData.instance = null;
+    PoolRunningData.clear();
     void this._continueGame();
     this.getPoolStage()?.touchController?.setCueBallMovable(true);
     this.checkExtAtGameOver(false);
@@ -951,8 +996,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     // The snapshot is now the revived position: an undo before the next shot keeps the revive's lives.
     if (this._backup) this._backup.life = this._life;
     this.updateLifeCountDisplay();
-    PoolRunningData.instance?.destroy();
-    PoolRunningData.instance = null;
+    PoolRunningData.clear();
     void this._continueGame();
     this.checkExtAtGameOver(false);
     this.emit(PoolEventId.PassConditionChanged, false);
@@ -982,7 +1026,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     const i = state.balls.indexOf(ball);
     if (i >= 0) state.balls.splice(i, 1);
     stage.setSightLineDirty();
-    PoolRunningData.instance = new PoolRunningData();
+    PoolRunningData.begin();
     bm._ballRunning = true;
     bm._specialStop = false;
     this._isFoul = false;

@@ -36,7 +36,11 @@ import { ReviveLayer } from "./ReviveLayer";
 import { ReviveLogic } from "./ReviveLogic";
 import { RuleFactory } from "./RuleFactory";
 import { RuleScreens } from "./RuleScreens";
+import { RulesHooks } from "./RulesHooks";
 import { SlotLayer, SlotLogic } from "./SlotLayer";
+import { keepRulesHooks, recordingPopup } from "./testing/rulesHooksKit";
+
+keepRulesHooks();
 
 let t: Tracked;
 const user = () => DataBus.instance.user;
@@ -191,13 +195,9 @@ describe("the reward rows of a won level", () => {
   ])("%s", (_name, type, change, rec, vip, rows) => {
     fileType = type as number;
     row = { ...row, ...(change as object) };
-    (globalThis as Record<string, unknown>).VipLogic = { isVipActived: () => vip };
-    try {
-      const got = ResultLogic.instance.rows(4, { ...base, ...(rec as object) });
-      expect(got.map((r) => [r.type, r.value, r.finished])).toEqual(rows);
-    } finally {
-      delete (globalThis as Record<string, unknown>).VipLogic;
-    }
+    RulesHooks.set({ isVipActive: () => vip as boolean });
+    const got = ResultLogic.instance.rows(4, { ...base, ...(rec as object) });
+    expect(got.map((r) => [r.type, r.value, r.finished])).toEqual(rows);
   });
 
   test("a reward level without a coin bonus: 5 balls × 20 × bet 7 = 700", () => {
@@ -334,9 +334,7 @@ describe("a won level at the frontier", () => {
 });
 
 describe("the result screen's desktop-shortcut offer", () => {
-  const g = globalThis as Record<string, unknown>;
   afterEach(() => {
-    delete g.InterAdMgr;
     RuleScreens.installShortcut = () => Promise.resolve(false);
   });
 
@@ -345,7 +343,7 @@ describe("the result screen's desktop-shortcut offer", () => {
     ["no offer: the game-over interstitial", false, 1],
   ])("%s", async (_name, offered, shown) => {
     const inter = vi.fn();
-    g.InterAdMgr = { instance: { showInterAdForGameOver: inter } };
+    RulesHooks.set({ showInterAdForGameOver: inter });
     const offer = vi.fn(() => Promise.resolve(offered));
     RuleScreens.set({ installShortcut: offer });
     const s = await scene(4, 4);
@@ -358,11 +356,6 @@ describe("the result screen's desktop-shortcut offer", () => {
 });
 
 describe("leaving the result screen", () => {
-  const g = globalThis as Record<string, unknown>;
-  afterEach(() => {
-    for (const n of ["Router", "ChapterLogic", "NewChapterLayer", "GiftBoxLayer", "NextUnlockLayer"]) delete g[n];
-  });
-
   test.each([
     // level won (at the frontier), a new chapter begins, what opens, home entered
     [4, true, "NewChapterLayer", true],
@@ -371,11 +364,10 @@ describe("leaving the result screen", () => {
     [27, false, "GiftBoxLayer", false],
   ])("next after level %i, new chapter %s: %s opens (home %s)", async (level, chapter, opens, toHome) => {
     const shown: string[] = [];
-    for (const n of ["NewChapterLayer", "GiftBoxLayer", "NextUnlockLayer"])
-      g[n] = { prefabName: `x://${n}`, show: (d: unknown) => void shown.push(`${n} ${JSON.stringify(d ?? null)}`) };
+    for (const n of ["NewChapterLayer", "GiftBoxLayer", "NextUnlockLayer"] as const)
+      RulesHooks.addPopups({ [n]: recordingPopup(n, shown) });
     const home = vi.fn().mockResolvedValue(undefined);
-    g.Router = { instance: { enterHome: home } };
-    g.ChapterLogic = { instance: { canShowNewChapter: () => chapter } };
+    RulesHooks.set({ router: { enterHome: home } as never, canShowNewChapter: () => chapter as boolean });
     const s = await scene(level, level);
     await s.gameOver(record({ level }));
     const layer = await until(() => Ui.getLayer(ResultLayer));
@@ -390,7 +382,7 @@ describe("leaving the result screen", () => {
 
   test("a retry from the revive screen sets the retry flag and enters the level again, giving up the lost game", async () => {
     const enterGame = vi.fn().mockResolvedValue(true);
-    g.Router = { instance: { canEnterGame: vi.fn().mockResolvedValue(true), enterGame } };
+    RulesHooks.set({ router: { canEnterGame: vi.fn().mockResolvedValue(true), enterGame } as never });
     const s = await scene(4, 4);
     vi.spyOn(s, "revive").mockResolvedValue();
     await s.gameOver(record({ resultType: RuleResultType.lose }));
@@ -461,21 +453,17 @@ describe("a lost level", () => {
 
   test("opens the revive screen; without a tap it goes home after ten seconds, giving up once", async () => {
     const home = vi.fn();
-    (globalThis as Record<string, unknown>).Router = { instance: { enterHome: home } };
-    try {
-      const { layer, onRevive } = await lose();
-      const fail = vi.spyOn(layer.param as { onFail: () => void }, "onFail");
-      await step(60 * 9 + 30);
-      expect(layer.countDownNumber).toBe(1);
-      expect(home).not.toHaveBeenCalled();
-      await step(60);
-      expect(home).toHaveBeenCalledOnce();
-      expect(fail).toHaveBeenCalledOnce();
-      expect(onRevive).not.toHaveBeenCalled();
-      expect(user().level).toBe(4);
-    } finally {
-      delete (globalThis as Record<string, unknown>).Router;
-    }
+    RulesHooks.set({ router: { enterHome: home } as never });
+    const { layer, onRevive } = await lose();
+    const fail = vi.spyOn(layer.param as { onFail: () => void }, "onFail");
+    await step(60 * 9 + 30);
+    expect(layer.countDownNumber).toBe(1);
+    expect(home).not.toHaveBeenCalled();
+    await step(60);
+    expect(home).toHaveBeenCalledOnce();
+    expect(fail).toHaveBeenCalledOnce();
+    expect(onRevive).not.toHaveBeenCalled();
+    expect(user().level).toBe(4);
   });
 
   test("a video that fails at six seconds left restarts the countdown there; one that succeeds revives", async () => {

@@ -196,7 +196,7 @@ describe("the shipped levels", () => {
     const data = rule?.getData();
     expect(data?.objects.length).toBeGreaterThan(0);
     expect(rule?.getObjectBalls()).toEqual([...(data?.objects ?? [])].sort((a, b) => a - b));
-    expect(rule?._life).toBe(layout?.life);
+    expect(rule?.life).toBe(layout?.life);
     expect(rule?.getResultType()).toBe(0);
   });
 });
@@ -217,10 +217,10 @@ describe("pausing and reviving through the scene", () => {
     expect(stage?.forceBar?.enabled).toBe(false);
     scene.resume();
     expect(stage?.forceBar?.enabled).toBe(true);
-    rule._life = 0;
+    rule.addLifeWithoutDisplay(-rule.life);
     rule._resultType = 2;
     await settle(scene.revive());
-    expect(rule._life).toBe(3);
+    expect(rule).toHaveLives(3);
     expect(rule.getResultType()).toBe(0);
   });
 });

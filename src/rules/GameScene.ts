@@ -3,6 +3,7 @@
 // table stage with its rule data and lays the level out. The scene takes the rule's game-over record and ends
 // the game as its kind requires: an ordinary level counts its progress, holds its rewards in the save and opens
 // the slot, result or revive screen; the side kinds hand their result back to the code that entered them.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
@@ -18,6 +19,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { GearHooks } from "../gear/GearHooks";
+import { log } from "../log/log";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { ServerTa } from "../platform/ServerTa";
@@ -31,12 +33,12 @@ import { SceneCloseTypeEnum, SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { BaseRule } from "./BaseRule";
-import { callLogic, findClass, findLogic } from "./byName";
 import type { GameOverParam } from "./EightSingleRule";
 import { GameDataType } from "./GameDataType";
 import { LevelType } from "./goalJudge";
 import { ResultLogic } from "./ResultLogic";
 import { RuleFactory } from "./RuleFactory";
+import { type PopupName, popupClass, RulesHooks } from "./RulesHooks";
 
 /** The tip of a level whose bundles or scene could not be loaded. */
 const LOAD_FAILED = "网络开小差了, 请稍后重试!";
@@ -46,7 +48,7 @@ const COMING_SOON = "敬请期待";
 const LUCKY_CIRCLES = ["黄", "红", "蓝", "白"];
 
 /** The popups that belong to a running game; closed at its end and when the scene goes. */
-export const IN_GAME_POPUPS = [
+export const IN_GAME_POPUPS: PopupName[] = [
   "PauseLayer",
   "MenuLayer",
   "ShootPointLayer",
@@ -93,15 +95,15 @@ export interface OneLifeResult {
 }
 
 /** A popup class found by name (the screens register themselves), or null when it is not in the build. */
-function layerClass(name: string): { prefabName: string } | null {
-  const c = findClass<{ prefabName?: string }>(name);
-  return c?.prefabName ? (c as { prefabName: string }) : null;
+function layerClass(name: PopupName): { prefabName: string } | null {
+  const c = popupClass(name);
+  return c?.prefabName ? c : null;
 }
 
 /** Closes the open popups of a running game. */
 export function closeInGamePopups(): void {
   for (const name of IN_GAME_POPUPS) {
-    const cls = findClass<abstract new (...a: never[]) => Component>(name);
+    const cls = popupClass(name);
     if (!cls) continue;
     const layer = Ui.getLayer(cls as never) as { close?: () => void } | null;
     layer?.close?.();
@@ -138,7 +140,7 @@ export class GameScene extends Component implements PerformanceScene {
   }
 
   protected override start(): void {
-    callLogic("InterAdMgr", "openNativeTime");
+    RulesHooks.openNativeTime();
     GameScene.instance = this;
     const stage = this.stage();
     this._stageNode = stage?.node ?? null;
@@ -150,7 +152,7 @@ export class GameScene extends Component implements PerformanceScene {
   }
 
   protected override onDestroy(): void {
-    callLogic("InterAdMgr", "closeNativeTime");
+    RulesHooks.closeNativeTime();
     if (this._stageNode?.isValid) this._stageNode.off(PoolEventId.GameOver, this.gameOver, this);
     if (GameScene.instance === this) GameScene.instance = null;
     closeInGamePopups();
@@ -268,7 +270,7 @@ export class GameScene extends Component implements PerformanceScene {
       await LevelConfig.instance.loadEditorData();
       if (await GameScene.loadSubPackage(level, false)) scene = await GameScene.theScene();
     } catch (e) {
-      console.warn("[GameScene] the level could not be loaded", e);
+      log.warn("[GameScene] the level could not be loaded", e);
     }
     if (!scene || (!free && !energy.tryToCostEnergy(pos))) {
       Ui.hideLoading();
@@ -429,7 +431,7 @@ export class GameScene extends Component implements PerformanceScene {
     if (layout) await stage.loadDataForEightSingle(layout);
     if (!this.isValid) return;
     if (kind === GameDataType.EightSingle) {
-      callLogic("SuperGiftLogic", "addGameTimes");
+      RulesHooks.superGiftGameStarted();
       const record = findNode(this.node, "record_btn");
       if (record && wxsdk.isTT()) record.active = true;
     }
@@ -544,7 +546,7 @@ export class GameScene extends Component implements PerformanceScene {
   async gameOver(payload: object): Promise<void> {
     const record = payload as GameOverParam;
     AndroidBridge.hideGameNative();
-    callLogic("InterAdMgr", "closeNativeTime");
+    RulesHooks.closeNativeTime();
     const kind = this.gameDataType;
     const won = record?.resultType === RuleResultType.win;
     const buttons = (on: boolean) => {
@@ -624,14 +626,14 @@ export class GameScene extends Component implements PerformanceScene {
     await GameScene.loadSubPackage(this.curLevel, false);
     closeInGamePopups();
     GearHooks.addDailyTaskTimes(DailyTaskType.level);
-    callLogic("TigerLogic", "addTodayTaskTimes", TIGER_LEVEL);
+    RulesHooks.addTigerTask(TIGER_LEVEL);
     if (record?.resultType !== RuleResultType.win) {
       const revive = layerClass("ReviveLayer");
       if (revive)
         await Ui.showLayer(revive, {
           param: record,
           onSuccess: () => void this.revive(),
-          onFail: () => callLogic("SuperGiftLogic", "onGameFail"),
+          onFail: () => RulesHooks.superGiftGameFailed(),
         });
       return;
     }
@@ -639,8 +641,7 @@ export class GameScene extends Component implements PerformanceScene {
     const level = this.curLevel;
     const isNew = level === user.level;
     if (isNew) advanceFrontier(level, true);
-    if (findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.())
-      callLogic("LotteryLogic", "setVipPass");
+    if (RulesHooks.isVipActive()) RulesHooks.setLotteryVipPass();
     if (record.oneCue) GearHooks.addAchieveTimes(AchieveType.oneCue, 1);
     // The rewards are the player's from this moment: held in the save with the frontier, paid by the result screen.
     ResultLogic.instance.hold(level, ResultLogic.instance.rows(level, record));
@@ -648,7 +649,7 @@ export class GameScene extends Component implements PerformanceScene {
       DataBus.instance.saveData();
       wxsdk.saveData();
     } else user.save();
-    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    if (wxsdk.isTT()) RulesHooks.stopRecord();
     if (record.levelType === LevelType.Reward) {
       const slot = layerClass("SlotLayer");
       if (slot) {
@@ -675,11 +676,11 @@ const RING_LEVEL_500 = 8;
 export function advanceFrontier(level: number, countRing: boolean): void {
   const user = DataBus.instance.user;
   user.level = level + 1;
-  callLogic("GiftBoxLogic", "addProgress", level);
+  RulesHooks.addGiftBoxProgress(level);
   GearHooks.setAchieveTimes(AchieveType.level, level + 1);
-  const active = Number(callLogic("PvpLogic", "getActiveLevel"));
+  const active = RulesHooks.pvpActiveLevel();
   if (Number.isFinite(active) && user.level === active) GearHooks.setAchieveTimes(AchieveType.unlockPvp, 1);
-  if (countRing) callLogic("RingLogic", "setTaskTimes", RING_LEVEL_500, user.level);
+  if (countRing) RulesHooks.setRingTask(RING_LEVEL_500, user.level);
   ServerTa.instance.userSet({ newest_level: user.level + 1 });
   globalEvents.emit(EventID.UPDATE_LEVEL);
 }

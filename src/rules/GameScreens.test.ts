@@ -1,6 +1,7 @@
 // The game scene's other kinds and its screens around a level: the side kinds handing their results back, a kind
 // whose mode is not in the build, the in-game menu and its pause, the level label's stopwatch and stake, the
 // before-game screen's aids and the cue-trial offer.
+
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -45,7 +46,9 @@ import { LevelLbl } from "./LevelLbl";
 import { MenuLayer } from "./MenuLayer";
 import { PoolItem3Mgr, PoolItem3Type } from "./PoolItem3Mgr";
 import { RuleFactory } from "./RuleFactory";
+import { RulesHooks } from "./RulesHooks";
 import { SuperLineLogic } from "./SuperLineLogic";
+import { keepRulesHooks } from "./testing/rulesHooksKit";
 import { UndoLayer } from "./UndoLayer";
 
 const FIXTURE: LevelDataItem = {
@@ -64,9 +67,13 @@ function ruleData(level: number, over: Partial<RuleData> = {}): RuleData {
   return { level, isEditor: false, objects: [1, 2], levelType: LevelType.Normal, life: 3, passCondition: 0, ...over };
 }
 
-beforeAll(() => {
+keepRulesHooks();
+beforeAll(async () => {
   registerEconomy();
   registerGameScene();
+  // the scene's builders and pictures are imported once here, so that a busy machine's first import of them
+  // does not use up the frames a test waits for its screen
+  await Promise.all([import("./prefabs/rulesPrefabBuild"), import("../art/rules/screenArt")]);
 });
 
 beforeEach(async () => {
@@ -103,7 +110,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (globalThis as Record<string, unknown>).Router;
 });
 
 /** Frames (and the popups' code loading) until `get` answers. */
@@ -274,9 +280,7 @@ describe("the in-game menu", () => {
 
   test("a refused restart keeps the menu open over the paused game", async () => {
     const s = await level();
-    (globalThis as Record<string, unknown>).Router = {
-      instance: { canEnterGame: vi.fn().mockResolvedValue(false), enterGame: vi.fn() },
-    };
+    RulesHooks.set({ router: { canEnterGame: vi.fn().mockResolvedValue(false), enterGame: vi.fn() } as never });
     s.onBtnPauseClick();
     const menu = await until(() => Ui.getLayer(MenuLayer));
     await menu.onBtnResetClick();
@@ -290,7 +294,7 @@ describe("the in-game menu", () => {
     const s = await level();
     const enterGame = vi.fn().mockResolvedValue(true);
     const canEnterGame = vi.fn().mockResolvedValue(true);
-    (globalThis as Record<string, unknown>).Router = { instance: { canEnterGame, enterGame } };
+    RulesHooks.set({ router: { canEnterGame, enterGame } as never });
     s.onBtnPauseClick();
     const menu = await until(() => Ui.getLayer(MenuLayer));
     await menu.onBtnResetClick();
@@ -301,7 +305,7 @@ describe("the in-game menu", () => {
 
   test("in a story level there is no restart, and leaving ends the story with 0 and goes home", async () => {
     const home = vi.fn();
-    (globalThis as Record<string, unknown>).Router = { instance: { enterHome: home } };
+    RulesHooks.set({ router: { enterHome: home } as never });
     const story = GameScene.enterStory(0);
     await until(() => GameScene.instance?._onStoryOver);
     GameScene.instance?.onBtnPauseClick();
@@ -315,18 +319,14 @@ describe("the in-game menu", () => {
   test("over a PVP match: no restart, and leaving is the match's own leave, not the way home", async () => {
     const leaveMatch = vi.fn().mockResolvedValue(true);
     const home = vi.fn();
-    (globalThis as Record<string, unknown>).PvpScene = { instance: { isValid: true, leaveMatch } };
-    (globalThis as Record<string, unknown>).Router = { instance: { enterHome: home } };
-    try {
-      void MenuLayer.show({});
-      const menu = await until(() => Ui.getLayer(MenuLayer));
-      expect(menu.reset_btn?.active).toBe(false);
-      await menu.onBtnHomeClick();
-      expect(leaveMatch).toHaveBeenCalledOnce();
-      expect(home).not.toHaveBeenCalled();
-    } finally {
-      delete (globalThis as Record<string, unknown>).PvpScene;
-    }
+    RulesHooks.set({ pvpScene: () => ({ isValid: true, leaveMatch }) });
+    RulesHooks.set({ router: { enterHome: home } as never });
+    void MenuLayer.show({});
+    const menu = await until(() => Ui.getLayer(MenuLayer));
+    expect(menu.reset_btn?.active).toBe(false);
+    await menu.onBtnHomeClick();
+    expect(leaveMatch).toHaveBeenCalledOnce();
+    expect(home).not.toHaveBeenCalled();
   });
 });
 
@@ -427,6 +427,22 @@ describe("the before-game screen", () => {
     expect(layer.onSuperLineRewardCallback(RewardFuncParam.Click)).toBe(true);
     expect(SuperLineLogic.instance.getTimes()).toBe(1);
     expect(layer.isClosing()).toBe(true);
+  });
+
+  test("a box the screen ticks shows its tick, and loses it when unticked", async () => {
+    DataBus.instance.user.superLineTimes = 0;
+    const layer = await open({ levelType: LevelType.Boss });
+    const box = (slot: string) =>
+      LayerBase.findChildByName(LayerBase.findChildByName(layer.node, slot), "toggle")?.getComponent(
+        "Toggle",
+      ) as Toggle;
+    const tick = (slot: string) =>
+      LayerBase.findChildByName(LayerBase.findChildByName(layer.node, slot), "checkmark")?.activeInHierarchy;
+    // single select with video by default: the life box starts ticked, the others not
+    expect([box("life_item_node").isChecked, tick("life_item_node")]).toEqual([true, true]);
+    expect([box("move_item_node").isChecked, tick("move_item_node")]).toEqual([false, false]);
+    box("life_item_node").isChecked = false;
+    expect(tick("life_item_node")).toBe(false);
   });
 
   test("a reward level's continue uses a super line when there is one", async () => {

@@ -11,6 +11,7 @@ import {
   GoalResult,
   gameOverConditions,
   goalOutcome,
+  judgeStop,
   LevelType,
   NO_TOUCH_CONDITIONS,
   noTouchGain,
@@ -163,20 +164,19 @@ export class LevelGoal {
       this.countNoTouch(cueContacts);
     }
     if (this.decided) return;
-    const targetsPotted = this.targetsPotted();
-    if (this.hearts) {
-      if (this.isScratch && !this.scratchLife) {
-        this.scratchLife = true;
-        this.isFoul = true;
-        this.takeLife();
-      }
-      if (targetsPotted.length === 0 && !this.noPotLife) {
-        this.noPotLife = true;
-        this.isFoul = true;
-        this.takeLife();
-      }
-    } else this.takeLife();
-    if (this.potted.length === 0) this.combo = 0;
+    const j = judgeStop({
+      hearts: this.hearts,
+      scratch: this.isScratch,
+      potted: this.potted.length,
+      targetsPotted: this.targetsPotted().length,
+      scratchHeartTaken: this.scratchLife,
+      noPotHeartTaken: this.noPotLife,
+    });
+    this.scratchLife = j.scratchHeartTaken;
+    this.noPotLife = j.noPotHeartTaken;
+    if (j.foul) this.isFoul = true;
+    for (let i = 0; i < j.livesLost; i++) this.takeLife();
+    if (j.comboBroken) this.combo = 0;
     this.countNoTouch(cueContacts);
     // the preset pickups are taken off the pockets after every shot
     this.flowers.clear();

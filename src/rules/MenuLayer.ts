@@ -13,19 +13,14 @@ import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { bindNodes } from "./bindNodes";
-import { findClass, findLogic, sideAdsForBackHome } from "./byName";
 import { GameDataType } from "./GameDataType";
 import { GameScene } from "./GameScene";
 import { goHome } from "./ResultLayer";
+import { type MatchSceneLike, popupClass, RulesHooks, sideAdsForBackHome } from "./RulesHooks";
 
 export interface MenuLayerParam extends LayerParam {
   /** The button the panel drops from. */
   target?: Node | null;
-}
-
-interface RouterLike {
-  canEnterGame(level: number, showUi: boolean, reason?: string): Promise<boolean>;
-  enterGame(level: number, pos?: { x: number; y: number }): Promise<boolean>;
 }
 
 /** Kinds that cannot be restarted from the menu. */
@@ -37,18 +32,9 @@ const SLIDE_SECONDS = 0.2;
 /** Where the panel hangs below the tapped button. */
 const PANEL_OFFSET = { x: 18, y: 22 };
 
-interface MatchScene {
-  isValid?: boolean;
-  /** Leaves the match as its mode does (a ranked or Happy match asks first); answers whether it left. */
-  leaveMatch?: () => Promise<boolean>;
-}
-
 /** The open PVP or Happy scene, if any. */
-function matchScene(): MatchScene | null {
-  for (const name of ["PvpScene", "HappyScene"]) {
-    const s = findClass<{ instance?: MatchScene | null }>(name)?.instance;
-    if (s?.isValid) return s;
-  }
+function matchScene(): MatchSceneLike | null {
+  for (const s of [RulesHooks.pvpScene(), RulesHooks.happyScene()]) if (s?.isValid) return s;
   return null;
 }
 
@@ -57,7 +43,7 @@ function otherScene(): boolean {
 }
 
 function vipActive(): boolean {
-  return !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
+  return RulesHooks.isVipActive();
 }
 
 /**
@@ -72,7 +58,7 @@ async function restartLevel(
   const level = GameScene.instance ? GameScene.instance.curLevel : DataBus.instance.user.level;
   const pos = btn?.isValid ? btn.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
   Utils.instance.setAllBtnsEnabled(layer.node, false);
-  const router = findLogic<RouterLike>("Router");
+  const router = RulesHooks.router;
   const ok = router ? await router.canEnterGame(level, true, "pause_reset") : false;
   if (!ok || !router) {
     if (layer.isValid) Utils.instance.setAllBtnsEnabled(layer.node, true);
@@ -169,9 +155,8 @@ export class MenuLayer extends LayerBase {
     void SoundMgr.instance.play("btn");
     if (e?.target?.isValid) void Utils.instance.disableAllBtnsAmoment(e.target, 0.2);
     this.close();
-    const setting = findClass<{ prefabName?: string }>("SettingLayer");
-    if (setting?.prefabName)
-      void Ui.showLayer(setting as { prefabName: string }, { onClose: () => GameScene.instance?.resume() });
+    const setting = popupClass("SettingLayer");
+    if (setting?.prefabName) void Ui.showLayer(setting, { onClose: () => GameScene.instance?.resume() });
     else GameScene.instance?.resume();
   }
 

@@ -170,7 +170,7 @@ describe("pickups over the pockets", () => {
     g.rule._resultType = RuleResultType.win;
     await PoolItemMgr.instance.hit(g.bm._table?.pockets[0].id);
     await PoolItemMgr.instance.hit(g.bm._table?.pockets[1].id);
-    expect(g.rule._coinsAddition).toBe(false);
+    expect(g.rule.coinsAddition).toBe(false);
     expect(DataBus.instance.user.cueFragment).toBe(1);
   });
 
@@ -186,7 +186,7 @@ describe("pickups over the pockets", () => {
     await settle(g.rule.manualPot(1));
     await g.seconds(0.2);
     expect(DataBus.instance.user.cueFragment).toBe(1);
-    expect(g.rule._pottedCount).toBe(1);
+    expect(g.rule.pottedCount).toBe(1);
   });
 });
 
@@ -201,17 +201,17 @@ describe("flower pickups and the flower condition", () => {
     withHud(g);
     await placeItems(g, [[0, K.Flower]]);
     await g.shot({ cue: [1], pots: [[1, 0]] });
-    expect(g.rule._flower).toBe(1);
+    expect(g.rule.flower).toBe(1);
     await placeItems(g, [[2, K.Flower]]);
     const record = PoolRunningData_start(g);
     g.bm.node.emit(PoolEventId.BallRunning);
     g.bm.onPotted(2, { x: 0, y: 0 }, g.bm._table?.pockets[2].id);
     await g.seconds(0.1);
     // counted at once, the condition waits for the flight
-    expect(g.rule._flower).toBe(2);
-    expect(g.rule._extFinished).toBe(false);
+    expect(g.rule.flower).toBe(2);
+    expect(g.rule.extFinished).toBe(false);
     await g.seconds(1);
-    expect(g.rule._extFinished).toBe(true);
+    expect(g.rule.extFinished).toBe(true);
     expect(g.payloads(PoolEventId.ExtConditionChanged)).toEqual([[true]]);
     expect(DataBus.instance.user.flower).toBe(2 + 2);
     record.done();

@@ -27,7 +27,7 @@ export interface PickupRule {
   getPoolStage(): PoolStage | null;
   addFlower(): void;
   setCoinsAddition(): void;
-  readonly _combo: number;
+  readonly combo: number;
   /** Tests the extra conditions checked at a pot (the flower count among them). */
   _checkConditionForPotted(): void;
 }
@@ -245,7 +245,7 @@ export class PoolSkillRageItem extends PoolItem {
     globalEvents.emit(
       EventID.SKILL_RAGE_CHANGED,
       1 / 6,
-      rule._combo <= 1 ? 6 : 5,
+      rule.combo <= 1 ? 6 : 5,
       this.worldPosition() ?? { x: 0, y: 0 },
     );
   }

@@ -120,7 +120,7 @@ describe("the consumable buttons", () => {
     await press(s, K.pot);
     await press(s, K.pot);
     expect(DataBus.instance.user.potItem).toBe(0);
-    expect(s.g.rule._pottedCount).toBe(2);
+    expect(s.g.rule.pottedCount).toBe(2);
   });
 
   test("stock 0 with the video offer: the badge shows, a paid video floats +1 then -1 and the item acts", async () => {
@@ -156,7 +156,7 @@ describe("the consumable buttons", () => {
     await settle(PoolItem3Mgr.instance.lastUse);
     await s.g.seconds(1);
     expect(Ui.getLayer(NoItemLayer)).toBeNull();
-    expect(s.g.rule._pottedCount).toBe(1);
+    expect(s.g.rule.pottedCount).toBe(1);
     expect(DataBus.instance.user.potItem).toBe(0);
   });
 

@@ -55,10 +55,10 @@ function recordItemEvents(): { log: string[]; stop(): void } {
 /** The stock-change reports of the prize path and the "use_item" events, in order. */
 function reportsOf(): unknown[][] {
   const out: unknown[][] = [];
-  vi.spyOn(PrizeLogic.instance, "report").mockImplementation((kind, value, reason) => {
+  vi.spyOn(PrizeLogic.prototype, "report").mockImplementation((kind, value, reason) => {
     out.push(["report", kind, value, reason]);
   });
-  vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => {
+  vi.spyOn(ServerTa.prototype, "track").mockImplementation((e, p) => {
     if (e === "use_item") out.push([e, (p as { item_id?: unknown }).item_id]);
   });
   return out;
@@ -152,11 +152,11 @@ describe("using a consumable", () => {
       expect(SuperLineLogic.instance.noSuperlineLogic._usedGame).toBe("level");
     }
     if (kind === K.life) {
-      expect(g.rule._life).toBe(4);
+      expect(g.rule).toHaveLives(4);
       expect(g.payloads(PoolEventId.LifeChanged).at(-1)).toEqual([{ life: 4, heartBreak: false }]);
     }
     if (kind === K.pot) {
-      expect(g.rule._pottedCount).toBe(1);
+      expect(g.rule.pottedCount).toBe(1);
       expect(g.rule.getObjectBalls()).toHaveLength(1);
     }
   });
@@ -208,7 +208,7 @@ describe("using a consumable", () => {
 
   test("a use resets the hint counter, and reports use_item with the level shown to the player", async () => {
     const tracks: Array<[string, unknown]> = [];
-    vi.spyOn(ServerTa.instance, "track").mockImplementation((e, p) => void tracks.push([e, p]));
+    vi.spyOn(ServerTa.prototype, "track").mockImplementation((e, p) => void tracks.push([e, p]));
     const g = await level({ moveItem: 1 }, { level: 11 });
     DataBus.instance.other.itemTipsTimes = 3;
     mgr().useItem(K.move, g.rule);
@@ -273,7 +273,7 @@ describe("items chosen before a level", () => {
       await g.seconds(0.5);
       expect(order).toEqual([String(K.move), String(K.life)]);
       expect([user().moveItem, user().lifeItem]).toEqual([0, 0]);
-      expect(g.rule._life).toBe(4);
+      expect(g.rule).toHaveLives(4);
       expect(mgr().isInfinity(K.move)).toBe(true);
       expect(g.t.stage.touchController?.isCueBallMovable()).toBe(true);
       await g.shot({ cue: [1] });
@@ -363,13 +363,13 @@ describe("items chosen before a level", () => {
     globalEvents.on(EventID.SHOW_ITEM_TIPS, on);
     try {
       for (let i = 0; i < 4; i++) {
-        g.rule._life = 2;
+        g.rule.addLifeWithoutDisplay(2 - g.rule.life);
         g.rule._reduceLife();
       }
       expect(shown).toEqual([8, 8, 8]);
       mgr().useItem(K.move, g.rule);
       await settle(mgr().lastUse);
-      g.rule._life = 2;
+      g.rule.addLifeWithoutDisplay(2 - g.rule.life);
       g.rule._reduceLife();
       expect(shown).toHaveLength(4);
     } finally {

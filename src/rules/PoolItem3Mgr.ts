@@ -5,6 +5,7 @@
 //
 // A use takes its item from the stock when the item acts, not when the icon starts flying: a player who leaves
 // the level during the flight keeps the item. Receipts go through the prize path, each saved at once.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { PrizeType } from "../data/PrizeType";
@@ -14,8 +15,10 @@ import { PoolItem3EventId } from "../economy/PoolItem3EventId";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { AdditionLogic } from "../gear/AdditionLogic";
+import { log } from "../log/log";
 import { platformRandom } from "../platform/platformRandom";
 import { publishGlobal } from "../platform/publishGlobal";
 import { ServerTa } from "../platform/ServerTa";
@@ -137,6 +140,10 @@ export class PoolItem3Mgr {
   }
   static resetInstance(): void {
     PoolItem3Mgr._instance = null;
+  }
+
+  static {
+    registerReset(() => PoolItem3Mgr.resetInstance());
   }
 
   /** Some consumable was used in the current game. */
@@ -263,7 +270,7 @@ export class PoolItem3Mgr {
     try {
       await this._applyEffect(kind, rule, param);
     } catch (e) {
-      console.error(`【道具】${this.getItemName(kind)}使用失败`, e);
+      log.error(`【道具】${this.getItemName(kind)}使用失败`, e);
     } finally {
       this.endUse(kind, rule);
     }

@@ -2,6 +2,7 @@
 // the start of a game and at every continue; this places them over their pockets, triggers the one over the
 // pocket a ball drops into, and takes them all away at the end of the shot.
 import type { Component } from "../engine/Component";
+import { registerReset } from "../engine/resets";
 import { publishGlobal } from "../platform/publishGlobal";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { canvasNode } from "../ui/TextTips";
@@ -45,6 +46,10 @@ export class PoolItemMgr {
   static resetInstance(): void {
     PoolItemMgr._instance?.removeAllItems();
     PoolItemMgr._instance = null;
+  }
+
+  static {
+    registerReset(() => PoolItemMgr.resetInstance());
   }
 
   /** The pocket ids of the current table in pocket order. */

@@ -12,6 +12,7 @@ import { RewardFuncParam } from "../economy/RewardFuncParam";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
+import { CueLogic } from "../gear/CueLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
@@ -19,12 +20,12 @@ import { registerLayer } from "../ui/LayerName";
 import type { LayerParam } from "../ui/LayerParamBase";
 import { Utils } from "../ui/Utils";
 import { bindNodes } from "./bindNodes";
-import { callLogic, findClass, findLogic } from "./byName";
 import type { GameOverParam } from "./EightSingleRule";
 import { LevelType } from "./goalJudge";
 import { PoolItem3Mgr } from "./PoolItem3Mgr";
 import { EXT_ROW, ResultLogic, type RewardRow } from "./ResultLogic";
 import { RuleScreens } from "./RuleScreens";
+import { markHomeLayerToShow, type PopupName, popupClass, RulesHooks } from "./RulesHooks";
 
 export interface ResultLayerParam extends LayerParam {
   level: number;
@@ -76,15 +77,12 @@ export class ResultLayer extends LayerBase {
     globalEvents.emit(EventID.POP_RESULT);
     // the game-over interstitial only when no shortcut offer opened
     void RuleScreens.installShortcut().then((offered) => {
-      if (!offered) callLogic("InterAdMgr", "showInterAdForGameOver");
+      if (!offered) RulesHooks.showInterAdForGameOver();
     });
-    callLogic("InterAdMgr", "showLevelForWx");
-    callLogic("CueLogic", "tryToRemoveTrial7");
-    const guide = findLogic<{ needGuide?: (s: unknown) => boolean }>("GuideLogic");
-    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
-    const due = ["UnlockCue", "Love", "Achieve", "Happy"].some(
-      (s) => steps[s] !== undefined && !!guide?.needGuide?.(steps[s]),
-    );
+    RulesHooks.showLevelForWx();
+    CueLogic.instance.tryToRemoveTrial7();
+    const guide = RulesHooks.guide;
+    const due = ["UnlockCue", "Love", "Achieve", "Happy"].some((s) => !!guide?.needGuide(s));
     if (due && this.home_btn) this.home_btn.active = false;
     globalEvents.on("rec_stop", this.refreshShareRecord, this);
   }
@@ -145,7 +143,7 @@ export class ResultLayer extends LayerBase {
   }
 
   refreshShareRecord(): void {
-    if (this.share_record_btn?.isValid) this.share_record_btn.active = !!callLogic("RecordMgr", "hasRecord");
+    if (this.share_record_btn?.isValid) this.share_record_btn.active = RulesHooks.hasRecord();
   }
 
   // ---- granting
@@ -224,7 +222,7 @@ export class ResultLayer extends LayerBase {
   // ---- ways on
 
   private newChapter(): boolean {
-    return !!this.param?.isNew && !!callLogic("ChapterLogic", "canShowNewChapter");
+    return !!this.param?.isNew && RulesHooks.canShowNewChapter();
   }
 
   async nextStep(): Promise<void> {
@@ -238,7 +236,7 @@ export class ResultLayer extends LayerBase {
     }
     const index = DataBus.instance.user.level - 1;
     const next = index >= GIFT_BOX_FROM ? "GiftBoxLayer" : "NextUnlockLayer";
-    if (findClass<{ prefabName?: string }>(next)?.prefabName) {
+    if (popupClass(next)?.prefabName) {
       openByName(next, { level: index });
       return;
     }
@@ -296,7 +294,7 @@ export class ResultLayer extends LayerBase {
   async onShareRecordBtnClick(): Promise<void> {
     void SoundMgr.instance.play("btn");
     if (wxsdk.isLogin?.()) Utils.instance.setAllBtnsEnabled(this.node, false);
-    const ok = await Promise.resolve(callLogic("RecordMgr", "share"));
+    const ok = await RulesHooks.shareRecord();
     if (ok === true && !this._recordPrizeReceived) {
       this._recordPrizeReceived = true;
       const pop = this.share_record_btn?.getChildByName("pop");
@@ -309,10 +307,7 @@ export class ResultLayer extends LayerBase {
 
 /** The frontier level through the router (energy, the replay gate), from the home screen's own way in. */
 export async function nextLevel(): Promise<void> {
-  const router = findLogic<{
-    canEnterGame(l: number, ui: boolean, reason?: string): Promise<boolean>;
-    enterGame(l: number): Promise<boolean>;
-  }>("Router");
+  const router = RulesHooks.router;
   if (!router) return;
   const level = DataBus.instance.user.level;
   if (await router.canEnterGame(level, true, "result_next")) await router.enterGame(level);
@@ -320,18 +315,17 @@ export async function nextLevel(): Promise<void> {
 
 /** Home through the router (the home layer registers it). */
 export async function goHome(): Promise<void> {
-  await Promise.resolve(callLogic("Router", "enterHome"));
+  await RulesHooks.router?.enterHome();
 }
 
 export function setHasLayerToShow(): void {
-  const home = findClass<{ hasLayerToShow?: boolean }>("HomeUi");
-  if (home) home.hasLayerToShow = true;
+  markHomeLayerToShow();
 }
 
 /** Opens a popup by its registered name when it is in the build; nothing otherwise. */
-export function openByName(name: string, data?: unknown): void {
-  const cls = findClass<{ prefabName?: string; show?: (d?: unknown) => unknown }>(name);
-  if (cls?.prefabName) void (cls as { show?: (d?: unknown) => unknown }).show?.(data);
+export function openByName(name: PopupName, data?: unknown): void {
+  const cls = popupClass(name);
+  if (cls?.prefabName) void cls.show(data);
 }
 
 registerLayer("ResultLayer", ResultLayer);

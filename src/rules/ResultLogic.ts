@@ -8,8 +8,8 @@ import { PrizeType } from "../data/PrizeType";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { publishGlobal } from "../platform/publishGlobal";
-import { findLogic } from "./byName";
 import { LevelType } from "./goalJudge";
+import { RulesHooks } from "./RulesHooks";
 
 /** The reason the prize path reports for a level's rewards. */
 export const RESULT_REASON = "结算获取";
@@ -37,7 +37,7 @@ export interface ResultRecord {
 export const EXT_ROW = 2;
 
 function vipActive(): boolean {
-  return !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
+  return RulesHooks.isVipActive();
 }
 
 function whole(v: unknown): number {

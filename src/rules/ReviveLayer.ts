@@ -18,13 +18,13 @@ import { registerLayer } from "../ui/LayerName";
 import type { LayerParam } from "../ui/LayerParamBase";
 import { Utils } from "../ui/Utils";
 import { bindNodes } from "./bindNodes";
-import { callLogic, findLogic } from "./byName";
 import type { GameOverParam } from "./EightSingleRule";
 import { advanceFrontier, GameScene } from "./GameScene";
 import { LevelType } from "./goalJudge";
 import { goHome, openByName, setHasLayerToShow } from "./ResultLayer";
 import { ReviveLogic } from "./ReviveLogic";
 import { RuleFactory } from "./RuleFactory";
+import { RulesHooks } from "./RulesHooks";
 
 export interface ReviveLayerParam extends LayerParam {
   param: GameOverParam;
@@ -102,7 +102,7 @@ export class ReviveLayer extends LayerBase {
     const list = challenge ? CHALLENGE_TIPS : TIPS;
     const tip = list[Math.floor(platformRandom.next() * list.length)] ?? list[0];
     if (this.tips_richtext) this.tips_richtext.string = tip.replaceAll("<c>", "<color=#fdc64e>");
-    if (challenge && wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    if (challenge && wxsdk.isTT()) RulesHooks.stopRecord();
     let skip = false;
     if (challenge && p.level === DataBus.instance.user.level)
       skip = ReviveLogic.addChallengeFailure(p.level) >= SKIP_AFTER;
@@ -206,12 +206,9 @@ export class ReviveLayer extends LayerBase {
     void SoundMgr.instance.play("btn");
     this.stopCountDown();
     this.buttons(false);
-    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    if (wxsdk.isTT()) RulesHooks.stopRecord();
     const level = this.param?.param.level ?? DataBus.instance.user.level;
-    const router = findLogic<{
-      canEnterGame(l: number, ui: boolean, reason?: string): Promise<boolean>;
-      enterGame(l: number, pos?: { x: number; y: number }): Promise<boolean>;
-    }>("Router");
+    const router = RulesHooks.router;
     const ok = router ? await router.canEnterGame(level, true, "revive_retry") : false;
     if (!this.isValid || this._done) return;
     if (!ok || !router) {
@@ -233,7 +230,7 @@ export class ReviveLayer extends LayerBase {
     if (this._done) return;
     if (sound) void SoundMgr.instance.play("btn");
     this.buttons(false);
-    if (wxsdk.isTT()) callLogic("RecordMgr", "stop");
+    if (wxsdk.isTT()) RulesHooks.stopRecord();
     this.fail();
     void goHome();
   }
@@ -246,7 +243,7 @@ export class ReviveLayer extends LayerBase {
     }
     if (phase === RewardFuncParam.Success) {
       const level = this.param?.param.level ?? 0;
-      callLogic("ReplayLogic", "setReplayFree", level, true);
+      RulesHooks.setReplayFree(level, true);
       this.leave();
       void GameScene.enterReplay(level, false).then(() => openByName("ReplayOverLayer", { level }));
       return false;
@@ -271,7 +268,7 @@ export class ReviveLayer extends LayerBase {
       wxsdk.saveData();
     }
     this.leave();
-    if (atFrontier && callLogic("ChapterLogic", "canShowNewChapter")) {
+    if (atFrontier && RulesHooks.canShowNewChapter()) {
       void goHome().then(() => {
         setHasLayerToShow();
         openByName("NewChapterLayer");

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { RuleFailReason, RuleResultType, RuleType } from "../data/RuleTypes";
 import { step } from "../engine/testing";
 import { platformRandom } from "../platform/platformRandom";
-import { PoolEventId } from "../pool/PoolTypes";
 import { TableHarness } from "../stage/testing/TableHarness";
 import { BaseRule } from "./BaseRule";
 import { EightSingleRule } from "./EightSingleRule";
@@ -76,14 +75,14 @@ describe("the base rule", () => {
     if (!rule) throw new Error("no rule");
     for (let i = 0; i < 5; i++) expect(rule.getPoolStage()).toBe(t.stage);
     await step(1);
-    t.ballManager.node.emit(PoolEventId.BallStop);
+    t.ballManager.emitBallStop();
     expect(rule.stops).toBe(1);
 
     const late = RuleFactory.instance.createRule<CountingRule>(t.root, RuleType.Happy);
     if (!late) throw new Error("no rule");
     late.destroy();
     expect(late.getPoolStage()).toBeNull();
-    t.ballManager.node.emit(PoolEventId.BallStop);
+    t.ballManager.emitBallStop();
     expect(rule.stops).toBe(1);
     expect(late.stops).toBe(0);
   });

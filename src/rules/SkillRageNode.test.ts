@@ -40,7 +40,7 @@ async function withSkill(
   data: Parameters<typeof RuleTable.boot>[0] = {},
 ): Promise<{ g: RuleTable; w: SkillRageNode; node: Node }> {
   platformRandom.next = () => 0;
-  vi.spyOn(Cue2Logic.instance, "getCueEffect").mockReturnValue({ skill, effect: 0, pot: 0 });
+  vi.spyOn(Cue2Logic.prototype, "getCueEffect").mockReturnValue({ skill, effect: 0, pot: 0 });
   const g = await RuleTable.boot({ life: 3, objects: [1, 2, 3, 4], ...data }, FOUR_TARGETS);
   await withCanvas();
   withHud(g);
@@ -142,14 +142,14 @@ describe("the skill rage", () => {
     expect(testSkillRage()).toBe(0);
     expect(g.t.controlsOn().power).toBe(false);
     await settle(fire);
-    expect(g.rule._life).toBe(4);
+    expect(g.rule).toHaveLives(4);
     expect(ended).toHaveBeenCalledOnce();
     expect(g.t.controlsOn().power).toBe(true);
     await g.seconds(1.1);
     expect(bar(w)).toBeCloseTo(0, 6);
     // not full: a tap does nothing
     await w.onBtnSkillClick();
-    expect(g.rule._life).toBe(4);
+    expect(g.rule).toHaveLives(4);
   });
 
   test("a tap while the balls run or after the game is decided does nothing", async () => {
@@ -161,6 +161,6 @@ describe("the skill rage", () => {
     g.rule._resultType = 2;
     await w.onBtnSkillClick();
     expect(testSkillRage()).toBe(1);
-    expect(g.rule._life).toBe(3);
+    expect(g.rule).toHaveLives(3);
   });
 });

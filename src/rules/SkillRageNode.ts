@@ -20,6 +20,7 @@ import type { XY } from "../engine/Vec2";
 import { Cue2Logic } from "../gear/Cue2Logic";
 import { CueLogic } from "../gear/CueLogic";
 import { CueSkillEventId, CueSkillLogic, type CueSkillRule, CueSkillType } from "../gear/CueSkillLogic";
+import { log } from "../log/log";
 import { platformRandom } from "../platform/platformRandom";
 import { publishGlobal } from "../platform/publishGlobal";
 import { PoolEventId } from "../pool/PoolTypes";
@@ -322,7 +323,7 @@ export class SkillRageNode extends Component {
     try {
       await logic.useSkill(skill, target, params);
     } catch (e) {
-      console.error("【技能】技能释放失败", e);
+      log.error("【技能】技能释放失败", e);
     }
     if (!this.isValid) return;
     Utils.instance.setAllBtnsEnabled(this.node, true);

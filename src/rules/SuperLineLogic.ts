@@ -2,11 +2,14 @@
 // draws the player's aiming line long. A game turns the switch on by spending one use when it starts; the line
 // consumable of a level spends the same stock. Two helpers decide the offers around it: the out-of-stock popup
 // after a game that used the last one, and the popup that reserves one for the next match.
+
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { globalEvents } from "../engine/globalEvents";
+import { registerReset } from "../engine/resets";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { GearHooks } from "../gear/GearHooks";
+import { log } from "../log/log";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
@@ -53,7 +56,7 @@ export class NoSuperlineLogic {
     else if (!this._usedGame) why = "上次没有使用，不自动弹出。";
     else if (hiddenVideo()) why = "华为安卓隐藏广告，不自动弹出。";
     if (why) {
-      console.log(tag + why);
+      log.print(tag + why);
       return false;
     }
     return true;
@@ -86,7 +89,7 @@ export class NextSuperlineLogic {
     else if (this.isUsedAtNextTime()) why = "下局已经会使用，不自动弹出。";
     else if (hiddenVideo()) why = "华为安卓隐藏广告，不自动弹出。";
     if (why) {
-      console.log(tag + why);
+      log.print(tag + why);
       return false;
     }
     return true;
@@ -110,6 +113,10 @@ export class SuperLineLogic {
   /** Tests only. */
   static resetInstance(): void {
     SuperLineLogic._instance = null;
+  }
+
+  static {
+    registerReset(() => SuperLineLogic.resetInstance());
   }
 
   readonly noSuperlineLogic = new NoSuperlineLogic();

@@ -2,54 +2,66 @@
 // points that other parts of the rules fill (the item panel, the skill button, the super line), and the openers
 // of the screens the single-player rule waits for.
 
+import { ShootPointLayer } from "../aim/ShootPointLayer";
 import { ART_BUNDLE } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { UI_ART_BUNDLE } from "../art/ui/uiArtBundle";
+import { GotFlowerLayer } from "../economy/GotFlowerLayer";
+import { assets } from "../engine/Assets";
 import type { BundleEntry } from "../engine/Bundle";
 import type { Node } from "../engine/Node";
 import { Prefab, type PrefabContext } from "../engine/Prefab";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { SkeletonData } from "../engine/SkeletonData";
+import { SpriteFrame } from "../engine/SpriteFrame";
+import { Cue2Layer } from "../gear/ui/Cue2Layer";
 import { registerStageAssets } from "../stage/StageAssets";
-import { findClass } from "./byName";
 import { addHudPart } from "./HudMounts";
 import { buildItemPanel, buildItemTips, buildSkillNode } from "./itemPrefabs";
 
 export { addHudPart, HUD_MOUNTS, type HudPart } from "./HudMounts";
 
-import "./BeforeGameLayer";
+import { BeforeGameLayer } from "./BeforeGameLayer";
 import "./ChallengeAgainLayer";
-import "./CueTrialLayer";
+import { CueTrialLayer } from "./CueTrialLayer";
 import "./GameScene";
 import "./LevelLbl";
-import "./MenuLayer";
-import "./ResultLayer";
-import "./ReviveLayer";
+import { HelpLayer, MenuLayer, PauseLayer } from "./MenuLayer";
+import { ResultLayer } from "./ResultLayer";
+import { ReviveLayer } from "./ReviveLayer";
 import { RuleScreens } from "./RuleScreens";
+import { RulesNeeds, rulesPictureEntries } from "./screenPictures";
 import "./SlotLayer";
+import { popupClass, RulesHooks } from "./RulesHooks";
+import { SlotLayer } from "./SlotLayer";
 import { UndoLayer } from "./UndoLayer";
 
-/** A prefab entry whose builder loads with the scene's code. */
+/** What a screen's builder reads: picture addresses, and skeleton pairs by their address. */
+interface Needs {
+  frames?: readonly string[];
+  skeletons?: readonly string[];
+}
+
+/** A prefab entry whose builder loads with the scene's code, after the pictures it reads. */
 function lazy(
   name: string,
   pick: (m: typeof import("./prefabs/rulesPrefabBuild")) => (ctx: PrefabContext) => Node,
+  needs: Needs = {},
 ): BundleEntry {
   return {
     type: Prefab,
     load: async () => {
-      const m = await import("./prefabs/rulesPrefabBuild");
+      const [m] = await Promise.all([
+        import("./prefabs/rulesPrefabBuild"),
+        ...(needs.frames ?? []).map((a) => assets.load(a, SpriteFrame)),
+        ...(needs.skeletons ?? []).flatMap((a) => [
+          assets.load(`${a}_ske`, SkeletonData),
+          assets.load(`${a}_tex`, SkeletonAtlas),
+        ]),
+      ]);
       return new Prefab(pick(m), name);
     },
   };
-}
-
-interface ScreenClass {
-  prefabName?: string;
-  showUntilClose?: (d?: unknown) => Promise<unknown>;
-}
-
-/** Opens a screen found by name and waits until it has closed; a screen not in the build closes at once. */
-async function untilClosed(name: string, data: unknown): Promise<void> {
-  const cls = findClass<ScreenClass>(name);
-  if (cls?.prefabName && cls.showUntilClose) await cls.showUntilClose(data);
 }
 
 /** The item panel laid out as a row, for the top strip of the game screen. */
@@ -66,6 +78,20 @@ function itemRow(ctx: PrefabContext): Node {
 let registered = false;
 
 export function registerGameScene(): void {
+  // the game's own popups and those of the layers below that it opens or closes
+  RulesHooks.addPopups({
+    ReviveLayer,
+    ResultLayer,
+    SlotLayer,
+    PauseLayer,
+    MenuLayer,
+    HelpLayer,
+    CueTrialLayer,
+    BeforeGameLayer,
+    ShootPointLayer,
+    Cue2Layer,
+    GotFlowerLayer,
+  });
   if (registered) return;
   registered = true;
   // the table's prefabs go into their bundles before home preloads them
@@ -75,16 +101,26 @@ export function registerGameScene(): void {
   addBundleAssets(
     "game",
     {
-      "dynamic/scene/game2Scene": lazy("game2Scene", (m) => m.buildGame2Scene),
+      ...rulesPictureEntries(),
+      "dynamic/scene/game2Scene": lazy("game2Scene", (m) => m.buildGame2Scene, { frames: RulesNeeds.scene }),
       "dynamic/layer/resultLayer": lazy("resultLayer", (m) => m.buildResultLayer),
       "dynamic/layer/reviveLayer": lazy("reviveLayer", (m) => m.buildReviveLayer),
-      "dynamic/layer/slotLayer": lazy("slotLayer", (m) => m.buildSlotLayer),
+      "dynamic/layer/slotLayer": lazy("slotLayer", (m) => m.buildSlotLayer, {
+        frames: RulesNeeds.slot,
+        skeletons: [RulesNeeds.slotSkeleton],
+      }),
       "dynamic/layer/undoLayer": lazy("undoLayer", (m) => m.buildUndoLayer),
-      "dynamic/layer/challengeAgainLayer": lazy("challengeAgainLayer", (m) => m.buildChallengeAgainLayer),
+      "dynamic/layer/challengeAgainLayer": lazy("challengeAgainLayer", (m) => m.buildChallengeAgainLayer, {
+        frames: RulesNeeds.challengeAgain,
+      }),
       "dynamic/layer/menuLayer": lazy("menuLayer", (m) => m.buildMenuLayer),
       "dynamic/layer/pauseLayer": lazy("pauseLayer", (m) => m.buildPauseLayer),
-      "dynamic/layer/beforeGameLayer": lazy("beforeGameLayer", (m) => m.buildBeforeGameLayer),
-      "dynamic/layer/cueTrialLayer": lazy("cueTrialLayer", (m) => m.buildCueTrialLayer),
+      "dynamic/layer/beforeGameLayer": lazy("beforeGameLayer", (m) => m.buildBeforeGameLayer, {
+        frames: RulesNeeds.beforeGame,
+      }),
+      "dynamic/layer/cueTrialLayer": lazy("cueTrialLayer", (m) => m.buildCueTrialLayer, {
+        frames: RulesNeeds.cueTrial,
+      }),
       "dynamic/layer/challengeHelpLayer": lazy("challengeHelpLayer", (m) => (c) => m.buildHelpLayer(c, true)),
     },
     deps,
@@ -98,12 +134,12 @@ export function registerGameScene(): void {
   addHudPart("tips_mount", buildItemTips);
   addHudPart("skill_mount", buildSkillNode);
   RuleScreens.set({
-    beforeGame: (ruleData) => untilClosed("BeforeGameLayer", { ruleData }),
-    cueTrial: (cueList) => untilClosed("CueTrialLayer", { cueList }),
+    beforeGame: async (ruleData) => void (await BeforeGameLayer.showUntilClose({ ruleData })),
+    cueTrial: async (cueList) => void (await CueTrialLayer.showUntilClose({ cueList })),
     talk: (talk, button) =>
       new Promise<void>((resolve) => {
-        const cls = findClass<{ show?: (d: unknown) => unknown }>("TalkLayer");
-        if (!cls?.show) {
+        const cls = popupClass("TalkLayer");
+        if (!cls) {
           resolve();
           return;
         }
@@ -116,12 +152,8 @@ export function registerGameScene(): void {
         });
       }),
     showGuide: (step) => {
-      const guide = findClass<{
-        instance?: { needGuide?(s: unknown): boolean; showGuide?(s: unknown): unknown };
-        Step?: Record<string, number>;
-      }>("GuideLogic");
-      const id = guide?.Step?.[step];
-      if (id !== undefined && guide?.instance?.needGuide?.(id)) void guide.instance.showGuide?.(id);
+      const guide = RulesHooks.guide;
+      if (guide?.needGuide(step)) guide.showGuide(step);
     },
   });
 }

@@ -134,3 +134,67 @@ export function noTouchGain(
   const cushion = cueContacts.some((c) => c.type === "cushion") ? 0 : targetsPotted.length;
   return { ball, cushion };
 }
+
+/** What the judging of a finished shot reads: the shot's facts and what the shot already cost while it ran. */
+export interface StopFacts {
+  /** The level counts hearts (a scratch and a shot without a target pot cost one each), not shots. */
+  hearts: boolean;
+  /** The cue ball went down. */
+  scratch: boolean;
+  /** Balls potted in the shot, the cue ball included. */
+  potted: number;
+  /** Targets potted in the shot. */
+  targetsPotted: number;
+  /** The scratch already cost its heart while the shot ran (at the pot). */
+  scratchHeartTaken: boolean;
+  /** The missing pot already cost its heart in this shot. */
+  noPotHeartTaken: boolean;
+}
+
+/** What a finished shot costs: lives, whether it is a foul and why, and whether the combo breaks. */
+export interface StopJudgement {
+  /** Lives the stop takes now, one at a time. */
+  livesLost: number;
+  /** The shot is a foul (a shot that is not keeps whatever foul its pots found). */
+  foul: boolean;
+  /** "scratch", "noPot" (the last one found wins), or null when the stop finds no foul. */
+  failReason: "scratch" | "noPot" | null;
+  scratchHeartTaken: boolean;
+  noPotHeartTaken: boolean;
+  /** Nothing went down: the combo starts again. */
+  comboBroken: boolean;
+}
+
+/** Judges a finished shot of a single-player level. */
+export function judgeStop(f: StopFacts): StopJudgement {
+  const j: StopJudgement = {
+    livesLost: 0,
+    foul: false,
+    failReason: null,
+    scratchHeartTaken: f.scratchHeartTaken,
+    noPotHeartTaken: f.noPotHeartTaken,
+    comboBroken: f.potted === 0,
+  };
+  if (!f.hearts) {
+    // every shot costs a life
+    j.livesLost = 1;
+    return j;
+  }
+  if (f.scratch) {
+    if (!j.scratchHeartTaken) {
+      j.scratchHeartTaken = true;
+      j.livesLost++;
+    }
+    j.foul = true;
+    j.failReason = "scratch";
+  }
+  if (f.targetsPotted === 0) {
+    if (!j.noPotHeartTaken) {
+      j.noPotHeartTaken = true;
+      j.livesLost++;
+    }
+    j.foul = true;
+    j.failReason = "noPot";
+  }
+  return j;
+}

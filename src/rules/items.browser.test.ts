@@ -76,7 +76,7 @@ async function level(stock: Record<string, number>, levelType = LevelType.Boss):
   PoolItemMgr.resetInstance();
   PoolItem3Mgr.resetInstance();
   SuperLineLogic.resetInstance();
-  PoolRunningData.instance = null;
+  PoolRunningData.clear();
   NormalSightInfo.instance.tableManager = null;
   BallManager.warmedUp = true;
   registerStageAssets();

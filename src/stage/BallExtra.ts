@@ -1,6 +1,7 @@
 // The companions of a ball: its picture, shadow, highlight, target hint and motion streak. They are sibling
 // nodes of the ball (not children), so that each takes its own drawing order among the other balls and the
 // table picture; they follow the ball's number, state, radius, position, light and rotation through dirty flags.
+
 import { ResLoader } from "../data/ResLoader";
 import { Component } from "../engine/Component";
 import { Mat4 } from "../engine/Mat4";
@@ -10,6 +11,7 @@ import { ParticleSystem } from "../engine/ParticleSystem";
 import { registerClass } from "../engine/registry";
 import { Vec2, type XY } from "../engine/Vec2";
 import { Vec3, type XYZ } from "../engine/Vec3";
+import { log } from "../log/log";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus } from "../pool/PoolTypes";
 import { BallRender, eulerToMat4, rotateMatBy } from "./BallRender";
@@ -281,11 +283,11 @@ export class BallExtra extends Component {
     if (!n) return;
     const parent = n.parent;
     if (parent?.activeChanging) {
-      console.log(field, "节点没有回收，因为_objFlags");
+      log.print(field, "节点没有回收，因为_objFlags");
       return;
     }
     if (!parent || !n.isValid) {
-      console.log(field, "节点没有回收，因为parent");
+      log.print(field, "节点没有回收，因为parent");
       return;
     }
     ResLoader.instance.removeNode(n);

@@ -58,7 +58,7 @@ describe("shot parameters", () => {
   test("a force of 0 is refused: no shot, nothing to play, the failure logged and kept", async () => {
     const { bm } = await makeTable(0, [{ n: 0, at: { x: 0, y: 0 } }]);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    await expect(bm.createShot(0, 0, 0, 0, 0)).resolves.toBeNull();
+    await expect(bm.createShot({ phi: 0, theta: 0, force: 0, roll: 0, english: 0, speed: null })).resolves.toBeNull();
     expect(bm.lastShotError).toBeInstanceOf(PoolPhysics.Errors.InvalidShotParamsError);
     expect(bm.hasShot()).toBe(false);
     expect(err).toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe("shot parameters", () => {
   test("without a table a shot answers null at once and records nothing", async () => {
     const { bm } = await makeTable(0);
     bm._table = null;
-    await expect(bm.createShot(0, 0, 0.5, 0, 0)).resolves.toBeNull();
+    await expect(bm.createShot({ phi: 0, theta: 0, force: 0.5, roll: 0, english: 0, speed: null })).resolves.toBeNull();
     expect(bm.getOriginShotParams()).toBeNull();
   });
 });
@@ -76,7 +76,7 @@ describe("shot parameters", () => {
 describe("simulation run", () => {
   test("a table without a cue ball gives no shot", async () => {
     const { bm } = await makeTable(0, [{ n: 3, at: { x: 0, y: 0 } }]);
-    await expect(bm.createShot(0, 0, 0.5, 0, 0)).resolves.toBeNull();
+    await expect(bm.createShot({ phi: 0, theta: 0, force: 0.5, roll: 0, english: 0, speed: null })).resolves.toBeNull();
     expect(bm.hasShot()).toBe(false);
   });
 
@@ -85,7 +85,7 @@ describe("simulation run", () => {
       { n: 0, at: { x: -200, y: 0 } },
       { n: 1, at: { x: 0, y: 0 } },
     ]);
-    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
+    const shot = await bm.createShot({ phi: 0, theta: 0, force: 0.5, roll: 0, english: 0, speed: null });
     expect(shot).not.toBeNull();
     expect(bm._curTime).toBe(Number.POSITIVE_INFINITY);
     expect((bm.getState()?.getBall(0)?.r.x ?? 0) * 508).toBeCloseTo(-200, 9);
@@ -104,7 +104,7 @@ describe("simulation run", () => {
       { n: 0, at: { x: -200, y: 0 } },
       { n: 1, at: { x: 0, y: 0 } },
     ]);
-    const shot = await bm.createShot(0, 0, 0.5, 0, 0);
+    const shot = await bm.createShot({ phi: 0, theta: 0, force: 0.5, roll: 0, english: 0, speed: null });
     const events = shot?.events ?? [];
     expect(events[0].type).toBe(T.CUE_STRIKE);
     expect(events[0].ball1.v.x).toBe(0);
@@ -149,7 +149,7 @@ describe("simulation run", () => {
     EndlessShot.limit = events;
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     // the strike sets the cue ball sliding, and no event of the script ever stops it
-    const shot = await bm.createShot(0, 0, 0.2, 0, 0);
+    const shot = await bm.createShot({ phi: 0, theta: 0, force: 0.2, roll: 0, english: 0, speed: null });
     if (completes) {
       expect(bm.lastShotError).toBeNull();
       expect(shot?.events).toHaveLength(2999);
@@ -179,7 +179,9 @@ describe("the page's throw-away shots", () => {
     const { bm, layer } = await makeTable(0);
     await bm.initBallsForEight();
     const rack = bm.getState()?.clone();
-    const expected = outline(await bm.createShot(0.05, 0, 1, 0.3, -0.2));
+    const expected = outline(
+      await bm.createShot({ phi: 0.05, theta: 0, force: 1, roll: 0.3, english: -0.2, speed: null }),
+    );
     expect(expected.length).toBeGreaterThan(20);
     // the same rack again, this time with the throw-away shots before the shot
     bm._shot = null;
@@ -198,7 +200,9 @@ describe("the page's throw-away shots", () => {
     expect(bm.hasShot()).toBe(false);
     await step(2);
     expect(events).toEqual([]);
-    expect(outline(await bm.createShot(0.05, 0, 1, 0.3, -0.2))).toEqual(expected);
+    expect(
+      outline(await bm.createShot({ phi: 0.05, theta: 0, force: 1, roll: 0.3, english: -0.2, speed: null })),
+    ).toEqual(expected);
     // a second table of the same page does not pay again
     step_.mockClear();
     bm.warmUp();
@@ -238,7 +242,9 @@ describe("the page's throw-away shots", () => {
     expect(() => bm.warmUp()).not.toThrow();
     expect(warn).toHaveBeenCalled();
     vi.mocked(PoolPhysics.Shot.prototype.stepOn).mockRestore();
-    expect((await bm.createShot(0, 0, 1, 0, 0))?.events.length).toBeGreaterThan(20);
+    expect(
+      (await bm.createShot({ phi: 0, theta: 0, force: 1, roll: 0, english: 0, speed: null }))?.events.length,
+    ).toBeGreaterThan(20);
   });
 });
 
@@ -248,9 +254,9 @@ describe("playback and table events", () => {
       { n: 0, at: { x: -200, y: 0 } },
       { n: 1, at: { x: 0, y: 0 } },
     ]);
-    PoolRunningData.instance = new PoolRunningData();
+    PoolRunningData.begin();
     const log = record(fx.layer);
-    await fx.bm.createShot(0, 0, power, 0, 0);
+    await fx.bm.createShot({ phi: 0, theta: 0, force: power, roll: 0, english: 0, speed: null });
     return { ...fx, log };
   }
 
@@ -288,9 +294,9 @@ describe("playback and table events", () => {
       { n: 1, at: { x: -100, y: 0 } },
       { n: 2, at: { x: 0, y: 60 } },
     ]);
-    PoolRunningData.instance = new PoolRunningData();
+    PoolRunningData.begin();
     const sounds = vi.spyOn(SoundMgr.instance, "playEffectForQQ");
-    const shot = await fx.bm.createShot(0, 0, 0.8, 0, 0);
+    const shot = await fx.bm.createShot({ phi: 0, theta: 0, force: 0.8, roll: 0, english: 0, speed: null });
     const contacts = (shot?.events ?? []).filter((e) => e.type === T.BALL_COLLISION).length;
     const cushions = (shot?.events ?? []).filter((e) => e.type === T.RAIL_COLLISION).length;
     const delivered: number[] = [];
@@ -337,7 +343,7 @@ describe("playback and table events", () => {
     expect(bm._specialStop).toBe(false);
     // Playback went on all the same: the object ball moved.
     expect(bm.ballList[1]?.getBallPosition().x).toBeGreaterThan(100);
-    await bm.createShot(Math.PI, 0, 0.3, 0, 0);
+    await bm.createShot({ phi: Math.PI, theta: 0, force: 0.3, roll: 0, english: 0, speed: null });
     bm.startRunning();
     await playToStop(layer);
     expect(log.map((l) => l.name).slice(1)).toContain(PoolEventId.BallStop);
@@ -349,9 +355,16 @@ describe("playback and table events", () => {
     const obj = { x: info.pos.x + info.dir.x * 150, y: info.pos.y + info.dir.y * 150 };
     const cue = { x: info.pos.x + info.dir.x * 350, y: info.pos.y + info.dir.y * 350 };
     await fx.bm.initBallsByBallNum([0, 9], [cue, obj]);
-    PoolRunningData.instance = new PoolRunningData();
+    PoolRunningData.begin();
     const log = record(fx.layer);
-    await fx.bm.createShot(Math.atan2(-info.dir.y, -info.dir.x), 0, 0.6, 0, 0);
+    await fx.bm.createShot({
+      phi: Math.atan2(-info.dir.y, -info.dir.x),
+      theta: 0,
+      force: 0.6,
+      roll: 0,
+      english: 0,
+      speed: null,
+    });
     fx.bm.startRunning();
     const node9 = fx.bm.ballList[9];
     await playToStop(fx.layer);

@@ -30,6 +30,7 @@ import { PoolPhysicsManager } from "./PoolPhysicsManager";
 import type { PoolPhysicsTable } from "./PoolPhysicsTable";
 import { PoolRunningData } from "./PoolRunningData";
 import { fillShotParams, type OriginShotParams } from "./ShotControls";
+import { shotOutcomeOf } from "./ShotOutcome";
 
 export const BALL_RES = "game_newbie://dynamic/prefab_item/ball";
 export const BALL_CLICK_RES = "game_newbie://dynamic/prefab_effect/ballclick";
@@ -110,25 +111,19 @@ export class BallManager extends Component {
   }
 
   /**
-   * Simulates a shot with the control values (`speed`, when given, is the cue speed itself: see
+   * Simulates a shot of the stroke record (`speed`, when given, is the cue speed itself: see
    * `OriginShotParams.speed`); completes with the shot, or with null when there is no table,
    * no cue ball, or the simulation failed. A failure is logged and kept in `lastShotError`, never thrown, and leaves
    * nothing to play: the stage then plays a stroke that moves nothing (`setEmptyShot`), so that the shot still ends
    * with `BallStop`. A shot left unplayed by an earlier stroke (one cancelled during its stroke) is dropped here, so
    * that no later stroke can play it.
    */
-  async createShot(
-    phi: number,
-    theta: number,
-    force: number,
-    roll: number,
-    english: number,
-    speed: number | null = null,
-  ): Promise<PoolPhysics.Shot | null> {
+  async createShot(stroke: Readonly<OriginShotParams>): Promise<PoolPhysics.Shot | null> {
     this.lastShotError = null;
     if (!this._table) return null;
     this._shot = null;
-    const origin: OriginShotParams = { phi, theta, force, roll, english, speed };
+    // a copy: the shot keeps the stroke it was simulated with, whatever its sender does with its record later
+    const origin: OriginShotParams = { ...stroke, speed: stroke.speed ?? null };
     this._originShotParams = origin;
     try {
       this.fillShotParams(origin);
@@ -138,7 +133,7 @@ export class BallManager extends Component {
       this.lastShotError = e;
       this._shot = null;
       this._curTime = Number.POSITIVE_INFINITY;
-      console.error("[BallManager] the shot could not be simulated; nothing moves", e);
+      log.error("[BallManager] the shot could not be simulated; nothing moves", e);
       return null;
     }
   }
@@ -234,7 +229,7 @@ export class BallManager extends Component {
       }
     } catch (e) {
       // only a head start: the table loads and plays all the same
-      console.warn("[BallManager] the throw-away shots stopped early", e);
+      log.warn("[BallManager] the throw-away shots stopped early", e);
     }
   }
 
@@ -406,10 +401,15 @@ export class BallManager extends Component {
     }
     this.scheduleOnce(() => {
       this._ballRunning = false;
-      if (!this._specialStop) this.layer.emit(PoolEventId.BallStop);
+      if (!this._specialStop) this.emitBallStop();
       this._specialStop = false;
       this.onEndRun();
     }, 0);
+  }
+
+  /** Sends `BallStop` with what the shot came to (the shot's record as it stands). */
+  emitBallStop(): void {
+    this.layer.emit(PoolEventId.BallStop, shotOutcomeOf(PoolRunningData.instance));
   }
 
   /** Debug drawing: a dot at each ball on the table, into the first drawing component below the ball layer. */
@@ -455,7 +455,7 @@ export class BallManager extends Component {
     if (!bn?.isValid) {
       const node = await ResLoader.instance.getNodeRes(BALL_RES, false, true, 1, 15);
       if (!node) {
-        console.error(`[BallManager] no node for ball ${n}: the ball prefab could not be had`);
+        log.error(`[BallManager] no node for ball ${n}: the ball prefab could not be had`);
         return null;
       }
       if (!this.isValid) {
@@ -604,7 +604,7 @@ export class BallManager extends Component {
     if (!spot && polys.length > 0) spot = Calc.getRandomPoint(polys, others, c);
     if (!spot && polys.length > 0) spot = BallManager.scanFreePoint(polys, others, c);
     if (!spot) {
-      console.warn("[BallManager] no free spot for the cue ball: it goes back to the foot spot");
+      log.warn("[BallManager] no free spot for the cue ball: it goes back to the foot spot");
       spot = new Vec2((foot?.x ?? 0) * SCALE, (foot?.y ?? 0) * SCALE);
     }
     await this.resetBall(0, spot);

@@ -1,6 +1,7 @@
 // The short effects that comment on a shot over the table: the combo counter, the pot marks at a pocket, the
 // word animations (faults, near misses, praise, multi-ball pots) and the Happy banner. Every operation is a
 // static call addressed to the one effect node of the scene on screen; with none loaded, nothing plays.
+
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { Color, type RGBA } from "../engine/Color";
@@ -12,6 +13,7 @@ import { registerClass } from "../engine/registry";
 import { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import type { XY } from "../engine/Vec2";
 import { view } from "../engine/View";
+import { log } from "../log/log";
 import { EffectMgr } from "../ui/EffectMgr";
 import { Utils } from "../ui/Utils";
 
@@ -198,7 +200,7 @@ export class PoolEffect extends Component {
     try {
       return await EffectMgr.play(address, PoolEffect.toLocal(root, world), root);
     } catch (e) {
-      console.error(`${label} error: `, e);
+      log.error(`${label} error: `, e);
       return undefined;
     }
   }

@@ -159,7 +159,7 @@ export class PoolPhysicsManager {
       log.debug(`createShotAsync: ${Date.now() - started}ms, ${shot.events.length} events`);
       this._shot = shot;
     } catch (e) {
-      console.error("viewer: the shot could not be simulated", e);
+      log.error("viewer: the shot could not be simulated", e);
       this._shot = null;
     } finally {
       this._isThinking = false;
@@ -181,7 +181,7 @@ export class PoolPhysicsManager {
       shot.lastEventTime = shot.events.length ? shot.events[shot.events.length - 1].time : 0;
       return shot;
     } catch (e) {
-      console.error(e);
+      log.error(e);
       return null;
     } finally {
       state.copy(temp);
@@ -304,8 +304,8 @@ export class PoolPhysicsManager {
       }
     });
     const text = lines.join("\n");
-    console.log(text);
-    console.log(shot.events);
+    log.print(text);
+    log.print(shot.events);
     return text;
   }
 }

@@ -5,6 +5,7 @@
 import type { Graphics } from "../engine/Graphics";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
+import { log } from "../log/log";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { CircleCollider } from "./CircleCollider";
@@ -122,7 +123,7 @@ export class PoolPhysicsTable extends PoolPhysics.Table {
         }
       }
       if (best < 0) {
-        console.error(`table: pocket ${this.pockets.length} has no cushion edge left for its mouth`);
+        log.error(`table: pocket ${this.pockets.length} has no cushion edge left for its mouth`);
         continue;
       }
       const [mouth] = this.rails.splice(best, 1);

@@ -1,13 +1,43 @@
-// The record of one shot: every ball contact, cushion contact and pot that the playback reached, read by the
-// rules when the balls have stopped. The stage puts a fresh record in place before every shot.
+// The record of one shot: every ball contact, cushion contact and pot that the playback reached. The stage begins
+// a fresh record at every stroke; the end of the shot hands a copy of it to the rule (`ShotOutcome`).
+
+import { registerReset } from "../engine/resets";
 import type { XY } from "../engine/Vec2";
 import { deviceClock } from "../platform/deviceClock";
 import type { CollideObject } from "./CollideObject";
 import { CollideObjectPool } from "./CollideObjectPool";
 
 export class PoolRunningData {
-  /** The current record, or null; replaced by the stage at every shot. */
-  static instance: PoolRunningData | null = null;
+  private static _current: PoolRunningData | null = null;
+
+  static {
+    registerReset(() => {
+      PoolRunningData._current = null;
+    });
+  }
+
+  /** The record of the shot under way (or of the last one), or null. */
+  static get instance(): PoolRunningData | null {
+    return PoolRunningData._current;
+  }
+
+  /** A fresh record for a new shot (a stroke, a pot without a stroke); the last one's entries go back to the pool. */
+  static begin(): PoolRunningData {
+    PoolRunningData._current?.destroy();
+    PoolRunningData._current = new PoolRunningData();
+    return PoolRunningData._current;
+  }
+
+  /** No record: the shot was taken back (an undo, a revive); its entries go back to the pool. */
+  static clear(): void {
+    PoolRunningData._current?.destroy();
+    PoolRunningData._current = null;
+  }
+
+  /** The record under way, or a fresh one when there is none. */
+  static current(): PoolRunningData {
+    return PoolRunningData._current ?? PoolRunningData.begin();
+  }
 
   /** Contacts per ball number, in the order playback reached them; integer keys enumerate ascending. */
   collideMap: Record<number, CollideObject[]> = {};

@@ -179,7 +179,7 @@ describe("firing a shot", () => {
     expect(t.ballManager.hasShot()).toBe(false);
     // The next stroke is refused by the physics (no power): it ends as a stroke that moves nothing.
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    if (t.stage.forceBar) t.stage.forceBar._force = 0;
+    t.stage.forceBar?.setForceQuietly(0);
     void t.stage.onForceBarShoot();
     await t.untilRest();
     expect(err).toHaveBeenCalled();
@@ -223,8 +223,8 @@ describe("firing a shot", () => {
     if (how === "no cue") bm.getState()?.balls.splice(0, 1);
     const before = bm.getState()?.balls.map((b) => `${b.type} ${b.r}`);
     t.aimAt({ x: 0, y: 0 });
-    if (how === "refused" && t.stage.forceBar) t.stage.forceBar._force = 0;
-    else if (t.stage.forceBar) t.stage.forceBar._force = 0.8;
+    if (how === "refused" && t.stage.forceBar) t.stage.forceBar.setForceQuietly(0);
+    else t.stage.forceBar?.setForceQuietly(0.8);
     void t.stage.onForceBarShoot();
     await t.untilRest();
     expect(t.eventOrder()).toEqual(["GameStart", "BallRunning", "BallStop"]);

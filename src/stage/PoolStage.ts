@@ -293,7 +293,7 @@ export class PoolStage extends Component {
    * listeners of the release may still change it during the frame the stage waits.
    */
   async onForceBarShoot(power?: number): Promise<void> {
-    if (typeof power === "number" && this.forceBar) this.forceBar._force = Math.min(1, Math.max(0, power));
+    if (typeof power === "number") this.forceBar?.setForceQuietly(Math.min(1, Math.max(0, power)));
     this._isShooting = true;
     this.disableControlUi();
     this.sightLine?.hide();
@@ -305,11 +305,10 @@ export class PoolStage extends Component {
     const f = (x: number) => x.toFixed(2);
     log.debug(`力量：${f(p.force)}，加塞：(${f(p.english)}, ${f(p.roll)})，角度： ${f((p.theta * 180) / Math.PI)}`);
     void SoundMgr.instance.play("Hit", false, Math.min(0.6, Math.max(0.2, p.force)));
-    PoolRunningData.instance?.destroy();
-    PoolRunningData.instance = new PoolRunningData();
+    PoolRunningData.begin();
     void this.ballCue?.playShootAnimation();
     void this.forceAnimator?.playShootAnimation();
-    void this.ballManager?.createShot(p.phi, p.theta, p.force, p.roll, p.english, p.speed);
+    void this.ballManager?.createShot(p);
     await Utils.instance.delayTime(STROKE_TIME, this);
     const bm = this.ballManager;
     if (!this._isShooting) {
@@ -399,7 +398,7 @@ export class PoolStage extends Component {
     try {
       info = bm.getSightInfoOf(p);
     } catch (e) {
-      console.error("[PoolStage] the aiming prediction failed; the sight line stays as it was", e);
+      log.error("[PoolStage] the aiming prediction failed; the sight line stays as it was", e);
       return;
     }
     if (!info) return;

@@ -8,6 +8,7 @@ import type { XY } from "../engine/Vec2";
 import type { BallNode } from "./BallNode";
 import type { Goal } from "./ConditionsNode";
 import type { LifeRecord } from "./LifePanel";
+import type { ShotOutcome } from "./ShotOutcome";
 
 /** The record a rule sends with `GameOver`; its fields belong to the rules. */
 export type GameOverParam = object;
@@ -16,7 +17,7 @@ declare module "../engine/Emitter" {
   interface EventPayloads {
     // the ball layer
     BallRunning: [];
-    BallStop: [];
+    BallStop: [outcome: ShotOutcome];
     AddBall: [ball: number];
     CueBallCollide: [cue: BallNode | null, other: BallNode | null];
     Potted: [ball: number, pocketCentre: XY, pocketId: unknown];

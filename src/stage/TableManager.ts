@@ -1,6 +1,7 @@
 // The table of a game: loads the table prefab of a table id into the ball layer, lifts its picture to the
 // table's drawing order (so that potted balls pass beneath the cloth), dresses it with the table skin, and turns
 // its colliders into the physics table, the pocket records and the cushion and mask polygons.
+
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon } from "../aim/GoodShot";
 import { ResLoader } from "../data/ResLoader";
@@ -13,6 +14,7 @@ import { registerClass } from "../engine/registry";
 import { Sprite } from "../engine/Sprite";
 import { Vec2 } from "../engine/Vec2";
 import { TableLogic } from "../gear/TableLogic";
+import { log } from "../log/log";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { Utils } from "../ui/Utils";
 import { CircleCollider } from "./CircleCollider";
@@ -63,7 +65,7 @@ export class TableManager extends Component {
       return;
     }
     if (!node) {
-      console.error(`table ${tableId}: the table prefab could not be had`);
+      log.error(`table ${tableId}: the table prefab could not be had`);
       return;
     }
     this.stageNode.addChild(node);
@@ -186,7 +188,7 @@ export class TableManager extends Component {
   private placeSeals(physics: Node): void {
     const picture = this._tableSpriteNode;
     if (!picture) {
-      console.warn("table: a sealed table without a picture shows no seals");
+      log.warn("table: a sealed table without a picture shows no seals");
       return;
     }
     for (const { node, collider } of collidersOf(physics)) {

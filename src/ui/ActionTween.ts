@@ -1,6 +1,7 @@
 // Animates one numeric or vector property of a node, or of one of its components, through a list of steps;
 // runs on every enable and stops on every disable. The property is a "."-separated path, so a nested record
 // such as a component's colour can be reached.
+
 import { Component } from "../engine/Component";
 import type { EasingName } from "../engine/Ease";
 import type { Node } from "../engine/Node";
@@ -9,6 +10,7 @@ import { type Tween, tween } from "../engine/Tween";
 import { Vec2 } from "../engine/Vec2";
 import { Vec3 } from "../engine/Vec3";
 import { Vec4 } from "../engine/Vec4";
+import { log } from "../log/log";
 import { type ActionTweenItem, ActionTweenType } from "./ActionTweenItem";
 
 export class ActionTween extends Component {
@@ -42,7 +44,7 @@ export class ActionTween extends Component {
         target = target[seg] as Record<string, unknown> | null;
       }
       if (target === null || target === undefined || prop === "" || !(prop in target)) {
-        console.error("目标或属性不存在");
+        log.error("目标或属性不存在");
         return;
       }
       this.stop();
@@ -59,7 +61,7 @@ export class ActionTween extends Component {
       const runs = this.repeat < 0 ? Number.POSITIVE_INFINITY : Math.max(1, this.repeat);
       this._tween = tween(target).delay(this.delay).repeat(runs, steps).start();
     } catch (e) {
-      console.error(e);
+      log.error(e);
     }
   }
 

@@ -6,6 +6,7 @@ import type { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { onEngineReset } from "../engine/resetHooks";
 import type { XY } from "../engine/Vec2";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { canvasNode } from "./TextTips";
 
@@ -142,7 +143,7 @@ export class EffectMgr {
     }
     if (!EffectMgr._noAnimWarnMap[address]) {
       EffectMgr._noAnimWarnMap[address] = true;
-      console.warn(`特效${address}不包含动画组件哦!`);
+      log.warn(`特效${address}不包含动画组件哦!`);
     }
     return node;
   }

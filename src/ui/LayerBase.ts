@@ -9,6 +9,7 @@ import { callFunc, fadeOut, fadeTo, sequence } from "../engine/actions";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
+import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { registerLayer } from "./LayerName";
 import type { LayerParam } from "./LayerParamBase";
@@ -175,7 +176,7 @@ function runOnClose(rec: LayerParam): void {
   try {
     fn();
   } catch (e) {
-    console.error(e);
+    log.error(e);
   }
 }
 

@@ -9,6 +9,7 @@ import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
 import { onEngineReset } from "../engine/resetHooks";
 import { Vec2, type XY } from "../engine/Vec2";
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { canvasNode } from "./TextTips";
 import { Utils } from "./Utils";
@@ -105,7 +106,7 @@ export class MoneyAnim {
       const cancelled = (reason: string) => {
         if (over) return;
         over = true;
-        console.log("动画取消: ", reason);
+        log.print("动画取消: ", reason);
         resolve();
       };
       if (count === 1) {

@@ -7,6 +7,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
+import { log } from "../log/log";
 
 /** Milliseconds an address change waits, so that typing an address loads only the last one. */
 const NAME_DELAY_MS = 300;
@@ -83,7 +84,7 @@ export class PrefabPlaceHolder extends Component {
           ResLoader.instance.removeNode(node);
           return;
         }
-        console.log(`加载了资源：${address}`);
+        log.print(`加载了资源：${address}`);
         this._addNode(node);
       });
       return;

@@ -1,12 +1,14 @@
 // Shows the host's shared open-data canvas (friends' leaderboards, the friend strip) as its node's sprite, tells
 // the open-data context what to draw and where the view sits, and copies the canvas into its texture at a
 // chosen rate. On hosts without an open-data context it only shows and hides its node.
+
 import { Component } from "../engine/Component";
 import { registerClass } from "../engine/registry";
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { view } from "../engine/View";
+import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 
@@ -82,7 +84,7 @@ export class Sub extends Component {
       sdk.subMsg(message);
     }
     this.fps = fps;
-    console.log(`子域材质刷新帧率：${fps}`);
+    log.print(`子域材质刷新帧率：${fps}`);
     this.node.active = true;
   }
 

@@ -1,5 +1,6 @@
 // Loads a host sub-package behind the loading overlay. Where no WeChat-style host runs, everything is local.
 
+import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -34,7 +35,7 @@ export class SubPackageLoader {
     if (this._loaded.has(name)) return true;
     const script = this.getSubPackageJsName(name);
     if (!script) {
-      console.log(`分包${name}不存在`);
+      log.print(`分包${name}不存在`);
       return true;
     }
     if (showLoading) Ui.instance.showLoading();
@@ -42,10 +43,10 @@ export class SubPackageLoader {
     let ok = false;
     try {
       ok = await sdk.loadSubpackage(name, script);
-      console.log(`加载分包${name}耗时：${(Utils.instance.now() - start).toFixed(2)}毫秒`);
-      if (!ok) console.error(`加载分包${name}失败：`, "host failure");
+      log.print(`加载分包${name}耗时：${(Utils.instance.now() - start).toFixed(2)}毫秒`);
+      if (!ok) log.error(`加载分包${name}失败：`, "host failure");
     } catch (e) {
-      console.error(`加载分包${name}失败：`, e);
+      log.error(`加载分包${name}失败：`, e);
     }
     if (ok) this._loaded.add(name);
     if (showLoading) Ui.instance.hideLoading();

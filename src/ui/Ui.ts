@@ -4,6 +4,7 @@
 // forward to the one live component, and do nothing before it has loaded.
 
 // every screen and popup plays the game's sounds: their bundle is registered with the screen manager
+import { log } from "../log/log";
 import "../art/sound/soundBundle";
 import { EventID } from "../data/EventID";
 import { JNodePool } from "../data/JNodePool";
@@ -17,6 +18,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
 import { getClassByName, registerClass } from "../engine/registry";
+import { registerReset } from "../engine/resets";
 import { Scene } from "../engine/Scene";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
@@ -129,6 +131,10 @@ export class Ui extends Component {
     Ui._detached = null;
   }
 
+  static {
+    registerReset(() => Ui.resetInstance());
+  }
+
   /** Recent toasts, oldest first. */
   get tips(): readonly TipRecord[] {
     return Ui._tips;
@@ -165,6 +171,11 @@ export class Ui extends Component {
    * empty screen that nothing answers.
    */
   static onNoScene: (() => unknown) | null = null;
+  /**
+   * Awaited before a popup or scene of that prefab address loads: what screens read that loads after home (the
+   * tables home does not need) is in by then. Registered at start-up; null opens at once.
+   */
+  static beforeOpen: ((address: string) => Promise<void> | null) | null = null;
   static preload(ref: PrefabRef, showLoading = false): Promise<Prefab | null> {
     return Ui._live ? Ui._live.preload(ref, showLoading) : Promise.resolve(null);
   }
@@ -355,7 +366,7 @@ export class Ui extends Component {
     const name = slashless(address);
     const have = this._sceneUniqueMap.get(name);
     if (have) {
-      console.log(`【切换场景】场景[${address}]已存在`);
+      log.print(`【切换场景】场景[${address}]已存在`);
       return have;
     }
     const p = this._inFlight(this._switchScene(address, name, showLoading));
@@ -363,7 +374,7 @@ export class Ui extends Component {
     // a switch that failed must not stay cached, or that scene could never be opened again
     p.catch((e) => {
       if (this._sceneUniqueMap.get(name) === p) this._sceneUniqueMap.delete(name);
-      console.error(`【切换场景】场景[${address}]打开失败`, e);
+      log.error(`【切换场景】场景[${address}]打开失败`, e);
     });
     return p;
   }
@@ -386,11 +397,11 @@ export class Ui extends Component {
     if (root.children.some((n) => n.isValid)) return;
     const fallback = Ui.onNoScene;
     if (!fallback) return;
-    console.error("【切换场景】场景根节点已空, 返回首页");
+    log.error("【切换场景】场景根节点已空, 返回首页");
     this._recovering = true;
     Promise.resolve()
       .then(() => fallback())
-      .catch((e) => console.error("【切换场景】返回首页失败", e))
+      .catch((e) => log.error("【切换场景】返回首页失败", e))
       .finally(() => {
         this._recovering = false;
       });
@@ -460,6 +471,8 @@ export class Ui extends Component {
   }
 
   private async _instantiateScene(address: string, showLoading: boolean): Promise<Node> {
+    const ready = Ui.beforeOpen?.(address);
+    if (ready) await ready;
     const prefab = await ResLoader.instance.getPrefabRes(address, showLoading, true);
     if (!prefab) throw new Error(`场景[${address}]加载失败`);
     return instantiate(prefab);
@@ -481,7 +494,7 @@ export class Ui extends Component {
     try {
       return await this._openLayer(slashless(`${address}Layer`), address, data);
     } catch (e) {
-      console.log(`显示弹窗[${address}]失败. `, e);
+      log.print(`显示弹窗[${address}]失败. `, e);
       return null;
     }
   }
@@ -492,7 +505,7 @@ export class Ui extends Component {
     const have = this._layerUniqueMap.get(name);
     const haveNode = this._uniqueNodes.get(name);
     if (have && !(haveNode && !haveNode.isValid)) {
-      console.log(`【唯一弹窗】弹窗[${address}]已存在`);
+      log.print(`【唯一弹窗】弹窗[${address}]已存在`);
       return have;
     }
     // an entry whose node is already destroyed (and not yet swept) serves nobody: open anew
@@ -504,7 +517,7 @@ export class Ui extends Component {
         if (this._layerUniqueMap.get(name) === p) this._uniqueNodes.set(name, node);
         return node;
       } catch (e) {
-        console.log(`显示弹窗[${address}]失败. `, e);
+        log.print(`显示弹窗[${address}]失败. `, e);
         if (this._layerUniqueMap.get(name) === p) {
           this._layerUniqueMap.delete(name);
           this._uniqueNodes.delete(name);
@@ -540,6 +553,8 @@ export class Ui extends Component {
     this._opening++;
     let prefab: Awaited<ReturnType<typeof ResLoader.instance.getPrefabRes>>;
     try {
+      const ready = Ui.beforeOpen?.(address);
+      if (ready) await ready;
       prefab = await ResLoader.instance.getPrefabRes(address, false, true);
     } finally {
       this._opening--;
@@ -590,14 +605,14 @@ export class Ui extends Component {
 
   showLayerQueue(layer: PrefabRef, data?: unknown): void {
     const address = prefabAddress(layer);
-    console.log(`【弹窗队列】添加弹窗[${address}]`);
+    log.print(`【弹窗队列】添加弹窗[${address}]`);
     this._layerQueue.push({ name: address, data, layer: null });
     if (this._layerQueue.length === 1) this._showQueueHead();
   }
 
   insertLayerQueue(layer: PrefabRef, data?: unknown): void {
     const address = prefabAddress(layer);
-    console.log(`【弹窗队列】插入弹窗[${address}]`);
+    log.print(`【弹窗队列】插入弹窗[${address}]`);
     const entry = { name: address, data, layer: null };
     if (this._layerQueue.length === 0) this._layerQueue.push(entry);
     else this._layerQueue.splice(1, 0, entry);
@@ -617,14 +632,14 @@ export class Ui extends Component {
     const entry = this._layerQueue[0];
     if (!entry) return;
     const address = entry.name;
-    console.log(`【弹窗队列】显示弹窗[${address}]`);
+    log.print(`【弹窗队列】显示弹窗[${address}]`);
     this._openLayer(slashless(`${address}LayerQueue`), address, entry.data).then(
       (node) => {
         node.tag1 = TAG_QUEUE;
         entry.layer = node;
       },
       (e) => {
-        console.log(`【弹窗队列】显示弹窗[${address}]失败. `, e);
+        log.print(`【弹窗队列】显示弹窗[${address}]失败. `, e);
         if (this._layerQueue[0] === entry) this._nextInQueue();
       },
     );
@@ -632,7 +647,7 @@ export class Ui extends Component {
 
   private _nextInQueue(): void {
     if (this._layerQueue.length === 0) {
-      console.log("【弹窗队列】已经没有弹窗了");
+      log.print("【弹窗队列】已经没有弹窗了");
       return;
     }
     this._layerQueue.shift();
@@ -691,7 +706,7 @@ export class Ui extends Component {
     }
     const head = this._layerQueue[0];
     if (head && head.layer === child) {
-      console.log(`【弹窗队列】关闭弹窗[${head.name}]`);
+      log.print(`【弹窗队列】关闭弹窗[${head.name}]`);
       this._nextInQueue();
     }
   }

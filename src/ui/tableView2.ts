@@ -1,6 +1,7 @@
 // The sized recycling list: one row node per shown entry, rows that may differ in length by entry (a row class's
 // own static getSize), and a fixed set of row nodes re-bound as the list scrolls. Rows follow one another
 // without gaps from the content's top edge (vertical) or left edge (horizontal).
+
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
 import { NodePool } from "../engine/NodePool";
@@ -8,6 +9,7 @@ import type { Prefab } from "../engine/Prefab";
 import { registerClass } from "../engine/registry";
 import { ScrollView } from "../engine/ScrollView";
 import { Vec2 } from "../engine/Vec2";
+import { log } from "../log/log";
 import { ScrollModel } from "./tableView";
 import { viewCell2 } from "./viewCell2";
 
@@ -110,7 +112,7 @@ export class tableView2 extends ScrollView {
   }
   setCellCount(count: number): void {
     if (typeof count !== "number" || !(count >= 0)) {
-      console.error("[tableView2] setCellCount 参数错误");
+      log.error("[tableView2] setCellCount 参数错误");
       return;
     }
     this.cellCount = Math.floor(count);
@@ -343,7 +345,7 @@ export class tableView2 extends ScrollView {
   }
 
   scrollToIndex(_index: number, _time?: number, _attenuated?: boolean): void {
-    console.log("[tableView2] scrollToIndex");
+    log.print("[tableView2] scrollToIndex");
   }
 
   protected override update(dt: number): void {

@@ -55,7 +55,7 @@ describe("the tools' shot", () => {
     for (let k = 0; k + 5 < tu.length; k += 6) {
       const [force, angle, english, roll, theta] = tu.slice(k, k + 5);
       expect(playStroke(state, { force, angle, english, roll, theta })).not.toBeNull();
-      const shot = await bm.createShot(angle, theta, force, roll, english);
+      const shot = await bm.createShot({ phi: angle, theta, force, roll, english, speed: null });
       expect(shot).not.toBeNull();
       const game = bm._finalState?.balls.map((b) => [b.type, b.state, b.r.x, b.r.y]);
       expect(state.balls.map((b) => [b.type, b.state, b.r.x, b.r.y])).toEqual(game);

@@ -1,7 +1,12 @@
-// `npm run soak -- [--matches N] [--happy N] [--first S] [--workers W] [--seed S] [--happy-seed S] [--max-shots N]
-// [--max-seconds S]`: headless AI-versus-AI eight-ball matches, then Happy matches (as many as eight-ball ones unless
-// `--happy` says otherwise), on the real stage, physics and rule, each played to its end on every core. Prints matches finished, hangs (a match past its bound of shots or game time), errors (logged or thrown
-// by the game, unhandled rejections), the AI's pot rate per shot and win rate by difficulty; `--seed S` replays one.
+// `npm run soak -- [--matches N] [--happy N] [--first S] [--workers W] [--detail] [--seed S] [--happy-seed S]
+// [--max-shots N] [--max-seconds S]`: headless AI-versus-AI matches on the real stage, physics and rule, each played to its end on
+// every core. Every difficulty 1..7 plays N eight-ball matches against the reference difficulty 4 on the same seeds
+// (each side breaking half of them), a scripted beginner plays the first ranked matches of N / 3 new players, and
+// the Happy AI plays its ladder the same way in both groups of its A/B test (N matches a difficulty unless `--happy`
+// says otherwise). Prints, per difficulty, the win rate against the reference and the pot rate (pot attempts that
+// potted an own ball), the beginner's win rate, and the matches finished, hangs (a match past its bound of shots or
+// game time) and errors (logged or thrown by the game, unhandled rejections); `--detail` adds, per difficulty, the
+// scratches and how the matches ended. `--seed S` replays one match (with the options a hang or error line shows).
 import { mkdirSync, mkdtempSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -26,6 +31,31 @@ export function bundleSoak() {
 
 /** Adds one match to the totals. */
 function count(total, r) {
+  if (r.plan) {
+    const row = (total.byPlan[r.plan] ??= {
+      games: 0,
+      wins: 0,
+      shots: 0,
+      attempts: 0,
+      potted: 0,
+      scratches: 0,
+      attemptScratches: 0,
+      opponents: {},
+      ends: {},
+    });
+    row.games++;
+    if (r.winner === 0) row.wins++;
+    row.attempts += r.attempts[0];
+    row.potted += r.potted[0];
+    row.shots += r.shots[0];
+    row.scratches += r.scratches[0];
+    row.attemptScratches += r.attemptScratches[0];
+    row.opponents[r.difficulty[1]] = (row.opponents[r.difficulty[1]] ?? 0) + 1;
+    if (r.end) {
+      const key = `${r.winner === 0 ? "won" : "lost"} by ${r.endShooter === 0 ? "its own" : "the other's"} ${r.end}`;
+      row.ends[key] = (row.ends[key] ?? 0) + 1;
+    }
+  }
   total.matches++;
   if (r.finished) total.finished++;
   if (r.hang) total.hangs.push(r);
@@ -46,8 +76,11 @@ function count(total, r) {
   }
 }
 
-/** Plays `matches` seeds from `first` on `workers` threads. */
-export async function soak({ matches, first = 1, workers = availableParallelism(), chunk = 4, progress, ...o }) {
+/**
+ * Plays `matches` seeds from `first` on `workers` threads; with a `plan` ("ladder": `matches` seeds for each
+ * difficulty against the reference; "beginner": `matches` new players' first ranked matches) its entries instead.
+ */
+export async function soak({ matches, first = 1, workers = availableParallelism(), chunk = 4, progress, plan, ...o }) {
   const total = {
     matches: 0,
     finished: 0,
@@ -60,13 +93,16 @@ export async function soak({ matches, first = 1, workers = availableParallelism(
     raises: 0,
     emojis: 0,
     byDifficulty: {},
+    byPlan: {},
   };
+  const entries = plan === "ladder" ? 7 * matches : matches;
+  const extra = plan ? { ...o, plan: { kind: plan, per: matches, first } } : o;
   await runSeeds(await bundleSoak(), {
-    count: matches,
+    count: entries,
     first,
     workers,
     chunk,
-    extra: o,
+    extra,
     onReply: (list) => {
       for (const r of list) count(total, r);
       progress?.(total);
@@ -81,6 +117,47 @@ function pct(a, b) {
   return b ? `${((100 * a) / b).toFixed(1)} %` : "-";
 }
 
+/** The plan's lines: one a difficulty against the reference, then the beginner's. */
+export function planLines(total, label = "", detail = false) {
+  const lines = [];
+  for (let d = 1; d <= 7; d++) {
+    const v = total.byPlan[`difficulty ${d}`];
+    if (!v) continue;
+    lines.push(
+      `[soak] ${label}difficulty ${d}: win ${pct(v.wins, v.games)} against difficulty 4, pot ${pct(v.potted, v.attempts)}, ${v.games} matches`,
+    );
+    if (detail) {
+      lines.push(
+        `    ${(v.shots / v.games).toFixed(1)} shots a match, ${pct(v.attempts, v.shots)} of them pot attempts; cue ball potted in ${pct(v.scratches, v.shots)} of the shots (${pct(v.attemptScratches, v.attempts)} of the attempts)`,
+      );
+      const ends = Object.entries(v.ends).sort();
+      lines.push(`    ends: ${ends.map(([k, n]) => `${k} ${n}`).join("; ")}`);
+    }
+  }
+  const b = total.byPlan.beginner;
+  if (b) {
+    lines.push(`[soak] beginner against first opponents: win ${pct(b.wins, b.games)}`);
+    const against = Object.entries(b.opponents)
+      .map(([d, n]) => `difficulty ${d} ${n}`)
+      .join(", ");
+    lines.push(`  ${b.games} matches (opponents: ${against}); the beginner's pot rate ${pct(b.potted, b.attempts)}`);
+  }
+  return lines;
+}
+
+/** The closing lines of one run: what finished, hung or failed. */
+function health(name, r, replay) {
+  console.log(
+    `  ${name}: finished ${r.finished} of ${r.matches}; hangs ${r.hangs.length}; matches with errors ${r.errors.length}; ` +
+      `${(r.shots / Math.max(1, r.matches)).toFixed(1)} shots and ${(r.seconds / Math.max(1, r.matches) / 60).toFixed(1)} min of game time a match`,
+  );
+  const how = (m) => `${replay} ${m.seed}${m.replay ? ` ${m.replay}` : ""}`;
+  for (const h of r.hangs.slice(0, 10)) console.log(`  hang: ${how(h)}: ${h.hang}`);
+  for (const e of r.errors.slice(0, 10)) console.log(`  error: ${how(e)}: ${e.errors[0].split("\n")[0]}`);
+  if (r.hangs.length || r.errors.length) console.log("replay one with: npm run soak -- <the options shown>");
+  return r.hangs.length + r.errors.length;
+}
+
 async function main() {
   const bounds = { maxShots: option("max-shots", 300), maxGameSeconds: option("max-seconds", 3 * 3600) };
   const happySeed = option("happy-seed", undefined);
@@ -91,7 +168,22 @@ async function main() {
       const say = console.log;
       const keep = { ...console };
       for (const k of ["log", "info", "warn", "debug"]) console[k] = () => {};
-      const r = await m.playSoakMatch({ seed, ...bounds, keepTrace: true, happy: happySeed !== undefined });
+      // a match of a plan: --difficulty D (against the reference, the breaker by the seed), --dan ID --dan-score S
+      // (the beginner at that dan)
+      const d = option("difficulty", undefined);
+      const dan = option("dan", undefined);
+      const planned = {
+        ...(d === undefined ? {} : { difficulty: [d, 4], breaker: seed % 2 }),
+        ...(dan === undefined ? {} : { beginner: { danId: dan, danScore: option("dan-score", 0) }, breaker: seed % 2 }),
+        ...(process.argv.includes("--group-b") ? { groupB: true } : {}),
+      };
+      const r = await m.playSoakMatch({
+        seed,
+        ...bounds,
+        ...planned,
+        keepTrace: true,
+        happy: happySeed !== undefined,
+      });
       Object.assign(console, keep);
       say(JSON.stringify({ ...r, trace: undefined }, null, 2));
       say(`shots (player, frame, aim, power, spin x, spin y), then the balls at rest:\n${(r.trace ?? []).join("\n")}`);
@@ -102,57 +194,43 @@ async function main() {
   const matches = option("matches", 100);
   const first = option("first", 1);
   const workers = option("workers", availableParallelism());
-  const t0 = performance.now();
-  let last = t0;
-  const r = await soak({
-    matches,
-    first,
-    workers,
-    ...bounds,
-    progress: (t) => {
-      const now = performance.now();
-      if (now - last < 10_000) return;
-      last = now;
-      console.log(
-        `  ${t.matches} matches, ${t.hangs.length} hangs, ${t.errors.length} with errors, ${((now - t0) / 1000).toFixed(0)} s`,
-      );
-    },
-  });
-  const s = ((performance.now() - t0) / 1000).toFixed(1);
-  console.log(
-    `soak: ${r.matches} AI-versus-AI matches (seeds ${first} to ${first + matches - 1}), ${workers} workers, ${s} s`,
-  );
-  console.log(
-    `  finished ${r.finished} of ${r.matches}; hangs ${r.hangs.length}; matches with errors ${r.errors.length}`,
-  );
-  console.log(
-    `  ${r.shots} shots, ${(r.shots / Math.max(1, r.matches)).toFixed(1)} a match; pot rate ${pct(r.pots, r.shots)} of shots; ` +
-      `${r.timeouts} shot clocks ran out; ${r.raises} raise commands and ${r.emojis} emojis sent; ${(r.seconds / Math.max(1, r.matches) / 60).toFixed(1)} min of game time a match`,
-  );
-  console.log("  difficulty  games   wins  win rate  pot rate");
-  for (const [d, v] of Object.entries(r.byDifficulty).sort((a, b) => Number(a[0]) - Number(b[0]))) {
-    console.log(
-      `  ${String(d).padStart(10)}  ${String(v.games).padStart(5)}  ${String(v.wins).padStart(5)}  ${pct(v.wins, v.games).padStart(8)}  ${pct(v.pots, v.shots).padStart(8)}`,
-    );
-  }
-  for (const h of r.hangs.slice(0, 10)) console.log(`  hang: seed ${h.seed}: ${h.hang}`);
-  for (const e of r.errors.slice(0, 10)) console.log(`  error: seed ${e.seed}: ${e.errors[0].split("\n")[0]}`);
-  if (r.hangs.length || r.errors.length) console.log("replay one with: npm run soak -- --seed <seed>");
-  let failed = r.hangs.length + r.errors.length;
   const happy = option("happy", matches);
-  if (happy > 0) {
-    const h0 = performance.now();
-    const h = await soak({ matches: happy, first, workers, ...bounds, happy: true });
-    const hs = ((performance.now() - h0) / 1000).toFixed(1);
-    console.log(`soak: ${h.matches} AI-versus-AI Happy matches (seeds ${first} to ${first + happy - 1}), ${hs} s`);
+  // --detail: per difficulty also the shots, the scratches and how the matches ended
+  const detail = process.argv.includes("--detail");
+  let failed = 0;
+  const run = async (name, o) => {
+    const t0 = performance.now();
+    let last = t0;
+    const r = await soak({
+      first,
+      workers,
+      ...bounds,
+      ...o,
+      progress: (t) => {
+        const now = performance.now();
+        if (now - last < 30_000) return;
+        last = now;
+        console.log(`  ${name}: ${t.matches} matches, ${((now - t0) / 1000).toFixed(0)} s`);
+      },
+    });
     console.log(
-      `  finished ${h.finished} of ${h.matches}; hangs ${h.hangs.length}; matches with errors ${h.errors.length}; ` +
-        `${(h.shots / Math.max(1, h.matches)).toFixed(1)} shots a match; ${(h.seconds / Math.max(1, h.matches) / 60).toFixed(1)} min of game time a match`,
+      `soak: ${name}, ${r.matches} matches, ${workers} workers, ${((performance.now() - t0) / 1000).toFixed(1)} s`,
     );
-    for (const x of h.hangs.slice(0, 10)) console.log(`  hang: seed ${x.seed}: ${x.hang}`);
-    for (const e of h.errors.slice(0, 10)) console.log(`  error: seed ${e.seed}: ${e.errors[0].split("\n")[0]}`);
-    if (h.hangs.length || h.errors.length) console.log("replay one with: npm run soak -- --happy-seed <seed>");
-    failed += h.hangs.length + h.errors.length;
+    return r;
+  };
+  if (matches > 0) {
+    const ladder = await run("eight-ball ladder", { matches, plan: "ladder" });
+    const beginner = await run("beginner", { matches: Math.ceil(matches / 3), plan: "beginner" });
+    for (const l of [...planLines(ladder, "", detail), ...planLines(beginner, "", detail)]) console.log(l);
+    failed += health("eight-ball", ladder, "--seed");
+    failed += health("beginner", beginner, "--seed");
+  }
+  if (happy > 0) {
+    const a = await run("Happy ladder", { matches: happy, plan: "ladder", happy: true });
+    const b = await run("Happy ladder, group B", { matches: happy, plan: "ladder", happy: true, groupB: true });
+    for (const l of [...planLines(a, "happy ", detail), ...planLines(b, "happy group B ", detail)]) console.log(l);
+    failed += health("Happy", a, "--happy-seed");
+    failed += health("Happy group B", b, "--happy-seed");
   }
   process.exitCode = failed ? 1 : 0;
 }

@@ -1,4 +1,5 @@
-import { BitmapFontManager, BitmapText, type Container, Text, type TextStyleAlign } from "pixi.js";
+import type { BitmapText, Container, TextStyleAlign } from "pixi.js";
+import { Text } from "pixi.js";
 import type { BitmapFont } from "../BitmapFont";
 import { Label } from "../Label";
 import { LabelOutline } from "../LabelOutline";
@@ -28,27 +29,18 @@ function giveText(t: Text): void {
   } else t.destroy();
 }
 
-/** Bitmap fonts are installed once per font asset, under its own name. */
-const installed = new Map<BitmapFont, string>();
+/** What a label with a bitmap font is drawn with: registered by lateViews.ts, which brings Pixi's bitmap text. */
+export interface BitmapLabels {
+  make(): BitmapText;
+  /** The installed font's name for the font asset at that resolution (installed once per font asset). */
+  fontName(f: BitmapFont, resolution: number): string;
+}
 
-function bitmapFontName(f: BitmapFont, resolution: number): string {
-  let name = installed.get(f);
-  if (name === undefined) {
-    name = `bm:${f._uuid}`;
-    BitmapFontManager.install({
-      name,
-      chars: f.chars,
-      resolution,
-      style: {
-        fontFamily: fontFamily(f.family),
-        fontSize: f.fontSize,
-        fontWeight: f.bold ? "bold" : "normal",
-        fill: f.fill,
-      },
-    });
-    installed.set(f, name);
-  }
-  return name;
+let bitmapLabels: BitmapLabels | null = null;
+
+/** Lets labels with a bitmap font draw as Pixi bitmap text. */
+export function setBitmapLabels(b: BitmapLabels): void {
+  bitmapLabels = b;
 }
 
 const H_ANCHOR = { left: 0, center: 0.5, right: 1 } as const;
@@ -78,7 +70,9 @@ export class LabelView implements RenderView {
     const n = this.node;
     const font = l._font;
     const lines = l.lines;
-    const d: Text | BitmapText = typeof font === "string" ? this.textObject() : this.bitmapObject();
+    // (until the bitmap text is in, a bitmap font's label draws as text in the font's family)
+    const bitmap = typeof font === "string" ? null : bitmapLabels;
+    const d: Text | BitmapText = bitmap === null ? this.textObject() : this.bitmapObject(bitmap);
     this.display = d;
     const show = l._enabled && lines.length > 0 && !(lines.length === 1 && lines[0] === "");
     d.visible = show;
@@ -97,7 +91,7 @@ export class LabelView implements RenderView {
       const o = n.getComponent(LabelOutline);
       const ow = o?.enabledInHierarchy ? o._width : 0;
       const oc = o === null ? 0 : grey ? greyTint(tintOf(o._color)) : tintOf(o._color);
-      const family = fontFamily(l.fontFamily);
+      const family = fontFamily(typeof font === "string" ? l.fontFamily : font.family);
       const res = this.ctx.textResolution;
       // restyle only on a real change: every style write re-renders the text's canvas
       const key = `${family}|${size}|${l._bold}|${lh}|${align}|${tint}|${ow}|${oc}|${res}`;
@@ -118,7 +112,7 @@ export class LabelView implements RenderView {
     } else {
       const bm = d as BitmapText;
       const f = font as BitmapFont;
-      bm.style.fontFamily = bitmapFontName(f, Math.max(1, Math.ceil(this.ctx.textResolution)));
+      bm.style.fontFamily = (bitmap as BitmapLabels).fontName(f, Math.max(1, Math.ceil(this.ctx.textResolution)));
       bm.style.fontSize = size;
       bm.style.lineHeight = lh;
       bm.style.align = align;
@@ -149,8 +143,8 @@ export class LabelView implements RenderView {
     if (this.text === null) this.text = takeText();
     return this.text;
   }
-  private bitmapObject(): BitmapText {
-    if (this.bitmap === null) this.bitmap = new BitmapText({ text: "", style: { fontFamily: "Arial", fontSize: 24 } });
+  private bitmapObject(b: BitmapLabels): BitmapText {
+    if (this.bitmap === null) this.bitmap = b.make();
     return this.bitmap;
   }
 }

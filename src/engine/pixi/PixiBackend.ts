@@ -7,6 +7,7 @@ import {
   Text,
   type WebGLRenderer,
 } from "pixi.js";
+import { log } from "../../log/log";
 import { app } from "../App";
 import { Camera } from "../Camera";
 import { director } from "../Director";
@@ -247,7 +248,7 @@ export class PixiBackend {
         shaders._getProgramData(p);
       } catch (e) {
         // a program that fails here fails again (and reports) where it is first drawn
-        console.warn("[render] shader not prepared", e);
+        log.warn("[render] shader not prepared", e);
       }
     }
     if (this.toPrepare.length === 0) for (const done of this.prepared.splice(0)) done();

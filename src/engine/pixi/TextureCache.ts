@@ -1,4 +1,5 @@
 import { CanvasSource, ImageSource, Texture as PixiTexture, Rectangle, type TextureSource } from "pixi.js";
+import { log } from "../../log/log";
 import type { SpriteFrame } from "../SpriteFrame";
 import type { Texture } from "../Texture";
 
@@ -363,7 +364,7 @@ export class TextureCache {
   private warnOnce(tex: Texture, why: unknown): void {
     if (this.warned.has(tex)) return;
     this.warned.add(tex);
-    console.warn(`[textures] "${tex.name || tex.address}" could not be drawn`, why);
+    log.warn(`[textures] "${tex.name || tex.address}" could not be drawn`, why);
   }
 }
 

@@ -1,4 +1,5 @@
 /** What the page tells about being in front of the player. */
+import { log } from "../../log/log";
 export interface PageLifecycleListener {
   hidden(): void;
   shown(): void;
@@ -70,6 +71,6 @@ function guard(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    console.error("[page] visibility listener failed", e);
+    log.error("[page] visibility listener failed", e);
   }
 }

@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { AudioBackend } from "../services";
 
 /** What the backend needs of a clip: its length and a synthesis over an offline context, run once. */
@@ -199,7 +200,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private failed(clip: SynthesizedClip, e: unknown): null {
-    console.warn(`[audio] clip "${clip.name ?? ""}" could not be rendered`, e);
+    log.warn(`[audio] clip "${clip.name ?? ""}" could not be rendered`, e);
     this.buffers.set(clip, null);
     return null;
   }
@@ -257,7 +258,7 @@ export class WebAudioBackend implements AudioBackend {
           try {
             fn();
           } catch (e) {
-            console.error("[audio] unlock listener failed", e);
+            log.error("[audio] unlock listener failed", e);
           }
         }
       }

@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { ClipboardService } from "../services";
 
 /**
@@ -46,7 +47,7 @@ export class WebClipboard implements ClipboardService {
     try {
       t = fn();
     } catch (err) {
-      console.error("[clipboard] copy handler failed", err);
+      log.error("[clipboard] copy handler failed", err);
       return;
     }
     if (t === null) return;
@@ -61,7 +62,7 @@ export class WebClipboard implements ClipboardService {
     try {
       fn(t);
     } catch (err) {
-      console.error("[clipboard] paste handler failed", err);
+      log.error("[clipboard] paste handler failed", err);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { SysInfo } from "../services";
 
 /** What the user agent string says about the device. */
@@ -74,7 +75,7 @@ export function createWebSys(): SysInfo {
     benchmarkLevel: -1,
     openURL(url: string) {
       if (!/^https?:\/\//i.test(url)) {
-        console.warn(`[sys] openURL refuses "${url}": only http and https addresses open`);
+        log.warn(`[sys] openURL refuses "${url}": only http and https addresses open`);
         return;
       }
       window.open(url, "_blank", "noopener");

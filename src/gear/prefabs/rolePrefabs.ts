@@ -1,15 +1,20 @@
 // The role screen's prefabs: the screen with its two tabs, the love list cell, and the role popups.
+import { generatedFrame } from "../../art/artBundle";
+import { drawBurst } from "../../art/effects/glowArt";
 import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
 import { Graphics } from "../../engine/Graphics";
+import { Layout } from "../../engine/Layout";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
 import { ToggleContainer } from "../../engine/ToggleContainer";
 import { SharePos } from "../../platform/SharePos";
+import { ActionRotateForever } from "../../ui/ActionRotateForever";
 import { LayerBase } from "../../ui/LayerBase";
 import { LongPressButton } from "../../ui/LongPressButton";
 import { tableList } from "../../ui/prefabs/kit";
@@ -134,8 +139,8 @@ function attr(ctx: PrefabContext, key: string, title: string, fill: string, y: n
     createNode(
       `${key}_inc_node`,
       { x: 230, w: 120, h: 44 },
-      labelNode(`${key}_inc_lbl`, "+0", TypeScale.body, { y: 8 }, { bold: true, color: "#7ee05a", outline: 2 }),
-      text("next", "（下一级）", TypeScale.small, { y: -14 }, Muted),
+      labelNode(`${key}_inc_lbl`, "+0", TypeScale.body, { y: 12 }, { bold: true, color: "#7ee05a", outline: 2 }),
+      text("next", "（下一级）", TypeScale.small, { y: -16 }, Muted),
     ),
   );
 }
@@ -330,18 +335,32 @@ export function buildGenderLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+let raysFrame: SpriteFrame | null = null;
+
 function flowerOffer(ctx: PrefabContext, name: string, comp: string, title: string, no: boolean): Node {
   const { root, c } = popup(ctx, name, 600, 420, title);
-  c.addChild(spriteNode("flower", gearArt(ctx, GearArtPath.flower), { y: 60, w: 120, h: 120 }));
+  raysFrame ??= generatedFrame("role_flower_rays", 256, 256, (g, w, h) => drawBurst(g, w, h, Palette.flower));
+  const rays = spriteNode("rays", raysFrame, { y: 60, w: 230, h: 230, opacity: 190 });
+  rays.addComponent(ActionRotateForever);
+  c.addChild(rays);
+  c.addChild(spriteNode("flower", gearArt(ctx, GearArtPath.flower), { y: 60, w: 150, h: 150 }));
   if (no) c.addChild(text("line_lbl", "", TypeScale.body, { y: -20 }, { color: Palette.primaryTop }));
-  const v = button(ctx, "video_btn", "", { y: -110, w: 240, h: 80 }, "secondary");
+  // the offers that apply stand side by side, centred, whichever of them the screen shows
+  const row = createNode("btns", { y: -110, h: 80 });
+  row.addChild(button(ctx, "cancel_btn", "不用了", { w: 160, h: 70 }, "secondary"));
+  const v = button(ctx, "video_btn", "", { w: 200, h: 80 }, "secondary");
   v.addChild(labelNode("value_lbl", "+5", TypeScale.large, { y: 3 }, { bold: true, outline: 2 }));
-  c.addChild(v);
-  c.addChild(button(ctx, "cancel_btn", "不用了", { x: -150, y: -110, w: 180, h: 70 }, "secondary"));
+  row.addChild(v);
   if (no) {
-    c.addChild(button(ctx, "ok_btn", "确定", { y: -110, w: 220, h: 76 }));
-    c.addChild(button(ctx, "lucky_btn", "幸运一杆", { x: 150, y: -110, w: 200, h: 76 }));
+    row.addChild(button(ctx, "ok_btn", "确定", { w: 200, h: 76 }));
+    row.addChild(button(ctx, "lucky_btn", "幸运一杆", { w: 180, h: 76 }));
   }
+  const lay = row.addComponent(Layout) as Layout;
+  lay.type = "horizontal";
+  lay.resizeMode = "container";
+  lay.spacingX = 20;
+  lay.updateLayout();
+  c.addChild(row);
   root.addComponent(no ? NoFlowerLayer : FreeFlowerLayer);
   bindAll(root, comp, [
     ["cancel_btn", "onBtnCancelClick"],

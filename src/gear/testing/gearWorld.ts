@@ -11,21 +11,15 @@ import table from "../../../assets/config/table.json";
 import talk from "../../../assets/config/talk.json";
 import { DataBus } from "../../data/DataBus";
 import { LevelConfig } from "../../data/LevelConfig";
-import { LocalData } from "../../data/LocalData";
 import { PrizeType } from "../../data/PrizeType";
 import type { PrizeData } from "../../economy/PrizeData";
 import { PrizeLogic } from "../../economy/PrizeLogic";
+import { resetSingletons } from "../../engine/resets";
 import { useHost } from "../../platform/hosts/testEnv";
 import { TimeMgr } from "../../platform/TimeMgr";
-import { AdditionLogic } from "../AdditionLogic";
-import { Cue2Logic } from "../Cue2Logic";
-import { CueLogic } from "../CueLogic";
 import { GearHooks } from "../GearHooks";
 import { GearPrizes } from "../GearPrizes";
 import { registerGearPrizes } from "../gearPrizeCalls";
-import { LoveLogic } from "../LoveLogic";
-import { RoleDialogLogic } from "../RoleDialogLogic";
-import { RoleLogic } from "../RoleLogic";
 
 export const DAY = 86_400_000;
 export const T0 = Date.UTC(2026, 5, 1, 4);
@@ -72,17 +66,6 @@ export class PrizeWatch {
 
 let now = T0;
 
-/** Forgets every gear singleton (memory of the process) and the save record instances. */
-function forgetProcess(): void {
-  CueLogic.resetInstance();
-  Cue2Logic.resetInstance();
-  RoleLogic.resetInstance();
-  LoveLogic.resetInstance();
-  RoleDialogLogic.resetInstance();
-  AdditionLogic.resetInstance();
-  DataBus.resetInstance();
-}
-
 export interface GearWorld {
   prizes: PrizeWatch;
   /** Sets the server clock. */
@@ -108,14 +91,12 @@ async function loadTables(): Promise<void> {
 /** A new player (saved once) with the shipped tables; `prepare` may change the record before that save. */
 export async function gearWorld(): Promise<GearWorld> {
   useHost("none");
-  LocalData.reset();
-  forgetProcess();
+  resetSingletons();
   GearHooks.reset();
   now = T0;
   TimeMgr.instance.getRevisionServerTime = () => now;
   await loadTables();
   await DataBus.instance.loadData();
-  PrizeLogic.resetInstance();
   registerGearPrizes();
   const prizes = new PrizeWatch();
   prizes.install();
@@ -125,9 +106,12 @@ export async function gearWorld(): Promise<GearWorld> {
       now = t;
     },
     async reload() {
-      forgetProcess();
+      // a kill: the process forgets everything; the start-up registers the prizes again and reads the save back
+      resetSingletons();
       TimeMgr.instance.getRevisionServerTime = () => now;
       await DataBus.instance.loadData();
+      registerGearPrizes();
+      prizes.install();
     },
   };
 }

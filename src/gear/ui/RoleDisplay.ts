@@ -1,8 +1,10 @@
 // Shows a role's animated figure in a presentation and skin: the skeleton of its address, playing "idle" for
 // ever; the newest request wins, and a failed load keeps the figure shown.
+
 import { ResLoader } from "../../data/ResLoader";
 import type { RoleGender } from "../../data/RoleGender";
 import { Component } from "../../engine/Component";
+import { log } from "../../log/log";
 // the figures are skeletal animations: the display class must be registered before a figure is built
 import "../../engine/SkeletonAnimation";
 import type { Node } from "../../engine/Node";
@@ -42,13 +44,13 @@ export class RoleDisplay extends Component {
     const address = RoleLogic.instance.getDbRes(this.gender, this.roleId, this.skinId);
     if (address === this._asked) return;
     this._asked = address;
-    console.log(`加载角色：${address}`);
+    log.print(`加载角色：${address}`);
     let node: Node | null = null;
     try {
       node = await ResLoader.instance.getDragonbonesNodeRes(address);
     } catch (e) {
       node = null;
-      console.warn("加载角色出错：", e);
+      log.warn("加载角色出错：", e);
     }
     // a failed load keeps the figure, and the same address is not asked again until another one was
     if (!node) return;

@@ -2,6 +2,7 @@
 // the upgrade-hint rule allows it, until it is tapped or its calling popup closes. `tryToShow` answers false when
 // no hint was taken up (one already showing, the rule refusing), nothing while a guide step runs, and true once a
 // hint has gone (also one whose caller closed while it was still loading).
+
 import { ResLoader } from "../../data/ResLoader";
 import { SoundMgr } from "../../data/SoundMgr";
 import { callFunc, fadeIn, fadeOut, moveTo, sequence, spawn } from "../../engine/actions";
@@ -9,6 +10,7 @@ import { Canvas } from "../../engine/Canvas";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { view } from "../../engine/View";
+import { log } from "../../log/log";
 import { registerLayer } from "../../ui/LayerName";
 import { Ui } from "../../ui/Ui";
 import { Utils } from "../../ui/Utils";
@@ -86,7 +88,7 @@ export class UpgradeTips extends Component {
   }
 
   onBtnClick(): void {
-    console.log("[升级提示]点击了");
+    log.print("[升级提示]点击了");
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     // home first, then the role screen over it: the hint is tapped from a popup over the game

@@ -18,9 +18,9 @@ import { Vec2, type XY } from "../../engine/Vec2";
 import { GearHooks } from "../../gear/GearHooks";
 import { registerGear } from "../../gear/gearStart";
 import { type GearWorld, gearWorld } from "../../gear/testing/gearWorld";
-import { findClass } from "../../rules/byName";
+import { POPUP_NAMES, RulesHooks } from "../../rules/RulesHooks";
 import { type LayerBase, LayerBase as LayerBaseClass } from "../../ui/LayerBase";
-import { registerLayer } from "../../ui/LayerName";
+import { LayerName, registerLayer } from "../../ui/LayerName";
 import { loadStartCanvas } from "../../ui/StartCanvas";
 import { canvasNode } from "../../ui/TextTips";
 import { finger } from "../../ui/testKit";
@@ -82,9 +82,6 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
   await lc.loadGuideConfig();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  ResLoader.resetInstance();
-  Ui.resetInstance();
-  GuideLogic.resetInstance();
   registerGear();
   registerGuide();
   // the gear world forgets the hooks that the guide's start-up gave once per process
@@ -96,9 +93,16 @@ export async function guideScreen(o: { homeFields?: string[] } = {}): Promise<Gu
   const home = homeNode.addComponent(StandInHome);
   StandInHome.instance = home;
   // where the real home screen is in the test, its instance is the stand-in
-  const real = findClass<{ instance?: unknown }>("HomeUi");
+  const real = LayerName.HomeUi as unknown as { instance?: unknown; hasLayerToShow?: boolean } | undefined;
   if (real && real !== (StandInHome as unknown)) real.instance = home;
   else registerLayer("HomeUi", StandInHome);
+  RulesHooks.set({
+    homeNodes: () => StandInHome.instance?.nodes ?? null,
+    setHomeLayerToShow: (on) => {
+      StandInHome.hasLayerToShow = on;
+      if (real) real.hasLayerToShow = on;
+    },
+  });
   StandInHome.hasLayerToShow = true;
   (o.homeFields ?? HOME_FIELDS).forEach((f, i) => {
     const b = createNode(f, { x: -500 + (i % 4) * 300, y: 250 - Math.floor(i / 4) * 200, w: 140, h: 90 });
@@ -224,6 +228,7 @@ export function standInPopup(name: string, parts: Part[]): { prefabName: string 
   const made = standIns.get(name);
   if (made) {
     made.parts = parts;
+    if ((POPUP_NAMES as readonly string[]).includes(name)) RulesHooks.addPopups({ [name]: made.cls });
     return made.cls;
   }
   class StandIn extends LayerBaseClass {
@@ -247,5 +252,6 @@ export function standInPopup(name: string, parts: Part[]): { prefabName: string 
     [`dynamic/layer/${name}`]: { type: Prefab, load: () => new Prefab(build, name) },
   });
   registerLayer(name, StandIn);
+  if ((POPUP_NAMES as readonly string[]).includes(name)) RulesHooks.addPopups({ [name]: StandIn });
   return StandIn;
 }

@@ -224,8 +224,8 @@ function happyCard(ctx: PrefabContext, name: string, mirror: boolean): Node {
       { ...TABLE_TEXT, bold: true, align },
     ),
   );
-  // the coins held in the match; the button over them answers nothing
-  const coins = createNode("coins_btn", { x: -60 * s, y: -18, w: 150, h: 34 });
+  // the coins held in the match; the button over them answers nothing, and ends where the score panel begins
+  const coins = createNode("coins_btn", { x: -70 * s, y: -18, w: 130, h: 34 });
   coins.addComponent(Button);
   root.addChild(bind(coins, root, "HappyPlayerUi", "onBtnCoinsClick"));
   root.addChild(spriteNode("$coinsIcon", f.coin, { x: -120 * s, y: -18, w: 30, h: 30 }));

@@ -7,6 +7,7 @@ import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { createNode, type NodeProps } from "../../engine/createNode";
+import { Label } from "../../engine/Label";
 import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import { ParticleSystem } from "../../engine/ParticleSystem";
@@ -19,6 +20,7 @@ import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { bindAll } from "../../ui/prefabs/kit";
 import { HappyDigiItem, HappyResultLayer } from "../HappyResultLayer";
@@ -204,16 +206,18 @@ function digit(): Node {
   const strip = createNode("content", { w: 44, h: DIGIT_HEIGHT });
   // the glyphs upward from "0", and "0" once more a period above so that the roll wraps without a gap
   const glyphs = `${DIGIT_GLYPHS}0`;
-  for (let k = 0; k < glyphs.length; k++)
-    strip.addChild(
-      labelNode(
-        `g${k}`,
-        glyphs[k] as string,
-        56,
-        { y: k * DIGIT_HEIGHT },
-        { bold: true, outline: 3, color: "#ffe25a" },
-      ),
+  for (let k = 0; k < glyphs.length; k++) {
+    const g = labelNode(
+      `g${k}`,
+      glyphs[k] as string,
+      56,
+      { y: k * DIGIT_HEIGHT },
+      { bold: true, outline: 3, color: "#ffe25a" },
     );
+    // one glyph per period of the strip, so that the window shows one glyph and no edge of the next
+    (g.getComponent(Label) as Label).lineHeight = DIGIT_HEIGHT;
+    strip.addChild(g);
+  }
   d.addChild(strip);
   const item = d.addComponent(HappyDigiItem) as HappyDigiItem;
   item.content = strip;
@@ -238,6 +242,8 @@ function panel(ctx: PrefabContext, name: string, x: number): Node {
   const stamp = createNode("_bankrupt_node", { x: 90, y: -10, w: 150, h: 70, angle: 15 });
   stamp.addChild(spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 150, h: 70 }, true));
   stamp.addChild(labelNode("t", "破产", TypeScale.hero, { y: 2 }, { bold: true, outline: 3 }));
+  // stamped on by the screen when that player went bankrupt
+  stamp.active = false;
   p.addChild(stamp);
   return p;
 }
@@ -257,6 +263,8 @@ export function buildHappyResultLayer(ctx: PrefabContext): Node {
   const root = createNode("happyResultLayer", { w: W, h: H });
   root.addChild(mask(ctx, 210));
   const dialog = createNode("dialog", { w: 1100, h: 600 });
+  // laid out for the design screen: it shrinks as a whole on a narrower one (a 4:3 tablet)
+  dialog.addComponent(AdaptForScreen);
   const c = createNode("$contents_node", { w: 1100, h: 600 });
   const L = resultLooks();
   const bg = lookNode("$bg_db", { y: 40, w: 512, h: 256 }, L.bg);
@@ -303,6 +311,8 @@ export function buildHappyResultLayer(ctx: PrefabContext): Node {
   c.addChild(save);
   const double = button(ctx, "$double_coins_btn", "双倍领取", { x: -240, y, w: 220, h: 80 }, "danger");
   double.addChild(videoMark(ctx, 220));
+  // the winner's offer, in the place of the loser's refund: the screen shows one of the two
+  double.active = false;
   c.addChild(double);
   const share = button(ctx, "$share_btn", "炫耀一下", { x: 240, y, w: 200, h: 72 });
   share.addChild(labelNode("gift_tips", "每日首次分享有奖励哦~", TypeScale.small, { y: 54 }, { color: Palette.coin }));

@@ -57,7 +57,6 @@ export class HappyTable {
 
   static async boot(o: HappyTableOptions = {}): Promise<HappyTable> {
     const t = await TableHarness.boot({ rack: "happy", ...o });
-    HappyLogic.resetInstance();
     registerPvpPrefabs();
     const u = DataBus.instance.user;
     u.hcoins = toBig(o.hcoins ?? 500_000);

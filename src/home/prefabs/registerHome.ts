@@ -10,6 +10,7 @@ import { ProgressBar } from "../../engine/ProgressBar";
 import type { Sprite } from "../../engine/Sprite";
 import { GEAR_ART } from "../../gear/GearAssets";
 import { registerGameScene } from "../../rules/gameScenePrefab";
+import { RulesHooks } from "../../rules/RulesHooks";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { spriteNode } from "../../ui/prefabs/build";
 import { registerUiPrefabs } from "../../ui/prefabs/uiPrefabs";
@@ -17,13 +18,13 @@ import { buildAdultLayer } from "../AdultLayer";
 import { buildIdCardLayer } from "../IdCardLayer";
 import { LoadingScene } from "../LoadingScene";
 import { buildMatchLayer } from "../MatchLayer";
-import { buildModeHelpLayer } from "../ModeHelpLayer";
-import { buildModeSelectBLayer } from "../ModeSelectBLayer";
+import { buildModeHelpLayer, ModeHelpLayer } from "../ModeHelpLayer";
+import { buildModeSelectBLayer, ModeSelectBLayer } from "../ModeSelectBLayer";
 import { buildPrivacyLayer } from "../PrivacyLayer";
 import { buildRecoveryLayer } from "../RecoveryLayer";
-import { buildContactUsLayer, buildSettingLayer } from "../SettingLayer";
+import { buildContactUsLayer, buildSettingLayer, SettingLayer } from "../SettingLayer";
 import { buildTeenageLayer } from "../TeenageLayer";
-import { buildTextLayer } from "../TextLayer";
+import { buildTextLayer, TextLayer } from "../TextLayer";
 import { VersionLbl } from "../VersionLbl";
 import { buildVersionNoticeLayer } from "../VersionNoticeLayer";
 import { HOME_ART, registerHomeArt } from "./homeArt";
@@ -33,6 +34,8 @@ import { buildHomeScene } from "./homePrefab";
 let registered = false;
 
 export function registerHomePrefabs(): void {
+  // home's popups that the layers below open
+  RulesHooks.addPopups({ SettingLayer, ModeSelectBLayer, TextLayer, ModeHelpLayer });
   if (registered) return;
   registered = true;
   registerUiPrefabs();

@@ -2,39 +2,15 @@
 // start-up tasks, the config tables, the scene switch), frames stepped until home is on screen. The guide stays
 // off unless a test asks for it, so that home's own behaviour is what the test sees.
 import { vi } from "vitest";
-import { ClubLogic } from "../../activity/ClubLogic";
-import { RingLogic } from "../../activity/RingLogic";
-import { SignInLogic } from "../../activity/SignInLogic";
-import { TaskLogic } from "../../activity/TaskLogic";
-import { TigerLogic } from "../../activity/TigerLogic";
-import { TimeRewardLogic } from "../../activity/TimeRewardLogic";
-import { VipLogic } from "../../activity/VipLogic";
-import { DataBus } from "../../data/DataBus";
-import { DataSaver } from "../../data/DataSaver";
-import { LocalData } from "../../data/LocalData";
-import { EnergyLogic } from "../../economy/EnergyLogic";
-import { ShopLogic } from "../../economy/ShopLogic";
 import { initEngine } from "../../engine/init";
 import type { Node } from "../../engine/Node";
+import { resetSingletons } from "../../engine/resets";
 import type { WH } from "../../engine/Size";
 import { step } from "../../engine/testing";
-import { Cue2Logic } from "../../gear/Cue2Logic";
-import { CueLogic } from "../../gear/CueLogic";
-import { LoveLogic } from "../../gear/LoveLogic";
-import { RoleDialogLogic } from "../../gear/RoleDialogLogic";
-import { RoleLogic } from "../../gear/RoleLogic";
 import { GuideLogic } from "../../guide/GuideLogic";
-import { HappyWeekLogic } from "../../happy/HappyWeekLogic";
-import { LuckyLogic } from "../../modes/LuckyLogic";
 import { deviceClock } from "../../platform/deviceClock";
 import { type TestEnv, type TestHostKind, useHost } from "../../platform/hosts/testEnv";
-import { PvpSeasonLogic } from "../../pvp/PvpSeasonLogic";
-import { PvpWeekLogic } from "../../pvp/PvpWeekLogic";
-import { Ui } from "../../ui/Ui";
-import { AutoPopLogic } from "../AutoPopLogic";
-import { HomeScene } from "../HomeScene";
 import { HomeUi } from "../HomeUi";
-import { resetStartedLogics } from "../LoadingScene";
 import { startGame } from "../startGame";
 
 export interface HomeWorld {
@@ -97,38 +73,8 @@ export async function homeWorld(o: HomeWorldOptions = {}): Promise<HomeWorld> {
     fitWidth: false,
     frameSize: o.frame ?? { width: 1334, height: 750 },
   });
-  // a new game: the logics the start-up starts, fresh, and started again
-  resetStartedLogics();
-  for (const cls of [
-    AutoPopLogic,
-    EnergyLogic,
-    DataSaver,
-    ClubLogic,
-    LuckyLogic,
-    TimeRewardLogic,
-    CueLogic,
-    Cue2Logic,
-    ShopLogic,
-    SignInLogic,
-    RingLogic,
-    PvpSeasonLogic,
-    PvpWeekLogic,
-    HappyWeekLogic,
-    RoleDialogLogic,
-    TaskLogic,
-    TigerLogic,
-    VipLogic,
-    LoveLogic,
-    RoleLogic,
-  ] as Array<{ resetInstance(): void }>)
-    cls.resetInstance();
-  DataBus.resetInstance();
-  LocalData.reset();
-  Ui.resetInstance();
-  HomeUi.instance = null;
-  HomeUi.isFirstEnter = true;
-  HomeUi.hasLayerToShow = false;
-  HomeScene.instance = null;
+  // a new game: every singleton fresh, and the logics the start-up starts started again
+  resetSingletons();
   const wrap = (r: Record<string, unknown>) => JSON.stringify({ v: JSON.stringify(r) });
   if (o.save?.user) env.platform.memory.setItem("user1", wrap(o.save.user));
   if (o.save?.other) env.platform.memory.setItem("other1", wrap(o.save.other));

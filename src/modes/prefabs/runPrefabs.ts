@@ -321,7 +321,8 @@ function buildStory(ctx: PrefabContext): Node {
   // the dialogue: the role standing at the left of the speech panel, the line and its answers
   const frame = createNode("frame_node", { w: W, h: H });
   frame.addComponent(AdaptForScreen);
-  const dialog = createNode("$dialog_node", { y: -220, w: 1160, h: 250 });
+  // high enough that the answers, which slide up from below into place, start within the screen
+  const dialog = createNode("$dialog_node", { y: -190, w: 1160, h: 250 });
   dialog.addChild(spriteNode("bg", ctx.frame(A.speech), { x: 60, y: -10, w: 1040, h: 220 }, true));
   dialog.addChild(spriteNode("$role_sp", null, { x: -450, y: 130, w: 280, h: 336 }));
   dialog.addChild(
@@ -336,8 +337,8 @@ function buildStory(ctx: PrefabContext): Node {
   const tips = skeletonNode(ctx, "$tips_node", A.tapHint, { x: 540, y: -80, w: 40, h: 40 }, "newAnimation", 0);
   dialog.addChild(tips);
   const bar = createNode("$btn_node", { x: 100, y: 45, w: 600, h: 80 });
-  bar.addChild(on(button(ctx, "$_1_btn", "", { x: -150, y: -150, w: 260 }), "onBtnClick"));
-  bar.addChild(on(button(ctx, "$_2_btn", "", { x: 150, y: -150, w: 260 }, ArtPath.buttonSecondary), "onBtnClick"));
+  bar.addChild(on(button(ctx, "$_1_btn", "", { x: -150, y: -120, w: 260 }), "onBtnClick"));
+  bar.addChild(on(button(ctx, "$_2_btn", "", { x: 150, y: -120, w: 260 }, ArtPath.buttonSecondary), "onBtnClick"));
   dialog.addChild(bar);
   frame.addChild(dialog);
   root.addChild(frame);

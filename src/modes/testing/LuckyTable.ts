@@ -5,7 +5,6 @@ import { RuleType } from "../../data/RuleTypes";
 import { director } from "../../engine/Director";
 import { step } from "../../engine/testing";
 import { PoolEventId } from "../../pool/PoolTypes";
-import { PoolItemMgr } from "../../rules/PoolItemMgr";
 import { RuleFactory } from "../../rules/RuleFactory";
 import { settle, type TableEvent, TableHarness } from "../../stage/testing/TableHarness";
 import type { LuckyGameOverParam, LuckyRule } from "../LuckyRule";
@@ -48,7 +47,6 @@ export class LuckyTable {
         lucky,
       },
     });
-    PoolItemMgr.resetInstance();
     const rule = RuleFactory.instance.createRule<LuckyRule>(t.root, RuleType.Lucky);
     if (!rule) throw new Error("no lucky rule");
     const g = new LuckyTable(t, rule);
@@ -75,7 +73,7 @@ export class LuckyTable {
     bm.node.emit(PoolEventId.BallRunning);
     await step(1);
     bm._ballRunning = false;
-    bm.node.emit(PoolEventId.BallStop);
+    bm.emitBallStop();
     await this.idle();
   }
 

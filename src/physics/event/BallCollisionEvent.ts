@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import { BallType } from "../BallType";
@@ -227,7 +228,7 @@ export class BallCollisionEvent extends Event {
     b1.updateState();
     b2.updateState();
     this.holdPair(b1, b2);
-    if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    if (verbose) log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
   }
 
@@ -362,7 +363,7 @@ export class BallCollisionEvent extends Event {
       sharing[i].updateState();
     }
     sharing.length = 0;
-    if (verbose) console.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    if (verbose) log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
   }
 }

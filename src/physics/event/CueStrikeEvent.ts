@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { Ball } from "../Ball";
 import { v0, w0 } from "../Equations";
 import type { ShotParams } from "../ShotParams";
@@ -22,7 +23,7 @@ export class CueStrikeEvent extends Event {
     vCheckEpsilon(v0(this.params, ball.v));
     vCheckEpsilon(w0(this.params, ball.w));
     ball.updateState();
-    if (verbose) console.debug("CueStrikeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
+    if (verbose) log.debug("CueStrikeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
     return this;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import type { TableState } from "../TableState";
@@ -25,7 +26,7 @@ export class PocketedEvent extends Event {
     ball.state = BallState.Pocketed;
     ball.v.set(0, 0, 0);
     ball.w.set(0, 0, 0);
-    if (verbose) console.debug("PocketedEvent.handle", this.time, ball.id, this.pocket, `${ball.r}`);
+    if (verbose) log.debug("PocketedEvent.handle", this.time, ball.id, this.pocket, `${ball.r}`);
     return this;
   }
 }

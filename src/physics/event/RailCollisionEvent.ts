@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import { pointLineDistance } from "../Collision";
@@ -93,7 +94,7 @@ export class RailCollisionEvent extends Event {
           ball.updateState();
         }
       }
-      if (verbose) console.debug("RailCollisionEvent.handle:", this.time, ball.id, "leaving", `${v}`, `${r}`);
+      if (verbose) log.debug("RailCollisionEvent.handle:", this.time, ball.id, "leaving", `${v}`, `${r}`);
       return this;
     }
     let wt = w.x * tx + w.y * ty;
@@ -117,7 +118,7 @@ export class RailCollisionEvent extends Event {
     v.set(vt1 * tx + vn1 * nx, vt1 * ty + vn1 * ny, 0);
     w.set(wt * tx + wn1 * nx, wt * ty + wn1 * ny, wz + dwz);
     ball.updateState();
-    if (verbose) console.debug("RailCollisionEvent.handle:", this.time, ball.id, `${v}`, `${r}`);
+    if (verbose) log.debug("RailCollisionEvent.handle:", this.time, ball.id, `${v}`, `${r}`);
     return this;
   }
 }

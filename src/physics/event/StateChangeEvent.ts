@@ -1,3 +1,4 @@
+import { log } from "../../log/log";
 import type { Ball } from "../Ball";
 import { BallState } from "../BallState";
 import type { TableState } from "../TableState";
@@ -21,7 +22,7 @@ export class StateChangeEvent extends Event {
       if (before === BallState.Sliding) ball.state = BallState.Rolling;
       else if (before === BallState.Rolling) ball.state = BallState.Stationary;
     }
-    if (verbose) console.debug("StateChangeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
+    if (verbose) log.debug("StateChangeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
     return this;
   }
 }

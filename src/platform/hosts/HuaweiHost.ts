@@ -4,6 +4,7 @@
 // members below; a runtime that names them otherwise gets an adapter through `bind`. A member the runtime lacks is
 // played as the start-up expects of a host without it: the login passes, consent is skipped, the link opens in
 // the engine's URL opener.
+import { log } from "../../log/log";
 import { type HostApi, HostGlobal, hostGlobal } from "./HostEnv";
 
 /** The player a successful login names. */
@@ -88,14 +89,14 @@ export const HuaweiHost = {
       s.setUnderAgeOfConsent?.(true);
       if (typeof s.requestConsentUpdate !== "function") return;
       const reply = await s.requestConsentUpdate();
-      console.log("华为广告授权更新成功", reply);
+      log.print("华为广告授权更新成功", reply);
     } catch (e) {
-      console.log("华为广告授权更新失败", e);
+      log.print("华为广告授权更新失败", e);
       try {
         s.setConsentStatus?.(1);
         s.setNonPersonalizedAd?.(1);
       } catch (err) {
-        console.log("华为广告授权设置失败", err);
+        log.print("华为广告授权设置失败", err);
       }
     }
   },

@@ -1,4 +1,5 @@
 // The SDK object's base: host detection, shared state and hooks, the host check, and small helpers.
+import { log } from "../../log/log";
 import { type HostApi, HostGlobal, hostGlobal, quickGameProvider } from "../hosts/HostEnv";
 import { platformRandom } from "../platformRandom";
 import { debounce, throttle } from "../rateLimit";
@@ -132,7 +133,7 @@ export class SdkCore {
 
   /** The SDK's log function. */
   log(...args: unknown[]): void {
-    if (this._printLog) console.log("[SDK]", ...args);
+    if (this._printLog) log.print("[SDK]", ...args);
     if (this._saveLog) {
       this._logs.push(args.map(logText).join(" "));
       if (this._logs.length > SDK_LOG_LIMIT) this._logs.splice(0, this._logs.length - SDK_LOG_LIMIT);

@@ -47,8 +47,8 @@ export function calcGoodMoveForBreaking(rand: AiRandom): Vec2 {
 }
 
 /**
- * A uniform point in the box of the first polygon that lies inside and clear of every ball, or null after `maxDraws`
- * draws (a table with no room left).
+ * A uniform point in the box of the first polygon that lies inside and clear of every ball, drawn from the AI's own
+ * stream, or null after `maxDraws` draws (a table with no room left).
  */
 export function randomFreePoint(
   rand: AiRandom,
@@ -57,23 +57,7 @@ export function randomFreePoint(
   radius: number,
   maxDraws = FREE_POINT_MAX_DRAWS,
 ): Vec2 | null {
-  const first = cushions[0];
-  if (!first || first.length === 0) return null;
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (const p of first) {
-    minX = Math.min(minX, p.x);
-    maxX = Math.max(maxX, p.x);
-    minY = Math.min(minY, p.y);
-    maxY = Math.max(maxY, p.y);
-  }
-  for (let k = 0; k < maxDraws; k++) {
-    const p = new Vec2(rand.float(minX, maxX), rand.float(minY, maxY));
-    if (Calc.isBallInside(cushions, p, radius) && !Calc.isOverlap(p, balls, radius)) return p;
-  }
-  return null;
+  return Calc.getRandomPoint(cushions, balls, radius, maxDraws, (min, max) => rand.float(min, max));
 }
 
 interface Gap {

@@ -1,18 +1,22 @@
 import { describe, expect, test } from "vitest";
 import { R, standardOutline, standardPockets } from "../../aim/fixtures/standardTable";
 import type { GoodShot } from "../../aim/GoodShot";
-import { Vec2, type XY } from "../../engine/Vec2";
-import type { AiConfig } from "./AiConfig";
+import { Vec2 } from "../../engine/Vec2";
+import { ACCURATELY_MAP, type AiConfig } from "./AiConfig";
 import { AiRandom } from "./AiRandom";
 import { AiSearcher } from "./AiSearcher";
 import {
+  AI_TOP_SPEED,
   type AiShot,
+  aimMiss,
   calcAccuratelyForPocket,
   calcForce,
   canUseReflect,
   createAiGoodShot,
+  potForceNeeded,
   REFLECT_CHANCES,
   randomAngleForPocket,
+  ruleForce,
   useIndirect,
 } from "./AiShotSearch";
 import { tableInfoFromPositions } from "./AiTableInfo";
@@ -74,53 +78,68 @@ describe("bank and kick by difficulty", () => {
 });
 
 describe("aim error", () => {
-  const pocket = new Vec2(440, 207);
-  const turn = (p: XY) => Math.atan2(p.y, p.x) - Math.atan2(pocket.y, pocket.x);
-  const spread = (acc: number, distance: number) => {
-    const rand = AiRandom.fromSeed(77);
-    let lo = 1;
-    let hi = -1;
+  const corner = new Vec2(440, 207);
+  const middle = new Vec2(0, 245);
+  /** The smallest and largest miss (px along the arc about the table's centre) over many draws. */
+  const misses = (acc: number, distance: number, pocket: Vec2, seed = 77) => {
+    const rand = AiRandom.fromSeed(seed);
+    const r = Math.hypot(pocket.x, pocket.y);
+    let lo = Number.POSITIVE_INFINITY;
+    let hi = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < 5000; i++) {
       const p = calcAccuratelyForPocket(config({ accurately: acc }), rand, pocket, distance);
-      expect(Math.hypot(p.x, p.y)).toBeCloseTo(Math.hypot(pocket.x, pocket.y), 9);
-      const a = turn(p);
-      lo = Math.min(lo, a);
-      hi = Math.max(hi, a);
+      expect(Math.hypot(p.x, p.y)).toBeCloseTo(r, 9);
+      const a = Math.atan2(p.y, p.x) - Math.atan2(pocket.y, pocket.x);
+      const m = Math.atan2(Math.sin(a), Math.cos(a)) * r;
+      lo = Math.min(lo, m);
+      hi = Math.max(hi, m);
     }
     return [lo, hi];
   };
 
   test.each([
-    // accuracy, ball's distance to the pocket, the largest turn
-    [0.2, 300, 0.05],
-    [0.5, 300, 0.05],
-    [0.5, 0, 0.035],
-    [0.6, 200, 0.04],
-    [0.6, 50, 0.0325],
-    [0.9, 300, 0.01],
-  ])("accuracy %s at %s px turns the pocket by up to ±%s rad about the table's centre", (acc, dist, max) => {
-    const [lo, hi] = spread(acc, dist);
-    expect(lo).toBeGreaterThanOrEqual(-max - 1e-12);
-    expect(hi).toBeLessThan(max + 1e-12);
-    expect(lo).toBeLessThan(-max * 0.95);
-    expect(hi).toBeGreaterThan(max * 0.95);
+    // accuracy, ball's way to the pocket (px), the largest miss at the pocket (px): (way + 150) × the curve at the
+    // accuracy plus the help near the pocket (0.3 at the mouth, none from 100 px)
+    [0.2, 300, 315],
+    [0.5, 300, 135],
+    [0.5, 0, 21],
+    [0.6, 50, 30.5],
+    [0.95, 300, 22.5],
+  ])(
+    "accuracy %s, %s px from the pocket: misses by up to ±%s px, at a corner and a middle pocket alike",
+    (acc, way, most) => {
+      for (const pocket of [corner, middle]) {
+        const [lo, hi] = misses(acc, way, pocket);
+        expect(lo).toBeGreaterThanOrEqual(-most - 1e-6);
+        expect(hi).toBeLessThanOrEqual(most + 1e-6);
+        expect(lo).toBeLessThan(-most * 0.95);
+        expect(hi).toBeGreaterThan(most * 0.95);
+      }
+    },
+  );
+
+  test("the miss shrinks at every step of difficulty, from a beginner's to none", () => {
+    const spread = ACCURATELY_MAP.map(([a, b]) => aimMiss((a + b) / 2));
+    for (let d = 1; d < spread.length; d++) expect(spread[d]).toBeLessThan(spread[d - 1] * 0.9);
+    expect(spread[0]).toBeGreaterThan(0.8);
+    expect(aimMiss(1)).toBe(0);
   });
 
   test("accuracy 1 and no config aim true", () => {
     const rand = AiRandom.fromSeed(3);
-    expect(calcAccuratelyForPocket(config({ accurately: 1 }), rand, pocket, 400)).toEqual(pocket);
-    expect(calcAccuratelyForPocket(null, rand, pocket, 400)).toBe(pocket);
+    expect(calcAccuratelyForPocket(config({ accurately: 1 }), rand, corner, 400)).toEqual(corner);
+    expect(calcAccuratelyForPocket(null, rand, corner, 400)).toBe(corner);
   });
 });
 
-describe("power", () => {
+describe("power rules", () => {
   const rules = (label: string, s: () => AiShot, brk: boolean, c: AiConfig | null, check: (f: number[]) => void) => {
     test(label, () => {
       const rand = AiRandom.fromSeed(21);
       const out: number[] = [];
       for (let i = 0; i < 5000; i++) {
         const x = s();
-        calcForce(c, rand, x, brk, true, { x: 0, y: 0 });
+        ruleForce(c, rand, x, brk, true, { x: 0, y: 0 });
         out.push(x.force);
       }
       check(out);
@@ -213,6 +232,69 @@ describe("power", () => {
     const s = shot();
     calcForce(config(), rand, s, false, false, { x: 0, y: 0 });
     expect(s.force).toBe(0.77);
+  });
+});
+
+describe("the power error", () => {
+  const cut = (cos1: number, distance: number, x: number) =>
+    shot({ pocket: new Vec2(440, 207), pos: new Vec2(x, 0), distance, cos1 });
+  /** The rules' power and the AI's for the same shot, each pair drawn from dice of their own seed. */
+  const both = (c: AiConfig, s: () => AiShot, brk = false, seed = 5, n = 3000) =>
+    Array.from({ length: n }, (_, i) => {
+      const x = s();
+      const y = s();
+      ruleForce(c, AiRandom.fromSeed(seed + i), x, brk, true, { x: 0, y: 0 });
+      calcForce(c, AiRandom.fromSeed(seed + i), y, brk, true, { x: 0, y: 0 });
+      return [x.force, y.force] as const;
+    });
+
+  test("a pot needs more power for longer ways and thinner cuts, less from a faster cue; never more than full", () => {
+    const need = (s: AiShot, top = AI_TOP_SPEED) => potForceNeeded(s, { x: 0, y: 0 }, top);
+    const short = need(cut(-1, 50, 100));
+    const long = need(cut(-1, 400, 600));
+    const half = need(cut(-0.5, 400, 600));
+    // a short straight pot needs about a quarter of the bar on our cloth
+    expect(short).toBeGreaterThan(0.2);
+    expect(short).toBeLessThan(0.3);
+    expect(long).toBeGreaterThan(short);
+    expect(half).toBeGreaterThan(long);
+    expect(need(cut(-0.5, 400, 600), 3.6)).toBeCloseTo((half * AI_TOP_SPEED) / 3.6, 12);
+    expect(need(cut(-0.15, 500, 800))).toBe(1);
+  });
+
+  test("an accurate AI hits a pot as firmly as it needs, whatever the rules' draw", () => {
+    const s = () => cut(-0.8, 250, 300);
+    const need = potForceNeeded(s(), { x: 0, y: 0 }, AI_TOP_SPEED);
+    for (const [rule, own] of both(config({ accurately: 1, steady: 0.1 }), s)) {
+      expect(own).toBeCloseTo(need, 12);
+      expect(rule).toBeGreaterThan(need);
+    }
+  });
+
+  test("the least accurate keeps the rules' power or falls short of it, as low as the floor", () => {
+    const out = both(config({ accurately: 0 }), () => cut(-0.8, 250, 300));
+    for (const [rule, own] of out) expect(own).toBeLessThanOrEqual(rule + 1e-12);
+    // a fall of up to 1.2 × the power: below half of it in (1.2 − 0.5) / 1.2 of the shots
+    const below = out.filter(([rule, own]) => own < rule / 2).length / out.length;
+    expect(Math.abs(below - 0.7 / 1.2)).toBeLessThan(0.03);
+    expect(Math.min(...out.map(([, own]) => own))).toBe(0.05);
+  });
+
+  test("an accurate AI plays contacts and kicks at 0.4 of the rules' power, a bank pot as firmly as it needs; the break as the rules say", () => {
+    const c = config({ accurately: 1 });
+    const contact = () => shot({ pos: new Vec2(100, 0) });
+    const kick = () => shot({ isReflect: true, pos: new Vec2(5, 5) });
+    for (const s of [contact, kick])
+      for (const [rule, own] of both(c, s, false, 9, 500)) expect(own).toBeCloseTo(Math.max(0.05, rule * 0.4), 12);
+    // the bank's way through the mirrored table, and the cushion's share of the speed on top of a direct pot's
+    const bank = () =>
+      shot({ isReflect: true, pocket: new Vec2(440, 207), pos: new Vec2(300, 0), distance: 250, cos1: -0.8 });
+    const need = potForceNeeded(bank(), { x: 0, y: 0 }, AI_TOP_SPEED);
+    expect(need).toBeCloseTo(1.4 * potForceNeeded(cut(-0.8, 250, 300), { x: 0, y: 0 }, AI_TOP_SPEED), 12);
+    expect(need).toBeLessThan(1);
+    for (const [, own] of both(c, bank, false, 9, 500)) expect(own).toBeCloseTo(need, 12);
+    for (const acc of [0, 1])
+      for (const [rule, own] of both(config({ accurately: acc }), () => shot(), true, 9, 500)) expect(own).toBe(rule);
   });
 });
 

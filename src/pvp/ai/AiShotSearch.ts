@@ -1,10 +1,19 @@
 // How the AI chooses its shot: the pot searches of the aiming geometry with the AI's aim error, combinations when
 // the direct pots are hard, bank and kick shots by difficulty, a plain contact, and at last a random shot; then the
 // power. The search yields a frame between its stages, so no frame carries all of it.
+//
+// Accuracy is what makes one AI stronger than another, so everything it acts on is sized for our cloth and pockets:
+// the aim error of a pot is a miss at the pocket that grows with the ball's way there, large for the least accurate
+// (a beginner's misses) and none at accuracy 1; and the power carries an error too: an accurate AI hits a pot as
+// firmly as it needs (a bank pot too) and plays its other shots softer, while a loose one hits as hard as the power
+// rules say, or falls short. On our slick cloth a needlessly hard shot sends the cue ball round the table into a
+// pocket or the 8 into one, which would cost the accurate AI as many matches as its aim wins.
 import { Calc } from "../../aim/Calc";
 import type { CalcPolygon, GoodShot, ShotPocket } from "../../aim/GoodShot";
 import { Vec2, type XY } from "../../engine/Vec2";
+import { g as GRAVITY, muR } from "../../physics/Constants";
 import { log } from "../../platform/log";
+import { PoolGlobal } from "../../pool/PoolGlobal";
 import type { AiConfig } from "./AiConfig";
 import type { AiRandom } from "./AiRandom";
 
@@ -94,12 +103,39 @@ export interface AiSearchResult<B extends AiBall = AiBall> {
 
 // ------------------------------------------------------------------ the hooks' standard forms
 
-/** The pocket aim point turned about the table's centre by the AI's error: none at accuracy 1, ±0.05 rad at worst. */
+/**
+ * The miss at the pocket, in px per px of the ball's way there (plus `AIM_REACH_PX`), by the aim's sureness k (0..1,
+ * at the knots 0, 0.1, ..., 1; straight between them). Measured against our pockets: k 0.1 pots about a fifth of
+ * its attempts, k 0.6 about half, k 0.9 three in five, k 0.975 nearly three in four (the rest are kisses, rattles
+ * and scratches). The knots fall steeply near 1 so that each of the top difficulties stands clear of the one below.
+ */
+export const AIM_MISS: readonly number[] = [1, 0.85, 0.7, 0.56, 0.42, 0.3, 0.2, 0.165, 0.14, 0.1, 0];
+/** A short pot is missed too: every way counts this much longer (px). */
+export const AIM_REACH_PX = 150;
+/** Within this many px of its pocket a ball is easier to pot: up to `NEAR_HELP` more sureness at the mouth. */
+const NEAR_PX = 100;
+const NEAR_HELP = 0.3;
+
+/** The miss per px of way for a sureness k (0..1). */
+export function aimMiss(k: number): number {
+  const n = AIM_MISS.length - 1;
+  const t = clamp01(k) * n;
+  const i = Math.min(n - 1, Math.floor(t));
+  return AIM_MISS[i] + (AIM_MISS[i + 1] - AIM_MISS[i]) * (t - i);
+}
+
+/**
+ * The pocket aim point turned about the table's centre by the AI's error: by an angle that moves the point by a
+ * uniform miss of up to ±`aimMiss(k)` × (the ball's way + `AIM_REACH_PX`), k the accuracy plus the help near the
+ * pocket. None at accuracy 1 or without a config.
+ */
 export function calcAccuratelyForPocket(config: AiConfig | null, rand: AiRandom, pos: XY, distance: number): XY {
   if (!config) return pos;
-  const near = clamp01(1 - distance / 100);
-  const k = clamp01(0.3 * near + 2 * (config.accurately - 0.5));
-  const r = rand.scaledFloat(-0.05, 0.05, 0, 0, k);
+  const near = clamp01(1 - distance / NEAR_PX);
+  const k = clamp01(config.accurately + NEAR_HELP * near);
+  const spread = aimMiss(k) * (Math.max(0, distance) + AIM_REACH_PX);
+  const miss = rand.float(-spread, spread);
+  const r = miss / Math.max(1, Math.hypot(pos.x, pos.y));
   const c = Math.cos(r);
   const s = Math.sin(r);
   return new Vec2(pos.x * c - pos.y * s, pos.x * s + pos.y * c);
@@ -273,11 +309,77 @@ export async function calcGoodShot<B extends AiBall>(
   return { shot: createAiGoodShot(host, info, cue, list), goodMove };
 }
 
+/** The two-player cue speed at full power (m/s), when the game does not say. */
+export const AI_TOP_SPEED = 2.2;
+/** Power errors: the softening of shots that are no pot, and the largest short fall, at accuracy 0. */
+const SOFT_OTHER = 0.6;
+const SHORT_FALL = 1.2;
+const SHORT_FALL_POW = 3;
+const MIN_FORCE = 0.05;
+
 /**
- * The shot's power; the first rule that applies: the break hard, contacts and banks mostly full, pots by the way
- * the balls must travel and the cut, softer for a steady AI.
+ * The object ball's way, as the power a pot needs counts it, per px of its way to the pocket. Any more, and the cue
+ * ball runs on after a cut into a pocket of its own (and on the 8 that loses the match) more often than it saves a
+ * pot falling short.
+ */
+const POT_SPARE = 1;
+/** A bank pot needs this much more: the cushion takes its share of the speed. */
+const BANK_LOSS = 1.4;
+
+/**
+ * The power a pot needs on our cloth: the object ball rolls its way to the pocket (never slower than about
+ * 0.22 m/s at the start), the cue ball brings that speed through the cut, and it slides before it rolls, losing two
+ * sevenths of its speed; a bank pot (whose `pos` lies in the mirrored table, so that the way there is the path off
+ * the cushion) needs more. As a share of the top cue speed, at most 1.
+ */
+export function potForceNeeded(shot: AiShot, start: XY, topSpeed: number): number {
+  if (!shot.pos) return 1;
+  const decel = muR * GRAVITY;
+  const scale = PoolGlobal.PoolPhysicsScale;
+  const way = Math.max(0, shot.distance) / scale;
+  const travel = Math.hypot(shot.pos.x - start.x, shot.pos.y - start.y) / scale;
+  const ball = Math.sqrt(2 * decel * way * POT_SPARE + 0.05);
+  const atContact = ball / Math.max(0.2, -shot.cos1);
+  const stroke = (7 / 5) * Math.sqrt(atContact * atContact + 2 * decel * travel);
+  const top = Number.isFinite(topSpeed) && topSpeed > 0 ? topSpeed : AI_TOP_SPEED;
+  const f = (stroke / top) * (shot.isReflect ? BANK_LOSS : 1);
+  return Number.isFinite(f) ? Math.min(1, f) : 1;
+}
+
+/**
+ * The shot's power: the power rules, then the AI's power error. A pot (direct or off a cushion) moves from the
+ * rules' power toward the power it needs as accuracy grows (by (1 − accuracy)²); other shots are softened by
+ * accuracy; and every shot but the break may fall short, by up to 1.2 × (1 − accuracy)³ of its power.
  */
 export function calcForce(
+  config: AiConfig | null,
+  rand: AiRandom,
+  shot: AiShot,
+  isBreaking: boolean,
+  stageValid: boolean,
+  start: XY,
+  topSpeed = AI_TOP_SPEED,
+): void {
+  if (!config) return;
+  ruleForce(config, rand, shot, isBreaking, stageValid, start);
+  if (isBreaking || !stageValid) return;
+  const a = clamp01(config.accurately);
+  let f = shot.force;
+  if (shot.pos && shot.pocket) {
+    const need = potForceNeeded(shot, start, topSpeed);
+    f = need + (f - need) * (1 - a) ** 2;
+  } else {
+    f *= 1 - SOFT_OTHER * a;
+  }
+  f *= 1 - rand.float(0, SHORT_FALL * (1 - a) ** SHORT_FALL_POW);
+  shot.force = Number.isFinite(f) ? Math.min(1, Math.max(MIN_FORCE, f)) : 1;
+}
+
+/**
+ * The power rules; the first that applies: the break hard, contacts and banks mostly full, pots by the way the balls
+ * must travel and the cut, softer for a steady AI.
+ */
+export function ruleForce(
   config: AiConfig | null,
   rand: AiRandom,
   shot: AiShot,

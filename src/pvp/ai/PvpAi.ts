@@ -422,7 +422,9 @@ export class PvpAi extends PvpPlayer implements AiSearchHost<BallNode>, AiHelper
 
   _calcForce(shot: AiShot<BallNode>, isBreaking: boolean): void {
     const start = this._goodMove ?? this._control?.cueBallPos ?? new Vec2(0, 0);
-    calcForce(this._aiConfig, this._rand, shot, isBreaking, this.stage !== null, start);
+    // the AI's own top cue speed (a trial cue hits harder), which the power a pot needs is measured against
+    const top = AdditionLogic.instance.getPoolAddition().force;
+    calcForce(this._aiConfig, this._rand, shot, isBreaking, this.stage !== null, start, top);
   }
 
   // ------------------------------------------------------------------ the search and its hooks

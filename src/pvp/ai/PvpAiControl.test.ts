@@ -54,7 +54,7 @@ describe("the AI's hand on the controls", () => {
     const { c, t } = await boot();
     const took = await timed(c.forceTo(0.8, 0.5));
     expect(took).toBeGreaterThanOrEqual(0.54 - 1e-9);
-    expect(t.stage.forceBar?._force).toBeCloseTo(0.8, 9);
+    expect(t.stage.forceBar?.force).toBeCloseTo(0.8, 9);
     expect(t.stage.forceAnimator?.force).toBeCloseTo(0.8, 9);
   });
 

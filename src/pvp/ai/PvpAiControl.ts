@@ -44,7 +44,7 @@ export class PvpAiControl {
   set force(v: number) {
     this._force = v;
     const s = this.stage;
-    if (s?.forceBar) s.forceBar._force = v;
+    s?.forceBar?.setForceQuietly(v);
     if (s?.forceAnimator) s.forceAnimator.force = v;
   }
 

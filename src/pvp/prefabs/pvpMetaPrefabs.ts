@@ -169,9 +169,10 @@ export function buildDanHelpLayer(ctx: PrefabContext): Node {
     item.addChild(panelRect(ctx, "bg", 260, 170));
     // the light is a soft glow of its own: the carousel sets its opacity by the item's nearness to the centre
     item.addChild(spriteNode("light", generatedFrame("dan_help_light", 256, 176, glowPicture), { w: 250, h: 170 }));
-    item.addChild(spriteNode("badge", null, { y: 18, w: 110, h: 118 }));
-    item.addChild(labelNode("name", "", TypeScale.large, { y: -56 }, { bold: true, outline: 2 }));
-    item.addChild(labelNode("beyond", "", TypeScale.small, { y: -78 }, { color: Palette.coin }));
+    // badge, name and the share of players beaten, one under another within the card
+    item.addChild(spriteNode("badge", null, { y: 28, w: 100, h: 108 }));
+    item.addChild(labelNode("name", "", TypeScale.large, { y: -42 }, { bold: true, outline: 2 }));
+    item.addChild(labelNode("beyond", "", TypeScale.small, { y: -72 }, { color: Palette.coin }));
     items.addChild(item);
   }
   view.addChild(items);

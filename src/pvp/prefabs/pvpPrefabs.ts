@@ -20,6 +20,7 @@ import { type SkeletonAnimationDef, SkeletonData, type SkeletonKey } from "../..
 import { Slider } from "../../engine/Slider";
 import type { Sprite } from "../../engine/Sprite";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
+import { RulesHooks } from "../../rules/RulesHooks";
 import { PoolEffect } from "../../stage/PoolEffect";
 import { registerStageAssets } from "../../stage/StageAssets";
 import { buildPoolStage } from "../../stage/StagePrefab";
@@ -430,6 +431,7 @@ let registered = false;
 
 /** Registers the two-player screens' prefabs and pictures in the "game_pvp" bundle. */
 export function registerPvpPrefabs(): void {
+  RulesHooks.addPopups({ PvpDebugLayer });
   if (registered) return;
   registered = true;
   registerUiArtBundle();

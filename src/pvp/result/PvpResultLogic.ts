@@ -2,7 +2,7 @@
 // paid out or handed over, the simulated opponent who gets ready for a rematch or leaves, the rematch itself, and
 // the two video rewards (half the lost pot back; VIP time, which also undoes a dan loss). The record of a match
 // is settled once, however often it reaches the screen.
-import { VipLogic } from "../../activity/VipLogic";
+
 import { DataBus } from "../../data/DataBus";
 import { LevelConfig } from "../../data/LevelConfig";
 import { RuleResultType } from "../../data/RuleTypes";
@@ -12,6 +12,7 @@ import { ServerTa } from "../../platform/ServerTa";
 import { type MoneyDelegate, stakeOf } from "../MoneyDelegate";
 import { type DanChangeResult, PvpDanLogic } from "../PvpDanLogic";
 import type { PvpGameOverParam } from "../PvpEightRule";
+import { pvpHooks } from "../PvpHooks";
 import { MoneyDelegateType, PvpLogic } from "../PvpLogic";
 import { PvpTriggerLogic } from "../PvpTriggerLogic";
 
@@ -287,10 +288,8 @@ export class PvpResultLogic {
    * match. The points only come back, so they are no gain of the week. Answers the undo's move, if any.
    */
   activateVip(): { wasActive: boolean; undo: DanChangeResult | null } {
-    const vip = VipLogic.instance;
-    const wasActive = vip.isVipActived();
-    vip.addVipDurationForVideo();
-    vip.saveData();
+    const wasActive = pvpHooks().isVipActive();
+    pvpHooks().addVipForVideo();
     let undo: DanChangeResult | null = null;
     if (!wasActive && !this.danUndone) {
       this.danUndone = true;

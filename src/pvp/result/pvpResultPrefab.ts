@@ -1,5 +1,6 @@
 // The ranked result popup's prefab: both players' panels with "VS" between, the pot, the dan block, the trick row,
 // the opponent's speech bubble and the buttons, under the address the match scene opens.
+
 import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ART_BUNDLE, ArtPath, generatedFrame } from "../../art/artBundle";
@@ -15,6 +16,8 @@ import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
+import { RulesHooks } from "../../rules/RulesHooks";
+import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { bindAll, progressBar, rewardMarks } from "../../ui/prefabs/kit";
@@ -85,6 +88,8 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   const root = createNode("pvpResultLayer", { w: W, h: H });
   root.addChild(mask(ctx, 200));
   const c = createNode("content", { w: W, h: H });
+  // laid out for the design screen: it shrinks as a whole on a narrower one (a 4:3 tablet)
+  c.addComponent(AdaptForScreen);
   c.addChild(createNode("$particle_node", { y: 250, w: 600, h: 200 }, ...confetti()));
   c.addChild(panel(ctx, "$self_node", -380));
   c.addChild(panel(ctx, "$oppo_node", 380));
@@ -127,7 +132,10 @@ export function buildPvpResultLayer(ctx: PrefabContext): Node {
   const y = 0;
   buttons.addChild(button(ctx, "$home_btn", "返回", { x: -480, y, w: 180, h: 72 }, "secondary"));
   buttons.addChild(button(ctx, "$retry_btn", "再来一局", { x: 0, y, w: 220, h: 80 }));
-  buttons.addChild(button(ctx, "$match_btn", "换个对手", { x: 0, y, w: 220, h: 80 }));
+  // in the place of "play again" once the opponent has left
+  const match = button(ctx, "$match_btn", "换个对手", { x: 0, y, w: 220, h: 80 });
+  match.active = false;
+  buttons.addChild(match);
   const save = rewardButton(ctx, "$save_btn", "取回一半", SharePos.SaveCoins, "onSaveCoinsRewardCallback", {
     x: -250,
     y,
@@ -171,6 +179,7 @@ let registered = false;
 
 /** Puts the result popup into the two-player screens' bundle. */
 export function registerPvpResult(): void {
+  RulesHooks.addPopups({ PvpResultLayer });
   if (registered) return;
   registered = true;
   registerPvpMetaArt();

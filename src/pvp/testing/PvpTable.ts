@@ -65,7 +65,6 @@ export class PvpTable {
 
   static async boot(o: PvpTableOptions = {}): Promise<PvpTable> {
     const t = await TableHarness.boot({ rack: o.balls || o.level ? undefined : "eight", ...o });
-    PvpLogic.resetInstance();
     registerPvpPrefabs();
     const cards = addPlayerCards(t.root, true);
     await step(1);

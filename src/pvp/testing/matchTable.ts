@@ -49,8 +49,7 @@ export function addPlayerCards(root: Node, objects: boolean): PvpPlayerUi[] {
  */
 export async function playScriptedShot(bm: BallManager, s: ScriptedShot, whileRunning?: () => void): Promise<void> {
   const pockets = bm._table?.pockets ?? [];
-  const record = new PoolRunningData();
-  PoolRunningData.instance = record;
+  const record = PoolRunningData.begin();
   if (s.power !== undefined)
     (bm as unknown as { _originShotParams: unknown })._originShotParams = {
       force: s.power,
@@ -85,7 +84,7 @@ export async function playScriptedShot(bm: BallManager, s: ScriptedShot, whileRu
     await step(1);
   }
   bm._ballRunning = false;
-  bm.node.emit(PoolEventId.BallStop);
+  bm.emitBallStop();
 }
 
 /** Runs frames until the test holds (at most `limit`), then two more for the turn's own frame to settle. */

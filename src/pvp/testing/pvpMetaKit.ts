@@ -1,7 +1,11 @@
 // Test set-up of the ranked progression: the economy's scripted host and save, the rank, season, cue, skin,
 // table and emoji tables, and a scripted server clock whose timers a test fires by hand.
+import { TaskLogic } from "../../activity/TaskLogic";
+import { VipLogic } from "../../activity/VipLogic";
 import { LevelConfig } from "../../data/LevelConfig";
 import { bootEconomy, type Tracked } from "../../economy/economyTestKit";
+import { GearHooks } from "../../gear/GearHooks";
+import { setPvpHooks } from "../PvpHooks";
 import type { PvpClock } from "../pvpClock";
 
 let loaded: Promise<void> | null = null;
@@ -67,5 +71,15 @@ export function scriptedClock(time: number): ScriptedClock {
 }
 
 export function bootPvpMeta(): Tracked {
-  return bootEconomy();
+  const t = bootEconomy();
+  // VIP time and the dan achievement as the activities answer them at start-up
+  GearHooks.set({ setAchieveTimes: (type, value) => TaskLogic.instance.setAchieveTimes(type, value) });
+  setPvpHooks({
+    isVipActive: () => VipLogic.instance.isVipActived(),
+    addVipForVideo: () => {
+      VipLogic.instance.addVipDurationForVideo();
+      VipLogic.instance.saveData();
+    },
+  });
+  return t;
 }

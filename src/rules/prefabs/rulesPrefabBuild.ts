@@ -4,9 +4,12 @@
 // scene, not at start-up.
 
 import { CueSwitcher } from "../../aim/CueSwitcher";
-import { ArtPath, generatedFrame } from "../../art/artBundle";
+import { ArtPath, ballFrame, generatedFrame } from "../../art/artBundle";
+import { drawBurst } from "../../art/effects/glowArt";
 import { Palette, TypeScale } from "../../art/palette";
+import { SLOT } from "../../art/rules/screenArt";
 import * as Icons from "../../art/ui/prizeIcons";
+import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { button, moneyBarNode, PRIZE_CELL, popup, prizeCell, rewardButton } from "../../economy/economyPrefabs";
 import { MoneyID } from "../../economy/MoneyID";
 import { Color } from "../../engine/Color";
@@ -17,17 +20,24 @@ import { Mask } from "../../engine/Mask";
 import type { Node } from "../../engine/Node";
 import type { PrefabContext } from "../../engine/Prefab";
 import { getClassByName } from "../../engine/registry";
+import { SkeletonAnimation } from "../../engine/SkeletonAnimation";
+import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
+import { SkeletonData } from "../../engine/SkeletonData";
+import { Sprite } from "../../engine/Sprite";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { Toggle } from "../../engine/Toggle";
 import { Widget } from "../../engine/Widget";
+import { log } from "../../log/log";
 import { SharePos } from "../../platform/SharePos";
+import { PoolGlobal } from "../../pool/PoolGlobal";
 import { buildConditionsNode, buildLifePanel } from "../../stage/HudPrefabs";
 import { PerformanceBtns } from "../../stage/PerformanceBtns";
 import { buildPoolStage } from "../../stage/StagePrefab";
+import { ActionRotateForever } from "../../ui/ActionRotateForever";
 import { ActionScaleIn } from "../../ui/ActionScaleIn";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
-import { art, bind, binder, mask, panel, progressBar, text } from "../../ui/prefabs/kit";
+import { art, bind, binder, mask, panel, progressBar, text, ui } from "../../ui/prefabs/kit";
 import { Sub } from "../../ui/Sub";
 import { Utils } from "../../ui/Utils";
 import { BeforeGameLayer } from "../BeforeGameLayer";
@@ -43,6 +53,7 @@ import { PoolItem3Type } from "../PoolItem3Mgr";
 import { ResultLayer } from "../ResultLayer";
 import { ReviveLayer } from "../ReviveLayer";
 import { SlotLayer } from "../SlotLayer";
+import { RulesArt, SLOT_SYMBOLS } from "../screenPictures";
 import { UndoLayer } from "../UndoLayer";
 import { ResultArt, resultBanner } from "./resultArt";
 import { resultBarNode } from "./resultBar";
@@ -105,7 +116,8 @@ function levelNode(): Node {
 }
 
 function pauseButton(ctx: PrefabContext, root: Node): Node {
-  const n = plainButton(ctx, "pause_btn", "Ⅱ", 72, 64, { x: 620, y: 335 }, true);
+  const n = plainButton(ctx, "pause_btn", "", 72, 64, { x: 620, y: 335 }, true);
+  n.addChild(spriteNode("icon", ctx.frame(RulesArt.pause), { y: 2, w: 40, h: 40 }));
   return bind(n, root, "GameScene", "onBtnPauseClick");
 }
 
@@ -163,7 +175,7 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
         const n = part(ctx);
         if (n) mount.addChild(n);
       } catch (e) {
-        console.warn(`[游戏界面] ${name}的部件无法生成`, e);
+        log.warn(`[游戏界面] ${name}的部件无法生成`, e);
       }
     }
     hud.addChild(mount);
@@ -226,7 +238,7 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   home.addChild(disc("home_badage", 10, "#e5484d", { x: 60, y: 24, active: false }));
   top.addChild(home);
   for (const [i, id] of [MoneyID.coins, MoneyID.energy, MoneyID.flower, MoneyID.diamond].entries())
-    top.addChild(moneyBarNode(id, { x: -60 + i * 220, y: -40 }, ctx));
+    top.addChild(moneyBarNode(id, { x: -100 + i * 210, y: -40 }, ctx));
   root.addChild(top);
 
   const content = createNode("content", { y: -46, w: 920, h: 560 });
@@ -247,7 +259,8 @@ export function buildResultLayer(ctx: PrefabContext): Node {
   );
   content.addChild(resultBarNode(ctx, { y: -128 }));
   const y = -220;
-  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y }), "onNextBtnClick"));
+  // "next level" stands alone on the first levels only; the two ways to collect are the usual pair
+  content.addChild(on(plainButton(ctx, "next_btn", "下一关", 280, 84, { y, active: false }), "onNextBtnClick"));
   content.addChild(on(plainButton(ctx, "normal_btn", "普通领取", 240, 80, { x: -160, y }, true), "onNextBtnClick"));
   content.addChild(
     rewardButton(ctx, "double_btn", 260, 84, "  三倍领取", root, "ResultLayer", "onRewardCallback", SharePos.Result, {
@@ -311,21 +324,41 @@ export function buildReviveLayer(ctx: PrefabContext): Node {
   return root;
 }
 
-export function buildSlotLayer(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "slotLayer", 700, 560, "幸运翻倍", false);
-  const on = binder(root, "SlotLayer");
-  const window = createNode("reel", { y: 70, w: 220, h: 151 });
-  window.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 220, h: 151 }, true));
+/** The slot machine: the cabinet, its reel of multipliers behind the glass, the light show and the lever. */
+function slotMachine(ctx: PrefabContext, root: Node, props: NodeProps): Node {
+  const m = createNode("machine", { w: SLOT.w, h: SLOT.h, ...props });
+  m.addChild(spriteNode("cabinet", ctx.frame(RulesArt.cabinet), { w: SLOT.w, h: SLOT.h }));
+  const win = SLOT.window;
+  const window = createNode("reel", { x: win.x, y: win.y, w: win.w, h: win.h });
+  window.addChild(spriteNode("bg", ctx.frame(RulesArt.reel), { w: win.w, h: win.h }));
   window.addComponent(Mask);
   const reel = createNode("num_node");
-  for (let k = 1; k <= 10; k++) reel.addChild(text(`x${k}`, `x${k}`, 72, { y: -1000 }, "#ffe27a", true));
+  for (let k = 1; k <= SLOT_SYMBOLS; k++)
+    reel.addChild(spriteNode(`x${k}`, ctx.frame(RulesArt.symbol(k)), { y: -1000, w: 200, h: 130 }));
   window.addChild(reel);
-  content.addChild(window);
-  const stick = createNode("slot_stick_node", { x: 220, y: 90, w: 24, h: 140, ay: 0 });
-  stick.addChild(spriteNode("bar", art(ctx, ArtPath.buttonSecondary), { y: 70, w: 20, h: 140 }, true));
-  stick.addChild(disc("knob", 22, "#e5484d", { y: 140 }));
-  content.addChild(stick);
-  const y = -150;
+  m.addChild(window);
+  m.addChild(spriteNode("glass", ctx.frame(RulesArt.glass), { x: win.x, y: win.y, w: win.w, h: win.h }));
+  const lights = createNode("$light_db");
+  const db = lights.addComponent(SkeletonAnimation) as SkeletonAnimation;
+  db.skeletonData = ctx.asset(`${RulesArt.lights}_ske`, SkeletonData);
+  db.atlas = ctx.asset(`${RulesArt.lights}_tex`, SkeletonAtlas);
+  db.armatureName = "Armature";
+  m.addChild(lights);
+  // the lever stands on its hub at the cabinet's side; a pull flips it down through the hub
+  const hub = SLOT.hub;
+  const stick = createNode("slot_stick_node", { x: hub.x, y: hub.y, w: 48, h: 160, ay: 0 });
+  stick.addChild(spriteNode("bar", ctx.frame(RulesArt.lever), { y: 80, w: 48, h: 160 }));
+  m.addChild(stick);
+  m.addChild(spriteNode("hub", ctx.frame(RulesArt.hub), { x: hub.x, y: hub.y, w: 56, h: 56 }));
+  void root;
+  return m;
+}
+
+export function buildSlotLayer(ctx: PrefabContext): Node {
+  const { root, content } = popup(ctx, "slotLayer", 760, 620, "幸运翻倍", false);
+  const on = binder(root, "SlotLayer");
+  content.addChild(slotMachine(ctx, root, { x: -24, y: 44, sx: 0.92, sy: 0.92 }));
+  const y = -214;
   content.addChild(on(plainButton(ctx, "slot_btn", "拉 杆", 260, 84, { y }), "onBtnSlotClick"));
   content.addChild(
     rewardButton(
@@ -389,11 +422,35 @@ export function buildUndoLayer(ctx: PrefabContext): Node {
   return root;
 }
 
+/** Light rays behind a prize, made once. */
+let raysFrame: SpriteFrame | null = null;
+function rays(): SpriteFrame {
+  raysFrame ??= generatedFrame("rules_prize_rays", 256, 256, (c, w, h) => drawBurst(c, w, h, "#ffd75a"));
+  return raysFrame;
+}
+
+let fragmentFrame: SpriteFrame | null = null;
+function fragmentIcon(): SpriteFrame {
+  fragmentFrame ??= generatedFrame("again_fragment", 128, 128, Icons.drawCueFragment);
+  return fragmentFrame;
+}
+
+/** What a replay of a passed level pays again: its picture in a turning light, and the line that says so. */
+function againOffer(name: string, picture: SpriteFrame, w: number, h: number, line: string): Node {
+  const n = createNode(name, { y: 40, active: false });
+  const light = spriteNode("light", rays(), { y: 30, w: 230, h: 230, opacity: 200 });
+  light.addComponent(ActionRotateForever);
+  n.addChild(light);
+  n.addChild(spriteNode("pic", picture, { y: 30, w, h }));
+  n.addChild(text("line", line, TypeScale.body, { y: -76 }, Palette.text, true));
+  return n;
+}
+
 export function buildChallengeAgainLayer(ctx: PrefabContext): Node {
-  const { root, content } = popup(ctx, "challengeAgainLayer", 640, 440, "再次挑战");
+  const { root, content } = popup(ctx, "challengeAgainLayer", 640, 460, "再次挑战");
   const on = binder(root, "ChallengeAgainLayer");
-  content.addChild(text("coins_node", "观看视频即可再次挑战奖励关卡", TypeScale.body, { y: 60, active: false }));
-  content.addChild(text("fragment_node", "观看视频即可再次挑战碎片关卡", TypeScale.body, { y: 60, active: false }));
+  content.addChild(againOffer("coins_node", ctx.frame(RulesArt.coinHeap), 160, 120, "观看视频即可再次挑战奖励关卡"));
+  content.addChild(againOffer("fragment_node", fragmentIcon(), 120, 120, "观看视频即可再次挑战碎片关卡"));
   content.addChild(
     rewardButton(
       ctx,
@@ -405,11 +462,11 @@ export function buildChallengeAgainLayer(ctx: PrefabContext): Node {
       "ChallengeAgainLayer",
       "onRewardCallback",
       SharePos.ChallengeAgain,
-      { x: 130, y: -100 },
+      { x: 130, y: -150 },
     ),
   );
   content.addChild(
-    on(plainButton(ctx, "cancel_btn", "取消", 200, 76, { x: -160, y: -100, active: false }, true), "onBtnCancelClick"),
+    on(plainButton(ctx, "cancel_btn", "取消", 200, 76, { x: -160, y: -150, active: false }, true), "onBtnCancelClick"),
   );
   root.addComponent(ChallengeAgainLayer);
   return root;
@@ -471,87 +528,102 @@ export function buildHelpLayer(ctx: PrefabContext, challenge: boolean): Node {
 
 // ---- before-game and cue-trial screens
 
-const BALL_COLORS = ["#f2c230", "#2b59c3", "#e5484d", "#7b3fb5", "#f07b1f", "#1f9b55", "#8a2b2b", "#18181e"];
-
-/** The fifteen target-ball icons, named "1" to "15". */
+/** The fifteen target-ball icons, named "1" to "15": the balls themselves, shaded, numbered. */
 function ballIcons(name: string, props: NodeProps): Node {
   const g = createNode(name, props);
-  for (let b = 1; b <= 15; b++) {
-    const icon = disc(String(b), 18, BALL_COLORS[(b - 1) % 8], { x: -252 + (b - 1) * 36, active: false });
-    icon.addChild(labelNode("n", String(b), 16, {}, { bold: true, outline: 2 }));
-    g.addChild(icon);
-  }
+  for (let b = 1; b <= 15; b++)
+    g.addChild(
+      spriteNode(String(b), ballFrame({ number: b, color: PoolGlobal.getBallColor(b) }), {
+        x: -252 + (b - 1) * 36,
+        w: 36,
+        h: 36,
+        active: false,
+      }),
+    );
   return g;
 }
 
+/**
+ * A check box: its box "Background" and, while it is ticked, the mark holder "on" (the toggle's check mark), which
+ * carries the single-select tick "checkmark" and the multi-select badge "selected"; the screen shows one of them.
+ */
 function checkBox(ctx: PrefabContext, name: string, props: NodeProps): Node {
-  const t = createNode(name, { w: 48, h: 48, ...props });
-  t.addChild(spriteNode("Background", art(ctx, ArtPath.panel), { w: 44, h: 44 }, true));
-  const mark = labelNode("checkmark", "✔", 32, {}, { color: "#7ee05a", bold: true, outline: 2 });
-  t.addChild(mark);
-  t.addChild(labelNode("selected", "●", 28, { active: false }, { color: "#7ee05a", bold: true }));
+  const t = createNode(name, { w: 56, h: 56, ...props });
+  t.addChild(spriteNode("Background", ctx.frame(RulesArt.checkBox), { w: 48, h: 48 }));
+  const on = spriteNode("on", null, { w: 56, h: 56 });
+  on.addChild(spriteNode("checkmark", ctx.frame(RulesArt.tick), { x: 4, y: 6, w: 52, h: 52 }));
+  on.addChild(spriteNode("selected", ctx.frame(RulesArt.chosen), { w: 44, h: 44, active: false }));
+  t.addChild(on);
   const tg = t.addComponent(Toggle) as Toggle;
   tg.isChecked = false;
-  mark.active = false;
-  // the mark follows the state
-  t.on("toggle", () => {
-    mark.active = tg.isChecked;
-  });
+  // the mark follows the state, set by a tap or by the screen
+  tg.checkMark = on.getComponent(Sprite);
   return t;
+}
+
+/** The video mark, where a video pays for what is missing. */
+function videoMark(ctx: PrefabContext, name: string, props: NodeProps): Node {
+  return spriteNode(name, ctx.frame(RulesArt.video), { w: 44, h: 34, ...props });
+}
+
+/** A count badge holding its number label. */
+function countBadge(
+  ctx: PrefabContext,
+  name: string,
+  lbl: string,
+  props: NodeProps,
+  size: number = TypeScale.small,
+): Node {
+  const n = createNode(name, { w: 48, h: 32, ...props });
+  n.addChild(spriteNode("bg", ctx.frame(RulesArt.count), { w: 48, h: 32 }, true));
+  n.addChild(text(lbl, "0", size, { y: 1 }, Palette.text, true));
+  return n;
 }
 
 /** A super-line block: the check-box variant and the button variant, each with its count badge and video mark. */
 function superLineBlock(ctx: PrefabContext, name: string, root: Node, props: NodeProps): Node {
-  const block = createNode(name, { w: 360, h: 70, ...props });
+  const block = createNode(name, { w: 420, h: 76, ...props });
   const toggleMode = createNode("_super_line_toggle_mode_node", { active: false });
-  const box = checkBox(ctx, "_super_line_toggle", { x: -140 });
+  toggleMode.addChild(spriteNode("plate", art(ctx, ArtPath.panelShadow), { w: 420, h: 76 }, true));
+  const box = checkBox(ctx, "_super_line_toggle", { x: -168 });
   toggleMode.addChild(box);
-  toggleMode.addChild(text("caption", "使用超级瞄准线", TypeScale.body, { x: 0 }));
-  toggleMode.addChild(
-    createNode(
-      "_super_line_num_node",
-      { x: 130, active: false },
-      text("_super_line_num_lbl", "0", TypeScale.body, {}, "#ffe27a", true),
-    ),
-  );
-  toggleMode.addChild(text("_super_line_video", "▶", TypeScale.body, { x: 130, active: false }, "#ff6fa8", true));
+  toggleMode.addChild(spriteNode("icon", ctx.frame(`default://${ItemIcon.line}`), { x: -108, w: 56, h: 56 }));
+  toggleMode.addChild(text("caption", "使用超级瞄准线", TypeScale.body, { x: 20 }));
+  toggleMode.addChild(countBadge(ctx, "_super_line_num_node", "_super_line_num_lbl", { x: 158, active: false }));
+  toggleMode.addChild(videoMark(ctx, "_super_line_video", { x: 158, active: false }));
   block.addChild(toggleMode);
   const btnMode = createNode("_super_line_btn_mode_node", { active: false });
-  btnMode.addChild(
-    rewardButton(
-      ctx,
-      "super_line_btn",
-      240,
-      64,
-      "  超级瞄准线",
-      root,
-      "BeforeGameLayer",
-      "onSuperLineBtnModeRewardCallback",
-      SharePos.LevelItem,
-      {},
-    ),
+  const btn = rewardButton(
+    ctx,
+    "super_line_btn",
+    260,
+    68,
+    "    超级瞄准线",
+    root,
+    "BeforeGameLayer",
+    "onSuperLineBtnModeRewardCallback",
+    SharePos.LevelItem,
+    {},
   );
+  btn.addChild(spriteNode("icon", ctx.frame(`default://${ItemIcon.line}`), { x: -80, w: 48, h: 48 }));
+  btnMode.addChild(btn);
   btnMode.addChild(
-    createNode(
-      "_super_line_btn_mode_num_node",
-      { x: 140, y: 26, active: false },
-      text("_super_line_btn_mode_num_lbl", "0", TypeScale.small, {}, "#ffe27a", true),
-    ),
+    countBadge(ctx, "_super_line_btn_mode_num_node", "_super_line_btn_mode_num_lbl", { x: 122, y: 30, active: false }),
   );
-  btnMode.addChild(
-    text("_super_line_btn_mode_video", "▶", TypeScale.small, { x: 140, y: 26, active: false }, "#ff6fa8", true),
-  );
+  btnMode.addChild(videoMark(ctx, "_super_line_btn_mode_video", { x: 122, y: 30, active: false }));
   block.addChild(btnMode);
   return block;
 }
 
-function itemSlot(ctx: PrefabContext, name: string, caption: string, x: number): Node {
-  const slot = createNode(name, { x, w: 140, h: 150 });
-  slot.addChild(spriteNode("plate", art(ctx, ArtPath.panel), { w: 130, h: 130 }, true));
-  slot.addChild(text("icon", caption, TypeScale.large, { y: 10 }, Palette.text, true));
-  slot.addChild(text("video", "▶", TypeScale.body, { x: 44, y: 48, active: false }, "#ff6fa8", true));
-  slot.addChild(createNode("num", { x: 44, y: 48 }, text("num_lbl", "0", TypeScale.body, {}, "#ffe27a", true)));
-  slot.addChild(checkBox(ctx, "toggle", { y: -56 }));
+/** A consumable slot: its picture on a plate, its stock badge or video mark, and its check box. */
+function itemSlot(ctx: PrefabContext, name: string, icon: string, caption: string, x: number): Node {
+  const slot = createNode(name, { x, w: 140, h: 170 });
+  slot.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { y: 12, w: 130, h: 130 }, true));
+  slot.addChild(spriteNode("icon", ctx.frame(`default://${icon}`), { y: 16, w: 96, h: 96 }));
+  slot.addChild(text("caption", caption, TypeScale.small, { y: -38 }, Palette.text, true));
+  slot.addChild(videoMark(ctx, "video", { x: 48, y: 66, active: false }));
+  slot.addChild(countBadge(ctx, "num", "num_lbl", { x: 48, y: 66 }));
+  slot.addChild(checkBox(ctx, "toggle", { y: -76 }));
   return slot;
 }
 
@@ -560,6 +632,7 @@ const TYPE_TITLES = ["普通关卡", "困难关卡", "奖励关卡", "Boss关卡
 export function buildBeforeGameLayer(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "beforeGameLayer", 880, 560, "", false);
   const on = binder(root, "BeforeGameLayer");
+  content.addChild(spriteNode("header", ui(ctx, UiArtPath.header), { y: 244, w: 880, h: 72 }, true));
   content.addChild(
     createNode(
       "title",
@@ -578,27 +651,35 @@ export function buildBeforeGameLayer(ctx: PrefabContext): Node {
     rewardButton(ctx, name, 280, 84, "  开始游戏", root, "BeforeGameLayer", handler, SharePos.LevelItem, { y: -200 });
 
   const normal = createNode("normal_node", { active: false });
-  const passIcon = createNode(
-    "pass_condition_icon",
-    { x: -300, y: 110 },
-    text("0", "◎", TypeScale.large, {}, "#7ee05a", true),
-  );
-  normal.addChild(passIcon);
-  normal.addChild(text("$pass_condition_lbl", "", TypeScale.large, { x: 0, y: 110 }));
-  const extIcon = createNode("ext_condition_icon", { x: -300, y: 40 });
-  for (let k = 1; k <= 9; k++)
-    extIcon.addChild(text(String(k), "★", TypeScale.large, { active: false }, "#ffc23a", true));
-  normal.addChild(extIcon);
-  normal.addChild(text("$ext_condition_lbl", "", TypeScale.large, { x: 0, y: 40 }));
+  const condition = (nm: string, from: number, to: number, y: number) => {
+    const g = createNode(nm, { x: -260, y });
+    for (let k = from; k <= to; k++)
+      g.addChild(spriteNode(String(k), ctx.frame(RulesArt.condition(k)), { w: 60, h: 60, active: false }));
+    return g;
+  };
+  const conditionLabel = (nm: string, y: number) => {
+    const n = text(nm, "", TypeScale.large, { x: -210, y, ax: 0, w: 480, h: 40 });
+    (n.getComponent(Label) as Label).horizontalAlign = "left";
+    return n;
+  };
+  normal.addChild(spriteNode("plate", art(ctx, ArtPath.panelShadow), { y: 78, w: 640, h: 150 }, true));
+  normal.addChild(condition("pass_condition_icon", 0, 0, 114));
+  normal.addChild(conditionLabel("$pass_condition_lbl", 114));
+  normal.addChild(condition("ext_condition_icon", 1, 9, 44));
+  normal.addChild(conditionLabel("$ext_condition_lbl", 44));
   normal.addChild(superLineBlock(ctx, "super_line_node", root, { y: -70 }));
   normal.addChild(start("normal_super_line_btn", "onSuperLineRewardCallback"));
   content.addChild(normal);
 
   const prize = createNode("prize_node", { active: false });
-  prize.addChild(text("caption", "1球", TypeScale.title, { x: -80, y: 60 }, Palette.text, true));
-  prize.addChild(text("eq", "=", TypeScale.title, { x: -20, y: 60 }, Palette.text, true));
-  prize.addChild(text("$prize_lbl", "0", TypeScale.title, { x: 40, y: 60 }, "#ffe27a", true));
-  prize.addChild(text("coin", "金币", TypeScale.large, { x: 110, y: 60 }, "#ffc23a", true));
+  prize.addChild(spriteNode("plate", art(ctx, ArtPath.panelShadow), { y: 60, w: 520, h: 150 }, true));
+  prize.addChild(
+    spriteNode("ball", ballFrame({ number: 9, color: PoolGlobal.getBallColor(9) }), { x: -170, y: 60, w: 72, h: 72 }),
+  );
+  prize.addChild(text("caption", "1球", TypeScale.title, { x: -95, y: 60 }, Palette.text, true));
+  prize.addChild(text("eq", "=", TypeScale.title, { x: -30, y: 60 }, Palette.text, true));
+  prize.addChild(spriteNode("coin", ctx.frame(RulesArt.coinHeap), { x: 40, y: 66, w: 96, h: 72 }));
+  prize.addChild(text("$prize_lbl", "0", TypeScale.hero, { x: 140, y: 60 }, "#ffe27a", true));
   prize.addChild(on(plainButton(ctx, "continue_btn", "开始游戏", 280, 84, { y: -200 }), "onBtnContinueClick"));
   content.addChild(prize);
 
@@ -608,9 +689,9 @@ export function buildBeforeGameLayer(ctx: PrefabContext): Node {
   boss.addChild(text("select_item_tips", "选择一个道具带入关卡", TypeScale.body, { y: 50 }, Palette.textMuted));
   boss.addChild(text("video_tips", "观看视频获得道具", TypeScale.body, { y: 50, active: false }, Palette.textMuted));
   const items = createNode("items_node", { y: -50 });
-  items.addChild(itemSlot(ctx, "life_item_node", "生命", -180));
-  items.addChild(itemSlot(ctx, "move_item_node", "挪球", 0));
-  items.addChild(itemSlot(ctx, "line_item_node", "瞄准", 180));
+  items.addChild(itemSlot(ctx, "life_item_node", ItemIcon.life, "生命", -180));
+  items.addChild(itemSlot(ctx, "move_item_node", ItemIcon.move, "挪球", 0));
+  items.addChild(itemSlot(ctx, "line_item_node", ItemIcon.line, "瞄准", 180));
   boss.addChild(items);
   boss.addChild(start("boss_reward_btn", "onBossItemRewardCallback"));
   content.addChild(boss);
@@ -632,7 +713,7 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
     createNode(
       "selected_light",
       { active: false },
-      spriteNode("glow", art(ctx, ArtPath.buttonPrimary), { w: 770, h: 150, opacity: 90 }, true),
+      spriteNode("glow", ctx.frame(RulesArt.rowLight), { w: 790, h: 170 }, true),
     ),
   );
   r.addChild(spriteNode("level_sp", null, { x: -330, w: 60, h: 60 }));
@@ -653,8 +734,9 @@ function cueRow(ctx: PrefabContext, name: string, root: Node, i: number, y: numb
       text("value", "100%", TypeScale.small, { x: 30 }, "#ffe27a", true),
     ),
   );
-  const sw = createNode("cue_switcher", { x: 40, w: 300, h: 40 });
-  sw.addComponent(CueSwitcher);
+  // the cue lies along the row, its middle between the texts and the buttons
+  const sw = createNode("cue_switcher", { x: 62, w: 18, h: 560, angle: -90, sx: 0.45, sy: 0.45 });
+  (sw.addComponent(CueSwitcher) as CueSwitcher).anchorY = 0.5;
   r.addChild(sw);
   const reward = rewardButton(
     ctx,

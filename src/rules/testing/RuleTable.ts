@@ -19,8 +19,6 @@ import { PoolRunningData } from "../../stage/PoolRunningData";
 import { settle, type TableEvent, TableHarness, type TableOptions } from "../../stage/testing/TableHarness";
 import type { EightSingleRule, GameOverParam } from "../EightSingleRule";
 import { LevelType } from "../LevelGoal";
-import { PoolItem3Mgr } from "../PoolItem3Mgr";
-import { PoolItemMgr } from "../PoolItemMgr";
 import { RuleFactory } from "../RuleFactory";
 import { type RuleScreenSet, RuleScreens } from "../RuleScreens";
 
@@ -67,8 +65,7 @@ export class RuleTable {
     opts: TableOptions & { screens?: Partial<RuleScreenSet> } = {},
   ): Promise<RuleTable> {
     const t = await TableHarness.boot({ ...opts, balls });
-    PoolItemMgr.resetInstance();
-    PoolItem3Mgr.resetInstance();
+    // the screens are hooks that a test may set, not a singleton: every boot starts from the defaults
     RuleScreens.reset();
     if (opts.screens) RuleScreens.set(opts.screens);
     const rule = RuleFactory.instance.createRule<EightSingleRule>(t.root, RuleType.EightSingle);
@@ -96,9 +93,8 @@ export class RuleTable {
   async shot(s: ScriptedShot = {}): Promise<void> {
     const bm = this.bm;
     const pockets = bm._table?.pockets ?? [];
-    if (this.t.stage.forceBar) this.t.stage.forceBar._force = s.power ?? 0.5;
-    const record = new PoolRunningData();
-    PoolRunningData.instance = record;
+    this.t.stage.forceBar?.setForceQuietly(s.power ?? 0.5);
+    const record = PoolRunningData.begin();
     for (const c of s.cue ?? []) {
       if (c === "cushion") record.addCushionCollide(0, { x: 0, y: 0 });
       else record.addBallCollide(0, c, { x: 0, y: 0 });
@@ -123,7 +119,7 @@ export class RuleTable {
     }
     const decided = bm._specialStop;
     bm._ballRunning = false;
-    if (!decided) bm.node.emit(PoolEventId.BallStop);
+    if (!decided) bm.emitBallStop();
     bm._specialStop = false;
     await this.idle();
   }

@@ -20,28 +20,23 @@
 // fingers in table pixels, in the power bar's own space and on the screen. Checks: potted, restsAt, eventOrder,
 // events (with payloads and frames), controlsOn.
 //
-// Booting resets every singleton the table uses (loaders, sound, save data, bonuses, popups, the per-shot record,
-// the predictors), so each test starts from a fresh game.
+// Booting resets every singleton (each registers its own reset), so each test starts from a fresh game.
 import { vi } from "vitest";
-import { NormalSightInfo } from "../../aim/NormalSightInfo";
 import { DataBus } from "../../data/DataBus";
 import { EventID } from "../../data/EventID";
 import type { LevelDataItem } from "../../data/LevelDataItem";
-import { ResLoader } from "../../data/ResLoader";
-import { SoundMgr } from "../../data/SoundMgr";
 import { director } from "../../engine/Director";
 import { globalEvents } from "../../engine/globalEvents";
 import { initEngine } from "../../engine/init";
 import type { Node } from "../../engine/Node";
+import { resetSingletons } from "../../engine/resets";
 import { step } from "../../engine/testing";
 import type { XY } from "../../engine/Vec2";
 import { AdditionLogic } from "../../gear/AdditionLogic";
 import { useHost } from "../../platform/hosts/testEnv";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { type Finger, fingerAt } from "../../ui/testKit";
-import { Ui } from "../../ui/Ui";
 import { BallManager } from "../BallManager";
-import { PoolRunningData } from "../PoolRunningData";
 import type { PoolStage } from "../PoolStage";
 import { registerStageAssets } from "../StageAssets";
 import { buildPoolStage } from "../StagePrefab";
@@ -109,13 +104,7 @@ const DRAG_STEP = 12;
 export function resetTableGame(): void {
   const { platform } = useHost("none");
   initEngine(platform);
-  ResLoader.resetInstance();
-  SoundMgr.resetInstance();
-  DataBus.resetInstance();
-  AdditionLogic.resetInstance();
-  Ui.resetInstance();
-  PoolRunningData.instance = null;
-  NormalSightInfo.instance.tableManager = null;
+  resetSingletons();
   // The page's throw-away shots cost time and prove nothing in a test; a test of them turns them back on.
   BallManager.warmedUp = true;
   registerStageAssets();

@@ -190,6 +190,9 @@ export interface PopupLook extends FrameLook {
   banner?: NodeProps;
 }
 
+/** How far the close button's centre keeps from the design screen's edge: half its size and a little air. */
+const CLOSE_MARGIN = 42;
+
 function frameContent(ctx: PrefabContext, w: number, h: number, title: string | null, look: FrameLook): Node {
   const content = createNode("content", { w, h });
   content.addComponent(ActionScaleIn);
@@ -207,8 +210,16 @@ function frameContent(ctx: PrefabContext, w: number, h: number, title: string | 
         }),
       ),
     );
+  // on the corner, but never past the design screen: a dialog nearly as large as the screen keeps it pressable
   if (look.close !== false)
-    content.addChild(spriteNode("close_btn", ui(ctx, UiArtPath.close), { x: w / 2 - 14, y: h / 2 - 14, w: 72, h: 72 }));
+    content.addChild(
+      spriteNode("close_btn", ui(ctx, UiArtPath.close), {
+        x: Math.min(w / 2 - 14, DESIGN_W / 2 - CLOSE_MARGIN),
+        y: Math.min(h / 2 - 14, DESIGN_H / 2 - CLOSE_MARGIN),
+        w: 72,
+        h: 72,
+      }),
+    );
   return content;
 }
 

@@ -4,6 +4,7 @@ import type { EngineOptions } from "../../init";
 import { initEngine } from "../../init";
 import type { Platform } from "../../services";
 import { createBrowserPlatform } from "../createBrowserPlatform";
+import "../lateViews";
 import { PixiBackend, type PixiBackendOptions } from "../PixiBackend";
 
 export interface Harness {

@@ -22,13 +22,13 @@ import { resolveTable } from "../../pool/TableShape";
 import { GameDataType } from "../../rules/GameDataType";
 import { GameScene } from "../../rules/GameScene";
 import { PoolItemMgr } from "../../rules/PoolItemMgr";
+import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../../stage/PerformanceBtns";
+import type { PoolStage } from "../../stage/PoolStage";
+import { buildPoolStage } from "../../stage/StagePrefab";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import type { PageBridge } from "../../ui/debug/PageBridge";
 import { labelNode, TABLE_TEXT, type TextLook } from "../../ui/prefabs/build";
 import { loadStartCanvas } from "../../ui/StartCanvas";
-import { MAX_PERFORMANCE_BALLS, MIN_PERFORMANCE_BALLS, PerformanceBtns } from "../PerformanceBtns";
-import type { PoolStage } from "../PoolStage";
-import { buildPoolStage } from "../StagePrefab";
 import { StageDebugRule } from "./StageDebugRule";
 
 /** The debug page's texts: bold, in the table's look. */
@@ -253,7 +253,7 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
       if (!bm || bm.ballRunning) return out;
       for (let i = 0; i < n; i++) {
         const t0 = performance.now();
-        await bm.createShot(0, 0, 1, 0, 0);
+        await bm.createShot({ phi: 0, theta: 0, force: 1, roll: 0, english: 0, speed: null });
         out.push(performance.now() - t0);
       }
       bm._shot = null;
@@ -269,7 +269,7 @@ function exposeHook(bridge: PageBridge, d: StageDebug): void {
     shoot: (angle: number, force: number) => {
       if (stage.touchController) stage.touchController.angle = angle;
       stage.angleAnimator?.stopAnimation(true);
-      if (stage.forceBar) stage.forceBar._force = force;
+      stage.forceBar?.setForceQuietly(force);
       void stage.onForceBarShoot();
     },
     frameCosts: (n: number) => bridge.frameCosts(n),

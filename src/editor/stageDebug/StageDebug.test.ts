@@ -2,10 +2,10 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { step } from "../../engine/testing";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { GameDataType } from "../../rules/GameDataType";
+import { PerformanceBtns } from "../../stage/PerformanceBtns";
+import { PoolRunningData } from "../../stage/PoolRunningData";
+import { resetTableGame } from "../../stage/testing/TableHarness";
 import { fingerAt } from "../../ui/testKit";
-import { PerformanceBtns } from "../PerformanceBtns";
-import { PoolRunningData } from "../PoolRunningData";
-import { resetTableGame } from "../testing/TableHarness";
 import { startStageDebug } from "./StageDebug";
 
 beforeEach(() => {
@@ -75,9 +75,8 @@ test("a potted cue ball comes back in hand for the next shot only", async () => 
   // a shot that potted the cue ball
   layer?.emit(PoolEventId.BallRunning);
   expect(d.rule.aiming).toBe(false);
-  PoolRunningData.instance = new PoolRunningData();
-  PoolRunningData.instance.addPocketCollide(0, { x: 0, y: 0 });
-  layer?.emit(PoolEventId.BallStop);
+  PoolRunningData.begin().addPocketCollide(0, { x: 0, y: 0 });
+  d.stage.ballManager?.emitBallStop();
   for (let i = 0; i < 20 && !d.rule.aiming; i++) await step(1);
   await step(2);
   expect(d.rule.aiming).toBe(true);

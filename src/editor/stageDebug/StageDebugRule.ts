@@ -5,8 +5,8 @@ import { Component } from "../../engine/Component";
 import { registerClass } from "../../engine/registry";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { GameScene } from "../../rules/GameScene";
-import { PoolRunningData } from "../PoolRunningData";
-import type { PoolStage } from "../PoolStage";
+import { PoolRunningData } from "../../stage/PoolRunningData";
+import type { PoolStage } from "../../stage/PoolStage";
 
 export class StageDebugRule extends Component {
   stage: PoolStage | null = null;
