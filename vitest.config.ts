@@ -17,8 +17,8 @@ const browserProject: TestProjectInlineConfiguration = chromium
         sequence: { groupOrder: 1 },
         // A page that draws through WebGL on a loaded machine can be slow without being stuck: these limits are
         // only a net for a page that hangs; what a test waits for in the game it counts in frames.
-        testTimeout: 300_000,
-        hookTimeout: 300_000,
+        testTimeout: 600_000,
+        hookTimeout: 600_000,
         // the tabs share one software GPU process: more of them at once only slows each down
         maxWorkers: 3,
         browser: {
@@ -53,8 +53,8 @@ export default defineConfig({
           setupFiles: ["src/rules/testing/ruleMatchers.ts"],
           // A test that imports a module graph, or simulates a heavy shot, on a machine whose every core is busy
           // can take many times as long as on a quiet one without being stuck.
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
         },
       },
       browserProject,

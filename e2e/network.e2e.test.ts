@@ -2,7 +2,7 @@
 // ends on a retry screen whose tap brings the game up, never on a blank page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launch, phonePage, screenshot, until } from "./browser";
+import { driverUp, launch, phonePage, screenshot, until } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -99,9 +99,7 @@ describe("code chunks on a flaky network", () => {
       else await route.continue().catch(() => {});
     });
     await page.goto(url());
-    await page.waitForFunction(() => typeof (globalThis as { __game?: unknown }).__game === "object", null, {
-      timeout: 120_000,
-    });
+    await driverUp(page);
     await page.evaluate(async () => {
       while (__game.scene() !== "HomeScene") await new Promise((r) => requestAnimationFrame(r));
       await (window as unknown as { __homeSeen(): Promise<void> }).__homeSeen();
@@ -119,11 +117,11 @@ describe("code chunks on a flaky network", () => {
     ])
       expect(names.filter((n) => n.startsWith(later))).toEqual([]);
     // home's own popups wait for the tables: the retry dialog comes instead
-    await page.waitForFunction(() => __game.popups().includes("MsgboxLayer"), null, { timeout: 120_000 });
+    await until(page, () => __game.popups().includes("MsgboxLayer"), null, 960);
     await screenshot(page, "network-later-table-retry");
     down = false;
     expect(await page.evaluate(() => __game.tap("重试"))).toBe(true);
-    await page.waitForFunction(() => __game.popups().some((p) => p !== "MsgboxLayer"), null, { timeout: 60_000 });
+    await until(page, () => __game.popups().some((p) => p !== "MsgboxLayer"), null, 480);
     await page.close();
-  }, 180_000);
+  });
 });

@@ -1,6 +1,6 @@
 // The bottom slot on the browser page, in chromium: the placeholder stands where a host banner would be while
 // a popup asks for one, and goes when the popup closes. Screenshots land in e2e/screenshots/ads.
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
@@ -31,8 +31,6 @@ import { RecommendLayer } from "./PromotionViews";
 import { SuperGiftLayer } from "./SuperGiftLayer";
 import { TRIAL_ADS_LAYER, type TrialAdsLayer } from "./TrialAdsLayer";
 import { TrialAdsLogic } from "./TrialAdsLogic";
-
-vi.setConfig({ testTimeout: 120_000 });
 
 let h: Harness;
 let stopAds: (() => void) | null = null;

@@ -1,7 +1,7 @@
 // The shop, the bag, a chest opening, a prize doubled by the host's video and the coins bar counting up, drawn
 // in chromium; each leaves a screenshot in e2e/screenshots/economy for a person to look at.
 import BigNumber from "bignumber.js";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -36,7 +36,6 @@ import { ShopMode } from "./ShopTypes";
 
 // Each test boots a renderer, the screens and the tables and takes screenshots: on a loaded machine that can
 // take longer than the default allowance, which is no fault of the screens.
-vi.setConfig({ testTimeout: 120_000 });
 
 let h: Harness;
 let fakeHost: FakeHost | null = null;

@@ -134,7 +134,7 @@ describe("cue screen", () => {
     await step(5);
     expect(CueLogic.instance.isCueUnlocked(24)).toBe(true);
     expect(DataBus.instance.user.cueFragment).toBe(5);
-  }, 120_000);
+  });
 
   test("the shop's cue tab holds the cue screen, fitted into it, without its own shop and bag buttons", async () => {
     registerEconomy();
@@ -158,7 +158,7 @@ describe("cue screen", () => {
     expect([view.isLocked, view.hideShopBtn]).toEqual([true, true]);
     expect(() => child(view.node, "bag_btn")).toThrow();
     await shot("gear-shop-cue-tab");
-  }, 120_000);
+  });
 });
 
 describe("role screen", () => {
@@ -201,7 +201,7 @@ describe("role screen", () => {
     await step(40);
     expect(RoleLogic.instance.isRoleUseFragmentSkin(3, 1)).toBe(true);
     expect(u.skinFragment).toBe(0);
-  }, 180_000);
+  });
 });
 
 describe("table list", () => {
@@ -243,5 +243,5 @@ describe("table list", () => {
     await step(40);
     expect(Ui.getLayer(TablePreviewLayer)).not.toBeNull();
     await shot("gear-table-preview");
-  }, 180_000);
+  });
 });

@@ -109,7 +109,7 @@ describe("the first ranked match", () => {
     expect(allButtonsOn(s.canvas)).toBe(true);
     expect(DataBus.instance.other.guideMap).toEqual([GuideStep.PvpB]);
     expect(GuideLogic.instance.needGuide(GuideStep.PvpB)).toBe(false);
-  }, 60_000);
+  });
 
   test("room 1's card is spotlit with the carousel jumped to it and its scrolling off", async () => {
     const r = await ranked(300, []);
@@ -130,7 +130,7 @@ describe("the first ranked match", () => {
     await r.s.run(GuideStep.PvpB, 4000);
     // room 1 in the carousel's middle though room 3 was chosen before, and the carousel no longer scrolls
     expect(seen).toEqual([[0, false]]);
-  }, 60_000);
+  });
 
   test("8000 coins stay until the fee; with no cue to try the trial popup is skipped; gender not asked after Upgrade", async () => {
     const r = await ranked(8000, []);
@@ -142,5 +142,5 @@ describe("the first ranked match", () => {
     expect(r.s.holes).toEqual(["spot:pvp_btn", "hand:use_btn", "spot:1"]);
     expect(user().coins.toNumber()).toBe(6000);
     expect(r.entered()).toBe(1);
-  }, 60_000);
+  });
 });

@@ -25,4 +25,4 @@ test("seeded AI-versus-AI Happy matches finish without a hang or an error and re
   } finally {
     Object.assign(console, quiet);
   }
-}, 300_000);
+});

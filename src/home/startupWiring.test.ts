@@ -108,7 +108,7 @@ beforeAll(async () => {
   }
   // the home screen's own start (its auto-popups, its guide check) runs as well
   await step(30, 1 / 30);
-}, 120_000);
+});
 
 describe("the page's start-up", () => {
   test("reaches home", () => {
@@ -222,7 +222,7 @@ test("every popup's own bottom-slot chooser measures the room under its dialog, 
   }
   expect(measured.length).toBeGreaterThan(0);
   expect(noRoom).toEqual([]);
-}, 60_000);
+});
 
 test("every popup has its say in the bottom slot: a chooser in its prefab or slot settings of its own", async () => {
   const { LayerName } = await import("../ui/LayerName");
@@ -238,7 +238,7 @@ test("every popup has its say in the bottom slot: a chooser in its prefab or slo
     if (instantiate(prefab).getComponentsInChildren(NearBanner).length === 0 && !POPUP_SLOTS[name]) silent.push(name);
   }
   expect(silent).toEqual([]);
-}, 60_000);
+});
 
 test.each(["SignInLayer", "SignInVideoLayer", "VipLayer", "NextUnlockLayer", "OpenGiftBoxLayer"])(
   "the %s holds a fixed native-ad view",

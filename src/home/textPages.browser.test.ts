@@ -1,6 +1,6 @@
 // The text popup drawn in chromium at phone size: a long document stays inside the popup's list, whose rows the
 // mask clips, and scrolling brings the rest up. A screenshot lands in e2e/screenshots/home for a person to look at.
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { ResLoader } from "../data/ResLoader";
 import { bootEconomy } from "../economy/economyTestKit";
@@ -13,8 +13,6 @@ import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { registerHomePrefabs } from "./prefabs/registerHome";
 import { TextLayer } from "./TextLayer";
-
-vi.setConfig({ testTimeout: 120_000 });
 
 let h: Harness;
 afterEach(() => {

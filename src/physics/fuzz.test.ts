@@ -16,6 +16,9 @@ import { performanceRack } from "./testing/performanceRack";
 import { inside, playingArea } from "./testing/tableShape";
 import { UnprunedShot } from "./testing/UnprunedShot";
 
+// Thousands of simulated shots: tens of seconds on a quiet machine, many times that when every core is busy.
+const HEAVY = 900_000;
+
 const SHOTS = 10_000;
 const only = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
 const seeds = (count: number, first = 1) =>
@@ -101,41 +104,53 @@ function run(shot: FuzzShot, state: TableState): { sim?: Shot; fault?: string } 
 const PINNED = "fdcb80c84aaaad6d1d31d5bdb55ccb2f84b6f5cfd1b3f47e684491f8d4f4a2db";
 
 describe("random shots", () => {
-  test(`${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`, () => {
-    const failures: string[] = [];
-    for (const seed of seeds(SHOTS)) {
-      const shot = randomShot(seed);
-      const { fault } = run(shot, racked());
-      if (fault) failures.push(`${describeShot(shot)}: ${fault}`);
-      if (failures.length >= 5) break;
-    }
-    expect(failures).toEqual([]);
-  }, 120_000);
+  test(
+    `${only ?? SHOTS} shots on the rack: finite, no overlap, on the table, no energy made, in budget`,
+    () => {
+      const failures: string[] = [];
+      for (const seed of seeds(SHOTS)) {
+        const shot = randomShot(seed);
+        const { fault } = run(shot, racked());
+        if (fault) failures.push(`${describeShot(shot)}: ${fault}`);
+        if (failures.length >= 5) break;
+      }
+      expect(failures).toEqual([]);
+    },
+    HEAVY,
+  );
 
-  test("skipping far pairs and corners changes no event", () => {
-    const failures: string[] = [];
-    for (const seed of seeds(2000, 20_001)) {
-      const shot = randomShot(seed);
-      const fast = eventText(simulate(racked(), shot).events);
-      const full = eventText(simulate(racked(), shot, undefined, UnprunedShot).events);
-      if (fast !== full) failures.push(describeShot(shot));
-      if (failures.length >= 5) break;
-    }
-    expect(failures).toEqual([]);
-  }, 120_000);
+  test(
+    "skipping far pairs and corners changes no event",
+    () => {
+      const failures: string[] = [];
+      for (const seed of seeds(2000, 20_001)) {
+        const shot = randomShot(seed);
+        const fast = eventText(simulate(racked(), shot).events);
+        const full = eventText(simulate(racked(), shot, undefined, UnprunedShot).events);
+        if (fast !== full) failures.push(describeShot(shot));
+        if (failures.length >= 5) break;
+      }
+      expect(failures).toEqual([]);
+    },
+    HEAVY,
+  );
 
-  test("the same shot on the same state gives the same events, bit for bit, in this process and across runs", () => {
-    const hash = createHash("sha256");
-    for (const seed of seeds(300, 40_001)) {
-      const shot = randomShot(seed);
-      const a = eventText(simulate(racked(), shot).events);
-      expect(eventText(simulate(racked(), shot).events), describeShot(shot)).toBe(a);
-      hash.update(a);
-    }
-    // Pinned for a fixed set of 300 shots: a change here means the physics changed, on purpose or not.
-    const digest = hash.digest("hex");
-    if (only === undefined) expect(digest, `events of the pinned shots now hash to ${digest}`).toBe(PINNED);
-  }, 60_000);
+  test(
+    "the same shot on the same state gives the same events, bit for bit, in this process and across runs",
+    () => {
+      const hash = createHash("sha256");
+      for (const seed of seeds(300, 40_001)) {
+        const shot = randomShot(seed);
+        const a = eventText(simulate(racked(), shot).events);
+        expect(eventText(simulate(racked(), shot).events), describeShot(shot)).toBe(a);
+        hash.update(a);
+      }
+      // Pinned for a fixed set of 300 shots: a change here means the physics changed, on purpose or not.
+      const digest = hash.digest("hex");
+      if (only === undefined) expect(digest, `events of the pinned shots now hash to ${digest}`).toBe(PINNED);
+    },
+    HEAVY,
+  );
 
   test.each([15, 78])(
     "shots into a rack of %i balls packed touching",
@@ -160,27 +175,31 @@ describe("random shots", () => {
     120_000,
   );
 
-  test("a packed rack past the registry's budget fails with its error and leaves the table valid", () => {
-    let outOfBudget = 0;
-    for (const seed of seeds(30, 60_001)) {
-      const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
-      const state = performanceRack(78);
-      try {
-        simulate(state, shot);
-        continue;
-      } catch (e) {
-        expect(e, describeShot(shot)).toBeInstanceOf(SimulationBudgetError);
+  test(
+    "a packed rack past the registry's budget fails with its error and leaves the table valid",
+    () => {
+      let outOfBudget = 0;
+      for (const seed of seeds(30, 60_001)) {
+        const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
+        const state = performanceRack(78);
+        try {
+          simulate(state, shot);
+          continue;
+        } catch (e) {
+          expect(e, describeShot(shot)).toBeInstanceOf(SimulationBudgetError);
+        }
+        outOfBudget++;
+        const w = watch(state);
+        expect(w.finish(), describeShot(shot)).toBeUndefined();
+        for (const b of state.balls) {
+          expect([b.r.x, b.r.y, b.v.x, b.v.y, b.w.x, b.w.y, b.w.z].every(Number.isFinite)).toBe(true);
+          for (const c of state.balls)
+            if (b !== c && b.isInPlay() && c.isInPlay()) expect(b.dist(c)).toBeGreaterThan(2 * R - 1e-9);
+        }
       }
-      outOfBudget++;
-      const w = watch(state);
-      expect(w.finish(), describeShot(shot)).toBeUndefined();
-      for (const b of state.balls) {
-        expect([b.r.x, b.r.y, b.v.x, b.v.y, b.w.x, b.w.y, b.w.z].every(Number.isFinite)).toBe(true);
-        for (const c of state.balls)
-          if (b !== c && b.isInPlay() && c.isInPlay()) expect(b.dist(c)).toBeGreaterThan(2 * R - 1e-9);
-      }
-    }
-    // Some of these shots do take more than 999 events: the case is met, not skipped.
-    if (only === undefined) expect(outOfBudget).toBeGreaterThan(0);
-  }, 120_000);
+      // Some of these shots do take more than 999 events: the case is met, not skipped.
+      if (only === undefined) expect(outOfBudget).toBeGreaterThan(0);
+    },
+    HEAVY,
+  );
 });

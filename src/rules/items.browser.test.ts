@@ -37,8 +37,6 @@ import { RuleFactory } from "./RuleFactory";
 import { SkillRageNode, setSharedRage } from "./SkillRageNode";
 import { SuperLineLogic } from "./SuperLineLogic";
 
-vi.setConfig({ testTimeout: 120_000 });
-
 let h: Harness;
 afterEach(() => {
   h?.dispose();

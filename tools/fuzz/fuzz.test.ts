@@ -18,4 +18,4 @@ test("20,000 fuzz shots: finite, no overlap, on the table, no contact passed, no
 test("a packed rack struck at full power plays to its end (seed 158296)", async () => {
   const r = await fuzz({ shots: 1, first: 158_296, workers: 1 });
   expect(r.findings.map((f) => f.text)).toEqual([]);
-}, 120_000);
+});

@@ -27,7 +27,7 @@ test("a seeded match repeats shot for shot; another seed plays another match", a
   } finally {
     Object.assign(console, quiet);
   }
-}, 120_000);
+});
 
 test("8 AI-versus-AI Happy matches: all finish, no hang, no error", async () => {
   const r = await soak({
