@@ -104,6 +104,9 @@ beforeAll(async () => {
   const { HomeUi } = await import("./HomeUi");
   for (let i = 0; i < 600 && !boot.reachedHome; i++) {
     await step(1, 1 / 30);
+    // start-up loads its screens' code as it goes: a frame counts once what it started loading is in, however
+    // long a busy machine takes to load it
+    await vi.dynamicImportSettled();
     boot.reachedHome = !!HomeUi.instance?.isValid && Ui.live !== null;
   }
   // the home screen's own start (its auto-popups, its guide check) runs as well
