@@ -36,7 +36,8 @@ test("at home the built page publishes every name the game looks up", async () =
     return list.filter((n) => !(g.LayerName?.[n] ?? g[n]));
   }, names);
   await screenshot(page, "wiring-home");
-  expect(names.length).toBeGreaterThan(50);
+  // the scan still finds home's own lookups (the layers below it call typed hooks instead)
+  expect(names.length).toBeGreaterThan(20);
   expect(missing).toEqual([]);
 });
 
