@@ -173,7 +173,23 @@ async function popups(page: Page, c: Census): Promise<void> {
 }
 
 /** The census at one shape of page: every scene and popup, then one list of all the faults found. */
+/**
+ * The shapes `npm test` looks at on every change: the tablet and the phone, where most faults showed. The other
+ * shapes run when named (CENSUS=all, or CENSUS=16-9,21-9).
+ */
+const EVERY_CHANGE = ["4-3", "phone"];
+const ASKED = process.env.CENSUS?.split(",");
+/** Whether this run looks at a shape: one asked for, or (when none is named) one of every change's. */
+function runsShape(shape: string): boolean {
+  if (ASKED) return ASKED.includes("all") || ASKED.includes(shape);
+  return EVERY_CHANGE.includes(shape);
+}
+
 export function censusAt(shape: string, w: number, h: number): void {
+  if (!runsShape(shape)) {
+    test.skip(`every screen on a ${shape} page (${w} x ${h}): run with CENSUS=all or CENSUS=${shape}`, () => {});
+    return;
+  }
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch();
