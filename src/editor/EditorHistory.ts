@@ -1,52 +1,42 @@
-// One undo step of the level editor: the whole editable state of the shown level. Lists are replaced, never
-// changed in place, so steps may share them.
-import type { XY } from "../engine/Vec2";
+// The undo list of the shown level: each step is a copy of the editor's level record. A new step after an
+// undo drops the steps that were undone; a step equal to the current one is not added.
+import { copyEditorLevel, type EditorLevel, sameEditorLevel } from "./EditorLevel";
 
-export interface EditorHistoryStep {
-  table: number;
-  /** Object ball numbers, ascending. */
-  objects: number[];
-  levelType: number;
-  life: number;
-  /** By ball number: the position on the table, or null in the tray. */
-  list: Array<XY | null>;
-  useAngle: number;
-  angle: number;
-  coins: number[];
-  flower: number[];
-  useLucky: number;
-  luckyData: number[];
-  useIntel: number;
-  intelChance: number;
-  tutorialList: number[];
-}
+export type EditorHistoryStep = EditorLevel;
 
-function sameList<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T) => boolean): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!eq(a[i], b[i])) return false;
-  return true;
-}
+export class EditorHistory {
+  steps: EditorHistoryStep[] = [];
+  index = 0;
 
-const samePoint = (a: XY | null | undefined, b: XY | null | undefined): boolean =>
-  a == null || b == null ? a == null && b == null : a.x === b.x && a.y === b.y;
+  get current(): EditorHistoryStep | null {
+    return this.steps[this.index] ?? null;
+  }
 
-/** Whether two steps hold the same state (a change that leaves the level as it was adds no step). */
-export function sameStep(a: EditorHistoryStep, b: EditorHistoryStep): boolean {
-  const n = (x: number, y: number) => x === y;
-  return (
-    a.table === b.table &&
-    a.levelType === b.levelType &&
-    a.life === b.life &&
-    a.useAngle === b.useAngle &&
-    a.angle === b.angle &&
-    a.useLucky === b.useLucky &&
-    a.useIntel === b.useIntel &&
-    a.intelChance === b.intelChance &&
-    sameList(a.objects, b.objects, n) &&
-    sameList(a.list, b.list, samePoint) &&
-    sameList(a.coins, b.coins, n) &&
-    sameList(a.flower, b.flower, n) &&
-    sameList(a.luckyData, b.luckyData, n) &&
-    sameList(a.tutorialList, b.tutorialList, n)
-  );
+  get length(): number {
+    return this.steps.length;
+  }
+
+  /** Starts over with one step. */
+  reset(first: EditorLevel): void {
+    this.steps = [copyEditorLevel(first)];
+    this.index = 0;
+  }
+
+  /** Adds the level as the next step; false when it equals the current one. */
+  push(level: EditorLevel): boolean {
+    const cur = this.current;
+    if (cur && sameEditorLevel(cur, level)) return false;
+    this.steps.length = this.index + 1;
+    this.steps.push(copyEditorLevel(level));
+    this.index = this.steps.length - 1;
+    return true;
+  }
+
+  undo(): void {
+    this.index = Math.max(0, this.index - 1);
+  }
+
+  redo(): void {
+    this.index = Math.min(this.steps.length - 1, this.index + 1);
+  }
 }

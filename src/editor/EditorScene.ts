@@ -1,15 +1,12 @@
 // The level editor: one scene working on the editor's level list (kept in browser storage), showing one level at
-// a time on its table. Every change of the shown level is an undo step and is saved at once; the whole list can
-// be exported as a level file or replaced by one, and a level copied to or pasted from the clipboard. Here: the
-// scene's state, the level list, history, files, clipboard and check, and the editing of balls, guide shapes,
-// alignments, the fixed angle, pocket items and the level settings.
+// a time on its table. The shown level is one record (`level`); every change of it is an undo step and is saved
+// at once. The scene holds the level list, the undo list, the keys and touches and the panel's wiring; the
+// balls' placement, the goals and rules panel, the guide shapes, the files and the tries have modules of their
+// own beside it.
 
-import { Calc } from "../aim/Calc";
-import { PoolPhysicsSightInfo } from "../aim/PoolPhysicsSightInfo";
 import type { SightLine } from "../aim/SightLine";
 import { EditorDataMgr } from "../data/EditorDataMgr";
 import type { LevelDataItem } from "../data/LevelDataItem";
-import { ballPlacementProblem, tableGeometryOf, tableIdExists } from "../data/LevelGeometry";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
@@ -35,58 +32,41 @@ import { Router } from "../home/Router";
 import { log } from "../log/log";
 import type { LuckyCircles } from "../modes/LuckyCircles";
 import { sdk } from "../platform/sdk/sdk";
-import { PoolGlobal } from "../pool/PoolGlobal";
-import { BallRender } from "../stage/BallRender";
 import { Draggable } from "../ui/Draggable";
 import { SceneCloseTypeEnum, SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
 import { ComboBox } from "./ComboBox";
+import { EditorBallEditing } from "./EditorBallEditing";
 import type { EditorBallManager } from "./EditorBallManager";
-import { type EditorHistoryStep, sameStep } from "./EditorHistory";
+import { EditorDrawType, EditorGuides, type GuideShape } from "./EditorGuides";
+import { EditorHistory, type EditorHistoryStep } from "./EditorHistory";
 import { type EditorItemManger, EditorItemType } from "./EditorItemManger";
+import {
+  collisionRadius,
+  copyEditorLevel,
+  DEFAULT_LUCKY,
+  type EditorLevel,
+  editorLevelFromItem,
+  levelRecordProblem,
+  readEditorLevel,
+  writeEditorLevel,
+} from "./EditorLevel";
+import { CLIPBOARD_TAG, clipboardRecord, clipboardText, levelListProblems } from "./EditorLevelFiles";
+import { EditorRulesPanel, LEVEL_TYPE_LABELS } from "./EditorRulesPanel";
 import type { EditorTableManager } from "./EditorTableManager";
 import { EditorTrial } from "./EditorTrial";
 
+export { snapToShape } from "./EditorGuides";
+export { CLIPBOARD_TAG, collisionRadius, DEFAULT_LUCKY, EditorDrawType, type GuideShape, LEVEL_TYPE_LABELS };
+/** Why a pasted level record cannot be taken, or null. */
+export const pastedLevelProblem = levelRecordProblem;
+
 export const EDITOR_LAST_LEVEL_KEY = "editor_last_level";
-export const CLIPBOARD_TAG = "ravomel01";
 
 export enum EditorTouchMode {
   Select = 0,
   Draw = 1,
   Angle = 2,
-}
-
-export enum EditorDrawType {
-  None = 0,
-  Line = 1,
-  Rect = 2,
-  Ellipse = 3,
-}
-
-export interface GuideShape {
-  type: EditorDrawType;
-  data: [Vec2, Vec2];
-}
-
-export const LEVEL_TYPE_LABELS: Record<number, string> = {
-  1: "1 普通关卡",
-  2: "2 困难关卡",
-  3: "3 奖励关卡",
-  4: "4 BOSS关卡",
-  5: "5 挑战关卡",
-};
-
-export const DEFAULT_LUCKY: readonly number[] = [0, 0, 57, 114, 172, 228.5];
-const SNAP = 20;
-const MIN_SHAPE = 10;
-const TRI_X = 1.7320508;
-
-function r(): number {
-  return PoolGlobal.radius;
-}
-/** Two balls overlap when their centres are closer than twice this. */
-export function collisionRadius(): number {
-  return PoolGlobal.radius + 0.001;
 }
 
 export class EditorScene extends Component {
@@ -108,45 +88,124 @@ export class EditorScene extends Component {
   /** The lucky circles (their outer ring takes the wheel; a handle at the centre drags them). */
   luckyCircles: LuckyCircles | null = null;
 
-  // ---- level state
+  // ---- the shown level
+  /**
+   * The shown level. Its settings change here as the controls are used; its balls and pocket items are read
+   * back from the table at every undo step, so between steps a drag in progress shows on the table only.
+   */
+  level: EditorLevel = editorLevelFromItem({ type: 1, coords: [] });
+  /** Index of the level the list shows, and of the one whose record is in `level` (-1: none yet). */
   _levelIndex = 0;
   _levelLoadedIndex = -1;
-  _tableCurIndex = 0;
-  _levelType = 1;
-  _life = 5;
-  _useAngle = false;
-  _angle = 0;
-  _useLucky = false;
-  _luckyData: number[] = DEFAULT_LUCKY.slice();
-  _defaultLuckyData: number[] = DEFAULT_LUCKY.slice();
-  _useIntel = false;
-  _intelChance = 0;
-  _tutorialList: number[] = [];
-  _history: EditorHistoryStep[] = [];
-  _historyCurIndex = 0;
+  readonly history = new EditorHistory();
+  /**
+   * The shown level as it was loaded. Its first step stands for it unchanged: loading a level, or undoing back
+   * to its first step, leaves the record as it came (a shipped file opened and saved again keeps its bytes),
+   * while the editor's own form (balls by number, empty item lists) is written only by a change.
+   */
+  private _originalItem: LevelDataItem | null = null;
   _levelTypeStrMap = LEVEL_TYPE_LABELS;
+
+  // ---- the parts
+  readonly balls = new EditorBallEditing(this);
+  readonly panel = new EditorRulesPanel(this);
+  readonly guides = new EditorGuides();
 
   // ---- editing state
   _ctrlHold = false;
   _shiftHold = false;
   _keyMoveDelta = new Vec2(0, 0);
-  _objectsMapForDrag = new Map<number, boolean>();
-  _selectedListBeforeTouch: Node[] | null = null;
   _touchMode = EditorTouchMode.Select;
   _selectRect: { xMin: number; xMax: number; yMin: number; yMax: number } | null = null;
-  _drawPoint1: Vec2 | null = null;
-  _drawPoint2: Vec2 | null = null;
-  _guideShapes: GuideShape[] = [];
-  _discardGuideShapes: GuideShape[] = [];
-  _drawType = EditorDrawType.None;
-  _sightLineA: Vec2 | null = null;
-  _sightLineB: Vec2 | null = null;
   _itemDragging = false;
   _itemHighlight = -1;
   /** While a try, recording or replay runs above the editor, the editor takes no keys, copy, paste or tints. */
   _trialRunning = false;
   private _ready = false;
   private _keyRepeat = (): void => this.moveSelectedBalls();
+
+  // ---- the record's and the parts' values under the names the test driver and the tests read
+  get _history(): EditorHistoryStep[] {
+    return this.history.steps;
+  }
+  get _historyCurIndex(): number {
+    return this.history.index;
+  }
+  get _tableCurIndex(): number {
+    return this.level.table;
+  }
+  set _tableCurIndex(v: number) {
+    this.level.table = v;
+  }
+  get _levelType(): number {
+    return this.level.type;
+  }
+  set _levelType(v: number) {
+    this.level.type = v;
+  }
+  get _life(): number {
+    return this.level.life;
+  }
+  set _life(v: number) {
+    this.level.life = v;
+  }
+  get _useAngle(): boolean {
+    return this.level.useAngle;
+  }
+  set _useAngle(v: boolean) {
+    this.level.useAngle = v;
+  }
+  get _angle(): number {
+    return this.level.angle;
+  }
+  set _angle(v: number) {
+    this.level.angle = v;
+  }
+  get _useLucky(): boolean {
+    return this.level.useLucky;
+  }
+  set _useLucky(v: boolean) {
+    this.level.useLucky = v;
+  }
+  get _luckyData(): number[] {
+    return this.level.lucky;
+  }
+  set _luckyData(v: number[]) {
+    this.level.lucky = v;
+  }
+  get _useIntel(): boolean {
+    return this.level.useIntel;
+  }
+  set _useIntel(v: boolean) {
+    this.level.useIntel = v;
+  }
+  get _intelChance(): number {
+    return this.level.intel;
+  }
+  set _intelChance(v: number) {
+    this.level.intel = v;
+  }
+  get _tutorialList(): number[] {
+    return this.level.tutorials;
+  }
+  set _tutorialList(v: number[]) {
+    this.level.tutorials = v;
+  }
+  get _guideShapes(): GuideShape[] {
+    return this.guides.shapes;
+  }
+  get _discardGuideShapes(): GuideShape[] {
+    return this.guides.discarded;
+  }
+  get _drawType(): EditorDrawType {
+    return this.guides.drawType;
+  }
+  get _selectedListBeforeTouch(): Node[] | null {
+    return this.balls.selectedListBeforeTouch;
+  }
+  set _selectedListBeforeTouch(v: Node[] | null) {
+    this.balls.selectedListBeforeTouch = v;
+  }
 
   /** Loads the bundles the editor draws from and makes the editor the current scene. */
   static async enterScene(): Promise<boolean> {
@@ -221,10 +280,10 @@ export class EditorScene extends Component {
       );
     }
     void this.data;
-    await this.tableMgr?.switchTable(this._tableCurIndex);
+    await this.tableMgr?.switchTable(this.level.table);
     if (!this.isValid) return;
     this.ballMgr?.createAllBall();
-    this.initThumbnails();
+    this.panel.initThumbnails();
     this.initOperation();
     this._ready = true;
     this.schedule(this.updateForCheckOverlap, 0.1);
@@ -247,26 +306,26 @@ export class EditorScene extends Component {
     });
   }
 
-  private setEnabled(path: string, on: boolean): void {
+  setEnabled(path: string, on: boolean): void {
     const b = this.ctl(path)?.getComponent(Button);
     if (b) b.interactable = on;
   }
 
-  private setText(path: string, text: string): void {
+  setText(path: string, text: string): void {
     const n = this.ctl(path);
     const l = n?.getComponent(Label) ?? n?.getComponentInChildren(Label);
     if (l) l.string = text;
   }
 
-  private editBox(path: string): EditBox | null {
+  editBox(path: string): EditBox | null {
     return this.ctl(path)?.getComponent(EditBox) ?? null;
   }
 
-  private toggle(path: string): Toggle | null {
+  toggle(path: string): Toggle | null {
     return this.ctl(path)?.getComponent(Toggle) ?? null;
   }
 
-  private combo(path: string): ComboBox | null {
+  combo(path: string): ComboBox | null {
     return this.ctl(path)?.getComponentInChildren(ComboBox) ?? null;
   }
 
@@ -435,32 +494,23 @@ export class EditorScene extends Component {
     if (box) box.string = `${this._levelIndex + 1}/${this.data.length}`;
   }
 
-  // ---------------------------------------------------------------- level record <-> editor
+  // ---------------------------------------------------------------- the level record <-> the editor
+
+  /** Reads the balls and pocket items back from the table into the record, and answers the record. */
+  captureLevel(): EditorLevel {
+    const l = this.level;
+    l.balls = this.balls.readBalls();
+    l.objects = (this.ballMgr?.objectBallNumList ?? []).slice().sort((a, b) => a - b);
+    l.coins = this.itemMgr?.getItemList(EditorItemType.Coins) ?? [];
+    l.flower = this.itemMgr?.getItemList(EditorItemType.Flowers) ?? [];
+    return l;
+  }
 
   /** Writes the editor into the shown level and saves the list. */
   saveLevelData(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    const item = this.dataMgr.getDataItem(this._levelLoadedIndex);
-    const on = bm.onStageBallList;
-    item.table = this._tableCurIndex;
-    item.objects = bm.objectBallNumList.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
-    item.coords = on.map((b) => ({ x: b.x, y: b.y }));
-    item.balls = on.map((b) => bm.getBallNum(b));
-    if (this._useAngle) item.angle = this._angle;
-    else delete item.angle;
-    item.type = this._levelType;
-    item.life = this._life || 5;
-    item.coins = this.itemMgr?.getItemList(EditorItemType.Coins) ?? [];
-    item.flower = this.itemMgr?.getItemList(EditorItemType.Flowers) ?? [];
-    if (this._useLucky) item.lucky = this._luckyData.slice();
-    else delete item.lucky;
-    if (this._useIntel) item.intel = this._intelChance;
-    else delete item.intel;
-    if (this._tutorialList.length > 0) item.tutorials = this._tutorialList.slice();
-    else delete item.tutorials;
-    const problem = this.dataMgr.saveLocal();
-    if (problem) Ui.showTips(`未能保存: ${problem}`);
+    if (!this.ballMgr) return;
+    writeEditorLevel(this.captureLevel(), this.dataMgr.getDataItem(this._levelLoadedIndex));
+    this.saveList();
   }
 
   /** Puts the shown level into the editor and starts its history. */
@@ -468,80 +518,24 @@ export class EditorScene extends Component {
     const item = this.dataMgr.getDataItem(this._levelLoadedIndex);
     this._originalItem = structuredClone(item);
     this._loadLevelData(item);
-    this._history = [];
-    this._historyCurIndex = 0;
+    this.history.steps = [];
+    this.history.index = 0;
     this.recordHistory();
   }
-
-  /**
-   * The shown level as it was loaded. Its first step stands for it unchanged: loading a level, or undoing back
-   * to its first step, leaves the record as it came (a shipped file opened and saved again keeps its bytes),
-   * while the editor's own form (balls by number, empty item lists) is written only by a change.
-   */
-  private _originalItem: LevelDataItem | null = null;
 
   private saveList(): void {
     const problem = this.dataMgr.saveLocal();
     if (problem) Ui.showTips(`未能保存: ${problem}`);
   }
 
-  private ensureBall(n: number): Node | null {
-    const bm = this.ballMgr;
-    if (!bm) return null;
-    let b = bm.getBall(n);
-    if (!b) {
-      b = bm.createBall(n);
-      this.addDragEventForBall(b);
-    }
-    return b;
-  }
-
-  private toTray(b: Node): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    bm.setBallOnStage(b, false);
-    bm.resetBallPosition(b);
-  }
-
+  /** Shows a level record: the record becomes the editor's, its table, balls and items go up. */
   _loadLevelData(item: LevelDataItem): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    this._tableCurIndex = item.table ?? 0;
+    if (!this.ballMgr) return;
+    this.level = editorLevelFromItem(item, this.level);
     void this.showTable();
-    this._levelType = item.type;
-    this._life = item.life || 5;
-    for (const b of bm.ballList) if (b?.isValid) this.toTray(b);
-    const balls = item.balls ?? [];
-    balls.forEach((n, k) => {
-      const p = item.coords[k];
-      const b = this.ensureBall(n);
-      if (!b || !p) return;
-      bm.setBallOnStage(b, true);
-      b.setPosition(p.x, p.y);
-    });
-    this.setObjectBalls(item.objects ?? []);
-    bm.clearBigBall();
-    if (typeof item.angle === "number") {
-      this._useAngle = true;
-      this._angle = item.angle;
-    } else this._useAngle = false;
-    this.itemMgr?.setItemList(EditorItemType.Coins, item.coins);
-    this.itemMgr?.setItemList(EditorItemType.Flowers, item.flower);
-    if (Array.isArray(item.lucky)) {
-      this._useLucky = true;
-      this._luckyData = item.lucky.slice();
-    } else {
-      this._useLucky = false;
-      this._luckyData = this._defaultLuckyData.slice();
-    }
-    if (typeof item.intel === "number") {
-      this._useIntel = true;
-      this._intelChance = item.intel;
-    } else {
-      this._useIntel = false;
-      this._intelChance = 80;
-    }
-    this._tutorialList = item.tutorials ? item.tutorials.slice() : [];
+    this.balls.showBalls(this.level);
+    this.itemMgr?.setItemList(EditorItemType.Coins, this.level.coins);
+    this.itemMgr?.setItemList(EditorItemType.Flowers, this.level.flower);
     this.updateAllUi();
   }
 
@@ -561,114 +555,58 @@ export class EditorScene extends Component {
   }
 
   setObjectBalls(list: readonly number[]): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    for (const b of bm.ballList) if (b?.isValid) bm.setBallObject(b, false);
-    for (const n of list) {
-      const b = bm.getBall(n);
-      if (b && bm.isBallOnStage(b)) bm.setBallObject(b, true);
-    }
+    this.balls.setObjectBalls(list);
   }
 
   // ---------------------------------------------------------------- history
 
-  private buildStep(): EditorHistoryStep {
-    const bm = this.ballMgr;
-    const list: Array<XY | null> = [];
-    bm?.ballList.forEach((b, n) => {
-      if (b?.isValid) list[n] = bm.isBallOnStage(b) ? { x: b.x, y: b.y } : null;
-    });
-    for (let i = 0; i < list.length; i++) if (list[i] === undefined) list[i] = null;
-    return {
-      table: this._tableCurIndex,
-      objects: (bm?.objectBallNumList ?? []).slice().sort((a, b) => a - b),
-      levelType: this._levelType,
-      life: this._life,
-      list,
-      useAngle: this._useAngle ? 1 : 0,
-      angle: this._angle,
-      coins: this.itemMgr?.getItemList(EditorItemType.Coins) ?? [],
-      flower: this.itemMgr?.getItemList(EditorItemType.Flowers) ?? [],
-      useLucky: this._useLucky ? 1 : 0,
-      luckyData: this._luckyData.slice(),
-      useIntel: this._useIntel ? 1 : 0,
-      intelChance: this._intelChance,
-      tutorialList: this._tutorialList,
-    };
-  }
-
-  /** Records an undo step when the state changed, and saves the shown level. */
+  /** Records an undo step when the level changed, and saves the shown level. */
   recordHistory(): void {
-    const step = this.buildStep();
-    if (this._history.length === 0) {
-      this._history = [step];
-      this._historyCurIndex = 0;
+    const level = this.captureLevel();
+    if (this.history.length === 0) {
+      this.history.reset(level);
       this.updateHistoryUi();
       this.saveList();
       return;
-    } else {
-      const cur = this._history[this._historyCurIndex];
-      if (cur && sameStep(cur, step)) return;
-      this._history.length = this._historyCurIndex + 1;
-      this._history.push(step);
-      this._historyCurIndex = this._history.length - 1;
     }
+    if (!this.history.push(level)) return;
     this.updateHistoryUi();
     this.saveLevelData();
   }
 
   onHistoryPrevBtnClick(): void {
-    this._historyCurIndex = Math.max(0, this._historyCurIndex - 1);
+    this.history.undo();
     this.loadHistory();
   }
 
   onHistoryNextBtnClick(): void {
-    this._historyCurIndex = Math.min(this._history.length - 1, this._historyCurIndex + 1);
+    this.history.redo();
     this.loadHistory();
   }
 
   loadHistory(): void {
-    const step = this._history[this._historyCurIndex];
-    const bm = this.ballMgr;
-    if (!step || !bm) return;
-    for (const b of bm.onStageBallList) if (!step.list[bm.getBallNum(b)]) this.toTray(b);
-    step.list.forEach((p, n) => {
-      const b = this.ensureBall(n);
-      if (!b) return;
-      if (p) {
-        bm.setBallOnStage(b, true);
-        b.setPosition(p.x, p.y);
-      } else if (bm.isBallOnStage(b)) this.toTray(b);
-    });
-    bm.clearBigBall();
-    this.setObjectBalls(step.objects);
-    const tableChanged = this._tableCurIndex !== step.table;
-    this._tableCurIndex = step.table;
-    this._levelType = step.levelType;
-    this._life = step.life;
-    this._useAngle = !!step.useAngle;
-    this._angle = step.angle;
+    const step = this.history.current;
+    if (!step || !this.ballMgr) return;
+    const tableChanged = this.level.table !== step.table;
+    this.balls.restoreBalls(step);
+    this.level = copyEditorLevel(step);
     this.itemMgr?.setItemList(EditorItemType.Coins, step.coins);
     this.itemMgr?.setItemList(EditorItemType.Flowers, step.flower);
-    this._useLucky = !!step.useLucky;
-    this._luckyData = step.luckyData.slice();
-    this._useIntel = !!step.useIntel;
-    this._intelChance = step.intelChance;
-    this._tutorialList = step.tutorialList;
     if (tableChanged) void this.showTable();
     this.updateAllUi();
     const list = this.dataMgr.data;
-    if (this._historyCurIndex === 0 && this._originalItem && list && this._levelLoadedIndex < list.length) {
+    if (this.history.index === 0 && this._originalItem && list && this._levelLoadedIndex < list.length) {
       list[this._levelLoadedIndex] = structuredClone(this._originalItem);
       this.saveList();
     } else this.saveLevelData();
   }
 
   updateHistoryUi(): void {
-    const count = this._history.length;
-    this.setText("history/lbl", `历史${this._historyCurIndex + 1}/${count}`);
-    this.setEnabled("history/left_btn", this._historyCurIndex + 1 > 1);
-    this.setEnabled("history/right_btn", this._historyCurIndex + 1 < count);
+    const count = this.history.length;
+    const at = this.history.index + 1;
+    this.setText("history/lbl", `历史${at}/${count}`);
+    this.setEnabled("history/left_btn", at > 1);
+    this.setEnabled("history/right_btn", at < count);
   }
 
   // ---------------------------------------------------------------- files, clipboard, check
@@ -697,10 +635,7 @@ export class EditorScene extends Component {
   copyLevelData(): string | null {
     if (this._trialRunning || !this._ready) return null;
     const i = this._levelLoadedIndex;
-    const item = this.dataMgr.getDataItem(i);
-    const d: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(item)) if (v !== undefined) d[k] = v;
-    const text = JSON.stringify({ t: CLIPBOARD_TAG, _: `第${i + 1}关`, d });
+    const text = clipboardText(this.dataMgr.getDataItem(i), i);
     void clipboard.writeText(text).then((ok) => {
       if (ok) Ui.showTips(`第${i + 1}关已经复制到剪贴板`);
       else log.warn("复制到剪贴板失败");
@@ -711,21 +646,15 @@ export class EditorScene extends Component {
   /** Puts a pasted level record into the shown level as one undo step; false when nothing was taken. */
   pasteLevelData(text: string): boolean {
     if (this._trialRunning || !this._ready) return false;
-    let rec: unknown;
-    try {
-      rec = JSON.parse(text);
-    } catch {
-      return false;
-    }
-    if (!rec || typeof rec !== "object" || (rec as { t?: unknown }).t !== CLIPBOARD_TAG) return false;
-    const d = (rec as { d?: unknown }).d;
-    const problem = pastedLevelProblem(d);
-    if (problem) {
-      Ui.showTips(`粘贴的关卡数据有误: ${problem}`, 3);
+    const rec = clipboardRecord(text);
+    if (!rec) return false;
+    const read = readEditorLevel(rec.d, this.level);
+    if (read.problem !== null) {
+      Ui.showTips(`粘贴的关卡数据有误: ${read.problem}`, 3);
       return false;
     }
     log.print("粘贴了关卡数据:", rec);
-    this._loadLevelData(d as LevelDataItem);
+    this._loadLevelData(rec.d as LevelDataItem);
     this.recordHistory();
     return true;
   }
@@ -735,36 +664,7 @@ export class EditorScene extends Component {
    * level without a tutorial. It reports and repairs nothing; the messages come back as well.
    */
   onCheckBtnClick(): string[] {
-    const out: string[] = [];
-    const R = collisionRadius();
-    this.data.forEach((level, i) => {
-      const n = i + 1;
-      const balls = level.balls ?? [];
-      const table = level.table ?? 0;
-      if (!tableIdExists(table)) out.push(`关卡${n}的球桌编号${table}不存在！`);
-      else {
-        const geo = tableGeometryOf(table);
-        level.coords.forEach((p, k) => {
-          if (ballPlacementProblem(geo, p, 0) || ballPlacementProblem(geo, p, r()))
-            out.push(`关卡${n}有球${balls[k]}在球桌外面！`);
-        });
-      }
-      if (balls.length !== level.coords.length)
-        out.push(`关卡${n}有${balls.length}个球但有${level.coords.length}个坐标！`);
-      if (!balls.includes(0)) out.push(`关卡${n}没有母球！`);
-      let overlap = false;
-      for (let a = 0; a < level.coords.length && !overlap; a++)
-        for (let b = a + 1; b < level.coords.length; b++) {
-          const pa = level.coords[a];
-          const pb = level.coords[b];
-          if ((pa.x - pb.x) ** 2 + (pa.y - pb.y) ** 2 < 4 * R * R) {
-            overlap = true;
-            break;
-          }
-        }
-      if (overlap) out.push(`关卡${n}有球重叠！`);
-      if (level.type === 5 && (!level.tutorials || level.tutorials.length < 6)) out.push(`关卡${n}没有录制教程！`);
-    });
+    const out = levelListProblems(this.data);
     const text = out.length > 0 ? out.join("\n") : "未发现问题！";
     Ui.showTips(text, 1.5);
     log.print(text);
@@ -803,7 +703,7 @@ export class EditorScene extends Component {
     this.updateKeyUi();
     if (d.x === 0 && d.y === 0 && this.isScheduled(this._keyRepeat)) {
       this.unschedule(this._keyRepeat);
-      for (const b of this.ballMgr?.selectedBallList ?? []) b.real_pos = null;
+      this.balls.keyStepsDone();
       this.recordHistory();
     }
   }
@@ -820,44 +720,18 @@ export class EditorScene extends Component {
 
   /** One key step of the selected balls on the table; refused whole when a ball would leave the cloth or touch. */
   moveSelectedBalls(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
+    if (!this.ballMgr) return;
     const step = this._ctrlHold ? 10 : 1;
     const dx = this._keyMoveDelta.x * step;
     const dy = this._keyMoveDelta.y * step;
     if (dx === 0 && dy === 0) return;
-    const moved = bm.selectedBallList.filter((b) => bm.isBallOnStage(b));
-    const before = moved.map((b) => ({ x: b.x, y: b.y, real: b.real_pos ? b.real_pos.clone() : null }));
-    for (const b of moved) this.changeBallPosition(b, dx, dy);
-    const on = bm.onStageBallList;
-    const R = collisionRadius();
-    const refused = moved.some(
-      (b) =>
-        !this.tableMgr?.containCircle(b, r()) ||
-        on.some((o) => o !== b && (o.x - b.x) ** 2 + (o.y - b.y) ** 2 < 4 * R * R),
-    );
-    if (refused)
-      moved.forEach((b, i) => {
-        b.setPosition(before[i].x, before[i].y);
-        b.real_pos = before[i].real;
-      });
+    this.balls.keyStep(dx, dy, this._shiftHold);
     this.updateSightLine();
   }
 
   /** Moves a ball by the delta from its tracking position; with shift a guide shape may catch it. */
   changeBallPosition(b: Node, dx: number, dy: number): void {
-    const p = b.real_pos ?? new Vec2(b.x, b.y);
-    p.set(p.x + dx, p.y + dy);
-    b.real_pos = p;
-    b.setPosition(p.x, p.y);
-    if (!this._shiftHold || !this.ballMgr?.isBallOnStage(b)) return;
-    for (const s of this._guideShapes) {
-      const at = snapToShape(s, p);
-      if (at) {
-        b.setPosition(at.x, at.y);
-        return;
-      }
-    }
+    this.balls.changeBallPosition(b, dx, dy, this._shiftHold);
   }
 
   // ---------------------------------------------------------------- touches on the scene
@@ -870,22 +744,11 @@ export class EditorScene extends Component {
   onTouchStart(e: TouchEvent): void {
     e.stopPropagation();
     const p = this.toTable(e);
-    const cue = this.ballMgr?.getBall(0);
-    if (
-      this._useAngle &&
-      cue &&
-      this.ballMgr?.isBallOnStage(cue) &&
-      this._sightLineA &&
-      this._sightLineB &&
-      Calc.posDisSegment(p, this._sightLineA, this._sightLineB) < r()
-    )
-      this._touchMode = EditorTouchMode.Angle;
-    else if (this._drawType !== EditorDrawType.None) this._touchMode = EditorTouchMode.Draw;
+    if (this.panel.onSightLine(p)) this._touchMode = EditorTouchMode.Angle;
+    else if (this.guides.drawType !== EditorDrawType.None) this._touchMode = EditorTouchMode.Draw;
     else {
       this._touchMode = EditorTouchMode.Select;
-      this._selectedListBeforeTouch = this._ctrlHold ? (this.ballMgr?.selectedBallList ?? []) : null;
-      if (!this._ctrlHold)
-        for (const b of this.ballMgr?.ballList ?? []) if (b?.isValid) this.ballMgr?.setBallSelected(b, false);
+      this.balls.startRubberBand(this._ctrlHold);
       this._selectRect = null;
       this.updateBallUi();
       this.updateAlign2Ui();
@@ -913,333 +776,134 @@ export class EditorScene extends Component {
     this._touchMode = EditorTouchMode.Select;
   }
 
-  /** Position of a ball in table space, tray balls included. */
-  private tablePos(b: Node): Vec2 {
-    const bm = this.ballMgr;
-    if (bm?.isBallOnStage(b)) return new Vec2(b.x, b.y);
-    const w = b.convertToWorldSpaceAR(new Vec2(0, 0));
-    return (this.stageNode ?? this.node).convertToNodeSpaceAR(w);
-  }
-
   selectMove(s: XY, c: XY): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    const rect = {
-      xMin: Math.min(s.x, c.x),
-      xMax: Math.max(s.x, c.x),
-      yMin: Math.min(s.y, c.y),
-      yMax: Math.max(s.y, c.y),
-    };
-    this._selectRect = rect;
-    const kept = this._selectedListBeforeTouch ?? [];
-    for (const b of bm.ballList) {
-      if (!b?.isValid) continue;
-      const p = this.tablePos(b);
-      const inside = p.x >= rect.xMin && p.x < rect.xMax && p.y >= rect.yMin && p.y < rect.yMax;
-      bm.setBallSelected(b, inside || kept.includes(b));
-    }
+    if (!this.ballMgr) return;
+    this._selectRect = this.balls.selectMove(s, c);
     this.updateBallUi();
     this.updateAlign2Ui();
   }
 
   onTouchMoveForAngle(prev: XY, cur: XY): void {
-    const cue = this.ballMgr?.getBall(0);
-    if (!cue || !this.ballMgr?.isBallOnStage(cue)) return;
-    const a1 = Math.atan2(prev.y - cue.y, prev.x - cue.x);
-    const a2 = Math.atan2(cur.y - cue.y, cur.x - cue.x);
-    let d = a2 - a1;
-    while (d > Math.PI) d -= 2 * Math.PI;
-    while (d < -Math.PI) d += 2 * Math.PI;
-    // into [0, 2π) without a large offset, whose rounding would move the angle a little at every turn
-    const full = 2 * Math.PI;
-    this._angle = (((this._angle + d) % full) + full) % full;
-    this.updateAngleUi();
+    this.panel.turnAngle(prev, cur);
   }
 
   drawMove(s: XY, c: XY): void {
-    let cx = c.x;
-    let cy = c.y;
-    if (this._shiftHold) {
-      const dx = Math.abs(cx - s.x);
-      const dy = Math.abs(cy - s.y);
-      if (this._drawType === EditorDrawType.Line && dx < 0.5 * dy) cx = s.x;
-      else if (this._drawType === EditorDrawType.Line && dy < 0.5 * dx) cy = s.y;
-      else {
-        const m = Math.max(dx, dy);
-        // a drag without extent along one axis has no square or 45-degree form: it keeps no shape
-        if (dx === 0 || dy === 0) {
-          this._drawPoint1 = null;
-          this._drawPoint2 = null;
-          return;
-        }
-        cx = s.x + m * Math.sign(cx - s.x);
-        cy = s.y + m * Math.sign(cy - s.y);
-      }
-    }
-    this._drawPoint1 = new Vec2(s.x, s.y);
-    this._drawPoint2 = new Vec2(cx, cy);
+    this.guides.drawMove(s, c, this._shiftHold);
   }
 
   drawEnd(): void {
-    const a = this._drawPoint1;
-    const b = this._drawPoint2;
-    if (a && b && this._drawType !== EditorDrawType.None && Math.hypot(a.x - b.x, a.y - b.y) > MIN_SHAPE) {
-      this._guideShapes.push({ type: this._drawType, data: [a, b] });
-      this._discardGuideShapes = [];
-    }
-    this._drawPoint1 = null;
-    this._drawPoint2 = null;
-    this._drawType = EditorDrawType.None;
+    this.guides.drawEnd();
     this.updateDrawUi();
   }
 
   // ---------------------------------------------------------------- balls
 
   addDragEventForBall(b: Node): void {
-    const d = (b.getComponent(Draggable) ?? b.addComponent(Draggable)) as Draggable;
-    d.minOffset = 5;
-    d.lockX = true;
-    d.lockY = true;
-    d.onDragClick = () => this.onBallClick(b);
-    d.onDragStart = () => this.onBallDragStart(b);
-    d.onDragging = (_e, dx, dy) => this.onBallDragging(dx, dy);
-    d.onDragEnd = () => this.onBallDragEnd();
-    d.onDragCancel = () => this.onBallDragEnd();
+    this.balls.addDragEventForBall(b);
   }
 
   onBallClick(b: Node): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    if (!bm.isBallSelected(b) && !this._ctrlHold) for (const o of bm.selectedBallList) bm.setBallSelected(o, false);
-    bm.setBallSelected(b, !bm.isBallSelected(b));
+    if (!this.ballMgr) return;
+    this.balls.click(b, this._ctrlHold);
     this.updateBallUi();
     this.updateAlign2Ui();
   }
 
   onBallDragStart(b: Node): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    if (!bm.isBallSelected(b)) {
-      for (const o of bm.selectedBallList) bm.setBallSelected(o, false);
-      bm.setBallSelected(b, true);
-    }
-    this._objectsMapForDrag.clear();
-    for (const o of bm.selectedBallList) this._objectsMapForDrag.set(bm.getBallNum(o), bm.isBallObject(o));
+    if (!this.ballMgr) return;
+    this.balls.dragStart(b);
     this.updateBallUi();
     this.updateAlign2Ui();
   }
 
   onBallDragging(dx: number, dy: number): void {
-    const bm = this.ballMgr;
-    const stage = this.stageNode;
-    const tray = this.offStageNode;
-    if (!bm || !stage || !tray) return;
-    let changed = false;
-    for (const b of bm.selectedBallList) {
-      this.changeBallPosition(b, dx, dy);
-      if (bm.isBallOnStage(b)) {
-        if (!this.tableMgr?.containCircle(b, r())) {
-          const w = b.convertToWorldSpaceAR(new Vec2(0, 0));
-          const real = b.real_pos;
-          bm.setBallOnStage(b, false);
-          const p = tray.convertToNodeSpaceAR(w);
-          b.setPosition(p.x, p.y);
-          b.real_pos = real ? p.clone() : null;
-          changed = true;
-        }
-      } else {
-        const w = b.convertToWorldSpaceAR(new Vec2(0, 0));
-        const p = stage.convertToNodeSpaceAR(w);
-        if (this.tableMgr?.containCircle(p, r())) {
-          bm.setBallOnStage(b, true);
-          b.setPosition(p.x, p.y);
-          b.real_pos = p.clone();
-          bm.setBallObject(b, this._objectsMapForDrag.get(bm.getBallNum(b)) ?? false);
-          changed = true;
-        }
-      }
-      if (bm.getBallNum(b) === 0) this.updateSightLine();
-    }
-    if (changed) this.updateObjectBallUi();
+    const { crossed } = this.balls.dragging(dx, dy, this._shiftHold, () => this.updateSightLine());
+    if (crossed) this.updateObjectBallUi();
   }
 
   onBallDragEnd(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    for (const b of bm.selectedBallList) {
-      if (!bm.isBallOnStage(b)) bm.resetBallPosition(b);
-      b.real_pos = null;
-      bm.setBallObject(b, bm.isBallOnStage(b) && (this._objectsMapForDrag.get(bm.getBallNum(b)) ?? false));
-    }
-    bm.clearBigBall();
+    if (!this.ballMgr) return;
+    this.balls.dragEnd();
     this.updateAllUi();
     this.recordHistory();
   }
 
   onSelectBtnClick(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    const sel = bm.selectedBallList;
-    const all = bm.ballList.filter((b): b is Node => !!b?.isValid);
-    if (sel.length === 0) {
-      const on = bm.onStageBallList;
-      for (const b of on.length > 0 ? on : bm.offStageBallList) bm.setBallSelected(b, true);
-    } else {
-      const firstOnTable = bm.isBallOnStage(sel[0]);
-      for (const b of all) bm.setBallSelected(b, false);
-      if (firstOnTable && bm.offStageBallList.length > 0)
-        for (const b of bm.offStageBallList) bm.setBallSelected(b, true);
-    }
+    if (!this.ballMgr) return;
+    this.balls.selectButton();
     this.updateBallUi();
     this.updateAlign2Ui();
   }
 
-  /** The first copy number n + 15k not in use. */
-  private copyNumber(n: number): number {
-    let c = n + 15;
-    while (this.ballMgr?.getBall(c)) c += 15;
-    return c;
-  }
-
   onAddBtnClick(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    let full = false;
-    for (const b of bm.selectedBallList) {
-      if (!bm.isBallOnStage(b)) {
-        const p = bm.getBallPositionOnStage();
-        if (!p) {
-          full = true;
-          continue;
-        }
-        bm.setBallOnStage(b, true);
-        b.setPosition(p.x, p.y);
-      } else {
-        const n = bm.getBallNum(b);
-        if (n === 0) continue;
-        const p = bm.getBallPositionOnStage();
-        if (!p) {
-          full = true;
-          continue;
-        }
-        const copy = bm.createBall(this.copyNumber(n));
-        this.addDragEventForBall(copy);
-        bm.setBallOnStage(copy, true);
-        copy.setPosition(p.x, p.y);
-      }
-    }
-    if (full) Ui.showTips("球桌中间没有空位了, 先挪开几个球再添加");
+    if (!this.ballMgr) return;
+    this.balls.add();
     this.updateAllUi();
     this.recordHistory();
   }
 
   onDelBtnClick(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    for (const b of bm.selectedBallList) if (bm.isBallOnStage(b)) this.toTray(b);
-    bm.clearBigBall();
+    if (!this.ballMgr) return;
+    this.balls.remove();
     this.updateAllUi();
     this.recordHistory();
+  }
+
+  updateBallUi(): void {
+    const any = (this.ballMgr?.selectedBallList.length ?? 0) > 0;
+    this.setEnabled("add_btn", any);
+    this.setEnabled("del_btn", any);
+  }
+
+  updateAlign2Ui(): void {
+    const any = (this.ballMgr?.selectedBallList.length ?? 0) > 0;
+    for (const p of ["align2/tri_btn", "align2/dia_btn", "align2/rect_btn"]) this.setEnabled(p, any);
   }
 
   // ---------------------------------------------------------------- alignments
 
   /** Columns of the balls left to right, each bottom to top. */
   sortBalls(balls: readonly Node[]): Node[][] {
-    const pos = new Map(balls.map((b) => [b, this.tablePos(b)]));
-    const sorted = balls.slice().sort((a, b) => pos.get(a)!.x - pos.get(b)!.x);
-    const cols: Node[][] = [];
-    for (const b of sorted) {
-      const last = cols[cols.length - 1];
-      if (last && Math.abs(pos.get(b)!.x - pos.get(last[last.length - 1])!.x) < r()) last.push(b);
-      else cols.push([b]);
-    }
-    for (const c of cols) c.sort((a, b) => pos.get(a)!.y - pos.get(b)!.y);
-    return cols;
-  }
-
-  private placeAt(b: Node, p: XY): void {
-    const bm = this.ballMgr;
-    if (bm?.isBallOnStage(b)) b.setPosition(p.x, p.y);
-    else {
-      const w = (this.stageNode ?? this.node).convertToWorldSpaceAR(new Vec2(p.x, p.y));
-      const q = (this.offStageNode ?? this.node).convertToNodeSpaceAR(w);
-      b.setPosition(q.x, q.y);
-    }
-  }
-
-  private alignOrder(): Node[] {
-    return this.sortBalls(this.ballMgr?.selectedBallList ?? []).flat();
+    return this.balls.sortBalls(balls);
   }
 
   onAlignTriBtnClick(): void {
-    const order = this.alignOrder();
-    if (order.length === 0) return;
-    const t = r() * PoolGlobal.ballEditorRatio;
-    const o = this.tablePos(order[0]);
-    let i = 0;
-    for (let k = 0; i < order.length; k++)
-      for (let j = 0; j <= k && i < order.length; j++, i++)
-        this.placeAt(order[i], { x: o.x + t * k * TRI_X, y: o.y + t * (2 * j - k) });
-    this.recordHistory();
+    if (this.balls.alignTriangle()) this.recordHistory();
   }
 
   onAlignDiaBtnClick(): void {
-    const order = this.alignOrder();
-    if (order.length === 0) return;
-    const t = r() * PoolGlobal.ballEditorRatio;
-    const o = this.tablePos(order[0]);
-    let w = -1;
-    let i = 0;
-    for (let k = 0; i < order.length; k++) {
-      const a = w < 0 ? k : Math.max(0, 2 * w - k);
-      for (let j = 0; j <= a && i < order.length; j++, i++) {
-        this.placeAt(order[i], { x: o.x + t * k * TRI_X, y: o.y + t * (2 * j - a) });
-        if (w < 0 && i >= order.length / 2) w = k;
-      }
-    }
-    this.recordHistory();
+    if (this.balls.alignDiamond()) this.recordHistory();
   }
 
   onAlignRectBtnClick(): void {
-    const cols = this.sortBalls(this.ballMgr?.selectedBallList ?? []);
-    if (cols.length === 0) return;
-    const g = 2 * collisionRadius() + 0.001;
-    const o = this.tablePos(cols[0][0]);
-    cols.forEach((col, i) => {
-      col.forEach((b, j) => {
-        this.placeAt(b, { x: o.x + g * i, y: o.y + g * j });
-      });
-    });
-    this.recordHistory();
+    if (this.balls.alignGrid()) this.recordHistory();
   }
 
   // ---------------------------------------------------------------- guide shapes
 
   onDrawLineBtnClick(): void {
-    this._drawType = EditorDrawType.Line;
+    this.guides.drawType = EditorDrawType.Line;
     this.updateDrawUi();
   }
   onDrawRectBtnClick(): void {
-    this._drawType = EditorDrawType.Rect;
+    this.guides.drawType = EditorDrawType.Rect;
     this.updateDrawUi();
   }
   onDrawEllipseBtnClick(): void {
-    this._drawType = EditorDrawType.Ellipse;
+    this.guides.drawType = EditorDrawType.Ellipse;
     this.updateDrawUi();
   }
   onDrawPrevBtnClick(): void {
-    const s = this._guideShapes.pop();
-    if (s) this._discardGuideShapes.push(s);
+    this.guides.takeBack();
     this.updateDrawUi();
   }
   onDrawNextBtnClick(): void {
-    const s = this._discardGuideShapes.pop();
-    if (s) this._guideShapes.push(s);
+    this.guides.bringBack();
     this.updateDrawUi();
   }
 
   updateDrawUi(): void {
+    const g = this.guides;
     const tools: Array<[string, EditorDrawType]> = [
       ["align/line_btn", EditorDrawType.Line],
       ["align/rect_btn", EditorDrawType.Rect],
@@ -1248,69 +912,32 @@ export class EditorScene extends Component {
     for (const [path, t] of tools) {
       const n = this.ctl(path);
       const l = n?.getComponentInChildren(Label);
-      if (l) l.node.color = this._drawType === t ? new Color(255, 225, 0) : new Color(255, 255, 255);
+      if (l) l.node.color = g.drawType === t ? new Color(255, 225, 0) : new Color(255, 255, 255);
     }
-    view.setCursor(this._drawType !== EditorDrawType.None ? "crosshair" : "auto");
-    const n = this._guideShapes.length;
+    view.setCursor(g.drawType !== EditorDrawType.None ? "crosshair" : "auto");
+    const n = g.shapes.length;
     this.setEnabled("align/left_btn", n > 0);
-    this.setEnabled("align/right_btn", this._discardGuideShapes.length > 0);
-    this.setText("align/lbl", `辅助线${n}/${n + this._discardGuideShapes.length}`);
+    this.setEnabled("align/right_btn", g.discarded.length > 0);
+    this.setText("align/lbl", `辅助线${n}/${n + g.discarded.length}`);
   }
 
   // ---------------------------------------------------------------- fixed angle
 
   onAngleToggleChanged(): void {
-    this._useAngle = this.toggle("angle/toggle")?.isChecked ?? !this._useAngle;
-    this.updateAngleUi();
-    this.recordHistory();
+    this.panel.setUseAngle(this.toggle("angle/toggle")?.isChecked ?? !this.level.useAngle);
   }
 
   updateAngleUi(): void {
-    const t = this.toggle("angle/toggle");
-    if (t) t.isChecked = this._useAngle;
-    const deg = Math.floor((this._angle * 180) / Math.PI);
-    this.setText("angle/lbl", this._useAngle ? `角度${deg.toFixed(2)}°` : "角度");
-    this.updateSightLine();
+    this.panel.updateAngleUi();
   }
 
   /** The aim line's end, or null when there is none to draw. */
   calcSightLine(): { a: Vec2; b: Vec2 } | null {
-    const cue = this.ballMgr?.getBall(0);
-    const polys = this.tableMgr?.getMaskPoints();
-    if (!this._useAngle || !cue || !this.ballMgr?.isBallOnStage(cue) || !polys) return null;
-    const p = new Vec2(cue.x, cue.y);
-    const dir = { x: Math.cos(this._angle), y: Math.sin(this._angle) };
-    let len = Calc.collisionWithPolygon(p, r(), dir, null, polys[0], 0, true, true);
-    if (polys[1]) len = Math.min(len, Calc.collisionWithPolygon(p, r(), dir, null, polys[1], 0, true, false));
-    for (const o of this.ballMgr.onStageBallList)
-      if (o !== cue) len = Math.min(len, Calc.collisionWithCircle(p, r(), o, r(), dir));
-    if (len < 0) len = 300;
-    if (len > 1000) len = 1000;
-    return { a: p, b: new Vec2(p.x + dir.x * len, p.y + dir.y * len) };
+    return this.panel.calcSightLine();
   }
 
   updateSightLine(): void {
-    const line = this.calcSightLine();
-    const sl = this.sightLine;
-    if (!line) {
-      this._sightLineA = this._sightLineB = null;
-      sl?.hide();
-      return;
-    }
-    this._sightLineA = line.a;
-    this._sightLineB = line.b;
-    if (!sl?.isValid) return;
-    const info = PoolPhysicsSightInfo.take();
-    info.cueLine.add(line.a.x, line.a.y);
-    info.cueLine.add(line.b.x, line.b.y);
-    const hit = info.placeCollidePos();
-    hit.x = line.b.x || 0;
-    hit.y = line.b.y || 0;
-    sl.setMask(null);
-    sl.setData(info);
-    sl.show();
-    // drawn just above the table, under the balls
-    sl.node.zIndex = 1;
+    this.panel.updateSightLine();
   }
 
   // ---------------------------------------------------------------- overlap tint
@@ -1341,12 +968,7 @@ export class EditorScene extends Component {
     if (!g) return;
     g.clear();
     g.lineWidth = 2;
-    g.strokeColor = new Color(255, 0, 255, this._drawType === EditorDrawType.None && this._shiftHold ? 255 : 60);
-    for (const s of this._guideShapes) strokeShape(g, s.type, s.data[0], s.data[1]);
-    if (this._drawPoint1 && this._drawPoint2) {
-      g.strokeColor = new Color(255, 0, 255, 255);
-      strokeShape(g, this._drawType, this._drawPoint1, this._drawPoint2);
-    }
+    this.guides.draw(g, this._shiftHold);
     const rect = this._selectRect;
     if (rect) {
       g.fillColor = new Color(255, 235, 4, 20);
@@ -1399,19 +1021,11 @@ export class EditorScene extends Component {
   // ---------------------------------------------------------------- table, type, life
 
   onTablePrevBtnClick(): void {
-    const n = this.tableMgr?.getTableLength() ?? PoolGlobal.tableNumber;
-    this._tableCurIndex = this._tableCurIndex - 1 < 0 ? n - 1 : this._tableCurIndex - 1;
-    void this.showTable();
-    this.updateTableUi();
-    this.recordHistory();
+    this.panel.stepTable(-1);
   }
 
   onTableNextBtnClick(): void {
-    const n = this.tableMgr?.getTableLength() ?? PoolGlobal.tableNumber;
-    this._tableCurIndex = this._tableCurIndex + 1 >= n ? 0 : this._tableCurIndex + 1;
-    void this.showTable();
-    this.updateTableUi();
-    this.recordHistory();
+    this.panel.stepTable(1);
   }
 
   onTableShowBtnClick(): void {
@@ -1419,165 +1033,70 @@ export class EditorScene extends Component {
     t?.setPictureVisible(!t.isPictureVisible());
   }
 
-  /** Shows the table of the current index; the aim line and items follow once it is up. */
+  /** Shows the level's table; the aim line and items follow once it is up. */
   async showTable(): Promise<void> {
-    const node = await this.tableMgr?.switchTable(this._tableCurIndex);
+    const node = await this.tableMgr?.switchTable(this.level.table);
     if (!node || !this.isValid) return;
     this.updateSightLine();
     this.itemMgr?.updateAllItemPocket();
   }
 
   updateTableUi(): void {
-    const n = this.tableMgr?.getTableLength() ?? PoolGlobal.tableNumber;
-    this.setText("table/lbl", `球桌${this._tableCurIndex + 1}/${n}`);
+    this.panel.updateTableUi();
   }
 
   onLevelTypeChanged(label: string): void {
     void SoundMgr.instance.play("btn");
-    const t = Number.parseInt(label, 10);
-    if (Number.isFinite(t)) this._levelType = t;
-    this.recordHistory();
+    this.panel.setType(label);
   }
 
   onLifeChanged(label: string): void {
     void SoundMgr.instance.play("btn");
-    const n = Number.parseInt(label, 10);
-    if (Number.isFinite(n)) this._life = n;
-    this.recordHistory();
+    this.panel.setLife(label);
   }
 
   updateLevelTypeUi(): void {
-    const c = this.combo("level_type");
-    if (c) c.value = LEVEL_TYPE_LABELS[this._levelType] ?? String(this._levelType);
+    this.panel.updateLevelTypeUi();
   }
 
   updateLifeUi(): void {
-    const c = this.combo("life");
-    if (c) c.value = String(this._life);
+    this.panel.updateLifeUi();
   }
 
   // ---------------------------------------------------------------- object balls
 
-  /** Each thumbnail shows its ball's picture through the ball renderer. */
-  private initThumbnails(): void {
-    for (let n = 1; n <= 15; n++) {
-      const thumb = this.ctl(`ball_type/balls/thumb_${n}`);
-      const render = thumb?.getComponent(BallRender);
-      if (!thumb || !render) continue;
-      render.rotateTo({ x: -0.3, y: 0, z: -0.3 });
-      render.setRadius((thumb.width / 2) * PoolGlobal.ballAntiAliasingRatio);
-      render.setBrightness(0.8);
-      void BallRender.getBallSpriteFrame(n).then((f) => {
-        if (thumb.isValid) render.setBallSpriteFrame(f);
-      });
-    }
-  }
-
   updateObjectBallUi(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    for (let n = 1; n <= 15; n++) {
-      const thumb = this.ctl(`ball_type/balls/thumb_${n}`);
-      const b = bm.getBall(n);
-      if (!thumb) continue;
-      thumb.active = !!b && bm.isBallOnStage(b);
-      thumb.opacity = b && bm.isBallObject(b) ? 255 : 64;
-    }
+    this.panel.updateObjectBallUi();
   }
 
   onObjectBallClick(n: number): void {
-    const bm = this.ballMgr;
-    const b = bm?.getBall(n);
-    if (!bm || !b || !bm.isBallOnStage(b)) return;
-    bm.setBallObject(b, !bm.isBallObject(b));
-    this.updateObjectBallUi();
-    this.recordHistory();
-  }
-
-  private applyObjects(next: Set<number>): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    const cur = new Set(bm.objectBallNumList);
-    if (cur.size === next.size && [...cur].every((n) => next.has(n))) return;
-    this.setObjectBalls([...next]);
-    this.updateObjectBallUi();
-    this.recordHistory();
-  }
-
-  /**
-   * The solids (pictures 1 to 7) or stripes (pictures 9 to 15) as a group: unmarked when any is marked, else
-   * every such ball on the table marked. A copy counts by the picture it shows, so copy 16 is a solid.
-   */
-  /** Marks or unmarks a group of balls by their numbers (a copy above 15 goes by its number, not its picture). */
-  private toggleGroup(inGroup: (num: number) => boolean): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    const objects = bm.objectBallNumList;
-    const next = new Set(objects);
-    if (objects.some(inGroup)) {
-      for (const n of objects) if (inGroup(n)) next.delete(n);
-    } else {
-      for (const n of bm.onStageBallNumList) if (n !== 0 && inGroup(n)) next.add(n);
-    }
-    this.applyObjects(next);
+    this.panel.toggleObjectBall(n);
   }
 
   onSolidBtnClick(): void {
-    this.toggleGroup((n) => n >= 1 && n < 8);
+    this.panel.toggleGroup((n) => n >= 1 && n < 8);
   }
 
   onStripeBtnClick(): void {
-    this.toggleGroup((n) => n > 8);
+    this.panel.toggleGroup((n) => n > 8);
   }
 
   onSwitchObjectBtnClick(): void {
-    const bm = this.ballMgr;
-    if (!bm) return;
-    const sel = bm.selectedBallList
-      .filter((b) => bm.isBallOnStage(b))
-      .map((b) => bm.getBallNum(b))
-      .filter((n) => n !== 0);
-    if (sel.length === 0) return;
-    const next = new Set(bm.objectBallNumList);
-    const add = !next.has(Math.min(...sel));
-    for (const n of sel) add ? next.add(n) : next.delete(n);
-    this.applyObjects(next);
-  }
-
-  updateBallUi(): void {
-    const any = (this.ballMgr?.selectedBallList.length ?? 0) > 0;
-    this.setEnabled("add_btn", any);
-    this.setEnabled("del_btn", any);
-  }
-
-  updateAlign2Ui(): void {
-    const any = (this.ballMgr?.selectedBallList.length ?? 0) > 0;
-    for (const p of ["align2/tri_btn", "align2/dia_btn", "align2/rect_btn"]) this.setEnabled(p, any);
+    this.panel.switchSelected();
   }
 
   // ---------------------------------------------------------------- lucky circles
 
   onLuckyToggleChanged(): void {
-    this._useLucky = this.toggle("lucky/toggle")?.isChecked ?? !this._useLucky;
-    this.updateLuckyUi();
-    this.recordHistory();
+    this.panel.setUseLucky(this.toggle("lucky/toggle")?.isChecked ?? !this.level.useLucky);
   }
 
   onLuckyResetBtnClick(): void {
-    this._luckyData = [this._luckyData[0], this._luckyData[1], ...this._defaultLuckyData.slice(2)];
-    this.updateLuckyUi();
-    this.recordHistory();
+    this.panel.resetLucky();
   }
 
   updateLuckyUi(): void {
-    const t = this.toggle("lucky/toggle");
-    if (t) t.isChecked = this._useLucky;
-    const lc = this.luckyCircles;
-    if (lc) {
-      lc.node.active = this._useLucky;
-      lc.setMask(null);
-      lc.setData(this._luckyData);
-    }
+    this.panel.updateLuckyUi();
   }
 
   /** The wheel over the outer ring changes one ring; the centre handle drags the circles. */
@@ -1588,74 +1107,35 @@ export class EditorScene extends Component {
       const p = (this.stageNode ?? this.node).convertToNodeSpaceAR(e.getLocation());
       this.onLuckyWheel(p, e.scrollY);
     });
-    const drag = lc.drag as Draggable | null;
-    const move = lc.moveNode;
-    if (drag && move) {
-      const end = () => {
-        this._luckyData = [move.x, move.y, ...this._luckyData.slice(2)];
-        this.recordHistory();
-      };
-      drag.onDragEnd = end;
-      drag.onDragCancel = end;
-    }
+    this.panel.bindLuckyDrag();
   }
 
   /** One wheel step over the rings at a point of the table. */
   onLuckyWheel(p: XY, scrollY: number): void {
-    const d = Math.hypot(p.x - this._luckyData[0], p.y - this._luckyData[1]);
-    const radii = this._luckyData.slice(2);
-    const i = radii.findIndex((rad) => rad > d);
-    if (i < 0) return;
-    const step = (scrollY > 0 ? 1 : -1) * (this._ctrlHold ? 20 : 5);
-    const lo = i === 0 ? 10 : radii[i - 1] + 15;
-    const hi = i === 3 ? 300 : radii[i + 1] - 15;
-    const v = Math.min(hi, Math.max(lo, radii[i] + step));
-    const next = this._luckyData.slice();
-    next[2 + i] = v;
-    this._luckyData = next;
-    this.updateLuckyUi();
-    this.recordHistory();
+    this.panel.wheelLucky(p, scrollY, this._ctrlHold);
   }
 
   // ---------------------------------------------------------------- smart-aim chance
 
   onIntelToggleChanged(): void {
-    this._useIntel = this.toggle("intel/toggle")?.isChecked ?? !this._useIntel;
-    this.updateIntelUi();
-    this.recordHistory();
+    this.panel.setUseIntel(this.toggle("intel/toggle")?.isChecked ?? !this.level.useIntel);
   }
   onIntelPrevBtnClick(): void {
-    this._intelChance = Math.max(0, Math.min(100, this._intelChance - 1));
-    this.updateIntelUi();
-    this.recordHistory();
+    this.panel.setIntel(this.level.intel - 1);
   }
   onIntelNextBtnClick(): void {
-    this._intelChance = Math.max(0, Math.min(100, this._intelChance + (this._ctrlHold ? 10 : 1)));
-    this.updateIntelUi();
-    this.recordHistory();
+    this.panel.setIntel(this.level.intel + (this._ctrlHold ? 10 : 1));
   }
   onIntelEditBoxBegan(): void {
     const box = this.editBox("intel/editbox");
-    if (box) box.string = String(this._intelChance);
+    if (box) box.string = String(this.level.intel);
   }
   onIntelEditBoxEnded(): void {
-    const n = Number.parseInt(this.editBox("intel/editbox")?.string ?? "", 10);
-    this._intelChance = Math.max(0, Math.min(100, Number.isFinite(n) ? n : 0));
-    this.updateIntelUi();
-    this.recordHistory();
+    this.panel.setIntel(Number.parseInt(this.editBox("intel/editbox")?.string ?? "", 10));
   }
 
   updateIntelUi(): void {
-    const box = this.editBox("intel/editbox");
-    if (box) {
-      box.string = this._useIntel ? `${this._intelChance}%` : "";
-      box.placeholder = "80%";
-      box.enabled = this._useIntel;
-    }
-    this.setEnabled("intel/left_btn", this._useIntel && this._intelChance > 0);
-    this.setEnabled("intel/right_btn", this._useIntel && this._intelChance < 100);
-    const t = this.toggle("intel/toggle");
-    if (t) t.isChecked = this._useIntel;
+    this.panel.updateIntelUi();
   }
 
   // ---------------------------------------------------------------- tries and tutorials
@@ -1667,28 +1147,21 @@ export class EditorScene extends Component {
   onTutorialRecordBtnClick(): Promise<void> {
     return EditorTrial.record(this, this._levelLoadedIndex, (shots) => {
       if (!this.isValid) return;
-      this._tutorialList = shots.slice();
-      this.updateTutorialUi();
-      this.recordHistory();
+      this.panel.setTutorials(shots);
     });
   }
 
   onTutorialDeleteBtnClick(): void {
-    this._tutorialList = [];
-    this.updateTutorialUi();
-    this.recordHistory();
+    this.panel.setTutorials([]);
   }
 
   onTutorialReplayBtnClick(): Promise<void> {
-    if (this._tutorialList.length < 6) return Promise.resolve();
+    if (!this.panel.hasTutorial) return Promise.resolve();
     return EditorTrial.replay(this, this._levelLoadedIndex);
   }
 
   updateTutorialUi(): void {
-    const has = this._tutorialList.length >= 6;
-    this.setEnabled("tutorial/delete_btn", has);
-    this.setEnabled("tutorial/replay_btn", has);
-    this.setEnabled("tutorial/record_btn", true);
+    this.panel.updateTutorialUi();
   }
 
   /** Called by the try glue when a game scene goes over the editor and when it leaves. */
@@ -1713,52 +1186,6 @@ export class EditorScene extends Component {
 }
 registerClass("EditorScene", EditorScene);
 
-/** Where a guide shape catches a point within the snap distance, or null. */
-export function snapToShape(s: GuideShape, p: XY): Vec2 | null {
-  const [a, b] = s.data;
-  if (s.type === EditorDrawType.Line) {
-    const d = Calc.posDisSegment(p, a, b);
-    if (d > SNAP) return null;
-    const n = Calc.getNormalForLine(a, b, p);
-    return new Vec2(p.x - n.x * d, p.y - n.y * d);
-  }
-  if (s.type === EditorDrawType.Rect) {
-    let x: number | null = null;
-    let y: number | null = null;
-    if (p.y >= Math.min(a.y, b.y) && p.y < Math.max(a.y, b.y)) {
-      if (Math.abs(p.x - a.x) <= SNAP) x = a.x;
-      else if (Math.abs(p.x - b.x) <= SNAP) x = b.x;
-    }
-    if (p.x >= Math.min(a.x, b.x) && p.x < Math.max(a.x, b.x)) {
-      if (Math.abs(p.y - a.y) <= SNAP) y = a.y;
-      else if (Math.abs(p.y - b.y) <= SNAP) y = b.y;
-    }
-    if (x === null && y === null) return null;
-    return new Vec2(x ?? p.x, y ?? p.y);
-  }
-  if (s.type === EditorDrawType.Ellipse) {
-    const c = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const h = Math.abs(a.x - b.x) / 2;
-    const v = Math.abs(a.y - b.y) / 2;
-    const q = { x: p.x - c.x, y: p.y - c.y };
-    const phi = Math.atan2(q.y * h, q.x * v);
-    const e = new Vec2(c.x + h * Math.cos(phi), c.y + v * Math.sin(phi));
-    return Math.hypot(e.x - p.x, e.y - p.y) <= SNAP ? e : null;
-  }
-  return null;
-}
-
-function strokeShape(g: Graphics, type: EditorDrawType, a: XY, b: XY): void {
-  if (type === EditorDrawType.Line) {
-    g.moveTo(a.x, a.y);
-    g.lineTo(b.x, b.y);
-  } else if (type === EditorDrawType.Rect) g.rect(a.x, a.y, b.x - a.x, b.y - a.y);
-  else if (type === EditorDrawType.Ellipse)
-    g.ellipse((a.x + b.x) / 2, (a.y + b.y) / 2, Math.abs(a.x - b.x) / 2, Math.abs(a.y - b.y) / 2);
-  else return;
-  g.stroke();
-}
-
 function circleHitsBox(
   p: XY,
   radius: number,
@@ -1773,31 +1200,4 @@ function circleHitsBox(
   const qx = Math.max(-box.width / 2, Math.min(box.width / 2, lx));
   const qy = Math.max(-box.height / 2, Math.min(box.height / 2, ly));
   return (lx - qx) ** 2 + (ly - qy) ** 2 < radius * radius;
-}
-
-/** Why a pasted level record cannot be taken (lists that do not match, values of the wrong kind), or null. */
-export function pastedLevelProblem(d: unknown): string | null {
-  if (!d || typeof d !== "object" || Array.isArray(d)) return "没有关卡记录";
-  const it = d as Record<string, unknown>;
-  const numbers = (v: unknown) => Array.isArray(v) && v.every((n) => typeof n === "number" && Number.isFinite(n));
-  if (!Array.isArray(it.coords)) return "缺少坐标";
-  if (
-    !it.coords.every((p) => p && typeof p === "object" && Number.isFinite((p as XY).x) && Number.isFinite((p as XY).y))
-  )
-    return "坐标不是有限数";
-  if (!numbers(it.balls)) return "球号不是数字列表";
-  const balls = it.balls as number[];
-  if (balls.length !== it.coords.length) return `有${balls.length}个球但有${it.coords.length}个坐标`;
-  if (new Set(balls).size !== balls.length) return "球号重复";
-  if (balls.some((n) => !Number.isInteger(n) || n < 0)) return "球号不是自然数";
-  for (const k of ["objects", "coins", "flower", "lucky", "tutorials"])
-    if (it[k] !== undefined && it[k] !== null && !numbers(it[k])) return `"${k}"不是数字列表`;
-  const objects = (it.objects as number[] | undefined) ?? [];
-  const stray = objects.find((n) => !balls.includes(n));
-  if (stray !== undefined) return `目标球${stray}不在球里`;
-  for (const k of ["type", "table", "angle", "life", "intel"])
-    if (it[k] !== undefined && it[k] !== null && !(typeof it[k] === "number" && Number.isFinite(it[k])))
-      return `"${k}"不是数字`;
-  if (typeof it.type !== "number") return "缺少关卡类型";
-  return null;
 }
