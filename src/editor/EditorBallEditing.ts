@@ -1,8 +1,9 @@
 // Placing the shown level's balls: selecting (a tap, the rubber band, the select button), dragging between the
 // tray and the table, key steps, adding (from the tray, or a copy of a table ball), deleting, the three
-// alignments, and the level's balls read from the table and put back on it. Each finished change is one undo
-// step of the scene.
+// alignments, the red tint of balls that overlap, and the level's balls read from the table and put back on it.
+// Each finished change is one undo step of the scene.
 
+import { Color } from "../engine/Color";
 import type { Node } from "../engine/Node";
 import { Vec2, type XY } from "../engine/Vec2";
 import { PoolGlobal } from "../pool/PoolGlobal";
@@ -276,6 +277,26 @@ export class EditorBallEditing {
     for (const b of this.bm?.selectedBallList ?? []) b.real_pos = null;
   }
 
+  /** Balls that touch another ball, a box or a post of the table are tinted red, the others white. */
+  tintOverlaps(): void {
+    const bm = this.bm;
+    if (!bm) return;
+    const white = new Color(255, 255, 255);
+    const red = new Color(255, 60, 60);
+    for (const b of bm.ballList) if (b?.isValid) b.color = white;
+    const R = collisionRadius();
+    const on = bm.onStageBallList;
+    const boxes = this.scene.tableMgr?.getBoxObstacles() ?? [];
+    const posts = this.scene.tableMgr?.getCircleObstacles() ?? [];
+    for (const b of on) {
+      const hit =
+        on.some((o) => o !== b && (o.x - b.x) ** 2 + (o.y - b.y) ** 2 < 4 * R * R) ||
+        boxes.some((box) => circleHitsBox(b, R, box)) ||
+        posts.some((c) => (c.x - b.x) ** 2 + (c.y - b.y) ** 2 < (c.radius + R) ** 2);
+      if (hit) b.color = red;
+    }
+  }
+
   // ---------------------------------------------------------------- adding and deleting
 
   /** The first copy number n + 15k not in use. */
@@ -396,4 +417,20 @@ export class EditorBallEditing {
     });
     return true;
   }
+}
+
+function circleHitsBox(
+  p: XY,
+  radius: number,
+  box: { x: number; y: number; width: number; height: number; angle: number },
+): boolean {
+  const c = Math.cos(-box.angle);
+  const s = Math.sin(-box.angle);
+  const dx = p.x - box.x;
+  const dy = p.y - box.y;
+  const lx = dx * c - dy * s;
+  const ly = dx * s + dy * c;
+  const qx = Math.max(-box.width / 2, Math.min(box.width / 2, lx));
+  const qy = Math.max(-box.height / 2, Math.min(box.height / 2, ly));
+  return (lx - qx) ** 2 + (ly - qy) ** 2 < radius * radius;
 }

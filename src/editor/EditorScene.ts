@@ -943,22 +943,8 @@ export class EditorScene extends Component {
   // ---------------------------------------------------------------- overlap tint
 
   updateForCheckOverlap(): void {
-    const bm = this.ballMgr;
-    if (!bm || this._trialRunning) return;
-    const white = new Color(255, 255, 255);
-    const red = new Color(255, 60, 60);
-    for (const b of bm.ballList) if (b?.isValid) b.color = white;
-    const R = collisionRadius();
-    const on = bm.onStageBallList;
-    const boxes = this.tableMgr?.getBoxObstacles() ?? [];
-    const posts = this.tableMgr?.getCircleObstacles() ?? [];
-    for (const b of on) {
-      const hit =
-        on.some((o) => o !== b && (o.x - b.x) ** 2 + (o.y - b.y) ** 2 < 4 * R * R) ||
-        boxes.some((box) => circleHitsBox(b, R, box)) ||
-        posts.some((c) => (c.x - b.x) ** 2 + (c.y - b.y) ** 2 < (c.radius + R) ** 2);
-      if (hit) b.color = red;
-    }
+    if (this._trialRunning) return;
+    this.balls.tintOverlaps();
   }
 
   // ---------------------------------------------------------------- drawing layer
@@ -1185,19 +1171,3 @@ export class EditorScene extends Component {
   }
 }
 registerClass("EditorScene", EditorScene);
-
-function circleHitsBox(
-  p: XY,
-  radius: number,
-  box: { x: number; y: number; width: number; height: number; angle: number },
-): boolean {
-  const c = Math.cos(-box.angle);
-  const s = Math.sin(-box.angle);
-  const dx = p.x - box.x;
-  const dy = p.y - box.y;
-  const lx = dx * c - dy * s;
-  const ly = dx * s + dy * c;
-  const qx = Math.max(-box.width / 2, Math.min(box.width / 2, lx));
-  const qy = Math.max(-box.height / 2, Math.min(box.height / 2, ly));
-  return (lx - qx) ** 2 + (ly - qy) ** 2 < radius * radius;
-}
