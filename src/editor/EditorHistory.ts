@@ -16,6 +16,12 @@ export class EditorHistory {
     return this.steps.length;
   }
 
+  /** No steps: the next level recorded becomes the first. */
+  clear(): void {
+    this.steps = [];
+    this.index = 0;
+  }
+
   /** Starts over with one step. */
   reset(first: EditorLevel): void {
     this.steps = [copyEditorLevel(first)];

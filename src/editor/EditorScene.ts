@@ -518,8 +518,7 @@ export class EditorScene extends Component {
     const item = this.dataMgr.getDataItem(this._levelLoadedIndex);
     this._originalItem = structuredClone(item);
     this._loadLevelData(item);
-    this.history.steps = [];
-    this.history.index = 0;
+    this.history.clear();
     this.recordHistory();
   }
 
