@@ -3,7 +3,8 @@
 // grants the reward once, whether or not the popup is still open, and then the popup closes, gives its buttons
 // back or leaves them to what the grant started; an ad that failed, was cancelled or was not offered grants
 // nothing and gives the buttons back. A popup keeps one flow per reward button and answers its button's handler
-// with `phase(...)`.
+// with `phase(...)`. It keeps the flow in a field named "__…", which a copy of its node does not share: the copy's
+// constructor builds its own, bound to the copy.
 
 import type { Component } from "../engine/Component";
 import { Utils } from "../ui/Utils";
