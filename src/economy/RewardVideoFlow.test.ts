@@ -7,6 +7,7 @@ import { Component } from "../engine/Component";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { HandlerRecord } from "../engine/HandlerRecord";
+import { instantiate } from "../engine/instantiate";
 import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
 import { createError, ErrorTypes } from "../platform/ErrorTypes";
@@ -16,7 +17,7 @@ import { EnergyLogic } from "./EnergyLogic";
 import { bootEconomy, killPoints, loadEconomyTables, reloadFrom, type Tracked } from "./economyTestKit";
 import { RecoverVar } from "./RecoverVar";
 import { RewardBtn } from "./RewardBtn";
-import type { RewardFuncParam } from "./RewardFuncParam";
+import { RewardFuncParam as Phase, type RewardFuncParam } from "./RewardFuncParam";
 import { RewardVideoFlow, type RewardVideoSteps } from "./RewardVideoFlow";
 import { Share } from "./Share";
 
@@ -33,6 +34,18 @@ class EnergyOffer extends Component {
   }
 }
 registerClass("RewardVideoFlowTestOffer", EnergyOffer);
+
+/** A popup keeping its flow as the game's popups do, in a field a copy of its node does not share. */
+class KeptFlow extends Component {
+  closed = 0;
+  private readonly __video = new RewardVideoFlow({ owner: this, grant: () => {}, after: "close" });
+  close(): void {
+    this.closed++;
+  }
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
+  }
+}
 
 let t: Tracked;
 let ads: number;
@@ -175,6 +188,16 @@ describe("an ad through the flow", () => {
     await tap();
     expect([ads, energy()[1], usable()]).toEqual([0, 0, [true, true]]);
   });
+});
+
+test("a copy of a popup's node runs its own flow: the copy's ad closes the copy, and the first one stays usable", () => {
+  const first = createNode("row").addComponent(KeptFlow) as KeptFlow;
+  const copy = instantiate(first.node).getComponent(KeptFlow) as KeptFlow;
+  expect(copy.onRewardCallback(Phase.Click)).toBe(false);
+  copy.onRewardCallback(Phase.Success);
+  expect([first.closed, copy.closed]).toEqual([0, 1]);
+  copy.onRewardCallback(Phase.Click);
+  expect(first.onRewardCallback(Phase.Click)).toBe(false);
 });
 
 describe("stopped at every step", () => {
