@@ -11,7 +11,8 @@ import { SoundMgr } from "../data/SoundMgr";
 import { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
@@ -253,17 +254,21 @@ export class NewbieGiftNode extends Component {
     }
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) receiveNewbieGift();
-    if (this.isValid) {
-      Utils.instance.setAllBtnsEnabled(this.node, true);
-      this.updateDisplay();
-    }
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => receiveNewbieGift(),
+    after: () => this.afterVideo(),
+    failed: () => this.afterVideo(),
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
+  }
+
+  private afterVideo(): void {
+    if (!this.isValid) return;
+    Utils.instance.setAllBtnsEnabled(this.node, true);
+    this.updateDisplay();
   }
 
   onBtnCancelClick(): void {

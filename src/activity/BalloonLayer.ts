@@ -1,12 +1,12 @@
 // The balloon's popup: one reward button; a watched video gives the balloon's prize and closes it.
 
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { rewardBtnOf } from "../economy/rewardBtnOf";
 import { SharePos } from "../platform/SharePos";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
-import { Utils } from "../ui/Utils";
 import { BalloonLogic } from "./BalloonLogic";
 
 export interface BalloonLayerParam {
@@ -24,18 +24,14 @@ export class BalloonLayer extends LayerBase {
     if (this.reward_btn) this.reward_btn.sharePos = SharePos.Balloon;
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      BalloonLogic.instance.receive();
-      if (this.isValid) this.close();
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => BalloonLogic.instance.receive(),
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 

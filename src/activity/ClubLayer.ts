@@ -5,7 +5,8 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { assets } from "../engine/Assets";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
@@ -148,14 +149,13 @@ export class ClubItem extends Component {
   }
 
   /** The locked card's video: its buttons stay off while it plays; a success unlocks the club. */
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) ClubLogic.instance.setClubUnlocked(this.clubId);
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => ClubLogic.instance.setClubUnlocked(this.clubId),
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 

@@ -7,7 +7,8 @@ import { SoundMgr } from "../data/SoundMgr";
 import { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -121,17 +122,18 @@ export class LotteryListItem extends Component {
     }
   }
 
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // only a task whose score waits for its video
+    guard: () => this.data?.status !== 3,
+    adInfo: () => (this.data ? LotteryAddScoreTypeName[this.data.type] : ""),
+    grant: () => {
+      if (this.data) LotteryLogic.instance.addScore(this.data);
+    },
+  });
+
   onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    const d = this.data;
-    if (phase === RewardFuncParam.Click) {
-      if (d?.status !== 3) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      if (btn) btn.reportParams = { ad_info: LotteryAddScoreTypeName[d.type] };
-      return false;
-    }
-    if (phase === RewardFuncParam.Success && d) LotteryLogic.instance.addScore(d);
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    return this.__video.phase(phase, btn);
   }
 }
 

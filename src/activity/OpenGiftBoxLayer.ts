@@ -4,7 +4,8 @@
 import { SoundMgr } from "../data/SoundMgr";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { PrizePanel } from "../economy/PrizePanel";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Node } from "../engine/Node";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
@@ -59,12 +60,17 @@ export class OpenGiftBoxLayer extends LayerBase {
     void this.receive();
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // the box is opened from the popup's own display; one gone leaves it full for the next visit
+    grant: () => {
       if (this.isValid) void this.receive();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnCancelClick(): void {

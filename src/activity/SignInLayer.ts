@@ -7,7 +7,8 @@ import { PrizeType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
@@ -166,39 +167,46 @@ export class SignInLayer extends LayerBase {
     }
   }
 
+  private readonly __doubleVideo = this.signInVideo(
+    () => this.current(),
+    (day) => `[签到]双倍${(day?.id ?? 0) + 1}`,
+    (day) => signInToday(day.id, 2, `[签到]双倍${day.id + 1}`, this.itemOf(day.id)),
+  );
+
   onDoubleRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    const day = this.current();
-    return this.videoPhase(phase, btn, day, `[签到]双倍${(day?.id ?? 0) + 1}`, () =>
-      day ? signInToday(day.id, 2, `[签到]双倍${day.id + 1}`, this.itemOf(day.id)) : Promise.resolve(false),
-    );
+    return this.__doubleVideo.phase(phase, btn);
   }
+
+  private readonly __makeUpVideo = this.signInVideo(
+    () => this.list.find((d) => d.focus && d.status === SignInStatus.video),
+    (day) => `[签到]补签${(day?.id ?? 0) + 1}`,
+    (day) => signInMakeUpByVideo(day.id),
+  );
 
   onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    const day = this.list.find((d) => d.focus && d.status === SignInStatus.video);
-    const reason = `[签到]补签${(day?.id ?? 0) + 1}`;
-    return this.videoPhase(phase, btn, day, reason, () => (day ? signInMakeUpByVideo(day.id) : Promise.resolve(false)));
+    return this.__makeUpVideo.phase(phase, btn);
   }
 
-  /** The reward-button protocol: a veto without a day, the buttons off while it runs, the claim on success. */
-  private videoPhase(
-    phase: RewardFuncParam,
-    btn: RewardBtn | undefined,
-    day: SignInItemData | undefined,
-    reason: string,
-    claim: () => Promise<boolean>,
-  ): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (!day || this.busy) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      if (btn) btn.reportParams = { ad_info: reason };
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      void this.route(claim);
-      return false;
-    }
-    if (this.isValid && !this.busy) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+  /** A sign-in by video: a veto without a day, the buttons off while it runs, the claim on success. */
+  private signInVideo(
+    dayOf: () => SignInItemData | undefined,
+    reasonOf: (day: SignInItemData | undefined) => string,
+    claim: (day: SignInItemData) => Promise<boolean>,
+  ): RewardVideoFlow {
+    return new RewardVideoFlow({
+      owner: this,
+      guard: () => !dayOf() || this.busy,
+      adInfo: () => reasonOf(dayOf()),
+      grant: () => {
+        const day = dayOf();
+        void this.route(() => (day ? claim(day) : Promise.resolve(false)));
+      },
+      // the claim's route gives the buttons back
+      after: "keep",
+      failed: () => {
+        if (this.isValid && !this.busy) Utils.instance.setAllBtnsEnabled(this.node, true);
+      },
+    });
   }
 
   onBtnCancelClick(): void {

@@ -6,7 +6,8 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { rewardBtnOf } from "../economy/rewardBtnOf";
 import type { Node } from "../engine/Node";
 import { LayerBase } from "../ui/LayerBase";
@@ -51,19 +52,16 @@ export class SignInVideoLayer extends LayerBase {
     }
   }
 
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => this.success,
+    adInfo: () => this.param.reportType ?? "",
+    grant: () => void this.onSuccess(),
+    after: "keep",
+  });
+
   onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (this.success) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      if (btn) btn.reportParams = { ad_info: this.param.reportType ?? "" };
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      void this.onSuccess();
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    return this.__video.phase(phase, btn);
   }
 
   private async onSuccess(): Promise<void> {

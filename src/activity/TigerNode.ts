@@ -6,7 +6,8 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { rewardBtnOf } from "../economy/rewardBtnOf";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -151,9 +152,11 @@ export class TigerNode extends Component {
   }
 
   /** The bag button: the free bag at once, the second through a video, never a third. */
-  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    const bags = DataBus.instance.other.tigerLottery;
-    if (phase === RewardFuncParam.Click) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // the first bag of the day is free; a second one takes a video; more wait for tomorrow
+    guard: () => {
+      const bags = DataBus.instance.other.tigerLottery;
       if (this.opening) return true;
       if (!TigerLogic.instance.isTodayTaskComplete()) {
         Ui.showTips("先完成任务哦");
@@ -167,16 +170,15 @@ export class TigerNode extends Component {
         Ui.showTips("明天再来哦");
         return true;
       }
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      if (btn) btn.reportParams = { ad_info: "虎年开启福袋" };
       return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      void this.openBag();
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    adInfo: () => "虎年开启福袋",
+    grant: () => void this.openBag(),
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   private async openBag(): Promise<void> {

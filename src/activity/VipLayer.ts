@@ -6,7 +6,8 @@ import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
@@ -137,17 +138,21 @@ export class VipLayer extends LayerBase {
 
   onBtnReceivedClick(): void {}
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) VipLogic.instance.receiveVideo();
-    if (this.isValid) {
-      Utils.instance.setAllBtnsEnabled(this.node, true);
-      this.updateDisplay();
-    }
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => VipLogic.instance.receiveVideo(),
+    after: () => this.afterVideo(),
+    failed: () => this.afterVideo(),
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
+  }
+
+  private afterVideo(): void {
+    if (!this.isValid) return;
+    Utils.instance.setAllBtnsEnabled(this.node, true);
+    this.updateDisplay();
   }
 
   onBtnCancelClick(): void {

@@ -3,7 +3,8 @@
 
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { SoundMgr } from "../data/SoundMgr";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Button } from "../engine/Button";
 import type { Node } from "../engine/Node";
 import { wxsdk } from "../platform/WxSdk";
@@ -47,19 +48,16 @@ export class SuperGiftLayer extends LayerBase {
     this.close();
   }
 
-  onRewardCallback(phase: RewardFuncParam): void {
-    switch (phase) {
-      case RewardFuncParam.Click:
-        if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, false);
-        return;
-      case RewardFuncParam.Success:
-        // the video paid: the gift is the player's whether or not the popup is still open
-        SuperGiftLogic.instance.receiveSuperGift(this.cueId);
-        if (this.isValid && !this.isClosing()) this.close();
-        return;
-      default:
-        if (this.isValid && !this.isClosing()) Utils.instance.setAllBtnsEnabled(this.node, true);
-    }
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // the video paid: the gift is the player's whether or not the popup is still open
+    grant: () => SuperGiftLogic.instance.receiveSuperGift(this.cueId),
+    present: () => this.isValid && !this.isClosing(),
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 }
 

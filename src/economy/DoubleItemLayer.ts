@@ -16,6 +16,7 @@ import type { PrizeData } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import type { RewardBtn } from "./RewardBtn";
 import { RewardFuncParam } from "./RewardFuncParam";
+import { RewardVideoFlow } from "./RewardVideoFlow";
 import { rewardBtnOf } from "./rewardBtnOf";
 
 export class DoubleItemLayerParam extends LayerParamBase {
@@ -118,25 +119,22 @@ export class DoubleItemLayer extends LayerBase {
     this.param.onNormalClick?.();
   }
 
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => this._granted,
+    adInfo: () => this.param.reportType ?? "",
+    grant: () => void this.grant(this.param.triple ? 3 : 2),
+    after: "keep",
+    // an unticked box or nothing offered takes the single amount; a failed video does where the build says so
+    failed: (phase) => {
+      const single = phase === RewardFuncParam.NoReward || phase === RewardFuncParam.Other;
+      if (single || GameConfig.VIDEO_FAIL_HAS_PRIZE) void this.grant(1);
+      else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    },
+  });
+
   onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    switch (phase) {
-      case RewardFuncParam.Click:
-        if (this._granted) return true;
-        Utils.instance.setAllBtnsEnabled(this.node, false);
-        if (btn) btn.reportParams = { ad_info: this.param.reportType ?? "" };
-        return false;
-      case RewardFuncParam.Success:
-        void this.grant(this.param.triple ? 3 : 2);
-        return false;
-      case RewardFuncParam.NoReward:
-      case RewardFuncParam.Other:
-        void this.grant(1);
-        return false;
-      default:
-        if (GameConfig.VIDEO_FAIL_HAS_PRIZE) void this.grant(1);
-        else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-        return false;
-    }
+    return this.__video.phase(phase, btn);
   }
 }
 

@@ -9,7 +9,8 @@ import { Utils } from "../ui/Utils";
 import { CoinsLogic } from "./CoinsLogic";
 import { economyHooks } from "./EconomyHooks";
 import type { RewardBtn } from "./RewardBtn";
-import { RewardFuncParam } from "./RewardFuncParam";
+import type { RewardFuncParam } from "./RewardFuncParam";
+import { RewardVideoFlow } from "./RewardVideoFlow";
 
 export class FreeCoinsLayer extends LayerBase {
   static override prefabName = "common://dynamic/layer/freeCoinsLayer";
@@ -25,19 +26,17 @@ export class FreeCoinsLayer extends LayerBase {
     if (this.coins_lbl) this.coins_lbl.string = `+${CoinsLogic.instance.getFreeCoinsNumber()}`;
   }
 
-  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: (btn) => {
       const pos = this.isValid && btn?.node?.isValid ? btn.node.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
       CoinsLogic.instance.addCoins(pos);
-      if (this.isValid) this.close();
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   async onLevelBtnClick(e?: { target?: Node }): Promise<void> {

@@ -8,7 +8,8 @@ import { registerLayer } from "../ui/LayerName";
 import { Utils } from "../ui/Utils";
 import { EnergyLogic, FREE_ENERGY_LAYER } from "./EnergyLogic";
 import type { RewardBtn } from "./RewardBtn";
-import { RewardFuncParam } from "./RewardFuncParam";
+import type { RewardFuncParam } from "./RewardFuncParam";
+import { RewardVideoFlow } from "./RewardVideoFlow";
 import { rewardBtnOf } from "./rewardBtnOf";
 
 export class FreeEnergyLayer extends LayerBase {
@@ -26,20 +27,18 @@ export class FreeEnergyLayer extends LayerBase {
     if (this.cancel_btn) this.cancel_btn.node.active = wxsdk.showCancelBtn();
   }
 
-  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      // The video was watched: the energy is the player's even when the popup went meanwhile.
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // The video was watched: the energy is the player's even when the popup went meanwhile.
+    grant: (btn) => {
       const pos = this.isValid && btn?.node?.isValid ? btn.node.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
       EnergyLogic.instance.freeAddEnergy(pos);
-      if (this.isValid) this.close();
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   onBtnCancelClick(): void {

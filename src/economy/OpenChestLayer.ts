@@ -11,7 +11,8 @@ import { Utils } from "../ui/Utils";
 import type { PrizeData } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import type { RewardBtn } from "./RewardBtn";
-import { RewardFuncParam } from "./RewardFuncParam";
+import type { RewardFuncParam } from "./RewardFuncParam";
+import { RewardVideoFlow } from "./RewardVideoFlow";
 import { rewardBtnOf } from "./rewardBtnOf";
 import { type ChestPrizes, OPEN_CHEST_LAYER, type OpenChestLayerParam, ShopLogic } from "./ShopLogic";
 import { ShopPrizeItem } from "./ShopPrizeItem";
@@ -94,24 +95,27 @@ export class OpenChestLayer extends LayerBase {
     return true;
   }
 
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => this.isExtraPrizesGot,
+    grant: () => this.extrasByVideo(),
+    // the extras' rows give the buttons back once they are shown
+    after: "keep",
+  });
+
   onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (this.isExtraPrizesGot) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase !== RewardFuncParam.Success) {
-      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-      return false;
-    }
+    return this.__video.phase(phase);
+  }
+
+  private extrasByVideo(): void {
     const chest = this.prizesData;
-    if (!chest) return false;
+    if (!chest) return;
     if (!this.isValid) {
       if (this.grantExtras()) PrizeLogic.instance.emitEvent(chest.extra);
-      return false;
+      return;
     }
     this.fillRows(chest.normal);
-    if (!this.grantExtras()) return false;
+    if (!this.grantExtras()) return;
     if (this.reward_btn) this.reward_btn.node.active = false;
     const rows = this.fillRows([...chest.normal, ...chest.extra]).slice(chest.normal.length);
     rows.forEach((row, i) => {
@@ -127,7 +131,6 @@ export class OpenChestLayer extends LayerBase {
       resource_name1: name(chest.extra[0]),
       resource_name2: name(chest.extra[1]),
     });
-    return false;
   }
 
   onBtnReceiveClick(): void {

@@ -11,7 +11,8 @@ import { registerClass } from "../engine/registry";
 import { Utils } from "../ui/Utils";
 import { PrizeType } from "./PrizeData";
 import type { RewardBtn } from "./RewardBtn";
-import { RewardFuncParam } from "./RewardFuncParam";
+import type { RewardFuncParam } from "./RewardFuncParam";
+import { RewardVideoFlow } from "./RewardVideoFlow";
 import { type DailyResData, ShopLogic } from "./ShopLogic";
 import type { ShopPrizeItem } from "./ShopPrizeItem";
 
@@ -80,15 +81,14 @@ export class ShopDailyResItem extends Component {
     ShopLogic.instance.receiveDailyResPrize(d, worldOf(pay), worldOf(this.item?.icon?.node), true);
   }
 
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => !this.data?.isLocked,
+    grant: () => ShopLogic.instance.unlockDailyRes(this.index),
+  });
+
   onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (!this.data?.isLocked) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) ShopLogic.instance.unlockDailyRes(this.index);
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    return this.__video.phase(phase);
   }
 }
 

@@ -17,7 +17,8 @@ import { Utils } from "../ui/Utils";
 import { PrizeType } from "./PrizeData";
 import { PrizeLogic } from "./PrizeLogic";
 import type { RewardBtn } from "./RewardBtn";
-import { RewardFuncParam } from "./RewardFuncParam";
+import type { RewardFuncParam } from "./RewardFuncParam";
+import { RewardVideoFlow } from "./RewardVideoFlow";
 import { rewardBtnOf } from "./rewardBtnOf";
 import { ShopDailyResItem } from "./ShopDailyResItem";
 import { ShopLogic } from "./ShopLogic";
@@ -134,24 +135,25 @@ export class ShopLayer_ChestHelper extends Component {
     ServerTa.instance.track("shop_big_treasure", { activate_type: "钥匙" });
   }
 
-  onSuperChestVideoCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (!this.shop.getSuperChestVideoInfo().hasTimes) {
-        Ui.showTips("今日次数已用完");
-        return true;
-      }
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __superChestVideo = new RewardVideoFlow({
+    owner: this,
+    guard: () => {
+      if (this.shop.getSuperChestVideoInfo().hasTimes) return false;
+      Ui.showTips("今日次数已用完");
+      return true;
+    },
+    grant: () => {
       void this.shop.openSuperChestByVideo().then(() => {
         if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
       });
       ServerTa.instance.track("shop_big_treasure", { activate_type: "广告" });
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    // the buttons come back once the chest has opened
+    after: "keep",
+  });
+
+  onSuperChestVideoCallback(phase: RewardFuncParam): boolean {
+    return this.__superChestVideo.phase(phase);
   }
 
   // ---- free diamonds ----
@@ -167,18 +169,18 @@ export class ShopLayer_ChestHelper extends Component {
     if (this.diamond_btn) Utils.instance.setNodeBright(this.diamond_btn.node, info.canGet);
   }
 
+  private readonly __freeDiamondVideo = new RewardVideoFlow({
+    owner: this,
+    guard: () => {
+      if (this.shop.getFreeDiamondInfo().canGet) return false;
+      Ui.showTips("今日次数已用完");
+      return true;
+    },
+    grant: (btn) => this.shop.receiveFreeDiamond(worldOf(btn?.node)),
+  });
+
   onFreeDiamondCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (!this.shop.getFreeDiamondInfo().canGet) {
-        Ui.showTips("今日次数已用完");
-        return true;
-      }
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) this.shop.receiveFreeDiamond(worldOf(btn?.node));
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    return this.__freeDiamondVideo.phase(phase, btn);
   }
 
   onDiamondClick(): void {
@@ -260,17 +262,16 @@ export class ShopLayer_ChestHelper extends Component {
     ServerTa.instance.track("shop_list", { refresh_type: "金币刷新" });
   }
 
-  onRefreshVideoCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __refreshVideo = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       this.shop.refreshDailyRes(0, undefined, false);
       ServerTa.instance.track("shop_list", { refresh_type: "广告刷新" });
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+  });
+
+  onRefreshVideoCallback(phase: RewardFuncParam): boolean {
+    return this.__refreshVideo.phase(phase);
   }
 }
 

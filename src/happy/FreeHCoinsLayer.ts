@@ -2,7 +2,8 @@
 // under a daily limit that videos raise), and the add button of the happy-coin money bar that opens it. The
 // economy, and every check at the tap, is `HcoinsLogic`'s; this is the view with its slider and held buttons.
 import { SoundMgr } from "../data/SoundMgr";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -230,31 +231,36 @@ export class FreeHCoinsLayer extends LayerBase {
     this.scheduleOnce(() => this.close(), r.delay);
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      // granted in one step; the popup stays shut to taps until it closes
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // granted in one step; the popup stays shut to taps until it closes
+    grant: () => {
       const delay = this.logic.receiveFreeHCoins(this.worldOf("receive_btn"));
       if (this.isValid) this.scheduleOnce(() => this.close(), delay);
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
+  private readonly __increaseVideo = new RewardVideoFlow({
+    owner: this,
+    grant: () => this.logic.increaseExchangeLimit(),
+    after: () => this.afterIncrease(),
+    failed: () => this.afterIncrease(),
+  });
+
   onIncreaseRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) this.logic.increaseExchangeLimit();
-    if (this.isValid) {
-      Utils.instance.setAllBtnsEnabled(this.node, true);
-      this.coins = Math.min(this.coins, this.logic.maxExchangeCoins);
-      this.redraw();
-    }
-    return false;
+    return this.__increaseVideo.phase(phase);
+  }
+
+  private afterIncrease(): void {
+    if (!this.isValid) return;
+    Utils.instance.setAllBtnsEnabled(this.node, true);
+    this.coins = Math.min(this.coins, this.logic.maxExchangeCoins);
+    this.redraw();
   }
 }
 

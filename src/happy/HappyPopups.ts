@@ -7,7 +7,8 @@ import { SoundMgr } from "../data/SoundMgr";
 import { economyHooks } from "../economy/EconomyHooks";
 import { EnergyLogic } from "../economy/EnergyLogic";
 import { GotFlowerLayer } from "../economy/GotFlowerLayer";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Label } from "../engine/Label";
 import type { RichText } from "../engine/RichText";
 import { getClassByName, registerClass } from "../engine/registry";
@@ -64,18 +65,19 @@ export class HappyUnlockLayer extends LayerBase {
     }
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       HappyLogic.instance.activeByVideo();
       const hub = hubLayer();
       if (hub) void Ui.showLayerUnique(hub, { mode: "happy" });
       this.close();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 }
 

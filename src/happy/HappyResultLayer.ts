@@ -13,7 +13,8 @@ import { economyHooks } from "../economy/EconomyHooks";
 import { GotFlowerLayer } from "../economy/GotFlowerLayer";
 import { MoneyBar } from "../economy/MoneyBar";
 import { MoneyID } from "../economy/MoneyID";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { instantiate } from "../engine/instantiate";
@@ -360,24 +361,28 @@ export class HappyResultLayer extends LayerBase {
   }
 
   onSaveCoinsRewardCallback(phase: RewardFuncParam): boolean {
-    return this.onOffer(phase, "save");
+    return this.__saveVideo.phase(phase);
   }
 
   onDoubleCoinsRewardCallback(phase: RewardFuncParam): boolean {
-    return this.onOffer(phase, "double");
+    return this.__doubleVideo.phase(phase);
   }
 
-  private onOffer(phase: RewardFuncParam, kind: "save" | "double"): boolean {
-    const s = this.session;
-    if (phase === RewardFuncParam.Click) {
-      const taken = !s || (kind === "save" ? s._coinsSaved : s._doubleCoinsReceived);
-      if (taken) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) void this.payOffer(kind);
-    else this.enableButtons();
-    return false;
+  private readonly __saveVideo = this.offerVideo("save");
+  private readonly __doubleVideo = this.offerVideo("double");
+
+  /** An offer of the result screen by video, taken once a session. */
+  private offerVideo(kind: "save" | "double"): RewardVideoFlow {
+    return new RewardVideoFlow({
+      owner: this,
+      guard: () => {
+        const s = this.session;
+        return !s || (kind === "save" ? s._coinsSaved : s._doubleCoinsReceived);
+      },
+      grant: () => void this.payOffer(kind),
+      after: "keep",
+      failed: () => this.enableButtons(),
+    });
   }
 
   /** The video has paid: the grant first, in one step; the flight and the redraw follow. */

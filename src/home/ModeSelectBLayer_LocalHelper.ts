@@ -2,7 +2,8 @@
 // (or share) on the same button when there is none; the video sign on the button says which it will be.
 import { Palette, TypeScale } from "../art/palette";
 import { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
@@ -53,18 +54,22 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
    * The start button's phases. A tap with a ticket starts the match and answers true (no video); without one the
    * video runs with the page's buttons off, and its success admits the players without a ticket.
    */
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (this.tickets?.hasValue(LOCAL_ENTRY, false)) {
-        this.entering = this.enterPvpLocal(true);
-        return true;
-      }
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) this.entering = this.enterPvpLocal(false);
-    else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // a ticket pays for the match without a video
+    guard: () => {
+      if (!this.tickets?.hasValue(LOCAL_ENTRY, false)) return false;
+      this.entering = this.enterPvpLocal(true);
+      return true;
+    },
+    grant: () => {
+      this.entering = this.enterPvpLocal(false);
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   /**

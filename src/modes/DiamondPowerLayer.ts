@@ -1,9 +1,9 @@
 // The offer before a diamond bet: a video for twice the cue's power.
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
-import { Utils } from "../ui/Utils";
 import { DIAMOND_POWER_LAYER } from "./TreasureEntry";
 
 export class DiamondPowerLayer extends LayerBase {
@@ -11,13 +11,16 @@ export class DiamondPowerLayer extends LayerBase {
 
   success = false;
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       this.success = true;
-      if (this.isValid) this.close();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 registerLayer("DiamondPowerLayer", DiamondPowerLayer);

@@ -1,7 +1,8 @@
 // A bomb in the lucky box: the prizes about to be lost, a revive by video, or giving up (confirmed).
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { delayTime, scaleTo, sequence } from "../engine/actions";
 import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
@@ -67,13 +68,16 @@ export class LuckyBoxFailLayer extends LayerBase {
     } else Utils.instance.setAllBtnsEnabled(this.node, true);
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       this.revive = true;
-      if (this.isValid) this.close();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 registerLayer("LuckyBoxFailLayer", LuckyBoxFailLayer);

@@ -5,7 +5,8 @@ import { SoundMgr } from "../data/SoundMgr";
 import { PrizeType } from "../economy/PrizeData";
 import { PrizeItem } from "../economy/PrizeItem";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -90,9 +91,11 @@ export class LuckyBoxLayer extends LayerBase {
   }
 
   /** The entry button: free, tickets, or (with video entries left) a video; else the no-tickets popup. */
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    const logic = LuckyBoxLogic.instance;
-    if (phase === RewardFuncParam.Click) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // the free entry and a ticket come first; with neither and no video left the player is told so
+    guard: () => {
+      const logic = LuckyBoxLogic.instance;
       const info = logic.getEnterInfo();
       if (!info.canEnter) {
         void Ui.showLayerUnique(NoTicketsLayer);
@@ -106,12 +109,13 @@ export class LuckyBoxLayer extends LayerBase {
         void logic.enterByTicket();
         return true;
       }
-      Utils.instance.setAllBtnsEnabled(this.node, false);
       return false;
-    }
-    if (phase === RewardFuncParam.Success) void logic.enterByVideo();
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    grant: () => void LuckyBoxLogic.instance.enterByVideo(),
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   onBtnRuleClick(): void {

@@ -3,7 +3,8 @@
 import { SoundMgr } from "../data/SoundMgr";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { callFunc, delayTime, fadeIn, moveTo, scaleTo, sequence, spawn } from "../engine/actions";
 import { Ease } from "../engine/Ease";
 import type { Node } from "../engine/Node";
@@ -81,11 +82,14 @@ export class LuckyBoxResultLayer extends LayerBase {
     this._receivePrizeAndClose(1);
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) this._receivePrizeAndClose(2);
-    else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => this._receivePrizeAndClose(2),
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   _receivePrizeAndClose(factor: number): void {

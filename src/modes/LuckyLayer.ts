@@ -3,7 +3,8 @@
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -112,13 +113,17 @@ export class LuckyLayer extends LayerBase {
     this.enterGame(0.5);
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       LuckyLogic.instance.beforeEnterGame(LuckyEnterType.reward);
       this.enterGame(0);
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   onBtnCancelClick(): void {

@@ -8,7 +8,8 @@ import type { PrizeData } from "../economy/PrizeData";
 import { PrizeItem, PrizeItemStyle } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -130,15 +131,19 @@ export class LuckyResultLayer extends LayerBase {
     void this.onBtnReceiveClick();
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) {
-      if (this._done) return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
+      if (this._done) return;
       this._done = true;
       void ModeRun.enterLucky();
       if (this.isValid) this.close();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 registerLayer("LuckyResultLayer", LuckyResultLayer);

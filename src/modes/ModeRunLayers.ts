@@ -2,7 +2,8 @@
 // result of a passed one. Both kinds look and answer alike; each mode fills in its own texts and pictures.
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { fadeTo, moveTo, spawn } from "../engine/actions";
 import type { Node } from "../engine/Node";
 import type { RichText } from "../engine/RichText";
@@ -51,13 +52,16 @@ export class ModeReviveLayer extends LayerBase {
     fillProgress(this.progress_node, length, (k) => (k < index ? "finished" : k === index ? "current" : "next"));
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) Utils.instance.setAllBtnsEnabled(this.node, false);
-    else if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       this.result = 2;
-      if (this.isValid) this.close();
-    } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   onBtnRetryClick(): void {

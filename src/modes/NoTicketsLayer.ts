@@ -2,7 +2,8 @@
 // the shop's chests.
 import { SoundMgr } from "../data/SoundMgr";
 import type { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { ShopLayer } from "../economy/ShopLayer";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -37,22 +38,20 @@ export class NoTicketsLayer extends LayerBase {
     if (this.times_lbl) this.times_lbl.string = `每日领取（${info.currentTimes}/${info.maxFreeTimes}）`;
   }
 
-  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: (btn) => {
       const pos = this.isValid ? worldOf(btn?.node ?? this.free_btn) : undefined;
       TreasureLogic.instance.receiveFreeTickets(pos);
-      if (this.isValid) {
-        this.refresh();
-        this.scheduleOnce(() => this.close(), 0.3);
-      }
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: () => {
+      this.refresh();
+      this.scheduleOnce(() => this.close(), 0.3);
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   onBtnShopClick(): void {

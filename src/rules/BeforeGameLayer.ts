@@ -7,6 +7,7 @@ import type { RuleData } from "../data/RuleData";
 import { SoundMgr } from "../data/SoundMgr";
 import { RewardBtn } from "../economy/RewardBtn";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Share } from "../economy/Share";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -221,34 +222,39 @@ export class BeforeGameLayer extends LayerBase {
   /**
    * A reward button that may do without its video. At the click `free()` says whether it did (the popup closes at
    * once); else the buttons wait for the video. After it `earned()` books the reward and, while the popup is still
-   * up, `apply()` uses it and the popup closes. A video that fails gives the buttons back.
+   * up, `apply()` uses it and the popup closes. A video that fails gives the buttons back. One flow per `key`.
    */
-  private rewardFlow(phase: RewardFuncParam, free: () => boolean, earned: () => void, apply: () => void): boolean {
-    if (phase === RewardFuncParam.Click) {
-      if (free()) {
-        this.close();
-        return true;
-      }
-      this.buttons(false);
-      return false;
+  private rewardFlow(key: string, free: () => boolean, earned: () => void, apply: () => void): RewardVideoFlow {
+    let flow = this.__flows.get(key);
+    if (!flow) {
+      flow = new RewardVideoFlow({
+        owner: this,
+        guard: () => {
+          if (!free()) return false;
+          this.close();
+          return true;
+        },
+        grant: earned,
+        present: () => this.isValid && !this._closing,
+        after: () => {
+          apply();
+          this.close();
+        },
+        failed: () => this.buttons(true),
+      });
+      this.__flows.set(key, flow);
     }
-    if (phase === RewardFuncParam.Success) {
-      earned();
-      if (this.isValid && !this._closing) {
-        apply();
-        this.close();
-      }
-      return false;
-    }
-    this.buttons(true);
-    return false;
+    return flow;
   }
+
+  /** The reward buttons' flows by what they pay: the super line, a boss consumable from a video. */
+  private readonly __flows = new Map<string, RewardVideoFlow>();
 
   /** The super line for the level, from a free use or a video. */
   private superLineFlow(phase: RewardFuncParam): boolean {
     const line = SuperLineLogic.instance;
     const use = () => line.use("level");
-    return this.rewardFlow(phase, use, () => line.addTimes(), use);
+    return this.rewardFlow("superLine", use, () => line.addTimes(), use).phase(phase);
   }
 
   private _onSuperLineRewardCallback(phase: RewardFuncParam, challenge: boolean): boolean {
@@ -382,11 +388,11 @@ export class BeforeGameLayer extends LayerBase {
       return true;
     };
     return this.rewardFlow(
-      phase,
+      `boss${kind}`,
       inStock,
       () => mgr.receiveItem(kind, 1),
       () => this.take(kind),
-    );
+    ).phase(phase);
   }
 
   onBossItemRewardCallback(phase: RewardFuncParam): boolean {
@@ -412,24 +418,26 @@ export class BeforeGameLayer extends LayerBase {
   onBossItemItemRewardCallback(phase: RewardFuncParam, btn?: RewardBtn, name?: string): boolean {
     const kind = KIND_OF[String(name)];
     if (kind === undefined) return phase === RewardFuncParam.Click;
-    const mgr = PoolItem3Mgr.instance;
-    if (phase === RewardFuncParam.Click) {
-      this.buttons(false);
-      if (btn) btn.reportParams = { ad_info: mgr.getItemName(kind) };
-      return false;
+    let flow = this.__flows.get(`item${kind}`);
+    if (!flow) {
+      const mgr = PoolItem3Mgr.instance;
+      flow = new RewardVideoFlow({
+        owner: this,
+        adInfo: () => mgr.getItemName(kind),
+        grant: () => {
+          mgr.receiveItem(kind, 1);
+          mgr.setBossDialogItemEnabled(kind, true);
+        },
+        after: () => {
+          const slot = SLOTS.find(([, k]) => k === kind)?.[0];
+          this.fillSlot(slot ? this.node_(slot) : null, kind, true);
+          this.buttons(true);
+        },
+        failed: () => this.buttons(true),
+      });
+      this.__flows.set(`item${kind}`, flow);
     }
-    if (phase === RewardFuncParam.Success) {
-      mgr.receiveItem(kind, 1);
-      mgr.setBossDialogItemEnabled(kind, true);
-      if (this.isValid) {
-        const slot = SLOTS.find(([, k]) => k === kind)?.[0];
-        this.fillSlot(slot ? this.node_(slot) : null, kind, true);
-        this.buttons(true);
-      }
-      return false;
-    }
-    this.buttons(true);
-    return false;
+    return flow.phase(phase, btn);
   }
 }
 

@@ -1,7 +1,8 @@
 // The gate before replaying a reward or challenge level that was already passed: a video must be watched first.
 // The opener reads `success` of the closed popup.
 import { SoundMgr } from "../data/SoundMgr";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { wxsdk } from "../platform/WxSdk";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -29,18 +30,16 @@ export class ChallengeAgainLayer extends LayerBase {
     if (fragment) fragment.active = type === "fragment";
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       this.success = true;
-      if (this.isValid) this.close();
-      return false;
-    }
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnCancelClick(): void {

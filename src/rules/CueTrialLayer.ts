@@ -3,7 +3,9 @@
 // becomes the game trial (a single-player level) or the saved two-player trial; skipping clears it.
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardBtn } from "../economy/RewardBtn";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Share } from "../economy/Share";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -213,37 +215,32 @@ export class CueTrialLayer extends LayerBase {
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, on);
   }
 
-  onToggleRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
+  private readonly __toggleVideo = new RewardVideoFlow({
+    owner: this,
+    // with no cue chosen the level starts without a trial
+    guard: () => {
+      if (this._selectedIndex >= 0) return false;
       this.buttons(false);
-      if (this._selectedIndex < 0) {
-        this.skip();
-        this.close();
-        return true;
-      }
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      this.takeTrial(this.cueList[this._selectedIndex]);
-      if (this.isValid) this.close();
-      return false;
-    }
-    this.buttons(true);
-    return false;
+      this.skip();
+      this.close();
+      return true;
+    },
+    grant: () => this.takeTrial(this.cueList[this._selectedIndex]),
+    after: "close",
+  });
+
+  onToggleRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__toggleVideo.phase(phase);
   }
 
-  onRewardCallback(phase: RewardFuncParam, _btn?: unknown, data?: string): boolean {
-    if (phase === RewardFuncParam.Click) {
-      this.buttons(false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      this.takeTrial(this.cueList[Number(data)]);
-      if (this.isValid) this.close();
-      return false;
-    }
-    this.buttons(true);
-    return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: (_btn, data) => this.takeTrial(this.cueList[Number(data)]),
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn, data?: string): boolean {
+    return this.__video.phase(phase, btn, data);
   }
 
   onBtnTrialClick(_e?: unknown, data?: string): void {

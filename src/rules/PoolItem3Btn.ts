@@ -4,7 +4,8 @@
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
@@ -285,37 +286,35 @@ export class PoolItem3Btn extends Component {
   }
 
   /** The reward button's phases: a press with stock uses it; without, a video pays one and uses it at once. */
-  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean | undefined {
-    const kind = this.itemType;
-    switch (phase) {
-      case RewardFuncParam.Click: {
-        const rule = findPoolRule();
-        if (!this._isRuleValid(rule) || !this._isItemValid(rule, true)) return true;
-        if (this.mgr.getItemCount(kind) > 0) {
-          void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
-          void this._onClickItem();
-          return true;
-        }
-        if (this._noItemLayerEnabled) {
-          NoItemPopup.open(kind);
-          return true;
-        }
-        Utils.instance.setAllBtnsEnabled(this.node, false);
-        if (btn) btn.reportParams = { ad_info: this.mgr.getItemName(kind) };
-        return false;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // an item in stock is used without a video; the no-item popup may offer one instead
+    guard: () => {
+      const kind = this.itemType;
+      const rule = findPoolRule();
+      if (!this._isRuleValid(rule) || !this._isItemValid(rule, true)) return true;
+      if (this.mgr.getItemCount(kind) > 0) {
+        void Utils.instance.disableAllBtnsAmoment(this.node, 0.2, this);
+        void this._onClickItem();
+        return true;
       }
-      case RewardFuncParam.Success:
-        // the item is the player's once the video paid, even if the button went meanwhile
-        this.mgr.receiveItem(kind, this.mgr.getRewardCount());
-        if (this.isValid) {
-          void this._onClickItem();
-          Utils.instance.setAllBtnsEnabled(this.node, true);
-        }
-        return undefined;
-      default:
-        if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-        return undefined;
-    }
+      if (this._noItemLayerEnabled) {
+        NoItemPopup.open(kind);
+        return true;
+      }
+      return false;
+    },
+    adInfo: () => this.mgr.getItemName(this.itemType),
+    // the item is the player's once the video paid, even if the button went meanwhile
+    grant: () => this.mgr.receiveItem(this.itemType, this.mgr.getRewardCount()),
+    after: () => {
+      void this._onClickItem();
+      Utils.instance.setAllBtnsEnabled(this.node, true);
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 registerClass("PoolItem3Btn", PoolItem3Btn);

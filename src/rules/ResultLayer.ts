@@ -8,7 +8,8 @@ import { SoundMgr } from "../data/SoundMgr";
 import type { PrizeData } from "../economy/PrizeData";
 import type { PrizeItem } from "../economy/PrizeItem";
 import { PrizeLogic } from "../economy/PrizeLogic";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -260,29 +261,33 @@ export class ResultLayer extends LayerBase {
     void this.nextStep();
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       this.bet = 3;
       void this.nextStep();
-      return false;
-    }
-    if (GameConfig.VIDEO_FAIL_HAS_PRIZE) void this.nextStep();
-    else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    },
+    after: "keep",
+    failed: () => {
+      if (GameConfig.VIDEO_FAIL_HAS_PRIZE) void this.nextStep();
+      else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
+  private readonly __extVideo = new RewardVideoFlow({
+    owner: this,
+    // the extra row is paid from the screen's own rows
+    grant: () => {
+      if (this.isValid) this.receiveExtPrize();
+    },
+  });
+
   onExtRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success && this.isValid) this.receiveExtPrize();
-    if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return false;
+    return this.__extVideo.phase(phase);
   }
 
   onBtnHomeClick(): void {

@@ -5,7 +5,8 @@
 import { DataBus } from "../data/DataBus";
 import { RuleType } from "../data/RuleTypes";
 import { SoundMgr } from "../data/SoundMgr";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { ProgressBar } from "../engine/ProgressBar";
@@ -185,21 +186,29 @@ export class ReviveLayer extends LayerBase {
 
   // ---- buttons
 
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    buttons: (on) => this.videoButtons(on),
+    grant: () => this.success(),
+    after: "keep",
+    failed: () => this.videoFailed(),
+  });
+
   onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      this.stopCountDown();
-      this.buttons(false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      this.success();
-      return false;
-    }
-    if (this.isValid && !this._done) {
-      this.startCountDown();
-      this.buttons(true);
-    }
-    return false;
+    return this.__video.phase(phase);
+  }
+
+  /** The countdown stops while a video plays. */
+  private videoButtons(on: boolean): void {
+    if (!on) this.stopCountDown();
+    this.buttons(on);
+  }
+
+  /** A video that did not pay: the countdown goes on unless the popup is done. */
+  private videoFailed(): void {
+    if (!this.isValid || this._done) return;
+    this.startCountDown();
+    this.buttons(true);
   }
 
   async onBtnRetryClick(): Promise<void> {
@@ -235,24 +244,21 @@ export class ReviveLayer extends LayerBase {
     void goHome();
   }
 
-  onTutorialRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      this.stopCountDown();
-      this.buttons(false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __tutorialVideo = new RewardVideoFlow({
+    owner: this,
+    buttons: (on) => this.videoButtons(on),
+    grant: () => {
       const level = this.param?.param.level ?? 0;
       RulesHooks.setReplayFree(level, true);
       this.leave();
       void GameScene.enterReplay(level, false).then(() => openByName("ReplayOverLayer", { level }));
-      return false;
-    }
-    if (this.isValid && !this._done) {
-      this.startCountDown();
-      this.buttons(true);
-    }
-    return false;
+    },
+    after: "keep",
+    failed: () => this.videoFailed(),
+  });
+
+  onTutorialRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__tutorialVideo.phase(phase);
   }
 
   onBtnSkipClick(): void {

@@ -4,7 +4,8 @@
 import { cryptInteger, declareCryptFields } from "../data/CryptData";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Node } from "../engine/Node";
 import type { SkeletonAnimation } from "../engine/SkeletonAnimation";
 import { tween } from "../engine/Tween";
@@ -88,22 +89,24 @@ export class SlotLayer extends LayerBase {
     this.show(this.slot_reward_btn, this.normal_btn);
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      this.buttons(false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success && this.isValid) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    buttons: (on) => this.buttons(on),
+    // the bet lives on the reel: with the popup gone there is nothing to spin
+    grant: () => {
+      if (!this.isValid) return;
       this.bet = SlotLogic.instance.getRewardBet();
       void this.spin().then(() => {
         if (!this.isValid) return;
         this.buttons(true);
         this.show(this.ok_btn);
       });
-      return false;
-    }
-    this.buttons(true);
-    return false;
+    },
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnOkClick(): void {

@@ -4,7 +4,8 @@
 import { LocalData } from "../data/LocalData";
 import { SoundMgr } from "../data/SoundMgr";
 import { RewardBtn } from "../economy/RewardBtn";
-import { RewardFuncParam } from "../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { ServerConfig } from "../platform/ServerConfig";
@@ -115,26 +116,27 @@ export class SuperLineLayer extends LayerBase {
     }
   }
 
-  onRewardCallback(phase: RewardFuncParam): void {
-    switch (phase) {
-      case RewardFuncParam.Click:
-        if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, false);
-        break;
-      case RewardFuncParam.Success: {
-        // the line is the player's once the video paid, whether or not the popup is still open
-        const mode = this.mode;
-        SuperLineLogic.instance.addTimes();
-        this.success = true;
-        if (mode === "next") SuperLineLogic.instance.nextSuperlineLogic.setUsedAtNextTime(true);
-        if (!this.isValid || this.isClosing()) return;
-        this.refresh();
-        if (mode === "inc") Utils.instance.setAllBtnsEnabled(this.node, true);
-        else this.close();
-        break;
-      }
-      default:
-        if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    }
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // the line is the player's once the video paid, whether or not the popup is still open
+    grant: () => {
+      SuperLineLogic.instance.addTimes();
+      this.success = true;
+      if (this.mode === "next") SuperLineLogic.instance.nextSuperlineLogic.setUsedAtNextTime(true);
+    },
+    present: () => this.isValid && !this.isClosing(),
+    after: () => {
+      this.refresh();
+      if (this.mode === "inc") Utils.instance.setAllBtnsEnabled(this.node, true);
+      else this.close();
+    },
+    failed: () => {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnUseClick(): void {
@@ -208,19 +210,21 @@ export class NoSuperLineLayer extends LayerBase {
     SuperLineHooks.stopHand(this.trial_btn);
   }
 
-  onRewardCallback(phase: RewardFuncParam): void {
-    switch (phase) {
-      case RewardFuncParam.Click:
-        if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, false);
-        break;
-      case RewardFuncParam.Success:
-        SuperLineLogic.instance.addTimes();
-        Ui.showTips("获得超级辅助线x1");
-        if (this.isValid && !this.isClosing()) this.close();
-        break;
-      default:
-        if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    }
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
+      SuperLineLogic.instance.addTimes();
+      Ui.showTips("获得超级辅助线x1");
+    },
+    present: () => this.isValid && !this.isClosing(),
+    after: "close",
+    failed: () => {
+      if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnCancelClick(): void {

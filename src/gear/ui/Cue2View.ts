@@ -8,7 +8,8 @@ import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { SoundMgr } from "../../data/SoundMgr";
 import { PrizeLogic } from "../../economy/PrizeLogic";
-import { RewardFuncParam } from "../../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../../economy/RewardVideoFlow";
 import { callFunc, fadeIn, fadeOut, moveBy, sequence, spawn } from "../../engine/actions";
 import { Color } from "../../engine/Color";
 import { Component } from "../../engine/Component";
@@ -357,19 +358,18 @@ export class Cue2View extends Component {
   }
 
   /** The video button's phases. */
-  onRewardCallback(phase: RewardFuncParam): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
-      if (!this.cardsData.list.length) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => !this.cardsData.list.length,
+    grant: () => {
       const id = this.cardsData.selected;
       if (!CueLogic.instance.addCueVideoTimes(id))
         globalEvents.emit(EventID.CUE_CHANGED, CueLogic.instance.getCueUsed());
-    }
-    if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnFragmentClick(): void {

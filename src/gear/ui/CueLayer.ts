@@ -5,7 +5,8 @@ import { DataBus } from "../../data/DataBus";
 import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { SoundMgr } from "../../data/SoundMgr";
-import { RewardFuncParam } from "../../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../../economy/RewardVideoFlow";
 import { globalEvents } from "../../engine/globalEvents";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
@@ -144,15 +145,16 @@ export class CueItem extends viewCell2 {
     else if (type === 6) Ui.showTips("赛季功能尚未解锁");
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success && !CueLogic.instance.addCueVideoTimes(this._cueId))
-      globalEvents.emit(EventID.CUE_CHANGED, CueLogic.instance.getCueUsed());
-    if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
+      if (!CueLogic.instance.addCueVideoTimes(this._cueId))
+        globalEvents.emit(EventID.CUE_CHANGED, CueLogic.instance.getCueUsed());
+    },
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   /** The festival cue comes back later: the days until then. */

@@ -4,7 +4,9 @@ import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { PrizeType } from "../../data/PrizeType";
 import { SoundMgr } from "../../data/SoundMgr";
-import { RewardFuncParam } from "../../economy/RewardFuncParam";
+import type { RewardBtn } from "../../economy/RewardBtn";
+import type { RewardFuncParam } from "../../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../../economy/RewardVideoFlow";
 import { callFunc, fadeIn, fadeOut, moveBy, sequence, spawn } from "../../engine/actions";
 import { Color } from "../../engine/Color";
 import { globalEvents } from "../../engine/globalEvents";
@@ -92,18 +94,19 @@ export class CueResetLayer extends LayerBase {
     if (Cue2Logic.instance.reset(this._cueId)) this.close();
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success)
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: () =>
       void Cue2Logic.instance.addResetStone(1, "视频获取").then(() => {
         globalEvents.emit(EventID.UPDATE_RESET_STONE);
         if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-      });
-    else if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+      }),
+    // the buttons come back once the stone is saved
+    after: "keep",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnCancelClick(): void {
@@ -155,20 +158,18 @@ export class NoCueExpLayer extends LayerBase {
     this.close();
   }
 
-  onRewardCallback(phase: RewardFuncParam, btn?: { node?: Node }): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    grant: (btn) => {
       const list = [{ type: PrizeType.cue_exp, value: Cue2Logic.instance.getFreeCueExp() }];
       GearPrizes.receive(list, "免费球杆熟练度");
       GearPrizes.animate(list, btn?.node?.isValid ? btn.node.convertToWorldSpaceAR({ x: 0, y: 0 }) : null);
-      if (this.node.isValid) this.scheduleOnce(() => this.close(), 0.3);
-      return undefined;
-    }
-    if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+    },
+    after: () => this.scheduleOnce(() => this.close(), 0.3),
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 }
 

@@ -5,7 +5,9 @@ import { EventID } from "../../data/EventID";
 import { LevelConfig } from "../../data/LevelConfig";
 import { RoleGender } from "../../data/RoleGender";
 import { SoundMgr } from "../../data/SoundMgr";
-import { RewardFuncParam } from "../../economy/RewardFuncParam";
+import type { RewardBtn } from "../../economy/RewardBtn";
+import type { RewardFuncParam } from "../../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../../economy/RewardVideoFlow";
 import { globalEvents } from "../../engine/globalEvents";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
@@ -74,17 +76,15 @@ export class GenderLayer extends LayerBase {
     globalEvents.emit(EventID.ROLE_CHANGED);
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
-      if (this.chosen === RoleLogic.instance.getRoleGender()) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      this.apply();
-      if (this.node.isValid) this.close();
-    } else if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => this.chosen === RoleLogic.instance.getRoleGender(),
+    grant: () => this.apply(),
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnOkClick(): void {
@@ -111,18 +111,18 @@ export class FreeFlowerLayer extends LayerBase {
     show(this.node, "cancel_btn", wxsdk.showCancelBtn());
   }
 
-  onRewardCallback(phase: RewardFuncParam, btn?: { node?: Node }): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
-      // granted whether or not the popup is still open
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    // granted whether or not the popup is still open
+    grant: (btn) => {
       const pos = btn?.node?.isValid ? btn.node.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
       LoveLogic.instance.addFlower(pos);
-      if (this.node.isValid) this.close();
-    } else if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam, btn?: RewardBtn): boolean {
+    return this.__video.phase(phase, btn);
   }
 
   onBtnCancelClick(): void {
@@ -182,26 +182,23 @@ export class FreeUpgradeLayer extends LayerBase {
     if (t) t.string = `等级:${rl.getRoleLevel(role)}`;
   }
 
-  onRewardCallback(phase: RewardFuncParam): boolean | undefined {
-    if (phase === RewardFuncParam.Click) {
+  private readonly __video = new RewardVideoFlow({
+    owner: this,
+    guard: () => {
       const code = RoleLogic.instance.canUpgrade();
-      if (code === -1) {
-        Ui.showTips("能力已满级");
-        return true;
-      }
-      if (code === -2) {
-        Ui.showTips("亲密度不足");
-        return true;
-      }
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+      if (code === -1) Ui.showTips("能力已满级");
+      else if (code === -2) Ui.showTips("亲密度不足");
+      return code === -1 || code === -2;
+    },
+    grant: () => {
       LoveLogic.instance.upgrade(3, 0);
       this.success = true;
-      if (this.node.isValid) this.close();
-    } else if (this.node.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
-    return undefined;
+    },
+    after: "close",
+  });
+
+  onRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__video.phase(phase);
   }
 
   onBtnCancelClick(): void {

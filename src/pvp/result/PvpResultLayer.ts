@@ -13,7 +13,8 @@ import { SoundMgr } from "../../data/SoundMgr";
 import { economyHooks } from "../../economy/EconomyHooks";
 import { GotFlowerLayer } from "../../economy/GotFlowerLayer";
 import type { RewardBtn } from "../../economy/RewardBtn";
-import { RewardFuncParam } from "../../economy/RewardFuncParam";
+import type { RewardFuncParam } from "../../economy/RewardFuncParam";
+import { RewardVideoFlow } from "../../economy/RewardVideoFlow";
 import { rewardBtnOf } from "../../economy/rewardBtnOf";
 import type { Button } from "../../engine/Button";
 import { globalEvents } from "../../engine/globalEvents";
@@ -394,17 +395,18 @@ export class PvpResultLayer extends LayerBase {
     pvpHooks().backToHub("pvp");
   }
 
+  private readonly __saveVideo = new RewardVideoFlow({
+    owner: this,
+    guard: () => !!this.model?.halfTaken,
+    grant: () => void this.recover(),
+    after: "keep",
+    failed: () => this.enableButtons(),
+  });
+
   onSaveCoinsRewardCallback(phase: RewardFuncParam): boolean {
-    const m = this.model;
-    if (!m) return true;
-    if (phase === RewardFuncParam.Click) {
-      if (m.halfTaken) return true;
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) void this.recover();
-    else this.enableButtons();
-    return false;
+    // without the match's result there is nothing to take back
+    if (!this.model) return true;
+    return this.__saveVideo.phase(phase);
   }
 
   private async recover(): Promise<void> {
@@ -422,19 +424,20 @@ export class PvpResultLayer extends LayerBase {
     this.enableButtons();
   }
 
-  onVipRewardCallback(phase: RewardFuncParam): boolean {
-    if (phase === RewardFuncParam.Click) {
-      Utils.instance.setAllBtnsEnabled(this.node, false);
-      return false;
-    }
-    if (phase === RewardFuncParam.Success) {
+  private readonly __vipVideo = new RewardVideoFlow({
+    owner: this,
+    grant: () => {
       const r = this.model?.activateVip();
       this.refreshStatus();
       Ui.showTips(r?.wasActive ? "VIP时长增加" : "VIP已激活");
       if (r?.undo) void this.playDan(r.undo, r.undo.offset.danScore);
-    }
-    this.enableButtons();
-    return false;
+    },
+    after: () => this.enableButtons(),
+    failed: () => this.enableButtons(),
+  });
+
+  onVipRewardCallback(phase: RewardFuncParam): boolean {
+    return this.__vipVideo.phase(phase);
   }
 
   private enableButtons(): void {
