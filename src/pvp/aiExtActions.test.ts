@@ -57,8 +57,9 @@ async function waitSeconds(ai: PvpAi): Promise<number> {
 
 describe("extra actions cut by a stop of the balls", () => {
   test("an emoji whose pause was cut leaves no busy flag: the next turn starts without the 2 s wait", async () => {
-    EmojiLogic.instance.random = () => 0; // personality 3 always answers
     const ai = await restingAi();
+    // after the boot, which starts every singleton afresh: personality 3 then always answers
+    EmojiLogic.instance.random = () => 0;
     const h = ai._emojiHelper;
     if (!h) throw new Error("no emoji helper");
     h._emojiScene = EmojiScene.player_scratch;
