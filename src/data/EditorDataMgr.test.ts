@@ -171,6 +171,7 @@ describe("level file", () => {
       ["a table id that is not whole", { ...ok, tb: 1.5 }, "第2关的球桌编号1.5不存在"],
       ["a negative table id", { ...ok, tb: -1 }, "第2关的球桌编号-1不存在"],
       ["more balls than positions", { ...ok, b: [0, 1, 2] }, "第2关有3个球但有2个坐标"],
+      ["a ball number no table has", { ...ok, b: [0, 30_000_000] }, "第2关的球号30000000超出0到15"],
     ])("refuses %s, naming the file, the level and the item", (_name, bad, message) => {
       const doc = { v: 3, d: [ok, bad] } as never;
       expect(() => mgr.convertSaveDataToData(doc, "editor-data")).toThrow(`关卡文件editor-data${message}`);

@@ -70,6 +70,9 @@ export function levelGeometryProblem(level: LevelDataItem, index: number): strin
   if (!tableIdExists(level.table ?? 0)) return `${where}的球桌编号${String(level.table)}不存在`;
   const balls = level.balls ?? [];
   if (balls.length !== level.coords.length) return `${where}有${balls.length}个球但有${level.coords.length}个坐标`;
+  // the cue ball and the fifteen numbered balls: a table knows no other
+  const odd = balls.find((n) => !Number.isInteger(n) || n < 0 || n > 15);
+  if (odd !== undefined) return `${where}的球号${String(odd)}超出0到15`;
   const geo = tableGeometryOf(level.table ?? 0);
   const r = PoolGlobal.radius;
   for (let k = 0; k < balls.length; k++) {

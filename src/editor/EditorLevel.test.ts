@@ -124,6 +124,7 @@ describe("a level record from outside", () => {
     ["a ball twice", { ...FILE_LEVEL, balls: [0, 3, 3] }, "球号重复"],
     ["a ball number below 0", { ...FILE_LEVEL, balls: [0, -1, 3], objects: [3] }, "球号不是自然数"],
     ["a ball number with a fraction", { ...FILE_LEVEL, balls: [0, 1.5, 3], objects: [3] }, "球号不是自然数"],
+    ["a ball number no table has", { ...FILE_LEVEL, balls: [0, 30_000_000, 3], objects: [3] }, "球号超出0到15"],
     ["lucky circles as an object", { ...FILE_LEVEL, lucky: { x: 1 } }, '"lucky"不是数字列表'],
     ["a target that is no ball of it", { ...FILE_LEVEL, objects: [12] }, "目标球12不在球里"],
     ["a table as text", { ...FILE_LEVEL, table: "3" }, '"table"不是数字'],

@@ -167,6 +167,8 @@ export function levelRecordProblem(d: unknown): string | null {
   if (balls.length !== it.coords.length) return `有${balls.length}个球但有${it.coords.length}个坐标`;
   if (new Set(balls).size !== balls.length) return "球号重复";
   if (balls.some((n) => !Number.isInteger(n) || n < 0)) return "球号不是自然数";
+  // a table holds the cue ball and the fifteen numbered balls; the editor's lists run up to the highest number
+  if (balls.some((n) => n > 15)) return "球号超出0到15";
   for (const k of ["objects", "coins", "flower", "lucky", "tutorials"])
     if (it[k] !== undefined && it[k] !== null && !numbers(it[k])) return `"${k}"不是数字列表`;
   const objects = (it.objects as number[] | undefined) ?? [];
