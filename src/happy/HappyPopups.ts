@@ -10,7 +10,7 @@ import { GotFlowerLayer } from "../economy/GotFlowerLayer";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
 import type { Label } from "../engine/Label";
 import type { RichText } from "../engine/RichText";
-import { getClassByName, registerClass } from "../engine/registry";
+import { registerClass } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -21,14 +21,10 @@ import { registerLayer } from "../ui/LayerName";
 import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { HappyHooks } from "./HappyHooks";
 import { HappyLogic } from "./HappyLogic";
 import { calcRatio, tooManyCoinsText, weekResultTexts } from "./HappyNotices";
 import { HappyWeekLogic } from "./HappyWeekLogic";
-
-/** The mode hub's popup by its registered name (the hub lives above the mode). */
-function hubLayer(): { prefabName: string } | null {
-  return getClassByName("ModeSelectBLayer") as { prefabName: string } | null;
-}
 
 export class HappyUnlockLayer extends LayerBase {
   static override prefabName = "home_layer://dynamic/layer/happyUnlockLayer";
@@ -71,8 +67,7 @@ export class HappyUnlockLayer extends LayerBase {
     }
     if (phase === RewardFuncParam.Success) {
       HappyLogic.instance.activeByVideo();
-      const hub = hubLayer();
-      if (hub) void Ui.showLayerUnique(hub, { mode: "happy" });
+      HappyHooks.openHub();
       this.close();
     } else if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     return false;
