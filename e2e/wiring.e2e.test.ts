@@ -36,8 +36,10 @@ test("at home the built page publishes every name the game looks up", async () =
     return list.filter((n) => !(g.LayerName?.[n] ?? g[n]));
   }, names);
   await screenshot(page, "wiring-home");
-  // the scan still finds home's own lookups (the layers below it call typed hooks instead)
-  expect(names.length).toBeGreaterThan(20);
+  // what the scan still finds are the popups that the rules and the guide open through their typed popup table
+  // (home and the rest import what they open, or call typed hooks)
+  expect(names).toEqual(expect.arrayContaining(["ResultLayer", "ReviveLayer", "NewChapterLayer", "NextUnlockLayer"]));
+  expect(names.length).toBeGreaterThanOrEqual(10);
   expect(missing).toEqual([]);
 });
 

@@ -6,7 +6,7 @@
 // - the physics and the engine core use no packages, only the renderer backend imports pixi.js, and game code
 //   reaches the renderer backend only from the page entry;
 // - the console is written only through the logger (src/log), which lies below everything;
-// - below home no class or logic is looked up by name (see BY_NAME_ALLOWED).
+// - no class or logic is looked up by name, in any layer (see BY_NAME).
 // Where a lower layer must cause something above it, it emits an event or takes a callback that the higher
 // layer registers at start-up.
 //
@@ -110,10 +110,14 @@ function importsOf(text) {
 
 const lineAt = (text, index) => text.slice(0, index).split("\n").length;
 
-// Lookups of classes and logics by name are upward calls that neither the compiler nor this check sees: below
-// home a part takes a typed hook that the part above registers at start-up. Only home and the editor above it
-// still look names up. A read of a global by a class's name (`(globalThis as ...).GuideLogic`) is such a lookup.
-const BY_NAME_ALLOWED = new Set(["home", "editor", "main.ts"]);
+// Lookups of classes and logics by name are calls that neither the compiler nor this check sees (upward ones
+// among them), and that a minified build or a missing module turns into a silent null: a part imports what lies
+// below it or in its own layer before it, and takes a typed hook that the part above registers at start-up for the
+// rest. A read of a global by a class's name (`(globalThis as ...).GuideLogic`) and a read of the popup registry
+// by name (`LayerName.ShopLayer`, `LayerName[name]`) are such lookups as well; only the registry itself fills in
+// its names, and the published globals are for the world outside the game.
+const BY_NAME = /(?<![\w$.])(findClass|findLogic|callLogic)\s*[<(]/g;
+const LAYER_NAME_READ = /(?<![\w$.])LayerName\s*(?:\?\.|\.)\s*([A-Z]\w*)(?!\s*=[^=])|(?<![\w$.])LayerName\s*\[/g;
 const GLOBAL_BY_NAME =
   /\bglobalThis(?:\s+as\s+[^)]*\))?\)?\s*(?:\?\.|\.)\s*([A-Z]\w*)|\bglobalThis(?:\s+as\s+[^)]*\))?\)?\s*\[\s*["'`]([A-Z]\w*)["'`]\s*\]/g;
 
@@ -135,15 +139,20 @@ for (const file of walk(src)) {
       problems.push(
         `${r}:${lineAt(code, m.index)}: writes the console (console.${m[1] ?? "[...]"}); log through log/log`,
       );
-    if (!BY_NAME_ALLOWED.has(a)) {
-      for (const m of code.matchAll(/(?<![\w$.])(findClass|findLogic|callLogic)\s*[<(]/g))
-        problems.push(`${r}:${lineAt(code, m.index)}: looks a class up by name (${m[1]}); take a typed hook instead`);
-      for (const m of code.matchAll(GLOBAL_BY_NAME))
-        if (!(r === "ui/LayerName.ts" && m[1] === "LayerName"))
-          problems.push(
-            `${r}:${lineAt(code, m.index)}: reads the global ${m[1] ?? m[2]} by name; take a typed hook instead`,
-          );
-    }
+    for (const m of code.matchAll(BY_NAME))
+      problems.push(
+        `${r}:${lineAt(code, m.index)}: looks a class up by name (${m[1]}); import it or take a typed hook instead`,
+      );
+    for (const m of code.matchAll(GLOBAL_BY_NAME))
+      if (!(r === "ui/LayerName.ts" && m[1] === "LayerName"))
+        problems.push(
+          `${r}:${lineAt(code, m.index)}: reads the global ${m[1] ?? m[2]} by name; import it or take a typed hook instead`,
+        );
+    if (r !== "ui/LayerName.ts")
+      for (const m of code.matchAll(LAYER_NAME_READ))
+        problems.push(
+          `${r}:${lineAt(code, m.index)}: reads the popup registry by name (LayerName${m[1] ? `.${m[1]}` : "[...]"}); import the popup or take a typed hook instead`,
+        );
   }
   for (const { specifier, erased, lazy } of importsOf(text)) {
     if (specifier.startsWith(".")) {

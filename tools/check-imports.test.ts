@@ -165,7 +165,7 @@ describe("the console", () => {
 });
 
 describe("lookups by name", () => {
-  test("below home a class or logic looked up by name is refused; home and the editor may still", () => {
+  test("a class or logic looked up by name is refused in every layer, home and the editor included", () => {
     const lookup = "export function findLogic(n: string): unknown {\n  return n;\n}\n";
     const r = check({
       "rules/lookup.ts": lookup,
@@ -173,17 +173,43 @@ describe("lookups by name", () => {
         'import { findLogic } from "./lookup";\nexport const r = () => findLogic<{ a: 1 }>("GuideLogic");\n',
       "activity/A.ts": "export const a = () => (globalThis as Record<string, unknown>).RingLogic;\n",
       "pvp/P.ts": 'export const p = () => globalThis["PvpLogic"];\n',
-      "home/H.ts": 'import { findLogic } from "../rules/lookup";\nexport const h = () => findLogic("GuideLogic");\n',
+      "home/lookup.ts": "export function findClass(n: string): unknown {\n  return n;\n}\n",
+      "home/H.ts": 'import { findClass } from "./lookup";\n\nexport const h = () => findClass("HomeScene");\n',
+      "home/G.ts": "export const g = () => (globalThis as Record<string, unknown>).GuideLogic;\n",
       "editor/E.ts": "export const e = () => (globalThis as Record<string, unknown>).HomeUi;\n",
       "ui/U.ts":
         '// findClass("HomeUi") in a comment is no lookup\nexport const u = (o: { findClass: () => void }) => o.findClass();\n',
+      "home/H.test.ts": "export const t = () => (globalThis as Record<string, unknown>).HomeUi;\n",
     });
     expect(r.code).toBe(1);
     expect(r.out).toContain("rules/R.ts:2: looks a class up by name (findLogic)");
     expect(r.out).toContain("activity/A.ts:1: reads the global RingLogic by name");
     expect(r.out).toContain("pvp/P.ts:1: reads the global PvpLogic by name");
-    // a by-name module brought back below home is refused as well
+    expect(r.out).toContain("home/H.ts:3: looks a class up by name (findClass)");
+    expect(r.out).toContain("home/G.ts:1: reads the global GuideLogic by name");
+    expect(r.out).toContain("editor/E.ts:1: reads the global HomeUi by name");
+    // a by-name module brought back is refused as well, wherever it lies
     expect(r.out).toContain("rules/lookup.ts:1: looks a class up by name (findLogic)");
-    for (const f of ["home/H.ts", "editor/E.ts", "ui/U.ts"]) expect(r.out).not.toContain(`${f}:`);
+    expect(r.out).toContain("home/lookup.ts:1: looks a class up by name (findClass)");
+    for (const f of ["ui/U.ts", "home/H.test.ts"]) expect(r.out).not.toContain(`${f}:`);
+  });
+
+  test("the popup registry is read by name nowhere but in its own module, which fills it in", () => {
+    const registry =
+      "export const LayerName: Record<string, unknown> = (globalThis as Record<string, unknown>).LayerName ?? {};\n" +
+      "export const registerLayer = (n: string, c: unknown) => {\n  LayerName[n] = c;\n};\n";
+    const r = check({
+      "ui/LayerName.ts": registry,
+      "rules/R.ts": 'import { LayerName } from "../ui/LayerName";\nexport const r = () => LayerName.ShopLayer;\n',
+      "home/H.ts":
+        'import { LayerName } from "../ui/LayerName";\nexport const h = (n: string) => LayerName[n] ?? LayerName?.HomeUi;\n',
+      "home/K.ts":
+        'import { registerLayer } from "../ui/LayerName";\nexport const LayerNameOf = 1;\nregisterLayer("K", 1);\n',
+    });
+    expect(r.code).toBe(1);
+    expect(r.out).toContain("rules/R.ts:2: reads the popup registry by name (LayerName.ShopLayer)");
+    expect(r.out).toContain("home/H.ts:2: reads the popup registry by name (LayerName[...])");
+    expect(r.out).toContain("home/H.ts:2: reads the popup registry by name (LayerName.HomeUi)");
+    for (const f of ["ui/LayerName.ts", "home/K.ts"]) expect(r.out).not.toContain(`${f}:`);
   });
 });

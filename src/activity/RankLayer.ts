@@ -2,6 +2,7 @@
 // of six views. World views list a fetched board with the player's own entry pinned below; friend views are drawn
 // by the host's open-data context. A fetch result is shown only while the view that started it is still current.
 
+import { UserInfoBtn } from "../ads/UserInfoBtn";
 import { LevelConfig } from "../data/LevelConfig";
 import { SoundMgr } from "../data/SoundMgr";
 import { Utils as DataUtils } from "../data/Utils";
@@ -9,7 +10,7 @@ import { Component } from "../engine/Component";
 import { instantiate } from "../engine/instantiate";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
-import { getClassByName, registerClass } from "../engine/registry";
+import { registerClass } from "../engine/registry";
 import type { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
 import type { SpriteFrame } from "../engine/SpriteFrame";
@@ -60,12 +61,6 @@ export enum RankItemType {
 export const RANK_FAILED = "获取榜单失败了!";
 /** A second grant this soon after the last one handled is the same tap. */
 const PERMISSION_REPEAT_MS = 1000;
-
-interface PermissionBtn {
-  successFunc: ((res: unknown) => void) | null;
-  failFunc: ((res: unknown) => void) | null;
-  setWxBtnEnabled?: (on: boolean) => void;
-}
 
 const SCOPES = [RankScope.world, RankScope.friend];
 const BOARDS = [RankBoardKind.pvp, RankBoardKind.single, RankBoardKind.pvp_week, RankBoardKind.happy_week];
@@ -247,16 +242,15 @@ export class RankLayer extends LayerBase {
    */
   private putPermissionOverWorld(): void {
     const world = this.top_node?.getChildByName("world");
-    if (!world || !getClassByName("UserInfoBtn")) return;
-    const btn = world.addComponent("UserInfoBtn") as unknown as PermissionBtn | null;
-    if (!btn) return;
+    if (!world) return;
+    const btn = world.addComponent(UserInfoBtn);
     btn.successFunc = () => {
       const now = Date.now();
       if (now - RankLayer._grantTs < PERMISSION_REPEAT_MS) return;
       RankLayer._grantTs = now;
       rankSelection.scope = RankScope.world;
       if (this.isValid) void this.showRank(rankSelection.scope | rankSelection.board);
-      btn.setWxBtnEnabled?.(false);
+      btn.setWxBtnEnabled(false);
     };
     btn.failFunc = () => Ui.showTips("需要用户授权才能查看世界排名哦!");
   }

@@ -3,7 +3,10 @@ import { join, relative } from "node:path";
 import { describe, expect, test } from "vitest";
 import { DataBus } from "../data/DataBus";
 import { PrizeLogic } from "../economy/PrizeLogic";
+import { GearHooks } from "../gear/GearHooks";
+import { HappyHooks } from "../happy/HappyHooks";
 import { HomeUi } from "../home/HomeUi";
+import { RuleScreens } from "../rules/RuleScreens";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { registerReset, resetSingletons } from "./resets";
 
@@ -49,6 +52,18 @@ describe("singleton resets", () => {
     expect(PrizeLogic.instance).not.toBe(prizes);
     expect(PoolRunningData.instance).toBeNull();
     expect([HomeUi.isFirstEnter, HomeUi.hasLayerToShow]).toEqual([true, false]);
+  });
+
+  test("one call puts the hook sets that the start-up fills back to their defaults", () => {
+    const sets = [
+      [GearHooks, "isInGuide"],
+      [RuleScreens, "installShortcut"],
+      [HappyHooks, "openHub"],
+    ] as const;
+    const defaults = sets.map(([set, member]) => set[member as keyof typeof set]);
+    for (const [set, member] of sets) set.set({ [member]: () => true });
+    resetSingletons();
+    expect(sets.map(([set, member]) => set[member as keyof typeof set])).toEqual(defaults);
   });
 
   test("resets run in the order they registered, once each however often a module registers the same one", () => {

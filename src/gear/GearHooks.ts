@@ -2,6 +2,7 @@
 // guide, role stories, the screens it leads to). Those parts register their answers at start-up; until then each
 // hook answers as a game without that part would: nothing counted, no guide running, no club, no story.
 import type { AchieveType, DailyTaskType } from "../data/PrizeType";
+import { registerReset } from "../engine/resets";
 
 /** A club record as the love list shows it: kind 0 coins, 1 flowers; amount per period of `time` seconds. */
 export interface ClubInfo {
@@ -12,6 +13,9 @@ export interface ClubInfo {
   title: string;
   loveNum: number;
 }
+
+/** The popups a screen over a game can ask to see opened over home. */
+export type OverHomeLayer = "LuckyLayer" | "LoveLayer";
 
 export interface GearHookSet {
   addDailyTaskTimes(type: DailyTaskType): void;
@@ -36,9 +40,9 @@ export interface GearHookSet {
   openShop(tab: string): void;
   /**
    * Back to the home screen, told that a screen is coming (so that home's own popups and the guide wait), then the
-   * popup of that registered name opened over it with the record.
+   * popup opened over it with the record.
    */
-  showOverHome(layer: string, data?: unknown): Promise<void>;
+  showOverHome(layer: OverHomeLayer, data?: unknown): Promise<void>;
   /** Whether today's share gift was taken. */
   isShareGiftReceived(): boolean;
   /** A share for a reward position; the first of the day brings its gift. */
@@ -84,3 +88,6 @@ export const GearHooks: GearHookSet & { set(part: Partial<GearHookSet>): void; r
     Object.assign(this, defaults);
   },
 };
+
+// a new process starts from the defaults; its start-up registers the answers again
+registerReset(() => GearHooks.reset());

@@ -20,6 +20,7 @@ import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { FreeHCoinsLayer } from "./FreeHCoinsLayer";
 import { prepareHappyMatch } from "./HappyEntry";
+import { HappyHooks } from "./HappyHooks";
 import { HappyLogic } from "./HappyLogic";
 import { HappyUnlockLayer, HappyWeekResultLayer, showHappyWeekResult, TooManyHCoinsLayer } from "./HappyPopups";
 import { HappyWeekLogic } from "./HappyWeekLogic";
@@ -107,12 +108,18 @@ describe("the unlock popup", () => {
     void Ui.showLayer(HappyUnlockLayer, {});
     await frames();
     const again = Ui.getLayer(HappyUnlockLayer) as HappyUnlockLayer;
+    const hub = vi.fn();
+    HappyHooks.set({ openHub: hub });
     again.onRewardCallback(RewardFuncParam.Click);
     again.onRewardCallback(RewardFuncParam.Fail);
     expect(HappyLogic.instance.isActiveByOther()).toBe(false);
+    expect(hub).not.toHaveBeenCalled();
     again.onRewardCallback(RewardFuncParam.Click);
     again.onRewardCallback(RewardFuncParam.Success);
     expect((await reloadSave()).other.happyEnabled).toBe(true);
+    // the unlocked mode's hub opens on its tab in place of the popup
+    expect(hub).toHaveBeenCalledTimes(1);
+    expect(again.isClosing()).toBe(true);
   });
 });
 

@@ -11,7 +11,7 @@ import type { RewardFuncParam } from "../economy/RewardFuncParam";
 import { RewardVideoFlow } from "../economy/RewardVideoFlow";
 import type { Label } from "../engine/Label";
 import type { RichText } from "../engine/RichText";
-import { getClassByName, registerClass } from "../engine/registry";
+import { registerClass } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
 import { log } from "../log/log";
 import { publishGlobal } from "../platform/publishGlobal";
@@ -22,14 +22,10 @@ import { registerLayer } from "../ui/LayerName";
 import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { HappyHooks } from "./HappyHooks";
 import { HappyLogic } from "./HappyLogic";
 import { calcRatio, tooManyCoinsText, weekResultTexts } from "./HappyNotices";
 import { HappyWeekLogic } from "./HappyWeekLogic";
-
-/** The mode hub's popup by its registered name (the hub lives above the mode). */
-function hubLayer(): { prefabName: string } | null {
-  return getClassByName("ModeSelectBLayer") as { prefabName: string } | null;
-}
 
 export class HappyUnlockLayer extends LayerBase {
   static override prefabName = "home_layer://dynamic/layer/happyUnlockLayer";
@@ -69,8 +65,7 @@ export class HappyUnlockLayer extends LayerBase {
     owner: this,
     grant: () => {
       HappyLogic.instance.activeByVideo();
-      const hub = hubLayer();
-      if (hub) void Ui.showLayerUnique(hub, { mode: "happy" });
+      HappyHooks.openHub();
       this.close();
     },
     after: "keep",

@@ -2,31 +2,32 @@
 // popups that features want to show unasked, one after another, with at most one interstitial in between.
 // Also counts the day's launches.
 
+import { SignInLogic } from "../activity/SignInLogic";
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { DataBus } from "../data/DataBus";
-import type { Component } from "../engine/Component";
 import { registerReset } from "../engine/resets";
+import { HappyLogic } from "../happy/HappyLogic";
 import { log } from "../log/log";
+import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
+import { LuckyLogic } from "../modes/LuckyLogic";
 import { publishGlobal } from "../platform/publishGlobal";
 import { wxsdk } from "../platform/WxSdk";
 import { Utils } from "../ui/Utils";
 import { type AutoPopSource, isAutoPopSource } from "./AutoPopSource";
-import { findClass, findLogic } from "./lookup";
+import { type HomeScreenStatics, homeScreen } from "./homeScreen";
 import { VersionLogic } from "./VersionLogic";
 
-interface HomeLike extends Component {}
-interface HomeUiStatics {
-  instance: HomeLike | null;
-  hasLayerToShow: boolean;
-}
+/** The sources of the chain (the Happy escape notice is a member of the Happy logic). */
+const SOURCES = {
+  lostHcoinsLogic: () => HappyLogic.instance.lostHcoinsLogic,
+  VersionLogic: () => VersionLogic.instance,
+  LuckyBoxLogic: () => LuckyBoxLogic.instance,
+  LuckyLogic: () => LuckyLogic.instance,
+  SignInLogic: () => SignInLogic.instance,
+} satisfies Record<string, () => unknown>;
 
-/** A source found by its logic's name (the Happy escape notice is a member of the Happy logic). */
-function source(name: string): AutoPopSource | null {
-  if (name === "VersionLogic") return VersionLogic.instance;
-  if (name === "lostHcoinsLogic") {
-    const s = findLogic<{ lostHcoinsLogic?: unknown }>("HappyLogic")?.lostHcoinsLogic;
-    return isAutoPopSource(s) ? s : null;
-  }
-  const s = findLogic(name);
+function source(name: keyof typeof SOURCES): AutoPopSource | null {
+  const s: unknown = SOURCES[name]();
   return isAutoPopSource(s) ? s : null;
 }
 
@@ -64,8 +65,8 @@ export class AutoPopLogic {
     o.save();
   }
 
-  private home(): HomeUiStatics | null {
-    return findClass<HomeUiStatics>("HomeUi");
+  private home(): HomeScreenStatics | null {
+    return homeScreen.ui;
   }
 
   /** Offers one source; resolves false when the home screen went away during the wait (the chain ends). */
@@ -123,6 +124,6 @@ export class AutoPopLogic {
     if (wxsdk.isNativeVivo() || wxsdk.isNativeOppo() || this._interAdHasShown) return;
     if (!this.home()?.instance?.isValid) return;
     this._interAdHasShown = true;
-    findLogic<{ showInterAd?: () => void }>("InterAdMgr")?.showInterAd?.();
+    InterAdMgr.instance.showInterAd();
   }
 }

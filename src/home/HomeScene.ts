@@ -1,17 +1,27 @@
 // The home scene's root component: getting onto the scene (its bundles and popups first), the preloads of the
 // first game once home is up, and the home music, restarted when the app returns to the foreground.
 
+import { ActivityLayer } from "../activity/ActivityLayer";
+import { ActivityLogic_Lottery, ActivityLogic_NewbieGift } from "../activity/activityAutoPop";
+import { SignInLayer } from "../activity/SignInLayer";
+import { SignInLogic } from "../activity/SignInLogic";
 import { ResLoader } from "../data/ResLoader";
 import { SoundID } from "../data/SoundID";
 import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
 import { registerReset } from "../engine/resets";
+import { Cue2Layer } from "../gear/ui/Cue2Layer";
+import { GenderLayer } from "../gear/ui/RolePopups";
+import { GuideLogic } from "../guide/GuideLogic";
 import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
+import { BeforeGameLayer } from "../rules/BeforeGameLayer";
+import { CueTrialLayer } from "../rules/CueTrialLayer";
+import { GameScene } from "../rules/GameScene";
+import { ResultLogic } from "../rules/ResultLogic";
 import { registerLayer } from "../ui/LayerName";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { Ui } from "../ui/Ui";
-import { findClass, findLogic } from "./lookup";
 
 const wait = (s: number) => new Promise<void>((r) => setTimeout(r, s * 1000));
 
@@ -37,18 +47,15 @@ export class HomeScene extends Component {
     ok = !!(await ResLoader.instance.getBundle("home", showOverlay)) && ok;
     ok = !!(await ResLoader.instance.getBundle("common", showOverlay)) && ok;
     ok = !!(await Ui.preload(HomeScene)) && ok;
-    const preload = async (name: string) => {
-      const cls = findClass<{ prefabName?: string }>(name);
-      if (cls?.prefabName) ok = !!(await Ui.preload(cls as { prefabName: string })) && ok;
+    const preload = async (cls: { prefabName: string }) => {
+      ok = !!(await Ui.preload(cls)) && ok;
     };
-    const guide = findLogic<{ needGuide?: (s: number) => boolean }>("GuideLogic");
-    const steps = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step ?? {};
-    const due = (name: string) => steps[name] !== undefined && !!guide?.needGuide?.(steps[name] as number);
-    if (due("Upgrade") || due("PvpB")) await preload("GenderLayer");
-    const answers = (name: string) => !!findLogic<{ canShowLayer?: () => boolean }>(name)?.canShowLayer?.();
-    if (answers("SignInLogic")) await preload("SignInLayer");
+    const guide = GuideLogic.instance;
+    if (guide.needGuide(GuideLogic.Step.Upgrade) || guide.needGuide(GuideLogic.Step.PvpB)) await preload(GenderLayer);
+    if (SignInLogic.instance.canShowLayer()) await preload(SignInLayer);
     // the activity centre may be opened by either of its sources once home shows
-    if (answers("ActivityLogic_NewbieGift") || answers("ActivityLogic_Lottery")) await preload("ActivityLayer");
+    if (ActivityLogic_NewbieGift.instance.canShowLayer() || ActivityLogic_Lottery.instance.canShowLayer())
+      await preload(ActivityLayer);
     return ok;
   }
 
@@ -56,10 +63,7 @@ export class HomeScene extends Component {
     await wait(0.5);
     let ok = true;
     for (const b of ["game_newbie", "game"]) ok = !!(await ResLoader.instance.getBundle(b, false)) && ok;
-    for (const name of ["GameScene", "CueTrialLayer", "BeforeGameLayer", "Cue2Layer"]) {
-      const cls = findClass<{ prefabName?: string }>(name);
-      if (cls?.prefabName) ok = !!(await Ui.preload(cls as { prefabName: string })) && ok;
-    }
+    for (const cls of [GameScene, CueTrialLayer, BeforeGameLayer, Cue2Layer]) ok = !!(await Ui.preload(cls)) && ok;
     return ok;
   }
 
@@ -84,7 +88,7 @@ export class HomeScene extends Component {
   protected override onLoad(): void {
     HomeScene.instance = this;
     // a level's rewards left unpaid by a page closed on its result screen are paid on the way home
-    findLogic<{ claimHeld?: () => boolean }>("ResultLogic")?.claimHeld?.();
+    ResultLogic.instance.claimHeld();
     this.scheduleOnce(() => void SoundMgr.instance.playMusic(SoundID.bgm), 0.3);
   }
 

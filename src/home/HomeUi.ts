@@ -3,17 +3,27 @@
 // logic of their features. It opens the feature popups and the mode hub, starts the level ladder, the home guide
 // steps and, on the first home of a launch, the auto-popups.
 
+import { ActivityLayer } from "../activity/ActivityLayer";
 import { ActivityLogic } from "../activity/ActivityLogic";
+import { BalloonLayer } from "../activity/BalloonLayer";
 import { BalloonLogic } from "../activity/BalloonLogic";
+import { ClubLayer } from "../activity/ClubLayer";
 import { ClubLogic } from "../activity/ClubLogic";
+import { LevelLayer } from "../activity/LevelLayer";
 import { LevelProgress } from "../activity/LevelProgress";
+import { RankLayer } from "../activity/RankLayer";
 import { RankLogic } from "../activity/RankLogic";
+import { SignInLayer } from "../activity/SignInLayer";
 import { SignInLogic } from "../activity/SignInLogic";
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic } from "../activity/TigerLogic";
+import { TimeRewardLayer } from "../activity/TimeRewardLayer";
 import { TimeRewardLogic } from "../activity/TimeRewardLogic";
+import { UserInfoLayer } from "../activity/UserInfoLayer";
 import { UserInfoLogic } from "../activity/UserInfoLogic";
+import { VipLayer } from "../activity/VipLayer";
 import { VipLogic } from "../activity/VipLogic";
+import { SuperGiftLayer } from "../ads/SuperGiftLayer";
 import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
@@ -21,7 +31,7 @@ import { EventID } from "../data/EventID";
 import { LocalData } from "../data/LocalData";
 import { AchieveType } from "../data/PrizeType";
 import { SoundMgr } from "../data/SoundMgr";
-import { shopHome } from "../economy/ShopLayer";
+import { ShopLayer, shopHome } from "../economy/ShopLayer";
 import { ShopMode, ShopTableMode } from "../economy/ShopTypes";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
@@ -35,20 +45,27 @@ import { CueLogic } from "../gear/CueLogic";
 import { LoveLogic } from "../gear/LoveLogic";
 import { RoleDialogLogic } from "../gear/RoleDialogLogic";
 import { RoleLogic } from "../gear/RoleLogic";
+import { LoveLayer } from "../gear/ui/LoveLayer";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { GuideLogic } from "../guide/GuideLogic";
 import { HappyLogic } from "../happy/HappyLogic";
+import { HappyUnlockLayer } from "../happy/HappyPopups";
 import { log } from "../log/log";
+import { LuckyBoxLayer } from "../modes/LuckyBoxLayer";
 import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
+import { LuckyLayer } from "../modes/LuckyLayer";
 import { LuckyLogic } from "../modes/LuckyLogic";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { wxsdk } from "../platform/WxSdk";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
+import { DanHelpLayer } from "../pvp/SeasonLayers";
+import { SuperLineLayer } from "../rules/SuperLineLayer";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { CountDown } from "../ui/CountDown";
 import { setFittedText } from "../ui/fitText";
+import type { LayerClass } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
 import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
@@ -56,9 +73,11 @@ import { Utils } from "../ui/Utils";
 import { Abtest, AbtestKey } from "./Abtest";
 import { AutoPopLogic } from "./AutoPopLogic";
 import { HomeHooks } from "./HomeHooks";
-import { COMING_SOON, findClass, openByName } from "./lookup";
+import { homeScreen } from "./homeScreen";
+import { ModeSelectBLayer } from "./ModeSelectBLayer";
 import { NewLevelTipsLogic } from "./NewLevelTipsLogic";
 import { GAME_COST, Router } from "./Router";
+import { ContactUsLayer, SettingLayer } from "./SettingLayer";
 
 /** The right column's buttons, in the order they take its slots. */
 const RIGHT_COLUMN = ["time_reward_btn", "lucky_box_btn", "super_gift_btn"] as const;
@@ -72,6 +91,9 @@ export const ROLE_NAME_BOX = 130;
 
 /** Hidden in the native Huawei app built without videos. */
 const videosHidden = () => wxsdk.isNativeHuawei() && GameConfig.HUAWEI_HIDE_VIDEO;
+
+/** The edit button's tip in a build without the level editor. */
+const EDITOR_NOT_IN_BUILD = "敬请期待";
 
 export class HomeUi extends Component {
   static instance: HomeUi | null = null;
@@ -210,65 +232,65 @@ export class HomeUi extends Component {
   }
 
   private wireButtons(): void {
-    const popup = (field: string, name: string, data?: () => unknown) =>
-      this.on(field, () => void this.standardTap(name, data?.()));
+    const popup = (field: string, layer: LayerClass, data?: () => unknown) =>
+      this.on(field, () => void this.standardTap(layer, data?.()));
     /** A feature that answers a tap with its tip while locked. */
-    const locked = (field: string, open: () => boolean, tip: string, name: string, data?: () => unknown) =>
+    const locked = (field: string, open: () => boolean, tip: string, layer: LayerClass, data?: () => unknown) =>
       this.on(field, () => {
-        if (open()) void this.standardTap(name, data?.());
+        if (open()) void this.standardTap(layer, data?.());
         else this.tipTap(tip);
       });
     this.on("single_btn", () => void this.onBtnSingleClick());
     this.on("pvp_btn", () => this.onBtnPvpClick());
     this.on("happy_btn", () => this.onBtnHappyClick());
-    popup("local_btn", "ModeSelectBLayer", () => ({ mode: "local" }));
+    popup("local_btn", ModeSelectBLayer, () => ({ mode: "local" }));
     this.on("award_btn", () => this.onBtnAwardClick());
-    popup("level_node", "LevelLayer");
-    popup("shop_btn", "ShopLayer", () => ({ mode: ShopTableMode.chest }));
-    popup("activity_btn", "ActivityLayer");
+    popup("level_node", LevelLayer);
+    popup("shop_btn", ShopLayer, () => ({ mode: ShopTableMode.chest }));
+    popup("activity_btn", ActivityLayer);
     this.on("sign_in_btn", () => {
-      if (SignInLogic.instance.isSignInActived()) void this.standardTap("SignInLayer");
+      if (SignInLogic.instance.isSignInActived()) void this.standardTap(SignInLayer);
       else void SoundMgr.instance.play("btn");
     });
-    popup("vip_btn", "VipLayer");
-    locked("lucky_btn", () => LuckyLogic.instance.isActive(), "通过35关解锁幸运一杆", "LuckyLayer");
-    locked("club_btn", () => ClubLogic.instance.isClubUnlocked(1), "提高角色的亲密度解锁", "ClubLayer");
-    popup("time_reward_btn", "TimeRewardLayer");
-    popup("rank_btn", "RankLayer");
-    popup("super_line_btn", "SuperLineLayer", () => ({ mode: "inc" }));
+    popup("vip_btn", VipLayer);
+    locked("lucky_btn", () => LuckyLogic.instance.isActive(), "通过35关解锁幸运一杆", LuckyLayer);
+    locked("club_btn", () => ClubLogic.instance.isClubUnlocked(1), "提高角色的亲密度解锁", ClubLayer);
+    popup("time_reward_btn", TimeRewardLayer);
+    popup("rank_btn", RankLayer);
+    popup("super_line_btn", SuperLineLayer, () => ({ mode: "inc" }));
     locked(
       "love_btn",
       () => LoveLogic.instance.isLoveActive(),
       "通过13关后解锁",
-      "LoveLayer",
+      LoveLayer,
       () => ({ table: "love" }),
     );
-    popup("love2_btn", "LoveLayer", () => ({ table: "upgrade" }));
+    popup("love2_btn", LoveLayer, () => ({ table: "upgrade" }));
     this.on("cue_btn", () => void this.onBtnCueClick());
-    popup("tiger_btn", "ActivityLayer", () => ({ panel: "tiger" }));
-    popup("lucky_box_btn", "LuckyBoxLayer");
-    popup("super_gift_btn", "SuperGiftLayer");
+    popup("tiger_btn", ActivityLayer, () => ({ panel: "tiger" }));
+    popup("lucky_box_btn", LuckyBoxLayer);
+    popup("super_gift_btn", SuperGiftLayer);
     this.on("role_node", () => this.onRoleClick());
     const selfCard = () => ({ data: UserInfoLogic.instance.getDataForSelf() });
-    popup("name_btn", "UserInfoLayer", selfCard);
-    popup("user_info_btn", "UserInfoLayer", selfCard);
-    popup("heart_btn", "LoveLayer", () => ({ table: "love" }));
-    popup("dan_btn", "DanHelpLayer");
-    popup("setting_btn", "SettingLayer");
-    popup("contact_us_btn", "ContactUsLayer");
+    popup("name_btn", UserInfoLayer, selfCard);
+    popup("user_info_btn", UserInfoLayer, selfCard);
+    popup("heart_btn", LoveLayer, () => ({ table: "love" }));
+    popup("dan_btn", DanHelpLayer);
+    popup("setting_btn", SettingLayer);
+    popup("contact_us_btn", ContactUsLayer);
     this.on("oppo_jump_node", () => this.onBtnOppoJumpClick());
     this.on("edit_btn", () => void this.onBtnEditClick());
     this.on("balloon_btn", () => void this.onBtnBalloonClick());
   }
 
   /** The standard tap: the sound, the buttons off, the popup (one instance), the buttons on once it shows. */
-  async standardTap(popup: string, data?: unknown): Promise<void> {
+  async standardTap(popup: LayerClass, data?: unknown): Promise<void> {
     void SoundMgr.instance.play("btn");
     Utils.instance.setAllBtnsEnabled(this.node, false);
     try {
-      await openByName(popup, data);
+      await Ui.showLayerUnique(popup, data);
     } catch (e) {
-      log.warn(`打开${popup}失败`, e);
+      log.warn(`打开${popup.prefabName}失败`, e);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     }
@@ -281,12 +303,12 @@ export class HomeUi extends Component {
   }
 
   onBtnPvpClick(): void {
-    void this.standardTap("ModeSelectBLayer");
+    void this.standardTap(ModeSelectBLayer);
   }
 
   onBtnHappyClick(): void {
-    if (HappyLogic.instance.isActive()) void this.standardTap("ModeSelectBLayer", { mode: "happy" });
-    else void this.standardTap("HappyUnlockLayer");
+    if (HappyLogic.instance.isActive()) void this.standardTap(ModeSelectBLayer, { mode: "happy" });
+    else void this.standardTap(HappyUnlockLayer);
   }
 
   onBtnAwardClick(): void {
@@ -300,7 +322,7 @@ export class HomeUi extends Component {
       LocalData.saveData();
       this.updateAwardNew();
     }
-    void this.standardTap("ModeSelectBLayer", { mode: "treasure" });
+    void this.standardTap(ModeSelectBLayer, { mode: "treasure" });
   }
 
   async onBtnCueClick(): Promise<void> {
@@ -313,7 +335,7 @@ export class HomeUi extends Component {
       this.updateBtnCue();
     }
     try {
-      await openByName("ShopLayer", { shopMode: ShopMode.bag, mode: ShopTableMode.cue });
+      await Ui.showLayerUnique(ShopLayer, { shopMode: ShopMode.bag, mode: ShopTableMode.cue });
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     }
@@ -359,7 +381,7 @@ export class HomeUi extends Component {
       // the editor exists in debug builds only, above home: it registers its way in
       const enter = HomeHooks.enterEditor;
       if (enter) await enter();
-      else Ui.showTips(COMING_SOON);
+      else Ui.showTips(EDITOR_NOT_IN_BUILD);
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
     }
@@ -370,8 +392,7 @@ export class HomeUi extends Component {
     if (b) b.active = false;
     Utils.instance.setAllBtnsEnabled(this.node, false);
     try {
-      const layer = findClass<{ prefabName?: string }>("BalloonLayer");
-      if (layer?.prefabName) await Ui.showLayerUntilClose(layer as { prefabName: string });
+      await Ui.showLayerUntilClose(BalloonLayer);
       BalloonLogic.instance.schedule();
     } finally {
       if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, true);
@@ -637,3 +658,4 @@ function* walk(root: Node): Generator<Node> {
 }
 
 registerLayer("HomeUi", HomeUi);
+homeScreen.ui = HomeUi;

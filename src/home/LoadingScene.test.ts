@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ClubLogic } from "../activity/ClubLogic";
+import { RingLogic } from "../activity/RingLogic";
+import { TigerLogic } from "../activity/TigerLogic";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { LocalData } from "../data/LocalData";
@@ -16,6 +19,7 @@ import { Server } from "../platform/Server";
 import { ServerTa } from "../platform/ServerTa";
 import { Settings } from "../platform/Settings";
 import { sdk } from "../platform/sdk/sdk";
+import { HomeScene } from "./HomeScene";
 import { Task } from "./Loading_Task";
 import {
   LOGICS_AFTER_ENTER,
@@ -51,7 +55,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   GameConfig.DEBUG = false;
-  for (const n of ["FakeLogicA", "FakeLogicB"]) delete (globalThis as Record<string, unknown>)[n];
 });
 
 describe("the start-up list", () => {
@@ -229,14 +232,18 @@ describe("the save-data steps", () => {
 });
 
 describe("starting the logics", () => {
-  test("each logic starts once, in the given order, however often the step runs; missing ones are skipped", () => {
+  test("each logic starts once, in the given order, however often the step runs; one that throws counts as started", () => {
     scene();
     const calls: string[] = [];
-    (globalThis as Record<string, unknown>).FakeLogicA = { instance: { init: () => calls.push("A") } };
-    (globalThis as Record<string, unknown>).FakeLogicB = { init: () => calls.push("B") };
-    for (let i = 0; i < 3; i++) for (const n of ["FakeLogicA", "Missing", "FakeLogicB"]) startLogic(n);
-    expect(calls).toEqual(["A", "B"]);
-    expect(startedLogics()).toEqual(["FakeLogicA", "FakeLogicB"]);
+    vi.spyOn(ClubLogic.instance, "init").mockImplementation(() => void calls.push("club"));
+    vi.spyOn(RingLogic.instance, "init").mockImplementation(() => {
+      calls.push("ring");
+      throw new Error("no table");
+    });
+    vi.spyOn(TigerLogic.instance, "init").mockImplementation(() => void calls.push("tiger"));
+    for (let i = 0; i < 3; i++) for (const n of ["ClubLogic", "RingLogic", "TigerLogic"] as const) startLogic(n);
+    expect(calls).toEqual(["club", "ring", "tiger"]);
+    expect(startedLogics()).toEqual(["ClubLogic", "RingLogic", "TigerLogic"]);
   });
 
   test("a retried enter step starts the logics once and runs DataSaver once", async () => {
@@ -249,13 +256,11 @@ describe("starting the logics", () => {
         throw new Error("no scene");
       }
     });
-    (globalThis as Record<string, unknown>).HomeScene = { enterScene: home };
-    try {
-      expect((await s.enterScene()).code).toBe(-1);
-      expect((await s.enterScene()).code).toBe(0);
-    } finally {
-      delete (globalThis as Record<string, unknown>).HomeScene;
-    }
+    // a returning player, who goes home
+    vi.spyOn(LoadingScene, "isNewbie").mockReturnValue(false);
+    vi.spyOn(HomeScene, "enterScene").mockImplementation(home);
+    expect((await s.enterScene()).code).toBe(-1);
+    expect((await s.enterScene()).code).toBe(0);
     expect(run).toHaveBeenCalledTimes(1);
     expect(home).toHaveBeenCalledTimes(2);
     const order = startedLogics();
@@ -339,11 +344,10 @@ describe("the progress bar", () => {
     director.scene.addChild(s.node);
     s.progressValue = 0.62;
     let seen = -1;
-    (globalThis as Record<string, unknown>).HomeScene = {
-      enterScene: async () => {
-        seen = s.progressValue;
-      },
-    };
+    vi.spyOn(LoadingScene, "isNewbie").mockReturnValue(false);
+    vi.spyOn(HomeScene, "enterScene").mockImplementation(async () => {
+      seen = s.progressValue;
+    });
     try {
       let code: number | null = null;
       void s.enterScene().then((r) => {
@@ -356,7 +360,6 @@ describe("the progress bar", () => {
       expect(code).toBe(0);
       expect(seen).toBe(1);
     } finally {
-      delete (globalThis as Record<string, unknown>).HomeScene;
       s.node.destroy();
     }
   });

@@ -4,10 +4,16 @@
 // runs the start-up task list: consent, checks, remote configuration, save data, A/B groups, tables, the daily
 // rollover, bundles, and entering home (or the newbie levels).
 
+import { ClubLogic } from "../activity/ClubLogic";
+import { RingLogic } from "../activity/RingLogic";
+import { SignInLogic } from "../activity/SignInLogic";
 import { TaskLogic } from "../activity/TaskLogic";
 import { TigerLogic } from "../activity/TigerLogic";
+import { TimeRewardLogic } from "../activity/TimeRewardLogic";
 import { AdsMgr } from "../ads/AdsMgr";
+import { BannerLogic } from "../ads/BannerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
+import { NativeAdsLogic } from "../ads/NativeAdsLogic";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
@@ -26,8 +32,14 @@ import type { ProgressBar } from "../engine/ProgressBar";
 import { registerClass } from "../engine/registry";
 import { registerReset } from "../engine/resets";
 import { type Tween, tween } from "../engine/Tween";
+import { Cue2Logic } from "../gear/Cue2Logic";
+import { CueLogic } from "../gear/CueLogic";
 import { LoveLogic } from "../gear/LoveLogic";
+import { RoleDialogLogic } from "../gear/RoleDialogLogic";
+import { GuideLogic } from "../guide/GuideLogic";
+import { HappyWeekLogic } from "../happy/HappyWeekLogic";
 import { log } from "../log/log";
+import { LuckyLogic } from "../modes/LuckyLogic";
 import { AndroidBridge } from "../platform/AndroidBridge";
 import { GameConfig } from "../platform/GameConfig";
 import { engineIsNativeAndroid, engineIsNativeIos, HostGlobal, hostGlobal } from "../platform/hosts/HostEnv";
@@ -40,14 +52,21 @@ import { ServerTa } from "../platform/ServerTa";
 import { Settings } from "../platform/Settings";
 import { SharePos } from "../platform/SharePos";
 import { sdk } from "../platform/sdk/sdk";
+import { TimeMgr } from "../platform/TimeMgr";
 import { wxsdk } from "../platform/WxSdk";
+import { PvpSeasonLogic } from "../pvp/PvpSeasonLogic";
+import { PvpWeekLogic } from "../pvp/PvpWeekLogic";
+import { GameScene } from "../rules/GameScene";
 import { MsgboxLayer } from "../ui/MsgboxLayer";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { Abtest } from "./Abtest";
+import { AutoPopLogic } from "./AutoPopLogic";
+import { HomeScene } from "./HomeScene";
 import { Loading_Task, reportLoadingComplete, Task, type TaskResult } from "./Loading_Task";
-import { findClass, findLogic, openByName } from "./lookup";
+import { PrivacyIosLayer, PrivacyLayer } from "./PrivacyLayer";
 import { Router } from "./Router";
+import { TeenageLayer } from "./TeenageLayer";
 
 async function readOrNull(file: string): Promise<unknown> {
   const { LevelConfig } = await import("../data/LevelConfig");
@@ -82,6 +101,28 @@ interface WxHostExtras {
 /** The outcome of a start-up step (the task list's record). */
 export type StepResult = TaskResult;
 
+/** How each logic of the start-up starts. */
+const STARTUP_LOGICS = {
+  AutoPopLogic: () => AutoPopLogic.instance.init(),
+  EnergyLogic: () => EnergyLogic.instance.init(),
+  DataSaver: () => DataSaver.instance.run(),
+  ClubLogic: () => ClubLogic.instance.init(),
+  LuckyLogic: () => LuckyLogic.instance.init(),
+  TimeRewardLogic: () => TimeRewardLogic.instance.init(),
+  CueLogic: () => CueLogic.instance.init(),
+  Cue2Logic: () => Cue2Logic.instance.init(),
+  ShopLogic: () => ShopLogic.instance.init(),
+  SignInLogic: () => SignInLogic.instance.init(),
+  RingLogic: () => RingLogic.instance.init(),
+  PvpSeasonLogic: () => PvpSeasonLogic.instance.init(),
+  PvpWeekLogic: () => PvpWeekLogic.instance.init(),
+  HappyWeekLogic: () => HappyWeekLogic.instance.init(),
+  RoleDialogLogic: () => RoleDialogLogic.instance.init(),
+  TaskLogic: () => TaskLogic.instance.init(),
+  TigerLogic: () => TigerLogic.instance.init(),
+} satisfies Record<string, () => unknown>;
+export type StartupLogic = keyof typeof STARTUP_LOGICS;
+
 /** The logics started just before the first scene, in this order. */
 export const LOGICS_BEFORE_ENTER = [
   "AutoPopLogic",
@@ -95,38 +136,28 @@ export const LOGICS_BEFORE_ENTER = [
   "ShopLogic",
   "SignInLogic",
   "RingLogic",
-] as const;
+] as const satisfies readonly StartupLogic[];
 /** The logics started right after it. */
-export const LOGICS_AFTER_ENTER = ["PvpSeasonLogic", "PvpWeekLogic", "HappyWeekLogic", "RoleDialogLogic"] as const;
+export const LOGICS_AFTER_ENTER = [
+  "PvpSeasonLogic",
+  "PvpWeekLogic",
+  "HappyWeekLogic",
+  "RoleDialogLogic",
+] as const satisfies readonly StartupLogic[];
 /** Started by the task-system step, before the daily rollover so that a rollover reaches them. */
-export const TASK_LOGICS = ["TaskLogic", "TigerLogic"] as const;
+export const TASK_LOGICS = ["TaskLogic", "TigerLogic"] as const satisfies readonly StartupLogic[];
 
-/** The logics of this build by name; a name not here is looked up among the published ones. */
-const KNOWN_LOGICS: Record<string, () => unknown> = {
-  EnergyLogic: () => EnergyLogic.instance,
-  ShopLogic: () => ShopLogic.instance,
-  TaskLogic: () => TaskLogic.instance,
-  TigerLogic: () => TigerLogic.instance,
-};
-
-const started = new Set<string>();
+const started = new Set<StartupLogic>();
 
 /**
- * Starts a logic once per process, through its `instance.init()` (DataSaver through `run()`); a logic that is not
- * in this build is skipped. A retried step therefore never starts a logic twice.
+ * Starts a logic once per process, through its `instance.init()` (DataSaver through `run()`). A retried step
+ * therefore never starts a logic twice.
  */
-export function startLogic(name: string): boolean {
+export function startLogic(name: StartupLogic): boolean {
   if (started.has(name)) return false;
-  const known = KNOWN_LOGICS[name];
-  const logic = (name === "DataSaver" ? DataSaver.instance : known ? known() : findLogic(name)) as Record<
-    string,
-    unknown
-  > | null;
-  const start = name === "DataSaver" ? "run" : "init";
-  if (!logic || typeof logic[start] !== "function") return false;
   started.add(name);
   try {
-    (logic[start] as () => void).call(logic);
+    STARTUP_LOGICS[name]();
   } catch (e) {
     log.warn(`启动${name}失败`, e);
   }
@@ -134,7 +165,7 @@ export function startLogic(name: string): boolean {
 }
 
 /** The logics started so far, in order (tests). */
-export function startedLogics(): string[] {
+export function startedLogics(): StartupLogic[] {
   return [...started];
 }
 
@@ -409,8 +440,7 @@ export class LoadingScene extends Component {
     sdk.setKeepScreenOn({ keepScreenOn: true });
     sdk.onShow("audio", () => {
       if (wxsdk.isVivo()) return;
-      const home = findClass<{ resumeMusic?: (t: string) => Promise<void> }>("HomeScene");
-      void home?.resumeMusic?.("后台返回时，在首页场景手动恢复播放背景音乐");
+      void HomeScene.resumeMusic("后台返回时，在首页场景手动恢复播放背景音乐");
     });
     const h = sdk._wx as WxHostExtras | null;
     if (!h) return;
@@ -489,14 +519,9 @@ export class LoadingScene extends Component {
     if (wxsdk.isQg()) memo = Utils.instance.debounce(memo, 500) as typeof memo;
     stacks.createStack(StatusStackID.banner, (status: unknown) => {
       memo(status === BannerStatus.Banner);
-      findLogic<{ setFakeBannerVisible?: (v: boolean) => void }>("BannerLogic")?.setFakeBannerVisible?.(
-        status === BannerStatus.Banner,
-      );
-      const native = findLogic<{ setBannerVisible?: (v: boolean) => void; setBottomAdsVisible?: (v: boolean) => void }>(
-        "NativeAdsLogic",
-      );
-      native?.setBannerVisible?.(status === BannerStatus.NativeBanner);
-      native?.setBottomAdsVisible?.(status === BannerStatus.NativeBottom);
+      BannerLogic.instance.setFakeBannerVisible(status === BannerStatus.Banner);
+      NativeAdsLogic.instance.setBannerVisible(status === BannerStatus.NativeBanner);
+      NativeAdsLogic.instance.setBottomAdsVisible(status === BannerStatus.NativeBottom);
     });
     for (const [id, cls] of [
       [StatusStackID.feedback, "FeedbackBtn"],
@@ -530,10 +555,8 @@ export class LoadingScene extends Component {
   /** The analytics of a return to the background, once consent and the save data are in. */
   reportAppEnd(): void {
     if (!LoadingScene.privacyDone || !DataBus.instance.dataLoaded) return;
-    const online = (
-      findLogic<{ getOnlineTime?: () => number }>("TimeMgr") as { getOnlineTime?: () => number } | null
-    )?.getOnlineTime?.();
-    if (typeof online === "number" && online > 0) ServerTa.instance.userSet({ online_time: online });
+    const online = TimeMgr.instance.getOnlineTime();
+    if (online > 0) ServerTa.instance.userSet({ online_time: online });
     const u = DataBus.instance.user;
     ServerTa.instance.track("app_end", {
       current_skin_scrap: u.skinFragment,
@@ -577,10 +600,9 @@ export class LoadingScene extends Component {
     return list;
   }
 
-  /** Whether the newbie levels come first: the guide's first step is not finished (none in this build yet). */
+  /** Whether the newbie levels come first: the guide's first step is not finished. */
   static isNewbie(): boolean {
-    const guide = findLogic<{ needGuide?: (step: number) => boolean }>("GuideLogic");
-    return !!guide?.needGuide?.(1);
+    return GuideLogic.instance.needGuide(GuideLogic.Step.Game);
   }
 
   async showPrivacyLayer(): Promise<TaskResult> {
@@ -597,7 +619,7 @@ export class LoadingScene extends Component {
         wxsdk.isNativeAndroid());
     if (asks) {
       if (sdk.getStorageSync("privacy_agreed") !== true) {
-        const cls = findClass(wxsdk.isNativeIos() ? "PrivacyIosLayer" : "PrivacyLayer");
+        const cls = wxsdk.isNativeIos() ? PrivacyIosLayer : PrivacyLayer;
         let agree = false;
         try {
           const layer = (await Ui.showLayerUntilClose(cls, {})) as unknown as { agree?: boolean };
@@ -643,7 +665,7 @@ export class LoadingScene extends Component {
             .then(() => Utils.instance.delayTime(0.2))
             .then(() => bridge.startAuth(id));
         } else if (code === 100000 && !ios) {
-          void openByName("TeenageLayer", { exitGame: true });
+          void Ui.showLayerUnique(TeenageLayer, { exitGame: true });
         }
       });
       bridge.startAuth(id);
@@ -817,11 +839,9 @@ export class LoadingScene extends Component {
   async loadSceneSubpackage(): Promise<TaskResult> {
     let ok: boolean;
     if (LoadingScene.isNewbie()) {
-      const game = findClass<{ loadNewbieSubpackage?: (s: boolean) => Promise<boolean> }>("GameScene");
-      ok = game?.loadNewbieSubpackage ? await game.loadNewbieSubpackage(false) : true;
+      ok = await GameScene.loadNewbieSubpackage(false);
     } else {
-      const home = findClass<{ loadSubPackage(s: boolean): Promise<boolean> }>("HomeScene");
-      ok = home ? await home.loadSubPackage(false) : false;
+      ok = await HomeScene.loadSubPackage(false);
     }
     return { code: ok ? 0 : -1 };
   }
@@ -846,7 +866,7 @@ export class LoadingScene extends Component {
     void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => LoadingScene.startLaterTables());
     if (wxsdk.isWxExactly()) sdk.pullOtherConfig({ inside: true, wall: false, share: false });
     for (const name of LOGICS_AFTER_ENTER) startLogic(name);
-    findLogic<{ initBackgroundAd?: () => void }>("InterAdMgr")?.initBackgroundAd?.();
+    InterAdMgr.instance.initBackgroundAd();
   }
 
   async enterScene(): Promise<TaskResult> {
@@ -855,8 +875,7 @@ export class LoadingScene extends Component {
       // the bar reaches its end before the first screen slides in over it
       await this.fillBar();
       if (LoadingScene.isNewbie()) {
-        const guide = findLogic<{ showGuide?: (step: number) => unknown }>("GuideLogic");
-        void guide?.showGuide?.(1);
+        void GuideLogic.instance.showGuide(GuideLogic.Step.Game);
       } else {
         await Router.instance.enterHome(undefined, false, false);
       }

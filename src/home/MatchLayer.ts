@@ -19,6 +19,8 @@ import { ProgressBar as ProgressBarClass } from "../engine/ProgressBar";
 import type { Sprite } from "../engine/Sprite";
 import { Tween, tween } from "../engine/Tween";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
+import { GuideLogic } from "../guide/GuideLogic";
+import { HappyLogic } from "../happy/HappyLogic";
 import { log } from "../log/log";
 import { PvpMetaArt } from "../pvp/art/pvpMetaArt";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
@@ -33,7 +35,6 @@ import { NearBanner } from "../ui/NearBanner";
 import { spriteNode } from "../ui/prefabs/build";
 import { plainOutsideText } from "../ui/richTextSafe";
 import { Utils } from "../ui/Utils";
-import { findClass, findLogic } from "./lookup";
 import { art, DESIGN_H, label, popupFrame, roundRect } from "./prefabs/homeKit";
 import { Router } from "./Router";
 
@@ -128,10 +129,8 @@ export class MatchLayer extends LayerBase {
     this.match_db = LayerBase.findChildByName(this.node, "$match_db");
     this.left = bindCard(this.left_node);
     this.right = bindCard(this.right_node);
-    const guide = findLogic<{ isInGuide?: (s?: number) => boolean }>("GuideLogic");
-    const pvpB = findClass<{ Step?: Record<string, number> }>("GuideLogic")?.Step?.PvpB;
     const closeBtn = this.getCloseBtn();
-    if (closeBtn && pvpB !== undefined && guide?.isInGuide?.(pvpB)) closeBtn.active = false;
+    if (closeBtn && GuideLogic.instance.isInGuide(GuideLogic.Step.PvpB)) closeBtn.active = false;
   }
 
   protected override onDestroy(): void {
@@ -145,7 +144,9 @@ export class MatchLayer extends LayerBase {
     const d = (this.data ?? {}) as Partial<MatchLayerParam>;
     this.mode = d.mode === "happy" ? "happy" : "pvp";
     this.logic =
-      this.mode === "pvp" ? (PvpLogic.instance as unknown as MatchLogic) : findLogic<MatchLogic>("HappyLogic");
+      this.mode === "pvp"
+        ? (PvpLogic.instance as unknown as MatchLogic)
+        : (HappyLogic.instance as unknown as MatchLogic);
     const logic = this.logic;
     if (!logic) {
       this.close();

@@ -1,5 +1,6 @@
 // The rules help of the modes: a tab per topic on the left, a scrolling page of rules on the right; the reward
 // page's ticket counts are filled in from the rooms' needs, and a caller may scroll the page to one entry.
+
 import { Palette, TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { Color } from "../engine/Color";
@@ -11,6 +12,7 @@ import { Layout } from "../engine/Layout";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
 import type { ScrollView } from "../engine/ScrollView";
+import { HappyLogic } from "../happy/HappyLogic";
 import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { wxsdk } from "../platform/WxSdk";
 import { ballThumbFrame } from "../pvp/prefabs/pvpArt";
@@ -21,7 +23,6 @@ import { scrollList } from "../ui/prefabs/kit";
 import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { Utils } from "../ui/Utils";
-import { findLogic } from "./lookup";
 import { label, popupFrame, uiArt } from "./prefabs/homeKit";
 
 export interface ModeHelpLayerParam {
@@ -117,7 +118,7 @@ export class ModeHelpLayer extends LayerBase {
 
   updateLeftNode(): void {
     const happy = this.left_node?.node.getChildByName("happy");
-    if (happy) happy.active = !!findLogic<{ isActive?: () => boolean }>("HappyLogic")?.isActive?.();
+    if (happy) happy.active = HappyLogic.instance.isActive();
     const treasure = this.left_node?.node.getChildByName("treasure");
     if (treasure) treasure.active = TreasureLogic.instance.isActive();
   }

@@ -2,6 +2,7 @@
 // tab, and a queue of popups the hub and its pages post (season, week, rules, super line, super gift), shown one
 // at a time by priority. A mode that is not in this build yet answers its buttons with a tip.
 
+import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { TypeScale } from "../art/palette";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { DataBus } from "../data/DataBus";
@@ -37,8 +38,8 @@ import { Table } from "../ui/Table";
 import { TableItem } from "../ui/TableItem";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
+import { homeScreen } from "./homeScreen";
 import { tabIcon } from "./hubPictures";
-import { findClass, findLogic } from "./lookup";
 import { buildHappyPage, ModeSelectBLayer_HappyHelper } from "./ModeSelectBLayer_HappyHelper";
 import { buildLocalPage, ModeSelectBLayer_LocalHelper } from "./ModeSelectBLayer_LocalHelper";
 import type { HubPage } from "./ModeSelectBLayer_Page";
@@ -125,8 +126,6 @@ export class ModeSelectBLayer_AutoPopHelper extends Component {
 /** The help tab last switched to, kept across hubs. */
 let lastTab: string = ModeSelectBLayer_Mode.pvp;
 
-type SuperGiftPop = { canShowLayer(): boolean; tryToShowLayer(): Promise<unknown> };
-
 /** The money bar each tab shows. */
 const BAR_OF: Record<string, string> = {
   pvp: "pvp_moneybar",
@@ -159,7 +158,7 @@ export class ModeSelectBLayer extends LayerBase {
   };
 
   private homeMoneyBar(): Node | null {
-    const home = findClass<{ instance?: { moneybar?: Node | null } | null }>("HomeUi")?.instance;
+    const home = homeScreen.ui?.instance;
     return home?.moneybar?.isValid ? home.moneybar : null;
   }
 
@@ -272,12 +271,12 @@ export class ModeSelectBLayer extends LayerBase {
   /** The super gift of the shown tab's mode. */
   tryToShowSuperGiftLayer(): boolean {
     const mode = (this.data as ModeSelectBLayerParam | null)?.mode;
-    const gift = findLogic<{ pvpPopLogic?: SuperGiftPop; happyPopLogic?: SuperGiftPop }>("SuperGiftLogic");
+    const gift = SuperGiftLogic.instance;
     const pop =
       mode === ModeSelectBLayer_Mode.pvp
-        ? gift?.pvpPopLogic
+        ? gift.pvpPopLogic
         : mode === ModeSelectBLayer_Mode.happy
-          ? gift?.happyPopLogic
+          ? gift.happyPopLogic
           : undefined;
     if (!pop?.canShowLayer()) return false;
     postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);

@@ -5,6 +5,8 @@
 // breaks, spends a super line and the super gift, and starts the match. The page also posts the hub's week
 // result, rules and super-gift popups.
 
+import { RankLogic } from "../activity/RankLogic";
+import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -37,7 +39,6 @@ import { richOutsideText } from "../ui/richTextSafe";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { roomCard } from "./hubPictures";
-import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
@@ -50,13 +51,6 @@ const HEADS_REFRESH_S = 120;
 const WEEK_BOARD_VALID_MS = 300_000;
 const DAILY_BOARD_VALID_MS = 60_000;
 const BEST_GREEN = "#37f469";
-
-interface HappyBoards {
-  getHappyWeekDataWithValidTime?: (ms: number) => Promise<unknown>;
-  getHappyDailyDataWithValidTime?: (ms: number) => Promise<unknown>;
-}
-
-type SuperGiftPop = { canShowLayer(): boolean; tryToShowLayer(): Promise<unknown> };
 
 /** A range bound of a room as its cell shows it: 1万, 200万, or 无限制 for no bound. */
 export function rangeText(v: number): string {
@@ -127,15 +121,14 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
 
   /** The week board, then the day's best: each stores what the page shows and announces it. */
   private async refreshBoards(): Promise<void> {
-    const boards = findLogic<HappyBoards>("RankLogic");
     try {
-      await boards?.getHappyWeekDataWithValidTime?.(WEEK_BOARD_VALID_MS);
+      await RankLogic.instance.getHappyWeekDataWithValidTime(WEEK_BOARD_VALID_MS);
     } catch (e) {
       log.warn("[欢乐赛] 周排行刷新失败", e);
     }
     if (!this.isValid) return;
     try {
-      await boards?.getHappyDailyDataWithValidTime?.(DAILY_BOARD_VALID_MS);
+      await RankLogic.instance.getHappyDailyDataWithValidTime(DAILY_BOARD_VALID_MS);
     } catch (e) {
       log.warn("[欢乐赛] 今日最高翻倍数刷新失败", e);
     }
@@ -210,8 +203,8 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
 
   private postSuperGift(): void {
     if (this.hasShowSuperlineLayer) return;
-    const pop = findLogic<{ happyPopLogic?: SuperGiftPop }>("SuperGiftLogic")?.happyPopLogic;
-    if (pop?.canShowLayer()) postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);
+    const pop = SuperGiftLogic.instance.happyPopLogic;
+    if (pop.canShowLayer()) postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);
   }
 
   // ---- displays ----
@@ -335,10 +328,6 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
   }
 
   private async _enter(): Promise<void> {
-    if (!findClass("HappyScene")) {
-      Ui.showTips(COMING_SOON);
-      return;
-    }
     // a quick start from the too-many notice moves to the fitting room: the carousel goes there first, so that
     // its middle does not choose the old room again while the matchmaking opens
     const room = await prepareHappyMatch(this.logic.getCurrentRoom(), () => this.scrollToRoom());
@@ -351,7 +340,7 @@ export class ModeSelectBLayer_HappyHelper extends HubPage {
         this.logic.confirmWhoBreaking();
         SuperLineLogic.instance.use("happy");
         // a received super gift is spent by the match that starts now
-        findLogic<{ useSuperGift?: () => void }>("SuperGiftLogic")?.useSuperGift?.();
+        SuperGiftLogic.instance.useSuperGift();
       },
     });
   }

@@ -12,9 +12,7 @@ import { SharePos } from "../platform/SharePos";
 import { wxsdk } from "../platform/WxSdk";
 import { PvpLogic } from "../pvp/PvpLogic";
 import { LayerBase } from "../ui/LayerBase";
-import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { COMING_SOON, findClass } from "./lookup";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { label, roundRect, textButton } from "./prefabs/homeKit";
 import { Router } from "./Router";
@@ -79,10 +77,6 @@ export class ModeSelectBLayer_LocalHelper extends HubPage {
   async enterPvpLocal(byTicket = false): Promise<void> {
     if (this.isValid) Utils.instance.setAllBtnsEnabled(this.node, false);
     try {
-      if (!findClass("PvpScene")) {
-        Ui.showTips(COMING_SOON);
-        return;
-      }
       // player 1 and player 2 from the save, and the breaker alternating from one match to the next
       const logic = PvpLogic.instance;
       logic.getLocalOpponentInfo(logic.getLocalPlayerInfo(true), true);

@@ -2,6 +2,8 @@
 // the player's dan and progress, and the week rank. Entering a room pays the fee for both sides into the pot and
 // opens the matchmaking; a found opponent decides who breaks and starts the match, a cancel refunds the fee. The
 // page also posts the hub's season, week and super-gift popups.
+import { RankLogic } from "../activity/RankLogic";
+import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
@@ -29,17 +31,20 @@ import { PvpTriggerLogic } from "../pvp/PvpTriggerLogic";
 import { PvpWeekLogic } from "../pvp/PvpWeekLogic";
 import { DanChangeLayer, DanHelpLayer, SeasonPrizeLayer } from "../pvp/SeasonLayers";
 import { WeekLayer, WeekPrizeLayer } from "../pvp/WeekLayers";
+import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { roomCard } from "./hubPictures";
-import { COMING_SOON, findClass, findLogic } from "./lookup";
 import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
 import { ModeSelectAutoPopPriority, postModeSelectPopup } from "./ModeSelectBLayerTypes";
 import { art, label, pressable, roundRect, textButton } from "./prefabs/homeKit";
+
+/** The tip of a room that this build does not have. */
+const NO_SUCH_ROOM = "敬请期待";
 
 const ROOM_IDS = [1, 2, 3, 4, 5, 6] as const;
 const HEADS_REFRESH_S = 120;
@@ -101,9 +106,7 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     this.week_btn?.node.on("click", () => this.onBtnWeekClick(), this);
     void this.roomsScrollViewHelper;
     this.scheduleOnce(() => {
-      findLogic<{ getWeekWorldDataWithValidTime?: (ms: number) => unknown }>(
-        "RankLogic",
-      )?.getWeekWorldDataWithValidTime?.(WEEK_BOARD_VALID_MS);
+      void RankLogic.instance.getWeekWorldDataWithValidTime(WEEK_BOARD_VALID_MS);
     }, 0.5);
   }
 
@@ -186,10 +189,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
 
   private postSuperGift(): void {
     if (this.hasShowSuperlineLayer) return;
-    const pop = findLogic<{ pvpPopLogic?: { canShowLayer(): boolean; tryToShowLayer(): Promise<unknown> } }>(
-      "SuperGiftLogic",
-    )?.pvpPopLogic;
-    if (pop?.canShowLayer()) postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);
+    const pop = SuperGiftLogic.instance.pvpPopLogic;
+    if (pop.canShowLayer()) postModeSelectPopup(() => pop.tryToShowLayer(), ModeSelectAutoPopPriority.super_gift);
   }
 
   // ---- displays ----
@@ -203,10 +204,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
   };
 
   private drawSuperLine(): void {
-    const next = findLogic<{ nextSuperlineLogic?: { isUsedAtNextTime(): boolean } }>(
-      "SuperLineLogic",
-    )?.nextSuperlineLogic;
-    if (this.pvp_superline_used_node) this.pvp_superline_used_node.active = !!next?.isUsedAtNextTime();
+    const next = SuperLineLogic.instance.nextSuperlineLogic;
+    if (this.pvp_superline_used_node) this.pvp_superline_used_node.active = next.isUsedAtNextTime();
   }
 
   private countDown(lbl: Label | null, ms: number, text: (ms: number) => string): void {
@@ -344,8 +343,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
     // the carousel's middle is the room: left elsewhere, the next frame would choose another one mid-entry
     this.roomsScrollViewHelper?._jumpToIndex(room - 1);
     this._updateDisplay();
-    if (!d || !findClass("PvpScene")) {
-      Ui.showTips(COMING_SOON);
+    if (!d) {
+      Ui.showTips(NO_SUCH_ROOM);
       return;
     }
     const pos: Pos | null = cell?.isValid ? cell.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
@@ -368,8 +367,8 @@ export class ModeSelectBLayer_PvpHelper extends HubPage {
       onSuccess: () => {
         this.closeLayer();
         this.logic.pvpConfirmWhoBreaking();
-        findLogic<{ use?: (kind: string) => boolean }>("SuperLineLogic")?.use?.("pvp");
-        findLogic<{ useSuperGift?: () => void }>("SuperGiftLogic")?.useSuperGift?.();
+        SuperLineLogic.instance.use("pvp");
+        SuperGiftLogic.instance.useSuperGift();
       },
     })) as MatchLayer | null;
     if (layer?.success) return;

@@ -1,6 +1,7 @@
 // The reward page of the mode hub: the treasure rooms (lucky shot, lucky box, one life, diamond level) and a room
 // that plays the player's next level for energy. Each room opens its own entry popup, or for the level room
 // enters the level; the hub closes once a mode has started. The start button's badge tells the price.
+import { VipLogic } from "../activity/VipLogic";
 import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { EnergyLogic } from "../economy/EnergyLogic";
@@ -16,7 +17,6 @@ import { TreasureLogic, TreasureRoomId } from "../modes/TreasureLogic";
 import { TextTips } from "../ui/TextTips";
 import { Utils } from "../ui/Utils";
 import { roomCard } from "./hubPictures";
-import { findLogic } from "./lookup";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
 import { label, pressable, roundRect, textButton } from "./prefabs/homeKit";
@@ -127,7 +127,7 @@ export class ModeSelectBLayer_TreasureHelper extends HubPage {
     const level = DataBus.instance.user.level;
     if (!(await Router.instance.canEnterGame(level, true, "start"))) return;
     const pos: Pos | undefined = cell?.isValid ? cell.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined;
-    const vip = !!findLogic<{ isVipActived?: () => boolean }>("VipLogic")?.isVipActived?.();
+    const vip = VipLogic.instance.isVipActived();
     // the tip outlives the hub, which closes as the level starts
     if (!vip && pos)
       director.scheduler.scheduleOnce(

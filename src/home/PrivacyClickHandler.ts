@@ -1,6 +1,7 @@
 // The links of the consent texts and the settings' legal line: a document inside the game (a text file in the
 // text popup) or a page opened outside it.
 
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { SoundMgr } from "../data/SoundMgr";
 import { Component } from "../engine/Component";
 import { sys } from "../engine/platform";
@@ -11,7 +12,6 @@ import { Settings } from "../platform/Settings";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { findLogic } from "./lookup";
 
 const DOCS = "/game_general/other/";
 
@@ -84,7 +84,7 @@ export class PrivacyClickHandler extends Component {
       return;
     }
     if (!(wxsdk.isHuawei() && HuaweiHost.openDeepLink(url))) sys.openURL(url);
-    findLogic<{ disableBackgroundAdOnce?: () => void }>("InterAdMgr")?.disableBackgroundAdOnce?.();
+    InterAdMgr.instance.disableBackgroundAdOnce();
   }
 }
 

@@ -1,9 +1,17 @@
 // Navigation between the home screen and the game modes: the one place every screen moves through.
+import { LevelLogic } from "../activity/ChapterLogic";
+import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
+import { EnergyLogic } from "../economy/EnergyLogic";
+import { HappyScene } from "../happy/HappyScene";
 import { GameConfig } from "../platform/GameConfig";
 import { publishGlobal } from "../platform/publishGlobal";
+import { PvpScene } from "../pvp/PvpScene";
+import { ChallengeAgainLayer } from "../rules/ChallengeAgainLayer";
+import { GameScene } from "../rules/GameScene";
+import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { Ui } from "../ui/Ui";
-import { COMING_SOON, findClass, findLogic } from "./lookup";
+import { HomeScene } from "./HomeScene";
 
 /** A world position (the tapped button). */
 export interface Vec2Like {
@@ -13,11 +21,6 @@ export interface Vec2Like {
 
 /** Energy one single-player level costs. */
 export const GAME_COST = 10;
-
-interface EnergyLogicLike {
-  isEnergyEnough(): boolean;
-  showEnergyLayer(): Promise<unknown>;
-}
 
 export class Router {
   private static _instance: Router | null = null;
@@ -29,19 +32,15 @@ export class Router {
 
   /** Home, unless it is already shown. */
   async enterHome(_level?: number, _flag?: boolean, showOverlay = true): Promise<void> {
-    const home = findClass<{ enterScene(show: boolean): Promise<void> }>("HomeScene");
-    await home?.enterScene(showOverlay);
+    await HomeScene.enterScene(showOverlay);
   }
 
   private vipActive(): boolean {
-    const vip = findLogic<{ isVipActived?: () => boolean }>("VipLogic");
-    return !!vip?.isVipActived?.();
+    return VipLogic.instance.isVipActived();
   }
 
   private energyEnough(): boolean {
-    const energy = findLogic<EnergyLogicLike>("EnergyLogic");
-    if (energy && typeof energy.isEnergyEnough === "function") return energy.isEnergyEnough();
-    return DataBus.instance.user.energy >= GAME_COST;
+    return EnergyLogic.instance.isEnergyEnough();
   }
 
   async canEnterGame(level = DataBus.instance.user.level, showUi = true, _reason = ""): Promise<boolean> {
@@ -51,70 +50,45 @@ export class Router {
     }
     if (level > DataBus.instance.user.level) return false;
     if (!this.vipActive() && !this.energyEnough() && showUi) {
-      const energy = findLogic<EnergyLogicLike>("EnergyLogic");
-      if (energy && typeof energy.showEnergyLayer === "function") await energy.showEnergyLayer();
-      else Ui.showTips("体力不足");
+      await EnergyLogic.instance.showEnergyLayer();
       if (!this.energyEnough()) return false;
     }
-    const levels = findLogic<{
-      isRewardLevel(l: number): boolean;
-      isChallengeLevel(l: number): boolean;
-      isLevelPass(l: number): boolean;
-    }>("LevelLogic");
-    const again = findClass<{ showUntilClose(d: unknown): Promise<{ success?: boolean }> }>("ChallengeAgainLayer");
-    if (levels && again) {
-      for (const [test, type] of [
-        [levels.isRewardLevel, "coins"],
-        [levels.isChallengeLevel, "fragment"],
-      ] as const) {
-        if (test.call(levels, level) && levels.isLevelPass(level)) {
-          const layer = await again.showUntilClose({ type });
-          if (!layer?.success) return false;
-        }
+    const levels = LevelLogic.instance;
+    for (const [test, type] of [
+      [levels.isRewardLevel, "coins"],
+      [levels.isChallengeLevel, "fragment"],
+    ] as const) {
+      if (test.call(levels, level) && levels.isLevelPass(level)) {
+        const layer = await ChallengeAgainLayer.showUntilClose({ type });
+        if (!layer?.success) return false;
       }
     }
     return true;
   }
 
   async enterGame(level = DataBus.instance.user.level, pos?: Vec2Like): Promise<boolean> {
-    const game = findClass<{ enterScene?: (l: number, p?: Vec2Like, free?: boolean) => Promise<boolean> }>("GameScene");
-    if (!game?.enterScene) return soon();
-    return game.enterScene(level, pos, this.vipActive());
+    return GameScene.enterScene(level, pos, this.vipActive());
   }
 
   async enterLucky(): Promise<unknown> {
-    findLogic<{ close?: () => void }>("SuperLineLogic")?.close?.();
-    const game = findClass<{ enterLucky?: (l: number) => Promise<unknown> }>("GameScene");
-    if (!game?.enterLucky) return soon();
-    return game.enterLucky(DataBus.instance.user.luckyLevel);
+    SuperLineLogic.instance.close();
+    return GameScene.enterLucky(DataBus.instance.user.luckyLevel);
   }
 
   async enterPvpOnline(): Promise<boolean> {
-    const pvp = findClass<{ enterOnline?: (show: boolean) => Promise<unknown> }>("PvpScene");
-    if (!pvp?.enterOnline) return soon();
-    await pvp.enterOnline(false);
+    await PvpScene.enterOnline(false);
     return true;
   }
 
   async enterPvpLocal(): Promise<boolean> {
-    findLogic<{ close?: () => void }>("SuperLineLogic")?.close?.();
-    const pvp = findClass<{ enterLocal?: () => Promise<unknown> }>("PvpScene");
-    if (!pvp?.enterLocal) return soon();
-    return (await pvp.enterLocal()) !== false;
+    SuperLineLogic.instance.close();
+    return (await PvpScene.enterLocal()) !== false;
   }
 
   async enterHappy(): Promise<boolean> {
-    const happy = findClass<{ enterHappy?: (show: boolean) => Promise<unknown> }>("HappyScene");
-    if (!happy?.enterHappy) return soon();
-    await happy.enterHappy(false);
+    await HappyScene.enterHappy(false);
     return true;
   }
-}
-
-/** A mode that is not in this build: a tip, and no move. */
-function soon(): false {
-  Ui.showTips(COMING_SOON);
-  return false;
 }
 
 publishGlobal("Router", Router);

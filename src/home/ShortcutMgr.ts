@@ -1,10 +1,10 @@
 // The desktop shortcut of the quick-game hosts, offered from the result screens at most twice a day.
 
 import { DataBus } from "../data/DataBus";
+import { GuideLogic } from "../guide/GuideLogic";
 import { log } from "../log/log";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
-import { findLogic } from "./lookup";
 
 type Qg = Record<string, ((o: Record<string, unknown>) => void) | undefined>;
 
@@ -29,7 +29,7 @@ export class ShortcutMgr {
   }
 
   installShortcut(): Promise<boolean> {
-    if (findLogic<{ isInGuide?: () => boolean }>("GuideLogic")?.isInGuide?.()) {
+    if (GuideLogic.instance.isInGuide()) {
       log.print("[桌面图标]新手引导期间跳过");
       return Promise.resolve(false);
     }

@@ -10,7 +10,7 @@ import { PvpEightRule } from "../pvp/PvpEightRule";
 import { BaseRule } from "../rules/BaseRule";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
-import { findClass } from "./lookup";
+import { TeenageLayer } from "./TeenageLayer";
 
 export interface AntiAddictionState {
   status?: number;
@@ -79,9 +79,7 @@ export class TeenageLogic {
       }
     }
     ServerTa.instance.track("id_card", { id_card_status: 4 });
-    const layer = findClass<{ prefabName?: string }>("TeenageLayer");
-    if (!layer?.prefabName) return;
-    const node = await Ui.showLayerUnique(layer as { prefabName: string }, { exitGame: true });
+    const node = await Ui.showLayerUnique(TeenageLayer, { exitGame: true });
     if (node?.isValid) node.zIndex = TEENAGE_Z;
   }
 }

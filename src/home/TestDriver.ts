@@ -17,6 +17,7 @@ import { Vec2 } from "../engine/Vec2";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BaseRule } from "../rules/BaseRule";
+import { EightSingleRule } from "../rules/EightSingleRule";
 import type { PoolStage } from "../stage/PoolStage";
 import { LayerName } from "../ui/LayerName";
 import { Ui } from "../ui/Ui";
@@ -357,12 +358,12 @@ export class TestDriver {
 
   /** The game on screen: its level, lives, targets left and result (0 undecided, 1 won, 2 lost), or null. */
   game(): { level: number; life: number; targets: number[]; result: number; levelType: number } | null {
-    const rule = this.rule() as (BaseRule<unknown> & { _life?: number }) | null;
+    const rule = this.rule() as BaseRule<unknown> | null;
     if (!rule) return null;
     const data = (rule.getData() ?? {}) as { level?: number; levelType?: number };
     return {
       level: data.level ?? -1,
-      life: rule._life ?? 0,
+      life: rule instanceof EightSingleRule ? rule.life : 0,
       targets: rule.getObjectBalls(),
       result: rule.getResultType(),
       levelType: data.levelType ?? 0,

@@ -2,6 +2,7 @@
 // life, not twice in three minutes, never after the week result, never on the way back from a match), and the
 // super gift offered on the tab.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { RankLogic } from "../activity/RankLogic";
 import { SuperGiftLogic } from "../ads/SuperGiftLogic";
 import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
@@ -36,7 +37,6 @@ import { registerHomePrefabs } from "./prefabs/registerHome";
 import { Router } from "./Router";
 
 const other = () => DataBus.instance.other;
-const g = globalThis as Record<string, unknown>;
 let now = 1_700_000_000_000;
 
 beforeAll(loadPvpTables);
@@ -188,20 +188,18 @@ describe("the Happy page's displays", () => {
   test("0.5 s after load the week board is refreshed, then the day's best, whose arrival redraws the page", async () => {
     other().happyRuleTimes = 3;
     const calls: string[] = [];
-    g.RankLogic = {
-      instance: {
-        getHappyWeekDataWithValidTime: async (ms: number) => {
-          calls.push(`week ${ms}`);
-          DataBus.instance.user.happyWeekRank = "7";
-          globalEvents.emit(EventID.HAPPY_WEEK_CHANGED);
-        },
-        getHappyDailyDataWithValidTime: async (ms: number) => {
-          calls.push(`daily ${ms}`);
-          LocalData.data.happyDailyCache = { name: "<on click=exitGame>小明</on>", score: "多", avatar: "" };
-          globalEvents.emit(EventID.HAPPY_DAILY_CHANGED);
-        },
-      },
-    };
+    vi.spyOn(RankLogic.instance, "getHappyWeekDataWithValidTime").mockImplementation(async (ms: number) => {
+      calls.push(`week ${ms}`);
+      DataBus.instance.user.happyWeekRank = "7";
+      globalEvents.emit(EventID.HAPPY_WEEK_CHANGED);
+      return null;
+    });
+    vi.spyOn(RankLogic.instance, "getHappyDailyDataWithValidTime").mockImplementation(async (ms: number) => {
+      calls.push(`daily ${ms}`);
+      LocalData.data.happyDailyCache = { name: "<on click=exitGame>小明</on>", score: "多", avatar: "" };
+      globalEvents.emit(EventID.HAPPY_DAILY_CHANGED);
+      return null;
+    });
     vi.spyOn(HappyWeekLogic.instance, "isSupport").mockReturnValue(true);
     DataBus.instance.user.happyWeek = Math.floor((now - 1659888000000) / 604800000);
     LocalData.data.happyDailyCache = null;
@@ -231,7 +229,6 @@ describe("the Happy page's displays", () => {
       expect(runs.every((p) => p.kind === "text" && p.style.click === null)).toBe(true);
       expect(runs[0]?.text).toBe(`${richOutsideText(name)}，取得今日最高翻倍数——`);
     }
-    delete g.RankLogic;
   });
 
   test("the super line button shows the stock and the next-match marker, redrawn when they change", async () => {
@@ -268,7 +265,6 @@ describe("the Happy page's displays", () => {
 describe("entering a Happy room", () => {
   beforeEach(() => {
     other().happyRuleTimes = 3;
-    g.HappyScene ??= { enterHappy: async () => {} };
     vi.spyOn(Router.instance, "enterHappy").mockResolvedValue(true);
     registerPvpMetaPrefabs();
   });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SignInLogic } from "../activity/SignInLogic";
+import { InterAdMgr } from "../ads/InterAdMgr";
 import { DataBus } from "../data/DataBus";
 import { LocalData } from "../data/LocalData";
 import { Component } from "../engine/Component";
@@ -6,17 +8,22 @@ import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { initEngine } from "../engine/init";
 import { step } from "../engine/testing";
+import { HappyLogic } from "../happy/HappyLogic";
+import { LuckyBoxLogic } from "../modes/LuckyBoxLogic";
+import { LuckyLogic } from "../modes/LuckyLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { ServerConfig } from "../platform/ServerConfig";
 import { sdk } from "../platform/sdk/sdk";
 import { AutoPopLogic } from "./AutoPopLogic";
+import type { AutoPopSource } from "./AutoPopSource";
+import { homeScreen } from "./homeScreen";
 import { NewLevelTipsLogic } from "./NewLevelTipsLogic";
 import { TeenageLogic } from "./TeenageLogic";
 import { VersionLogic } from "./VersionLogic";
 
-const g = globalThis as Record<string, unknown>;
 const log: string[] = [];
+const realHome = homeScreen.ui;
 
 class FakeHome extends Component {}
 
@@ -38,30 +45,30 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const n of ["HomeUi", "HappyLogic", "LuckyBoxLogic", "LuckyLogic", "SignInLogic", "InterAdMgr"]) delete g[n];
+  homeScreen.ui = realHome;
 });
 
-/** A source that logs when asked and shown; `can` decides, `wait` frames pass before its popup closes. */
-function src(name: string, can: boolean) {
-  return {
-    canShowLayer: () => {
-      log.push(`ask ${name}`);
-      return can;
-    },
-    tryToShowLayer: async () => {
-      log.push(`show ${name}`);
-    },
-  };
+/** A source that logs when asked and shown; `can` decides. */
+function src(source: AutoPopSource, name: string, can: boolean) {
+  vi.spyOn(source, "canShowLayer").mockImplementation(() => {
+    log.push(`ask ${name}`);
+    return can;
+  });
+  vi.spyOn(source, "tryToShowLayer").mockImplementation(async () => {
+    log.push(`show ${name}`);
+  });
 }
 
 function homeWith(sources: Record<string, boolean>) {
   const node = createNode("home");
   director.scene.addChild(node);
   const home = node.addComponent(FakeHome);
-  g.HomeUi = { instance: home, hasLayerToShow: false };
-  g.HappyLogic = { instance: { lostHcoinsLogic: src("escape", sources.escape ?? false) } };
-  for (const n of ["LuckyBoxLogic", "LuckyLogic", "SignInLogic"]) g[n] = { instance: src(n, sources[n] ?? false) };
-  g.InterAdMgr = { instance: { showInterAd: () => log.push("inter") } };
+  homeScreen.ui = { instance: Object.assign(home, { moneybar: null }), hasLayerToShow: false };
+  src(HappyLogic.instance.lostHcoinsLogic, "escape", sources.escape ?? false);
+  src(LuckyBoxLogic.instance, "LuckyBoxLogic", sources.LuckyBoxLogic ?? false);
+  src(LuckyLogic.instance, "LuckyLogic", sources.LuckyLogic ?? false);
+  src(SignInLogic.instance, "SignInLogic", sources.SignInLogic ?? false);
+  vi.spyOn(InterAdMgr.instance, "showInterAd").mockImplementation(() => void log.push("inter"));
   return home;
 }
 
@@ -125,7 +132,7 @@ describe("the home auto-popups", () => {
   test("a screen that returns home with its own popup makes every source skip", async () => {
     fresh();
     homeWith({ escape: true, LuckyBoxLogic: true });
-    (g.HomeUi as { hasLayerToShow: boolean }).hasLayerToShow = true;
+    (homeScreen.ui as { hasLayerToShow: boolean }).hasLayerToShow = true;
     await runChain(AutoPopLogic.instance.autoPopLayer().then(() => log.push("done")));
     expect(log).toEqual(["inter", "done"]);
   });

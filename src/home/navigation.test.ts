@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { LevelLogic } from "../activity/ChapterLogic";
+import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
 import { LocalData } from "../data/LocalData";
+import { EnergyLogic } from "../economy/EnergyLogic";
+import { HappyScene } from "../happy/HappyScene";
 import { GameConfig } from "../platform/GameConfig";
 import { useHost } from "../platform/hosts/testEnv";
+import { PvpScene } from "../pvp/PvpScene";
+import { ChallengeAgainLayer } from "../rules/ChallengeAgainLayer";
+import { GameScene } from "../rules/GameScene";
+import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { Ui } from "../ui/Ui";
 import { AutoPopQueue } from "./ModeSelectBLayer";
 import { Router } from "./Router";
-
-const g = globalThis as Record<string, unknown>;
-const names = ["EnergyLogic", "VipLogic", "LevelLogic", "ChallengeAgainLayer", "GameScene"];
 
 beforeEach(() => {
   useHost("browser");
@@ -19,7 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const n of names) delete g[n];
   GameConfig.MAX_LEVEL = 200;
 });
 
@@ -40,15 +44,10 @@ describe("the level entry gate", () => {
   test("short of energy: the energy popup first; energy gained there lets the player in", async () => {
     DataBus.instance.user.energy = 9;
     let shown = 0;
-    g.EnergyLogic = {
-      instance: {
-        isEnergyEnough: () => DataBus.instance.user.energy >= 10,
-        showEnergyLayer: async () => {
-          shown++;
-          DataBus.instance.user.energy += shown === 1 ? 0 : 30;
-        },
-      },
-    };
+    vi.spyOn(EnergyLogic.instance, "showEnergyLayer").mockImplementation(async () => {
+      shown++;
+      DataBus.instance.user.energy += shown === 1 ? 0 : 30;
+    });
     expect(await Router.instance.canEnterGame()).toBe(false);
     expect(await Router.instance.canEnterGame()).toBe(true);
     expect(shown).toBe(2);
@@ -56,9 +55,8 @@ describe("the level entry gate", () => {
 
   test("VIP time lets a player without energy in, and the level opens free", async () => {
     DataBus.instance.user.energy = 0;
-    g.VipLogic = { instance: { isVipActived: () => true } };
-    const enter = vi.fn(async () => true);
-    g.GameScene = { enterScene: enter };
+    vi.spyOn(VipLogic.instance, "isVipActived").mockReturnValue(true);
+    const enter = vi.spyOn(GameScene, "enterScene").mockResolvedValue(true);
     expect(await Router.instance.canEnterGame()).toBe(true);
     expect(await Router.instance.enterGame(0)).toBe(true);
     expect(enter).toHaveBeenCalledWith(0, undefined, true);
@@ -68,32 +66,38 @@ describe("the level entry gate", () => {
     ["reward", "coins"],
     ["challenge", "fragment"],
   ])("replaying a passed %s level asks first; declined, the gate says no", async (kind, type) => {
-    g.LevelLogic = {
-      instance: {
-        isRewardLevel: () => kind === "reward",
-        isChallengeLevel: () => kind === "challenge",
-        isLevelPass: () => true,
-      },
-    };
+    DataBus.instance.user.energy = 50;
+    const levels = LevelLogic.instance;
+    vi.spyOn(levels, "isRewardLevel").mockReturnValue(kind === "reward");
+    vi.spyOn(levels, "isChallengeLevel").mockReturnValue(kind === "challenge");
+    vi.spyOn(levels, "isLevelPass").mockReturnValue(true);
     const asked: unknown[] = [];
     let success = false;
-    g.ChallengeAgainLayer = {
-      showUntilClose: async (d: unknown) => {
-        asked.push(d);
-        return { success };
-      },
-    };
+    vi.spyOn(ChallengeAgainLayer, "showUntilClose").mockImplementation(async (d: unknown) => {
+      asked.push(d);
+      return { success } as never;
+    });
     expect(await Router.instance.canEnterGame()).toBe(false);
     success = true;
     expect(await Router.instance.canEnterGame()).toBe(true);
     expect(asked).toEqual([{ type }, { type }]);
   });
 
-  test("a mode not in this build answers with a tip and no move", async () => {
-    const tips = vi.spyOn(Ui, "showTips").mockImplementation(() => {});
-    expect(await Router.instance.enterPvpOnline()).toBe(false);
-    expect(await Router.instance.enterHappy()).toBe(false);
-    expect(tips).toHaveBeenCalledTimes(2);
+  test("each mode opens its own scene; a local match whose scene does not open is no move", async () => {
+    const online = vi.spyOn(PvpScene, "enterOnline").mockResolvedValue(true);
+    const local = vi.spyOn(PvpScene, "enterLocal").mockResolvedValue(false);
+    const happy = vi.spyOn(HappyScene, "enterHappy").mockResolvedValue(true);
+    const lucky = vi.spyOn(GameScene, "enterLucky").mockResolvedValue(3);
+    const superLine = vi.spyOn(SuperLineLogic.instance, "close").mockImplementation(() => {});
+    expect(await Router.instance.enterPvpOnline()).toBe(true);
+    expect(await Router.instance.enterHappy()).toBe(true);
+    expect(await Router.instance.enterPvpLocal()).toBe(false);
+    expect(await Router.instance.enterLucky()).toBe(3);
+    expect([online.mock.calls, happy.mock.calls]).toEqual([[[false]], [[false]]]);
+    expect(local).toHaveBeenCalledTimes(1);
+    expect(lucky).toHaveBeenCalledWith(DataBus.instance.user.luckyLevel);
+    // the super line of the last level does not carry into a local or lucky match
+    expect(superLine).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,6 +15,7 @@ import { registerGear } from "../gear/gearStart";
 import { LoveLayer } from "../gear/ui/LoveLayer";
 import { GuideLogic } from "../guide/GuideLogic";
 import { registerGuide } from "../guide/guideStart";
+import { HappyHooks } from "../happy/HappyHooks";
 import { registerHappy } from "../happy/happyStart";
 import { registerModes } from "../modes/modesStart";
 import { enterTreasureRoom } from "../modes/TreasureEntry";
@@ -68,6 +69,7 @@ function registerHomeHooks(): void {
     closeForLevel: closePopupsForLevel,
   });
   GearHooks.set({ showOverHome });
+  HappyHooks.set({ openHub: () => void Ui.showLayerUnique(ModeSelectBLayer, { mode: "happy" }) });
   setPvpHooks({
     goHome: () => Router.instance.enterHome().then(() => {}),
     backToHub: (mode) => backToHub(mode),

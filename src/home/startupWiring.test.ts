@@ -50,6 +50,7 @@ const HOOK_SETS: Array<[string, () => Promise<object>]> = [
   ["pvp", async () => (await import("../pvp/PvpHooks")).pvpHooks()],
   ["economy", async () => (await import("../economy/EconomyHooks")).economyHooks()],
   ["gear", async () => (await import("../gear/GearHooks")).GearHooks],
+  ["happy", async () => (await import("../happy/HappyHooks")).HappyHooks],
   ["ruleScreens", async () => (await import("../rules/RuleScreens")).RuleScreens],
   ["ads", async () => (await import("../ads/AdsHooks")).AdsHooks.get()],
   ["modeRun", async () => (await import("../modes/ModeRun")).ModeRun],
@@ -94,10 +95,11 @@ beforeAll(async () => {
   const { LevelConfig } = await import("../data/LevelConfig");
   await LevelConfig.instance.loadStartupTables();
   const { startGame } = await import("./startGame");
-  const { findClass } = await import("./lookup");
   // a page opened for scripted players: a returning player who starts at home
   await startGame({ driver: { canvas: {} as HTMLCanvasElement, worldToPage: (x, y) => ({ x, y }) } });
-  boot.unpublished = scanLookups(SRC).filter((l) => l.kind === "published" && findClass(l.name) === null);
+  const { LayerName } = await import("../ui/LayerName");
+  const published = (n: string) => LayerName[n] ?? (globalThis as Record<string, unknown>)[n];
+  boot.unpublished = scanLookups(SRC).filter((l) => l.kind === "published" && !published(l.name));
   // the game scene's prefabs come in a chunk of their own, as in the built page
   await import("../rules/prefabs/rulesPrefabBuild");
   const { Ui } = await import("../ui/Ui");

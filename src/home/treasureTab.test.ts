@@ -1,6 +1,7 @@
 // The hub's reward page: the rooms fade in, the start button's badge tells the price, and the level room plays
 // the next level from its cell with the energy tip (none while VIP runs).
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { VipLogic } from "../activity/VipLogic";
 import { DataBus } from "../data/DataBus";
 import { ResLoader } from "../data/ResLoader";
 import { registerEconomyPrefabs } from "../economy/economyPrefabs";
@@ -20,8 +21,6 @@ import { ModeSelectBLayer, type ModeSelectBLayer_TreasureHelper } from "./ModeSe
 import { registerHomePrefabs } from "./prefabs/registerHome";
 import { Router } from "./Router";
 
-const g = globalThis as Record<string, unknown>;
-
 beforeAll(loadPvpTables);
 beforeEach(async () => {
   bootPvpMeta();
@@ -39,7 +38,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  delete g.VipLogic;
 });
 
 async function frames(n = 30): Promise<void> {
@@ -79,7 +77,7 @@ describe("the reward page", () => {
     ["without VIP the energy tip rises from the cell", false, 1],
     ["with VIP no tip", true, 0],
   ])("the level room: %s, and the level is entered from the cell", async (_, vip, tipsShown) => {
-    g.VipLogic = { instance: { isVipActived: () => vip } };
+    vi.spyOn(VipLogic.instance, "isVipActived").mockReturnValue(vip);
     vi.spyOn(Router.instance, "canEnterGame").mockResolvedValue(true);
     const enter = vi.spyOn(Router.instance, "enterGame").mockResolvedValue(true);
     const tip = vi.spyOn(TextTips.instance, "showMoneyTips").mockResolvedValue();

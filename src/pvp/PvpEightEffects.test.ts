@@ -40,8 +40,9 @@ async function played(shot: Parameters<PvpTable["shot"]>[0], balls = FEW) {
   const tricks: string[] = [];
   const achieved: AchieveType[] = [];
   setPvpHooks({ addTrick: (t) => tricks.push(t) });
-  vi.spyOn(GearHooks, "addAchieveTimes").mockImplementation((t) => achieved.push(t));
   const g = await PvpTable.boot({ local: true, balls });
+  // after the boot, which starts a fresh process and so forgets the hooks
+  vi.spyOn(GearHooks, "addAchieveTimes").mockImplementation((t) => achieved.push(t));
   g.players[0]?.setObjectBallType(ObjectBallType.Solid);
   g.players[1]?.setObjectBallType(ObjectBallType.Stripe);
   g.rule._objectTypeConfirm = true;

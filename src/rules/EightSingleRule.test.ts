@@ -126,9 +126,11 @@ describe("judging a shot", () => {
   test("a non-target pot resets the combo but counts as potted; the combo achievement comes from the second pot", async () => {
     const achieved: number[] = [];
     const { GearHooks } = await import("../gear/GearHooks");
-    GearHooks.set({ addAchieveTimes: (type) => achieved.push(type) });
+    // a boot starts a fresh process, which forgets the hooks: each table gets its own
+    const count = () => GearHooks.set({ addAchieveTimes: (type) => achieved.push(type) });
     try {
       const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, THREE_TARGETS);
+      count();
       await g.shot({ cue: [1], pots: [1, 3] });
       expect(g.rule).toHaveCombo(0);
       expect(g.rule).toHavePotted([1, 3]);
@@ -139,6 +141,7 @@ describe("judging a shot", () => {
       expect(achieved.filter((a) => a === 1)).toHaveLength(0);
 
       const h = await RuleTable.boot({ life: 3, objects: [1, 2, 3] }, THREE_TARGETS);
+      count();
       await h.shot({ cue: [1], pots: [1, 2] });
       expect(h.rule.maxCombo).toBe(2);
       expect(achieved.filter((a) => a === 1)).toHaveLength(1);

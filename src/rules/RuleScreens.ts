@@ -2,6 +2,7 @@
 // careful hint and the undo offer after a bad shot, the level guides, and the desktop-shortcut offer of the result. The screens register their openers at
 // start-up; until a screen is there its opener closes at once, as a game without it would.
 import type { RuleData } from "../data/RuleData";
+import { registerReset } from "../engine/resets";
 
 export interface RuleScreenSet {
   /** The pre-game screen; completes when it has closed. */
@@ -38,3 +39,6 @@ export const RuleScreens: RuleScreenSet & { set(part: Partial<RuleScreenSet>): v
     Object.assign(this, defaults);
   },
 };
+
+// a new process starts from the defaults; its start-up registers the answers again
+registerReset(() => RuleScreens.reset());

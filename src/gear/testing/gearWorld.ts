@@ -17,7 +17,6 @@ import { PrizeLogic } from "../../economy/PrizeLogic";
 import { resetSingletons } from "../../engine/resets";
 import { useHost } from "../../platform/hosts/testEnv";
 import { TimeMgr } from "../../platform/TimeMgr";
-import { GearHooks } from "../GearHooks";
 import { GearPrizes } from "../GearPrizes";
 import { registerGearPrizes } from "../gearPrizeCalls";
 
@@ -92,7 +91,6 @@ async function loadTables(): Promise<void> {
 export async function gearWorld(): Promise<GearWorld> {
   useHost("none");
   resetSingletons();
-  GearHooks.reset();
   now = T0;
   TimeMgr.instance.getRevisionServerTime = () => now;
   await loadTables();

@@ -5,14 +5,15 @@ import { join, relative, sep } from "node:path";
 
 export interface Lookup {
   name: string;
-  /** "published": found among the published names (`findClass` and its wrappers); "registered": the engine's
+  /** "published": found among the published names (the popup tables' helpers); "registered": the engine's
    *  class registry (components by name, handler records). */
   kind: "published" | "registered";
   /** Where: "path/to/file.ts:line". */
   at: string;
 }
 
-/** Helpers that find a published name (their first argument), the lookup functions and their local wrappers. */
+/** Helpers that find a published name (their first argument): the lookup functions of old, the typed popup tables'
+ *  helpers, and their local wrappers. */
 const PUBLISHED_HELPERS = [
   "findClass",
   "findLogic",
@@ -22,8 +23,6 @@ const PUBLISHED_HELPERS = [
   "method",
   "ask",
   "logic",
-  "standardTap",
-  "source",
   "byName",
   "leaveFor",
   "feature",
@@ -48,7 +47,6 @@ const CLASS_NAME = /^[A-Z][A-Za-z0-9_]*$/;
 /** Published names the code looks up that a release build rightly lacks at start-up, each with why. */
 export const ABSENT_NAMES: Record<string, string> = {
   EditorScene: "the level editor is in debug builds only",
-  VersionLogic: "the auto-popup chain takes the version notice from its import, not by name",
 };
 
 /** Game code: every source file but tests and their support modules. */

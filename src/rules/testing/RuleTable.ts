@@ -65,8 +65,7 @@ export class RuleTable {
     opts: TableOptions & { screens?: Partial<RuleScreenSet> } = {},
   ): Promise<RuleTable> {
     const t = await TableHarness.boot({ ...opts, balls });
-    // the screens are hooks that a test may set, not a singleton: every boot starts from the defaults
-    RuleScreens.reset();
+    // the table's boot forgot the screens a test set before (they reset with the singletons)
     if (opts.screens) RuleScreens.set(opts.screens);
     const rule = RuleFactory.instance.createRule<EightSingleRule>(t.root, RuleType.EightSingle);
     if (!rule) throw new Error("no single-player rule");
