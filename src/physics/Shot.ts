@@ -79,11 +79,10 @@ let candidateScratch = new Int32Array(64);
 const regionA = new Region();
 const regionB = new Region();
 
-// Earliest pending time of each ball's events of its own (state changes, cushions, pockets): scratch lists of the
-// balls seen and their times (the first ownCount of each), filled from the pending list at each prediction.
-const ownBalls: Ball[] = [];
-const ownTimes: number[] = [];
-let ownCount = 0;
+// Earliest pending time of each ball's events of its own (state changes, cushions, pockets), filled from the pending
+// list at each prediction: kept on the balls themselves (`ownTime`), valid where a ball's `ownMark` is the
+// collection's stamp.
+let ownStamp = 0;
 
 function isOwnEvent(e: Event): boolean {
   const k = e.type;
@@ -91,36 +90,23 @@ function isOwnEvent(e: Event): boolean {
   return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
 }
 
-function ownIndex(ball: Ball): number {
-  for (let j = 0; j < ownCount; j++) if (ownBalls[j] === ball) return j;
-  return -1;
-}
-
 function collectOwnEventTimes(list: Event[]): void {
-  ownCount = 0;
+  const stamp = ++ownStamp;
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     if (!isOwnEvent(e)) continue;
     const b = e.ball1;
-    const j = ownIndex(b);
-    if (j < 0) {
-      if (ownCount === ownBalls.length) {
-        ownBalls.push(b);
-        ownTimes.push(e.time);
-      } else {
-        ownBalls[ownCount] = b;
-        ownTimes[ownCount] = e.time;
-      }
-      ownCount++;
-    } else if (e.time < ownTimes[j]) {
-      ownTimes[j] = e.time;
+    if (b.ownMark !== stamp) {
+      b.ownMark = stamp;
+      b.ownTime = e.time;
+    } else if (e.time < b.ownTime) {
+      b.ownTime = e.time;
     }
   }
 }
 
 function collectedOwnTime(ball: Ball): number {
-  const j = ownIndex(ball);
-  return j < 0 ? Infinity : ownTimes[j];
+  return ball.ownMark === ownStamp ? ball.ownTime : Infinity;
 }
 
 /** Earliest pending event of the ball alone; +Infinity when there is none. */
@@ -778,16 +764,13 @@ export class Shot {
     let soonest = Infinity;
     const balls = state.balls;
     const moving = ball.isMoving();
-    // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
-    const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
-    if (moving) {
-      regionA.dt = ballHorizon;
-      regionA.ofBall(ball);
-      regionB.dt = ballHorizon;
-    } else {
-      /* @__NOINLINE__ */ collectOwnEventTimes(list);
-    }
-    if (!moving) regionA.ofBall(ball);
+    /* @__NOINLINE__ */ collectOwnEventTimes(list);
+    // A pair can only meet before the next event of either ball alone: a moving ball's own next event bounds every
+    // pair it is in, and each partner's own next event bounds its pair. The ball's region is boxed over its own
+    // span, a partner's over the shorter of the two.
+    const ballHorizon = moving ? collectedOwnTime(ball) - t : Infinity;
+    regionA.dt = ballHorizon;
+    regionA.ofBall(ball);
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
@@ -797,14 +780,13 @@ export class Shot {
       // comes near.
       if (!mayReach(y, regionA, 2 * R)) continue;
       current(y);
-      if (moving) {
-        if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-      } else {
+      if (yMoving) {
         const horizon = collectedOwnTime(y) - t;
-        regionA.dt = horizon;
-        regionB.dt = horizon;
-        if (regionB.ofBall(y).apartFrom(regionA.ofBall(ball), 2 * R)) continue;
+        regionB.dt = horizon < ballHorizon ? horizon : ballHorizon;
+      } else {
+        regionB.dt = 0;
       }
+      if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
       // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
       const e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
       if (e) {
@@ -812,7 +794,6 @@ export class Shot {
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
-    ownCount = 0;
     return soonest;
   }
 
