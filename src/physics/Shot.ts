@@ -13,6 +13,7 @@ import {
   ballPointContact,
   CONTACT_AHEAD,
   CONTACT_NOW,
+  CONTACT_WITHIN,
   contactTime,
   isBallBallOverlap,
   isBallLineOverlap,
@@ -764,11 +765,9 @@ export class Shot {
     let soonest = Infinity;
     const balls = state.balls;
     const moving = ball.isMoving();
-    /* @__NOINLINE__ */ collectOwnEventTimes(list);
-    // A pair can only meet before the next event of either ball alone: a moving ball's own next event bounds every
-    // pair it is in, and each partner's own next event bounds its pair. The ball's region is boxed over its own
-    // span, a partner's over the shorter of the two.
-    const ballHorizon = moving ? collectedOwnTime(ball) - t : Infinity;
+    // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
+    const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
+    if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
     regionA.dt = ballHorizon;
     regionA.ofBall(ball);
     for (let i = 0; i < balls.length; i++) {
@@ -780,15 +779,24 @@ export class Shot {
       // comes near.
       if (!mayReach(y, regionA, 2 * R)) continue;
       current(y);
+      const within = moving ? ballHorizon : collectedOwnTime(y) - t;
       if (yMoving) {
-        const horizon = collectedOwnTime(y) - t;
-        regionB.dt = horizon < ballHorizon ? horizon : ballHorizon;
-      } else {
-        regionB.dt = 0;
+        regionB.dt = within;
+        if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
+      } else if (regionA.clearOfBox(y.r.x, y.r.x, y.r.y, y.r.y, 2 * R)) {
+        // (A ball at rest is where it stands: its centre is its region.)
+        continue;
       }
-      if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
+      // The contact is asked for only as far as it matters, and the bound put back at once: every other caller of
+      // the contact search asks as far as the motion laws hold.
+      CONTACT_WITHIN[0] = within;
       // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
-      const e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
+      let e: Event | undefined;
+      try {
+        e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
+      } finally {
+        CONTACT_WITHIN[0] = Infinity;
+      }
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
