@@ -44,6 +44,8 @@ export class Ball {
    */
   declare ownMark: number;
   declare ownTime: number;
+  /** Scratch of the shot's pair prediction: the stamp of the last list of balls to skip that held this ball. */
+  declare skipMark: number;
 
   constructor(type: number = BallType.Unknown, state: BallState = BallState.Unknown, x: number | Point = 0, y = 0) {
     this.id = nextId++;
@@ -59,6 +61,7 @@ export class Ball {
     this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
     this.ownMark = 0;
     this.ownTime = 0.5;
+    this.skipMark = 0;
   }
 
   getTypeString(): string | undefined {

@@ -106,6 +106,17 @@ function collectOwnEventTimes(list: Event[]): void {
   }
 }
 
+// The balls to skip in one prediction of pairs, marked on the balls with a stamp of that prediction: a shared
+// impact of many balls predicts each against all the others not yet predicted, and looking each up in the list
+// would cost its length for every pair.
+let skipStamp = 0;
+
+function markSkipped(skip: readonly Ball[]): number {
+  const stamp = ++skipStamp;
+  for (let i = 0; i < skip.length; i++) skip[i].skipMark = stamp;
+  return stamp;
+}
+
 function collectedOwnTime(ball: Ball): number {
   return ball.ownMark === ownStamp ? ball.ownTime : Infinity;
 }
@@ -770,9 +781,10 @@ export class Shot {
     if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
     regionA.dt = ballHorizon;
     regionA.ofBall(ball);
+    const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
-      if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
+      if (y === ball || y === other || (skipped !== 0 && y.skipMark === skipped)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       // A ball not read since its last event is passed by the box of its whole path, and read only when that box
