@@ -4,11 +4,14 @@
 import { Calc } from "../aim/Calc";
 import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
 import { RuleResultType } from "../data/RuleTypes";
+import { AdditionLogic } from "../gear/AdditionLogic";
+import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallStatus } from "../pool/PoolTypes";
 import type { PvpEightRule } from "../pvp/PvpEightRule";
 import { PvpScene } from "../pvp/PvpScene";
 import type { PoolStage } from "../stage/PoolStage";
+import { originShotParams, type ShotControls } from "../stage/ShotControls";
 import type { DriverBridge, ShotRequest } from "./TestDriver";
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -153,20 +156,51 @@ export class PvpDriver {
     return { angle: Math.atan2(p.y - from.y, p.x - from.x), power: 0.55, ball: near.getBallNum(), pocket: -1 };
   }
 
-  /** The aim of a shot that touches no ball: along the cushion nearest the cue ball, away from the balls. */
+  /**
+   * The aim of a shot that touches no ball and pots nothing: a soft stroke along a line clear of the balls, tried on a
+   * copy of the table first (off a cushion a clear line can still find a ball), so that the shot is sure to be the
+   * foul it is meant to be. Null without a cue ball, or when every stroke tried finds a ball.
+   */
   missShot(): ShotRequest | null {
-    const bm = this.stage()?.ballManager;
+    const s = this.stage();
+    const bm = s?.ballManager;
+    const live = bm?.getState();
     const cue = bm?.getCueBall();
-    if (!bm || !cue?.isValid) return null;
+    if (!s || !bm || !live || !cue?.isValid) return null;
     const from = cue.getBallPosition();
     const others = bm.getObjectBalls().map((b) => b.getBallPosition());
     const r = PoolGlobal.radius;
+    const controls = s.readControls();
+    const clear: number[] = [];
     for (let k = 0; k < 72; k++) {
       const angle = (k * Math.PI) / 36;
       const to = { x: from.x + Math.cos(angle) * 2000, y: from.y + Math.sin(angle) * 2000 };
-      if (!Calc.hasBlock(from, others, r, to, [])) return { angle, power: 0.25 };
+      if (!Calc.hasBlock(from, others, r, to, [])) clear.push(angle);
     }
-    return null;
+    for (const power of [0.25, 0.15, 0.35]) {
+      for (const angle of clear) {
+        if (this.touchesNothing(bm, live, { ...controls, angle, power, speed: null })) return { angle, power };
+      }
+    }
+    return clear.length ? { angle: clear[0], power: 0.25 } : null;
+  }
+
+  /** Whether the stroke of these controls, played on a copy of the table, meets no ball and pots nothing. */
+  private touchesNothing(
+    bm: NonNullable<PoolStage["ballManager"]>,
+    live: PoolPhysics.TableState,
+    c: ShotControls,
+  ): boolean {
+    try {
+      const state = live.clone();
+      const params = bm.fillShotParams(originShotParams(c, AdditionLogic.instance.getPoolAddition()));
+      const shot = new PoolPhysics.Shot(state, params);
+      PoolPhysics.ShotRun.run(shot, state, { budget: PoolPhysics.ShotRun.TABLE_BUDGET });
+      const E = PoolPhysics.EventType;
+      return !shot.events.some((e) => e.type === E.BALL_COLLISION || e.type === E.POCKETED);
+    } catch {
+      return false;
+    }
   }
 
   private pointer(kind: string, x: number, y: number): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { AdsHooks } from "../ads/AdsHooks";
 import { RecordBtn } from "../ads/RecordBtn";
 import { DataBus } from "../data/DataBus";
@@ -10,6 +10,8 @@ import { step } from "../engine/testing";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
 import { PoolEventId } from "../pool/PoolTypes";
+import { registerGameScene } from "../rules/gameScenePrefab";
+import { popupClass, RulesHooks } from "../rules/RulesHooks";
 import { TableManager } from "../stage/TableManager";
 import { resetTableGame, settle } from "../stage/testing/TableHarness";
 import { loadStartCanvas } from "../ui/StartCanvas";
@@ -92,6 +94,28 @@ describe("a same-screen match", () => {
     await step(2);
     expect(tips).toHaveBeenCalledWith("玩家2胜利");
     expect(home).toHaveBeenCalledOnce();
+  });
+
+  test("its end closes the popups of the match, the help picture among them", async () => {
+    setPvpHooks({ goHome: vi.fn() });
+    // the game scene's popups, as start-up registers them; only for this test (the others play without them)
+    const popups = RulesHooks.popups;
+    onTestFinished(() => {
+      RulesHooks.popups = popups;
+    });
+    registerGameScene();
+    await settle(PvpScene.enterLocal(false));
+    await until(() => !!PvpScene.instance);
+    const scene = PvpScene.instance as PvpScene;
+    await until(() => !!scene.rule?._currentPlayer?._isMyTurn);
+    const help = popupClass("HelpLayer");
+    expect(help).not.toBeNull();
+    await settle(Ui.showLayerPromise(help as never, {}));
+    expect(Ui.getLayer(help as never)).not.toBeNull();
+    const rule = scene.rule as PvpEightRule;
+    rule._resultType = RuleResultType.win;
+    await settle(rule._gameOver());
+    await until(() => Ui.getLayer(help as never) === null, 120);
   });
 
   test("leaving through the pause button asks nothing and goes back to the hub's same-screen tab", async () => {

@@ -50,6 +50,7 @@ const MATCH_POPUPS: PopupName[] = [
   "MenuLayer",
   "ShootPointLayer",
   "Cue2Layer",
+  "HelpLayer",
   "EscapeLayer",
   "PvpDebugLayer",
   "SettingLayer",

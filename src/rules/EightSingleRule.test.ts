@@ -6,6 +6,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { XY } from "../engine/Vec2";
 import { platformRandom } from "../platform/platformRandom";
 import { PoolEventId } from "../pool/PoolTypes";
+import { PoolEffect } from "../stage/PoolEffect";
 import { PoolRunningData } from "../stage/PoolRunningData";
 import { settle } from "../stage/testing/TableHarness";
 import { goalOutcome, noTouchGain } from "./goalJudge";
@@ -144,6 +145,18 @@ describe("judging a shot", () => {
     } finally {
       GearHooks.reset();
     }
+  });
+
+  test.each([
+    [0.95, 1],
+    [0.5, 0],
+  ])("a target potted off the cue ball at power %s: the hard-shot praise shows %s times", async (power, times) => {
+    const praise = vi.spyOn(PoolEffect, "playStopTips").mockResolvedValue();
+    const g = await RuleTable.boot({ life: 3, objects: [1, 2] }, TWO_TARGETS);
+    await g.shot({ cue: [1], pots: [1], power });
+    await g.seconds(1);
+    expect(g.rule).toHavePotted([1]);
+    expect(praise).toHaveBeenCalledTimes(times);
   });
 
   test("the careful hint comes after the first three scratches of the player's history, then the undo offer instead", async () => {

@@ -147,6 +147,8 @@ export class EightSingleRule extends BaseRule<RuleData> {
   private _flower = 0;
   private _coinsAddition = false;
   private _combo = 0;
+  /** The power of the shot in play, kept at its start: the controls are reset before the shot is judged. */
+  private _shotPower = 0;
   private _maxCombo = 0;
   private _isFoul = false;
   private _noTouchBallCombo = 0;
@@ -592,6 +594,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
     this.hideTargetHints();
     this.updateCurObjectBalls();
     stage?.touchController?.setCueBallMovable(false);
+    this._shotPower = stage?.forceBar?.force ?? 0;
     this._multiPottedCount = 0;
     this._scratchReduceLife = false;
     this._noPotReduceLife = false;
@@ -754,8 +757,7 @@ export class EightSingleRule extends BaseRule<RuleData> {
         return;
       }
     }
-    const power = this.getPoolStage()?.forceBar?.force ?? 0;
-    if (potted.length > 0 && power >= 0.9) void PoolEffect.playStopTips();
+    if (potted.length > 0 && this._shotPower >= 0.9) void PoolEffect.playStopTips();
   }
 
   private playMissTips(outcome: ShotOutcome): void {

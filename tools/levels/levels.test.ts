@@ -80,6 +80,8 @@ describe("the level files", () => {
       expect(level.type, `level ${i}`).toBe(levelKind(i));
       // the newbie lessons open with a fixed aim that the player turns onto the target
       if (i < 3) expect(typeof level.angle, `level ${i}`).toBe("number");
+      // the second lesson's line asks for a tap on the 2 ball ("点击2号球"): it is the one ball on its table
+      if (i === 1) expect(level.balls).toEqual([0, 2]);
       if (level.type === 5) expect((level.tutorials ?? []).length, `level ${i}`).toBeGreaterThanOrEqual(6);
     });
   });

@@ -615,7 +615,9 @@ function makeLesson(job: LevelJob): LevelOutcome {
     const rand = rng(FILE_SEED[job.file] + job.index * 97 + attempt * 7919);
     const coords = placeBalls(geo, 1, 0, rand);
     if (!coords) continue;
-    const balls = [0, numbers(1, rand)[0]];
+    const drawn = numbers(1, rand)[0];
+    // the second lesson's line names the 2 ball ("点击2号球"): it lies there; the others take the ball drawn
+    const balls = [0, job.index === 1 ? 2 : drawn];
     const [cue, ball] = coords;
     // the lesson's target: the first direct pot of the search, without cushion outline or blockers
     const [best] = Calc.findGoodShot(cue, [ball], [], R, null, pockets);
