@@ -5,6 +5,7 @@ import {
   ballBallCollision,
   ballLineCollision,
   ballPointCollision,
+  CONTACT_WITHIN,
   isBallBallOverlap,
   isBallLineOverlap,
   isBallPointOverlap,
@@ -64,6 +65,22 @@ describe("ball-ball collision time", () => {
     b.w.set(0, -40, 0);
     const t = ballBallCollision(b, resting(0.3, 0))!;
     expect(t).toBeGreaterThan((0.3 - 2 * R) / 1);
+  });
+
+  test("a bound on how far ahead a contact matters drops only contacts clearly beyond it, and times none", () => {
+    const meet = () => ballBallCollision(rollingAt(0, 0, 1, 0), resting(0.5, 0), undefined, false, true);
+    const t = meet()!;
+    const within = (bound: number) => {
+      CONTACT_WITHIN[0] = bound;
+      try {
+        return meet();
+      } finally {
+        CONTACT_WITHIN[0] = Infinity;
+      }
+    };
+    expect(within(0.5 * t)).toBeNull();
+    // At, just before and after the contact, the time is the unbounded one to the bit.
+    for (const bound of [t, t * (1 - 1e-12), t * 1.01, 1e6]) expect(within(bound)).toBe(t);
   });
 
   test.each([

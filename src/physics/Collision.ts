@@ -45,6 +45,14 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
 // and [7] hi of an interval, [8] the quartic's value at lo.
 const CS = new Float64Array(9);
 
+/**
+ * How far ahead a contact matters to the caller of `ballBallContact` with `lawsEnd`, s from now; Infinity (as far
+ * as the motion laws hold) unless a caller sets it around its calls. A pair whose gap stays clearly open until then
+ * is answered at once without the quartic; a contact that may come sooner is found exactly as without it. The
+ * shot sets it to the next event of either ball alone, which predicts the pair again before any later contact.
+ */
+export const CONTACT_WITHIN = new Float64Array([Number.POSITIVE_INFINITY]);
+
 /** The time of the last contact found by `ballBallContact`, `ballLineContact` or `ballPointContact`. */
 export const contactTime = new Float64Array(1);
 
@@ -532,7 +540,16 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   } else CS[2] = LAW[0];
   CS[1] = D;
   setContactPoly(qa, qb, qc, qd, qe);
-  if (lawsEnd && openUntil()) return NO_CONTACT;
+  if (lawsEnd) {
+    const law = CS[2];
+    if (CONTACT_WITHIN[0] < law) {
+      CS[2] = CONTACT_WITHIN[0];
+      const open = openUntil();
+      CS[2] = law;
+      if (open) return NO_CONTACT;
+    }
+    if (openUntil()) return NO_CONTACT;
+  }
   const n = quarticRootsOf(PC, roots);
   const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
   CS[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
@@ -918,7 +935,11 @@ export function isBallBallOverlap(b1: Ball, b2: Ball): boolean {
   if (b2.state === BallState.Pocketed) return false;
   const dx = b1.r.x - b2.r.x;
   const dy = b1.r.y - b2.r.y;
-  return flt(Math.sqrt(dx * dx + dy * dy), b1.radius + b2.radius);
+  const d2 = dx * dx + dy * dy;
+  const s = b1.radius + b2.radius;
+  // Apart at least by the sum of the radii (to rounding, far below the tolerance): no overlap, without the root.
+  if (d2 >= s * s) return false;
+  return flt(Math.sqrt(d2), s);
 }
 
 export function isBallLineOverlap(ball: Ball, a: Point, b: Point): boolean {

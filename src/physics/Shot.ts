@@ -13,6 +13,7 @@ import {
   ballPointContact,
   CONTACT_AHEAD,
   CONTACT_NOW,
+  CONTACT_WITHIN,
   contactTime,
   isBallBallOverlap,
   isBallLineOverlap,
@@ -79,11 +80,10 @@ let candidateScratch = new Int32Array(64);
 const regionA = new Region();
 const regionB = new Region();
 
-// Earliest pending time of each ball's events of its own (state changes, cushions, pockets): scratch lists of the
-// balls seen and their times (the first ownCount of each), filled from the pending list at each prediction.
-const ownBalls: Ball[] = [];
-const ownTimes: number[] = [];
-let ownCount = 0;
+// Earliest pending time of each ball's events of its own (state changes, cushions, pockets), filled from the pending
+// list at each prediction: kept on the balls themselves (`ownTime`), valid where a ball's `ownMark` is the
+// collection's stamp.
+let ownStamp = 0;
 
 function isOwnEvent(e: Event): boolean {
   const k = e.type;
@@ -91,36 +91,34 @@ function isOwnEvent(e: Event): boolean {
   return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
 }
 
-function ownIndex(ball: Ball): number {
-  for (let j = 0; j < ownCount; j++) if (ownBalls[j] === ball) return j;
-  return -1;
-}
-
 function collectOwnEventTimes(list: Event[]): void {
-  ownCount = 0;
+  const stamp = ++ownStamp;
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     if (!isOwnEvent(e)) continue;
     const b = e.ball1;
-    const j = ownIndex(b);
-    if (j < 0) {
-      if (ownCount === ownBalls.length) {
-        ownBalls.push(b);
-        ownTimes.push(e.time);
-      } else {
-        ownBalls[ownCount] = b;
-        ownTimes[ownCount] = e.time;
-      }
-      ownCount++;
-    } else if (e.time < ownTimes[j]) {
-      ownTimes[j] = e.time;
+    if (b.ownMark !== stamp) {
+      b.ownMark = stamp;
+      b.ownTime = e.time;
+    } else if (e.time < b.ownTime) {
+      b.ownTime = e.time;
     }
   }
 }
 
+// The balls to skip in one prediction of pairs, marked on the balls with a stamp of that prediction: a shared
+// impact of many balls predicts each against all the others not yet predicted, and looking each up in the list
+// would cost its length for every pair.
+let skipStamp = 0;
+
+function markSkipped(skip: readonly Ball[]): number {
+  const stamp = ++skipStamp;
+  for (let i = 0; i < skip.length; i++) skip[i].skipMark = stamp;
+  return stamp;
+}
+
 function collectedOwnTime(ball: Ball): number {
-  const j = ownIndex(ball);
-  return j < 0 ? Infinity : ownTimes[j];
+  return ball.ownMark === ownStamp ? ball.ownTime : Infinity;
 }
 
 /** Earliest pending event of the ball alone; +Infinity when there is none. */
@@ -780,39 +778,42 @@ export class Shot {
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
     const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
-    if (moving) {
-      regionA.dt = ballHorizon;
-      regionA.ofBall(ball);
-      regionB.dt = ballHorizon;
-    } else {
-      /* @__NOINLINE__ */ collectOwnEventTimes(list);
-    }
-    if (!moving) regionA.ofBall(ball);
+    if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
+    regionA.dt = ballHorizon;
+    regionA.ofBall(ball);
+    const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
-      if (y === ball || y === other || (skip !== undefined && skip.indexOf(y) >= 0)) continue;
+      if (y === ball || y === other || (skipped !== 0 && y.skipMark === skipped)) continue;
       const yMoving = y.isMoving();
       if (!moving && !yMoving) continue;
       // A ball not read since its last event is passed by the box of its whole path, and read only when that box
       // comes near.
       if (!mayReach(y, regionA, 2 * R)) continue;
       current(y);
-      if (moving) {
+      const within = moving ? ballHorizon : collectedOwnTime(y) - t;
+      if (yMoving) {
+        regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-      } else {
-        const horizon = collectedOwnTime(y) - t;
-        regionA.dt = horizon;
-        regionB.dt = horizon;
-        if (regionB.ofBall(y).apartFrom(regionA.ofBall(ball), 2 * R)) continue;
+      } else if (regionA.clearOfBox(y.r.x, y.r.x, y.r.y, y.r.y, 2 * R)) {
+        // (A ball at rest is where it stands: its centre is its region.)
+        continue;
       }
+      // The contact is asked for only as far as it matters, and the bound put back at once: every other caller of
+      // the contact search asks as far as the motion laws hold.
+      CONTACT_WITHIN[0] = within;
       // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
-      const e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
+      let e: Event | undefined;
+      try {
+        e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
+      } finally {
+        CONTACT_WITHIN[0] = Infinity;
+      }
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
-    ownCount = 0;
     return soonest;
   }
 

@@ -57,6 +57,22 @@ describe("the shot runner", () => {
     expect(balls(sliced)).toEqual(balls(whole));
   });
 
+  test("a driver following only the time gets every step's time, and the run commits the same events", () => {
+    const followed = racked();
+    const a = new Shot(followed, BREAK());
+    const times: number[] = [];
+    ShotRun.run(a, followed, { onTime: (t) => times.push(t) });
+    const read = racked();
+    const b = new Shot(read, BREAK());
+    const stepTimes: number[] = [];
+    ShotRun.run(b, read, { onStep: (t) => stepTimes.push(t) });
+    expect(times).toEqual(stepTimes);
+    expect(times.length).toBe(a.events.length);
+    expect(eventText(a.events)).toBe(eventText(b.events));
+    const balls = (s: TableState) => s.balls.map((x) => `${x.state} ${x.r} ${x.v} ${x.w}`);
+    expect(balls(followed)).toEqual(balls(read));
+  });
+
   test.each([
     [1000, 999, true],
     [1000, 1000, false],

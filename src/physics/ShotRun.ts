@@ -23,8 +23,13 @@ export interface ShotRunOptions {
   budget?: number;
   /** Handed to every event handler. */
   verbose?: boolean;
-  /** Called after every step with the time reached. */
+  /** Called after every step with the time reached, every ball brought forward to it. */
   onStep?: (t: number) => void;
+  /**
+   * Called after every step with the time reached, the balls left as the step left them: for a driver that follows
+   * only the time. Bringing every ball forward at each step costs a packed rack more than its simulation saves.
+   */
+  onTime?: (t: number) => void;
   /** The pending list to use (emptied first); a driver that runs many shots may reuse one. */
   pending?: Event[];
   /** The strike event to refill instead of making one: only for a shot whose committed events nobody keeps. */
@@ -50,6 +55,7 @@ export class ShotRun {
   done = false;
   private verbose!: boolean;
   private onStep: ((t: number) => void) | undefined;
+  private onTime: ((t: number) => void) | undefined;
 
   /**
    * Checks the stroke and puts the cue strike in the pending list. Throws `InvalidShotParamsError` when the state
@@ -72,6 +78,7 @@ export class ShotRun {
     this.budget = options.budget ?? ShotRun.STEP_BUDGET;
     this.verbose = options.verbose ?? false;
     this.onStep = options.onStep;
+    this.onTime = options.onTime;
     const pending = options.pending ?? [];
     // (popped empty rather than cut to length 0, which would give up a reused list's storage)
     while (pending.length > 0) pending.pop();
@@ -96,7 +103,7 @@ export class ShotRun {
    */
   advance(steps = Number.POSITIVE_INFINITY): boolean {
     if (this.done) return true;
-    const { shot, state, pending, verbose, onStep } = this;
+    const { shot, state, pending, verbose, onStep, onTime } = this;
     let t = this.t;
     let budget = this.budget;
     let left = steps;
@@ -116,6 +123,7 @@ export class ShotRun {
           currentAll(state.balls);
           onStep(t);
         }
+        if (onTime) onTime(t);
       }
     } finally {
       // Between slices the balls keep their bases, so that a run in slices commits the events of a run in one go.

@@ -135,6 +135,29 @@ describe("random shots", () => {
     HEAVY,
   );
 
+  // Packed racks: neighbours touching, most pairs moving at once with short spans of their own, where the pruning
+  // by both balls' next events of their own skips the most.
+  test.each([
+    [15, 40],
+    [78, 6],
+  ])(
+    "skipping far pairs and corners changes no event in a rack of %i balls packed touching",
+    (n, count) => {
+      const failures: string[] = [];
+      for (const seed of seeds(count, 70_001)) {
+        const shot = { ...randomShot(seed), phi: (randomShot(seed).phi % 0.6) - 0.3 };
+        const fast = eventText(simulate(performanceRack(n), shot, undefined, Shot, ShotRun.TABLE_BUDGET).events);
+        const full = eventText(
+          simulate(performanceRack(n), shot, undefined, UnprunedShot, ShotRun.TABLE_BUDGET).events,
+        );
+        if (fast !== full) failures.push(describeShot(shot));
+        if (failures.length >= 3) break;
+      }
+      expect(failures).toEqual([]);
+    },
+    HEAVY,
+  );
+
   test(
     "the same shot on the same state gives the same events, bit for bit, in this process and across runs",
     () => {

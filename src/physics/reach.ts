@@ -273,12 +273,29 @@ export class Boxes {
   }
 }
 const boxes = new WeakMap<readonly Bounded[], Boxes>();
+// The last two lists asked for (a table's cushions and its pockets, asked for in turn at every prediction) and
+// their boxes, so that most calls find them without the map.
+let lastList: readonly Bounded[] | null = null;
+let lastBoxes: Boxes | null = null;
+let prevList: readonly Bounded[] | null = null;
+let prevBoxes: Boxes | null = null;
 
 export function boxesOf(list: readonly Bounded[]): Boxes {
-  let b = boxes.get(list);
-  if (!b) {
-    b = new Boxes();
-    boxes.set(list, b);
+  let b: Boxes | undefined;
+  if (list === lastList) b = lastBoxes as Boxes;
+  else if (list === prevList) b = prevBoxes as Boxes;
+  else {
+    b = boxes.get(list);
+    if (!b) {
+      b = new Boxes();
+      boxes.set(list, b);
+    }
+  }
+  if (list !== lastList) {
+    prevList = lastList;
+    prevBoxes = lastBoxes;
+    lastList = list;
+    lastBoxes = b;
   }
   if (b.of.length !== list.length) b.rebuild(list);
   return b;

@@ -185,7 +185,7 @@ export class BallManager extends Component {
       pending: this._futureEvents,
       // Lets other continuations run now and then; no frame passes before the shot is complete.
       yieldEvery: YIELD_EVERY,
-      onStep: this._onSimulationStep,
+      onTime: this._onSimulationStep,
     });
     this._curTime = Number.POSITIVE_INFINITY;
     log.debug(`createShotAsync: ${(Utils.instance.now() - started).toFixed(1)}ms, ${shot.events.length} events`);
