@@ -1,5 +1,5 @@
-// The cue pictures as prefabs at the addresses the cue table names, the common cue shadow and the light cue's
-// stroke flash, added to the bundles that serve them.
+// The cue pictures as prefabs at the addresses the cue table names, the common cue shadow, the light cue's
+// stroke flash and the tiger cue's pot effect, added to the bundles that serve them.
 
 import { addBundleAssets } from "../art/bundleAssets";
 import { aimFrame, cueFrame } from "../art/cue/aimFrames";
@@ -42,4 +42,12 @@ for (let r = 1; r <= MAX_RES; r++) {
 addBundleAssets("game_newbie", {
   "dynamic/texture_cue/cue_shadow": { type: SpriteFrame, load: () => aimFrame("cue_shadow") },
 });
-addBundleAssets("cue", { "球杆41动画/hui": { type: Prefab, load: () => new Prefab(buildCueFlash, "hui") } });
+/** The tiger cue's pot effect, shown over the table. */
+export function buildTigerEffect(): Node {
+  return sprite("tiger", aimFrame("tiger_effect"), { w: 320, h: 320 });
+}
+
+addBundleAssets("cue", {
+  "球杆41动画/hui": { type: Prefab, load: () => new Prefab(buildCueFlash, "hui") },
+  "球杆33动画/tiger": { type: Prefab, load: () => new Prefab(buildTigerEffect, "tiger") },
+});

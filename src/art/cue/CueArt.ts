@@ -190,3 +190,63 @@ export function drawCueFlash(ctx: Ctx, w: number, h: number): void {
     ctx.stroke();
   }
 }
+
+/**
+ * The tiger cue's pot effect: a golden burst striped like the cue's tiger, torn by three claw marks, laid over the
+ * table for a moment.
+ */
+export function drawTigerEffect(ctx: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2;
+  const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+  glow.addColorStop(0, "rgba(255,244,200,0.95)");
+  glow.addColorStop(0.35, "rgba(255,176,40,0.85)");
+  glow.addColorStop(0.75, "rgba(230,110,10,0.45)");
+  glow.addColorStop(1, "rgba(200,80,0,0)");
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, w, h);
+  // the stripes: dark wedges tapering outward around the burst
+  ctx.fillStyle = "rgba(40,20,5,0.7)";
+  for (let k = 0; k < 14; k++) {
+    const a = (k * 2 * Math.PI) / 14 + (k % 2) * 0.08;
+    const inner = r * (0.42 + (k % 3) * 0.05);
+    const outer = r * 0.9;
+    const spread = 0.16;
+    ctx.beginPath();
+    ctx.moveTo(cx + Math.cos(a - spread) * inner, cy + Math.sin(a - spread) * inner);
+    ctx.quadraticCurveTo(
+      cx + Math.cos(a + spread * 1.6) * (inner + outer) * 0.5,
+      cy + Math.sin(a + spread * 1.6) * (inner + outer) * 0.5,
+      cx + Math.cos(a + spread * 0.4) * outer,
+      cy + Math.sin(a + spread * 0.4) * outer,
+    );
+    ctx.quadraticCurveTo(
+      cx + Math.cos(a + spread * 0.5) * (inner + outer) * 0.5,
+      cy + Math.sin(a + spread * 0.5) * (inner + outer) * 0.5,
+      cx + Math.cos(a + spread) * inner,
+      cy + Math.sin(a + spread) * inner,
+    );
+    ctx.closePath();
+    ctx.fill();
+  }
+  // three claw marks across the middle, bright edged
+  ctx.lineCap = "round";
+  for (let k = -1; k <= 1; k++) {
+    const x0 = cx - r * 0.42 + k * r * 0.2;
+    const y0 = cy - r * 0.5;
+    const x1 = cx + r * 0.3 + k * r * 0.2;
+    const y1 = cy + r * 0.5;
+    for (const [width, colour] of [
+      [r * 0.11, "rgba(255,250,225,0.95)"],
+      [r * 0.05, "rgba(120,30,0,0.95)"],
+    ] as const) {
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = width;
+      ctx.beginPath();
+      ctx.moveTo(x0, y0);
+      ctx.quadraticCurveTo(cx + k * r * 0.2 + r * 0.12, cy - r * 0.05, x1, y1);
+      ctx.stroke();
+    }
+  }
+}

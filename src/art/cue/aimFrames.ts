@@ -25,7 +25,7 @@ import {
   STRIP_SIZE,
   type StripKind,
 } from "./AimArt";
-import { CUE_H, CUE_W, drawCue, drawCueFlash, drawCueShadow, SHADOW_H, SHADOW_W } from "./CueArt";
+import { CUE_H, CUE_W, drawCue, drawCueFlash, drawCueShadow, drawTigerEffect, SHADOW_H, SHADOW_W } from "./CueArt";
 
 type Draw = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -60,6 +60,7 @@ const PICTURES: Record<string, Picture> = {
   move_range: { w: 8, h: 8, draw: drawMoveRange },
   cue_shadow: { w: SHADOW_W, h: SHADOW_H, draw: drawCueShadow },
   cue_flash: { w: 128, h: 128, draw: drawCueFlash },
+  tiger_effect: { w: 320, h: 320, draw: drawTigerEffect },
 };
 
 const frames = new Map<string, SpriteFrame>();
