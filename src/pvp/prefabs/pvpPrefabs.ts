@@ -26,6 +26,7 @@ import { registerStageAssets } from "../../stage/StageAssets";
 import { buildPoolStage } from "../../stage/StagePrefab";
 import { ActionScaleIn } from "../../ui/ActionScaleIn";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
+import { AlignLeft } from "../../ui/AlignLeft";
 import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { art, bind, mask, panelParts, prefabEntry } from "../../ui/prefabs/kit";
@@ -418,6 +419,11 @@ export function buildPvpDebugLayer(ctx: PrefabContext): Node {
   const fail = button(ctx, "fail_btn", ArtPath.buttonDanger, 180, 64, "失败", { x: 110, y: -PH / 2 + 50 });
   content.addChild(bind(win, root, "PvpDebugLayer", "onBtnWinClick"));
   content.addChild(bind(fail, root, "PvpDebugLayer", "onBtnFailClick"));
+  // beside the table, to the right, on the page whatever its shape
+  const right = content.addComponent(AlignLeft);
+  right.forRight = true;
+  right.forIphoneX = false;
+  right.margin = PW / 2 + 16;
   root.addChild(content);
   root.addComponent(PvpDebugLayer);
   return root;
