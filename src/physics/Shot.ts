@@ -37,7 +37,7 @@ import {
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
-import { current, lazyNow, lazyRunner, lazySpan, mayReach, rebase, runLazily, settleAll } from "./lazy";
+import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -687,7 +687,8 @@ export class Shot {
     let horizon = ownEventTime(list, ball) - t;
     const startHorizon = horizon;
     const mark = list.length;
-    const region = regionA.of(ball, horizon);
+    // (Cushion lines and pocket mouths are tested at one clearance, a ball's radius: see Region.grow.)
+    const region = regionA.of(ball, horizon).grow(R);
     const rails = state.table.rails;
     const railBoxes = boxesOf(rails);
     if (candidateScratch.length < rails.length) candidateScratch = new Int32Array(2 * rails.length);
@@ -706,7 +707,7 @@ export class Shot {
           if (this.reuseEvents) releaseEvent(e);
         }
         horizon = startHorizon;
-        region.of(ball, horizon);
+        region.of(ball, horizon).grow(R);
         for (let j = 0; j < rails.length; j++) cand[j] = j;
         count = rails.length;
         c = -1;
@@ -715,7 +716,7 @@ export class Shot {
       const k = 4 * i;
       let x: number;
       if (rail.type === RailType.Line) {
-        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
+        if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
         x = ballLineContact(ball, rail.a, rail.b, R);
       } else {
         const c = rail.center;
@@ -735,7 +736,7 @@ export class Shot {
         list.push(e);
         if (e.time - t < horizon) {
           horizon = e.time - t;
-          region.of(ball, horizon);
+          region.of(ball, horizon).grow(R);
         }
       }
     }
@@ -746,7 +747,7 @@ export class Shot {
       const pocket = pockets[i];
       if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
-      if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
+      if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
       const x = ballLineContact(ball, pocket.left, pocket.right, R);
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
@@ -780,7 +781,7 @@ export class Shot {
     const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
     if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
     regionA.dt = ballHorizon;
-    regionA.ofBall(ball);
+    regionA.ofBall(ball).grow(2 * R);
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
@@ -789,13 +790,13 @@ export class Shot {
       if (!moving && !yMoving) continue;
       // A ball not read since its last event is passed by the box of its whole path, and read only when that box
       // comes near.
-      if (!mayReach(y, regionA, 2 * R)) continue;
+      if (!Number.isNaN(y.simT) && regionA.clearOfGrown(y.simX0, y.simX1, y.simY0, y.simY1)) continue;
       current(y);
       const within = moving ? ballHorizon : collectedOwnTime(y) - t;
       if (yMoving) {
         regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-      } else if (regionA.clearOfBox(y.r.x, y.r.x, y.r.y, y.r.y, 2 * R)) {
+      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y)) {
         // (A ball at rest is where it stands: its centre is its region.)
         continue;
       }
