@@ -131,6 +131,30 @@ function ownEventTime(list: Event[], ball: Ball): number {
   return best;
 }
 
+// The earliest pending event of its own of the moving ball `addCollisionEvents` predicted last, as the list stood when
+// it returned (its own scan, brought up to date with the events it added): the cushion search that follows it at once
+// takes it from here instead of scanning the list again. It holds only while the list is exactly as that call left
+// it: the same list, length and last event, and no other operation on pending lists since (each one forgets it).
+let ownKnownBall: Ball | null = null;
+let ownKnownList: Event[] | null = null;
+let ownKnownLength = -1;
+let ownKnownLast: Event | null = null;
+const ownKnownTime = new Float64Array(1);
+
+function forgetOwnKnown(): void {
+  ownKnownBall = null;
+  ownKnownList = null;
+  ownKnownLast = null;
+}
+
+/** ownEventTime(list, ball), from what `addCollisionEvents` left where that still holds; forgets it either way. */
+function ownEventTimeAfterPairs(list: Event[], ball: Ball): number {
+  const n = list.length;
+  const known = ownKnownBall === ball && ownKnownList === list && ownKnownLength === n && ownKnownLast === list[n - 1];
+  forgetOwnKnown();
+  return known ? ownKnownTime[0] : ownEventTime(list, ball);
+}
+
 // The pairs of balls met at the current instant and how often (the first instantCount of each list).
 const INSTANT_PAIRS = 256;
 const instantA = new Float64Array(INSTANT_PAIRS);
@@ -294,6 +318,7 @@ export class Shot {
    * order of the events already in it, so the first of equal times here is the one a stable sort would put first.
    */
   takeNextEvent(pending: Event[], t: number = ShotRun.stepTime[0]): Event | undefined {
+    forgetOwnKnown();
     const n = pending.length;
     let best = -1;
     let bestTime = Infinity;
@@ -519,6 +544,7 @@ export class Shot {
 
   /** Removes every event of list that shares a ball with event; with no event, empties the list. */
   removeRelatedEvents(list: Event[], event?: Event): void {
+    forgetOwnKnown();
     if (!event) {
       list.length = 0;
       return;
@@ -546,6 +572,7 @@ export class Shot {
    * `sharedScratch` as the state's own balls; their pending events are removed from list. Answers their count.
    */
   sharedBalls(state: TableState, event: Event, list: Event[]): number {
+    forgetOwnKnown();
     empty(sharedScratch);
     const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
     if (!group || group.length === 0) return 0;
@@ -613,6 +640,7 @@ export class Shot {
 
   /** Puts the ball's next state change at the front of list, so that it comes first among equal times. */
   addTransitionEvent(t: number, list: Event[], ball?: Ball | null): this {
+    forgetOwnKnown();
     if (ball) {
       const e = this.nextTransitionEvent(ball, t);
       if (e) list.unshift(e);
@@ -645,6 +673,7 @@ export class Shot {
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
   addOverlapEvents(state: TableState, t: number, list: Event[], ball: Ball | null, other: Ball | null): boolean {
+    forgetOwnKnown();
     if (!ball) return false;
     const moving = ball.isMoving();
     if (moving) {
@@ -684,7 +713,7 @@ export class Shot {
    */
   addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
     if (!ball?.isMoving()) return;
-    let horizon = ownEventTime(list, ball) - t;
+    let horizon = /* @__NOINLINE__ */ ownEventTimeAfterPairs(list, ball) - t;
     const startHorizon = horizon;
     const mark = list.length;
     // (Cushion lines and pocket mouths are tested at one clearance, a ball's radius: see Region.grow.)
@@ -778,7 +807,11 @@ export class Shot {
     const balls = state.balls;
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
-    const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
+    forgetOwnKnown();
+    const own = moving ? ownEventTime(list, ball) : Infinity;
+    // (The ball's own earliest event as the list grows below: what a scan of the list would find when this returns.)
+    let ownBest = own;
+    const ballHorizon = moving ? own - t : Infinity;
     if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
     regionA.dt = ballHorizon;
     regionA.ofBall(ball).grow(2 * R);
@@ -813,7 +846,15 @@ export class Shot {
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
+        if (e.ball1 === ball && e.time < ownBest && isOwnEvent(e)) ownBest = e.time;
       }
+    }
+    if (moving) {
+      ownKnownBall = ball;
+      ownKnownList = list;
+      ownKnownLength = list.length;
+      ownKnownLast = list.length > 0 ? list[list.length - 1] : null;
+      ownKnownTime[0] = ownBest;
     }
     return soonest;
   }
