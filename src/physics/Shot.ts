@@ -133,8 +133,10 @@ function ownEventTime(list: Event[], ball: Ball): number {
 
 // The earliest pending event of its own of the moving ball `addCollisionEvents` predicted last, as the list stood when
 // it returned (its own scan, brought up to date with the events it added): the cushion search that follows it at once
-// takes it from here instead of scanning the list again. It holds only while the list is exactly as that call left
-// it: the same list, length and last event, and no other operation on pending lists since (each one forgets it).
+// takes it from here instead of scanning the list again. It is taken only where this class's own prediction calls
+// the cushion search right after the pairs (`ownKnownArmed`), and only while the list is as that call left it: the
+// same list, length and last event, and no other operation on pending lists since (each one forgets it).
+let ownKnownArmed = false;
 let ownKnownBall: Ball | null = null;
 let ownKnownList: Event[] | null = null;
 let ownKnownLength = -1;
@@ -150,7 +152,13 @@ function forgetOwnKnown(): void {
 /** ownEventTime(list, ball), from what `addCollisionEvents` left where that still holds; forgets it either way. */
 function ownEventTimeAfterPairs(list: Event[], ball: Ball): number {
   const n = list.length;
-  const known = ownKnownBall === ball && ownKnownList === list && ownKnownLength === n && ownKnownLast === list[n - 1];
+  const known =
+    ownKnownArmed &&
+    ownKnownBall === ball &&
+    ownKnownList === list &&
+    ownKnownLength === n &&
+    ownKnownLast === list[n - 1];
+  ownKnownArmed = false;
   forgetOwnKnown();
   return known ? ownKnownTime[0] : ownEventTime(list, ball);
 }
@@ -612,7 +620,9 @@ export class Shot {
       const b = sharedScratch[i];
       this.addTransitionEvent(t, list, b);
       const soonest = this.addCollisionEvents(state, t, list, b, null, done);
+      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, b, soonest);
+      ownKnownArmed = false;
       done.push(b);
     }
     done.length = 0;
@@ -628,12 +638,16 @@ export class Shot {
       // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
       // has another event, as a cue ball with follow does onto a ball that has stopped.
       const soonest = this.addCollisionEvents(state, t, list, ball1, null);
+      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, ball1, soonest);
+      ownKnownArmed = false;
     }
     if (ball2) {
       this.addTransitionEvent(t, list, ball2);
       const soonest = this.addCollisionEvents(state, t, list, ball2, ball1);
+      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, ball2, soonest);
+      ownKnownArmed = false;
     }
     return this;
   }
