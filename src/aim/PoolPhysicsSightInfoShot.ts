@@ -11,6 +11,7 @@ import { SightPocketEvent } from "./SightPocketEvent";
 
 type Ball = InstanceType<typeof PoolPhysics.Ball>;
 type Event = InstanceType<typeof PoolPhysics.Event>;
+type PendingList = InstanceType<typeof PoolPhysics.PendingList>;
 type Point = InstanceType<typeof PoolPhysics.Point>;
 type ShotParams = InstanceType<typeof PoolPhysics.ShotParams>;
 type TableState = InstanceType<typeof PoolPhysics.TableState>;
@@ -148,7 +149,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
     return info;
   }
 
-  override stepOn(state: TableState, pending: Event[], verbose = false): boolean {
+  override stepOn(state: TableState, pending: PendingList, verbose = false): boolean {
     const t = PoolPhysics.ShotRun.stepTime[0];
     const event = this.takeNextEvent(pending);
     if (!event) return false;
@@ -220,7 +221,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   override addRelatedFutureEvents(
     state: TableState,
     t: number,
-    list: Event[],
+    list: PendingList,
     ball1: Ball | null,
     ball2: Ball | null,
   ): this {
@@ -240,7 +241,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   }
 
   /** Every cushion element and pocket mouth the moving ball will reach, with no pruning. */
-  override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
+  override addBoundaryEvents(state: TableState, t: number, list: PendingList, ball: Ball | null): void {
     if (!ball?.isMoving()) return;
     const R = PoolPhysics.Constants.R;
     const rails = state.table.rails;
@@ -272,7 +273,7 @@ export class PoolPhysicsSightInfoShot extends PoolPhysics.Shot {
   }
 
   /** When the moving ball's centre will leave the range box. */
-  addOutRangeEvents(_state: TableState, t: number, list: Event[], ball: Ball | null): void {
+  addOutRangeEvents(_state: TableState, t: number, list: PendingList, ball: Ball | null): void {
     if (!ball?.isMoving()) return;
     const box = this._rangeLines;
     for (let i = 0; i < box.length; i++) {

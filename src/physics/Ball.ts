@@ -38,12 +38,9 @@ export class Ball {
   declare simX1: number;
   declare simY0: number;
   declare simY1: number;
-  /**
-   * Scratch of the shot's pair pruning: the earliest pending time of the ball's events of its own, valid while
-   * `ownMark` holds the stamp of the pending list's last reading.
-   */
-  declare ownMark: number;
-  declare ownTime: number;
+  /** Scratch of the pending list: the ball's place in the list whose stamp `pendStamp` holds. */
+  declare pendStamp: number;
+  declare pendSlot: number;
   /** Scratch of the shot's pair prediction: the stamp of the last list of balls to skip that held this ball. */
   declare skipMark: number;
 
@@ -59,8 +56,8 @@ export class Ball {
     this.simAt = Number.NaN;
     this.simRx = this.simRy = this.simVx = this.simVy = this.simVz = this.simWx = this.simWy = this.simWz = 0.5;
     this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
-    this.ownMark = 0;
-    this.ownTime = 0.5;
+    this.pendStamp = 0;
+    this.pendSlot = 0;
     this.skipMark = 0;
   }
 

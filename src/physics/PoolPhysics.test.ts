@@ -36,6 +36,8 @@ describe("the physics registry", () => {
       "Bot",
       // the one loop that every simulation of a shot runs
       "ShotRun",
+      // the pending events of a shot, which a driver of its own may hand to it
+      "PendingList",
     ];
     expect(Object.keys(PoolPhysics).sort()).toEqual([...names].sort());
     for (const n of names) expect((PoolPhysics as Record<string, unknown>)[n], n).toBeDefined();

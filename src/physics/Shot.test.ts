@@ -8,6 +8,7 @@ import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import { PendingList } from "./PendingList";
 import { Point } from "./Point";
 import { Shot } from "./Shot";
 import { ShotParams } from "./ShotParams";
@@ -76,7 +77,7 @@ describe("simulateShot", () => {
         super(state, new ShotParams(0, 0, 0, 0, 0.1));
         this.remaining = steps;
       }
-      override addRelatedFutureEvents(_s: TableState, t: number, list: Event[], ball1: Ball | null): this {
+      override addRelatedFutureEvents(_s: TableState, t: number, list: PendingList, ball1: Ball | null): this {
         if (--this.remaining > 0 && ball1) list.push(new StateChangeEvent(t + 0.001, ball1));
         return this;
       }
@@ -129,7 +130,7 @@ describe("simulateShot", () => {
     const state = cueOnly(-0.3, 0);
     state.setBall(1, BallState.Stationary, new Point(0, 0));
     const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 1));
-    const pending: Event[] = [];
+    const pending = new PendingList();
     const cue = state.getBall(0)!;
     const one = state.getBall(1)!;
     cue.v.set(1, 0, 0);
@@ -140,8 +141,9 @@ describe("simulateShot", () => {
     shot.step(state, 0, pending);
     // The object ball runs ahead of the following cue ball: no meeting before either ball's motion law ends (any
     // later answer is dropped at that state change), and none at the contact just handled.
-    const changes = pending.filter((e) => e.type === EventType.STATE_CHANGE).map((e) => e.time);
-    for (const e of pending.filter((e) => e.involvesBall(cue) && e.involvesBall(one)))
+    const left = pending.toArray();
+    const changes = left.filter((e) => e.type === EventType.STATE_CHANGE).map((e) => e.time);
+    for (const e of left.filter((e) => e.involvesBall(cue) && e.involvesBall(one)))
       expect(e.time).toBeGreaterThan(Math.min(...changes));
   });
 });
@@ -159,7 +161,7 @@ describe("step and the pending list", () => {
     }
     const alone = one.clone();
     const shot = new Shot(state);
-    expect(shot.step(state, 0, [new StateChangeEvent(0.25, cue)])).toBe(0.25);
+    expect(shot.step(state, 0, PendingList.of(new StateChangeEvent(0.25, cue)))).toBe(0.25);
     shot.updateBall(alone, 0, 0.25);
     expect([one.r.x, one.r.y, one.v.x]).toEqual([alone.r.x, alone.r.y, alone.v.x]);
   });
@@ -171,23 +173,24 @@ describe("step and the pending list", () => {
     const a = new StateChangeEvent(0.5, cue);
     const b = new StateChangeEvent(0.5, new Ball(3));
     const old = new StateChangeEvent(0.1, new Ball(4));
-    const pending: Event[] = [b, old, a];
+    const pending = PendingList.of(b, old, a);
     expect(shot.step(state, 0.2, pending)).toBe(0.5);
     expect(shot.events[0]).toBe(b);
-    expect(pending).toEqual([a]);
-    expect(shot.step(state, 0.5, [])).toBeUndefined();
+    expect(pending.toArray()).toEqual([a]);
+    expect(shot.step(state, 0.5, new PendingList())).toBeUndefined();
   });
 
   test("a state change made at a step comes before a collision of equal time", () => {
     const shot = new Shot();
     const cue = new Ball(0, BallState.Rolling);
-    const list: Event[] = [new BallCollisionEvent(1, cue, new Ball(1))];
+    const list = PendingList.of(new BallCollisionEvent(1, cue, new Ball(1)));
     cue.v.set(0.01 * 0.015 * 9.81, 0, 0);
     shot.addTransitionEvent(0.99, list, cue);
-    expect(list[0].type).toBe(EventType.STATE_CHANGE);
-    expect(list[0].time).toBeCloseTo(1, 15);
+    const first = list.toArray()[0];
+    expect(first.type).toBe(EventType.STATE_CHANGE);
+    expect(first.time).toBeCloseTo(1, 15);
     expect(shot.getEarliestEvent(list)!.type).toBe(EventType.STATE_CHANGE);
-    expect(shot.getEarliestEvent([])).toBeUndefined();
+    expect(shot.getEarliestEvent(new PendingList())).toBeUndefined();
   });
 
   test("removeRelatedEvents drops the events of the same ball objects and refuses the event itself", () => {
@@ -197,12 +200,13 @@ describe("step and the pending list", () => {
     const e1 = new StateChangeEvent(1, a);
     const e2 = new StateChangeEvent(1, b);
     const e3 = new StateChangeEvent(1, a.clone());
-    const list = [e1, e2, e3];
+    const list = PendingList.of(e1, e2, e3);
     shot.removeRelatedEvents(list, new BallCollisionEvent(0, a, new Ball(9)));
-    expect(list).toEqual([e2, e3]);
+    expect(list.toArray()).toEqual([e2, e3]);
     expect(() => shot.removeRelatedEvents(list, e2)).toThrow("Can not remove last event");
+    expect(list.toArray()).toEqual([e2, e3]);
     shot.removeRelatedEvents(list);
-    expect(list).toEqual([]);
+    expect(list.toArray()).toEqual([]);
   });
 
   test("overlap events: cushions first, then the first overlapping ball", () => {
@@ -211,15 +215,15 @@ describe("step and the pending list", () => {
     cue.state = BallState.Rolling;
     cue.v.set(1, 0, 0);
     const shot = new Shot();
-    const list: Event[] = [];
+    const list = new PendingList();
     expect(shot.addOverlapEvents(state, 0, list, cue, null)).toBe(false);
     state.setBall(2, BallState.Stationary, new Point(0.05, 0));
     expect(shot.addOverlapEvents(state, 0.3, list, cue, null)).toBe(true);
-    expect(list.map((e) => [e.type, e.time, e.overlap])).toEqual([[EventType.BALL_COLLISION, 0.3, true]]);
+    expect(list.toArray().map((e) => [e.type, e.time, e.overlap])).toEqual([[EventType.BALL_COLLISION, 0.3, true]]);
     cue.r.set(0.9, 0);
-    list.length = 0;
+    list.clear();
     expect(shot.addOverlapEvents(state, 0.3, list, cue, null)).toBe(true);
-    expect(list[0].type).toBe(EventType.RAIL_COLLISION);
+    expect(list.toArray()[0].type).toBe(EventType.RAIL_COLLISION);
     expect(shot.addOverlapEvents(state, 0, list, null, null)).toBe(false);
   });
 
@@ -231,20 +235,22 @@ describe("step and the pending list", () => {
     cue.v.set(1, 0, 0);
     cue.w.set(0, 1 / R, 0);
     const shot = new Shot(state);
-    const rails = (list: Event[]) => list.filter((e) => e.type === EventType.RAIL_COLLISION).length;
+    const rails = (list: PendingList) => list.toArray().filter((e) => e.type === EventType.RAIL_COLLISION).length;
     const soon = new StateChangeEvent(1e-4, cue);
     const later = new StateChangeEvent(5, new Ball(3));
-    const list: Event[] = [soon, later];
+    const list = PendingList.of(soon, later);
     shot.addCollisionEvents(state, 0, list, cue, null);
     shot.addBoundaryEvents(state, 0, list, cue);
     // Its own next event comes before any cushion: nothing beyond it is predicted.
     expect(rails(list)).toBe(0);
-    // The same, with the early event replaced in place between the two searches: the cushion is in reach again.
-    list.length = 2;
-    shot.addCollisionEvents(state, 0, list, cue, null);
-    list[0] = new StateChangeEvent(5, new Ball(4));
-    shot.addBoundaryEvents(state, 0, list, cue);
-    expect(rails(list)).toBe(1);
+    // The same, with the early event swapped for another ball's between the two searches (the list as long as
+    // before): the cushion is in reach again.
+    const again = PendingList.of(soon, later);
+    shot.addCollisionEvents(state, 0, again, cue, null);
+    again.removeBalls(cue, null, false);
+    again.unshift(new StateChangeEvent(5, new Ball(4)));
+    shot.addBoundaryEvents(state, 0, again, cue);
+    expect(rails(again)).toBe(1);
   });
 
   test("updateTime refuses to go back", () => {

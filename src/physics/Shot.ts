@@ -34,10 +34,9 @@ import {
   snapshotBall,
   stateChangeEvent,
 } from "./event/eventPool";
-import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
-import { StateChangeEvent } from "./event/StateChangeEvent";
 import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
+import { PendingList } from "./PendingList";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -50,22 +49,6 @@ const timeSpan = lazySpan;
 
 // Scratch lists below are never shortened, only their counts reset: V8 gives up an array's storage when it is
 // emptied, and the aiming prediction, which runs a shot at every frame, would allocate it again each time.
-
-// Events taken out of a pending list, given back once the list is whole: the first droppedCount of dropped.
-const dropped: Event[] = [];
-let droppedCount = 0;
-
-function drop(e: Event): void {
-  if (droppedCount === dropped.length) dropped.push(e);
-  else dropped[droppedCount] = e;
-  droppedCount++;
-}
-
-/** Gives the dropped events back for reuse. */
-function releaseDropped(): void {
-  for (let i = 0; i < droppedCount; i++) releaseEvent(dropped[i]);
-  droppedCount = 0;
-}
 
 // Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
 
@@ -80,32 +63,6 @@ let candidateScratch = new Int32Array(64);
 const regionA = new Region();
 const regionB = new Region();
 
-// Earliest pending time of each ball's events of its own (state changes, cushions, pockets), filled from the pending
-// list at each prediction: kept on the balls themselves (`ownTime`), valid where a ball's `ownMark` is the
-// collection's stamp.
-let ownStamp = 0;
-
-function isOwnEvent(e: Event): boolean {
-  const k = e.type;
-  if (k !== EventType.STATE_CHANGE && k !== EventType.RAIL_COLLISION && k !== EventType.POCKETED) return false;
-  return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
-}
-
-function collectOwnEventTimes(list: Event[]): void {
-  const stamp = ++ownStamp;
-  for (let i = 0; i < list.length; i++) {
-    const e = list[i];
-    if (!isOwnEvent(e)) continue;
-    const b = e.ball1;
-    if (b.ownMark !== stamp) {
-      b.ownMark = stamp;
-      b.ownTime = e.time;
-    } else if (e.time < b.ownTime) {
-      b.ownTime = e.time;
-    }
-  }
-}
-
 // The balls to skip in one prediction of pairs, marked on the balls with a stamp of that prediction: a shared
 // impact of many balls predicts each against all the others not yet predicted, and looking each up in the list
 // would cost its length for every pair.
@@ -115,52 +72,6 @@ function markSkipped(skip: readonly Ball[]): number {
   const stamp = ++skipStamp;
   for (let i = 0; i < skip.length; i++) skip[i].skipMark = stamp;
   return stamp;
-}
-
-function collectedOwnTime(ball: Ball): number {
-  return ball.ownMark === ownStamp ? ball.ownTime : Infinity;
-}
-
-/** Earliest pending event of the ball alone; +Infinity when there is none. */
-function ownEventTime(list: Event[], ball: Ball): number {
-  let best = Infinity;
-  for (let i = 0; i < list.length; i++) {
-    const e = list[i];
-    if (e.ball1 === ball && e.time < best && isOwnEvent(e)) best = e.time;
-  }
-  return best;
-}
-
-// The earliest pending event of its own of the moving ball `addCollisionEvents` predicted last, as the list stood when
-// it returned (its own scan, brought up to date with the events it added): the cushion search that follows it at once
-// takes it from here instead of scanning the list again. It is taken only where this class's own prediction calls
-// the cushion search right after the pairs (`ownKnownArmed`), and only while the list is as that call left it: the
-// same list, length and last event, and no other operation on pending lists since (each one forgets it).
-let ownKnownArmed = false;
-let ownKnownBall: Ball | null = null;
-let ownKnownList: Event[] | null = null;
-let ownKnownLength = -1;
-let ownKnownLast: Event | null = null;
-const ownKnownTime = new Float64Array(1);
-
-function forgetOwnKnown(): void {
-  ownKnownBall = null;
-  ownKnownList = null;
-  ownKnownLast = null;
-}
-
-/** ownEventTime(list, ball), from what `addCollisionEvents` left where that still holds; forgets it either way. */
-function ownEventTimeAfterPairs(list: Event[], ball: Ball): number {
-  const n = list.length;
-  const known =
-    ownKnownArmed &&
-    ownKnownBall === ball &&
-    ownKnownList === list &&
-    ownKnownLength === n &&
-    ownKnownLast === list[n - 1];
-  ownKnownArmed = false;
-  forgetOwnKnown();
-  return known ? ownKnownTime[0] : ownEventTime(list, ball);
 }
 
 // The pairs of balls met at the current instant and how often (the first instantCount of each list).
@@ -232,7 +143,7 @@ export class Shot {
   }
 
   /** The pending list of `simulateShot`, reused from run to run. */
-  private readonly pendingScratch: Event[] = [];
+  private readonly pendingScratch = new PendingList();
   /** The run, its options and strike event of a shot that reuses its events. */
   private runScratch: ShotRun | null = null;
   private readonly runOptions: ShotRunOptions = {};
@@ -263,7 +174,7 @@ export class Shot {
   }
 
   /** Takes and handles the earliest pending event at or after t; returns the new time, or nothing. */
-  step(state: TableState, t: number, pending: Event[], verbose = false): number | undefined {
+  step(state: TableState, t: number, pending: PendingList, verbose = false): number | undefined {
     ShotRun.stepTime[0] = t;
     if (lazyRunner() !== null) return this.stepOn(state, pending, verbose) ? ShotRun.stepTime[0] : undefined;
     // Called on its own, by a driver of its own: the step leaves every ball at the time it reached, as it found them.
@@ -286,7 +197,7 @@ export class Shot {
    * was handled and leaves the new time there (a time passed to or answered from the call would be boxed at every
    * step). Subclasses take over this.
    */
-  stepOn(state: TableState, pending: Event[], verbose = false): boolean {
+  stepOn(state: TableState, pending: PendingList, verbose = false): boolean {
     const event = this.takeNextEvent(pending);
     if (!event) return false;
     // Only the balls the event involves are brought to its time; the others are brought forward when read.
@@ -324,40 +235,10 @@ export class Shot {
    *
    * The list is not kept sorted: every change to it (an event put in front or behind, events taken out) keeps the
    * order of the events already in it, so the first of equal times here is the one a stable sort would put first.
+   * The events dropped go back for reuse where the shot reuses its events.
    */
-  takeNextEvent(pending: Event[], t: number = ShotRun.stepTime[0]): Event | undefined {
-    forgetOwnKnown();
-    const n = pending.length;
-    let best = -1;
-    let bestTime = Infinity;
-    let late = 0;
-    for (let i = 0; i < n; i++) {
-      const time = pending[i].time;
-      if (time < t) late++;
-      else if (time < bestTime || best < 0) {
-        best = i;
-        bestTime = time;
-      }
-    }
-    if (best < 0) {
-      truncate(pending, 0);
-      return undefined;
-    }
-    const event = pending[best];
-    if (late === 0) {
-      for (let i = best + 1; i < n; i++) pending[i - 1] = pending[i];
-      pending.pop();
-      return event;
-    }
-    let j = 0;
-    for (let i = 0; i < n; i++) {
-      const e = pending[i];
-      if (i === best) continue;
-      if (!(e.time < t)) pending[j++] = e;
-      else if (this.reuseEvents) releaseEvent(e);
-    }
-    truncate(pending, j);
-    return event;
+  takeNextEvent(pending: PendingList, t: number = ShotRun.stepTime[0]): Event | undefined {
+    return pending.takeNext(t, this.reuseEvents);
   }
 
   /** Replays the interval [t0, t1) onto state, which stands at t0; returns the events replayed. */
@@ -384,10 +265,8 @@ export class Shot {
   }
 
   /** The event of smallest time, the first in list order among equal times. */
-  getEarliestEvent(list: Event[]): Event | undefined {
-    let best: Event | undefined;
-    for (const e of list) if (!best || e.time < best.time) best = e;
-    return best;
+  getEarliestEvent(list: PendingList): Event | undefined {
+    return list.earliest();
   }
 
   updateTime(state: TableState, t0: number, t1: number): void {
@@ -551,36 +430,19 @@ export class Shot {
   }
 
   /** Removes every event of list that shares a ball with event; with no event, empties the list. */
-  removeRelatedEvents(list: Event[], event?: Event): void {
-    forgetOwnKnown();
+  removeRelatedEvents(list: PendingList, event?: Event): void {
     if (!event) {
-      list.length = 0;
+      list.clear();
       return;
     }
-    const a = event.ball1;
-    const b = event.ball2;
-    let j = 0;
-    const reuse = this.reuseEvents;
-    droppedCount = 0;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (e === event) throw new Error("Can not remove last event");
-      // (involvesBall written out: called on events of every kind, the call would not be inlined.)
-      const x = e.ball1;
-      const y = e.ball2;
-      if (!(x === a || y === a || (b !== null && (x === b || y === b)))) list[j++] = e;
-      else if (reuse) drop(e);
-    }
-    truncate(list, j);
-    releaseDropped();
+    list.removeBalls(event.ball1, event.ball2, this.reuseEvents, event);
   }
 
   /**
    * The other balls whose motion a handled event changed (the balls that shared a ball-ball impact), put in
    * `sharedScratch` as the state's own balls; their pending events are removed from list. Answers their count.
    */
-  sharedBalls(state: TableState, event: Event, list: Event[]): number {
-    forgetOwnKnown();
+  sharedBalls(state: TableState, event: Event, list: PendingList): number {
     empty(sharedScratch);
     const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
     if (!group || group.length === 0) return 0;
@@ -588,14 +450,7 @@ export class Shot {
       const b = state.getBallById(group[i].id);
       if (!b) continue;
       sharedScratch.push(b);
-      let j = 0;
-      for (let k = 0; k < list.length; k++) {
-        const e = list[k];
-        if (!e.involvesBall(b)) list[j++] = e;
-        else if (this.reuseEvents) drop(e);
-      }
-      truncate(list, j);
-      releaseDropped();
+      list.removeBalls(b, null, this.reuseEvents);
     }
     return sharedScratch.length;
   }
@@ -607,7 +462,7 @@ export class Shot {
   addSharedFutureEvents(
     state: TableState,
     t: number,
-    list: Event[],
+    list: PendingList,
     ball1: Ball | null,
     ball2: Ball | null,
     count: number,
@@ -620,9 +475,7 @@ export class Shot {
       const b = sharedScratch[i];
       this.addTransitionEvent(t, list, b);
       const soonest = this.addCollisionEvents(state, t, list, b, null, done);
-      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, b, soonest);
-      ownKnownArmed = false;
       done.push(b);
     }
     done.length = 0;
@@ -631,30 +484,31 @@ export class Shot {
   }
 
   /** Predicts the next events of the one or two balls of a handled event. */
-  addRelatedFutureEvents(state: TableState, t: number, list: Event[], ball1: Ball | null, ball2: Ball | null): this {
+  addRelatedFutureEvents(
+    state: TableState,
+    t: number,
+    list: PendingList,
+    ball1: Ball | null,
+    ball2: Ball | null,
+  ): this {
     if (ball1) {
       this.addTransitionEvent(t, list, ball1);
       // The pair of a ball-ball event is predicted again too (once, from its first ball): the two have just come
       // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
       // has another event, as a cue ball with follow does onto a ball that has stopped.
       const soonest = this.addCollisionEvents(state, t, list, ball1, null);
-      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, ball1, soonest);
-      ownKnownArmed = false;
     }
     if (ball2) {
       this.addTransitionEvent(t, list, ball2);
       const soonest = this.addCollisionEvents(state, t, list, ball2, ball1);
-      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, ball2, soonest);
-      ownKnownArmed = false;
     }
     return this;
   }
 
   /** Puts the ball's next state change at the front of list, so that it comes first among equal times. */
-  addTransitionEvent(t: number, list: Event[], ball?: Ball | null): this {
-    forgetOwnKnown();
+  addTransitionEvent(t: number, list: PendingList, ball?: Ball | null): this {
     if (ball) {
       const e = this.nextTransitionEvent(ball, t);
       if (e) list.unshift(e);
@@ -686,8 +540,7 @@ export class Shot {
   }
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
-  addOverlapEvents(state: TableState, t: number, list: Event[], ball: Ball | null, other: Ball | null): boolean {
-    forgetOwnKnown();
+  addOverlapEvents(state: TableState, t: number, list: PendingList, ball: Ball | null, other: Ball | null): boolean {
     if (!ball) return false;
     const moving = ball.isMoving();
     if (moving) {
@@ -725,9 +578,9 @@ export class Shot {
    * Adds the ball's next cushion and pocket events. Corner circles that the ball cannot reach before its next
    * event of its own are skipped; such an event predicts the ball's corners again.
    */
-  addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
+  addBoundaryEvents(state: TableState, t: number, list: PendingList, ball: Ball | null, _soonest?: number): void {
     if (!ball?.isMoving()) return;
-    let horizon = /* @__NOINLINE__ */ ownEventTimeAfterPairs(list, ball) - t;
+    let horizon = list.ownTime(ball) - t;
     const startHorizon = horizon;
     const mark = list.length;
     // (Cushion lines and pocket mouths are tested at one clearance, a ball's radius: see Region.grow.)
@@ -812,7 +665,7 @@ export class Shot {
   addCollisionEvents(
     state: TableState,
     t: number,
-    list: Event[],
+    list: PendingList,
     ball: Ball,
     other: Ball | null,
     skip?: readonly Ball[],
@@ -821,12 +674,7 @@ export class Shot {
     const balls = state.balls;
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
-    forgetOwnKnown();
-    const own = moving ? ownEventTime(list, ball) : Infinity;
-    // (The ball's own earliest event as the list grows below: what a scan of the list would find when this returns.)
-    let ownBest = own;
-    const ballHorizon = moving ? own - t : Infinity;
-    if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
+    const ballHorizon = moving ? list.ownTime(ball) - t : Infinity;
     regionA.dt = ballHorizon;
     regionA.ofBall(ball).grow(2 * R);
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
@@ -839,7 +687,7 @@ export class Shot {
       // comes near.
       if (!Number.isNaN(y.simT) && regionA.clearOfGrown(y.simX0, y.simX1, y.simY0, y.simY1)) continue;
       current(y);
-      const within = moving ? ballHorizon : collectedOwnTime(y) - t;
+      const within = moving ? ballHorizon : list.ownTime(y) - t;
       if (yMoving) {
         regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
@@ -860,15 +708,7 @@ export class Shot {
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
-        if (e.ball1 === ball && e.time < ownBest && isOwnEvent(e)) ownBest = e.time;
       }
-    }
-    if (moving) {
-      ownKnownBall = ball;
-      ownKnownList = list;
-      ownKnownLength = list.length;
-      ownKnownLast = list.length > 0 ? list[list.length - 1] : null;
-      ownKnownTime[0] = ownBest;
     }
     return soonest;
   }
@@ -939,11 +779,6 @@ export class Shot {
     }
     return undefined;
   }
-}
-
-/** Shortens a list to n items; popping a few is cheaper than setting the length. */
-function truncate(list: unknown[], n: number): void {
-  while (list.length > n) list.pop();
 }
 
 /** Empties a scratch list, which most of the time is empty already. */

@@ -3,8 +3,8 @@ import type { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { BallType } from "./BallType";
 import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
-import type { Event } from "./event/Event";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import { PendingList } from "./PendingList";
 import { Point } from "./Point";
 import { Shot } from "./Shot";
 import { ShotParams } from "./ShotParams";
@@ -22,7 +22,7 @@ class Endless extends Shot {
   ) {
     super(state, new ShotParams(0, 0, 0, 0, 0.1));
   }
-  override addRelatedFutureEvents(_s: TableState, t: number, list: Event[], ball1: Ball | null): this {
+  override addRelatedFutureEvents(_s: TableState, t: number, list: PendingList, ball1: Ball | null): this {
     if (--this.remaining > 0 && ball1) list.push(new StateChangeEvent(t + 0.001, ball1));
     return this;
   }
@@ -94,10 +94,10 @@ describe("the shot runner", () => {
 
   test("a reused pending list is emptied first; a refused stroke fails before anything is done", () => {
     const state = cueOnly();
-    const pending: Event[] = [new StateChangeEvent(5, state.balls[0])];
+    const pending = PendingList.of(new StateChangeEvent(5, state.balls[0]));
     const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 0.1));
     ShotRun.run(shot, state, { pending });
-    expect(pending).toEqual([]);
+    expect(pending.length).toBe(0);
     expect(shot.events.every((e) => e.time < 5)).toBe(true);
     const refused = cueOnly();
     refused.isPhysicallyPossible = () => TableState.BAD_V_VAL;

@@ -12,9 +12,9 @@
 import { BallType } from "./BallType";
 import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
-import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
 import { currentAll, lazyNow, runLazily, settleAll } from "./lazy";
+import { PendingList } from "./PendingList";
 import type { Shot } from "./Shot";
 import type { TableState } from "./TableState";
 
@@ -31,7 +31,7 @@ export interface ShotRunOptions {
    */
   onTime?: (t: number) => void;
   /** The pending list to use (emptied first); a driver that runs many shots may reuse one. */
-  pending?: Event[];
+  pending?: PendingList;
   /** The strike event to refill instead of making one: only for a shot whose committed events nobody keeps. */
   strike?: CueStrikeEvent;
 }
@@ -46,7 +46,7 @@ export class ShotRun {
 
   shot!: Shot;
   state!: TableState;
-  pending!: Event[];
+  pending!: PendingList;
   /** Simulated time reached. */
   t = 0;
   /** Steps left before the run counts as caught in a loop. */
@@ -79,9 +79,8 @@ export class ShotRun {
     this.verbose = options.verbose ?? false;
     this.onStep = options.onStep;
     this.onTime = options.onTime;
-    const pending = options.pending ?? [];
-    // (popped empty rather than cut to length 0, which would give up a reused list's storage)
-    while (pending.length > 0) pending.pop();
+    const pending = options.pending ?? new PendingList();
+    pending.clear();
     const strike = options.strike;
     if (strike) {
       strike.type = EventType.CUE_STRIKE;

@@ -16,6 +16,7 @@ export { EventType } from "./event/EventType";
 export { PocketedEvent } from "./event/PocketedEvent";
 export { RailCollisionEvent } from "./event/RailCollisionEvent";
 export { StateChangeEvent } from "./event/StateChangeEvent";
+export { PendingList } from "./PendingList";
 export { Point } from "./Point";
 export { Quartic } from "./Quartic";
 export type { RayCollision, RayHit } from "./RayCast";

@@ -124,7 +124,7 @@ describe("simulation run", () => {
     override addRelatedFutureEvents(
       _state: PoolPhysics.TableState,
       t: number,
-      list: PoolPhysics.Event[],
+      list: InstanceType<typeof PoolPhysics.PendingList>,
       ball1: PoolPhysics.Ball | null,
     ): this {
       // the event being handled is the (length + 1)th

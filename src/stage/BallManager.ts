@@ -50,7 +50,7 @@ export class BallManager extends Component {
   _prevState: PoolPhysics.TableState | null = null;
   _finalState: PoolPhysics.TableState | null = null;
   _shot: PoolPhysics.Shot | null = null;
-  _futureEvents: PEvent[] = [];
+  _futureEvents = new PoolPhysics.PendingList();
   _curTime = Number.POSITIVE_INFINITY;
   _shotParams = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
   private readonly _addition: PoolAddition = { sight: 0, force: 0, english: 0 };
@@ -217,7 +217,7 @@ export class BallManager extends Component {
     const bonus = AdditionLogic.instance.getPoolAddition();
     const scratch = new PoolPhysics.TableState(table);
     const params = new PoolPhysics.ShotParams(0, 0, 0, 0, 0.1);
-    const pending: PEvent[] = [];
+    const pending = new PoolPhysics.PendingList();
     try {
       for (let i = 0; i < shots; i++) {
         scratch.copy(live);

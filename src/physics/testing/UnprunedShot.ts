@@ -7,6 +7,7 @@ import type { Event } from "../event/Event";
 import { PocketedEvent } from "../event/PocketedEvent";
 import { RailCollisionEvent } from "../event/RailCollisionEvent";
 import { current } from "../lazy";
+import type { PendingList } from "../PendingList";
 import { Shot } from "../Shot";
 import type { TableState } from "../TableState";
 import { RailType } from "../table/RailType";
@@ -16,7 +17,7 @@ export class UnprunedShot extends Shot {
   override addCollisionEvents(
     state: TableState,
     t: number,
-    list: Event[],
+    list: PendingList,
     ball: Ball,
     other: Ball | null,
     skip?: readonly Ball[],
@@ -36,7 +37,7 @@ export class UnprunedShot extends Shot {
     return soonest;
   }
 
-  override addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null): void {
+  override addBoundaryEvents(state: TableState, t: number, list: PendingList, ball: Ball | null): void {
     if (!ball?.isMoving()) return;
     for (const rail of state.table.rails) {
       const x =

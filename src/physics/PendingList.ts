@@ -1,0 +1,373 @@
+// The events a shot has predicted and not yet handled. A step reads every pending event's time and balls several
+// times over (the next event, the events of the balls it touched, each ball's own earliest event), and the events
+// are of several classes: read through the objects, each of those reads would go V8's slow path for properties of
+// many shapes. So the list keeps, beside the event objects, its own copies of what the steps read (time, balls,
+// whether the event is a ball's own) in arrays of one kind each, and for each ball the places of its events, so that
+// taking out a ball's events touches only those.
+//
+// An event's time, balls and class are read when it is put in: they must not change while it is pending.
+//
+// Order: the list has an order, as a plain list would (an event put in front or behind, events taken out keep the
+// order of the rest), and of equal times the first in that order comes first. The entries themselves are stored
+// in no order (an entry taken out gives its place to the last one); each carries its rank in the list's order.
+import type { Ball } from "./Ball";
+import type { Event } from "./event/Event";
+import { EventType } from "./event/EventType";
+import { releaseEvent } from "./event/eventPool";
+import { PocketedEvent } from "./event/PocketedEvent";
+import { RailCollisionEvent } from "./event/RailCollisionEvent";
+import { StateChangeEvent } from "./event/StateChangeEvent";
+
+/** Whether the event is one of its ball alone: a state change, a cushion or a pocket (of the simulator's own kinds). */
+export function isOwnEvent(e: Event): boolean {
+  const k = e.type;
+  if (k !== EventType.STATE_CHANGE && k !== EventType.RAIL_COLLISION && k !== EventType.POCKETED) return false;
+  return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
+}
+
+/** Stamps of the lists' contents, unique across lists: a ball keeps its place in the list that stamped it last. */
+let nextStamp = 0;
+
+const EMPTY = new Int32Array(0);
+
+export class PendingList {
+  // The entries, the first `count` of each array.
+  private events: (Event | null)[] = [];
+  private times = new Float64Array(16);
+  /** Rank in the list's order: smaller comes first. */
+  private ranks = new Float64Array(16);
+  private own = new Uint8Array(16);
+  private first: (Ball | null)[] = [];
+  private second: (Ball | null)[] = [];
+  /** The place (see below) of the first ball, and of the second or -1. */
+  private place1 = new Int32Array(16);
+  private place2 = new Int32Array(16);
+  private count = 0;
+  /** Ranks of the next event put in front and behind. */
+  private front = -1;
+  private back = 0;
+
+  // Each ball met since the list was last emptied has a place: its entries' indices are the first `heldCount[p]`
+  // of `held[p]`. The ball keeps its place in `pendSlot`, valid while its `pendStamp` is this list's stamp.
+  private stamp = ++nextStamp;
+  private balls: (Ball | null)[] = [];
+  private held: Int32Array[] = [];
+  private heldCount = new Int32Array(16);
+  private places = 0;
+
+  /** A list of the events given, in that order. */
+  static of(...events: Event[]): PendingList {
+    const list = new PendingList();
+    for (const e of events) list.push(e);
+    return list;
+  }
+
+  /** The number of pending events. */
+  get length(): number {
+    return this.count;
+  }
+
+  /** Puts the event behind all others. */
+  push(e: Event): void {
+    this.add(e, this.back++);
+  }
+
+  /** Puts the event in front of all others. */
+  unshift(e: Event): void {
+    this.add(e, this.front--);
+  }
+
+  /** Takes out the last event in the list's order, or nothing when it is empty. */
+  pop(): Event | undefined {
+    const n = this.count;
+    if (n === 0) return undefined;
+    const ranks = this.ranks;
+    let last = 0;
+    for (let i = 1; i < n; i++) if (ranks[i] > ranks[last]) last = i;
+    const e = this.events[last] as Event;
+    this.removeAt(last);
+    return e;
+  }
+
+  /** Empties the list; nothing is given back for reuse. */
+  clear(): void {
+    const n = this.count;
+    for (let i = 0; i < n; i++) {
+      this.events[i] = null;
+      this.first[i] = null;
+      this.second[i] = null;
+    }
+    for (let p = 0; p < this.places; p++) this.balls[p] = null;
+    this.count = 0;
+    this.places = 0;
+    this.front = -1;
+    this.back = 0;
+    this.stamp = ++nextStamp;
+  }
+
+  /** The events in the list's order. */
+  toArray(): Event[] {
+    const order: number[] = [];
+    for (let i = 0; i < this.count; i++) order.push(i);
+    order.sort((a, b) => this.ranks[a] - this.ranks[b]);
+    return order.map((i) => this.events[i] as Event);
+  }
+
+  /**
+   * Index of the entry of smallest time at or after t (the first in the list's order among equal times) as a scan
+   * of the list in its order finds it, where a first such entry without a time wins over all; -1 when there is none.
+   * Answers the number of entries before t in `late`.
+   */
+  private find(t: number): number {
+    const n = this.count;
+    const times = this.times;
+    const ranks = this.ranks;
+    let best = -1;
+    let bestTime = Infinity;
+    let bestRank = Infinity;
+    let lead = -1;
+    let leadRank = Infinity;
+    let late = 0;
+    for (let i = 0; i < n; i++) {
+      const time = times[i];
+      if (time < t) {
+        late++;
+        continue;
+      }
+      const rank = ranks[i];
+      if (rank < leadRank) {
+        lead = i;
+        leadRank = rank;
+      }
+      if (time < bestTime || (time === bestTime && rank < bestRank)) {
+        best = i;
+        bestTime = time;
+        bestRank = rank;
+      }
+    }
+    this.late = late;
+    return lead >= 0 && Number.isNaN(times[lead]) ? lead : best;
+  }
+
+  private late = 0;
+
+  /** The event of smallest time, the first in the list's order among equal times. */
+  earliest(): Event | undefined {
+    const i = this.find(-Infinity);
+    return i < 0 ? undefined : (this.events[i] as Event);
+  }
+
+  /**
+   * Takes out the earliest event at or after t (the first in the list's order among equal times), and the events
+   * before t, which are given back for reuse where `release` is set. With nothing at or after t the list is emptied
+   * and there is no event.
+   */
+  takeNext(t: number, release: boolean): Event | undefined {
+    const i = this.find(t);
+    if (i < 0) {
+      this.clear();
+      return undefined;
+    }
+    const e = this.events[i] as Event;
+    this.removeAt(i);
+    if (this.late > 0) {
+      const times = this.times;
+      for (let j = this.count - 1; j >= 0; j--) {
+        if (!(times[j] < t)) continue;
+        const x = this.events[j] as Event;
+        this.removeAt(j);
+        if (release) releaseEvent(x);
+      }
+    }
+    return e;
+  }
+
+  /**
+   * Takes out every event of the very ball objects given (the second may be null), given back for reuse where
+   * `release` is set; throws, before taking out anything, when one of them is `keep`.
+   */
+  removeBalls(a: Ball, b: Ball | null, release: boolean, keep: Event | null = null): void {
+    const pa = this.placeFor(a);
+    const pb = b ? this.placeFor(b) : -1;
+    if (keep !== null && (this.holds(pa, keep) || (pb >= 0 && this.holds(pb, keep))))
+      throw new Error("Can not remove last event");
+    this.removePlace(pa, release);
+    if (pb >= 0) this.removePlace(pb, release);
+  }
+
+  private holds(p: number, e: Event): boolean {
+    const held = this.held[p];
+    for (let k = 0; k < this.heldCount[p]; k++) if (this.events[held[k]] === e) return true;
+    return false;
+  }
+
+  private removePlace(p: number, release: boolean): void {
+    const counts = this.heldCount;
+    while (counts[p] > 0) {
+      const i = this.held[p][counts[p] - 1];
+      const e = this.events[i] as Event;
+      this.removeAt(i);
+      if (release) releaseEvent(e);
+    }
+  }
+
+  /** The earliest time of the ball's own pending events (see `isOwnEvent`); +Infinity when there is none. */
+  ownTime(ball: Ball): number {
+    const p = this.placeFor(ball);
+    const held = this.held[p];
+    const n = this.heldCount[p];
+    const own = this.own;
+    const first = this.first;
+    const times = this.times;
+    let best = Infinity;
+    for (let k = 0; k < n; k++) {
+      const i = held[k];
+      if (own[i] === 1 && first[i] === ball && times[i] < best) best = times[i];
+    }
+    return best;
+  }
+
+  private add(e: Event, rank: number): void {
+    const i = this.count;
+    if (i === this.times.length) this.grow();
+    const b1 = e.ball1;
+    const b2 = e.ball2;
+    if (i === this.events.length) {
+      this.events.push(e);
+      this.first.push(b1);
+      this.second.push(b2);
+    } else {
+      this.events[i] = e;
+      this.first[i] = b1;
+      this.second[i] = b2;
+    }
+    this.times[i] = e.time;
+    this.ranks[i] = rank;
+    this.own[i] = isOwnEvent(e) ? 1 : 0;
+    const p1 = this.placeFor(b1);
+    const p2 = b2 ? this.placeFor(b2) : -1;
+    this.place1[i] = p1;
+    this.place2[i] = p2 === p1 ? -1 : p2;
+    this.count = i + 1;
+    this.hold(p1, i);
+    if (p2 >= 0 && p2 !== p1) this.hold(p2, i);
+  }
+
+  /** Takes out entry i: the last entry takes its index. */
+  private removeAt(i: number): void {
+    const p1 = this.place1[i];
+    const p2 = this.place2[i];
+    this.unhold(p1, i);
+    if (p2 >= 0) this.unhold(p2, i);
+    const last = this.count - 1;
+    if (i !== last) {
+      this.events[i] = this.events[last];
+      this.first[i] = this.first[last];
+      this.second[i] = this.second[last];
+      this.times[i] = this.times[last];
+      this.ranks[i] = this.ranks[last];
+      this.own[i] = this.own[last];
+      const q1 = this.place1[last];
+      const q2 = this.place2[last];
+      this.place1[i] = q1;
+      this.place2[i] = q2;
+      this.rehold(q1, last, i);
+      if (q2 >= 0) this.rehold(q2, last, i);
+    }
+    this.events[last] = null;
+    this.first[last] = null;
+    this.second[last] = null;
+    this.count = last;
+  }
+
+  private grow(): void {
+    const n = 2 * this.times.length;
+    const times = new Float64Array(n);
+    times.set(this.times);
+    this.times = times;
+    const ranks = new Float64Array(n);
+    ranks.set(this.ranks);
+    this.ranks = ranks;
+    const own = new Uint8Array(n);
+    own.set(this.own);
+    this.own = own;
+    const place1 = new Int32Array(n);
+    place1.set(this.place1);
+    this.place1 = place1;
+    const place2 = new Int32Array(n);
+    place2.set(this.place2);
+    this.place2 = place2;
+  }
+
+  /** The ball's place, or -1 where it has none in this list. */
+  private placeOf(ball: Ball): number {
+    if (ball.pendStamp === this.stamp) return ball.pendSlot;
+    // Stamped over by another list since: looked for among this list's balls.
+    const balls = this.balls;
+    for (let p = 0; p < this.places; p++) {
+      if (balls[p] === ball) {
+        ball.pendStamp = this.stamp;
+        ball.pendSlot = p;
+        return p;
+      }
+    }
+    return -1;
+  }
+
+  /** The ball's place, given it now where it has none. */
+  private placeFor(ball: Ball): number {
+    const found = this.placeOf(ball);
+    if (found >= 0) return found;
+    const p = this.places++;
+    if (p === this.balls.length) {
+      this.balls.push(ball);
+      this.held.push(EMPTY);
+    } else {
+      this.balls[p] = ball;
+    }
+    if (p === this.heldCount.length) {
+      const counts = new Int32Array(2 * p);
+      counts.set(this.heldCount);
+      this.heldCount = counts;
+    }
+    this.heldCount[p] = 0;
+    ball.pendStamp = this.stamp;
+    ball.pendSlot = p;
+    return p;
+  }
+
+  private hold(p: number, i: number): void {
+    const n = this.heldCount[p];
+    let held = this.held[p];
+    if (n === held.length) {
+      const more = new Int32Array(held.length === 0 ? 8 : 2 * held.length);
+      more.set(held);
+      this.held[p] = held = more;
+    }
+    held[n] = i;
+    this.heldCount[p] = n + 1;
+  }
+
+  private unhold(p: number, i: number): void {
+    const held = this.held[p];
+    const n = this.heldCount[p] - 1;
+    for (let k = 0; k <= n; k++) {
+      if (held[k] === i) {
+        held[k] = held[n];
+        this.heldCount[p] = n;
+        return;
+      }
+    }
+  }
+
+  private rehold(p: number, from: number, to: number): void {
+    const held = this.held[p];
+    const n = this.heldCount[p];
+    for (let k = 0; k < n; k++) {
+      if (held[k] === from) {
+        held[k] = to;
+        return;
+      }
+    }
+  }
+}
