@@ -28,21 +28,23 @@ export function isOwnEvent(e: Event): boolean {
 /** Stamps of the lists' contents, unique across lists: a ball keeps its place in the list that stamped it last. */
 let nextStamp = 0;
 
-const EMPTY = new Int32Array(0);
-
 export class PendingList {
-  // The entries, the first `count` of each array.
-  private events: (Event | null)[] = [];
-  private times = new Float64Array(16);
+  // The entries, the first `count` of each array. (Plain arrays, each of one kind of element: typed arrays would
+  // cost more to make, for each shot's list, than the reading saves.) The arrays only grow, all together.
+  private readonly events: (Event | null)[] = [];
+  private readonly times: number[] = [];
   /** Rank in the list's order: smaller comes first. */
-  private ranks = new Float64Array(16);
-  private own = new Uint8Array(16);
-  private first: (Ball | null)[] = [];
-  private second: (Ball | null)[] = [];
+  private readonly ranks: number[] = [];
+  /** 1 for an event of its first ball alone (see `isOwnEvent`), else 0. */
+  private readonly own: number[] = [];
+  private readonly first: (Ball | null)[] = [];
+  private readonly second: (Ball | null)[] = [];
   /** The place (see below) of the first ball, and of the second or -1. */
-  private place1 = new Int32Array(16);
-  private place2 = new Int32Array(16);
+  private readonly place1: number[] = [];
+  private readonly place2: number[] = [];
   private count = 0;
+  /** Entries whose time is NaN. */
+  private untimed = 0;
   /** Ranks of the next event put in front and behind. */
   private front = -1;
   private back = 0;
@@ -50,9 +52,9 @@ export class PendingList {
   // Each ball met since the list was last emptied has a place: its entries' indices are the first `heldCount[p]`
   // of `held[p]`. The ball keeps its place in `pendSlot`, valid while its `pendStamp` is this list's stamp.
   private stamp = ++nextStamp;
-  private balls: (Ball | null)[] = [];
-  private held: Int32Array[] = [];
-  private heldCount = new Int32Array(16);
+  private readonly balls: (Ball | null)[] = [];
+  private readonly held: number[][] = [];
+  private readonly heldCount: number[] = [];
   private places = 0;
 
   /** A list of the events given, in that order. */
@@ -69,12 +71,20 @@ export class PendingList {
 
   /** Puts the event behind all others. */
   push(e: Event): void {
-    this.add(e, this.back++);
+    this.add(e, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.back++);
   }
 
   /** Puts the event in front of all others. */
   unshift(e: Event): void {
-    this.add(e, this.front--);
+    this.add(e, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.front--);
+  }
+
+  /**
+   * `push` or (with `front`) `unshift` for a caller that knows the event's balls and whether it is a ball's own
+   * (`isOwnEvent`, 1 or 0): read here, on events of every class, they would take the slow path for properties.
+   */
+  put(e: Event, ball1: Ball, ball2: Ball | null, own: number, front: boolean): void {
+    this.add(e, ball1, ball2, own, front ? this.front-- : this.back++);
   }
 
   /** Takes out the last event in the list's order, or nothing when it is empty. */
@@ -99,6 +109,7 @@ export class PendingList {
     }
     for (let p = 0; p < this.places; p++) this.balls[p] = null;
     this.count = 0;
+    this.untimed = 0;
     this.places = 0;
     this.front = -1;
     this.back = 0;
@@ -114,11 +125,38 @@ export class PendingList {
   }
 
   /**
-   * Index of the entry of smallest time at or after t (the first in the list's order among equal times) as a scan
-   * of the list in its order finds it, where a first such entry without a time wins over all; -1 when there is none.
-   * Answers the number of entries before t in `late`.
+   * Index of the entry of smallest time at or after t (the first in the list's order among equal times), as a scan
+   * of the list in its order finds it: -1 when there is none. Answers the number of entries before t in `late`.
    */
   private find(t: number): number {
+    if (this.untimed > 0) return this.findUntimed(t);
+    const n = this.count;
+    const times = this.times;
+    let best = -1;
+    let bestTime = Infinity;
+    let bestRank = Infinity;
+    let late = 0;
+    for (let i = 0; i < n; i++) {
+      const time = times[i];
+      if (time < t) late++;
+      else if (time < bestTime) {
+        best = i;
+        bestTime = time;
+        bestRank = this.ranks[i];
+      } else if (time === bestTime && this.ranks[i] < bestRank) {
+        best = i;
+        bestRank = this.ranks[i];
+      }
+    }
+    this.late = late;
+    return best;
+  }
+
+  /**
+   * `find` where some entry has no time (NaN): such an entry is never earlier than another, but where it is the
+   * first at or after t in the list's order, it is the one taken.
+   */
+  private findUntimed(t: number): number {
     const n = this.count;
     const times = this.times;
     const ranks = this.ranks;
@@ -227,28 +265,33 @@ export class PendingList {
     return best;
   }
 
-  private add(e: Event, rank: number): void {
+  private add(e: Event, b1: Ball, b2: Ball | null, own: number, rank: number): void {
     const i = this.count;
-    if (i === this.times.length) this.grow();
-    const b1 = e.ball1;
-    const b2 = e.ball2;
+    const p1 = this.placeFor(b1);
+    let p2 = b2 ? this.placeFor(b2) : -1;
+    if (p2 === p1) p2 = -1;
+    const time = e.time;
     if (i === this.events.length) {
       this.events.push(e);
       this.first.push(b1);
       this.second.push(b2);
+      this.times.push(time);
+      this.ranks.push(rank);
+      this.own.push(own);
+      this.place1.push(p1);
+      this.place2.push(p2);
     } else {
       this.events[i] = e;
       this.first[i] = b1;
       this.second[i] = b2;
+      this.times[i] = time;
+      this.ranks[i] = rank;
+      this.own[i] = own;
+      this.place1[i] = p1;
+      this.place2[i] = p2;
     }
-    this.times[i] = e.time;
-    this.ranks[i] = rank;
-    this.own[i] = isOwnEvent(e) ? 1 : 0;
-    const p1 = this.placeFor(b1);
-    const p2 = b2 ? this.placeFor(b2) : -1;
-    this.place1[i] = p1;
-    this.place2[i] = p2 === p1 ? -1 : p2;
     this.count = i + 1;
+    if (Number.isNaN(time)) this.untimed++;
     this.hold(p1, i);
     if (p2 >= 0 && p2 !== p1) this.hold(p2, i);
   }
@@ -259,6 +302,7 @@ export class PendingList {
     const p2 = this.place2[i];
     this.unhold(p1, i);
     if (p2 >= 0) this.unhold(p2, i);
+    if (Number.isNaN(this.times[i])) this.untimed--;
     const last = this.count - 1;
     if (i !== last) {
       this.events[i] = this.events[last];
@@ -278,25 +322,6 @@ export class PendingList {
     this.first[last] = null;
     this.second[last] = null;
     this.count = last;
-  }
-
-  private grow(): void {
-    const n = 2 * this.times.length;
-    const times = new Float64Array(n);
-    times.set(this.times);
-    this.times = times;
-    const ranks = new Float64Array(n);
-    ranks.set(this.ranks);
-    this.ranks = ranks;
-    const own = new Uint8Array(n);
-    own.set(this.own);
-    this.own = own;
-    const place1 = new Int32Array(n);
-    place1.set(this.place1);
-    this.place1 = place1;
-    const place2 = new Int32Array(n);
-    place2.set(this.place2);
-    this.place2 = place2;
   }
 
   /** The ball's place, or -1 where it has none in this list. */
@@ -321,16 +346,12 @@ export class PendingList {
     const p = this.places++;
     if (p === this.balls.length) {
       this.balls.push(ball);
-      this.held.push(EMPTY);
+      this.held.push([]);
+      this.heldCount.push(0);
     } else {
       this.balls[p] = ball;
+      this.heldCount[p] = 0;
     }
-    if (p === this.heldCount.length) {
-      const counts = new Int32Array(2 * p);
-      counts.set(this.heldCount);
-      this.heldCount = counts;
-    }
-    this.heldCount[p] = 0;
     ball.pendStamp = this.stamp;
     ball.pendSlot = p;
     return p;
@@ -338,13 +359,9 @@ export class PendingList {
 
   private hold(p: number, i: number): void {
     const n = this.heldCount[p];
-    let held = this.held[p];
-    if (n === held.length) {
-      const more = new Int32Array(held.length === 0 ? 8 : 2 * held.length);
-      more.set(held);
-      this.held[p] = held = more;
-    }
-    held[n] = i;
+    const held = this.held[p];
+    if (n === held.length) held.push(i);
+    else held[n] = i;
     this.heldCount[p] = n + 1;
   }
 

@@ -35,8 +35,9 @@ import {
   stateChangeEvent,
 } from "./event/eventPool";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
+import { StateChangeEvent } from "./event/StateChangeEvent";
 import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
-import { PendingList } from "./PendingList";
+import { isOwnEvent, PendingList } from "./PendingList";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -511,7 +512,10 @@ export class Shot {
   addTransitionEvent(t: number, list: PendingList, ball?: Ball | null): this {
     if (ball) {
       const e = this.nextTransitionEvent(ball, t);
-      if (e) list.unshift(e);
+      if (e) {
+        const own = e.type === EventType.STATE_CHANGE && e instanceof StateChangeEvent ? 1 : isOwnEvent(e) ? 1 : 0;
+        list.put(e, e.ball1, e.ball2, own, true);
+      }
     }
     return this;
   }
@@ -629,7 +633,8 @@ export class Shot {
         e.time = t + contactTime[0];
       }
       if (e) {
-        list.push(e);
+        // (a cushion event is its ball's own)
+        list.put(e, ball, null, 1, false);
         if (e.time - t < horizon) {
           horizon = e.time - t;
           region.of(ball, horizon).grow(R);
@@ -648,11 +653,11 @@ export class Shot {
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;
-        list.push(e);
+        list.put(e, ball, null, 1, false);
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.time = t + contactTime[0];
-        list.push(e);
+        list.put(e, ball, null, 1, false);
       }
     }
   }
@@ -706,7 +711,7 @@ export class Shot {
         CONTACT_WITHIN[0] = Infinity;
       }
       if (e) {
-        list.push(e);
+        list.put(e, e.ball1, e.ball2, e.type === EventType.BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0, false);
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
