@@ -44,6 +44,7 @@ type Driver = {
     shoot(s: Stroke): Promise<boolean>;
     bestShot(only?: number[]): (Stroke & { ball: number }) | null;
     missShot(): Stroke | null;
+    winner(): 1 | 2 | null;
     dragCueBall(to: { x: number; y: number }, hold?: number): Promise<boolean>;
     cueBall(): { x: number; y: number } | null;
   };
@@ -149,7 +150,11 @@ describe("a same-screen match", () => {
       320,
     );
     await screenshot(page, shotDir("winner-toast"));
-    expect(winner).toBe("玩家2胜利");
+    // player 1 mostly loses by sinking the 8 too early, but player 2 can lose too (the 8 down with the cue ball,
+    // say): the toast names the side the rules decided on
+    const side = await page.evaluate(() => __game.pvp.winner());
+    expect(side).not.toBeNull();
+    expect(winner).toBe(`玩家${side}胜利`);
     await page.close();
   });
 });

@@ -64,6 +64,15 @@ export class ActionManager {
   countByTarget(target: object): number {
     return this.byTarget.get(target)?.length ?? 0;
   }
+  /** Running work on `target` that comes to an end (a forever loop does not count). */
+  countEndingByTarget(target: object): number {
+    let n = 0;
+    for (const s of this.byTarget.get(target) ?? []) {
+      const d = (s as { duration?: number }).duration;
+      if (d === undefined || Number.isFinite(d)) n++;
+    }
+    return n;
+  }
 
   /** @internal The director's action and tween phase. */
   update(dt: number): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResLoader } from "../data/ResLoader";
+import { delayTime, moveBy, moveTo, repeatForever, sequence } from "../engine/actions";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
@@ -91,6 +92,25 @@ describe("settled", () => {
     finish(null);
     expect(await shown).toBe(null);
     expect(await driver.settled(4, 40)).toBe(true);
+  });
+
+  test("waits for a popup's deep node to finish its entrance; a loop that runs for ever does not hold it", async () => {
+    Ui.live?.sceneRoot?.addChild(createNode("homeScene", { w: 10, h: 10 }));
+    const layer = createNode("prizeLayer", { w: 10, h: 10 });
+    let deep = layer;
+    for (const name of ["dialog", "content", "list", "item"]) {
+      const c = createNode(name, { w: 10, h: 10 });
+      deep.addChild(c);
+      deep = c;
+    }
+    Ui.live?.layerRoot?.addChild(layer);
+    vi.spyOn(Ui, "getAllLayers").mockReturnValue([{ node: layer } as never]);
+    deep.runAction(repeatForever(moveBy(0.5, 1, 0)));
+    expect(await driver.settled(4, 40)).toBe(true);
+    // a prize that flies in after a second's wait
+    deep.runAction(sequence(delayTime(1), moveTo(0.3, 10, 0)));
+    expect(await driver.settled(4, 40)).toBe(false);
+    expect(await driver.settled(4, 120)).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { Calc } from "../aim/Calc";
 import type { CalcPolygon, ShotPocket } from "../aim/GoodShot";
 import { DataBus } from "../data/DataBus";
 import { RuleResultType } from "../data/RuleTypes";
+import { actionManager } from "../engine/ActionManager";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { director } from "../engine/Director";
 import { pickTouchTarget, TOUCH_TYPES } from "../engine/Input";
@@ -446,10 +447,20 @@ export class TestDriver {
     if (AutoPopLogic.instance.chainRunning && HomeUi.instance?.isValid && Ui.getAllLayers().length === 0) return false;
     const scenes = ui.sceneRoot?.children.filter((c) => c.activeInHierarchy) ?? [];
     if (scenes.length !== 1) return false;
-    for (const l of Ui.getAllLayers()) if (moving(l.node)) return false;
+    for (const l of Ui.getAllLayers()) if (moving(l.node) || entering(l.node)) return false;
     const closing = ui.layerRoot?.children.some((c) => (c as unknown as { _closing?: boolean })._closing) ?? false;
     return !closing && !moving(scenes[0] as Node, 2);
   }
+}
+
+/**
+ * A popup's node deep in its tree still runs an action that ends: a prize that flies into its place a second
+ * after the one before, say. Loops that run for ever (a glow, a spinning ring) do not hold the screen.
+ */
+function entering(n: Node, depth = 8): boolean {
+  if (actionManager.countEndingByTarget(n) > 0) return true;
+  if (depth <= 0) return false;
+  return n.children.some((c) => c.activeInHierarchy && entering(c, depth - 1));
 }
 
 /** A node (or its children, down to a depth) still runs an action. */

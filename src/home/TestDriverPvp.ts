@@ -7,7 +7,7 @@ import { RuleResultType } from "../data/RuleTypes";
 import { AdditionLogic } from "../gear/AdditionLogic";
 import { PoolPhysics } from "../physics/PoolPhysics";
 import { PoolGlobal } from "../pool/PoolGlobal";
-import { BallStatus } from "../pool/PoolTypes";
+import { BallStatus, PoolEventId } from "../pool/PoolTypes";
 import type { PvpEightRule } from "../pvp/PvpEightRule";
 import { PvpScene } from "../pvp/PvpScene";
 import type { PoolStage } from "../stage/PoolStage";
@@ -39,6 +39,8 @@ export interface PvpState {
 export class PvpDriver {
   private _turns = 0;
   private readonly _counted = new WeakSet<object>();
+  /** The side the rules named the winner of the last match that ended (1 or 2), or null. */
+  private _winner: 1 | 2 | null = null;
 
   constructor(private readonly bridge: DriverBridge) {}
 
@@ -47,12 +49,24 @@ export class PvpDriver {
     return s?.isValid ? s : null;
   }
 
+  /** Who won the last match that ended, as the rules decided it: player 1 or 2 (null before any end). */
+  winner(): 1 | 2 | null {
+    return this._winner;
+  }
+
   private stage(): PoolStage | null {
     return this.scene()?.stage ?? null;
   }
 
   private rule(): PvpEightRule | null {
     const r = this.scene()?.rule ?? null;
+    // the end of a match is kept: the scene leaves for home at once, and its toast must name the same side
+    if (r && !this._counted.has(r)) {
+      this._counted.add(r);
+      r.node.on(PoolEventId.GameOver, (record: { resultType?: unknown }) => {
+        this._winner = record.resultType === RuleResultType.win ? 1 : 2;
+      });
+    }
     // count the turns the rule hands over, to tell one turn from the next; players come with the match record
     for (const p of r?._players ?? []) {
       if (this._counted.has(p)) continue;
