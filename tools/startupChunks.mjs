@@ -2,12 +2,12 @@
 // (the game's code, the renderer's later views) shares with the rest of the game into one chunk for each set of
 // parts that use it (the debug pages, the editor, the popups): dozens of small chunks, all requested at once when
 // the step starts. Here the game is first bundled as the bundler would, without writing anything; then it is
-// bundled again into the same chunks, except that
-// - the chunks a page's entry imports that no other page imports go into the entry's own chunk, and
-// - the chunks a start-up step imports beside the page's first chunk go into one chunk of the step.
-// Either way the merged chunks were already always loaded together, in the order their imports give: a merged
-// chunk takes the whole import closure of what it merges (less what is loaded before it), so it imports nothing
-// that imports it back, and its modules keep the order the bundler gave them.
+// bundled again into the same chunks, except that the chunks a start-up step imports beside the page's first
+// chunk go into one chunk of the step. They were already always loaded together, in the order their imports
+// give: the merged chunk takes the whole import closure of the step (less the first chunk, and less what an
+// earlier step took), so it imports nothing that imports it back, and its modules keep the bundler's order.
+// A chunk that another page (the bare page of the start-up benchmark) may load is never merged: that page would
+// run the game's code. The bundler's own runtime helpers go into a tiny chunk of their own once any group is set.
 import { resolve } from "node:path";
 import { build } from "vite";
 
@@ -27,10 +27,9 @@ function closure(chunks, file, dynamic = false) {
 
 /**
  * The chunk (a group's name) of each module, from a first bundling's chunks (file name to `name`, `isEntry`,
- * `facadeModuleId`, `imports`, `dynamicImports`, `moduleIds`): as the bundler cut them, with what each page's entry
- * loads alone merged into the entry, and what each of the start-up `steps` (module ids of dynamic imports, in the
- * order they start) loads beside the first chunk merged into one chunk of the step. A chunk that another page may
- * load is never merged: that page would run the first page's code.
+ * `facadeModuleId`, `imports`, `dynamicImports`, `moduleIds`): as the bundler cut them, with what each of the
+ * start-up `steps` (module ids of dynamic imports, in the order they start) loads beside the first chunk merged
+ * into one chunk of the step, `<step>Common`.
  */
 export function planStartupChunks(chunks, { steps }) {
   const files = Object.keys(chunks);
@@ -38,12 +37,7 @@ export function planStartupChunks(chunks, { steps }) {
   const pages = files.filter((f) => chunks[f].isEntry);
   /** What the pages other than `p` may ever load. */
   const others = (p) => new Set(pages.filter((q) => q !== p).flatMap((q) => [...closure(chunks, q, true)]));
-  const first = new Set(pages.flatMap((p) => [...closure(chunks, p)]));
-  for (const p of pages) {
-    const theirs = others(p);
-    for (const f of closure(chunks, p)) if (!theirs.has(f)) into.set(f, p);
-  }
-  const merged = new Set(first);
+  const merged = new Set(pages.flatMap((p) => [...closure(chunks, p)]));
   for (const step of steps) {
     const file = files.find((f) => chunks[f].facadeModuleId === step && !chunks[f].isEntry);
     if (!file) throw new Error(`start-up chunks: ${step} is not a chunk of its own`);

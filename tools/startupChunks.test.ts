@@ -27,7 +27,6 @@ function fixture(): Record<string, BundledChunk> {
     bare: chunk("bare", { entry: true, imports: ["lib"], dynamicImports: ["gl"] }),
     lib: chunk("lib"),
     boot: chunk("boot", { imports: ["lib"] }),
-    // in the game's first chunk, but the renderer (which the bare page loads too) imports it
     pool: chunk("pool", { imports: ["lib"] }),
     gl: chunk("gl", { facade: true, imports: ["lib", "pool"] }),
     views: chunk("views", { facade: true, imports: ["text"] }),
@@ -54,7 +53,7 @@ const plan = (c: Record<string, BundledChunk>, steps = ["views.entry", "game.ent
 };
 
 describe("the start-up chunks", () => {
-  test("a step's shared chunks load as one; the first chunk takes what its page alone loads", () => {
+  test("a step's shared chunks load as one; the first chunk, the step's own and later ones stay", () => {
     const of = plan(fixture());
     expect(of("core")).toBe("gameCommon");
     expect(of("ui")).toBe("gameCommon");
@@ -65,8 +64,8 @@ describe("the start-up chunks", () => {
     // an earlier step keeps what it loads
     expect(of("text")).toBe("viewsCommon");
     expect(of("views")).toBe("views");
-    expect(of("boot")).toBe("main");
-    expect(planStartupChunks(fixture(), { steps: [] }).get("main.entry")).toBe("main");
+    expect(of("boot")).toBe("boot");
+    expect(of("main")).toBe("main");
   });
 
   test("what another page may load is never merged, so that page runs none of the game's code", () => {
