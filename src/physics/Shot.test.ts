@@ -223,6 +223,30 @@ describe("step and the pending list", () => {
     expect(shot.addOverlapEvents(state, 0, list, null, null)).toBe(false);
   });
 
+  test("the cushion search bounds a ball by its own events in the list as it stands, not as a pair search left it", () => {
+    // A cue ball rolling toward the cushion, with a state change of its own pending almost at once.
+    const state = cueOnly(0, 0);
+    const cue = state.getBall(0)!;
+    cue.state = BallState.Rolling;
+    cue.v.set(1, 0, 0);
+    cue.w.set(0, 1 / R, 0);
+    const shot = new Shot(state);
+    const rails = (list: Event[]) => list.filter((e) => e.type === EventType.RAIL_COLLISION).length;
+    const soon = new StateChangeEvent(1e-4, cue);
+    const later = new StateChangeEvent(5, new Ball(3));
+    const list: Event[] = [soon, later];
+    shot.addCollisionEvents(state, 0, list, cue, null);
+    shot.addBoundaryEvents(state, 0, list, cue);
+    // Its own next event comes before any cushion: nothing beyond it is predicted.
+    expect(rails(list)).toBe(0);
+    // The same, with the early event replaced in place between the two searches: the cushion is in reach again.
+    list.length = 2;
+    shot.addCollisionEvents(state, 0, list, cue, null);
+    list[0] = new StateChangeEvent(5, new Ball(4));
+    shot.addBoundaryEvents(state, 0, list, cue);
+    expect(rails(list)).toBe(1);
+  });
+
   test("updateTime refuses to go back", () => {
     const state = cueOnly();
     const cue = state.getBall(0)!;

@@ -37,7 +37,7 @@ import {
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
-import { current, lazyNow, lazyRunner, lazySpan, mayReach, rebase, runLazily, settleAll } from "./lazy";
+import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
 import { boxesOf, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
@@ -129,6 +129,38 @@ function ownEventTime(list: Event[], ball: Ball): number {
     if (e.ball1 === ball && e.time < best && isOwnEvent(e)) best = e.time;
   }
   return best;
+}
+
+// The earliest pending event of its own of the moving ball `addCollisionEvents` predicted last, as the list stood when
+// it returned (its own scan, brought up to date with the events it added): the cushion search that follows it at once
+// takes it from here instead of scanning the list again. It is taken only where this class's own prediction calls
+// the cushion search right after the pairs (`ownKnownArmed`), and only while the list is as that call left it: the
+// same list, length and last event, and no other operation on pending lists since (each one forgets it).
+let ownKnownArmed = false;
+let ownKnownBall: Ball | null = null;
+let ownKnownList: Event[] | null = null;
+let ownKnownLength = -1;
+let ownKnownLast: Event | null = null;
+const ownKnownTime = new Float64Array(1);
+
+function forgetOwnKnown(): void {
+  ownKnownBall = null;
+  ownKnownList = null;
+  ownKnownLast = null;
+}
+
+/** ownEventTime(list, ball), from what `addCollisionEvents` left where that still holds; forgets it either way. */
+function ownEventTimeAfterPairs(list: Event[], ball: Ball): number {
+  const n = list.length;
+  const known =
+    ownKnownArmed &&
+    ownKnownBall === ball &&
+    ownKnownList === list &&
+    ownKnownLength === n &&
+    ownKnownLast === list[n - 1];
+  ownKnownArmed = false;
+  forgetOwnKnown();
+  return known ? ownKnownTime[0] : ownEventTime(list, ball);
 }
 
 // The pairs of balls met at the current instant and how often (the first instantCount of each list).
@@ -294,6 +326,7 @@ export class Shot {
    * order of the events already in it, so the first of equal times here is the one a stable sort would put first.
    */
   takeNextEvent(pending: Event[], t: number = ShotRun.stepTime[0]): Event | undefined {
+    forgetOwnKnown();
     const n = pending.length;
     let best = -1;
     let bestTime = Infinity;
@@ -519,6 +552,7 @@ export class Shot {
 
   /** Removes every event of list that shares a ball with event; with no event, empties the list. */
   removeRelatedEvents(list: Event[], event?: Event): void {
+    forgetOwnKnown();
     if (!event) {
       list.length = 0;
       return;
@@ -546,6 +580,7 @@ export class Shot {
    * `sharedScratch` as the state's own balls; their pending events are removed from list. Answers their count.
    */
   sharedBalls(state: TableState, event: Event, list: Event[]): number {
+    forgetOwnKnown();
     empty(sharedScratch);
     const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
     if (!group || group.length === 0) return 0;
@@ -585,7 +620,9 @@ export class Shot {
       const b = sharedScratch[i];
       this.addTransitionEvent(t, list, b);
       const soonest = this.addCollisionEvents(state, t, list, b, null, done);
+      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, b, soonest);
+      ownKnownArmed = false;
       done.push(b);
     }
     done.length = 0;
@@ -601,18 +638,23 @@ export class Shot {
       // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
       // has another event, as a cue ball with follow does onto a ball that has stopped.
       const soonest = this.addCollisionEvents(state, t, list, ball1, null);
+      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, ball1, soonest);
+      ownKnownArmed = false;
     }
     if (ball2) {
       this.addTransitionEvent(t, list, ball2);
       const soonest = this.addCollisionEvents(state, t, list, ball2, ball1);
+      ownKnownArmed = true;
       this.addBoundaryEvents(state, t, list, ball2, soonest);
+      ownKnownArmed = false;
     }
     return this;
   }
 
   /** Puts the ball's next state change at the front of list, so that it comes first among equal times. */
   addTransitionEvent(t: number, list: Event[], ball?: Ball | null): this {
+    forgetOwnKnown();
     if (ball) {
       const e = this.nextTransitionEvent(ball, t);
       if (e) list.unshift(e);
@@ -645,6 +687,7 @@ export class Shot {
 
   /** Adds at most one event for a contact that exists already; answers whether it did. */
   addOverlapEvents(state: TableState, t: number, list: Event[], ball: Ball | null, other: Ball | null): boolean {
+    forgetOwnKnown();
     if (!ball) return false;
     const moving = ball.isMoving();
     if (moving) {
@@ -684,10 +727,11 @@ export class Shot {
    */
   addBoundaryEvents(state: TableState, t: number, list: Event[], ball: Ball | null, _soonest?: number): void {
     if (!ball?.isMoving()) return;
-    let horizon = ownEventTime(list, ball) - t;
+    let horizon = /* @__NOINLINE__ */ ownEventTimeAfterPairs(list, ball) - t;
     const startHorizon = horizon;
     const mark = list.length;
-    const region = regionA.of(ball, horizon);
+    // (Cushion lines and pocket mouths are tested at one clearance, a ball's radius: see Region.grow.)
+    const region = regionA.of(ball, horizon).grow(R);
     const rails = state.table.rails;
     const railBoxes = boxesOf(rails);
     if (candidateScratch.length < rails.length) candidateScratch = new Int32Array(2 * rails.length);
@@ -706,7 +750,7 @@ export class Shot {
           if (this.reuseEvents) releaseEvent(e);
         }
         horizon = startHorizon;
-        region.of(ball, horizon);
+        region.of(ball, horizon).grow(R);
         for (let j = 0; j < rails.length; j++) cand[j] = j;
         count = rails.length;
         c = -1;
@@ -715,7 +759,7 @@ export class Shot {
       const k = 4 * i;
       let x: number;
       if (rail.type === RailType.Line) {
-        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
+        if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
         x = ballLineContact(ball, rail.a, rail.b, R);
       } else {
         const c = rail.center;
@@ -735,7 +779,7 @@ export class Shot {
         list.push(e);
         if (e.time - t < horizon) {
           horizon = e.time - t;
-          region.of(ball, horizon);
+          region.of(ball, horizon).grow(R);
         }
       }
     }
@@ -746,7 +790,7 @@ export class Shot {
       const pocket = pockets[i];
       if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
-      if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], R)) continue;
+      if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
       const x = ballLineContact(ball, pocket.left, pocket.right, R);
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
@@ -777,10 +821,14 @@ export class Shot {
     const balls = state.balls;
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
-    const ballHorizon = moving ? ownEventTime(list, ball) - t : Infinity;
+    forgetOwnKnown();
+    const own = moving ? ownEventTime(list, ball) : Infinity;
+    // (The ball's own earliest event as the list grows below: what a scan of the list would find when this returns.)
+    let ownBest = own;
+    const ballHorizon = moving ? own - t : Infinity;
     if (!moving) /* @__NOINLINE__ */ collectOwnEventTimes(list);
     regionA.dt = ballHorizon;
-    regionA.ofBall(ball);
+    regionA.ofBall(ball).grow(2 * R);
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
@@ -789,13 +837,13 @@ export class Shot {
       if (!moving && !yMoving) continue;
       // A ball not read since its last event is passed by the box of its whole path, and read only when that box
       // comes near.
-      if (!mayReach(y, regionA, 2 * R)) continue;
+      if (!Number.isNaN(y.simT) && regionA.clearOfGrown(y.simX0, y.simX1, y.simY0, y.simY1)) continue;
       current(y);
       const within = moving ? ballHorizon : collectedOwnTime(y) - t;
       if (yMoving) {
         regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-      } else if (regionA.clearOfBox(y.r.x, y.r.x, y.r.y, y.r.y, 2 * R)) {
+      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y)) {
         // (A ball at rest is where it stands: its centre is its region.)
         continue;
       }
@@ -812,7 +860,15 @@ export class Shot {
       if (e) {
         list.push(e);
         if (e.time - t < soonest) soonest = e.time - t;
+        if (e.ball1 === ball && e.time < ownBest && isOwnEvent(e)) ownBest = e.time;
       }
+    }
+    if (moving) {
+      ownKnownBall = ball;
+      ownKnownList = list;
+      ownKnownLength = list.length;
+      ownKnownLast = list.length > 0 ? list[list.length - 1] : null;
+      ownKnownTime[0] = ownBest;
     }
     return soonest;
   }

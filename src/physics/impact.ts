@@ -207,34 +207,46 @@ export function resolveSharedImpact(
   const damping = (3 * (1 - e * e)) / (4 * fastest);
   const duration = (2.9432 * impactCompression(fastest)) / fastest;
   const dt = duration / STEPS_PER_CONTACT;
+  // The arrays in locals for the loops below (no call there replaces them): module-wide ones are read again at every
+  // access.
+  const VX = vx;
+  const VY = vy;
+  const AX = ax;
+  const AY = ay;
+  const PII = pairI;
+  const PJJ = pairJ;
+  const PX = pairX;
+  const PY = pairY;
+  const PCM = pairC;
+  const PG = pairG;
   let impulse = 0;
   let energyBefore = 0;
   let mx = 0;
   let my = 0;
   for (let i = 0; i < n; i++) {
-    energyBefore += vx[i] * vx[i] + vy[i] * vy[i];
-    mx += vx[i];
-    my += vy[i];
+    energyBefore += VX[i] * VX[i] + VY[i] * VY[i];
+    mx += VX[i];
+    my += VY[i];
   }
   for (let step = 0; step < MAX_STEPS; step++) {
     for (let i = 0; i < n; i++) {
-      ax[i] = 0;
-      ay[i] = 0;
+      AX[i] = 0;
+      AY[i] = 0;
     }
     let pushing = false;
     let closingSoon = false;
     for (let p = 0; p < pairs; p++) {
-      const i = pairI[p];
-      const j = pairJ[p];
-      const nx = pairX[p];
-      const ny = pairY[p];
+      const i = PII[p];
+      const j = PJJ[p];
+      const nx = PX[p];
+      const ny = PY[p];
       // Positive while the contact closes.
-      const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
+      const rate = (VX[i] - VX[j]) * nx + (VY[i] - VY[j]) * ny;
       // The compression moves on by the last step's velocities (here rather than in a pass of its own after them).
-      let depth = pairC[p];
+      let depth = PCM[p];
       if (step > 0) {
         depth += rate * dt;
-        pairC[p] = depth;
+        PCM[p] = depth;
       }
       if (depth <= 0) {
         if (rate > 0 && -depth < rate * duration) closingSoon = true;
@@ -245,15 +257,15 @@ export function resolveSharedImpact(
       pushing = true;
       f *= dt;
       if (p === 0) impulse += f;
-      ax[i] -= f * nx;
-      ay[i] -= f * ny;
-      ax[j] += f * nx;
-      ay[j] += f * ny;
+      AX[i] -= f * nx;
+      AY[i] -= f * ny;
+      AX[j] += f * nx;
+      AY[j] += f * ny;
     }
     if (!pushing && !closingSoon) break;
     for (let i = 0; i < n; i++) {
-      vx[i] += ax[i];
-      vy[i] += ay[i];
+      VX[i] += AX[i];
+      VY[i] += AY[i];
     }
   }
   // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the
@@ -264,19 +276,19 @@ export function resolveSharedImpact(
   for (let round = 0; round < 32; round++) {
     let any = false;
     for (let p = 0; p < pairs; p++) {
-      if (pairG[p] > TOUCHING) continue;
-      const i = pairI[p];
-      const j = pairJ[p];
-      const nx = pairX[p];
-      const ny = pairY[p];
-      const rate = (vx[i] - vx[j]) * nx + (vy[i] - vy[j]) * ny;
+      if (PG[p] > TOUCHING) continue;
+      const i = PII[p];
+      const j = PJJ[p];
+      const nx = PX[p];
+      const ny = PY[p];
+      const rate = (VX[i] - VX[j]) * nx + (VY[i] - VY[j]) * ny;
       if (!(rate > 0)) continue;
       any = true;
       const h = 0.5 * rate;
-      vx[i] -= h * nx;
-      vy[i] -= h * ny;
-      vx[j] += h * nx;
-      vy[j] += h * ny;
+      VX[i] -= h * nx;
+      VY[i] -= h * ny;
+      VX[j] += h * nx;
+      VY[j] += h * ny;
     }
     if (!any) break;
   }
@@ -284,19 +296,19 @@ export function resolveSharedImpact(
   // leave the group a trace richer than it came. Then the speeds relative to the group's common motion are scaled
   // back, which keeps the momentum.
   let energyAfter = 0;
-  for (let i = 0; i < n; i++) energyAfter += vx[i] * vx[i] + vy[i] * vy[i];
+  for (let i = 0; i < n; i++) energyAfter += VX[i] * VX[i] + VY[i] * VY[i];
   if (energyAfter > energyBefore) {
     mx /= n;
     my /= n;
     const common = n * (mx * mx + my * my);
     const s = Math.sqrt(Math.max(0, energyBefore - common) / Math.max(1e-300, energyAfter - common)) * (1 - 1e-12);
     for (let i = 0; i < n; i++) {
-      vx[i] = mx + (vx[i] - mx) * s;
-      vy[i] = my + (vy[i] - my) * s;
+      VX[i] = mx + (VX[i] - mx) * s;
+      VY[i] = my + (VY[i] - my) * s;
     }
   }
   for (let i = 0; i < n; i++) {
-    (members[i] as Ball).v.set(vx[i], vy[i], 0);
+    (members[i] as Ball).v.set(VX[i], VY[i], 0);
     members[i] = null;
   }
   impactImpulse[0] = impulse;

@@ -120,6 +120,28 @@ export class Region {
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
+  // The box grown by one clearance, as `grow` set it last: a loop that tests many boxes against one region and
+  // clearance computes the bounds once (the same sums `clearOfBox` makes at every call, so the answers agree).
+  gx0 = 0;
+  gx1 = 0;
+  gy0 = 0;
+  gy1 = 0;
+
+  /** Sets the grown box of `clearOfGrown` for this clearance; call it again after the region changes. */
+  grow(clearance: number): this {
+    const c = this.rho + clearance + MARGIN;
+    this.gx0 = this.xmin - c;
+    this.gx1 = this.xmax + c;
+    this.gy0 = this.ymin - c;
+    this.gy1 = this.ymax + c;
+    return this;
+  }
+
+  /** `clearOfBox` at the clearance of the last `grow`. */
+  clearOfGrown(xlo: number, xhi: number, ylo: number, yhi: number): boolean {
+    return xlo > this.gx1 || xhi < this.gx0 || ylo > this.gy1 || yhi < this.gy0;
+  }
+
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
     const c = this.rho + (o.rho + clearance) + MARGIN;
