@@ -41,7 +41,7 @@ describe("code chunks on a flaky network", () => {
     await page.goto(url());
     await reachesHome(page);
     // the entry, the game's code, the renderer and the tables were all among them
-    for (const name of ["main-", "startGame-", "WebGLRenderer-", "homeTables-"])
+    for (const name of ["main-", "startGame-", "startGameCommon-", "WebGLRenderer-", "homeTables-"])
       expect([...refused].some((u) => u.includes(`/assets/${name}`))).toBe(true);
     await screenshot(page, "network-home-after-drops");
     await page.close();
@@ -50,6 +50,7 @@ describe("code chunks on a flaky network", () => {
   test.each([
     ["the entry", "main-"],
     ["the game's code", "startGame-"],
+    ["the code the game shares with its other parts", "startGameCommon-"],
     ["the renderer", "WebGLRenderer-"],
     ["the renderer's later views", "lateViews-"],
   ])(
@@ -106,6 +107,8 @@ describe("code chunks on a flaky network", () => {
     });
     const names = before.map((u) => u.replace(/^.*\/assets\//, ""));
     expect(names.some((n) => n.startsWith("homeTables-"))).toBe(true);
+    // the code on the way comes in a few chunks, not one for each set of the game's parts that share it
+    expect(before.length).toBeLessThan(40);
     for (const later of [
       "seven-",
       "task-",
