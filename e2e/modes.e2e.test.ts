@@ -234,9 +234,11 @@ describe("the side modes from their buttons", () => {
     await tap(page, "$go_btn");
     await popup(page, "StoryLayer");
     await screenshot(page, shotName("story-dialogue"));
-    for (let i = 0; i < 12 && (await page.evaluate(() => __game.popups().includes("StoryLayer"))); i++) {
+    for (let i = 0; i < 20 && (await page.evaluate(() => __game.popups().includes("StoryLayer"))); i++) {
       await page.evaluate(() => __game.tap("$dialog_node"));
       await until(page, () => !!__game.find("$_1_btn") || !__game.popups().includes("StoryLayer"), null, 480);
+      // the answers slide up into place: a tap while they move can land beside the button
+      await page.evaluate(() => __game.settled());
       await page.evaluate(() => __game.tap("$_1_btn"));
       await page.evaluate(() => __game.settled());
     }
