@@ -154,7 +154,20 @@ export async function driverUp(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
-  await page.screenshot({ path });
+  // the game's clock stands still while the picture is taken (on the game's page; the debug pages have no clock)
+  const hold = (on: boolean) =>
+    page
+      .evaluate(
+        (o) => (globalThis as unknown as { __game?: { holdClock?(on: boolean): void } }).__game?.holdClock?.(o),
+        on,
+      )
+      .catch(() => {});
+  await hold(true);
+  try {
+    await page.screenshot({ path });
+  } finally {
+    await hold(false);
+  }
   return path;
 }
 

@@ -114,6 +114,28 @@ describe("settled", () => {
   });
 });
 
+describe("holdClock", () => {
+  test("the game clock stands still while held, frames go on, and it runs again at its own speed", async () => {
+    director.timeScale = 4;
+    try {
+      const t0 = driver.gameTime();
+      driver.holdClock(true);
+      driver.holdClock(true);
+      await step(30);
+      expect(driver.gameTime()).toBe(t0);
+      driver.holdClock(false);
+      expect(director.timeScale).toBe(4);
+      await step(15);
+      expect(driver.gameTime()).toBeGreaterThan(t0 + 0.9);
+      // a release without a hold changes nothing
+      driver.holdClock(false);
+      expect(director.timeScale).toBe(4);
+    } finally {
+      director.timeScale = 1;
+    }
+  });
+});
+
 describe("wait", () => {
   test("counts game seconds, speed included; over a pause, frames", async () => {
     const cases: Array<{ timeScale: number; paused: boolean; seconds: number; frames: number }> = [

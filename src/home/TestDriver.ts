@@ -135,6 +135,23 @@ export class TestDriver {
     return director.frameCount;
   }
 
+  private _heldScale: number | null = null;
+
+  /**
+   * Stops the game clock (true) while a test takes a picture, and sets it going again at its speed (false): a
+   * picture can take a busy machine's software renderer a second, in which a countdown would otherwise run on.
+   */
+  holdClock(on: boolean): void {
+    if (on) {
+      if (this._heldScale !== null) return;
+      this._heldScale = director.timeScale;
+      director.timeScale = 0;
+    } else if (this._heldScale !== null) {
+      director.timeScale = this._heldScale;
+      this._heldScale = null;
+    }
+  }
+
   /** Game seconds of unpaused frames so far (the frame clock, speed included). */
   gameTime(): number {
     return director.totalTime;
