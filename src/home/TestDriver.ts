@@ -186,6 +186,11 @@ export class TestDriver {
     return Ui.getAllLayers().map((l) => getClassName(l.constructor as never) || registeredName(l.node) || l.node.name);
   }
 
+  /** Home's own popup chain (the lucky box, the sign-in, … offered on entering home) is running. */
+  popupChain(): boolean {
+    return AutoPopLogic.instance.chainRunning;
+  }
+
   /** The loading bar's value, 0..1, while the loading screen is up. */
   loadingProgress(): number | null {
     const l = Ui.live?.sceneRoot?.getComponentInChildren(LoadingScene) as LoadingScene | null;

@@ -2,7 +2,8 @@
 // popup), median of five loads of the built page, beside a bare PixiJS page with one sprite answering a tap,
 // loaded the same way in the same run; the ratio is printed. Home opens popups of its own on a first start (the
 // lucky box, the sign-in): the bench closes them as a player would, and the span they take is measured apart and
-// left out of the tap's time. On the way: the loading screen on, the start-up tasks beginning and the home scene
+// left out of the tap's time: the time they are up, and the whole chain from home up to its end (home's buttons
+// wait for it; its own waits and the popups' openings and closes included). On the way: the loading screen on, the start-up tasks beginning and the home scene
 // up, from the page's "game:" performance marks; the requests and bytes the page loads until home is up, and the
 // first chunk (the entry script and what the page preloads with it), gzipped as the server sends them.
 import { readFileSync } from "node:fs";
@@ -34,6 +35,8 @@ interface GameTimes {
   tap: number;
   /** ms in which popups home opened on its own were up, until the bench had closed them. */
   popups: number;
+  /** ms from home up until home's own popup chain had ended (its waits, openings and the closes), 0 when none ran. */
+  chain: number;
   /** Requests and bytes (as sent) from navigation until the home scene is up. */
   requests: number;
   bytes: number;
@@ -51,7 +54,14 @@ async function gameLoad(page: Page): Promise<GameTimes> {
   });
   const times = await page.evaluate(async () => {
     const g = (
-      window as unknown as { __game: { scene(): string | null; popups(): string[]; tap(t: string): Promise<boolean> } }
+      window as unknown as {
+        __game: {
+          scene(): string | null;
+          popups(): string[];
+          popupChain(): boolean;
+          tap(t: string): Promise<boolean>;
+        };
+      }
     ).__game;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const mark = (n: string) => performance.getEntriesByName(`game:${n}`)[0]?.startTime ?? Number.NaN;
@@ -64,8 +74,12 @@ async function gameLoad(page: Page): Promise<GameTimes> {
     await (window as unknown as { __homeUp(): Promise<void> }).__homeUp();
     let popups = 0;
     let popupSince = -1;
+    let chainSeen = false;
+    let chain = 0;
     for (;;) {
       const now = performance.now();
+      if (g.popupChain()) chainSeen = true;
+      else if (chainSeen && chain === 0) chain = now - home;
       if (now > end) throw new Error(`home never answered a tap (popups: ${g.popups().join(", ")})`);
       const open = g.popups().filter((p) => p !== "SettingLayer");
       if (open.length > 0 && popupSince < 0) popupSince = now;
@@ -79,7 +93,8 @@ async function gameLoad(page: Page): Promise<GameTimes> {
     }
     const tap = performance.now();
     if (popupSince >= 0) popups += tap - popupSince;
-    return { loading: mark("loading-screen"), tasks: mark("startup-tasks"), home, tap, popups };
+    if (chainSeen && chain === 0) chain = tap - home;
+    return { loading: mark("loading-screen"), tasks: mark("startup-tasks"), home, tap, popups, chain };
   });
   return { ...times, ...(await traffic(page)) };
 }
@@ -194,6 +209,14 @@ test("time from navigation to the home screen answering a tap, beside a one-spri
   );
   const tap = game.map((g) => g.tap - g.popups);
   report(r("home screen answers a tap", tap), `${ratio(tap)} (home's own popups left out)`);
+  report(
+    r(
+      "home's own popup chain, from home up to its end (its waits, the popups' openings, their closes)",
+      game.map((g) => g.chain),
+    ),
+  );
+  const afterChain = game.map((g) => g.tap - g.chain);
+  report(r("home screen answers a tap", afterChain), `${ratio(afterChain)} (home's whole popup chain left out)`);
   const withPopups = game.map((g) => g.tap);
   report(r("home screen answers a tap, closing home's own popups on the way", withPopups), ratio(withPopups));
   console.log(
