@@ -3,10 +3,11 @@
 import { describe, expect, test } from "vitest";
 import { Ball } from "./Ball";
 import { BallState } from "./BallState";
-import { R } from "./Constants";
+import { g, muR, muS, R } from "./Constants";
 import { Point } from "./Point";
 import { boxesOf, Region } from "./reach";
 import { roomAlong } from "./room";
+import { Shot } from "./Shot";
 import { TableState } from "./TableState";
 import { Rail } from "./table/Rail";
 import { RailType } from "./table/RailType";
@@ -85,5 +86,47 @@ describe("cushion broad phase", () => {
     const i = rails.findIndex((r) => r.type === RailType.Circle);
     rails[i] = new Rail("moved", RailType.Circle, new Point(R + 0.005, 0), 0);
     expect(roomAlong(state, ball, 1, 0, null, null, 0.01)).toBeCloseTo(0.005, 12);
+  });
+
+  test("a point the path passes clear of is never within the clearance of the ball's centre on its way", () => {
+    const rnd = seeded(23);
+    const region = new Region();
+    const shot = new Shot();
+    const clearance = 2 * R;
+    let cleared = 0;
+    for (let k = 0; k < 1500; k++) {
+      const sliding = rnd() < 0.6;
+      const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
+      const speed = 0.05 + 6 * rnd() ** 2;
+      const dir = 2 * Math.PI * rnd();
+      ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
+      if (sliding) ball.w.set(200 * rnd() - 100, 200 * rnd() - 100, 0);
+      else ball.w.set(-ball.v.y / R, ball.v.x / R, 0);
+      // Within the ball's motion law, as the shot asks: a slide ends in rolling, a roll at rest.
+      const ux = ball.v.x - R * ball.w.y;
+      const uy = ball.v.y + R * ball.w.x;
+      const law = sliding ? (2 * Math.hypot(ux, uy)) / (7 * muS * g) : speed / (muR * g);
+      const dt = law * rnd();
+      region.of(ball, dt);
+      const path: [number, number][] = [];
+      for (let i = 0; i <= 200; i++) {
+        const b = ball.clone();
+        shot.updateBall(b, 0, (dt * i) / 200);
+        path.push([b.r.x, b.r.y]);
+      }
+      // Points near some point of the path, just inside and just outside the clearance.
+      for (let j = 0; j < 8; j++) {
+        const [qx, qy] = path[Math.floor(rnd() * path.length)];
+        const a = 2 * Math.PI * rnd();
+        const d = clearance * (0.9 + 0.3 * rnd()) + 0.02 * rnd();
+        const px = qx + d * Math.cos(a);
+        const py = qy + d * Math.sin(a);
+        if (!region.farFrom(px, py, clearance)) continue;
+        cleared++;
+        const nearest = Math.min(...path.map(([x, y]) => Math.hypot(x - px, y - py)));
+        expect(nearest, `case ${k}.${j}`).toBeGreaterThan(clearance);
+      }
+    }
+    expect(cleared).toBeGreaterThan(1000);
   });
 });
