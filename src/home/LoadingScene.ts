@@ -862,7 +862,12 @@ export class LoadingScene extends Component {
 
   afterEnterScene(): void {
     this._homeEntered = true;
-    // the later tables load once this screen has slid away (or a moment after home, should it stay)
+    // the later tables load once this screen has slid away (or a moment after home, should it stay), or at once
+    // when the player taps for a screen before that
+    void import("./laterTables").then(
+      (m) => m.startLaterTablesOnAsk(),
+      () => {},
+    );
     void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => LoadingScene.startLaterTables());
     if (wxsdk.isWxExactly()) sdk.pullOtherConfig({ inside: true, wall: false, share: false });
     for (const name of LOGICS_AFTER_ENTER) startLogic(name);

@@ -16,7 +16,7 @@ import { createStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { HomeScene } from "./HomeScene";
 import { Task } from "./Loading_Task";
-import { gateScreensOnTables, HOME_SCENE_ADDRESS, startLaterTables } from "./laterTables";
+import { gateScreensOnTables, HOME_SCENE_ADDRESS, startLaterTables, startLaterTablesOnAsk } from "./laterTables";
 
 class TablesLayer extends LayerBase {
   static override prefabName = "lt://dynamic/tables";
@@ -86,6 +86,24 @@ describe("the tables home does not read", () => {
     // every file read once; once in, the gate stands aside
     expect(new Set(reader.reads).size).toBe(reader.reads.length);
     expect(Ui.beforeOpen?.("lt://dynamic/tables")).toBeNull();
+  });
+
+  test("once home is in, a screen the player asks for starts them at once, and home's own popups come with it", async () => {
+    await LevelConfig.instance.loadHomeTables();
+    gateScreensOnTables();
+    const homeReads = reader.reads.length;
+    // home's own popup, asked for while home builds, waits
+    const own = Ui.showLayer(TablesLayer);
+    await step(5);
+    expect(reader.reads.length).toBe(homeReads);
+    startLaterTablesOnAsk();
+    // the player's tap, long before the timer: the tables load now, and both screens open
+    const tapped = Ui.switchScene("lt://scene/game");
+    expect(await own).not.toBeNull();
+    await tapped;
+    expect(LevelConfig.instance.startupTablesLoaded).toBe(true);
+    expect(reader.reads.length).toBeGreaterThan(homeReads);
+    expect(new Set(reader.reads).size).toBe(reader.reads.length);
   });
 
   test("a later table that stays out of reach: the retry dialog, whose answer loads only what is missing", async () => {

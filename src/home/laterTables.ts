@@ -44,6 +44,8 @@ function opensAtOnce(address: string): boolean {
 
 let letGo: (() => void) | null = null;
 let homeUp: Promise<void> = Promise.resolve();
+/** Home is in: a screen asked for from now on is a player's tap, which has no reason to wait for the timer. */
+let startOnAsk = false;
 
 /**
  * Has every popup and scene but home wait for the later tables (see Ui.beforeOpen), which begin to load once
@@ -53,13 +55,25 @@ let homeUp: Promise<void> = Promise.resolve();
 export function gateScreensOnTables(on = true): void {
   if (!on) {
     Ui.beforeOpen = null;
+    startOnAsk = false;
     letGo?.();
     letGo = null;
     return;
   }
   if (letGo === null) homeUp = new Promise<void>((resolve) => (letGo = resolve));
-  Ui.beforeOpen = (address) =>
-    LevelConfig.instance.startupTablesLoaded || opensAtOnce(address) ? null : homeUp.then(loadLaterTables);
+  Ui.beforeOpen = (address) => {
+    if (LevelConfig.instance.startupTablesLoaded || opensAtOnce(address)) return null;
+    if (startOnAsk && letGo !== null) return startLaterTables();
+    return homeUp.then(loadLaterTables);
+  };
+}
+
+/**
+ * Home has been entered: the later tables still wait for their timer (so that home slides in undisturbed), but a
+ * screen asked for from now on, a player's tap, starts them at once, and the screens waiting with it.
+ */
+export function startLaterTablesOnAsk(): void {
+  startOnAsk = true;
 }
 
 /** Home is up: the later tables begin to load, and the screens waiting for them follow. */

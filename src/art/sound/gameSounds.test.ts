@@ -6,7 +6,7 @@ import { SoundMgr } from "../../data/SoundMgr";
 import { initEngine } from "../../engine/init";
 import { useHost } from "../../platform/hosts/testEnv";
 import { GAME_SOUNDS, renderSound } from "./gameSounds";
-import { MUSIC_RATE } from "./music";
+import { MUSIC_RATE, renderMusicInSlices } from "./music";
 import { registerGameSounds } from "./soundBundle";
 
 /** Seconds each sound may last, from where it is played. */
@@ -102,6 +102,29 @@ describe("the music", () => {
     let diff = 0;
     for (let i = 0; i < bar; i++) diff += (a[i] - b[i]) ** 2;
     expect(Math.sqrt(diff / bar)).toBeGreaterThan(0.05);
+  });
+
+  test("mixed a few notes at a time, it is the same loop to the sample, and the page gets its turn in between", async () => {
+    // a clock that moves a millisecond each time it is read: a slice of 6 ms is a handful of notes
+    let clock = 0;
+    let pauses = 0;
+    let longest = 0;
+    let sliceStart = 0;
+    const sliced = await renderMusicInSlices(
+      async () => {
+        pauses++;
+        longest = Math.max(longest, clock - sliceStart);
+        sliceStart = clock;
+      },
+      6,
+      () => clock++,
+    );
+    expect(sliced.length).toBe(s.length);
+    let same = true;
+    for (let i = 0; i < s.length && same; i++) same = sliced[i] === s[i];
+    expect(same).toBe(true);
+    expect(pauses).toBeGreaterThan(50);
+    expect(longest).toBeLessThanOrEqual(8);
   });
 });
 

@@ -2,7 +2,7 @@
 // pocket by speed), the interface's mallet-and-bell voice (buttons, the ruler's tick, coins, gems, gifts, turns,
 // the countdown, results) and the looping music. One palette throughout: C major, mallets, electric piano and
 // glassy bells over soft noise, so that the screens and the table sound like one game.
-import { MUSIC_RATE, MUSIC_SAMPLES, renderMusic } from "./music";
+import { MUSIC_RATE, MUSIC_SAMPLES, renderMusic, renderMusicInSlices } from "./music";
 import { bell, epiano, noteHz as hz, makeTrack, mallet, master, noise, type Track, tone } from "./synth";
 
 const RATE = 44100;
@@ -13,6 +13,8 @@ export interface SoundSpec {
   rate: number;
   loop: boolean;
   render(): Float32Array;
+  /** The same samples made a little at a time, waiting for `pause()` in between (long sounds). */
+  renderInSlices?(pause: () => Promise<void>): Promise<Float32Array>;
 }
 
 function oneShot(seconds: number, draw: (t: Track) => void, peak = 0.8): SoundSpec {
@@ -232,7 +234,13 @@ function fail(t: Track): void {
 
 /** Each registered sound name and how it is made. */
 export const GAME_SOUNDS: Record<string, SoundSpec> = {
-  bgm: { seconds: MUSIC_SAMPLES / MUSIC_RATE, rate: MUSIC_RATE, loop: true, render: renderMusic },
+  bgm: {
+    seconds: MUSIC_SAMPLES / MUSIC_RATE,
+    rate: MUSIC_RATE,
+    loop: true,
+    render: renderMusic,
+    renderInSlices: (pause) => renderMusicInSlices(pause),
+  },
   btn: oneShot(0.12, btn, 0.7),
   fail: oneShot(2.0, fail),
   gem: oneShot(1.0, gem),
@@ -257,6 +265,7 @@ export const GAME_SOUNDS: Record<string, SoundSpec> = {
 };
 
 const rendered = new Map<string, Float32Array>();
+const rendering = new Map<string, Promise<Float32Array>>();
 
 /** The samples of a sound, computed once. */
 export function renderSound(name: string): Float32Array {
@@ -268,4 +277,31 @@ export function renderSound(name: string): Float32Array {
     rendered.set(name, s);
   }
   return s;
+}
+
+/**
+ * The samples of a sound, computed once, a long one a slice at a time between `pause()`s so that the page's
+ * frames go on meanwhile; asked again while on its way, the same rendering.
+ */
+export function renderSoundInSlices(name: string, pause: () => Promise<void>): Promise<Float32Array> {
+  const done = rendered.get(name);
+  if (done) return Promise.resolve(done);
+  const recipe = GAME_SOUNDS[name];
+  if (!recipe?.renderInSlices) return Promise.resolve().then(() => renderSound(name));
+  let p = rendering.get(name);
+  if (!p) {
+    p = recipe.renderInSlices(pause).then(
+      (s) => {
+        rendered.set(name, s);
+        rendering.delete(name);
+        return s;
+      },
+      (e) => {
+        rendering.delete(name);
+        throw e;
+      },
+    );
+    rendering.set(name, p);
+  }
+  return p;
 }

@@ -1,10 +1,10 @@
 // The sound bundle "effe": one clip per registered sound name, each rendered from our own synthesis the first
 // time it plays. The audio backend hands each clip an offline context of the clip's length and rate; the clip
-// copies its computed samples into it.
+// copies its computed samples into it (the music mixed a few notes at a time, so that frames go on meanwhile).
 import { AudioClip } from "../../engine/AudioClip";
 import type { BundleEntry } from "../../engine/Bundle";
 import { addBundleAssets } from "../bundleAssets";
-import { GAME_SOUNDS, renderSound } from "./gameSounds";
+import { GAME_SOUNDS, renderSound, renderSoundInSlices } from "./gameSounds";
 
 export const SOUND_BUNDLE = "effe";
 
@@ -18,8 +18,9 @@ function entry(name: string): BundleEntry {
         clip = new AudioClip(
           name,
           recipe.seconds,
-          (ctx) => {
-            const samples = renderSound(name);
+          async (ctx) => {
+            // the music is mixed a few notes at a time between frames; the short sounds at once
+            const samples = recipe.renderInSlices ? await renderSoundInSlices(name, nextTask) : renderSound(name);
             const n = Math.min(ctx.length, samples.length);
             const buf = ctx.createBuffer(1, ctx.length, ctx.sampleRate);
             buf.getChannelData(0).set(samples.subarray(0, n));
@@ -34,6 +35,11 @@ function entry(name: string): BundleEntry {
       return clip;
     },
   };
+}
+
+/** Waits for the page's next task: frames and taps get their turn between two slices of mixing. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let registered = false;

@@ -28,7 +28,7 @@ import type { ViewContext } from "./RenderView";
 import { replayToCanvas } from "./replayGraphics";
 import { ownPrograms } from "./shaders";
 import { installSteadyRender, tickScheduler } from "./steadyRender";
-import { TextureCache } from "./TextureCache";
+import { installAtlasUploads, TextureCache } from "./TextureCache";
 import { stripClock } from "./VertexColourMesh";
 import "./views";
 
@@ -137,6 +137,7 @@ export class PixiBackend {
     if (renderer.type === RendererType.WEBGL) {
       NestedStencilMaskPipe.install(renderer as WebGLRenderer);
       installSteadyRender(renderer as WebGLRenderer);
+      installAtlasUploads(renderer as WebGLRenderer);
     }
     this.renderOptions = {
       container: this.stage,

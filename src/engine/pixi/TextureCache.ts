@@ -1,4 +1,13 @@
-import { CanvasSource, ImageSource, Texture as PixiTexture, Rectangle, type TextureSource } from "pixi.js";
+import {
+  CanvasSource,
+  type GlTexture,
+  glUploadImageResource,
+  ImageSource,
+  Texture as PixiTexture,
+  Rectangle,
+  type TextureSource,
+  type WebGLRenderer,
+} from "pixi.js";
 import { log } from "../../log/log";
 import type { SpriteFrame } from "../SpriteFrame";
 import type { Texture } from "../Texture";
@@ -12,11 +21,66 @@ const PAD = 2;
 
 type Ctx2D = CanvasRenderingContext2D;
 
+/** The upload method of atlas pages: only the part painted since the last upload goes to the GPU. */
+export const ATLAS_UPLOAD = "atlasPage";
+
+/** An atlas page's canvas source, with the part of it painted since its last upload (null: all of it). */
+class AtlasSource extends CanvasSource {
+  override uploadMethodId = ATLAS_UPLOAD;
+  /** x0, y0, x1, y1 of what changed since the last upload; empty when x1 <= x0. */
+  readonly changed = [0, 0, 0, 0];
+  /** The whole page must go up (the first upload, a restored context). */
+  whole = true;
+}
+
+/**
+ * Uploads an atlas page. A page is 2048² (16 MB); sending all of it whenever one small picture is added to it
+ * stalls the GPU for a frame or more, so once the page is on the GPU only the changed rectangle is sent (WebGL2
+ * reads a part of a canvas through the unpack skip parameters). WebGL1, a new allocation or a whole-page change
+ * send the page as pixi would.
+ */
+export const atlasUploader = {
+  id: ATLAS_UPLOAD,
+  upload(source: TextureSource, glTexture: GlTexture, gl: WebGL2RenderingContext, webGLVersion: number): void {
+    const s = source as AtlasSource;
+    const [x0, y0, x1, y1] = s.changed;
+    s.changed[2] = s.changed[0];
+    const allocated = glTexture.width === s.pixelWidth && glTexture.height === s.pixelHeight;
+    const whole = s.whole || !allocated || webGLVersion !== 2 || s.resolution !== 1;
+    s.whole = false;
+    if (whole) {
+      glUploadImageResource.upload(source, glTexture, gl, webGLVersion);
+      return;
+    }
+    if (x1 <= x0 || y1 <= y0) return;
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, x0);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, y0);
+    gl.texSubImage2D(
+      glTexture.target,
+      0,
+      x0,
+      y0,
+      x1 - x0,
+      y1 - y0,
+      glTexture.format,
+      glTexture.type,
+      s.resource as HTMLCanvasElement,
+    );
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+  },
+};
+
+/** Has the renderer upload atlas pages by their changed parts. */
+export function installAtlasUploads(renderer: WebGLRenderer): void {
+  (renderer.texture as unknown as { _uploads: Record<string, unknown> })._uploads[ATLAS_UPLOAD] = atlasUploader;
+}
+
 /** A shared canvas that generated textures are drawn into, uploaded as one GPU texture. */
 class AtlasPage {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: Ctx2D;
-  readonly source: CanvasSource;
+  readonly source: AtlasSource;
   private shelfY = 0;
   private shelfH = 0;
   private cursorX = 0;
@@ -27,7 +91,28 @@ class AtlasPage {
     this.canvas.width = size;
     this.canvas.height = size;
     this.ctx = this.canvas.getContext("2d") as Ctx2D;
-    this.source = new CanvasSource({ resource: this.canvas, autoGenerateMipmaps: false, scaleMode: "linear" });
+    this.source = new AtlasSource({ resource: this.canvas, autoGenerateMipmaps: false, scaleMode: "linear" });
+  }
+
+  /** Marks x, y, w × h as painted: it goes up with the next upload. */
+  touch(x: number, y: number, w: number, h: number): void {
+    const c = this.source.changed;
+    const x0 = Math.max(0, Math.floor(x));
+    const y0 = Math.max(0, Math.floor(y));
+    const x1 = Math.min(this.size, Math.ceil(x + w));
+    const y1 = Math.min(this.size, Math.ceil(y + h));
+    if (c[2] <= c[0]) {
+      c[0] = x0;
+      c[1] = y0;
+      c[2] = x1;
+      c[3] = y1;
+    } else {
+      c[0] = Math.min(c[0], x0);
+      c[1] = Math.min(c[1], y0);
+      c[2] = Math.max(c[2], x1);
+      c[3] = Math.max(c[3], y1);
+    }
+    this.dirty = true;
   }
 
   /**
@@ -244,7 +329,10 @@ export class TextureCache {
     for (const p of this.pages) p.ctx.clearRect(0, 0, p.size, p.size);
     for (const e of this.entries.values()) this.paint(e);
     for (const e of this.greyEntries.values()) this.paint(e);
-    for (const p of this.pages) p.dirty = true;
+    for (const p of this.pages) {
+      p.source.whole = true;
+      p.dirty = true;
+    }
     this.flush();
     for (const [tex, t] of this.repeats) this.paintRepeat(tex, t);
   }
@@ -324,7 +412,11 @@ export class TextureCache {
     return e;
   }
 
-  /** Runs the generator into the entry's place (clipped to it), greys it if asked, and marks it for upload. */
+  /**
+   * Runs the generator into the entry's place (clipped to it), greys it if asked, and marks it for upload. A packed
+   * picture is drawn on a scratch canvas and copied onto its page with its edges repeated around it: a canvas
+   * drawn onto itself is copied whole first (16 MB for a page), which made every new picture cost a frame.
+   */
   private paint(e: Entry): void {
     const tex = e.tex;
     const src = tex.source;
@@ -333,16 +425,14 @@ export class TextureCache {
       e.source.update();
       return;
     }
-    const ctx = (e.page ? e.page.ctx : (e.canvas as HTMLCanvasElement).getContext("2d")) as Ctx2D;
     const w = Math.max(1, Math.ceil(tex.width));
     const h = Math.max(1, Math.ceil(tex.height));
+    const ctx = e.page ? scratch(w, h) : ((e.canvas as HTMLCanvasElement).getContext("2d") as Ctx2D);
     ctx.save();
-    if (e.page) ctx.clearRect(e.x - PAD, e.y - PAD, w + 2 * PAD, h + 2 * PAD);
-    else ctx.clearRect(0, 0, w, h);
+    ctx.clearRect(0, 0, w, h);
     ctx.beginPath();
-    ctx.rect(e.x, e.y, w, h);
+    ctx.rect(0, 0, w, h);
     ctx.clip();
-    ctx.translate(e.x, e.y);
     try {
       if (src.kind === "canvas2d") src.draw(ctx, w, h);
       else if (src.kind === "graphics") {
@@ -354,10 +444,10 @@ export class TextureCache {
       this.warnOnce(tex, err);
     }
     ctx.restore();
-    if (e.grey) toGrey(ctx, e.x, e.y, w, h);
+    if (e.grey) toGrey(ctx, 0, 0, w, h);
     if (e.page) {
-      extrude(e.page, e.x, e.y, w, h);
-      e.page.dirty = true;
+      copyOnto(e.page, ctx.canvas, e.x, e.y, w, h);
+      e.page.touch(e.x - PAD, e.y - PAD, w + 2 * PAD, h + 2 * PAD);
     } else e.source.update();
   }
 
@@ -368,18 +458,46 @@ export class TextureCache {
   }
 }
 
+let scratchCtx: Ctx2D | null = null;
+
+/** The shared scratch canvas, at least w × h, its context's state as new. */
+function scratch(w: number, h: number): Ctx2D {
+  let ctx = scratchCtx;
+  if (ctx === null || ctx.canvas.width < w || ctx.canvas.height < h) {
+    const c = document.createElement("canvas");
+    c.width = Math.max(w, ctx?.canvas.width ?? 0, 256);
+    c.height = Math.max(h, ctx?.canvas.height ?? 0, 256);
+    // the grey copies read their pixels back
+    ctx = c.getContext("2d", { willReadFrequently: true }) as Ctx2D;
+    scratchCtx = ctx;
+  }
+  return ctx;
+}
+
 /**
- * Repeats a packed texture's edge pixels into the free border around it, so that filtering at its edges (a
- * stretched frame, a slice border) samples its own colours rather than the transparent gap.
+ * Copies the picture at the scratch canvas' top left into its place on the page, and repeats its edge pixels
+ * into the free border around it, so that filtering at its edges (a stretched frame, a slice border) samples its
+ * own colours rather than the transparent gap.
  */
-function extrude(p: AtlasPage, x: number, y: number, w: number, h: number): void {
-  const c = p.canvas;
+function copyOnto(p: AtlasPage, from: HTMLCanvasElement, x: number, y: number, w: number, h: number): void {
   const ctx = p.ctx;
-  // the border was cleared before the generator ran, so drawing over it copies
-  ctx.drawImage(c, x, y, w, 1, x, y - PAD, w, PAD);
-  ctx.drawImage(c, x, y + h - 1, w, 1, x, y + h, w, PAD);
-  ctx.drawImage(c, x, y - PAD, 1, h + 2 * PAD, x - PAD, y - PAD, PAD, h + 2 * PAD);
-  ctx.drawImage(c, x + w - 1, y - PAD, 1, h + 2 * PAD, x + w, y - PAD, PAD, h + 2 * PAD);
+  const P = PAD;
+  // pixel for pixel: a smoothed copy of a one-pixel strip would blend in what lies beside it on the scratch
+  const smoothing = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = false;
+  ctx.clearRect(x - P, y - P, w + 2 * P, h + 2 * P);
+  ctx.drawImage(from, 0, 0, w, h, x, y, w, h);
+  // edges
+  ctx.drawImage(from, 0, 0, w, 1, x, y - P, w, P);
+  ctx.drawImage(from, 0, h - 1, w, 1, x, y + h, w, P);
+  ctx.drawImage(from, 0, 0, 1, h, x - P, y, P, h);
+  ctx.drawImage(from, w - 1, 0, 1, h, x + w, y, P, h);
+  // corners
+  ctx.drawImage(from, 0, 0, 1, 1, x - P, y - P, P, P);
+  ctx.drawImage(from, w - 1, 0, 1, 1, x + w, y - P, P, P);
+  ctx.drawImage(from, 0, h - 1, 1, 1, x - P, y + h, P, P);
+  ctx.drawImage(from, w - 1, h - 1, 1, 1, x + w, y + h, P, P);
+  ctx.imageSmoothingEnabled = smoothing;
 }
 
 /** Luminance grey (Rec. 601 weights), alpha kept. */

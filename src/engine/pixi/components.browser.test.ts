@@ -99,6 +99,58 @@ describe("sprites", () => {
     expect(b.textures.pageCount).toBe(1);
   });
 
+  test("a picture added to a page already on the GPU sends only its own rectangle, edges repeated round it, and no canvas is drawn onto itself", async () => {
+    h = await makeBackend(200, 100, { design: { width: 200, height: 100 } });
+    sprite(SpriteFrame.fromTexture(quadrants()), 20, 20, 40, 40);
+    await step(1);
+    const b = h.backend;
+    const gl = (b.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+    const uploads: number[][] = [];
+    const upload = gl.texSubImage2D.bind(gl) as (...a: unknown[]) => void;
+    vi.spyOn(gl, "texSubImage2D").mockImplementation((...a: unknown[]) => {
+      uploads.push(a.length === 9 ? [a[4] as number, a[5] as number] : [-1, -1]);
+      upload(...a);
+    });
+    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    let selfDraws = 0;
+    const spy = vi.spyOn(CanvasRenderingContext2D.prototype, "drawImage").mockImplementation(function (
+      this: CanvasRenderingContext2D,
+      ...a: unknown[]
+    ) {
+      if (a[0] === this.canvas) selfDraws++;
+      return (draw as (...x: unknown[]) => void).apply(this, a);
+    });
+    const blue = new Texture(20, 10, {
+      kind: "canvas2d",
+      draw(ctx, w, hh) {
+        ctx.fillStyle = "#0000ff";
+        ctx.fillRect(0, 0, w, hh);
+      },
+    });
+    sprite(SpriteFrame.fromTexture(blue), 120, 20, 40, 40);
+    await step(1);
+    spy.mockRestore();
+    expect(uploads).toEqual([[24, 14]]);
+    expect(selfDraws).toBe(0);
+    // both pictures as drawn: the partial upload left the first one alone
+    expect(hexAt(b, 30, 50)).toBe("#ff0000");
+    expect(hexAt(b, 50, 70)).toBe("#ffffff");
+    expect(hexAt(b, 140, 60)).toBe("#0000ff");
+    // the border round the new picture repeats its edge, corners included
+    const e = b.textures.entry(blue);
+    const page = e.source.resource as HTMLCanvasElement;
+    const px = (page.getContext("2d") as CanvasRenderingContext2D).getImageData(e.x - 2, e.y - 2, 24, 14).data;
+    for (const [x, y] of [
+      [0, 0],
+      [23, 0],
+      [0, 13],
+      [23, 13],
+      [10, 0],
+      [0, 6],
+    ])
+      expect([...px.subarray((y * 24 + x) * 4, (y * 24 + x) * 4 + 4)], `${x},${y}`).toEqual([0, 0, 255, 255]);
+  });
+
   test("node colour tints the sprite; the grey material draws a luminance-grey copy", async () => {
     h = await makeBackend(200, 100, { design: { width: 200, height: 100 } });
     const f = SpriteFrame.fromTexture(quadrants());
