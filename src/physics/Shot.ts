@@ -620,8 +620,10 @@ export class Shot {
         x = ballLineContact(ball, rail.a, rail.b, R);
       } else {
         const c = rail.center;
-        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], rail.radius + R)) continue;
-        POINT[0] = rail.radius + R;
+        const reach = rail.radius + R;
+        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], reach) || region.farFrom(c.x, c.y, reach))
+          continue;
+        POINT[0] = reach;
         x = ballPointContact(ball, c, true);
       }
       let e: RailCollisionEvent | undefined;
