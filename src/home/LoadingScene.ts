@@ -14,6 +14,7 @@ import { AdsMgr } from "../ads/AdsMgr";
 import { BannerLogic } from "../ads/BannerLogic";
 import { InterAdMgr } from "../ads/InterAdMgr";
 import { NativeAdsLogic } from "../ads/NativeAdsLogic";
+import { warmGameSounds } from "../art/sound/soundBundle";
 import { DataBus } from "../data/DataBus";
 import { DataSaver } from "../data/DataSaver";
 import { EventID } from "../data/EventID";
@@ -868,7 +869,11 @@ export class LoadingScene extends Component {
       (m) => m.startLaterTablesOnAsk(),
       () => {},
     );
-    void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => LoadingScene.startLaterTables());
+    void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => {
+      LoadingScene.startLaterTables();
+      // and every sound made ahead, between frames, so that none is mixed in the frame that first plays it
+      void warmGameSounds();
+    });
     if (wxsdk.isWxExactly()) sdk.pullOtherConfig({ inside: true, wall: false, share: false });
     for (const name of LOGICS_AFTER_ENTER) startLogic(name);
     InterAdMgr.instance.initBackgroundAd();

@@ -5,9 +5,10 @@ import { SoundID } from "../../data/SoundID";
 import { SoundMgr } from "../../data/SoundMgr";
 import { initEngine } from "../../engine/init";
 import { useHost } from "../../platform/hosts/testEnv";
-import { GAME_SOUNDS, renderSound } from "./gameSounds";
-import { MUSIC_RATE, renderMusicInSlices } from "./music";
+import { GAME_SOUNDS, renderSound, renderSoundInSlices, soundFor } from "./gameSounds";
+import { MUSIC_RATE } from "./music";
 import { registerGameSounds } from "./soundBundle";
+import { makeTrack, master, mixInSlices } from "./synth";
 
 /** Seconds each sound may last, from where it is played. */
 const LENGTHS: Record<string, [number, number]> = {
@@ -103,28 +104,53 @@ describe("the music", () => {
     for (let i = 0; i < bar; i++) diff += (a[i] - b[i]) ** 2;
     expect(Math.sqrt(diff / bar)).toBeGreaterThan(0.05);
   });
+});
 
-  test("mixed a few notes at a time, it is the same loop to the sample, and the page gets its turn in between", async () => {
-    // a clock that moves a millisecond each time it is read: a slice of 6 ms is a handful of notes
-    let clock = 0;
+describe("made a few voices at a time", () => {
+  test.each(["bgm", "victory1", "open_gift", "countDown"])(
+    "%s: the same samples as made at once, and the page gets its turn between slices",
+    async (name) => {
+      const r = GAME_SOUNDS[name];
+      const t = makeTrack(r.samples, r.rate, r.loop, true);
+      r.draw(t);
+      // a clock that moves a millisecond each time it is read: a slice of 2 ms is a voice or two
+      let clock = 0;
+      let pauses = 0;
+      let longest = 0;
+      let sliceStart = 0;
+      await mixInSlices(
+        t,
+        async () => {
+          pauses++;
+          longest = Math.max(longest, clock - sliceStart);
+          sliceStart = clock;
+        },
+        2,
+        () => clock++,
+      );
+      const sliced = master(t, r.peak);
+      const whole = renderSound(name);
+      expect(sliced.length).toBe(whole.length);
+      let differ = 0;
+      for (let i = 0; i < whole.length; i++) if (sliced[i] !== whole[i]) differ++;
+      expect(differ).toBe(0);
+      expect(pauses).toBeGreaterThan(name === "bgm" ? 100 : 0);
+      expect(longest).toBeLessThanOrEqual(3);
+    },
+  );
+
+  test("a clip about to play: what is made, or on its way, is shared; the music comes in slices, a short sound at once", async () => {
     let pauses = 0;
-    let longest = 0;
-    let sliceStart = 0;
-    const sliced = await renderMusicInSlices(
-      async () => {
-        pauses++;
-        longest = Math.max(longest, clock - sliceStart);
-        sliceStart = clock;
-      },
-      6,
-      () => clock++,
-    );
-    expect(sliced.length).toBe(s.length);
-    let same = true;
-    for (let i = 0; i < s.length && same; i++) same = sliced[i] === s[i];
-    expect(same).toBe(true);
-    expect(pauses).toBeGreaterThan(50);
-    expect(longest).toBeLessThanOrEqual(8);
+    const pause = async () => {
+      pauses++;
+    };
+    const music = soundFor("bgm", pause);
+    // made already by the tests above: at once
+    expect(music).toBeInstanceOf(Float32Array);
+    expect(soundFor("btn", pause)).toBe(renderSound("btn"));
+    const a = renderSoundInSlices("btn", pause);
+    expect(await a).toBe(renderSound("btn"));
+    expect(pauses).toBe(0);
   });
 });
 

@@ -2,8 +2,8 @@
 // pocket by speed), the interface's mallet-and-bell voice (buttons, the ruler's tick, coins, gems, gifts, turns,
 // the countdown, results) and the looping music. One palette throughout: C major, mallets, electric piano and
 // glassy bells over soft noise, so that the screens and the table sound like one game.
-import { MUSIC_RATE, MUSIC_SAMPLES, renderMusic, renderMusicInSlices } from "./music";
-import { bell, epiano, noteHz as hz, makeTrack, mallet, master, noise, type Track, tone } from "./synth";
+import { drawMusic, MUSIC_RATE, MUSIC_SAMPLES } from "./music";
+import { bell, epiano, noteHz as hz, makeTrack, mallet, master, mixInSlices, noise, type Track, tone } from "./synth";
 
 const RATE = 44100;
 
@@ -12,23 +12,17 @@ export interface SoundSpec {
   seconds: number;
   rate: number;
   loop: boolean;
-  render(): Float32Array;
-  /** The same samples made a little at a time, waiting for `pause()` in between (long sounds). */
-  renderInSlices?(pause: () => Promise<void>): Promise<Float32Array>;
+  /** Samples of the clip. */
+  samples: number;
+  /** Peak level of the mastered clip. */
+  peak: number;
+  /** Mixes the sound's voices into a track of `samples` at `rate`. */
+  draw(t: Track): void;
 }
 
 function oneShot(seconds: number, draw: (t: Track) => void, peak = 0.8): SoundSpec {
-  return {
-    seconds,
-    rate: RATE,
-    loop: false,
-    render: () => {
-      // as many samples as the backend allocates for the clip
-      const t = makeTrack(Math.ceil(seconds * RATE), RATE);
-      draw(t);
-      return master(t, peak);
-    },
-  };
+  // as many samples as the backend allocates for the clip
+  return { seconds, rate: RATE, loop: false, samples: Math.ceil(seconds * RATE), peak, draw };
 }
 
 // ---- the table
@@ -238,8 +232,9 @@ export const GAME_SOUNDS: Record<string, SoundSpec> = {
     seconds: MUSIC_SAMPLES / MUSIC_RATE,
     rate: MUSIC_RATE,
     loop: true,
-    render: renderMusic,
-    renderInSlices: (pause) => renderMusicInSlices(pause),
+    samples: MUSIC_SAMPLES,
+    peak: 0.8,
+    draw: drawMusic,
   },
   btn: oneShot(0.12, btn, 0.7),
   fail: oneShot(2.0, fail),
@@ -267,31 +262,40 @@ export const GAME_SOUNDS: Record<string, SoundSpec> = {
 const rendered = new Map<string, Float32Array>();
 const rendering = new Map<string, Promise<Float32Array>>();
 
+function recipe(name: string): SoundSpec {
+  const r = GAME_SOUNDS[name];
+  if (!r) throw new Error(`no sound "${name}"`);
+  return r;
+}
+
 /** The samples of a sound, computed once. */
 export function renderSound(name: string): Float32Array {
   let s = rendered.get(name);
   if (!s) {
-    const recipe = GAME_SOUNDS[name];
-    if (!recipe) throw new Error(`no sound "${name}"`);
-    s = recipe.render();
+    const r = recipe(name);
+    const t = makeTrack(r.samples, r.rate, r.loop);
+    r.draw(t);
+    s = master(t, r.peak);
     rendered.set(name, s);
   }
   return s;
 }
 
 /**
- * The samples of a sound, computed once, a long one a slice at a time between `pause()`s so that the page's
- * frames go on meanwhile; asked again while on its way, the same rendering.
+ * The samples of a sound, computed once, a few voices at a time between `pause()`s so that the page's frames go
+ * on meanwhile (the same samples as `renderSound`); asked again while on its way, the same rendering.
  */
 export function renderSoundInSlices(name: string, pause: () => Promise<void>): Promise<Float32Array> {
   const done = rendered.get(name);
   if (done) return Promise.resolve(done);
-  const recipe = GAME_SOUNDS[name];
-  if (!recipe?.renderInSlices) return Promise.resolve().then(() => renderSound(name));
   let p = rendering.get(name);
   if (!p) {
-    p = recipe.renderInSlices(pause).then(
-      (s) => {
+    const r = recipe(name);
+    const t = makeTrack(r.samples, r.rate, r.loop, true);
+    r.draw(t);
+    p = mixInSlices(t, pause).then(
+      () => {
+        const s = master(t, r.peak);
         rendered.set(name, s);
         rendering.delete(name);
         return s;
@@ -304,4 +308,19 @@ export function renderSoundInSlices(name: string, pause: () => Promise<void>): P
     rendering.set(name, p);
   }
   return p;
+}
+
+/**
+ * What a clip about to play mixes: a sound already made, or on its way in slices; else the music in slices (most
+ * of a second of mixing at once) and a short sound at once, so that it is heard now.
+ */
+export function soundFor(name: string, pause: () => Promise<void>): Float32Array | Promise<Float32Array> {
+  const s = rendered.get(name) ?? rendering.get(name);
+  if (s) return s;
+  return recipe(name).loop ? renderSoundInSlices(name, pause) : renderSound(name);
+}
+
+/** Makes every sound not yet made, one after another in slices; resolves once all are. */
+export async function renderAllSounds(pause: () => Promise<void>): Promise<void> {
+  for (const name of Object.keys(GAME_SOUNDS)) await renderSoundInSlices(name, pause);
 }

@@ -1,7 +1,7 @@
 // The background music: a sixteen-bar loop in C major at 96 beats a minute: electric-piano chords with a lightly
 // syncopated comp, a walking bass, brushed drums and a mallet-doubled lead; the second eight bars lift with a pad
 // and a busier hat. The loop is mixed with wrap-around, so the last bar's tails run into the first: no seam.
-import { epiano, makeTrack, mallet, master, noise, noteHz, type Track, tone } from "./synth";
+import { epiano, mallet, noise, noteHz, type Track, tone } from "./synth";
 
 export const MUSIC_RATE = 32000;
 const BPM = 96;
@@ -51,9 +51,9 @@ const MELODY = [
   "F5 - D5 - B4 - G4 .",
 ];
 
-function* lead(t: Track): Generator<void> {
+function lead(t: Track): void {
   const eighth = BEAT / 2;
-  for (const [bar, line] of MELODY.entries()) {
+  MELODY.forEach((line, bar) => {
     const slots = line.split(" ");
     for (let k = 0; k < slots.length; k++) {
       const s = slots[k];
@@ -76,13 +76,12 @@ function* lead(t: Track): Generator<void> {
         vibratoRate: 5.5,
       });
       mallet(t, at, f, 0.13, 0.16);
-      yield;
     }
-  }
+  });
 }
 
-function* comp(t: Track): Generator<void> {
-  for (const [bar, c] of CHORDS.entries()) {
+function comp(t: Track): void {
+  CHORDS.forEach((c, bar) => {
     const b = bar * 4 * BEAT;
     const hits: Array<[number, number, number]> = [
       [0, 1.4, 0.1],
@@ -90,15 +89,12 @@ function* comp(t: Track): Generator<void> {
       [2.5, 1.4, 0.085],
     ];
     for (const [beat, len, g] of hits)
-      for (const n of c.notes) {
-        epiano(t, b + beat * BEAT, len * BEAT, noteHz(n), g, 0.9);
-        yield;
-      }
-  }
+      for (const n of c.notes) epiano(t, b + beat * BEAT, len * BEAT, noteHz(n), g, 0.9);
+  });
 }
 
-function* bass(t: Track): Generator<void> {
-  for (const [bar, c] of CHORDS.entries()) {
+function bass(t: Track): void {
+  CHORDS.forEach((c, bar) => {
     const b = bar * 4 * BEAT;
     const next = CHORDS[(bar + 1) % CHORDS.length].root;
     const root = noteHz(c.root);
@@ -119,21 +115,18 @@ function* bass(t: Track): Generator<void> {
         release: 0.04,
       });
       tone(t, { at: b + beat * BEAT, len: len * BEAT, freq: f * 2, gain: 0.06, decay: 0.2, release: 0.04 });
-      yield;
     }
-  }
+  });
 }
 
-function* drums(t: Track): Generator<void> {
+function drums(t: Track): void {
   let seed = 100;
   for (let bar = 0; bar < BARS; bar++) {
     const b = bar * 4 * BEAT;
     const lift = bar >= 8;
     const kicks = bar % 2 === 1 ? [0, 2, 2.5] : [0, 2];
-    for (const k of kicks) {
+    for (const k of kicks)
       tone(t, { at: b + k * BEAT, len: 0.28, freq: 110, to: 42, gain: 0.42, decay: 0.12, attack: 0.002 });
-      yield;
-    }
     for (const s of [1, 3]) {
       noise(t, {
         at: b + s * BEAT,
@@ -146,7 +139,6 @@ function* drums(t: Track): Generator<void> {
         decay: 0.05,
       });
       tone(t, { at: b + s * BEAT, len: 0.08, freq: 210, to: 160, gain: 0.07, decay: 0.03 });
-      yield;
     }
     const steps = lift ? 16 : 8;
     for (let h = 0; h < steps; h++) {
@@ -162,16 +154,15 @@ function* drums(t: Track): Generator<void> {
         q: 0.7,
         decay: 0.015,
       });
-      yield;
     }
   }
 }
 
-function* pad(t: Track): Generator<void> {
+function pad(t: Track): void {
   // the second half: a soft, slowly swelling pad an octave under the piano
   for (let bar = 8; bar < BARS; bar++) {
     const c = CHORDS[bar];
-    for (const n of c.notes) {
+    for (const n of c.notes)
       tone(t, {
         at: bar * 4 * BEAT,
         len: 4 * BEAT,
@@ -182,43 +173,14 @@ function* pad(t: Track): Generator<void> {
         detune: 7,
         wave: "triangle",
       });
-      yield;
-    }
   }
 }
 
-/** The loop's notes mixed one by one into `t`: each step mixes one note (or a drum hit) in. */
-function* mix(t: Track): Generator<void> {
-  yield* pad(t);
-  yield* comp(t);
-  yield* bass(t);
-  yield* drums(t);
-  yield* lead(t);
-}
-
-/** The whole loop, mixed and mastered. */
-export function renderMusic(): Float32Array {
-  const t = makeTrack(MUSIC_SAMPLES, MUSIC_RATE, true);
-  for (const _ of mix(t));
-  return master(t, 0.8);
-}
-
-/**
- * The same loop, mixed a few notes at a time: after each `sliceMs` of mixing it waits for `pause()`, so that the
- * frames around it go on (all at once, the loop holds the page for most of a second on a phone). The samples are
- * those of `renderMusic`.
- */
-export async function renderMusicInSlices(
-  pause: () => Promise<void>,
-  sliceMs = 6,
-  now: () => number = () => performance.now(),
-): Promise<Float32Array> {
-  const t = makeTrack(MUSIC_SAMPLES, MUSIC_RATE, true);
-  let since = now();
-  for (const _ of mix(t)) {
-    if (now() - since < sliceMs) continue;
-    await pause();
-    since = now();
-  }
-  return master(t, 0.8);
+/** Mixes the whole loop into `t` (of MUSIC_SAMPLES at MUSIC_RATE, looping). */
+export function drawMusic(t: Track): void {
+  pad(t);
+  comp(t);
+  bass(t);
+  drums(t);
+  lead(t);
 }

@@ -1,10 +1,12 @@
 // The sound bundle "effe": one clip per registered sound name, each rendered from our own synthesis the first
 // time it plays. The audio backend hands each clip an offline context of the clip's length and rate; the clip
-// copies its computed samples into it (the music mixed a few notes at a time, so that frames go on meanwhile).
+// copies its computed samples into it. Once home is up every sound is made ahead, a few voices at a time between
+// frames (warmGameSounds); the music is always made so, a short sound played before then at once.
 import { AudioClip } from "../../engine/AudioClip";
 import type { BundleEntry } from "../../engine/Bundle";
+import { log } from "../../log/log";
 import { addBundleAssets } from "../bundleAssets";
-import { GAME_SOUNDS, renderSound, renderSoundInSlices } from "./gameSounds";
+import { GAME_SOUNDS, renderAllSounds, soundFor } from "./gameSounds";
 
 export const SOUND_BUNDLE = "effe";
 
@@ -19,8 +21,7 @@ function entry(name: string): BundleEntry {
           name,
           recipe.seconds,
           async (ctx) => {
-            // the music is mixed a few notes at a time between frames; the short sounds at once
-            const samples = recipe.renderInSlices ? await renderSoundInSlices(name, nextTask) : renderSound(name);
+            const samples = await soundFor(name, nextTask);
             const n = Math.min(ctx.length, samples.length);
             const buf = ctx.createBuffer(1, ctx.length, ctx.sampleRate);
             buf.getChannelData(0).set(samples.subarray(0, n));
@@ -40,6 +41,18 @@ function entry(name: string): BundleEntry {
 /** Waits for the page's next task: frames and taps get their turn between two slices of mixing. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let warming: Promise<void> | null = null;
+
+/**
+ * Makes every sound of the game ahead, a few voices at a time between frames, so that none is mixed in the frame
+ * that first plays it (the victory fanfare alone is a long frame's work). Nothing to do where no audio can play.
+ */
+export function warmGameSounds(): Promise<void> {
+  if (typeof OfflineAudioContext === "undefined") return Promise.resolve();
+  warming ??= renderAllSounds(nextTask).catch((e) => log.warn("[audio] the sounds could not be made ahead", e));
+  return warming;
 }
 
 let registered = false;

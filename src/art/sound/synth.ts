@@ -7,10 +7,46 @@ export interface Track {
   readonly rate: number;
   /** Mixing past the end wraps to the start (music loops). */
   readonly loop: boolean;
+  /**
+   * When set, each voice is not mixed at once but kept here, in order, to be mixed later by running it (see
+   * `mixInSlices`): the same samples, a few voices at a time.
+   */
+  readonly voices?: Array<() => void>;
 }
 
-export function makeTrack(samples: number, rate: number, loop = false): Track {
-  return { data: new Float32Array(Math.max(1, samples)), rate, loop };
+export function makeTrack(samples: number, rate: number, loop = false, later = false): Track {
+  const data = new Float32Array(Math.max(1, samples));
+  return later ? { data, rate, loop, voices: [] } : { data, rate, loop };
+}
+
+/** A voice that mixes into its track at once, or is kept to be mixed later when the track says so. */
+function voice<A extends unknown[]>(mix: (t: Track, ...a: A) => void): (t: Track, ...a: A) => void {
+  return (t, ...a) => {
+    if (t.voices) t.voices.push(() => mix(t, ...a));
+    else mix(t, ...a);
+  };
+}
+
+/**
+ * Mixes a track's kept voices in their order, waiting for `pause()` after each `sliceMs` of mixing, so that the
+ * page's frames and taps go on meanwhile.
+ */
+export async function mixInSlices(
+  t: Track,
+  pause: () => Promise<void>,
+  sliceMs = 6,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  const voices = t.voices ?? [];
+  let since = now();
+  for (let i = 0; i < voices.length; i++) {
+    voices[i]();
+    if (i + 1 < voices.length && now() - since >= sliceMs) {
+      await pause();
+      since = now();
+    }
+  }
+  voices.length = 0;
 }
 
 /** A repeatable pseudo-random source in [0, 1). */
@@ -86,7 +122,7 @@ export interface ToneOpts {
 }
 
 /** An oscillator with an attack, an exponential decay and a release. */
-export function tone(t: Track, o: ToneOpts): void {
+function toneNow(t: Track, o: ToneOpts): void {
   const rate = t.rate;
   const start = Math.round(o.at * rate);
   const n = Math.max(1, Math.round(o.len * rate));
@@ -113,9 +149,10 @@ export function tone(t: Track, o: ToneOpts): void {
     write(t, start + i, o.gain * env * v);
   }
 }
+export const tone = voice(toneNow);
 
 /** An electric-piano voice: a sine carrier with a fading sine modulator (bright attack, mellow tail). */
-export function epiano(t: Track, at: number, len: number, freq: number, gain: number, bright = 1.2): void {
+function epianoNow(t: Track, at: number, len: number, freq: number, gain: number, bright = 1.2): void {
   const rate = t.rate;
   const start = Math.round(at * rate);
   const n = Math.max(1, Math.round(len * rate));
@@ -132,9 +169,10 @@ export function epiano(t: Track, at: number, len: number, freq: number, gain: nu
     write(t, start + i, gain * env * v);
   }
 }
+export const epiano = voice(epianoNow);
 
 /** A mallet (marimba-like): a fundamental and its wooden fourth partial, short and round. */
-export function mallet(t: Track, at: number, freq: number, gain: number, decay = 0.18): void {
+function malletNow(t: Track, at: number, freq: number, gain: number, decay = 0.18): void {
   const rate = t.rate;
   const start = Math.round(at * rate);
   const n = Math.round(decay * 6 * rate);
@@ -148,9 +186,10 @@ export function mallet(t: Track, at: number, freq: number, gain: number, decay =
     write(t, start + i, gain * env * v);
   }
 }
+export const mallet = voice(malletNow);
 
 /** A glassy bell: inharmonic partials that ring out. */
-export function bell(t: Track, at: number, freq: number, gain: number, decay = 0.5): void {
+function bellNow(t: Track, at: number, freq: number, gain: number, decay = 0.5): void {
   const partials: Array<[number, number, number]> = [
     [1, 1, 1],
     [2.76, 0.45, 0.6],
@@ -173,6 +212,7 @@ export function bell(t: Track, at: number, freq: number, gain: number, decay = 0
     write(t, start + i, gain * env * v * 0.6);
   }
 }
+export const bell = voice(bellNow);
 
 export type FilterKind = "lowpass" | "highpass" | "bandpass";
 
@@ -231,7 +271,7 @@ export interface NoiseOpts {
 }
 
 /** A burst of filtered noise. */
-export function noise(t: Track, o: NoiseOpts): void {
+function noiseNow(t: Track, o: NoiseOpts): void {
   const rate = t.rate;
   const n = Math.max(1, Math.round(o.len * rate));
   const buf = new Float32Array(n);
@@ -259,6 +299,7 @@ export function noise(t: Track, o: NoiseOpts): void {
     write(t, start + i, o.gain * env * buf[i]);
   }
 }
+export const noise = voice(noiseNow);
 
 /** Scales to a peak and rounds off the loudest moments so nothing clips. */
 export function master(t: Track, peak = 0.85): Float32Array {

@@ -460,16 +460,22 @@ export class TextureCache {
 
 let scratchCtx: Ctx2D | null = null;
 
-/** The shared scratch canvas, at least w × h, its context's state as new. */
+/**
+ * The shared scratch canvas, made w × h. It is sized to each picture: copying a canvas onto a page takes all of
+ * it to the GPU, so a scratch left at the largest picture's size would send that much for every small one. It
+ * draws on the CPU (the grey copies read their pixels back, and the software renderers of test machines draw
+ * paths on the CPU far faster than through their emulated GPU).
+ */
 function scratch(w: number, h: number): Ctx2D {
   let ctx = scratchCtx;
-  if (ctx === null || ctx.canvas.width < w || ctx.canvas.height < h) {
-    const c = document.createElement("canvas");
-    c.width = Math.max(w, ctx?.canvas.width ?? 0, 256);
-    c.height = Math.max(h, ctx?.canvas.height ?? 0, 256);
-    // the grey copies read their pixels back
-    ctx = c.getContext("2d", { willReadFrequently: true }) as Ctx2D;
+  if (ctx === null) {
+    ctx = document.createElement("canvas").getContext("2d", { willReadFrequently: true }) as Ctx2D;
     scratchCtx = ctx;
+  }
+  const c = ctx.canvas;
+  if (c.width !== w || c.height !== h) {
+    c.width = w;
+    c.height = h;
   }
   return ctx;
 }
