@@ -11,6 +11,18 @@ import { Vec3 } from "./Vec3";
 // One counter for the whole process, never reset: ids made by construction are unique, and copies carry them over.
 let nextId = 1;
 
+/**
+ * The class of the balls that only record a ball's values (the snapshots of committed events): they never enter a
+ * simulation, so they are made without the base and box of one, which cost an allocation per number. Their simT
+ * is NaN, so that the simulation's readers see them as current all the same.
+ */
+let recordClass: unknown = null;
+
+/** Names the class of record-only balls (see `recordClass`); snapshots.ts calls this once. */
+export function setRecordClass(k: unknown): void {
+  recordClass = k;
+}
+
 export class Ball {
   declare id: number;
   declare type: number;
@@ -54,8 +66,10 @@ export class Ball {
     this.w = new Vec3();
     this.simT = Number.NaN;
     this.simAt = Number.NaN;
-    this.simRx = this.simRy = this.simVx = this.simVy = this.simVz = this.simWx = this.simWy = this.simWz = 0.5;
-    this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
+    if (new.target !== recordClass) {
+      this.simRx = this.simRy = this.simVx = this.simVy = this.simVz = this.simWx = this.simWy = this.simWz = 0.5;
+      this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
+    }
     this.pendStamp = 0;
     this.pendSlot = 0;
     this.skipMark = 0;

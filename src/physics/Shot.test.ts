@@ -126,6 +126,40 @@ describe("simulateShot", () => {
     expect(texts()).toBe(a);
   });
 
+  test("a committed event's snapshots read as its balls did, and simulate as balls do", () => {
+    const stroke = new ShotParams(0.004, -0.006, 0.05, 0.01, 6);
+    const live = new TableState();
+    live.rack();
+    const played = live.clone();
+    // What every reader of a committed event takes from its balls, as the live ball held it when the event came.
+    const read = (b: Ball) => `${b.id} ${b.type} ${b.typeString} ${b.stateString} ${b.radius} ${b.r} ${b.v} ${b.w}`;
+    const seen: string[] = [];
+    class Watched extends Shot {
+      override snapshot(ball: Ball): Ball {
+        seen.push(read(ball));
+        return super.snapshot(ball);
+      }
+    }
+    const watched = new Watched(played, stroke);
+    watched.simulateShot(played);
+    const snapshots = watched.events.flatMap((e) => (e.ball2 ? [e.ball1, e.ball2] : [e.ball1]));
+    expect(snapshots.length).toBeGreaterThan(30);
+    expect(snapshots.map(read)).toEqual(seen);
+    for (const snap of snapshots) expect(snap).toBeInstanceOf(Ball);
+    // Snapshots made into a table of their own (as a reader may do with a shot's last positions) play the shot
+    // as copies of the balls do, bit for bit.
+    const snaps = new TableState();
+    snaps.balls = live.balls.map((b) => watched.snapshot(b));
+    const copies = live.clone();
+    const line = (st: TableState) =>
+      st
+        .executeShot(stroke)
+        .events.map((e) => `${e} ${e.ball1.r} ${e.ball1.v} ${e.ball1.w}`)
+        .join("\n");
+    expect(line(snaps)).toBe(line(copies));
+    expect(snaps.toString()).toBe(copies.toString());
+  });
+
   test("a ball-ball event predicts its pair again, past the contact the two have just left", () => {
     const state = cueOnly(-0.3, 0);
     state.setBall(1, BallState.Stationary, new Point(0, 0));

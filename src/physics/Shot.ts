@@ -620,8 +620,10 @@ export class Shot {
         x = ballLineContact(ball, rail.a, rail.b, R);
       } else {
         const c = rail.center;
-        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], rail.radius + R)) continue;
-        POINT[0] = rail.radius + R;
+        const reach = rail.radius + R;
+        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], reach) || region.farFrom(c.x, c.y, reach))
+          continue;
+        POINT[0] = reach;
         x = ballPointContact(ball, c, true);
       }
       let e: RailCollisionEvent | undefined;
@@ -693,11 +695,12 @@ export class Shot {
       if (!Number.isNaN(y.simT) && regionA.clearOfGrown(y.simX0, y.simX1, y.simY0, y.simY1)) continue;
       current(y);
       const within = moving ? ballHorizon : list.ownTime(y) - t;
+      // A ball at rest is where it stands: its centre is its region, and the moving one's path must come near it.
       if (yMoving) {
         regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y)) {
-        // (A ball at rest is where it stands: its centre is its region.)
+        if (!moving && regionB.farFrom(ball.r.x, ball.r.y, 2 * R)) continue;
+      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y) || regionA.farFrom(y.r.x, y.r.y, 2 * R)) {
         continue;
       }
       // The contact is asked for only as far as it matters, and the bound put back at once: every other caller of

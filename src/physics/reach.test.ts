@@ -3,10 +3,15 @@
 import { describe, expect, test } from "vitest";
 import { Ball } from "./Ball";
 import { BallState } from "./BallState";
-import { R } from "./Constants";
+import { g, muR, muS, R } from "./Constants";
+import { Point } from "./Point";
 import { boxesOf, Region } from "./reach";
+import { roomAlong } from "./room";
+import { Shot } from "./Shot";
 import { TableState } from "./TableState";
+import { Rail } from "./table/Rail";
 import { RailType } from "./table/RailType";
+import { Table1 } from "./table/Table1";
 import { seeded } from "./testing/fuzzShots";
 
 describe("cushion broad phase", () => {
@@ -44,5 +49,84 @@ describe("cushion broad phase", () => {
       expect(found).toEqual([...found].sort((a, b) => a - b));
     }
     expect(misses).toEqual([]);
+  });
+
+  test("the room a contact leaves within a cap is that of every cushion element, near pockets and off the table too", () => {
+    const state = new TableState();
+    const ball = new Ball(0, BallState.Stationary, 0, 0);
+    state.balls.push(ball);
+    const rnd = seeded(5);
+    const corners = state.table.rails.filter((r) => r.type === RailType.Circle).map((r) => r.center);
+    let limited = 0;
+    for (let k = 0; k < 4000; k++) {
+      // Half of the places within a few radii of a pocket's corner, where lines and circles crowd.
+      const c = corners[k % corners.length];
+      const [x, y] =
+        k % 2 === 0
+          ? [c.x + 6 * R * (rnd() - 0.5), c.y + 6 * R * (rnd() - 0.5)]
+          : [2.4 * rnd() - 1.2, 1.3 * rnd() - 0.65];
+      ball.r.set(x, y);
+      const dir = 2 * Math.PI * rnd();
+      const cap = rnd() < 0.2 ? 0.1 * rnd() : 0.004 * rnd();
+      const room = roomAlong(state, ball, Math.cos(dir), Math.sin(dir), null, null, cap);
+      // Elements beyond the cap cannot limit the room: the scan of all of them, capped, agrees to the bit.
+      expect(room, `case ${k}`).toBe(Math.min(cap, roomAlong(state, ball, Math.cos(dir), Math.sin(dir), null, null)));
+      if (room < cap) limited++;
+    }
+    expect(limited).toBeGreaterThan(500);
+  });
+
+  test("the room sees a cushion element put in place of another in the table's list", () => {
+    const state = new TableState(new Table1());
+    const ball = new Ball(0, BallState.Stationary, 0, 0);
+    state.balls.push(ball);
+    expect(roomAlong(state, ball, 1, 0, null, null, 0.01)).toBe(0.01);
+    // A corner circle moved to just ahead of the ball, at the middle of the table, far from every cushion.
+    const rails = state.table.rails;
+    const i = rails.findIndex((r) => r.type === RailType.Circle);
+    rails[i] = new Rail("moved", RailType.Circle, new Point(R + 0.005, 0), 0);
+    expect(roomAlong(state, ball, 1, 0, null, null, 0.01)).toBeCloseTo(0.005, 12);
+  });
+
+  test("a point the path passes clear of is never within the clearance of the ball's centre on its way", () => {
+    const rnd = seeded(23);
+    const region = new Region();
+    const shot = new Shot();
+    const clearance = 2 * R;
+    let cleared = 0;
+    for (let k = 0; k < 1500; k++) {
+      const sliding = rnd() < 0.6;
+      const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
+      const speed = 0.05 + 6 * rnd() ** 2;
+      const dir = 2 * Math.PI * rnd();
+      ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
+      if (sliding) ball.w.set(200 * rnd() - 100, 200 * rnd() - 100, 0);
+      else ball.w.set(-ball.v.y / R, ball.v.x / R, 0);
+      // Within the ball's motion law, as the shot asks: a slide ends in rolling, a roll at rest.
+      const ux = ball.v.x - R * ball.w.y;
+      const uy = ball.v.y + R * ball.w.x;
+      const law = sliding ? (2 * Math.hypot(ux, uy)) / (7 * muS * g) : speed / (muR * g);
+      const dt = law * rnd();
+      region.of(ball, dt);
+      const path: [number, number][] = [];
+      for (let i = 0; i <= 200; i++) {
+        const b = ball.clone();
+        shot.updateBall(b, 0, (dt * i) / 200);
+        path.push([b.r.x, b.r.y]);
+      }
+      // Points near some point of the path, just inside and just outside the clearance.
+      for (let j = 0; j < 8; j++) {
+        const [qx, qy] = path[Math.floor(rnd() * path.length)];
+        const a = 2 * Math.PI * rnd();
+        const d = clearance * (0.9 + 0.3 * rnd()) + 0.02 * rnd();
+        const px = qx + d * Math.cos(a);
+        const py = qy + d * Math.sin(a);
+        if (!region.farFrom(px, py, clearance)) continue;
+        cleared++;
+        const nearest = Math.min(...path.map(([x, y]) => Math.hypot(x - px, y - py)));
+        expect(nearest, `case ${k}.${j}`).toBeGreaterThan(clearance);
+      }
+    }
+    expect(cleared).toBeGreaterThan(1000);
   });
 });

@@ -10,7 +10,25 @@ import type { Point } from "./Point";
 
 /** Slack of every "cannot reach" answer, m. */
 const MARGIN = 1e-6;
+/**
+ * Slack of `farFrom`, m: well above the rounding of the distances, and above the gap the contact search still
+ * counts as a touch (a micrometre), so that a point it passes is one the search would find no contact with.
+ */
+const PATH_MARGIN = 1e-5;
 const MAX_DECELERATION = muS * g;
+
+/** The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. */
+function pointChord2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const l2 = dx * dx + dy * dy;
+  let k = l2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / l2 : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  const ex = px - (ax + k * dx);
+  const ey = py - (ay + k * dy);
+  return ex * ex + ey * ey;
+}
 
 /** The box (xmin to xmax, ymin to ymax) of a path from (x0, y0) to (x1, y1), grown by rho. */
 export class Region {
@@ -26,6 +44,12 @@ export class Region {
   ymax = 0;
   /** The time span of `ofBall`, s. */
   dt = 0;
+  /**
+   * How far the path can stray from its chord, (x0, y0) to (x1, y1), at the same moment: a sliding ball's parabola
+   * bends by at most an eighth of its deceleration times dt² (the chord is straight in time too); a rolling ball
+   * runs on its chord.
+   */
+  bend = 0;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -43,6 +67,7 @@ export class Region {
     this.x0 = this.x1 = r.x;
     this.y0 = this.y1 = r.y;
     this.rho = 0;
+    this.bend = 0;
     this.xmin = this.xmax = r.x;
     this.ymin = this.ymax = r.y;
     const st = ball.state;
@@ -74,6 +99,7 @@ export class Region {
       uy = 0;
     }
     const h = 0.5 * MAX_DECELERATION;
+    this.bend = 0.125 * MAX_DECELERATION * dt * dt;
     this.x1 = r.x + v.x * dt - h * ux * dt * dt;
     this.y1 = r.y + v.y * dt - h * uy * dt * dt;
     this.xmin = Math.min(this.x0, this.x1);
@@ -140,6 +166,16 @@ export class Region {
   /** `clearOfBox` at the clearance of the last `grow`. */
   clearOfGrown(xlo: number, xhi: number, ylo: number, yhi: number): boolean {
     return xlo > this.gx1 || xhi < this.gx0 || ylo > this.gy1 || yhi < this.gy0;
+  }
+
+  /**
+   * Whether the point stays more than `clearance` from every centre of the path of the last `ofBall`: farther than
+   * that from the chord by the path's bend. Finer than the box for a path across the table, as a rolling ball's is.
+   */
+  farFrom(px: number, py: number, clearance: number): boolean {
+    const reach = clearance + this.bend + PATH_MARGIN;
+    // (NaN anywhere answers no.)
+    return pointChord2(px, py, this.x0, this.y0, this.x1, this.y1) > reach * reach;
   }
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */

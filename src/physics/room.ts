@@ -2,6 +2,7 @@
 // limits the small push with which a collision leaves its balls apart.
 import type { Ball } from "./Ball";
 import { currentNear } from "./lazy";
+import { boxesOf, Region } from "./reach";
 
 /** Overlap beyond which two balls count as placed one inside the other, m (see Shot.noteOverlaps). */
 const PLACED_INSIDE = 1e-6;
@@ -24,6 +25,10 @@ function rayCircle(x: number, y: number, dx: number, dy: number, cx: number, cy:
   // The nearer root, written so that it keeps its digits when it is small.
   return c / (p + Math.sqrt(q));
 }
+
+/** The ball's place and reach for the grid of the cushions, and the elements it names. */
+const around = new Region();
+let found = new Int32Array(64);
 
 /**
  * The distance the ball can move from where it is along the unit direction (dx, dy) while staying clear of every
@@ -61,50 +66,81 @@ export function roomAlong(
     if (s < room) room = s;
   }
   const rails = state.table.rails;
-  for (let i = 0; i < rails.length; i++) {
-    const rail = rails[i];
-    if (rail === exceptRail) continue;
-    if (rail.type === RailType.Circle) {
-      const ex = rail.center.x - x;
-      const ey = rail.center.y - y;
-      const reach = cap + rho + rail.radius;
-      if (ex * ex + ey * ey > reach * reach) continue;
-      const s = rayCircle(x, y, dx, dy, rail.center.x, rail.center.y, rail.radius + rho);
+  if (!(cap < Infinity)) {
+    for (let i = 0; i < rails.length; i++) {
+      const rail = rails[i];
+      if (rail === exceptRail) continue;
+      const s = railRoom(rail, x, y, dx, dy, rho, cap);
       if (s < room) room = s;
-      continue;
     }
-    // A cushion line grown by rho: its two end circles and the side facing the ball.
-    const a = rail.a;
-    const b = rail.b;
-    const near = cap + rho;
-    if (
-      x < Math.min(a.x, b.x) - near ||
-      x > Math.max(a.x, b.x) + near ||
-      y < Math.min(a.y, b.y) - near ||
-      y > Math.max(a.y, b.y) + near
-    )
-      continue;
-    let s = Math.min(rayCircle(x, y, dx, dy, a.x, a.y, rho), rayCircle(x, y, dx, dy, b.x, b.y, rho));
-    const lx = b.x - a.x;
-    const ly = b.y - a.y;
-    const len = Math.sqrt(lx * lx + ly * ly);
-    if (len > 0) {
-      let nx = -ly / len;
-      let ny = lx / len;
-      let h = (x - a.x) * nx + (y - a.y) * ny;
-      if (h < 0) {
-        nx = -nx;
-        ny = -ny;
-        h = -h;
-      }
-      const toward = -(dx * nx + dy * ny);
-      if (toward > 0) {
-        const sl = Math.max(0, (h - rho) / toward);
-        const k = ((x + dx * sl - a.x) * lx + (y + dy * sl - a.y) * ly) / (len * len);
-        if (k >= 0 && k <= 1 && sl < s) s = sl;
-      }
+    return room;
+  }
+  // Within a finite cap only the cushion elements near the ball can count: those the table's grid names around it
+  // (every element the tests below let through among them, and more). The least room does not depend on the order.
+  const boxes = boxesOf(rails);
+  const of = boxes.of;
+  for (let i = 0; i < rails.length; i++) {
+    if (of[i] !== rails[i]) {
+      boxes.rebuild(rails);
+      break;
     }
+  }
+  around.xmin = around.xmax = x;
+  around.ymin = around.ymax = y;
+  around.rho = cap + rho;
+  if (found.length < rails.length) found = new Int32Array(2 * rails.length);
+  const n = boxes.candidates(around, found);
+  for (let c = 0; c < n; c++) {
+    const rail = rails[found[c]];
+    if (rail === exceptRail) continue;
+    const s = railRoom(rail, x, y, dx, dy, rho, cap);
     if (s < room) room = s;
   }
   return room;
+}
+
+/**
+ * The room a centre at (x, y) of a ball of radius rho has along (dx, dy) before the cushion element, or Infinity
+ * (or NaN) where it is out of the way; an element farther than the cap is out of the way.
+ */
+function railRoom(rail: Rail, x: number, y: number, dx: number, dy: number, rho: number, cap: number): number {
+  if (rail.type === RailType.Circle) {
+    const ex = rail.center.x - x;
+    const ey = rail.center.y - y;
+    const reach = cap + rho + rail.radius;
+    if (ex * ex + ey * ey > reach * reach) return Infinity;
+    return rayCircle(x, y, dx, dy, rail.center.x, rail.center.y, rail.radius + rho);
+  }
+  // A cushion line grown by rho: its two end circles and the side facing the ball.
+  const a = rail.a;
+  const b = rail.b;
+  const near = cap + rho;
+  if (
+    x < Math.min(a.x, b.x) - near ||
+    x > Math.max(a.x, b.x) + near ||
+    y < Math.min(a.y, b.y) - near ||
+    y > Math.max(a.y, b.y) + near
+  )
+    return Infinity;
+  let s = Math.min(rayCircle(x, y, dx, dy, a.x, a.y, rho), rayCircle(x, y, dx, dy, b.x, b.y, rho));
+  const lx = b.x - a.x;
+  const ly = b.y - a.y;
+  const len = Math.sqrt(lx * lx + ly * ly);
+  if (len > 0) {
+    let nx = -ly / len;
+    let ny = lx / len;
+    let h = (x - a.x) * nx + (y - a.y) * ny;
+    if (h < 0) {
+      nx = -nx;
+      ny = -ny;
+      h = -h;
+    }
+    const toward = -(dx * nx + dy * ny);
+    if (toward > 0) {
+      const sl = Math.max(0, (h - rho) / toward);
+      const k = ((x + dx * sl - a.x) * lx + (y + dy * sl - a.y) * ly) / (len * len);
+      if (k >= 0 && k <= 1 && sl < s) s = sl;
+    }
+  }
+  return s;
 }

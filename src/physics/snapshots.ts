@@ -1,6 +1,6 @@
 // Reused ball snapshots (the values of a ball at a moment, held by a committed event) and lists of them. Only what
 // was handed out here is ever taken back: a snapshot is a class of its own, so a state's live ball never enters.
-import { Ball } from "./Ball";
+import { Ball, setRecordClass } from "./Ball";
 import { FreeList } from "./freeList";
 
 /** Objects kept at most. */
@@ -9,6 +9,7 @@ const LIMIT = 4096;
 class Snapshot extends Ball {
   free = false;
 }
+setRecordClass(Snapshot);
 /** A list of snapshots handed out here. */
 interface SnapshotList extends Array<Ball> {
   snapshots?: true;
