@@ -89,6 +89,21 @@ describe("the older cue list", () => {
     expect((find(n, "cue_effect_lbl")?.getComponent("Label") as Label | null)?.string).toBe("无");
   });
 
+  test("each tab shows its caption over its selected mark, the mark only on the tab shown", async () => {
+    for (const [tab, shown] of [
+      ["owned_tab", false],
+      ["locked_tab", true],
+    ] as const) {
+      const t = find(layer.node, tab) as Node;
+      const mark = t.getChildByName("selected") as Node;
+      const caption = t.getChildByName("lbl") as Node;
+      expect(mark.active, tab).toBe(shown);
+      // drawn in order: the caption after the mark
+      expect(t.children.indexOf(caption), tab).toBeGreaterThan(t.children.indexOf(mark));
+      expect((caption.getComponent("Label") as Label | null)?.string).toBe(tab === "owned_tab" ? "已拥有" : "未拥有");
+    }
+  });
+
   test("a refresh keeps the list where it was scrolled; focusing a cue on the other tab switches tabs", async () => {
     expect(layer.showUnlocked).toBe(false);
     list().scrollToOffset({ x: 0, y: 450 }, 0);

@@ -335,7 +335,8 @@ export function buildCueLayer(ctx: PrefabContext): Node {
     ["locked_tab", "未拥有", 120],
   ] as const) {
     const t = button(ctx, name, label, { x, y: 260, w: 200, h: 60 }, "secondary");
-    t.addChild(spriteNode("selected", ctx.frame("uiart://tab_lit"), { w: 200, h: 60 }, true));
+    // the mark lies over the tab's face and under its caption
+    t.insertChild(spriteNode("selected", ctx.frame("uiart://tab_lit"), { w: 200, h: 60 }, true), 1);
     c.addChild(t);
   }
   root.addComponent(CueLayer);
