@@ -107,12 +107,13 @@ describe("the music", () => {
 });
 
 describe("made a few voices at a time", () => {
-  test.each(["bgm", "victory1", "open_gift", "countDown"])(
+  test.each(Object.keys(GAME_SOUNDS))(
     "%s: the same samples as made at once, and the page gets its turn between slices",
     async (name) => {
       const r = GAME_SOUNDS[name];
       const t = makeTrack(r.samples, r.rate, r.loop, true);
       r.draw(t);
+      const voices = t.voices?.length ?? 0;
       // a clock that moves a millisecond each time it is read: a slice of 2 ms is a voice or two
       let clock = 0;
       let pauses = 0;
@@ -134,7 +135,8 @@ describe("made a few voices at a time", () => {
       let differ = 0;
       for (let i = 0; i < whole.length; i++) if (sliced[i] !== whole[i]) differ++;
       expect(differ).toBe(0);
-      expect(pauses).toBeGreaterThan(name === "bgm" ? 100 : 0);
+      expect(pauses).toBeGreaterThanOrEqual(Math.floor((voices - 1) / 3));
+      if (name === "bgm") expect(pauses).toBeGreaterThan(100);
       expect(longest).toBeLessThanOrEqual(3);
     },
   );

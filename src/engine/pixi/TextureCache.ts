@@ -24,7 +24,7 @@ type Ctx2D = CanvasRenderingContext2D;
 /** The upload method of atlas pages: only the part painted since the last upload goes to the GPU. */
 export const ATLAS_UPLOAD = "atlasPage";
 
-/** An atlas page's canvas source, with the part of it painted since its last upload (null: all of it). */
+/** An atlas page's canvas source, with the part of it painted since its last upload. */
 class AtlasSource extends CanvasSource {
   override uploadMethodId = ATLAS_UPLOAD;
   /** x0, y0, x1, y1 of what changed since the last upload; empty when x1 <= x0. */
