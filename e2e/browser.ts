@@ -164,6 +164,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
       .catch(() => {});
   await hold(true);
   try {
+    // two frames drawn with the clock held: the canvas shows the screen as it stands
+    await page
+      .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      .catch(() => {});
     await page.screenshot({ path });
   } finally {
     await hold(false);

@@ -115,16 +115,19 @@ describe("settled", () => {
 });
 
 describe("holdClock", () => {
-  test("the game clock stands still while held, frames go on, and it runs again at its own speed", async () => {
+  test("the game clock stands still while held, frames go on and are all drawn, and it runs again at its own speed", async () => {
     director.timeScale = 4;
+    director.renderInterval = 150;
     try {
       const t0 = driver.gameTime();
       driver.holdClock(true);
       driver.holdClock(true);
+      expect(director.renderInterval).toBe(0);
       await step(30);
       expect(driver.gameTime()).toBe(t0);
       driver.holdClock(false);
       expect(director.timeScale).toBe(4);
+      expect(director.renderInterval).toBe(150);
       await step(15);
       expect(driver.gameTime()).toBeGreaterThan(t0 + 0.9);
       // a release without a hold changes nothing
@@ -132,6 +135,7 @@ describe("holdClock", () => {
       expect(director.timeScale).toBe(4);
     } finally {
       director.timeScale = 1;
+      director.renderInterval = 0;
     }
   });
 });

@@ -136,18 +136,24 @@ export class TestDriver {
   }
 
   private _heldScale: number | null = null;
+  private _heldInterval = 0;
 
   /**
    * Stops the game clock (true) while a test takes a picture, and sets it going again at its speed (false): a
    * picture can take a busy machine's software renderer a second, in which a countdown would otherwise run on.
+   * While held, every frame is drawn: a run that spaces its renders out would otherwise leave on the canvas a
+   * picture from before the last change (a popup not shown yet, half faded in).
    */
   holdClock(on: boolean): void {
     if (on) {
       if (this._heldScale !== null) return;
       this._heldScale = director.timeScale;
+      this._heldInterval = director.renderInterval;
       director.timeScale = 0;
+      director.renderInterval = 0;
     } else if (this._heldScale !== null) {
       director.timeScale = this._heldScale;
+      director.renderInterval = this._heldInterval;
       this._heldScale = null;
     }
   }
