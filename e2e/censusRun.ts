@@ -153,6 +153,13 @@ async function scenes(page: Page, c: Census): Promise<void> {
   await c.look(page, "HappyScene");
 }
 
+/**
+ * Popups that may close themselves here, each for a reason: the restore offer shows the server's copy of a save,
+ * and a page without a game server has none (it says so in a tip and closes); matchmaking ends by itself once its
+ * opponent is found, after a wait of its own drawing.
+ */
+const CLOSES_ON_ITS_OWN = ["RecoveryLayer", "MatchLayer"];
+
 async function popups(page: Page, c: Census): Promise<void> {
   await page.goto(url());
   await home(page);
@@ -165,8 +172,11 @@ async function popups(page: Page, c: Census): Promise<void> {
     if (!opened) failed.push(name);
     // a popup that keeps an animation running for ever is looked at once its entrance is long over
     await page.evaluate(() => __game.settled(4, 480));
-    if (opened) await c.look(page, name);
-    else console.log(`[census ${c.shape}] ${name} did not open`);
+    // one that closed itself (its sample data wanting) would have home looked at in its place
+    const shown = opened && (await page.evaluate((n) => __game.popups().includes(n), name.split("-")[0]));
+    if (opened && !shown && !CLOSES_ON_ITS_OWN.includes(name)) failed.push(`${name} (closed on its own)`);
+    if (shown) await c.look(page, name);
+    else console.log(`[census ${c.shape}] ${name} ${opened ? "closed on its own" : "did not open"}`);
     await closePopups(page, 2, 120);
   }
   expect(failed).toEqual([]);

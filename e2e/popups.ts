@@ -51,6 +51,10 @@ export async function openPopup(page: Page, name: string): Promise<boolean> {
       ChallengeAgainLayer: () => ({ type: "coins" }),
       "ChallengeAgainLayer-fragment": () => ({ type: "fragment" }),
       DoubleItemLayer: () => ({ prizeData: prize(3, 500) }),
+      ItemDescLayer: () => ({ prize: prize(6, 32) }),
+      BuyTableLayer: () => ({ tableId: 18 }),
+      // from silver up to gold
+      DanChangeLayer: () => ({ oldId: 6, newId: 7 }),
       TextLayer: () => ({
         title: "用户协议",
         text: "第一条 总则\n\n本协议是您与游戏之间的约定。\n\n第二条 账号\n\n请妥善保管您的账号。",
