@@ -52,6 +52,9 @@ export async function openPopup(page: Page, name: string): Promise<boolean> {
       "ChallengeAgainLayer-fragment": () => ({ type: "fragment" }),
       DoubleItemLayer: () => ({ prizeData: prize(3, 500) }),
       ItemDescLayer: () => ({ prize: prize(6, 32) }),
+      GotPrizeLayer: () => ({ prizeList: prizes.slice(0, 2) }),
+      // a table skin held for 7 days
+      GotTableLayer: () => ({ prizeList: [prize(19, 7, 20)] }),
       BuyTableLayer: () => ({ tableId: 18 }),
       // from silver up to gold
       DanChangeLayer: () => ({ oldId: 6, newId: 7 }),
