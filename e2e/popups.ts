@@ -53,6 +53,10 @@ export async function openPopup(page: Page, name: string): Promise<boolean> {
       DoubleItemLayer: () => ({ prizeData: prize(3, 500) }),
       ItemDescLayer: () => ({ prize: prize(6, 32) }),
       GotPrizeLayer: () => ({ prizeList: prizes.slice(0, 2) }),
+      // out of the move item
+      NoItemLayer: () => ({ itemType: 0 }),
+      // the network-error dialog of the start-up's retry
+      MsgboxLayer: () => ({ content: "网络开小差了, 请稍后重试!", showOk: true, okText: "重试" }),
       // a table skin held for 7 days
       GotTableLayer: () => ({ prizeList: [prize(19, 7, 20)] }),
       BuyTableLayer: () => ({ tableId: 18 }),
