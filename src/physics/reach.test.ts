@@ -15,8 +15,22 @@ import { Table1 } from "./table/Table1";
 import { seeded } from "./testing/fuzzShots";
 
 describe("cushion broad phase", () => {
-  test("names every cushion element a region reaches, in the table's order", () => {
-    const rails = new TableState().table.rails;
+  // The table's own elements, and a list of more than fit one word of the grid's sets (lines and circles strewn
+  // over and around the table, a few of them crossing its middle).
+  const strewn = (() => {
+    const rnd = seeded(3);
+    const list: Rail[] = [];
+    for (let i = 0; i < 75; i++) {
+      const a = new Point(2.6 * rnd() - 1.3, 1.4 * rnd() - 0.7);
+      if (i % 3 === 2) list.push(new Rail(i, RailType.Circle, a, 0.02 * rnd()));
+      else list.push(new Rail(i, RailType.Line, a, new Point(a.x + 0.6 * rnd() - 0.3, a.y + 0.4 * rnd() - 0.2)));
+    }
+    return list;
+  })();
+  test.each([
+    ["the table's", new TableState().table.rails],
+    ["75 strewn", strewn],
+  ])("names every cushion element a region reaches, in the list's order: %s elements", (_name, rails) => {
     const boxes = boxesOf(rails);
     const out = new Int32Array(rails.length);
     const rnd = seeded(11);

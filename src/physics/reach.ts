@@ -218,17 +218,18 @@ export class Boxes {
     return box;
   }
 
-  // The broad phase: a fixed grid over the elements' boxes, each cell listing (in the list's order) the elements
-  // whose box, grown by the reach of a ball touching them, meets the cell. Cell c lists cellItems from
-  // cellStart[c] to cellStart[c + 1].
+  // The broad phase: a fixed grid over the elements' boxes, each cell naming the elements whose box, grown by the
+  // reach of a ball touching them, meets the cell. What a caller asks for is a block of cells (a range of columns
+  // by a range of rows), so the union of every block is made once per list, as a set of bits (element i is bit
+  // i % 32 of word i / 32): an answer is one look-up, in the list's order and without repeats by construction.
+  // A range of cells c0 to c1 (c0 <= c1) has the index c1·(c1 + 1)/2 + c0 among the RANGES; the block of the
+  // column range x and row range y starts at (y·RANGES + x)·words.
   private gx0 = 0;
   private gy0 = 0;
   private gw = 1;
   private gh = 1;
-  private cellStart = new Int32Array(GRID * GRID + 1);
-  private cellItems = new Int32Array(0);
-  private seen = new Int32Array(0);
-  private stamp = 0;
+  private words = 0;
+  private blocks = new Int32Array(0);
 
   private buildGrid(list: readonly Bounded[]): void {
     const n = list.length;
@@ -253,28 +254,40 @@ export class Boxes {
     this.gy0 = y0;
     this.gw = (x1 - x0) / GRID;
     this.gh = (y1 - y0) / GRID;
-    const cells: number[][] = Array.from({ length: GRID * GRID }, () => []);
+    const words = Math.max(1, Math.ceil(n / 32));
+    // The sets of single cells, then of every run of columns within a row, then of every run of rows of those.
+    const cells = new Int32Array(GRID * GRID * words);
     for (let i = 0; i < n; i++) {
       const gr = grow(i);
       const cx0 = this.cellX(box[4 * i] - gr);
       const cx1 = this.cellX(box[4 * i + 1] + gr);
       const cy0 = this.cellY(box[4 * i + 2] - gr);
       const cy1 = this.cellY(box[4 * i + 3] + gr);
-      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) cells[cy * GRID + cx].push(i);
+      const w = i >>> 5;
+      const bit = 1 << (i & 31);
+      for (let cy = cy0; cy <= cy1; cy++)
+        for (let cx = cx0; cx <= cx1; cx++) cells[(cy * GRID + cx) * words + w] |= bit;
     }
-    const start = new Int32Array(GRID * GRID + 1);
-    let total = 0;
-    for (let c = 0; c < GRID * GRID; c++) {
-      start[c] = total;
-      total += cells[c].length;
-    }
-    start[GRID * GRID] = total;
-    const items = new Int32Array(total);
-    for (let c = 0; c < GRID * GRID; c++) items.set(cells[c], start[c]);
-    this.cellStart = start;
-    this.cellItems = items;
-    this.seen = new Int32Array(n);
-    this.stamp = 0;
+    const rows = new Int32Array(GRID * RANGES * words);
+    for (let cy = 0; cy < GRID; cy++)
+      for (let c1 = 0; c1 < GRID; c1++)
+        for (let c0 = c1; c0 >= 0; c0--) {
+          const at = (cy * RANGES + rangeIndex(c0, c1)) * words;
+          const cell = (cy * GRID + c0) * words;
+          const rest = (cy * RANGES + rangeIndex(c0 + 1, c1)) * words;
+          for (let w = 0; w < words; w++) rows[at + w] = cells[cell + w] | (c0 < c1 ? rows[rest + w] : 0);
+        }
+    const blocks = new Int32Array(RANGES * RANGES * words);
+    for (let r1 = 0; r1 < GRID; r1++)
+      for (let r0 = r1; r0 >= 0; r0--)
+        for (let x = 0; x < RANGES; x++) {
+          const at = (rangeIndex(r0, r1) * RANGES + x) * words;
+          const row = (r0 * RANGES + x) * words;
+          const rest = (rangeIndex(r0 + 1, r1) * RANGES + x) * words;
+          for (let w = 0; w < words; w++) blocks[at + w] = rows[row + w] | (r0 < r1 ? blocks[rest + w] : 0);
+        }
+    this.words = words;
+    this.blocks = blocks;
   }
 
   private cellX(x: number): number {
@@ -297,38 +310,36 @@ export class Boxes {
     const cx1 = this.cellX(region.xmax + g);
     const cy0 = this.cellY(region.ymin - g);
     const cy1 = this.cellY(region.ymax + g);
-    const start = this.cellStart;
-    const items = this.cellItems;
+    const words = this.words;
+    const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * RANGES + ((cx1 * (cx1 + 1)) >> 1) + cx0;
+    const blocks = this.blocks;
     let n = 0;
-    if (cx0 === cx1 && cy0 === cy1) {
-      const c = cy0 * GRID + cx0;
-      for (let k = start[c]; k < start[c + 1]; k++) out[n++] = items[k];
+    if (words === 1) {
+      let m = blocks[at];
+      while (m !== 0) {
+        const low = m & -m;
+        out[n++] = 31 - Math.clz32(low);
+        m ^= low;
+      }
       return n;
     }
-    const seen = this.seen;
-    let stamp = ++this.stamp;
-    if (stamp === 0x7fffffff) {
-      seen.fill(0);
-      stamp = this.stamp = 1;
-    }
-    for (let cy = cy0; cy <= cy1; cy++)
-      for (let cx = cx0; cx <= cx1; cx++) {
-        const c = cy * GRID + cx;
-        for (let k = start[c]; k < start[c + 1]; k++) {
-          const i = items[k];
-          if (seen[i] === stamp) continue;
-          seen[i] = stamp;
-          // In the list's order: insertion into the few found so far.
-          let j = n++;
-          while (j > 0 && out[j - 1] > i) {
-            out[j] = out[j - 1];
-            j--;
-          }
-          out[j] = i;
-        }
+    for (let w = 0; w < words; w++) {
+      let m = blocks[at * words + w];
+      while (m !== 0) {
+        const low = m & -m;
+        out[n++] = 32 * w + 31 - Math.clz32(low);
+        m ^= low;
       }
+    }
     return n;
   }
+}
+
+/** The ranges of cells c0 to c1 along one axis of the grid. */
+const RANGES = (GRID * (GRID + 1)) / 2;
+
+function rangeIndex(c0: number, c1: number): number {
+  return (c1 * (c1 + 1)) / 2 + c0;
 }
 const boxes = new WeakMap<readonly Bounded[], Boxes>();
 // The last two lists asked for (a table's cushions and its pockets, asked for in turn at every prediction) and
