@@ -38,7 +38,7 @@ import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
 import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
 import { isOwnEvent, PendingList } from "./PendingList";
-import { boxesOf, Region } from "./reach";
+import { boxesOf, pathFarFromSegment, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
 import type { TableState } from "./TableState";
@@ -617,7 +617,10 @@ export class Shot {
       let x: number;
       if (rail.type === RailType.Line) {
         if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
-        x = ballLineContact(ball, rail.a, rail.b, R);
+        const a = rail.a;
+        const b = rail.b;
+        if (pathFarFromSegment(region, a.x, a.y, b.x, b.y, R)) continue;
+        x = ballLineContact(ball, a, b, R);
       } else {
         const c = rail.center;
         const reach = rail.radius + R;
@@ -651,7 +654,10 @@ export class Shot {
       if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
       if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
-      const x = ballLineContact(ball, pocket.left, pocket.right, R);
+      const l = pocket.left;
+      const r = pocket.right;
+      if (pathFarFromSegment(region, l.x, l.y, r.x, r.y, R)) continue;
+      const x = ballLineContact(ball, l, r, R);
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;

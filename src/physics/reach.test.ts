@@ -5,7 +5,7 @@ import { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
 import { Point } from "./Point";
-import { boxesOf, Region } from "./reach";
+import { boxesOf, pathFarFromSegment, Region } from "./reach";
 import { roomAlong } from "./room";
 import { Shot } from "./Shot";
 import { TableState } from "./TableState";
@@ -138,6 +138,59 @@ describe("cushion broad phase", () => {
         if (!region.farFrom(px, py, clearance)) continue;
         cleared++;
         const nearest = Math.min(...path.map(([x, y]) => Math.hypot(x - px, y - py)));
+        expect(nearest, `case ${k}.${j}`).toBeGreaterThan(clearance);
+      }
+    }
+    expect(cleared).toBeGreaterThan(1000);
+  });
+  test("a segment the path passes clear of is never within the clearance of the ball's centre on its way", () => {
+    const rnd = seeded(29);
+    const region = new Region();
+    const shot = new Shot();
+    const clearance = R;
+    let cleared = 0;
+    // Distance from (px, py) to the segment (ax, ay)-(bx, by).
+    const toSegment = (px: number, py: number, ax: number, ay: number, bx: number, by: number) => {
+      const dx = bx - ax;
+      const dy = by - ay;
+      const k = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+      return Math.hypot(px - ax - k * dx, py - ay - k * dy);
+    };
+    for (let k = 0; k < 1500; k++) {
+      const sliding = rnd() < 0.6;
+      const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
+      const speed = 0.05 + 6 * rnd() ** 2;
+      const dir = 2 * Math.PI * rnd();
+      ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
+      if (sliding) ball.w.set(200 * rnd() - 100, 200 * rnd() - 100, 0);
+      else ball.w.set(-ball.v.y / R, ball.v.x / R, 0);
+      const ux = ball.v.x - R * ball.w.y;
+      const uy = ball.v.y + R * ball.w.x;
+      const law = sliding ? (2 * Math.hypot(ux, uy)) / (7 * muS * g) : speed / (muR * g);
+      const dt = law * rnd();
+      region.of(ball, dt);
+      const path: [number, number][] = [];
+      for (let i = 0; i <= 200; i++) {
+        const b = ball.clone();
+        shot.updateBall(b, 0, (dt * i) / 200);
+        path.push([b.r.x, b.r.y]);
+      }
+      // Segments of any slant and length (down to a point) beside, across and at the ends of the path.
+      for (let j = 0; j < 8; j++) {
+        const [qx, qy] = path[Math.floor(rnd() * path.length)];
+        const a = 2 * Math.PI * rnd();
+        const d = clearance * (0.8 + 0.4 * rnd()) + 0.02 * rnd();
+        const ax = qx + d * Math.cos(a);
+        const ay = qy + d * Math.sin(a);
+        const s = j === 0 ? 0 : 0.3 * rnd() ** 2;
+        const b = 2 * Math.PI * rnd();
+        const bx = ax + s * Math.cos(b);
+        const by = ay + s * Math.sin(b);
+        const nearest = Math.min(
+          ...path.map(([x, y]) => (s === 0 ? Math.hypot(x - ax, y - ay) : toSegment(x, y, ax, ay, bx, by))),
+        );
+        if (!pathFarFromSegment(region, ax, ay, bx, by, clearance)) continue;
+        cleared++;
         expect(nearest, `case ${k}.${j}`).toBeGreaterThan(clearance);
       }
     }

@@ -185,6 +185,43 @@ export class Region {
   }
 }
 
+/**
+ * Whether every centre of the path of the region's last `ofBall` stays more than `clearance` from the segment
+ * (ax, ay)-(bx, by): farther than that from the chord by the path's bend. Finer than the boxes for a cushion line
+ * or pocket mouth beside a path, or a path across the box of a slanted one.
+ */
+export function pathFarFromSegment(
+  region: Region,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  clearance: number,
+): boolean {
+  const reach = clearance + region.bend + PATH_MARGIN;
+  const x0 = region.x0;
+  const y0 = region.y0;
+  const x1 = region.x1;
+  const y1 = region.y1;
+  // Crossing or touching (to the sign of the rounded products): no distance to speak of. (NaN answers no too.)
+  const sx = bx - ax;
+  const sy = by - ay;
+  const cx = x1 - x0;
+  const cy = y1 - y0;
+  const o1 = sx * (y0 - ay) - sy * (x0 - ax);
+  const o2 = sx * (y1 - ay) - sy * (x1 - ax);
+  const o3 = cx * (ay - y0) - cy * (ax - x0);
+  const o4 = cx * (by - y0) - cy * (bx - x0);
+  if (!(o1 * o2 > 0 || o3 * o4 > 0)) return false;
+  const r2 = reach * reach;
+  return (
+    pointChord2(ax, ay, x0, y0, x1, y1) > r2 &&
+    pointChord2(bx, by, x0, y0, x1, y1) > r2 &&
+    pointChord2(x0, y0, ax, ay, bx, by) > r2 &&
+    pointChord2(x1, y1, ax, ay, bx, by) > r2
+  );
+}
+
 type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point; radius?: number };
 
 /** Cells of the broad phase across and along a table. */
