@@ -65,6 +65,20 @@ describe("cushion broad phase", () => {
     expect(misses).toEqual([]);
   });
 
+  test.each([
+    ["x", Number.NaN, 0, 1, 0],
+    ["y", 0, Number.NaN, 1, 0],
+    ["speed", 0, 0, Number.NaN, 0],
+    ["bound", 0, 0, 1, Number.NaN],
+  ])("a region with no number for its %s names no element", (_what, x, y, vx, bound) => {
+    const rails = new TableState().table.rails;
+    const ball = new Ball(0, BallState.Sliding, x, y);
+    ball.v.set(vx, 0.5, 0);
+    const region = new Region().of(ball, 0.5);
+    if (Number.isNaN(bound)) region.xmax = bound;
+    expect(boxesOf(rails).candidates(region, new Int32Array(rails.length))).toBe(0);
+  });
+
   test("the room a contact leaves within a cap is that of every cushion element, near pockets and off the table too", () => {
     const state = new TableState();
     const ball = new Ball(0, BallState.Stationary, 0, 0);

@@ -347,6 +347,8 @@ export class Boxes {
     const cx1 = this.cellX(region.xmax + g);
     const cy0 = this.cellY(region.ymin - g);
     const cy1 = this.cellY(region.ymax + g);
+    // A region without a number for a bound (a ball off the number line) meets no cell.
+    if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;
     const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * RANGES + ((cx1 * (cx1 + 1)) >> 1) + cx0;
     const blocks = this.blocks;
