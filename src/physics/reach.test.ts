@@ -5,7 +5,7 @@ import { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
 import { Point } from "./Point";
-import { boxesOf, pathFarFromSegment, Region } from "./reach";
+import { Boxes, boxesOf, pathFarFromSegment, Region } from "./reach";
 import { roomAlong } from "./room";
 import { Shot } from "./Shot";
 import { TableState } from "./TableState";
@@ -77,6 +77,12 @@ describe("cushion broad phase", () => {
     const region = new Region().of(ball, 0.5);
     if (Number.isNaN(bound)) region.xmax = bound;
     expect(boxesOf(rails).candidates(region, new Int32Array(rails.length))).toBe(0);
+  });
+
+  test("a list without elements, built or not, names none", () => {
+    const region = new Region().of(new Ball(0, BallState.Rolling, 0, 0), 1);
+    expect(boxesOf([]).candidates(region, new Int32Array(4))).toBe(0);
+    expect(new Boxes().candidates(region, new Int32Array(4))).toBe(0);
   });
 
   test("the room a contact leaves within a cap is that of every cushion element, near pockets and off the table too", () => {

@@ -256,17 +256,21 @@ export class Boxes {
   }
 
   // The broad phase: a fixed grid over the elements' boxes, each cell naming the elements whose box, grown by the
-  // reach of a ball touching them, meets the cell. What a caller asks for is a block of cells (a range of columns
-  // by a range of rows), so the union of every block is made once per list, as a set of bits (element i is bit
-  // i % 32 of word i / 32): an answer is one look-up, in the list's order and without repeats by construction.
+  // reach of a ball touching them, meets the cell, as a set of bits (element i is bit i % 32 of word i / 32). What a
+  // caller asks for is a block of cells (a range of columns by a range of rows): the union of a block is made the
+  // first time it is asked for and kept, so that an answer is one look-up, in the list's order and without repeats.
   // A range of cells c0 to c1 (c0 <= c1) has the index c1·(c1 + 1)/2 + c0 among the RANGES; the block of the
-  // column range x and row range y starts at (y·RANGES + x)·words.
+  // column range x and row range y is number y·RANGES + x, its set starting at that times the words.
   private gx0 = 0;
   private gy0 = 0;
   private gw = 1;
   private gh = 1;
+  // (Until the first build: no words, no cells, and every answer empty.)
   private words = 0;
+  private cells = new Int32Array(0);
   private blocks = new Int32Array(0);
+  /** 1 for each block whose set is made. */
+  private made = new Uint8Array(0);
 
   private buildGrid(list: readonly Bounded[]): void {
     const n = list.length;
@@ -292,7 +296,6 @@ export class Boxes {
     this.gw = (x1 - x0) / GRID;
     this.gh = (y1 - y0) / GRID;
     const words = Math.max(1, Math.ceil(n / 32));
-    // The sets of single cells, then of every run of columns within a row, then of every run of rows of those.
     const cells = new Int32Array(GRID * GRID * words);
     for (let i = 0; i < n; i++) {
       const gr = grow(i);
@@ -305,26 +308,23 @@ export class Boxes {
       for (let cy = cy0; cy <= cy1; cy++)
         for (let cx = cx0; cx <= cx1; cx++) cells[(cy * GRID + cx) * words + w] |= bit;
     }
-    const rows = new Int32Array(GRID * RANGES * words);
-    for (let cy = 0; cy < GRID; cy++)
-      for (let c1 = 0; c1 < GRID; c1++)
-        for (let c0 = c1; c0 >= 0; c0--) {
-          const at = (cy * RANGES + rangeIndex(c0, c1)) * words;
-          const cell = (cy * GRID + c0) * words;
-          const rest = (cy * RANGES + rangeIndex(c0 + 1, c1)) * words;
-          for (let w = 0; w < words; w++) rows[at + w] = cells[cell + w] | (c0 < c1 ? rows[rest + w] : 0);
-        }
-    const blocks = new Int32Array(RANGES * RANGES * words);
-    for (let r1 = 0; r1 < GRID; r1++)
-      for (let r0 = r1; r0 >= 0; r0--)
-        for (let x = 0; x < RANGES; x++) {
-          const at = (rangeIndex(r0, r1) * RANGES + x) * words;
-          const row = (r0 * RANGES + x) * words;
-          const rest = (rangeIndex(r0 + 1, r1) * RANGES + x) * words;
-          for (let w = 0; w < words; w++) blocks[at + w] = rows[row + w] | (r0 < r1 ? blocks[rest + w] : 0);
-        }
     this.words = words;
-    this.blocks = blocks;
+    this.cells = cells;
+    this.blocks = new Int32Array(RANGES * RANGES * words);
+    this.made = new Uint8Array(RANGES * RANGES);
+  }
+
+  /** Makes the set of block `at`: columns cx0 to cx1 of rows cy0 to cy1. */
+  private makeBlock(at: number, cx0: number, cx1: number, cy0: number, cy1: number): void {
+    const words = this.words;
+    const cells = this.cells;
+    const blocks = this.blocks;
+    for (let w = 0; w < words; w++) {
+      let m = 0;
+      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) m |= cells[(cy * GRID + cx) * words + w];
+      blocks[at * words + w] = m;
+    }
+    this.made[at] = 1;
   }
 
   private cellX(x: number): number {
@@ -351,6 +351,7 @@ export class Boxes {
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;
     const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * RANGES + ((cx1 * (cx1 + 1)) >> 1) + cx0;
+    if (this.made[at] === 0) this.makeBlock(at, cx0, cx1, cy0, cy1);
     const blocks = this.blocks;
     let n = 0;
     if (words === 1) {
@@ -376,10 +377,6 @@ export class Boxes {
 
 /** The ranges of cells c0 to c1 along one axis of the grid. */
 const RANGES = (GRID * (GRID + 1)) / 2;
-
-function rangeIndex(c0: number, c1: number): number {
-  return (c1 * (c1 + 1)) / 2 + c0;
-}
 const boxes = new WeakMap<readonly Bounded[], Boxes>();
 // The last two lists asked for (a table's cushions and its pockets, asked for in turn at every prediction) and
 // their boxes, so that most calls find them without the map.
