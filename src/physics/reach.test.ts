@@ -12,7 +12,8 @@ import { TableState } from "./TableState";
 import { Rail } from "./table/Rail";
 import { RailType } from "./table/RailType";
 import { Table1 } from "./table/Table1";
-import { seeded } from "./testing/fuzzShots";
+import { eventText, seeded, simulate } from "./testing/fuzzShots";
+import { UnprunedShot } from "./testing/UnprunedShot";
 
 describe("cushion broad phase", () => {
   // The table's own elements, and a list of more than fit one word of the grid's sets (lines and circles strewn
@@ -108,6 +109,23 @@ describe("cushion broad phase", () => {
       if (room < cap) limited++;
     }
     expect(limited).toBeGreaterThan(500);
+  });
+
+  test("a table turned after a shot on it is seen turned: a ball driven at its cushions meets them as without the grid", () => {
+    const table = new Table1();
+    const play = (make: typeof Shot, phi: number) => {
+      const state = new TableState(table);
+      state.balls.push(new Ball(0, BallState.Stationary, new Point(0.05, 0.1)));
+      return eventText(simulate(state, { seed: 0, a: 0, b: 0, theta: 0, phi, v: 3 }, undefined, make).events);
+    };
+    // The grids are made for the table as it stands, then it is turned a quarter: its long side along y.
+    play(Shot, 0);
+    table.rotate(Math.PI / 2);
+    for (const phi of [0, 0.5, 1.5, 2.5, 3.5, 4.7]) {
+      const events = play(Shot, phi);
+      expect(events, `phi ${phi}`).toBe(play(UnprunedShot, phi));
+      expect(events, `phi ${phi}`).toMatch(/Rail|Pocket/i);
+    }
   });
 
   test("the room sees a cushion element put in place of another in the table's list", () => {

@@ -43,7 +43,7 @@ export class Table {
     }
   }
 
-  /** Turns the pockets and cushions about the origin; width, length and foot spot stay. */
+  /** Turns the pockets and cushions about the origin, in new lists; width, length and foot spot stay. */
   rotate(angle: number): void {
     for (const p of this.pockets) {
       p.leftBound?.rotate(angle);
@@ -62,5 +62,9 @@ export class Table {
         r.center.rotate(angle);
       }
     }
+    // The shot keeps the boxes and grid of each list it has met (made once, for the list as it was): new lists, so
+    // that the next shot makes them for the table as turned.
+    this.pockets = this.pockets.slice();
+    this.rails = this.rails.slice();
   }
 }
