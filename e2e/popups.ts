@@ -62,6 +62,17 @@ export async function openPopup(page: Page, name: string): Promise<boolean> {
       BuyTableLayer: () => ({ tableId: 18 }),
       // from silver up to gold
       DanChangeLayer: () => ({ oldId: 6, newId: 7 }),
+      // a normal level past the first three, which pay nothing: its three reward cards, the extra one missed
+      ResultLayer: () => ({
+        level: 11,
+        isNew: false,
+        param: { level: 11, levelType: 1, coinsAddition: true, extFinished: false, pottedCount: 4, slotBet: 1 },
+      }),
+      // the make-up of the third day, with that day's own prize; the census never watches its video
+      SignInVideoLayer: () => {
+        const day = g.SignInLogic.getSignInList()[2];
+        return { prizeName: day.prizeName, prizeData: day.prize, reportType: "[签到]补签3", grant: () => false };
+      },
       TextLayer: () => ({
         title: "用户协议",
         text: "第一条 总则\n\n本协议是您与游戏之间的约定。\n\n第二条 账号\n\n请妥善保管您的账号。",
