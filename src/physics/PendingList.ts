@@ -136,14 +136,16 @@ export class PendingList {
     let bestTime = Infinity;
     let bestRank = Infinity;
     let late = 0;
+    // (An entry before t is always before the best so far, which is at or after t: one comparison passes most.)
     for (let i = 0; i < n; i++) {
       const time = times[i];
+      if (time > bestTime) continue;
       if (time < t) late++;
       else if (time < bestTime) {
         best = i;
         bestTime = time;
         bestRank = this.ranks[i];
-      } else if (time === bestTime && this.ranks[i] < bestRank) {
+      } else if (this.ranks[i] < bestRank) {
         best = i;
         bestRank = this.ranks[i];
       }

@@ -180,6 +180,33 @@ describe("simulateShot", () => {
     for (const e of left.filter((e) => e.involvesBall(cue) && e.involvesBall(one)))
       expect(e.time).toBeGreaterThan(Math.min(...changes));
   });
+
+  test("balls placed one inside the other as the shot begins have no contact to meet; a pair a hair inside has", () => {
+    const deep = 2 * R - 2e-6;
+    const hair = 2 * R - 5e-7;
+    for (const [dx, dy, inside] of [
+      [deep, 0, true],
+      [-deep, 0, true],
+      [0, deep, true],
+      [deep * Math.SQRT1_2, -deep * Math.SQRT1_2, true],
+      [0.5 * R, 0, true],
+      [hair, 0, false],
+      [0, -hair, false],
+    ] as const) {
+      const state = cueOnly(0, 0);
+      state.setBall(1, BallState.Stationary, new Point(dx, dy));
+      const shot = new Shot(state, new ShotParams(0, 0, 0, 0, 1));
+      shot.noteOverlaps(state);
+      const [cue, one] = state.balls;
+      const d = Math.hypot(dx, dy);
+      cue.v.set(dx / d, dy / d, 0);
+      cue.w.set(-cue.v.y / R, cue.v.x / R, 0);
+      cue.state = BallState.Rolling;
+      const e = shot.nextCollisionEvent(cue, one, 0);
+      expect(e === undefined, `placed at (${dx}, ${dy})`).toBe(inside);
+      if (e) expect(e.overlap).toBe(true);
+    }
+  });
 });
 
 describe("step and the pending list", () => {

@@ -748,10 +748,14 @@ export class Shot {
     for (let i = 0; i < balls.length; i++) {
       const a = balls[i];
       if (!a.isInPlay()) continue;
+      const ax = a.r.x;
+      const ay = a.r.y;
       for (let j = i + 1; j < balls.length; j++) {
         const b = balls[j];
-        const dx = a.r.x - b.r.x;
-        const dy = a.r.y - b.r.y;
+        const dx = ax - b.r.x;
+        // (A pair this far apart along x alone is apart: most pairs of a rack are passed so.)
+        if (dx >= deep || dx <= -deep) continue;
+        const dy = ay - b.r.y;
         if (dx * dx + dy * dy >= deep * deep || !b.isInPlay()) continue;
         const k = 2 * this.insideCount++;
         this.inside[k] = a.id;

@@ -4,7 +4,8 @@ import { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
-import { impactCompression, resolveImpact } from "./impact";
+import { compressionBound, impactCompression, impactGroup, resolveImpact } from "./impact";
+import { currentAll, lazyNow, runLazily } from "./lazy";
 import { Shot } from "./Shot";
 import { ShotParams } from "./ShotParams";
 import { TableState } from "./TableState";
@@ -142,6 +143,84 @@ describe("an impact shared by touching balls", () => {
       const b = copy.balls[i];
       expect([b.v.x, b.v.y, b.w.x, b.w.y, b.w.z, b.state]).toEqual([a.v.x, a.v.y, a.w.x, a.w.y, a.w.z, a.state]);
     }
+  });
+});
+
+/** The group of b1 on b2 by a search of every ball by distance alone, breadth first in list order. */
+function groupByDistance(balls: Ball[], b1: Ball, b2: Ball, reach: number): number[] {
+  const taken = new Set([b1, b2]);
+  const queue = [b1, b2];
+  const out: number[] = [];
+  for (let k = 0; k < queue.length; k++) {
+    for (const c of balls) {
+      if (taken.has(c) || !c.isInPlay() || queue[k].dist(c) - queue[k].radius - c.radius >= reach) continue;
+      taken.add(c);
+      queue.push(c);
+      out.push(c.id);
+    }
+  }
+  return out;
+}
+
+describe("the balls that share an impact", () => {
+  test.each([1e-120, 1e-9, 0.01, 1, 7, 100, 2000, 1e5, 1e9])(
+    "the bound first looked with is at least the compression at %f m/s",
+    (v) => {
+      expect(compressionBound(v)).toBeGreaterThanOrEqual(impactCompression(v));
+    },
+  );
+
+  test("are those a search of every ball by distance finds: balls moving since an earlier event and gaps about the compression included", () => {
+    const rnd = seeded(11);
+    const shot = new Shot();
+    let shared = 0;
+    let alone = 0;
+    runLazily(shot);
+    try {
+      for (let n = 0; n < 600; n++) {
+        const closing = 0.05 + 7 * rnd();
+        const reach = impactCompression(closing);
+        lazyNow[0] = 0;
+        const b1 = new Ball(0, BallState.Sliding, 0.3, 0.1);
+        b1.v.set(closing, 0, 0);
+        const b2 = new Ball(1, BallState.Stationary, 0.3 + 2 * R, 0.1);
+        const balls = [b1, b2];
+        for (let k = 0; k < 1 + Math.floor(3 * rnd()); k++) {
+          // Beside b1, b2 or the ball placed before, the gap anything from touching to three times the compression.
+          const at = balls[Math.floor(rnd() * balls.length)];
+          const angle = 2 * Math.PI * rnd();
+          const d = 2 * R + 3 * reach * rnd();
+          const c = new Ball(k + 2, BallState.Stationary, at.r.x + d * Math.cos(angle), at.r.y + d * Math.sin(angle));
+          if (rnd() < 0.1) c.state = BallState.Pocketed;
+          else if (rnd() < 0.5) {
+            // Moving since an earlier event: it stands there now, its base a millisecond back along its path.
+            const speed = 3 * rnd();
+            c.state = BallState.Rolling;
+            c.v.set(speed * Math.cos(angle), speed * Math.sin(angle), 0);
+            c.w.set(-c.v.y / R, c.v.x / R, 0);
+            c.r.set(c.r.x - 1e-3 * c.v.x, c.r.y - 1e-3 * c.v.y);
+            shot.rebaseBall(c, 0);
+          }
+          balls.push(c);
+        }
+        lazyNow[0] = 1e-3;
+        const out: Ball[] = [];
+        const found = impactGroup(balls, b1, b2, closing, out);
+        currentAll(balls);
+        const expected = groupByDistance(balls, b1, b2, reach);
+        expect(
+          out.slice(0, found).map((b) => b.id),
+          `case ${n}`,
+        ).toEqual(expected);
+        if (found > 0) shared++;
+        else if (balls.some((c) => c !== b1 && c !== b2 && c.isInPlay() && b1.dist(c) < 2 * R + 2 * reach)) alone++;
+      }
+    } finally {
+      runLazily(null);
+    }
+    // Both sides of the compression are met often.
+    expect(shared).toBeGreaterThan(100);
+    expect(alone).toBeGreaterThan(20);
   });
 });
 

@@ -36,6 +36,16 @@ export function impactCompression(speed: number): number {
   return ((5 * speed * speed) / (8 * HERTZ_STIFFNESS)) ** 0.4;
 }
 
+/**
+ * A bound at least `impactCompression(speed)`, from square roots alone: x^(3/8) is above x^0.4 for x below 1 (by
+ * a fifth at least where it is used), far beyond any rounding. Outside that range, the compression itself.
+ */
+export function compressionBound(speed: number): number {
+  const x = (5 * speed * speed) / (8 * HERTZ_STIFFNESS);
+  if (!(x >= 1e-200 && x <= 1e-3)) return impactCompression(speed);
+  return (1.001 * Math.sqrt(x)) / Math.sqrt(Math.sqrt(Math.sqrt(x)));
+}
+
 /** Whether ball c lies within `reach` of touching ball a. */
 function within(a: Ball, c: Ball, reach: number): boolean {
   if (!currentNear(c, a.r.x, a.r.y, a.radius + c.radius + reach)) return false;
@@ -53,16 +63,30 @@ function within(a: Ball, c: Ball, reach: number): boolean {
  */
 export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing: number, out: Ball[]): number {
   if (out.length !== 0) out.length = 0;
-  const reach = impactCompression(closing);
   const count = balls.length;
-  // Most contacts are of two balls alone: nothing near either of them, no search.
+  // Most contacts are of two balls alone: nothing near either of them, no search. That is asked with a bound on
+  // the compression that costs no power (a ball within the compression is within the bound too); the search
+  // itself uses the compression.
+  // Each ball is first held against the box of the pair grown by that bound (and a margin far beyond rounding):
+  // by its centre where it is current, by its base's box where it has one, as `within` holds it against each.
+  const bound = /* @__NOINLINE__ */ compressionBound(closing);
+  const x0 = Math.min(b1.r.x, b2.r.x);
+  const x1 = Math.max(b1.r.x, b2.r.x);
+  const y0 = Math.min(b1.r.y, b2.r.y);
+  const y1 = Math.max(b1.r.y, b2.r.y);
+  const grown = Math.max(b1.radius, b2.radius) + bound + 1e-9;
   let near = false;
   for (let i = 0; i < count && !near; i++) {
     const c = balls[i];
     if (c === b1 || c === b2 || !c.isInPlay()) continue;
-    near = within(b1, c, reach) || within(b2, c, reach);
+    const q = grown + c.radius;
+    if (Number.isNaN(c.simT)) {
+      if (c.r.x < x0 - q || c.r.x > x1 + q || c.r.y < y0 - q || c.r.y > y1 + q) continue;
+    } else if (c.simX1 < x0 - q || c.simX0 > x1 + q || c.simY1 < y0 - q || c.simY0 > y1 + q) continue;
+    near = within(b1, c, bound) || within(b2, c, bound);
   }
   if (!near) return 0;
+  const reach = impactCompression(closing);
   if (taken.length < count) taken = new Uint8Array(Math.max(count, 2 * taken.length));
   taken.fill(0, 0, count);
   for (let i = 0; i < count; i++) if (balls[i] === b1 || balls[i] === b2 || !balls[i].isInPlay()) taken[i] = 1;
