@@ -48,23 +48,21 @@ export function roomAlong(
   let room = cap;
   const balls = state.balls;
   const rho = ball.radius;
-  const id = ball.id;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
-    if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
-    const cr = c.radius;
-    // Nothing farther than the cap can limit the answer.
-    const reach = cap + rho + cr;
-    if (!currentNear(c, x, y, reach)) continue;
-    const cx = c.r.x;
-    const cy = c.r.y;
-    const ex = cx - x;
-    const ey = cy - y;
-    const d2 = ex * ex + ey * ey;
+    if (c === ball || c === except || c.id === ball.id || !c.isInPlay()) continue;
+    if (!currentNear(c, x, y, cap + rho + c.radius)) continue;
     // A ball the other lies inside (the two were placed on one spot) is no obstacle: the pair passes through itself.
-    const inside = rho + cr - PLACED_INSIDE;
-    if (d2 < inside * inside || d2 > reach * reach) continue;
-    const s = rayCircle(x, y, dx, dy, cx, cy, rho + cr);
+    const ox = c.r.x - x;
+    const oy = c.r.y - y;
+    const inside = rho + c.radius - PLACED_INSIDE;
+    if (ox * ox + oy * oy < inside * inside) continue;
+    // Nothing farther than the cap can limit the answer.
+    const ex = c.r.x - x;
+    const ey = c.r.y - y;
+    const reach = cap + rho + c.radius;
+    if (ex * ex + ey * ey > reach * reach) continue;
+    const s = rayCircle(x, y, dx, dy, c.r.x, c.r.y, ball.radius + c.radius);
     if (s < room) room = s;
   }
   const rails = state.table.rails;
