@@ -100,7 +100,8 @@ function metAgain(t: number, id1: number, id2: number): boolean {
   for (let i = 0; i < instantCount; i++) {
     if (instantA[i] === a && instantB[i] === b) return ++instantMet[i] >= MET_AGAIN;
   }
-  // Past the table's room, the oldest pairs give way.
+  // Past the table's room, each new pair takes the first slot (never reached: a rack of 200 balls packed
+  // touching meets far fewer pairs at one instant).
   const i = instantCount < INSTANT_PAIRS ? instantCount++ : (instantMet[0] = 0);
   instantA[i] = a;
   instantB[i] = b;
