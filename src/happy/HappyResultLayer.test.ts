@@ -2,17 +2,22 @@
 // entrance (odometer, players, stamp, buttons), the offers through their reward-button phases, and the way out.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
+import { ResLoader } from "../data/ResLoader";
 import { RuleFailReason, RuleResultType } from "../data/RuleTypes";
 import { registerEconomyPrefabs } from "../economy/economyPrefabs";
 import { registerEconomy } from "../economy/economyStart";
 import { reloadSave } from "../economy/economyTestKit";
 import { RewardFuncParam } from "../economy/RewardFuncParam";
+import { assets } from "../engine/Assets";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
 import { ParticleSystem } from "../engine/ParticleSystem";
 import { SkeletonAnimation } from "../engine/SkeletonAnimation";
+import type { Sprite } from "../engine/Sprite";
+import { SpriteFrame } from "../engine/SpriteFrame";
 import { step } from "../engine/testing";
 import { resetPvpHooks, setPvpHooks } from "../pvp/PvpHooks";
+import { PVP_BUNDLE, PvpArt } from "../pvp/prefabs/pvpArt";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { fitsAs, HOSTILE_NAMES, shownPlain } from "../ui/testing/hostileNames";
 import { Ui } from "../ui/Ui";
@@ -84,6 +89,20 @@ describe("the Happy result screen", () => {
     for (const hostile of [HOSTILE_NAMES[1], HOSTILE_NAMES[9]])
       expect(names.some((t) => fitsAs(t, hostile))).toBe(true);
     for (const t of names) expect(shownPlain(t)).toBe(true);
+  });
+
+  test("a side without a picture, or whose picture cannot be had, shows the match cards' face, not an empty box", async () => {
+    const { layer } = await finish(true, () => {
+      // the picture host out of reach
+      vi.spyOn(ResLoader.instance, "getSpriteFrameByDom").mockResolvedValue(null);
+      u().avatar = "";
+      HappyLogic.instance.getOpponentInfo().avatar = "https://avatars.invalid/male/12.jpg";
+    });
+    await step(5 * 60);
+    const face = assets.get(`${PVP_BUNDLE}://${PvpArt.avatar}`, SpriteFrame);
+    expect(face).toBeTruthy();
+    for (const side of ["$left_panel_node", "$right_panel_node"])
+      expect((node(layer, `${side}/_avatar_sp`)?.getComponent("Sprite") as Sprite | null)?.spriteFrame).toBe(face);
   });
 
   test("a win by the opponent's bankruptcy: settled before it shows, then gains, stamp, winner and the double", async () => {

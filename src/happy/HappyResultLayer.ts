@@ -24,6 +24,7 @@ import { ParticleSystem } from "../engine/ParticleSystem";
 import { registerClass } from "../engine/registry";
 import { SkeletonAnimation, type SkeletonEvent } from "../engine/SkeletonAnimation";
 import type { Sprite } from "../engine/Sprite";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { type Tween, tween } from "../engine/Tween";
 import { Vec2, type XY } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
@@ -95,6 +96,8 @@ interface Panel {
   node: Node;
   name_lbl: Label | null;
   avatar_sp: Sprite | null;
+  /** The face the panel shows while a player's picture loads, and for good when it cannot be had. */
+  face: SpriteFrame | null;
   score_lbl: Label | null;
   bankrupt_node: Node | null;
 }
@@ -124,6 +127,7 @@ export class HappyResultLayer extends LayerBase {
     if (!node) return null;
     const p = { node } as Panel;
     Utils.instance.loadVarFromNode(node, "_", p);
+    p.face = p.avatar_sp?.spriteFrame ?? null;
     return p;
   }
 
@@ -280,7 +284,7 @@ export class HappyResultLayer extends LayerBase {
     if (!p) return;
     // a name is shown as plain text: a label never reads markup
     setFittedText(p.name_lbl, plainOutsideText(info.nickname));
-    if (p.avatar_sp && info.avatar) Utils.instance.loadImage(p.avatar_sp, info.avatar);
+    if (p.avatar_sp && info.avatar) Utils.instance.loadImage(p.avatar_sp, info.avatar, undefined, p.face);
     this.drawBalance(p, balance);
   }
 

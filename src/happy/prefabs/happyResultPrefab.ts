@@ -4,7 +4,6 @@ import { gridAdNode } from "../../ads/WxBtn";
 import { CueSwitcher } from "../../aim/CueSwitcher";
 import { ArtPath, generatedFrame } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
-import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { createNode, type NodeProps } from "../../engine/createNode";
 import { Label } from "../../engine/Label";
@@ -16,10 +15,11 @@ import { SkeletonAnimation } from "../../engine/SkeletonAnimation";
 import { SkeletonAtlas } from "../../engine/SkeletonAtlas";
 import { type SkeletonAnimationDef, SkeletonData, type SkeletonKey } from "../../engine/SkeletonData";
 import type { SpriteFrame } from "../../engine/SpriteFrame";
-import { art, button, mask, uiArt } from "../../gear/prefabs/gearKit";
+import { art, button, mask } from "../../gear/prefabs/gearKit";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { Settings } from "../../platform/Settings";
 import { SharePos } from "../../platform/SharePos";
+import { PVP_BUNDLE, PvpArt } from "../../pvp/prefabs/pvpArt";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
 import { bindAll } from "../../ui/prefabs/kit";
@@ -227,7 +227,8 @@ function digit(): Node {
 function panel(ctx: PrefabContext, name: string, x: number): Node {
   const p = createNode(name, { x, y: -40, w: 340, h: 190 });
   p.addChild(spriteNode("bg", art(ctx, ArtPath.panel), { w: 340, h: 190 }, true));
-  p.addChild(spriteNode("_avatar_sp", uiArt(ctx, UiArtPath.cell), { x: -110, y: 30, w: 90, h: 90 }));
+  // the match cards' face for a player without a picture of their own (the anonymous player and opponent)
+  p.addChild(spriteNode("_avatar_sp", ctx.frame(`${PVP_BUNDLE}://${PvpArt.avatar}`), { x: -110, y: 30, w: 90, h: 90 }));
   p.addChild(labelNode("_name_lbl", "微信名字", TypeScale.large, { x: 40, y: 52, w: 200 }, { bold: true }));
   p.addChild(labelNode("coin_t", "欢乐币", TypeScale.small, { x: 40, y: 14 }, { color: Palette.textMuted }));
   p.addChild(

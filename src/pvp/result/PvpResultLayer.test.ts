@@ -9,6 +9,7 @@ import { director } from "../../engine/Director";
 import type { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import { ParticleSystem } from "../../engine/ParticleSystem";
+import type { Sprite } from "../../engine/Sprite";
 import { step } from "../../engine/testing";
 import { RoleDisplay } from "../../gear/ui/RoleDisplay";
 import { NearBanner } from "../../ui/NearBanner";
@@ -146,6 +147,22 @@ describe("the ranked result popup", () => {
     expect(fitsAs(name(l.self_node) ?? "", HOSTILE_NAMES[3])).toBe(true);
     expect(fitsAs(name(l.oppo_node) ?? "", HOSTILE_NAMES[7])).toBe(true);
     for (const n of [l.self_node, l.oppo_node]) expect(shownPlain(name(n) ?? "\n")).toBe(true);
+  });
+
+  test("a player whose picture cannot be had keeps the panel's face, while it loads and after", async () => {
+    let fail: (f: null) => void = () => {};
+    vi.spyOn(ResLoader.instance, "getSpriteFrameByDom").mockReturnValue(new Promise((r) => (fail = r)));
+    enter(4000);
+    PvpLogic.instance.getOpponentInfo().avatar = "https://avatars.invalid/female/7.jpg";
+    const face = (n: Node | null) =>
+      (n?.getChildByName("avatar_sp")?.getComponent("Sprite") as Sprite | null)?.spriteFrame;
+    const l = await open(true);
+    const made = face(l.self_node);
+    expect(made).toBeTruthy();
+    expect(face(l.oppo_node)).toBe(made);
+    fail(null);
+    await step(2);
+    expect(face(l.oppo_node)).toBe(made);
   });
 
   test("a loss: -2000 shown, the opponent leaves, its bubble and the new-opponent button show; home goes once", async () => {

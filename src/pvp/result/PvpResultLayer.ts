@@ -24,6 +24,7 @@ import { ParticleSystem } from "../../engine/ParticleSystem";
 import type { ProgressBar } from "../../engine/ProgressBar";
 import { registerClass } from "../../engine/registry";
 import type { Sprite } from "../../engine/Sprite";
+import type { SpriteFrame } from "../../engine/SpriteFrame";
 import { tween } from "../../engine/Tween";
 import { Vec2, type XY } from "../../engine/Vec2";
 import { CueLogic } from "../../gear/CueLogic";
@@ -161,6 +162,14 @@ export class PvpResultLayer extends LayerBase {
     if (r) void this.playDan(r, m.danChange);
   }
 
+  /** Each panel's face for a player without a picture: the one it was made with, kept before any picture loads. */
+  private readonly faces = new Map<Sprite, SpriteFrame | null>();
+
+  private faceOf(avatar: Sprite): SpriteFrame | null {
+    if (!this.faces.has(avatar)) this.faces.set(avatar, avatar.spriteFrame);
+    return this.faces.get(avatar) ?? null;
+  }
+
   private potWorldPos(): XY | null {
     const n = this.pot_node;
     return n?.isValid ? n.convertToWorldSpaceAR(Vec2.ZERO) : null;
@@ -196,7 +205,7 @@ export class PvpResultLayer extends LayerBase {
     const role = n.getChildByName("role_node")?.getComponent("RoleDisplay") as RoleDisplay | null;
     role?.setRole(info.gender, info.role, info.skin);
     const avatar = n.getChildByName("avatar_sp")?.getComponent("Sprite") as Sprite | null;
-    if (avatar && info.avatar) Utils.instance.loadImage(avatar, info.avatar);
+    if (avatar && info.avatar) Utils.instance.loadImage(avatar, info.avatar, undefined, this.faceOf(avatar));
   }
 
   private fillPot(): void {
