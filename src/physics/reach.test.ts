@@ -15,6 +15,33 @@ import { Table1 } from "./table/Table1";
 import { eventText, seeded, simulate } from "./testing/fuzzShots";
 import { UnprunedShot } from "./testing/UnprunedShot";
 
+/**
+ * A random sliding or rolling ball on the table, run for a random span within its motion law (as the shot asks: a
+ * slide ends in rolling, a roll at rest); sets region to the centres it can take in that span and answers 201
+ * centres along the way.
+ */
+function randomPath(rnd: () => number, region: Region, shot: Shot): [number, number][] {
+  const sliding = rnd() < 0.6;
+  const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
+  const speed = 0.05 + 6 * rnd() ** 2;
+  const dir = 2 * Math.PI * rnd();
+  ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
+  if (sliding) ball.w.set(200 * rnd() - 100, 200 * rnd() - 100, 0);
+  else ball.w.set(-ball.v.y / R, ball.v.x / R, 0);
+  const ux = ball.v.x - R * ball.w.y;
+  const uy = ball.v.y + R * ball.w.x;
+  const law = sliding ? (2 * Math.hypot(ux, uy)) / (7 * muS * g) : speed / (muR * g);
+  const dt = law * rnd();
+  region.of(ball, dt);
+  const path: [number, number][] = [];
+  for (let i = 0; i <= 200; i++) {
+    const b = ball.clone();
+    shot.updateBall(b, 0, (dt * i) / 200);
+    path.push([b.r.x, b.r.y]);
+  }
+  return path;
+}
+
 describe("cushion broad phase", () => {
   // The table's own elements, and a list of more than fit one word of the grid's sets (lines and circles strewn
   // over and around the table, a few of them crossing its middle).
@@ -147,25 +174,7 @@ describe("cushion broad phase", () => {
     const clearance = 2 * R;
     let cleared = 0;
     for (let k = 0; k < 1500; k++) {
-      const sliding = rnd() < 0.6;
-      const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
-      const speed = 0.05 + 6 * rnd() ** 2;
-      const dir = 2 * Math.PI * rnd();
-      ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
-      if (sliding) ball.w.set(200 * rnd() - 100, 200 * rnd() - 100, 0);
-      else ball.w.set(-ball.v.y / R, ball.v.x / R, 0);
-      // Within the ball's motion law, as the shot asks: a slide ends in rolling, a roll at rest.
-      const ux = ball.v.x - R * ball.w.y;
-      const uy = ball.v.y + R * ball.w.x;
-      const law = sliding ? (2 * Math.hypot(ux, uy)) / (7 * muS * g) : speed / (muR * g);
-      const dt = law * rnd();
-      region.of(ball, dt);
-      const path: [number, number][] = [];
-      for (let i = 0; i <= 200; i++) {
-        const b = ball.clone();
-        shot.updateBall(b, 0, (dt * i) / 200);
-        path.push([b.r.x, b.r.y]);
-      }
+      const path = randomPath(rnd, region, shot);
       // Points near some point of the path, just inside and just outside the clearance.
       for (let j = 0; j < 8; j++) {
         const [qx, qy] = path[Math.floor(rnd() * path.length)];
@@ -195,24 +204,7 @@ describe("cushion broad phase", () => {
       return Math.hypot(px - ax - k * dx, py - ay - k * dy);
     };
     for (let k = 0; k < 1500; k++) {
-      const sliding = rnd() < 0.6;
-      const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
-      const speed = 0.05 + 6 * rnd() ** 2;
-      const dir = 2 * Math.PI * rnd();
-      ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
-      if (sliding) ball.w.set(200 * rnd() - 100, 200 * rnd() - 100, 0);
-      else ball.w.set(-ball.v.y / R, ball.v.x / R, 0);
-      const ux = ball.v.x - R * ball.w.y;
-      const uy = ball.v.y + R * ball.w.x;
-      const law = sliding ? (2 * Math.hypot(ux, uy)) / (7 * muS * g) : speed / (muR * g);
-      const dt = law * rnd();
-      region.of(ball, dt);
-      const path: [number, number][] = [];
-      for (let i = 0; i <= 200; i++) {
-        const b = ball.clone();
-        shot.updateBall(b, 0, (dt * i) / 200);
-        path.push([b.r.x, b.r.y]);
-      }
+      const path = randomPath(rnd, region, shot);
       // Segments of any slant and length (down to a point) beside, across and at the ends of the path.
       for (let j = 0; j < 8; j++) {
         const [qx, qy] = path[Math.floor(rnd() * path.length)];
