@@ -295,6 +295,16 @@ export const PRIZE_CELL: PrizeCellLook = {
   nameLabel: { name: "$name_lbl", props: { y: 96, w: 170, h: 32 } },
 };
 
+/**
+ * The got-table popup's cell: icon and amount only, the amount wide enough for a name with its days
+ * ("王者球桌(7天)"); a name line above would say the table's name twice.
+ */
+const GOT_TABLE_CELL: PrizeCellLook = {
+  ...PRIZE_CELL,
+  value: { ...PRIZE_CELL.value, w: 300 },
+  nameLabel: undefined,
+};
+
 /** The small cell of prize rows and lists: no name. */
 export const SMALL_PRIZE_CELL: PrizeCellLook = {
   w: 120,
@@ -337,7 +347,8 @@ function row(name: string, props: NodeProps, spacing: number, ...children: Node[
 
 function buildGotPrize(ctx: PrefabContext, cls: string, name: string, title: string): Node {
   const { root, content } = popup(ctx, name, 760, 440, title, false);
-  content.addChild(row("$item_list_node", { y: 20, h: 190 }, 24, prizeCell(ctx, "item_node", PRIZE_CELL)));
+  const cell = cls === "GotTableLayer" ? GOT_TABLE_CELL : PRIZE_CELL;
+  content.addChild(row("$item_list_node", { y: 20, h: 190 }, 24, prizeCell(ctx, "item_node", cell)));
   content.addChild(
     bind(
       button(ctx, "$receive_btn", ArtPath.buttonPrimary, 240, 80, "领取", { y: -160 }),

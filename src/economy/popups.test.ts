@@ -84,7 +84,7 @@ describe("got-prize popups", () => {
     expect(rows.map((r) => r.active)).toEqual([true, false, false]);
   });
 
-  test("the table popup reads 王者球桌(7天) style amounts", async () => {
+  test("the table popup reads 王者球桌(7天) style amounts, and says the table's name only there", async () => {
     fakeGear();
     const layer = await open<GotTableLayer>(GotTableLayer, {
       prizeList: [{ type: K.table_trial, value: 7, param1: 20 }],
@@ -93,6 +93,12 @@ describe("got-prize popups", () => {
     const name = PrizeLogic.instance.getPrizeName({ type: K.table_trial, value: 7, param1: 20 });
     expect(name).not.toBe("");
     expect(item.value_lbl?.string).toBe(`${name}(7天)`);
+    const texts: string[] = [];
+    layer.item_list_node?.children[0].walk((n) => {
+      const l = n.getComponent("Label") as unknown as Label | null;
+      if (l && n.activeInHierarchy && l.string) texts.push(l.string);
+    });
+    expect(texts).toEqual([`${name}(7天)`]);
   });
 
   test("flowers shown twice before the button: only the second amount is granted", async () => {
