@@ -198,6 +198,34 @@ describe("the newbie gift's cue", () => {
   });
 });
 
+describe("the daily panel's boxes", () => {
+  test("each shows a chest picture over its target, and no word stands in for the picture", async () => {
+    user().level = 30;
+    own(3);
+    await Ui.showLayer(ActivityLayer, { panel: PanelName.daily_task });
+    await step(5);
+    const layer = Ui.getLayer(ActivityLayer) as ActivityLayer;
+    const panel = layer.right_node?.getChildByName(PanelName.daily_task) as Node;
+    const boxes = LayerBase.findChildByName(panel, "box_root")?.children ?? [];
+    expect(boxes).toHaveLength(3);
+    const seen = boxes.map((box) => {
+      const texts: string[] = [];
+      box.walk((n) => {
+        const l = n.getComponent("Label") as unknown as { string: string } | null;
+        if (l && n.activeInHierarchy && l.string) texts.push(l.string);
+      });
+      const icon = box.getChildByName("icon");
+      const picture = (icon?.getComponent("Sprite") as Sprite | null)?.spriteFrame ?? null;
+      return { texts, picture: !!picture && !!icon?.activeInHierarchy };
+    });
+    expect(seen).toEqual([
+      { texts: ["2"], picture: true },
+      { texts: ["4"], picture: true },
+      { texts: ["6"], picture: true },
+    ]);
+  });
+});
+
 describe("the task rows' prizes", () => {
   test.each([
     [PanelName.daily_task, 30],

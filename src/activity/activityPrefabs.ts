@@ -7,6 +7,7 @@ import { ArtPath, generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette, TypeScale } from "../art/palette";
 import { drawVipBadge } from "../art/progress/ProgressArt";
+import { drawSuperChest } from "../art/ui/prizeIcons";
 import { UiArtPath } from "../art/ui/uiArtBundle";
 import { moneyBarNode } from "../economy/economyPrefabs";
 import { MoneyID } from "../economy/MoneyID";
@@ -326,7 +327,7 @@ function dailyTaskPanel(ctx: PrefabContext): Node {
     const b = createNode(`box${k}`, { x: -93 + i * 187 + (i === 2 ? 0 : 0), w: 80, h: 80 });
     b.addChild(spriteNode("light", art(ctx, ArtPath.white), { w: 84, h: 84, color: new Color(255, 194, 58) }));
     b.addChild(spriteNode("bg", ui(ctx, UiArtPath.cell), { w: 76, h: 76 }, true));
-    b.addChild(text("icon", "宝箱", TypeScale.body, { y: 4, w: 70 }, GOLD, true));
+    b.addChild(spriteNode("icon", taskBoxFrame(), { y: 2, w: 68, h: 68 }));
     b.addChild(text("finished", "✔", TypeScale.small, { x: 28, y: 28 }, "#83fd5e", true));
     b.addChild(tag(ctx, "received", "已领取", new Color(40, 40, 50), { y: 0, w: 76 }));
     b.addChild(text("lbl", "", TypeScale.small, { y: -50 }, Palette.text, true));
@@ -453,6 +454,13 @@ function buildTaskTips(ctx: PrefabContext): Node {
   n.addComponent(TaskTips);
   bind(n, n, "TaskTips", "onClick", 1.02);
   return n;
+}
+
+let taskBox: SpriteFrame | null = null;
+/** The picture of the daily panel's boxes: a chest, made once. */
+function taskBoxFrame(): SpriteFrame {
+  taskBox ??= generatedFrame("task_box", 96, 96, drawSuperChest);
+  return taskBox;
 }
 
 const vipBadges = new Map<number, SpriteFrame>();
