@@ -454,7 +454,7 @@ describe("player cards from leaderboard rows", () => {
     }
   });
 
-  test("the card's pictures: the dan title, the cue in use with its shadow and grade, the current role's figure", async () => {
+  test("the card's pictures: the dan title, the cue in use with its shadow and grade, the current role's figure and its hearts", async () => {
     const copy = UserInfoLogic.instance.getEmptyData();
     copy.user.danId = 8;
     copy.user.usedCue1 = 5;
@@ -462,6 +462,7 @@ describe("player cards from leaderboard rows", () => {
     copy.user.roleId = 2;
     copy.user.roleSkin2 = 3;
     copy.user.roleGender = 1;
+    copy.user.roleLoveLevel2 = 3;
     fixture.putSave("u7", JSON.stringify(copy));
     const loads: string[] = [];
     vi.spyOn(Utils.instance, "loadImage").mockImplementation(((_sp: unknown, res: string) => {
@@ -480,6 +481,13 @@ describe("player cards from leaderboard rows", () => {
     const sw = LayerBase.findChildByName(card?.node, "cue_switcher")?.getComponent(CueSwitcher) as CueSwitcher;
     expect(sw._shadowOpacity).toBe(120);
     expect(roles).toHaveBeenLastCalledWith(1, 2, 3);
+    // one heart picture per love level, as on the role screen: no glyph stands in for it
+    const hearts = LayerBase.findChildByName(card?.node, "role_heart_node")?.children ?? [];
+    expect(hearts.map((h) => h.active)).toEqual([true, true, true, false, false]);
+    for (const h of hearts) {
+      expect((h.getComponent("Sprite") as Sprite | null)?.spriteFrame).toBeTruthy();
+      expect(h.getComponent("Label")).toBeNull();
+    }
   });
 
   test("rings show their pictures, owned first in colour; a tap shows the dialog rising in, any touch sinks it away", async () => {

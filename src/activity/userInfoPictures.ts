@@ -1,9 +1,13 @@
-// The player card's pictures: the dan title, the cue in use with its grade badge, and the current role's figure.
+// The player card's pictures: the dan title, the cue in use with its grade badge, the current role's figure and
+// its love hearts.
 // They take the places the card's layout keeps for them (same names), so the card binds them as before.
 import { CueSwitcher } from "../aim/CueSwitcher";
+import { generatedFrame } from "../art/artBundle";
+import { drawLoveHeart } from "../art/gear/GearArt";
 import { createNode } from "../engine/createNode";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
+import type { SpriteFrame } from "../engine/SpriteFrame";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { LayerBase } from "../ui/LayerBase";
 import { spriteNode } from "../ui/prefabs/build";
@@ -38,4 +42,18 @@ export function addCardPictures(_ctx: PrefabContext, root: Node): void {
     view.addComponent(RoleDisplay);
     roleInfo.insertChild(view, 0);
   }
+  // the role's hearts, drawn as on the role screen
+  const hearts = LayerBase.findChildByName(root, "role_heart_node");
+  // and in a row right of the figure, under the level bar
+  (hearts?.children ?? []).slice().forEach((h, i) => {
+    if (h.getComponent("Sprite")) return;
+    replace(hearts as Node, h.name, spriteNode(h.name, heartFrame(), { w: 36, h: 36 }), hearts);
+    LayerBase.findChildByName(hearts, h.name)?.setPosition(-60 + i * 44, 0);
+  });
+}
+
+let heart: SpriteFrame | null = null;
+function heartFrame(): SpriteFrame {
+  heart ??= generatedFrame("card_heart", 40, 40, (c, w, h) => drawLoveHeart(c, w, h, true));
+  return heart;
 }
