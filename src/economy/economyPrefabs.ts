@@ -435,8 +435,9 @@ function buildItemDesc(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "itemDescLayer", 640, 400, "道具说明");
   content.addChild(spriteNode("plate", ui(ctx, UiArtPath.cell), { x: -200, y: 20, w: 150, h: 150 }, true));
   content.addChild(spriteNode("$icon_sp", null, { x: -200, y: 20, w: 120, h: 120 }));
-  content.addChild(text("stock", "库存", TypeScale.body, { x: -230, y: -90 }, Palette.textMuted));
-  content.addChild(text("$value_lbl", "", TypeScale.body, { x: -170, y: -90 }, "#ffe27a", true));
+  // the caption ends and the amount begins under the plate's centre, so that a long amount runs right, clear of it
+  content.addChild(text("stock", "库存", TypeScale.body, { x: -206, y: -90, ax: 1 }, Palette.textMuted));
+  content.addChild(text("$value_lbl", "", TypeScale.body, { x: -196, y: -90, ax: 0 }, "#ffe27a", true));
   const right = (nm: string, y: number, size: number, color: string, bold = false) => {
     const n = text(nm, "", size, { x: 90, y, w: 360, h: 90, ax: 0.5 }, color, bold);
     const l = n.getComponent(Label) as Label;

@@ -203,6 +203,20 @@ describe("prize display", () => {
     if (prize.type === K.lottery_score) expect(layer.src_lbl?.string).toBe("获取途径：暂无");
   });
 
+  test("a long amount in stock runs right of its caption, clear of it", async () => {
+    user().coins = new BigNumber("123456789");
+    const layer = await open<ItemDescLayer>(ItemDescLayer, { prize: { type: K.coins, value: 0 } });
+    await step(2);
+    expect(layer.value_lbl?.string).toBe("123,456,789");
+    const caption = layer.node.getChildByName("dialog")?.getChildByName("content")?.getChildByName("stock");
+    const amount = layer.value_lbl?.node;
+    const box = (n: Node | null | undefined) => n?.getBoundingBoxToWorld();
+    const c = box(caption);
+    const a = box(amount);
+    expect(c && a && c.width > 0 && a.width > 0).toBe(true);
+    expect((c?.x ?? 0) + (c?.width ?? 0)).toBeLessThanOrEqual(a?.x ?? 0);
+  });
+
   test("a description opened without a prize closes itself", async () => {
     const layer = await open<ItemDescLayer>(ItemDescLayer, {});
     await step(30);
