@@ -7,6 +7,9 @@ import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { SoundMgr } from "../data/SoundMgr";
+import { registerEconomy } from "../economy/economyStart";
+import { MoneyBar } from "../economy/MoneyBar";
+import { MoneyID } from "../economy/MoneyID";
 import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import type { Node } from "../engine/Node";
@@ -163,6 +166,32 @@ describe("the role screen", () => {
     expect(sparks()[0]?.y).toBeCloseTo(at.y + 300, 0);
     await step(60 * 2);
     expect(sparks()).toHaveLength(0);
+  });
+
+  test("the screen shows the coins and flowers it spends, and an upgrade's coins fly to its own coin bar", async () => {
+    registerEconomy();
+    DataBus.instance.user.coins = new BigNumber(5000);
+    DataBus.instance.user.flower = 7;
+    const l = await screen();
+    await step(30);
+    const bars = l.node.getComponentsInChildren(MoneyBar) as MoneyBar[];
+    const bar = (id: MoneyID) => bars.find((b) => b.id === id && b.node.activeInHierarchy);
+    const shown = (id: MoneyID) =>
+      (bar(id)?.lblNode?.getComponent("Label") as unknown as { string: string } | null)?.string;
+    expect([shown(MoneyID.coins), shown(MoneyID.flower)]).toEqual(["5,000", "7"]);
+    const flights: string[] = [];
+    globalEvents.on(
+      EventID.UPDATE_COINS,
+      (p?: { animHasPlay?: boolean }) => flights.push(p?.animHasPlay ? "taken" : "none"),
+      flights,
+    );
+    l.onBtnUpgradeClick();
+    await step(120);
+    globalEvents.targetOff(flights);
+    // the screen's bar took the change (the home bar under the screen is covered), and reads the balance left
+    expect(flights).toContain("taken");
+    expect(shown(MoneyID.coins)).toBe(DataBus.instance.user.coins.toNumber().toLocaleString("en-US"));
+    expect(DataBus.instance.user.coins.toNumber()).toBeLessThan(5000);
   });
 
   test("cue-button pictures that arrive after the role's level changed are dropped", async () => {

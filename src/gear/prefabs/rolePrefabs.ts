@@ -3,6 +3,8 @@ import { generatedFrame } from "../../art/artBundle";
 import { drawBurst } from "../../art/effects/glowArt";
 import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
+import { moneyBarNode } from "../../economy/economyPrefabs";
+import { MoneyID } from "../../economy/MoneyID";
 import { RewardBtn } from "../../economy/RewardBtn";
 import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
@@ -158,6 +160,10 @@ function roleButton(ctx: PrefabContext, role: number, y: number): Node {
 
 export function buildLoveLayer(ctx: PrefabContext): Node {
   const { root, c } = popup(ctx, "loveLayer", 1280, 720, "球手", { maskOpacity: 225 });
+  // in the header band, the coins that upgrades spend and the flowers that gifts spend: the screen covers the
+  // home bar, and the coins taken by an upgrade fly here
+  c.addChild(moneyBarNode(MoneyID.coins, { x: -500, y: 324 }, ctx));
+  c.addChild(moneyBarNode(MoneyID.flower, { x: -284, y: 324 }, ctx));
   // the figure on a spotlight, the role buttons and the gender and cue buttons
   c.addChild(spriteNode("stage", gearArt(ctx, GearArtPath.cueStage), { x: -300, y: -20, w: 460, h: 600 }));
   for (const [role, y] of [
