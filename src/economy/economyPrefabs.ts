@@ -377,9 +377,10 @@ function buildGotFlower(ctx: PrefabContext): Node {
 function buildGotCue(ctx: PrefabContext): Node {
   const { root, content } = popup(ctx, "gotCueLayer", 700, 440, "获得球杆", false);
   const on = binder(root, "GotCueLayer");
-  // the cue laid across the popup, head to the left; the picture widget sits above the economy, so it is added
-  // by its registered name
-  const cue = createNode("$cue_node", { x: -240, y: 20, angle: -80, sx: 0.62, sy: 0.62 });
+  // the cue laid across the popup, head to the left, its foot placed so that the whole cue lies centred under the
+  // name, rising a little to the right; the picture widget sits above the economy, so it is added by its
+  // registered name
+  const cue = createNode("$cue_node", { x: -186, y: -30, angle: -80, sx: 0.62, sy: 0.62 });
   const pic = cue.addComponent("CueSwitcher") as unknown as { anchorY: number } | null;
   if (pic) pic.anchorY = 0;
   content.addChild(cue);

@@ -419,6 +419,23 @@ describe("energy and free-coins popups", () => {
     }
   });
 
+  test("a new cue lies centred across the popup, below its name", async () => {
+    const { CueSwitcher } = await import("../aim/CueSwitcher");
+    const { GotCueLayer } = await import("./GotCueLayer");
+    const layer = await open<InstanceType<typeof GotCueLayer>>(GotCueLayer, { cueId: 14 });
+    const sw = layer.cue_node?.getComponent(CueSwitcher) as InstanceType<typeof CueSwitcher>;
+    for (let i = 0; i < 30 && !sw.curCueNode; i++) await step(1);
+    const pic = sw.curCueNode?.getChildByName("Ball_1");
+    const box = pic?.getBoundingBoxToWorld();
+    const content = layer.node.getChildByName("dialog")?.getChildByName("content") as Node;
+    const centre = content.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const name = layer.cue_name_lbl?.node.getBoundingBoxToWorld();
+    expect(box && box.width > 100).toBe(true);
+    // across the middle of the popup, neither hanging to one side nor up into the name's line
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - centre.x)).toBeLessThan(30);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThan(name?.y ?? 0);
+  });
+
   test("a new cue during the guide offers no share", async () => {
     const { GotCueLayer } = await import("./GotCueLayer");
     setEconomyHooks({ supportShare: () => true, isInGuide: () => true });
