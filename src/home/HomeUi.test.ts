@@ -2,6 +2,7 @@
 // role panels, the feature buttons' looks and taps, the countdowns, the start-up steps and the events home follows.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { TimeRewardLogic } from "../activity/TimeRewardLogic";
+import { UserInfoLayer } from "../activity/UserInfoLayer";
 import { VipLogic } from "../activity/VipLogic";
 import { CueSwitcher } from "../aim/CueSwitcher";
 import { DataBus } from "../data/DataBus";
@@ -17,11 +18,13 @@ import { LoveLogic } from "../gear/LoveLogic";
 import { RoleDialogLogic } from "../gear/RoleDialogLogic";
 import { RoleLogic } from "../gear/RoleLogic";
 import { LoveHeart } from "../gear/ui/LoveHeart";
+import { LoveLayer } from "../gear/ui/LoveLayer";
 import { RoleDialog } from "../gear/ui/RoleDialog";
 import { RoleDisplay } from "../gear/ui/RoleDisplay";
 import { TreasureLogic } from "../modes/TreasureLogic";
 import { GameConfig } from "../platform/GameConfig";
 import { PvpDanLogic } from "../pvp/PvpDanLogic";
+import { DanHelpLayer } from "../pvp/SeasonLayers";
 import { CountDown } from "../ui/CountDown";
 import { TextTips } from "../ui/TextTips";
 import { Ui } from "../ui/Ui";
@@ -239,6 +242,20 @@ describe("the taps", () => {
     await w.tap("award_btn");
     expect(tips).toHaveBeenCalledWith("奖励赛尚未解锁");
     expect(open).not.toHaveBeenCalled();
+  });
+
+  // the panels' buttons are found in the panel itself, as a finger finds them, not through the bound fields
+  test.each([
+    ["role_info_node/name_btn", UserInfoLayer],
+    ["role_info_node/heart_btn", LoveLayer],
+    ["role_info_node/dan_btn", DanHelpLayer],
+    ["player_info_node/user_info_btn", UserInfoLayer],
+  ] as const)("%s opens its popup", async (path, layer) => {
+    const w = await homeWorld();
+    const open = vi.spyOn(Ui, "showLayerUnique").mockResolvedValue(null);
+    w.node(path)?.emit("click");
+    await w.seconds(0.1);
+    expect(open.mock.calls.map(([cls]) => cls)).toEqual([layer]);
   });
 
   test("starting a level floats the energy cost from the button half a second later", async () => {

@@ -92,6 +92,12 @@ export const ROLE_NAME_BOX = 130;
 /** Hidden in the native Huawei app built without videos. */
 const videosHidden = () => wxsdk.isNativeHuawei() && GameConfig.HUAWEI_HIDE_VIDEO;
 
+/** The buttons inside the player and role panels, which the panels name without a "$". */
+const PANEL_BUTTONS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["role_info_node", ["name_btn", "heart_btn", "dan_btn"]],
+  ["player_info_node", ["user_info_btn"]],
+];
+
 /** The edit button's tip in a build without the level editor. */
 const EDITOR_NOT_IN_BUILD = "敬请期待";
 
@@ -120,6 +126,9 @@ export class HomeUi extends Component {
   protected override onLoad(): void {
     HomeUi.instance = this;
     for (const n of walk(this.node)) if (n.name.startsWith("$")) this.nodes[n.name.slice(1)] ??= n;
+    // the two panels' own buttons go by their names within their panel, not as "$" nodes
+    for (const [panel, names] of PANEL_BUTTONS)
+      for (const name of names) this.nodes[name] ??= this.nodes[panel]?.getChildByName(name) ?? null;
     this.moneybar = this.nodes.moneybar ?? null;
     // the shop hides the home's money bar while it is open
     shopHome.moneyBar = this.moneybar;
