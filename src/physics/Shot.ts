@@ -706,7 +706,12 @@ export class Shot {
       if (yMoving) {
         regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-        if (!moving && regionB.farFrom(ball.r.x, ball.r.y, 2 * R)) continue;
+        if (moving) {
+          // Two paths side by side or running apart, within each other's boxes: every centre of the one stays
+          // farther from the other's chord than the contact distance and the other's bend.
+          const b = regionB;
+          if (pathFarFromSegment(regionA, b.x0, b.y0, b.x1, b.y1, 2 * R + b.bend)) continue;
+        } else if (regionB.farFrom(ball.r.x, ball.r.y, 2 * R)) continue;
       } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y) || regionA.farFrom(y.r.x, y.r.y, 2 * R)) {
         continue;
       }
