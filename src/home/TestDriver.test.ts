@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { delayTime, moveBy, moveTo, repeatForever, sequence } from "../engine/actions";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
 import { drain, step } from "../engine/testing";
+import { sdk } from "../platform/sdk/sdk";
+import { PoolEventId } from "../pool/PoolTypes";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
@@ -161,5 +165,56 @@ describe("wait", () => {
     }
     director.timeScale = 1;
     director.paused = false;
+  });
+});
+
+describe("shoot", () => {
+  test("fires through the power bar's release, which whoever waits for it hears, and resolves once the shot is off", async () => {
+    const bar = createNode("force_bar", { w: 40, h: 300 });
+    canvas.addChild(bar);
+    let force = 0;
+    const fired: number[] = [];
+    const stage = {
+      isValid: true,
+      _isShooting: false,
+      forceBar: { node: bar, enabled: true, setForceQuietly: (v: number) => (force = v) },
+      async onForceBarShoot(power?: number) {
+        fired.push(power ?? force);
+        this._isShooting = true;
+        // the stroke takes a few frames before the balls run
+        await step(3);
+        this._isShooting = false;
+      },
+    };
+    bar.on(PoolEventId.ForceBarShoot, stage.onForceBarShoot, stage);
+    // a lesson's hand over the bar goes when the player lets the bar go
+    const heard: number[] = [];
+    bar.on(PoolEventId.ForceBarShoot, (p: number) => heard.push(p));
+    vi.spyOn(TestDriver.prototype as unknown as { stage(): unknown }, "stage").mockReturnValue(stage);
+    vi.spyOn(driver, "canShoot").mockReturnValue(true);
+
+    expect(await driver.shoot({ angle: 0.5, power: 0.6 })).toBe(true);
+    expect(heard).toEqual([0.6]);
+    expect(fired).toEqual([0.6]);
+    expect(force).toBe(0.6);
+    expect(stage._isShooting).toBe(false);
+  });
+});
+
+describe("offerVideos", () => {
+  test("says a video has loaded, as an ad network does, once the video is there to be had", () => {
+    const heard: boolean[] = [];
+    const was = sdk.onRewardsADLoaded;
+    const listen = () => heard.push(sdk.hasVideo());
+    // wired as the start-up wires it: buttons on screen that follow the ads ask again on this event
+    sdk.onRewardsADLoaded = () => globalEvents.emit(EventID.VIDEO_CHANGED);
+    globalEvents.on(EventID.VIDEO_CHANGED, listen);
+    try {
+      expect(driver.offerVideos(0.1)).toBe(true);
+      expect(heard).toEqual([true]);
+    } finally {
+      sdk.onRewardsADLoaded = was;
+      globalEvents.off(EventID.VIDEO_CHANGED, listen);
+    }
   });
 });

@@ -17,6 +17,7 @@ import { getClassName } from "../engine/registry";
 import { Vec2 } from "../engine/Vec2";
 import { sdk } from "../platform/sdk/sdk";
 import { PoolGlobal } from "../pool/PoolGlobal";
+import { PoolEventId } from "../pool/PoolTypes";
 import { BaseRule } from "../rules/BaseRule";
 import { EightSingleRule } from "../rules/EightSingleRule";
 import type { PoolStage } from "../stage/PoolStage";
@@ -341,6 +342,8 @@ export class TestDriver {
     s._videoAd = ad;
     s._rewardsAdLoaded = true;
     s._bindVideoEvent();
+    // as a host's ad network says a video has loaded: buttons that follow the ads ask again
+    sdk.onRewardsADLoaded?.();
     return true;
   }
 
@@ -414,8 +417,16 @@ export class TestDriver {
       s.shootPointBtn.shootPoint = len > 1 ? { x: spin.x / len, y: spin.y / len } : spin;
       s.shootPointBtn.theta = Math.min(Math.PI / 2, Math.max(0, Number(stroke.elevation ?? 0)));
     }
-    s.forceBar?.setForceQuietly(power);
-    await s.onForceBarShoot();
+    const bar = s.forceBar;
+    if (!bar?.node) {
+      await s.onForceBarShoot(power);
+      return true;
+    }
+    bar.setForceQuietly(power);
+    // the release as the bar sends it at a finger's lift: the stage fires the shot, and whatever else waits for
+    // the release (a lesson's pointing hand, the bar's own stroke) hears it as it would a player's
+    bar.node.emit(PoolEventId.ForceBarShoot, power);
+    while (s.isValid && s._isShooting) await frame();
     return true;
   }
 
