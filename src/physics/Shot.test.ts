@@ -314,6 +314,30 @@ describe("step and the pending list", () => {
     expect(rails(again)).toBe(1);
   });
 
+  // The cushion search right after the pair search takes over its horizon, unless the pair search put in an event of
+  // the ball's own (as a shot that takes over the pair search may), which comes first.
+  class OwnFromPairs extends Shot {
+    override nextCollisionEvent(ball1: Ball, _ball2: Ball, t: number): Event | undefined {
+      return new StateChangeEvent(t + 1e-4, ball1);
+    }
+  }
+  test.each([
+    ["a collision with the ball in its way", 1, Shot],
+    ["an event of the cue ball's own at once", 0, OwnFromPairs],
+  ])("the cushion search after a pair search that found %s predicts %i cushions", (_, cushions, Kind) => {
+    // A cue ball rolling toward the cushion past a ball at rest beside its path.
+    const state = cueOnly(0, 0);
+    const cue = state.getBall(0)!;
+    cue.state = BallState.Rolling;
+    cue.v.set(1, 0, 0);
+    cue.w.set(0, 1 / R, 0);
+    state.balls.push(new Ball(1, BallState.Stationary, 0.2, 0.05));
+    const shot = new Kind(state);
+    const list = new PendingList();
+    shot.addRelatedFutureEvents(state, 0, list, cue, null);
+    expect(list.toArray().filter((e) => e.type === EventType.RAIL_COLLISION).length).toBe(cushions);
+  });
+
   test("updateTime refuses to go back", () => {
     const state = cueOnly();
     const cue = state.getBall(0)!;

@@ -64,6 +64,13 @@ let candidateScratch = new Int32Array(64);
 const regionA = new Region();
 const regionB = new Region();
 
+// The last pair search of a moving ball (see addCollisionEvents): the ball, list and time it was made for. The
+// cushion search of that ball right after it takes over its horizon and path region (left in regionA), unless the
+// search put in an event of the ball's own, which moves the horizon.
+let searchedBall: Ball | null = null;
+let searchedList: PendingList | null = null;
+const searchedAt = new Float64Array(1);
+
 // The balls to skip in one prediction of pairs, marked on the balls with a stamp of that prediction: a shared
 // impact of many balls predicts each against all the others not yet predicted, and looking each up in the list
 // would cost its length for every pair.
@@ -476,8 +483,8 @@ export class Shot {
     for (let i = 0; i < count; i++) {
       const b = sharedScratch[i];
       this.addTransitionEvent(t, list, b);
-      const soonest = this.addCollisionEvents(state, t, list, b, null, done);
-      this.addBoundaryEvents(state, t, list, b, soonest);
+      this.addCollisionEvents(state, t, list, b, null, done);
+      this.addBoundaryEvents(state, t, list, b, true);
       done.push(b);
     }
     done.length = 0;
@@ -498,13 +505,13 @@ export class Shot {
       // The pair of a ball-ball event is predicted again too (once, from its first ball): the two have just come
       // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
       // has another event, as a cue ball with follow does onto a ball that has stopped.
-      const soonest = this.addCollisionEvents(state, t, list, ball1, null);
-      this.addBoundaryEvents(state, t, list, ball1, soonest);
+      this.addCollisionEvents(state, t, list, ball1, null);
+      this.addBoundaryEvents(state, t, list, ball1, true);
     }
     if (ball2) {
       this.addTransitionEvent(t, list, ball2);
-      const soonest = this.addCollisionEvents(state, t, list, ball2, ball1);
-      this.addBoundaryEvents(state, t, list, ball2, soonest);
+      this.addCollisionEvents(state, t, list, ball2, ball1);
+      this.addBoundaryEvents(state, t, list, ball2, true);
     }
     return this;
   }
@@ -582,14 +589,26 @@ export class Shot {
   /**
    * Adds the ball's next cushion and pocket events. Corner circles that the ball cannot reach before its next
    * event of its own are skipped; such an event predicts the ball's corners again.
+   *
+   * `afterPairSearch`: called right after `addCollisionEvents` for the same ball and list, nothing changed since;
+   * that search's horizon and region are then taken over, unless it put in an event of the ball's own.
    */
-  addBoundaryEvents(state: TableState, t: number, list: PendingList, ball: Ball | null, _soonest?: number): void {
+  addBoundaryEvents(state: TableState, t: number, list: PendingList, ball: Ball | null, afterPairSearch = false): void {
     if (!ball?.isMoving()) return;
-    let horizon = list.ownTime(ball) - t;
+    let horizon: number;
+    let region: Region;
+    if (afterPairSearch && searchedBall === ball && searchedList === list && searchedAt[0] === t) {
+      horizon = regionA.dt;
+      region = regionA;
+    } else {
+      horizon = list.ownTime(ball) - t;
+      region = regionA.of(ball, horizon);
+    }
+    searchedBall = null;
     const startHorizon = horizon;
     const mark = list.length;
     // (Cushion lines and pocket mouths are tested at one clearance, a ball's radius: see Region.grow.)
-    const region = regionA.of(ball, horizon).grow(R);
+    region.grow(R);
     const rails = state.table.rails;
     const railBoxes = boxesOf(rails);
     if (candidateScratch.length < rails.length) candidateScratch = new Int32Array(2 * rails.length);
@@ -691,6 +710,9 @@ export class Shot {
     const ballHorizon = moving ? list.ownTime(ball) - t : Infinity;
     regionA.dt = ballHorizon;
     regionA.ofBall(ball).grow(2 * R);
+    searchedBall = moving ? ball : null;
+    searchedList = list;
+    searchedAt[0] = t;
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
@@ -706,7 +728,12 @@ export class Shot {
       if (yMoving) {
         regionB.dt = within;
         if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
-        if (!moving && regionB.farFrom(ball.r.x, ball.r.y, 2 * R)) continue;
+        if (moving) {
+          // Two paths side by side or running apart, within each other's boxes: every centre of the one stays
+          // farther from the other's chord than the contact distance and the other's bend.
+          const b = regionB;
+          if (pathFarFromSegment(regionA, b.x0, b.y0, b.x1, b.y1, 2 * R + b.bend)) continue;
+        } else if (regionB.farFrom(ball.r.x, ball.r.y, 2 * R)) continue;
       } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y) || regionA.farFrom(y.r.x, y.r.y, 2 * R)) {
         continue;
       }
@@ -721,7 +748,9 @@ export class Shot {
         CONTACT_WITHIN[0] = Infinity;
       }
       if (e) {
-        list.put(e, e.ball1, e.ball2, e.type === EventType.BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0, false);
+        const own = e.type === EventType.BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+        if (own === 1) searchedBall = null;
+        list.put(e, e.ball1, e.ball2, own, false);
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }

@@ -18,11 +18,13 @@ import { UnprunedShot } from "./testing/UnprunedShot";
 /**
  * A random sliding or rolling ball on the table, run for a random span within its motion law (as the shot asks: a
  * slide ends in rolling, a roll at rest); sets region to the centres it can take in that span and answers 201
- * centres along the way.
+ * centres along the way. With `from`, the ball starts there.
  */
-function randomPath(rnd: () => number, region: Region, shot: Shot): [number, number][] {
+function randomPath(rnd: () => number, region: Region, shot: Shot, from?: [number, number]): [number, number][] {
   const sliding = rnd() < 0.6;
-  const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, 2 * rnd() - 1, rnd() - 0.5);
+  const x = 2 * rnd() - 1;
+  const y = rnd() - 0.5;
+  const ball = new Ball(0, sliding ? BallState.Sliding : BallState.Rolling, from ? from[0] : x, from ? from[1] : y);
   const speed = 0.05 + 6 * rnd() ** 2;
   const dir = 2 * Math.PI * rnd();
   ball.v.set(speed * Math.cos(dir), speed * Math.sin(dir), 0);
@@ -225,5 +227,29 @@ describe("cushion broad phase", () => {
       }
     }
     expect(cleared).toBeGreaterThan(1000);
+  });
+  test("a path clear of another's chord by the other's bend never comes within the clearance of the other's centres", () => {
+    // As the shot holds two moving balls apart: every centre of the one farther from the other's chord than the
+    // contact distance and the other's bend. The centres are compared at any two moments, not only at the same.
+    const rnd = seeded(31);
+    const a = new Region();
+    const b = new Region();
+    const shot = new Shot();
+    const clearance = 2 * R;
+    let cleared = 0;
+    for (let k = 0; k < 1500; k++) {
+      const one = randomPath(rnd, a, shot);
+      // The other starts near some centre of the first, just inside and just outside the clearance and farther.
+      const [qx, qy] = one[Math.floor(rnd() * one.length)];
+      const angle = 2 * Math.PI * rnd();
+      const d = clearance * (0.8 + 0.4 * rnd()) + 0.05 * rnd();
+      const other = randomPath(rnd, b, shot, [qx + d * Math.cos(angle), qy + d * Math.sin(angle)]);
+      if (!pathFarFromSegment(a, b.x0, b.y0, b.x1, b.y1, clearance + b.bend)) continue;
+      cleared++;
+      let nearest = Infinity;
+      for (const [x, y] of one) for (const [u, v] of other) nearest = Math.min(nearest, Math.hypot(x - u, y - v));
+      expect(nearest, `case ${k}`).toBeGreaterThan(clearance);
+    }
+    expect(cleared).toBeGreaterThan(250);
   });
 });

@@ -64,32 +64,39 @@ export class Region {
   ofBall(ball: Ball): this {
     const dt = this.dt;
     const r = ball.r;
-    this.x0 = this.x1 = r.x;
-    this.y0 = this.y1 = r.y;
+    const rx = r.x;
+    const ry = r.y;
+    this.x0 = this.x1 = rx;
+    this.y0 = this.y1 = ry;
     this.rho = 0;
     this.bend = 0;
-    this.xmin = this.xmax = r.x;
-    this.ymin = this.ymax = r.y;
+    this.xmin = this.xmax = rx;
+    this.ymin = this.ymax = ry;
     const st = ball.state;
     if (st !== BallState.Sliding && st !== BallState.Rolling) return this;
     const v = ball.v;
     if (!(dt > 0)) return this;
+    // (The bounds are worked out in locals and written once: read back from the fields, each would be a load.)
+    const vx = v.x;
+    const vy = v.y;
     if (st === BallState.Rolling) {
-      const speed = Math.sqrt(v.x * v.x + v.y * v.y);
+      const speed = Math.sqrt(vx * vx + vy * vy);
       if (!(speed > 0)) return this;
       const stop = speed / (muR * g);
       const run = dt < stop ? speed * dt - 0.5 * muR * g * dt * dt : (speed * speed) / (2 * muR * g);
-      this.x1 = r.x + (v.x / speed) * run;
-      this.y1 = r.y + (v.y / speed) * run;
-      this.xmin = Math.min(this.x0, this.x1);
-      this.xmax = Math.max(this.x0, this.x1);
-      this.ymin = Math.min(this.y0, this.y1);
-      this.ymax = Math.max(this.y0, this.y1);
+      const x1 = rx + (vx / speed) * run;
+      const y1 = ry + (vy / speed) * run;
+      this.x1 = x1;
+      this.y1 = y1;
+      this.xmin = Math.min(rx, x1);
+      this.xmax = Math.max(rx, x1);
+      this.ymin = Math.min(ry, y1);
+      this.ymax = Math.max(ry, y1);
       return this;
     }
     // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
-    let ux = v.x - ball.radius * ball.w.y;
-    let uy = v.y + ball.radius * ball.w.x;
+    let ux = vx - ball.radius * ball.w.y;
+    let uy = vy + ball.radius * ball.w.x;
     const ul = Math.sqrt(ux * ux + uy * uy);
     if (ul > 0) {
       ux /= ul;
@@ -100,29 +107,35 @@ export class Region {
     }
     const h = 0.5 * MAX_DECELERATION;
     this.bend = 0.125 * MAX_DECELERATION * dt * dt;
-    this.x1 = r.x + v.x * dt - h * ux * dt * dt;
-    this.y1 = r.y + v.y * dt - h * uy * dt * dt;
-    this.xmin = Math.min(this.x0, this.x1);
-    this.xmax = Math.max(this.x0, this.x1);
-    this.ymin = Math.min(this.y0, this.y1);
-    this.ymax = Math.max(this.y0, this.y1);
+    const x1 = rx + vx * dt - h * ux * dt * dt;
+    const y1 = ry + vy * dt - h * uy * dt * dt;
+    this.x1 = x1;
+    this.y1 = y1;
+    let xmin = Math.min(rx, x1);
+    let xmax = Math.max(rx, x1);
+    let ymin = Math.min(ry, y1);
+    let ymax = Math.max(ry, y1);
     // Where a coordinate turns back within the span.
     if (ux !== 0) {
-      const tx = v.x / (MAX_DECELERATION * ux);
+      const tx = vx / (MAX_DECELERATION * ux);
       if (tx > 0 && tx < dt) {
-        const x = r.x + v.x * tx - h * ux * tx * tx;
-        if (x < this.xmin) this.xmin = x;
-        if (x > this.xmax) this.xmax = x;
+        const x = rx + vx * tx - h * ux * tx * tx;
+        if (x < xmin) xmin = x;
+        if (x > xmax) xmax = x;
       }
     }
     if (uy !== 0) {
-      const ty = v.y / (MAX_DECELERATION * uy);
+      const ty = vy / (MAX_DECELERATION * uy);
       if (ty > 0 && ty < dt) {
-        const y = r.y + v.y * ty - h * uy * ty * ty;
-        if (y < this.ymin) this.ymin = y;
-        if (y > this.ymax) this.ymax = y;
+        const y = ry + vy * ty - h * uy * ty * ty;
+        if (y < ymin) ymin = y;
+        if (y > ymax) ymax = y;
       }
     }
+    this.xmin = xmin;
+    this.xmax = xmax;
+    this.ymin = ymin;
+    this.ymax = ymax;
     return this;
   }
 
