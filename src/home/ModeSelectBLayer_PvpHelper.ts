@@ -4,7 +4,6 @@
 // page also posts the hub's season, week and super-gift popups.
 import { RankLogic } from "../activity/RankLogic";
 import { SuperGiftLogic } from "../ads/SuperGiftLogic";
-import { ArtPath } from "../art/artBundle";
 import { Palette, TypeScale } from "../art/palette";
 import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
@@ -18,7 +17,7 @@ import { globalEvents } from "../engine/globalEvents";
 import type { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { PrefabContext } from "../engine/Prefab";
-import { ProgressBar } from "../engine/ProgressBar";
+import type { ProgressBar } from "../engine/ProgressBar";
 import type { ScrollView } from "../engine/ScrollView";
 import type { Sprite } from "../engine/Sprite";
 import { tween } from "../engine/Tween";
@@ -34,6 +33,7 @@ import { WeekLayer, WeekPrizeLayer } from "../pvp/WeekLayers";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { CountDown } from "../ui/CountDown";
 import { spriteNode } from "../ui/prefabs/build";
+import { progressBar } from "../ui/prefabs/kit";
 import { Ui } from "../ui/Ui";
 import { Utils } from "../ui/Utils";
 import { roomCard } from "./hubPictures";
@@ -41,7 +41,7 @@ import { MatchLayer } from "./MatchLayer";
 import { HubPage } from "./ModeSelectBLayer_Page";
 import { type ModeSelectBLayer_ScrollHelper, roomCarousel } from "./ModeSelectBLayer_ScrollHelper";
 import { ModeSelectAutoPopPriority, postModeSelectPopup } from "./ModeSelectBLayerTypes";
-import { art, label, pressable, roundRect, textButton } from "./prefabs/homeKit";
+import { label, pressable, roundRect, textButton } from "./prefabs/homeKit";
 
 /** The tip of a room that this build does not have. */
 const NO_SUCH_ROOM = "敬请期待";
@@ -398,18 +398,6 @@ function roomCell(id: number): Node {
   return n;
 }
 
-function progress(ctx: PrefabContext, name: string, w: number, h: number): Node {
-  const bar = createNode(name, { w, h });
-  bar.addChild(roundRect("track", w, h, Palette.panel, {}, h / 2));
-  const fill = spriteNode("fill", art(ctx, ArtPath.buttonPrimary), { x: -w / 2, w: 0, h: h - 4, ax: 0 }, true);
-  bar.addChild(fill);
-  const pb = bar.addComponent(ProgressBar) as ProgressBar;
-  pb.barSprite = fill.getComponent("Sprite") as Sprite;
-  pb.totalLength = w;
-  pb.progress = 0;
-  return bar;
-}
-
 export function buildPvpPage(ctx: PrefabContext): Node {
   const p = createNode("pvp", { x: 90 });
   const season = createNode("$season_node", { x: -190, y: 215 });
@@ -421,7 +409,8 @@ export function buildPvpPage(ctx: PrefabContext): Node {
   const dan = createNode("$dan_node", { x: -190, y: 150 });
   dan.addChild(spriteNode("$dan_sp", null, { x: -120, w: 56, h: 60 }));
   dan.addChild(label("$dan_lbl", "", TypeScale.body, { x: -20, y: 14 }, { bold: true }));
-  dan.addChild(createNode("bar", { x: 20, y: -14 }, progress(ctx, "$dan_progress", 150, 16)));
+  // the kit's bar: its dark track shows on the hub's panel, where a panel-coloured one left the score afloat
+  dan.addChild(createNode("bar", { x: 20, y: -14 }, progressBar(ctx, "$dan_progress", 150, 16)));
   dan.addChild(label("$dan_progress_lbl", "", TypeScale.small, { x: 20, y: -14 }, { outline: 2 }));
   dan.addChild(textButton(ctx, "$dan_help_btn", "?", 44, 44, "secondary", { x: 130 }, TypeScale.body));
   p.addChild(dan);

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventID } from "../data/EventID";
 import { ResLoader } from "../data/ResLoader";
 import { delayTime, moveBy, moveTo, repeatForever, sequence } from "../engine/actions";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { Prefab } from "../engine/Prefab";
 import { drain, step } from "../engine/testing";
+import { sdk } from "../platform/sdk/sdk";
 import { PoolEventId } from "../pool/PoolTypes";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { Ui } from "../ui/Ui";
@@ -195,5 +198,23 @@ describe("shoot", () => {
     expect(fired).toEqual([0.6]);
     expect(force).toBe(0.6);
     expect(stage._isShooting).toBe(false);
+  });
+});
+
+describe("offerVideos", () => {
+  test("says a video has loaded, as an ad network does, once the video is there to be had", () => {
+    const heard: boolean[] = [];
+    const was = sdk.onRewardsADLoaded;
+    const listen = () => heard.push(sdk.hasVideo());
+    // wired as the start-up wires it: buttons on screen that follow the ads ask again on this event
+    sdk.onRewardsADLoaded = () => globalEvents.emit(EventID.VIDEO_CHANGED);
+    globalEvents.on(EventID.VIDEO_CHANGED, listen);
+    try {
+      expect(driver.offerVideos(0.1)).toBe(true);
+      expect(heard).toEqual([true]);
+    } finally {
+      sdk.onRewardsADLoaded = was;
+      globalEvents.off(EventID.VIDEO_CHANGED, listen);
+    }
   });
 });

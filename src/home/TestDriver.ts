@@ -342,6 +342,8 @@ export class TestDriver {
     s._videoAd = ad;
     s._rewardsAdLoaded = true;
     s._bindVideoEvent();
+    // as a host's ad network says a video has loaded: buttons that follow the ads ask again
+    sdk.onRewardsADLoaded?.();
     return true;
   }
 

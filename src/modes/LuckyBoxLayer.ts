@@ -27,6 +27,7 @@ export class LuckyBoxLayer extends LayerBase {
   super_list_node: Node | null = null;
   ticket_node: Node | null = null;
   ticket_richtext: RichText | null = null;
+  ticket_video_node: Node | null = null;
   time_node: Node | null = null;
   time_lbl: Label | null = null;
 
@@ -84,10 +85,15 @@ export class LuckyBoxLayer extends LayerBase {
       cd.formatFunc = (ms) => Utils.instance.formatDuration3(ms);
       cd.begin(Math.max(0, info.freeCD) / 1000);
     }
-    if (this.ticket_richtext)
+    // enough tickets: held/need; else a video entry left: the video face; else the held count in red
+    const video = !info.canEnterByTicket && info.canEnterByVideo;
+    if (this.ticket_video_node) this.ticket_video_node.active = video;
+    if (this.ticket_richtext) {
+      this.ticket_richtext.node.active = !video;
       this.ticket_richtext.string = info.canEnterByTicket
         ? `${info.tickets}/${info.need}`
         : `<color=#eb3030>${info.tickets}</c>/${info.need}`;
+    }
   }
 
   /** The entry button: free, tickets, or (with video entries left) a video; else the no-tickets popup. */

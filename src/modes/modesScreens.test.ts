@@ -27,6 +27,7 @@ import { DiamondResultLayer } from "./DiamondResultLayer";
 import { LuckyBoxFailLayer, LuckyBoxGiveUpLayer } from "./LuckyBoxFailLayer";
 import { LuckyBoxGameLayer } from "./LuckyBoxGameLayer";
 import { LuckyBoxItem } from "./LuckyBoxItem";
+import { LuckyBoxLayer } from "./LuckyBoxLayer";
 import { LuckyBoxLogic } from "./LuckyBoxLogic";
 import { LuckyBoxResultLayer } from "./LuckyBoxResultLayer";
 import { LuckyLayer } from "./LuckyLayer";
@@ -189,6 +190,30 @@ describe("the lucky shot's popups", () => {
     LuckyLogic.instance.beforeEnterGame(LuckyEnterType.ticket);
     expect(LuckyLogic.instance.lastEnterTypeName).toBe("门票");
   });
+});
+
+describe("the lucky box's entry popup", () => {
+  // the marks a reward button's policy switches on; the entry button's way in is free or tickets, never its own video
+  const marks = (l: LuckyBoxLayer) =>
+    l.node.getComponentsInChildren<Label>("Label").filter((x) => x.node.activeInHierarchy && /[▶↗]/.test(x.string))
+      .length;
+  test.each([
+    ["the free entry", 0, 0, [false, false], null],
+    ["enough tickets", 1, 75, [true, true], "75/70"],
+    ["too few tickets", 1, 3, [true, true], "<color=#eb3030>3</c>/70"],
+  ] as const)(
+    "%s: the button keeps its plain face; the ticket part says what a start costs",
+    async (_, used, held, parts, text) => {
+      DataBus.instance.other.luckyBoxFreeTimes = used;
+      user().treasureTickets = held;
+      const l = await open<LuckyBoxLayer>(LuckyBoxLayer);
+      await step(2);
+      expect([shown(l.ticket_node), shown(l.time_node)]).toEqual(parts);
+      expect(shown(l.ticket_video_node)).toBe(false);
+      if (text !== null) expect(l.ticket_richtext?.string).toBe(text);
+      expect(marks(l)).toBe(0);
+    },
+  );
 });
 
 describe("a lucky box run", () => {

@@ -5,6 +5,7 @@ import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
 import { moneyBarNode } from "../../economy/economyPrefabs";
 import { MoneyID } from "../../economy/MoneyID";
+import { RewardBtn } from "../../economy/RewardBtn";
 import { Button } from "../../engine/Button";
 import { Color } from "../../engine/Color";
 import { createNode } from "../../engine/createNode";
@@ -16,7 +17,7 @@ import { AdaptForCover } from "../../ui/AdaptForCover";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
 import { FullScreen } from "../../ui/FullScreen";
 import { labelNode, spriteNode } from "../../ui/prefabs/build";
-import { binder, DESIGN_H as H, mask, richText, text, ui, DESIGN_W as W } from "../../ui/prefabs/kit";
+import { art, binder, DESIGN_H as H, mask, richText, text, ui, DESIGN_W as W } from "../../ui/prefabs/kit";
 import { LuckyBoxFailLayer, LuckyBoxGiveUpLayer } from "../LuckyBoxFailLayer";
 import { LuckyBoxGameLayer } from "../LuckyBoxGameLayer";
 import { LuckyBoxItem } from "../LuckyBoxItem";
@@ -61,23 +62,21 @@ function buildLuckyBoxEntry(ctx: PrefabContext): Node {
   time.addChild(text("cap", "免费倒计时", TypeScale.body, { x: -90 }, Palette.textMuted));
   time.addChild(text("$time_lbl", "", TypeScale.large, { x: 70 }, GOLD, true));
   side.addChild(time);
-  const enter = rewardButton(
-    ctx,
-    "$enter_btn",
-    "开始",
-    root,
-    "LuckyBoxLayer",
-    "onRewardCallback",
-    SharePos.LuckyBoxEnter,
-    {
-      y: -180,
-      w: 280,
-    },
-  );
+  // the way in is free or paid in tickets: the button keeps its plain face, and the ticket part below it says
+  // what a start costs (a video entry would show its mark there)
+  const enter = button(ctx, "$enter_btn", "开始", { y: -180, w: 280 });
+  RewardBtn.create(enter, SharePos.LuckyBoxEnter, root, "LuckyBoxLayer", "onRewardCallback", "", false, true);
   const ticket = createNode("$ticket_node", { y: -58, w: 260, h: 40 });
   ticket.addChild(richText("$ticket_richtext", "", TypeScale.body, 240, {}));
+  ticket.addChild(
+    createNode(
+      "$ticket_video_node",
+      { w: 40, h: 30 },
+      spriteNode("bg", art(ctx, ArtPath.buttonDanger), { w: 40, h: 30 }, true),
+      labelNode("t", "▶", TypeScale.small, {}, { color: Palette.text, bold: true, outline: 2 }),
+    ),
+  );
   enter.addChild(ticket);
-  enter.addChild(createNode("$ticket_video_node", { w: 1, h: 1 }));
   side.addChild(enter);
   content.addChild(side);
   content.addChild(

@@ -2,8 +2,10 @@
 // banners, the 16 emoji faces and the trick-trigger icons, at the addresses the screens load.
 import { generatedEntry } from "../../art/artBundle";
 import { addBundleAssets } from "../../art/bundleAssets";
+import { circlePath, starPath } from "../../art/shapes";
 import { drawFlower } from "../../art/ui/prizeIcons";
 import type { BundleEntry } from "../../engine/Bundle";
+import { drawTriggerIcon, TRIGGER_ICONS, type TriggerIcon } from "./triggerArt";
 
 /** Pictures of the ranked screens beside the badges: the flower and the placeholder avatar. */
 export const PvpMetaArt = {
@@ -28,6 +30,53 @@ const DAN_COLOURS: ReadonlyArray<readonly [string, string]> = [
 ];
 const TITLE_NAMES = ["", "最强王者", "超凡大师", "璀璨钻石", "尊贵铂金", "荣耀黄金", "不屈白银", "倔强青铜", "未定级"];
 
+/** Main dan n's stars: n five-pointed stars spread on an arc, the middle one the highest. */
+function stars(c: Ctx, cx: number, cy: number, w: number, n: number): void {
+  const r = n <= 3 ? w * 0.11 : n <= 4 ? w * 0.085 : w * 0.07;
+  const spread = n <= 1 ? 0 : Math.min(w * 0.46, (n - 1) * r * 1.9);
+  c.fillStyle = "#ffffff";
+  c.strokeStyle = "rgba(0,0,0,0.35)";
+  c.lineWidth = Math.max(1, w * 0.012);
+  for (let i = 0; i < n; i++) {
+    const t = n <= 1 ? 0 : i / (n - 1) - 0.5;
+    const x = cx + t * spread;
+    const y = cy + t * t * w * 0.4 - (n > 3 ? w * 0.03 : 0);
+    starPath(c, x, y, 5, r, r * 0.45, -Math.PI / 2);
+    c.fill();
+    c.stroke();
+  }
+}
+
+/** The king's crown: a band with three points, a jewel on each point. */
+function crown(c: Ctx, cx: number, cy: number, w: number): void {
+  const h = w * 0.62;
+  const x0 = cx - w / 2;
+  const y0 = cy - h / 2;
+  c.beginPath();
+  c.moveTo(x0, y0 + h);
+  c.lineTo(x0, y0 + h * 0.25);
+  c.lineTo(x0 + w * 0.27, y0 + h * 0.58);
+  c.lineTo(cx, y0);
+  c.lineTo(x0 + w * 0.73, y0 + h * 0.58);
+  c.lineTo(x0 + w, y0 + h * 0.25);
+  c.lineTo(x0 + w, y0 + h);
+  c.closePath();
+  c.fillStyle = "#ffe27a";
+  c.fill();
+  c.lineWidth = Math.max(1, w * 0.04);
+  c.strokeStyle = "#fff6d8";
+  c.stroke();
+  c.fillStyle = "#c21f3a";
+  for (const [x, y] of [
+    [x0, y0 + h * 0.25],
+    [cx, y0],
+    [x0 + w, y0 + h * 0.25],
+  ] as const) {
+    circlePath(c, x, y, w * 0.07);
+    c.fill();
+  }
+}
+
 function shield(c: Ctx, w: number, h: number, dan: number): void {
   const [light, dark] = DAN_COLOURS[dan] ?? (DAN_COLOURS[0] as readonly [string, string]);
   const cx = w / 2;
@@ -48,12 +97,9 @@ function shield(c: Ctx, w: number, h: number, dan: number): void {
   c.lineWidth = Math.max(2, w * 0.05);
   c.strokeStyle = "#fff6d8";
   c.stroke();
-  // one star per main dan above 1, a crown for the king
-  c.fillStyle = "#ffffff";
-  c.font = `bold ${Math.round(h * 0.34)}px sans-serif`;
-  c.textAlign = "center";
-  c.textBaseline = "middle";
-  c.fillText(dan >= 7 ? "♛" : String(dan), cx, h * 0.46);
+  // one star per main dan on an arc over the centre, a crown for the king
+  if (dan >= 7) crown(c, cx, h * 0.47, w * 0.5);
+  else stars(c, cx, h * 0.5, w, dan);
   c.globalAlpha = 0.35;
   c.beginPath();
   c.ellipse(cx, h * 0.22, w * 0.26, h * 0.07, 0, 0, Math.PI * 2);
@@ -152,35 +198,6 @@ function face(c: Ctx, w: number, h: number, id: number): void {
   c.restore();
 }
 
-const TRIGGER_GLYPHS: Record<string, [string, string]> = {
-  一杆清: ["清", "#ff5a4f"],
-  借球: ["借", "#3a8dde"],
-  一箭双雕: ["双", "#17924f"],
-  帽子戏法: ["三", "#b57bff"],
-  大四喜: ["四", "#ff9a2e"],
-  空闲入球: ["空", "#4fd2ff"],
-  角度大师: ["角", "#d9a441"],
-};
-
-function triggerIcon(c: Ctx, w: number, h: number, name: string): void {
-  const combo = /^连杆(\d)$/.exec(name);
-  const [glyph, colour] = combo ? [combo[1] as string, "#ff7a1a"] : (TRIGGER_GLYPHS[name] ?? ["?", "#888888"]);
-  c.save();
-  c.fillStyle = colour;
-  c.beginPath();
-  c.arc(w / 2, h / 2, w * 0.45, 0, Math.PI * 2);
-  c.fill();
-  c.lineWidth = w * 0.06;
-  c.strokeStyle = "#ffffff";
-  c.stroke();
-  c.fillStyle = "#ffffff";
-  c.font = `bold ${Math.round(h * 0.5)}px sans-serif`;
-  c.textAlign = "center";
-  c.textBaseline = "middle";
-  c.fillText(glyph, w / 2, h / 2 + 1);
-  c.restore();
-}
-
 function avatar(c: Ctx, w: number, h: number): void {
   c.save();
   c.fillStyle = "#2f3d66";
@@ -217,11 +234,9 @@ export function registerPvpMetaArt(): void {
     const n = String(id).padStart(2, "0");
     pvp[`dynamic/texture/emoji/表情_${n}`] = generatedEntry(`emoji_${n}`, 96, 96, (c, w, h) => face(c, w, h, id));
   }
-  const triggers = ["一杆清", "借球", "一箭双雕", "帽子戏法", "大四喜", "空闲入球", "角度大师"];
-  for (let k = 2; k <= 7; k++) triggers.push(`连杆${k}`);
-  for (const t of triggers)
+  for (const t of Object.keys(TRIGGER_ICONS) as TriggerIcon[])
     pvp[`dynamic/texture/trigger/图标_${t}`] = generatedEntry(`trigger_${t}`, 80, 80, (c, w, h) =>
-      triggerIcon(c, w, h, t),
+      drawTriggerIcon(c, w, h, t),
     );
   pvp["dynamic/texture/flower_icon"] = generatedEntry("pvp_flower", 64, 64, (c, w, h) => drawFlower(c, w, h));
   pvp["dynamic/texture/avatar_default"] = generatedEntry("pvp_avatar", 96, 96, (c, w, h) => avatar(c, w, h));
