@@ -150,6 +150,30 @@ describe("the lessons in play", () => {
     expect(DataBus.instance.other.guideMap).toEqual([GuideStep.Skill]);
   });
 
+  test.each([
+    ["the lesson shot clearing the table", "GameOver"],
+    ["the level restarting", "GameStart"],
+    ["the scene closing", "CLOSE_SCENE"],
+  ])("Skill ends on %s before the next turn: no spotlight left for a later level", async (_why, what) => {
+    const l = await lesson(6);
+    void g().showGuide(GuideStep.Skill);
+    const bar = l.t.t.stage.forceBar;
+    await l.play(() => controls(l).power && !controls(l).aim && testSkillRage() > 0.9, 600);
+    bar!.node.emit(PoolEventId.ForceBarShoot, 0.3);
+    await microtasks();
+    if (what === "CLOSE_SCENE") globalEvents.emit(EventID.CLOSE_SCENE, null as never);
+    else l.t.t.stage.node.emit(PoolEventId[what as "GameOver" | "GameStart"], {});
+    await l.play(() => !g().isInGuide(), 60);
+    // the next level's first turn finds no lesson waiting for it
+    l.t.t.stage.node.emit(PoolEventId.GameConitnue);
+    await l.t.seconds(1);
+    expect(l.lines.map((x) => x.slice(0, 2))).toEqual([[4, 1]]);
+    expect(l.holes).toEqual([]);
+    expect(g().isInGuide()).toBe(false);
+    expect(allButtonsOn(l.canvas)).toBe(true);
+    expect(DataBus.instance.other.guideMap).toEqual([]);
+  });
+
   test("MoveItem at level 10 with no stock: one given, the item used, the cue ball dragged; every item answers again", async () => {
     const l = await lesson(10, { moveItem: 0 });
     void g().showGuide(GuideStep.MoveItem);

@@ -86,6 +86,33 @@ async function powerBarShot(run: GuideRun, stage: PoolStage, force: number): Pro
   stopHand();
 }
 
+/**
+ * Completes at the next turn of this level; fails when the level ends (the lesson shot cleared the table) or
+ * restarts, or the scene closes first. Waiting on regardless would carry the lesson into the next level, whose
+ * first turn would spotlight a skill button that level does not show, with no way out from under the mask.
+ */
+function nextTurnOfLevel(run: GuideRun, stage: PoolStage): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const offs: Array<() => void> = [];
+    const end = () => {
+      for (const off of offs) off();
+    };
+    const fail = (why: string) => () => {
+      end();
+      reject(new Error(`技能引导中断: ${why}`));
+    };
+    offs.push(
+      run.listen(src(stage.node), PoolEventId.GameConitnue, () => {
+        end();
+        resolve();
+      }),
+    );
+    offs.push(run.listen(src(stage.node), PoolEventId.GameOver, fail("GameOver")));
+    offs.push(run.listen(src(stage.node), PoolEventId.GameStart, fail("GameStart")));
+    offs.push(run.listen(globalEvents, EventID.CLOSE_SCENE, fail("CLOSE_SCENE")));
+  });
+}
+
 /** Level 6: the cue skill. Cue 2 is the cue of this game, one pot fills the rage, then the skill button. */
 export async function showSkillGuide(run: GuideRun): Promise<void> {
   const cl = CueLogic.instance;
@@ -103,7 +130,7 @@ export async function showSkillGuide(run: GuideRun): Promise<void> {
   rage.setSkillRage(29 / 30);
   powerBarHand(stage);
   await powerBarShot(run, stage, forceFor(1.8, AdditionLogic.instance.getPoolAddition().force));
-  await run.waitFor(src(stage.node), PoolEventId.GameConitnue);
+  await nextTurnOfLevel(run, stage);
   stage.disableControlUi();
   await talk(S.Skill, 2);
   const btn = need(rage.skillBtn, "技能按钮");

@@ -25,6 +25,7 @@ import type { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import type { Toggle } from "../engine/Toggle";
 import { step } from "../engine/testing";
+import { view } from "../engine/View";
 import { CueLogic } from "../gear/CueLogic";
 import { ServerConfig } from "../platform/ServerConfig";
 import { RewardType } from "../platform/SharePos";
@@ -276,6 +277,39 @@ describe("the in-game menu", () => {
     expect(ys[0]).toBeGreaterThan(rest);
     expect(ys.every((y, i) => i === 0 || y >= ys[i - 1])).toBe(true);
     expect(ys[ys.length - 1]).toBeCloseTo(rest + panel.height, 5);
+  });
+
+  test.each([
+    ["a 4:3 tablet", 1024, 768],
+    ["a phone", 812, 375],
+    ["a 21:9 phone", 780, 360],
+  ])("on %s the dropped panel stays within the screen, under the pause button", async (_, w, h) => {
+    view.setFrameSize(w, h);
+    try {
+      await step(2);
+      const s = await level();
+      const found: Node[] = [];
+      s.node.walk((n) => {
+        if (n.name === "pause_btn" && n.activeInHierarchy) found.push(n);
+      });
+      const btn = found[0] as Node;
+      expect(btn).toBeDefined();
+      s.onBtnPauseClick({ target: btn } as never);
+      const menu = await until(() => Ui.getLayer(MenuLayer));
+      await step(30);
+      const panel = (menu.panel_node as Node).getBoundingBoxToWorld();
+      const screen = view.getVisibleSize();
+      expect(panel.x).toBeGreaterThanOrEqual(0);
+      expect(panel.x + panel.width).toBeLessThanOrEqual(screen.width + 1e-6);
+      // still hanging from the button: the button's middle is over the panel
+      const at = btn.convertToWorldSpaceAR({ x: 0, y: 0 });
+      expect(at.x).toBeGreaterThan(panel.x);
+      expect(at.x).toBeLessThan(panel.x + panel.width);
+      menu.onMaskClick();
+    } finally {
+      view.setFrameSize(1334, 750);
+      await step(2);
+    }
   });
 
   test("a refused restart keeps the menu open over the paused game", async () => {

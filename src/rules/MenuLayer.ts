@@ -5,6 +5,7 @@ import { SoundMgr } from "../data/SoundMgr";
 import { EnergyLogic } from "../economy/EnergyLogic";
 import type { Node } from "../engine/Node";
 import { Tween, tween } from "../engine/Tween";
+import { view } from "../engine/View";
 import { publishGlobal } from "../platform/publishGlobal";
 import { LayerBase } from "../ui/LayerBase";
 import { registerLayer } from "../ui/LayerName";
@@ -31,6 +32,20 @@ const SLIDE_SECONDS = 0.2;
 
 /** Where the panel hangs below the tapped button. */
 const PANEL_OFFSET = { x: 18, y: 22 };
+
+/**
+ * Moves the panel's holder sideways as far as it takes to keep it on screen: on a narrow screen (a 4:3 tablet)
+ * the pause button sits so near the right edge that the panel, hung from the button's middle, would run off it.
+ */
+function keepWithinScreen(holder: Node): void {
+  const box = holder.getBoundingBoxToWorld();
+  const width = view.getVisibleSize().width;
+  const dx = box.x < 0 ? -box.x : Math.min(0, width - (box.x + box.width));
+  const parent = holder.parent;
+  if (dx === 0 || !parent) return;
+  const at = holder.convertToWorldSpaceAR({ x: 0, y: 0 });
+  holder.x = parent.convertToNodeSpaceAR({ x: at.x + dx, y: at.y }).x;
+}
 
 /** The open PVP or Happy scene, if any. */
 function matchScene(): MatchSceneLike | null {
@@ -120,6 +135,7 @@ export class MenuLayer extends LayerBase {
         holder.y = p.y + PANEL_OFFSET.y;
       }
       panel.active = true;
+      if (holder) keepWithinScreen(holder);
       this._restY = panel.y;
       panel.y = this._restY + panel.height;
       tween(panel).to(SLIDE_SECONDS, { y: this._restY }).start();
