@@ -121,6 +121,9 @@ export class ModeHelpLayer extends LayerBase {
     if (happy) happy.active = HappyLogic.instance.isActive();
     const treasure = this.left_node?.node.getChildByName("treasure");
     if (treasure) treasure.active = TreasureLogic.instance.isActive();
+    // the shown tabs close up, so that a hidden one leaves no hole in the column
+    let k = 0;
+    for (const t of this.left_node?.node.children ?? []) if (t.active) t.y = TAB_TOP - k++ * TAB_STEP;
   }
 
   /** The ticket counts of the rooms in place of their letters; later records find no letters left. */
@@ -293,11 +296,15 @@ function happyRows(): Node[] {
   ];
 }
 
+/** The tab column: the first tab's place and the distance between tabs. */
+const TAB_TOP = 180;
+const TAB_STEP = 86;
+
 export function buildModeHelpLayer(ctx: PrefabContext): Node {
   const { root, content } = popupFrame(ctx, "modeHelpLayer", 1000, 600, "玩法说明");
   const bar = createNode("left_node", { x: -390, y: 30 });
   TABS.forEach(([name, text], i) => {
-    const t = createNode(name, { y: 180 - i * 86, w: 180, h: 72 });
+    const t = createNode(name, { y: TAB_TOP - i * TAB_STEP, w: 180, h: 72 });
     t.addChild(spriteNode("gray", uiArt(ctx, UiArtPath.tabDim), { w: 180, h: 72 }, true));
     t.addChild(spriteNode("bright", uiArt(ctx, UiArtPath.tabLit), { w: 180, h: 72 }, true));
     t.addChild(label("label", text, TypeScale.large, { y: 2 }, { bold: true, outline: 2 }));

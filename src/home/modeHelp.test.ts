@@ -72,6 +72,9 @@ describe("the modes' rules help", () => {
     DataBus.instance.user.level = level;
     const l = await open({ selectMode: "eight" });
     expect(l.left_node?.node.getChildByName("happy")?.active).toBe(shown);
+    // the shown tabs stand one step apart, a hidden one leaving no hole
+    const ys = (l.left_node?.node.children ?? []).filter((t) => t.active).map((t) => t.y);
+    expect(ys.slice(1).map((y, i) => ys[i] - y)).toEqual(Array(ys.length - 1).fill(ys[0] - ys[1]));
   });
 
   test("the Happy page tells how a shot scores with pictures and a worked example", async () => {
