@@ -48,7 +48,7 @@ describe("the update notice's text", () => {
     await step(3);
     const text = layer.contentRichtext?.node as Node;
     const button = [layer.okBtn, layer.subscribeBtn].find((b) => b?.active) as Node;
-        const clip = clipOf(text);
+    const clip = clipOf(text);
     // what the player sees of the text ends at its own bottom or at the view that clips it
     const seenBottom = Math.max(bottomOf(text), clip ? bottomOf(clip) : -Infinity);
     expect(seenBottom).toBeGreaterThanOrEqual(button.getBoundingBoxToWorld().yMax);
