@@ -34,6 +34,15 @@ function art(name: string, w: number, h: number, draw: Draw): SpriteFrame {
 }
 const tickFrame = () => art("hud_tick", 40, 40, drawTick);
 const slotFrame = () => art("hud_slot", 44, 44, drawSlot);
+/** A plain white disc: the node's colour tints it (the dark slot picture would turn any tint near black). */
+const dotFrame = () =>
+  art("hud_dot", 16, 16, (c, w, h) => {
+    c.clearRect(0, 0, w, h);
+    c.fillStyle = "#ffffff";
+    c.beginPath();
+    c.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
+    c.fill();
+  });
 
 function sprite(name: string, frame: SpriteFrame | null, props: NodeProps = {}): Node {
   const n = createNode(name, props);
@@ -47,7 +56,7 @@ function conditionLine(name: string, y: number): Node {
   return createNode(
     name,
     { y },
-    sprite("red_dot", slotFrame(), { x: -170, w: 14, h: 14, color: { r: 229, g: 72, b: 77, a: 255 } }),
+    sprite("red_dot", dotFrame(), { x: -170, w: 14, h: 14, color: { r: 229, g: 72, b: 77, a: 255 } }),
     sprite("green_tick", tickFrame(), { x: -170, w: 18, h: 18, active: false }),
     labelNode("label", "", 20, { x: 0 }, TABLE_TEXT),
   );
