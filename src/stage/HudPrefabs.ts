@@ -2,6 +2,7 @@
 // (condition lines, target balls "objects_node", reward counter "prizes_node") and the lives panel "life_node";
 // and the ball thumbnail and tick prefabs of the run-time target panel.
 
+import { ballFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { drawCueIcon, drawDiamond, drawHeart, drawSlot, drawTick } from "../art/effects/StageEffectArt";
 import { drawCoin } from "../art/ui/uiShapes";
@@ -13,6 +14,7 @@ import { Prefab } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { ActionBreath } from "../ui/ActionBreath";
 import { labelNode, TABLE_TEXT } from "../ui/prefabs/build";
 import { BallExtra } from "./BallExtra";
@@ -62,22 +64,27 @@ function conditionLine(name: string, y: number): Node {
   );
 }
 
-/** The goal panel; `ballIcon(n)` gives the icon frame of ball n (the table's ball icons by default). */
-export function buildConditionsNode(ballIcon: (n: number) => SpriteFrame | null = () => null): Node {
+/** The shaded, numbered picture of ball n in its table colour. */
+const tableBallIcon = (n: number): SpriteFrame => ballFrame({ number: n, color: PoolGlobal.getBallColor(n) });
+
+/** The goal panel; `ballIcon(n)` gives the icon frame of ball n (the table's ball pictures by default). */
+export function buildConditionsNode(ballIcon: (n: number) => SpriteFrame | null = tableBallIcon): Node {
   const root = createNode("condistions_node", { w: 380, h: 90 });
   root.addChild(createNode("conditions_node", {}, conditionLine("pass_node", 18), conditionLine("ext_node", -18)));
 
-  const objects = createNode("objects_node", { w: 380, h: 60 });
+  const objects = createNode("objects_node", { w: 380, h: 70 });
   objects.addChild(labelNode("title", "目标球：", 20, { x: -150 }, TABLE_TEXT));
   const bgs = createNode("bg");
   const balls = createNode("ball");
   const ticks = createNode("tick");
+  // Fifteen slots in two rows of eight: one row would run out of the panel, over the level's name beside it.
   for (let i = 0; i < 15; i++) {
-    const x = -95 + i * 36;
-    bgs.addChild(sprite(`bg${i}`, slotFrame(), { x, w: 34, h: 34 }));
-    ticks.addChild(sprite(`tick${i}`, tickFrame(), { x: x + 10, y: -10, w: 18, h: 18, active: false }));
+    const x = -92 + (i % 8) * 35;
+    const y = i < 8 ? 17 : -17;
+    bgs.addChild(sprite(`bg${i}`, slotFrame(), { x, y, w: 32, h: 32 }));
+    ticks.addChild(sprite(`tick${i}`, tickFrame(), { x: x + 9, y: y - 9, w: 16, h: 16, active: false }));
   }
-  for (let k = 1; k <= 15; k++) balls.addChild(sprite(`${k}号`, ballIcon(k), { w: 30, h: 30, active: false }));
+  for (let k = 1; k <= 15; k++) balls.addChild(sprite(`${k}号`, ballIcon(k), { w: 28, h: 28, active: false }));
   objects.addChild(bgs);
   objects.addChild(balls);
   objects.addChild(ticks);
