@@ -177,6 +177,24 @@ describe("popups over the table", () => {
     expect(top()).toMatchObject({ target: below, status: BannerStatus.Banner });
   });
 
+  test("a dialog that holds the whole screen is measured under the panel inside it, at the panel's settled size", async () => {
+    setUp("browser", { bannerId: "b" });
+    POPUP_SLOTS.SlotTestLayer = {};
+    const root = createNode("slotTest", { w: 1334, h: 750 });
+    root.setPosition(667, 375);
+    const holder = createNode("dialog", { w: 1334, h: 750 });
+    // the panel grows in from half size as the popup opens
+    holder.addChild(createNode("content", { y: -46, w: 920, h: 560, sx: 0.5, sy: 0.5 }));
+    root.addChild(holder);
+    root.addComponent(SlotTestLayer);
+    director.scene.addChild(root);
+    const nb = root.getComponentInChildren(NearBanner) as NearBanner;
+    // the settled panel's bottom edge: 375 - 46 - 280
+    expect(nb.getBottom()).toBeCloseTo(49);
+    await step(4);
+    expect(top()?.target).toBe(nb);
+  });
+
   test("every listed popup is one the game registers", () => {
     const registered = new Set<string>();
     const walk = (dir: string): void => {
