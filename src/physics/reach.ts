@@ -4,7 +4,7 @@
 // only when these regions keep them apart: that next event predicts them again before any contact could happen,
 // so skipping changes no event.
 import type { Ball } from "./Ball";
-import { BallState } from "./BallState";
+import { STATE_ROLLING, STATE_SLIDING } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
 import type { Point } from "./Point";
 
@@ -73,13 +73,13 @@ export class Region {
     this.xmin = this.xmax = rx;
     this.ymin = this.ymax = ry;
     const st = ball.state;
-    if (st !== BallState.Sliding && st !== BallState.Rolling) return this;
+    if (st !== STATE_SLIDING && st !== STATE_ROLLING) return this;
     const v = ball.v;
     if (!(dt > 0)) return this;
     // (The bounds are worked out in locals and written once: read back from the fields, each would be a load.)
     const vx = v.x;
     const vy = v.y;
-    if (st === BallState.Rolling) {
+    if (st === STATE_ROLLING) {
       const speed = Math.sqrt(vx * vx + vy * vy);
       if (!(speed > 0)) return this;
       const stop = speed / (muR * g);
