@@ -356,10 +356,19 @@ export class Boxes {
    */
   candidates(region: Region, out: Int32Array): number {
     const g = region.rho + 1e-6;
-    const cx0 = this.cellX(region.xmin - g);
-    const cx1 = this.cellX(region.xmax + g);
-    const cy0 = this.cellY(region.ymin - g);
-    const cy1 = this.cellY(region.ymax + g);
+    // The cells of cellX and cellY, worked out here: a call to them would box its number at every question.
+    const x0 = this.gx0;
+    const y0 = this.gy0;
+    const cw = this.gw;
+    const ch = this.gh;
+    let cx0 = Math.floor((region.xmin - g - x0) / cw);
+    cx0 = cx0 < 0 ? 0 : cx0 >= GRID ? GRID - 1 : cx0;
+    let cx1 = Math.floor((region.xmax + g - x0) / cw);
+    cx1 = cx1 < 0 ? 0 : cx1 >= GRID ? GRID - 1 : cx1;
+    let cy0 = Math.floor((region.ymin - g - y0) / ch);
+    cy0 = cy0 < 0 ? 0 : cy0 >= GRID ? GRID - 1 : cy0;
+    let cy1 = Math.floor((region.ymax + g - y0) / ch);
+    cy1 = cy1 < 0 ? 0 : cy1 >= GRID ? GRID - 1 : cy1;
     // A region without a number for a bound (a ball off the number line) meets no cell.
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;
