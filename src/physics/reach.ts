@@ -17,8 +17,12 @@ const MARGIN = 1e-6;
 const PATH_MARGIN = 1e-5;
 const MAX_DECELERATION = muS * g;
 
-/** The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. */
-function pointChord2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+/**
+ * The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. The region's
+ * tests below work it out in place, in these very steps (a call would box its six numbers, and they run for every
+ * pair and cushion element the boxes let through); this is their reference.
+ */
+export function pointChord2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
   const l2 = dx * dx + dy * dy;
@@ -187,8 +191,18 @@ export class Region {
    */
   farFrom(px: number, py: number, clearance: number): boolean {
     const reach = clearance + this.bend + PATH_MARGIN;
-    // (NaN anywhere answers no.)
-    return pointChord2(px, py, this.x0, this.y0, this.x1, this.y1) > reach * reach;
+    // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
+    const ax = this.x0;
+    const ay = this.y0;
+    const dx = this.x1 - ax;
+    const dy = this.y1 - ay;
+    const l2 = dx * dx + dy * dy;
+    let k = l2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / l2 : 0;
+    if (k < 0) k = 0;
+    else if (k > 1) k = 1;
+    const ex = px - (ax + k * dx);
+    const ey = py - (ay + k * dy);
+    return ex * ex + ey * ey > reach * reach;
   }
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
@@ -227,12 +241,33 @@ export function pathFarFromSegment(
   const o4 = cx * (by - y0) - cy * (bx - x0);
   if (!(o1 * o2 > 0 || o3 * o4 > 0)) return false;
   const r2 = reach * reach;
-  return (
-    pointChord2(ax, ay, x0, y0, x1, y1) > r2 &&
-    pointChord2(bx, by, x0, y0, x1, y1) > r2 &&
-    pointChord2(x0, y0, ax, ay, bx, by) > r2 &&
-    pointChord2(x1, y1, ax, ay, bx, by) > r2
-  );
+  // pointChord2 of a and b to the chord, then of the chord's ends to the segment, each more than r2, written out.
+  const cl = cx * cx + cy * cy;
+  let k = cl > 0 ? ((ax - x0) * cx + (ay - y0) * cy) / cl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  let ex = ax - (x0 + k * cx);
+  let ey = ay - (y0 + k * cy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  k = cl > 0 ? ((bx - x0) * cx + (by - y0) * cy) / cl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = bx - (x0 + k * cx);
+  ey = by - (y0 + k * cy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  const sl = sx * sx + sy * sy;
+  k = sl > 0 ? ((x0 - ax) * sx + (y0 - ay) * sy) / sl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = x0 - (ax + k * sx);
+  ey = y0 - (ay + k * sy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  k = sl > 0 ? ((x1 - ax) * sx + (y1 - ay) * sy) / sl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = x1 - (ax + k * sx);
+  ey = y1 - (ay + k * sy);
+  return ex * ex + ey * ey > r2;
 }
 
 type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point; radius?: number };
