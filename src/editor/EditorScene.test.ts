@@ -8,7 +8,9 @@ import { StatusStack } from "../data/StatusStack";
 import { BannerStatus, StatusStackID } from "../data/StatusStackID";
 import type { FakeClipboard, FakeFiles } from "../engine/headless";
 import { KeyCode } from "../engine/KeyCode";
+import { Label } from "../engine/Label";
 import { getPlatform } from "../engine/platform";
+import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
 import { view } from "../engine/View";
@@ -362,6 +364,26 @@ describe("editing operations with undo and redo", () => {
     expect(saved(s)?.coins).toEqual([]);
     s.onCoinsBtnClick();
     expect(saved(s)?.coins).toHaveLength(1);
+  });
+
+  test("the preset buttons and the items on the pockets show the pickups' pictures, no stand-in letters", async () => {
+    const s = await openEditor([LEVEL]);
+    s.onCoinsBtnClick();
+    s.onFlowerBtnClick();
+    const items = s.itemMgr!.itemList;
+    expect(items.map((i) => i.type)).toEqual([EditorItemType.Coins, EditorItemType.Flowers]);
+    const pictures = ["preset_item/coins_btn/sp", "preset_item/flower_btn/sp"].map((path) => {
+      const model = s.ctl(path)!;
+      expect(model.getComponentInChildren(Label)).toBeNull();
+      return model.getComponent(Sprite)?.spriteFrame ?? null;
+    });
+    expect(pictures[0]).not.toBeNull();
+    expect(pictures[1]).not.toBeNull();
+    expect(pictures[0]).not.toBe(pictures[1]);
+    for (const [k, item] of items.entries()) {
+      expect(item.node.getComponentInChildren(Label)).toBeNull();
+      expect(item.node.getComponent(Sprite)?.spriteFrame).toBe(pictures[k]);
+    }
   });
 });
 

@@ -4,8 +4,11 @@
 
 import { buildSightLine } from "../aim/AimPrefabs";
 import { SightLine } from "../aim/SightLine";
+import { generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette } from "../art/palette";
+import { drawFlower } from "../art/ui/prizeIcons";
+import { drawCoin } from "../art/ui/uiShapes";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -28,7 +31,7 @@ import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
 import { registerLayer } from "../ui/LayerName";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
-import { labelNode } from "../ui/prefabs/build";
+import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { registerCheatLayer } from "./CheatLayer";
 import { ComboBox } from "./ComboBox";
@@ -280,22 +283,12 @@ function buildPanel(): Node {
       button("rect_btn", "矩阵", { w: 60 }),
     ]),
   );
+  // the buttons show the coin and flower pictures of the game's pocket pickups; the items dragged onto the
+  // pockets are copies of these pictures, so the table shows what the level will hold
   const coins = button("coins_btn", "", { w: 44, h: 30 }, "#5a6b95");
-  const coinSp = createNode("sp", { w: 26, h: 26 });
-  const cg = coinSp.addComponent(Graphics) as Graphics;
-  cg.fillColor = Color.fromHex("#ffc23a");
-  cg.circle(0, 0, 13);
-  cg.fill();
-  coinSp.addChild(labelNode("t", "币", 14, {}, { bold: true, color: "#7a4a00" }));
-  coins.addChild(coinSp);
+  coins.addChild(spriteNode("sp", generatedFrame("editor_pickup_coins", 64, 64, drawCoin), { w: 26, h: 26 }));
   const flower = button("flower_btn", "", { w: 44, h: 30 }, "#5a6b95");
-  const flSp = createNode("sp", { w: 26, h: 26 });
-  const fg = flSp.addComponent(Graphics) as Graphics;
-  fg.fillColor = Color.fromHex("#ff6fa8");
-  fg.circle(0, 0, 13);
-  fg.fill();
-  flSp.addChild(labelNode("t", "花", 14, {}, { bold: true, color: "#6b0030" }));
-  flower.addChild(flSp);
+  flower.addChild(spriteNode("sp", generatedFrame("editor_pickup_flower", 64, 64, drawFlower), { w: 26, h: 26 }));
   rows.push(group("preset_item", "预设道具", next(), [coins, flower]));
   rows.push(group("lucky", "幸运一杆", next(), [toggle("toggle", {}), button("reset_btn", "重置", { w: 60 })]));
   rows.push(
