@@ -74,6 +74,23 @@ describe("opening the editor", () => {
   });
 });
 
+test("every ball in the tray, cue ball and 8 included, lies wholly on the tray's backdrop", async () => {
+  const s = await openEditor();
+  s.onSelectBtnClick();
+  s.onDelBtnClick();
+  expect(s.ballMgr!.offStageBallNumList).toHaveLength(16);
+  const tray = s.offStageNode!;
+  const left = -tray.anchorX * tray.width;
+  const bottom = -tray.anchorY * tray.height;
+  for (const b of s.ballMgr!.offStageBallList) {
+    expect(b.parent).toBe(tray);
+    expect(b.x - b.width / 2).toBeGreaterThanOrEqual(left);
+    expect(b.x + b.width / 2).toBeLessThanOrEqual(left + tray.width);
+    expect(b.y - b.height / 2, `ball ${b.name}`).toBeGreaterThanOrEqual(bottom);
+    expect(b.y + b.height / 2, `ball ${b.name}`).toBeLessThanOrEqual(bottom + tray.height);
+  }
+});
+
 test("over a banner that a popup asked for, the editor keeps the bottom slot empty while it is up", async () => {
   const stacks = StatusStack.instance;
   stacks.createStack(StatusStackID.banner, () => {});

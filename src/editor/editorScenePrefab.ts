@@ -45,6 +45,9 @@ import { registerTrialScene } from "./EditorTrial";
 /** The table area's scale on the 1334 x 750 screen. */
 export const EDITOR_AREA_SCALE = 0.74;
 const ROW = 34;
+/** The tray's height and its lower edge in its own space, where the ball slots are. */
+const TRAY_H = 340;
+const TRAY_BOTTOM = -135;
 const FONT = 18;
 
 function box(n: Node, w: number, h: number, fill: string, radius = 8): Node {
@@ -330,8 +333,13 @@ export function buildEditorScene(): Node {
   const area = createNode("editor_area", { x: -190, y: 40, w: 10, h: 10 });
   area.setScale(EDITOR_AREA_SCALE, EDITOR_AREA_SCALE);
   const stage = createNode("table_area", { w: 10, h: 10 });
-  const tray = createNode("tray", { x: -600, y: 0, w: 100, h: 340 });
-  box(tray, 100, 340, "#0d1426", 12);
+  // the tray's backdrop holds its two columns of slots (ball centres from y 175 down to -105) with a ball's
+  // size to spare at either end: its box lies off centre, so the balls' own coordinates stay the slots'
+  const tray = createNode("tray", { x: -600, y: 0, w: 100, h: TRAY_H, ay: -TRAY_BOTTOM / TRAY_H });
+  const tg = tray.addComponent(Graphics) as Graphics;
+  tg.fillColor = Color.fromHex("#0d1426");
+  tg.roundRect(-50, TRAY_BOTTOM, 100, TRAY_H, 12);
+  tg.fill();
   area.addChild(tray);
   area.addChild(stage);
   const tableHolder = createNode("tables", { w: 10, h: 10 });
