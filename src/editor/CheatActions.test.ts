@@ -7,8 +7,10 @@ import { assets } from "../engine/Assets";
 import { Canvas } from "../engine/Canvas";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import type { HeadlessPlatform } from "../engine/headless";
 import { JsonAsset } from "../engine/JsonAsset";
 import { Node } from "../engine/Node";
+import { getPlatform } from "../engine/platform";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
 import { step } from "../engine/testing";
@@ -69,6 +71,32 @@ describe("developer panel buttons", () => {
       "-寻宝券",
     ]);
   });
+
+  test.each([
+    ["a record it read", null, []],
+    ["an unreadable record", "%%% not json", ["%%% not json"]],
+  ] as const)(
+    "清除数据 writes a new player over %s, keeping aside only what never read",
+    async (_what, stored, kept) => {
+      const memory = (getPlatform() as HeadlessPlatform).memory;
+      const first = DataBus.instance;
+      first.user.level = 30;
+      first.saveData();
+      if (stored !== null) memory.setItem("user1", stored);
+      DataBus.resetInstance();
+      await DataBus.instance.loadData();
+      const warn = vi.mocked(console.warn);
+      warn.mockClear();
+      // pressed again and again: a wiped record is this run's own, nothing more is kept aside
+      for (let i = 0; i < 3; i++) await press("清除数据");
+      const backups = memory.keys().filter((k) => k.includes("_bak_"));
+      expect(backups.map((k) => memory.getItem(k))).toEqual(kept);
+      expect(warn.mock.calls.flat().join(" ").includes("未能读取")).toBe(kept.length > 0);
+      DataBus.resetInstance();
+      await DataBus.instance.loadData();
+      expect(DataBus.instance.user.level).toBe(0);
+    },
+  );
 
   test("+关卡 at the last level wraps to the first; -关卡 at the first goes to the last", async () => {
     const u = DataBus.instance.user;
