@@ -14,6 +14,7 @@ import { isOne, readInteger, readNumber } from "../platform/RemoteRead";
 import { ServerConfig } from "../platform/ServerConfig";
 import { sdk } from "../platform/sdk/sdk";
 import { wxsdk } from "../platform/WxSdk";
+import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { LayerBase } from "../ui/LayerBase";
 import { type NearBanner, NearBanner as NearBannerClass, type NearBannerDriver } from "../ui/NearBanner";
 import { AdsHooks } from "./AdsHooks";
@@ -41,13 +42,30 @@ function remoteNumber(key: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/**
+ * World y of the target's bottom edge once the popup has settled. A popup's panel grows in from half size for
+ * its first half second, and the decision made as it opens must not take the room under that smaller panel for
+ * the room under the panel it becomes: the growing nodes are measured at their full size.
+ */
+export function settledBottom(nb: NearBanner): number {
+  const growing: Array<[Node, number, number]> = [];
+  for (let n: Node | null = nb.getTarget(); n; n = n.parent)
+    if (n.getComponent(ActionScaleIn) && (n.scaleX !== 1 || n.scaleY !== 1)) growing.push([n, n.scaleX, n.scaleY]);
+  for (const [n] of growing) n.setScale(1, 1);
+  try {
+    return nb.getBottom();
+  } finally {
+    for (const [n, sx, sy] of growing) n.setScale(sx, sy);
+  }
+}
+
 export function popupFacts(nb: NearBanner): PopupSlotFacts {
   const native = NativeAdsLogic.instance;
   const banner = BannerLogic.instance;
   return {
     inGuide: AdsHooks.get().isInGuide(),
     mode: nb.mode,
-    room: nb.getBottom(),
+    room: settledBottom(nb),
     huawei: wxsdk.isHuawei() || wxsdk.isNativeHuawei(),
     noNativeAdLimit: ServerConfig.instance.isNoNativeAdLimit(),
     layerClass: layerClassOf(nb.node),
@@ -69,7 +87,7 @@ function liftTarget(nb: NearBanner, h: number): void {
   const t = nb.getTarget();
   const p = t.parent;
   if (!p) return;
-  const bottom = nb.getBottom();
+  const bottom = settledBottom(nb);
   const a = p.convertToNodeSpaceAR(new Vec2(0, bottom));
   const b = p.convertToNodeSpaceAR(new Vec2(0, h));
   t.y += b.y - a.y;

@@ -3,6 +3,7 @@
 
 import { SoundID } from "../data/SoundID";
 import { SoundMgr } from "../data/SoundMgr";
+import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
 import { registerClass } from "../engine/registry";
@@ -40,6 +41,7 @@ export class RecordBtn extends Component {
       return;
     }
     this.draw();
+    this.takeTaps();
     const on = (ev: string, fn: (...a: any[]) => void) => globalEvents.on(ev, fn, this);
     on("LOAD_PUZZLE", () => this.onPuzzle());
     on("POP_RESULT", () => RecordMgr.instance.stop());
@@ -54,6 +56,17 @@ export class RecordBtn extends Component {
       this.status = RecordBtnStatus.stop;
       Ui.showTips("录屏出错了");
     });
+  }
+
+  /**
+   * The table scenes lay the button out as a plain face: its taps come here unless the layout routes them
+   * itself, so that a tap never falls on a button that does nothing.
+   */
+  private takeTaps(): void {
+    const had = this.node.getComponent(Button) as Button | null;
+    if (had && had.clickEvents.length > 0) return;
+    if (!had) Utils.instance.setBtnZoomStyle(this.node, 1.08);
+    this.node.on("click", () => this.onClick(), this);
   }
 
   protected override onDestroy(): void {

@@ -169,23 +169,42 @@ export function attachPopupBanner(layer: LayerBase): NearBanner | null {
   if (!node?.isValid) return null;
   const settings = POPUP_SLOTS[getClassName(layer.constructor as never)];
   if (!settings || node.getComponentInChildren(NearBanner)) return null;
-  let dialog: Node = node;
-  for (const name of DIALOG_NAMES) {
-    const d = node.getChildByName(name);
-    if (d) {
-      dialog = d;
-      break;
-    }
+  const dialog = dialogOf(node) ?? node;
+  const panel = dialog !== node && coversScreen(dialog, node) ? dialogOf(dialog) : null;
+  let nb: NearBanner;
+  if (panel) {
+    // A holder over the whole screen: the room is what lies under the panel inside it. The chooser sits on the
+    // panel's bottom edge and measures itself, so that the panel's entrance (it grows in from half size) does
+    // not make the room look larger than it is once the panel has settled.
+    const edge = panel.y - panel.anchorY * panel.height;
+    const banner = createNode("banner", { x: panel.x, y: edge + 1, w: 600, h: 2 });
+    nb = banner.addComponent(NearBanner) as NearBanner;
+    dialog.addChild(banner);
+  } else {
+    const banner = createNode("banner", { y: -dialog.height / 2, w: 600, h: 2 });
+    nb = banner.addComponent(NearBanner) as NearBanner;
+    nb.target = dialog;
+    node.addChild(banner);
   }
-  const banner = createNode("banner", { y: -dialog.height / 2, w: 600, h: 2 });
-  const nb = banner.addComponent(NearBanner) as NearBanner;
-  nb.target = dialog;
   nb.mode = settings.mode ?? BannerMode.AutoDetect;
   nb.delay = settings.delay ?? 0;
   nb.detectInterval = settings.detectInterval ?? -1;
   nb.showScrollAds = settings.showScrollAds ?? false;
-  node.addChild(banner);
   return nb;
+}
+
+/** The first child under one of the names that popups give the panel a banner must stay under. */
+function dialogOf(n: Node): Node | null {
+  for (const name of DIALOG_NAMES) {
+    const d = n.getChildByName(name);
+    if (d) return d;
+  }
+  return null;
+}
+
+/** Whether a popup's dialog node spans the whole popup (a screen-wide holder rather than a panel). */
+function coversScreen(d: Node, root: Node): boolean {
+  return d.width >= root.width && d.height >= root.height;
 }
 
 const wiring = {};

@@ -20,6 +20,7 @@ import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { PvpScene } from "../pvp/PvpScene";
 import { GameScene } from "../rules/GameScene";
+import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { LayerBase } from "../ui/LayerBase";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
 import { SceneCtrl } from "../ui/SceneCtrl";
@@ -175,6 +176,47 @@ describe("popups over the table", () => {
     p.destroy();
     await step(2);
     expect(top()).toMatchObject({ target: below, status: BannerStatus.Banner });
+  });
+
+  test("a dialog that holds the whole screen is measured under the panel inside it, at the panel's settled size", async () => {
+    setUp("browser", { bannerId: "b" });
+    POPUP_SLOTS.SlotTestLayer = {};
+    const root = createNode("slotTest", { w: 1334, h: 750 });
+    root.setPosition(667, 375);
+    const holder = createNode("dialog", { w: 1334, h: 750 });
+    // the panel grows in from half size as the popup opens
+    holder.addChild(createNode("content", { y: -46, w: 920, h: 560, sx: 0.5, sy: 0.5 }));
+    root.addChild(holder);
+    root.addComponent(SlotTestLayer);
+    director.scene.addChild(root);
+    const nb = root.getComponentInChildren(NearBanner) as NearBanner;
+    // the settled panel's bottom edge: 375 - 46 - 280
+    expect(nb.getBottom()).toBeCloseTo(49);
+    await step(4);
+    expect(top()?.target).toBe(nb);
+  });
+
+  test("a panel that grows in is measured at its settled size: no banner where the grown panel leaves no room", async () => {
+    setUp("browser", { bannerId: "b" });
+    POPUP_SLOTS.SlotTestLayer = {};
+    const root = createNode("slotTest", { w: 1334, h: 750 });
+    root.setPosition(667, 375);
+    // a panel straight in the content: 35 units above the bottom once grown, 205 at the half size it starts at
+    const content = createNode("content", { w: 620, h: 680 });
+    content.addComponent(ActionScaleIn);
+    root.addChild(content);
+    root.addComponent(SlotTestLayer);
+    director.scene.addChild(root);
+    await step(1);
+    const nb = root.getComponentInChildren(NearBanner) as NearBanner;
+    expect(nb.target).toBe(content);
+    // the decision as the entrance starts
+    content.stopAllActions();
+    content.scale = 0.5;
+    nb.updateBanner(true);
+    expect(top()).toMatchObject({ target: nb, status: BannerStatus.Hide });
+    // measuring left the entrance where it was
+    expect(content.scale).toBe(0.5);
   });
 
   test("every listed popup is one the game registers", () => {

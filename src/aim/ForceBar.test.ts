@@ -105,6 +105,8 @@ describe("power from the finger", () => {
   });
 
   test("the label shows whole numbers and hides when the finger lifts or the bar switches off", async () => {
+    // a bar nobody has touched yet shows no number over it
+    expect(bar.forceLbl!.node.active).toBe(false);
     await finger.down(X, at(0.4567));
     expect(bar.forceLbl!.string).toBe("45");
     expect(bar.forceLbl!.node.active).toBe(true);

@@ -81,6 +81,9 @@ export class ForceBar extends TouchDragComponent {
     this.forceLbl = n.getChildByName("lbl")?.getComponent(Label) ?? null;
     this.cancelNode = n.getChildByName("cancel");
     this.cancelTips = this.cancelNode?.getChildByName("cancel_tips") ?? null;
+    // the label reads the finger's power: it shows only while a finger holds the bar, not the picture's "100"
+    // over a bar that nobody pulls
+    this._setLblVisible(false);
     void this.setCueIndex(this.cueIndex);
   }
 

@@ -7,6 +7,7 @@ import { director } from "../engine/Director";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { getClassByName, registerClass } from "../engine/registry";
+import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { PoolEventId } from "../pool/PoolTypes";
 import { ConditionsNode } from "./ConditionsNode";
@@ -128,6 +129,33 @@ describe("goal panel", () => {
     const play = vi.spyOn(SoundMgr.instance, "play").mockResolvedValue();
     panel._onClickBall(null, "9");
     expect(play).toHaveBeenCalledWith("btn");
+  });
+
+  test("the target panel's fifteen slots, icons and ticks stay inside the panel, off the level's name beside it", async () => {
+    const root = mount(buildConditionsNode());
+    rule.targets = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15];
+    stageNode.emit(PoolEventId.InitCondition, { levelType: 4, passCondition: 0, passValue: 0 });
+    const objects = root.getChildByName("objects_node") as Node;
+    for (let k = 1; k <= 15; k++) layerOf().emit(PoolEventId.Potted, k, { x: 0, y: 0 }, "pocket0");
+    const outside: string[] = [];
+    for (const part of ["bg", "ball", "tick"])
+      for (const n of objects.getChildByName(part)?.children ?? []) {
+        const overX = Math.abs(n.x) + n.width / 2 - root.width / 2;
+        const overY = Math.abs(n.y) + n.height / 2 - root.height / 2;
+        if (overX > 0 || overY > 0) outside.push(`${part}/${n.name}`);
+      }
+    expect(outside).toEqual([]);
+    // every target still sits on a slot of its own
+    const at = new Set((objects.getChildByName("ball")?.children ?? []).map((n) => `${n.x},${n.y}`));
+    expect(at.size).toBe(15);
+  });
+
+  test("the target panel as the game builds it shows each target as a picture of its ball, not an empty slot", () => {
+    const objects = buildConditionsNode().getChildByName("objects_node") as Node;
+    const frames = (objects.getChildByName("ball")?.children ?? []).map((n) => n.getComponent(Sprite)?.spriteFrame);
+    expect(frames.length).toBe(15);
+    expect(frames.filter((f) => !f)).toEqual([]);
+    expect(new Set(frames).size).toBe(15);
   });
 
   test("a reward level: the counter with the cue icon lives; three pots at 40 coins read 3 and 120", () => {

@@ -2,6 +2,7 @@
 // (condition lines, target balls "objects_node", reward counter "prizes_node") and the lives panel "life_node";
 // and the ball thumbnail and tick prefabs of the run-time target panel.
 
+import { ballFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { drawCueIcon, drawDiamond, drawHeart, drawSlot, drawTick } from "../art/effects/StageEffectArt";
 import { drawCoin } from "../art/ui/uiShapes";
@@ -13,6 +14,7 @@ import { Prefab } from "../engine/Prefab";
 import { Sprite } from "../engine/Sprite";
 import { SpriteFrame } from "../engine/SpriteFrame";
 import { Texture } from "../engine/Texture";
+import { PoolGlobal } from "../pool/PoolGlobal";
 import { ActionBreath } from "../ui/ActionBreath";
 import { labelNode, TABLE_TEXT } from "../ui/prefabs/build";
 import { BallExtra } from "./BallExtra";
@@ -34,6 +36,15 @@ function art(name: string, w: number, h: number, draw: Draw): SpriteFrame {
 }
 const tickFrame = () => art("hud_tick", 40, 40, drawTick);
 const slotFrame = () => art("hud_slot", 44, 44, drawSlot);
+/** A plain white disc: the node's colour tints it (the dark slot picture would turn any tint near black). */
+const dotFrame = () =>
+  art("hud_dot", 16, 16, (c, w, h) => {
+    c.clearRect(0, 0, w, h);
+    c.fillStyle = "#ffffff";
+    c.beginPath();
+    c.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
+    c.fill();
+  });
 
 function sprite(name: string, frame: SpriteFrame | null, props: NodeProps = {}): Node {
   const n = createNode(name, props);
@@ -47,28 +58,33 @@ function conditionLine(name: string, y: number): Node {
   return createNode(
     name,
     { y },
-    sprite("red_dot", slotFrame(), { x: -170, w: 14, h: 14, color: { r: 229, g: 72, b: 77, a: 255 } }),
+    sprite("red_dot", dotFrame(), { x: -170, w: 14, h: 14, color: { r: 229, g: 72, b: 77, a: 255 } }),
     sprite("green_tick", tickFrame(), { x: -170, w: 18, h: 18, active: false }),
     labelNode("label", "", 20, { x: 0 }, TABLE_TEXT),
   );
 }
 
-/** The goal panel; `ballIcon(n)` gives the icon frame of ball n (the table's ball icons by default). */
-export function buildConditionsNode(ballIcon: (n: number) => SpriteFrame | null = () => null): Node {
+/** The shaded, numbered picture of ball n in its table colour. */
+const tableBallIcon = (n: number): SpriteFrame => ballFrame({ number: n, color: PoolGlobal.getBallColor(n) });
+
+/** The goal panel; `ballIcon(n)` gives the icon frame of ball n (the table's ball pictures by default). */
+export function buildConditionsNode(ballIcon: (n: number) => SpriteFrame | null = tableBallIcon): Node {
   const root = createNode("condistions_node", { w: 380, h: 90 });
   root.addChild(createNode("conditions_node", {}, conditionLine("pass_node", 18), conditionLine("ext_node", -18)));
 
-  const objects = createNode("objects_node", { w: 380, h: 60 });
+  const objects = createNode("objects_node", { w: 380, h: 70 });
   objects.addChild(labelNode("title", "目标球：", 20, { x: -150 }, TABLE_TEXT));
   const bgs = createNode("bg");
   const balls = createNode("ball");
   const ticks = createNode("tick");
+  // Fifteen slots in two rows of eight: one row would run out of the panel, over the level's name beside it.
   for (let i = 0; i < 15; i++) {
-    const x = -95 + i * 36;
-    bgs.addChild(sprite(`bg${i}`, slotFrame(), { x, w: 34, h: 34 }));
-    ticks.addChild(sprite(`tick${i}`, tickFrame(), { x: x + 10, y: -10, w: 18, h: 18, active: false }));
+    const x = -92 + (i % 8) * 35;
+    const y = i < 8 ? 17 : -17;
+    bgs.addChild(sprite(`bg${i}`, slotFrame(), { x, y, w: 32, h: 32 }));
+    ticks.addChild(sprite(`tick${i}`, tickFrame(), { x: x + 9, y: y - 9, w: 16, h: 16, active: false }));
   }
-  for (let k = 1; k <= 15; k++) balls.addChild(sprite(`${k}号`, ballIcon(k), { w: 30, h: 30, active: false }));
+  for (let k = 1; k <= 15; k++) balls.addChild(sprite(`${k}号`, ballIcon(k), { w: 28, h: 28, active: false }));
   objects.addChild(bgs);
   objects.addChild(balls);
   objects.addChild(ticks);

@@ -369,6 +369,18 @@ export function buildHappyScene(ctx: PrefabContext): Node {
   );
   // the screen recorder of the ByteDance host; hidden everywhere else, shown at game start there
   const rec = button(ctx, "record_btn", ArtPath.buttonSecondary, 112, 56, "录屏", { x: 598, y: 194, active: false });
+  // its two looks: idle ("normal"), and while a recording runs ("recording"), which a tap stops
+  const idle = rec.getChildByName("label");
+  if (idle) idle.name = "normal";
+  rec.addChild(
+    labelNode(
+      "recording",
+      "录制中",
+      TypeScale.body,
+      { y: 2, active: false },
+      { bold: true, outline: 2, color: "#ff6b6b" },
+    ),
+  );
   rec.addComponent(RecordBtn);
   hud.addChild(rec);
   root.addChild(hud);

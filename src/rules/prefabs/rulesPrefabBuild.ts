@@ -163,6 +163,18 @@ export function buildGame2Scene(ctx: PrefabContext): Node {
   hud.addChild(life);
   hud.addChild(pauseButton(ctx, root));
   const record = plainButton(ctx, "record_btn", "录屏", 96, 48, { x: -400, y: -345, active: false }, true);
+  // its two looks: idle ("normal"), and while a recording runs ("recording"), which a tap stops
+  const idle = record.getChildByName("label");
+  if (idle) idle.name = "normal";
+  record.addChild(
+    labelNode(
+      "recording",
+      "录制中",
+      TypeScale.body,
+      { y: 2, active: false },
+      { bold: true, outline: 2, color: "#ff6b6b" },
+    ),
+  );
   hud.addChild(record);
   // the ByteDance recorder's button, when the ads part is in the build
   const recordBtn = getClassByName("RecordBtn");
