@@ -149,6 +149,15 @@ export class BaseSaveData {
     this._held = true;
   }
 
+  /**
+   * This record replaces `old` under the same key (a reset to a new player's record): what is stored there is
+   * as much this run's own as it was `old`'s, so the first save overwrites a record that was read without
+   * keeping it aside, and still keeps aside one that never read.
+   */
+  takeOverStore(old: BaseSaveData): void {
+    this._storeIsOurs = old._storeIsOurs;
+  }
+
   /** The last load read the store (whatever it found); false before any load and after a failed read. */
   get lastReadOk(): boolean {
     return this._lastReadOk;
@@ -403,6 +412,7 @@ enumerable(
   "load",
   "toJSON",
   "holdUntilLoaded",
+  "takeOverStore",
   "unsaved",
   "restoreIssue",
 );

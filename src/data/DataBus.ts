@@ -240,8 +240,11 @@ export class DataBus {
   /** Fresh records for a wiped player; the player's identifier stays. */
   clear(): void {
     const uuid = this.user.uuid;
+    const [user, other] = [this.user, this.other];
     this.user = new UserSaveData();
     this.other = new OtherSaveData();
+    this.user.takeOverStore(user);
+    this.other.takeOverStore(other);
     if (uuid) this.user.uuid = uuid;
     this._newPlayerSetup();
   }

@@ -3,10 +3,16 @@ import { toBig } from "../data/BigNum";
 import { DataBus } from "../data/DataBus";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
+import { assets } from "../engine/Assets";
 import { Canvas } from "../engine/Canvas";
 import { createNode } from "../engine/createNode";
 import { director } from "../engine/Director";
+import type { HeadlessPlatform } from "../engine/headless";
+import { JsonAsset } from "../engine/JsonAsset";
 import { Node } from "../engine/Node";
+import { getPlatform } from "../engine/platform";
+import { SpriteFrame } from "../engine/SpriteFrame";
+import { Texture } from "../engine/Texture";
 import { step } from "../engine/testing";
 import { view } from "../engine/View";
 import { HappyRule } from "../happy/HappyRule";
@@ -22,7 +28,7 @@ import { loadStartCanvas } from "../ui/StartCanvas";
 import { fingerAt } from "../ui/testKit";
 import { CHEAT_ROWS, type CheatContext, cheatState } from "./CheatActions";
 import { addCheatBtn, buildCheatLayer } from "./CheatLayer";
-import { cat, list, TestComp, tree, where } from "./consoleHelpers";
+import { cache, cat, list, TestComp, tree, where } from "./consoleHelpers";
 
 const ctx: CheatContext & { tasks: string[]; closed: number } = {
   tasks: [],
@@ -65,6 +71,32 @@ describe("developer panel buttons", () => {
       "-寻宝券",
     ]);
   });
+
+  test.each([
+    ["a record it read", null, []],
+    ["an unreadable record", "%%% not json", ["%%% not json"]],
+  ] as const)(
+    "清除数据 writes a new player over %s, keeping aside only what never read",
+    async (_what, stored, kept) => {
+      const memory = (getPlatform() as HeadlessPlatform).memory;
+      const first = DataBus.instance;
+      first.user.level = 30;
+      first.saveData();
+      if (stored !== null) memory.setItem("user1", stored);
+      DataBus.resetInstance();
+      await DataBus.instance.loadData();
+      const warn = vi.mocked(console.warn);
+      warn.mockClear();
+      // pressed again and again: a wiped record is this run's own, nothing more is kept aside
+      for (let i = 0; i < 3; i++) await press("清除数据");
+      const backups = memory.keys().filter((k) => k.includes("_bak_"));
+      expect(backups.map((k) => memory.getItem(k))).toEqual(kept);
+      expect(warn.mock.calls.flat().join(" ").includes("未能读取")).toBe(kept.length > 0);
+      DataBus.resetInstance();
+      await DataBus.instance.loadData();
+      expect(DataBus.instance.user.level).toBe(0);
+    },
+  );
 
   test("+关卡 at the last level wraps to the first; -关卡 at the first goes to the last", async () => {
     const u = DataBus.instance.user;
@@ -267,6 +299,40 @@ describe("console helpers", () => {
       expect(where("no such node")).toBeUndefined();
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  test("cache names the asset kinds in a minified build too, and counts each texture's memory once", async () => {
+    const shared = new Texture(64, 64, { kind: "canvas2d", draw: () => {} });
+    const photo = new Texture(1024, 1024, { kind: "canvas2d", draw: () => {} });
+    assets.registerBundle("probe", () => ({
+      assets: {
+        a: { type: SpriteFrame, load: () => SpriteFrame.fromTexture(shared, "a") },
+        b: { type: SpriteFrame, load: () => SpriteFrame.fromTexture(shared, "b") },
+        "photo.jpg": { type: SpriteFrame, load: () => SpriteFrame.fromTexture(photo, "photo") },
+        table: { type: JsonAsset, load: () => new JsonAsset({ rows: [] }) },
+      },
+    }));
+    for (const path of ["a", "b", "photo.jpg"]) await assets.load(`probe://${path}`, SpriteFrame);
+    await assets.load("probe://table", JsonAsset);
+    // what the release build's minifier makes of the class names
+    const minified = [SpriteFrame, JsonAsset] as const;
+    const names = minified.map((c) => c.name);
+    for (const [i, c] of minified.entries())
+      Object.defineProperty(c, "name", { value: "e".repeat(i + 1), configurable: true });
+    try {
+      const [entries, summary] = cache();
+      const probe = Object.fromEntries(entries.filter((e) => e.id.startsWith("probe://")).map((e) => [e.id, e]));
+      expect(probe["probe://a"]).toMatchObject({ type: "SpriteFrame", content: "SpriteFrame", size: 0.016 });
+      expect(probe["probe://b"]).toMatchObject({ type: "SpriteFrame", size: 0.016 });
+      // a JPEG picture takes three bytes a pixel
+      expect(probe["probe://photo.jpg"]).toMatchObject({ type: "SpriteFrame", size: 3 });
+      expect(probe["probe://table"]).toMatchObject({ type: "JsonAsset", url: "", size: -1 });
+      // the two frames over one texture count it once: 3 + 0.016
+      expect(summary).toBe(`缓存 [文件总数:${entries.length}][纹理缓存:3.02M]`);
+    } finally {
+      for (const [i, c] of minified.entries())
+        Object.defineProperty(c, "name", { value: names[i], configurable: true });
     }
   });
 });

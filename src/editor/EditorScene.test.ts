@@ -8,7 +8,9 @@ import { StatusStack } from "../data/StatusStack";
 import { BannerStatus, StatusStackID } from "../data/StatusStackID";
 import type { FakeClipboard, FakeFiles } from "../engine/headless";
 import { KeyCode } from "../engine/KeyCode";
+import { Label } from "../engine/Label";
 import { getPlatform } from "../engine/platform";
+import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
 import { Vec2 } from "../engine/Vec2";
 import { view } from "../engine/View";
@@ -70,6 +72,23 @@ describe("opening the editor", () => {
     const s = await openEditor([LEVEL, { ...LEVEL, table: 4 }, { ...LEVEL, table: 5 }], last);
     expect(s._levelIndex).toBe(shown);
   });
+});
+
+test("every ball in the tray, cue ball and 8 included, lies wholly on the tray's backdrop", async () => {
+  const s = await openEditor();
+  s.onSelectBtnClick();
+  s.onDelBtnClick();
+  expect(s.ballMgr!.offStageBallNumList).toHaveLength(16);
+  const tray = s.offStageNode!;
+  const left = -tray.anchorX * tray.width;
+  const bottom = -tray.anchorY * tray.height;
+  for (const b of s.ballMgr!.offStageBallList) {
+    expect(b.parent).toBe(tray);
+    expect(b.x - b.width / 2).toBeGreaterThanOrEqual(left);
+    expect(b.x + b.width / 2).toBeLessThanOrEqual(left + tray.width);
+    expect(b.y - b.height / 2, `ball ${b.name}`).toBeGreaterThanOrEqual(bottom);
+    expect(b.y + b.height / 2, `ball ${b.name}`).toBeLessThanOrEqual(bottom + tray.height);
+  }
 });
 
 test("over a banner that a popup asked for, the editor keeps the bottom slot empty while it is up", async () => {
@@ -362,6 +381,26 @@ describe("editing operations with undo and redo", () => {
     expect(saved(s)?.coins).toEqual([]);
     s.onCoinsBtnClick();
     expect(saved(s)?.coins).toHaveLength(1);
+  });
+
+  test("the preset buttons and the items on the pockets show the pickups' pictures, no stand-in letters", async () => {
+    const s = await openEditor([LEVEL]);
+    s.onCoinsBtnClick();
+    s.onFlowerBtnClick();
+    const items = s.itemMgr!.itemList;
+    expect(items.map((i) => i.type)).toEqual([EditorItemType.Coins, EditorItemType.Flowers]);
+    const pictures = ["preset_item/coins_btn/sp", "preset_item/flower_btn/sp"].map((path) => {
+      const model = s.ctl(path)!;
+      expect(model.getComponentInChildren(Label)).toBeNull();
+      return model.getComponent(Sprite)?.spriteFrame ?? null;
+    });
+    expect(pictures[0]).not.toBeNull();
+    expect(pictures[1]).not.toBeNull();
+    expect(pictures[0]).not.toBe(pictures[1]);
+    for (const [k, item] of items.entries()) {
+      expect(item.node.getComponentInChildren(Label)).toBeNull();
+      expect(item.node.getComponent(Sprite)?.spriteFrame).toBe(pictures[k]);
+    }
   });
 });
 

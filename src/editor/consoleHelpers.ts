@@ -4,15 +4,23 @@
 
 import { Asset } from "../engine/Asset";
 import { assets } from "../engine/Assets";
+import { AudioClip } from "../engine/AudioClip";
+import { BitmapFont } from "../engine/BitmapFont";
 import { Canvas } from "../engine/Canvas";
 import { Color } from "../engine/Color";
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { Graphics } from "../engine/Graphics";
+import { JsonAsset } from "../engine/JsonAsset";
 import { Node } from "../engine/Node";
+import { Prefab } from "../engine/Prefab";
 import { parseAddress } from "../engine/parseAddress";
-import { registerClass } from "../engine/registry";
+import { type AnyClass, getClassName, registerClass } from "../engine/registry";
+import { SkeletonAtlas } from "../engine/SkeletonAtlas";
+import { SkeletonData } from "../engine/SkeletonData";
+import { SpriteAtlas } from "../engine/SpriteAtlas";
 import { SpriteFrame } from "../engine/SpriteFrame";
+import { TextAsset } from "../engine/TextAsset";
 import { Texture } from "../engine/Texture";
 import { log } from "../log/log";
 
@@ -123,9 +131,42 @@ export interface CacheEntry {
   size: number;
 }
 
-/** The loaded assets and a summary of their texture memory. */
+/**
+ * The asset kinds by the names a developer reads: a release build's minifier renames the classes themselves, so
+ * their own names say nothing there. A subclass comes before its base.
+ */
+const ASSET_KINDS: ReadonlyArray<readonly [AnyClass, string]> = [
+  [SkeletonAtlas, "SkeletonAtlas"],
+  [SpriteAtlas, "SpriteAtlas"],
+  [SpriteFrame, "SpriteFrame"],
+  [Texture, "Texture"],
+  [Prefab, "Prefab"],
+  [AudioClip, "AudioClip"],
+  [BitmapFont, "BitmapFont"],
+  [SkeletonData, "SkeletonData"],
+  [TextAsset, "TextAsset"],
+  [JsonAsset, "JsonAsset"],
+];
+
+function kindName(asset: Asset | null): string {
+  if (!asset) return "?";
+  for (const [cls, name] of ASSET_KINDS) if (asset instanceof cls) return name;
+  return getClassName(asset.constructor as AnyClass) || asset.constructor.name;
+}
+
+/** A texture's memory in MB, to three decimals: three bytes a pixel for a JPEG picture, four otherwise. */
+function textureMB(tex: Texture, address: string): number {
+  const bytes = /\.jpe?g$/i.test(address) ? 3 : 4;
+  return Math.round(((tex.width * tex.height * bytes) / 1024 / 1024) * 1000) / 1000;
+}
+
+/**
+ * The loaded assets and a summary of their texture memory. Pictures are cached as frames over their textures:
+ * a frame's entry shows its texture's size, and the total counts each texture once (an atlas's frames share one).
+ */
 export function cache(): [CacheEntry[], string] {
   const out: CacheEntry[] = [];
+  const counted = new Set<Texture>();
   let total = 0;
   for (const address of assets.listCached()) {
     const { bundle, path } = parseAddress(address);
@@ -136,15 +177,18 @@ export function cache(): [CacheEntry[], string] {
       asset = null;
     }
     const tex = asset instanceof Texture ? asset : asset instanceof SpriteFrame ? asset.texture : null;
-    const size =
-      asset instanceof Texture && tex ? Math.round(((tex.width * tex.height * 4) / 1024 / 1024) * 1000) / 1000 : -1;
-    if (size > 0) total += size;
+    const size = tex ? textureMB(tex, address) : -1;
+    if (tex && !counted.has(tex)) {
+      counted.add(tex);
+      total += size;
+    }
+    const kind = kindName(asset);
     out.push({
       id: address,
-      type: asset?.constructor.name ?? "?",
+      type: kind,
       name: (asset as { name?: string } | null)?.name || "_",
       url: tex ? address : "",
-      content: asset?.constructor.name ?? "",
+      content: asset ? kind : "",
       size,
     });
   }

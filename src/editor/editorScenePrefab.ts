@@ -4,8 +4,11 @@
 
 import { buildSightLine } from "../aim/AimPrefabs";
 import { SightLine } from "../aim/SightLine";
+import { generatedFrame } from "../art/artBundle";
 import { addBundleAssets } from "../art/bundleAssets";
 import { Palette } from "../art/palette";
+import { drawFlower } from "../art/ui/prizeIcons";
+import { drawCoin } from "../art/ui/uiShapes";
 import { Button } from "../engine/Button";
 import { Color } from "../engine/Color";
 import { createNode, type NodeProps } from "../engine/createNode";
@@ -28,7 +31,7 @@ import { registerStageAssets } from "../stage/StageAssets";
 import { Draggable } from "../ui/Draggable";
 import { registerLayer } from "../ui/LayerName";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
-import { labelNode } from "../ui/prefabs/build";
+import { labelNode, spriteNode } from "../ui/prefabs/build";
 import { SceneCtrl } from "../ui/SceneCtrl";
 import { registerCheatLayer } from "./CheatLayer";
 import { ComboBox } from "./ComboBox";
@@ -42,6 +45,9 @@ import { registerTrialScene } from "./EditorTrial";
 /** The table area's scale on the 1334 x 750 screen. */
 export const EDITOR_AREA_SCALE = 0.74;
 const ROW = 34;
+/** The tray's height and its lower edge in its own space, where the ball slots are. */
+const TRAY_H = 340;
+const TRAY_BOTTOM = -135;
 const FONT = 18;
 
 function box(n: Node, w: number, h: number, fill: string, radius = 8): Node {
@@ -280,22 +286,12 @@ function buildPanel(): Node {
       button("rect_btn", "矩阵", { w: 60 }),
     ]),
   );
+  // the buttons show the coin and flower pictures of the game's pocket pickups; the items dragged onto the
+  // pockets are copies of these pictures, so the table shows what the level will hold
   const coins = button("coins_btn", "", { w: 44, h: 30 }, "#5a6b95");
-  const coinSp = createNode("sp", { w: 26, h: 26 });
-  const cg = coinSp.addComponent(Graphics) as Graphics;
-  cg.fillColor = Color.fromHex("#ffc23a");
-  cg.circle(0, 0, 13);
-  cg.fill();
-  coinSp.addChild(labelNode("t", "币", 14, {}, { bold: true, color: "#7a4a00" }));
-  coins.addChild(coinSp);
+  coins.addChild(spriteNode("sp", generatedFrame("editor_pickup_coins", 64, 64, drawCoin), { w: 26, h: 26 }));
   const flower = button("flower_btn", "", { w: 44, h: 30 }, "#5a6b95");
-  const flSp = createNode("sp", { w: 26, h: 26 });
-  const fg = flSp.addComponent(Graphics) as Graphics;
-  fg.fillColor = Color.fromHex("#ff6fa8");
-  fg.circle(0, 0, 13);
-  fg.fill();
-  flSp.addChild(labelNode("t", "花", 14, {}, { bold: true, color: "#6b0030" }));
-  flower.addChild(flSp);
+  flower.addChild(spriteNode("sp", generatedFrame("editor_pickup_flower", 64, 64, drawFlower), { w: 26, h: 26 }));
   rows.push(group("preset_item", "预设道具", next(), [coins, flower]));
   rows.push(group("lucky", "幸运一杆", next(), [toggle("toggle", {}), button("reset_btn", "重置", { w: 60 })]));
   rows.push(
@@ -337,8 +333,13 @@ export function buildEditorScene(): Node {
   const area = createNode("editor_area", { x: -190, y: 40, w: 10, h: 10 });
   area.setScale(EDITOR_AREA_SCALE, EDITOR_AREA_SCALE);
   const stage = createNode("table_area", { w: 10, h: 10 });
-  const tray = createNode("tray", { x: -600, y: 0, w: 100, h: 340 });
-  box(tray, 100, 340, "#0d1426", 12);
+  // the tray's backdrop holds its two columns of slots (ball centres from y 175 down to -105) with a ball's
+  // size to spare at either end: its box lies off centre, so the balls' own coordinates stay the slots'
+  const tray = createNode("tray", { x: -600, y: 0, w: 100, h: TRAY_H, ay: -TRAY_BOTTOM / TRAY_H });
+  const tg = tray.addComponent(Graphics) as Graphics;
+  tg.fillColor = Color.fromHex("#0d1426");
+  tg.roundRect(-50, TRAY_BOTTOM, 100, TRAY_H, 12);
+  tg.fill();
   area.addChild(tray);
   area.addChild(stage);
   const tableHolder = createNode("tables", { w: 10, h: 10 });

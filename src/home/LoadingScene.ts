@@ -869,6 +869,11 @@ export class LoadingScene extends Component {
       (m) => m.startLaterTablesOnAsk(),
       () => {},
     );
+    // the table that home's start button opens, drawn once off screen as soon as home is left alone
+    void import("./startupWarmUp").then(
+      (m) => m.warmFirstTable(),
+      () => {},
+    );
     void Utils.instance.delayTime(LATER_TABLES_AFTER_S).then(() => {
       LoadingScene.startLaterTables();
       // and every sound made ahead, between frames, so that none is mixed in the frame that first plays it

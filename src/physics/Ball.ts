@@ -1,7 +1,15 @@
 // One ball of the simulator: identity, number, motion state and kinematic state at the current time.
 // Every field is public and writable: the table stage, the aiming code and the rules read and move balls.
 
-import { BallState } from "./BallState";
+import {
+  BallState,
+  STATE_POCKETED,
+  STATE_ROLLING,
+  STATE_SLIDING,
+  STATE_SPINNING,
+  STATE_STATIONARY,
+  STATE_UNKNOWN,
+} from "./BallState";
 import { BallType } from "./BallType";
 import { Epsilon, R } from "./Constants";
 import { Point } from "./Point";
@@ -56,7 +64,7 @@ export class Ball {
   /** Scratch of the shot's pair prediction: the stamp of the last list of balls to skip that held this ball. */
   declare skipMark: number;
 
-  constructor(type: number = BallType.Unknown, state: BallState = BallState.Unknown, x: number | Point = 0, y = 0) {
+  constructor(type: number = BallType.Unknown, state: BallState = STATE_UNKNOWN, x: number | Point = 0, y = 0) {
     this.id = nextId++;
     this.type = type;
     this.state = state;
@@ -109,17 +117,17 @@ export class Ball {
 
   isInPlay(): boolean {
     const s = this.state;
-    return s === BallState.Stationary || s === BallState.Spinning || s === BallState.Sliding || s === BallState.Rolling;
+    return s === STATE_STATIONARY || s === STATE_SPINNING || s === STATE_SLIDING || s === STATE_ROLLING;
   }
 
   /** Whether the ball travels over the cloth: sliding or rolling. A ball spinning on the spot does not. */
   isMoving(): boolean {
     const s = this.state;
-    return s === BallState.Sliding || s === BallState.Rolling;
+    return s === STATE_SLIDING || s === STATE_ROLLING;
   }
 
   isPocketed(): boolean {
-    return this.state === BallState.Pocketed;
+    return this.state === STATE_POCKETED;
   }
 
   /** Whether the two balls overlap by more than the tolerance (with the constant radius). */
@@ -164,19 +172,19 @@ export class Ball {
     if (vzero(speed)) {
       if (vzero(slip)) {
         if (vzero(w.z)) {
-          this.state = BallState.Stationary;
+          this.state = STATE_STATIONARY;
           v.set(0, 0, 0);
           w.set(0, 0, 0);
         } else {
-          this.state = BallState.Spinning;
+          this.state = STATE_SPINNING;
           w.x = 0;
           w.y = 0;
         }
       } else {
-        this.state = BallState.Sliding;
+        this.state = STATE_SLIDING;
       }
     } else {
-      this.state = vzero(slip) ? BallState.Rolling : BallState.Sliding;
+      this.state = vzero(slip) ? STATE_ROLLING : STATE_SLIDING;
     }
     return this;
   }

@@ -6,7 +6,7 @@
 // Answers: a positive time in seconds from now; -1 for a contact that exists already; null for none ahead.
 import { log } from "../log/log";
 import type { Ball } from "./Ball";
-import { BallState } from "./BallState";
+import { STATE_POCKETED, STATE_ROLLING, STATE_SLIDING, STATE_SPINNING, STATE_STATIONARY } from "./BallState";
 import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
 import type { Point } from "./Point";
 import { quarticRootsOf } from "./quartic3";
@@ -403,11 +403,11 @@ const SETTLE = 1e-9;
 /** Into LAW[0], how long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
 function lawTime(ball: Ball): void {
   const v = ball.v;
-  if (ball.state === BallState.Sliding) {
+  if (ball.state === STATE_SLIDING) {
     const ux = v.x - ball.radius * ball.w.y;
     const uy = v.y + ball.radius * ball.w.x;
     LAW[0] = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
-  } else if (ball.state === BallState.Rolling) LAW[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+  } else if (ball.state === STATE_ROLLING) LAW[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
   else LAW[0] = 0;
 }
 
@@ -429,7 +429,7 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
   const v = ball.v;
   let dx: number;
   let dy: number;
-  if (ball.state === BallState.Sliding) {
+  if (ball.state === STATE_SLIDING) {
     M[0] = muS;
     dx = v.x - ball.radius * ball.w.y;
     dy = v.y + ball.radius * ball.w.x;
@@ -510,7 +510,7 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
     by = b2.v.y - b1.v.y;
     gx = b2.r.x - b1.r.x;
     gy = b2.r.y - b1.r.y;
-  } else if (b2.state === BallState.Stationary || b2.state === BallState.Spinning) {
+  } else if (b2.state === STATE_STATIONARY || b2.state === STATE_SPINNING) {
     if (!motion(b1, true)) return NO_CONTACT;
     ax = -0.5 * M[0] * g * M[1];
     ay = -0.5 * M[0] * g * M[2];
@@ -637,11 +637,11 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   let dx: number;
   let dy: number;
   let f: number;
-  if (ball.state === BallState.Sliding) {
+  if (ball.state === STATE_SLIDING) {
     f = muS;
     dx = v.x - ball.radius * ball.w.y;
     dy = v.y + ball.radius * ball.w.x;
-  } else if (ball.state === BallState.Rolling) {
+  } else if (ball.state === STATE_ROLLING) {
     f = muR;
     dx = v.x;
     dy = v.y;
@@ -702,7 +702,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would curve
     // on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto it.
     if (
-      ball.state === BallState.Sliding &&
+      ball.state === STATE_SLIDING &&
       toward >= -CLOSING * speed &&
       gap <= Epsilon &&
       (-qa * side) / len > PRESSED &&
@@ -774,7 +774,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   // With the ball outside the band and a contact found on the first crossing, no later crossing can come first.
   const inBand = k * k < offset * offset * (sx * sx + sy * sy);
-  if (offset > 0 && ball.state === BallState.Sliding && (!hasHit || inBand)) {
+  if (offset > 0 && ball.state === STATE_SLIDING && (!hasHit || inBand)) {
     // A sliding ball curves. It can leave the band within `offset` of the line beyond the segment's end and come
     // back onto the segment, from the same side or round the end from the other (out of a pocket's jaws onto the
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
@@ -932,7 +932,7 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
 }
 
 export function isBallBallOverlap(b1: Ball, b2: Ball): boolean {
-  if (b2.state === BallState.Pocketed) return false;
+  if (b2.state === STATE_POCKETED) return false;
   const dx = b1.r.x - b2.r.x;
   const dy = b1.r.y - b2.r.y;
   const d2 = dx * dx + dy * dy;

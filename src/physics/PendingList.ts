@@ -12,7 +12,7 @@
 // in no order (an entry taken out gives its place to the last one); each carries its rank in the list's order.
 import type { Ball } from "./Ball";
 import type { Event } from "./event/Event";
-import { EventType } from "./event/EventType";
+import { EVENT_POCKETED, EVENT_RAIL_COLLISION, EVENT_STATE_CHANGE } from "./event/EventType";
 import { releaseEvent } from "./event/eventPool";
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
@@ -21,7 +21,7 @@ import { StateChangeEvent } from "./event/StateChangeEvent";
 /** Whether the event is one of its ball alone: a state change, a cushion or a pocket (of the simulator's own kinds). */
 export function isOwnEvent(e: Event): boolean {
   const k = e.type;
-  if (k !== EventType.STATE_CHANGE && k !== EventType.RAIL_COLLISION && k !== EventType.POCKETED) return false;
+  if (k !== EVENT_STATE_CHANGE && k !== EVENT_RAIL_COLLISION && k !== EVENT_POCKETED) return false;
   return e instanceof StateChangeEvent || e instanceof RailCollisionEvent || e instanceof PocketedEvent;
 }
 

@@ -7,7 +7,7 @@ import { Point } from "./Point";
 import type { TableState } from "./TableState";
 import type { Pocket } from "./table/Pocket";
 import type { Rail } from "./table/Rail";
-import { RailType } from "./table/RailType";
+import { RAIL_CIRCLE } from "./table/RailType";
 import { fCheckEpsilon } from "./Util";
 
 export interface RayCollision {
@@ -133,7 +133,7 @@ export function rayCast(state: TableState, origin: Point, angle: number): RayHit
   setRay(origin, angle);
   const hits: RayHit[] = [];
   for (const rail of state.table.rails) {
-    if (rail.type === RailType.Circle) {
+    if (rail.type === RAIL_CIRCLE) {
       if (rayCircle(rail.center.x, rail.center.y, rail.radius + R, false))
         hits.push(hit(null, rail, outward(rail.center.x, rail.center.y)));
     } else {

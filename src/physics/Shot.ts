@@ -6,7 +6,7 @@
 // so that a subclass (the aiming prediction) or an outside driver (the table stage) can take over any part.
 import { log } from "../log/log";
 import type { Ball } from "./Ball";
-import { BallState } from "./BallState";
+import { STATE_ROLLING, STATE_SLIDING, STATE_SPINNING } from "./BallState";
 import {
   ballBallContact,
   ballLineContact,
@@ -24,7 +24,7 @@ import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
-import { EventType } from "./event/EventType";
+import { EVENT_BALL_COLLISION, EVENT_STATE_CHANGE } from "./event/EventType";
 import {
   ballCollisionEvent,
   pocketedEvent,
@@ -42,7 +42,7 @@ import { boxesOf, pathFarFromSegment, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
 import type { TableState } from "./TableState";
-import { RailType } from "./table/RailType";
+import { RAIL_LINE } from "./table/RailType";
 import { feq, fgt } from "./Util";
 
 /** The span of `updateSpan` and `advanceBall`: from, to (s). */
@@ -220,7 +220,7 @@ export class Shot {
     event.ball2 = b2;
     const snap1 = this.snapshot(b1);
     const snap2 = b2 ? this.snapshot(b2) : null;
-    if (b2 && event.type === EventType.BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
+    if (b2 && event.type === EVENT_BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
       (event as BallCollisionEvent).cluster = true;
     event.handle(state, verbose);
     this.rebaseBall(b1, t);
@@ -313,7 +313,7 @@ export class Shot {
     const t0 = timeSpan[0];
     const t1 = timeSpan[1];
     const st = ball.state;
-    if (st !== BallState.Sliding && st !== BallState.Rolling && st !== BallState.Spinning) return;
+    if (st !== STATE_SLIDING && st !== STATE_ROLLING && st !== STATE_SPINNING) return;
     const dt = t1 - t0;
     const r = ball.r;
     const v = ball.v;
@@ -324,11 +324,10 @@ export class Shot {
     const wz0 = w.z;
     let wz = 0;
     if (!feq(wz0, 0)) {
-      const next =
-        wz0 - ((5 * muSp * g * dt) / (2 * radius)) * (wz0 > 0 ? 1 : -1) * (st === BallState.Sliding ? 0.25 : 1);
+      const next = wz0 - ((5 * muSp * g * dt) / (2 * radius)) * (wz0 > 0 ? 1 : -1) * (st === STATE_SLIDING ? 0.25 : 1);
       wz = next * wz0 <= 0 ? 0 : next;
     }
-    if (st === BallState.Sliding) {
+    if (st === STATE_SLIDING) {
       // û: unit direction of the contact point's slip.
       let ux = v.x - R * w.y;
       let uy = v.y + R * w.x;
@@ -358,7 +357,7 @@ export class Shot {
       w.y = s7 < Epsilon && s7 > -Epsilon ? 0 : s7;
       const s8 = wz;
       w.z = s8 < Epsilon && s8 > -Epsilon ? 0 : s8;
-    } else if (st === BallState.Rolling) {
+    } else if (st === STATE_ROLLING) {
       const vl = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z);
       let vx = v.x;
       let vy = v.y;
@@ -414,11 +413,11 @@ export class Shot {
   rebaseBall(ball: Ball, t: number): void {
     const v = ball.v;
     let law = 0;
-    if (ball.state === BallState.Sliding) {
+    if (ball.state === STATE_SLIDING) {
       const ux = v.x - ball.radius * ball.w.y;
       const uy = v.y + ball.radius * ball.w.x;
       law = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
-    } else if (ball.state === BallState.Rolling) law = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+    } else if (ball.state === STATE_ROLLING) law = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
     rebase(ball, t, law);
   }
 
@@ -453,7 +452,7 @@ export class Shot {
    */
   sharedBalls(state: TableState, event: Event, list: PendingList): number {
     empty(sharedScratch);
-    const group = event.type === EventType.BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
+    const group = event.type === EVENT_BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
     if (!group || group.length === 0) return 0;
     for (let i = 0; i < group.length; i++) {
       const b = state.getBallById(group[i].id);
@@ -521,7 +520,7 @@ export class Shot {
     if (ball) {
       const e = this.nextTransitionEvent(ball, t);
       if (e) {
-        const own = e.type === EventType.STATE_CHANGE && e instanceof StateChangeEvent ? 1 : isOwnEvent(e) ? 1 : 0;
+        const own = e.type === EVENT_STATE_CHANGE && e instanceof StateChangeEvent ? 1 : isOwnEvent(e) ? 1 : 0;
         list.put(e, e.ball1, e.ball2, own, true);
       }
     }
@@ -533,13 +532,13 @@ export class Shot {
     const v = ball.v;
     const w = ball.w;
     let dt: number;
-    if (ball.state === BallState.Sliding) {
+    if (ball.state === STATE_SLIDING) {
       const ux = v.x - ball.radius * w.y;
       const uy = v.y + ball.radius * w.x;
       dt = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
-    } else if (ball.state === BallState.Rolling) {
+    } else if (ball.state === STATE_ROLLING) {
       dt = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
-    } else if (ball.state === BallState.Spinning) {
+    } else if (ball.state === STATE_SPINNING) {
       dt = Math.abs((2 * ball.radius * w.z) / (5 * muSp * g));
     } else {
       return undefined;
@@ -558,7 +557,7 @@ export class Shot {
     if (moving) {
       for (const rail of state.table.rails) {
         const hit =
-          rail.type === RailType.Line
+          rail.type === RAIL_LINE
             ? isBallLineOverlap(ball, rail.a, rail.b)
             : isBallPointOverlap(ball, rail.center, rail.radius + R);
         if (hit) {
@@ -635,7 +634,7 @@ export class Shot {
       }
       const k = 4 * i;
       let x: number;
-      if (rail.type === RailType.Line) {
+      if (rail.type === RAIL_LINE) {
         if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
         const a = rail.a;
         const b = rail.b;
@@ -748,7 +747,7 @@ export class Shot {
         CONTACT_WITHIN[0] = Infinity;
       }
       if (e) {
-        const own = e.type === EventType.BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+        const own = e.type === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
         if (own === 1) searchedBall = null;
         list.put(e, e.ball1, e.ball2, own, false);
         if (e.time - t < soonest) soonest = e.time - t;

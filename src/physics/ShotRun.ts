@@ -12,7 +12,7 @@
 import { BallType } from "./BallType";
 import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
-import { EventType } from "./event/EventType";
+import { EVENT_CUE_STRIKE } from "./event/EventType";
 import { currentAll, lazyNow, runLazily, settleAll } from "./lazy";
 import { PendingList } from "./PendingList";
 import type { Shot } from "./Shot";
@@ -83,7 +83,7 @@ export class ShotRun {
     pending.clear();
     const strike = options.strike;
     if (strike) {
-      strike.type = EventType.CUE_STRIKE;
+      strike.type = EVENT_CUE_STRIKE;
       strike.time = 0;
       strike.ball1 = cue;
       strike.ball2 = null;

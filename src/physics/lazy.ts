@@ -8,7 +8,7 @@
 // `current` or `currentNear` before they look at a ball; outside a simulation no ball has a base and both do
 // nothing.
 import type { Ball } from "./Ball";
-import { BallState } from "./BallState";
+import { type BallState, STATE_ROLLING, STATE_SLIDING, STATE_SPINNING } from "./BallState";
 import { Region } from "./reach";
 
 /** The simulated time the running shot stands at. */
@@ -38,7 +38,7 @@ const region = new Region();
 
 /** Whether a ball with this state moves or turns between events. */
 function advances(st: BallState): boolean {
-  return st === BallState.Sliding || st === BallState.Rolling || st === BallState.Spinning;
+  return st === STATE_SLIDING || st === STATE_ROLLING || st === STATE_SPINNING;
 }
 
 /**

@@ -5,7 +5,7 @@ import { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
 import { Point } from "./Point";
-import { Boxes, boxesOf, pathFarFromSegment, Region } from "./reach";
+import { Boxes, boxesOf, pathFarFromSegment, pointChord2, Region } from "./reach";
 import { roomAlong } from "./room";
 import { Shot } from "./Shot";
 import { TableState } from "./TableState";
@@ -251,5 +251,62 @@ describe("cushion broad phase", () => {
       expect(nearest, `case ${k}`).toBeGreaterThan(clearance);
     }
     expect(cleared).toBeGreaterThan(250);
+  });
+
+  test("the distances written out in the path tests answer as the reference steps do, to the bit", () => {
+    // pathFarFromSegment and farFrom work pointChord2 out in place; here they are held against calls to it, as they
+    // were written before: segments of every length (down to a point), paths of every length (down to a ball at
+    // rest), crossings, clearances either side of the distance, and NaN anywhere.
+    const PATH_MARGIN = 1e-5;
+    const farRef = (r: Region, ax: number, ay: number, bx: number, by: number, clearance: number) => {
+      const reach = clearance + r.bend + PATH_MARGIN;
+      const { x0, y0, x1, y1 } = r;
+      const sx = bx - ax;
+      const sy = by - ay;
+      const cx = x1 - x0;
+      const cy = y1 - y0;
+      const o1 = sx * (y0 - ay) - sy * (x0 - ax);
+      const o2 = sx * (y1 - ay) - sy * (x1 - ax);
+      const o3 = cx * (ay - y0) - cy * (ax - x0);
+      const o4 = cx * (by - y0) - cy * (bx - x0);
+      if (!(o1 * o2 > 0 || o3 * o4 > 0)) return false;
+      const r2 = reach * reach;
+      return (
+        pointChord2(ax, ay, x0, y0, x1, y1) > r2 &&
+        pointChord2(bx, by, x0, y0, x1, y1) > r2 &&
+        pointChord2(x0, y0, ax, ay, bx, by) > r2 &&
+        pointChord2(x1, y1, ax, ay, bx, by) > r2
+      );
+    };
+    const pointRef = (r: Region, px: number, py: number, clearance: number) => {
+      const reach = clearance + r.bend + PATH_MARGIN;
+      return pointChord2(px, py, r.x0, r.y0, r.x1, r.y1) > reach * reach;
+    };
+    const rnd = seeded(37);
+    const region = new Region();
+    const shot = new Shot();
+    const answers = [0, 0];
+    for (let k = 0; k < 4000; k++) {
+      if (k % 10 === 9) {
+        // A ball at rest: a path of one point.
+        region.of(new Ball(0, BallState.Stationary, rnd() - 0.5, rnd() - 0.5), 1);
+      } else randomPath(rnd, region, shot);
+      const cx = 0.5 * (region.x0 + region.x1);
+      const cy = 0.5 * (region.y0 + region.y1);
+      const span = Math.hypot(region.x1 - region.x0, region.y1 - region.y0) + 0.1;
+      const ax = cx + span * (rnd() - 0.5);
+      const ay = cy + span * (rnd() - 0.5);
+      const len = k % 7 === 0 ? 0 : span * rnd();
+      const dir = 2 * Math.PI * rnd();
+      const v = [ax, ay, ax + len * Math.cos(dir), ay + len * Math.sin(dir), 0.1 * rnd() ** 2];
+      if (k % 50 === 49) v[Math.floor(rnd() * 5)] = Number.NaN;
+      const [a1, a2, b1, b2, clearance] = v;
+      const far = pathFarFromSegment(region, a1, a2, b1, b2, clearance);
+      expect(far, `case ${k}`).toBe(farRef(region, a1, a2, b1, b2, clearance));
+      expect(region.farFrom(a1, a2, clearance), `case ${k}`).toBe(pointRef(region, a1, a2, clearance));
+      answers[far ? 1 : 0]++;
+    }
+    // Both answers come up, often.
+    expect(Math.min(...answers)).toBeGreaterThan(500);
   });
 });

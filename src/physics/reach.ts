@@ -4,7 +4,7 @@
 // only when these regions keep them apart: that next event predicts them again before any contact could happen,
 // so skipping changes no event.
 import type { Ball } from "./Ball";
-import { BallState } from "./BallState";
+import { STATE_ROLLING, STATE_SLIDING } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
 import type { Point } from "./Point";
 
@@ -17,8 +17,12 @@ const MARGIN = 1e-6;
 const PATH_MARGIN = 1e-5;
 const MAX_DECELERATION = muS * g;
 
-/** The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. */
-function pointChord2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+/**
+ * The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. The region's
+ * tests below work it out in place, in these very steps (a call would box its six numbers, and they run for every
+ * pair and cushion element the boxes let through); this is their reference.
+ */
+export function pointChord2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
   const l2 = dx * dx + dy * dy;
@@ -73,13 +77,13 @@ export class Region {
     this.xmin = this.xmax = rx;
     this.ymin = this.ymax = ry;
     const st = ball.state;
-    if (st !== BallState.Sliding && st !== BallState.Rolling) return this;
+    if (st !== STATE_SLIDING && st !== STATE_ROLLING) return this;
     const v = ball.v;
     if (!(dt > 0)) return this;
     // (The bounds are worked out in locals and written once: read back from the fields, each would be a load.)
     const vx = v.x;
     const vy = v.y;
-    if (st === BallState.Rolling) {
+    if (st === STATE_ROLLING) {
       const speed = Math.sqrt(vx * vx + vy * vy);
       if (!(speed > 0)) return this;
       const stop = speed / (muR * g);
@@ -187,8 +191,18 @@ export class Region {
    */
   farFrom(px: number, py: number, clearance: number): boolean {
     const reach = clearance + this.bend + PATH_MARGIN;
-    // (NaN anywhere answers no.)
-    return pointChord2(px, py, this.x0, this.y0, this.x1, this.y1) > reach * reach;
+    // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
+    const ax = this.x0;
+    const ay = this.y0;
+    const dx = this.x1 - ax;
+    const dy = this.y1 - ay;
+    const l2 = dx * dx + dy * dy;
+    let k = l2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / l2 : 0;
+    if (k < 0) k = 0;
+    else if (k > 1) k = 1;
+    const ex = px - (ax + k * dx);
+    const ey = py - (ay + k * dy);
+    return ex * ex + ey * ey > reach * reach;
   }
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
@@ -227,12 +241,33 @@ export function pathFarFromSegment(
   const o4 = cx * (by - y0) - cy * (bx - x0);
   if (!(o1 * o2 > 0 || o3 * o4 > 0)) return false;
   const r2 = reach * reach;
-  return (
-    pointChord2(ax, ay, x0, y0, x1, y1) > r2 &&
-    pointChord2(bx, by, x0, y0, x1, y1) > r2 &&
-    pointChord2(x0, y0, ax, ay, bx, by) > r2 &&
-    pointChord2(x1, y1, ax, ay, bx, by) > r2
-  );
+  // pointChord2 of a and b to the chord, then of the chord's ends to the segment, each more than r2, written out.
+  const cl = cx * cx + cy * cy;
+  let k = cl > 0 ? ((ax - x0) * cx + (ay - y0) * cy) / cl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  let ex = ax - (x0 + k * cx);
+  let ey = ay - (y0 + k * cy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  k = cl > 0 ? ((bx - x0) * cx + (by - y0) * cy) / cl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = bx - (x0 + k * cx);
+  ey = by - (y0 + k * cy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  const sl = sx * sx + sy * sy;
+  k = sl > 0 ? ((x0 - ax) * sx + (y0 - ay) * sy) / sl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = x0 - (ax + k * sx);
+  ey = y0 - (ay + k * sy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  k = sl > 0 ? ((x1 - ax) * sx + (y1 - ay) * sy) / sl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = x1 - (ax + k * sx);
+  ey = y1 - (ay + k * sy);
+  return ex * ex + ey * ey > r2;
 }
 
 type Bounded = { a?: Point; b?: Point; center?: Point; left?: Point; right?: Point; radius?: number };
@@ -356,10 +391,19 @@ export class Boxes {
    */
   candidates(region: Region, out: Int32Array): number {
     const g = region.rho + 1e-6;
-    const cx0 = this.cellX(region.xmin - g);
-    const cx1 = this.cellX(region.xmax + g);
-    const cy0 = this.cellY(region.ymin - g);
-    const cy1 = this.cellY(region.ymax + g);
+    // The cells of cellX and cellY, worked out here: a call to them would box its number at every question.
+    const x0 = this.gx0;
+    const y0 = this.gy0;
+    const cw = this.gw;
+    const ch = this.gh;
+    let cx0 = Math.floor((region.xmin - g - x0) / cw);
+    cx0 = cx0 < 0 ? 0 : cx0 >= GRID ? GRID - 1 : cx0;
+    let cx1 = Math.floor((region.xmax + g - x0) / cw);
+    cx1 = cx1 < 0 ? 0 : cx1 >= GRID ? GRID - 1 : cx1;
+    let cy0 = Math.floor((region.ymin - g - y0) / ch);
+    cy0 = cy0 < 0 ? 0 : cy0 >= GRID ? GRID - 1 : cy0;
+    let cy1 = Math.floor((region.ymax + g - y0) / ch);
+    cy1 = cy1 < 0 ? 0 : cy1 >= GRID ? GRID - 1 : cy1;
     // A region without a number for a bound (a ball off the number line) meets no cell.
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;

@@ -9,7 +9,7 @@ const PLACED_INSIDE = 1e-6;
 
 import type { TableState } from "./TableState";
 import type { Rail } from "./table/Rail";
-import { RailType } from "./table/RailType";
+import { RAIL_CIRCLE } from "./table/RailType";
 
 /** Smallest s >= 0 at which a centre at (x, y) moved by s along (dx, dy) comes within rho of (cx, cy); Infinity if never. */
 function rayCircle(x: number, y: number, dx: number, dy: number, cx: number, cy: number, rho: number): number {
@@ -104,7 +104,7 @@ export function roomAlong(
  * (or NaN) where it is out of the way; an element farther than the cap is out of the way.
  */
 function railRoom(rail: Rail, x: number, y: number, dx: number, dy: number, rho: number, cap: number): number {
-  if (rail.type === RailType.Circle) {
+  if (rail.type === RAIL_CIRCLE) {
     const ex = rail.center.x - x;
     const ey = rail.center.y - y;
     const reach = cap + rho + rail.radius;

@@ -24,10 +24,15 @@ export class Mirror {
   private readonly orderQueue: NodeView[] = [];
   private sceneView: NodeView | null = null;
 
+  /**
+   * `detached`: the mirror of a tree that is not in the scene (the renderer's warm-up draws one off screen). Its
+   * nodes are never active in the hierarchy, so each shows by its own active flag, and a mask by its own enabled flag.
+   */
   constructor(
     private readonly world: Container,
     private readonly coords: Coords,
     private readonly ctx: ViewContext,
+    private readonly detached = false,
   ) {}
 
   /** The view of a node, if it has one (tests and the backend's own components read it). */
@@ -51,6 +56,29 @@ export class Mirror {
     this.world.addChild(v.container);
     this.fullSync(v);
     return true;
+  }
+
+  /**
+   * A detached mirror's tree from `root` (root first, then each child's tree), views made as a scene's are; a node
+   * switched off is left out with its tree, as the scene would leave it.
+   */
+  mirrorTree(root: Node): void {
+    this.clear();
+    const v = this.create(root);
+    this.sceneView = v;
+    this.world.addChild(v.container);
+    this.apply(v, ALL);
+    const walk = (n: Node) => {
+      const kids = n._children;
+      for (let i = 0; i < kids.length; i++) {
+        const k = kids[i];
+        if (!k._valid || !k._active || this.views.has(k)) continue;
+        this.fullSync(this.create(k));
+        walk(k);
+      }
+    };
+    walk(root);
+    this.flushOrder();
   }
 
   /** Applies the frame's dirty nodes. */
@@ -120,7 +148,7 @@ export class Mirror {
     const c = v.container;
     if (bits & Dirty.Transform) this.coords.placeNode(c, n);
     if (bits & Dirty.Opacity) c.alpha = n._opacity / 255;
-    if (bits & Dirty.Active) c.visible = n._activeInHierarchy;
+    if (bits & Dirty.Active) c.visible = this.detached ? n._active : n._activeInHierarchy;
     if (bits & Dirty.Component) this.rebuildRender(v);
     if (bits & ATTACH_BITS) this.attach(v);
     if (bits & Dirty.Order) this.queueOrder(v);
@@ -140,7 +168,7 @@ export class Mirror {
   /** A mask on the node clips its container through a stencil of its own, kept right after the render view. */
   private syncMask(v: NodeView, bits: number): void {
     const m = v.node.getComponent(Mask);
-    const on = m?.enabledInHierarchy === true;
+    const on = m !== null && (this.detached ? m.enabled : m.enabledInHierarchy);
     if (!on) {
       if (v.mask !== null) {
         v.mask.destroy();

@@ -4,6 +4,7 @@ import {
   type GlProgram,
   type Renderer,
   RendererType,
+  RenderTexture,
   Text,
   type WebGLRenderer,
 } from "pixi.js";
@@ -30,7 +31,20 @@ import { ownPrograms } from "./shaders";
 import { installSteadyRender, tickScheduler } from "./steadyRender";
 import { installAtlasUploads, TextureCache } from "./TextureCache";
 import { stripClock } from "./VertexColourMesh";
+import { warmSample } from "./warmSample";
 import "./views";
+
+declare module "../Emitter" {
+  interface EventPayloads {
+    /**
+     * Asks the renderer to draw `root`'s tree once off screen, a tree the game means to show soon and builds for
+     * this (never in the scene): what its first drawing costs is then paid ahead (the pictures drawn onto the
+     * atlas, the labels' fonts measured, the code of its kinds of view run once). Nothing of it stays on screen or
+     * in the mirror; `done(false)` when nothing could be drawn (no renderer, a lost context).
+     */
+    "render-warm-up": [root: Node, done?: (drawn: boolean) => void];
+  }
+}
 
 export interface PixiBackendOptions {
   /** The element the canvas fills. */
@@ -107,6 +121,9 @@ export class PixiBackend {
   private prepared: Array<() => void> = [];
   /** The game asked for the programs ahead: a restored context (which lost them) compiles them again. */
   private prepareAsked = false;
+  /** After the programs, a frame draws the sample of every kind of view off screen (see warmSample), once a context. */
+  private sampleOwed = false;
+  private sampleDrawn = false;
 
   static async create(o: PixiBackendOptions): Promise<PixiBackend> {
     const dpr = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -173,6 +190,12 @@ export class PixiBackend {
     this.watchContext(canvas);
     this.placeTextInput();
     app.host = { end: () => this.stop(), restart: () => location.reload(), prepareRender: () => this.prepareRender() };
+    const warm = (root: Node, done?: (drawn: boolean) => void) => {
+      const drawn = this.warmUp(root);
+      done?.(drawn);
+    };
+    app.on("render-warm-up", warm);
+    this.offs.push(() => app.off("render-warm-up", warm));
     director.setDrawHook(this.frame_);
     this.resize();
     if (o.autoStart !== false && !(o.platform?.lifecycle.hidden ?? false)) this.loop.start();
@@ -225,8 +248,9 @@ export class PixiBackend {
 
   /**
    * Compiles and links the backend's own shader programs ahead of their first use, one a frame after the frame's
-   * draw (each compile holds the page for a moment; a frame of the screen on show runs between two of them).
-   * Programs already linked are skipped; resolves when the last one is done.
+   * draw (each compile holds the page for a moment; a frame of the screen on show runs between two of them), then
+   * in one more frame draws a sample of every kind of view off screen (see warmSample). Programs already linked
+   * are skipped, and the sample once drawn; resolves when the last step is done.
    */
   prepareRender(): Promise<void> {
     if (this.renderer.type !== RendererType.WEBGL || this.destroyed) return Promise.resolve();
@@ -234,8 +258,37 @@ export class PixiBackend {
     const shaders = (this.renderer as WebGLRenderer).shader as unknown as { _programDataHash: Record<string, unknown> };
     for (const p of ownPrograms())
       if (!this.toPrepare.includes(p) && !shaders._programDataHash[p._key]) this.toPrepare.push(p);
-    if (this.toPrepare.length === 0) return Promise.resolve();
+    if (!this.sampleDrawn) this.sampleOwed = true;
+    if (this.toPrepare.length === 0 && !this.sampleOwed) return Promise.resolve();
     return new Promise((resolve) => this.prepared.push(resolve));
+  }
+
+  /**
+   * Draws the tree from `root` (a tree the game built for this, not in the scene) once into a small target off
+   * screen, through a mirror of its own, then frees every view of it: the pictures it drew onto the atlas stay
+   * (the screen that shows them later finds them drawn), the screen and the scene's mirror are as they were.
+   * False when nothing was drawn (no WebGL renderer, a lost context, a failure, which is logged).
+   */
+  warmUp(root: Node): boolean {
+    if (this.destroyed || this._contextLost || this.renderer.type !== RendererType.WEBGL) return false;
+    const holder = new Container();
+    const mirror = new Mirror(holder, this.coords, this.ctx, true);
+    let target: RenderTexture | null = null;
+    try {
+      mirror.mirrorTree(root);
+      // the atlas parts it painted go up now, not with the next frame of the screen
+      this.textures.flush();
+      target = RenderTexture.create({ width: WARM_UP_TARGET, height: WARM_UP_TARGET });
+      this.renderer.render({ container: holder, target, clear: true });
+      return true;
+    } catch (e) {
+      log.warn("[render] warm-up not drawn", e);
+      return false;
+    } finally {
+      mirror.clear();
+      holder.destroy();
+      target?.destroy(true);
+    }
   }
 
   /** One program of those asked for by prepareRender. */
@@ -252,13 +305,31 @@ export class PixiBackend {
         log.warn("[render] shader not prepared", e);
       }
     }
-    if (this.toPrepare.length === 0) for (const done of this.prepared.splice(0)) done();
+    if (this.toPrepare.length === 0 && !this.sampleOwed) for (const done of this.prepared.splice(0)) done();
   }
 
-  /** The frame's draw, then (while some are asked for) one program compiled ahead of its use. */
+  /** The sample of every kind of view, drawn off screen once the programs are in; then prepareRender is done. */
+  private drawSample(): void {
+    this.sampleOwed = false;
+    if (!this._contextLost) {
+      const root = warmSample();
+      try {
+        this.sampleDrawn = this.warmUp(root);
+      } finally {
+        root.destroy();
+      }
+    }
+    for (const done of this.prepared.splice(0)) done();
+  }
+
+  /**
+   * The frame's draw, then (while some are asked for) one program compiled ahead of its use, or, after the last of
+   * them, the sample of the views drawn off screen.
+   */
   private readonly frame_ = (dirty: readonly Node[]): void => {
     this.draw(dirty);
     if (this.toPrepare.length > 0) this.prepareNext();
+    else if (this.sampleOwed) this.drawSample();
   };
 
   /**
@@ -392,6 +463,8 @@ export class PixiBackend {
       // Pixi's own handler ran first (it was registered first) and reset its GPU state
       this.textures.restore();
       this.mirror.resyncAll();
+      // the new context has none of the set-ups the sample made
+      this.sampleDrawn = false;
       this.owed = true;
       this._contextLost = false;
       director.paused = this.pausedBeforeLoss;
@@ -456,6 +529,9 @@ export class PixiBackend {
     this.statsWork = 0;
   }
 }
+
+/** Side of the warm-up's render target, px: what is drawn there is never read, only the drawing counts. */
+const WARM_UP_TARGET = 16;
 
 /** Game seconds of a screen without other change after which its scroll strips rest. */
 export const STRIPS_REST_AFTER = 3;

@@ -128,4 +128,32 @@ describe("the renderer's shaders ahead of their first use", () => {
     if (atLeast === 0) expect(c.made).toBe(0);
     else expect(c.made).toBeGreaterThanOrEqual(atLeast);
   });
+
+  test.each([
+    ["prepared, the table's first frames set up no shader's uniforms anew", true],
+    ["not prepared, the table's first frames set up their shaders' uniforms", false],
+  ])("%s", async (_name, prepare) => {
+    h = await makeBackend(200, 100, { design: { width: 200, height: 100 } });
+    node("screen", 0, 0, 200, 100).addComponent(Sprite, { sizeMode: "custom" }).spriteFrame = solid("#202840");
+    await step(1);
+    if (prepare) {
+      let done = false;
+      void app.prepareRender().then(() => {
+        done = true;
+      });
+      for (let f = 0; f < 20 && !done; f++) await step(1);
+      expect(done).toBe(true);
+    }
+    const views = h.backend.mirror.size;
+    // the code each program's uniforms are set with, made at a program's first draw
+    const shaders = (h.backend.renderer as unknown as { shader: { _shaderSyncFunctions: object } }).shader;
+    const made = Object.keys(shaders._shaderSyncFunctions).length;
+    table();
+    await step(2);
+    const more = Object.keys(shaders._shaderSyncFunctions).length - made;
+    if (prepare) expect(more).toBe(0);
+    else expect(more).toBeGreaterThan(0);
+    // the sample left nothing in the mirror: only the table's own nodes came in
+    expect(h.backend.mirror.size).toBeGreaterThan(views);
+  });
 });

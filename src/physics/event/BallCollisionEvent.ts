@@ -1,6 +1,6 @@
 import { log } from "../../log/log";
 import type { Ball } from "../Ball";
-import { BallState } from "../BallState";
+import { STATE_ROLLING, STATE_SLIDING, STATE_STATIONARY } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
 import { impactGroup, impactImpulse, resolveSharedImpact } from "../impact";
@@ -11,7 +11,7 @@ import type { TableState } from "../TableState";
 import { vzero } from "../Util";
 import { Vec3 } from "../Vec3";
 import { Event } from "./Event";
-import { EventType } from "./EventType";
+import { EVENT_BALL_COLLISION } from "./EventType";
 
 // Calls marked @__NOINLINE__ stay calls in the build (see Collision.ts).
 
@@ -61,7 +61,7 @@ function stillTouching(a: Ball, b: Ball): boolean {
  * the contact instead of curving onto it again and again. `nx`, `ny` point from the ball to the other.
  */
 function holdPressed(ball: Ball, nx: number, ny: number): void {
-  if (ball.state !== BallState.Sliding) return;
+  if (ball.state !== STATE_SLIDING) return;
   const v = ball.v;
   const w = ball.w;
   const rho = ball.radius;
@@ -135,7 +135,7 @@ export class BallCollisionEvent extends Event {
 
   constructor(time: number, ball1: Ball, ball2: Ball) {
     super(time, ball1, ball2);
-    this.type = EventType.BALL_COLLISION;
+    this.type = EVENT_BALL_COLLISION;
     this.v = Vec3.sub(ball1.v, ball2.v);
     this.group = undefined;
     this.cluster = false;
@@ -146,7 +146,7 @@ export class BallCollisionEvent extends Event {
     const b2 = this.ball2 ? state.getBallById(this.ball2.id) : undefined;
     if (!b1 || !b2) return this;
     if (this.cluster) return this.settleCluster(state, b1, b2);
-    if (b1.state === BallState.Stationary) return this;
+    if (b1.state === STATE_STATIONARY) return this;
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
     const ct = Math.cos(th);
     const st = Math.sin(th);
@@ -189,7 +189,7 @@ export class BallCollisionEvent extends Event {
     // other pair keeps its spins and takes the friction's angular impulse, the same on both balls (the contact force
     // acts at the front of one and the back of the other). Rolling spins given to balls that arrived sliding, or the
     // impulse turned the other way on the first ball, would make energy from nothing.
-    const rollOn = b1.state === BallState.Rolling && b2.state === BallState.Rolling && b2.type !== BallType.Cue;
+    const rollOn = b1.state === STATE_ROLLING && b2.state === STATE_ROLLING && b2.type !== BallType.Cue;
     let k = l > 0 ? (-2.5 * muB * gx) / (l * r1 * SPIN_DIVISOR) : 0;
     // Friction never drives the slip it acts against past zero. The slip g is measured with the fixed contact radius
     // while the spins turn about the ball's own, so the two can disagree in direction; where the slip is nearly gone

@@ -5,7 +5,7 @@ import type { ShotParams } from "../ShotParams";
 import type { TableState } from "../TableState";
 import { vCheckEpsilon } from "../Util";
 import { Event } from "./Event";
-import { EventType } from "./EventType";
+import { EVENT_CUE_STRIKE } from "./EventType";
 
 /** The cue's stroke: gives the cue ball its velocity and spin. */
 export class CueStrikeEvent extends Event {
@@ -13,7 +13,7 @@ export class CueStrikeEvent extends Event {
 
   constructor(params: ShotParams, ball: Ball, time = 0) {
     super(time, ball);
-    this.type = EventType.CUE_STRIKE;
+    this.type = EVENT_CUE_STRIKE;
     this.params = params;
   }
 

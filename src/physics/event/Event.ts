@@ -4,7 +4,7 @@
 import type { Ball } from "../Ball";
 import { BallType } from "../BallType";
 import type { TableState } from "../TableState";
-import { EventType } from "./EventType";
+import { EVENT_NO_EVENT, EventType } from "./EventType";
 
 function ballText(b: Ball): string {
   const name = BallType[b.type];
@@ -23,7 +23,7 @@ export class Event {
   declare overlap?: boolean;
 
   constructor(time: number, ball1: Ball, ball2: Ball | null = null) {
-    this.type = EventType.NO_EVENT;
+    this.type = EVENT_NO_EVENT;
     this.time = time;
     this.ball1 = ball1;
     this.ball2 = ball2;

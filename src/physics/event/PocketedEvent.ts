@@ -1,10 +1,10 @@
 import { log } from "../../log/log";
 import type { Ball } from "../Ball";
-import { BallState } from "../BallState";
+import { STATE_POCKETED } from "../BallState";
 import type { TableState } from "../TableState";
 import type { Vec3 } from "../Vec3";
 import { Event } from "./Event";
-import { EventType } from "./EventType";
+import { EVENT_POCKETED } from "./EventType";
 
 /** A ball's edge reaches a pocket's mouth: the ball leaves play where it met the mouth. */
 export class PocketedEvent extends Event {
@@ -15,7 +15,7 @@ export class PocketedEvent extends Event {
 
   constructor(time: number, ball: Ball, pocket: unknown) {
     super(time, ball);
-    this.type = EventType.POCKETED;
+    this.type = EVENT_POCKETED;
     this.pocket = pocket;
     this.v = ball.v.clone();
   }
@@ -23,7 +23,7 @@ export class PocketedEvent extends Event {
   override handle(state: TableState, verbose = false): this {
     const ball = state.getBallById(this.ball1.id);
     if (!ball) return this;
-    ball.state = BallState.Pocketed;
+    ball.state = STATE_POCKETED;
     ball.v.set(0, 0, 0);
     ball.w.set(0, 0, 0);
     if (verbose) log.debug("PocketedEvent.handle", this.time, ball.id, this.pocket, `${ball.r}`);

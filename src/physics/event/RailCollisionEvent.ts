@@ -1,13 +1,13 @@
 import { log } from "../../log/log";
 import type { Ball } from "../Ball";
-import { BallState } from "../BallState";
+import { STATE_SLIDING } from "../BallState";
 import { pointLineDistance } from "../Collision";
 import { roomAlong } from "../room";
 import type { TableState } from "../TableState";
 import type { Rail } from "../table/Rail";
-import { RailType } from "../table/RailType";
+import { RAIL_LINE } from "../table/RailType";
 import { Event } from "./Event";
-import { EventType } from "./EventType";
+import { EVENT_RAIL_COLLISION } from "./EventType";
 
 /** Largest gap left between the ball and the cushion after the contact, m. */
 const SEPARATION = 0.001;
@@ -31,7 +31,7 @@ export class RailCollisionEvent extends Event {
 
   constructor(time: number, ball: Ball, rail: Rail) {
     super(time, ball);
-    this.type = EventType.RAIL_COLLISION;
+    this.type = EVENT_RAIL_COLLISION;
     this.rail = rail;
   }
 
@@ -49,7 +49,7 @@ export class RailCollisionEvent extends Event {
     // a while), at most SEPARATION and at most half the room it has along the normal: a full fixed gap pushed it
     // into a neighbour resting near it, or off one cushion of a narrow jaw into the other. A ball found closer than
     // its radius is put at least at touching distance.
-    if (rail.type === RailType.Line) {
+    if (rail.type === RAIL_LINE) {
       nx = rail.n.x;
       ny = rail.n.y;
       const dist = pointLineDistance(r, rail.a, rail.b, false);
@@ -87,7 +87,7 @@ export class RailCollisionEvent extends Event {
       // direction): the cushion holds it and takes that spin, and the ball runs on along the cushion. Left to the
       // cloth, the slip would curve the ball through the cushion.
       const wt0 = w.x * tx + w.y * ty;
-      if (ball.state === BallState.Sliding && vn <= PRESSED_SPEED && vn + rho * wt0 > 0) {
+      if (ball.state === STATE_SLIDING && vn <= PRESSED_SPEED && vn + rho * wt0 > 0) {
         const wt1 = -vn / rho;
         if (Math.abs(wt1) < Math.abs(wt0)) {
           w.set(w.x + (wt1 - wt0) * tx, w.y + (wt1 - wt0) * ty, w.z);

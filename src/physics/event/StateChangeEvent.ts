@@ -1,15 +1,15 @@
 import { log } from "../../log/log";
 import type { Ball } from "../Ball";
-import { BallState } from "../BallState";
+import { STATE_ROLLING, STATE_SLIDING, STATE_STATIONARY } from "../BallState";
 import type { TableState } from "../TableState";
 import { Event } from "./Event";
-import { EventType } from "./EventType";
+import { EVENT_STATE_CHANGE } from "./EventType";
 
 /** The end of a ball's current motion law: sliding turns to rolling, rolling to rest, spinning stops. */
 export class StateChangeEvent extends Event {
   constructor(time: number, ball: Ball) {
     super(time, ball);
-    this.type = EventType.STATE_CHANGE;
+    this.type = EVENT_STATE_CHANGE;
   }
 
   override handle(state: TableState, verbose = false): this {
@@ -19,8 +19,8 @@ export class StateChangeEvent extends Event {
     ball.updateState();
     // The law's end time is exact; a residue just above the thresholds must not keep the ball in its old state.
     if (ball.state === before) {
-      if (before === BallState.Sliding) ball.state = BallState.Rolling;
-      else if (before === BallState.Rolling) ball.state = BallState.Stationary;
+      if (before === STATE_SLIDING) ball.state = STATE_ROLLING;
+      else if (before === STATE_ROLLING) ball.state = STATE_STATIONARY;
     }
     if (verbose) log.debug("StateChangeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
     return this;

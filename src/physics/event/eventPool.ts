@@ -11,7 +11,7 @@ import type { Rail } from "../table/Rail";
 import { Vec3 } from "../Vec3";
 import { BallCollisionEvent } from "./BallCollisionEvent";
 import type { Event } from "./Event";
-import { EventType } from "./EventType";
+import { EVENT_BALL_COLLISION, EVENT_POCKETED, EVENT_RAIL_COLLISION, EVENT_STATE_CHANGE } from "./EventType";
 import { PocketedEvent } from "./PocketedEvent";
 import { RailCollisionEvent } from "./RailCollisionEvent";
 import { StateChangeEvent } from "./StateChangeEvent";
@@ -44,7 +44,7 @@ export function stateChangeEvent(time: number, ball: Ball): StateChangeEvent {
   const e = stateChanges.take();
   if (!e) return new PooledStateChange(time, ball);
   e.free = false;
-  e.type = EventType.STATE_CHANGE;
+  e.type = EVENT_STATE_CHANGE;
   e.time = time;
   e.ball1 = ball;
   e.ball2 = null;
@@ -56,7 +56,7 @@ export function ballCollisionEvent(time: number, ball1: Ball, ball2: Ball): Ball
   const e = ballCollisions.take();
   if (!e) return new PooledBallCollision(time, ball1, ball2);
   e.free = false;
-  e.type = EventType.BALL_COLLISION;
+  e.type = EVENT_BALL_COLLISION;
   e.time = time;
   e.ball1 = ball1;
   e.ball2 = ball2;
@@ -71,7 +71,7 @@ export function railCollisionEvent(time: number, ball: Ball, rail: Rail): RailCo
   const e = railCollisions.take();
   if (!e) return new PooledRailCollision(time, ball, rail);
   e.free = false;
-  e.type = EventType.RAIL_COLLISION;
+  e.type = EVENT_RAIL_COLLISION;
   e.time = time;
   e.ball1 = ball;
   e.ball2 = null;
@@ -84,7 +84,7 @@ export function pocketedEvent(time: number, ball: Ball, pocket: unknown): Pocket
   const e = pocketings.take();
   if (!e) return new PooledPocketed(time, ball, pocket);
   e.free = false;
-  e.type = EventType.POCKETED;
+  e.type = EVENT_POCKETED;
   e.time = time;
   e.ball1 = ball;
   e.ball2 = null;

@@ -16,6 +16,7 @@ import {
   potForceNeeded,
   REFLECT_CHANCES,
   randomAngleForPocket,
+  reachForceNeeded,
   ruleForce,
   useIndirect,
 } from "./AiShotSearch";
@@ -271,21 +272,42 @@ describe("the power error", () => {
     }
   });
 
-  test("the least accurate keeps the rules' power or falls short of it, as low as the floor", () => {
+  test("the least accurate keeps the rules' power or falls short of it, as low as the power that reaches its ball", () => {
     const out = both(config({ accurately: 0 }), () => cut(-0.8, 250, 300));
-    for (const [rule, own] of out) expect(own).toBeLessThanOrEqual(rule + 1e-12);
-    // a fall of up to 1.2 × the power: below half of it in (1.2 − 0.5) / 1.2 of the shots
+    const reach = reachForceNeeded(cut(-0.8, 250, 300), { x: 0, y: 0 }, AI_TOP_SPEED);
+    for (const [rule, own] of out) {
+      expect(own).toBeLessThanOrEqual(rule + 1e-12);
+      expect(own).toBeGreaterThanOrEqual(reach - 1e-12);
+    }
+    // a fall of up to 1.2 × the power: below half of it in (1.2 − 0.5) / 1.2 of the shots, the deepest held at the reach
     const below = out.filter(([rule, own]) => own < rule / 2).length / out.length;
     expect(Math.abs(below - 0.7 / 1.2)).toBeLessThan(0.03);
-    expect(Math.min(...out.map(([, own]) => own))).toBe(0.05);
+    expect(Math.min(...out.map(([, own]) => own))).toBeCloseTo(reach, 12);
   });
 
-  test("an accurate AI plays contacts and kicks at 0.4 of the rules' power, a bank pot as firmly as it needs; the break as the rules say", () => {
+  // Unbounded, the deepest falls leave a dead tap at the floor of 0.05 (the cue ball creeps some 15 px): a quarter of
+  // a beginner AI's pot attempts would die on the cloth before the ball they aim at, each a foul and ball in hand.
+  test.each([
+    ["a pot from 300 px", () => cut(-0.8, 250, 300)],
+    ["a pot from 60 px", () => cut(-1, 100, 60)],
+    ["a thin cut from 500 px", () => cut(-0.15, 200, 500)],
+    ["a contact 400 px away", () => shot({ pos: new Vec2(400, 0) })],
+    ["a kick off a cushion", () => shot({ isReflect: true, pos: new Vec2(300, 400) })],
+  ])("no power error leaves %s short of the ball it aims at", (_name, s) => {
+    const reach = reachForceNeeded(s(), { x: 0, y: 0 }, AI_TOP_SPEED);
+    expect(reach).toBeGreaterThan(0.05);
+    for (const acc of [0, 0.05, 0.15, 0.3])
+      for (const [, own] of both(config({ accurately: acc }), s, false, 21, 2000))
+        expect(own).toBeGreaterThanOrEqual(reach - 1e-12);
+  });
+
+  test("an accurate AI plays contacts and kicks at 0.4 of the rules' power (never short of their ball), a bank pot as firmly as it needs; the break as the rules say", () => {
     const c = config({ accurately: 1 });
     const contact = () => shot({ pos: new Vec2(100, 0) });
     const kick = () => shot({ isReflect: true, pos: new Vec2(5, 5) });
     for (const s of [contact, kick])
-      for (const [rule, own] of both(c, s, false, 9, 500)) expect(own).toBeCloseTo(Math.max(0.05, rule * 0.4), 12);
+      for (const [rule, own] of both(c, s, false, 9, 500))
+        expect(own).toBeCloseTo(Math.max(reachForceNeeded(s(), { x: 0, y: 0 }, AI_TOP_SPEED), rule * 0.4), 12);
     // the bank's way through the mirrored table, and the cushion's share of the speed on top of a direct pot's
     const bank = () =>
       shot({ isReflect: true, pocket: new Vec2(440, 207), pos: new Vec2(300, 0), distance: 250, cos1: -0.8 });

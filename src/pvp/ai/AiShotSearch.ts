@@ -325,6 +325,8 @@ const MIN_FORCE = 0.05;
 const POT_SPARE = 1;
 /** A bank pot needs this much more: the cushion takes its share of the speed. */
 const BANK_LOSS = 1.4;
+/** The square of the least speed (m/s) a shot gives its object ball, about 0.22 m/s. */
+const MIN_BALL_SPEED2 = 0.05;
 
 /**
  * The power a pot needs on our cloth: the object ball rolls its way to the pocket (never slower than about
@@ -338,7 +340,7 @@ export function potForceNeeded(shot: AiShot, start: XY, topSpeed: number): numbe
   const scale = PoolGlobal.PoolPhysicsScale;
   const way = Math.max(0, shot.distance) / scale;
   const travel = Math.hypot(shot.pos.x - start.x, shot.pos.y - start.y) / scale;
-  const ball = Math.sqrt(2 * decel * way * POT_SPARE + 0.05);
+  const ball = Math.sqrt(2 * decel * way * POT_SPARE + MIN_BALL_SPEED2);
   const atContact = ball / Math.max(0.2, -shot.cos1);
   const stroke = (7 / 5) * Math.sqrt(atContact * atContact + 2 * decel * travel);
   const top = Number.isFinite(topSpeed) && topSpeed > 0 ? topSpeed : AI_TOP_SPEED;
@@ -347,9 +349,18 @@ export function potForceNeeded(shot: AiShot, start: XY, topSpeed: number): numbe
 }
 
 /**
+ * The least power that brings the cue ball to its contact spot (off the cushion for a kick) and sets the object ball
+ * moving: a shot's power error never takes it below this, so that the ball the AI aimed at is reached.
+ */
+export function reachForceNeeded(shot: AiShot, start: XY, topSpeed: number): number {
+  return shot.pos ? potForceNeeded({ ...shot, distance: 0, cos1: -1 }, start, topSpeed) : 0;
+}
+
+/**
  * The shot's power: the power rules, then the AI's power error. A pot (direct or off a cushion) moves from the
  * rules' power toward the power it needs as accuracy grows (by (1 − accuracy)²); other shots are softened by
- * accuracy; and every shot but the break may fall short, by up to 1.2 × (1 − accuracy)³ of its power.
+ * accuracy; and every shot but the break may fall short, by up to 1.2 × (1 − accuracy)³ of its power, though never
+ * below the power that reaches the shot's ball.
  */
 export function calcForce(
   config: AiConfig | null,
@@ -372,6 +383,9 @@ export function calcForce(
     f *= 1 - SOFT_OTHER * a;
   }
   f *= 1 - rand.float(0, SHORT_FALL * (1 - a) ** SHORT_FALL_POW);
+  // a loose AI's pot may die short of its pocket, but its cue ball never dies on the cloth short of the ball it aimed
+  // at: that would be a foul that hands the player ball in hand, and no miss a person makes
+  f = Math.max(f, reachForceNeeded(shot, start, topSpeed));
   shot.force = Number.isFinite(f) ? Math.min(1, Math.max(MIN_FORCE, f)) : 1;
 }
 

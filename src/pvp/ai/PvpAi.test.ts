@@ -2,13 +2,16 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { RoleGender } from "../../data/RoleGender";
 import { director } from "../../engine/Director";
 import { step } from "../../engine/testing";
+import { Vec2 } from "../../engine/Vec2";
 import { log } from "../../platform/log";
+import { PoolGlobal } from "../../pool/PoolGlobal";
 import { PoolEventId } from "../../pool/PoolTypes";
 import { TableHarness } from "../../stage/testing/TableHarness";
 import { Utils } from "../../ui/Utils";
 import type { AiConfig, PlayerInfo } from "../PvpDataType";
 import { PvpPlayerEventId, PvpPlayerType, PvpRuleType } from "../PvpPlayerTypes";
 import { AiRandom } from "./AiRandom";
+import { AI_TOP_SPEED, reachForceNeeded } from "./AiShotSearch";
 import { PvpAi } from "./PvpAi";
 import { ClockCard } from "./testing/ClockCard";
 
@@ -179,5 +182,43 @@ describe("the AI's turn on a real table", () => {
     expect(c?.difficulty).toBeGreaterThanOrEqual(1);
     expect(c?.difficulty).toBeLessThanOrEqual(7);
     expect(PvpAi._instance).toBe(ai);
+  });
+});
+
+describe("the least power an AI shot keeps, on the real table", () => {
+  // the floor of a loose AI's power error: the cue ball must arrive at its contact spot and set the ball moving
+  test.each([60, 300, 650])("a ball %i px away is reached and moved", async (d) => {
+    const x0 = -380;
+    const t = await TableHarness.boot({
+      balls: [
+        [0, x0, 40],
+        [1, x0 + d, 40],
+      ],
+      mode: { isPvp: true, isAi: true },
+    });
+    const pos = new Vec2(x0 + d - 2 * PoolGlobal.radius, 40);
+    const power = reachForceNeeded(
+      {
+        force: 0,
+        angle: 0,
+        shootPoint: new Vec2(0, 0),
+        difficulty: 0,
+        target: null,
+        optionalTarget: null,
+        cos1: -1,
+        distance: 0,
+        pocket: null,
+        pos,
+        isReflect: false,
+      },
+      { x: x0, y: 40 },
+      AI_TOP_SPEED,
+    );
+    expect(power).toBeLessThan(1);
+    t.aimAt(1);
+    await t.shoot(power);
+    await t.untilRest();
+    expect(t.eventOrder()).toContain(PoolEventId.CueBallCollide);
+    expect((t.restsAt(1)?.x ?? 0) - (x0 + d)).toBeGreaterThan(PoolGlobal.radius);
   });
 });
