@@ -1,7 +1,6 @@
 // The raise widget of a ranked match: the pot, the player's raise button and the opponent's proposal with its
 // 10.4 s answer clock. Either side proposes, the other agrees (both pay the raise into the pot) or refuses (no
 // more raises this game). The two sides talk only through GAMBING_CHANGED.
-import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { Button } from "../engine/Button";
@@ -195,9 +194,8 @@ export class GambingNode extends Component {
 
   /**
    * The offer's height. Where the screen leaves a band above the scene (a screen squarer than the scene's), the
-   * offer sits in that band and covers nothing. Elsewhere a right hand keeps it in the gap above the power bar;
-   * a left hand has the spin button and the fine-tuning ruler on this side, with no such gap between them, so the
-   * offer goes down to the scene's bottom edge, under the ruler.
+   * offer sits in that band and covers nothing. Elsewhere it keeps to the gap between the menu button and the top
+   * of the power bar (right hand) or of the fine-tuning ruler (left hand, whose spin button is down at the bottom).
    */
   private popY(pop: Node): number {
     const parent = pop.parent;
@@ -205,10 +203,8 @@ export class GambingNode extends Component {
     if (!parent || !scene) return this._popY;
     const sceneTop = scene.height * (1 - scene.anchorY);
     const screenTop = scene.convertToNodeSpaceAR({ x: 0, y: view.getVisibleSize().height }).y;
-    let middle: number;
-    if (screenTop - sceneTop >= pop.height) middle = (sceneTop + screenTop) / 2;
-    else if (DataBus.instance.other.rightHand === false) middle = -scene.height * scene.anchorY + pop.height / 2;
-    else return this._popY;
+    if (screenTop - sceneTop < pop.height) return this._popY;
+    const middle = (sceneTop + screenTop) / 2;
     const world = scene.convertToWorldSpaceAR({ x: 0, y: middle });
     return parent.convertToNodeSpaceAR(world).y + pop.height * (pop.anchorY - 0.5);
   }

@@ -17,6 +17,7 @@ import { PoolEventId } from "../pool/PoolTypes";
 import { EffectMgr } from "../ui/EffectMgr";
 import { BALL_CLICK_RES } from "./BallManager";
 import { PoolRunningData } from "./PoolRunningData";
+import { SPIN_Y_LEFT_HAND, SPIN_Y_RIGHT_HAND } from "./spinPlace";
 import { settle, TableHarness, type TableMode } from "./testing/TableHarness";
 
 afterEach(() => {
@@ -374,10 +375,14 @@ describe("controls", () => {
       const t = await TableHarness.boot({ save: (bus) => void (bus.other.rightHand = right) });
       const x = (n: Node | undefined | null) => n?.parent?.x ?? Number.NaN;
       const s = t.stage;
+      // the spin button sits in the top corner for a right hand, in the bottom one (clear of the menu) for a left
+      const spinY = () => s.shootPointBtn?.node.parent?.y;
       expect([x(s.forceBar?.node), x(s.tuningBar?.node), x(s.shootPointBtn?.node)]).toEqual([bar, left, left]);
+      expect(spinY()).toBe(right ? SPIN_Y_RIGHT_HAND : SPIN_Y_LEFT_HAND);
       DataBus.instance.other.rightHand = !right;
       globalEvents.emit(EventID.RIGHT_HAND_CHANGED, !right);
       expect([x(s.forceBar?.node), x(s.tuningBar?.node), x(s.shootPointBtn?.node)]).toEqual([-bar, -left, -left]);
+      expect(spinY()).toBe(right ? SPIN_Y_LEFT_HAND : SPIN_Y_RIGHT_HAND);
     },
   );
 

@@ -37,6 +37,7 @@ import { PoolPhysicsRenderer } from "./PoolPhysicsRenderer";
 import { PoolRunningData } from "./PoolRunningData";
 import { type OriginShotParams, originShotParams, type ShotControls } from "./ShotControls";
 import "./StageAssets";
+import { SPIN_Y_LEFT_HAND, SPIN_Y_RIGHT_HAND } from "./spinPlace";
 import { TableManager } from "./TableManager";
 
 /** Seconds of the cue's stroke: the balls start moving when it reaches the cue ball. */
@@ -441,6 +442,9 @@ export class PoolStage extends Component {
     };
     side(this.tuningBar?.node, !right);
     side(this.shootPointBtn?.node, !right);
+    // the mirrored spin button would lie under the menu button of the top corner on the right
+    const spin = this.shootPointBtn?.node.parent;
+    if (spin) spin.y = right ? SPIN_Y_RIGHT_HAND : SPIN_Y_LEFT_HAND;
     side(this.forceBar?.node, right);
     side(optional(this.node, "SkillRageNode")?.node, right);
     const emoji = optional(this.node, "EmojiNode");

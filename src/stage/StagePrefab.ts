@@ -21,6 +21,7 @@ import { Prefab } from "../engine/Prefab";
 import { PoolGlobal } from "../pool/PoolGlobal";
 import { BallManager } from "./BallManager";
 import { PoolStage } from "./PoolStage";
+import { SPIN_Y_RIGHT_HAND } from "./spinPlace";
 import { TableManager } from "./TableManager";
 
 /** The touch block's size: past the edges of the widest and the tallest screens. */
@@ -53,7 +54,7 @@ export function buildPoolStage(): Node {
 
   stage.addChild(createNode("force_bar_node", { x: 610, y: TABLE_OFFSET_Y }, buildForceBar()));
   stage.addChild(createNode("tuning_bar_node", { x: -610, y: TABLE_OFFSET_Y - 40 }, buildTuningBar()));
-  stage.addChild(createNode("shoot_point_node", { x: -610, y: 290 }, buildShootPointBtn()));
+  stage.addChild(createNode("shoot_point_node", { x: -610, y: SPIN_Y_RIGHT_HAND }, buildShootPointBtn()));
   // Over the table and its controls, below whatever a scene lays over the stage (its HUD and pause button): while
   // a replay plays the recorded shots, this keeps the player's touches from the table, the ruler, the spin button and
   // the power bar. Wider than any screen, so that no control at a screen's edge peeks out.
