@@ -1,6 +1,7 @@
 // The raise widget of a ranked match: the pot, the player's raise button and the opponent's proposal with its
 // 10.4 s answer clock. Either side proposes, the other agrees (both pay the raise into the pot) or refuses (no
 // more raises this game). The two sides talk only through GAMBING_CHANGED.
+import { DataBus } from "../data/DataBus";
 import { EventID } from "../data/EventID";
 import { SoundMgr } from "../data/SoundMgr";
 import type { Button } from "../engine/Button";
@@ -49,9 +50,12 @@ export class GambingNode extends Component {
   _isPlayerLaunch = GambingLaunch.none;
   /** Which proposal the running answer clock belongs to; an answered one no longer acts. */
   private _proposal = 0;
+  /** The offer's height as the prefab lays it: in the gap above the power bar. */
+  private _popY = 0;
 
   protected override onLoad(): void {
     Utils.instance.loadVarFromNode(this.node, "#", this);
+    this._popY = this.pop_node?.y ?? 0;
     globalEvents.on(EventID.GAMBING_CHANGED, (cmd) => this.onGambingChanged(cmd as GambingCmd), this);
     globalEvents.on(EventID.LOAD_PUZZLE, () => this._init(), this);
     this._init();
@@ -171,6 +175,7 @@ export class GambingNode extends Component {
       ? parent.convertToNodeSpaceAR({ x: view.getVisibleSize().width, y: 0 }).x - pop.width * (1 - pop.anchorX)
       : pop.x;
     pop.x = right + 200;
+    pop.y = this.popY(pop);
     Tween.stopAllByTarget(pop);
     tween(pop).to(0.2, { x: right, opacity: 255 }).start();
     const proposal = this._proposal;
@@ -186,6 +191,26 @@ export class GambingNode extends Component {
         if (proposal === this._proposal && this._status === GambingStatus.waiting) this.reject();
       });
     }
+  }
+
+  /**
+   * The offer's height. Where the screen leaves a band above the scene (a screen squarer than the scene's), the
+   * offer sits in that band and covers nothing. Elsewhere a right hand keeps it in the gap above the power bar;
+   * a left hand has the spin button and the fine-tuning ruler on this side, with no such gap between them, so the
+   * offer goes down to the scene's bottom edge, under the ruler.
+   */
+  private popY(pop: Node): number {
+    const parent = pop.parent;
+    const scene = this.node.parent;
+    if (!parent || !scene) return this._popY;
+    const sceneTop = scene.height * (1 - scene.anchorY);
+    const screenTop = scene.convertToNodeSpaceAR({ x: 0, y: view.getVisibleSize().height }).y;
+    let middle: number;
+    if (screenTop - sceneTop >= pop.height) middle = (sceneTop + screenTop) / 2;
+    else if (DataBus.instance.other.rightHand === false) middle = -scene.height * scene.anchorY + pop.height / 2;
+    else return this._popY;
+    const world = scene.convertToWorldSpaceAR({ x: 0, y: middle });
+    return parent.convertToNodeSpaceAR(world).y + pop.height * (pop.anchorY - 0.5);
   }
 
   private hideDialog(): void {

@@ -44,6 +44,13 @@ function cuePicture(name: string, p: NodeProps, centred = false): Node {
 
 // ---- in the match ----
 
+/** The widget's place in the ranked scene: under the table, in the middle. */
+const GAMBING_Y = -338;
+/** The offer's strip: its size, and its height over the widget (the middle of the gap above the power bar). */
+const POP_W = 560;
+const POP_H = 84;
+const POP_Y = 247 - GAMBING_Y;
+
 export function buildGambingNode(ctx: PrefabContext): Node {
   const root = createNode("gambing_node", { w: 260, h: 80 });
   root.addChild(panelRect(ctx, "bg", 260, 64));
@@ -52,15 +59,19 @@ export function buildGambingNode(ctx: PrefabContext): Node {
   root.addChild(labelNode("#coins_lbl", "0", TypeScale.large, { x: -30 }, { bold: true, color: Palette.coin }));
   root.addChild(labelNode("#status_lbl", "", TypeScale.small, { x: 200 }, { color: Palette.textMuted }));
   root.addChild(button(ctx, "#add_btn", "加注", { x: 80, w: 100, h: 52 }, "primary", "lbl", TypeScale.body));
-  const pop = createNode("#pop_node", { x: 0, y: 170, w: 460, h: 200 });
-  pop.addChild(panelRect(ctx, "bg", 460, 200));
-  pop.addChild(spriteNode("#avatar_sp", ctx.frame(PvpMetaArt.avatar), { x: -170, y: 40, w: 80, h: 80 }));
-  pop.addChild(richText("#content_richtext", "", TypeScale.body, 300, { x: 40, y: 50 }, { lineHeight: 1.5 }));
-  pop.addChild(progressBar(ctx, "#cd_progress", 380, 14, { y: -10 }, { progress: 1 }));
-  pop.addChild(labelNode("#cd_lbl", "10", TypeScale.body, { x: 205, y: -10 }, { bold: true }));
-  pop.addChild(button(ctx, "#agree_btn", "同意", { x: -90, y: -60, w: 150, h: 56 }, "primary", "lbl", TypeScale.body));
+  // The opponent's offer comes in at the screen's right edge, where a right hand has the power bar: a low strip
+  // in the gap between the top-right button and the bar's top, so that the bar, the emoji button and the table's
+  // middle stay free while the offer waits. The gap is the scene's own, so the strip keeps it at every screen
+  // shape; the widget moves it where the screen or the hand leaves a better place.
+  const pop = createNode("#pop_node", { x: 0, y: POP_Y, w: POP_W, h: POP_H });
+  pop.addChild(panelRect(ctx, "bg", POP_W, POP_H));
+  pop.addChild(spriteNode("#avatar_sp", ctx.frame(PvpMetaArt.avatar), { x: -236, w: 64, h: 64 }));
+  pop.addChild(richText("#content_richtext", "", TypeScale.body, 440, { x: 40, y: 20 }));
+  pop.addChild(progressBar(ctx, "#cd_progress", 130, 12, { x: -115, y: -18 }, { progress: 1 }));
+  pop.addChild(labelNode("#cd_lbl", "10", TypeScale.body, { x: -28, y: -18 }, { bold: true }));
+  pop.addChild(button(ctx, "#agree_btn", "同意", { x: 62, y: -18, w: 120, h: 44 }, "primary", "lbl", TypeScale.body));
   pop.addChild(
-    button(ctx, "#reject_btn", "拒绝", { x: 90, y: -60, w: 150, h: 56 }, "secondary", "lbl", TypeScale.body),
+    button(ctx, "#reject_btn", "拒绝", { x: 196, y: -18, w: 120, h: 44 }, "secondary", "lbl", TypeScale.body),
   );
   root.addChild(pop);
   root.addComponent(GambingNode);
@@ -289,7 +300,7 @@ export function buildWeekPrizeLayer(ctx: PrefabContext): Node {
 function addToRankedScene(root: Node, stage: Node, ctx: PrefabContext): void {
   // below the table: the cards fill the top edge
   const g = ctx.instantiate(GAMBING_NODE);
-  g.setPosition(0, -338);
+  g.setPosition(0, GAMBING_Y);
   root.addChild(g);
   // the stage lays the picker's holder out on the power bar's side for the player's hand
   const holder = createNode("emoji_holder", { x: 590, y: -290 });
