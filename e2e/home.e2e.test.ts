@@ -1,5 +1,5 @@
 // A player opens the game: loading, then home; every home button opens its screen and closes again; the hub;
-// settings that persist; a returning player's coins; a failing table load retried.
+// settings that persist, and closed while they come in; a returning player's coins; a failing table load retried.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { driverUp, gameWait, holdRequests, launch, phonePage, screenshot, until } from "./browser";
@@ -148,6 +148,59 @@ describe("a fresh player", () => {
     await home(page);
     const after = JSON.parse(await page.evaluate(() => __game.save())).other;
     expect([after.sensity, after.music]).toEqual([2, false]);
+    await page.close();
+  });
+});
+
+describe("settings closed while it comes in", () => {
+  test("by its mask and by its close button: home answers, a level opens and a shot plays", async () => {
+    const page = await phonePage(browser, url());
+    await home(page);
+    for (const way of ["mask", "close_btn"] as const) {
+      const r = await page.evaluate(async (w) => {
+        const g = __game as unknown as Driver & {
+          frame: number;
+          tapAt(x: number, y: number): Promise<void>;
+          holdClock(on: boolean): void;
+          gameTime(): number;
+        };
+        const tapped = g.tap("$setting_btn");
+        const f0 = g.frame;
+        while (!g.popups().includes("SettingLayer") && g.frame - f0 < 600)
+          await new Promise((r) => requestAnimationFrame(r));
+        if (!g.popups().includes("SettingLayer")) return null;
+        const t0 = g.gameTime();
+        // the entrance stands still at its first frame while the finger taps: a finger quicker than the contents
+        // growing in, whatever the machine's speed
+        g.holdClock(true);
+        try {
+          const half = g.find("close_btn") as unknown as { page: { left: number; right: number } };
+          if (w === "mask") {
+            const m = g.find("mask") as unknown as { page: { left: number; top: number } };
+            await g.tapAt(m.page.left + 6, m.page.top + 6);
+          } else await g.tap("close_btn");
+          return { into: g.gameTime() - t0, width: half.page.right - half.page.left };
+        } finally {
+          g.holdClock(false);
+          await tapped;
+        }
+      }, way);
+      expect(r, `${way}: settings opened from home`).not.toBeNull();
+      // the contents were still at the start of their half-second growth: the close button at about half size
+      expect(r?.into, way).toBeLessThan(0.5);
+      expect(r?.width, way).toBeLessThan(30);
+      await page.evaluate(() => __game.settled());
+      expect(await page.evaluate(() => __game.popups()), way).toEqual([]);
+    }
+    await tapAndWait(page, "$single_btn");
+    await until(page, () => __game.scene() === "GameScene", null, 240);
+    await until(page, () => (__game as unknown as { canShoot(): boolean }).canShoot(), null, 240);
+    const shot = await page.evaluate(() => {
+      const g = __game as unknown as { shoot(s: unknown): Promise<boolean>; bestShot(): unknown };
+      return g.shoot(g.bestShot());
+    });
+    expect(shot).toBe(true);
+    expect(await page.evaluate(() => __game.settled())).toBe(true);
     await page.close();
   });
 });

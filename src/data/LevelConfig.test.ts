@@ -141,6 +141,77 @@ describe("loading the catalogue", () => {
   });
 });
 
+describe("loading a level file again", () => {
+  /** As the asset loader answers: the same content object while the file stays the same, null for a missing file. */
+  function assetReader(files: Record<string, unknown>) {
+    const reads: string[] = [];
+    const read = async (address: string): Promise<unknown> => {
+      reads.push(address);
+      const name = address.replace(/^config:\/\//, "");
+      return name in files ? files[name] : null;
+    };
+    return { read, reads };
+  }
+
+  function fresh(files: Record<string, unknown>) {
+    const c = new LevelConfig();
+    const reader = assetReader(files);
+    c.readJson = reader.read;
+    const converts = vi.spyOn(EditorDataMgr.instance, "convertSaveDataToData");
+    converts.mockClear();
+    return { c, reader, converts };
+  }
+
+  test("the same file is converted once: every later load reads it and keeps the list it gave", async () => {
+    const { c, reader, converts } = fresh(configFixtures());
+    await c.loadEditorData();
+    const list = c.editorData;
+    await c.loadEditorData();
+    await c.loadLuckyEditorData();
+    await c.loadLuckyEditorData();
+    expect(reader.reads).toEqual([
+      "config://editor-data",
+      "config://editor-data",
+      "config://lucky-editor-data",
+      "config://lucky-editor-data",
+    ]);
+    expect(converts).toHaveBeenCalledTimes(2);
+    expect(c.editorData).toBe(list);
+    expect(c.getEditorData(2)).toMatchObject({ angle: 1.5, intel: 40 });
+  });
+
+  test("a file replaced by another is converted anew, and its levels replace the old ones", async () => {
+    const files = configFixtures();
+    const { c, converts } = fresh(files);
+    await c.loadEditorData();
+    expect(c.editorData).toHaveLength(6);
+    files["editor-data"] = { v: 3, d: [{ t: 2, tb: 0, b: [0, 1], c: [-200, 0, 100, 0] }] };
+    await c.loadEditorData();
+    expect(converts).toHaveBeenCalledTimes(2);
+    expect(c.editorData).toHaveLength(1);
+    expect(c.getEditorData(0)?.type).toBe(2);
+  });
+
+  test.each<[string, unknown]>([
+    ["a read that failed", null],
+    ["a file that was refused", { v: 3, d: [{ b: [0] }] }],
+  ])("%s is not kept: the next load reads and converts again", async (_name, first) => {
+    const files = configFixtures();
+    const good = files["editor-data"];
+    files["editor-data"] = first;
+    if (first === null) delete files["editor-data"];
+    const { c, reader, converts } = fresh(files);
+    await expect(c.loadEditorData()).rejects.toBeInstanceOf(ConfigLoadError);
+    await expect(c.loadEditorData()).rejects.toBeInstanceOf(ConfigLoadError);
+    expect(c.editorData).toBeUndefined();
+    files["editor-data"] = good;
+    await c.loadEditorData();
+    expect(reader.reads).toHaveLength(3);
+    expect(converts).toHaveBeenCalledTimes(first === null ? 1 : 3);
+    expect(c.editorData).toHaveLength(6);
+  });
+});
+
 describe("lookups and their fallbacks", () => {
   test("levels and modes", () => {
     const last = cfg.editorData?.[5];

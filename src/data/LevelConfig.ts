@@ -448,13 +448,27 @@ export class LevelConfig {
     return derive?.(rows) ?? rows;
   }
 
+  /** Per level file, the last content read and the list it converted to. */
+  private readonly _converted = new Map<string, { content: unknown; list: LevelDataItem[] }>();
+
+  /**
+   * Reads a level file into its list. The asset loader answers the same content object for as long as the file
+   * stays the same, and converting a file with all its layout checks is costly (the ladder's file takes tens of
+   * ms), so the same content gives back the list it gave last time; new content (a file replaced) is converted
+   * anew. Only a conversion that succeeded is kept: a failed read or a refused file is tried again at the next ask.
+   */
   private async _readLevels(file: string): Promise<LevelDataItem[]> {
     const content = await this._readFile(file);
+    const last = this._converted.get(file);
+    if (last && last.content === content) return last.list;
+    let list: LevelDataItem[];
     try {
-      return EditorDataMgr.instance.convertSaveDataToData(content as LevelSaveData, file);
+      list = EditorDataMgr.instance.convertSaveDataToData(content as LevelSaveData, file);
     } catch (e) {
       throw new ConfigLoadError(`关卡文件${file}格式错误: ${(e as Error).message}`);
     }
+    this._converted.set(file, { content, list });
+    return list;
   }
 
   // ---- lookups: levels and modes ----

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DataBus } from "../data/DataBus";
+import { EditorDataMgr } from "../data/EditorDataMgr";
 import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import type { LevelDataItem } from "../data/LevelDataItem";
@@ -11,6 +12,7 @@ import { director } from "../engine/Director";
 import { globalEvents } from "../engine/globalEvents";
 import { step } from "../engine/testing";
 import { GameConfig } from "../platform/GameConfig";
+import { PoolStage } from "../stage/PoolStage";
 import { buildPoolStage } from "../stage/StagePrefab";
 import { resetTableGame, settle } from "../stage/testing/TableHarness";
 import { Ui } from "../ui/Ui";
@@ -198,6 +200,39 @@ describe("the shipped levels", () => {
     expect(rule?.getObjectBalls()).toEqual([...(data?.objects ?? [])].sort((a, b) => a - b));
     expect(rule?.life).toBe(layout?.life);
     expect(rule?.getResultType()).toBe(0);
+  });
+});
+
+describe("the shipped levels, opened again", () => {
+  test("a second open converts the level file no more, and what a game does to its level reaches no later game", async () => {
+    const scene = await openScene();
+    vi.restoreAllMocks();
+    vi.spyOn(GameScene, "loadSubPackage").mockResolvedValue(true);
+    const lc = LevelConfig.instance;
+    await lc.loadEditorData();
+    await lc.loadLevelConfig();
+    const shipped = structuredClone(lc.getEditorData(0));
+    const converts = vi.spyOn(EditorDataMgr.instance, "convertSaveDataToData");
+    const laidOut = vi.spyOn(PoolStage.prototype, "loadDataForEightSingle");
+    let firstData: RuleData | undefined;
+    for (let game = 0; game < 3; game++) {
+      expect(await settle(GameScene.enterScene(0, undefined, true))).toBe(true);
+      await step(20);
+      const layout = laidOut.mock.calls.at(-1)?.[0];
+      const data = scene.node.getComponentInChildren(EightSingleRule)?.getData();
+      if (!layout || !data) throw new Error("the level was not laid out");
+      expect(layout).toEqual(shipped);
+      if (firstData) expect(data).toEqual(firstData);
+      else firstData = structuredClone(data);
+      // the game changes everything it was handed
+      layout.coords[0].x += 50;
+      layout.balls?.push(15);
+      layout.objects?.push(15);
+      data.objects.push(15);
+      data.coinsList?.push(5);
+    }
+    expect(converts).not.toHaveBeenCalled();
+    expect(lc.getEditorData(0)).toEqual(shipped);
   });
 });
 

@@ -437,45 +437,51 @@ export class GameScene extends Component implements PerformanceScene {
     }
   }
 
-  /** The kind's rule data and level layout. */
+  /**
+   * The kind's rule data and level layout, the game's own copies: the level lists are kept for the process and
+   * handed to every game of the level, so nothing a game does to its layout or its rule data reaches the next game
+   * or the other readers of the list.
+   */
   private levelOf(kind: GameDataType, level: number, x: OpenExtras): { data: RuleData; layout?: LevelDataItem } {
     const lc = LevelConfig.instance;
+    const own = (data: RuleData, layout: LevelDataItem | undefined) => structuredClone({ data, layout });
     switch (kind) {
       case GameDataType.EightSingleEditor:
       case GameDataType.LuckyEditor: {
-        const data = lc.getEditorTrialRuleData(level);
-        if (x.tutorialCallback) data.tutorialCallback = x.tutorialCallback;
-        return { data, layout: lc.getEditorTrialData(level) };
+        const game = own(lc.getEditorTrialRuleData(level), lc.getEditorTrialData(level));
+        if (x.tutorialCallback) game.data.tutorialCallback = x.tutorialCallback;
+        return game;
       }
       case GameDataType.Story:
-        return { data: lc.getStoryRuleData(level), layout: lc.getStoryEditorData(level) };
+        return own(lc.getStoryRuleData(level), lc.getStoryEditorData(level));
       case GameDataType.Lucky:
-        return { data: lc.getLuckyRuleData(level), layout: lc.getLuckyEditorData(level) };
+        return own(lc.getLuckyRuleData(level), lc.getLuckyEditorData(level));
       case GameDataType.Performance: {
         const n = x.ballCount ?? this.performaceBallCount;
         return { data: lc.getPerformanceRuleData(n), layout: lc.getPerformanceEditorData(n) };
       }
       case GameDataType.Replay: {
         const fromEditor = !!x.fromEditor;
-        const layout = fromEditor ? lc.getEditorTrialData(level) : lc.getEditorData(level);
-        const data = fromEditor ? lc.getEditorTrialRuleData(level) : lc.getRuleData(level);
-        data.tutorials = (layout as { tutorials?: number[] } | undefined)?.tutorials ?? [];
-        return { data, layout };
+        const game = fromEditor
+          ? own(lc.getEditorTrialRuleData(level), lc.getEditorTrialData(level))
+          : own(lc.getRuleData(level), lc.getEditorData(level));
+        game.data.tutorials = (game.layout as { tutorials?: number[] } | undefined)?.tutorials ?? [];
+        return game;
       }
       case GameDataType.OneLife: {
-        const data = lc.getOneLifeRuleData(level);
-        data.oneLifeParam = x.oneLifeParam;
-        return { data, layout: lc.getOneLifeEditorData(level) };
+        const game = own(lc.getOneLifeRuleData(level), lc.getOneLifeEditorData(level));
+        game.data.oneLifeParam = x.oneLifeParam;
+        return game;
       }
       case GameDataType.Diamond: {
-        const data = lc.getDiamondRuleData(level);
+        const game = own(lc.getDiamondRuleData(level), lc.getDiamondEditorData(level));
         const d = x.diamondParam ?? { diamond: 0, bet: 1 };
-        data.passValue = d.diamond * d.bet;
-        data.diamondParam = d;
-        return { data, layout: lc.getDiamondEditorData(level) };
+        game.data.passValue = d.diamond * d.bet;
+        game.data.diamondParam = d;
+        return game;
       }
       default:
-        return { data: lc.getRuleData(level), layout: lc.getEditorData(level) };
+        return own(lc.getRuleData(level), lc.getEditorData(level));
     }
   }
 

@@ -4,7 +4,7 @@
 // rest, nothing touched), aiming (the aim turning every frame) and a break's playback.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, inject, test } from "vitest";
-import { launch, phonePage } from "../../e2e/browser";
+import { gameWait, launch, phonePage } from "../../e2e/browser";
 import { type FrameProbe, type FrameRecord, installFrameProbe } from "./frameProbe";
 
 let browser: Browser;
@@ -22,6 +22,7 @@ type Driver = {
   settled(quietFrames?: number, maxFrames?: number): Promise<boolean>;
   canShoot(): boolean;
   game(): unknown;
+  gameTime(): number;
 };
 declare const __game: Driver;
 declare const __frames: FrameProbe;
@@ -63,9 +64,20 @@ function costliest(frames: FrameRecord[]): { ms: number; compile: number } {
   return { ms, compile: frames.reduce((s, f) => s + f.compile, 0) };
 }
 
+/** The line the page logs once the table home's start button opens has been drawn ahead, home left alone. */
+const DRAWN_AHEAD = "[warm-up] the first table drawn ahead";
+
 test("the first frames of a level opened from home, beside the same level opened again", async () => {
   const page = await phonePage(browser, `${inject("baseUrl")}?autotest`, installFrameProbe);
+  let drawnAhead = false;
+  page.on("console", (m) => {
+    if (m.text().includes(DRAWN_AHEAD)) drawnAhead = true;
+  });
   await home(page);
+  // a player looks at home a moment before the first tap: home draws its next table ahead in that time
+  const homeAt = await page.evaluate(() => __game.gameTime());
+  for (let i = 0; i < 40 && !drawnAhead; i++) await gameWait(page, 0.25);
+  const glance = (await page.evaluate(() => __game.gameTime())) - homeAt;
   const first = costliest(await openLevel(page));
   // back home through the pause menu, and the same level once more: shaders, code and art are warm now
   await page.waitForFunction(() => __game.canShoot(), null, { timeout: 60_000 });
@@ -79,7 +91,10 @@ test("the first frames of a level opened from home, beside the same level opened
     `[bench] first table frame after loading: ${first.ms.toFixed(1)} ms (${first.compile.toFixed(1)} ms compiling) ` +
       `(${(first.ms / later.ms).toFixed(2)}x a later table frame: ${later.ms.toFixed(1)} ms, ` +
       `${later.compile.toFixed(1)} ms compiling, when the same level opens again; each the costliest frame from ` +
-      "the tap to the table at rest)",
+      "the tap to the table at rest; " +
+      (drawnAhead
+        ? `the tap ${glance.toFixed(2)} game s after home was left alone, once its next table was drawn ahead)`
+        : `home's next table NOT drawn ahead within ${glance.toFixed(2)} game s)`),
   );
   await page.close();
 });
