@@ -31,7 +31,6 @@ import { ownPrograms } from "./shaders";
 import { installSteadyRender, tickScheduler } from "./steadyRender";
 import { installAtlasUploads, TextureCache } from "./TextureCache";
 import { stripClock } from "./VertexColourMesh";
-import { warmSample } from "./warmSample";
 import "./views";
 
 declare module "../Emitter" {
@@ -124,6 +123,12 @@ export class PixiBackend {
   /** After the programs, a frame draws the sample of every kind of view off screen (see warmSample), once a context. */
   private sampleOwed = false;
   private sampleDrawn = false;
+  /**
+   * The sample's builder, loaded when first owed: it names kinds of view home never shows, which would otherwise
+   * weigh on the first chunk.
+   */
+  private sampleBuilder: (() => Node) | null = null;
+  private sampleLoading = false;
 
   static async create(o: PixiBackendOptions): Promise<PixiBackend> {
     const dpr = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -310,9 +315,26 @@ export class PixiBackend {
 
   /** The sample of every kind of view, drawn off screen once the programs are in; then prepareRender is done. */
   private drawSample(): void {
+    if (!this.sampleBuilder) {
+      if (this.sampleLoading) return;
+      this.sampleLoading = true;
+      import("./warmSample").then(
+        (m) => {
+          this.sampleBuilder = m.warmSample;
+        },
+        (e) => {
+          // without it the table's first frame only costs more: prepareRender is done all the same
+          log.warn("[render] view sample not loaded", e);
+          this.sampleLoading = false;
+          this.sampleOwed = false;
+          for (const done of this.prepared.splice(0)) done();
+        },
+      );
+      return;
+    }
     this.sampleOwed = false;
     if (!this._contextLost) {
-      const root = warmSample();
+      const root = this.sampleBuilder();
       try {
         this.sampleDrawn = this.warmUp(root);
       } finally {
