@@ -325,7 +325,7 @@ describe("start-up faults", () => {
     const page = await phonePage(browser, "about:blank");
     let failed = 0;
     // a chunk is fetched up to four times before its load fails (the tables home reads, loaded before it)
-    await page.route(/\/homeTables-[^/]*\.js$/, async (route) => {
+    await page.route(/\/homeTables-[^/?]*\.js(\?.*)?$/, async (route) => {
       if (failed < 4) {
         failed++;
         await route.abort().catch(() => {});

@@ -59,7 +59,8 @@ describe("code chunks on a flaky network", () => {
       const page = await phonePage(browser, "about:blank");
       let down = true;
       let asked = 0;
-      await page.route(new RegExp(`/assets/${name}[^/]*\\.js$`), async (route) => {
+      // a chunk out of reach stays so under any address it is asked for (a retry adds a query)
+      await page.route(new RegExp(`/assets/${name}[^/?]*\\.js(\\?.*)?$`), async (route) => {
         if (down) {
           asked++;
           await route.abort().catch(() => {});
@@ -95,7 +96,7 @@ describe("code chunks on a flaky network", () => {
     });
     // the sign-in table: a later table that home's own sign-in popup reads
     let down = true;
-    await page.route(/\/assets\/seven-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/seven-[^/?]*\.js(\?.*)?$/, async (route) => {
       if (down) await route.abort().catch(() => {});
       else await route.continue().catch(() => {});
     });

@@ -116,10 +116,13 @@ async function boot(host: HTMLElement): Promise<void> {
 // the page boots into #game
 const host = typeof document === "undefined" ? null : document.getElementById("game");
 if (host !== null) {
-  boot(host).catch((e) => {
-    log.error("[boot]", e);
-    document.getElementById("splash")?.remove();
-    // what failed on the way (a chunk still missing after its retries) is offered again: never a blank page
-    (globalThis as { __bootFailed?: () => void }).__bootFailed?.();
-  });
+  boot(host).then(
+    () => (globalThis as { __bootDone?: () => void }).__bootDone?.(),
+    (e) => {
+      log.error("[boot]", e);
+      document.getElementById("splash")?.remove();
+      // what failed on the way (a chunk still missing after its retries) is offered again: never a blank page
+      (globalThis as { __bootFailed?: () => void }).__bootFailed?.();
+    },
+  );
 }

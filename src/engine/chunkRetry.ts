@@ -29,16 +29,63 @@ export function isChunkLoadError(err: unknown): boolean {
   );
 }
 
+/** Loads a module by its full address: the retries below, replaced by tests. */
+export type ChunkImport = (url: string) => Promise<unknown>;
+const browserImport: ChunkImport = (url) => import(/* @vite-ignore */ url);
+let importUrl: ChunkImport = browserImport;
+
+/** Puts in another loader for the retries by address (tests); null puts the browser's back. */
+export function setChunkRetryImport(f: ChunkImport | null): void {
+  importUrl = f ?? browserImport;
+}
+
+// Some browsers keep a module whose fetch failed as failed under its address for the rest of the page's life:
+// asked again, they answer with the same failure and send no request. A retry therefore asks for the module the
+// failure names under an address of its own (a query added), and once that loads every later failure of the
+// same address is answered from it, so that the module runs once, not once per caller.
+const loadedUnder = new Map<string, string>();
+let retryCount = 0;
+
+/** The module address a failed fetch names ("…imported module: https://…/assets/x-123.js"), without its query. */
+export function failedModuleAddress(err: unknown): string | null {
+  if (!(err instanceof Error)) return null;
+  const m = /(https?:\/\/[^\s?#"']+\.m?js)/i.exec(err.message);
+  return m ? m[1] : null;
+}
+
+/** Forgets the addresses retried so far (tests). */
+export function resetChunkRetries(): void {
+  loadedUnder.clear();
+  retryCount = 0;
+}
+
 /** Runs `load` (a dynamic import), trying a failed fetch again after each of CHUNK_RETRY_WAITS. */
 export async function chunkRetry<T>(load: () => Promise<T>): Promise<T> {
+  let next: () => Promise<T> = load;
   for (let attempt = 0; ; attempt++) {
     try {
-      return await load();
+      return await next();
     } catch (err) {
       if (!isChunkLoadError(err)) throw err;
+      const address = failedModuleAddress(err);
+      const base = address?.split("?")[0] ?? null;
+      const known = base !== null ? loadedUnder.get(base) : undefined;
+      if (known !== undefined && attempt === 0) {
+        // loaded before under an address of its own: that module, at once
+        next = () => importUrl(known) as Promise<T>;
+        continue;
+      }
       if (attempt >= CHUNK_RETRY_WAITS.length) throw err;
       log.warn(`[chunk] 加载失败，${CHUNK_RETRY_WAITS[attempt]}ms后重试:`, (err as Error).message);
       await wait(CHUNK_RETRY_WAITS[attempt]);
+      if (base !== null) {
+        const again = `${base}?retry=${++retryCount}`;
+        next = async () => {
+          const m = (await importUrl(again)) as T;
+          loadedUnder.set(base, again);
+          return m;
+        };
+      }
     }
   }
 }
