@@ -317,6 +317,33 @@ const SPLIT = new Float64Array(3 * 16);
  */
 function clearOn(): boolean {
   const lo = CL[0];
+  return lo === 0 ? /* @__NOINLINE__ */ clearFromZero(CL[1] - lo, -CL[2]) : clearGeneral();
+}
+
+/**
+ * Whether c4·t⁴ + … + c0 stays above -depth on [lo, hi] by the hull test of the contact searches (for tests of the
+ * test itself; the searches set their terms in place).
+ */
+export function quarticClearOn(
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+  lo: number,
+  hi: number,
+  depth: number,
+): boolean {
+  setContactPoly(c4, c3, c2, c1, c0);
+  CL[0] = lo;
+  CL[1] = hi;
+  CL[2] = depth;
+  return clearOn();
+}
+
+/** clearOn for any lo. */
+function clearGeneral(): boolean {
+  const lo = CL[0];
   const hi = CL[1];
   const depth = CL[2];
   const h = hi - lo;
@@ -334,6 +361,38 @@ function clearOn(): boolean {
     a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
     a0 + a1 + a2 + a3 + a4 > m
   );
+}
+
+/**
+ * clearOn on [0, h] above m: the Taylor coefficients at zero are the quartic's own, scaled. They come out as the
+ * general form's to the last bit (the terms it multiplies by lo = 0 are zeros, which change at most a zero's sign,
+ * and no comparison with m tells those apart), as long as the multiples of the coefficients it takes are finite:
+ * where one is not, the general form answers no, and a clear answer here goes to it.
+ */
+function clearFromZero(h: number, m: number): boolean {
+  const c1 = PC[1];
+  const c2 = PC[2];
+  const c3 = PC[3];
+  const c4 = PC[4];
+  const a0 = PC[0];
+  const a1 = c1 * h;
+  const a2 = c2 * h * h;
+  const a3 = c3 * h * h * h;
+  const a4 = c4 * h * h * h * h;
+  if (
+    !(
+      a0 > m &&
+      a0 + a1 / 4 > m &&
+      a0 + a1 / 2 + a2 / 6 > m &&
+      a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+      a0 + a1 + a2 + a3 + a4 > m
+    )
+  )
+    return false;
+  // The general form's multiples of the coefficients, finite (a sum of finite ones that overflows only sends a clear
+  // answer the long way).
+  const s = 6 * c4 + 3 * c3 + 2 * c2 + c1;
+  return s - s === 0 || clearGeneral();
 }
 
 /**
