@@ -74,6 +74,12 @@ function pickContact(n: number): void {
   const tau = CS[0];
   const D = CS[1];
   const slack = 2 * D * CONTACT_SLACK;
+  // (The coefficients in locals: read from the array, each would be read again after every store.)
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  const c0 = PC[0];
   let count = 0;
   for (let i = 0; i < n; i++) {
     const t = roots[2 * i];
@@ -90,10 +96,10 @@ function pickContact(n: number): void {
     candidates[j + 1] = x;
   }
   let lo = tau;
-  const pLo = (((PC[4] * tau + PC[3]) * tau + PC[2]) * tau + PC[1]) * tau + PC[0];
+  const pLo = (((c4 * tau + c3) * tau + c2) * tau + c1) * tau + c0;
   for (let i = 0; i < count; i++) {
     let t = candidates[i];
-    let p = (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
+    let p = (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
     if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) {
       CS[6] = lo;
       CS[7] = t;
@@ -102,10 +108,10 @@ function pickContact(n: number): void {
       return;
     }
     for (let k = 0; k < 12 && p !== 0; k++) {
-      const dp = ((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1];
+      const dp = ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
       if (dp === 0) break;
       const next = t - p / dp;
-      const q = (((PC[4] * next + PC[3]) * next + PC[2]) * next + PC[1]) * next + PC[0];
+      const q = (((c4 * next + c3) * next + c2) * next + c1) * next + c0;
       if (!(Math.abs(q) < Math.abs(p))) break;
       t = next;
       p = q;
@@ -126,10 +132,15 @@ function bisect(): void {
   let lo = CS[6];
   let hi = CS[7];
   const neg = CS[8] < 0;
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  const c0 = PC[0];
   for (let k = 0; k < 200; k++) {
     const mid = 0.5 * (lo + hi);
     if (mid <= lo || mid >= hi) break;
-    if ((((PC[4] * mid + PC[3]) * mid + PC[2]) * mid + PC[1]) * mid + PC[0] < 0 === neg) lo = mid;
+    if ((((c4 * mid + c3) * mid + c2) * mid + c1) * mid + c0 < 0 === neg) lo = mid;
     else hi = mid;
   }
   CS[4] = hi;
@@ -150,24 +161,23 @@ const points = new Float64Array(8);
 function monotoneRoot(ofSlope: boolean): void {
   let lo = MR[0];
   let hi = MR[1];
+  const q4 = Q[4];
+  const q3 = Q[3];
+  const q2 = Q[2];
+  const q1 = Q[1];
+  const q0 = Q[0];
   const negLo =
-    (ofSlope
-      ? ((4 * Q[4] * lo + 3 * Q[3]) * lo + 2 * Q[2]) * lo + Q[1]
-      : (((Q[4] * lo + Q[3]) * lo + Q[2]) * lo + Q[1]) * lo + Q[0]) < 0;
+    (ofSlope ? ((4 * q4 * lo + 3 * q3) * lo + 2 * q2) * lo + q1 : (((q4 * lo + q3) * lo + q2) * lo + q1) * lo + q0) < 0;
   let t = 0.5 * (lo + hi);
   for (let k = 0; k < 200; k++) {
-    const v = ofSlope
-      ? ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1]
-      : (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
+    const v = ofSlope ? ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1 : (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
     if (v === 0) {
       MR[2] = t;
       return;
     }
     if (v < 0 === negLo) lo = t;
     else hi = t;
-    const d = ofSlope
-      ? (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2]
-      : ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
+    const d = ofSlope ? (12 * q4 * t + 6 * q3) * t + 2 * q2 : ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1;
     // Newton's step where it lands inside, else the midpoint (no NaN for "no step": see ballLineContact).
     let next = 0.5 * (lo + hi);
     if (d !== 0) {
@@ -204,11 +214,16 @@ function firstEntry(): void {
   const depth = CS[5];
   MR[2] = -1;
   if (!(hi > lo)) return;
+  const q4 = Q[4];
+  const q3 = Q[3];
+  const q2 = Q[2];
+  const q1 = Q[1];
+  const q0 = Q[0];
   // Where the slope turns: roots of 12 Q4 t² + 6 Q3 t + 2 Q2.
   let n = 0;
-  const A = 12 * Q[4];
-  const B = 6 * Q[3];
-  const C = 2 * Q[2];
+  const A = 12 * q4;
+  const B = 6 * q3;
+  const C = 2 * q2;
   points[n++] = lo;
   if (A !== 0) {
     const disc = B * B - 4 * A * C;
@@ -232,8 +247,8 @@ function firstEntry(): void {
   for (let i = 0; i + 1 < m; i++) {
     const a = points[i];
     const b = points[i + 1];
-    const sa = ((4 * Q[4] * a + 3 * Q[3]) * a + 2 * Q[2]) * a + Q[1];
-    const sb = ((4 * Q[4] * b + 3 * Q[3]) * b + 2 * Q[2]) * b + Q[1];
+    const sa = ((4 * q4 * a + 3 * q3) * a + 2 * q2) * a + q1;
+    const sb = ((4 * q4 * b + 3 * q3) * b + 2 * q2) * b + q1;
     if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) {
       MR[0] = a;
       MR[1] = b;
@@ -253,11 +268,11 @@ function firstEntry(): void {
   }
   // A start inside by less than `depth` counts as touching: when the quartic then goes deeper, the entry is there.
   let prev = points[0];
-  let fPrev = (((Q[4] * prev + Q[3]) * prev + Q[2]) * prev + Q[1]) * prev + Q[0];
+  let fPrev = (((q4 * prev + q3) * prev + q2) * prev + q1) * prev + q0;
   for (let i = 1; i < n; i++) {
     const x = points[i];
     if (x === prev) continue;
-    const v = (((Q[4] * x + Q[3]) * x + Q[2]) * x + Q[1]) * x + Q[0];
+    const v = (((q4 * x + q3) * x + q2) * x + q1) * x + q0;
     if (fPrev > -depth && v < -depth) {
       if (fPrev > 0) {
         MR[0] = prev;
@@ -282,13 +297,17 @@ function convexInto(): boolean {
   const lo = CS[0];
   const t = CS[4];
   const depth = CS[5];
-  if (!((((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0] > -depth)) return false;
-  if (!(((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1] < 0)) return false;
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + PC[0] > -depth)) return false;
+  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
   const h = t - lo;
   // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
-  const b0 = (12 * PC[4] * lo + 6 * PC[3]) * lo + 2 * PC[2];
-  const b1 = (24 * PC[4] * lo + 6 * PC[3]) * h;
-  const b2 = 12 * PC[4] * h * h;
+  const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
+  const b1 = (24 * c4 * lo + 6 * c3) * h;
+  const b2 = 12 * c4 * h * h;
   return b0 >= 0 && b0 + b1 / 2 >= 0 && b0 + b1 + b2 >= 0;
 }
 
@@ -347,12 +366,16 @@ function clearGeneral(): boolean {
   const hi = CL[1];
   const depth = CL[2];
   const h = hi - lo;
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
   // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
-  const a0 = (((PC[4] * lo + PC[3]) * lo + PC[2]) * lo + PC[1]) * lo + PC[0];
-  const a1 = (((4 * PC[4] * lo + 3 * PC[3]) * lo + 2 * PC[2]) * lo + PC[1]) * h;
-  const a2 = ((6 * PC[4] * lo + 3 * PC[3]) * lo + PC[2]) * h * h;
-  const a3 = (4 * PC[4] * lo + PC[3]) * h * h * h;
-  const a4 = PC[4] * h * h * h * h;
+  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + PC[0];
+  const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+  const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+  const a3 = (4 * c4 * lo + c3) * h * h * h;
+  const a4 = c4 * h * h * h * h;
   const m = -depth;
   return (
     a0 > m &&
