@@ -85,6 +85,29 @@ describe("ball-ball collision time", () => {
     for (const bound of [t, t * (1 - 1e-12), t * 1.01, 1e6]) expect(within(bound)).toBe(t);
   });
 
+  test("a motion law that holds longer for a ball that also moves vertically lets a later contact count", () => {
+    // Sliding with a slip of 5 cm/s: the slip alone ends sliding after 7 ms, a vertical speed of 0.5 m/s keeps the
+    // law for 73 ms, and the pair meets after about 30 ms. A contact after the sooner law's end is not asked for.
+    const sliding = (x: number, vx: number, vz: number) => {
+      const b = ball(BallState.Sliding, x, 0, vx, 0, false);
+      b.v.z = vz;
+      b.w.set(0, (vx - 0.05) / R, 0);
+      return b;
+    };
+    const at = 2 * R + 0.03;
+    const cases: [string, Ball, Ball, boolean][] = [
+      ["rising, toward a resting ball", sliding(0, 1, 0.5), resting(at, 0), true],
+      ["flat, toward a resting ball", sliding(0, 1, 0), resting(at, 0), false],
+      ["rising, toward a rising ball", sliding(0, 1, 0.5), sliding(at, 0, 0.5), true],
+      ["rising, toward a flat ball", sliding(0, 1, 0.5), sliding(at, 0, 0), false],
+    ];
+    for (const [name, a, b, meets] of cases) {
+      const t = ballBallCollision(a, b, undefined, false, true);
+      if (meets) expect(t, name).toBeCloseTo(0.03, 2);
+      else expect(t, name).toBeNull();
+    }
+  });
+
   test.each([
     ["two resting balls", resting(0, 0), resting(0.1, 0)],
     ["a moving ball against a pocketed one", rollingAt(0, 0, 1, 0), ball(BallState.Pocketed, 0.2, 0)],

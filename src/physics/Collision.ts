@@ -40,9 +40,10 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
 }
 
 // Terms and answer of the contact searches below, so that no call among them boxes a number: [0] tau (roots
-// at or before it are not taken), [1] the contact distance D, [2] until when the motion laws hold, [3] the speed
-// that counts as closing, [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo
-// and [7] hi of an interval, [8] the quartic's value at lo.
+// at or before it are not taken), [1] the contact distance D, [2] until when the motion laws hold, [3] the square
+// of the speed that counts as closing, over (2·CLOSING)² (its root is taken only where it is needed, which is
+// seldom), [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo and [7] hi of an
+// interval, [8] the quartic's value at lo.
 const CS = new Float64Array(9);
 
 /**
@@ -475,7 +476,7 @@ function checkedContact(): void {
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.
-    CS[4] = PC[1] >= -CS[3] && e < SETTLE ? SETTLE : e;
+    CS[4] = PC[1] >= -(2 * CLOSING * Math.sqrt(CS[3])) && e < SETTLE ? SETTLE : e;
   }
 }
 
@@ -566,13 +567,69 @@ function answer(k: number): number | null {
  * in `contactTime[0]`, so that no time is boxed on its way back.
  */
 export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
-  if (isBallBallOverlap(b1, b2)) {
-    const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
-    const c = Math.cos(-th);
-    const s = Math.sin(-th);
-    const x1 = b1.v.x * c - b1.v.y * s;
-    const x2 = b2.v.x * c - b2.v.y * s;
-    if (fgt(x1, x2)) return CONTACT_NOW;
+  // Each number of the two balls is read once, here: read where it is used, it would be read again after every call
+  // and every store on the way. The steps are `isBallBallOverlap`, `motion` and `lawTime`, written out on them.
+  const r1 = b1.r;
+  const r2 = b2.r;
+  const v1 = b1.v;
+  const v2 = b2.v;
+  const x1 = r1.x;
+  const y1 = r1.y;
+  const x2 = r2.x;
+  const y2 = r2.y;
+  const vx1 = v1.x;
+  const vy1 = v1.y;
+  const vx2 = v2.x;
+  const vy2 = v2.y;
+  const s2 = b2.state;
+  if (s2 !== STATE_POCKETED) {
+    const dx = x1 - x2;
+    const dy = y1 - y2;
+    const d2 = dx * dx + dy * dy;
+    const s = b1.radius + b2.radius;
+    if (d2 < s * s && flt(Math.sqrt(d2), s)) {
+      const th = Math.atan2(y2 - y1, x2 - x1);
+      const c = Math.cos(-th);
+      const s = Math.sin(-th);
+      const p1 = vx1 * c - vy1 * s;
+      const p2 = vx2 * c - vy2 * s;
+      if (fgt(p1, p2)) return CONTACT_NOW;
+    }
+  }
+  const moving2 = s2 === STATE_SLIDING || s2 === STATE_ROLLING;
+  if (!moving2 && s2 !== STATE_STATIONARY && s2 !== STATE_SPINNING) return NO_CONTACT;
+  // The first ball's deceleration: friction m1 along (u1x, u1y), the slip's direction for a sliding ball.
+  const s1 = b1.state;
+  let m1 = muR;
+  let sx1 = vx1;
+  let sy1 = vy1;
+  if (s1 === STATE_SLIDING) {
+    m1 = muS;
+    const w1 = b1.w;
+    sx1 = vx1 - b1.radius * w1.y;
+    sy1 = vy1 + b1.radius * w1.x;
+  }
+  // (The slip's length is also that of the law's time, for a ball that does not move vertically.)
+  const slip1 = Math.sqrt(sx1 * sx1 + sy1 * sy1);
+  let u1x = sx1;
+  let u1y = sy1;
+  let l1 = slip1;
+  if (feq(l1, 0)) {
+    const vl = Math.sqrt(vx1 * vx1 + vy1 * vy1);
+    if (feq(vl, 0)) {
+      if (!moving2) return NO_CONTACT;
+    } else {
+      u1x = vx1;
+      u1y = vy1;
+      l1 = vl;
+    }
+  }
+  if (l1 !== 0) {
+    u1x = u1x / l1;
+    u1y = u1y / l1;
+  } else {
+    u1x = 0;
+    u1y = 0;
   }
   let ax: number;
   let ay: number;
@@ -580,28 +637,49 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   let by: number;
   let gx: number;
   let gy: number;
-  if (b2.isMoving()) {
-    motion(b1, false);
-    const m1 = M[0];
-    const u1x = M[1];
-    const u1y = M[2];
-    motion(b2, false);
-    ax = 0.5 * g * (m1 * u1x - M[0] * M[1]);
-    ay = 0.5 * g * (m1 * u1y - M[0] * M[2]);
-    bx = b2.v.x - b1.v.x;
-    by = b2.v.y - b1.v.y;
-    gx = b2.r.x - b1.r.x;
-    gy = b2.r.y - b1.r.y;
-  } else if (b2.state === STATE_STATIONARY || b2.state === STATE_SPINNING) {
-    if (!motion(b1, true)) return NO_CONTACT;
-    ax = -0.5 * M[0] * g * M[1];
-    ay = -0.5 * M[0] * g * M[2];
-    bx = b1.v.x;
-    by = b1.v.y;
-    gx = b1.r.x - b2.r.x;
-    gy = b1.r.y - b2.r.y;
+  let m2 = muR;
+  let sx2 = vx2;
+  let sy2 = vy2;
+  let slip2 = 0;
+  if (moving2) {
+    if (s2 === STATE_SLIDING) {
+      m2 = muS;
+      const w2 = b2.w;
+      sx2 = vx2 - b2.radius * w2.y;
+      sy2 = vy2 + b2.radius * w2.x;
+    }
+    slip2 = Math.sqrt(sx2 * sx2 + sy2 * sy2);
+    let u2x = sx2;
+    let u2y = sy2;
+    let l2 = slip2;
+    if (feq(l2, 0)) {
+      const vl = Math.sqrt(vx2 * vx2 + vy2 * vy2);
+      if (!feq(vl, 0)) {
+        u2x = vx2;
+        u2y = vy2;
+        l2 = vl;
+      }
+    }
+    if (l2 !== 0) {
+      u2x = u2x / l2;
+      u2y = u2y / l2;
+    } else {
+      u2x = 0;
+      u2y = 0;
+    }
+    ax = 0.5 * g * (m1 * u1x - m2 * u2x);
+    ay = 0.5 * g * (m1 * u1y - m2 * u2y);
+    bx = vx2 - vx1;
+    by = vy2 - vy1;
+    gx = x2 - x1;
+    gy = y2 - y1;
   } else {
-    return NO_CONTACT;
+    ax = -0.5 * m1 * g * u1x;
+    ay = -0.5 * m1 * g * u1y;
+    bx = vx1;
+    by = vy1;
+    gx = x1 - x2;
+    gy = y1 - y2;
   }
   const qa = ax * ax + ay * ay;
   const qb = 2 * (ax * bx + ay * by);
@@ -612,20 +690,29 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   // Touching to within the tolerance and closing: the contact is now. The closed form would place the entry a
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
-  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy)))
-    return CONTACT_NOW;
-  lawTime(b1);
-  if (b2.isMoving()) {
-    const l1 = LAW[0];
-    lawTime(b2);
-    CS[2] = Math.min(l1, LAW[0]);
-  } else CS[2] = LAW[0];
+  const speeds = (bx * bx + by * by) * (gx * gx + gy * gy);
+  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt(speeds)) return CONTACT_NOW;
+  // How long the motion laws hold: the sooner of the two balls' sliding or rolling times.
+  let law = 0;
+  const vz1 = v1.z;
+  if (s1 === STATE_SLIDING)
+    law = (2 * (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1))) / (7 * muS * g);
+  else if (s1 === STATE_ROLLING) law = (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1)) / (muR * g);
+  if (moving2) {
+    const vz2 = v2.z;
+    const law2 =
+      s2 === STATE_SLIDING
+        ? (2 * (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2))) / (7 * muS * g)
+        : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / (muR * g);
+    law = Math.min(law, law2);
+  }
+  CS[2] = law;
   CS[1] = D;
   setContactPoly(qa, qb, qc, qd, qe);
   if (lawsEnd) {
-    const law = CS[2];
-    if (CONTACT_WITHIN[0] < law) {
-      CS[2] = CONTACT_WITHIN[0];
+    const within = CONTACT_WITHIN[0];
+    if (within < law) {
+      CS[2] = within;
       const open = openUntil();
       CS[2] = law;
       if (open) return NO_CONTACT;
@@ -633,11 +720,11 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
     if (openUntil()) return NO_CONTACT;
   }
   const n = quarticRootsOf(PC, roots);
-  const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
+  const sep = (x1 - x2) * (vx1 - vx2) + (y1 - y2) * (vy1 - vy2);
   CS[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
   if (n > 0) pickContact(n);
   else CS[4] = -1;
-  CS[3] = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  CS[3] = speeds;
   checkedContact();
   const t = CS[4];
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
@@ -1002,7 +1089,7 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
   CS[0] = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
   pickContact(n);
-  CS[3] = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  CS[3] = (bx * bx + by * by) * (gx * gx + gy * gy);
   checkedContact();
   const t = CS[4];
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
