@@ -801,19 +801,51 @@ export function ballLineCollision(
 
 /** ballLineCollision answered as ballBallContact answers. */
 export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, verbose = false): number {
-  if (isBallLineOverlap(ball, a, b)) return CONTACT_NOW;
+  // The numbers of the ball and the segment are read once, here (read where they are used, each would be read again
+  // after every call on the way); the overlap test is `isBallLineOverlap`, written out on them.
+  const r = ball.r;
   const v = ball.v;
+  const rx = r.x;
+  const ry = r.y;
+  const vx = v.x;
+  const vy = v.y;
+  const pax = a.x;
+  const pay = a.y;
+  const pbx = b.x;
+  const pby = b.y;
+  const state = ball.state;
+  {
+    const dx = pbx - pax;
+    const dy = pby - pay;
+    const d2 = dx * dx + dy * dy;
+    const k = ((rx - pax) * dx + (ry - pay) * dy) / d2;
+    let nx: number;
+    let ny: number;
+    if (d2 === 0 || k < 0) {
+      nx = pax;
+      ny = pay;
+    } else if (k > 1) {
+      nx = pbx;
+      ny = pby;
+    } else {
+      nx = pax + k * dx;
+      ny = pay + k * dy;
+    }
+    const ex = rx - nx;
+    const ey = ry - ny;
+    if (flt(Math.sqrt(ex * ex + ey * ey), ball.radius)) return CONTACT_NOW;
+  }
   let dx: number;
   let dy: number;
   let f: number;
-  if (ball.state === STATE_SLIDING) {
+  if (state === STATE_SLIDING) {
     f = muS;
-    dx = v.x - ball.radius * ball.w.y;
-    dy = v.y + ball.radius * ball.w.x;
-  } else if (ball.state === STATE_ROLLING) {
+    dx = vx - ball.radius * ball.w.y;
+    dy = vy + ball.radius * ball.w.x;
+  } else if (state === STATE_ROLLING) {
     f = muR;
-    dx = v.x;
-    dy = v.y;
+    dx = vx;
+    dy = vy;
   } else {
     return NO_CONTACT;
   }
@@ -822,14 +854,13 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     dx = fCheckEpsilon(dx / l);
     dy = fCheckEpsilon(dy / l);
   }
-  const sx = fCheckEpsilon(b.x - a.x);
-  const sy = fCheckEpsilon(b.y - a.y);
-  const r = ball.r;
-  let a1x = a.x;
-  let a1y = a.y;
-  let b1x = b.x;
-  let b1y = b.y;
-  const k = (r.x - a.x) * sy - (r.y - a.y) * sx;
+  const sx = fCheckEpsilon(pbx - pax);
+  const sy = fCheckEpsilon(pby - pay);
+  let a1x = pax;
+  let a1y = pay;
+  let b1x = pbx;
+  let b1y = pby;
+  const k = (rx - pax) * sy - (ry - pay) * sx;
   if (offset > 0) {
     if (k === 0) return NO_CONTACT;
     SH[0] = sx;
@@ -844,10 +875,10 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   const alx = -0.5 * f * g * dx;
   const aly = -0.5 * f * g * dy;
-  const px = r.x - a1x;
-  const py = r.y - a1y;
+  const px = rx - a1x;
+  const py = ry - a1y;
   const qa = sy * alx - sx * aly;
-  const qb = sy * v.x - sx * v.y;
+  const qb = sy * vx - sx * vy;
   const qc = sy * px - sx * py;
   if (offset > 0) {
     // On the moved line to within the tolerance (or that little beyond it) and approaching it within the segment:
@@ -859,7 +890,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     const gap = (qc * side) / len;
     const toward = (-qb * side) / len;
     const along = (px * sx + py * sy) / len;
-    const speed = Math.sqrt(v.x * v.x + v.y * v.y);
+    const speed = Math.sqrt(vx * vx + vy * vy);
     if (
       toward > CLOSING * speed &&
       gap <= Math.max(Epsilon, 2 * Epsilon * toward) &&
@@ -871,7 +902,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would curve
     // on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto it.
     if (
-      ball.state === STATE_SLIDING &&
+      state === STATE_SLIDING &&
       toward >= -CLOSING * speed &&
       gap <= Epsilon &&
       (-qa * side) / len > PRESSED &&
@@ -934,8 +965,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   let hit = 0;
   let hasHit = false;
   if (found) {
-    const hx = px + v.x * tc + alx * tc * tc;
-    const hy = py + v.y * tc + aly * tc * tc;
+    const hx = px + vx * tc + alx * tc * tc;
+    const hy = py + vy * tc + aly * tc * tc;
     if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) {
       hit = tc;
       hasHit = true;
@@ -943,7 +974,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   // With the ball outside the band and a contact found on the first crossing, no later crossing can come first.
   const inBand = k * k < offset * offset * (sx * sx + sy * sy);
-  if (offset > 0 && ball.state === STATE_SLIDING && (!hasHit || inBand)) {
+  if (offset > 0 && state === STATE_SLIDING && (!hasHit || inBand)) {
     // A sliding ball curves. It can leave the band within `offset` of the line beyond the segment's end and come
     // back onto the segment, from the same side or round the end from the other (out of a pocket's jaws onto the
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
@@ -954,8 +985,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     AP[2] = qc;
     AP[3] = px;
     AP[4] = py;
-    AP[5] = v.x;
-    AP[6] = v.y;
+    AP[5] = vx;
+    AP[6] = vy;
     AP[7] = alx;
     AP[8] = aly;
     AP[9] = b1x - a1x;
@@ -963,8 +994,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     AP[11] = hit;
     AP[12] = hasHit ? 1 : 0;
     approach(-side);
-    const fx = r.x - (2 * a.x - a1x);
-    const fy = r.y - (2 * a.y - a1y);
+    const fx = rx - (2 * pax - a1x);
+    const fy = ry - (2 * pay - a1y);
     AP[2] = sy * fx - sx * fy;
     AP[3] = fx;
     AP[4] = fy;
