@@ -320,10 +320,12 @@ function convexInto(): boolean {
 function openUntil(): boolean {
   const end = CS[2] * (1 + 1e-9) + 1e-12;
   if (!(end < Infinity)) return false;
+  // (clearOn from zero, called straight; the general form it may hand over to reads the interval from CL.)
+  const depth = -2 * CS[1] * CONTACT_SLACK;
   CL[0] = 0;
   CL[1] = end;
-  CL[2] = -2 * CS[1] * CONTACT_SLACK;
-  return clearOn();
+  CL[2] = depth;
+  return /* @__NOINLINE__ */ clearFromZero(end, -depth);
 }
 
 // The interval and depth of `clearOn`, and the stack of intervals of `clearSplit` (lo, hi, levels left).
@@ -425,7 +427,14 @@ function clearFromZero(h: number, m: number): boolean {
  * stack, the first half on top.
  */
 function clearSplit(levels: number): boolean {
-  CL[2] = CS[5];
+  // Each piece is tested as clearGeneral tests it, written out on the coefficients read once (clearOn's shorter way
+  // from zero answers the same).
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  const c0 = PC[0];
+  const m = -CS[5];
   SPLIT[0] = CS[6];
   SPLIT[1] = CS[7];
   SPLIT[2] = levels;
@@ -435,9 +444,20 @@ function clearSplit(levels: number): boolean {
     const lo = SPLIT[3 * top];
     const hi = SPLIT[3 * top + 1];
     const left = SPLIT[3 * top + 2];
-    CL[0] = lo;
-    CL[1] = hi;
-    if (clearOn()) continue;
+    const h = hi - lo;
+    const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
+    const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+    const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+    const a3 = (4 * c4 * lo + c3) * h * h * h;
+    const a4 = c4 * h * h * h * h;
+    if (
+      a0 > m &&
+      a0 + a1 / 4 > m &&
+      a0 + a1 / 2 + a2 / 6 > m &&
+      a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+      a0 + a1 + a2 + a3 + a4 > m
+    )
+      continue;
     if (left === 0) return false;
     const mid = 0.5 * (lo + hi);
     SPLIT[3 * top] = mid;
