@@ -10,12 +10,14 @@ import {
   isBallLineOverlap,
   isBallPointOverlap,
   pointLineDistance,
+  quarticClearOn,
   solveQuadratic,
 } from "./Collision";
 import { R } from "./Constants";
 import { Point } from "./Point";
 import { cal_quartic_ik } from "./quartic3";
 import { Shot } from "./Shot";
+import { seeded } from "./testing/fuzzShots";
 
 function ball(state: BallState, x: number, y: number, vx = 0, vy = 0, rolling = true): Ball {
   const b = new Ball(1, state, x, y);
@@ -81,6 +83,29 @@ describe("ball-ball collision time", () => {
     expect(within(0.5 * t)).toBeNull();
     // At, just before and after the contact, the time is the unbounded one to the bit.
     for (const bound of [t, t * (1 - 1e-12), t * 1.01, 1e6]) expect(within(bound)).toBe(t);
+  });
+
+  test("a motion law that holds longer for a ball that also moves vertically lets a later contact count", () => {
+    // Sliding with a slip of 5 cm/s: the slip alone ends sliding after 7 ms, a vertical speed of 0.5 m/s keeps the
+    // law for 73 ms, and the pair meets after about 30 ms. A contact after the sooner law's end is not asked for.
+    const sliding = (x: number, vx: number, vz: number) => {
+      const b = ball(BallState.Sliding, x, 0, vx, 0, false);
+      b.v.z = vz;
+      b.w.set(0, (vx - 0.05) / R, 0);
+      return b;
+    };
+    const at = 2 * R + 0.03;
+    const cases: [string, Ball, Ball, boolean][] = [
+      ["rising, toward a resting ball", sliding(0, 1, 0.5), resting(at, 0), true],
+      ["flat, toward a resting ball", sliding(0, 1, 0), resting(at, 0), false],
+      ["rising, toward a rising ball", sliding(0, 1, 0.5), sliding(at, 0, 0.5), true],
+      ["rising, toward a flat ball", sliding(0, 1, 0.5), sliding(at, 0, 0), false],
+    ];
+    for (const [name, a, b, meets] of cases) {
+      const t = ballBallCollision(a, b, undefined, false, true);
+      if (meets) expect(t, name).toBeCloseTo(0.03, 2);
+      else expect(t, name).toBeNull();
+    }
   });
 
   test.each([
@@ -227,5 +252,70 @@ describe("overlaps and distances", () => {
     [[1, 0, 1], []],
   ])("solveQuadratic%j", (args, roots) => {
     expect(solveQuadratic(...(args as [number, number, number]))).toEqual(roots);
+  });
+});
+
+describe("the hull test of the contact searches", () => {
+  // The test as written for any start, Taylor coefficients at lo and the Bernstein hull of them on [lo, hi].
+  function hullClear(c: number[], lo: number, hi: number, depth: number): boolean {
+    const [c4, c3, c2, c1, c0] = c;
+    const h = hi - lo;
+    const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
+    const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+    const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+    const a3 = (4 * c4 * lo + c3) * h * h * h;
+    const a4 = c4 * h * h * h * h;
+    const m = -depth;
+    return (
+      a0 > m &&
+      a0 + a1 / 4 > m &&
+      a0 + a1 / 2 + a2 / 6 > m &&
+      a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+      a0 + a1 + a2 + a3 + a4 > m
+    );
+  }
+
+  test("from zero, where it takes a shorter way, it answers as the general form does, to the last case", () => {
+    const rnd = seeded(11);
+    const cases: [number[], number, number][] = [];
+    // Gap quartics of pairs that pass, graze and meet, over horizons short and long, at both depths in use.
+    for (let i = 0; i < 4000; i++) {
+      const ax = (rnd() - 0.5) * 2;
+      const bx = (rnd() - 0.5) * 8;
+      const gx = (rnd() - 0.5) * 0.4;
+      const gy = (rnd() - 0.5) * 0.4;
+      const by = (rnd() - 0.5) * 8;
+      const c = [
+        ax * ax,
+        2 * ax * bx,
+        2 * ax * gx + bx * bx + by * by,
+        2 * (bx * gx + by * gy),
+        gx * gx + gy * gy - 4 * R * R,
+      ];
+      const depth = rnd() < 0.5 ? -2 * 2 * R * 1e-6 : 2 * 2 * R * 1e-12;
+      cases.push([c, 10 ** (-6 + 7 * rnd()), depth]);
+    }
+    // Zeros of either sign, and coefficients that are not finite or whose sum is not.
+    // (Multiples of them up to six times overflow in the general form: 4e307 only at 6, 6e307 at 4 too.)
+    const odd = [0, -0, 1, -1, Infinity, -Infinity, Number.NaN, 1e308, -1e308, 4e307, 6e307, -7e307];
+    for (let k = 0; k < 5; k++)
+      for (const v of odd) {
+        const c = [1e-3, 0, 1, 0, 1e-2];
+        c[k] = v;
+        cases.push([c, 0.5, -1e-7], [c, 1e300, -1e-7]);
+      }
+    cases.push([[1e308, 1e308, 1e308, 1e308, 1], 1e-300, -1e-7], [[-0, -0, -0, -0, -0], 1, 1e-7]);
+    let clear = 0;
+    for (const [c, h, depth] of cases) {
+      const [c4, c3, c2, c1, c0] = c;
+      const answer = hullClear(c, 0, h, depth);
+      expect(quarticClearOn(c4, c3, c2, c1, c0, 0, h, depth), `${c} on [0, ${h}]`).toBe(answer);
+      // Started anywhere else, the general form answers.
+      expect(quarticClearOn(c4, c3, c2, c1, c0, 1e-8, h, depth)).toBe(hullClear(c, 1e-8, h, depth));
+      if (answer) clear++;
+    }
+    // Both answers are among the cases, clear ones for more than a few.
+    expect(clear).toBeGreaterThan(200);
+    expect(clear).toBeLessThan(cases.length - 200);
   });
 });

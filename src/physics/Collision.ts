@@ -40,9 +40,10 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
 }
 
 // Terms and answer of the contact searches below, so that no call among them boxes a number: [0] tau (roots
-// at or before it are not taken), [1] the contact distance D, [2] until when the motion laws hold, [3] the speed
-// that counts as closing, [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo
-// and [7] hi of an interval, [8] the quartic's value at lo.
+// at or before it are not taken), [1] the contact distance D, [2] until when the motion laws hold, [3] the square
+// of the speed that counts as closing, over (2·CLOSING)² (its root is taken only where it is needed, which is
+// seldom), [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo and [7] hi of an
+// interval, [8] the quartic's value at lo.
 const CS = new Float64Array(9);
 
 /**
@@ -74,6 +75,12 @@ function pickContact(n: number): void {
   const tau = CS[0];
   const D = CS[1];
   const slack = 2 * D * CONTACT_SLACK;
+  // (The coefficients in locals: read from the array, each would be read again after every store.)
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  const c0 = PC[0];
   let count = 0;
   for (let i = 0; i < n; i++) {
     const t = roots[2 * i];
@@ -90,10 +97,10 @@ function pickContact(n: number): void {
     candidates[j + 1] = x;
   }
   let lo = tau;
-  const pLo = (((PC[4] * tau + PC[3]) * tau + PC[2]) * tau + PC[1]) * tau + PC[0];
+  const pLo = (((c4 * tau + c3) * tau + c2) * tau + c1) * tau + c0;
   for (let i = 0; i < count; i++) {
     let t = candidates[i];
-    let p = (((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0];
+    let p = (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
     if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) {
       CS[6] = lo;
       CS[7] = t;
@@ -102,10 +109,10 @@ function pickContact(n: number): void {
       return;
     }
     for (let k = 0; k < 12 && p !== 0; k++) {
-      const dp = ((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1];
+      const dp = ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
       if (dp === 0) break;
       const next = t - p / dp;
-      const q = (((PC[4] * next + PC[3]) * next + PC[2]) * next + PC[1]) * next + PC[0];
+      const q = (((c4 * next + c3) * next + c2) * next + c1) * next + c0;
       if (!(Math.abs(q) < Math.abs(p))) break;
       t = next;
       p = q;
@@ -126,10 +133,15 @@ function bisect(): void {
   let lo = CS[6];
   let hi = CS[7];
   const neg = CS[8] < 0;
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  const c0 = PC[0];
   for (let k = 0; k < 200; k++) {
     const mid = 0.5 * (lo + hi);
     if (mid <= lo || mid >= hi) break;
-    if ((((PC[4] * mid + PC[3]) * mid + PC[2]) * mid + PC[1]) * mid + PC[0] < 0 === neg) lo = mid;
+    if ((((c4 * mid + c3) * mid + c2) * mid + c1) * mid + c0 < 0 === neg) lo = mid;
     else hi = mid;
   }
   CS[4] = hi;
@@ -150,24 +162,23 @@ const points = new Float64Array(8);
 function monotoneRoot(ofSlope: boolean): void {
   let lo = MR[0];
   let hi = MR[1];
+  const q4 = Q[4];
+  const q3 = Q[3];
+  const q2 = Q[2];
+  const q1 = Q[1];
+  const q0 = Q[0];
   const negLo =
-    (ofSlope
-      ? ((4 * Q[4] * lo + 3 * Q[3]) * lo + 2 * Q[2]) * lo + Q[1]
-      : (((Q[4] * lo + Q[3]) * lo + Q[2]) * lo + Q[1]) * lo + Q[0]) < 0;
+    (ofSlope ? ((4 * q4 * lo + 3 * q3) * lo + 2 * q2) * lo + q1 : (((q4 * lo + q3) * lo + q2) * lo + q1) * lo + q0) < 0;
   let t = 0.5 * (lo + hi);
   for (let k = 0; k < 200; k++) {
-    const v = ofSlope
-      ? ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1]
-      : (((Q[4] * t + Q[3]) * t + Q[2]) * t + Q[1]) * t + Q[0];
+    const v = ofSlope ? ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1 : (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
     if (v === 0) {
       MR[2] = t;
       return;
     }
     if (v < 0 === negLo) lo = t;
     else hi = t;
-    const d = ofSlope
-      ? (12 * Q[4] * t + 6 * Q[3]) * t + 2 * Q[2]
-      : ((4 * Q[4] * t + 3 * Q[3]) * t + 2 * Q[2]) * t + Q[1];
+    const d = ofSlope ? (12 * q4 * t + 6 * q3) * t + 2 * q2 : ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1;
     // Newton's step where it lands inside, else the midpoint (no NaN for "no step": see ballLineContact).
     let next = 0.5 * (lo + hi);
     if (d !== 0) {
@@ -204,11 +215,16 @@ function firstEntry(): void {
   const depth = CS[5];
   MR[2] = -1;
   if (!(hi > lo)) return;
+  const q4 = Q[4];
+  const q3 = Q[3];
+  const q2 = Q[2];
+  const q1 = Q[1];
+  const q0 = Q[0];
   // Where the slope turns: roots of 12 Q4 t² + 6 Q3 t + 2 Q2.
   let n = 0;
-  const A = 12 * Q[4];
-  const B = 6 * Q[3];
-  const C = 2 * Q[2];
+  const A = 12 * q4;
+  const B = 6 * q3;
+  const C = 2 * q2;
   points[n++] = lo;
   if (A !== 0) {
     const disc = B * B - 4 * A * C;
@@ -232,8 +248,8 @@ function firstEntry(): void {
   for (let i = 0; i + 1 < m; i++) {
     const a = points[i];
     const b = points[i + 1];
-    const sa = ((4 * Q[4] * a + 3 * Q[3]) * a + 2 * Q[2]) * a + Q[1];
-    const sb = ((4 * Q[4] * b + 3 * Q[3]) * b + 2 * Q[2]) * b + Q[1];
+    const sa = ((4 * q4 * a + 3 * q3) * a + 2 * q2) * a + q1;
+    const sb = ((4 * q4 * b + 3 * q3) * b + 2 * q2) * b + q1;
     if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) {
       MR[0] = a;
       MR[1] = b;
@@ -253,11 +269,11 @@ function firstEntry(): void {
   }
   // A start inside by less than `depth` counts as touching: when the quartic then goes deeper, the entry is there.
   let prev = points[0];
-  let fPrev = (((Q[4] * prev + Q[3]) * prev + Q[2]) * prev + Q[1]) * prev + Q[0];
+  let fPrev = (((q4 * prev + q3) * prev + q2) * prev + q1) * prev + q0;
   for (let i = 1; i < n; i++) {
     const x = points[i];
     if (x === prev) continue;
-    const v = (((Q[4] * x + Q[3]) * x + Q[2]) * x + Q[1]) * x + Q[0];
+    const v = (((q4 * x + q3) * x + q2) * x + q1) * x + q0;
     if (fPrev > -depth && v < -depth) {
       if (fPrev > 0) {
         MR[0] = prev;
@@ -282,13 +298,17 @@ function convexInto(): boolean {
   const lo = CS[0];
   const t = CS[4];
   const depth = CS[5];
-  if (!((((PC[4] * t + PC[3]) * t + PC[2]) * t + PC[1]) * t + PC[0] > -depth)) return false;
-  if (!(((4 * PC[4] * t + 3 * PC[3]) * t + 2 * PC[2]) * t + PC[1] < 0)) return false;
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + PC[0] > -depth)) return false;
+  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
   const h = t - lo;
   // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
-  const b0 = (12 * PC[4] * lo + 6 * PC[3]) * lo + 2 * PC[2];
-  const b1 = (24 * PC[4] * lo + 6 * PC[3]) * h;
-  const b2 = 12 * PC[4] * h * h;
+  const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
+  const b1 = (24 * c4 * lo + 6 * c3) * h;
+  const b2 = 12 * c4 * h * h;
   return b0 >= 0 && b0 + b1 / 2 >= 0 && b0 + b1 + b2 >= 0;
 }
 
@@ -300,10 +320,12 @@ function convexInto(): boolean {
 function openUntil(): boolean {
   const end = CS[2] * (1 + 1e-9) + 1e-12;
   if (!(end < Infinity)) return false;
+  // (clearOn from zero, called straight; the general form it may hand over to reads the interval from CL.)
+  const depth = -2 * CS[1] * CONTACT_SLACK;
   CL[0] = 0;
   CL[1] = end;
-  CL[2] = -2 * CS[1] * CONTACT_SLACK;
-  return clearOn();
+  CL[2] = depth;
+  return /* @__NOINLINE__ */ clearFromZero(end, -depth);
 }
 
 // The interval and depth of `clearOn`, and the stack of intervals of `clearSplit` (lo, hi, levels left).
@@ -317,15 +339,46 @@ const SPLIT = new Float64Array(3 * 16);
  */
 function clearOn(): boolean {
   const lo = CL[0];
+  return lo === 0 ? /* @__NOINLINE__ */ clearFromZero(CL[1] - lo, -CL[2]) : clearGeneral();
+}
+
+/**
+ * Whether c4·t⁴ + … + c0 stays above -depth on [lo, hi] by the hull test of the contact searches (for tests of the
+ * test itself; the searches set their terms in place).
+ */
+export function quarticClearOn(
+  c4: number,
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+  lo: number,
+  hi: number,
+  depth: number,
+): boolean {
+  setContactPoly(c4, c3, c2, c1, c0);
+  CL[0] = lo;
+  CL[1] = hi;
+  CL[2] = depth;
+  return clearOn();
+}
+
+/** clearOn for any lo. */
+function clearGeneral(): boolean {
+  const lo = CL[0];
   const hi = CL[1];
   const depth = CL[2];
   const h = hi - lo;
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
   // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
-  const a0 = (((PC[4] * lo + PC[3]) * lo + PC[2]) * lo + PC[1]) * lo + PC[0];
-  const a1 = (((4 * PC[4] * lo + 3 * PC[3]) * lo + 2 * PC[2]) * lo + PC[1]) * h;
-  const a2 = ((6 * PC[4] * lo + 3 * PC[3]) * lo + PC[2]) * h * h;
-  const a3 = (4 * PC[4] * lo + PC[3]) * h * h * h;
-  const a4 = PC[4] * h * h * h * h;
+  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + PC[0];
+  const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+  const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+  const a3 = (4 * c4 * lo + c3) * h * h * h;
+  const a4 = c4 * h * h * h * h;
   const m = -depth;
   return (
     a0 > m &&
@@ -337,12 +390,51 @@ function clearOn(): boolean {
 }
 
 /**
+ * clearOn on [0, h] above m: the Taylor coefficients at zero are the quartic's own, scaled. They come out as the
+ * general form's to the last bit (the terms it multiplies by lo = 0 are zeros, which change at most a zero's sign,
+ * and no comparison with m tells those apart), as long as the multiples of the coefficients it takes are finite:
+ * where one is not, the general form answers no, and a clear answer here goes to it.
+ */
+function clearFromZero(h: number, m: number): boolean {
+  const c1 = PC[1];
+  const c2 = PC[2];
+  const c3 = PC[3];
+  const c4 = PC[4];
+  const a0 = PC[0];
+  const a1 = c1 * h;
+  const a2 = c2 * h * h;
+  const a3 = c3 * h * h * h;
+  const a4 = c4 * h * h * h * h;
+  if (
+    !(
+      a0 > m &&
+      a0 + a1 / 4 > m &&
+      a0 + a1 / 2 + a2 / 6 > m &&
+      a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+      a0 + a1 + a2 + a3 + a4 > m
+    )
+  )
+    return false;
+  // The general form's multiples of the coefficients, finite (a sum of finite ones that overflows only sends a clear
+  // answer the long way).
+  const s = 6 * c4 + 3 * c3 + 2 * c2 + c1;
+  return s - s === 0 || clearGeneral();
+}
+
+/**
  * clearOn on [lo, hi] (CS[6], CS[7]) at depth CS[5], trying the halves (down to `levels` times) where the whole
  * interval's hull is too loose: clear when every piece is clear on its own or in its halves. The pieces wait on a
  * stack, the first half on top.
  */
 function clearSplit(levels: number): boolean {
-  CL[2] = CS[5];
+  // Each piece is tested as clearGeneral tests it, written out on the coefficients read once (clearOn's shorter way
+  // from zero answers the same).
+  const c4 = PC[4];
+  const c3 = PC[3];
+  const c2 = PC[2];
+  const c1 = PC[1];
+  const c0 = PC[0];
+  const m = -CS[5];
   SPLIT[0] = CS[6];
   SPLIT[1] = CS[7];
   SPLIT[2] = levels;
@@ -352,9 +444,20 @@ function clearSplit(levels: number): boolean {
     const lo = SPLIT[3 * top];
     const hi = SPLIT[3 * top + 1];
     const left = SPLIT[3 * top + 2];
-    CL[0] = lo;
-    CL[1] = hi;
-    if (clearOn()) continue;
+    const h = hi - lo;
+    const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
+    const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
+    const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
+    const a3 = (4 * c4 * lo + c3) * h * h * h;
+    const a4 = c4 * h * h * h * h;
+    if (
+      a0 > m &&
+      a0 + a1 / 4 > m &&
+      a0 + a1 / 2 + a2 / 6 > m &&
+      a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+      a0 + a1 + a2 + a3 + a4 > m
+    )
+      continue;
     if (left === 0) return false;
     const mid = 0.5 * (lo + hi);
     SPLIT[3 * top] = mid;
@@ -393,7 +496,7 @@ function checkedContact(): void {
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.
-    CS[4] = PC[1] >= -CS[3] && e < SETTLE ? SETTLE : e;
+    CS[4] = PC[1] >= -(2 * CLOSING * Math.sqrt(CS[3])) && e < SETTLE ? SETTLE : e;
   }
 }
 
@@ -484,13 +587,69 @@ function answer(k: number): number | null {
  * in `contactTime[0]`, so that no time is boxed on its way back.
  */
 export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
-  if (isBallBallOverlap(b1, b2)) {
-    const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
-    const c = Math.cos(-th);
-    const s = Math.sin(-th);
-    const x1 = b1.v.x * c - b1.v.y * s;
-    const x2 = b2.v.x * c - b2.v.y * s;
-    if (fgt(x1, x2)) return CONTACT_NOW;
+  // Each number of the two balls is read once, here: read where it is used, it would be read again after every call
+  // and every store on the way. The steps are `isBallBallOverlap`, `motion` and `lawTime`, written out on them.
+  const r1 = b1.r;
+  const r2 = b2.r;
+  const v1 = b1.v;
+  const v2 = b2.v;
+  const x1 = r1.x;
+  const y1 = r1.y;
+  const x2 = r2.x;
+  const y2 = r2.y;
+  const vx1 = v1.x;
+  const vy1 = v1.y;
+  const vx2 = v2.x;
+  const vy2 = v2.y;
+  const s2 = b2.state;
+  if (s2 !== STATE_POCKETED) {
+    const dx = x1 - x2;
+    const dy = y1 - y2;
+    const d2 = dx * dx + dy * dy;
+    const s = b1.radius + b2.radius;
+    if (d2 < s * s && flt(Math.sqrt(d2), s)) {
+      const th = Math.atan2(y2 - y1, x2 - x1);
+      const c = Math.cos(-th);
+      const s = Math.sin(-th);
+      const p1 = vx1 * c - vy1 * s;
+      const p2 = vx2 * c - vy2 * s;
+      if (fgt(p1, p2)) return CONTACT_NOW;
+    }
+  }
+  const moving2 = s2 === STATE_SLIDING || s2 === STATE_ROLLING;
+  if (!moving2 && s2 !== STATE_STATIONARY && s2 !== STATE_SPINNING) return NO_CONTACT;
+  // The first ball's deceleration: friction m1 along (u1x, u1y), the slip's direction for a sliding ball.
+  const s1 = b1.state;
+  let m1 = muR;
+  let sx1 = vx1;
+  let sy1 = vy1;
+  if (s1 === STATE_SLIDING) {
+    m1 = muS;
+    const w1 = b1.w;
+    sx1 = vx1 - b1.radius * w1.y;
+    sy1 = vy1 + b1.radius * w1.x;
+  }
+  // (The slip's length is also that of the law's time, for a ball that does not move vertically.)
+  const slip1 = Math.sqrt(sx1 * sx1 + sy1 * sy1);
+  let u1x = sx1;
+  let u1y = sy1;
+  let l1 = slip1;
+  if (feq(l1, 0)) {
+    const vl = Math.sqrt(vx1 * vx1 + vy1 * vy1);
+    if (feq(vl, 0)) {
+      if (!moving2) return NO_CONTACT;
+    } else {
+      u1x = vx1;
+      u1y = vy1;
+      l1 = vl;
+    }
+  }
+  if (l1 !== 0) {
+    u1x = u1x / l1;
+    u1y = u1y / l1;
+  } else {
+    u1x = 0;
+    u1y = 0;
   }
   let ax: number;
   let ay: number;
@@ -498,28 +657,49 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   let by: number;
   let gx: number;
   let gy: number;
-  if (b2.isMoving()) {
-    motion(b1, false);
-    const m1 = M[0];
-    const u1x = M[1];
-    const u1y = M[2];
-    motion(b2, false);
-    ax = 0.5 * g * (m1 * u1x - M[0] * M[1]);
-    ay = 0.5 * g * (m1 * u1y - M[0] * M[2]);
-    bx = b2.v.x - b1.v.x;
-    by = b2.v.y - b1.v.y;
-    gx = b2.r.x - b1.r.x;
-    gy = b2.r.y - b1.r.y;
-  } else if (b2.state === STATE_STATIONARY || b2.state === STATE_SPINNING) {
-    if (!motion(b1, true)) return NO_CONTACT;
-    ax = -0.5 * M[0] * g * M[1];
-    ay = -0.5 * M[0] * g * M[2];
-    bx = b1.v.x;
-    by = b1.v.y;
-    gx = b1.r.x - b2.r.x;
-    gy = b1.r.y - b2.r.y;
+  let m2 = muR;
+  let sx2 = vx2;
+  let sy2 = vy2;
+  let slip2 = 0;
+  if (moving2) {
+    if (s2 === STATE_SLIDING) {
+      m2 = muS;
+      const w2 = b2.w;
+      sx2 = vx2 - b2.radius * w2.y;
+      sy2 = vy2 + b2.radius * w2.x;
+    }
+    slip2 = Math.sqrt(sx2 * sx2 + sy2 * sy2);
+    let u2x = sx2;
+    let u2y = sy2;
+    let l2 = slip2;
+    if (feq(l2, 0)) {
+      const vl = Math.sqrt(vx2 * vx2 + vy2 * vy2);
+      if (!feq(vl, 0)) {
+        u2x = vx2;
+        u2y = vy2;
+        l2 = vl;
+      }
+    }
+    if (l2 !== 0) {
+      u2x = u2x / l2;
+      u2y = u2y / l2;
+    } else {
+      u2x = 0;
+      u2y = 0;
+    }
+    ax = 0.5 * g * (m1 * u1x - m2 * u2x);
+    ay = 0.5 * g * (m1 * u1y - m2 * u2y);
+    bx = vx2 - vx1;
+    by = vy2 - vy1;
+    gx = x2 - x1;
+    gy = y2 - y1;
   } else {
-    return NO_CONTACT;
+    ax = -0.5 * m1 * g * u1x;
+    ay = -0.5 * m1 * g * u1y;
+    bx = vx1;
+    by = vy1;
+    gx = x1 - x2;
+    gy = y1 - y2;
   }
   const qa = ax * ax + ay * ay;
   const qb = 2 * (ax * bx + ay * by);
@@ -530,20 +710,29 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   // Touching to within the tolerance and closing: the contact is now. The closed form would place the entry a
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
-  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy)))
-    return CONTACT_NOW;
-  lawTime(b1);
-  if (b2.isMoving()) {
-    const l1 = LAW[0];
-    lawTime(b2);
-    CS[2] = Math.min(l1, LAW[0]);
-  } else CS[2] = LAW[0];
+  const speeds = (bx * bx + by * by) * (gx * gx + gy * gy);
+  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt(speeds)) return CONTACT_NOW;
+  // How long the motion laws hold: the sooner of the two balls' sliding or rolling times.
+  let law = 0;
+  const vz1 = v1.z;
+  if (s1 === STATE_SLIDING)
+    law = (2 * (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1))) / (7 * muS * g);
+  else if (s1 === STATE_ROLLING) law = (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1)) / (muR * g);
+  if (moving2) {
+    const vz2 = v2.z;
+    const law2 =
+      s2 === STATE_SLIDING
+        ? (2 * (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2))) / (7 * muS * g)
+        : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / (muR * g);
+    law = Math.min(law, law2);
+  }
+  CS[2] = law;
   CS[1] = D;
   setContactPoly(qa, qb, qc, qd, qe);
   if (lawsEnd) {
-    const law = CS[2];
-    if (CONTACT_WITHIN[0] < law) {
-      CS[2] = CONTACT_WITHIN[0];
+    const within = CONTACT_WITHIN[0];
+    if (within < law) {
+      CS[2] = within;
       const open = openUntil();
       CS[2] = law;
       if (open) return NO_CONTACT;
@@ -551,11 +740,11 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
     if (openUntil()) return NO_CONTACT;
   }
   const n = quarticRootsOf(PC, roots);
-  const sep = (b1.r.x - b2.r.x) * (b1.v.x - b2.v.x) + (b1.r.y - b2.r.y) * (b1.v.y - b2.v.y);
+  const sep = (x1 - x2) * (vx1 - vx2) + (y1 - y2) * (vy1 - vy2);
   CS[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
   if (n > 0) pickContact(n);
   else CS[4] = -1;
-  CS[3] = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  CS[3] = speeds;
   checkedContact();
   const t = CS[4];
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
@@ -632,19 +821,51 @@ export function ballLineCollision(
 
 /** ballLineCollision answered as ballBallContact answers. */
 export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, verbose = false): number {
-  if (isBallLineOverlap(ball, a, b)) return CONTACT_NOW;
+  // The numbers of the ball and the segment are read once, here (read where they are used, each would be read again
+  // after every call on the way); the overlap test is `isBallLineOverlap`, written out on them.
+  const r = ball.r;
   const v = ball.v;
+  const rx = r.x;
+  const ry = r.y;
+  const vx = v.x;
+  const vy = v.y;
+  const pax = a.x;
+  const pay = a.y;
+  const pbx = b.x;
+  const pby = b.y;
+  const state = ball.state;
+  {
+    const dx = pbx - pax;
+    const dy = pby - pay;
+    const d2 = dx * dx + dy * dy;
+    const k = ((rx - pax) * dx + (ry - pay) * dy) / d2;
+    let nx: number;
+    let ny: number;
+    if (d2 === 0 || k < 0) {
+      nx = pax;
+      ny = pay;
+    } else if (k > 1) {
+      nx = pbx;
+      ny = pby;
+    } else {
+      nx = pax + k * dx;
+      ny = pay + k * dy;
+    }
+    const ex = rx - nx;
+    const ey = ry - ny;
+    if (flt(Math.sqrt(ex * ex + ey * ey), ball.radius)) return CONTACT_NOW;
+  }
   let dx: number;
   let dy: number;
   let f: number;
-  if (ball.state === STATE_SLIDING) {
+  if (state === STATE_SLIDING) {
     f = muS;
-    dx = v.x - ball.radius * ball.w.y;
-    dy = v.y + ball.radius * ball.w.x;
-  } else if (ball.state === STATE_ROLLING) {
+    dx = vx - ball.radius * ball.w.y;
+    dy = vy + ball.radius * ball.w.x;
+  } else if (state === STATE_ROLLING) {
     f = muR;
-    dx = v.x;
-    dy = v.y;
+    dx = vx;
+    dy = vy;
   } else {
     return NO_CONTACT;
   }
@@ -653,14 +874,13 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     dx = fCheckEpsilon(dx / l);
     dy = fCheckEpsilon(dy / l);
   }
-  const sx = fCheckEpsilon(b.x - a.x);
-  const sy = fCheckEpsilon(b.y - a.y);
-  const r = ball.r;
-  let a1x = a.x;
-  let a1y = a.y;
-  let b1x = b.x;
-  let b1y = b.y;
-  const k = (r.x - a.x) * sy - (r.y - a.y) * sx;
+  const sx = fCheckEpsilon(pbx - pax);
+  const sy = fCheckEpsilon(pby - pay);
+  let a1x = pax;
+  let a1y = pay;
+  let b1x = pbx;
+  let b1y = pby;
+  const k = (rx - pax) * sy - (ry - pay) * sx;
   if (offset > 0) {
     if (k === 0) return NO_CONTACT;
     SH[0] = sx;
@@ -675,10 +895,10 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   const alx = -0.5 * f * g * dx;
   const aly = -0.5 * f * g * dy;
-  const px = r.x - a1x;
-  const py = r.y - a1y;
+  const px = rx - a1x;
+  const py = ry - a1y;
   const qa = sy * alx - sx * aly;
-  const qb = sy * v.x - sx * v.y;
+  const qb = sy * vx - sx * vy;
   const qc = sy * px - sx * py;
   if (offset > 0) {
     // On the moved line to within the tolerance (or that little beyond it) and approaching it within the segment:
@@ -690,7 +910,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     const gap = (qc * side) / len;
     const toward = (-qb * side) / len;
     const along = (px * sx + py * sy) / len;
-    const speed = Math.sqrt(v.x * v.x + v.y * v.y);
+    const speed = Math.sqrt(vx * vx + vy * vy);
     if (
       toward > CLOSING * speed &&
       gap <= Math.max(Epsilon, 2 * Epsilon * toward) &&
@@ -702,7 +922,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would curve
     // on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto it.
     if (
-      ball.state === STATE_SLIDING &&
+      state === STATE_SLIDING &&
       toward >= -CLOSING * speed &&
       gap <= Epsilon &&
       (-qa * side) / len > PRESSED &&
@@ -765,8 +985,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   let hit = 0;
   let hasHit = false;
   if (found) {
-    const hx = px + v.x * tc + alx * tc * tc;
-    const hy = py + v.y * tc + aly * tc * tc;
+    const hx = px + vx * tc + alx * tc * tc;
+    const hy = py + vy * tc + aly * tc * tc;
     if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) {
       hit = tc;
       hasHit = true;
@@ -774,7 +994,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   // With the ball outside the band and a contact found on the first crossing, no later crossing can come first.
   const inBand = k * k < offset * offset * (sx * sx + sy * sy);
-  if (offset > 0 && ball.state === STATE_SLIDING && (!hasHit || inBand)) {
+  if (offset > 0 && state === STATE_SLIDING && (!hasHit || inBand)) {
     // A sliding ball curves. It can leave the band within `offset` of the line beyond the segment's end and come
     // back onto the segment, from the same side or round the end from the other (out of a pocket's jaws onto the
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
@@ -785,8 +1005,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     AP[2] = qc;
     AP[3] = px;
     AP[4] = py;
-    AP[5] = v.x;
-    AP[6] = v.y;
+    AP[5] = vx;
+    AP[6] = vy;
     AP[7] = alx;
     AP[8] = aly;
     AP[9] = b1x - a1x;
@@ -794,8 +1014,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     AP[11] = hit;
     AP[12] = hasHit ? 1 : 0;
     approach(-side);
-    const fx = r.x - (2 * a.x - a1x);
-    const fy = r.y - (2 * a.y - a1y);
+    const fx = rx - (2 * pax - a1x);
+    const fy = ry - (2 * pay - a1y);
     AP[2] = sy * fx - sx * fy;
     AP[3] = fx;
     AP[4] = fy;
@@ -920,7 +1140,7 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
   CS[0] = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
   pickContact(n);
-  CS[3] = 2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy));
+  CS[3] = (bx * bx + by * by) * (gx * gx + gy * gy);
   checkedContact();
   const t = CS[4];
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
