@@ -38,7 +38,7 @@ import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
 import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
 import { isOwnEvent, PendingList } from "./PendingList";
-import { boxesOf, pathFarFromSegment, Region } from "./reach";
+import { boxesOf, pathFarFromChord, pathFarFromPoints, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
 import type { TableState } from "./TableState";
@@ -638,12 +638,12 @@ export class Shot {
         if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
         const a = rail.a;
         const b = rail.b;
-        if (pathFarFromSegment(region, a.x, a.y, b.x, b.y, R)) continue;
+        if (pathFarFromPoints(region, a, b, R)) continue;
         x = ballLineContact(ball, a, b, R);
       } else {
         const c = rail.center;
         const reach = rail.radius + R;
-        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], reach) || region.farFrom(c.x, c.y, reach))
+        if (region.clearOfBox(box[k], box[k + 1], box[k + 2], box[k + 3], reach) || region.farFromPoint(c, reach))
           continue;
         POINT[0] = reach;
         x = ballPointContact(ball, c, true);
@@ -675,7 +675,7 @@ export class Shot {
       if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
       const l = pocket.left;
       const r = pocket.right;
-      if (pathFarFromSegment(region, l.x, l.y, r.x, r.y, R)) continue;
+      if (pathFarFromPoints(region, l, r, R)) continue;
       const x = ballLineContact(ball, l, r, R);
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
@@ -730,10 +730,9 @@ export class Shot {
         if (moving) {
           // Two paths side by side or running apart, within each other's boxes: every centre of the one stays
           // farther from the other's chord than the contact distance and the other's bend.
-          const b = regionB;
-          if (pathFarFromSegment(regionA, b.x0, b.y0, b.x1, b.y1, 2 * R + b.bend)) continue;
-        } else if (regionB.farFrom(ball.r.x, ball.r.y, 2 * R)) continue;
-      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y) || regionA.farFrom(y.r.x, y.r.y, 2 * R)) {
+          if (pathFarFromChord(regionA, regionB, 2 * R)) continue;
+        } else if (regionB.farFromPoint(ball.r, 2 * R)) continue;
+      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y) || regionA.farFromPoint(y.r, 2 * R)) {
         continue;
       }
       // The contact is asked for only as far as it matters, and the bound put back at once: every other caller of

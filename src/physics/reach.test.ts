@@ -5,7 +5,7 @@ import { Ball } from "./Ball";
 import { BallState } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
 import { Point } from "./Point";
-import { Boxes, boxesOf, pathFarFromSegment, pointChord2, Region } from "./reach";
+import { Boxes, boxesOf, pathFarFromChord, pathFarFromPoints, pathFarFromSegment, pointChord2, Region } from "./reach";
 import { roomAlong } from "./room";
 import { Shot } from "./Shot";
 import { TableState } from "./TableState";
@@ -256,7 +256,8 @@ describe("cushion broad phase", () => {
   test("the distances written out in the path tests answer as the reference steps do, to the bit", () => {
     // pathFarFromSegment and farFrom work pointChord2 out in place; here they are held against calls to it, as they
     // were written before: segments of every length (down to a point), paths of every length (down to a ball at
-    // rest), crossings, clearances either side of the distance, and NaN anywhere.
+    // rest), crossings, clearances either side of the distance, and NaN anywhere. Their forms that take the points,
+    // or another path's chord and bend, as objects answer as they do.
     const PATH_MARGIN = 1e-5;
     const farRef = (r: Region, ax: number, ay: number, bx: number, by: number, clearance: number) => {
       const reach = clearance + r.bend + PATH_MARGIN;
@@ -304,6 +305,19 @@ describe("cushion broad phase", () => {
       const far = pathFarFromSegment(region, a1, a2, b1, b2, clearance);
       expect(far, `case ${k}`).toBe(farRef(region, a1, a2, b1, b2, clearance));
       expect(region.farFrom(a1, a2, clearance), `case ${k}`).toBe(pointRef(region, a1, a2, clearance));
+      const a = new Point(a1, a2);
+      const b = new Point(b1, b2);
+      expect(pathFarFromPoints(region, a, b, clearance), `case ${k}`).toBe(far);
+      expect(region.farFromPoint(a, clearance), `case ${k}`).toBe(pointRef(region, a1, a2, clearance));
+      // The chord of another path from a to b, bent by some share of the clearance.
+      const other = new Region();
+      other.x0 = a1;
+      other.y0 = a2;
+      other.x1 = b1;
+      other.y1 = b2;
+      other.bend = clearance * rnd();
+      const pair = farRef(region, a1, a2, b1, b2, 2 * R + other.bend);
+      expect(pathFarFromChord(region, other, 2 * R), `case ${k}`).toBe(pair);
       answers[far ? 1 : 0]++;
     }
     // Both answers come up, often.

@@ -205,6 +205,27 @@ export class Region {
     return ex * ex + ey * ey > reach * reach;
   }
 
+  /**
+   * `farFrom` of a point given as an object: for the searches whose call it is not pasted into, where each number
+   * passed would be boxed on the heap at every call. The same steps.
+   */
+  farFromPoint(p: Point, clearance: number): boolean {
+    const px = p.x;
+    const py = p.y;
+    const reach = clearance + this.bend + PATH_MARGIN;
+    const ax = this.x0;
+    const ay = this.y0;
+    const dx = this.x1 - ax;
+    const dy = this.y1 - ay;
+    const l2 = dx * dx + dy * dy;
+    let k = l2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / l2 : 0;
+    if (k < 0) k = 0;
+    else if (k > 1) k = 1;
+    const ex = px - (ax + k * dx);
+    const ey = py - (ay + k * dy);
+    return ex * ex + ey * ey > reach * reach;
+  }
+
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
     const c = this.rho + (o.rho + clearance) + MARGIN;
@@ -225,7 +246,52 @@ export function pathFarFromSegment(
   by: number,
   clearance: number,
 ): boolean {
-  const reach = clearance + region.bend + PATH_MARGIN;
+  const s = SEGMENT;
+  s[0] = ax;
+  s[1] = ay;
+  s[2] = bx;
+  s[3] = by;
+  s[4] = clearance;
+  return segmentFar(region);
+}
+
+/** `pathFarFromSegment` of the segment a to b (a cushion line or pocket mouth). */
+export function pathFarFromPoints(region: Region, a: Point, b: Point, clearance: number): boolean {
+  const s = SEGMENT;
+  s[0] = a.x;
+  s[1] = a.y;
+  s[2] = b.x;
+  s[3] = b.y;
+  s[4] = clearance;
+  return segmentFar(region);
+}
+
+/**
+ * `pathFarFromSegment` of the chord of another region's path, at `clearance` and that path's bend: whether the
+ * two paths keep apart, side by side or running apart.
+ */
+export function pathFarFromChord(region: Region, other: Region, clearance: number): boolean {
+  const s = SEGMENT;
+  s[0] = other.x0;
+  s[1] = other.y0;
+  s[2] = other.x1;
+  s[3] = other.y1;
+  s[4] = clearance + other.bend;
+  return segmentFar(region);
+}
+
+// The segment (ax, ay, bx, by) and clearance of `segmentFar`. The searches pass them here rather than as numbers to
+// a call: the test is not pasted into its callers, and each number passed would be boxed on the heap at every call.
+const SEGMENT = new Float64Array(5);
+
+/** `pathFarFromSegment` of the segment and clearance in SEGMENT. */
+function segmentFar(region: Region): boolean {
+  const s = SEGMENT;
+  const ax = s[0];
+  const ay = s[1];
+  const bx = s[2];
+  const by = s[3];
+  const reach = s[4] + region.bend + PATH_MARGIN;
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
