@@ -261,11 +261,12 @@ export function resolveSharedImpact(
     mx += VX[i];
     my += VY[i];
   }
+  // Each step's impulses gather in AX and AY from zero; the step that adds them to the velocities empties them.
+  for (let i = 0; i < n; i++) {
+    AX[i] = 0;
+    AY[i] = 0;
+  }
   for (let step = 0; step < MAX_STEPS; step++) {
-    for (let i = 0; i < n; i++) {
-      AX[i] = 0;
-      AY[i] = 0;
-    }
     let pushing = false;
     let closingSoon = false;
     for (let p = 0; p < pairs; p++) {
@@ -299,6 +300,8 @@ export function resolveSharedImpact(
     for (let i = 0; i < n; i++) {
       VX[i] += AX[i];
       VY[i] += AY[i];
+      AX[i] = 0;
+      AY[i] = 0;
     }
   }
   // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the
