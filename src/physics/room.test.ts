@@ -46,6 +46,33 @@ describe("the room within a cap", () => {
       expect(limited).toBeGreaterThan(300);
     },
   );
+
+  test("two tables asked in turn each get the room of their own elements", () => {
+    const turned = new Table1();
+    turned.rotate(Math.PI / 2);
+    const states = [new TableState(new Table1()), new TableState(turned)];
+    const balls = states.map((s) => {
+      const b = new Ball(0, BallState.Stationary, 0, 0);
+      s.balls.push(b);
+      return b;
+    });
+    const rnd = seeded(23);
+    let limited = 0;
+    for (let k = 0; k < 4000; k++) {
+      const i = k % 2;
+      // Anywhere on either table's cloth (the turned one is long along y).
+      const [x, y] = [1.8 * rnd() - 0.9, 0.9 * rnd() - 0.45];
+      balls[i].r.set(i === 0 ? x : y, i === 0 ? y : x);
+      const dir = 2 * Math.PI * rnd();
+      const cap = 0.035 * rnd();
+      const dx = Math.cos(dir);
+      const dy = Math.sin(dir);
+      const room = roomAlong(states[i], balls[i], dx, dy, null, null, cap);
+      expect(room, `case ${k}`).toBe(Math.min(cap, roomAlong(states[i], balls[i], dx, dy, null, null)));
+      if (room < cap) limited++;
+    }
+    expect(limited).toBeGreaterThan(100);
+  });
 });
 
 describe("the room beside a colliding pair", () => {

@@ -195,21 +195,30 @@ const CLEAR_REACH = 0.05;
 const CLEAR_NEAR = CLEAR_REACH - 1e-6;
 // The clear rectangle (open) of the boxes `clearFrom` (the cushion elements' boxes of the list last asked about, made
 // again whenever they are): every centre inside it lies farther than CLEAR_REACH, plus a circle's radius, from each
-// element's box. It starts empty.
+// element's box. It starts empty. The rectangles of other boxes are kept by them, for tables used in turn.
 let clearFrom: Float64Array | null = null;
+const clearOf = new WeakMap<Float64Array, Float64Array>();
 let clearX0 = 0;
 let clearX1 = 0;
 let clearY0 = 0;
 let clearY1 = 0;
 
 /**
- * Makes the clear rectangle of the elements' boxes `box` (4 numbers an element, in the list's order): from the box
- * around them all, each element's box grown by its reach is cut away along the side that keeps the most, the middle
- * of them all staying inside; the rectangle is empty where that cannot be done. (Any such cuts make a sound
- * rectangle; the order only decides how much of the table it covers.)
+ * Makes (or takes, where it was made before) the clear rectangle of the elements' boxes `box` (4 numbers an element,
+ * in the list's order): from the box around them all, each element's box grown by its reach is cut away along the
+ * side that keeps the most, the middle of them all staying inside; the rectangle is empty where that cannot be done.
+ * (Any such cuts make a sound rectangle; the order only decides how much of the table it covers.)
  */
 function makeClear(box: Float64Array, rails: readonly Rail[]): void {
   clearFrom = box;
+  const kept = clearOf.get(box);
+  if (kept !== undefined) {
+    clearX0 = kept[0];
+    clearX1 = kept[1];
+    clearY0 = kept[2];
+    clearY1 = kept[3];
+    return;
+  }
   const n = Math.min(rails.length, box.length >> 2);
   let x0 = Infinity;
   let x1 = -Infinity;
@@ -261,6 +270,7 @@ function makeClear(box: Float64Array, rails: readonly Rail[]): void {
   clearX1 = x1;
   clearY0 = y0;
   clearY1 = y1;
+  clearOf.set(box, Float64Array.of(x0, x1, y0, y1));
 }
 
 /**
