@@ -37,7 +37,9 @@ export class TableState {
 
   clone(): TableState {
     const s = new TableState(this.table);
-    for (const b of this.balls) s.balls.push(b.clone());
+    const from = this.balls;
+    const to = s.balls;
+    for (let i = 0; i < from.length; i++) to.push(from[i].clone());
     return s;
   }
 

@@ -47,7 +47,7 @@ export function compressionBound(speed: number): number {
 }
 
 /** Whether ball c lies within `reach` of touching ball a. */
-function within(a: Ball, c: Ball, reach: number): boolean {
+export function within(a: Ball, c: Ball, reach: number): boolean {
   if (!currentNear(c, a.r.x, a.r.y, a.radius + c.radius + reach)) return false;
   const dx = c.r.x - a.r.x;
   const dy = c.r.y - a.r.y;
@@ -86,6 +86,15 @@ export function impactGroup(balls: readonly Ball[], b1: Ball, b2: Ball, closing:
     near = within(b1, c, bound) || within(b2, c, bound);
   }
   if (!near) return 0;
+  return /* @__NOINLINE__ */ impactGroupOfNear(balls, b1, b2, closing, out);
+}
+
+/**
+ * impactGroup for a pair already known to have a ball in play within `compressionBound(closing)` of touching one of
+ * them (see roomBesidePair); `out` empty.
+ */
+export function impactGroupOfNear(balls: readonly Ball[], b1: Ball, b2: Ball, closing: number, out: Ball[]): number {
+  const count = balls.length;
   const reach = impactCompression(closing);
   if (taken.length < count) taken = new Uint8Array(Math.max(count, 2 * taken.length));
   taken.fill(0, 0, count);
@@ -252,11 +261,12 @@ export function resolveSharedImpact(
     mx += VX[i];
     my += VY[i];
   }
+  // Each step's impulses gather in AX and AY from zero; the step that adds them to the velocities empties them.
+  for (let i = 0; i < n; i++) {
+    AX[i] = 0;
+    AY[i] = 0;
+  }
   for (let step = 0; step < MAX_STEPS; step++) {
-    for (let i = 0; i < n; i++) {
-      AX[i] = 0;
-      AY[i] = 0;
-    }
     let pushing = false;
     let closingSoon = false;
     for (let p = 0; p < pairs; p++) {
@@ -290,6 +300,8 @@ export function resolveSharedImpact(
     for (let i = 0; i < n; i++) {
       VX[i] += AX[i];
       VY[i] += AY[i];
+      AX[i] = 0;
+      AY[i] = 0;
     }
   }
   // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the

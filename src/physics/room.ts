@@ -1,6 +1,7 @@
 // How far a ball can be moved along a direction before it touches another ball in play or a cushion: the room that
 // limits the small push with which a collision leaves its balls apart.
 import type { Ball } from "./Ball";
+import { within } from "./impact";
 import { currentNear } from "./lazy";
 import { boxesOf, Region } from "./reach";
 
@@ -48,23 +49,105 @@ export function roomAlong(
   let room = cap;
   const balls = state.balls;
   const rho = ball.radius;
+  const id = ball.id;
+  const near = cap + rho;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
-    if (c === ball || c === except || c.id === ball.id || !c.isInPlay()) continue;
-    if (!currentNear(c, x, y, cap + rho + c.radius)) continue;
+    if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
+    const cr = c.radius;
+    const reach = near + cr;
+    if (!currentNear(c, x, y, reach)) continue;
+    // (Read after currentNear, which may bring the ball forward.)
+    const cx = c.r.x;
+    const cy = c.r.y;
+    const ox = cx - x;
+    const oy = cy - y;
+    const d2 = ox * ox + oy * oy;
     // A ball the other lies inside (the two were placed on one spot) is no obstacle: the pair passes through itself.
-    const ox = c.r.x - x;
-    const oy = c.r.y - y;
-    const inside = rho + c.radius - PLACED_INSIDE;
-    if (ox * ox + oy * oy < inside * inside) continue;
+    const inside = rho + cr - PLACED_INSIDE;
+    if (d2 < inside * inside) continue;
     // Nothing farther than the cap can limit the answer.
-    const ex = c.r.x - x;
-    const ey = c.r.y - y;
-    const reach = cap + rho + c.radius;
-    if (ex * ex + ey * ey > reach * reach) continue;
-    const s = rayCircle(x, y, dx, dy, c.r.x, c.r.y, ball.radius + c.radius);
+    if (d2 > reach * reach) continue;
+    const s = rayCircle(x, y, dx, dy, cx, cy, rho + cr);
     if (s < room) room = s;
   }
+  return /* @__NOINLINE__ */ railsRoom(state, x, y, dx, dy, rho, exceptRail, cap, room);
+}
+
+/**
+ * roomAlong for b2 along (dx, dy) past every ball but b1 (`except`), without a cushion to leave out, within a finite
+ * cap; and, in the same pass over the balls, whether any ball in play but the two lies within `bound` of touching
+ * b1 or b2, which it leaves in `pairNear[0]` (1 or 0): a collision asks both, and one pass reads each ball once.
+ */
+export function roomBesidePair(
+  state: TableState,
+  b1: Ball,
+  b2: Ball,
+  dx: number,
+  dy: number,
+  cap: number,
+  bound: number,
+): number {
+  const x = b2.r.x;
+  const y = b2.r.y;
+  let room = cap;
+  const balls = state.balls;
+  const rho = b2.radius;
+  const id = b2.id;
+  const near = cap + rho;
+  // The near test is impactGroup's: each ball first held against the box of the pair grown by the bound (and a
+  // margin far beyond rounding), by its centre where it is current, by its base's box where it has one.
+  const x0 = Math.min(b1.r.x, b2.r.x);
+  const x1 = Math.max(b1.r.x, b2.r.x);
+  const y0 = Math.min(b1.r.y, b2.r.y);
+  const y1 = Math.max(b1.r.y, b2.r.y);
+  const grown = Math.max(b1.radius, b2.radius) + bound + 1e-9;
+  let found = false;
+  for (let i = 0; i < balls.length; i++) {
+    const c = balls[i];
+    if (c === b1 || c === b2 || !c.isInPlay()) continue;
+    const cr = c.radius;
+    if (!found) {
+      const q = grown + cr;
+      if (Number.isNaN(c.simT)) {
+        if (!(c.r.x < x0 - q || c.r.x > x1 + q || c.r.y < y0 - q || c.r.y > y1 + q))
+          found = within(b1, c, bound) || within(b2, c, bound);
+      } else if (!(c.simX1 < x0 - q || c.simX0 > x1 + q || c.simY1 < y0 - q || c.simY0 > y1 + q))
+        found = within(b1, c, bound) || within(b2, c, bound);
+    }
+    if (c.id === id) continue;
+    const reach = near + cr;
+    if (!currentNear(c, x, y, reach)) continue;
+    const cx = c.r.x;
+    const cy = c.r.y;
+    const ox = cx - x;
+    const oy = cy - y;
+    const d2 = ox * ox + oy * oy;
+    const inside = rho + cr - PLACED_INSIDE;
+    if (d2 < inside * inside) continue;
+    if (d2 > reach * reach) continue;
+    const s = rayCircle(x, y, dx, dy, cx, cy, rho + cr);
+    if (s < room) room = s;
+  }
+  pairNear[0] = found ? 1 : 0;
+  return /* @__NOINLINE__ */ railsRoom(state, x, y, dx, dy, rho, null, cap, room);
+}
+
+/** Whether `roomBesidePair` found a ball near the pair (1) or not (0). */
+export const pairNear = new Uint8Array(1);
+
+/** The least of `room` and the room along (dx, dy) before every cushion element but `exceptRail`, within `cap`. */
+function railsRoom(
+  state: TableState,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  rho: number,
+  exceptRail: Rail | null,
+  cap: number,
+  room: number,
+): number {
   const rails = state.table.rails;
   if (!(cap < Infinity)) {
     for (let i = 0; i < rails.length; i++) {
@@ -85,9 +168,13 @@ export function roomAlong(
       break;
     }
   }
+  // A centre well inside the table, its reach small, is clear of every element: no element is asked.
+  if (boxes.box !== clearFrom) /* @__NOINLINE__ */ makeClear(boxes.box, rails);
+  const near = cap + rho;
+  if (near <= CLEAR_NEAR && x > clearX0 && x < clearX1 && y > clearY0 && y < clearY1) return room;
   around.xmin = around.xmax = x;
   around.ymin = around.ymax = y;
-  around.rho = cap + rho;
+  around.rho = near;
   if (found.length < rails.length) found = new Int32Array(2 * rails.length);
   const n = boxes.candidates(around, found);
   for (let c = 0; c < n; c++) {
@@ -97,6 +184,93 @@ export function roomAlong(
     if (s < room) room = s;
   }
   return room;
+}
+
+/** Reach (the cap plus the ball's radius) up to which `railsRoom` trusts the clear rectangle, m. */
+const CLEAR_REACH = 0.05;
+/**
+ * The largest reach asked of the rectangle: a millimetre's thousandth below CLEAR_REACH, far beyond any rounding,
+ * so that each element's own test in `railRoom` finds the centre out of its reach too.
+ */
+const CLEAR_NEAR = CLEAR_REACH - 1e-6;
+// The clear rectangle (open) of the boxes `clearFrom` (the cushion elements' boxes of the list last asked about, made
+// again whenever they are): every centre inside it lies farther than CLEAR_REACH, plus a circle's radius, from each
+// element's box. It starts empty. The rectangles of other boxes are kept by them, for tables used in turn.
+let clearFrom: Float64Array | null = null;
+const clearOf = new WeakMap<Float64Array, Float64Array>();
+let clearX0 = 0;
+let clearX1 = 0;
+let clearY0 = 0;
+let clearY1 = 0;
+
+/**
+ * Makes (or takes, where it was made before) the clear rectangle of the elements' boxes `box` (4 numbers an element,
+ * in the list's order): from the box around them all, each element's box grown by its reach is cut away along the
+ * side that keeps the most, the middle of them all staying inside; the rectangle is empty where that cannot be done.
+ * (Any such cuts make a sound rectangle; the order only decides how much of the table it covers.)
+ */
+function makeClear(box: Float64Array, rails: readonly Rail[]): void {
+  clearFrom = box;
+  const kept = clearOf.get(box);
+  if (kept !== undefined) {
+    clearX0 = kept[0];
+    clearX1 = kept[1];
+    clearY0 = kept[2];
+    clearY1 = kept[3];
+    return;
+  }
+  const n = Math.min(rails.length, box.length >> 2);
+  let x0 = Infinity;
+  let x1 = -Infinity;
+  let y0 = Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < n; i++) {
+    x0 = Math.min(x0, box[4 * i]);
+    x1 = Math.max(x1, box[4 * i + 1]);
+    y0 = Math.min(y0, box[4 * i + 2]);
+    y1 = Math.max(y1, box[4 * i + 3]);
+  }
+  const mx = 0.5 * (x0 + x1);
+  const my = 0.5 * (y0 + y1);
+  // (On a table metres across: far out, rounding would eat into the margin of CLEAR_NEAR.)
+  let ok = n > 0 && x0 < x1 && y0 < y1 && x0 > -1e3 && x1 < 1e3 && y0 > -1e3 && y1 < 1e3;
+  // The longest elements (the cushions along the sides) cut first, the short ones of the pockets then mostly clear.
+  const order: number[] = [];
+  for (let i = 0; i < n; i++) order.push(i);
+  const extent = (i: number) => Math.max(box[4 * i + 1] - box[4 * i], box[4 * i + 3] - box[4 * i + 2]);
+  order.sort((i, j) => extent(j) - extent(i) || i - j);
+  for (let k = 0; k < n && ok; k++) {
+    const i = order[k];
+    const rail = rails[i];
+    const g = rail.type === RAIL_CIRCLE ? CLEAR_REACH + rail.radius : CLEAR_REACH;
+    const bx0 = box[4 * i] - g;
+    const bx1 = box[4 * i + 1] + g;
+    const by0 = box[4 * i + 2] - g;
+    const by1 = box[4 * i + 3] + g;
+    if (!(g >= CLEAR_REACH && g < 1e3)) ok = false;
+    else if (x1 <= bx0 || x0 >= bx1 || y1 <= by0 || y0 >= by1) continue;
+    else {
+      // The cuts that keep the middle, and the area each keeps (-1: not possible).
+      const w = x1 - x0;
+      const h = y1 - y0;
+      const right = bx0 > mx ? (bx0 - x0) * h : -1;
+      const left = bx1 < mx ? (x1 - bx1) * h : -1;
+      const top = by0 > my ? (by0 - y0) * w : -1;
+      const bottom = by1 < my ? (y1 - by1) * w : -1;
+      const best = Math.max(right, left, top, bottom);
+      if (!(best > 0)) ok = false;
+      else if (best === right) x1 = bx0;
+      else if (best === left) x0 = bx1;
+      else if (best === top) y1 = by0;
+      else y0 = by1;
+    }
+  }
+  if (!ok) x0 = x1 = y0 = y1 = 0;
+  clearX0 = x0;
+  clearX1 = x1;
+  clearY0 = y0;
+  clearY1 = y1;
+  clearOf.set(box, Float64Array.of(x0, x1, y0, y1));
 }
 
 /**

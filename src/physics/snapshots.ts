@@ -8,6 +8,15 @@ const LIMIT = 4096;
 
 class Snapshot extends Ball {
   free = false;
+
+  /** A new snapshot of b's values, written once each (a reused one takes them by `copy`). */
+  constructor(b: Ball) {
+    super(b.type, b.state, b.r.x, b.r.y);
+    this.id = b.id;
+    this.radius = b.radius;
+    this.v.copy(b.v);
+    this.w.copy(b.w);
+  }
 }
 setRecordClass(Snapshot);
 /** A list of snapshots handed out here. */
@@ -20,7 +29,8 @@ const lists = new FreeList<SnapshotList>(LIMIT);
 
 /** A copy of the ball's values (id, radius, state, type, position, velocity, spin) in a reused ball. */
 export function snapshotBall(b: Ball): Ball {
-  const s = balls.take() ?? new Snapshot();
+  const s = balls.take();
+  if (s === undefined) return new Snapshot(b);
   s.free = false;
   return s.copy(b);
 }

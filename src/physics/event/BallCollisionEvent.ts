@@ -3,9 +3,9 @@ import type { Ball } from "../Ball";
 import { STATE_ROLLING, STATE_SLIDING, STATE_STATIONARY } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
-import { impactGroup, impactImpulse, resolveSharedImpact } from "../impact";
+import { compressionBound, impactGroupOfNear, impactImpulse, resolveSharedImpact } from "../impact";
 import { currentNear } from "../lazy";
-import { roomAlong } from "../room";
+import { pairNear, roomAlong, roomBesidePair } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
 import { vzero } from "../Util";
@@ -154,7 +154,6 @@ export class BallCollisionEvent extends Event {
     // overlapping pair comes apart, and exchanging their speeds would drive them back into each other.
     const closing = (b1.v.x - b2.v.x) * (b2.r.x - b1.r.x) + (b1.v.y - b2.v.y) * (b2.r.y - b1.r.y);
     if (!(closing > 0)) return this;
-    const shared = this.shareImpact(state, b1, b2, closing);
     // b2 is left a small gap beyond contact, so that a pair that stays pressed together (a ball rolling or curving
     // onto another) meets again only after a while rather than at once and for ever. The gap is at most SEPARATION
     // and at most half the room b2 has along the line of centres: a full fixed gap drove b2 into whatever lay close
@@ -165,7 +164,23 @@ export class BallCollisionEvent extends Event {
     const oy = b2.r.y - b1.r.y;
     const d = Math.sqrt(ox * ox + oy * oy);
     // Room beyond what could shorten the gap does not matter: it is capped there.
-    const room = roomAlong(state, b2, ct, st, b1, null, 2 * (SEPARATION + Math.max(0, contact - d)) + 1e-9);
+    const roomCap = 2 * (SEPARATION + Math.max(0, contact - d)) + 1e-9;
+    let shared: number;
+    let room: number;
+    if (this.group === undefined) {
+      // The first handling: the balls sharing the impact are found, and the room measured, from the balls as they
+      // stand (neither search moves one), in one pass over them.
+      const dn = Math.sqrt((b2.r.x - b1.r.x) ** 2 + (b2.r.y - b1.r.y) ** 2);
+      const speed = closing / dn;
+      room = /* @__NOINLINE__ */ roomBesidePair(state, b1, b2, ct, st, roomCap, compressionBound(speed));
+      if (sharing.length !== 0) sharing.length = 0;
+      shared = pairNear[0] === 0 ? 0 : /* @__NOINLINE__ */ impactGroupOfNear(state.balls, b1, b2, speed, sharing);
+      this.group = shared === 0 ? NO_GROUP : /* @__NOINLINE__ */ snapshotList(sharing, shared);
+    } else {
+      // Handled again: the balls that shared the impact are put back first, and the room is measured after.
+      shared = this.restoreGroup(state, this.group);
+      room = roomAlong(state, b2, ct, st, b1, null, roomCap);
+    }
     const gap = Math.min(SEPARATION, Math.max(0, d - contact + 0.5 * room));
     const sep = contact + gap;
     if (sep > d || d < contact) b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
@@ -287,18 +302,10 @@ export class BallCollisionEvent extends Event {
   }
 
   /**
-   * The live balls that share this impact, put in `sharing`; answers their count. The first handling finds them
-   * and keeps their snapshots; a later one puts the state's balls of those ids back as the snapshots hold them.
+   * The live balls that shared this impact when it was first handled, put in `sharing` as its snapshots hold them
+   * (the state's balls of those ids); answers their count.
    */
-  private shareImpact(state: TableState, b1: Ball, b2: Ball, closing: number): number {
-    let group = this.group;
-    if (group === undefined) {
-      const d = Math.sqrt((b2.r.x - b1.r.x) ** 2 + (b2.r.y - b1.r.y) ** 2);
-      const n = /* @__NOINLINE__ */ impactGroup(state.balls, b1, b2, closing / d, sharing);
-      group = n === 0 ? NO_GROUP : /* @__NOINLINE__ */ snapshotList(sharing, n);
-      this.group = group;
-      return n;
-    }
+  private restoreGroup(state: TableState, group: Ball[]): number {
     if (sharing.length !== 0) sharing.length = 0;
     for (let i = 0; i < group.length; i++) {
       const snap = group[i];
