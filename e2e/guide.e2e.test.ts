@@ -87,6 +87,24 @@ describe("the guide for a new player", () => {
     await page.close();
   });
 
+  test("the skip button pressed while the first lesson still loads leaves the player home, not on the lesson's table", async () => {
+    const page = await phonePage(browser, "about:blank");
+    await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
+    await driverUp(page);
+    // the skip button comes up with the step, over the loading screen
+    await until(page, () => __game.find("skipGuideBtn")?.touchable === true, 720);
+    const loading = await page.evaluate(() => __game.scene());
+    expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
+    await until(page, () => __game.popups().includes("GenderLayer"), 480);
+    await gameWait(page, 2);
+    expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
+    expect(await page.evaluate(() => __game.game())).toBe(null);
+    await screenshot(page, "guide/skip-early-home");
+    // the tap fell while the loading screen still stood (on a fast machine it may already have gone)
+    console.info("skip pressed over", loading);
+    await page.close();
+  });
+
   test("a fresh save plays the three lessons through the real controls and reaches home at level 3", async () => {
     const page = await phonePage(browser, "about:blank");
     await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
