@@ -18,7 +18,7 @@ type Driver = {
   scene(): string | null;
   popups(): string[];
   tap(t: string): Promise<boolean>;
-  find(t: string): { text: string } | null;
+  find(t: string): { text: string; touchable: boolean } | null;
   drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
   game(): { level: number; result: number } | null;
   settled(): Promise<boolean>;
