@@ -18,7 +18,7 @@ type Driver = {
   scene(): string | null;
   popups(): string[];
   tap(t: string): Promise<boolean>;
-  find(t: string): { text: string } | null;
+  find(t: string): { text: string; touchable: boolean } | null;
   drag(t: string, dx: number, dy: number, frames?: number): Promise<boolean>;
   game(): { level: number; result: number } | null;
   settled(): Promise<boolean>;
@@ -84,6 +84,24 @@ describe("the guide for a new player", () => {
     );
     await gameWait(page, 2.4);
     await screenshot(page, "guide/hand-super-line");
+    await page.close();
+  });
+
+  test("the skip button pressed while the first lesson still loads leaves the player home, not on the lesson's table", async () => {
+    const page = await phonePage(browser, "about:blank");
+    await page.goto(`${inject("baseUrl")}?autotest&guide&speed=4`);
+    await driverUp(page);
+    // the skip button comes up with the step, over the loading screen
+    await until(page, () => __game.find("skipGuideBtn")?.touchable === true, 720);
+    const loading = await page.evaluate(() => __game.scene());
+    expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
+    await until(page, () => __game.popups().includes("GenderLayer"), 480);
+    await gameWait(page, 2);
+    expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
+    expect(await page.evaluate(() => __game.game())).toBe(null);
+    await screenshot(page, "guide/skip-early-home");
+    // the tap fell while the loading screen still stood (on a fast machine it may already have gone)
+    console.info("skip pressed over", loading);
     await page.close();
   });
 

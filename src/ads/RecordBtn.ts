@@ -6,6 +6,7 @@ import { SoundMgr } from "../data/SoundMgr";
 import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { wxsdk } from "../platform/WxSdk";
 import { Ui } from "../ui/Ui";
@@ -26,6 +27,38 @@ const RECORD_SECONDS = 300;
 export class RecordBtn extends Component {
   private _status = RecordBtnStatus.stop;
   private _drawn = RecordBtnStatus.none;
+  /** A scene has shown the button for its game: it is up whenever no guide step runs. */
+  private _shown = false;
+  private _followsGuide = false;
+
+  /**
+   * A table scene shows its record button at a game's start through this, on the ByteDance host only. While a
+   * guide step runs the button stays hidden, and it comes up once the step has ended; a step that begins later
+   * in the game hides it again until its end.
+   */
+  static showIn(root: Node): void {
+    if (!wxsdk.isTT()) return;
+    root.getComponentInChildren(RecordBtn)?.show();
+  }
+
+  show(): void {
+    this._shown = true;
+    if (!this._followsGuide) {
+      this._followsGuide = true;
+      // listened to from here, not from start: a button kept hidden has not started
+      globalEvents.on("GUIDE_BEGAN", this.onGuide, this);
+      globalEvents.on("GUIDE_ENDED", this.onGuide, this);
+    }
+    this.onGuide();
+  }
+
+  private onGuide(): void {
+    if (!this.node?.isValid) {
+      globalEvents.targetOff(this);
+      return;
+    }
+    if (this._shown) this.node.active = !AdsHooks.get().isInGuide();
+  }
 
   get status(): RecordBtnStatus {
     return this._status;

@@ -42,7 +42,7 @@ import {
   miniTalkUntilClose,
   need,
   openUnique,
-  pointAt,
+  pointAtMeanwhile,
   setLocked,
   spotlight,
   stopHand,
@@ -306,7 +306,7 @@ async function tryCues(run: GuideRun, cueList: number[], happy: boolean): Promis
   else layer.selectLastOne();
   await run.delay(0.5);
   const btns = layer.getTrialBtnList();
-  void pointAt(run, need(btns[0], "试用按钮"));
+  pointAtMeanwhile(run, need(btns[0], "试用按钮"));
   await run.waitForAnyTap(btns);
   stopHand();
   const cl = CueLogic.instance;
@@ -336,7 +336,7 @@ export async function showPvpBGuide(run: GuideRun): Promise<void> {
   setLocked(line.node, true);
   await run.delay(0.5);
   setLocked(line.node, false);
-  void pointAt(run, need(line.use_btn, "超级瞄准线的使用按钮"));
+  pointAtMeanwhile(run, need(line.use_btn, "超级瞄准线的使用按钮"));
   await line.waitForCloseAsync();
   stopHand();
   await talk(S.PvpB, 2);

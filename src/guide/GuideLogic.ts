@@ -89,17 +89,31 @@ export class GuideRun {
     return new Promise((resolve) => director.scheduler.scheduleOnce(this, () => resolve(), seconds));
   }
 
-  /** Completes at the first touch released on any of the nodes; all of those listeners then go. */
+  /**
+   * Completes at the first touch released on any of the nodes; all of those listeners then go. Fails, like
+   * `waitForTap`, once none of the nodes is left (their popup closed by other means): the step ends instead of
+   * holding every locked button behind it for good.
+   */
   waitForAnyTap(nodes: readonly Node[]): Promise<Node> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const offs: Array<() => void> = [];
+      const done = () => {
+        for (const off of offs) off();
+        director.scheduler.unschedule(this, watch);
+      };
+      const watch = () => {
+        if (nodes.some((n) => n.isValid)) return;
+        done();
+        reject(new Error(`向导等待的${nodes.map((n) => n.name).join("/")}已不存在`));
+      };
       for (const n of nodes)
         offs.push(
           this.listen(n as unknown as EventSource, "touch-end", () => {
-            for (const off of offs) off();
+            done();
             resolve(n);
           }),
         );
+      director.scheduler.schedule(this, watch, 0);
     });
   }
 
@@ -369,8 +383,11 @@ export class GuideLogic {
 
   async _showHandClickAnimation(target: Node, run: GuideRun, offset: XY = { x: 0, y: 0 }, angle = 0): Promise<void> {
     void this._handAt(target, offset, angle);
-    await run.waitForTap(target);
-    HandEffect.stopHandAnimation(this._getAnimParent());
+    try {
+      await run.waitForTap(target);
+    } finally {
+      HandEffect.stopHandAnimation(this._getAnimParent());
+    }
   }
 
   private _handAt(target: Node, offset: XY, angle: number): Promise<Node | null> {

@@ -27,7 +27,7 @@ import {
   lockAll,
   miniTalkUntilClose,
   need,
-  pointAt,
+  pointAtMeanwhile,
   setLocked,
   spotlight,
   stopHand,
@@ -177,7 +177,7 @@ export async function showMoveItemGuide(run: GuideRun): Promise<void> {
     itemButtons().find((b) => b.itemType === PoolItem3Type.move),
     "移动道具按钮",
   );
-  void pointAt(run, moveBtn.node);
+  pointAtMeanwhile(run, moveBtn.node);
   const tc = need(stage.touchController, "瞄准控制").node;
   const bm = need(stage.ballManager, "球").node;
   const offs: Array<() => void> = [];

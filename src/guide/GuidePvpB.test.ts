@@ -9,6 +9,9 @@ import { EventID } from "../data/EventID";
 import { EconomicLogic } from "../economy/EconomicLogic";
 import { registerEconomy } from "../economy/economyStart";
 import { globalEvents } from "../engine/globalEvents";
+import type { Node } from "../engine/Node";
+import { step } from "../engine/testing";
+import { Vec2 } from "../engine/Vec2";
 import { CueLogic } from "../gear/CueLogic";
 import type { GenderLayer } from "../gear/ui/RolePopups";
 import { registerHomePrefabs } from "../home/prefabs/registerHome";
@@ -22,6 +25,7 @@ import { registerItems } from "../rules/itemsStart";
 import { RulesHooks } from "../rules/RulesHooks";
 import { SuperLineLogic } from "../rules/SuperLineLogic";
 import { keepRulesHooks } from "../rules/testing/rulesHooksKit";
+import { finger } from "../ui/testKit";
 import { Ui } from "../ui/Ui";
 import { GuideLogic } from "./GuideLogic";
 import { GuideStep } from "./GuideStep";
@@ -42,6 +46,16 @@ afterEach(() => {
   vi.restoreAllMocks();
   delete G.PvpScene;
 });
+
+/** The first node of that name in the subtree, breadth first. */
+function findDown(root: Node, name: string): Node | null {
+  const q: Node[] = [root];
+  for (let i = 0; i < q.length; i++) {
+    if (q[i].name === name) return q[i];
+    q.push(...q[i].children);
+  }
+  return null;
+}
 
 /** The nearest ancestor of that name (its "$" prefix aside). */
 function findUp(n: { parent: unknown; name: string } | null, name: string): import("../engine/Node").Node | null {
@@ -130,6 +144,38 @@ describe("the first ranked match", () => {
     await r.s.run(GuideStep.PvpB, 4000);
     // room 1 in the carousel's middle though room 3 was chosen before, and the carousel no longer scrolls
     expect(seen).toEqual([[0, false]]);
+  });
+
+  test("the trial popup closed by its own close button ends the step: the hub answers again and the step stays due", async () => {
+    const r = await ranked(300, null);
+    const { s } = r;
+    const escaped: unknown[] = [];
+    const onEscape = (e: unknown) => escaped.push(e);
+    process.on("unhandledRejection", onEscape);
+    // the player closes the trial popup instead of trying a cue, once the hand points at it
+    s.answer.CueTrialLayer = async (l) => {
+      await step(40);
+      const close = l.node.getChildByPath("dialog/content/close_btn") ?? findDown(l.node, "close_btn");
+      expect(close, "the trial popup's close button").toBeTruthy();
+      const w = (close as Node).convertToWorldSpaceAR(new Vec2(0, 0));
+      await finger.tap(w.x, w.y);
+      // the player watches it go
+      await step(30);
+    };
+    try {
+      await s.run(GuideStep.PvpB, 4000);
+      await step(2);
+    } finally {
+      process.off("unhandledRejection", onEscape);
+    }
+    expect(escaped).toEqual([]);
+    expect(Ui.getAllLayers().some((l) => l instanceof CueTrialLayer)).toBe(false);
+    // no fee taken, every button answers, nothing of the guide is left, and the step comes again
+    expect(r.entered()).toBe(0);
+    expect(allButtonsOn(s.canvas)).toBe(true);
+    expect(GuideLogic.instance.isInGuide()).toBe(false);
+    expect(DataBus.instance.other.guideMap).not.toContain(GuideStep.PvpB);
+    expect(GuideLogic.instance.needGuide(GuideStep.PvpB)).toBe(true);
   });
 
   test("8000 coins stay until the fee; with no cue to try the trial popup is skipped; gender not asked after Upgrade", async () => {

@@ -44,13 +44,21 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  GameScene.instance = null;
 });
 
+/** The newbie levels' entries: each puts its table up (the game scene) and ends at once, or never (`hang`). */
 function levelsEndAt(hang: number | null) {
   vi.spyOn(GameScene, "enterNewbie").mockImplementation((level) => {
     levels.push(level);
+    tableUp();
     return level === hang ? new Promise(() => {}) : Promise.resolve();
   });
+}
+
+/** The game scene on screen, as a newbie level's entry leaves it while the level runs. */
+function tableUp(): void {
+  GameScene.instance = { isValid: true } as unknown as GameScene;
 }
 
 describe("the newbie entry", () => {
@@ -89,6 +97,38 @@ describe("the newbie entry", () => {
     const bus = await reloadSave();
     expect([bus.user.level, bus.other.guideMap]).toEqual([5, [GuideStep.Game]]);
     expect(GuideLogic.instance.needGuide(GuideStep.Game)).toBe(false);
+  });
+
+  test.each([
+    ["its table comes up", true, ["table", "home"]],
+    ["its load fails", false, ["failed", "home"]],
+  ])("a skip pressed while the first lesson still loads goes home once %s: home ends on top", async (_n, up, order) => {
+    const events: string[] = [];
+    RulesHooks.set({
+      router: {
+        enterHome: async () => {
+          events.push("home");
+        },
+      } as never,
+    });
+    // the first level's table takes a second to load behind the loading screen
+    vi.spyOn(GameScene, "enterNewbie").mockImplementation(async () => {
+      await step(60);
+      if (!up) {
+        events.push("failed");
+        return;
+      }
+      tableUp();
+      events.push("table");
+      await new Promise(() => {});
+    });
+    const run = GuideLogic.instance.showGuide(GuideStep.Game);
+    for (let i = 0; i < 20 && !SkipGuideBtn.current; i++) await step(1);
+    SkipGuideBtn.current?.onClick();
+    for (let i = 0; i < 200 && events.length < 2; i++) await step(1);
+    await run;
+    expect(events).toEqual(order);
+    expect(DataBus.instance.other.guideMap).toEqual([GuideStep.Game]);
   });
 
   test("a second skip button is never shown while one is up", async () => {

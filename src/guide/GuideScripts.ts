@@ -29,14 +29,17 @@ import { SkipGuideBtn } from "./SkipGuideBtn";
 import { TalkLogic } from "./TalkLogic";
 
 /** The newbie entry: three lesson levels with a line after each, raced against the skip button. */
-export async function showGameGuide(_run: GuideRun): Promise<void> {
+export async function showGameGuide(run: GuideRun): Promise<void> {
   const g = GuideLogic.instance;
   const skipped = () => g.isSkipped(GuideStep.Game);
   const talk = (line: number) => TalkLogic.instance.showTalkLayerUntilClose(GuideStep.Game, line);
+  let firstOver = false;
   const lessons = async () => {
     // the first lesson follows the loading screen, which stands in for the loading overlay until the table is
     // up: an overlay of its own would only spin over the half-built table once that screen has gone
-    await GameScene.enterNewbie(0, false);
+    await GameScene.enterNewbie(0, false).finally(() => {
+      firstOver = true;
+    });
     if (skipped()) return;
     await talk(4);
     if (skipped()) return;
@@ -51,6 +54,13 @@ export async function showGameGuide(_run: GuideRun): Promise<void> {
   const skip = SkipGuideBtn.show().then(() => g._setSkipped(GuideStep.Game));
   // a skip button that cannot be shown leaves the lessons to run alone
   await Promise.race([lessons(), skip.catch(() => new Promise<void>(() => {}))]);
+  // A skip pressed while the first lesson's table still loads (the loading screen up): that table would come up
+  // over home and leave the player on a lesson that has ended. Home waits for it (or for its load to fail).
+  if (skipped() && !firstOver && !GameScene.instance?.isValid) {
+    while (!firstOver && !GameScene.instance?.isValid) await run.delay(0.05);
+    // its switch ends before home's begins
+    if (!firstOver) await run.delay(0.1);
+  }
   TalkLogic.instance.closeTalkLayer();
   SkipGuideBtn.close();
   const user = DataBus.instance.user;

@@ -11,6 +11,7 @@ import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
 import { step } from "../engine/testing";
+import { view } from "../engine/View";
 import { EffectMgr } from "../ui/EffectMgr";
 import { loadStartCanvas } from "../ui/StartCanvas";
 import { canvasNode } from "../ui/TextTips";
@@ -115,6 +116,86 @@ describe("the hand", () => {
     expect(pathAt(pts, 0.75)).toEqual({ x: 100, y: 50 });
     expect(pathAt(pts, 1.1)).toEqual({ x: 100, y: 100 });
     expect(pathAt(pts, 1.2 + 0.25)).toEqual({ x: 50, y: 0 });
+  });
+
+  /** The hand picture's world box at every frame of two cycles: how far it ever reaches out of the screen. */
+  async function furthestOut(node: Node): Promise<number> {
+    const glove = node.getChildByName("hand")?.children[0] as Node;
+    const vs = view.getVisibleSize();
+    let out = 0;
+    for (let i = 0; i < 150; i++) {
+      const b = glove.getBoundingBoxToWorld();
+      out = Math.max(out, -b.x, -b.y, b.x + b.width - vs.width, b.y + b.height - vs.height);
+      await step(1, 1 / 60);
+    }
+    return out;
+  }
+
+  // phone landscape, a portrait phone turned to landscape by the page, a 4:3 tablet, the design's own shape
+  const SHAPES: Array<[string, number, number]> = [
+    ["phone", 812, 375],
+    ["4:3 tablet", 1024, 768],
+    ["design", 1334, 750],
+  ];
+  // where a control may sit, as fractions of the visible area, with a margin a button's centre keeps
+  const PLACES: Array<[string, number, number]> = [
+    ["bottom left", 0.05, 0.06],
+    ["bottom middle", 0.5, 0.06],
+    ["bottom right", 0.95, 0.06],
+    ["right edge", 0.96, 0.5],
+    ["top right", 0.95, 0.94],
+    ["top left", 0.05, 0.94],
+    ["middle", 0.5, 0.5],
+  ];
+  const CASES = SHAPES.flatMap(([s, w, h]) => PLACES.map(([p, fx, fy]) => [s, w, h, p, fx, fy] as const));
+
+  test.each(CASES)("on a %s (%s x %s) a tap at the %s keeps the whole hand on screen", async (_s, w, h, _p, fx, fy) => {
+    view.setFrameSize(w, h);
+    await step(2);
+    const vs = view.getVisibleSize();
+    const root = EffectMgr.root as Node;
+    const at = root.convertToNodeSpaceAR({ x: vs.width * fx, y: vs.height * fy });
+    for (const angle of [0, 90]) {
+      const node = (await HandEffect.playHandClickAnimation(at, "", angle, root)) as Node;
+      expect(await furthestOut(node)).toBeLessThanOrEqual(0.5);
+      // the finger still ends on the tap point
+      expect((node.getComponent(HandEffect) as HandEffect).path.at(-1)).toEqual({ x: 0, y: 0 });
+    }
+  });
+
+  test("in the middle of the screen the hand keeps its own angle: at 0 it comes from the lower right", async () => {
+    const vs = view.getVisibleSize();
+    const root = EffectMgr.root as Node;
+    const node = (await HandEffect.playHandClickAnimation(
+      root.convertToNodeSpaceAR({ x: vs.width / 2, y: vs.height / 2 }),
+      "",
+      0,
+      root,
+    )) as Node;
+    const hand = node.getChildByName("hand") as Node;
+    expect([hand.x, hand.y, hand.scaleX, hand.scaleY, hand.angle]).toEqual([
+      expect.closeTo(35, 1),
+      expect.closeTo(-60.62, 1),
+      1,
+      1,
+      0,
+    ]);
+  });
+
+  test("a slide by the right edge keeps its path and turns only the picture onto the screen", async () => {
+    view.setFrameSize(1024, 768);
+    await step(2);
+    const vs = view.getVisibleSize();
+    const root = EffectMgr.root as Node;
+    const a = root.convertToNodeSpaceAR({ x: vs.width - 50, y: vs.height / 2 + 200 });
+    const b = root.convertToNodeSpaceAR({ x: vs.width - 50, y: vs.height / 2 - 200 });
+    const node = (await HandEffect.playHandSlipAnimation([a, b], 0, root)) as Node;
+    const fx = node.getComponent(HandEffect) as HandEffect;
+    expect(fx.path).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: expect.closeTo(b.y - a.y, 3) },
+    ]);
+    expect(await furthestOut(node)).toBeLessThanOrEqual(0.5);
   });
 
   test("two clicks on one parent leave one hand, the later; stopping where there is none is harmless", async () => {

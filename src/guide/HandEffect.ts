@@ -7,6 +7,7 @@ import { Graphics } from "../engine/Graphics";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import type { XY } from "../engine/Vec2";
+import { view } from "../engine/View";
 import { log } from "../log/log";
 import { EffectMgr } from "../ui/EffectMgr";
 
@@ -34,6 +35,22 @@ export function pathAt(points: XY[], t: number): XY {
   const a = points[i];
   const b = points[i + 1];
   return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+}
+
+/**
+ * The ways the hand may be turned to stay on screen, tried in this order: as drawn, mirrored left to right,
+ * upside down, both. A hand by the bottom edge comes in from above, one by the right edge from the left.
+ */
+const FLIPS: ReadonlyArray<readonly [number, number]> = [
+  [1, 1],
+  [-1, 1],
+  [1, -1],
+  [-1, -1],
+];
+
+/** How far a world box reaches out of the visible area, summed over its four sides (0 when inside). */
+function overflow(b: { x: number; y: number; width: number; height: number }, w: number, h: number): number {
+  return Math.max(0, -b.x) + Math.max(0, -b.y) + Math.max(0, b.x + b.width - w) + Math.max(0, b.y + b.height - h);
 }
 
 const PATH_COLOR = new Color(255, 214, 90, 220);
@@ -102,8 +119,12 @@ export class HandEffect extends Component {
       this.circle.setPosition(tap.x, tap.y);
       this.circle.active = false;
     }
-    if (this.hand) this.hand.angle = angle;
-    this.path = [clickStart(tap, angle), tap];
+    // the approach turns with the picture: mirrored around the tap point
+    const start = clickStart(tap, angle);
+    this._turnOnScreen(angle, (fx, fy) => [
+      { x: tap.x + fx * (start.x - tap.x), y: tap.y + fy * (start.y - tap.y) },
+      tap,
+    ]);
     this.clickMode = true;
     this._t = 0;
     this._place();
@@ -116,7 +137,9 @@ export class HandEffect extends Component {
       this.circle.setPosition(0, 0);
       this.circle.active = false;
     }
-    if (this.hand) this.hand.angle = angle;
+    // the path is the gesture to make: only the picture turns
+    const path = this.path;
+    this._turnOnScreen(angle, () => path);
     if (this.arrow) {
       this.arrow.active = true;
       const line = this.arrow.getComponent("SightLineMesh") as { setPoints?: (p: XY[]) => void } | null;
@@ -147,6 +170,41 @@ export class HandEffect extends Component {
       }
     }
     this._place();
+  }
+
+  /**
+   * Rotates the picture by the angle and sets the path, turned the first way of `FLIPS` that keeps the whole hand
+   * on screen all along it (or the way that leaves least of it off screen): a control in the bottom row or at the
+   * right edge would otherwise have the hand half off the screen.
+   */
+  private _turnOnScreen(angle: number, pathFor: (fx: number, fy: number) => XY[]): void {
+    const hand = this.hand;
+    const glove = hand?.children[0] ?? null;
+    const vs = view.getVisibleSize();
+    let best: { fx: number; fy: number; out: number } | null = null;
+    for (const [fx, fy] of FLIPS) {
+      if (!hand || !glove || !(vs.width > 0 && vs.height > 0)) break;
+      this._turn(fx, fy, angle);
+      let out = 0;
+      // a straight leg keeps the picture between the boxes at its two ends
+      for (const p of pathFor(fx, fy)) {
+        hand.setPosition(p.x, p.y);
+        out = Math.max(out, overflow(glove.getBoundingBoxToWorld(), vs.width, vs.height));
+      }
+      if (!best || out < best.out - 0.5) best = { fx, fy, out };
+      if (out <= 0.5) break;
+    }
+    const fx = best?.fx ?? 1;
+    const fy = best?.fy ?? 1;
+    this._turn(fx, fy, angle);
+    this.path = pathFor(fx, fy);
+  }
+
+  /** The picture turned by the angle and then mirrored on screen: a mirror turns the other way round. */
+  private _turn(fx: number, fy: number, angle: number): void {
+    if (!this.hand) return;
+    this.hand.setScale(fx, fy);
+    this.hand.angle = fx * fy < 0 ? -angle : angle;
   }
 
   private _place(): void {

@@ -92,6 +92,13 @@ export function spotlight(run: GuideRun, target: Node, o: MaskOptions = {}): Pro
 export function pointAt(run: GuideRun, target: Node, angle = 0): Promise<void> {
   return g()._showHandClickAnimation(target, run, { x: 0, y: 0 }, angle);
 }
+/**
+ * Points at the target without waiting for its tap: the script waits for something else, which decides how the
+ * step goes on, so a target that goes first takes only its hand with it.
+ */
+export function pointAtMeanwhile(run: GuideRun, target: Node, angle = 0): void {
+  pointAt(run, target, angle).catch(() => {});
+}
 export function stopHand(): void {
   HandEffect.stopHandAnimation(g()._getAnimParent());
 }

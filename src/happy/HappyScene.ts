@@ -125,10 +125,7 @@ export class HappyScene extends PvpScene {
       SuperGiftLogic.instance.addGameTimes();
     }
     // the screen recorder's button belongs to the ByteDance host
-    if (wxsdk.isTT()) {
-      const rec = this.node.getComponentInChildren(RecordBtn);
-      if (rec) rec.node.active = true;
-    }
+    RecordBtn.showIn(this.node);
     RulesHooks.guide?.closeAllView();
   }
 

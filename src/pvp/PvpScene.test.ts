@@ -2,9 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, tes
 import { AdsHooks } from "../ads/AdsHooks";
 import { RecordBtn } from "../ads/RecordBtn";
 import { DataBus } from "../data/DataBus";
+import { EventID } from "../data/EventID";
 import { LevelConfig } from "../data/LevelConfig";
 import { RuleResultType } from "../data/RuleTypes";
 import { director } from "../engine/Director";
+import { globalEvents } from "../engine/globalEvents";
 import { sys } from "../engine/platform";
 import { step } from "../engine/testing";
 import { sdk } from "../platform/sdk/sdk";
@@ -159,10 +161,11 @@ describe("a ranked match", () => {
 });
 
 describe("the scene's own work", () => {
-  test("on the ByteDance host the recorder's button shows when a ranked game starts, also during a guide", async () => {
+  test("on the ByteDance host the recorder's button shows when a ranked game starts, and not while a guide step runs", async () => {
     vi.spyOn(wxsdk, "isTT").mockReturnValue(true);
     const real = AdsHooks.get();
-    vi.spyOn(AdsHooks, "get").mockReturnValue({ ...real, isInGuide: () => true });
+    let guide = true;
+    vi.spyOn(AdsHooks, "get").mockReturnValue({ ...real, isInGuide: () => guide });
     const logic = PvpLogic.instance;
     logic.getSelfPlayerInfo(true);
     logic.getOpponentInfo().type = PvpPlayerType.ai;
@@ -174,7 +177,32 @@ describe("the scene's own work", () => {
     // the new game's table hid it (a guide runs)
     await until(() => rec?.active === false);
     await until(() => starts.length > 0, 600);
+    // the game has started with the step still running: the button waits for the step's end
+    await step(2);
+    expect(rec?.active).toBe(false);
+    guide = false;
+    globalEvents.emit(EventID.GUIDE_ENDED, 14);
     expect(rec?.active).toBe(true);
+    // a step that begins during the match hides it again until its end
+    guide = true;
+    globalEvents.emit(EventID.GUIDE_BEGAN, 13);
+    expect(rec?.active).toBe(false);
+    guide = false;
+    globalEvents.emit(EventID.GUIDE_ENDED, 13);
+    expect(rec?.active).toBe(true);
+  });
+
+  test("on the ByteDance host the recorder's button shows when a ranked game starts with no guide step running", async () => {
+    vi.spyOn(wxsdk, "isTT").mockReturnValue(true);
+    const logic = PvpLogic.instance;
+    logic.getSelfPlayerInfo(true);
+    logic.getOpponentInfo().type = PvpPlayerType.ai;
+    await settle(PvpScene.enterOnline(false));
+    await until(() => !!PvpScene.instance?.stage);
+    const scene = PvpScene.instance as PvpScene;
+    const starts = watchStart(scene);
+    await until(() => starts.length > 0, 600);
+    expect(scene.node.getComponentInChildren(RecordBtn)?.node.active).toBe(true);
   });
 
   test("going, it collects the memory, the WeChat host's too", async () => {

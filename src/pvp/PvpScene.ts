@@ -186,10 +186,7 @@ export class PvpScene extends Component {
     logic.reportGameStart(data);
     pvpHooks().matchStarted();
     // the screen recorder's button belongs to the ByteDance host
-    if (wxsdk.isTT()) {
-      const rec = this.node.getComponentInChildren(RecordBtn);
-      if (rec) rec.node.active = true;
-    }
+    RecordBtn.showIn(this.node);
   }
 
   async _openLocal(): Promise<void> {

@@ -432,8 +432,9 @@ export class GameScene extends Component implements PerformanceScene {
     if (!this.isValid) return;
     if (kind === GameDataType.EightSingle) {
       RulesHooks.superGiftGameStarted();
-      const record = findNode(this.node, "record_btn");
-      if (record && wxsdk.isTT()) record.active = true;
+      // the record button (ads, above this layer) by its registered name; it keeps itself hidden during a guide
+      const record = this.node.getComponentInChildren("RecordBtn") as { show?(): void } | null;
+      if (record && wxsdk.isTT()) record.show?.();
     }
   }
 
@@ -689,17 +690,6 @@ export function advanceFrontier(level: number, countRing: boolean): void {
   if (countRing) RulesHooks.setRingTask(RING_LEVEL_500, user.level);
   ServerTa.instance.userSet({ newest_level: user.level + 1 });
   globalEvents.emit(EventID.UPDATE_LEVEL);
-}
-
-/** The node of that name under the root (breadth first), or null. */
-function findNode(root: Node, name: string): Node | null {
-  const queue: Node[] = [root];
-  for (let i = 0; i < queue.length; i++) {
-    const n = queue[i];
-    if (n.name === name) return n;
-    for (const c of n.children) queue.push(c);
-  }
-  return null;
 }
 
 function isLuckyLayout(layout: LevelDataItem | undefined): boolean {
