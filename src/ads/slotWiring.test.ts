@@ -101,7 +101,7 @@ describe("table scenes", () => {
     ["single-player, room for the banner", GameScene, { bannerId: "b" }, 400, BannerStatus.Banner],
     ["ranked, room for the banner", PvpScene, { bannerId: "b" }, 400, BannerStatus.Banner],
     ["single-player, a full-height stage", GameScene, { bannerId: "b" }, 750, BannerStatus.Hide],
-    ["no ad ids at all", GameScene, {}, 400, BannerStatus.Hide],
+    ["no ad ids: the placeholder stands in all the same", GameScene, {}, 400, BannerStatus.Banner],
   ];
   test.each(cases)("%s", async (_name, kind, ids, h, want) => {
     setUp("browser", ids);
@@ -110,6 +110,13 @@ describe("table scenes", () => {
     expect(mgr?.stageNode?.name).toBe("stage");
     expect(top()?.status).toBe(want);
     expect(BannerLogic.instance.fakeBanner?.active ?? false).toBe(want === BannerStatus.Banner);
+  });
+
+  test("a host whose build has no banner unit keeps the slot empty, and shows no placeholder", async () => {
+    setUp("wechat", {});
+    await tableScene(GameScene, 400);
+    expect(top()?.status).toBe(BannerStatus.Hide);
+    expect(BannerLogic.instance.fakeBanner).toBeNull();
   });
 
   test("one chooser per scene, deciding again at each layout, and gone with the scene", async () => {
