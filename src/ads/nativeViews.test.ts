@@ -11,6 +11,7 @@ import { initEngine } from "../engine/init";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
+import { view } from "../engine/View";
 import type { FakeAd, FakeHost } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
@@ -96,6 +97,29 @@ describe("a native view", () => {
     expect(bottom.node.active).toBe(true);
     NativeAdsLogic.instance.setBottomAdsVisible(false);
     expect(bottom.node.active).toBe(false);
+  });
+
+  test.each([
+    ["under a popup's bottom edge, in the room measured there", "xiaomi", 400],
+    ["on Huawei, over the bottom of the screen", "huawei", 386],
+  ] as const)("the bottom ad hangs %s", (_n, kind, topAbove) => {
+    setUp(kind);
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    NativeAdsLogic.instance.setLayerBottom(400);
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    if (kind === "huawei") (hostNow().lastAd("native") as FakeAd).emit("load", { adList: [record()] });
+    const n = (NativeAdsLogic.instance.getView("bottom") as NativeAds).node;
+    const screenBottom = -view.getVisibleSize().height / 2;
+    const box = { top: n.y + (1 - n.anchorY) * n.height, bottom: n.y - n.anchorY * n.height };
+    expect([n.active, box.top - screenBottom, box.bottom - screenBottom]).toEqual([true, topAbove, topAbove - 386]);
+  });
+
+  test("the native banner sits on the bottom edge of the screen", () => {
+    setUp("xiaomi");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    NativeAdsLogic.instance.setBannerVisible(true);
+    const n = (NativeAdsLogic.instance.getView("banner") as NativeAds).node;
+    expect(n.y - n.anchorY * n.height).toBe(-view.getVisibleSize().height / 2);
   });
 
   test("only web addresses are loaded as pictures", () => {
