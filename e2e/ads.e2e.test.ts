@@ -1,6 +1,7 @@
 // The super gift on a phone: the home button's popup offers a drawn cue and a super line for one video. A page
 // stopped while the video plays has granted nothing; a watched video grants the gift once, and a reload keeps it;
-// while the gift waits for its match the hub offers it no more, and the player plays on from the hub.
+// while the gift waits for its match the hub offers it no more, and the player plays on from the hub. On a tablet,
+// the bottom slot's placeholder under the table stays while the in-game menu is open, and the table plays on.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { driverUp, gameWait, launch, phonePage, screenshot, until } from "./browser";
@@ -110,5 +111,74 @@ describe("the super gift", () => {
     await until(page, () => __game.popups().length === 0, null, 60);
     expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
     expect(await gift(page)).toEqual(after);
+  });
+});
+
+type Box = { top: number; bottom: number; left: number; right: number };
+
+/** The page box of the bottom slot's placeholder while it shows, else null. */
+async function slot(page: Page): Promise<Box | null> {
+  return page.evaluate(
+    () => (__game as unknown as { find(t: string): { page: Box } | null }).find("fakeBanner")?.page ?? null,
+  );
+}
+
+describe("the bottom slot on a tablet", () => {
+  test("the placeholder stands under the table, stays under the open menu, and the table plays on after it", async () => {
+    const ctx = await browser.newContext({
+      viewport: { width: 1024, height: 768 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const page = await ctx.newPage();
+    await page.goto(url());
+    await driverUp(page);
+    await page.evaluate(() => {
+      // a returning player past the guide, in this season
+      const season = Math.floor((Date.now() - 1_638_028_800_000) / 1_296_000_000);
+      const user = { coins: "30000", level: 7, danId: 9, danScore: 420, season, timestamp: Date.now() };
+      localStorage.setItem("user1", JSON.stringify({ v: JSON.stringify(user) }));
+      localStorage.setItem("other1", JSON.stringify({ v: JSON.stringify({ timestamp: Date.now(), loginTimes: 1 }) }));
+    });
+    await page.reload();
+    await home(page);
+    expect(await page.evaluate(() => __game.tap("$single_btn"))).toBe(true);
+    await until(page, () => __game.scene() === "GameScene", null, 240);
+    await page.evaluate(() => __game.settled());
+    if ((await page.evaluate(() => __game.popups())).includes("BeforeGameLayer")) {
+      await page.evaluate(() => __game.offerVideos(0.5));
+      expect(await page.evaluate(() => __game.tap("normal_super_line_btn"))).toBe(true);
+      await until(page, () => __game.popups().length === 0, null, 120);
+    }
+    const canShoot = () => (__game as unknown as { canShoot(): boolean }).canShoot();
+    await until(page, canShoot, null, 240);
+    await page.evaluate(() => __game.settled());
+    const atTable = await slot(page);
+    expect(atTable).not.toBeNull();
+    // at the page's bottom edge
+    expect(Math.abs((atTable?.bottom ?? 0) - 768)).toBeLessThan(2);
+    await screenshot(page, "ads-tablet-table");
+
+    expect(await page.evaluate(() => __game.tap("pause_btn"))).toBe(true);
+    await until(page, () => __game.popups().includes("MenuLayer"), null, 60);
+    await page.evaluate(() => __game.settled());
+    expect(await slot(page)).toEqual(atTable);
+    await screenshot(page, "ads-tablet-menu");
+    expect(await page.evaluate(() => __game.tap("setting_btn"))).toBe(true);
+    await until(page, () => __game.popups().includes("SettingLayer"), null, 60);
+    await page.evaluate(() => __game.settled());
+    expect(await page.evaluate(() => __game.tap("close_btn"))).toBe(true);
+    await until(page, () => __game.popups().length === 0, null, 60);
+    await page.evaluate(() => __game.settled());
+    // the table's own slot again, and the next shot plays
+    expect(await slot(page)).toEqual(atTable);
+    await until(page, canShoot, null, 120);
+    const shot = await page.evaluate(() => {
+      const g = __game as unknown as { shoot(s: unknown): Promise<boolean>; bestShot(): unknown };
+      return g.shoot(g.bestShot());
+    });
+    expect(shot).toBe(true);
+    expect(await page.evaluate(() => __game.settled())).toBe(true);
+    await ctx.close();
   });
 });

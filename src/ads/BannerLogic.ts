@@ -1,5 +1,5 @@
 // The host banner's size model, and the half-transparent placeholder that stands where a host banner would be
-// on a page with no host (the browser build with banner ids).
+// on a page with no host (the browser build).
 
 import { Canvas } from "../engine/Canvas";
 import { Color } from "../engine/Color";
@@ -59,8 +59,12 @@ export class BannerLogic {
   private _fake: Node | null = null;
   private _fakeLoad: Promise<Node | null> | null = null;
 
-  /** Whether a host banner unit stands behind the Banner status (the placeholder stands in for it here). */
+  /**
+   * Whether something stands behind the Banner status: a host banner unit of the build or, on a page with no
+   * host (where no host banner ever shows, whatever ids the build carries), the placeholder.
+   */
   hasBannerUnit(): boolean {
+    if (this.placeholderHere()) return true;
     if (wxsdk.isNativeAndroid() || wxsdk.isNativeIos()) return false;
     return sdk.banner_ids.length > 0;
   }

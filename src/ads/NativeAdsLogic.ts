@@ -89,10 +89,17 @@ export class NativeAdsLogic {
     const n = v.node;
     const place = () => {
       const vis = view.getVisibleSize();
-      if (form === "bottom" && !wxsdk.isHuawei()) n.width = vis.width;
-      const y =
-        form === "banner" ? -vis.height / 2 : -vis.height / 2 + (wxsdk.isHuawei() ? n.height : this.layerBottom);
-      n.setPosition(0, y);
+      const bottom = -vis.height / 2;
+      if (form === "banner") {
+        n.setPosition(0, bottom + n.anchorY * n.height);
+        return;
+      }
+      if (!wxsdk.isHuawei()) n.width = vis.width;
+      // The bottom ad hangs from its top edge: under the popup's bottom edge, in the room the chooser measured
+      // there, or (Huawei) one ad's height above the screen's bottom, so that it fills the bottom of the screen.
+      // Drawn upwards from there it would cover the popup's own buttons.
+      const top = bottom + (wxsdk.isHuawei() ? n.height : this.layerBottom);
+      n.setPosition(0, top - (1 - n.anchorY) * n.height);
     };
     if (!wxsdk.isHuawei()) {
       n.active = on;

@@ -200,8 +200,10 @@ describe("the slot on each host", () => {
     ["oppo", { customId: ["c0"] }, H],
     ["huawei", { nativeId: "n" }, H],
     ["android:Momoyu", {}, NB],
+    ["wechat", {}, H],
     ["browser", { bannerId: "b" }, B],
-    ["browser", {}, H],
+    // no host banner ever shows on a page: the placeholder stands in, ids or not
+    ["browser", {}, B],
   ];
   test.each(hosts)("table scene on %s %j", async (kind, ids, want) => {
     setUp(kind, ids);
@@ -253,12 +255,16 @@ describe("the slot on each host", () => {
     expect(BannerLogic.instance.fakeBanner?.active).toBe(false);
   });
 
-  test("a build without ad ids shows no placeholder", async () => {
-    setUp("browser", {});
+  test.each([
+    ["a page: the placeholder stands in all the same", "browser", B, true],
+    ["a host without a banner unit: nothing", "wechat", H, false],
+  ] as const)("built without ad ids, %s", async (_n, kind, want, placeholder) => {
+    setUp(kind, {});
     popup(400, { mode: BannerMode.Show });
     await step(4);
-    expect(top()?.status).toBe(H);
-    expect(BannerLogic.instance.fakeBanner).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(top()?.status).toBe(want);
+    expect(BannerLogic.instance.fakeBanner?.active ?? false).toBe(placeholder);
   });
 
   test("a chooser below the top keeps its entry without taking the slot", async () => {

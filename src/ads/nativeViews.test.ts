@@ -11,6 +11,8 @@ import { initEngine } from "../engine/init";
 import type { Node } from "../engine/Node";
 import { registerClass } from "../engine/registry";
 import { step } from "../engine/testing";
+import { view } from "../engine/View";
+import type { FakeAd, FakeHost } from "../platform/hosts/FakeHost";
 import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { LayerBase } from "../ui/LayerBase";
@@ -30,8 +32,12 @@ import { NativeAdsLogic } from "./NativeAdsLogic";
 class FixedViewTestLayer extends LayerBase {}
 registerClass("FixedViewTestLayer", FixedViewTestLayer);
 
+let currentHost: FakeHost | null = null;
+const hostNow = (): FakeHost => currentHost as FakeHost;
+
 function setUp(kind: TestHostKind): void {
   const env = useHost(kind);
+  currentHost = env.host;
   initEngine(env.platform);
   sdk.init({ game_id: "t", printLog: false, saveLog: false, nativeId: "n1" });
   const canvas = createNode("Canvas", { w: 1334, h: 750 });
@@ -91,6 +97,29 @@ describe("a native view", () => {
     expect(bottom.node.active).toBe(true);
     NativeAdsLogic.instance.setBottomAdsVisible(false);
     expect(bottom.node.active).toBe(false);
+  });
+
+  test.each([
+    ["under a popup's bottom edge, in the room measured there", "xiaomi", 400],
+    ["on Huawei, over the bottom of the screen", "huawei", 386],
+  ] as const)("the bottom ad hangs %s", (_n, kind, topAbove) => {
+    setUp(kind);
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    NativeAdsLogic.instance.setLayerBottom(400);
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    if (kind === "huawei") (hostNow().lastAd("native") as FakeAd).emit("load", { adList: [record()] });
+    const n = (NativeAdsLogic.instance.getView("bottom") as NativeAds).node;
+    const screenBottom = -view.getVisibleSize().height / 2;
+    const box = { top: n.y + (1 - n.anchorY) * n.height, bottom: n.y - n.anchorY * n.height };
+    expect([n.active, box.top - screenBottom, box.bottom - screenBottom]).toEqual([true, topAbove, topAbove - 386]);
+  });
+
+  test("the native banner sits on the bottom edge of the screen", () => {
+    setUp("xiaomi");
+    (sdk as unknown as { _nativeAdData: unknown })._nativeAdData = record();
+    NativeAdsLogic.instance.setBannerVisible(true);
+    const n = (NativeAdsLogic.instance.getView("banner") as NativeAds).node;
+    expect(n.y - n.anchorY * n.height).toBe(-view.getVisibleSize().height / 2);
   });
 
   test("only web addresses are loaded as pictures", () => {
@@ -173,6 +202,71 @@ describe("Huawei", () => {
     const { ad, calls } = fakeAd();
     h.answer(record(), ad);
     expect([NativeAdsLogic.instance.getView("banner")?.node.active, calls]).toEqual([false, ["destroy"]]);
+  });
+});
+
+describe("Huawei, through the SDK and the host's native ads", () => {
+  /** The host's one native ad object that was asked for last, and its answer with a list of ads. */
+  const lastNative = (host: FakeHost) => host.lastAd("native") as FakeAd;
+  const answer = (ad: FakeAd, rec: NativeAdRecord | null) => ad.emit("load", { adList: rec ? [rec] : [] });
+
+  test("a fixed view in a popup asks the host for a fresh ad, shows it and reports its display and click to it", () => {
+    setUp("huawei");
+    const host = hostNow();
+    const popup = createNode("p", { w: 1334, h: 750 });
+    const view = buildStaticNativeView("side", 0, 0);
+    popup.addChild(view);
+    popup.addComponent(FixedViewTestLayer);
+    director.scene.addChild(popup);
+    const comp = view.getComponent(StaticNativeAds) as StaticNativeAds;
+    // hidden until the host's ad has come
+    expect(view.active).toBe(false);
+    const ad = lastNative(host);
+    expect([ad.options.adUnitId, ad.calls.includes("load")]).toEqual(["n1", true]);
+    answer(ad, record({ adId: "h1" }));
+    expect([view.active, comp.titleLbl?.string, ad.calls.filter((c) => c.startsWith("report"))]).toEqual([
+      true,
+      "好玩的游戏",
+      ["reportAdShow"],
+    ]);
+    expect(ad.lastReport).toEqual({ adId: "h1" });
+    // the app coming back to the foreground reports the display again
+    host.emitShow();
+    expect(ad.calls.filter((c) => c === "reportAdShow").length).toBe(2);
+    press(view.getChildByName("img"));
+    // a click is reported to the ad that was shown, which then goes with the view
+    expect([ad.calls.includes("reportAdClick"), view.active, ad.destroyed]).toEqual([true, false, true]);
+  });
+
+  test("an ad that fails to load leaves the view hidden and is released", () => {
+    setUp("huawei");
+    const host = hostNow();
+    const popup = createNode("p", { w: 1334, h: 750 });
+    const view = buildStaticNativeView("corner", 0, 0);
+    popup.addChild(view);
+    popup.addComponent(FixedViewTestLayer);
+    director.scene.addChild(popup);
+    const ad = lastNative(host);
+    ad.emit("error", { errCode: 1004 });
+    expect([view.active, ad.destroyed]).toEqual([false, true]);
+    // an empty list is no ad either
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    const next = lastNative(host);
+    expect(next).not.toBe(ad);
+    answer(next, null);
+    expect([NativeAdsLogic.instance.getView("bottom")?.node.active, next.destroyed]).toEqual([false, true]);
+  });
+
+  test("the native bottom ad shows the host's fresh ad, and hiding it releases that ad", () => {
+    setUp("huawei");
+    const host = hostNow();
+    NativeAdsLogic.instance.setBottomAdsVisible(true);
+    const ad = lastNative(host);
+    answer(ad, record({ adId: "b7" }));
+    const v = NativeAdsLogic.instance.getView("bottom") as NativeAds;
+    expect([v.node.active, v.descLbl?.string, ad.lastReport]).toEqual([true, "快来试试", { adId: "b7" }]);
+    NativeAdsLogic.instance.setBottomAdsVisible(false);
+    expect([v.node.active, ad.destroyed]).toEqual([false, true]);
   });
 });
 

@@ -20,6 +20,8 @@ import { type TestHostKind, useHost } from "../platform/hosts/testEnv";
 import { sdk } from "../platform/sdk/sdk";
 import { PvpScene } from "../pvp/PvpScene";
 import { GameScene } from "../rules/GameScene";
+import { registerGameScene } from "../rules/gameScenePrefab";
+import { MenuLayer } from "../rules/MenuLayer";
 import { ActionScaleIn } from "../ui/ActionScaleIn";
 import { LayerBase } from "../ui/LayerBase";
 import { BannerMode, NearBanner } from "../ui/NearBanner";
@@ -53,8 +55,11 @@ function setUp(kind: TestHostKind, ids: Record<string, unknown>): void {
   const canvas = createNode("Canvas", { w: 1334, h: 750 });
   sceneRoot = createNode("scenes", { w: 1334, h: 750 });
   canvas.addChild(sceneRoot);
+  const layerRoot = createNode("layers", { w: 1334, h: 750 });
+  canvas.addChild(layerRoot);
   const ui = canvas.addComponent(Ui) as Ui;
   ui.sceneRoot = sceneRoot;
+  ui.layerRoot = layerRoot;
   director.scene.addChild(canvas);
 }
 
@@ -96,7 +101,7 @@ describe("table scenes", () => {
     ["single-player, room for the banner", GameScene, { bannerId: "b" }, 400, BannerStatus.Banner],
     ["ranked, room for the banner", PvpScene, { bannerId: "b" }, 400, BannerStatus.Banner],
     ["single-player, a full-height stage", GameScene, { bannerId: "b" }, 750, BannerStatus.Hide],
-    ["no ad ids at all", GameScene, {}, 400, BannerStatus.Hide],
+    ["no ad ids: the placeholder stands in all the same", GameScene, {}, 400, BannerStatus.Banner],
   ];
   test.each(cases)("%s", async (_name, kind, ids, h, want) => {
     setUp("browser", ids);
@@ -105,6 +110,13 @@ describe("table scenes", () => {
     expect(mgr?.stageNode?.name).toBe("stage");
     expect(top()?.status).toBe(want);
     expect(BannerLogic.instance.fakeBanner?.active ?? false).toBe(want === BannerStatus.Banner);
+  });
+
+  test("a host whose build has no banner unit keeps the slot empty, and shows no placeholder", async () => {
+    setUp("wechat", {});
+    await tableScene(GameScene, 400);
+    expect(top()?.status).toBe(BannerStatus.Hide);
+    expect(BannerLogic.instance.fakeBanner).toBeNull();
   });
 
   test("one chooser per scene, deciding again at each layout, and gone with the scene", async () => {
@@ -238,6 +250,45 @@ describe("popups over the table", () => {
     expect(openPopup().getComponentsInChildren(NearBanner).length).toBe(0);
     POPUP_SLOTS.SlotTestLayer = {};
     expect(openPopup(true).getComponentsInChildren(NearBanner).length).toBe(1);
+  });
+});
+
+describe("the in-game menu", () => {
+  /** The real menu opened over a table scene from a pause button at the top right, settled. */
+  async function openMenu(): Promise<{ nb: NearBanner; table: StageBannerMgr }> {
+    registerGameScene();
+    const scene = await tableScene(GameScene, 400);
+    await step(2);
+    const pause = createNode("pause_btn", { x: 1250, y: 700, w: 80, h: 80 });
+    director.scene.addChild(pause);
+    void MenuLayer.show({ target: pause });
+    for (let i = 0; i < 300 && !Ui.getLayer(MenuLayer); i++) {
+      await step(1);
+      await vi.advanceTimersByTimeAsync(20);
+      await vi.dynamicImportSettled();
+    }
+    await step(6);
+    const menu = Ui.getLayer(MenuLayer) as MenuLayer;
+    const nb = menu.node.getComponentInChildren(NearBanner) as NearBanner;
+    return { nb, table: scene.getComponent(StageBannerMgr) as StageBannerMgr };
+  }
+
+  test("keeps the table's banner under its panel, and the table's slot is back once it closes", async () => {
+    setUp("browser", { bannerId: "b" });
+    const { nb, table } = await openMenu();
+    // measured under the panel hanging from the button, not the whole screen
+    expect(nb.getTarget().name).toBe("panel_holder");
+    expect(top()).toMatchObject({ target: nb, status: BannerStatus.Banner });
+    expect(BannerLogic.instance.fakeBanner?.active).toBe(true);
+    (Ui.getLayer(MenuLayer) as MenuLayer).onMaskClick();
+    await step(40);
+    expect(top()).toMatchObject({ target: table, status: BannerStatus.Banner });
+  });
+
+  test("on the Huawei quick game it takes the native bottom ad", async () => {
+    setUp("huawei", { nativeId: "n1" });
+    const { nb } = await openMenu();
+    expect(top()).toMatchObject({ target: nb, status: BannerStatus.NativeBottom });
   });
 });
 

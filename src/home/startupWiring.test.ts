@@ -245,20 +245,25 @@ test("every popup has its say in the bottom slot: a chooser in its prefab or slo
   expect(silent).toEqual([]);
 });
 
-test.each(["SignInLayer", "SignInVideoLayer", "VipLayer", "NextUnlockLayer", "OpenGiftBoxLayer"])(
-  "the %s holds a fixed native-ad view",
-  async (name) => {
-    const { LayerName } = await import("../ui/LayerName");
-    const { ResLoader } = await import("../data/ResLoader");
-    const { instantiate } = await import("../engine/instantiate");
-    const { StaticNativeAds } = await import("../ads/NativeAds");
-    const prefab = await ResLoader.instance.getPrefabRes(
-      (LayerName[name] as unknown as { prefabName: string }).prefabName,
-    );
-    const views = prefab ? instantiate(prefab).getComponentsInChildren(StaticNativeAds) : [];
-    expect(views.map((v) => v.node.name)).toEqual(["static_native_ad"]);
-  },
-);
+test.each([
+  "SignInLayer",
+  "SignInVideoLayer",
+  "VipLayer",
+  "NextUnlockLayer",
+  "OpenGiftBoxLayer",
+  "EscapeLayer",
+  "DiamondResultLayer",
+])("the %s holds a fixed native-ad view", async (name) => {
+  const { LayerName } = await import("../ui/LayerName");
+  const { ResLoader } = await import("../data/ResLoader");
+  const { instantiate } = await import("../engine/instantiate");
+  const { StaticNativeAds } = await import("../ads/NativeAds");
+  const prefab = await ResLoader.instance.getPrefabRes(
+    (LayerName[name] as unknown as { prefabName: string }).prefabName,
+  );
+  const views = prefab ? instantiate(prefab).getComponentsInChildren(StaticNativeAds) : [];
+  expect(views.map((v) => v.node.name)).toEqual(["static_native_ad"]);
+});
 
 test.each([
   [

@@ -1,5 +1,6 @@
 // The diamond bet's popups as prefabs: the stake with its slider and its payout and price lines in pictures, the
 // power offer with its drawn badge in a turning light, and the payout with the win banner and confetti.
+import { buildStaticNativeView, staticNativeBeside } from "../../ads/NativeAds";
 import { ArtPath } from "../../art/artBundle";
 import { Palette, TypeScale } from "../../art/palette";
 import { UiArtPath } from "../../art/ui/uiArtBundle";
@@ -170,6 +171,8 @@ function buildDiamondResult(ctx: PrefabContext): Node {
   content.addChild(stat(200, "倍数", "$bet_lbl"));
   content.addChild(on(button(ctx, "$ok_btn", "确定", { y: -160 }), "onBtnOkClick"));
   root.addChild(topBar(ctx, root, "DiamondResultLayer", "onBtnHomeClick"));
+  // the fixed native ad beside the dialog, where the host has them
+  root.addChild(buildStaticNativeView("side", staticNativeBeside(700), 0));
   root.addChild(createNode("NearBanner", { y: -H / 2 + 40 }));
   root.addComponent(DiamondResultLayer);
   return root;

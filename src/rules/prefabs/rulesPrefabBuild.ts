@@ -36,6 +36,7 @@ import { buildPoolStage } from "../../stage/StagePrefab";
 import { ActionRotateForever } from "../../ui/ActionRotateForever";
 import { ActionScaleIn } from "../../ui/ActionScaleIn";
 import { AdaptForScreen } from "../../ui/AdaptForScreen";
+import { NearBanner } from "../../ui/NearBanner";
 import { labelNode, spriteNode, TABLE_TEXT } from "../../ui/prefabs/build";
 import { art, bind, binder, mask, panel, progressBar, text, ui } from "../../ui/prefabs/kit";
 import { Sub } from "../../ui/Sub";
@@ -503,6 +504,11 @@ export function buildMenuLayer(ctx: PrefabContext): Node {
   clip.addChild(p);
   holder.addChild(clip);
   root.addChild(holder);
+  // The bottom slot measures the room under the panel's holder, which stays put once it hangs under the button
+  // (the panel inside it slides): the table's banner stays on screen below the menu wherever it fits.
+  const banner = createNode("banner", { w: 600, h: 2 });
+  (banner.addComponent(NearBanner) as NearBanner).target = clip;
+  root.addChild(banner);
   root.addComponent(MenuLayer);
   return root;
 }
