@@ -28,6 +28,9 @@ async function reachesHome(page: Page): Promise<void> {
 describe("code chunks on a flaky network", () => {
   test("the first request of every script of the page refused: the game still reaches home", async () => {
     const page = await phonePage(browser, "about:blank");
+    // a chunk fetched again must give its callers what the first fetch would have: no page error on the way
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
     const refused = new Set<string>();
     await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
       const u = route.request().url();
@@ -44,6 +47,7 @@ describe("code chunks on a flaky network", () => {
     for (const name of ["main-", "startGame-", "startGameCommon-", "WebGLRenderer-", "homeTables-"])
       expect([...refused].some((u) => u.includes(`/assets/${name}`))).toBe(true);
     await screenshot(page, "network-home-after-drops");
+    expect(errors).toEqual([]);
     await page.close();
   });
 

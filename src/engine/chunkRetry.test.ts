@@ -55,10 +55,15 @@ describe("chunkRetry", () => {
   });
 
   describe("a browser that keeps a failed module as failed under its address", () => {
-    // the first import of the address failed; asked again under it, such a browser fails at once, sending nothing
-    const stuck = () => Promise.reject(dropped());
+    // A loader as the build writes it (code the test runner leaves alone): the first import of the address failed,
+    // and asked again under it such a browser fails at once, sending nothing.
+    // (the loaders' code says "IMPORT(" for the import, so that the source check takes no test text for an import)
+    const built = (code: string) => code.replaceAll("IMPORT(", "import(");
+    const builtLoader = (code: string): (() => Promise<unknown>) =>
+      new Function("dropped", `return () => 0 ? ${built(code)} : Promise.reject(dropped())`)(dropped);
+    const stuck = builtLoader("IMPORT(`./a.js`)");
 
-    test("the retry asks for the module under an address of its own, and later callers get that same module", async () => {
+    test("the retry asks for the chunk under an address of its own, and later callers get that same module", async () => {
       setChunkRetryWait(async () => {});
       const asked: string[] = [];
       const modules = new Map<string, object>();
@@ -77,6 +82,20 @@ describe("chunkRetry", () => {
       expect(asked).toEqual(["http://x/assets/a.js?retry=1", "http://x/assets/a.js?retry=1"]);
     });
 
+    test.each([
+      ["minified", "IMPORT(`./a.js`).then(e=>e.t)"],
+      ["written out", 'IMPORT("./a.js").then((n) => n.t)'],
+      ["as a function", "IMPORT('./a.js').then(function (n) { return n.t; })"],
+    ])(
+      "a module merged into a shared chunk (%s) is picked out of the chunk's exports, as the loader does",
+      async (_k, code) => {
+        setChunkRetryWait(async () => {});
+        const merged = { registerConsoleHelpers: () => "ok" };
+        setChunkRetryImport(async () => ({ t: merged, u: {} }));
+        expect(await chunkRetry(builtLoader(code))).toBe(merged);
+      },
+    );
+
     test("each try asks under a new address while the network stays down, then the failure goes to the caller", async () => {
       const waits: number[] = [];
       setChunkRetryWait(async (ms) => void waits.push(ms));
@@ -92,6 +111,26 @@ describe("chunkRetry", () => {
         "http://x/assets/a.js?retry=3",
       ]);
       expect(waits).toEqual([...CHUNK_RETRY_WAITS]);
+    });
+
+    test.each([
+      ["the failure names another chunk (one the loader's chunk imports)", "IMPORT(`./b.js`)"],
+      ["the loader holds no import of a written address", "IMPORT(name)"],
+      ["the loader holds two imports", "IMPORT(`./a.js`).then(() => IMPORT(`./a.js`))"],
+    ])("%s: the loader itself is run again, nothing asked for by address", async (_k, code) => {
+      setChunkRetryWait(async () => {});
+      const asked: string[] = [];
+      setChunkRetryImport(async (url) => void asked.push(url));
+      // fails twice as the browser does, then loads
+      const state = { calls: 0 };
+      const load = new Function(
+        "state",
+        "dropped",
+        `return () => state.calls++ < 2 ? (0 ? ${built(code)} : Promise.reject(dropped())) : Promise.resolve("loaded")`,
+      )(state, dropped) as () => Promise<string>;
+      expect(await chunkRetry(load)).toBe("loaded");
+      expect(state.calls).toBe(3);
+      expect(asked).toEqual([]);
     });
 
     test.each([

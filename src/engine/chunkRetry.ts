@@ -40,17 +40,37 @@ export function setChunkRetryImport(f: ChunkImport | null): void {
 }
 
 // Some browsers keep a module whose fetch failed as failed under its address for the rest of the page's life:
-// asked again, they answer with the same failure and send no request. A retry therefore asks for the module the
+// asked again, they answer with the same failure and send no request. A retry therefore asks for the chunk the
 // failure names under an address of its own (a query added), and once that loads every later failure of the
-// same address is answered from it, so that the module runs once, not once per caller.
+// same address is answered from it, so that the chunk runs once, not once per caller. That is done only where
+// the loader is the build's own import of that very chunk, read off its code: a module the build merged into a
+// shared chunk is one export of that chunk, which the loader picks (`.then((n) => n.x)`), and so does the retry.
 const loadedUnder = new Map<string, string>();
 let retryCount = 0;
 
 /** The module address a failed fetch names ("…imported module: https://…/assets/x-123.js"), without its query. */
 export function failedModuleAddress(err: unknown): string | null {
   if (!(err instanceof Error)) return null;
-  const m = /(https?:\/\/[^\s?#"']+\.m?js)/i.exec(err.message);
+  const m = /(https?:\/\/[^\s?#"'`]+\.m?js)/i.exec(err.message);
   return m ? m[1] : null;
+}
+
+/** A loader's one import, as the build writes it: the chunk's file name and the export it picks, if any. */
+export interface ImportedChunk {
+  file: string;
+  pick: string | null;
+}
+
+const IMPORT_OF =
+  /import\(\s*[`'"]([^`'"]+)[`'"]\s*\)(?:\s*\.then\(\s*(?:\(?\s*([\w$]+)\s*\)?\s*=>\s*\2\.([\w$]+)|function\s*\(\s*([\w$]+)\s*\)\s*\{\s*return\s+\4\.([\w$]+)))?/g;
+
+/** The chunk a loader imports, read off its code; null unless it holds exactly one import of a literal address. */
+export function importedChunk(load: () => unknown): ImportedChunk | null {
+  const code = Function.prototype.toString.call(load);
+  const found = [...code.matchAll(IMPORT_OF)];
+  if (found.length !== 1 || (code.match(/import\(/g) ?? []).length !== 1) return null;
+  const m = found[0];
+  return { file: m[1].split("/").pop() ?? m[1], pick: m[3] ?? m[5] ?? null };
 }
 
 /** Forgets the addresses retried so far (tests). */
@@ -59,9 +79,16 @@ export function resetChunkRetries(): void {
   retryCount = 0;
 }
 
+/** The loader's module out of the chunk at `url`. */
+async function fromChunk<T>(url: string, pick: string | null): Promise<T> {
+  const ns = (await importUrl(url)) as Record<string, unknown>;
+  return (pick === null ? ns : ns[pick]) as T;
+}
+
 /** Runs `load` (a dynamic import), trying a failed fetch again after each of CHUNK_RETRY_WAITS. */
 export async function chunkRetry<T>(load: () => Promise<T>): Promise<T> {
   let next: () => Promise<T> = load;
+  let chunk: ImportedChunk | null | undefined;
   for (let attempt = 0; ; attempt++) {
     try {
       return await next();
@@ -69,23 +96,26 @@ export async function chunkRetry<T>(load: () => Promise<T>): Promise<T> {
       if (!isChunkLoadError(err)) throw err;
       const address = failedModuleAddress(err);
       const base = address?.split("?")[0] ?? null;
-      const known = base !== null ? loadedUnder.get(base) : undefined;
+      if (chunk === undefined) chunk = importedChunk(load);
+      // only the chunk the loader imports is asked for again by address; any other failure, as before
+      const own = base !== null && chunk !== null && base.split("/").pop() === chunk.file ? chunk : null;
+      const known = own !== null && base !== null ? loadedUnder.get(base) : undefined;
       if (known !== undefined && attempt === 0) {
         // loaded before under an address of its own: that module, at once
-        next = () => importUrl(known) as Promise<T>;
+        next = () => fromChunk<T>(known, own?.pick ?? null);
         continue;
       }
       if (attempt >= CHUNK_RETRY_WAITS.length) throw err;
       log.warn(`[chunk] 加载失败，${CHUNK_RETRY_WAITS[attempt]}ms后重试:`, (err as Error).message);
       await wait(CHUNK_RETRY_WAITS[attempt]);
-      if (base !== null) {
+      if (own !== null && base !== null) {
         const again = `${base}?retry=${++retryCount}`;
         next = async () => {
-          const m = (await importUrl(again)) as T;
+          const m = await fromChunk<T>(again, own.pick);
           loadedUnder.set(base, again);
           return m;
         };
-      }
+      } else next = load;
     }
   }
 }
