@@ -117,7 +117,7 @@ export class GameScene extends Component implements PerformanceScene {
   static prefabName = "game://dynamic/scene/game2Scene";
   /**
    * The newbie variant of the scene (the guide's first levels, "game_newbie://dynamic/scene/newbieScene"), set
-   * by the guide when it registers that prefab; the ordinary scene serves until then.
+   * where the scene's prefabs are registered; the ordinary scene serves until then.
    */
   static newbiePrefabName: string | null = null;
 
