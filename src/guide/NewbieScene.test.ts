@@ -212,6 +212,21 @@ describe("the newbie scene", () => {
     expect(root.getComponentInChildren(GuideCueLine)).toBeNull();
   });
 
+  test("a ladder level started on a lesson's table (the menu's restart) gets the ordinary scene", async () => {
+    const l = await lesson(0);
+    const newbie = sceneNode();
+    DataBus.instance.user.level = 0;
+    expect(await settle(GameScene.enterScene(0, undefined, true))).toBe(true);
+    await until(() => GameScene.instance?.node.getComponentInChildren("EightSingleRule"));
+    const root = sceneNode();
+    expect(root.name).toMatch(/game2Scene$/);
+    // the lessons' scene slides out and goes
+    await until(() => !newbie.isValid);
+    expect(l.rule.isValid).toBe(false);
+    expect(names(root)).toContain("life_node");
+    expect(Ui.instance.sceneRoot?.children).toEqual([root]);
+  });
+
   test("a skip during a lesson leaves for home, and the newbie scene goes with its rule", async () => {
     const l = await lesson(1);
     const rule = l.rule;

@@ -133,6 +133,9 @@ export class GameScene extends Component implements PerformanceScene {
   _onReplayOver: (() => void) | null = null;
   _onOneLifeOver: ((r: OneLifeResult) => void) | null = null;
 
+  /** The scene is the lessons' variant (set by its prefab). */
+  isNewbieScene = false;
+
   private _stageNode: Node | null = null;
 
   protected override onLoad(): void {
@@ -221,7 +224,8 @@ export class GameScene extends Component implements PerformanceScene {
   /** The open scene, or the scene switched to (null when it could not be shown). */
   private static async theScene(address: string = GameScene.prefabName): Promise<GameScene | null> {
     const open = GameScene.instance?.isValid ? GameScene.instance : null;
-    if (open) return open;
+    // the lessons' scene has none of a level's HUD: any other game (a restart from its menu) gets the ordinary one
+    if (open && !(open.isNewbieScene && address !== GameScene.newbieScene())) return open;
     const node = await Ui.switchScene(address, false);
     const scene = node?.getComponent(GameScene) ?? null;
     if (scene) await Utils.instance.delayTime(0, scene);

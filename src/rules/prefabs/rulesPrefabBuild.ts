@@ -168,7 +168,7 @@ function buildGameScene(ctx: PrefabContext, newbie: boolean): Node {
   g.rect(-1400, -800, 2800, 1600);
   g.fill();
   root.addChild(back);
-  root.addComponent(GameScene);
+  (root.addComponent(GameScene) as GameScene).isNewbieScene = newbie;
   root.addComponent(AdaptForScreen);
   const stage = buildPoolStage();
   root.addChild(stage);
