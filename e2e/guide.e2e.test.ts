@@ -111,6 +111,7 @@ describe("the guide for a new player", () => {
     await driverUp(page);
     await until(page, () => __game.popups().includes("TalkLayer"), 720);
     const seen: string[] = [];
+    const hud = new Set<string>();
     for (let i = 0; i < 160; i++) {
       const s = await page.evaluate(() => ({ scene: __game.scene(), popups: __game.popups(), game: __game.game() }));
       if (s.scene === "HomeScene") break;
@@ -133,7 +134,17 @@ describe("the guide for a new player", () => {
         await gameWait(page, 6);
       } else await gameWait(page, 1.6);
       if (i === 3) await screenshot(page, "guide/lesson-running");
+      // every lesson's table is the lessons' own scene: the pause button, none of a level's HUD
+      if (s.game && s.game.result === 0 && s.popups.length === 0) {
+        const shown = await page.evaluate(() =>
+          ["pause_btn", "life_node", "item_move_btn", "condistions_node", "performance_btns", "record_btn"].filter(
+            (n) => __game.find(n) !== null,
+          ),
+        );
+        hud.add(`${level}:${shown.join(",")}`);
+      }
     }
+    expect([...hud].sort()).toEqual(["0:pause_btn", "1:pause_btn", "2:pause_btn"]);
     expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
     expect(seen.filter((k) => k.startsWith("1:")).length).toBeGreaterThan(0);
     expect(seen.filter((k) => k.startsWith("2:")).length).toBeGreaterThan(0);

@@ -117,7 +117,7 @@ export class GameScene extends Component implements PerformanceScene {
   static prefabName = "game://dynamic/scene/game2Scene";
   /**
    * The newbie variant of the scene (the guide's first levels, "game_newbie://dynamic/scene/newbieScene"), set
-   * by the guide when it registers that prefab; the ordinary scene serves until then.
+   * where the scene's prefabs are registered; the ordinary scene serves until then.
    */
   static newbiePrefabName: string | null = null;
 
@@ -132,6 +132,9 @@ export class GameScene extends Component implements PerformanceScene {
   _onLuckyOver: ((r: number) => void) | null = null;
   _onReplayOver: (() => void) | null = null;
   _onOneLifeOver: ((r: OneLifeResult) => void) | null = null;
+
+  /** The scene is the lessons' variant (set by its prefab). */
+  isNewbieScene = false;
 
   private _stageNode: Node | null = null;
 
@@ -221,7 +224,8 @@ export class GameScene extends Component implements PerformanceScene {
   /** The open scene, or the scene switched to (null when it could not be shown). */
   private static async theScene(address: string = GameScene.prefabName): Promise<GameScene | null> {
     const open = GameScene.instance?.isValid ? GameScene.instance : null;
-    if (open) return open;
+    // the lessons' scene has none of a level's HUD: any other game (a restart from its menu) gets the ordinary one
+    if (open && !(open.isNewbieScene && address !== GameScene.newbieScene())) return open;
     const node = await Ui.switchScene(address, false);
     const scene = node?.getComponent(GameScene) ?? null;
     if (scene) await Utils.instance.delayTime(0, scene);

@@ -24,7 +24,7 @@ export { addHudPart, HUD_MOUNTS, type HudPart } from "./HudMounts";
 import { BeforeGameLayer } from "./BeforeGameLayer";
 import "./ChallengeAgainLayer";
 import { CueTrialLayer } from "./CueTrialLayer";
-import "./GameScene";
+import { GameScene } from "./GameScene";
 import "./LevelLbl";
 import { HelpLayer, MenuLayer, PauseLayer } from "./MenuLayer";
 import { ResultLayer } from "./ResultLayer";
@@ -74,6 +74,9 @@ function itemRow(ctx: PrefabContext): Node {
   panel.setContentSize(step * panel.childrenCount, 120);
   return panel;
 }
+
+/** The newbie scene's path in the "game_newbie" bundle. */
+const NEWBIE_SCENE_PATH = "dynamic/scene/newbieScene";
 
 let registered = false;
 
@@ -127,9 +130,14 @@ export function registerGameScene(): void {
   );
   addBundleAssets(
     "game_newbie",
-    { "dynamic/layer/helpLayer": lazy("helpLayer", (m) => (c) => m.buildHelpLayer(c, false)) },
+    {
+      "dynamic/layer/helpLayer": lazy("helpLayer", (m) => (c) => m.buildHelpLayer(c, false)),
+      [NEWBIE_SCENE_PATH]: lazy("newbieScene", (m) => m.buildNewbieScene, { frames: RulesNeeds.scene }),
+    },
     deps,
   );
+  // the lessons play in their own variant of the scene from now on
+  GameScene.newbiePrefabName = `game_newbie://${NEWBIE_SCENE_PATH}`;
   addHudPart("item_mount", itemRow);
   addHudPart("tips_mount", buildItemTips);
   addHudPart("skill_mount", buildSkillNode);

@@ -140,19 +140,46 @@ function performanceBtns(ctx: PrefabContext): Node {
 
 /** The scene: the table stage with the HUD on it, the pause button, and the mounts of the parts added later. */
 export function buildGame2Scene(ctx: PrefabContext): Node {
-  const root = createNode("game2Scene", { w: 1334, h: 750 });
+  return buildGameScene(ctx, false);
+}
+
+/**
+ * The newbie lessons' scene: the same scene component on the table stage with its controls and the pause button,
+ * and the guide's target line on the stage. A lesson is one scripted shot that always wins, so the level HUD
+ * (label, goals, lives, items, skill, super line) would only show empty counters, and the recorder's and the
+ * performance table's buttons have no place in it.
+ */
+export function buildNewbieScene(ctx: PrefabContext): Node {
+  return buildGameScene(ctx, true);
+}
+
+/** The line the lessons draw, made on the stage as the newbie rule looks for it (in the ball layer). */
+function addGuideCueLine(stage: Node): void {
+  const cls = getClassByName("GuideCueLine") as { on?: (stage: Node, layer: Node) => unknown } | null;
+  const layer = stage.getChildByName("stage_node");
+  if (typeof cls?.on === "function" && layer) cls.on(stage, layer);
+}
+
+function buildGameScene(ctx: PrefabContext, newbie: boolean): Node {
+  const root = createNode(newbie ? "newbieScene" : "game2Scene", { w: 1334, h: 750 });
   const back = createNode("backdrop");
   const g = back.addComponent(Graphics) as Graphics;
   g.fillColor = Color.fromHex(Palette.panel);
   g.rect(-1400, -800, 2800, 1600);
   g.fill();
   root.addChild(back);
-  root.addComponent(GameScene);
+  (root.addComponent(GameScene) as GameScene).isNewbieScene = newbie;
   root.addComponent(AdaptForScreen);
   const stage = buildPoolStage();
   root.addChild(stage);
 
   const hud = createNode("hud_node", { w: 1334, h: 750 });
+  if (newbie) {
+    addGuideCueLine(stage);
+    hud.addChild(pauseButton(ctx, root));
+    stage.addChild(hud);
+    return root;
+  }
   hud.addChild(levelNode());
   const goals = buildConditionsNode();
   goals.x = -300;
