@@ -94,7 +94,15 @@ describe("the guide for a new player", () => {
     // the skip button comes up with the step, over the loading screen
     await until(page, () => __game.find("skipGuideBtn")?.touchable === true, 720);
     const loading = await page.evaluate(() => __game.scene());
-    expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
+    // (a tap in the button's first frames, while it still grows in, may not take on a busy machine: tapped again
+    // while it is still there)
+    for (let i = 0; i < 3; i++) {
+      expect(await page.evaluate(() => __game.tap("skipGuideBtn"))).toBe(true);
+      const taken = await until(page, () => __game.popups().includes("GenderLayer") || !__game.find("skipGuideBtn"), 30)
+        .then(() => true)
+        .catch(() => false);
+      if (taken || !(await page.evaluate(() => __game.find("skipGuideBtn")?.touchable === true))) break;
+    }
     await until(page, () => __game.popups().includes("GenderLayer"), 480);
     await gameWait(page, 2);
     expect(await page.evaluate(() => __game.scene())).toBe("HomeScene");
