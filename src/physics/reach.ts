@@ -35,6 +35,9 @@ export function pointChord2(px: number, py: number, ax: number, ay: number, bx: 
 }
 
 /** The box (xmin to xmax, ymin to ymax) of a path from (x0, y0) to (x1, y1), grown by rho. */
+/** The point of `farFrom`. */
+const farScratch = { x: 0, y: 0 };
+
 export class Region {
   x0 = 0;
   y0 = 0;
@@ -185,34 +188,24 @@ export class Region {
     return xlo > this.gx1 || xhi < this.gx0 || ylo > this.gy1 || yhi < this.gy0;
   }
 
-  /**
-   * Whether the point stays more than `clearance` from every centre of the path of the last `ofBall`: farther than
-   * that from the chord by the path's bend. Finer than the box for a path across the table, as a rolling ball's is.
-   */
+  /** `farFromPoint` of a point given by its numbers (the searches pass the point itself: see there). */
   farFrom(px: number, py: number, clearance: number): boolean {
-    const reach = clearance + this.bend + PATH_MARGIN;
-    // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
-    const ax = this.x0;
-    const ay = this.y0;
-    const dx = this.x1 - ax;
-    const dy = this.y1 - ay;
-    const l2 = dx * dx + dy * dy;
-    let k = l2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / l2 : 0;
-    if (k < 0) k = 0;
-    else if (k > 1) k = 1;
-    const ex = px - (ax + k * dx);
-    const ey = py - (ay + k * dy);
-    return ex * ex + ey * ey > reach * reach;
+    farScratch.x = px;
+    farScratch.y = py;
+    return this.farFromPoint(farScratch, clearance);
   }
 
   /**
-   * `farFrom` of a point given as an object: for the searches whose call it is not pasted into, where each number
-   * passed would be boxed on the heap at every call. The same steps.
+   * Whether the point stays more than `clearance` from every centre of the path of the last `ofBall`: farther than
+   * that from the chord by the path's bend. Finer than the box for a path across the table, as a rolling ball's is.
+   * The point comes as an object: the searches' call of it is not pasted into them, and each number passed would be
+   * boxed on the heap at every call.
    */
-  farFromPoint(p: Point, clearance: number): boolean {
+  farFromPoint(p: { readonly x: number; readonly y: number }, clearance: number): boolean {
     const px = p.x;
     const py = p.y;
     const reach = clearance + this.bend + PATH_MARGIN;
+    // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
     const ax = this.x0;
     const ay = this.y0;
     const dx = this.x1 - ax;
