@@ -170,8 +170,7 @@ export class BallCollisionEvent extends Event {
     if (this.group === undefined) {
       // The first handling: the balls sharing the impact are found, and the room measured, from the balls as they
       // stand (neither search moves one), in one pass over them.
-      const dn = Math.sqrt((b2.r.x - b1.r.x) ** 2 + (b2.r.y - b1.r.y) ** 2);
-      const speed = closing / dn;
+      const speed = closing / d;
       room = /* @__NOINLINE__ */ roomBesidePair(state, b1, b2, ct, st, roomCap, compressionBound(speed));
       if (sharing.length !== 0) sharing.length = 0;
       shared = pairNear[0] === 0 ? 0 : /* @__NOINLINE__ */ impactGroupOfNear(state.balls, b1, b2, speed, sharing);
