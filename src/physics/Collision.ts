@@ -44,7 +44,8 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
 // of the speed that counts as closing, over (2·CLOSING)² (its root is taken only where it is needed, which is
 // seldom), [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo and [7] hi of an
 // interval, [8] the quartic's value at lo, [9] what pickContact knows of the quartic at its answer: 0 nothing, 1
-// its value [10], 2 also its slope [11].
+// its value [10], 2 also its slope [11] (every way out of pickContact sets it, and only pickContact puts in an
+// answer that convexInto checks).
 const CS = new Float64Array(12);
 
 /**
