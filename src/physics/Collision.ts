@@ -43,8 +43,10 @@ function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: numb
 // at or before it are not taken), [1] the contact distance D, [2] until when the motion laws hold, [3] the square
 // of the speed that counts as closing, over (2·CLOSING)² (its root is taken only where it is needed, which is
 // seldom), [4] the answer (a time, or -1 for none), [5] the dip that counts as a contact, [6] lo and [7] hi of an
-// interval, [8] the quartic's value at lo.
-const CS = new Float64Array(9);
+// interval, [8] the quartic's value at lo, [9] what pickContact knows of the quartic at its answer: 0 nothing, 1
+// its value [10], 2 also its slope [11] (every way out of pickContact sets it, and only pickContact puts in an
+// answer that convexInto checks).
+const CS = new Float64Array(12);
 
 /**
  * How far ahead a contact matters to the caller of `ballBallContact` with `lawsEnd`, s from now; Infinity (as far
@@ -81,52 +83,72 @@ function pickContact(n: number): void {
   const c2 = PC[2];
   const c1 = PC[1];
   const c0 = PC[0];
+  // The candidates in time order, in locals (at most four), each slid into place as it comes: the slots past the
+  // count hold Infinity, which every candidate goes before or equals.
   let count = 0;
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.POSITIVE_INFINITY;
+  let x2 = Number.POSITIVE_INFINITY;
+  let x3 = Number.POSITIVE_INFINITY;
   for (let i = 0; i < n; i++) {
     const t = roots[2 * i];
-    if (Math.abs(roots[2 * i + 1]) <= tau && t > tau) candidates[count++] = t;
-  }
-  // Time order (at most four).
-  for (let i = 1; i < count; i++) {
-    const x = candidates[i];
-    let j = i - 1;
-    while (j >= 0 && candidates[j] > x) {
-      candidates[j + 1] = candidates[j];
-      j--;
+    if (!(Math.abs(roots[2 * i + 1]) <= tau && t > tau)) continue;
+    count++;
+    if (t < x3) {
+      if (t < x2) {
+        x3 = x2;
+        if (t < x1) {
+          x2 = x1;
+          if (t < x0) {
+            x1 = x0;
+            x0 = t;
+          } else x1 = t;
+        } else x2 = t;
+      } else x3 = t;
     }
-    candidates[j + 1] = x;
   }
   let lo = tau;
   const pLo = (((c4 * tau + c3) * tau + c2) * tau + c1) * tau + c0;
   for (let i = 0; i < count; i++) {
-    let t = candidates[i];
+    const root = i === 0 ? x0 : i === 1 ? x1 : i === 2 ? x2 : x3;
+    let t = root;
     let p = (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
     if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) {
       CS[6] = lo;
       CS[7] = t;
       CS[8] = pLo;
       /* @__NOINLINE__ */ bisect();
+      CS[9] = 0;
       return;
     }
+    // The slope at t once a step fails to improve on it (the usual end of the refinement), for convexInto.
+    let slope = 0;
+    let sloped = 0;
     for (let k = 0; k < 12 && p !== 0; k++) {
       const dp = ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
       if (dp === 0) break;
       const next = t - p / dp;
       const q = (((c4 * next + c3) * next + c2) * next + c1) * next + c0;
-      if (!(Math.abs(q) < Math.abs(p))) break;
+      if (!(Math.abs(q) < Math.abs(p))) {
+        slope = dp;
+        sloped = 1;
+        break;
+      }
       t = next;
       p = q;
     }
     if (t > tau && Math.abs(p) <= slack) {
       CS[4] = t;
+      CS[9] = 1 + sloped;
+      CS[10] = p;
+      CS[11] = slope;
       return;
     }
-    lo = candidates[i];
+    lo = root;
   }
   CS[4] = -1;
+  CS[9] = 0;
 }
-
-const candidates = new Float64Array(4);
 
 /** Into CS[4], a root of the contact quartic in (CS[6], CS[7]), where its value at CS[6] is CS[8]; the other end has the other sign. */
 function bisect(): void {
@@ -302,8 +324,12 @@ function convexInto(): boolean {
   const c3 = PC[3];
   const c2 = PC[2];
   const c1 = PC[1];
-  if (!((((c4 * t + c3) * t + c2) * t + c1) * t + PC[0] > -depth)) return false;
-  if (!(((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1 < 0)) return false;
+  // (The value and slope at t as pickContact left them, where it has: the same products, taken once.)
+  const known = CS[9];
+  const p = known > 0 ? CS[10] : (((c4 * t + c3) * t + c2) * t + c1) * t + PC[0];
+  if (!(p > -depth)) return false;
+  const dp = known > 1 ? CS[11] : ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
+  if (!(dp < 0)) return false;
   const h = t - lo;
   // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
   const b0 = (12 * c4 * lo + 6 * c3) * lo + 2 * c2;
@@ -320,11 +346,8 @@ function convexInto(): boolean {
 function openUntil(): boolean {
   const end = CS[2] * (1 + 1e-9) + 1e-12;
   if (!(end < Infinity)) return false;
-  // (clearOn from zero, called straight; the general form it may hand over to reads the interval from CL.)
+  // (clearOn from zero, called straight.)
   const depth = -2 * CS[1] * CONTACT_SLACK;
-  CL[0] = 0;
-  CL[1] = end;
-  CL[2] = depth;
   return /* @__NOINLINE__ */ clearFromZero(end, -depth);
 }
 
@@ -418,7 +441,11 @@ function clearFromZero(h: number, m: number): boolean {
   // The general form's multiples of the coefficients, finite (a sum of finite ones that overflows only sends a clear
   // answer the long way).
   const s = 6 * c4 + 3 * c3 + 2 * c2 + c1;
-  return s - s === 0 || clearGeneral();
+  if (s - s === 0) return true;
+  CL[0] = 0;
+  CL[1] = h;
+  CL[2] = -m;
+  return clearGeneral();
 }
 
 /**
@@ -490,7 +517,11 @@ function checkedContact(): void {
   CS[6] = tau;
   CS[7] = end;
   if (/* @__NOINLINE__ */ clearSplit(3)) return;
-  Q.set(PC);
+  Q[0] = PC[0];
+  Q[1] = PC[1];
+  Q[2] = PC[2];
+  Q[3] = PC[3];
+  Q[4] = PC[4];
   /* @__NOINLINE__ */ firstEntry();
   const e = MR[2];
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
