@@ -82,7 +82,16 @@ describe("the pending list", () => {
           model.items.unshift(e);
         } else if (op < 0.65) {
           const t = [0, 0.15, 0.2, 0.4][Math.floor(rnd() * 4)];
-          expect(list.takeNext(t, false)).toBe(model.takeNext(t));
+          const e = model.takeNext(t);
+          expect(list.takeNext(t, false)).toBe(e);
+          // The step that handles the event reads its time, balls and kind from the list's copies of them.
+          expect(list.taken).toBe(e ?? null);
+          if (e) {
+            expect(list.takenTime).toBe(e.time);
+            expect(list.takenFirst).toBe(e.ball1);
+            expect(list.takenSecond).toBe(e.ball2);
+            expect(list.takenKind).toBe(e.type);
+          }
         } else if (op < 0.8) {
           const a = pick();
           const b = rnd() < 0.5 ? pick() : null;

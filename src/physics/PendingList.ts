@@ -5,7 +5,7 @@
 // whether the event is a ball's own) in arrays of one kind each, and for each ball the places of its events, so that
 // taking out a ball's events touches only those.
 //
-// An event's time, balls and class are read when it is put in: they must not change while it is pending.
+// An event's time, balls, kind and class are read when it is put in: they must not change while it is pending.
 //
 // Order: the list has an order, as a plain list would (an event put in front or behind, events taken out keep the
 // order of the rest), and of equal times the first in that order comes first. The entries themselves are stored
@@ -37,6 +37,8 @@ export class PendingList {
   private readonly ranks: number[] = [];
   /** 1 for an event of its first ball alone (see `isOwnEvent`), else 0. */
   private readonly own: number[] = [];
+  /** The event's kind (its `type`). */
+  private readonly kinds: number[] = [];
   private readonly first: (Ball | null)[] = [];
   private readonly second: (Ball | null)[] = [];
   /** The place (see below) of the first ball, and of the second or -1. */
@@ -71,21 +73,31 @@ export class PendingList {
 
   /** Puts the event behind all others. */
   push(e: Event): void {
-    this.add(e, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.back++);
+    this.add(e, e.type, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.back++);
   }
 
   /** Puts the event in front of all others. */
   unshift(e: Event): void {
-    this.add(e, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.front--);
+    this.add(e, e.type, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.front--);
   }
 
   /**
-   * `push` or (with `front`) `unshift` for a caller that knows the event's balls and whether it is a ball's own
-   * (`isOwnEvent`, 1 or 0): read here, on events of every class, they would take the slow path for properties.
+   * `push` or (with `front`) `unshift` for a caller that knows the event's kind, its balls and whether it is a
+   * ball's own (`isOwnEvent`, 1 or 0): read here, on events of every class, they would take the slow path for
+   * properties.
    */
-  put(e: Event, ball1: Ball, ball2: Ball | null, own: number, front: boolean): void {
-    this.add(e, ball1, ball2, own, front ? this.front-- : this.back++);
+  put(e: Event, kind: number, ball1: Ball, ball2: Ball | null, own: number, front: boolean): void {
+    this.add(e, kind, ball1, ball2, own, front ? this.front-- : this.back++);
   }
+
+  // The entry `takeNext` took out last, as the list held it: the event, and its time, balls and kind as they were
+  // read when it was put in (the step that handles it reads these: read through events of many classes, each would
+  // take V8's slow path for properties). `taken` is null until the first take and after `clear`.
+  taken: Event | null = null;
+  takenTime = 0;
+  takenFirst: Ball | null = null;
+  takenSecond: Ball | null = null;
+  takenKind = 0;
 
   /** Takes out the last event in the list's order, or nothing when it is empty. */
   pop(): Event | undefined {
@@ -108,6 +120,9 @@ export class PendingList {
       this.second[i] = null;
     }
     for (let p = 0; p < this.places; p++) this.balls[p] = null;
+    this.taken = null;
+    this.takenFirst = null;
+    this.takenSecond = null;
     this.count = 0;
     this.untimed = 0;
     this.places = 0;
@@ -209,6 +224,11 @@ export class PendingList {
       return undefined;
     }
     const e = this.events[i] as Event;
+    this.taken = e;
+    this.takenTime = this.times[i];
+    this.takenFirst = this.first[i];
+    this.takenSecond = this.second[i];
+    this.takenKind = this.kinds[i];
     this.removeAt(i);
     if (this.late > 0) {
       const times = this.times;
@@ -267,7 +287,7 @@ export class PendingList {
     return best;
   }
 
-  private add(e: Event, b1: Ball, b2: Ball | null, own: number, rank: number): void {
+  private add(e: Event, kind: number, b1: Ball, b2: Ball | null, own: number, rank: number): void {
     const i = this.count;
     const p1 = this.placeFor(b1);
     let p2 = b2 ? this.placeFor(b2) : -1;
@@ -280,6 +300,7 @@ export class PendingList {
       this.times.push(time);
       this.ranks.push(rank);
       this.own.push(own);
+      this.kinds.push(kind);
       this.place1.push(p1);
       this.place2.push(p2);
     } else {
@@ -289,6 +310,7 @@ export class PendingList {
       this.times[i] = time;
       this.ranks[i] = rank;
       this.own[i] = own;
+      this.kinds[i] = kind;
       this.place1[i] = p1;
       this.place2[i] = p2;
     }
@@ -313,6 +335,7 @@ export class PendingList {
       this.times[i] = this.times[last];
       this.ranks[i] = this.ranks[last];
       this.own[i] = this.own[last];
+      this.kinds[i] = this.kinds[last];
       const q1 = this.place1[last];
       const q2 = this.place2[last];
       this.place1[i] = q1;

@@ -24,7 +24,7 @@ import { Epsilon, g, muR, muS, muSp, R } from "./Constants";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import { CueStrikeEvent } from "./event/CueStrikeEvent";
 import type { Event } from "./event/Event";
-import { EVENT_BALL_COLLISION, EVENT_STATE_CHANGE } from "./event/EventType";
+import { EVENT_BALL_COLLISION, EVENT_POCKETED, EVENT_RAIL_COLLISION, EVENT_STATE_CHANGE } from "./event/EventType";
 import {
   ballCollisionEvent,
   pocketedEvent,
@@ -209,33 +209,77 @@ export class Shot {
   stepOn(state: TableState, pending: PendingList, verbose = false): boolean {
     const event = this.takeNextEvent(pending);
     if (!event) return false;
+    // The event's time, balls and kind as the list holds them, where it took the event out: read through the
+    // event, whose class changes from step to step, each would take V8's slow path for properties.
+    const held = pending.taken === event;
+    const t = held ? pending.takenTime : event.time;
+    const e1 = held ? (pending.takenFirst as Ball) : event.ball1;
+    const e2 = held ? pending.takenSecond : event.ball2;
+    const kind = held ? pending.takenKind : event.type;
     // Only the balls the event involves are brought to its time; the others are brought forward when read.
-    const t = event.time;
     lazyNow[0] = t;
-    const b1 = state.getBallById(event.ball1.id) ?? event.ball1;
-    const b2 = event.ball2 ? (state.getBallById(event.ball2.id) ?? event.ball2) : null;
+    const b1 = state.getBallById(e1.id) ?? e1;
+    const b2 = e2 ? (state.getBallById(e2.id) ?? e2) : null;
     current(b1);
     if (b2) current(b2);
-    event.ball1 = b1;
-    event.ball2 = b2;
+    if (b1 !== e1) event.ball1 = b1;
+    if (b2 !== e2) event.ball2 = b2;
     const snap1 = this.snapshot(b1);
     const snap2 = b2 ? this.snapshot(b2) : null;
-    if (b2 && event.type === EVENT_BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
+    if (b2 && kind === EVENT_BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
       (event as BallCollisionEvent).cluster = true;
-    event.handle(state, verbose);
+    // One call site for each common kind, so that each meets events of one class.
+    if (kind === EVENT_BALL_COLLISION) event.handle(state, verbose);
+    else if (kind === EVENT_STATE_CHANGE) event.handle(state, verbose);
+    else if (kind === EVENT_RAIL_COLLISION) event.handle(state, verbose);
+    else if (kind === EVENT_POCKETED) event.handle(state, verbose);
+    else event.handle(state, verbose);
     this.rebaseBall(b1, t);
     if (b2) this.rebaseBall(b2, t);
-    this.removeRelatedEvents(pending, event);
-    const shared = this.sharedBalls(state, event, pending);
+    this.stepEvent = event;
+    this.stepBall1 = b1;
+    this.stepBall2 = b2;
+    this.stepKind = kind;
+    let shared: number;
+    try {
+      this.removeRelatedEvents(pending, event);
+      shared = this.sharedBalls(state, event, pending);
+    } finally {
+      this.stepEvent = null;
+      this.stepBall1 = null;
+      this.stepBall2 = null;
+    }
     for (let i = 0; i < shared; i++) this.rebaseBall(sharedScratch[i], t);
-    this.addRelatedFutureEvents(state, t, pending, event.ball1, event.ball2);
-    if (shared > 0) this.addSharedFutureEvents(state, t, pending, event.ball1, event.ball2, shared);
-    event.ball1 = snap1;
-    event.ball2 = snap2;
+    this.addRelatedFutureEvents(state, t, pending, b1, b2);
+    if (shared > 0) this.addSharedFutureEvents(state, t, pending, b1, b2, shared);
+    if (kind === EVENT_BALL_COLLISION) {
+      event.ball1 = snap1;
+      event.ball2 = snap2;
+    } else if (kind === EVENT_STATE_CHANGE) {
+      event.ball1 = snap1;
+      event.ball2 = snap2;
+    } else if (kind === EVENT_RAIL_COLLISION) {
+      event.ball1 = snap1;
+      event.ball2 = snap2;
+    } else if (kind === EVENT_POCKETED) {
+      event.ball1 = snap1;
+      event.ball2 = snap2;
+    } else {
+      event.ball1 = snap1;
+      event.ball2 = snap2;
+    }
     this.events.push(event);
     ShotRun.stepTime[0] = t;
     return true;
   }
+
+  // The event `stepOn` handles, its balls (as it found them in the state) and kind, while it drops their pending
+  // events and looks for the balls that shared it: `removeRelatedEvents` and `sharedBalls` read them here rather
+  // than through the event. Null outside that span.
+  private stepEvent: Event | null = null;
+  private stepBall1: Ball | null = null;
+  private stepBall2: Ball | null = null;
+  private stepKind = 0;
 
   /**
    * Takes out of pending the earliest event at or after t, of equal times the one nearest the front, and drops the
@@ -443,7 +487,8 @@ export class Shot {
       list.clear();
       return;
     }
-    list.removeBalls(event.ball1, event.ball2, this.reuseEvents, event);
+    if (event === this.stepEvent) list.removeBalls(this.stepBall1 as Ball, this.stepBall2, this.reuseEvents, event);
+    else list.removeBalls(event.ball1, event.ball2, this.reuseEvents, event);
   }
 
   /**
@@ -452,7 +497,8 @@ export class Shot {
    */
   sharedBalls(state: TableState, event: Event, list: PendingList): number {
     empty(sharedScratch);
-    const group = event.type === EVENT_BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
+    const kind = event === this.stepEvent ? this.stepKind : event.type;
+    const group = kind === EVENT_BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
     if (!group || group.length === 0) return 0;
     for (let i = 0; i < group.length; i++) {
       const b = state.getBallById(group[i].id);
@@ -521,7 +567,7 @@ export class Shot {
       const e = this.nextTransitionEvent(ball, t);
       if (e) {
         const own = e.type === EVENT_STATE_CHANGE && e instanceof StateChangeEvent ? 1 : isOwnEvent(e) ? 1 : 0;
-        list.put(e, e.ball1, e.ball2, own, true);
+        list.put(e, e.type, e.ball1, e.ball2, own, true);
       }
     }
     return this;
@@ -658,7 +704,7 @@ export class Shot {
       }
       if (e) {
         // (a cushion event is its ball's own)
-        list.put(e, ball, null, 1, false);
+        list.put(e, EVENT_RAIL_COLLISION, ball, null, 1, false);
         if (e.time - t < horizon) {
           horizon = e.time - t;
           region.of(ball, horizon).grow(R);
@@ -680,11 +726,11 @@ export class Shot {
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;
-        list.put(e, ball, null, 1, false);
+        list.put(e, EVENT_POCKETED, ball, null, 1, false);
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.time = t + contactTime[0];
-        list.put(e, ball, null, 1, false);
+        list.put(e, EVENT_POCKETED, ball, null, 1, false);
       }
     }
   }
@@ -746,9 +792,10 @@ export class Shot {
         CONTACT_WITHIN[0] = Infinity;
       }
       if (e) {
-        const own = e.type === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+        const kind = e.type;
+        const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
         if (own === 1) searchedBall = null;
-        list.put(e, e.ball1, e.ball2, own, false);
+        list.put(e, kind, e.ball1, e.ball2, own, false);
         if (e.time - t < soonest) soonest = e.time - t;
       }
     }
