@@ -884,7 +884,10 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     }
     const ex = rx - nx;
     const ey = ry - ny;
-    if (flt(Math.sqrt(ex * ex + ey * ey), ball.radius)) return CONTACT_NOW;
+    // (At least the radius apart, squared, the root lies within rounding of the radius or beyond it: no overlap.)
+    const e2 = ex * ex + ey * ey;
+    const radius = ball.radius;
+    if (e2 < radius * radius && flt(Math.sqrt(e2), radius)) return CONTACT_NOW;
   }
   let dx: number;
   let dy: number;
@@ -940,27 +943,26 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     // Distance to the moved line and the speed toward it; "now" is anything sooner than the callers' tolerance.
     const gap = (qc * side) / len;
     const toward = (-qb * side) / len;
-    const along = (px * sx + py * sy) / len;
-    const speed = Math.sqrt(vx * vx + vy * vy);
-    if (
-      toward > CLOSING * speed &&
-      gap <= Math.max(Epsilon, 2 * Epsilon * toward) &&
-      along >= -Epsilon &&
-      along <= len + Epsilon
-    )
-      return CONTACT_NOW;
-    // Touching it without closing, but pressed onto it: a ball frozen to a cushion and struck along it with spin
-    // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would curve
-    // on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto it.
-    if (
-      state === STATE_SLIDING &&
-      toward >= -CLOSING * speed &&
-      gap <= Epsilon &&
-      (-qa * side) / len > PRESSED &&
-      along >= -Epsilon &&
-      along <= len + Epsilon
-    )
-      return CONTACT_NOW;
+    // (Both tests below ask for the gap within the larger of these first; the ball's speed and where along the
+    // line it lies are worked out only then, which is seldom.)
+    if (gap <= Math.max(Epsilon, 2 * Epsilon * toward)) {
+      const along = (px * sx + py * sy) / len;
+      const speed = Math.sqrt(vx * vx + vy * vy);
+      if (toward > CLOSING * speed && along >= -Epsilon && along <= len + Epsilon) return CONTACT_NOW;
+      // Touching it without closing, but pressed onto it: a ball frozen to a cushion and struck along it with spin
+      // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would
+      // curve on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto
+      // it.
+      if (
+        state === STATE_SLIDING &&
+        toward >= -CLOSING * speed &&
+        gap <= Epsilon &&
+        (-qa * side) / len > PRESSED &&
+        along >= -Epsilon &&
+        along <= len + Epsilon
+      )
+        return CONTACT_NOW;
+    }
   }
   // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them. Whether there
   // is one is a flag of its own: a NaN for none (the build writes it as the global NaN) makes the engine box the
@@ -1031,99 +1033,69 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
     // at which the ball approaches the line is a candidate; the first within the segment wins.
     const side = k > 0 ? 1 : -1;
-    AP[0] = qa;
-    AP[1] = qb;
-    AP[2] = qc;
-    AP[3] = px;
-    AP[4] = py;
-    AP[5] = vx;
-    AP[6] = vy;
-    AP[7] = alx;
-    AP[8] = aly;
-    AP[9] = b1x - a1x;
-    AP[10] = b1y - a1y;
-    AP[11] = hit;
-    AP[12] = hasHit ? 1 : 0;
-    approach(-side);
-    const fx = rx - (2 * pax - a1x);
-    const fy = ry - (2 * pay - a1y);
-    AP[2] = sy * fx - sx * fy;
-    AP[3] = fx;
-    AP[4] = fy;
-    approach(side);
-    hit = AP[11];
-    hasHit = AP[12] === 1;
+    // The box (0, 0)-(ex, ey) of the segment from the moved line's start, its bounds in order, for `between`
+    // written out below (called, it would box the position). (As between swaps them: not Math.min/max, which
+    // differ on NaN.)
+    const ex = b1x - a1x;
+    const ey = b1y - a1y;
+    const xSwap = 0 > ex;
+    const ySwap = 0 > ey;
+    const xlo = xSwap ? ex : 0;
+    const xhi = xSwap ? 0 : ex;
+    const ylo = ySwap ? ey : 0;
+    const yhi = ySwap ? 0 : ey;
+    // The line moved to the ball's side first, then the one moved to the other side: on each, the earliest root of
+    // qa·t² + qb·t + qc, sooner than the best so far, at which the ball (relative position p + v·t + al·t²) lies
+    // within the box and the line's distance function moves toward the line. (In locals, in one loop: as a call,
+    // every term would pass through memory.)
+    let cqc = qc;
+    let cpx = px;
+    let cpy = py;
+    let toward = -side;
+    for (let pass = 0; pass < 2; pass++) {
+      if (pass === 1) {
+        cpx = rx - (2 * pax - a1x);
+        cpy = ry - (2 * pay - a1y);
+        cqc = sy * cpx - sx * cpy;
+        toward = side;
+      }
+      let n = 0;
+      let r1 = 0;
+      let r2 = 0;
+      if (qa === 0) {
+        if (qb === 0) continue;
+        r1 = -cqc / qb;
+        n = 1;
+      } else {
+        const q = qb * qb - 4 * qa * cqc;
+        if (!(q >= 0)) continue;
+        const sq = Math.sqrt(q);
+        r1 = (-qb + sq) / (2 * qa);
+        r2 = (-qb - sq) / (2 * qa);
+        n = 2;
+      }
+      for (let i = 0; i < n; i++) {
+        const t = i === 0 ? r1 : r2;
+        if (!fgt(t, 0) || (hasHit && !(t < hit))) continue;
+        if (!((qb + 2 * qa * t) * toward > 0)) continue;
+        const hx = cpx + vx * t + alx * t * t;
+        const hy = cpy + vy * t + aly * t * t;
+        if (
+          (hx > xlo || Math.abs(hx - xlo) < Epsilon) &&
+          (hx < xhi || Math.abs(hx - xhi) < Epsilon) &&
+          (hy > ylo || Math.abs(hy - ylo) < Epsilon) &&
+          (hy < yhi || Math.abs(hy - yhi) < Epsilon)
+        ) {
+          hit = t;
+          hasHit = true;
+        }
+      }
+    }
   }
   if (verbose) debug("ballLineCollision:", [qa, qb, qc], found ? tc : null, hasHit ? hit : null);
   if (!hasHit) return NO_CONTACT;
   contactTime[0] = hit;
   return CONTACT_AHEAD;
-}
-
-// The terms of `approach`: qa, qb, qc, px, py, vx, vy, alx, aly, ex, ey, and the best time so far with 1 if there
-// is one (0 if not), which it updates (in a typed array, so that the call boxes none of them).
-const AP = new Float64Array(13);
-
-/**
- * The earliest root of qa·t² + qb·t + qc, sooner than the best so far, at which the ball (relative position
- * p + v·t + al·t²) lies within the box (0, 0)-(ex, ey) and the line's distance function moves in the direction
- * `toward`.
- */
-function approach(toward: number): void {
-  const qa = AP[0];
-  const qb = AP[1];
-  const qc = AP[2];
-  const px = AP[3];
-  const py = AP[4];
-  const vx = AP[5];
-  const vy = AP[6];
-  const alx = AP[7];
-  const aly = AP[8];
-  const ex = AP[9];
-  const ey = AP[10];
-  let best = AP[11];
-  let hasBest = AP[12] === 1;
-  // The box's bounds in order, for `between` written out below (called, it would box the position).
-  // (As between swaps them: not Math.min/max, which differ on NaN.)
-  const xSwap = 0 > ex;
-  const ySwap = 0 > ey;
-  const xlo = xSwap ? ex : 0;
-  const xhi = xSwap ? 0 : ex;
-  const ylo = ySwap ? ey : 0;
-  const yhi = ySwap ? 0 : ey;
-  let n = 0;
-  let r1 = 0;
-  let r2 = 0;
-  if (qa === 0) {
-    if (qb === 0) return;
-    r1 = -qc / qb;
-    n = 1;
-  } else {
-    const q = qb * qb - 4 * qa * qc;
-    if (!(q >= 0)) return;
-    const sq = Math.sqrt(q);
-    r1 = (-qb + sq) / (2 * qa);
-    r2 = (-qb - sq) / (2 * qa);
-    n = 2;
-  }
-  for (let i = 0; i < n; i++) {
-    const t = i === 0 ? r1 : r2;
-    if (!fgt(t, 0) || (hasBest && !(t < best))) continue;
-    if (!((qb + 2 * qa * t) * toward > 0)) continue;
-    const hx = px + vx * t + alx * t * t;
-    const hy = py + vy * t + aly * t * t;
-    if (
-      (hx > xlo || Math.abs(hx - xlo) < Epsilon) &&
-      (hx < xhi || Math.abs(hx - xhi) < Epsilon) &&
-      (hy > ylo || Math.abs(hy - ylo) < Epsilon) &&
-      (hy < yhi || Math.abs(hy - yhi) < Epsilon)
-    ) {
-      best = t;
-      hasBest = true;
-    }
-  }
-  AP[11] = best;
-  AP[12] = hasBest ? 1 : 0;
 }
 
 /** With `lawEnds` set, contacts after the ball's motion law ends are not asked for (see ballBallCollision). */
