@@ -17,6 +17,10 @@ const roots = new Float64Array(8);
 // Calls marked @__NOINLINE__ stay calls in the build: the minifier would paste a helper that has one caller into it
 // as a function expression called on the spot, and the engine then makes a closure (and boxes its arguments) at
 // every call.
+//
+// The hot functions take the module's scratch arrays into locals first (`const cs = CS`): the build declares
+// module bindings with var, and the engine then loads the binding and checks the array's kind and bounds anew at
+// every use; through a local it does that once per function.
 
 /** Share of the speed along the line of centres below which a touching pair counts as not closing. */
 const CLOSING = 1e-12;
@@ -32,11 +36,12 @@ const CONTACT_SLACK = 1e-6;
 const PC = new Float64Array(5);
 
 function setContactPoly(c4: number, c3: number, c2: number, c1: number, c0: number): void {
-  PC[4] = c4;
-  PC[3] = c3;
-  PC[2] = c2;
-  PC[1] = c1;
-  PC[0] = c0;
+  const pc = PC;
+  pc[4] = c4;
+  pc[3] = c3;
+  pc[2] = c2;
+  pc[1] = c1;
+  pc[0] = c0;
 }
 
 // Terms and answer of the contact searches below, so that no call among them boxes a number: [0] tau (roots
@@ -74,15 +79,18 @@ export const CONTACT_AHEAD = 1;
  * bisection in between.
  */
 function pickContact(n: number): void {
-  const tau = CS[0];
-  const D = CS[1];
+  const cs = CS;
+  const pc = PC;
+  const rts = roots;
+  const tau = cs[0];
+  const D = cs[1];
   const slack = 2 * D * CONTACT_SLACK;
   // (The coefficients in locals: read from the array, each would be read again after every store.)
-  const c4 = PC[4];
-  const c3 = PC[3];
-  const c2 = PC[2];
-  const c1 = PC[1];
-  const c0 = PC[0];
+  const c4 = pc[4];
+  const c3 = pc[3];
+  const c2 = pc[2];
+  const c1 = pc[1];
+  const c0 = pc[0];
   // The candidates in time order, in locals (at most four), each slid into place as it comes: the slots past the
   // count hold Infinity, which every candidate goes before or equals.
   let count = 0;
@@ -91,8 +99,8 @@ function pickContact(n: number): void {
   let x2 = Number.POSITIVE_INFINITY;
   let x3 = Number.POSITIVE_INFINITY;
   for (let i = 0; i < n; i++) {
-    const t = roots[2 * i];
-    if (!(Math.abs(roots[2 * i + 1]) <= tau && t > tau)) continue;
+    const t = rts[2 * i];
+    if (!(Math.abs(rts[2 * i + 1]) <= tau && t > tau)) continue;
     count++;
     if (t < x3) {
       if (t < x2) {
@@ -114,11 +122,11 @@ function pickContact(n: number): void {
     let t = root;
     let p = (((c4 * t + c3) * t + c2) * t + c1) * t + c0;
     if (p !== 0 && Math.abs(p) > slack && p < 0 !== pLo < 0) {
-      CS[6] = lo;
-      CS[7] = t;
-      CS[8] = pLo;
+      cs[6] = lo;
+      cs[7] = t;
+      cs[8] = pLo;
       /* @__NOINLINE__ */ bisect();
-      CS[9] = 0;
+      cs[9] = 0;
       return;
     }
     // The slope at t once a step fails to improve on it (the usual end of the refinement), for convexInto.
@@ -138,35 +146,37 @@ function pickContact(n: number): void {
       p = q;
     }
     if (t > tau && Math.abs(p) <= slack) {
-      CS[4] = t;
-      CS[9] = 1 + sloped;
-      CS[10] = p;
-      CS[11] = slope;
+      cs[4] = t;
+      cs[9] = 1 + sloped;
+      cs[10] = p;
+      cs[11] = slope;
       return;
     }
     lo = root;
   }
-  CS[4] = -1;
-  CS[9] = 0;
+  cs[4] = -1;
+  cs[9] = 0;
 }
 
 /** Into CS[4], a root of the contact quartic in (CS[6], CS[7]), where its value at CS[6] is CS[8]; the other end has the other sign. */
 function bisect(): void {
-  let lo = CS[6];
-  let hi = CS[7];
-  const neg = CS[8] < 0;
-  const c4 = PC[4];
-  const c3 = PC[3];
-  const c2 = PC[2];
-  const c1 = PC[1];
-  const c0 = PC[0];
+  const cs = CS;
+  const pc = PC;
+  let lo = cs[6];
+  let hi = cs[7];
+  const neg = cs[8] < 0;
+  const c4 = pc[4];
+  const c3 = pc[3];
+  const c2 = pc[2];
+  const c1 = pc[1];
+  const c0 = pc[0];
   for (let k = 0; k < 200; k++) {
     const mid = 0.5 * (lo + hi);
     if (mid <= lo || mid >= hi) break;
     if ((((c4 * mid + c3) * mid + c2) * mid + c1) * mid + c0 < 0 === neg) lo = mid;
     else hi = mid;
   }
-  CS[4] = hi;
+  cs[4] = hi;
 }
 
 // Coefficients of the quartic under test by the robust search, module-wide so that nothing is allocated.
@@ -182,20 +192,22 @@ const points = new Float64Array(8);
  * and the functions are picked by a flag, so that no number is boxed on the way.)
  */
 function monotoneRoot(ofSlope: boolean): void {
-  let lo = MR[0];
-  let hi = MR[1];
-  const q4 = Q[4];
-  const q3 = Q[3];
-  const q2 = Q[2];
-  const q1 = Q[1];
-  const q0 = Q[0];
+  const mr = MR;
+  const q = Q;
+  let lo = mr[0];
+  let hi = mr[1];
+  const q4 = q[4];
+  const q3 = q[3];
+  const q2 = q[2];
+  const q1 = q[1];
+  const q0 = q[0];
   const negLo =
     (ofSlope ? ((4 * q4 * lo + 3 * q3) * lo + 2 * q2) * lo + q1 : (((q4 * lo + q3) * lo + q2) * lo + q1) * lo + q0) < 0;
   let t = 0.5 * (lo + hi);
   for (let k = 0; k < 200; k++) {
     const v = ofSlope ? ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1 : (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
     if (v === 0) {
-      MR[2] = t;
+      mr[2] = t;
       return;
     }
     if (v < 0 === negLo) lo = t;
@@ -208,16 +220,16 @@ function monotoneRoot(ofSlope: boolean): void {
       if (step > lo && step < hi) next = step;
     }
     if (!(next > lo && next < hi)) {
-      MR[2] = hi;
+      mr[2] = hi;
       return;
     }
     if (Math.abs(next - t) <= 4e-16 * Math.abs(t)) {
-      MR[2] = next;
+      mr[2] = next;
       return;
     }
     t = next;
   }
-  MR[2] = t;
+  mr[2] = t;
 }
 
 const MR = new Float64Array(3);
@@ -232,22 +244,26 @@ const MR = new Float64Array(3);
  * path of metres) or within its own error of zero (a contact that is about to happen).
  */
 function firstEntry(): void {
-  const lo = CS[6];
-  const hi = CS[7];
-  const depth = CS[5];
-  MR[2] = -1;
+  const cs = CS;
+  const mr = MR;
+  const q = Q;
+  const pts = points;
+  const lo = cs[6];
+  const hi = cs[7];
+  const depth = cs[5];
+  mr[2] = -1;
   if (!(hi > lo)) return;
-  const q4 = Q[4];
-  const q3 = Q[3];
-  const q2 = Q[2];
-  const q1 = Q[1];
-  const q0 = Q[0];
+  const q4 = q[4];
+  const q3 = q[3];
+  const q2 = q[2];
+  const q1 = q[1];
+  const q0 = q[0];
   // Where the slope turns: roots of 12 Q4 t² + 6 Q3 t + 2 Q2.
   let n = 0;
   const A = 12 * q4;
   const B = 6 * q3;
   const C = 2 * q2;
-  points[n++] = lo;
+  pts[n++] = lo;
   if (A !== 0) {
     const disc = B * B - 4 * A * C;
     if (disc > 0) {
@@ -257,57 +273,57 @@ function firstEntry(): void {
       const x2 = r !== 0 ? C / r : x1;
       const a = Math.min(x1, x2);
       const b = Math.max(x1, x2);
-      if (a > lo && a < hi) points[n++] = a;
-      if (b > lo && b < hi && b !== a) points[n++] = b;
+      if (a > lo && a < hi) pts[n++] = a;
+      if (b > lo && b < hi && b !== a) pts[n++] = b;
     }
   } else if (B !== 0) {
     const x = -C / B;
-    if (x > lo && x < hi) points[n++] = x;
+    if (x > lo && x < hi) pts[n++] = x;
   }
-  points[n++] = hi;
+  pts[n++] = hi;
   // Between those, the slope is monotone: its roots are where the quartic turns.
   const m = n;
   for (let i = 0; i + 1 < m; i++) {
-    const a = points[i];
-    const b = points[i + 1];
+    const a = pts[i];
+    const b = pts[i + 1];
     const sa = ((4 * q4 * a + 3 * q3) * a + 2 * q2) * a + q1;
     const sb = ((4 * q4 * b + 3 * q3) * b + 2 * q2) * b + q1;
     if (sa < 0 !== sb < 0 && sa !== 0 && sb !== 0) {
-      MR[0] = a;
-      MR[1] = b;
+      mr[0] = a;
+      mr[1] = b;
       monotoneRoot(true);
-      points[n++] = MR[2];
+      pts[n++] = mr[2];
     }
   }
   // Cuts in time order (at most seven).
   for (let i = 1; i < n; i++) {
-    const x = points[i];
+    const x = pts[i];
     let j = i - 1;
-    while (j >= 0 && points[j] > x) {
-      points[j + 1] = points[j];
+    while (j >= 0 && pts[j] > x) {
+      pts[j + 1] = pts[j];
       j--;
     }
-    points[j + 1] = x;
+    pts[j + 1] = x;
   }
   // A start inside by less than `depth` counts as touching: when the quartic then goes deeper, the entry is there.
-  let prev = points[0];
+  let prev = pts[0];
   let fPrev = (((q4 * prev + q3) * prev + q2) * prev + q1) * prev + q0;
   for (let i = 1; i < n; i++) {
-    const x = points[i];
+    const x = pts[i];
     if (x === prev) continue;
     const v = (((q4 * x + q3) * x + q2) * x + q1) * x + q0;
     if (fPrev > -depth && v < -depth) {
       if (fPrev > 0) {
-        MR[0] = prev;
-        MR[1] = x;
+        mr[0] = prev;
+        mr[1] = x;
         monotoneRoot(false);
-      } else MR[2] = prev;
+      } else mr[2] = prev;
       return;
     }
     prev = x;
     fPrev = v;
   }
-  MR[2] = -1;
+  mr[2] = -1;
 }
 
 /**
@@ -317,18 +333,20 @@ function firstEntry(): void {
  * lies lower than at t.
  */
 function convexInto(): boolean {
-  const lo = CS[0];
-  const t = CS[4];
-  const depth = CS[5];
-  const c4 = PC[4];
-  const c3 = PC[3];
-  const c2 = PC[2];
-  const c1 = PC[1];
+  const cs = CS;
+  const pc = PC;
+  const lo = cs[0];
+  const t = cs[4];
+  const depth = cs[5];
+  const c4 = pc[4];
+  const c3 = pc[3];
+  const c2 = pc[2];
+  const c1 = pc[1];
   // (The value and slope at t as pickContact left them, where it has: the same products, taken once.)
-  const known = CS[9];
-  const p = known > 0 ? CS[10] : (((c4 * t + c3) * t + c2) * t + c1) * t + PC[0];
+  const known = cs[9];
+  const p = known > 0 ? cs[10] : (((c4 * t + c3) * t + c2) * t + c1) * t + pc[0];
   if (!(p > -depth)) return false;
-  const dp = known > 1 ? CS[11] : ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
+  const dp = known > 1 ? cs[11] : ((4 * c4 * t + 3 * c3) * t + 2 * c2) * t + c1;
   if (!(dp < 0)) return false;
   const h = t - lo;
   // p''(lo + h·u) = b0 + b1·u + b2·u²: Bernstein coefficients b0, b0 + b1/2, b0 + b1 + b2.
@@ -344,10 +362,11 @@ function convexInto(): boolean {
  * answer lies beyond it.
  */
 function openUntil(): boolean {
-  const end = CS[2] * (1 + 1e-9) + 1e-12;
+  const cs = CS;
+  const end = cs[2] * (1 + 1e-9) + 1e-12;
   if (!(end < Infinity)) return false;
   // (clearOn from zero, called straight.)
-  const depth = -2 * CS[1] * CONTACT_SLACK;
+  const depth = -2 * cs[1] * CONTACT_SLACK;
   return /* @__NOINLINE__ */ clearFromZero(end, -depth);
 }
 
@@ -388,16 +407,18 @@ export function quarticClearOn(
 
 /** clearOn for any lo. */
 function clearGeneral(): boolean {
-  const lo = CL[0];
-  const hi = CL[1];
-  const depth = CL[2];
+  const cl = CL;
+  const pc = PC;
+  const lo = cl[0];
+  const hi = cl[1];
+  const depth = cl[2];
   const h = hi - lo;
-  const c4 = PC[4];
-  const c3 = PC[3];
-  const c2 = PC[2];
-  const c1 = PC[1];
+  const c4 = pc[4];
+  const c3 = pc[3];
+  const c2 = pc[2];
+  const c1 = pc[1];
   // Taylor coefficients at lo, scaled to the interval: p(lo + h·u) = a0 + a1·u + a2·u² + a3·u³ + a4·u⁴.
-  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + PC[0];
+  const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + pc[0];
   const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
   const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
   const a3 = (4 * c4 * lo + c3) * h * h * h;
@@ -419,11 +440,13 @@ function clearGeneral(): boolean {
  * where one is not, the general form answers no, and a clear answer here goes to it.
  */
 function clearFromZero(h: number, m: number): boolean {
-  const c1 = PC[1];
-  const c2 = PC[2];
-  const c3 = PC[3];
-  const c4 = PC[4];
-  const a0 = PC[0];
+  const pc = PC;
+  const cl = CL;
+  const c1 = pc[1];
+  const c2 = pc[2];
+  const c3 = pc[3];
+  const c4 = pc[4];
+  const a0 = pc[0];
   const a1 = c1 * h;
   const a2 = c2 * h * h;
   const a3 = c3 * h * h * h;
@@ -442,9 +465,9 @@ function clearFromZero(h: number, m: number): boolean {
   // answer the long way).
   const s = 6 * c4 + 3 * c3 + 2 * c2 + c1;
   if (s - s === 0) return true;
-  CL[0] = 0;
-  CL[1] = h;
-  CL[2] = -m;
+  cl[0] = 0;
+  cl[1] = h;
+  cl[2] = -m;
   return clearGeneral();
 }
 
@@ -454,23 +477,26 @@ function clearFromZero(h: number, m: number): boolean {
  * stack, the first half on top.
  */
 function clearSplit(levels: number): boolean {
+  const pc = PC;
+  const cs = CS;
+  const split = SPLIT;
   // Each piece is tested as clearGeneral tests it, written out on the coefficients read once (clearOn's shorter way
   // from zero answers the same).
-  const c4 = PC[4];
-  const c3 = PC[3];
-  const c2 = PC[2];
-  const c1 = PC[1];
-  const c0 = PC[0];
-  const m = -CS[5];
-  SPLIT[0] = CS[6];
-  SPLIT[1] = CS[7];
-  SPLIT[2] = levels;
+  const c4 = pc[4];
+  const c3 = pc[3];
+  const c2 = pc[2];
+  const c1 = pc[1];
+  const c0 = pc[0];
+  const m = -cs[5];
+  split[0] = cs[6];
+  split[1] = cs[7];
+  split[2] = levels;
   let top = 1;
   while (top > 0) {
     top--;
-    const lo = SPLIT[3 * top];
-    const hi = SPLIT[3 * top + 1];
-    const left = SPLIT[3 * top + 2];
+    const lo = split[3 * top];
+    const hi = split[3 * top + 1];
+    const left = split[3 * top + 2];
     const h = hi - lo;
     const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
     const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
@@ -487,12 +513,12 @@ function clearSplit(levels: number): boolean {
       continue;
     if (left === 0) return false;
     const mid = 0.5 * (lo + hi);
-    SPLIT[3 * top] = mid;
-    SPLIT[3 * top + 1] = hi;
-    SPLIT[3 * top + 2] = left - 1;
-    SPLIT[3 * top + 3] = lo;
-    SPLIT[3 * top + 4] = mid;
-    SPLIT[3 * top + 5] = left - 1;
+    split[3 * top] = mid;
+    split[3 * top + 1] = hi;
+    split[3 * top + 2] = left - 1;
+    split[3 * top + 3] = lo;
+    split[3 * top + 4] = mid;
+    split[3 * top + 5] = left - 1;
     top += 2;
   }
   return true;
@@ -506,28 +532,32 @@ function clearSplit(levels: number): boolean {
  * dip of depth / 2D in distance; dips shallower than a picometre are grazes, not contacts.
  */
 function checkedContact(): void {
-  const t = CS[4];
-  const tau = CS[0];
-  const until = CS[2];
+  const cs = CS;
+  const pc = PC;
+  const q = Q;
+  const mr = MR;
+  const t = cs[4];
+  const tau = cs[0];
+  const until = cs[2];
   const end = t > 0 && t < until ? t : until;
   if (!(end > tau)) return;
-  const depth = 2 * CS[1] * 1e-12;
-  CS[5] = depth;
+  const depth = 2 * cs[1] * 1e-12;
+  cs[5] = depth;
   if (t > 0 && t <= until && /* @__NOINLINE__ */ convexInto()) return;
-  CS[6] = tau;
-  CS[7] = end;
+  cs[6] = tau;
+  cs[7] = end;
   if (/* @__NOINLINE__ */ clearSplit(3)) return;
-  Q[0] = PC[0];
-  Q[1] = PC[1];
-  Q[2] = PC[2];
-  Q[3] = PC[3];
-  Q[4] = PC[4];
+  q[0] = pc[0];
+  q[1] = pc[1];
+  q[2] = pc[2];
+  q[3] = pc[3];
+  q[4] = pc[4];
   /* @__NOINLINE__ */ firstEntry();
-  const e = MR[2];
+  const e = mr[2];
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.
-    CS[4] = PC[1] >= -(2 * CLOSING * Math.sqrt(CS[3])) && e < SETTLE ? SETTLE : e;
+    cs[4] = pc[1] >= -(2 * CLOSING * Math.sqrt(cs[3])) && e < SETTLE ? SETTLE : e;
   }
 }
 
@@ -536,13 +566,14 @@ const SETTLE = 1e-9;
 
 /** Into LAW[0], how long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
 function lawTime(ball: Ball): void {
+  const law_ = LAW;
   const v = ball.v;
   if (ball.state === STATE_SLIDING) {
     const ux = v.x - ball.radius * ball.w.y;
     const uy = v.y + ball.radius * ball.w.x;
-    LAW[0] = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
-  } else if (ball.state === STATE_ROLLING) LAW[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
-  else LAW[0] = 0;
+    law_[0] = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
+  } else if (ball.state === STATE_ROLLING) law_[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
+  else law_[0] = 0;
 }
 
 const LAW = new Float64Array(1);
@@ -560,15 +591,16 @@ const M = new Float64Array(3);
  * and `requireMotion` is set.
  */
 function motion(ball: Ball, requireMotion: boolean): boolean {
+  const mo = M;
   const v = ball.v;
   let dx: number;
   let dy: number;
   if (ball.state === STATE_SLIDING) {
-    M[0] = muS;
+    mo[0] = muS;
     dx = v.x - ball.radius * ball.w.y;
     dy = v.y + ball.radius * ball.w.x;
   } else {
-    M[0] = muR;
+    mo[0] = muR;
     dx = v.x;
     dy = v.y;
   }
@@ -584,11 +616,11 @@ function motion(ball: Ball, requireMotion: boolean): boolean {
     }
   }
   if (l !== 0) {
-    M[1] = dx / l;
-    M[2] = dy / l;
+    mo[1] = dx / l;
+    mo[2] = dy / l;
   } else {
-    M[1] = 0;
-    M[2] = 0;
+    mo[1] = 0;
+    mo[2] = 0;
   }
   return true;
 }
@@ -618,6 +650,9 @@ function answer(k: number): number | null {
  * in `contactTime[0]`, so that no time is boxed on its way back.
  */
 export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
+  const cs = CS;
+  const withinOf = CONTACT_WITHIN;
+  const timeOf = contactTime;
   // Each number of the two balls is read once, here: read where it is used, it would be read again after every call
   // and every store on the way. The steps are `isBallBallOverlap`, `motion` and `lawTime`, written out on them.
   const r1 = b1.r;
@@ -757,30 +792,30 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
         : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / (muR * g);
     law = Math.min(law, law2);
   }
-  CS[2] = law;
-  CS[1] = D;
+  cs[2] = law;
+  cs[1] = D;
   setContactPoly(qa, qb, qc, qd, qe);
   if (lawsEnd) {
-    const within = CONTACT_WITHIN[0];
+    const within = withinOf[0];
     if (within < law) {
-      CS[2] = within;
+      cs[2] = within;
       const open = openUntil();
-      CS[2] = law;
+      cs[2] = law;
       if (open) return NO_CONTACT;
     }
     if (openUntil()) return NO_CONTACT;
   }
   const n = quarticRootsOf(PC, roots);
   const sep = (x1 - x2) * (vx1 - vx2) + (y1 - y2) * (vy1 - vy2);
-  CS[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
+  cs[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
   if (n > 0) pickContact(n);
-  else CS[4] = -1;
-  CS[3] = speeds;
+  else cs[4] = -1;
+  cs[3] = speeds;
   checkedContact();
-  const t = CS[4];
+  const t = cs[4];
   if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
   if (!(t > 0)) return NO_CONTACT;
-  contactTime[0] = t;
+  timeOf[0] = t;
   return CONTACT_AHEAD;
 }
 
@@ -816,24 +851,28 @@ const shiftOut = { x: 0, y: 0 };
 
 /** The unit shift of the direction (SH[0], SH[1]) to its left or right. */
 function shiftUnit(left: boolean): { x: number; y: number } {
-  const sx = SH[0];
-  const sy = SH[1];
+  const sh = SH;
+  const keys = shiftKeys;
+  const vals = shiftVals;
+  const used = shiftUsed;
+  const sx = sh[0];
+  const sy = sh[1];
   // A small hash on the direction's bits; a miss computes and replaces the slot.
   let h = (Math.imul((sx * 1e6) | 0, 73856093) ^ Math.imul((sy * 1e6) | 0, 19349663)) & (SHIFT_CACHE - 1);
   if (h < 0) h += SHIFT_CACHE;
-  if (!(shiftUsed[h] && shiftKeys[2 * h] === sx && shiftKeys[2 * h + 1] === sy)) {
+  if (!(used[h] && keys[2 * h] === sx && keys[2 * h + 1] === sy)) {
     const base = Math.atan2(sy, sx);
-    shiftKeys[2 * h] = sx;
-    shiftKeys[2 * h + 1] = sy;
-    shiftVals[4 * h] = fCheckEpsilon(Math.cos(base + PI_2));
-    shiftVals[4 * h + 1] = fCheckEpsilon(Math.sin(base + PI_2));
-    shiftVals[4 * h + 2] = fCheckEpsilon(Math.cos(base - PI_2));
-    shiftVals[4 * h + 3] = fCheckEpsilon(Math.sin(base - PI_2));
-    shiftUsed[h] = 1;
+    keys[2 * h] = sx;
+    keys[2 * h + 1] = sy;
+    vals[4 * h] = fCheckEpsilon(Math.cos(base + PI_2));
+    vals[4 * h + 1] = fCheckEpsilon(Math.sin(base + PI_2));
+    vals[4 * h + 2] = fCheckEpsilon(Math.cos(base - PI_2));
+    vals[4 * h + 3] = fCheckEpsilon(Math.sin(base - PI_2));
+    used[h] = 1;
   }
   const i = left ? 4 * h : 4 * h + 2;
-  shiftOut.x = shiftVals[i];
-  shiftOut.y = shiftVals[i + 1];
+  shiftOut.x = vals[i];
+  shiftOut.y = vals[i + 1];
   return shiftOut;
 }
 
@@ -852,6 +891,8 @@ export function ballLineCollision(
 
 /** ballLineCollision answered as ballBallContact answers. */
 export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, verbose = false): number {
+  const sh = SH;
+  const timeOf = contactTime;
   // The numbers of the ball and the segment are read once, here (read where they are used, each would be read again
   // after every call on the way); the overlap test is `isBallLineOverlap`, written out on them.
   const r = ball.r;
@@ -917,8 +958,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   const k = (rx - pax) * sy - (ry - pay) * sx;
   if (offset > 0) {
     if (k === 0) return NO_CONTACT;
-    SH[0] = sx;
-    SH[1] = sy;
+    sh[0] = sx;
+    sh[1] = sy;
     const unit = /* @__NOINLINE__ */ shiftUnit(k < 0);
     const ox = unit.x * offset;
     const oy = unit.y * offset;
@@ -1094,7 +1135,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   if (verbose) debug("ballLineCollision:", [qa, qb, qc], found ? tc : null, hasHit ? hit : null);
   if (!hasHit) return NO_CONTACT;
-  contactTime[0] = hit;
+  timeOf[0] = hit;
   return CONTACT_AHEAD;
 }
 
@@ -1115,12 +1156,17 @@ export const POINT = new Float64Array(1);
 
 /** ballPointCollision at the distance POINT[0], answered as ballBallContact answers. */
 export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number {
-  const radius = POINT[0];
+  const pointOf = POINT;
+  const cs = CS;
+  const timeOf = contactTime;
+  const mo = M;
+  const law_ = LAW;
+  const radius = pointOf[0];
   if (isBallPointOverlap(ball, p, radius)) return CONTACT_NOW;
   if (!ball.isMoving()) return NO_CONTACT;
   if (!motion(ball, true)) return NO_CONTACT;
-  const ax = -0.5 * M[0] * g * M[1];
-  const ay = -0.5 * M[0] * g * M[2];
+  const ax = -0.5 * mo[0] * g * mo[1];
+  const ay = -0.5 * mo[0] * g * mo[2];
   const bx = ball.v.x;
   const by = ball.v.y;
   const gx = ball.r.x - p.x;
@@ -1135,22 +1181,22 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
     return CONTACT_NOW;
   setContactPoly(c4, c3, c2, c1, c0);
   lawTime(ball);
-  CS[1] = radius;
-  CS[2] = LAW[0];
+  cs[1] = radius;
+  cs[2] = law_[0];
   if (lawEnds && openUntil()) return NO_CONTACT;
   const n = quarticRootsOf(PC, roots);
   // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
-  CS[0] = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
+  cs[0] = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
   pickContact(n);
-  CS[3] = (bx * bx + by * by) * (gx * gx + gy * gy);
+  cs[3] = (bx * bx + by * by) * (gx * gx + gy * gy);
   checkedContact();
-  const t = CS[4];
+  const t = cs[4];
   // Callers take only times clearly after now; an approach that touches sooner than that is a contact now (a
   // root that close to zero for a ball moving away is the contact it is leaving).
   if (t > 0 && !fgt(t, 0)) return c1 < 0 ? CONTACT_NOW : NO_CONTACT;
   if (!(t > 0)) return NO_CONTACT;
-  contactTime[0] = t;
+  timeOf[0] = t;
   return CONTACT_AHEAD;
 }
 
