@@ -77,15 +77,22 @@ export function quarticRootsOf(coef: Float64Array, out: Float64Array): number {
       n = put(out, n, x3);
     }
   } else if (delta > 0) {
-    const rd = sqrt(delta);
+    // (The two common cases, two real roots and four, take their roots, signs and cube roots written out, and
+    // write their roots in place: each call of a helper of this module is a load and a check of the binding.)
+    const rd = delta < 0 ? 0 : Math.sqrt(delta);
     const z1 = A * D + (3 * (-B + rd)) / 2;
     const z2 = A * D + (3 * (-B - rd)) / 2;
-    const k = cbrt(z1) + cbrt(z2);
+    const k = Math.cbrt(z1) + Math.cbrt(z2);
     const z = D * D - D * k + k * k - 3 * A;
-    const s = sgn(E) * sqrt((D + k) / 3);
-    const o = sqrt((2 * D - k + 2 * sqrt(z)) / 3);
-    n = put(out, n, (-b + s + o) / a4);
-    n = put(out, n, (-b + s - o) / a4);
+    const y = (D + k) / 3;
+    const s = (E > 0 ? 1 : E < 0 ? -1 : 0) * (y < 0 ? 0 : Math.sqrt(y));
+    const w = (2 * D - k + 2 * (z < 0 ? 0 : Math.sqrt(z))) / 3;
+    const o = w < 0 ? 0 : Math.sqrt(w);
+    out[0] = (-b + s + o) / a4;
+    out[1] = 0;
+    out[2] = (-b + s - o) / a4;
+    out[3] = 0;
+    n = 2;
   } else if (delta < 0 && E === 0) {
     if (D > 0 && F > 0) {
       const h = 2 * sqrt(F);
@@ -98,20 +105,26 @@ export function quarticRootsOf(coef: Float64Array, out: Float64Array): number {
     }
   } else if (delta < 0) {
     if (D > 0 && F > 0) {
-      const rA = sqrt(A);
+      const rA = A < 0 ? 0 : Math.sqrt(A);
       const theta = Math.acos((3 * B - 2 * A * D) / (2 * A * rA));
       const c3 = Math.cos(theta / 3);
       const s3 = Math.sin(theta / 3);
+      const root3 = SQRT3;
       const y1 = (D - 2 * rA * c3) / 3;
-      const y2 = (D + rA * (c3 + SQRT3 * s3)) / 3;
-      const y3 = (D + rA * (c3 - SQRT3 * s3)) / 3;
-      const s1 = sgn(E) * sqrt(y1);
-      const r2 = sqrt(y2);
-      const r3 = sqrt(y3);
-      n = put(out, n, (-b + s1 + (r2 + r3)) / a4);
-      n = put(out, n, (-b + s1 - (r2 + r3)) / a4);
-      n = put(out, n, (-b - s1 + (r2 - r3)) / a4);
-      n = put(out, n, (-b - s1 - (r2 - r3)) / a4);
+      const y2 = (D + rA * (c3 + root3 * s3)) / 3;
+      const y3 = (D + rA * (c3 - root3 * s3)) / 3;
+      const s1 = (E > 0 ? 1 : E < 0 ? -1 : 0) * (y1 < 0 ? 0 : Math.sqrt(y1));
+      const r2 = y2 < 0 ? 0 : Math.sqrt(y2);
+      const r3 = y3 < 0 ? 0 : Math.sqrt(y3);
+      out[0] = (-b + s1 + (r2 + r3)) / a4;
+      out[1] = 0;
+      out[2] = (-b + s1 - (r2 + r3)) / a4;
+      out[3] = 0;
+      out[4] = (-b - s1 + (r2 - r3)) / a4;
+      out[5] = 0;
+      out[6] = (-b - s1 - (r2 - r3)) / a4;
+      out[7] = 0;
+      n = 4;
     }
   }
   return n;
