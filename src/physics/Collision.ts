@@ -564,16 +564,21 @@ function checkedContact(): void {
 /** How soon after a touching start a contact driven by friction alone is taken, s. */
 const SETTLE = 1e-9;
 
+// A sliding and a rolling ball's law times divide by these, and two moving balls' relative deceleration takes half
+// of g: each as the searches would work it out, taken once (every module binding read is a load and a check).
+const SLIDE_LAW = 7 * muS * g;
+const ROLL_LAW = muR * g;
+const HALF_G = 0.5 * g;
+
 /** Into LAW[0], how long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
 function lawTime(ball: Ball): void {
-  const law_ = LAW;
   const v = ball.v;
   if (ball.state === STATE_SLIDING) {
     const ux = v.x - ball.radius * ball.w.y;
     const uy = v.y + ball.radius * ball.w.x;
-    law_[0] = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / (7 * muS * g);
-  } else if (ball.state === STATE_ROLLING) law_[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / (muR * g);
-  else law_[0] = 0;
+    LAW[0] = (2 * Math.sqrt(ux * ux + uy * uy + v.z * v.z)) / SLIDE_LAW;
+  } else if (ball.state === STATE_ROLLING) LAW[0] = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) / ROLL_LAW;
+  else LAW[0] = 0;
 }
 
 const LAW = new Float64Array(1);
@@ -753,8 +758,8 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
       u2x = 0;
       u2y = 0;
     }
-    ax = 0.5 * g * (m1 * u1x - m2 * u2x);
-    ay = 0.5 * g * (m1 * u1y - m2 * u2y);
+    ax = HALF_G * (m1 * u1x - m2 * u2x);
+    ay = HALF_G * (m1 * u1y - m2 * u2y);
     bx = vx2 - vx1;
     by = vy2 - vy1;
     gx = x2 - x1;
@@ -781,15 +786,14 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   // How long the motion laws hold: the sooner of the two balls' sliding or rolling times.
   let law = 0;
   const vz1 = v1.z;
-  if (s1 === STATE_SLIDING)
-    law = (2 * (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1))) / (7 * muS * g);
-  else if (s1 === STATE_ROLLING) law = (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1)) / (muR * g);
+  if (s1 === STATE_SLIDING) law = (2 * (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1))) / SLIDE_LAW;
+  else if (s1 === STATE_ROLLING) law = (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1)) / ROLL_LAW;
   if (moving2) {
     const vz2 = v2.z;
     const law2 =
       s2 === STATE_SLIDING
-        ? (2 * (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2))) / (7 * muS * g)
-        : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / (muR * g);
+        ? (2 * (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2))) / SLIDE_LAW
+        : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / ROLL_LAW;
     law = Math.min(law, law2);
   }
   cs[2] = law;
@@ -1160,7 +1164,6 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   const cs = CS;
   const timeOf = contactTime;
   const mo = M;
-  const law_ = LAW;
   const radius = pointOf[0];
   if (isBallPointOverlap(ball, p, radius)) return CONTACT_NOW;
   if (!ball.isMoving()) return NO_CONTACT;
@@ -1182,7 +1185,7 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   setContactPoly(c4, c3, c2, c1, c0);
   lawTime(ball);
   cs[1] = radius;
-  cs[2] = law_[0];
+  cs[2] = LAW[0];
   if (lawEnds && openUntil()) return NO_CONTACT;
   const n = quarticRootsOf(PC, roots);
   // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
