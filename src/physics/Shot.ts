@@ -218,8 +218,8 @@ export class Shot {
     const kind = held ? pending.takenKind : event.type;
     // Only the balls the event involves are brought to its time; the others are brought forward when read.
     lazyNow[0] = t;
-    const b1 = state.getBallById(e1.id) ?? e1;
-    const b2 = e2 ? (state.getBallById(e2.id) ?? e2) : null;
+    const b1 = pending.stateBall(state, e1);
+    const b2 = e2 ? pending.stateBall(state, e2) : null;
     current(b1);
     if (b2) current(b2);
     if (b1 !== e1) event.ball1 = b1;
