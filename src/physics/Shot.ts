@@ -714,11 +714,18 @@ export class Shot {
     const pockets = state.table.pockets;
     const pocketBoxes = boxesOf(pockets);
     box = pocketBoxes.box;
+    // (The region no longer changes: its grown box is read once, and `clearOfGrown` written out on it. The boxes'
+    // list of elements is rebuilt in place.)
+    const gx0 = region.gx0;
+    const gx1 = region.gx1;
+    const gy0 = region.gy0;
+    const gy1 = region.gy1;
+    const made = pocketBoxes.of;
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
-      if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
+      if (made[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
-      if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
+      if (box[k] > gx1 || box[k + 1] < gx0 || box[k + 2] > gy1 || box[k + 3] < gy0) continue;
       const l = pocket.left;
       const r = pocket.right;
       if (pathFarFromPoints(region, l, r, R)) continue;
