@@ -17,6 +17,7 @@ import { releaseEvent } from "./event/eventPool";
 import { PocketedEvent } from "./event/PocketedEvent";
 import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import type { TableState } from "./TableState";
 
 /** Whether the event is one of its ball alone: a state change, a cushion or a pocket (of the simulator's own kinds). */
 export function isOwnEvent(e: Event): boolean {
@@ -58,6 +59,58 @@ export class PendingList {
   private readonly held: number[][] = [];
   private readonly heldCount: number[] = [];
   private places = 0;
+
+  // The balls of a state noted by `noteBalls`, no two of which share an id; null when not noted, and from the
+  // list's next emptying on.
+  private stateBalls: readonly Ball[] | null = null;
+
+  /**
+   * Gives the state's balls the places 0, 1, ... in the order of its list, as far as they have none yet: a run does
+   * this on its emptied list, so that `stateBall` finds each ball at the index of its place.
+   */
+  placeBalls(balls: readonly Ball[]): void {
+    if (this.places > 0) {
+      for (let i = 0; i < balls.length; i++) this.placeFor(balls[i]);
+      return;
+    }
+    // An empty list holds no ball yet: each ball not met before in this loop takes the next place, as `placeFor`
+    // would give it, without looking for it among the places first.
+    for (let i = 0; i < balls.length; i++) {
+      const b = balls[i];
+      if (b.pendStamp !== this.stamp) this.newPlace(b);
+    }
+  }
+
+  /**
+   * Notes the state's balls for `stateBall` where no two share an id; otherwise, or with null, forgets any balls
+   * noted. A run notes them at its start (and at each slice's) when no driver runs between its steps: nothing in a
+   * simulation adds, drops or renumbers a state's balls, but a driver may.
+   */
+  noteBalls(balls: readonly Ball[] | null): void {
+    this.stateBalls = null;
+    if (balls === null) return;
+    // (Ids rising along the list, as those of a rack made in order and its copies, are unique at a glance.)
+    let rising = true;
+    for (let i = 1; i < balls.length && rising; i++) rising = balls[i - 1].id < balls[i].id;
+    if (!rising) {
+      for (let i = 1; i < balls.length; i++) {
+        const id = balls[i].id;
+        for (let j = 0; j < i; j++) if (balls[j].id === id) return;
+      }
+    }
+    this.stateBalls = balls;
+  }
+
+  /**
+   * The state's ball of the ball's id, or else the ball itself: what `state.getBallById(ball.id) ?? ball` answers.
+   * Where the state's balls are noted and the ball is the one at the index of its place, that is the ball, without
+   * a scan of the state's list.
+   */
+  stateBall(state: TableState, ball: Ball): Ball {
+    const balls = state.balls;
+    if (balls === this.stateBalls && balls[ball.pendSlot] === ball) return ball;
+    return state.getBallById(ball.id) ?? ball;
+  }
 
   /** A list of the events given, in that order. */
   static of(...events: Event[]): PendingList {
@@ -120,6 +173,7 @@ export class PendingList {
       this.second[i] = null;
     }
     for (let p = 0; p < this.places; p++) this.balls[p] = null;
+    this.stateBalls = null;
     this.taken = null;
     this.takenFirst = null;
     this.takenSecond = null;
@@ -367,7 +421,11 @@ export class PendingList {
   /** The ball's place, given it now where it has none. */
   private placeFor(ball: Ball): number {
     const found = this.placeOf(ball);
-    if (found >= 0) return found;
+    return found >= 0 ? found : this.newPlace(ball);
+  }
+
+  /** Gives the ball, which has none, the next place. */
+  private newPlace(ball: Ball): number {
     const p = this.places++;
     if (p === this.balls.length) {
       this.balls.push(ball);

@@ -38,7 +38,7 @@ import { RailCollisionEvent } from "./event/RailCollisionEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
 import { current, lazyNow, lazyRunner, lazySpan, rebase, runLazily, settleAll } from "./lazy";
 import { isOwnEvent, PendingList } from "./PendingList";
-import { boxesOf, pathFarFromChord, pathFarFromPoints, Region } from "./reach";
+import { boxesOf, PATH_MARGIN, pathFarFromChord, pathFarFromPoints, Region } from "./reach";
 import type { ShotParams } from "./ShotParams";
 import { ShotRun, type ShotRunOptions } from "./ShotRun";
 import type { TableState } from "./TableState";
@@ -218,8 +218,8 @@ export class Shot {
     const kind = held ? pending.takenKind : event.type;
     // Only the balls the event involves are brought to its time; the others are brought forward when read.
     lazyNow[0] = t;
-    const b1 = state.getBallById(e1.id) ?? e1;
-    const b2 = e2 ? (state.getBallById(e2.id) ?? e2) : null;
+    const b1 = pending.stateBall(state, e1);
+    const b2 = e2 ? pending.stateBall(state, e2) : null;
     current(b1);
     if (b2) current(b2);
     if (b1 !== e1) event.ball1 = b1;
@@ -714,11 +714,18 @@ export class Shot {
     const pockets = state.table.pockets;
     const pocketBoxes = boxesOf(pockets);
     box = pocketBoxes.box;
+    // (The region no longer changes: its grown box is read once, and `clearOfGrown` written out on it. The boxes'
+    // list of elements is rebuilt in place.)
+    const gx0 = region.gx0;
+    const gx1 = region.gx1;
+    const gy0 = region.gy0;
+    const gy1 = region.gy1;
+    const made = pocketBoxes.of;
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
-      if (pocketBoxes.of[i] !== pocket) box = pocketBoxes.rebuild(pockets);
+      if (made[i] !== pocket) box = pocketBoxes.rebuild(pockets);
       const k = 4 * i;
-      if (region.clearOfGrown(box[k], box[k + 1], box[k + 2], box[k + 3])) continue;
+      if (box[k] > gx1 || box[k + 1] < gx0 || box[k + 2] > gy1 || box[k + 3] < gy0) continue;
       const l = pocket.left;
       const r = pocket.right;
       if (pathFarFromPoints(region, l, r, R)) continue;
@@ -759,6 +766,20 @@ export class Shot {
     searchedList = list;
     searchedAt[0] = t;
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
+    // The grown box and the chord of the ball's region, read once: nothing in the loop changes regionA, and read
+    // from its fields, each would be a load of a boxed number at every ball. The tests below are `clearOfGrown` and
+    // `farFromPoint` written out on them, in the very same steps (those of a ball's centre need no other number).
+    const gx0 = regionA.gx0;
+    const gx1 = regionA.gx1;
+    const gy0 = regionA.gy0;
+    const gy1 = regionA.gy1;
+    const ax = regionA.x0;
+    const ay = regionA.y0;
+    const cx = regionA.x1 - ax;
+    const cy = regionA.y1 - ay;
+    const cl = cx * cx + cy * cy;
+    const reach = 2 * R + regionA.bend + PATH_MARGIN;
+    const reach2 = reach * reach;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball || y === other || (skipped !== 0 && y.skipMark === skipped)) continue;
@@ -766,8 +787,10 @@ export class Shot {
       if (!moving && !yMoving) continue;
       // A ball not read since its last event is passed by the box of its whole path, and read only when that box
       // comes near.
-      if (!Number.isNaN(y.simT) && regionA.clearOfGrown(y.simX0, y.simX1, y.simY0, y.simY1)) continue;
-      current(y);
+      if (!Number.isNaN(y.simT)) {
+        if (y.simX0 > gx1 || y.simX1 < gx0 || y.simY0 > gy1 || y.simY1 < gy0) continue;
+        current(y);
+      }
       const within = moving ? ballHorizon : list.ownTime(y) - t;
       // A ball at rest is where it stands: its centre is its region, and the moving one's path must come near it.
       if (yMoving) {
@@ -778,8 +801,17 @@ export class Shot {
           // farther from the other's chord than the contact distance and the other's bend.
           if (pathFarFromChord(regionA, regionB, 2 * R)) continue;
         } else if (regionB.farFromPoint(ball.r, 2 * R)) continue;
-      } else if (regionA.clearOfGrown(y.r.x, y.r.x, y.r.y, y.r.y) || regionA.farFromPoint(y.r, 2 * R)) {
-        continue;
+      } else {
+        const r = y.r;
+        const px = r.x;
+        const py = r.y;
+        if (px > gx1 || px < gx0 || py > gy1 || py < gy0) continue;
+        let k = cl > 0 ? ((px - ax) * cx + (py - ay) * cy) / cl : 0;
+        if (k < 0) k = 0;
+        else if (k > 1) k = 1;
+        const ex = px - (ax + k * cx);
+        const ey = py - (ay + k * cy);
+        if (ex * ex + ey * ey > reach2) continue;
       }
       // The contact is asked for only as far as it matters, and the bound put back at once: every other caller of
       // the contact search asks as far as the motion laws hold.

@@ -109,3 +109,62 @@ describe("the shot runner", () => {
     );
   });
 });
+
+describe("an event's ball found in the state during a run", () => {
+  // What the step must answer for every ball: the state's ball of that id, the first in the list, or the ball itself.
+  const scanned = (state: TableState, b: Ball) => state.getBallById(b.id) ?? b;
+  /** A list as a run holds it: emptied, the state's balls placed and noted. */
+  const noted = (state: TableState) => {
+    const list = new PendingList();
+    list.placeBalls(state.balls);
+    list.noteBalls(state.balls);
+    return list;
+  };
+
+  test("is the state's ball of its id for its own balls, strangers, copies and repeated ids alike", () => {
+    const state = racked();
+    // A ball of another state with the place of one of this state's in its own list, and a copy of one of this
+    // state's balls, placed in this state's list after its balls.
+    const other = racked();
+    noted(other);
+    const list = noted(state);
+    const copy = state.balls[5].clone();
+    list.push(new StateChangeEvent(1, copy));
+    const repeated = racked();
+    repeated.balls[7].id = repeated.balls[2].id;
+    const cases: [string, TableState, Ball, PendingList][] = [
+      ["its own ball", state, state.balls[9], list],
+      ["a ball of another state", state, other.balls[3], list],
+      ["a copy of its ball", state, copy, list],
+      ["a ball whose id an earlier ball has too", repeated, repeated.balls[7], noted(repeated)],
+      ["the earlier ball of a repeated id", repeated, repeated.balls[2], noted(repeated)],
+    ];
+    for (const [name, s, b, l] of cases) {
+      expect(l.stateBall(s, b), name).toBe(scanned(s, b));
+      l.noteBalls(null);
+      expect(l.stateBall(s, b), name).toBe(scanned(s, b));
+    }
+    // The state's list replaced since: its balls are found by scanning.
+    const replaced = racked();
+    const kept = noted(replaced);
+    const ball = replaced.balls[4];
+    replaced.balls = replaced.balls.map((b) => b.clone());
+    expect(kept.stateBall(replaced, ball)).toBe(replaced.balls[4]);
+  });
+
+  test("a run on a state whose balls repeat an id commits the events of a run that scans for every ball", () => {
+    const ids = (s: TableState) => {
+      s.balls[9].id = s.balls[1].id;
+      return s;
+    };
+    const plain = ids(racked());
+    const a = new Shot(plain, BREAK());
+    ShotRun.run(a, plain);
+    // (a run followed step by step finds its balls by scanning the list)
+    const followed = ids(racked());
+    const b = new Shot(followed, BREAK());
+    ShotRun.run(b, followed, { onStep: () => {} });
+    expect(a.events.length).toBeGreaterThan(20);
+    expect(eventText(a.events)).toBe(eventText(b.events));
+  });
+});

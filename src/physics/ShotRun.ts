@@ -81,6 +81,7 @@ export class ShotRun {
     this.onTime = options.onTime;
     const pending = options.pending ?? new PendingList();
     pending.clear();
+    pending.placeBalls(state.balls);
     const strike = options.strike;
     if (strike) {
       strike.type = EVENT_CUE_STRIKE;
@@ -110,6 +111,9 @@ export class ShotRun {
     runLazily(shot);
     lazyNow[0] = t;
     shot.rebaseAll(state, t);
+    // The step finds an event's balls in the state through the list (see PendingList.noteBalls), unless a driver
+    // called between the steps may change the state's balls.
+    pending.noteBalls(onStep || onTime ? null : state.balls);
     try {
       while (pending.length > 0 && left > 0) {
         budget--;
@@ -129,6 +133,7 @@ export class ShotRun {
       lazyNow[0] = t;
       if (budget === 0 || pending.length === 0) settleAll(state.balls);
       else currentAll(state.balls);
+      pending.noteBalls(null);
       runLazily(null);
     }
     this.t = t;

@@ -14,7 +14,7 @@ const MARGIN = 1e-6;
  * Slack of `farFrom`, m: well above the rounding of the distances, and above the gap the contact search still
  * counts as a touch (a micrometre), so that a point it passes is one the search would find no contact with.
  */
-const PATH_MARGIN = 1e-5;
+export const PATH_MARGIN = 1e-5;
 const MAX_DECELERATION = muS * g;
 
 /**
