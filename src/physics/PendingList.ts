@@ -126,18 +126,26 @@ export class PendingList {
 
   /** Puts the event behind all others. */
   push(e: Event): void {
+    this.putTime = e.time;
     this.add(e, e.type, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.back++);
   }
 
   /** Puts the event in front of all others. */
   unshift(e: Event): void {
+    this.putTime = e.time;
     this.add(e, e.type, e.ball1, e.ball2, isOwnEvent(e) ? 1 : 0, this.front--);
   }
 
   /**
+   * The time of the event the next `put` puts in, which its caller sets from the event just before: read in `put`,
+   * on events of every class, it would take the slow path for properties (and passed to the call, it would be boxed).
+   */
+  putTime = 0;
+
+  /**
    * `push` or (with `front`) `unshift` for a caller that knows the event's kind, its balls and whether it is a
-   * ball's own (`isOwnEvent`, 1 or 0): read here, on events of every class, they would take the slow path for
-   * properties.
+   * ball's own (`isOwnEvent`, 1 or 0), and has set its time in `putTime`: read here, on events of every class, they
+   * would take the slow path for properties.
    */
   put(e: Event, kind: number, ball1: Ball, ball2: Ball | null, own: number, front: boolean): void {
     this.add(e, kind, ball1, ball2, own, front ? this.front-- : this.back++);
@@ -201,6 +209,7 @@ export class PendingList {
     if (this.untimed > 0) return this.findUntimed(t);
     const n = this.count;
     const times = this.times;
+    const ranks = this.ranks;
     let best = -1;
     let bestTime = Infinity;
     let bestRank = Infinity;
@@ -213,10 +222,10 @@ export class PendingList {
       else if (time < bestTime) {
         best = i;
         bestTime = time;
-        bestRank = this.ranks[i];
-      } else if (this.ranks[i] < bestRank) {
+        bestRank = ranks[i];
+      } else if (ranks[i] < bestRank) {
         best = i;
-        bestRank = this.ranks[i];
+        bestRank = ranks[i];
       }
     }
     this.late = late;
@@ -346,7 +355,7 @@ export class PendingList {
     const p1 = this.placeFor(b1);
     let p2 = b2 ? this.placeFor(b2) : -1;
     if (p2 === p1) p2 = -1;
-    const time = e.time;
+    const time = this.putTime;
     if (i === this.events.length) {
       this.events.push(e);
       this.first.push(b1);

@@ -567,6 +567,7 @@ export class Shot {
       const e = this.nextTransitionEvent(ball, t);
       if (e) {
         const own = e.type === EVENT_STATE_CHANGE && e instanceof StateChangeEvent ? 1 : isOwnEvent(e) ? 1 : 0;
+        list.putTime = e.time;
         list.put(e, e.type, e.ball1, e.ball2, own, true);
       }
     }
@@ -704,6 +705,7 @@ export class Shot {
       }
       if (e) {
         // (a cushion event is its ball's own)
+        list.putTime = e.time;
         list.put(e, EVENT_RAIL_COLLISION, ball, null, 1, false);
         if (e.time - t < horizon) {
           horizon = e.time - t;
@@ -733,10 +735,12 @@ export class Shot {
       if (x === CONTACT_NOW) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.overlap = true;
+        list.putTime = e.time;
         list.put(e, EVENT_POCKETED, ball, null, 1, false);
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
         const e = pocketedEvent(t, ball, pocket.id);
         e.time = t + contactTime[0];
+        list.putTime = e.time;
         list.put(e, EVENT_POCKETED, ball, null, 1, false);
       }
     }
@@ -760,8 +764,13 @@ export class Shot {
     const moving = ball.isMoving();
     // A moving ball's own next event bounds every pair it is in; for a ball at rest, each moving partner's does.
     const ballHorizon = moving ? list.ownTime(ball) - t : Infinity;
-    regionA.dt = ballHorizon;
-    regionA.ofBall(ball).grow(2 * R);
+    // (The module's regions and bound taken into locals once: the build declares module bindings with var, and each
+    // use would load the binding again.)
+    const ra = regionA;
+    const rb = regionB;
+    const bound = CONTACT_WITHIN;
+    ra.dt = ballHorizon;
+    ra.ofBall(ball).grow(2 * R);
     searchedBall = moving ? ball : null;
     searchedList = list;
     searchedAt[0] = t;
@@ -769,16 +778,16 @@ export class Shot {
     // The grown box and the chord of the ball's region, read once: nothing in the loop changes regionA, and read
     // from its fields, each would be a load of a boxed number at every ball. The tests below are `clearOfGrown` and
     // `farFromPoint` written out on them, in the very same steps (those of a ball's centre need no other number).
-    const gx0 = regionA.gx0;
-    const gx1 = regionA.gx1;
-    const gy0 = regionA.gy0;
-    const gy1 = regionA.gy1;
-    const ax = regionA.x0;
-    const ay = regionA.y0;
-    const cx = regionA.x1 - ax;
-    const cy = regionA.y1 - ay;
+    const gx0 = ra.gx0;
+    const gx1 = ra.gx1;
+    const gy0 = ra.gy0;
+    const gy1 = ra.gy1;
+    const ax = ra.x0;
+    const ay = ra.y0;
+    const cx = ra.x1 - ax;
+    const cy = ra.y1 - ay;
     const cl = cx * cx + cy * cy;
-    const reach = 2 * R + regionA.bend + PATH_MARGIN;
+    const reach = 2 * R + ra.bend + PATH_MARGIN;
     const reach2 = reach * reach;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
@@ -794,13 +803,13 @@ export class Shot {
       const within = moving ? ballHorizon : list.ownTime(y) - t;
       // A ball at rest is where it stands: its centre is its region, and the moving one's path must come near it.
       if (yMoving) {
-        regionB.dt = within;
-        if (regionA.apartFrom(regionB.ofBall(y), 2 * R)) continue;
+        rb.dt = within;
+        if (ra.apartFrom(rb.ofBall(y), 2 * R)) continue;
         if (moving) {
           // Two paths side by side or running apart, within each other's boxes: every centre of the one stays
           // farther from the other's chord than the contact distance and the other's bend.
-          if (pathFarFromChord(regionA, regionB, 2 * R)) continue;
-        } else if (regionB.farFromPoint(ball.r, 2 * R)) continue;
+          if (pathFarFromChord(ra, rb, 2 * R)) continue;
+        } else if (rb.farFromPoint(ball.r, 2 * R)) continue;
       } else {
         const r = y.r;
         const px = r.x;
@@ -815,18 +824,19 @@ export class Shot {
       }
       // The contact is asked for only as far as it matters, and the bound put back at once: every other caller of
       // the contact search asks as far as the motion laws hold.
-      CONTACT_WITHIN[0] = within;
+      bound[0] = within;
       // (The soonest time so far is not passed on: nothing uses it there, and passing it would box it per pair.)
       let e: Event | undefined;
       try {
         e = moving ? this.nextCollisionEvent(ball, y, t) : this.nextCollisionEvent(y, ball, t);
       } finally {
-        CONTACT_WITHIN[0] = Infinity;
+        bound[0] = Infinity;
       }
       if (e) {
         const kind = e.type;
         const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
         if (own === 1) searchedBall = null;
+        list.putTime = e.time;
         list.put(e, kind, e.ball1, e.ball2, own, false);
         if (e.time - t < soonest) soonest = e.time - t;
       }

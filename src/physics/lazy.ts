@@ -58,13 +58,16 @@ export function rebase(ball: Ball, t: number, lawTime: number): void {
   ball.simWx = ball.w.x;
   ball.simWy = ball.w.y;
   ball.simWz = ball.w.z;
-  region.dt = lawTime >= 0 && lawTime < Infinity ? lawTime : 1e6;
-  region.ofBall(ball);
-  const rho = region.rho + 1e-6;
-  ball.simX0 = region.xmin - rho;
-  ball.simX1 = region.xmax + rho;
-  ball.simY0 = region.ymin - rho;
-  ball.simY1 = region.ymax + rho;
+  // (The module's region taken into a local once: the build declares module bindings with var, and each use would
+  // load the binding again.)
+  const rg = region;
+  rg.dt = lawTime >= 0 && lawTime < Infinity ? lawTime : 1e6;
+  rg.ofBall(ball);
+  const rho = rg.rho + 1e-6;
+  ball.simX0 = rg.xmin - rho;
+  ball.simX1 = rg.xmax + rho;
+  ball.simY0 = rg.ymin - rho;
+  ball.simY1 = rg.ymax + rho;
   ball.simT = t;
   ball.simAt = t;
 }
