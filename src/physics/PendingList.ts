@@ -460,7 +460,13 @@ export class PendingList {
   private unhold(p: number, i: number): void {
     const held = this.held[p];
     const n = this.heldCount[p] - 1;
-    for (let k = 0; k <= n; k++) {
+    // (An entry is held at most once by a place. Taking out a ball's events takes its last index each time: found
+    // first, it is dropped as the scan would drop it, without the scan.)
+    if (held[n] === i) {
+      this.heldCount[p] = n;
+      return;
+    }
+    for (let k = 0; k < n; k++) {
       if (held[k] === i) {
         held[k] = held[n];
         this.heldCount[p] = n;
