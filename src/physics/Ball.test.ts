@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { Ball } from "./Ball";
+import { Ball, ZERO_SQUARED } from "./Ball";
 import { BallState } from "./BallState";
 import { BallType } from "./BallType";
-import { R } from "./Constants";
+import { R, VelocityEpsilon } from "./Constants";
 import { Point } from "./Point";
+import { vzero } from "./Util";
 
 function withMotion(v: [number, number, number], w: [number, number, number]): Ball {
   const b = new Ball(BallType.Cue, BallState.Stationary, 0, 0);
@@ -51,6 +52,24 @@ describe("Ball", () => {
     const b = withMotion([...v], [...w]);
     expect(b.stateString).toBe(BallState[state]);
     if (state === BallState.Stationary) expect([b.v.mag(), b.w.mag()]).toEqual([0, 0]);
+  });
+
+  test("a sum of squares below ZERO_SQUARED is one whose root vzero counts as zero, at the boundary and around it", () => {
+    // The root keeps order, so the two tests agree everywhere once they agree at the boundary: the square's own
+    // root is the tolerance, and every number a few thousand steps either side falls on the same side in both.
+    expect(ZERO_SQUARED).toBe(VelocityEpsilon * VelocityEpsilon);
+    const f = new Float64Array(1);
+    const bits = new BigInt64Array(f.buffer);
+    f[0] = ZERO_SQUARED;
+    const at = bits[0];
+    for (let k = -4096n; k <= 4096n; k++) {
+      bits[0] = at + k;
+      const s = f[0];
+      if (vzero(Math.sqrt(s)) !== s < ZERO_SQUARED) expect.fail(`disagree at ${s}`);
+    }
+    for (const s of [0, -0, Number.MIN_VALUE, 1, Number.POSITIVE_INFINITY, Number.NaN]) {
+      expect(s < ZERO_SQUARED).toBe(vzero(Math.sqrt(s)));
+    }
   });
 
   test("overlap uses the constant radius and a strict tolerance", () => {

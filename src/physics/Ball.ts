@@ -16,6 +16,13 @@ import { Point } from "./Point";
 import { vzero } from "./Util";
 import { Vec3 } from "./Vec3";
 
+/**
+ * The square below which a sum of squares has a root that `vzero` counts as zero: the root is rounded correctly and
+ * never falls as its argument grows, and the root of this square is the tolerance itself while the root of the number
+ * just below it is less (Ball.test.ts checks both), so `Math.sqrt(s) < VelocityEpsilon` exactly where `s < ZERO_SQUARED`.
+ */
+export const ZERO_SQUARED = 1e-18;
+
 // One counter for the whole process, never reset: ids made by construction are unique, and copies carry them over.
 let nextId = 1;
 
@@ -167,10 +174,12 @@ export class Ball {
     const ux = v.x - R * w.y;
     const uy = v.y + R * w.x;
     const uz = v.z;
-    const speed = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z);
-    const slip = Math.sqrt(ux * ux + uy * uy + uz * uz);
-    if (vzero(speed)) {
-      if (vzero(slip)) {
+    // The squares of the speed and of the slip against ZERO_SQUARED: the same answers as their roots against the
+    // tolerance, without taking the roots.
+    const speed2 = v.x * v.x + v.y * v.y + v.z * v.z;
+    const slip2 = ux * ux + uy * uy + uz * uz;
+    if (speed2 < ZERO_SQUARED) {
+      if (slip2 < ZERO_SQUARED) {
         if (vzero(w.z)) {
           this.state = STATE_STATIONARY;
           v.set(0, 0, 0);
@@ -184,7 +193,7 @@ export class Ball {
         this.state = STATE_SLIDING;
       }
     } else {
-      this.state = vzero(slip) ? STATE_ROLLING : STATE_SLIDING;
+      this.state = slip2 < ZERO_SQUARED ? STATE_ROLLING : STATE_SLIDING;
     }
     return this;
   }

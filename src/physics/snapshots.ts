@@ -7,11 +7,13 @@ import { FreeList } from "./freeList";
 const LIMIT = 4096;
 
 class Snapshot extends Ball {
-  free = false;
+  /** Set in the constructor, not as a class field: a field's initializer is a call of its own at every construction. */
+  declare free: boolean;
 
   /** A new snapshot of b's values, written once each (a reused one takes them by `copy`). */
   constructor(b: Ball) {
     super(b.type, b.state, b.r.x, b.r.y);
+    this.free = false;
     this.id = b.id;
     this.radius = b.radius;
     this.v.copy(b.v);

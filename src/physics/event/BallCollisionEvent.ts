@@ -1,5 +1,5 @@
 import { log } from "../../log/log";
-import type { Ball } from "../Ball";
+import { type Ball, ZERO_SQUARED } from "../Ball";
 import { STATE_ROLLING, STATE_SLIDING, STATE_STATIONARY } from "../BallState";
 import { BallType } from "../BallType";
 import { muB } from "../Constants";
@@ -8,7 +8,6 @@ import { currentNear } from "../lazy";
 import { pairNear, roomAlong, roomBesidePair } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
-import { vzero } from "../Util";
 import { Vec3 } from "../Vec3";
 import { Event } from "./Event";
 import { EVENT_BALL_COLLISION } from "./EventType";
@@ -38,7 +37,9 @@ function frictionCap(f: number, L: number, Q: number): number {
 
 /** A ball left with neither speed nor spin to speak of is put at rest, keeping its vertical spin. */
 function settle(b: Ball): void {
-  if (vzero(b.v.mag()) && vzero(b.w.mag())) {
+  const v = b.v;
+  const w = b.w;
+  if (v.x * v.x + v.y * v.y + v.z * v.z < ZERO_SQUARED && w.x * w.x + w.y * w.y + w.z * w.z < ZERO_SQUARED) {
     b.v.set(0, 0, 0);
     b.w.set(0, 0, b.w.z);
   }

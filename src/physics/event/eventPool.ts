@@ -21,18 +21,35 @@ const LIMIT = 4096;
 
 // The kinds this pool hands out: the event and ball classes themselves, told apart by their constructor, so that
 // nothing else (another pool's records, the balls of a state) is ever taken in. `free` guards against a second
-// release of one object. Snapshot balls come from snapshots.ts.
+// release of one object, set in each constructor rather than as a class field: a field's initializer is a call of its
+// own at every construction, and a committed event is made afresh. Snapshot balls come from snapshots.ts.
 class PooledStateChange extends StateChangeEvent {
-  free = false;
+  declare free: boolean;
+  constructor(time: number, ball: Ball) {
+    super(time, ball);
+    this.free = false;
+  }
 }
 class PooledBallCollision extends BallCollisionEvent {
-  free = false;
+  declare free: boolean;
+  constructor(time: number, ball1: Ball, ball2: Ball) {
+    super(time, ball1, ball2);
+    this.free = false;
+  }
 }
 class PooledRailCollision extends RailCollisionEvent {
-  free = false;
+  declare free: boolean;
+  constructor(time: number, ball: Ball, rail: Rail) {
+    super(time, ball, rail);
+    this.free = false;
+  }
 }
 class PooledPocketed extends PocketedEvent {
-  free = false;
+  declare free: boolean;
+  constructor(time: number, ball: Ball, pocket: unknown) {
+    super(time, ball, pocket);
+    this.free = false;
+  }
 }
 
 const stateChanges = new FreeList<PooledStateChange>(LIMIT);
