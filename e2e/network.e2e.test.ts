@@ -128,6 +128,8 @@ describe("code chunks on a flaky network", () => {
     await until(page, () => __game.popups().includes("MsgboxLayer"), null, 960);
     await screenshot(page, "network-later-table-retry");
     down = false;
+    // tapped once the dialog stands still: a tap on a button still growing in can miss it on a busy machine
+    await page.evaluate(() => __game.settled());
     expect(await page.evaluate(() => __game.tap("重试"))).toBe(true);
     await until(page, () => __game.popups().some((p) => p !== "MsgboxLayer"), null, 480);
     await page.close();
