@@ -126,6 +126,32 @@ describe("simulateShot", () => {
     expect(texts()).toBe(a);
   });
 
+  test("balls brought forward from their bases move as advanceBall moves them, and an override of it is asked", () => {
+    // The shot's own law works a ball out from its base in place; a subclass that takes over advanceBall is asked
+    // through it instead. One that only counts must commit the very same events, bit for bit.
+    class Counting extends Shot {
+      calls = 0;
+      override advanceBall(ball: Ball): void {
+        this.calls++;
+        super.advanceBall(ball);
+      }
+    }
+    const stroke = new ShotParams(0.004, -0.006, 0.05, 0.01, 6);
+    const run = (shot: Shot, s: TableState) => {
+      shot.simulateShot(s);
+      const balls = s.balls.map((b) => `${b.id} ${b.state} ${b.r} ${b.v} ${b.w}`).join("\n");
+      return `${shot.events.map((e) => `${e} ${e.ball1.r} ${e.ball1.v} ${e.ball1.w}`).join("\n")}\n${balls}`;
+    };
+    const own = new TableState();
+    own.rack();
+    const taken = own.clone();
+    const counting = new Counting(taken, stroke);
+    const a = run(new Shot(own, stroke), own);
+    expect(a.split("\n").length).toBeGreaterThan(40);
+    expect(run(counting, taken)).toBe(a);
+    expect(counting.calls).toBeGreaterThan(100);
+  });
+
   test("a committed event's snapshots read as its balls did, and simulate as balls do", () => {
     const stroke = new ShotParams(0.004, -0.006, 0.05, 0.01, 6);
     const live = new TableState();

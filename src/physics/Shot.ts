@@ -352,7 +352,10 @@ export class Shot {
     this.advanceBall(ball);
   }
 
-  /** updateBall from timeSpan[0] to timeSpan[1]. */
+  /**
+   * updateBall from timeSpan[0] to timeSpan[1]. (`advanceBase` takes these very steps from a ball's base: a change
+   * to the one is a change to the other.)
+   */
   advanceBall(ball: Ball): void {
     const t0 = timeSpan[0];
     const t1 = timeSpan[1];
@@ -445,6 +448,145 @@ export class Shot {
       const s20 = v.y;
       v.y = s20 < Epsilon && s20 > -Epsilon ? 0 : s20;
       const s21 = v.z;
+      v.z = s21 < Epsilon && s21 > -Epsilon ? 0 : s21;
+      w.x = 0;
+      w.y = 0;
+      const s22 = wz;
+      w.z = s22 < Epsilon && s22 > -Epsilon ? 0 : s22;
+    }
+  }
+
+  /**
+   * Brings a ball with a base (see lazy.ts) from its base's time to `lazyNow`: `advanceBall` from the base's values,
+   * read straight from the base rather than copied into the ball and read back from there. A subclass that takes
+   * over `advanceBall` is asked through it.
+   */
+  advanceBase(ball: Ball): void {
+    const r = ball.r;
+    const v = ball.v;
+    const w = ball.w;
+    if (this.advanceBall !== ownAdvanceBall) {
+      r.x = ball.simRx;
+      r.y = ball.simRy;
+      v.x = ball.simVx;
+      v.y = ball.simVy;
+      v.z = ball.simVz;
+      w.x = ball.simWx;
+      w.y = ball.simWy;
+      w.z = ball.simWz;
+      const s = timeSpan;
+      const s0 = s[0];
+      const s1 = s[1];
+      s[0] = ball.simT;
+      s[1] = lazyNow[0];
+      this.advanceBall(ball);
+      s[0] = s0;
+      s[1] = s1;
+      return;
+    }
+    const rx = ball.simRx;
+    const ry = ball.simRy;
+    const vx0 = ball.simVx;
+    const vy0 = ball.simVy;
+    const vz0 = ball.simVz;
+    const wx0 = ball.simWx;
+    const wy0 = ball.simWy;
+    const wz0 = ball.simWz;
+    const st = ball.state;
+    if (st !== STATE_SLIDING && st !== STATE_ROLLING && st !== STATE_SPINNING) {
+      r.x = rx;
+      r.y = ry;
+      v.x = vx0;
+      v.y = vy0;
+      v.z = vz0;
+      w.x = wx0;
+      w.y = wy0;
+      w.z = wz0;
+      return;
+    }
+    const dt = lazyNow[0] - ball.simT;
+    const radius = ball.radius;
+    // The vertical spin after dt, as updateSpinning has it, worked out here: passed to and from a call, the numbers
+    // would be boxed at every step of every ball (and so is every snap to zero below written out).
+    let wz = 0;
+    if (!feq(wz0, 0)) {
+      const next = wz0 - ((5 * muSp * g * dt) / (2 * radius)) * (wz0 > 0 ? 1 : -1) * (st === STATE_SLIDING ? 0.25 : 1);
+      wz = next * wz0 <= 0 ? 0 : next;
+    }
+    if (st === STATE_SLIDING) {
+      // û: unit direction of the contact point's slip.
+      let ux = vx0 - R * wy0;
+      let uy = vy0 + R * wx0;
+      let uz = vz0;
+      const ul = Math.sqrt(ux * ux + uy * uy + uz * uz);
+      if (ul !== 0) {
+        ux /= ul;
+        uy /= ul;
+        uz /= ul;
+      }
+      const a = muS * g;
+      const h = 0.5 * a * dt * dt;
+      const k = (5 * muS * g * dt) / (2 * radius);
+      const s1 = rx + vx0 * dt - h * ux;
+      r.x = s1 < Epsilon && s1 > -Epsilon ? 0 : s1;
+      const s2 = ry + vy0 * dt - h * uy;
+      r.y = s2 < Epsilon && s2 > -Epsilon ? 0 : s2;
+      const s3 = vx0 - a * dt * ux;
+      v.x = s3 < Epsilon && s3 > -Epsilon ? 0 : s3;
+      const s4 = vy0 - a * dt * uy;
+      v.y = s4 < Epsilon && s4 > -Epsilon ? 0 : s4;
+      const s5 = vz0 - a * dt * uz;
+      v.z = s5 < Epsilon && s5 > -Epsilon ? 0 : s5;
+      const s6 = wx0 - k * uy;
+      w.x = s6 < Epsilon && s6 > -Epsilon ? 0 : s6;
+      const s7 = wy0 + k * ux;
+      w.y = s7 < Epsilon && s7 > -Epsilon ? 0 : s7;
+      const s8 = wz;
+      w.z = s8 < Epsilon && s8 > -Epsilon ? 0 : s8;
+    } else if (st === STATE_ROLLING) {
+      const vl = Math.sqrt(vx0 * vx0 + vy0 * vy0 + vz0 * vz0);
+      let vx = vx0;
+      let vy = vy0;
+      let vz = vz0;
+      if (vl !== 0) {
+        vx /= vl;
+        vy /= vl;
+        vz /= vl;
+      }
+      const a = muR * g;
+      const h = 0.5 * a * dt * dt;
+      const nvx = vx0 - a * dt * vx;
+      const nvy = vy0 - a * dt * vy;
+      const nvz = vz0 - a * dt * vz;
+      const nl = Math.sqrt(nvx * nvx + nvy * nvy + nvz * nvz);
+      // A rolling ball with no speed at all has no rolling spin left to scale.
+      const ks = vl !== 0 ? nl / vl : 0;
+      const s9 = rx + vx0 * dt - h * vx;
+      r.x = s9 < Epsilon && s9 > -Epsilon ? 0 : s9;
+      const s10 = ry + vy0 * dt - h * vy;
+      r.y = s10 < Epsilon && s10 > -Epsilon ? 0 : s10;
+      const s11 = nvx;
+      v.x = s11 < Epsilon && s11 > -Epsilon ? 0 : s11;
+      const s12 = nvy;
+      v.y = s12 < Epsilon && s12 > -Epsilon ? 0 : s12;
+      const s13 = nvz;
+      v.z = s13 < Epsilon && s13 > -Epsilon ? 0 : s13;
+      const s14 = wx0 * ks;
+      w.x = s14 < Epsilon && s14 > -Epsilon ? 0 : s14;
+      const s15 = wy0 * ks;
+      w.y = s15 < Epsilon && s15 > -Epsilon ? 0 : s15;
+      const s16 = wz;
+      w.z = s16 < Epsilon && s16 > -Epsilon ? 0 : s16;
+    } else {
+      const s17 = rx;
+      r.x = s17 < Epsilon && s17 > -Epsilon ? 0 : s17;
+      const s18 = ry;
+      r.y = s18 < Epsilon && s18 > -Epsilon ? 0 : s18;
+      const s19 = vx0;
+      v.x = s19 < Epsilon && s19 > -Epsilon ? 0 : s19;
+      const s20 = vy0;
+      v.y = s20 < Epsilon && s20 > -Epsilon ? 0 : s20;
+      const s21 = vz0;
       v.z = s21 < Epsilon && s21 > -Epsilon ? 0 : s21;
       w.x = 0;
       w.y = 0;
@@ -915,6 +1057,9 @@ export class Shot {
     return undefined;
   }
 }
+
+/** Shot's own motion law, which `advanceBase` works out from the base in place. */
+const ownAdvanceBall = Shot.prototype.advanceBall;
 
 /** Empties a scratch list, which most of the time is empty already. */
 function empty(list: unknown[]): void {

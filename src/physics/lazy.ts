@@ -17,6 +17,8 @@ export const lazyNow = new Float64Array(1);
 /** What advances a ball by its motion law from timeSpan[0] to timeSpan[1] (the running shot). */
 export interface Advancer {
   advanceBall(ball: Ball): void;
+  /** Brings a ball with a base from its base's time (simT) to `lazyNow`, from the base's values. */
+  advanceBase(ball: Ball): void;
 }
 
 /** The span slots of the shots' advance (from, to, s): `Shot.timeSpan`. */
@@ -78,22 +80,7 @@ export function current(ball: Ball): void {
   if (Number.isNaN(t0)) return;
   const now = lazyNow[0];
   if (ball.simAt === now) return;
-  ball.r.x = ball.simRx;
-  ball.r.y = ball.simRy;
-  ball.v.x = ball.simVx;
-  ball.v.y = ball.simVy;
-  ball.v.z = ball.simVz;
-  ball.w.x = ball.simWx;
-  ball.w.y = ball.simWy;
-  ball.w.z = ball.simWz;
-  const s = lazySpan;
-  const s0 = s[0];
-  const s1 = s[1];
-  s[0] = t0;
-  s[1] = now;
-  (advancer as Advancer).advanceBall(ball);
-  s[0] = s0;
-  s[1] = s1;
+  (advancer as Advancer).advanceBase(ball);
   ball.simAt = now;
 }
 
