@@ -16,6 +16,9 @@ const MARGIN = 1e-6;
  */
 export const PATH_MARGIN = 1e-5;
 const MAX_DECELERATION = muS * g;
+// A rolling ball's half deceleration and twice it, as the run's terms multiply them out from the left.
+const HALF_ROLLING = 0.5 * muR * g;
+const ROLLING_2 = 2 * muR * g;
 
 /**
  * The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. The region's
@@ -73,72 +76,81 @@ export class Region {
     const r = ball.r;
     const rx = r.x;
     const ry = r.y;
-    this.x0 = this.x1 = rx;
-    this.y0 = this.y1 = ry;
-    this.rho = 0;
-    this.bend = 0;
-    this.xmin = this.xmax = rx;
-    this.ymin = this.ymax = ry;
+    // (The bounds are worked out in locals and each field written once, at the end: read back from the fields, or
+    // written twice, each would be a load or a store through a boxed number.)
+    let x1 = rx;
+    let y1 = ry;
+    let xmin = rx;
+    let xmax = rx;
+    let ymin = ry;
+    let ymax = ry;
+    let bend = 0;
     const st = ball.state;
-    if (st !== STATE_SLIDING && st !== STATE_ROLLING) return this;
-    const v = ball.v;
-    if (!(dt > 0)) return this;
-    // (The bounds are worked out in locals and written once: read back from the fields, each would be a load.)
-    const vx = v.x;
-    const vy = v.y;
-    if (st === STATE_ROLLING) {
+    if (st === STATE_ROLLING && dt > 0) {
+      const v = ball.v;
+      const vx = v.x;
+      const vy = v.y;
       const speed = Math.sqrt(vx * vx + vy * vy);
-      if (!(speed > 0)) return this;
-      const stop = speed / (muR * g);
-      const run = dt < stop ? speed * dt - 0.5 * muR * g * dt * dt : (speed * speed) / (2 * muR * g);
-      const x1 = rx + (vx / speed) * run;
-      const y1 = ry + (vy / speed) * run;
-      this.x1 = x1;
-      this.y1 = y1;
-      this.xmin = Math.min(rx, x1);
-      this.xmax = Math.max(rx, x1);
-      this.ymin = Math.min(ry, y1);
-      this.ymax = Math.max(ry, y1);
-      return this;
+      if (speed > 0) {
+        const stop = speed / (muR * g);
+        const run = dt < stop ? speed * dt - HALF_ROLLING * dt * dt : (speed * speed) / ROLLING_2;
+        x1 = rx + (vx / speed) * run;
+        y1 = ry + (vy / speed) * run;
+        xmin = Math.min(rx, x1);
+        xmax = Math.max(rx, x1);
+        ymin = Math.min(ry, y1);
+        ymax = Math.max(ry, y1);
+      }
+    } else if (st === STATE_SLIDING && dt > 0) {
+      // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
+      const v = ball.v;
+      const vx = v.x;
+      const vy = v.y;
+      const w = ball.w;
+      const rad = ball.radius;
+      let ux = vx - rad * w.y;
+      let uy = vy + rad * w.x;
+      const ul = Math.sqrt(ux * ux + uy * uy);
+      if (ul > 0) {
+        ux /= ul;
+        uy /= ul;
+      } else {
+        ux = 0;
+        uy = 0;
+      }
+      const md = MAX_DECELERATION;
+      const h = 0.5 * md;
+      bend = 0.125 * md * dt * dt;
+      x1 = rx + vx * dt - h * ux * dt * dt;
+      y1 = ry + vy * dt - h * uy * dt * dt;
+      xmin = Math.min(rx, x1);
+      xmax = Math.max(rx, x1);
+      ymin = Math.min(ry, y1);
+      ymax = Math.max(ry, y1);
+      // Where a coordinate turns back within the span.
+      if (ux !== 0) {
+        const tx = vx / (md * ux);
+        if (tx > 0 && tx < dt) {
+          const x = rx + vx * tx - h * ux * tx * tx;
+          if (x < xmin) xmin = x;
+          if (x > xmax) xmax = x;
+        }
+      }
+      if (uy !== 0) {
+        const ty = vy / (md * uy);
+        if (ty > 0 && ty < dt) {
+          const y = ry + vy * ty - h * uy * ty * ty;
+          if (y < ymin) ymin = y;
+          if (y > ymax) ymax = y;
+        }
+      }
     }
-    // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
-    let ux = vx - ball.radius * ball.w.y;
-    let uy = vy + ball.radius * ball.w.x;
-    const ul = Math.sqrt(ux * ux + uy * uy);
-    if (ul > 0) {
-      ux /= ul;
-      uy /= ul;
-    } else {
-      ux = 0;
-      uy = 0;
-    }
-    const h = 0.5 * MAX_DECELERATION;
-    this.bend = 0.125 * MAX_DECELERATION * dt * dt;
-    const x1 = rx + vx * dt - h * ux * dt * dt;
-    const y1 = ry + vy * dt - h * uy * dt * dt;
+    this.x0 = rx;
+    this.y0 = ry;
     this.x1 = x1;
     this.y1 = y1;
-    let xmin = Math.min(rx, x1);
-    let xmax = Math.max(rx, x1);
-    let ymin = Math.min(ry, y1);
-    let ymax = Math.max(ry, y1);
-    // Where a coordinate turns back within the span.
-    if (ux !== 0) {
-      const tx = vx / (MAX_DECELERATION * ux);
-      if (tx > 0 && tx < dt) {
-        const x = rx + vx * tx - h * ux * tx * tx;
-        if (x < xmin) xmin = x;
-        if (x > xmax) xmax = x;
-      }
-    }
-    if (uy !== 0) {
-      const ty = vy / (MAX_DECELERATION * uy);
-      if (ty > 0 && ty < dt) {
-        const y = ry + vy * ty - h * uy * ty * ty;
-        if (y < ymin) ymin = y;
-        if (y > ymax) ymax = y;
-      }
-    }
+    this.rho = 0;
+    this.bend = bend;
     this.xmin = xmin;
     this.xmax = xmax;
     this.ymin = ymin;
