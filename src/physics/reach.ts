@@ -6,7 +6,7 @@
 import type { Ball } from "./Ball";
 import { STATE_ROLLING, STATE_SLIDING } from "./BallState";
 import { g, muR, muS, R } from "./Constants";
-import type { Point } from "./Point";
+import { Point } from "./Point";
 
 /** Slack of every "cannot reach" answer, m. */
 const MARGIN = 1e-6;
@@ -16,6 +16,9 @@ const MARGIN = 1e-6;
  */
 export const PATH_MARGIN = 1e-5;
 const MAX_DECELERATION = muS * g;
+// A rolling ball's half deceleration and twice it, as the run's terms multiply them out from the left.
+const HALF_ROLLING = 0.5 * muR * g;
+const ROLLING_2 = 2 * muR * g;
 
 /**
  * The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. The region's
@@ -73,72 +76,81 @@ export class Region {
     const r = ball.r;
     const rx = r.x;
     const ry = r.y;
-    this.x0 = this.x1 = rx;
-    this.y0 = this.y1 = ry;
-    this.rho = 0;
-    this.bend = 0;
-    this.xmin = this.xmax = rx;
-    this.ymin = this.ymax = ry;
+    // (The bounds are worked out in locals and each field written once, at the end: read back from the fields, or
+    // written twice, each would be a load or a store through a boxed number.)
+    let x1 = rx;
+    let y1 = ry;
+    let xmin = rx;
+    let xmax = rx;
+    let ymin = ry;
+    let ymax = ry;
+    let bend = 0;
     const st = ball.state;
-    if (st !== STATE_SLIDING && st !== STATE_ROLLING) return this;
-    const v = ball.v;
-    if (!(dt > 0)) return this;
-    // (The bounds are worked out in locals and written once: read back from the fields, each would be a load.)
-    const vx = v.x;
-    const vy = v.y;
-    if (st === STATE_ROLLING) {
+    if (st === STATE_ROLLING && dt > 0) {
+      const v = ball.v;
+      const vx = v.x;
+      const vy = v.y;
       const speed = Math.sqrt(vx * vx + vy * vy);
-      if (!(speed > 0)) return this;
-      const stop = speed / (muR * g);
-      const run = dt < stop ? speed * dt - 0.5 * muR * g * dt * dt : (speed * speed) / (2 * muR * g);
-      const x1 = rx + (vx / speed) * run;
-      const y1 = ry + (vy / speed) * run;
-      this.x1 = x1;
-      this.y1 = y1;
-      this.xmin = Math.min(rx, x1);
-      this.xmax = Math.max(rx, x1);
-      this.ymin = Math.min(ry, y1);
-      this.ymax = Math.max(ry, y1);
-      return this;
+      if (speed > 0) {
+        const stop = speed / (muR * g);
+        const run = dt < stop ? speed * dt - HALF_ROLLING * dt * dt : (speed * speed) / ROLLING_2;
+        x1 = rx + (vx / speed) * run;
+        y1 = ry + (vy / speed) * run;
+        xmin = Math.min(rx, x1);
+        xmax = Math.max(rx, x1);
+        ymin = Math.min(ry, y1);
+        ymax = Math.max(ry, y1);
+      }
+    } else if (st === STATE_SLIDING && dt > 0) {
+      // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
+      const v = ball.v;
+      const vx = v.x;
+      const vy = v.y;
+      const w = ball.w;
+      const rad = ball.radius;
+      let ux = vx - rad * w.y;
+      let uy = vy + rad * w.x;
+      const ul = Math.sqrt(ux * ux + uy * uy);
+      if (ul > 0) {
+        ux /= ul;
+        uy /= ul;
+      } else {
+        ux = 0;
+        uy = 0;
+      }
+      const md = MAX_DECELERATION;
+      const h = 0.5 * md;
+      bend = 0.125 * md * dt * dt;
+      x1 = rx + vx * dt - h * ux * dt * dt;
+      y1 = ry + vy * dt - h * uy * dt * dt;
+      xmin = Math.min(rx, x1);
+      xmax = Math.max(rx, x1);
+      ymin = Math.min(ry, y1);
+      ymax = Math.max(ry, y1);
+      // Where a coordinate turns back within the span.
+      if (ux !== 0) {
+        const tx = vx / (md * ux);
+        if (tx > 0 && tx < dt) {
+          const x = rx + vx * tx - h * ux * tx * tx;
+          if (x < xmin) xmin = x;
+          if (x > xmax) xmax = x;
+        }
+      }
+      if (uy !== 0) {
+        const ty = vy / (md * uy);
+        if (ty > 0 && ty < dt) {
+          const y = ry + vy * ty - h * uy * ty * ty;
+          if (y < ymin) ymin = y;
+          if (y > ymax) ymax = y;
+        }
+      }
     }
-    // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
-    let ux = vx - ball.radius * ball.w.y;
-    let uy = vy + ball.radius * ball.w.x;
-    const ul = Math.sqrt(ux * ux + uy * uy);
-    if (ul > 0) {
-      ux /= ul;
-      uy /= ul;
-    } else {
-      ux = 0;
-      uy = 0;
-    }
-    const h = 0.5 * MAX_DECELERATION;
-    this.bend = 0.125 * MAX_DECELERATION * dt * dt;
-    const x1 = rx + vx * dt - h * ux * dt * dt;
-    const y1 = ry + vy * dt - h * uy * dt * dt;
+    this.x0 = rx;
+    this.y0 = ry;
     this.x1 = x1;
     this.y1 = y1;
-    let xmin = Math.min(rx, x1);
-    let xmax = Math.max(rx, x1);
-    let ymin = Math.min(ry, y1);
-    let ymax = Math.max(ry, y1);
-    // Where a coordinate turns back within the span.
-    if (ux !== 0) {
-      const tx = vx / (MAX_DECELERATION * ux);
-      if (tx > 0 && tx < dt) {
-        const x = rx + vx * tx - h * ux * tx * tx;
-        if (x < xmin) xmin = x;
-        if (x > xmax) xmax = x;
-      }
-    }
-    if (uy !== 0) {
-      const ty = vy / (MAX_DECELERATION * uy);
-      if (ty > 0 && ty < dt) {
-        const y = ry + vy * ty - h * uy * ty * ty;
-        if (y < ymin) ymin = y;
-        if (y > ymax) ymax = y;
-      }
-    }
+    this.rho = 0;
+    this.bend = bend;
     this.xmin = xmin;
     this.xmax = xmax;
     this.ymin = ymin;
@@ -239,24 +251,72 @@ export function pathFarFromSegment(
   by: number,
   clearance: number,
 ): boolean {
-  const s = SEGMENT;
-  s[0] = ax;
-  s[1] = ay;
-  s[2] = bx;
-  s[3] = by;
-  s[4] = clearance;
-  return segmentFar(region);
+  const a = SEGMENT_A;
+  const b = SEGMENT_B;
+  a.x = ax;
+  a.y = ay;
+  b.x = bx;
+  b.y = by;
+  return pathFarFromPoints(region, a, b, clearance);
 }
+
+// The ends of `pathFarFromSegment`'s segment.
+const SEGMENT_A = new Point(0, 0);
+const SEGMENT_B = new Point(0, 0);
+
+// The two tests below take their segment as objects, each in a body of its own: they are not pasted into the
+// searches that call them, and each number passed would be boxed on the heap at every call (a constant clearance
+// is not). They make the very same steps; the tests hold them against a reference.
 
 /** `pathFarFromSegment` of the segment a to b (a cushion line or pocket mouth). */
 export function pathFarFromPoints(region: Region, a: Point, b: Point, clearance: number): boolean {
-  const s = SEGMENT;
-  s[0] = a.x;
-  s[1] = a.y;
-  s[2] = b.x;
-  s[3] = b.y;
-  s[4] = clearance;
-  return segmentFar(region);
+  const ax = a.x;
+  const ay = a.y;
+  const bx = b.x;
+  const by = b.y;
+  const reach = clearance + region.bend + PATH_MARGIN;
+  const x0 = region.x0;
+  const y0 = region.y0;
+  const x1 = region.x1;
+  const y1 = region.y1;
+  // Crossing or touching (to the sign of the rounded products): no distance to speak of. (NaN answers no too.)
+  const sx = bx - ax;
+  const sy = by - ay;
+  const cx = x1 - x0;
+  const cy = y1 - y0;
+  const o1 = sx * (y0 - ay) - sy * (x0 - ax);
+  const o2 = sx * (y1 - ay) - sy * (x1 - ax);
+  const o3 = cx * (ay - y0) - cy * (ax - x0);
+  const o4 = cx * (by - y0) - cy * (bx - x0);
+  if (!(o1 * o2 > 0 || o3 * o4 > 0)) return false;
+  const r2 = reach * reach;
+  // pointChord2 of a and b to the chord, then of the chord's ends to the segment, each more than r2, written out.
+  const cl = cx * cx + cy * cy;
+  let k = cl > 0 ? ((ax - x0) * cx + (ay - y0) * cy) / cl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  let ex = ax - (x0 + k * cx);
+  let ey = ay - (y0 + k * cy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  k = cl > 0 ? ((bx - x0) * cx + (by - y0) * cy) / cl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = bx - (x0 + k * cx);
+  ey = by - (y0 + k * cy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  const sl = sx * sx + sy * sy;
+  k = sl > 0 ? ((x0 - ax) * sx + (y0 - ay) * sy) / sl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = x0 - (ax + k * sx);
+  ey = y0 - (ay + k * sy);
+  if (!(ex * ex + ey * ey > r2)) return false;
+  k = sl > 0 ? ((x1 - ax) * sx + (y1 - ay) * sy) / sl : 0;
+  if (k < 0) k = 0;
+  else if (k > 1) k = 1;
+  ex = x1 - (ax + k * sx);
+  ey = y1 - (ay + k * sy);
+  return ex * ex + ey * ey > r2;
 }
 
 /**
@@ -264,27 +324,11 @@ export function pathFarFromPoints(region: Region, a: Point, b: Point, clearance:
  * two paths keep apart, side by side or running apart.
  */
 export function pathFarFromChord(region: Region, other: Region, clearance: number): boolean {
-  const s = SEGMENT;
-  s[0] = other.x0;
-  s[1] = other.y0;
-  s[2] = other.x1;
-  s[3] = other.y1;
-  s[4] = clearance + other.bend;
-  return segmentFar(region);
-}
-
-// The segment (ax, ay, bx, by) and clearance of `segmentFar`. The searches pass them here rather than as numbers to
-// a call: the test is not pasted into its callers, and each number passed would be boxed on the heap at every call.
-const SEGMENT = new Float64Array(5);
-
-/** `pathFarFromSegment` of the segment and clearance in SEGMENT. */
-function segmentFar(region: Region): boolean {
-  const s = SEGMENT;
-  const ax = s[0];
-  const ay = s[1];
-  const bx = s[2];
-  const by = s[3];
-  const reach = s[4] + region.bend + PATH_MARGIN;
+  const ax = other.x0;
+  const ay = other.y0;
+  const bx = other.x1;
+  const by = other.y1;
+  const reach = clearance + other.bend + region.bend + PATH_MARGIN;
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
