@@ -145,7 +145,11 @@ export class BallCollisionEvent extends Event {
   override handle(state: TableState, verbose = false): this {
     const b1 = state.getBallById(this.ball1.id);
     const b2 = this.ball2 ? state.getBallById(this.ball2.id) : undefined;
-    if (!b1 || !b2) return this;
+    return b1 && b2 ? this.handleBalls(state, b1, b2, verbose) : this;
+  }
+
+  override handleBalls(state: TableState, b1: Ball, b2: Ball | null, verbose = false): this {
+    if (b2 === null) return this;
     if (this.cluster) return this.settleCluster(state, b1, b2);
     if (b1.state === STATE_STATIONARY) return this;
     const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);

@@ -19,7 +19,10 @@ export class CueStrikeEvent extends Event {
 
   override handle(state: TableState, verbose = false): this {
     const ball = state.getBallById(this.ball1.id);
-    if (!ball) return this;
+    return ball ? this.handleBalls(state, ball, null, verbose) : this;
+  }
+
+  override handleBalls(_state: TableState, ball: Ball, _b2: Ball | null, verbose = false): this {
     vCheckEpsilon(v0(this.params, ball.v));
     vCheckEpsilon(w0(this.params, ball.w));
     ball.updateState();

@@ -60,6 +60,15 @@ export class Event {
     return this;
   }
 
+  /**
+   * `handle`, given the state's balls of the event's balls' ids as `state.getBallById` finds them (b2 null for an
+   * event of one ball; neither missing): a caller that has found them already spares the handler its scans of the
+   * state's list. A kind that does not take them handles as `handle` does.
+   */
+  handleBalls(state: TableState, _b1: Ball, _b2: Ball | null, verbose = false): this {
+    return this.handle(state, verbose);
+  }
+
   get typeString(): string | undefined {
     return EventType[this.type];
   }

@@ -22,7 +22,10 @@ export class PocketedEvent extends Event {
 
   override handle(state: TableState, verbose = false): this {
     const ball = state.getBallById(this.ball1.id);
-    if (!ball) return this;
+    return ball ? this.handleBalls(state, ball, null, verbose) : this;
+  }
+
+  override handleBalls(_state: TableState, ball: Ball, _b2: Ball | null, verbose = false): this {
     ball.state = STATE_POCKETED;
     ball.v.set(0, 0, 0);
     ball.w.set(0, 0, 0);

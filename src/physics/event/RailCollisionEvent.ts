@@ -37,7 +37,10 @@ export class RailCollisionEvent extends Event {
 
   override handle(state: TableState, verbose = false): this {
     const ball = state.getBallById(this.ball1.id);
-    if (!ball) return this;
+    return ball ? this.handleBalls(state, ball, null, verbose) : this;
+  }
+
+  override handleBalls(state: TableState, ball: Ball, _b2: Ball | null, verbose = false): this {
     const rail = this.rail;
     const rho = ball.radius;
     const r = ball.r;

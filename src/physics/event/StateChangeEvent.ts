@@ -14,7 +14,10 @@ export class StateChangeEvent extends Event {
 
   override handle(state: TableState, verbose = false): this {
     const ball = state.getBallById(this.ball1.id);
-    if (!ball) return this;
+    return ball ? this.handleBalls(state, ball, null, verbose) : this;
+  }
+
+  override handleBalls(_state: TableState, ball: Ball, _b2: Ball | null, verbose = false): this {
     const before = ball.state;
     ball.updateState();
     // The law's end time is exact; a residue just above the thresholds must not keep the ball in its old state.

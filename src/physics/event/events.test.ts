@@ -316,6 +316,42 @@ describe("other events", () => {
     expect(obj.v.x).toBe(0);
   });
 
+  test.each([
+    ["ball collision", (a: Ball, b: Ball) => new BallCollisionEvent(0, a, b)],
+    ["state change", (a: Ball) => new StateChangeEvent(0, a)],
+    [
+      "cushion line",
+      (a: Ball) => new RailCollisionEvent(0, a, new Rail("E", RailType.Line, new Point(0.05, -1), new Point(0.05, 1))),
+    ],
+    [
+      "cushion post",
+      (a: Ball) => new RailCollisionEvent(0, a, new Rail("P", RailType.Circle, new Point(0.04, 0.01), 0)),
+    ],
+    ["pocketed", (a: Ball) => new PocketedEvent(0, a, "N")],
+    ["cue strike", (a: Ball) => new CueStrikeEvent(new ShotParams(0, 0.2 * R, 0.1, 0.3, 2), a)],
+  ] as const)("a %s handed the state's balls does what it does finding them by id", (_name, make) => {
+    const balls = () => [
+      moving(0, BallState.Sliding, 0.02, 0, [1.2, 0.1], [3, -20, 4]),
+      moving(1, BallState.Rolling, 0.02 + 2 * R, 0.004, [-0.2, 0], [0, -0.2 / R]),
+      new Ball(2, BallState.Stationary, 0.02 + 4 * R + 1e-5, 0.004),
+    ];
+    const found = stateWith(...balls());
+    const given = stateWith(...balls());
+    for (let i = 0; i < 3; i++) given.balls[i].id = found.balls[i].id;
+    // The event's own balls are copies, as the balls of an event made on another state are.
+    const event = () => make(found.balls[0].clone(), found.balls[1].clone());
+    const read = (s: TableState) => s.balls.map((b) => [b.state, b.r.x, b.r.y, ...vec(b.v), ...vec(b.w)]);
+    const before = read(given);
+    event().handle(found);
+    const e = event();
+    const own = [e.ball1, e.ball2].map((b) => b && [b.state, b.r.x, b.r.y, ...vec(b.v), ...vec(b.w)]);
+    e.handleBalls(given, given.balls[0], e.ball2 ? given.balls[1] : null);
+    expect(read(given)).toEqual(read(found));
+    // The balls handed over are the ones that change, not the event's own.
+    expect(read(given)[0]).not.toEqual(before[0]);
+    expect([e.ball1, e.ball2].map((b) => b && [b.state, b.r.x, b.r.y, ...vec(b.v), ...vec(b.w)])).toEqual(own);
+  });
+
   test("text form, names and relations", () => {
     const cue = new Ball(0, BallState.Rolling);
     const extra = new Ball(17, BallState.Stationary);
