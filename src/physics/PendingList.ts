@@ -102,14 +102,14 @@ export class PendingList {
   }
 
   /**
-   * The state's ball of the ball's id, or else the ball itself: what `state.getBallById(ball.id) ?? ball` answers.
-   * Where the state's balls are noted and the ball is the one at the index of its place, that is the ball, without
-   * a scan of the state's list.
+   * The state's ball of the ball's id, or null where it has none: what `state.getBallById(ball.id) ?? null`
+   * answers. Where the state's balls are noted and the ball is the one at the index of its place, that is the ball,
+   * without a scan of the state's list.
    */
-  stateBall(state: TableState, ball: Ball): Ball {
+  stateBall(state: TableState, ball: Ball): Ball | null {
     const balls = state.balls;
     if (balls === this.stateBalls && balls[ball.pendSlot] === ball) return ball;
-    return state.getBallById(ball.id) ?? ball;
+    return state.getBallById(ball.id) ?? null;
   }
 
   /** A list of the events given, in that order. */

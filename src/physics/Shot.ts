@@ -218,8 +218,10 @@ export class Shot {
     const kind = held ? pending.takenKind : event.type;
     // Only the balls the event involves are brought to its time; the others are brought forward when read.
     lazyNow[0] = t;
-    const b1 = pending.stateBall(state, e1);
-    const b2 = e2 ? pending.stateBall(state, e2) : null;
+    const s1 = pending.stateBall(state, e1);
+    const s2 = e2 ? pending.stateBall(state, e2) : null;
+    const b1 = s1 ?? e1;
+    const b2 = e2 ? (s2 ?? e2) : null;
     current(b1);
     if (b2) current(b2);
     if (b1 !== e1) event.ball1 = b1;
@@ -228,12 +230,16 @@ export class Shot {
     const snap2 = b2 ? this.snapshot(b2) : null;
     if (b2 && kind === EVENT_BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
       (event as BallCollisionEvent).cluster = true;
-    // One call site for each common kind, so that each meets events of one class.
-    if (kind === EVENT_BALL_COLLISION) event.handle(state, verbose);
-    else if (kind === EVENT_STATE_CHANGE) event.handle(state, verbose);
-    else if (kind === EVENT_RAIL_COLLISION) event.handle(state, verbose);
-    else if (kind === EVENT_POCKETED) event.handle(state, verbose);
-    else event.handle(state, verbose);
+    // One call site for each common kind, so that each meets events of one class. The handler is handed the
+    // state's balls found above, sparing it its own scans for them; with a ball the state lacks it looks for
+    // itself, and finds nothing to do.
+    if (s1 !== null && (e2 === null || s2 !== null)) {
+      if (kind === EVENT_BALL_COLLISION) event.handleBalls(state, s1, s2, verbose);
+      else if (kind === EVENT_STATE_CHANGE) event.handleBalls(state, s1, s2, verbose);
+      else if (kind === EVENT_RAIL_COLLISION) event.handleBalls(state, s1, s2, verbose);
+      else if (kind === EVENT_POCKETED) event.handleBalls(state, s1, s2, verbose);
+      else event.handleBalls(state, s1, s2, verbose);
+    } else event.handle(state, verbose);
     this.rebaseBall(b1, t);
     if (b2) this.rebaseBall(b2, t);
     this.stepEvent = event;

@@ -111,8 +111,8 @@ describe("the shot runner", () => {
 });
 
 describe("an event's ball found in the state during a run", () => {
-  // What the step must answer for every ball: the state's ball of that id, the first in the list, or the ball itself.
-  const scanned = (state: TableState, b: Ball) => state.getBallById(b.id) ?? b;
+  // What the step must answer for every ball: the state's ball of that id, the first in the list, or none.
+  const scanned = (state: TableState, b: Ball) => state.getBallById(b.id) ?? null;
   /** A list as a run holds it: emptied, the state's balls placed and noted. */
   const noted = (state: TableState) => {
     const list = new PendingList();
@@ -121,7 +121,7 @@ describe("an event's ball found in the state during a run", () => {
     return list;
   };
 
-  test("is the state's ball of its id for its own balls, strangers, copies and repeated ids alike", () => {
+  test("is the state's ball of its id, or none, for its own balls, strangers, copies and repeated ids alike", () => {
     const state = racked();
     // A ball of another state with the place of one of this state's in its own list, and a copy of one of this
     // state's balls, placed in this state's list after its balls.
@@ -130,12 +130,15 @@ describe("an event's ball found in the state during a run", () => {
     const list = noted(state);
     const copy = state.balls[5].clone();
     list.push(new StateChangeEvent(1, copy));
+    const stranger = state.balls[3].clone();
+    stranger.id = 999;
     const repeated = racked();
     repeated.balls[7].id = repeated.balls[2].id;
     const cases: [string, TableState, Ball, PendingList][] = [
       ["its own ball", state, state.balls[9], list],
       ["a ball of another state", state, other.balls[3], list],
       ["a copy of its ball", state, copy, list],
+      ["a ball of an id the state does not hold", state, stranger, list],
       ["a ball whose id an earlier ball has too", repeated, repeated.balls[7], noted(repeated)],
       ["the earlier ball of a repeated id", repeated, repeated.balls[2], noted(repeated)],
     ];
