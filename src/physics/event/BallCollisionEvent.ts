@@ -152,12 +152,17 @@ export class BallCollisionEvent extends Event {
     if (b2 === null) return this;
     if (this.cluster) return this.settleCluster(state, b1, b2);
     if (b1.state === STATE_STATIONARY) return this;
-    const th = Math.atan2(b2.r.y - b1.r.y, b2.r.x - b1.r.x);
+    // (Each number read once into a local: a field read again is a load through its box.)
+    const r1x = b1.r.x;
+    const r1y = b1.r.y;
+    const ox = b2.r.x - r1x;
+    const oy = b2.r.y - r1y;
+    const th = Math.atan2(oy, ox);
     const ct = Math.cos(th);
     const st = Math.sin(th);
     // Balls that are not closing along the line of centres take no impulse: such a contact is the moment an
     // overlapping pair comes apart, and exchanging their speeds would drive them back into each other.
-    const closing = (b1.v.x - b2.v.x) * (b2.r.x - b1.r.x) + (b1.v.y - b2.v.y) * (b2.r.y - b1.r.y);
+    const closing = (b1.v.x - b2.v.x) * ox + (b1.v.y - b2.v.y) * oy;
     if (!(closing > 0)) return this;
     // b2 is left a small gap beyond contact, so that a pair that stays pressed together (a ball rolling or curving
     // onto another) meets again only after a while rather than at once and for ever. The gap is at most SEPARATION
@@ -165,8 +170,6 @@ export class BallCollisionEvent extends Event {
     // beyond it, a rack's neighbours being tens of micrometres away. A pair found a rounding error inside contact is
     // put at least at contact.
     const contact = b1.radius + b2.radius;
-    const ox = b2.r.x - b1.r.x;
-    const oy = b2.r.y - b1.r.y;
     const d = Math.sqrt(ox * ox + oy * oy);
     // Room beyond what could shorten the gap does not matter: it is capped there.
     const roomCap = 2 * (SEPARATION + Math.max(0, contact - d)) + 1e-9;
@@ -189,15 +192,37 @@ export class BallCollisionEvent extends Event {
     const sep = contact + gap;
     if (sep > d || d < contact) b2.r.set(b1.r.x + sep * ct, b1.r.y + sep * st);
     if (shared > 0) return this.handleShared(b1, b2, shared, closing / d, ct, st, verbose);
-    // Frame: x along the line of centres from b1 to b2.
-    const v1 = b1.v.rotate2(ct, -st);
-    const w1 = b1.w.rotate2(ct, -st);
-    const v2 = b2.v.rotate2(ct, -st);
-    const w2 = b2.w.rotate2(ct, -st);
+    // Frame: x along the line of centres from b1 to b2. The four vectors are turned into it, worked on and turned
+    // back in locals (the steps of rotate2, set and rotate2 back), each written once at the end.
+    const V1 = b1.v;
+    const W1 = b1.w;
+    const V2 = b2.v;
+    const W2 = b2.w;
+    const ns = -st;
+    let px = V1.x;
+    let py = V1.y;
+    const v1x = px * ct - py * ns;
+    const v1y = px * ns + py * ct;
+    const v1z = V1.z;
+    px = W1.x;
+    py = W1.y;
+    const w1x = px * ct - py * ns;
+    const w1y = px * ns + py * ct;
+    const w1z = W1.z;
+    px = V2.x;
+    py = V2.y;
+    const v2x = px * ct - py * ns;
+    const v2y = px * ns + py * ct;
+    const v2z = V2.z;
+    px = W2.x;
+    py = W2.y;
+    const w2x = px * ct - py * ns;
+    const w2y = px * ns + py * ct;
+    const w2z = W2.z;
     // Relative velocity of the two contact points; its x part is the closing speed, which sets the impulse.
-    const gx = v1.x - v2.x;
-    const gy = v1.y - v2.y + CONTACT_RADIUS * (w1.z + w2.z);
-    const gz = v1.z - v2.z - CONTACT_RADIUS * (w1.y + w2.y);
+    const gx = v1x - v2x;
+    const gy = v1y - v2y + CONTACT_RADIUS * (w1z + w2z);
+    const gz = v1z - v2z - CONTACT_RADIUS * (w1y + w2y);
     const l = Math.sqrt(gx * gx + gy * gy + gz * gz);
     // The friction impulse is muB times the normal impulse, against the contact points' relative motion. It scales
     // with the closing speed gx: b1's own speed along the line would turn friction round when b2 runs ahead of it.
@@ -215,33 +240,41 @@ export class BallCollisionEvent extends Event {
     // the full impulse would then overshoot and do work on the pair (see frictionCap). On ordinary hits the cap lies
     // far above the impulse and changes nothing.
     const lever = r1 / SPIN_DIVISOR;
-    const dvy = v1.y - v2.y;
-    const wy = w1.y + w2.y;
-    const wz = w1.z + w2.z;
+    const dvy = v1y - v2y;
+    const wy = w1y + w2y;
+    const wz = w1z + w2z;
     const c2 = 2.5 / (SPIN_DIVISOR * SPIN_DIVISOR);
     const L = rollOn ? gy * (1.4 * dvy + lever * wz) : gy * (dvy + lever * wz) - gz * lever * wy;
     const Q = rollOn ? gy * gy * (1.4 + c2) : gy * gy * (1 + c2) + gz * gz * c2;
     const cap = frictionCap(f, L, Q);
     f *= cap;
     k *= cap;
-    const v1y = v1.y;
-    const v2y = v2.y;
-    const v1x = v1.x;
-    v1.set(v2.x, v1y - f * gy, 0);
-    v2.set(v1x, v2y + f * gy, 0);
+    // The speeds along the line exchanged, the friction across it; no vertical speed is left.
+    const u1x = v2x;
+    const u1y = v1y - f * gy;
+    const u2x = v1x;
+    const u2y = v2y + f * gy;
     const dy = -k * gz;
     const dz = k * gy;
+    let s1x: number;
+    let s1y: number;
+    let s2x: number;
+    let s2y: number;
     if (rollOn) {
-      w1.set(-v1.y / r1, v1.x / r1, w1.z + dz);
-      w2.set(-v2.y / r1, v2.x / r1, w2.z + dz);
+      s1x = -u1y / r1;
+      s1y = u1x / r1;
+      s2x = -u2y / r1;
+      s2y = u2x / r1;
     } else {
-      w1.set(w1.x, w1.y + dy, w1.z + dz);
-      w2.set(w2.x, w2.y + dy, w2.z + dz);
+      s1x = w1x;
+      s1y = w1y + dy;
+      s2x = w2x;
+      s2y = w2y + dy;
     }
-    v1.rotate2(ct, st);
-    w1.rotate2(ct, st);
-    v2.rotate2(ct, st);
-    w2.rotate2(ct, st);
+    V1.set(u1x * ct - u1y * st, u1x * st + u1y * ct, 0);
+    W1.set(s1x * ct - s1y * st, s1x * st + s1y * ct, w1z + dz);
+    V2.set(u2x * ct - u2y * st, u2x * st + u2y * ct, 0);
+    W2.set(s2x * ct - s2y * st, s2x * st + s2y * ct, w2z + dz);
     settle(b1);
     settle(b2);
     b1.updateState();
@@ -337,33 +370,53 @@ export class BallCollisionEvent extends Event {
     const impulse = impactImpulse[0];
     // Friction between the contact points of b1 and b2, as for a pair, scaled by the normal impulse that passed
     // between them; the other contacts of the group are frictionless.
-    const v1 = b1.v.rotate2(ct, -st);
-    const w1 = b1.w.rotate2(ct, -st);
-    const v2 = b2.v.rotate2(ct, -st);
-    const w2 = b2.w.rotate2(ct, -st);
-    const gy = v1.y - v2.y + CONTACT_RADIUS * (w1.z + w2.z);
-    const gz = v1.z - v2.z - CONTACT_RADIUS * (w1.y + w2.y);
+    // (In locals, as for a pair: turned into the frame, worked on and turned back, each vector written once.)
+    const V1 = b1.v;
+    const W1 = b1.w;
+    const V2 = b2.v;
+    const W2 = b2.w;
+    const ns = -st;
+    let px = V1.x;
+    let py = V1.y;
+    const v1x = px * ct - py * ns;
+    const v1y = px * ns + py * ct;
+    const v1z = V1.z;
+    px = W1.x;
+    py = W1.y;
+    const w1x = px * ct - py * ns;
+    const w1y = px * ns + py * ct;
+    const w1z = W1.z;
+    px = V2.x;
+    py = V2.y;
+    const v2x = px * ct - py * ns;
+    const v2y = px * ns + py * ct;
+    const v2z = V2.z;
+    px = W2.x;
+    py = W2.y;
+    const w2x = px * ct - py * ns;
+    const w2y = px * ns + py * ct;
+    const w2z = W2.z;
+    const gy = v1y - v2y + CONTACT_RADIUS * (w1z + w2z);
+    const gz = v1z - v2z - CONTACT_RADIUS * (w1y + w2y);
     const l = Math.sqrt(closing * closing + gy * gy + gz * gz);
     const r1 = b1.radius;
     let f = (muB * impulse) / l;
     let k = (-2.5 * muB * impulse) / (l * r1 * SPIN_DIVISOR);
     const lever = r1 / SPIN_DIVISOR;
     const c2 = 2.5 / (SPIN_DIVISOR * SPIN_DIVISOR);
-    const L = gy * (v1.y - v2.y + lever * (w1.z + w2.z)) - gz * lever * (w1.y + w2.y);
+    const L = gy * (v1y - v2y + lever * (w1z + w2z)) - gz * lever * (w1y + w2y);
     const Q = gy * gy * (1 + c2) + gz * gz * c2;
     const cap = frictionCap(f, L, Q);
     f *= cap;
     k *= cap;
-    v1.y -= f * gy;
-    v2.y += f * gy;
-    w1.y -= k * gz;
-    w2.y -= k * gz;
-    w1.z += k * gy;
-    w2.z += k * gy;
-    v1.rotate2(ct, st);
-    w1.rotate2(ct, st);
-    v2.rotate2(ct, st);
-    w2.rotate2(ct, st);
+    const u1y = v1y - f * gy;
+    const u2y = v2y + f * gy;
+    const s1y = w1y - k * gz;
+    const s2y = w2y - k * gz;
+    V1.set(v1x * ct - u1y * st, v1x * st + u1y * ct, v1z);
+    W1.set(w1x * ct - s1y * st, w1x * st + s1y * ct, w1z + k * gy);
+    V2.set(v2x * ct - u2y * st, v2x * st + u2y * ct, v2z);
+    W2.set(w2x * ct - s2y * st, w2x * st + s2y * ct, w2z + k * gy);
     settle(b1);
     settle(b2);
     b1.updateState();
