@@ -7,12 +7,15 @@ import { InvalidShotParamsError, SimulationBudgetError } from "./Errors";
 import { BallCollisionEvent } from "./event/BallCollisionEvent";
 import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
+import type { PocketedEvent } from "./event/PocketedEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
 import { PendingList } from "./PendingList";
 import { Point } from "./Point";
 import { Shot } from "./Shot";
 import { ShotParams } from "./ShotParams";
 import { TableState } from "./TableState";
+import { Pocket } from "./table/Pocket";
+import { Table1 } from "./table/Table1";
 
 function cueOnly(x = 0, y = 0): TableState {
   const s = new TableState();
@@ -362,6 +365,36 @@ describe("step and the pending list", () => {
     const list = new PendingList();
     shot.addRelatedFutureEvents(state, 0, list, cue, null);
     expect(list.toArray().filter((e) => e.type === EventType.RAIL_COLLISION).length).toBe(cushions);
+  });
+
+  test.each([
+    ["after a first search", true],
+    ["before any search", false],
+  ])("the pocket search sees a pocket across the middle of the table, put in place of another %s", (_, first) => {
+    // A cue ball rolling along the middle of the table, far from every pocket of the table.
+    const state = new TableState(new Table1());
+    state.setBall(BallType.Cue, BallState.Stationary, new Point(0, 0));
+    const cue = state.getBall(0)!;
+    cue.state = BallState.Rolling;
+    cue.v.set(1, 0, 0);
+    cue.w.set(0, 1 / R, 0);
+    const shot = new Shot(state);
+    const pocketed = (list: PendingList) => list.toArray().filter((e) => e.type === EventType.POCKETED);
+    const list = new PendingList();
+    if (first) {
+      shot.addBoundaryEvents(state, 0, list, cue);
+      expect(pocketed(list)).toEqual([]);
+    }
+    // A pocket whose mouth crosses its path, in place of the side pocket below.
+    const pockets = state.table.pockets;
+    const i = pockets.findIndex((p) => p.id === "S");
+    pockets[i] = new Pocket("across", new Point(0.35, 0), new Point(0.3, -0.05), new Point(0.3, 0.05));
+    list.clear();
+    shot.addBoundaryEvents(state, 0, list, cue);
+    const [e] = pocketed(list) as PocketedEvent[];
+    expect(e?.pocket).toBe("across");
+    expect(e.time).toBeGreaterThan(0.26);
+    expect(e.time).toBeLessThan(0.3);
   });
 
   test("updateTime refuses to go back", () => {

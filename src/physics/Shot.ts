@@ -60,6 +60,31 @@ const doneScratch: Ball[] = [];
 // Indices of the cushion elements the broad phase finds near a ball.
 let candidateScratch = new Int32Array(64);
 
+// The band of y free of the pockets' boxes (see addBoundaryEvents): above every box whose middle is below y = 0, and
+// below every other one; empty where a box holds a number that is not one. Made for the boxes `bandOf`.
+const band = new Float64Array(2);
+let bandOf: Float64Array | null = null;
+
+function measureBand(box: Float64Array): void {
+  let lo = -Infinity;
+  let hi = Infinity;
+  for (let k = 0; k + 3 < box.length; k += 4) {
+    const y0 = box[k + 2];
+    const y1 = box[k + 3];
+    if (Number.isNaN(y0) || Number.isNaN(y1)) {
+      lo = Infinity;
+      hi = -Infinity;
+      break;
+    }
+    if (y0 + y1 < 0) {
+      if (y1 > lo) lo = y1;
+    } else if (y0 < hi) hi = y0;
+  }
+  band[0] = lo;
+  band[1] = hi;
+  bandOf = box;
+}
+
 // Scratch regions of the pruning.
 const regionA = new Region();
 const regionB = new Region();
@@ -871,6 +896,14 @@ export class Shot {
     const gy0 = region.gy0;
     const gy1 = region.gy1;
     const made = pocketBoxes.of;
+    // A region within the band between the pockets below and above it passes every pocket's box, and so needs no
+    // pocket tested, as long as the boxes are those of the pockets as they are now.
+    if (box !== bandOf) /* @__NOINLINE__ */ measureBand(box);
+    if (gy0 > band[0] && gy1 < band[1]) {
+      let fresh = true;
+      for (let i = 0; i < pockets.length && fresh; i++) fresh = made[i] === pockets[i];
+      if (fresh) return;
+    }
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
       if (made[i] !== pocket) box = pocketBoxes.rebuild(pockets);
