@@ -36,13 +36,18 @@ export class PendingList {
   private readonly times: number[] = [];
   /** Rank in the list's order: smaller comes first. */
   private readonly ranks: number[] = [];
-  /** 1 for an event of its first ball alone (see `isOwnEvent`), else 0. */
-  private readonly own: number[] = [];
+  /**
+   * For an event of its first ball alone (see `isOwnEvent`), the place of that ball (see below), else -1: a ball's
+   * own events are then found by its place alone, without reading the entry's ball.
+   */
+  private readonly ownAt: number[] = [];
   /** The event's kind (its `type`). */
   private readonly kinds: number[] = [];
-  private readonly first: (Ball | null)[] = [];
-  private readonly second: (Ball | null)[] = [];
-  /** The place (see below) of the first ball, and of the second or -1. */
+  /**
+   * The place (see below) of the first ball, and of the second: -1 where there is none, -2 where it is the first
+   * ball again. The balls themselves are those of their places, not kept per entry, which would cost two more
+   * arrays to move at every entry taken out.
+   */
   private readonly place1: number[] = [];
   private readonly place2: number[] = [];
   private count = 0;
@@ -177,8 +182,6 @@ export class PendingList {
     const n = this.count;
     for (let i = 0; i < n; i++) {
       this.events[i] = null;
-      this.first[i] = null;
-      this.second[i] = null;
     }
     for (let p = 0; p < this.places; p++) this.balls[p] = null;
     this.stateBalls = null;
@@ -289,8 +292,11 @@ export class PendingList {
     const e = this.events[i] as Event;
     this.taken = e;
     this.takenTime = this.times[i];
-    this.takenFirst = this.first[i];
-    this.takenSecond = this.second[i];
+    const p1 = this.place1[i];
+    const p2 = this.place2[i];
+    const balls = this.balls;
+    this.takenFirst = balls[p1];
+    this.takenSecond = p2 >= 0 ? balls[p2] : p2 === -2 ? balls[p1] : null;
     this.takenKind = this.kinds[i];
     this.removeAt(i);
     if (this.late > 0) {
@@ -339,13 +345,12 @@ export class PendingList {
     const p = this.placeFor(ball);
     const held = this.held[p];
     const n = this.heldCount[p];
-    const own = this.own;
-    const first = this.first;
+    const ownAt = this.ownAt;
     const times = this.times;
     let best = Infinity;
     for (let k = 0; k < n; k++) {
       const i = held[k];
-      if (own[i] === 1 && first[i] === ball && times[i] < best) best = times[i];
+      if (ownAt[i] === p && times[i] < best) best = times[i];
     }
     return best;
   }
@@ -354,25 +359,21 @@ export class PendingList {
     const i = this.count;
     const p1 = this.placeFor(b1);
     let p2 = b2 ? this.placeFor(b2) : -1;
-    if (p2 === p1) p2 = -1;
+    if (p2 === p1) p2 = -2;
     const time = this.putTime;
     if (i === this.events.length) {
       this.events.push(e);
-      this.first.push(b1);
-      this.second.push(b2);
       this.times.push(time);
       this.ranks.push(rank);
-      this.own.push(own);
+      this.ownAt.push(own === 1 ? p1 : -1);
       this.kinds.push(kind);
       this.place1.push(p1);
       this.place2.push(p2);
     } else {
       this.events[i] = e;
-      this.first[i] = b1;
-      this.second[i] = b2;
       this.times[i] = time;
       this.ranks[i] = rank;
-      this.own[i] = own;
+      this.ownAt[i] = own === 1 ? p1 : -1;
       this.kinds[i] = kind;
       this.place1[i] = p1;
       this.place2[i] = p2;
@@ -393,11 +394,9 @@ export class PendingList {
     const last = this.count - 1;
     if (i !== last) {
       this.events[i] = this.events[last];
-      this.first[i] = this.first[last];
-      this.second[i] = this.second[last];
       this.times[i] = this.times[last];
       this.ranks[i] = this.ranks[last];
-      this.own[i] = this.own[last];
+      this.ownAt[i] = this.ownAt[last];
       this.kinds[i] = this.kinds[last];
       const q1 = this.place1[last];
       const q2 = this.place2[last];
@@ -407,8 +406,6 @@ export class PendingList {
       if (q2 >= 0) this.rehold(q2, last, i);
     }
     this.events[last] = null;
-    this.first[last] = null;
-    this.second[last] = null;
     this.count = last;
   }
 
