@@ -111,6 +111,23 @@ describe("the pending list", () => {
     }
   });
 
+  test("an event whose two balls are one ball comes back with that ball as both, and goes with it", () => {
+    const a = new Ball(0);
+    const b = new Ball(1);
+    const list = new PendingList();
+    const same = new BallCollisionEvent(0.5, a, a);
+    list.push(new BallCollisionEvent(0.7, b, a));
+    list.push(same);
+    expect(list.takeNext(0, false)).toBe(same);
+    expect(list.takenFirst).toBe(a);
+    expect(list.takenSecond).toBe(a);
+    list.push(same);
+    list.removeBalls(b, null, false);
+    expect(list.toArray()).toEqual([same]);
+    list.removeBalls(a, null, false);
+    expect(list.length).toBe(0);
+  });
+
   test("two lists over the same balls keep each its own entries of them", () => {
     const a = new Ball(0);
     const b = new Ball(1);
