@@ -9,7 +9,8 @@
 //
 // Order: the list has an order, as a plain list would (an event put in front or behind, events taken out keep the
 // order of the rest), and of equal times the first in that order comes first. The entries themselves are stored
-// in no order (an entry taken out gives its place to the last one); each carries its rank in the list's order.
+// in no order, each with its rank in the list's order. An entry taken out leaves a hole that the next entry put in
+// fills: moving another entry into it would cost every array a move and the places of its balls a search.
 import type { Ball } from "./Ball";
 import type { Event } from "./event/Event";
 import { EVENT_POCKETED, EVENT_RAIL_COLLISION, EVENT_STATE_CHANGE } from "./event/EventType";
@@ -50,7 +51,16 @@ export class PendingList {
    */
   private readonly place1: number[] = [];
   private readonly place2: number[] = [];
+  /** Entries in the list. */
   private count = 0;
+  /**
+   * Slots in use, entries and holes: the first `size` of each array. A hole has no event, time and rank +Infinity
+   * (which no search takes: see `find`), and is held by no place. The list emptied, there are none.
+   */
+  private size = 0;
+  /** The holes, the first `freeCount`: the last is filled first. */
+  private readonly free: number[] = [];
+  private freeCount = 0;
   /** Entries whose time is NaN. */
   private untimed = 0;
   /** Ranks of the next event put in front and behind. */
@@ -167,19 +177,20 @@ export class PendingList {
 
   /** Takes out the last event in the list's order, or nothing when it is empty. */
   pop(): Event | undefined {
-    const n = this.count;
-    if (n === 0) return undefined;
+    if (this.count === 0) return undefined;
+    const n = this.size;
     const ranks = this.ranks;
-    let last = 0;
-    for (let i = 1; i < n; i++) if (ranks[i] > ranks[last]) last = i;
-    const e = this.events[last] as Event;
+    const events = this.events;
+    let last = -1;
+    for (let i = 0; i < n; i++) if (events[i] !== null && (last < 0 || ranks[i] > ranks[last])) last = i;
+    const e = events[last] as Event;
     this.removeAt(last);
     return e;
   }
 
   /** Empties the list; nothing is given back for reuse. */
   clear(): void {
-    const n = this.count;
+    const n = this.size;
     for (let i = 0; i < n; i++) {
       this.events[i] = null;
     }
@@ -189,6 +200,8 @@ export class PendingList {
     this.takenFirst = null;
     this.takenSecond = null;
     this.count = 0;
+    this.size = 0;
+    this.freeCount = 0;
     this.untimed = 0;
     this.places = 0;
     this.front = -1;
@@ -199,7 +212,7 @@ export class PendingList {
   /** The events in the list's order. */
   toArray(): Event[] {
     const order: number[] = [];
-    for (let i = 0; i < this.count; i++) order.push(i);
+    for (let i = 0; i < this.size; i++) if (this.events[i] !== null) order.push(i);
     order.sort((a, b) => this.ranks[a] - this.ranks[b]);
     return order.map((i) => this.events[i] as Event);
   }
@@ -210,14 +223,15 @@ export class PendingList {
    */
   private find(t: number): number {
     if (this.untimed > 0) return this.findUntimed(t);
-    const n = this.count;
+    const n = this.size;
     const times = this.times;
     const ranks = this.ranks;
     let best = -1;
     let bestTime = Infinity;
     let bestRank = Infinity;
     let late = 0;
-    // (An entry before t is always before the best so far, which is at or after t: one comparison passes most.)
+    // (An entry before t is always before the best so far, which is at or after t: one comparison passes most. A
+    // hole, at +Infinity of rank +Infinity, is never before t, nor earlier than the best, nor of a smaller rank.)
     for (let i = 0; i < n; i++) {
       const time = times[i];
       if (time > bestTime) continue;
@@ -240,7 +254,7 @@ export class PendingList {
    * first at or after t in the list's order, it is the one taken.
    */
   private findUntimed(t: number): number {
-    const n = this.count;
+    const n = this.size;
     const times = this.times;
     const ranks = this.ranks;
     let best = -1;
@@ -301,7 +315,7 @@ export class PendingList {
     this.removeAt(i);
     if (this.late > 0) {
       const times = this.times;
-      for (let j = this.count - 1; j >= 0; j--) {
+      for (let j = this.size - 1; j >= 0; j--) {
         if (!(times[j] < t)) continue;
         const x = this.events[j] as Event;
         this.removeAt(j);
@@ -356,7 +370,7 @@ export class PendingList {
   }
 
   private add(e: Event, kind: number, b1: Ball, b2: Ball | null, own: number, rank: number): void {
-    const i = this.count;
+    const i = this.freeCount > 0 ? this.free[--this.freeCount] : this.size++;
     const p1 = this.placeFor(b1);
     let p2 = b2 ? this.placeFor(b2) : -1;
     if (p2 === p1) p2 = -2;
@@ -378,35 +392,30 @@ export class PendingList {
       this.place1[i] = p1;
       this.place2[i] = p2;
     }
-    this.count = i + 1;
+    this.count++;
     if (Number.isNaN(time)) this.untimed++;
     this.hold(p1, i);
     if (p2 >= 0 && p2 !== p1) this.hold(p2, i);
   }
 
-  /** Takes out entry i: the last entry takes its index. */
+  /** Takes out entry i, leaving a hole. */
   private removeAt(i: number): void {
     const p1 = this.place1[i];
     const p2 = this.place2[i];
     this.unhold(p1, i);
     if (p2 >= 0) this.unhold(p2, i);
     if (Number.isNaN(this.times[i])) this.untimed--;
-    const last = this.count - 1;
-    if (i !== last) {
-      this.events[i] = this.events[last];
-      this.times[i] = this.times[last];
-      this.ranks[i] = this.ranks[last];
-      this.ownAt[i] = this.ownAt[last];
-      this.kinds[i] = this.kinds[last];
-      const q1 = this.place1[last];
-      const q2 = this.place2[last];
-      this.place1[i] = q1;
-      this.place2[i] = q2;
-      this.rehold(q1, last, i);
-      if (q2 >= 0) this.rehold(q2, last, i);
+    this.events[i] = null;
+    this.times[i] = Infinity;
+    this.ranks[i] = Infinity;
+    if (--this.count === 0) {
+      this.size = 0;
+      this.freeCount = 0;
+      return;
     }
-    this.events[last] = null;
-    this.count = last;
+    const f = this.freeCount++;
+    if (f === this.free.length) this.free.push(i);
+    else this.free[f] = i;
   }
 
   /** The ball's place, or -1 where it has none in this list. */
@@ -467,17 +476,6 @@ export class PendingList {
       if (held[k] === i) {
         held[k] = held[n];
         this.heldCount[p] = n;
-        return;
-      }
-    }
-  }
-
-  private rehold(p: number, from: number, to: number): void {
-    const held = this.held[p];
-    const n = this.heldCount[p];
-    for (let k = 0; k < n; k++) {
-      if (held[k] === from) {
-        held[k] = to;
         return;
       }
     }
