@@ -55,7 +55,8 @@ export class PendingList {
   private count = 0;
   /**
    * Slots in use, entries and holes: the first `size` of each array. A hole has no event, time and rank +Infinity
-   * (which no search takes: see `find`), and is held by no place. The list emptied, there are none.
+   * (which no search takes: see `find`), and is held by no place. The list emptied, there are none; the holes all
+   * lie below the last slot in use.
    */
   private size = 0;
   /** The holes, the first `freeCount`: the last is filled first. */
@@ -411,6 +412,11 @@ export class PendingList {
     if (--this.count === 0) {
       this.size = 0;
       this.freeCount = 0;
+      return;
+    }
+    // (The last slot given up shortens the slots in use instead: every hole lies below it.)
+    if (i === this.size - 1) {
+      this.size = i;
       return;
     }
     const f = this.freeCount++;
