@@ -77,7 +77,9 @@ export class Region {
     const rx = r.x;
     const ry = r.y;
     // (The bounds are worked out in locals and each field written once, at the end: read back from the fields, or
-    // written twice, each would be a load or a store through a boxed number.)
+    // written twice, each would be a load or a store through a boxed number. The end of the chord replaces a bound
+    // unless it lies inside: Math.min and max do that too, but also tell the signs of zeros apart, which the boxes,
+    // only compared and grown, never need; and x1 is NaN wherever rx is, so NaN stays in either way.)
     let x1 = rx;
     let y1 = ry;
     let xmin = rx;
@@ -96,10 +98,10 @@ export class Region {
         const run = dt < stop ? speed * dt - HALF_ROLLING * dt * dt : (speed * speed) / ROLLING_2;
         x1 = rx + (vx / speed) * run;
         y1 = ry + (vy / speed) * run;
-        xmin = Math.min(rx, x1);
-        xmax = Math.max(rx, x1);
-        ymin = Math.min(ry, y1);
-        ymax = Math.max(ry, y1);
+        if (!(rx < x1)) xmin = x1;
+        if (!(rx > x1)) xmax = x1;
+        if (!(ry < y1)) ymin = y1;
+        if (!(ry > y1)) ymax = y1;
       }
     } else if (st === STATE_SLIDING && dt > 0) {
       // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
@@ -123,10 +125,10 @@ export class Region {
       bend = 0.125 * md * dt * dt;
       x1 = rx + vx * dt - h * ux * dt * dt;
       y1 = ry + vy * dt - h * uy * dt * dt;
-      xmin = Math.min(rx, x1);
-      xmax = Math.max(rx, x1);
-      ymin = Math.min(ry, y1);
-      ymax = Math.max(ry, y1);
+      if (!(rx < x1)) xmin = x1;
+      if (!(rx > x1)) xmax = x1;
+      if (!(ry < y1)) ymin = y1;
+      if (!(ry > y1)) ymax = y1;
       // Where a coordinate turns back within the span.
       if (ux !== 0) {
         const tx = vx / (md * ux);
