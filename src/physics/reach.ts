@@ -60,6 +60,11 @@ export class Region {
    * runs on its chord.
    */
   bend = 0;
+  // The module's constants of the motion laws, read through the region in hand: a module binding is a load and a
+  // check of the binding at every read, a field of the region two loads.
+  private readonly halfRolling = HALF_ROLLING;
+  private readonly rolling2 = ROLLING_2;
+  private readonly maxDeceleration = MAX_DECELERATION;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -95,7 +100,7 @@ export class Region {
       const speed = Math.sqrt(vx * vx + vy * vy);
       if (speed > 0) {
         const stop = speed / (muR * g);
-        const run = dt < stop ? speed * dt - HALF_ROLLING * dt * dt : (speed * speed) / ROLLING_2;
+        const run = dt < stop ? speed * dt - this.halfRolling * dt * dt : (speed * speed) / this.rolling2;
         x1 = rx + (vx / speed) * run;
         y1 = ry + (vy / speed) * run;
         if (!(rx < x1)) xmin = x1;
@@ -120,7 +125,7 @@ export class Region {
         ux = 0;
         uy = 0;
       }
-      const md = MAX_DECELERATION;
+      const md = this.maxDeceleration;
       const h = 0.5 * md;
       bend = 0.125 * md * dt * dt;
       x1 = rx + vx * dt - h * ux * dt * dt;
