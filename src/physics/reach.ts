@@ -65,6 +65,8 @@ export class Region {
   private readonly halfRolling = HALF_ROLLING;
   private readonly rolling2 = ROLLING_2;
   private readonly maxDeceleration = MAX_DECELERATION;
+  /** PATH_MARGIN, for the path tests below to read through the region in hand (see above). */
+  readonly pathMargin = PATH_MARGIN;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -223,7 +225,7 @@ export class Region {
   farFromPoint(p: { readonly x: number; readonly y: number }, clearance: number): boolean {
     const px = p.x;
     const py = p.y;
-    const reach = clearance + this.bend + PATH_MARGIN;
+    const reach = clearance + this.bend + this.pathMargin;
     // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
     const ax = this.x0;
     const ay = this.y0;
@@ -281,7 +283,7 @@ export function pathFarFromPoints(region: Region, a: Point, b: Point, clearance:
   const ay = a.y;
   const bx = b.x;
   const by = b.y;
-  const reach = clearance + region.bend + PATH_MARGIN;
+  const reach = clearance + region.bend + region.pathMargin;
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
@@ -335,7 +337,7 @@ export function pathFarFromChord(region: Region, other: Region, clearance: numbe
   const ay = other.y0;
   const bx = other.x1;
   const by = other.y1;
-  const reach = clearance + other.bend + region.bend + PATH_MARGIN;
+  const reach = clearance + other.bend + region.bend + region.pathMargin;
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
@@ -506,14 +508,17 @@ export class Boxes {
     const y0 = this.gy0;
     const cw = this.gw;
     const ch = this.gh;
+    // (The grid's size in a local: the build declares module bindings with var, and each read is a load and a check.)
+    const grid = GRID;
+    const last = grid - 1;
     let cx0 = Math.floor((region.xmin - g - x0) / cw);
-    cx0 = cx0 < 0 ? 0 : cx0 >= GRID ? GRID - 1 : cx0;
+    cx0 = cx0 < 0 ? 0 : cx0 >= grid ? last : cx0;
     let cx1 = Math.floor((region.xmax + g - x0) / cw);
-    cx1 = cx1 < 0 ? 0 : cx1 >= GRID ? GRID - 1 : cx1;
+    cx1 = cx1 < 0 ? 0 : cx1 >= grid ? last : cx1;
     let cy0 = Math.floor((region.ymin - g - y0) / ch);
-    cy0 = cy0 < 0 ? 0 : cy0 >= GRID ? GRID - 1 : cy0;
+    cy0 = cy0 < 0 ? 0 : cy0 >= grid ? last : cy0;
     let cy1 = Math.floor((region.ymax + g - y0) / ch);
-    cy1 = cy1 < 0 ? 0 : cy1 >= GRID ? GRID - 1 : cy1;
+    cy1 = cy1 < 0 ? 0 : cy1 >= grid ? last : cy1;
     // A region without a number for a bound (a ball off the number line) meets no cell.
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;
