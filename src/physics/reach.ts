@@ -67,6 +67,8 @@ export class Region {
   private readonly maxDeceleration = MAX_DECELERATION;
   /** PATH_MARGIN, for the path tests below to read through the region in hand (see above). */
   readonly pathMargin = PATH_MARGIN;
+  /** MARGIN, for the box tests below (see above). */
+  private readonly margin = MARGIN;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -172,7 +174,7 @@ export class Region {
    * boxes only: cheap, and never answers yes for a segment that the region can reach.
    */
   clearOf(ax: number, ay: number, bx: number, by: number, clearance: number): boolean {
-    const c = this.rho + clearance + MARGIN;
+    const c = this.rho + clearance + this.margin;
     return (
       Math.min(ax, bx) > this.xmax + c ||
       Math.max(ax, bx) < this.xmin - c ||
@@ -183,7 +185,7 @@ export class Region {
 
   /** `clearOf` for a segment given by its bounding box. */
   clearOfBox(xlo: number, xhi: number, ylo: number, yhi: number, clearance: number): boolean {
-    const c = this.rho + clearance + MARGIN;
+    const c = this.rho + clearance + this.margin;
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
@@ -196,7 +198,7 @@ export class Region {
 
   /** Sets the grown box of `clearOfGrown` for this clearance; call it again after the region changes. */
   grow(clearance: number): this {
-    const c = this.rho + clearance + MARGIN;
+    const c = this.rho + clearance + this.margin;
     this.gx0 = this.xmin - c;
     this.gx1 = this.xmax + c;
     this.gy0 = this.ymin - c;
@@ -242,7 +244,7 @@ export class Region {
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
-    const c = this.rho + (o.rho + clearance) + MARGIN;
+    const c = this.rho + (o.rho + clearance) + this.margin;
     return o.xmin > this.xmax + c || o.xmax < this.xmin - c || o.ymin > this.ymax + c || o.ymax < this.ymin - c;
   }
 }
