@@ -423,6 +423,10 @@ export class Boxes {
   // first time it is asked for and kept, so that an answer is one look-up, in the list's order and without repeats.
   // A range of cells c0 to c1 (c0 <= c1) has the index c1·(c1 + 1)/2 + c0 among the RANGES; the block of the
   // column range x and row range y is number y·RANGES + x, its set starting at that times the words.
+  // GRID and RANGES, for `candidates` to read through the boxes in hand: each read of a module binding is a load and
+  // a check in the build.
+  private readonly grid = GRID;
+  private readonly ranges = RANGES;
   private gx0 = 0;
   private gy0 = 0;
   private gw = 1;
@@ -510,8 +514,7 @@ export class Boxes {
     const y0 = this.gy0;
     const cw = this.gw;
     const ch = this.gh;
-    // (The grid's size in a local: the build declares module bindings with var, and each read is a load and a check.)
-    const grid = GRID;
+    const grid = this.grid;
     const last = grid - 1;
     let cx0 = Math.floor((region.xmin - g - x0) / cw);
     cx0 = cx0 < 0 ? 0 : cx0 >= grid ? last : cx0;
@@ -524,7 +527,7 @@ export class Boxes {
     // A region without a number for a bound (a ball off the number line) meets no cell.
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;
-    const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * RANGES + ((cx1 * (cx1 + 1)) >> 1) + cx0;
+    const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * this.ranges + ((cx1 * (cx1 + 1)) >> 1) + cx0;
     if (this.made[at] === 0) this.makeBlock(at, cx0, cx1, cy0, cy1);
     const blocks = this.blocks;
     let n = 0;
