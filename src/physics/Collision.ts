@@ -949,12 +949,19 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     return NO_CONTACT;
   }
   const l = Math.sqrt(dx * dx + dy * dy);
+  // fCheckEpsilon's steps, on the tolerance read once (in the build each read of the module's binding is a load and
+  // a check).
+  const eps = Epsilon;
   if (l !== 0) {
-    dx = fCheckEpsilon(dx / l);
-    dy = fCheckEpsilon(dy / l);
+    dx /= l;
+    dx = Math.abs(dx) < eps ? 0 : dx;
+    dy /= l;
+    dy = Math.abs(dy) < eps ? 0 : dy;
   }
-  const sx = fCheckEpsilon(pbx - pax);
-  const sy = fCheckEpsilon(pby - pay);
+  let sx = pbx - pax;
+  sx = Math.abs(sx) < eps ? 0 : sx;
+  let sy = pby - pay;
+  sy = Math.abs(sy) < eps ? 0 : sy;
   let a1x = pax;
   let a1y = pay;
   let b1x = pbx;
