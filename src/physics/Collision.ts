@@ -656,6 +656,9 @@ function answer(k: number): number | null {
  */
 export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
   const cs = CS;
+  // (The tolerance read once: in the build each read of the module's binding is a load and a check. feq(x, 0) is
+  // |x| below it.)
+  const eps = Epsilon;
   const withinOf = CONTACT_WITHIN;
   const timeOf = contactTime;
   // Each number of the two balls is read once, here: read where it is used, it would be read again after every call
@@ -705,9 +708,9 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   let u1x = sx1;
   let u1y = sy1;
   let l1 = slip1;
-  if (feq(l1, 0)) {
+  if (Math.abs(l1) < eps) {
     const vl = Math.sqrt(vx1 * vx1 + vy1 * vy1);
-    if (feq(vl, 0)) {
+    if (Math.abs(vl) < eps) {
       if (!moving2) return NO_CONTACT;
     } else {
       u1x = vx1;
@@ -743,9 +746,9 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
     let u2x = sx2;
     let u2y = sy2;
     let l2 = slip2;
-    if (feq(l2, 0)) {
+    if (Math.abs(l2) < eps) {
       const vl = Math.sqrt(vx2 * vx2 + vy2 * vy2);
-      if (!feq(vl, 0)) {
+      if (!(Math.abs(vl) < eps)) {
         u2x = vx2;
         u2y = vy2;
         l2 = vl;
@@ -782,7 +785,7 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
   const speeds = (bx * bx + by * by) * (gx * gx + gy * gy);
-  if (qe < 2 * D * Epsilon && qd < -2 * CLOSING * Math.sqrt(speeds)) return CONTACT_NOW;
+  if (qe < 2 * D * eps && qd < -2 * CLOSING * Math.sqrt(speeds)) return CONTACT_NOW;
   // How long the motion laws hold: the sooner of the two balls' sliding or rolling times.
   let law = 0;
   const vz1 = v1.z;
@@ -949,12 +952,19 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     return NO_CONTACT;
   }
   const l = Math.sqrt(dx * dx + dy * dy);
+  // fCheckEpsilon's steps, on the tolerance read once (in the build each read of the module's binding is a load and
+  // a check).
+  const eps = Epsilon;
   if (l !== 0) {
-    dx = fCheckEpsilon(dx / l);
-    dy = fCheckEpsilon(dy / l);
+    dx /= l;
+    dx = Math.abs(dx) < eps ? 0 : dx;
+    dy /= l;
+    dy = Math.abs(dy) < eps ? 0 : dy;
   }
-  const sx = fCheckEpsilon(pbx - pax);
-  const sy = fCheckEpsilon(pby - pay);
+  let sx = pbx - pax;
+  sx = Math.abs(sx) < eps ? 0 : sx;
+  let sy = pby - pay;
+  sy = Math.abs(sy) < eps ? 0 : sy;
   let a1x = pax;
   let a1y = pay;
   let b1x = pbx;

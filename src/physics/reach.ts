@@ -60,6 +60,15 @@ export class Region {
    * runs on its chord.
    */
   bend = 0;
+  // The module's constants of the motion laws, read through the region in hand: a module binding is a load and a
+  // check of the binding at every read, a field of the region two loads.
+  private readonly halfRolling = HALF_ROLLING;
+  private readonly rolling2 = ROLLING_2;
+  private readonly maxDeceleration = MAX_DECELERATION;
+  /** PATH_MARGIN, for the path tests below to read through the region in hand (see above). */
+  readonly pathMargin = PATH_MARGIN;
+  /** MARGIN, for the box tests below (see above). */
+  private readonly margin = MARGIN;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -77,7 +86,9 @@ export class Region {
     const rx = r.x;
     const ry = r.y;
     // (The bounds are worked out in locals and each field written once, at the end: read back from the fields, or
-    // written twice, each would be a load or a store through a boxed number.)
+    // written twice, each would be a load or a store through a boxed number. The end of the chord replaces a bound
+    // unless it lies inside: Math.min and max do that too, but also tell the signs of zeros apart, which the boxes,
+    // only compared and grown, never need; and x1 is NaN wherever rx is, so NaN stays in either way.)
     let x1 = rx;
     let y1 = ry;
     let xmin = rx;
@@ -93,13 +104,13 @@ export class Region {
       const speed = Math.sqrt(vx * vx + vy * vy);
       if (speed > 0) {
         const stop = speed / (muR * g);
-        const run = dt < stop ? speed * dt - HALF_ROLLING * dt * dt : (speed * speed) / ROLLING_2;
+        const run = dt < stop ? speed * dt - this.halfRolling * dt * dt : (speed * speed) / this.rolling2;
         x1 = rx + (vx / speed) * run;
         y1 = ry + (vy / speed) * run;
-        xmin = Math.min(rx, x1);
-        xmax = Math.max(rx, x1);
-        ymin = Math.min(ry, y1);
-        ymax = Math.max(ry, y1);
+        if (!(rx < x1)) xmin = x1;
+        if (!(rx > x1)) xmax = x1;
+        if (!(ry < y1)) ymin = y1;
+        if (!(ry > y1)) ymax = y1;
       }
     } else if (st === STATE_SLIDING && dt > 0) {
       // Sliding: the parabola r + v·t - ½·muS·g·û·t² (û the unit slip), boxed exactly over [0, dt].
@@ -118,15 +129,15 @@ export class Region {
         ux = 0;
         uy = 0;
       }
-      const md = MAX_DECELERATION;
+      const md = this.maxDeceleration;
       const h = 0.5 * md;
       bend = 0.125 * md * dt * dt;
       x1 = rx + vx * dt - h * ux * dt * dt;
       y1 = ry + vy * dt - h * uy * dt * dt;
-      xmin = Math.min(rx, x1);
-      xmax = Math.max(rx, x1);
-      ymin = Math.min(ry, y1);
-      ymax = Math.max(ry, y1);
+      if (!(rx < x1)) xmin = x1;
+      if (!(rx > x1)) xmax = x1;
+      if (!(ry < y1)) ymin = y1;
+      if (!(ry > y1)) ymax = y1;
       // Where a coordinate turns back within the span.
       if (ux !== 0) {
         const tx = vx / (md * ux);
@@ -163,7 +174,7 @@ export class Region {
    * boxes only: cheap, and never answers yes for a segment that the region can reach.
    */
   clearOf(ax: number, ay: number, bx: number, by: number, clearance: number): boolean {
-    const c = this.rho + clearance + MARGIN;
+    const c = this.rho + clearance + this.margin;
     return (
       Math.min(ax, bx) > this.xmax + c ||
       Math.max(ax, bx) < this.xmin - c ||
@@ -174,7 +185,7 @@ export class Region {
 
   /** `clearOf` for a segment given by its bounding box. */
   clearOfBox(xlo: number, xhi: number, ylo: number, yhi: number, clearance: number): boolean {
-    const c = this.rho + clearance + MARGIN;
+    const c = this.rho + clearance + this.margin;
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
@@ -187,7 +198,7 @@ export class Region {
 
   /** Sets the grown box of `clearOfGrown` for this clearance; call it again after the region changes. */
   grow(clearance: number): this {
-    const c = this.rho + clearance + MARGIN;
+    const c = this.rho + clearance + this.margin;
     this.gx0 = this.xmin - c;
     this.gx1 = this.xmax + c;
     this.gy0 = this.ymin - c;
@@ -216,7 +227,7 @@ export class Region {
   farFromPoint(p: { readonly x: number; readonly y: number }, clearance: number): boolean {
     const px = p.x;
     const py = p.y;
-    const reach = clearance + this.bend + PATH_MARGIN;
+    const reach = clearance + this.bend + this.pathMargin;
     // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
     const ax = this.x0;
     const ay = this.y0;
@@ -233,7 +244,7 @@ export class Region {
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
-    const c = this.rho + (o.rho + clearance) + MARGIN;
+    const c = this.rho + (o.rho + clearance) + this.margin;
     return o.xmin > this.xmax + c || o.xmax < this.xmin - c || o.ymin > this.ymax + c || o.ymax < this.ymin - c;
   }
 }
@@ -274,7 +285,7 @@ export function pathFarFromPoints(region: Region, a: Point, b: Point, clearance:
   const ay = a.y;
   const bx = b.x;
   const by = b.y;
-  const reach = clearance + region.bend + PATH_MARGIN;
+  const reach = clearance + region.bend + region.pathMargin;
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
@@ -328,7 +339,7 @@ export function pathFarFromChord(region: Region, other: Region, clearance: numbe
   const ay = other.y0;
   const bx = other.x1;
   const by = other.y1;
-  const reach = clearance + other.bend + region.bend + PATH_MARGIN;
+  const reach = clearance + other.bend + region.bend + region.pathMargin;
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
@@ -412,6 +423,10 @@ export class Boxes {
   // first time it is asked for and kept, so that an answer is one look-up, in the list's order and without repeats.
   // A range of cells c0 to c1 (c0 <= c1) has the index c1·(c1 + 1)/2 + c0 among the RANGES; the block of the
   // column range x and row range y is number y·RANGES + x, its set starting at that times the words.
+  // GRID and RANGES, for `candidates` to read through the boxes in hand: each read of a module binding is a load and
+  // a check in the build.
+  private readonly grid = GRID;
+  private readonly ranges = RANGES;
   private gx0 = 0;
   private gy0 = 0;
   private gw = 1;
@@ -499,18 +514,20 @@ export class Boxes {
     const y0 = this.gy0;
     const cw = this.gw;
     const ch = this.gh;
+    const grid = this.grid;
+    const last = grid - 1;
     let cx0 = Math.floor((region.xmin - g - x0) / cw);
-    cx0 = cx0 < 0 ? 0 : cx0 >= GRID ? GRID - 1 : cx0;
+    cx0 = cx0 < 0 ? 0 : cx0 >= grid ? last : cx0;
     let cx1 = Math.floor((region.xmax + g - x0) / cw);
-    cx1 = cx1 < 0 ? 0 : cx1 >= GRID ? GRID - 1 : cx1;
+    cx1 = cx1 < 0 ? 0 : cx1 >= grid ? last : cx1;
     let cy0 = Math.floor((region.ymin - g - y0) / ch);
-    cy0 = cy0 < 0 ? 0 : cy0 >= GRID ? GRID - 1 : cy0;
+    cy0 = cy0 < 0 ? 0 : cy0 >= grid ? last : cy0;
     let cy1 = Math.floor((region.ymax + g - y0) / ch);
-    cy1 = cy1 < 0 ? 0 : cy1 >= GRID ? GRID - 1 : cy1;
+    cy1 = cy1 < 0 ? 0 : cy1 >= grid ? last : cy1;
     // A region without a number for a bound (a ball off the number line) meets no cell.
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;
-    const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * RANGES + ((cx1 * (cx1 + 1)) >> 1) + cx0;
+    const at = (((cy1 * (cy1 + 1)) >> 1) + cy0) * this.ranges + ((cx1 * (cx1 + 1)) >> 1) + cx0;
     if (this.made[at] === 0) this.makeBlock(at, cx0, cx1, cy0, cy1);
     const blocks = this.blocks;
     let n = 0;

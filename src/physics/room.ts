@@ -51,6 +51,8 @@ export function roomAlong(
   const rho = ball.radius;
   const id = ball.id;
   const near = cap + rho;
+  // (The module's constant in a local: the build declares module bindings with var, each read a load and a check.)
+  const placedInside = PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
@@ -64,7 +66,7 @@ export function roomAlong(
     const oy = cy - y;
     const d2 = ox * ox + oy * oy;
     // A ball the other lies inside (the two were placed on one spot) is no obstacle: the pair passes through itself.
-    const inside = rho + cr - PLACED_INSIDE;
+    const inside = rho + cr - placedInside;
     if (d2 < inside * inside) continue;
     // Nothing farther than the cap can limit the answer.
     if (d2 > reach * reach) continue;
@@ -103,6 +105,8 @@ export function roomBesidePair(
   const y1 = Math.max(b1.r.y, b2.r.y);
   const grown = Math.max(b1.radius, b2.radius) + bound + 1e-9;
   let found = false;
+  // (The module's constant in a local: the build declares module bindings with var, each read a load and a check.)
+  const placedInside = PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     if (c === b1 || c === b2 || !c.isInPlay()) continue;
@@ -123,7 +127,7 @@ export function roomBesidePair(
     const ox = cx - x;
     const oy = cy - y;
     const d2 = ox * ox + oy * oy;
-    const inside = rho + cr - PLACED_INSIDE;
+    const inside = rho + cr - placedInside;
     if (d2 < inside * inside) continue;
     if (d2 > reach * reach) continue;
     const s = rayCircle(x, y, dx, dy, cx, cy, rho + cr);

@@ -1,13 +1,14 @@
 import { log } from "../../log/log";
 import { type Ball, ZERO_SQUARED } from "../Ball";
-import { STATE_ROLLING, STATE_SLIDING, STATE_STATIONARY } from "../BallState";
+import { STATE_ROLLING, STATE_SLIDING, STATE_SPINNING, STATE_STATIONARY } from "../BallState";
 import { BallType } from "../BallType";
-import { muB } from "../Constants";
+import { muB, R } from "../Constants";
 import { compressionBound, impactGroupOfNear, impactImpulse, resolveSharedImpact } from "../impact";
 import { currentNear } from "../lazy";
 import { pairNear, roomAlong, roomBesidePair } from "../room";
 import { snapshotList } from "../snapshots";
 import type { TableState } from "../TableState";
+import { vzero } from "../Util";
 import { Vec3 } from "../Vec3";
 import { Event } from "./Event";
 import { EVENT_BALL_COLLISION } from "./EventType";
@@ -43,6 +44,46 @@ function settle(b: Ball): void {
     b.v.set(0, 0, 0);
     b.w.set(0, 0, b.w.z);
   }
+}
+
+/**
+ * Gives the ball its new velocity (vx, vy, vz) and spin (wx, wy, wz) as `settle` and then `updateState` leave them
+ * once set: the same steps on the numbers in hand, each vector written once, where set, settled and derived in turn
+ * they were read back twice.
+ */
+function finishBall(b: Ball, vx: number, vy: number, vz: number, wx: number, wy: number, wz: number): void {
+  if (vx * vx + vy * vy + vz * vz < ZERO_SQUARED && wx * wx + wy * wy + wz * wz < ZERO_SQUARED) {
+    vx = 0;
+    vy = 0;
+    vz = 0;
+    wx = 0;
+    wy = 0;
+  }
+  if (b.isInPlay()) {
+    const ux = vx - R * wy;
+    const uy = vy + R * wx;
+    const speed2 = vx * vx + vy * vy + vz * vz;
+    const slip2 = ux * ux + uy * uy + vz * vz;
+    if (speed2 < ZERO_SQUARED) {
+      if (slip2 < ZERO_SQUARED) {
+        if (vzero(wz)) {
+          b.state = STATE_STATIONARY;
+          vx = 0;
+          vy = 0;
+          vz = 0;
+          wx = 0;
+          wy = 0;
+          wz = 0;
+        } else {
+          b.state = STATE_SPINNING;
+          wx = 0;
+          wy = 0;
+        }
+      } else b.state = STATE_SLIDING;
+    } else b.state = slip2 < ZERO_SQUARED ? STATE_ROLLING : STATE_SLIDING;
+  }
+  b.v.set(vx, vy, vz);
+  b.w.set(wx, wy, wz);
 }
 
 /** Balls whose gap is at most this count as touching in a cluster, m. */
@@ -271,14 +312,8 @@ export class BallCollisionEvent extends Event {
       s2x = w2x;
       s2y = w2y + dy;
     }
-    V1.set(u1x * ct - u1y * st, u1x * st + u1y * ct, 0);
-    W1.set(s1x * ct - s1y * st, s1x * st + s1y * ct, w1z + dz);
-    V2.set(u2x * ct - u2y * st, u2x * st + u2y * ct, 0);
-    W2.set(s2x * ct - s2y * st, s2x * st + s2y * ct, w2z + dz);
-    settle(b1);
-    settle(b2);
-    b1.updateState();
-    b2.updateState();
+    finishBall(b1, u1x * ct - u1y * st, u1x * st + u1y * ct, 0, s1x * ct - s1y * st, s1x * st + s1y * ct, w1z + dz);
+    finishBall(b2, u2x * ct - u2y * st, u2x * st + u2y * ct, 0, s2x * ct - s2y * st, s2x * st + s2y * ct, w2z + dz);
     this.holdPair(b1, b2);
     if (verbose) log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
