@@ -27,6 +27,31 @@ const NO_GROUP: Ball[] = [];
 /** Scratch list of the live balls of a shared impact. */
 const sharing: Ball[] = [];
 
+// The velocities and spins of a pair turned into the frame of their line of centres (x from b1 to b2), as rotate2
+// turns them: v1, w1, v2, w2, three numbers each. Both handlers of a collision work in it.
+const frame = new Float64Array(12);
+
+function intoFrame(b1: Ball, b2: Ball, ct: number, st: number): void {
+  const ns = -st;
+  const f = frame;
+  let v = b1.v;
+  f[0] = v.x * ct - v.y * ns;
+  f[1] = v.x * ns + v.y * ct;
+  f[2] = v.z;
+  v = b1.w;
+  f[3] = v.x * ct - v.y * ns;
+  f[4] = v.x * ns + v.y * ct;
+  f[5] = v.z;
+  v = b2.v;
+  f[6] = v.x * ct - v.y * ns;
+  f[7] = v.x * ns + v.y * ct;
+  f[8] = v.z;
+  v = b2.w;
+  f[9] = v.x * ct - v.y * ns;
+  f[10] = v.x * ns + v.y * ct;
+  f[11] = v.z;
+}
+
 /**
  * How much of a friction impulse of size f the slip allows: the energy the impulse takes is f·L − f²·Q, and
  * friction never drives the slip it acts against past zero, so f is capped at L / 2Q, the size that takes the most.
@@ -235,31 +260,19 @@ export class BallCollisionEvent extends Event {
     if (shared > 0) return this.handleShared(b1, b2, shared, closing / d, ct, st, verbose);
     // Frame: x along the line of centres from b1 to b2. The four vectors are turned into it, worked on and turned
     // back in locals (the steps of rotate2, set and rotate2 back), each written once at the end.
-    const V1 = b1.v;
-    const W1 = b1.w;
-    const V2 = b2.v;
-    const W2 = b2.w;
-    const ns = -st;
-    let px = V1.x;
-    let py = V1.y;
-    const v1x = px * ct - py * ns;
-    const v1y = px * ns + py * ct;
-    const v1z = V1.z;
-    px = W1.x;
-    py = W1.y;
-    const w1x = px * ct - py * ns;
-    const w1y = px * ns + py * ct;
-    const w1z = W1.z;
-    px = V2.x;
-    py = V2.y;
-    const v2x = px * ct - py * ns;
-    const v2y = px * ns + py * ct;
-    const v2z = V2.z;
-    px = W2.x;
-    py = W2.y;
-    const w2x = px * ct - py * ns;
-    const w2y = px * ns + py * ct;
-    const w2z = W2.z;
+    intoFrame(b1, b2, ct, st);
+    const v1x = frame[0];
+    const v1y = frame[1];
+    const v1z = frame[2];
+    const w1x = frame[3];
+    const w1y = frame[4];
+    const w1z = frame[5];
+    const v2x = frame[6];
+    const v2y = frame[7];
+    const v2z = frame[8];
+    const w2x = frame[9];
+    const w2y = frame[10];
+    const w2z = frame[11];
     // Relative velocity of the two contact points; its x part is the closing speed, which sets the impulse.
     const gx = v1x - v2x;
     const gy = v1y - v2y + CONTACT_RADIUS * (w1z + w2z);
@@ -406,31 +419,19 @@ export class BallCollisionEvent extends Event {
     // Friction between the contact points of b1 and b2, as for a pair, scaled by the normal impulse that passed
     // between them; the other contacts of the group are frictionless.
     // (In locals, as for a pair: turned into the frame, worked on and turned back, each vector written once.)
-    const V1 = b1.v;
-    const W1 = b1.w;
-    const V2 = b2.v;
-    const W2 = b2.w;
-    const ns = -st;
-    let px = V1.x;
-    let py = V1.y;
-    const v1x = px * ct - py * ns;
-    const v1y = px * ns + py * ct;
-    const v1z = V1.z;
-    px = W1.x;
-    py = W1.y;
-    const w1x = px * ct - py * ns;
-    const w1y = px * ns + py * ct;
-    const w1z = W1.z;
-    px = V2.x;
-    py = V2.y;
-    const v2x = px * ct - py * ns;
-    const v2y = px * ns + py * ct;
-    const v2z = V2.z;
-    px = W2.x;
-    py = W2.y;
-    const w2x = px * ct - py * ns;
-    const w2y = px * ns + py * ct;
-    const w2z = W2.z;
+    intoFrame(b1, b2, ct, st);
+    const v1x = frame[0];
+    const v1y = frame[1];
+    const v1z = frame[2];
+    const w1x = frame[3];
+    const w1y = frame[4];
+    const w1z = frame[5];
+    const v2x = frame[6];
+    const v2y = frame[7];
+    const v2z = frame[8];
+    const w2x = frame[9];
+    const w2y = frame[10];
+    const w2z = frame[11];
     const gy = v1y - v2y + CONTACT_RADIUS * (w1z + w2z);
     const gz = v1z - v2z - CONTACT_RADIUS * (w1y + w2y);
     const l = Math.sqrt(closing * closing + gy * gy + gz * gz);
@@ -448,10 +449,10 @@ export class BallCollisionEvent extends Event {
     const u2y = v2y + f * gy;
     const s1y = w1y - k * gz;
     const s2y = w2y - k * gz;
-    V1.set(v1x * ct - u1y * st, v1x * st + u1y * ct, v1z);
-    W1.set(w1x * ct - s1y * st, w1x * st + s1y * ct, w1z + k * gy);
-    V2.set(v2x * ct - u2y * st, v2x * st + u2y * ct, v2z);
-    W2.set(w2x * ct - s2y * st, w2x * st + s2y * ct, w2z + k * gy);
+    b1.v.set(v1x * ct - u1y * st, v1x * st + u1y * ct, v1z);
+    b1.w.set(w1x * ct - s1y * st, w1x * st + s1y * ct, w1z + k * gy);
+    b2.v.set(v2x * ct - u2y * st, v2x * st + u2y * ct, v2z);
+    b2.w.set(w2x * ct - s2y * st, w2x * st + s2y * ct, w2z + k * gy);
     settle(b1);
     settle(b2);
     b1.updateState();
