@@ -155,6 +155,41 @@ describe("simulateShot", () => {
     expect(counting.calls).toBeGreaterThan(100);
   });
 
+  test("both balls of a collision predicted in one pass give the events of one pair search after the other", () => {
+    // A shot of its own predictions searches the pairs of a collision's two moving balls in one pass; one that
+    // takes over the pair search (here only counting) has each ball searched on its own, in turn. Both must commit
+    // the very same events, bit for bit, on a break, where many collisions leave both balls moving.
+    class OneByOne extends Shot {
+      searches = 0;
+      override addCollisionEvents(
+        state: TableState,
+        t: number,
+        list: PendingList,
+        ball: Ball,
+        other: Ball | null,
+        skip?: readonly Ball[],
+      ): number {
+        this.searches++;
+        return super.addCollisionEvents(state, t, list, ball, other, skip);
+      }
+    }
+    const run = (shot: Shot, s: TableState) => {
+      shot.simulateShot(s);
+      const balls = s.balls.map((b) => `${b.id} ${b.state} ${b.r} ${b.v} ${b.w}`).join("\n");
+      return `${shot.events.map((e) => `${e} ${e.ball1.r} ${e.ball1.v} ${e.ball1.w}`).join("\n")}\n${balls}`;
+    };
+    for (const stroke of [new ShotParams(0, 0.2 * R, 0.05, 0, 7), new ShotParams(0.004, -0.006, 0.05, 0.01, 6)]) {
+      const own = new TableState();
+      own.rack();
+      const taken = own.clone();
+      const oneByOne = new OneByOne(taken, stroke);
+      const a = run(new Shot(own, stroke), own);
+      expect(a.split("\n").length).toBeGreaterThan(40);
+      expect(run(oneByOne, taken)).toBe(a);
+      expect(oneByOne.searches).toBeGreaterThan(50);
+    }
+  });
+
   test("a committed event's snapshots read as its balls did, and simulate as balls do", () => {
     const stroke = new ShotParams(0.004, -0.006, 0.05, 0.01, 6);
     const live = new TableState();

@@ -88,10 +88,20 @@ function measureBand(box: Float64Array): void {
 // Scratch regions of the pruning.
 const regionA = new Region();
 const regionB = new Region();
+/** The second ball's path region in the pair search of a ball collision's two balls (see `addPairsOfBoth`). */
+const regionC = new Region();
+/** The region `addBoundaryEvents` takes over from the last pair search (see `searchedBall`). */
+let searchedRegion = regionA;
+
+// The partners each ball of a ball collision goes on to test after the common box tests of `addPairsOfBoth`, as
+// indices into the state's balls (the first `candidateCount`).
+let candidates1 = new Int32Array(32);
+let candidates2 = new Int32Array(32);
+const candidateCount = new Int32Array(2);
 
 // The last pair search of a moving ball (see addCollisionEvents): the ball, list and time it was made for. The
-// cushion search of that ball right after it takes over its horizon and path region (left in regionA), unless the
-// search put in an event of the ball's own, which moves the horizon.
+// cushion search of that ball right after it takes over its horizon and path region (left in `searchedRegion`),
+// unless the search put in an event of the ball's own, which moves the horizon.
 let searchedBall: Ball | null = null;
 let searchedList: PendingList | null = null;
 const searchedAt = new Float64Array(1);
@@ -718,6 +728,20 @@ export class Shot {
     ball1: Ball | null,
     ball2: Ball | null,
   ): this {
+    if (
+      ball1 &&
+      ball2 &&
+      ball1 !== ball2 &&
+      ball1.isMoving() &&
+      ball2.isMoving() &&
+      this.addTransitionEvent === ownAddTransitionEvent &&
+      this.addCollisionEvents === ownAddCollisionEvents &&
+      this.addBoundaryEvents === ownAddBoundaryEvents &&
+      this.nextCollisionEvent === ownNextCollisionEvent
+    ) {
+      this.addFutureEventsOfBoth(state, t, list, ball1, ball2);
+      return this;
+    }
     if (ball1) {
       this.addTransitionEvent(t, list, ball1);
       // The pair of a ball-ball event is predicted again too (once, from its first ball): the two have just come
@@ -732,6 +756,22 @@ export class Shot {
       this.addBoundaryEvents(state, t, list, ball2, true);
     }
     return this;
+  }
+
+  /**
+   * `addRelatedFutureEvents` of two moving balls of Shot's own predictions: one pass over the other balls serves both
+   * pair searches. The second ball's state change is put in at once, for its horizon: a change put in front takes
+   * the same place in the list's order whenever it is put in, and nothing the first ball's searches put in is the
+   * second ball's own.
+   */
+  private addFutureEventsOfBoth(state: TableState, t: number, list: PendingList, ball1: Ball, ball2: Ball): void {
+    this.addTransitionEvent(t, list, ball1);
+    this.addTransitionEvent(t, list, ball2);
+    this.addPairsOfBoth(state, t, list, ball1, ball2);
+    this.addCandidatePairs(state, t, list, ball1, null, regionA, candidates1, candidateCount[0]);
+    this.addBoundaryEvents(state, t, list, ball1, true);
+    this.addCandidatePairs(state, t, list, ball2, ball1, regionC, candidates2, candidateCount[1]);
+    this.addBoundaryEvents(state, t, list, ball2, true);
   }
 
   /** Puts the ball's next state change at the front of list, so that it comes first among equal times. */
@@ -817,8 +857,8 @@ export class Shot {
     let horizon: number;
     let region: Region;
     if (afterPairSearch && searchedBall === ball && searchedList === list && searchedAt[0] === t) {
-      horizon = regionA.dt;
-      region = regionA;
+      region = searchedRegion;
+      horizon = region.dt;
     } else {
       horizon = list.ownTime(ball) - t;
       region = regionA.of(ball, horizon);
@@ -953,6 +993,7 @@ export class Shot {
     ra.dt = ballHorizon;
     ra.ofBall(ball).grow(2 * R);
     searchedBall = moving ? ball : null;
+    searchedRegion = ra;
     searchedList = list;
     searchedAt[0] = t;
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
@@ -1023,6 +1064,137 @@ export class Shot {
       }
     }
     return soonest;
+  }
+
+  /**
+   * The common first part of the pair searches of two moving balls (`addCollisionEvents` of the first, then of the
+   * second with the first skipped): the partners that pass the box of either ball's path go, brought forward, into
+   * `candidates1` and `candidates2`, in the state's order, for `addCandidatePairs` to test and solve (a ball at rest
+   * only where it stands within a box). Leaves the first ball's region and horizon in regionA and the second's in
+   * regionC.
+   */
+  private addPairsOfBoth(state: TableState, t: number, list: PendingList, ball1: Ball, ball2: Ball): void {
+    const balls = state.balls;
+    if (candidates1.length < balls.length) {
+      candidates1 = new Int32Array(2 * balls.length);
+      candidates2 = new Int32Array(2 * balls.length);
+    }
+    const c1 = candidates1;
+    const c2 = candidates2;
+    const ra = regionA;
+    const rc = regionC;
+    ra.dt = list.ownTime(ball1) - t;
+    ra.ofBall(ball1).grow(2 * R);
+    rc.dt = list.ownTime(ball2) - t;
+    rc.ofBall(ball2).grow(2 * R);
+    // (The grown boxes read once, as in addCollisionEvents.)
+    const ax0 = ra.gx0;
+    const ax1 = ra.gx1;
+    const ay0 = ra.gy0;
+    const ay1 = ra.gy1;
+    const bx0 = rc.gx0;
+    const bx1 = rc.gx1;
+    const by0 = rc.gy0;
+    const by1 = rc.gy1;
+    let n1 = 0;
+    let n2 = 0;
+    for (let i = 0; i < balls.length; i++) {
+      const y = balls[i];
+      if (y === ball1) continue;
+      const second = y !== ball2;
+      if (!Number.isNaN(y.simT)) {
+        const x0 = y.simX0;
+        const x1 = y.simX1;
+        const y0 = y.simY0;
+        const y1 = y.simY1;
+        const first = !(x0 > ax1 || x1 < ax0 || y0 > ay1 || y1 < ay0);
+        const both = second && !(x0 > bx1 || x1 < bx0 || y0 > by1 || y1 < by0);
+        if (first) c1[n1++] = i;
+        if (both) c2[n2++] = i;
+        if (first || both) current(y);
+      } else if (y.isMoving()) {
+        c1[n1++] = i;
+        if (second) c2[n2++] = i;
+      } else {
+        // A ball at rest is where it stands: the box tests of `addCandidatePairs`, made here for both.
+        const r = y.r;
+        const px = r.x;
+        const py = r.y;
+        if (!(px > ax1 || px < ax0 || py > ay1 || py < ay0)) c1[n1++] = i;
+        if (second && !(px > bx1 || px < bx0 || py > by1 || py < by0)) c2[n2++] = i;
+      }
+    }
+    candidateCount[0] = n1;
+    candidateCount[1] = n2;
+  }
+
+  /**
+   * The rest of `addCollisionEvents` of a moving ball, for the partners `addPairsOfBoth` let through (their indices
+   * the first `count` of `cand`), with the ball's region and horizon in `ra`.
+   */
+  private addCandidatePairs(
+    state: TableState,
+    t: number,
+    list: PendingList,
+    ball: Ball,
+    other: Ball | null,
+    ra: Region,
+    cand: Int32Array,
+    count: number,
+  ): void {
+    const balls = state.balls;
+    const ballHorizon = ra.dt;
+    const rb = regionB;
+    const bound = CONTACT_WITHIN;
+    searchedBall = ball;
+    searchedRegion = ra;
+    searchedList = list;
+    searchedAt[0] = t;
+    const gx0 = ra.gx0;
+    const gx1 = ra.gx1;
+    const gy0 = ra.gy0;
+    const gy1 = ra.gy1;
+    const ax = ra.x0;
+    const ay = ra.y0;
+    const cx = ra.x1 - ax;
+    const cy = ra.y1 - ay;
+    const cl = cx * cx + cy * cy;
+    const reach = 2 * R + ra.bend + PATH_MARGIN;
+    const reach2 = reach * reach;
+    for (let c = 0; c < count; c++) {
+      const y = balls[cand[c]];
+      if (y === other) continue;
+      if (y.isMoving()) {
+        rb.dt = ballHorizon;
+        if (ra.apartFrom(rb.ofBall(y), 2 * R)) continue;
+        if (pathFarFromChord(ra, rb, 2 * R)) continue;
+      } else {
+        const r = y.r;
+        const px = r.x;
+        const py = r.y;
+        if (px > gx1 || px < gx0 || py > gy1 || py < gy0) continue;
+        let k = cl > 0 ? ((px - ax) * cx + (py - ay) * cy) / cl : 0;
+        if (k < 0) k = 0;
+        else if (k > 1) k = 1;
+        const ex = px - (ax + k * cx);
+        const ey = py - (ay + k * cy);
+        if (ex * ex + ey * ey > reach2) continue;
+      }
+      bound[0] = ballHorizon;
+      let e: Event | undefined;
+      try {
+        e = this.nextCollisionEvent(ball, y, t);
+      } finally {
+        bound[0] = Infinity;
+      }
+      if (e) {
+        const kind = e.type;
+        const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+        if (own === 1) searchedBall = null;
+        list.putTime = e.time;
+        list.put(e, kind, e.ball1, e.ball2, own, false);
+      }
+    }
   }
 
   /**
@@ -1099,6 +1271,11 @@ export class Shot {
 
 /** Shot's own motion law, which `advanceBase` works out from the base in place. */
 const ownAdvanceBall = Shot.prototype.advanceBall;
+/** Shot's own predictions, which `addRelatedFutureEvents` may run as one pass for both balls of a collision. */
+const ownAddTransitionEvent = Shot.prototype.addTransitionEvent;
+const ownAddCollisionEvents = Shot.prototype.addCollisionEvents;
+const ownAddBoundaryEvents = Shot.prototype.addBoundaryEvents;
+const ownNextCollisionEvent = Shot.prototype.nextCollisionEvent;
 
 /** Empties a scratch list, which most of the time is empty already. */
 function empty(list: unknown[]): void {
