@@ -93,11 +93,10 @@ const regionC = new Region();
 /** The region `addBoundaryEvents` takes over from the last pair search (see `searchedBall`). */
 let searchedRegion = regionA;
 
-// The partners each ball of a ball collision goes on to test after the common box tests of `addPairsOfBoth`, as
-// indices into the state's balls (the first `candidateCount`).
-let candidates1 = new Int32Array(32);
-let candidates2 = new Int32Array(32);
-const candidateCount = new Int32Array(2);
+// The partners the second ball of a ball collision goes on to test after the box tests of `addPairsOfBoth`, as
+// indices into the state's balls (the first `candidateCount[0]`).
+let candidates = new Int32Array(32);
+const candidateCount = new Int32Array(1);
 
 // The last pair search of a moving ball (see addCollisionEvents): the ball, list and time it was made for. The
 // cushion search of that ball right after it takes over its horizon and path region (left in `searchedRegion`),
@@ -768,9 +767,8 @@ export class Shot {
     this.addTransitionEvent(t, list, ball1);
     this.addTransitionEvent(t, list, ball2);
     this.addPairsOfBoth(state, t, list, ball1, ball2);
-    this.addCandidatePairs(state, t, list, ball1, null, regionA, candidates1, candidateCount[0]);
     this.addBoundaryEvents(state, t, list, ball1, true);
-    this.addCandidatePairs(state, t, list, ball2, ball1, regionC, candidates2, candidateCount[1]);
+    this.addCandidatePairs(state, t, list, ball2, ball1, regionC, candidates, candidateCount[0]);
     this.addBoundaryEvents(state, t, list, ball2, true);
   }
 
@@ -1067,36 +1065,45 @@ export class Shot {
   }
 
   /**
-   * The common first part of the pair searches of two moving balls (`addCollisionEvents` of the first, then of the
-   * second with the first skipped): the partners that pass the box of either ball's path go, brought forward, into
-   * `candidates1` and `candidates2`, in the state's order, for `addCandidatePairs` to test and solve (a ball at rest
-   * only where it stands within a box). Leaves the first ball's region and horizon in regionA and the second's in
-   * regionC.
+   * The pair searches of two moving balls in one pass (`addCollisionEvents` of the first, then of the second with
+   * the first skipped): the first ball's search is made as there, and the partners that pass the box of the second
+   * ball's path (a ball at rest, where it stands) go, brought forward, into `candidates`, in the state's order, for
+   * `addCandidatePairs` to test and solve. Leaves the first ball's region and horizon in regionA and the second's
+   * in regionC.
    */
   private addPairsOfBoth(state: TableState, t: number, list: PendingList, ball1: Ball, ball2: Ball): void {
     const balls = state.balls;
-    if (candidates1.length < balls.length) {
-      candidates1 = new Int32Array(2 * balls.length);
-      candidates2 = new Int32Array(2 * balls.length);
-    }
-    const c1 = candidates1;
-    const c2 = candidates2;
+    if (candidates.length < balls.length) candidates = new Int32Array(2 * balls.length);
+    const c2 = candidates;
     const ra = regionA;
+    const rb = regionB;
     const rc = regionC;
-    ra.dt = list.ownTime(ball1) - t;
+    const bound = CONTACT_WITHIN;
+    const ballHorizon = list.ownTime(ball1) - t;
+    ra.dt = ballHorizon;
     ra.ofBall(ball1).grow(2 * R);
     rc.dt = list.ownTime(ball2) - t;
     rc.ofBall(ball2).grow(2 * R);
-    // (The grown boxes read once, as in addCollisionEvents.)
-    const ax0 = ra.gx0;
-    const ax1 = ra.gx1;
-    const ay0 = ra.gy0;
-    const ay1 = ra.gy1;
+    searchedBall = ball1;
+    searchedRegion = ra;
+    searchedList = list;
+    searchedAt[0] = t;
+    // (The grown boxes and the first ball's chord read once, as in addCollisionEvents.)
+    const gx0 = ra.gx0;
+    const gx1 = ra.gx1;
+    const gy0 = ra.gy0;
+    const gy1 = ra.gy1;
     const bx0 = rc.gx0;
     const bx1 = rc.gx1;
     const by0 = rc.gy0;
     const by1 = rc.gy1;
-    let n1 = 0;
+    const ax = ra.x0;
+    const ay = ra.y0;
+    const cx = ra.x1 - ax;
+    const cy = ra.y1 - ay;
+    const cl = cx * cx + cy * cy;
+    const reach = 2 * R + ra.bend + PATH_MARGIN;
+    const reach2 = reach * reach;
     let n2 = 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
@@ -1107,30 +1114,53 @@ export class Shot {
         const x1 = y.simX1;
         const y0 = y.simY0;
         const y1 = y.simY1;
-        const first = !(x0 > ax1 || x1 < ax0 || y0 > ay1 || y1 < ay0);
-        const both = second && !(x0 > bx1 || x1 < bx0 || y0 > by1 || y1 < by0);
-        if (first) c1[n1++] = i;
-        if (both) c2[n2++] = i;
-        if (first || both) current(y);
-      } else if (y.isMoving()) {
-        c1[n1++] = i;
-        if (second) c2[n2++] = i;
+        const first = !(x0 > gx1 || x1 < gx0 || y0 > gy1 || y1 < gy0);
+        if (second && !(x0 > bx1 || x1 < bx0 || y0 > by1 || y1 < by0)) {
+          c2[n2++] = i;
+          current(y);
+        }
+        if (!first) continue;
+        current(y);
+      }
+      if (y.isMoving()) {
+        if (second && Number.isNaN(y.simT)) c2[n2++] = i;
+        rb.dt = ballHorizon;
+        if (ra.apartFrom(rb.ofBall(y), 2 * R)) continue;
+        if (pathFarFromChord(ra, rb, 2 * R)) continue;
       } else {
-        // A ball at rest is where it stands: the box tests of `addCandidatePairs`, made here for both.
         const r = y.r;
         const px = r.x;
         const py = r.y;
-        if (!(px > ax1 || px < ax0 || py > ay1 || py < ay0)) c1[n1++] = i;
-        if (second && !(px > bx1 || px < bx0 || py > by1 || py < by0)) c2[n2++] = i;
+        if (second && Number.isNaN(y.simT) && !(px > bx1 || px < bx0 || py > by1 || py < by0)) c2[n2++] = i;
+        if (px > gx1 || px < gx0 || py > gy1 || py < gy0) continue;
+        let k = cl > 0 ? ((px - ax) * cx + (py - ay) * cy) / cl : 0;
+        if (k < 0) k = 0;
+        else if (k > 1) k = 1;
+        const ex = px - (ax + k * cx);
+        const ey = py - (ay + k * cy);
+        if (ex * ex + ey * ey > reach2) continue;
+      }
+      bound[0] = ballHorizon;
+      let e: Event | undefined;
+      try {
+        e = this.nextCollisionEvent(ball1, y, t);
+      } finally {
+        bound[0] = Infinity;
+      }
+      if (e) {
+        const kind = e.type;
+        const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+        if (own === 1) searchedBall = null;
+        list.putTime = e.time;
+        list.put(e, kind, e.ball1, e.ball2, own, false);
       }
     }
-    candidateCount[0] = n1;
-    candidateCount[1] = n2;
+    candidateCount[0] = n2;
   }
 
   /**
-   * The rest of `addCollisionEvents` of a moving ball, for the partners `addPairsOfBoth` let through (their indices
-   * the first `count` of `cand`), with the ball's region and horizon in `ra`.
+   * The rest of `addCollisionEvents` of a moving ball, for the partners `addPairsOfBoth` let through for the second
+   * ball (their indices the first `count` of `cand`), with the ball's region and horizon in `ra`.
    */
   private addCandidatePairs(
     state: TableState,
