@@ -93,10 +93,11 @@ const regionC = new Region();
 /** The region `addBoundaryEvents` takes over from the last pair search (see `searchedBall`). */
 let searchedRegion = regionA;
 
-// The partners the second ball of a ball collision goes on to test after the box tests of `addPairsOfBoth`, as
-// indices into the state's balls (the first `candidateCount[0]`).
-let candidates = new Int32Array(32);
-const candidateCount = new Int32Array(1);
+// The second ball's collisions found by `addPairsOfBoth`, in the order found (the first `heldCount[0]`), held back
+// until the first ball's cushions are in, as its own search would have put them in then. Never shortened (see
+// above); an entry is cleared once put in.
+const heldEvents: (Event | null)[] = [];
+const heldCount = new Int32Array(1);
 
 // The last pair search of a moving ball (see addCollisionEvents): the ball, list and time it was made for. The
 // cushion search of that ball right after it takes over its horizon and path region (left in `searchedRegion`),
@@ -768,7 +769,24 @@ export class Shot {
     this.addTransitionEvent(t, list, ball2);
     this.addPairsOfBoth(state, t, list, ball1, ball2);
     this.addBoundaryEvents(state, t, list, ball1, true);
-    this.addCandidatePairs(state, t, list, ball2, ball1, regionC, candidates, candidateCount[0]);
+    // The second ball's collisions, put in as its own search would have put them in, and its cushion search taking
+    // over its horizon and region unless one of them was an event of its own.
+    let ownFound = false;
+    const n = heldCount[0];
+    heldCount[0] = 0;
+    for (let k = 0; k < n; k++) {
+      const e = heldEvents[k] as Event;
+      heldEvents[k] = null;
+      const kind = e.type;
+      const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+      if (own === 1) ownFound = true;
+      list.putTime = e.time;
+      list.put(e, kind, e.ball1, e.ball2, own, false);
+    }
+    searchedBall = ownFound ? null : ball2;
+    searchedRegion = regionC;
+    searchedList = list;
+    searchedAt[0] = t;
     this.addBoundaryEvents(state, t, list, ball2, true);
   }
 
@@ -1066,37 +1084,33 @@ export class Shot {
 
   /**
    * The pair searches of two moving balls in one pass (`addCollisionEvents` of the first, then of the second with
-   * the first skipped): the first ball's search is made as there, and the partners that pass the box of the second
-   * ball's path (a ball at rest, where it stands) go, brought forward, into `candidates`, in the state's order, for
-   * `addCandidatePairs` to test and solve. Leaves the first ball's region and horizon in regionA and the second's
-   * in regionC.
+   * the first skipped): each partner is tested and solved against the first ball and then the second, in the very
+   * steps of those searches, read and brought forward once for both. The first ball's collisions are put in, the
+   * second's held in `heldEvents`. Leaves the first ball's region and horizon in regionA and the second's in
+   * regionC.
    */
   private addPairsOfBoth(state: TableState, t: number, list: PendingList, ball1: Ball, ball2: Ball): void {
     const balls = state.balls;
-    if (candidates.length < balls.length) candidates = new Int32Array(2 * balls.length);
-    const c2 = candidates;
+    const held = heldEvents;
     const ra = regionA;
     const rb = regionB;
     const rc = regionC;
     const bound = CONTACT_WITHIN;
-    const ballHorizon = list.ownTime(ball1) - t;
-    ra.dt = ballHorizon;
+    const horizon1 = list.ownTime(ball1) - t;
+    ra.dt = horizon1;
     ra.ofBall(ball1).grow(2 * R);
-    rc.dt = list.ownTime(ball2) - t;
+    const horizon2 = list.ownTime(ball2) - t;
+    rc.dt = horizon2;
     rc.ofBall(ball2).grow(2 * R);
     searchedBall = ball1;
     searchedRegion = ra;
     searchedList = list;
     searchedAt[0] = t;
-    // (The grown boxes and the first ball's chord read once, as in addCollisionEvents.)
+    // (The grown boxes and chords read once, as in addCollisionEvents.)
     const gx0 = ra.gx0;
     const gx1 = ra.gx1;
     const gy0 = ra.gy0;
     const gy1 = ra.gy1;
-    const bx0 = rc.gx0;
-    const bx1 = rc.gx1;
-    const by0 = rc.gy0;
-    const by1 = rc.gy1;
     const ax = ra.x0;
     const ay = ra.y0;
     const cx = ra.x1 - ax;
@@ -1104,127 +1118,104 @@ export class Shot {
     const cl = cx * cx + cy * cy;
     const reach = 2 * R + ra.bend + PATH_MARGIN;
     const reach2 = reach * reach;
-    let n2 = 0;
+    const hx0 = rc.gx0;
+    const hx1 = rc.gx1;
+    const hy0 = rc.gy0;
+    const hy1 = rc.gy1;
+    const bx = rc.x0;
+    const by = rc.y0;
+    const dx = rc.x1 - bx;
+    const dy = rc.y1 - by;
+    const dl = dx * dx + dy * dy;
+    const reachB = 2 * R + rc.bend + PATH_MARGIN;
+    const reachB2 = reachB * reachB;
+    let n = 0;
     for (let i = 0; i < balls.length; i++) {
       const y = balls[i];
       if (y === ball1) continue;
-      const second = y !== ball2;
+      let first = true;
+      let second = y !== ball2;
       if (!Number.isNaN(y.simT)) {
         const x0 = y.simX0;
         const x1 = y.simX1;
         const y0 = y.simY0;
         const y1 = y.simY1;
-        const first = !(x0 > gx1 || x1 < gx0 || y0 > gy1 || y1 < gy0);
-        if (second && !(x0 > bx1 || x1 < bx0 || y0 > by1 || y1 < by0)) {
-          c2[n2++] = i;
-          current(y);
-        }
-        if (!first) continue;
+        first = !(x0 > gx1 || x1 < gx0 || y0 > gy1 || y1 < gy0);
+        second = second && !(x0 > hx1 || x1 < hx0 || y0 > hy1 || y1 < hy0);
+        if (!first && !second) continue;
         current(y);
       }
-      if (y.isMoving()) {
-        if (second && Number.isNaN(y.simT)) c2[n2++] = i;
-        rb.dt = ballHorizon;
-        if (ra.apartFrom(rb.ofBall(y), 2 * R)) continue;
-        if (pathFarFromChord(ra, rb, 2 * R)) continue;
-      } else {
-        const r = y.r;
-        const px = r.x;
-        const py = r.y;
-        if (second && Number.isNaN(y.simT) && !(px > bx1 || px < bx0 || py > by1 || py < by0)) c2[n2++] = i;
-        if (px > gx1 || px < gx0 || py > gy1 || py < gy0) continue;
-        let k = cl > 0 ? ((px - ax) * cx + (py - ay) * cy) / cl : 0;
-        if (k < 0) k = 0;
-        else if (k > 1) k = 1;
-        const ex = px - (ax + k * cx);
-        const ey = py - (ay + k * cy);
-        if (ex * ex + ey * ey > reach2) continue;
+      const yMoving = y.isMoving();
+      if (first) {
+        if (yMoving) {
+          rb.dt = horizon1;
+          first = !ra.apartFrom(rb.ofBall(y), 2 * R) && !pathFarFromChord(ra, rb, 2 * R);
+        } else {
+          const r = y.r;
+          const px = r.x;
+          const py = r.y;
+          if (px > gx1 || px < gx0 || py > gy1 || py < gy0) first = false;
+          else {
+            let k = cl > 0 ? ((px - ax) * cx + (py - ay) * cy) / cl : 0;
+            if (k < 0) k = 0;
+            else if (k > 1) k = 1;
+            const ex = px - (ax + k * cx);
+            const ey = py - (ay + k * cy);
+            first = !(ex * ex + ey * ey > reach2);
+          }
+        }
       }
-      bound[0] = ballHorizon;
-      let e: Event | undefined;
-      try {
-        e = this.nextCollisionEvent(ball1, y, t);
-      } finally {
-        bound[0] = Infinity;
+      if (first) {
+        bound[0] = horizon1;
+        let e: Event | undefined;
+        try {
+          e = this.nextCollisionEvent(ball1, y, t);
+        } finally {
+          bound[0] = Infinity;
+        }
+        if (e) {
+          const kind = e.type;
+          const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
+          if (own === 1) searchedBall = null;
+          list.putTime = e.time;
+          list.put(e, kind, e.ball1, e.ball2, own, false);
+        }
       }
-      if (e) {
-        const kind = e.type;
-        const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
-        if (own === 1) searchedBall = null;
-        list.putTime = e.time;
-        list.put(e, kind, e.ball1, e.ball2, own, false);
+      if (second) {
+        if (yMoving) {
+          rb.dt = horizon2;
+          second = !rc.apartFrom(rb.ofBall(y), 2 * R) && !pathFarFromChord(rc, rb, 2 * R);
+        } else {
+          const r = y.r;
+          const px = r.x;
+          const py = r.y;
+          if (px > hx1 || px < hx0 || py > hy1 || py < hy0) second = false;
+          else {
+            let k = dl > 0 ? ((px - bx) * dx + (py - by) * dy) / dl : 0;
+            if (k < 0) k = 0;
+            else if (k > 1) k = 1;
+            const ex = px - (bx + k * dx);
+            const ey = py - (by + k * dy);
+            second = !(ex * ex + ey * ey > reachB2);
+          }
+        }
       }
-    }
-    candidateCount[0] = n2;
-  }
-
-  /**
-   * The rest of `addCollisionEvents` of a moving ball, for the partners `addPairsOfBoth` let through for the second
-   * ball (their indices the first `count` of `cand`), with the ball's region and horizon in `ra`.
-   */
-  private addCandidatePairs(
-    state: TableState,
-    t: number,
-    list: PendingList,
-    ball: Ball,
-    other: Ball | null,
-    ra: Region,
-    cand: Int32Array,
-    count: number,
-  ): void {
-    const balls = state.balls;
-    const ballHorizon = ra.dt;
-    const rb = regionB;
-    const bound = CONTACT_WITHIN;
-    searchedBall = ball;
-    searchedRegion = ra;
-    searchedList = list;
-    searchedAt[0] = t;
-    const gx0 = ra.gx0;
-    const gx1 = ra.gx1;
-    const gy0 = ra.gy0;
-    const gy1 = ra.gy1;
-    const ax = ra.x0;
-    const ay = ra.y0;
-    const cx = ra.x1 - ax;
-    const cy = ra.y1 - ay;
-    const cl = cx * cx + cy * cy;
-    const reach = 2 * R + ra.bend + PATH_MARGIN;
-    const reach2 = reach * reach;
-    for (let c = 0; c < count; c++) {
-      const y = balls[cand[c]];
-      if (y === other) continue;
-      if (y.isMoving()) {
-        rb.dt = ballHorizon;
-        if (ra.apartFrom(rb.ofBall(y), 2 * R)) continue;
-        if (pathFarFromChord(ra, rb, 2 * R)) continue;
-      } else {
-        const r = y.r;
-        const px = r.x;
-        const py = r.y;
-        if (px > gx1 || px < gx0 || py > gy1 || py < gy0) continue;
-        let k = cl > 0 ? ((px - ax) * cx + (py - ay) * cy) / cl : 0;
-        if (k < 0) k = 0;
-        else if (k > 1) k = 1;
-        const ex = px - (ax + k * cx);
-        const ey = py - (ay + k * cy);
-        if (ex * ex + ey * ey > reach2) continue;
-      }
-      bound[0] = ballHorizon;
-      let e: Event | undefined;
-      try {
-        e = this.nextCollisionEvent(ball, y, t);
-      } finally {
-        bound[0] = Infinity;
-      }
-      if (e) {
-        const kind = e.type;
-        const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
-        if (own === 1) searchedBall = null;
-        list.putTime = e.time;
-        list.put(e, kind, e.ball1, e.ball2, own, false);
+      if (second) {
+        bound[0] = horizon2;
+        let e: Event | undefined;
+        try {
+          e = this.nextCollisionEvent(ball2, y, t);
+        } finally {
+          bound[0] = Infinity;
+        }
+        if (e) {
+          if (n === held.length) held.push(e);
+          else held[n] = e;
+          n++;
+        }
       }
     }
+    heldCount[0] = n;
   }
 
   /**
