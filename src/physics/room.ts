@@ -186,14 +186,23 @@ function railsRoom(
 
 /**
  * Whether the two lists, of one length (as `boxesOf` leaves a list and its boxes' elements), hold the same elements
- * in the same order. Compared four at a time: the engine checks both lists anew at each turn of a loop, and a turn
+ * in the same order. Compared eight at a time: the engine checks both lists anew at each turn of a loop, and a turn
  * for each element would check them again for every one.
  */
 function sameElements(of: readonly unknown[], list: readonly unknown[]): boolean {
   const n = list.length;
   let i = 0;
-  for (; i + 4 <= n; i += 4) {
-    if (of[i] !== list[i] || of[i + 1] !== list[i + 1] || of[i + 2] !== list[i + 2] || of[i + 3] !== list[i + 3])
+  for (; i + 8 <= n; i += 8) {
+    if (
+      of[i] !== list[i] ||
+      of[i + 1] !== list[i + 1] ||
+      of[i + 2] !== list[i + 2] ||
+      of[i + 3] !== list[i + 3] ||
+      of[i + 4] !== list[i + 4] ||
+      of[i + 5] !== list[i + 5] ||
+      of[i + 6] !== list[i + 6] ||
+      of[i + 7] !== list[i + 7]
+    )
       return false;
   }
   for (; i < n; i++) if (of[i] !== list[i]) return false;
