@@ -802,7 +802,9 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   cs[2] = law;
   cs[1] = D;
   setContactPoly(qa, qb, qc, qd, qe);
-  if (lawsEnd) {
+  // (The flags are compared with true: tested for truth, a flag costs the engine a dozen steps, one for each kind
+  // of value it could be, at every search.)
+  if (lawsEnd === true) {
     const within = withinOf[0];
     if (within < law) {
       cs[2] = within;
@@ -820,7 +822,7 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   cs[3] = speeds;
   checkedContact();
   const t = cs[4];
-  if (verbose) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
+  if (verbose === true) debug("ballBallCollision:", [qa, qb, qc, qd, qe], Array.from(roots.subarray(0, 2 * n)), t);
   if (!(t > 0)) return NO_CONTACT;
   timeOf[0] = t;
   return CONTACT_AHEAD;
@@ -1196,7 +1198,7 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   lawTime(ball);
   cs[1] = radius;
   cs[2] = LAW[0];
-  if (lawEnds && openUntil()) return NO_CONTACT;
+  if (lawEnds === true && openUntil()) return NO_CONTACT;
   const n = quarticRootsOf(PC, roots);
   // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).

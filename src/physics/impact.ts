@@ -115,20 +115,16 @@ export function impactGroupOfNear(balls: readonly Ball[], b1: Ball, b2: Ball, cl
   return out.length;
 }
 
-// Scratch state of the search and the integration, grown as needed.
+// Scratch state of the search and the integration, grown as needed. Each ball's numbers lie side by side in one
+// array (velocity x and y, the step's impulse x and y: at 4·i), and so do each pair's (its balls at 2·p, its normal
+// x and y, its compression and its starting gap at 4·p): the loops of the integration then check three arrays at
+// each turn, not ten.
 let taken = new Uint8Array(0);
 let cap = 0;
-let vx = new Float64Array(0);
-let vy = new Float64Array(0);
-let ax = new Float64Array(0);
-let ay = new Float64Array(0);
+let motion = new Float64Array(0);
 let rad = new Float64Array(0);
-let pairI = new Int32Array(0);
-let pairJ = new Int32Array(0);
-let pairX = new Float64Array(0);
-let pairY = new Float64Array(0);
-let pairC = new Float64Array(0);
-let pairG = new Float64Array(0);
+let pairBalls = new Int32Array(0);
+let pairTerms = new Float64Array(0);
 // The balls of the impact being resolved, b1 and b2 first; written by index and emptied to nulls, so that the list
 // keeps its storage from impact to impact.
 const members: (Ball | null)[] = [];
@@ -136,10 +132,7 @@ const members: (Ball | null)[] = [];
 function reserve(n: number): void {
   if (n <= cap) return;
   cap = Math.max(n, 2 * cap, 16);
-  vx = new Float64Array(cap);
-  vy = new Float64Array(cap);
-  ax = new Float64Array(cap);
-  ay = new Float64Array(cap);
+  motion = new Float64Array(4 * cap);
   rad = new Float64Array(cap);
 }
 
@@ -148,16 +141,12 @@ let pairCap = 0;
 function reservePairs(n: number): void {
   if (n <= pairCap) return;
   pairCap = Math.max(n, 2 * pairCap, 64);
-  const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
-    b.set(a);
-    return b;
-  };
-  pairI = grow(pairI, new Int32Array(pairCap));
-  pairJ = grow(pairJ, new Int32Array(pairCap));
-  pairX = grow(pairX, new Float64Array(pairCap));
-  pairY = grow(pairY, new Float64Array(pairCap));
-  pairC = grow(pairC, new Float64Array(pairCap));
-  pairG = grow(pairG, new Float64Array(pairCap));
+  const balls = new Int32Array(2 * pairCap);
+  balls.set(pairBalls);
+  pairBalls = balls;
+  const terms = new Float64Array(4 * pairCap);
+  terms.set(pairTerms);
+  pairTerms = terms;
 }
 
 /**
@@ -192,8 +181,8 @@ export function resolveSharedImpact(
   for (let i = 0; i < groupCount; i++) members[i + 2] = group[i];
   for (let i = 0; i < n; i++) {
     const b = members[i] as Ball;
-    vx[i] = b.v.x;
-    vy[i] = b.v.y;
+    motion[4 * i] = b.v.x;
+    motion[4 * i + 1] = b.v.y;
     rad[i] = b.radius;
   }
   const reach = impactCompression(closing);
@@ -214,23 +203,29 @@ export function resolveSharedImpact(
       // (Balls placed one inside the other, a centre within the other ball, have no line of centres to push along.)
       if ((i === 0 && j === 1) || (d - rad[i] - rad[j] < reach && d >= R)) {
         if (pairs === pairCap) /* @__NOINLINE__ */ reservePairs(pairs + 1);
-        pairI[pairs] = i;
-        pairJ[pairs] = j;
-        pairX[pairs] = d > 0 ? dx / d : 1;
-        pairY[pairs] = d > 0 ? dy / d : 0;
-        pairG[pairs] = d - rad[i] - rad[j];
-        pairC[pairs++] = Math.min(0, rad[i] + rad[j] - d);
+        pairBalls[2 * pairs] = i;
+        pairBalls[2 * pairs + 1] = j;
+        const t = 4 * pairs++;
+        pairTerms[t] = d > 0 ? dx / d : 1;
+        pairTerms[t + 1] = d > 0 ? dy / d : 0;
+        pairTerms[t + 2] = Math.min(0, rad[i] + rad[j] - d);
+        pairTerms[t + 3] = d - rad[i] - rad[j];
       }
     }
   }
+  // The arrays in locals for the loops below (no call there replaces them): module-wide ones are read again at every
+  // access.
+  const M = motion;
+  const PB = pairBalls;
+  const PT = pairTerms;
   // The impact's pace is set by its fastest contact: a pair that met at a crawl can share the impact with balls
   // that close at metres a second (a cluster struck at the same instant), and a step fitted to the crawl would let
   // those fast contacts drive each other to infinity.
   let fastest = closing;
   for (let p = 0; p < pairs; p++) {
-    const i = pairI[p];
-    const j = pairJ[p];
-    const rate = (vx[i] - vx[j]) * pairX[p] + (vy[i] - vy[j]) * pairY[p];
+    const i = 4 * PB[2 * p];
+    const j = 4 * PB[2 * p + 1];
+    const rate = (M[i] - M[j]) * PT[4 * p] + (M[i + 1] - M[j + 1]) * PT[4 * p + 1];
     if (rate > fastest) fastest = rate;
   }
   const k = HERTZ_STIFFNESS;
@@ -240,47 +235,37 @@ export function resolveSharedImpact(
   const damping = (3 * (1 - e * e)) / (4 * fastest);
   const duration = (2.9432 * impactCompression(fastest)) / fastest;
   const dt = duration / STEPS_PER_CONTACT;
-  // The arrays in locals for the loops below (no call there replaces them): module-wide ones are read again at every
-  // access.
-  const VX = vx;
-  const VY = vy;
-  const AX = ax;
-  const AY = ay;
-  const PII = pairI;
-  const PJJ = pairJ;
-  const PX = pairX;
-  const PY = pairY;
-  const PCM = pairC;
-  const PG = pairG;
   let impulse = 0;
   let energyBefore = 0;
   let mx = 0;
   let my = 0;
-  for (let i = 0; i < n; i++) {
-    energyBefore += VX[i] * VX[i] + VY[i] * VY[i];
-    mx += VX[i];
-    my += VY[i];
+  for (let i = 0; i < 4 * n; i += 4) {
+    energyBefore += M[i] * M[i] + M[i + 1] * M[i + 1];
+    mx += M[i];
+    my += M[i + 1];
   }
-  // Each step's impulses gather in AX and AY from zero; the step that adds them to the velocities empties them.
-  for (let i = 0; i < n; i++) {
-    AX[i] = 0;
-    AY[i] = 0;
+  // Each step's impulses gather in the impulse slots from zero; the step that adds them to the velocities empties
+  // them.
+  for (let i = 0; i < 4 * n; i += 4) {
+    M[i + 2] = 0;
+    M[i + 3] = 0;
   }
   for (let step = 0; step < MAX_STEPS; step++) {
     let pushing = false;
     let closingSoon = false;
     for (let p = 0; p < pairs; p++) {
-      const i = PII[p];
-      const j = PJJ[p];
-      const nx = PX[p];
-      const ny = PY[p];
+      const i = 4 * PB[2 * p];
+      const j = 4 * PB[2 * p + 1];
+      const t = 4 * p;
+      const nx = PT[t];
+      const ny = PT[t + 1];
       // Positive while the contact closes.
-      const rate = (VX[i] - VX[j]) * nx + (VY[i] - VY[j]) * ny;
+      const rate = (M[i] - M[j]) * nx + (M[i + 1] - M[j + 1]) * ny;
       // The compression moves on by the last step's velocities (here rather than in a pass of its own after them).
-      let depth = PCM[p];
+      let depth = PT[t + 2];
       if (step > 0) {
         depth += rate * dt;
-        PCM[p] = depth;
+        PT[t + 2] = depth;
       }
       if (depth <= 0) {
         if (rate > 0 && -depth < rate * duration) closingSoon = true;
@@ -291,17 +276,17 @@ export function resolveSharedImpact(
       pushing = true;
       f *= dt;
       if (p === 0) impulse += f;
-      AX[i] -= f * nx;
-      AY[i] -= f * ny;
-      AX[j] += f * nx;
-      AY[j] += f * ny;
+      M[i + 2] -= f * nx;
+      M[i + 3] -= f * ny;
+      M[j + 2] += f * nx;
+      M[j + 3] += f * ny;
     }
     if (!pushing && !closingSoon) break;
-    for (let i = 0; i < n; i++) {
-      VX[i] += AX[i];
-      VY[i] += AY[i];
-      AX[i] = 0;
-      AY[i] = 0;
+    for (let i = 0; i < 4 * n; i += 4) {
+      M[i] += M[i + 2];
+      M[i + 1] += M[i + 3];
+      M[i + 2] = 0;
+      M[i + 3] = 0;
     }
   }
   // Where a ball bounced back within the group (struck, it rebounds off the balls behind it and returns), the
@@ -312,19 +297,20 @@ export function resolveSharedImpact(
   for (let round = 0; round < 32; round++) {
     let any = false;
     for (let p = 0; p < pairs; p++) {
-      if (PG[p] > TOUCHING) continue;
-      const i = PII[p];
-      const j = PJJ[p];
-      const nx = PX[p];
-      const ny = PY[p];
-      const rate = (VX[i] - VX[j]) * nx + (VY[i] - VY[j]) * ny;
+      const t = 4 * p;
+      if (PT[t + 3] > TOUCHING) continue;
+      const i = 4 * PB[2 * p];
+      const j = 4 * PB[2 * p + 1];
+      const nx = PT[t];
+      const ny = PT[t + 1];
+      const rate = (M[i] - M[j]) * nx + (M[i + 1] - M[j + 1]) * ny;
       if (!(rate > 0)) continue;
       any = true;
       const h = 0.5 * rate;
-      VX[i] -= h * nx;
-      VY[i] -= h * ny;
-      VX[j] += h * nx;
-      VY[j] += h * ny;
+      M[i] -= h * nx;
+      M[i + 1] -= h * ny;
+      M[j] += h * nx;
+      M[j + 1] += h * ny;
     }
     if (!any) break;
   }
@@ -332,19 +318,19 @@ export function resolveSharedImpact(
   // leave the group a trace richer than it came. Then the speeds relative to the group's common motion are scaled
   // back, which keeps the momentum.
   let energyAfter = 0;
-  for (let i = 0; i < n; i++) energyAfter += VX[i] * VX[i] + VY[i] * VY[i];
+  for (let i = 0; i < 4 * n; i += 4) energyAfter += M[i] * M[i] + M[i + 1] * M[i + 1];
   if (energyAfter > energyBefore) {
     mx /= n;
     my /= n;
     const common = n * (mx * mx + my * my);
     const s = Math.sqrt(Math.max(0, energyBefore - common) / Math.max(1e-300, energyAfter - common)) * (1 - 1e-12);
-    for (let i = 0; i < n; i++) {
-      VX[i] = mx + (VX[i] - mx) * s;
-      VY[i] = my + (VY[i] - my) * s;
+    for (let i = 0; i < 4 * n; i += 4) {
+      M[i] = mx + (M[i] - mx) * s;
+      M[i + 1] = my + (M[i + 1] - my) * s;
     }
   }
   for (let i = 0; i < n; i++) {
-    (members[i] as Ball).v.set(VX[i], VY[i], 0);
+    (members[i] as Ball).v.set(M[4 * i], M[4 * i + 1], 0);
     members[i] = null;
   }
   impactImpulse[0] = impulse;

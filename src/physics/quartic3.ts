@@ -94,14 +94,22 @@ export function quarticRootsOf(coef: Float64Array, out: Float64Array): number {
     out[3] = 0;
     n = 2;
   } else if (delta < 0 && E === 0) {
+    // (Written out as the two cases above: play meets this one too, a few times in a break.)
     if (D > 0 && F > 0) {
-      const h = 2 * sqrt(F);
-      const p = sqrt(D + h);
-      const q = sqrt(D - h);
-      n = put(out, n, (-b + p) / a4);
-      n = put(out, n, (-b - p) / a4);
-      n = put(out, n, (-b + q) / a4);
-      n = put(out, n, (-b - q) / a4);
+      const h = 2 * (F < 0 ? 0 : Math.sqrt(F));
+      const dp = D + h;
+      const dq = D - h;
+      const p = dp < 0 ? 0 : Math.sqrt(dp);
+      const q = dq < 0 ? 0 : Math.sqrt(dq);
+      out[0] = (-b + p) / a4;
+      out[1] = 0;
+      out[2] = (-b - p) / a4;
+      out[3] = 0;
+      out[4] = (-b + q) / a4;
+      out[5] = 0;
+      out[6] = (-b - q) / a4;
+      out[7] = 0;
+      n = 4;
     }
   } else if (delta < 0) {
     if (D > 0 && F > 0) {

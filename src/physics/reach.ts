@@ -516,14 +516,17 @@ export class Boxes {
     const ch = this.gh;
     const grid = this.grid;
     const last = grid - 1;
-    let cx0 = Math.floor((region.xmin - g - x0) / cw);
-    cx0 = cx0 < 0 ? 0 : cx0 >= grid ? last : cx0;
-    let cx1 = Math.floor((region.xmax + g - x0) / cw);
-    cx1 = cx1 < 0 ? 0 : cx1 >= grid ? last : cx1;
-    let cy0 = Math.floor((region.ymin - g - y0) / ch);
-    cy0 = cy0 < 0 ? 0 : cy0 >= grid ? last : cy0;
-    let cy1 = Math.floor((region.ymax + g - y0) / ch);
-    cy1 = cy1 < 0 ? 0 : cy1 >= grid ? last : cy1;
+    // Each clamped before it is rounded down: the floor of a number lies below 0 exactly where the number does, and
+    // at grid or above exactly where the number does (grid is whole), so the cells are those of clamping the floor;
+    // the engine then compares fractions as they are instead of checking each floor for a small whole number.
+    const fx0 = (region.xmin - g - x0) / cw;
+    const cx0 = fx0 < 0 ? 0 : fx0 >= grid ? last : Math.floor(fx0);
+    const fx1 = (region.xmax + g - x0) / cw;
+    const cx1 = fx1 < 0 ? 0 : fx1 >= grid ? last : Math.floor(fx1);
+    const fy0 = (region.ymin - g - y0) / ch;
+    const cy0 = fy0 < 0 ? 0 : fy0 >= grid ? last : Math.floor(fy0);
+    const fy1 = (region.ymax + g - y0) / ch;
+    const cy1 = fy1 < 0 ? 0 : fy1 >= grid ? last : Math.floor(fy1);
     // A region without a number for a bound (a ball off the number line) meets no cell.
     if (!(cx0 <= cx1 && cy0 <= cy1)) return 0;
     const words = this.words;

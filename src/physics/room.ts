@@ -165,13 +165,7 @@ function railsRoom(
   // Within a finite cap only the cushion elements near the ball can count: those the table's grid names around it
   // (every element the tests below let through among them, and more). The least room does not depend on the order.
   const boxes = boxesOf(rails);
-  const of = boxes.of;
-  for (let i = 0; i < rails.length; i++) {
-    if (of[i] !== rails[i]) {
-      boxes.rebuild(rails);
-      break;
-    }
-  }
+  if (!sameElements(boxes.of, rails)) boxes.rebuild(rails);
   // A centre well inside the table, its reach small, is clear of every element: no element is asked.
   if (boxes.box !== clearFrom) /* @__NOINLINE__ */ makeClear(boxes.box, rails);
   const near = cap + rho;
@@ -188,6 +182,31 @@ function railsRoom(
     if (s < room) room = s;
   }
   return room;
+}
+
+/**
+ * Whether the two lists, of one length (as `boxesOf` leaves a list and its boxes' elements), hold the same elements
+ * in the same order. Compared eight at a time: the engine checks both lists anew at each turn of a loop, and a turn
+ * for each element would check them again for every one.
+ */
+function sameElements(of: readonly unknown[], list: readonly unknown[]): boolean {
+  const n = list.length;
+  let i = 0;
+  for (; i + 8 <= n; i += 8) {
+    if (
+      of[i] !== list[i] ||
+      of[i + 1] !== list[i + 1] ||
+      of[i + 2] !== list[i + 2] ||
+      of[i + 3] !== list[i + 3] ||
+      of[i + 4] !== list[i + 4] ||
+      of[i + 5] !== list[i + 5] ||
+      of[i + 6] !== list[i + 6] ||
+      of[i + 7] !== list[i + 7]
+    )
+      return false;
+  }
+  for (; i < n; i++) if (of[i] !== list[i]) return false;
+  return true;
 }
 
 /** Reach (the cap plus the ball's radius) up to which `railsRoom` trusts the clear rectangle, m. */
