@@ -26,19 +26,9 @@ export const ZERO_SQUARED = 1e-18;
 // One counter for the whole process, never reset: ids made by construction are unique, and copies carry them over.
 let nextId = 1;
 
-/**
- * The class of the balls that only record a ball's values (the snapshots of committed events): they never enter a
- * simulation, so they are made without the base and box of one, which cost an allocation per number, and without
- * the marks of the pending list and the pair search (a mark a ball lacks reads undefined, which no stamp equals, as
- * none equals a new ball's 0; a place read without its stamp is checked against the state's list). Their simT is NaN,
- * so that the simulation's readers see them as current all the same. Their class gives them their position,
- * velocity and spin itself (the constructor here makes none), as objects made when first read.
- */
-let recordClass: unknown = null;
-
-/** Names the class of record-only balls (see `recordClass`); snapshots.ts calls this once. */
-export function setRecordClass(k: unknown): void {
-  recordClass = k;
+/** Takes the next id, as a ball's construction does (for a record of a ball made without it: see snapshots.ts). */
+export function takeBallId(): number {
+  return nextId++;
 }
 
 export class Ball {
@@ -79,20 +69,16 @@ export class Ball {
     this.type = type;
     this.state = state;
     this.radius = R;
-    if (new.target !== recordClass) {
-      this.r = typeof x === "object" ? new Point(x.x, x.y) : new Point(x, y);
-      this.v = new Vec3();
-      this.w = new Vec3();
-    }
+    this.r = typeof x === "object" ? new Point(x.x, x.y) : new Point(x, y);
+    this.v = new Vec3();
+    this.w = new Vec3();
     this.simT = Number.NaN;
     this.simAt = Number.NaN;
-    if (new.target !== recordClass) {
-      this.simRx = this.simRy = this.simVx = this.simVy = this.simVz = this.simWx = this.simWy = this.simWz = 0.5;
-      this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
-      this.pendStamp = 0;
-      this.pendSlot = 0;
-      this.skipMark = 0;
-    }
+    this.simRx = this.simRy = this.simVx = this.simVy = this.simVz = this.simWx = this.simWy = this.simWz = 0.5;
+    this.simX0 = this.simX1 = this.simY0 = this.simY1 = 0.5;
+    this.pendStamp = 0;
+    this.pendSlot = 0;
+    this.skipMark = 0;
   }
 
   getTypeString(): string | undefined {

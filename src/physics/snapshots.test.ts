@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Ball } from "./Ball";
 import { STATE_ROLLING, STATE_SLIDING } from "./BallState";
+import { R } from "./Constants";
 import { releaseBall, snapshotBall } from "./snapshots";
 import { Vec3 } from "./Vec3";
 
@@ -63,5 +64,41 @@ describe("ball snapshots", () => {
     expect(s.w.z).toBe(-1);
     expect(s.v).toBe(v);
     expect(values(s).slice(4)).toEqual([0.25, 0, 9, 8, 7, 2, 2, -1]);
+  });
+
+  // A snapshot holds a radius of its own only where it differs from the constant one: reused between balls of
+  // either kind, it must still read each ball's own, to the sign of a zero.
+  test.each([
+    ["the constant radius, then another", R, 0.03],
+    ["another radius, then the constant one", 0.03, R],
+    ["the constant radius both times", R, R],
+    ["a zero, then a negative zero", 0, -0],
+    ["a negative zero, then a zero", -0, 0],
+  ])("a snapshot reads its ball's radius: %s", (_name, first, next) => {
+    const a = ball(1, 0, 0, [1, 0, 0], [0, 0, 0]);
+    a.radius = first;
+    const s = snapshotBall(a);
+    expect(Object.is(s.radius, first)).toBe(true);
+    releaseBall(s);
+    const b = ball(2, 0, 0, [1, 0, 0], [0, 0, 0]);
+    b.radius = next;
+    const again = snapshotBall(b);
+    expect(again).toBe(s);
+    expect(Object.is(again.radius, next)).toBe(true);
+    releaseBall(again);
+  });
+
+  test("a snapshot is a ball at rest to the simulation, also when reused after a simulation gave it a base", () => {
+    const s = snapshotBall(ball(4, 0.1, 0.2, [1, 0, 0], [0, 0, 0]));
+    expect(Number.isNaN(s.simT)).toBe(true);
+    expect(Number.isNaN(s.simAt)).toBe(true);
+    expect(s.isMoving()).toBe(true);
+    expect(s.dist(ball(5, 0.1, 0.5, [0, 0, 0], [0, 0, 0]))).toBeCloseTo(0.3, 15);
+    s.simT = 0.5;
+    releaseBall(s);
+    const again = snapshotBall(ball(6, 0, 0, [0, 0, 0], [0, 0, 0]));
+    expect(again).toBe(s);
+    expect(Number.isNaN(again.simT)).toBe(true);
+    releaseBall(again);
   });
 });

@@ -30,6 +30,8 @@ const sharing: Ball[] = [];
 // The velocities and spins of a pair turned into the frame of their line of centres (x from b1 to b2), as rotate2
 // turns them: v1, w1, v2, w2, three numbers each. Both handlers of a collision work in it.
 const frame = new Float64Array(12);
+/** The velocities and spins a pair leaves with, v1, w1, v2, w2 (see `finishBall`). */
+const finish = new Float64Array(12);
 
 function intoFrame(b1: Ball, b2: Ball, ct: number, st: number): void {
   const ns = -st;
@@ -72,11 +74,19 @@ function settle(b: Ball): void {
 }
 
 /**
- * Gives the ball its new velocity (vx, vy, vz) and spin (wx, wy, wz) as `settle` and then `updateState` leave them
- * once set: the same steps on the numbers in hand, each vector written once, where set, settled and derived in turn
- * they were read back twice.
+ * Gives the ball its new velocity and spin, taken from `finish` at `at` (vx, vy, vz, wx, wy, wz), as `settle` and
+ * then `updateState` leave them once set: the same steps on the numbers in hand, each vector written once, where
+ * set, settled and derived in turn they were read back twice. The numbers come through the array, as a call that is
+ * not inlined boxes every number passed to it.
  */
-function finishBall(b: Ball, vx: number, vy: number, vz: number, wx: number, wy: number, wz: number): void {
+function finishBall(b: Ball, at: number): void {
+  const f = finish;
+  let vx = f[at];
+  let vy = f[at + 1];
+  let vz = f[at + 2];
+  let wx = f[at + 3];
+  let wy = f[at + 4];
+  let wz = f[at + 5];
   if (vx * vx + vy * vy + vz * vz < ZERO_SQUARED && wx * wx + wy * wy + wz * wz < ZERO_SQUARED) {
     vx = 0;
     vy = 0;
@@ -325,8 +335,21 @@ export class BallCollisionEvent extends Event {
       s2x = w2x;
       s2y = w2y + dy;
     }
-    finishBall(b1, u1x * ct - u1y * st, u1x * st + u1y * ct, 0, s1x * ct - s1y * st, s1x * st + s1y * ct, w1z + dz);
-    finishBall(b2, u2x * ct - u2y * st, u2x * st + u2y * ct, 0, s2x * ct - s2y * st, s2x * st + s2y * ct, w2z + dz);
+    const out = finish;
+    out[0] = u1x * ct - u1y * st;
+    out[1] = u1x * st + u1y * ct;
+    out[2] = 0;
+    out[3] = s1x * ct - s1y * st;
+    out[4] = s1x * st + s1y * ct;
+    out[5] = w1z + dz;
+    out[6] = u2x * ct - u2y * st;
+    out[7] = u2x * st + u2y * ct;
+    out[8] = 0;
+    out[9] = s2x * ct - s2y * st;
+    out[10] = s2x * st + s2y * ct;
+    out[11] = w2z + dz;
+    finishBall(b1, 0);
+    finishBall(b2, 6);
     this.holdPair(b1, b2);
     if (verbose) log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;

@@ -12,6 +12,7 @@ import { BallCollisionEvent } from "./BallCollisionEvent";
 import { CueStrikeEvent } from "./CueStrikeEvent";
 import { Event } from "./Event";
 import { EventType } from "./EventType";
+import { ballCollisionEvent, pocketedEvent, railCollisionEvent, releaseEvent, stateChangeEvent } from "./eventPool";
 import { PocketedEvent } from "./PocketedEvent";
 import { RailCollisionEvent } from "./RailCollisionEvent";
 import { StateChangeEvent } from "./StateChangeEvent";
@@ -372,4 +373,46 @@ describe("other events", () => {
     expect(c.ball1).not.toBe(cue);
     expect(c.ball1.id).toBe(cue.id);
   });
+
+  // The pool makes its events with constructors of its own: each must be its kind's event, with the fields the
+  // kind's constructors write, in their order and with their values, made new or taken back and given out again.
+  test.each([
+    [
+      "state change",
+      StateChangeEvent,
+      (a: Ball) => new StateChangeEvent(0.5, a),
+      (a: Ball) => stateChangeEvent(0.5, a),
+    ],
+    [
+      "ball collision",
+      BallCollisionEvent,
+      (a: Ball, b: Ball) => new BallCollisionEvent(0.5, a, b),
+      (a: Ball, b: Ball) => ballCollisionEvent(0.5, a, b),
+    ],
+    [
+      "cushion",
+      RailCollisionEvent,
+      (a: Ball) => new RailCollisionEvent(0.5, a, rail),
+      (a: Ball) => railCollisionEvent(0.5, a, rail),
+    ],
+    ["pocketed", PocketedEvent, (a: Ball) => new PocketedEvent(0.5, a, "N"), (a: Ball) => pocketedEvent(0.5, a, "N")],
+  ] as const)("a pooled %s is its kind's event", (_name, kind, own, pooled) => {
+    const a = moving(0, BallState.Sliding, 0.1, 0.2, [1.5, -0.25], [3, 4, 5]);
+    const b = moving(1, BallState.Rolling, 0.2, 0.2, [-0.5, 0.125], [0, 1, 0]);
+    const want = own(a, b);
+    const fields = (e: Event) => Object.keys(e).filter((k) => k !== "free" && k !== "overlap");
+    const values = (e: Event) => fields(e).map((k) => (k === "v" ? vec((e as PocketedEvent).v) : e[k as keyof Event]));
+    const first = pooled(a, b);
+    expect(first).toBeInstanceOf(kind);
+    expect(first).toBeInstanceOf(Event);
+    expect(fields(first)).toEqual(fields(want));
+    expect(values(first)).toEqual(values(want));
+    releaseEvent(first);
+    const again = pooled(a, b);
+    expect(again).toBe(first);
+    expect(values(again)).toEqual(values(want));
+    releaseEvent(again);
+  });
 });
+
+const rail = new Rail("E", RailType.Line, new Point(0.05, -1), new Point(0.05, 1));
