@@ -164,7 +164,7 @@ export class PendingList {
    * would take the slow path for properties.
    */
   put(e: Event, kind: number, ball1: Ball, ball2: Ball | null, own: number, front: boolean): void {
-    this.add(e, kind, ball1, ball2, own, front ? this.front-- : this.back++);
+    this.add(e, kind, ball1, ball2, own, front === true ? this.front-- : this.back++);
   }
 
   // The entry `takeNext` took out last, as the list held it: the event, and its time, balls and kind as they were
@@ -332,7 +332,7 @@ export class PendingList {
    */
   removeBalls(a: Ball, b: Ball | null, release: boolean, keep: Event | null = null): void {
     const pa = this.placeFor(a);
-    const pb = b ? this.placeFor(b) : -1;
+    const pb = b !== null ? this.placeFor(b) : -1;
     if (keep !== null && (this.holds(pa, keep) || (pb >= 0 && this.holds(pb, keep))))
       throw new Error("Can not remove last event");
     this.removePlace(pa, release);
@@ -351,7 +351,7 @@ export class PendingList {
       const i = this.held[p][counts[p] - 1];
       const e = this.events[i] as Event;
       this.removeAt(i);
-      if (release) releaseEvent(e);
+      if (release === true) releaseEvent(e);
     }
   }
 

@@ -254,16 +254,16 @@ export class Shot {
     // Only the balls the event involves are brought to its time; the others are brought forward when read.
     lazyNow[0] = t;
     const s1 = pending.stateBall(state, e1);
-    const s2 = e2 ? pending.stateBall(state, e2) : null;
+    const s2 = e2 !== null ? pending.stateBall(state, e2) : null;
     const b1 = s1 ?? e1;
-    const b2 = e2 ? (s2 ?? e2) : null;
+    const b2 = e2 !== null ? (s2 ?? e2) : null;
     current(b1);
-    if (b2) current(b2);
+    if (b2 !== null) current(b2);
     if (b1 !== e1) event.ball1 = b1;
     if (b2 !== e2) event.ball2 = b2;
     const snap1 = this.snapshot(b1);
-    const snap2 = b2 ? this.snapshot(b2) : null;
-    if (b2 && kind === EVENT_BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
+    const snap2 = b2 !== null ? this.snapshot(b2) : null;
+    if (b2 !== null && kind === EVENT_BALL_COLLISION && /* @__NOINLINE__ */ metAgain(t, b1.id, b2.id))
       (event as BallCollisionEvent).cluster = true;
     // One call site for each common kind, so that each meets events of one class. The handler is handed the
     // state's balls found above, sparing it its own scans for them; with a ball the state lacks it looks for
@@ -276,7 +276,7 @@ export class Shot {
       else event.handleBalls(state, s1, s2, verbose);
     } else event.handle(state, verbose);
     this.rebaseBall(b1, t);
-    if (b2) this.rebaseBall(b2, t);
+    if (b2 !== null) this.rebaseBall(b2, t);
     this.stepEvent = event;
     this.stepBall1 = b1;
     this.stepBall2 = b2;
@@ -729,8 +729,8 @@ export class Shot {
     ball2: Ball | null,
   ): this {
     if (
-      ball1 &&
-      ball2 &&
+      ball1 !== null &&
+      ball2 !== null &&
       ball1 !== ball2 &&
       ball1.isMoving() &&
       ball2.isMoving() &&
@@ -742,7 +742,7 @@ export class Shot {
       this.addFutureEventsOfBoth(state, t, list, ball1, ball2);
       return this;
     }
-    if (ball1) {
+    if (ball1 !== null) {
       this.addTransitionEvent(t, list, ball1);
       // The pair of a ball-ball event is predicted again too (once, from its first ball): the two have just come
       // apart, and the contact they left is skipped, but a sliding ball can curve back onto the other before either
@@ -750,7 +750,7 @@ export class Shot {
       this.addCollisionEvents(state, t, list, ball1, null);
       this.addBoundaryEvents(state, t, list, ball1, true);
     }
-    if (ball2) {
+    if (ball2 !== null) {
       this.addTransitionEvent(t, list, ball2);
       this.addCollisionEvents(state, t, list, ball2, ball1);
       this.addBoundaryEvents(state, t, list, ball2, true);

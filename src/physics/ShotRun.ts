@@ -77,8 +77,10 @@ export class ShotRun {
     this.done = false;
     this.budget = options.budget ?? ShotRun.STEP_BUDGET;
     this.verbose = options.verbose ?? false;
-    this.onStep = options.onStep;
-    this.onTime = options.onTime;
+    // (Kept as a function or undefined, so that the loop tests each against undefined: tested for truth at every
+    // step, each took the engine a dozen steps.)
+    this.onStep = options.onStep ?? undefined;
+    this.onTime = options.onTime ?? undefined;
     const pending = options.pending ?? new PendingList();
     pending.clear();
     pending.placeBalls(state.balls);
@@ -119,14 +121,14 @@ export class ShotRun {
         budget--;
         if (budget === 0) break;
         ShotRun.stepTime[0] = t;
-        if (shot.stepOn(state, pending, verbose)) t = ShotRun.stepTime[0];
+        if (shot.stepOn(state, pending, verbose) === true) t = ShotRun.stepTime[0];
         left--;
-        if (onStep) {
+        if (onStep !== undefined) {
           lazyNow[0] = t;
           currentAll(state.balls);
           onStep(t);
         }
-        if (onTime) onTime(t);
+        if (onTime !== undefined) onTime(t);
       }
     } finally {
       // Between slices the balls keep their bases, so that a run in slices commits the events of a run in one go.
