@@ -309,7 +309,9 @@ export class Shot {
       event.ball1 = snap1;
       event.ball2 = snap2;
     }
-    this.events.push(event);
+    // (Stored at the list's length rather than pushed: the push is a call of its own here, left out of inlining.)
+    const events = this.events;
+    events[events.length] = event;
     ShotRun.stepTime[0] = t;
     return true;
   }
