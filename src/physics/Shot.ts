@@ -243,7 +243,7 @@ export class Shot {
    */
   stepOn(state: TableState, pending: PendingList, verbose = false): boolean {
     const event = this.takeNextEvent(pending);
-    if (!event) return false;
+    if (event === undefined || event === null) return false;
     // The event's time, balls and kind as the list holds them, where it took the event out: read through the
     // event, whose class changes from step to step, each would take V8's slow path for properties.
     const held = pending.taken === event;
@@ -794,9 +794,9 @@ export class Shot {
 
   /** Puts the ball's next state change at the front of list, so that it comes first among equal times. */
   addTransitionEvent(t: number, list: PendingList, ball?: Ball | null): this {
-    if (ball) {
+    if (ball !== undefined && ball !== null) {
       const e = this.nextTransitionEvent(ball, t);
-      if (e) {
+      if (e !== undefined) {
         const own = e.type === EVENT_STATE_CHANGE && e instanceof StateChangeEvent ? 1 : isOwnEvent(e) ? 1 : 0;
         list.putTime = e.time;
         list.put(e, e.type, e.ball1, e.ball2, own, true);
@@ -871,7 +871,7 @@ export class Shot {
    * that search's horizon and region are then taken over, unless it put in an event of the ball's own.
    */
   addBoundaryEvents(state: TableState, t: number, list: PendingList, ball: Ball | null, afterPairSearch = false): void {
-    if (!ball?.isMoving()) return;
+    if (ball === null || ball === undefined || ball.isMoving() !== true) return;
     let horizon: number;
     let region: Region;
     if (afterPairSearch && searchedBall === ball && searchedList === list && searchedAt[0] === t) {
@@ -934,7 +934,7 @@ export class Shot {
         e = railCollisionEvent(t, ball, rail);
         e.time = t + contactTime[0];
       }
-      if (e) {
+      if (e !== undefined) {
         // (a cushion event is its ball's own)
         list.putTime = e.time;
         list.put(e, EVENT_RAIL_COLLISION, ball, null, 1, false);
@@ -1072,7 +1072,7 @@ export class Shot {
       } finally {
         bound[0] = Infinity;
       }
-      if (e) {
+      if (e !== undefined) {
         const kind = e.type;
         const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
         if (own === 1) searchedBall = null;
@@ -1175,7 +1175,7 @@ export class Shot {
         } finally {
           bound[0] = Infinity;
         }
-        if (e) {
+        if (e !== undefined) {
           const kind = e.type;
           const own = kind === EVENT_BALL_COLLISION ? 0 : isOwnEvent(e) ? 1 : 0;
           if (own === 1) searchedBall = null;
@@ -1210,7 +1210,7 @@ export class Shot {
         } finally {
           bound[0] = Infinity;
         }
-        if (e) {
+        if (e !== undefined) {
           if (n === held.length) held.push(e);
           else held[n] = e;
           n++;
