@@ -373,7 +373,7 @@ export class PendingList {
   private add(e: Event, kind: number, b1: Ball, b2: Ball | null, own: number, rank: number): void {
     const i = this.freeCount > 0 ? this.free[--this.freeCount] : this.size++;
     const p1 = this.placeFor(b1);
-    let p2 = b2 ? this.placeFor(b2) : -1;
+    let p2 = b2 !== null && b2 !== undefined ? this.placeFor(b2) : -1;
     if (p2 === p1) p2 = -2;
     const time = this.putTime;
     if (i === this.events.length) {

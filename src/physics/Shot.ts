@@ -668,7 +668,7 @@ export class Shot {
 
   /** Removes every event of list that shares a ball with event; with no event, empties the list. */
   removeRelatedEvents(list: PendingList, event?: Event): void {
-    if (!event) {
+    if (event === undefined || event === null) {
       list.clear();
       return;
     }
@@ -684,10 +684,10 @@ export class Shot {
     empty(sharedScratch);
     const kind = event === this.stepEvent ? this.stepKind : event.type;
     const group = kind === EVENT_BALL_COLLISION ? (event as BallCollisionEvent).group : undefined;
-    if (!group || group.length === 0) return 0;
+    if (group === undefined || group === null || group.length === 0) return 0;
     for (let i = 0; i < group.length; i++) {
       const b = state.getBallById(group[i].id);
-      if (!b) continue;
+      if (b === undefined) continue;
       sharedScratch.push(b);
       list.removeBalls(b, null, this.reuseEvents);
     }
@@ -708,8 +708,8 @@ export class Shot {
   ): this {
     const done = doneScratch;
     done.length = 0;
-    if (ball1) done.push(ball1);
-    if (ball2) done.push(ball2);
+    if (ball1 !== null) done.push(ball1);
+    if (ball2 !== null) done.push(ball2);
     for (let i = 0; i < count; i++) {
       const b = sharedScratch[i];
       this.addTransitionEvent(t, list, b);
