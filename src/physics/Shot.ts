@@ -822,8 +822,9 @@ export class Shot {
       return undefined;
     }
     if (!(dt >= 0)) return undefined;
-    // Made at t and then moved to its time: a time computed here and passed to the call would be boxed.
-    const e = /* @__NOINLINE__ */ stateChangeEvent(t, ball);
+    // Made with no time and then given its time: a time passed to the call, t as well as one computed here, would
+    // be boxed at every event made (the constant NaN is boxed once). The same holds for every event made below.
+    const e = /* @__NOINLINE__ */ stateChangeEvent(Number.NaN, ball);
     e.time = t + dt;
     return e;
   }
@@ -928,10 +929,11 @@ export class Shot {
       }
       let e: RailCollisionEvent | undefined;
       if (x === CONTACT_NOW) {
-        e = railCollisionEvent(t, ball, rail);
+        e = railCollisionEvent(Number.NaN, ball, rail);
+        e.time = t;
         e.overlap = true;
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
-        e = railCollisionEvent(t, ball, rail);
+        e = railCollisionEvent(Number.NaN, ball, rail);
         e.time = t + contactTime[0];
       }
       if (e !== undefined) {
@@ -972,12 +974,13 @@ export class Shot {
       if (pathFarFromPoints(region, l, r, R)) continue;
       const x = ballLineContact(ball, l, r, R);
       if (x === CONTACT_NOW) {
-        const e = pocketedEvent(t, ball, pocket.id);
+        const e = pocketedEvent(Number.NaN, ball, pocket.id);
+        e.time = t;
         e.overlap = true;
         list.putTime = e.time;
         list.put(e, EVENT_POCKETED, ball, null, 1, false);
       } else if (x === CONTACT_AHEAD && fgt(contactTime[0], 0)) {
-        const e = pocketedEvent(t, ball, pocket.id);
+        const e = pocketedEvent(Number.NaN, ball, pocket.id);
         e.time = t + contactTime[0];
         list.putTime = e.time;
         list.put(e, EVENT_POCKETED, ball, null, 1, false);
@@ -1279,12 +1282,13 @@ export class Shot {
     if (this.insideCount > 0 && this.stillInside(ball1, ball2)) return undefined;
     const x = ballBallContact(ball1, ball2, true);
     if (x === CONTACT_NOW) {
-      const e = ballCollisionEvent(t, ball1, ball2);
+      const e = ballCollisionEvent(Number.NaN, ball1, ball2);
+      e.time = t;
       e.overlap = true;
       return e;
     }
     if (x === CONTACT_AHEAD) {
-      const e = ballCollisionEvent(t, ball1, ball2);
+      const e = ballCollisionEvent(Number.NaN, ball1, ball2);
       e.time = t + contactTime[0];
       return e;
     }
