@@ -22,6 +22,16 @@ describe("Ball", () => {
     expect(b.updateState().state).toBe(BallState.Unknown);
   });
 
+  test("in play are the balls at rest, spinning, sliding or rolling, and no other state", () => {
+    const inPlay = [BallState.Stationary, BallState.Spinning, BallState.Sliding, BallState.Rolling];
+    const states = Object.values(BallState).filter((s): s is BallState => typeof s === "number");
+    expect(states.length).toBe(9);
+    for (const s of states) {
+      const b = new Ball(BallType.Cue, s, 0, 0);
+      expect(b.isInPlay(), BallState[s]).toBe(inPlay.includes(s));
+    }
+  });
+
   test("ids come from one counter; clones keep theirs but take a number too", () => {
     const a = new Ball();
     const b = new Ball();

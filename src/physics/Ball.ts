@@ -114,8 +114,11 @@ export class Ball {
   }
 
   isInPlay(): boolean {
+    // The states in play are the whole numbers from STATE_STATIONARY to STATE_ROLLING. A ball at rest, the most
+    // common, is told by one compare; the moving ones (STATE_SPINNING on) by a range, where one compare for each
+    // state took up to four at every ball of every search.
     const s = this.state;
-    return s === STATE_STATIONARY || s === STATE_SPINNING || s === STATE_SLIDING || s === STATE_ROLLING;
+    return s === STATE_STATIONARY || (s >= STATE_SPINNING && s <= STATE_ROLLING);
   }
 
   /** Whether the ball travels over the cloth: sliding or rolling. A ball spinning on the spot does not. */

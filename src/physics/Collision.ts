@@ -1149,7 +1149,7 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       }
     }
   }
-  if (verbose) debug("ballLineCollision:", [qa, qb, qc], found ? tc : null, hasHit ? hit : null);
+  if (verbose === true) debug("ballLineCollision:", [qa, qb, qc], found ? tc : null, hasHit ? hit : null);
   if (!hasHit) return NO_CONTACT;
   timeOf[0] = hit;
   return CONTACT_AHEAD;

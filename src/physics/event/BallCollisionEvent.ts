@@ -226,7 +226,7 @@ export class BallCollisionEvent extends Event {
 
   override handleBalls(state: TableState, b1: Ball, b2: Ball | null, verbose = false): this {
     if (b2 === null) return this;
-    if (this.cluster) return this.settleCluster(state, b1, b2);
+    if (this.cluster === true) return this.settleCluster(state, b1, b2);
     if (b1.state === STATE_STATIONARY) return this;
     // (Each number read once into a local: a field read again is a load through its box.)
     const r1x = b1.r.x;
@@ -351,7 +351,8 @@ export class BallCollisionEvent extends Event {
     finishBall(b1, 0);
     finishBall(b2, 6);
     this.holdPair(b1, b2);
-    if (verbose) log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    if (verbose === true)
+      log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
   }
 
@@ -486,7 +487,8 @@ export class BallCollisionEvent extends Event {
       sharing[i].updateState();
     }
     sharing.length = 0;
-    if (verbose) log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
+    if (verbose === true)
+      log.debug("BallColisionEvent.handle:", this.time, b1.id, `${b1.v}`, `${b1.r}`, b2.id, `${b2.v}`);
     return this;
   }
 }

@@ -29,7 +29,7 @@ export class PocketedEvent extends Event {
     ball.state = STATE_POCKETED;
     ball.v.set(0, 0, 0);
     ball.w.set(0, 0, 0);
-    if (verbose) log.debug("PocketedEvent.handle", this.time, ball.id, this.pocket, `${ball.r}`);
+    if (verbose === true) log.debug("PocketedEvent.handle", this.time, ball.id, this.pocket, `${ball.r}`);
     return this;
   }
 }

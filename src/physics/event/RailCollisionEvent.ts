@@ -85,7 +85,7 @@ export class RailCollisionEvent extends Event {
     const vn = v.x * nx + v.y * ny;
     // A ball found overlapping a cushion it is already leaving is only pushed out: turning it back would send
     // it into the cushion again and again.
-    if (this.overlap && vn >= 0) {
+    if (this.overlap === true && vn >= 0) {
       // A ball touching the cushion without leaving it, its slip pressing it on (spin about the cushion's
       // direction): the cushion holds it and takes that spin, and the ball runs on along the cushion. Left to the
       // cloth, the slip would curve the ball through the cushion.
@@ -97,7 +97,7 @@ export class RailCollisionEvent extends Event {
           ball.updateState();
         }
       }
-      if (verbose) log.debug("RailCollisionEvent.handle:", this.time, ball.id, "leaving", `${v}`, `${r}`);
+      if (verbose === true) log.debug("RailCollisionEvent.handle:", this.time, ball.id, "leaving", `${v}`, `${r}`);
       return this;
     }
     let wt = w.x * tx + w.y * ty;
@@ -121,7 +121,7 @@ export class RailCollisionEvent extends Event {
     v.set(vt1 * tx + vn1 * nx, vt1 * ty + vn1 * ny, 0);
     w.set(wt * tx + wn1 * nx, wt * ty + wn1 * ny, wz + dwz);
     ball.updateState();
-    if (verbose) log.debug("RailCollisionEvent.handle:", this.time, ball.id, `${v}`, `${r}`);
+    if (verbose === true) log.debug("RailCollisionEvent.handle:", this.time, ball.id, `${v}`, `${r}`);
     return this;
   }
 }

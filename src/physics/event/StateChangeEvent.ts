@@ -25,7 +25,7 @@ export class StateChangeEvent extends Event {
       if (before === STATE_SLIDING) ball.state = STATE_ROLLING;
       else if (before === STATE_ROLLING) ball.state = STATE_STATIONARY;
     }
-    if (verbose) log.debug("StateChangeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
+    if (verbose === true) log.debug("StateChangeEvent.handle:", this.time, ball.id, `${ball.v}`, `${ball.r}`);
     return this;
   }
 }
