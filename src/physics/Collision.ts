@@ -805,14 +805,36 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   // (The flags are compared with true: tested for truth, a flag costs the engine a dozen steps, one for each kind
   // of value it could be, at every search.)
   if (lawsEnd === true) {
+    // `openUntil` until the bound when that comes sooner, then until the laws end, written out on the coefficients
+    // in hand: called, it would read them back from the array with a check at each read. The steps are those of
+    // `clearFromZero`, whose rare way on goes to the general form as there.
     const within = withinOf[0];
-    if (within < law) {
-      cs[2] = within;
-      const open = openUntil();
-      cs[2] = law;
-      if (open) return NO_CONTACT;
+    const m = 2 * D * CONTACT_SLACK;
+    for (let pass = within < law ? 0 : 1; pass < 2; pass++) {
+      const h = (pass === 0 ? within : law) * (1 + 1e-9) + 1e-12;
+      if (!(h < Infinity)) continue;
+      const a1 = qd * h;
+      const a2 = qc * h * h;
+      const a3 = qb * h * h * h;
+      const a4 = qa * h * h * h * h;
+      if (
+        !(
+          qe > m &&
+          qe + a1 / 4 > m &&
+          qe + a1 / 2 + a2 / 6 > m &&
+          qe + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+          qe + a1 + a2 + a3 + a4 > m
+        )
+      )
+        continue;
+      const f = 6 * qa + 3 * qb + 2 * qc + qd;
+      if (f - f === 0) return NO_CONTACT;
+      const cl = CL;
+      cl[0] = 0;
+      cl[1] = h;
+      cl[2] = -m;
+      if (/* @__NOINLINE__ */ clearGeneral()) return NO_CONTACT;
     }
-    if (openUntil()) return NO_CONTACT;
   }
   const n = quarticRootsOf(PC, roots);
   const sep = (x1 - x2) * (vx1 - vx2) + (y1 - y2) * (vy1 - vy2);
