@@ -170,11 +170,21 @@ function bisect(): void {
   const c2 = pc[2];
   const c1 = pc[1];
   const c0 = pc[0];
-  for (let k = 0; k < 200; k++) {
-    const mid = 0.5 * (lo + hi);
-    if (mid <= lo || mid >= hi) break;
-    if ((((c4 * mid + c3) * mid + c2) * mid + c1) * mid + c0 < 0 === neg) lo = mid;
-    else hi = mid;
+  // (One loop for each sign at lo: the test of the sign against a flag makes and compares a boolean per step.)
+  if (neg) {
+    for (let k = 0; k < 200; k++) {
+      const mid = 0.5 * (lo + hi);
+      if (mid <= lo || mid >= hi) break;
+      if ((((c4 * mid + c3) * mid + c2) * mid + c1) * mid + c0 < 0) lo = mid;
+      else hi = mid;
+    }
+  } else {
+    for (let k = 0; k < 200; k++) {
+      const mid = 0.5 * (lo + hi);
+      if (mid <= lo || mid >= hi) break;
+      if ((((c4 * mid + c3) * mid + c2) * mid + c1) * mid + c0 < 0) hi = mid;
+      else lo = mid;
+    }
   }
   cs[4] = hi;
 }
