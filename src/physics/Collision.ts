@@ -483,8 +483,8 @@ function clearFromZero(h: number, m: number): boolean {
 
 /**
  * clearOn on [lo, hi] (CS[6], CS[7]) at depth CS[5], trying the halves (down to `levels` times) where the whole
- * interval's hull is too loose: clear when every piece is clear on its own or in its halves. The pieces wait on a
- * stack, the first half on top.
+ * interval's hull is too loose: clear when every piece is clear on its own or in its halves. A piece that is not
+ * clear goes on with its first half at once, its second half waiting on a stack.
  */
 function clearSplit(levels: number): boolean {
   const pc = PC;
@@ -498,40 +498,46 @@ function clearSplit(levels: number): boolean {
   const c1 = pc[1];
   const c0 = pc[0];
   const m = -cs[5];
-  split[0] = cs[6];
-  split[1] = cs[7];
-  split[2] = levels;
-  let top = 1;
-  while (top > 0) {
-    top--;
-    const lo = split[3 * top];
-    const hi = split[3 * top + 1];
-    const left = split[3 * top + 2];
-    const h = hi - lo;
+  let lo = cs[6];
+  let hi = cs[7];
+  let left = levels;
+  let top = 0;
+  for (;;) {
+    // The Taylor terms at lo before their scaling to the piece: the first half of a piece starts at the same lo,
+    // and takes them as they are.
     const a0 = (((c4 * lo + c3) * lo + c2) * lo + c1) * lo + c0;
-    const a1 = (((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1) * h;
-    const a2 = ((6 * c4 * lo + 3 * c3) * lo + c2) * h * h;
-    const a3 = (4 * c4 * lo + c3) * h * h * h;
-    const a4 = c4 * h * h * h * h;
-    if (
-      a0 > m &&
-      a0 + a1 / 4 > m &&
-      a0 + a1 / 2 + a2 / 6 > m &&
-      a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
-      a0 + a1 + a2 + a3 + a4 > m
-    )
-      continue;
-    if (left === 0) return false;
-    const mid = 0.5 * (lo + hi);
-    split[3 * top] = mid;
-    split[3 * top + 1] = hi;
-    split[3 * top + 2] = left - 1;
-    split[3 * top + 3] = lo;
-    split[3 * top + 4] = mid;
-    split[3 * top + 5] = left - 1;
-    top += 2;
+    const d1 = ((4 * c4 * lo + 3 * c3) * lo + 2 * c2) * lo + c1;
+    const d2 = (6 * c4 * lo + 3 * c3) * lo + c2;
+    const d3 = 4 * c4 * lo + c3;
+    for (;;) {
+      const h = hi - lo;
+      const a1 = d1 * h;
+      const a2 = d2 * h * h;
+      const a3 = d3 * h * h * h;
+      const a4 = c4 * h * h * h * h;
+      if (
+        a0 > m &&
+        a0 + a1 / 4 > m &&
+        a0 + a1 / 2 + a2 / 6 > m &&
+        a0 + (3 * a1) / 4 + a2 / 2 + a3 / 4 > m &&
+        a0 + a1 + a2 + a3 + a4 > m
+      )
+        break;
+      if (left === 0) return false;
+      const mid = 0.5 * (lo + hi);
+      split[3 * top] = mid;
+      split[3 * top + 1] = hi;
+      split[3 * top + 2] = left - 1;
+      top++;
+      hi = mid;
+      left--;
+    }
+    if (top === 0) return true;
+    top--;
+    lo = split[3 * top];
+    hi = split[3 * top + 1];
+    left = split[3 * top + 2];
   }
-  return true;
 }
 
 /**
