@@ -815,9 +815,6 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
         : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / ROLL_LAW;
     law = Math.min(law, law2);
   }
-  cs[2] = law;
-  cs[1] = D;
-  setContactPoly(qa, qb, qc, qd, qe);
   // (The flags are compared with true: tested for truth, a flag costs the engine a dozen steps, one for each kind
   // of value it could be, at every search.)
   if (lawsEnd === true) {
@@ -845,6 +842,7 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
         continue;
       const f = 6 * qa + 3 * qb + 2 * qc + qd;
       if (f - f === 0) return NO_CONTACT;
+      setContactPoly(qa, qb, qc, qd, qe);
       const cl = CL;
       cl[0] = 0;
       cl[1] = h;
@@ -852,6 +850,10 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
       if (/* @__NOINLINE__ */ clearGeneral()) return NO_CONTACT;
     }
   }
+  // (The terms of the searches below are set only here: most pairs are answered by the test above without them.)
+  cs[2] = law;
+  cs[1] = D;
+  setContactPoly(qa, qb, qc, qd, qe);
   const n = quarticRootsOf(PC, roots);
   const sep = (x1 - x2) * (vx1 - vx2) + (y1 - y2) * (vy1 - vy2);
   cs[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
