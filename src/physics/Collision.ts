@@ -10,7 +10,7 @@ import { STATE_POCKETED, STATE_ROLLING, STATE_SLIDING, STATE_SPINNING, STATE_STA
 import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
 import type { Point } from "./Point";
 import { quarticRootsOf } from "./quartic3";
-import { between, fCheckEpsilon, feq, fgt, flt } from "./Util";
+import { fCheckEpsilon, feq, fgt, flt } from "./Util";
 
 const roots = new Float64Array(8);
 
@@ -1042,10 +1042,10 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     const toward = (-qb * side) / len;
     // (Both tests below ask for the gap within the larger of these first; the ball's speed and where along the
     // line it lies are worked out only then, which is seldom.)
-    if (gap <= Math.max(Epsilon, 2 * Epsilon * toward)) {
+    if (gap <= Math.max(eps, 2 * eps * toward)) {
       const along = (px * sx + py * sy) / len;
       const speed = Math.sqrt(vx * vx + vy * vy);
-      if (toward > CLOSING * speed && along >= -Epsilon && along <= len + Epsilon) return CONTACT_NOW;
+      if (toward > CLOSING * speed && along >= -eps && along <= len + eps) return CONTACT_NOW;
       // Touching it without closing, but pressed onto it: a ball frozen to a cushion and struck along it with spin
       // that curves it in. Its crossing lies a rounding error from now, where no root counts, and the ball would
       // curve on through the cushion; the contact is now, and the cushion takes the slip that presses the ball onto
@@ -1053,23 +1053,23 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       if (
         state === STATE_SLIDING &&
         toward >= -CLOSING * speed &&
-        gap <= Epsilon &&
+        gap <= eps &&
         (-qa * side) / len > PRESSED &&
-        along >= -Epsilon &&
-        along <= len + Epsilon
+        along >= -eps &&
+        along <= len + eps
       )
         return CONTACT_NOW;
     }
   }
-  // The smallest root of the quadratic that is clearly positive, as solveQuadratic would list them. Whether there
-  // is one is a flag of its own: a NaN for none (the build writes it as the global NaN) makes the engine box the
+  // The smallest root of the quadratic that is clearly positive (fgt(t, 0) written out on the tolerance), as
+  // solveQuadratic would list them. Whether there is one is a flag of its own: a NaN for none (the build writes it as the global NaN) makes the engine box the
   // number at every assignment.
   let tc = 0;
   let found = false;
   if (qa === 0) {
     if (qb !== 0) {
       const t = -qc / qb;
-      if (fgt(t, 0)) {
+      if (t > 0 && !(Math.abs(t) < eps)) {
         tc = t;
         found = true;
       }
@@ -1080,17 +1080,17 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       const sq = Math.sqrt(q);
       const t1 = (-qb + sq) / (2 * qa);
       const t2 = (-qb - sq) / (2 * qa);
-      if (fgt(t1, 0)) {
+      if (t1 > 0 && !(Math.abs(t1) < eps)) {
         tc = t1;
         found = true;
       }
-      if (fgt(t2, 0) && (!found || t2 < tc)) {
+      if (t2 > 0 && !(Math.abs(t2) < eps) && (!found || t2 < tc)) {
         tc = t2;
         found = true;
       }
     } else if (q === 0) {
       const t = -qb / (2 * qa);
-      if (fgt(t, 0)) {
+      if (t > 0 && !(Math.abs(t) < eps)) {
         tc = t;
         found = true;
       }
@@ -1111,13 +1111,28 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       res = r2;
     }
   }
+  // The box (0, 0)-(ex, ey) of the segment from the moved line's start, its bounds in order, for `between` written
+  // out below (called, it would box the position). (As between swaps them: not Math.min/max, which differ on NaN.)
+  const ex = b1x - a1x;
+  const ey = b1y - a1y;
+  const xSwap = 0 > ex;
+  const ySwap = 0 > ey;
+  const xlo = xSwap ? ex : 0;
+  const xhi = xSwap ? 0 : ex;
+  const ylo = ySwap ? ey : 0;
+  const yhi = ySwap ? 0 : ey;
   // The contact so far and whether there is one (a number or null would be boxed).
   let hit = 0;
   let hasHit = false;
   if (found) {
     const hx = px + vx * tc + alx * tc * tc;
     const hy = py + vy * tc + aly * tc * tc;
-    if (between(hx, 0, b1x - a1x) && between(hy, 0, b1y - a1y)) {
+    if (
+      (hx > xlo || Math.abs(hx - xlo) < eps) &&
+      (hx < xhi || Math.abs(hx - xhi) < eps) &&
+      (hy > ylo || Math.abs(hy - ylo) < eps) &&
+      (hy < yhi || Math.abs(hy - yhi) < eps)
+    ) {
       hit = tc;
       hasHit = true;
     }
@@ -1130,17 +1145,6 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     // cushion beside it), and the first crossing alone misses that contact. Every crossing of either shifted line
     // at which the ball approaches the line is a candidate; the first within the segment wins.
     const side = k > 0 ? 1 : -1;
-    // The box (0, 0)-(ex, ey) of the segment from the moved line's start, its bounds in order, for `between`
-    // written out below (called, it would box the position). (As between swaps them: not Math.min/max, which
-    // differ on NaN.)
-    const ex = b1x - a1x;
-    const ey = b1y - a1y;
-    const xSwap = 0 > ex;
-    const ySwap = 0 > ey;
-    const xlo = xSwap ? ex : 0;
-    const xhi = xSwap ? 0 : ex;
-    const ylo = ySwap ? ey : 0;
-    const yhi = ySwap ? 0 : ey;
     // The line moved to the ball's side first, then the one moved to the other side: on each, the earliest root of
     // qa·t² + qb·t + qc, sooner than the best so far, at which the ball (relative position p + v·t + al·t²) lies
     // within the box and the line's distance function moves toward the line. (In locals, in one loop: as a call,
@@ -1173,15 +1177,15 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
       }
       for (let i = 0; i < n; i++) {
         const t = i === 0 ? r1 : r2;
-        if (!fgt(t, 0) || (hasHit && !(t < hit))) continue;
+        if (!(t > 0 && !(Math.abs(t) < eps)) || (hasHit && !(t < hit))) continue;
         if (!((qb + 2 * qa * t) * toward > 0)) continue;
         const hx = cpx + vx * t + alx * t * t;
         const hy = cpy + vy * t + aly * t * t;
         if (
-          (hx > xlo || Math.abs(hx - xlo) < Epsilon) &&
-          (hx < xhi || Math.abs(hx - xhi) < Epsilon) &&
-          (hy > ylo || Math.abs(hy - ylo) < Epsilon) &&
-          (hy < yhi || Math.abs(hy - yhi) < Epsilon)
+          (hx > xlo || Math.abs(hx - xlo) < eps) &&
+          (hx < xhi || Math.abs(hx - xhi) < eps) &&
+          (hy > ylo || Math.abs(hy - ylo) < eps) &&
+          (hy < yhi || Math.abs(hy - yhi) < eps)
         ) {
           hit = t;
           hasHit = true;
