@@ -211,18 +211,21 @@ function monotoneRoot(ofSlope: boolean): void {
   const q2 = q[2];
   const q1 = q[1];
   const q0 = q[0];
+  // (The flag compared with true once: tested for truth, it costs the engine a step for each kind of value it
+  // could be, at each of the tests below.)
+  const slope = ofSlope === true;
   const negLo =
-    (ofSlope ? ((4 * q4 * lo + 3 * q3) * lo + 2 * q2) * lo + q1 : (((q4 * lo + q3) * lo + q2) * lo + q1) * lo + q0) < 0;
+    (slope ? ((4 * q4 * lo + 3 * q3) * lo + 2 * q2) * lo + q1 : (((q4 * lo + q3) * lo + q2) * lo + q1) * lo + q0) < 0;
   let t = 0.5 * (lo + hi);
   for (let k = 0; k < 200; k++) {
-    const v = ofSlope ? ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1 : (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
+    const v = slope ? ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1 : (((q4 * t + q3) * t + q2) * t + q1) * t + q0;
     if (v === 0) {
       mr[2] = t;
       return;
     }
     if (v < 0 === negLo) lo = t;
     else hi = t;
-    const d = ofSlope ? (12 * q4 * t + 6 * q3) * t + 2 * q2 : ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1;
+    const d = slope ? (12 * q4 * t + 6 * q3) * t + 2 * q2 : ((4 * q4 * t + 3 * q3) * t + 2 * q2) * t + q1;
     // Newton's step where it lands inside, else the midpoint (no NaN for "no step": see ballLineContact).
     let next = 0.5 * (lo + hi);
     if (d !== 0) {
