@@ -780,8 +780,10 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
       u2x = 0;
       u2y = 0;
     }
-    ax = HALF_G * (m1 * u1x - m2 * u2x);
-    ay = HALF_G * (m1 * u1y - m2 * u2y);
+    // (Half of g read once: each read of the module's binding is a load and a check of its kind.)
+    const halfG = HALF_G;
+    ax = halfG * (m1 * u1x - m2 * u2x);
+    ay = halfG * (m1 * u1y - m2 * u2y);
     bx = vx2 - vx1;
     by = vy2 - vy1;
     gx = x2 - x1;
