@@ -1000,8 +1000,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
   }
   const l = Math.sqrt(dx * dx + dy * dy);
   // fCheckEpsilon's steps, on the tolerance read once (in the build each read of the module's binding is a load and
-  // a check).
-  const eps = Epsilon;
+  // a check), as a number: kept as the binding's value, it is checked again at each branch that uses it.
+  const eps = +Epsilon;
   if (l !== 0) {
     dx /= l;
     dx = Math.abs(dx) < eps ? 0 : dx;
