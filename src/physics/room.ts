@@ -2,7 +2,7 @@
 // limits the small push with which a collision leaves its balls apart.
 import type { Ball } from "./Ball";
 import { within } from "./impact";
-import { current, currentNear } from "./lazy";
+import { current } from "./lazy";
 import { boxesOf, Region } from "./reach";
 
 /** Overlap beyond which two balls count as placed one inside the other, m (see Shot.noteOverlaps). */
@@ -55,21 +55,29 @@ export function roomAlong(
   const placedInside = PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
-    if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
     const cr = c.radius;
     const reach = near + cr;
-    if (!currentNear(c, x, y, reach)) continue;
-    // (Read after currentNear, which may bring the ball forward.)
+    // Where the ball stands (or, with a base, the box it keeps to) is asked first: most balls lie far beyond the
+    // reach, and the reads that tell which balls to leave out are then spared. Those are asked before the ball is
+    // brought forward.
+    const based = !Number.isNaN(c.simT);
+    if (based) {
+      if (x < c.simX0 - reach || x > c.simX1 + reach || y < c.simY0 - reach || y > c.simY1 + reach) continue;
+      if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
+      current(c);
+    }
+    // (Read after current, which may bring the ball forward.)
     const cx = c.r.x;
     const cy = c.r.y;
     const ox = cx - x;
     const oy = cy - y;
     const d2 = ox * ox + oy * oy;
+    // Nothing farther than the cap can limit the answer.
+    if (d2 > reach * reach) continue;
+    if (!based && (c === ball || c === except || c.id === id || !c.isInPlay())) continue;
     // A ball the other lies inside (the two were placed on one spot) is no obstacle: the pair passes through itself.
     const inside = rho + cr - placedInside;
     if (d2 < inside * inside) continue;
-    // Nothing farther than the cap can limit the answer.
-    if (d2 > reach * reach) continue;
     const s = rayCircle(x, y, dx, dy, cx, cy, rho + cr);
     if (s < room) room = s;
   }
@@ -112,9 +120,9 @@ export function roomBesidePair(
   const placedInside = PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
-    if (c === b1 || c === b2 || !c.isInPlay()) continue;
     const cr = c.radius;
-    // The box the ball keeps to: its base's where it has one, else its centre. Each number read once.
+    // The box the ball keeps to: its base's where it has one, else its centre. Each number read once, and held
+    // against the wide box before the reads that tell which balls to leave out.
     const based = !Number.isNaN(c.simT);
     let bx0: number;
     let bx1: number;
@@ -131,6 +139,7 @@ export function roomBesidePair(
     }
     const w = wide + cr;
     if (bx1 < x0 - w || bx0 > x1 + w || by1 < y0 - w || by0 > y1 + w) continue;
+    if (c === b1 || c === b2 || !c.isInPlay()) continue;
     if (!found) {
       const q = grown + cr;
       if (!(bx1 < x0 - q || bx0 > x1 + q || by1 < y0 - q || by0 > y1 + q))
@@ -138,7 +147,7 @@ export function roomBesidePair(
     }
     if (c.id === id) continue;
     const reach = near + cr;
-    // currentNear: a ball with a base is brought forward where its box comes within reach of b2's centre.
+    // As currentNear asks it: a ball with a base is brought forward where its box comes within reach of b2's centre.
     if (based) {
       if (x < bx0 - reach || x > bx1 + reach || y < by0 - reach || y > by1 + reach) continue;
       current(c);
