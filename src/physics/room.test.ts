@@ -143,3 +143,72 @@ describe("the room beside a colliding pair", () => {
     expect(limited).toBeGreaterThan(150);
   });
 });
+
+describe("the room among other balls", () => {
+  test("is the nearest touch along the direction of every ball in play but the ball itself, the one left out and those of its id", () => {
+    const rnd = seeded(31);
+    const shot = new Shot();
+    const left = { except: 0, sameId: 0, outOfPlay: 0, based: 0, limited: 0 };
+    runLazily(shot);
+    try {
+      for (let n = 0; n < 1500; n++) {
+        lazyNow[0] = 0;
+        const state = new TableState(new Table1());
+        // In the middle of the table, so that within the cap no cushion can limit the room.
+        const ball = new Ball(0, BallState.Sliding, 0.6 * rnd() - 0.3, 0.3 * rnd() - 0.15);
+        state.balls.push(ball);
+        for (let k = 0; k < 2 + Math.floor(8 * rnd()); k++) {
+          const angle = 2 * Math.PI * rnd();
+          const d = 2 * R + 0.03 * rnd() ** 2;
+          const c = new Ball(
+            k + 1,
+            BallState.Stationary,
+            ball.r.x + d * Math.cos(angle),
+            ball.r.y + d * Math.sin(angle),
+          );
+          if (rnd() < 0.1) c.state = BallState.Pocketed;
+          else if (rnd() < 0.4) {
+            // Moving since an earlier event: it stands there now, its base a millisecond back along its path.
+            const speed = 3 * rnd();
+            c.state = BallState.Rolling;
+            c.v.set(speed * Math.cos(angle), speed * Math.sin(angle), 0);
+            c.w.set(-c.v.y / R, c.v.x / R, 0);
+            c.r.set(c.r.x - 1e-3 * c.v.x, c.r.y - 1e-3 * c.v.y);
+            shot.rebaseBall(c, 0);
+          }
+          if (rnd() < 0.08) c.id = ball.id;
+          state.balls.push(c);
+        }
+        const except = rnd() < 0.5 ? state.balls[1 + Math.floor(rnd() * (state.balls.length - 1))] : null;
+        lazyNow[0] = 1e-3;
+        const dir = 2 * Math.PI * rnd();
+        const dx = Math.cos(dir);
+        const dy = Math.sin(dir);
+        const cap = 0.002 + 0.028 * rnd();
+        const room = roomAlong(state, ball, dx, dy, except, null, cap);
+        // The plain search: every ball brought to now, the nearer root of |r + s·u − c| = 2R for those that count.
+        currentAll(state.balls);
+        let expected = cap;
+        for (const c of state.balls) {
+          if (c === ball) continue;
+          if (c === except) left.except++;
+          else if (c.id === ball.id) left.sameId++;
+          else if (!c.isInPlay()) left.outOfPlay++;
+          if (c === except || c.id === ball.id || !c.isInPlay()) continue;
+          if (!Number.isNaN(c.simT)) left.based++;
+          const ex = c.r.x - ball.r.x;
+          const ey = c.r.y - ball.r.y;
+          const p = ex * dx + ey * dy;
+          const q = p * p - (ex * ex + ey * ey - 4 * R * R);
+          if (p > 0 && q >= 0) expected = Math.min(expected, Math.max(0, p - Math.sqrt(q)));
+        }
+        expect(room, `case ${n}`).toBeCloseTo(expected, 9);
+        if (room < cap) left.limited++;
+      }
+    } finally {
+      runLazily(null);
+    }
+    // Each kind of ball the search must pass over is met often, and so are balls that limit the room.
+    for (const [kind, count] of Object.entries(left)) expect(count, kind).toBeGreaterThan(100);
+  });
+});

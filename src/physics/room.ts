@@ -2,7 +2,7 @@
 // limits the small push with which a collision leaves its balls apart.
 import type { Ball } from "./Ball";
 import { within } from "./impact";
-import { currentNear } from "./lazy";
+import { current } from "./lazy";
 import { boxesOf, Region } from "./reach";
 
 /** Overlap beyond which two balls count as placed one inside the other, m (see Shot.noteOverlaps). */
@@ -55,21 +55,29 @@ export function roomAlong(
   const placedInside = PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
-    if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
     const cr = c.radius;
     const reach = near + cr;
-    if (!currentNear(c, x, y, reach)) continue;
-    // (Read after currentNear, which may bring the ball forward.)
+    // Where the ball stands (or, with a base, the box it keeps to) is asked first: most balls lie far beyond the
+    // reach, and the reads that tell which balls to leave out are then spared. Those are asked before the ball is
+    // brought forward.
+    const based = !Number.isNaN(c.simT);
+    if (based) {
+      if (x < c.simX0 - reach || x > c.simX1 + reach || y < c.simY0 - reach || y > c.simY1 + reach) continue;
+      if (c === ball || c === except || c.id === id || !c.isInPlay()) continue;
+      current(c);
+    }
+    // (Read after current, which may bring the ball forward.)
     const cx = c.r.x;
     const cy = c.r.y;
     const ox = cx - x;
     const oy = cy - y;
     const d2 = ox * ox + oy * oy;
+    // Nothing farther than the cap can limit the answer.
+    if (d2 > reach * reach) continue;
+    if (!based && (c === ball || c === except || c.id === id || !c.isInPlay())) continue;
     // A ball the other lies inside (the two were placed on one spot) is no obstacle: the pair passes through itself.
     const inside = rho + cr - placedInside;
     if (d2 < inside * inside) continue;
-    // Nothing farther than the cap can limit the answer.
-    if (d2 > reach * reach) continue;
     const s = rayCircle(x, y, dx, dy, cx, cy, rho + cr);
     if (s < room) room = s;
   }
@@ -104,24 +112,46 @@ export function roomBesidePair(
   const y0 = Math.min(b1.r.y, b2.r.y);
   const y1 = Math.max(b1.r.y, b2.r.y);
   const grown = Math.max(b1.radius, b2.radius) + bound + 1e-9;
+  // The box of both tests: b2's centre lies in the pair's box, so a ball farther than the larger of the two reaches
+  // (and a margin far beyond rounding) from that box fails both, and is passed after one test.
+  const wide = Math.max(grown, near) + 1e-6;
   let found = false;
   // (The module's constant in a local: the build declares module bindings with var, each read a load and a check.)
   const placedInside = PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
-    if (c === b1 || c === b2 || !c.isInPlay()) continue;
     const cr = c.radius;
+    // The box the ball keeps to: its base's where it has one, else its centre. Each number read once, and held
+    // against the wide box before the reads that tell which balls to leave out.
+    const based = !Number.isNaN(c.simT);
+    let bx0: number;
+    let bx1: number;
+    let by0: number;
+    let by1: number;
+    if (based) {
+      bx0 = c.simX0;
+      bx1 = c.simX1;
+      by0 = c.simY0;
+      by1 = c.simY1;
+    } else {
+      bx0 = bx1 = c.r.x;
+      by0 = by1 = c.r.y;
+    }
+    const w = wide + cr;
+    if (bx1 < x0 - w || bx0 > x1 + w || by1 < y0 - w || by0 > y1 + w) continue;
+    if (c === b1 || c === b2 || !c.isInPlay()) continue;
     if (!found) {
       const q = grown + cr;
-      if (Number.isNaN(c.simT)) {
-        if (!(c.r.x < x0 - q || c.r.x > x1 + q || c.r.y < y0 - q || c.r.y > y1 + q))
-          found = within(b1, c, bound) || within(b2, c, bound);
-      } else if (!(c.simX1 < x0 - q || c.simX0 > x1 + q || c.simY1 < y0 - q || c.simY0 > y1 + q))
+      if (!(bx1 < x0 - q || bx0 > x1 + q || by1 < y0 - q || by0 > y1 + q))
         found = within(b1, c, bound) || within(b2, c, bound);
     }
     if (c.id === id) continue;
     const reach = near + cr;
-    if (!currentNear(c, x, y, reach)) continue;
+    // As currentNear asks it: a ball with a base is brought forward where its box comes within reach of b2's centre.
+    if (based) {
+      if (x < bx0 - reach || x > bx1 + reach || y < by0 - reach || y > by1 + reach) continue;
+      current(c);
+    }
     const cx = c.r.x;
     const cy = c.r.y;
     const ox = cx - x;
