@@ -678,9 +678,15 @@ export class Shot {
   /** Makes the values at time t the base of every ball that has none: a simulation (or a slice of one) starts. */
   rebaseAll(state: TableState, t: number): void {
     const balls = state.balls;
+    // A ball at rest takes no base, and Shot's own rebaseBall leaves it as it is: passed here, it costs no call (the
+    // balls of a rack stand still as its shot begins).
+    const own = this.rebaseBall === ownRebaseBall;
     for (let i = 0; i < balls.length; i++) {
       const b = balls[i];
-      if (Number.isNaN(b.simT)) this.rebaseBall(b, t);
+      if (!Number.isNaN(b.simT)) continue;
+      const st = b.state;
+      if (own && st !== STATE_SLIDING && st !== STATE_ROLLING && st !== STATE_SPINNING) continue;
+      this.rebaseBall(b, t);
     }
   }
 
@@ -1323,6 +1329,8 @@ export class Shot {
 
 /** Shot's own motion law, which `advanceBase` works out from the base in place. */
 const ownAdvanceBall = Shot.prototype.advanceBall;
+/** Shot's own rebasing, which gives a ball at rest no base (see `rebaseAll`). */
+const ownRebaseBall = Shot.prototype.rebaseBall;
 /** Shot's own predictions, which `addRelatedFutureEvents` may run as one pass for both balls of a collision. */
 const ownAddTransitionEvent = Shot.prototype.addTransitionEvent;
 const ownAddCollisionEvents = Shot.prototype.addCollisionEvents;
