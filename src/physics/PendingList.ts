@@ -233,17 +233,46 @@ export class PendingList {
     let late = 0;
     // (An entry before t is always before the best so far, which is at or after t: one comparison passes most. A
     // hole, at +Infinity of rank +Infinity, is never before t, nor earlier than the best, nor of a smaller rank.)
-    for (let i = 0; i < n; i++) {
-      const time = times[i];
-      if (time > bestTime) continue;
+    // The entry found is the least by time and then rank, ranks being unique, in whatever order the slots are read:
+    // they are read two at a time, the odd one first, for the array's checks and the loop's own steps once a pair.
+    let i = 0;
+    if ((n & 1) === 1) {
+      const time = times[0];
       if (time < t) late++;
       else if (time < bestTime) {
-        best = i;
+        best = 0;
         bestTime = time;
-        bestRank = ranks[i];
-      } else if (ranks[i] < bestRank) {
-        best = i;
-        bestRank = ranks[i];
+        bestRank = ranks[0];
+      } else if (ranks[0] < bestRank) {
+        best = 0;
+        bestRank = ranks[0];
+      }
+      i = 1;
+    }
+    for (; i < n; i += 2) {
+      const time = times[i];
+      const next = times[i + 1];
+      if (time <= bestTime) {
+        if (time < t) late++;
+        else if (time < bestTime) {
+          best = i;
+          bestTime = time;
+          bestRank = ranks[i];
+        } else if (ranks[i] < bestRank) {
+          best = i;
+          bestRank = ranks[i];
+        }
+      }
+      if (next <= bestTime) {
+        if (next < t) late++;
+        else if (next < bestTime) {
+          best = i + 1;
+          bestTime = next;
+          bestRank = ranks[i + 1];
+        } else if (ranks[i + 1] < bestRank) {
+          best = i + 1;
+          bestRank = ranks[i + 1];
+        }
       }
     }
     this.late = late;

@@ -9,6 +9,7 @@ import type { Event } from "./event/Event";
 import { EventType } from "./event/EventType";
 import type { PocketedEvent } from "./event/PocketedEvent";
 import { StateChangeEvent } from "./event/StateChangeEvent";
+import { runLazily } from "./lazy";
 import { PendingList } from "./PendingList";
 import { Point } from "./Point";
 import { Shot } from "./Shot";
@@ -153,6 +154,39 @@ describe("simulateShot", () => {
     expect(a.split("\n").length).toBeGreaterThan(40);
     expect(run(counting, taken)).toBe(a);
     expect(counting.calls).toBeGreaterThan(100);
+  });
+
+  test("rebaseAll bases the balls in motion, leaves those at rest without a base, and asks an override for each", () => {
+    // Shot's own rebasing gives a ball at rest no base, and so passes such a ball by; a subclass that takes over
+    // rebaseBall is asked for every ball without a base, at rest or not.
+    const state = cueOnly(-0.3, 0);
+    state.setBall(1, BallState.Stationary, new Point(0.3, 0.2));
+    state.setBall(2, BallState.Stationary, new Point(0.3, -0.2));
+    const [cue, still, spinning] = state.balls;
+    cue.v.set(0.5, 0, 0);
+    cue.w.set(0, 0.5 / R, 0);
+    cue.state = BallState.Rolling;
+    spinning.w.set(0, 0, 3);
+    spinning.state = BallState.Spinning;
+    class Asking extends Shot {
+      asked: Ball[] = [];
+      override rebaseBall(ball: Ball, t: number): void {
+        this.asked.push(ball);
+        super.rebaseBall(ball, t);
+      }
+    }
+    const asking = new Asking(state);
+    for (const shot of [new Shot(state), asking]) {
+      runLazily(shot);
+      try {
+        shot.rebaseAll(state, 0.5);
+        expect(state.balls.map((b) => b.simT)).toEqual([0.5, Number.NaN, 0.5]);
+      } finally {
+        runLazily(null);
+        for (const b of state.balls) b.simT = Number.NaN;
+      }
+    }
+    expect(asking.asked).toEqual([cue, still, spinning]);
   });
 
   test("both balls of a collision predicted in one pass give the events of one pair search after the other", () => {

@@ -151,6 +151,39 @@ function metAgain(t: number, id1: number, id2: number): boolean {
   return false;
 }
 
+// The step hands each of the three common kinds of event to its handler, and stores the snapshots of its balls in it,
+// through small functions of their own, one for each kind. Written in the step itself, even split by kind, the
+// handler's look-up took V8's megamorphic load and the two stores its generic store path at every step (some 100
+// instructions each); a function of its own keeps the few shapes of its kind in its own feedback, and is inlined
+// into the step with them. (Pockets and the cue strike, once or twice a shot, gain nothing from one.)
+function handleCollision(event: Event, state: TableState, b1: Ball, b2: Ball | null, verbose: boolean): void {
+  event.handleBalls(state, b1, b2, verbose);
+}
+
+function handleStateChange(event: Event, state: TableState, b1: Ball, b2: Ball | null, verbose: boolean): void {
+  event.handleBalls(state, b1, b2, verbose);
+}
+
+function handleCushion(event: Event, state: TableState, b1: Ball, b2: Ball | null, verbose: boolean): void {
+  event.handleBalls(state, b1, b2, verbose);
+}
+
+// A committed event's balls become the snapshots taken before it (see above).
+function keepCollisionSnapshots(event: Event, snap1: Ball, snap2: Ball | null): void {
+  event.ball1 = snap1;
+  event.ball2 = snap2;
+}
+
+function keepStateChangeSnapshots(event: Event, snap1: Ball, snap2: Ball | null): void {
+  event.ball1 = snap1;
+  event.ball2 = snap2;
+}
+
+function keepCushionSnapshots(event: Event, snap1: Ball, snap2: Ball | null): void {
+  event.ball1 = snap1;
+  event.ball2 = snap2;
+}
+
 /** Overlap beyond which a pair counts as placed one inside the other when the shot begins, m. */
 const PLACED_APART = 1e-6;
 
@@ -242,7 +275,8 @@ export class Shot {
    * step). Subclasses take over this.
    */
   stepOn(state: TableState, pending: PendingList, verbose = false): boolean {
-    const event = this.takeNextEvent(pending);
+    // (The time passed on rather than left to the default: a number or nothing, it was boxed at every step.)
+    const event = this.takeNextEvent(pending, ShotRun.stepTime[0]);
     if (event === undefined || event === null) return false;
     // The event's time, balls and kind as the list holds them, where it took the event out: read through the
     // event, whose class changes from step to step, each would take V8's slow path for properties.
@@ -269,9 +303,9 @@ export class Shot {
     // state's balls found above, sparing it its own scans for them; with a ball the state lacks it looks for
     // itself, and finds nothing to do.
     if (s1 !== null && (e2 === null || s2 !== null)) {
-      if (kind === EVENT_BALL_COLLISION) event.handleBalls(state, s1, s2, verbose);
-      else if (kind === EVENT_STATE_CHANGE) event.handleBalls(state, s1, s2, verbose);
-      else if (kind === EVENT_RAIL_COLLISION) event.handleBalls(state, s1, s2, verbose);
+      if (kind === EVENT_BALL_COLLISION) /* @__NOINLINE__ */ handleCollision(event, state, s1, s2, verbose);
+      else if (kind === EVENT_STATE_CHANGE) /* @__NOINLINE__ */ handleStateChange(event, state, s1, s2, verbose);
+      else if (kind === EVENT_RAIL_COLLISION) /* @__NOINLINE__ */ handleCushion(event, state, s1, s2, verbose);
       else if (kind === EVENT_POCKETED) event.handleBalls(state, s1, s2, verbose);
       else event.handleBalls(state, s1, s2, verbose);
     } else event.handle(state, verbose);
@@ -293,19 +327,10 @@ export class Shot {
     for (let i = 0; i < shared; i++) this.rebaseBall(sharedScratch[i], t);
     this.addRelatedFutureEvents(state, t, pending, b1, b2);
     if (shared > 0) this.addSharedFutureEvents(state, t, pending, b1, b2, shared);
-    if (kind === EVENT_BALL_COLLISION) {
-      event.ball1 = snap1;
-      event.ball2 = snap2;
-    } else if (kind === EVENT_STATE_CHANGE) {
-      event.ball1 = snap1;
-      event.ball2 = snap2;
-    } else if (kind === EVENT_RAIL_COLLISION) {
-      event.ball1 = snap1;
-      event.ball2 = snap2;
-    } else if (kind === EVENT_POCKETED) {
-      event.ball1 = snap1;
-      event.ball2 = snap2;
-    } else {
+    if (kind === EVENT_BALL_COLLISION) /* @__NOINLINE__ */ keepCollisionSnapshots(event, snap1, snap2);
+    else if (kind === EVENT_STATE_CHANGE) /* @__NOINLINE__ */ keepStateChangeSnapshots(event, snap1, snap2);
+    else if (kind === EVENT_RAIL_COLLISION) /* @__NOINLINE__ */ keepCushionSnapshots(event, snap1, snap2);
+    else {
       event.ball1 = snap1;
       event.ball2 = snap2;
     }
@@ -653,9 +678,15 @@ export class Shot {
   /** Makes the values at time t the base of every ball that has none: a simulation (or a slice of one) starts. */
   rebaseAll(state: TableState, t: number): void {
     const balls = state.balls;
+    // A ball at rest takes no base, and Shot's own rebaseBall leaves it as it is: passed here, it costs no call (the
+    // balls of a rack stand still as its shot begins).
+    const own = this.rebaseBall === ownRebaseBall;
     for (let i = 0; i < balls.length; i++) {
       const b = balls[i];
-      if (Number.isNaN(b.simT)) this.rebaseBall(b, t);
+      if (!Number.isNaN(b.simT)) continue;
+      const st = b.state;
+      if (own && st !== STATE_SLIDING && st !== STATE_ROLLING && st !== STATE_SPINNING) continue;
+      this.rebaseBall(b, t);
     }
   }
 
@@ -1298,6 +1329,8 @@ export class Shot {
 
 /** Shot's own motion law, which `advanceBase` works out from the base in place. */
 const ownAdvanceBall = Shot.prototype.advanceBall;
+/** Shot's own rebasing, which gives a ball at rest no base (see `rebaseAll`). */
+const ownRebaseBall = Shot.prototype.rebaseBall;
 /** Shot's own predictions, which `addRelatedFutureEvents` may run as one pass for both balls of a collision. */
 const ownAddTransitionEvent = Shot.prototype.addTransitionEvent;
 const ownAddCollisionEvents = Shot.prototype.addCollisionEvents;
