@@ -38,18 +38,15 @@ class Snapshot {
   declare radius: number;
   declare simT: number;
 
-  /** A new snapshot of b's values, written once each (a reused one takes them by `copy`). */
-  constructor(b: Ball) {
+  /** A new snapshot of b's values, written once each (a reused one takes them by `copy`), `taken` being b's numbers. */
+  constructor(b: Ball, taken: number[]) {
     // A ball's id, as every ball made takes one, though the snapshot takes b's.
     takeBallId();
     this.id = b.id;
     this.type = b.type;
     this.state = b.state;
     this.free = false;
-    const r = b.r;
-    const v = b.v;
-    const w = b.w;
-    this.taken = [r.x, r.y, v.x, v.y, v.z, w.x, w.y, w.z];
+    this.taken = taken;
     this.rOf = null;
     this.vOf = null;
     this.wOf = null;
@@ -132,10 +129,23 @@ interface SnapshotList extends Array<Ball> {
 const balls = new FreeList<Snapshot>(LIMIT);
 const lists = new FreeList<SnapshotList>(LIMIT);
 
+/**
+ * A new snapshot of b. Its own function, too large to be taken into its caller, so that it is called as a plain
+ * function and the construction is taken into it: the simulation's step, which takes most snapshots, has spent its
+ * room for inlining before it comes to the construction, and a construction left as a call goes through V8's
+ * generic construct stub and object allocation, several times the cost of a call.
+ */
+function newSnapshot(b: Ball): Snapshot {
+  const r = b.r;
+  const v = b.v;
+  const w = b.w;
+  return new Snapshot(b, [r.x, r.y, v.x, v.y, v.z, w.x, w.y, w.z]);
+}
+
 /** A copy of the ball's values (id, radius, state, type, position, velocity, spin) in a reused ball. */
 export function snapshotBall(b: Ball): Ball {
   const s = balls.take();
-  if (s === undefined) return new Snapshot(b) as unknown as Ball;
+  if (s === undefined) return newSnapshot(b) as unknown as Ball;
   s.free = false;
   return s.copy(b) as unknown as Ball;
 }
