@@ -28,11 +28,14 @@ export class TableState {
   static readonly epsilonTheta = 0.001;
   static readonly maxBallsOnTable = 100;
 
-  table: Table;
-  balls: Ball[] = [];
+  declare table: Table;
+  declare balls: Ball[];
 
+  // Both set here, not as class fields: a field's initializer is a call of its own at every construction, and a
+  // state is made for every shot simulated (its clone).
   constructor(table?: Table) {
     this.table = table ?? new Table1();
+    this.balls = [];
   }
 
   clone(): TableState {
