@@ -13,7 +13,7 @@ import {
   quarticClearOn,
   solveQuadratic,
 } from "./Collision";
-import { R } from "./Constants";
+import { Epsilon, g, muR, muS, R } from "./Constants";
 import { Point } from "./Point";
 import { cal_quartic_ik } from "./quartic3";
 import { Shot } from "./Shot";
@@ -48,6 +48,14 @@ describe("ball-ball collision time", () => {
   test("a touching pair moving apart does not count the contact it has just left", () => {
     const t = ballBallCollision(rollingAt(0, 0, -1, 0), resting(2 * R, 0))!;
     expect(t).toBeCloseTo(13.59, 2);
+  });
+
+  test("a pair closing from within the tolerance of touching meets now, from beyond it a moment later", () => {
+    const from = (gap: number) => ballBallCollision(rollingAt(0, 0, 1, 0), resting(2 * R + gap, 0))!;
+    expect(from(0.5 * Epsilon)).toBe(-1);
+    const t = from(2 * Epsilon);
+    expect(t).toBeGreaterThan(0);
+    expect(t).toBeLessThan(1e-9);
   });
 
   test("overlapping and closing is a contact now, whatever the roots", () => {
@@ -106,6 +114,66 @@ describe("ball-ball collision time", () => {
       if (meets) expect(t, name).toBeCloseTo(0.03, 2);
       else expect(t, name).toBeNull();
     }
+  });
+
+  test("a contact's time puts the two balls, each moved on by its own motion, a diameter apart", () => {
+    const sliding = (x: number, y: number, vx: number, vy: number, wx: number, wy: number) => {
+      const b = ball(BallState.Sliding, x, y, vx, vy, false);
+      b.w.set(wx, wy, 0);
+      return b;
+    };
+    const cases: [string, () => Ball, () => Ball][] = [
+      ["rolling, toward a resting ball", () => rollingAt(0, 0, 1, 0.1), () => resting(0.5, 0.04)],
+      ["sliding with backspin, toward a resting ball", () => sliding(0, 0, 2, 0, 0, -40), () => resting(0.3, 0.02)],
+      ["resting, met by a rolling ball", () => resting(0.5, 0), () => rollingAt(0, 0.02, 1, 0)],
+      ["rolling, across a rolling ball", () => rollingAt(0, 0, 1, 0), () => rollingAt(0.4, -0.33, 0, 1)],
+      [
+        "sliding with side slip, across a sliding ball",
+        () => sliding(0, 0, 1.5, 0, 30, 0),
+        () => sliding(0.2, 0.1, 0, -1, 0, 20),
+      ],
+    ];
+    for (const [name, first, second] of cases) {
+      // (Bounded by the laws' end, the search is asked only of a moving ball: a ball at rest has no law to run.)
+      for (const lawsEnd of first().isMoving() ? [false, true] : [false]) {
+        const a = first();
+        const b = second();
+        const t = ballBallCollision(a, b, undefined, false, lawsEnd);
+        expect(t, name).not.toBeNull();
+        expect(t!, name).toBeGreaterThan(0);
+        new Shot().updateBall(a, 0, t!);
+        new Shot().updateBall(b, 0, t!);
+        expect(Math.hypot(a.r.x - b.r.x, a.r.y - b.r.y), name).toBeCloseTo(2 * R, 9);
+      }
+    }
+  });
+
+  test("a contact counts up to the moment the sooner of the two laws ends, and not after", () => {
+    // A sliding ball's slip along its path bends nothing and its contact time does not depend on the slip's size,
+    // only how long it slides does: 2·slip / (7·muS·g). A rolling ball stops after speed / (muR·g).
+    const at = 0.3;
+    const sliding = (x: number, vx: number, slip: number) => {
+      const b = ball(BallState.Sliding, x, 0, vx, 0, false);
+      b.w.set(0, (vx - slip * Math.sign(vx)) / R, 0);
+      return b;
+    };
+    const slipFor = (law: number) => (law * 7 * muS * g) / 2;
+    const bounded = (a: Ball, b: Ball) => ballBallCollision(a, b, undefined, false, true);
+    const pairs: [string, (slip: number) => [Ball, Ball]][] = [
+      ["the searching ball sliding, toward a resting one", (slip) => [sliding(0, 1, slip), resting(at, 0)]],
+      ["a rolling ball, toward a sliding one", (slip) => [rollingAt(0, 0, 0.5, 0), sliding(at, -1, slip)]],
+    ];
+    for (const [name, pair] of pairs) {
+      const t = ballBallCollision(...pair(1))!;
+      expect(t, name).toBeGreaterThan(0.1);
+      expect(bounded(...pair(slipFor(1.001 * t))), name).toBe(t);
+      expect(bounded(...pair(slipFor(0.999 * t))), name).toBeNull();
+    }
+    // Rolling at 1 m/s, met 98 % of the way to its stop.
+    const stop = 1 / (muR * g);
+    const tr = 0.98 * stop;
+    const d = tr - 0.5 * muR * g * tr * tr;
+    expect(bounded(rollingAt(0, 0, 1, 0), resting(d + 2 * R, 0))).toBeCloseTo(tr, 6);
   });
 
   test.each([

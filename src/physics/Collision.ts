@@ -7,7 +7,7 @@
 import { log } from "../log/log";
 import type { Ball } from "./Ball";
 import { STATE_POCKETED, STATE_ROLLING, STATE_SLIDING, STATE_SPINNING, STATE_STATIONARY } from "./BallState";
-import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, PI_2, R } from "./Constants";
+import { g, muR, muS, PI_2, R } from "./Constants";
 import type { Point } from "./Point";
 import { quarticRootsOf } from "./quartic3";
 import { fCheckEpsilon, feq, fgt, flt } from "./Util";
@@ -21,6 +21,13 @@ const roots = new Float64Array(8);
 // The hot functions take the module's scratch arrays into locals first (`const cs = CS`): the build declares
 // module bindings with var, and the engine then loads the binding and checks the array's kind and bounds anew at
 // every use; through a local it does that once per function.
+//
+// For the same reason the searches write the tolerances and the motion laws' constants in as their numbers, each
+// named where it stands: read from a binding, a number is a load and a check of the value's kind at every use,
+// where one written in is a constant of the compiled code. From Constants: Epsilon 1e-11, NEAR_FUTURE_EPSILON 1e-8,
+// muS 0.2, muR 0.015, g 9.81 (half of it 4.905), 2R 0.06570841889117043; SLIDE_LAW and ROLL_LAW below as worked
+// out there; CONTACT_SLACK and SETTLE here. The tests hold the contact times to the balls' own motion, which reads
+// the bindings.
 
 /** Share of the speed along the line of centres below which a touching pair counts as not closing. */
 const CLOSING = 1e-12;
@@ -28,8 +35,7 @@ const CLOSING = 1e-12;
 /** Half the acceleration onto a touched cushion above which a ball counts as pressed onto it, m/s². */
 const PRESSED = 1e-9;
 
-/** How far from the contact distance a root's position may lie and still count as a contact, m. */
-const CONTACT_SLACK = 1e-6;
+// CONTACT_SLACK, 1e-6 m: how far from the contact distance a root's position may lie and still count as a contact.
 
 // The gap quartic under test (c0 … c4 of c4·t⁴ + … + c0), set once per question: the checks below read it from
 // here rather than take five numbers each, which would box every one of them per call.
@@ -84,7 +90,7 @@ function pickContact(n: number): void {
   const rts = roots;
   const tau = cs[0];
   const D = cs[1];
-  const slack = 2 * D * CONTACT_SLACK;
+  const slack = 2 * D * 1e-6; // CONTACT_SLACK
   // (The coefficients in locals: read from the array, each would be read again after every store.)
   const c4 = pc[4];
   const c3 = pc[3];
@@ -379,7 +385,7 @@ function openUntil(): boolean {
   const end = cs[2] * (1 + 1e-9) + 1e-12;
   if (!(end < Infinity)) return false;
   // (clearOn from zero, called straight.)
-  const depth = -2 * cs[1] * CONTACT_SLACK;
+  const depth = -2 * cs[1] * 1e-6; // CONTACT_SLACK
   return /* @__NOINLINE__ */ clearFromZero(end, -depth);
 }
 
@@ -576,18 +582,18 @@ function checkedContact(): void {
   if (e > 0 && (t <= 0 || e < t - 1e-12)) {
     // A pair touching now that is not yet closing but is driven together (a sliding ball curving onto the other)
     // meets a moment later, once it closes at a speed the collision can tell from rounding.
-    cs[4] = pc[1] >= -(2 * CLOSING * Math.sqrt(cs[3])) && e < SETTLE ? SETTLE : e;
+    // (CLOSING and SETTLE, written in.)
+    cs[4] = pc[1] >= -(2 * 1e-12 * Math.sqrt(cs[3])) && e < 1e-9 ? 1e-9 : e;
   }
 }
 
-/** How soon after a touching start a contact driven by friction alone is taken, s. */
-const SETTLE = 1e-9;
+// SETTLE, 1e-9 s: how soon after a touching start a contact driven by friction alone is taken.
 
-// A sliding and a rolling ball's law times divide by these, and two moving balls' relative deceleration takes half
-// of g: each as the searches would work it out, taken once (every module binding read is a load and a check).
+// A sliding and a rolling ball's law times divide by these, each as the searches would work it out, taken once
+// (every module binding read is a load and a check): SLIDE_LAW is 13.734000000000002, ROLL_LAW 0.14715, and the
+// contact search writes them in as those numbers (see the top of the file).
 const SLIDE_LAW = 7 * muS * g;
 const ROLL_LAW = muR * g;
-const HALF_G = 0.5 * g;
 
 /** Into LAW[0], how long a ball's motion law holds from now: its sliding or rolling time; 0 for a ball at rest. */
 function lawTime(ball: Ball): void {
@@ -615,16 +621,17 @@ const M = new Float64Array(3);
  * and `requireMotion` is set.
  */
 function motion(ball: Ball, requireMotion: boolean): boolean {
+  // (muS and muR written in, as in ballBallContact.)
   const mo = M;
   const v = ball.v;
   let dx: number;
   let dy: number;
   if (ball.state === STATE_SLIDING) {
-    mo[0] = muS;
+    mo[0] = 0.2;
     dx = v.x - ball.radius * ball.w.y;
     dy = v.y + ball.radius * ball.w.x;
   } else {
-    mo[0] = muR;
+    mo[0] = 0.015;
     dx = v.x;
     dy = v.y;
   }
@@ -675,9 +682,8 @@ function answer(k: number): number | null {
  */
 export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = false): number {
   const cs = CS;
-  // (The tolerance read once: in the build each read of the module's binding is a load and a check. feq(x, 0) is
-  // |x| below it.)
-  const eps = Epsilon;
+  // (The tolerance Epsilon, written in: see the top of the file. feq(x, 0) is |x| below it.)
+  const eps = 1e-11;
   const withinOf = CONTACT_WITHIN;
   const timeOf = contactTime;
   // Each number of the two balls is read once, here: read where it is used, it would be read again after every call
@@ -711,13 +717,14 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   }
   const moving2 = s2 === STATE_SLIDING || s2 === STATE_ROLLING;
   if (!moving2 && s2 !== STATE_STATIONARY && s2 !== STATE_SPINNING) return NO_CONTACT;
-  // The first ball's deceleration: friction m1 along (u1x, u1y), the slip's direction for a sliding ball.
+  // The first ball's deceleration: friction m1 along (u1x, u1y), the slip's direction for a sliding ball. (The
+  // constants of the motion laws are written in: see above.)
   const s1 = b1.state;
-  let m1 = muR;
+  let m1 = 0.015;
   let sx1 = vx1;
   let sy1 = vy1;
   if (s1 === STATE_SLIDING) {
-    m1 = muS;
+    m1 = 0.2;
     const w1 = b1.w;
     sx1 = vx1 - b1.radius * w1.y;
     sy1 = vy1 + b1.radius * w1.x;
@@ -750,13 +757,13 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   let by: number;
   let gx: number;
   let gy: number;
-  let m2 = muR;
+  let m2 = 0.015;
   let sx2 = vx2;
   let sy2 = vy2;
   let slip2 = 0;
   if (moving2) {
     if (s2 === STATE_SLIDING) {
-      m2 = muS;
+      m2 = 0.2;
       const w2 = b2.w;
       sx2 = vx2 - b2.radius * w2.y;
       sy2 = vy2 + b2.radius * w2.x;
@@ -780,8 +787,8 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
       u2x = 0;
       u2y = 0;
     }
-    // (Half of g read once: each read of the module's binding is a load and a check of its kind.)
-    const halfG = HALF_G;
+    // (Half of g, written in.)
+    const halfG = 4.905;
     ax = halfG * (m1 * u1x - m2 * u2x);
     ay = halfG * (m1 * u1y - m2 * u2y);
     bx = vx2 - vx1;
@@ -789,8 +796,8 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
     gx = x2 - x1;
     gy = y2 - y1;
   } else {
-    ax = -0.5 * m1 * g * u1x;
-    ay = -0.5 * m1 * g * u1y;
+    ax = -0.5 * m1 * 9.81 * u1x;
+    ay = -0.5 * m1 * 9.81 * u1y;
     bx = vx1;
     by = vy1;
     gx = x1 - x2;
@@ -800,24 +807,27 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   const qb = 2 * (ax * bx + ay * by);
   const qc = 2 * (ax * gx + ay * gy) + (bx * bx + by * by);
   const qd = 2 * (bx * gx + by * gy);
-  const D = 2 * R;
+  // (2R, written in.)
+  const D = 0.06570841889117043;
   const qe = gx * gx + gy * gy - D * D;
   // Touching to within the tolerance and closing: the contact is now. The closed form would place the entry a
   // rounding error either side of zero and could hand back the moment the two come apart instead.
   // Closing means clearly closing, so that the collision's response, which tests the same, does take an impulse.
   const speeds = (bx * bx + by * by) * (gx * gx + gy * gy);
-  if (qe < 2 * D * eps && qd < -2 * CLOSING * Math.sqrt(speeds)) return CONTACT_NOW;
-  // How long the motion laws hold: the sooner of the two balls' sliding or rolling times.
+  if (qe < 2 * D * eps && qd < -2 * 1e-12 * Math.sqrt(speeds)) return CONTACT_NOW; // CLOSING
+  // How long the motion laws hold: the sooner of the two balls' sliding or rolling times (over SLIDE_LAW and
+  // ROLL_LAW, written in).
   let law = 0;
   const vz1 = v1.z;
-  if (s1 === STATE_SLIDING) law = (2 * (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1))) / SLIDE_LAW;
-  else if (s1 === STATE_ROLLING) law = (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1)) / ROLL_LAW;
+  if (s1 === STATE_SLIDING)
+    law = (2 * (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1))) / 13.734000000000002;
+  else if (s1 === STATE_ROLLING) law = (vz1 === 0 ? slip1 : Math.sqrt(sx1 * sx1 + sy1 * sy1 + vz1 * vz1)) / 0.14715;
   if (moving2) {
     const vz2 = v2.z;
     const law2 =
       s2 === STATE_SLIDING
-        ? (2 * (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2))) / SLIDE_LAW
-        : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / ROLL_LAW;
+        ? (2 * (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2))) / 13.734000000000002
+        : (vz2 === 0 ? slip2 : Math.sqrt(sx2 * sx2 + sy2 * sy2 + vz2 * vz2)) / 0.14715;
     law = Math.min(law, law2);
   }
   // (The flags are compared with true: tested for truth, a flag costs the engine a dozen steps, one for each kind
@@ -827,7 +837,7 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
     // in hand: called, it would read them back from the array with a check at each read. The steps are those of
     // `clearFromZero`, whose rare way on goes to the general form as there.
     const within = withinOf[0];
-    const m = 2 * D * CONTACT_SLACK;
+    const m = 2 * D * 1e-6; // CONTACT_SLACK
     for (let pass = within < law ? 0 : 1; pass < 2; pass++) {
       const h = (pass === 0 ? within : law) * (1 + 1e-9) + 1e-12;
       if (!(h < Infinity)) continue;
@@ -861,7 +871,7 @@ export function ballBallContact(b1: Ball, b2: Ball, lawsEnd: boolean, verbose = 
   setContactPoly(qa, qb, qc, qd, qe);
   const n = quarticRootsOf(PC, roots);
   const sep = (x1 - x2) * (vx1 - vx2) + (y1 - y2) * (vy1 - vy2);
-  cs[0] = sep > 0 ? NEAR_FUTURE_EPSILON : 0;
+  cs[0] = sep > 0 ? 1e-8 : 0; // NEAR_FUTURE_EPSILON
   if (n > 0) pickContact(n);
   else cs[4] = -1;
   cs[3] = speeds;
@@ -984,24 +994,24 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     const radius = ball.radius;
     if (e2 < radius * radius && flt(Math.sqrt(e2), radius)) return CONTACT_NOW;
   }
+  // The friction f (muS or muR) and g written in as numbers, as in ballBallContact.
   let dx: number;
   let dy: number;
   let f: number;
   if (state === STATE_SLIDING) {
-    f = muS;
+    f = 0.2;
     dx = vx - ball.radius * ball.w.y;
     dy = vy + ball.radius * ball.w.x;
   } else if (state === STATE_ROLLING) {
-    f = muR;
+    f = 0.015;
     dx = vx;
     dy = vy;
   } else {
     return NO_CONTACT;
   }
   const l = Math.sqrt(dx * dx + dy * dy);
-  // fCheckEpsilon's steps, on the tolerance read once (in the build each read of the module's binding is a load and
-  // a check), as a number: kept as the binding's value, it is checked again at each branch that uses it.
-  const eps = +Epsilon;
+  // fCheckEpsilon's steps, on the tolerance Epsilon written in (see the top of the file).
+  const eps = 1e-11;
   if (l !== 0) {
     dx /= l;
     dx = Math.abs(dx) < eps ? 0 : dx;
@@ -1029,8 +1039,8 @@ export function ballLineContact(ball: Ball, a: Point, b: Point, offset: number, 
     b1x += ox;
     b1y += oy;
   }
-  const alx = -0.5 * f * g * dx;
-  const aly = -0.5 * f * g * dy;
+  const alx = -0.5 * f * 9.81 * dx;
+  const aly = -0.5 * f * 9.81 * dy;
   const px = rx - a1x;
   const py = ry - a1y;
   const qa = sy * alx - sx * aly;
@@ -1229,8 +1239,9 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   if (isBallPointOverlap(ball, p, radius)) return CONTACT_NOW;
   if (!ball.isMoving()) return NO_CONTACT;
   if (!motion(ball, true)) return NO_CONTACT;
-  const ax = -0.5 * mo[0] * g * mo[1];
-  const ay = -0.5 * mo[0] * g * mo[2];
+  // (g written in, as in ballBallContact.)
+  const ax = -0.5 * mo[0] * 9.81 * mo[1];
+  const ay = -0.5 * mo[0] * 9.81 * mo[2];
   const bx = ball.v.x;
   const by = ball.v.y;
   const gx = ball.r.x - p.x;
@@ -1241,7 +1252,8 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   const c1 = 2 * (bx * gx + by * gy);
   const c0 = gx * gx + gy * gy - radius * radius;
   // Touching to within the tolerance and approaching: the contact is now (see ballBallCollision).
-  if (c0 < 2 * radius * Epsilon && c1 < -2 * CLOSING * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy)))
+  // (Epsilon and CLOSING, written in.)
+  if (c0 < 2 * radius * 1e-11 && c1 < -2 * 1e-12 * Math.sqrt((bx * bx + by * by) * (gx * gx + gy * gy)))
     return CONTACT_NOW;
   setContactPoly(c4, c3, c2, c1, c0);
   lawTime(ball);
@@ -1251,7 +1263,7 @@ export function ballPointContact(ball: Ball, p: Point, lawEnds: boolean): number
   const n = quarticRootsOf(PC, roots);
   // A ball leaving the circle skips the contact it is leaving, as a separating pair of balls does: the root of
   // that contact can come out a hair after zero and hide a later one (a massé curving back onto a post).
-  cs[0] = c1 > 0 ? NEAR_FUTURE_EPSILON : 0;
+  cs[0] = c1 > 0 ? 1e-8 : 0; // NEAR_FUTURE_EPSILON
   pickContact(n);
   cs[3] = (bx * bx + by * by) * (gx * gx + gy * gy);
   checkedContact();

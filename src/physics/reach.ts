@@ -5,20 +5,23 @@
 // so skipping changes no event.
 import type { Ball } from "./Ball";
 import { STATE_ROLLING, STATE_SLIDING } from "./BallState";
-import { g, muR, muS, R } from "./Constants";
+import { R } from "./Constants";
 import { Point } from "./Point";
 
-/** Slack of every "cannot reach" answer, m. */
-const MARGIN = 1e-6;
+// The tests below write their constants in as numbers, each named where it stands: read from a module binding
+// (the build declares them with var), a number is a load and a check of the value's kind at every use, and read
+// through the region, two loads; written in, it is a constant of the compiled code.
+//
+// MARGIN, 1e-6 m: the slack of every "cannot reach" answer.
+
 /**
  * Slack of `farFrom`, m: well above the rounding of the distances, and above the gap the contact search still
  * counts as a touch (a micrometre), so that a point it passes is one the search would find no contact with.
  */
 export const PATH_MARGIN = 1e-5;
-const MAX_DECELERATION = muS * g;
-// A rolling ball's half deceleration and twice it, as the run's terms multiply them out from the left.
-const HALF_ROLLING = 0.5 * muR * g;
-const ROLLING_2 = 2 * muR * g;
+// A sliding ball's deceleration, muS·g, is 1.9620000000000002 m/s²; a rolling ball's, muR·g, 0.14715, half of it
+// 0.073575 and twice it 0.2943, as the run's terms multiply them out from the left. (The path tests of
+// reach.test.ts hold the regions to the balls' own motion, which reads the bindings.)
 
 /**
  * The squared distance from (px, py) to the segment (ax, ay)-(bx, by); NaN where any of them is. The region's
@@ -60,15 +63,6 @@ export class Region {
    * runs on its chord.
    */
   bend = 0;
-  // The module's constants of the motion laws, read through the region in hand: a module binding is a load and a
-  // check of the binding at every read, a field of the region two loads.
-  private readonly halfRolling = HALF_ROLLING;
-  private readonly rolling2 = ROLLING_2;
-  private readonly maxDeceleration = MAX_DECELERATION;
-  /** PATH_MARGIN, for the path tests below to read through the region in hand (see above). */
-  readonly pathMargin = PATH_MARGIN;
-  /** MARGIN, for the box tests below (see above). */
-  private readonly margin = MARGIN;
 
   /** The centres the ball can take within dt from now. */
   of(ball: Ball, dt: number): this {
@@ -103,8 +97,9 @@ export class Region {
       const vy = v.y;
       const speed = Math.sqrt(vx * vx + vy * vy);
       if (speed > 0) {
-        const stop = speed / (muR * g);
-        const run = dt < stop ? speed * dt - this.halfRolling * dt * dt : (speed * speed) / this.rolling2;
+        // (muR·g, half of it and twice it, written in.)
+        const stop = speed / 0.14715;
+        const run = dt < stop ? speed * dt - 0.073575 * dt * dt : (speed * speed) / 0.2943;
         x1 = rx + (vx / speed) * run;
         y1 = ry + (vy / speed) * run;
         if (!(rx < x1)) xmin = x1;
@@ -129,7 +124,7 @@ export class Region {
         ux = 0;
         uy = 0;
       }
-      const md = this.maxDeceleration;
+      const md = 1.9620000000000002; // muS·g
       const h = 0.5 * md;
       bend = 0.125 * md * dt * dt;
       x1 = rx + vx * dt - h * ux * dt * dt;
@@ -174,7 +169,7 @@ export class Region {
    * boxes only: cheap, and never answers yes for a segment that the region can reach.
    */
   clearOf(ax: number, ay: number, bx: number, by: number, clearance: number): boolean {
-    const c = this.rho + clearance + this.margin;
+    const c = this.rho + clearance + 1e-6; // MARGIN
     return (
       Math.min(ax, bx) > this.xmax + c ||
       Math.max(ax, bx) < this.xmin - c ||
@@ -185,7 +180,7 @@ export class Region {
 
   /** `clearOf` for a segment given by its bounding box. */
   clearOfBox(xlo: number, xhi: number, ylo: number, yhi: number, clearance: number): boolean {
-    const c = this.rho + clearance + this.margin;
+    const c = this.rho + clearance + 1e-6; // MARGIN
     return xlo > this.xmax + c || xhi < this.xmin - c || ylo > this.ymax + c || yhi < this.ymin - c;
   }
 
@@ -198,7 +193,7 @@ export class Region {
 
   /** Sets the grown box of `clearOfGrown` for this clearance; call it again after the region changes. */
   grow(clearance: number): this {
-    const c = this.rho + clearance + this.margin;
+    const c = this.rho + clearance + 1e-6; // MARGIN
     this.gx0 = this.xmin - c;
     this.gx1 = this.xmax + c;
     this.gy0 = this.ymin - c;
@@ -227,7 +222,7 @@ export class Region {
   farFromPoint(p: { readonly x: number; readonly y: number }, clearance: number): boolean {
     const px = p.x;
     const py = p.y;
-    const reach = clearance + this.bend + this.pathMargin;
+    const reach = clearance + this.bend + 1e-5; // PATH_MARGIN
     // pointChord2(px, py, x0, y0, x1, y1) > reach², written out. (NaN anywhere answers no.)
     const ax = this.x0;
     const ay = this.y0;
@@ -244,7 +239,7 @@ export class Region {
 
   /** Whether the two regions stay more than `clearance` apart (by their bounding boxes). */
   apartFrom(o: Region, clearance: number): boolean {
-    const c = this.rho + (o.rho + clearance) + this.margin;
+    const c = this.rho + (o.rho + clearance) + 1e-6; // MARGIN
     return o.xmin > this.xmax + c || o.xmax < this.xmin - c || o.ymin > this.ymax + c || o.ymax < this.ymin - c;
   }
 }
@@ -285,7 +280,7 @@ export function pathFarFromPoints(region: Region, a: Point, b: Point, clearance:
   const ay = a.y;
   const bx = b.x;
   const by = b.y;
-  const reach = clearance + region.bend + region.pathMargin;
+  const reach = clearance + region.bend + 1e-5; // PATH_MARGIN
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;
@@ -339,7 +334,7 @@ export function pathFarFromChord(region: Region, other: Region, clearance: numbe
   const ay = other.y0;
   const bx = other.x1;
   const by = other.y1;
-  const reach = clearance + other.bend + region.bend + region.pathMargin;
+  const reach = clearance + other.bend + region.bend + 1e-5; // PATH_MARGIN
   const x0 = region.x0;
   const y0 = region.y0;
   const x1 = region.x1;

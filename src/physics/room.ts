@@ -51,8 +51,9 @@ export function roomAlong(
   const rho = ball.radius;
   const id = ball.id;
   const near = cap + rho;
-  // (The module's constant in a local: the build declares module bindings with var, each read a load and a check.)
-  const placedInside = PLACED_INSIDE;
+  // (The module's constant in a local, as a number: the build declares module bindings with var, each read a load
+  // and a check; kept as the binding's value, it would be checked again at each turn that uses it.)
+  const placedInside = +PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     const cr = c.radius;
@@ -116,8 +117,9 @@ export function roomBesidePair(
   // (and a margin far beyond rounding) from that box fails both, and is passed after one test.
   const wide = Math.max(grown, near) + 1e-6;
   let found = false;
-  // (The module's constant in a local: the build declares module bindings with var, each read a load and a check.)
-  const placedInside = PLACED_INSIDE;
+  // (The module's constant in a local, as a number: the build declares module bindings with var, each read a load
+  // and a check; kept as the binding's value, it would be checked again at each turn that uses it.)
+  const placedInside = +PLACED_INSIDE;
   for (let i = 0; i < balls.length; i++) {
     const c = balls[i];
     const cr = c.radius;
