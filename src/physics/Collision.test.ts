@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { Ball } from "./Ball";
 import { BallState } from "./BallState";
@@ -13,7 +15,7 @@ import {
   quarticClearOn,
   solveQuadratic,
 } from "./Collision";
-import { Epsilon, g, muR, muS, R } from "./Constants";
+import { Epsilon, g, muR, muS, NEAR_FUTURE_EPSILON, R } from "./Constants";
 import { Point } from "./Point";
 import { cal_quartic_ik } from "./quartic3";
 import { Shot } from "./Shot";
@@ -385,5 +387,29 @@ describe("the hull test of the contact searches", () => {
     // Both answers are among the cases, clear ones for more than a few.
     expect(clear).toBeGreaterThan(200);
     expect(clear).toBeLessThan(cases.length - 200);
+  });
+});
+
+// The contact and path searches write the motion laws' constants in as numbers (a module binding read in the
+// build is a load and a check at every use). Should a constant be retuned, these numbers must follow it, or the
+// searches would time contacts by one law while the balls move by another and prune pairs that can still touch.
+describe("the numbers the searches write in", () => {
+  const source = (file: string) => readFileSync(fileURLToPath(new URL(file, import.meta.url)), "utf8");
+  test.each([
+    ["muS", muS, "0.2", ["Collision.ts"]],
+    ["muR", muR, "0.015", ["Collision.ts"]],
+    ["g", g, "9.81", ["Collision.ts"]],
+    ["g / 2", 0.5 * g, "4.905", ["Collision.ts"]],
+    ["2R", 2 * R, "0.06570841889117043", ["Collision.ts"]],
+    ["7 muS g", 7 * muS * g, "13.734000000000002", ["Collision.ts"]],
+    ["muR g", muR * g, "0.14715", ["Collision.ts", "reach.ts"]],
+    ["muR g / 2", 0.5 * muR * g, "0.073575", ["reach.ts"]],
+    ["2 muR g", 2 * muR * g, "0.2943", ["reach.ts"]],
+    ["muS g", muS * g, "1.9620000000000002", ["reach.ts"]],
+    ["Epsilon", Epsilon, "1e-11", ["Collision.ts"]],
+    ["NEAR_FUTURE_EPSILON", NEAR_FUTURE_EPSILON, "1e-8", ["Collision.ts"]],
+  ] as const)("%s is %d, as written in", (_name, value, written, files) => {
+    expect(Number(written)).toBe(value);
+    for (const f of files) expect(source(`./${f}`)).toContain(written);
   });
 });
