@@ -479,7 +479,9 @@ export class PendingList {
     const p = this.places++;
     if (p === this.balls.length) {
       this.balls.push(ball);
-      this.held.push([]);
+      // (Made with room for a few entries, which most balls never pass: grown from empty at its first entry, each
+      // place's list cost a call of the engine's own.)
+      this.held.push([-1, -1, -1, -1]);
       this.heldCount.push(0);
     } else {
       this.balls[p] = ball;
