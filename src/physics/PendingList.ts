@@ -175,6 +175,11 @@ export class PendingList {
   takenFirst: Ball | null = null;
   takenSecond: Ball | null = null;
   takenKind = 0;
+  /**
+   * Whether `taken` is out of the list: it stays out until it is put in again. (A step asks that the event it took
+   * is not among those it drops: so answered at once, without a scan of its balls' entries.)
+   */
+  private takenOut = false;
 
   /** Takes out the last event in the list's order, or nothing when it is empty. */
   pop(): Event | undefined {
@@ -198,6 +203,7 @@ export class PendingList {
     for (let p = 0; p < this.places; p++) this.balls[p] = null;
     this.stateBalls = null;
     this.taken = null;
+    this.takenOut = false;
     this.takenFirst = null;
     this.takenSecond = null;
     this.count = 0;
@@ -342,6 +348,7 @@ export class PendingList {
     this.takenFirst = balls[p1];
     this.takenSecond = p2 >= 0 ? balls[p2] : p2 === -2 ? balls[p1] : null;
     this.takenKind = this.kinds[i];
+    this.takenOut = true;
     this.removeAt(i);
     if (this.late > 0) {
       const times = this.times;
@@ -362,7 +369,11 @@ export class PendingList {
   removeBalls(a: Ball, b: Ball | null, release: boolean, keep: Event | null = null): void {
     const pa = this.placeFor(a);
     const pb = b !== null ? this.placeFor(b) : -1;
-    if (keep !== null && (this.holds(pa, keep) || (pb >= 0 && this.holds(pb, keep))))
+    if (
+      keep !== null &&
+      !(keep === this.taken && this.takenOut === true) &&
+      (this.holds(pa, keep) || (pb >= 0 && this.holds(pb, keep)))
+    )
       throw new Error("Can not remove last event");
     this.removePlace(pa, release);
     if (pb >= 0) this.removePlace(pb, release);
@@ -405,6 +416,7 @@ export class PendingList {
     let p2 = b2 !== null && b2 !== undefined ? this.placeFor(b2) : -1;
     if (p2 === p1) p2 = -2;
     const time = this.putTime;
+    if (e === this.taken) this.takenOut = false;
     if (i === this.events.length) {
       this.events.push(e);
       this.times.push(time);
