@@ -38,19 +38,16 @@ export class PendingList {
   /** Rank in the list's order: smaller comes first. */
   private readonly ranks: number[] = [];
   /**
-   * For an event of its first ball alone (see `isOwnEvent`), the place of that ball (see below), else -1: a ball's
-   * own events are then found by its place alone, without reading the entry's ball.
+   * Four small integers an entry, at 4 * index (one array rather than four, each of which cost its own checks at
+   * every entry put in and its own growth in every new list):
+   * - the place (see below) of the first ball, and (+1) of the second: -1 where there is none, -2 where it is the
+   *   first ball again. The balls themselves are those of their places, not kept per entry, which would cost two
+   *   more arrays to move at every entry taken out;
+   * - (+2) for an event of its first ball alone (see `isOwnEvent`), the place of that ball, else -1: a ball's own
+   *   events are then found by its place alone, without reading the entry's ball;
+   * - (+3) the event's kind (its `type`).
    */
-  private readonly ownAt: number[] = [];
-  /** The event's kind (its `type`). */
-  private readonly kinds: number[] = [];
-  /**
-   * The place (see below) of the first ball, and of the second: -1 where there is none, -2 where it is the first
-   * ball again. The balls themselves are those of their places, not kept per entry, which would cost two more
-   * arrays to move at every entry taken out.
-   */
-  private readonly place1: number[] = [];
-  private readonly place2: number[] = [];
+  private readonly meta: number[] = [];
   /** Entries in the list. */
   private count = 0;
   /**
@@ -342,12 +339,13 @@ export class PendingList {
     const e = this.events[i] as Event;
     this.taken = e;
     this.takenTime = this.times[i];
-    const p1 = this.place1[i];
-    const p2 = this.place2[i];
+    const meta = this.meta;
+    const p1 = meta[4 * i];
+    const p2 = meta[4 * i + 1];
     const balls = this.balls;
     this.takenFirst = balls[p1];
     this.takenSecond = p2 >= 0 ? balls[p2] : p2 === -2 ? balls[p1] : null;
-    this.takenKind = this.kinds[i];
+    this.takenKind = meta[4 * i + 3];
     this.takenOut = true;
     this.removeAt(i);
     if (this.late > 0) {
@@ -400,12 +398,12 @@ export class PendingList {
     const p = this.placeFor(ball);
     const held = this.held[p];
     const n = this.heldCount[p];
-    const ownAt = this.ownAt;
+    const meta = this.meta;
     const times = this.times;
     let best = Infinity;
     for (let k = 0; k < n; k++) {
       const i = held[k];
-      if (ownAt[i] === p && times[i] < best) best = times[i];
+      if (meta[4 * i + 2] === p && times[i] < best) best = times[i];
     }
     return best;
   }
@@ -421,18 +419,17 @@ export class PendingList {
       this.events.push(e);
       this.times.push(time);
       this.ranks.push(rank);
-      this.ownAt.push(own === 1 ? p1 : -1);
-      this.kinds.push(kind);
-      this.place1.push(p1);
-      this.place2.push(p2);
+      this.meta.push(p1, p2, own === 1 ? p1 : -1, kind);
     } else {
       this.events[i] = e;
       this.times[i] = time;
       this.ranks[i] = rank;
-      this.ownAt[i] = own === 1 ? p1 : -1;
-      this.kinds[i] = kind;
-      this.place1[i] = p1;
-      this.place2[i] = p2;
+      const meta = this.meta;
+      const at = 4 * i;
+      meta[at] = p1;
+      meta[at + 1] = p2;
+      meta[at + 2] = own === 1 ? p1 : -1;
+      meta[at + 3] = kind;
     }
     this.count++;
     if (Number.isNaN(time)) this.untimed++;
@@ -442,8 +439,9 @@ export class PendingList {
 
   /** Takes out entry i, leaving a hole. */
   private removeAt(i: number): void {
-    const p1 = this.place1[i];
-    const p2 = this.place2[i];
+    const meta = this.meta;
+    const p1 = meta[4 * i];
+    const p2 = meta[4 * i + 1];
     this.unhold(p1, i);
     if (p2 >= 0) this.unhold(p2, i);
     if (Number.isNaN(this.times[i])) this.untimed--;
