@@ -234,6 +234,8 @@ export class PendingList {
     let bestTime = Infinity;
     let bestRank = Infinity;
     let late = 0;
+    // (t as a plain double: the argument arrives boxed, and each comparison with it read the box again.)
+    const from = t + 0;
     // (An entry before t is always before the best so far, which is at or after t: one comparison passes most. A
     // hole, at +Infinity of rank +Infinity, is never before t, nor earlier than the best, nor of a smaller rank.)
     // The entry found is the least by time and then rank, ranks being unique, in whatever order the slots are read:
@@ -241,7 +243,7 @@ export class PendingList {
     let i = 0;
     if ((n & 1) === 1) {
       const time = times[0];
-      if (time < t) late++;
+      if (time < from) late++;
       else if (time < bestTime) {
         best = 0;
         bestTime = time;
@@ -256,7 +258,7 @@ export class PendingList {
       const time = times[i];
       const next = times[i + 1];
       if (time <= bestTime) {
-        if (time < t) late++;
+        if (time < from) late++;
         else if (time < bestTime) {
           best = i;
           bestTime = time;
@@ -267,7 +269,7 @@ export class PendingList {
         }
       }
       if (next <= bestTime) {
-        if (next < t) late++;
+        if (next < from) late++;
         else if (next < bestTime) {
           best = i + 1;
           bestTime = next;
