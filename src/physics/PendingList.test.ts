@@ -128,6 +128,47 @@ describe("the pending list", () => {
     expect(list.length).toBe(0);
   });
 
+  test("refuses to drop the event kept exactly while it is in the list, however it came back after a take", () => {
+    // Each case: what is done to the event taken before its ball's events are dropped with it kept.
+    const cases: { name: string; after: (list: PendingList, e: Event) => void; refused: boolean }[] = [
+      { name: "left out", after: () => {}, refused: false },
+      { name: "pushed back", after: (list, e) => list.push(e), refused: true },
+      { name: "put back in front", after: (list, e) => list.unshift(e), refused: true },
+      {
+        name: "put back and taken again",
+        after: (list, e) => {
+          list.unshift(e);
+          expect(list.takeNext(0, false)).toBe(e);
+        },
+        refused: false,
+      },
+      {
+        name: "put back after the list was emptied",
+        after: (list, e) => {
+          list.clear();
+          list.push(e);
+        },
+        refused: true,
+      },
+    ];
+    for (const c of cases) {
+      const a = new Ball(0);
+      const b = new Ball(1);
+      const e = new StateChangeEvent(0.1, a);
+      const list = PendingList.of(e, new BallCollisionEvent(0.2, a, b));
+      expect(list.takeNext(0, false)).toBe(e);
+      c.after(list, e);
+      const before = list.toArray();
+      if (c.refused) {
+        expect(() => list.removeBalls(a, null, false, e), c.name).toThrow("Can not remove last event");
+        expect(list.toArray(), c.name).toEqual(before);
+      } else {
+        list.removeBalls(a, null, false, e);
+        expect(list.length, c.name).toBe(0);
+      }
+    }
+  });
+
   test("two lists over the same balls keep each its own entries of them", () => {
     const a = new Ball(0);
     const b = new Ball(1);

@@ -38,19 +38,16 @@ export class PendingList {
   /** Rank in the list's order: smaller comes first. */
   private readonly ranks: number[] = [];
   /**
-   * For an event of its first ball alone (see `isOwnEvent`), the place of that ball (see below), else -1: a ball's
-   * own events are then found by its place alone, without reading the entry's ball.
+   * Four small integers an entry, at 4 * index (one array rather than four, each of which cost its own checks at
+   * every entry put in and its own growth in every new list):
+   * - the place (see below) of the first ball, and (+1) of the second: -1 where there is none, -2 where it is the
+   *   first ball again. The balls themselves are those of their places, not kept per entry, which would cost two
+   *   more arrays to move at every entry taken out;
+   * - (+2) for an event of its first ball alone (see `isOwnEvent`), the place of that ball, else -1: a ball's own
+   *   events are then found by its place alone, without reading the entry's ball;
+   * - (+3) the event's kind (its `type`).
    */
-  private readonly ownAt: number[] = [];
-  /** The event's kind (its `type`). */
-  private readonly kinds: number[] = [];
-  /**
-   * The place (see below) of the first ball, and of the second: -1 where there is none, -2 where it is the first
-   * ball again. The balls themselves are those of their places, not kept per entry, which would cost two more
-   * arrays to move at every entry taken out.
-   */
-  private readonly place1: number[] = [];
-  private readonly place2: number[] = [];
+  private readonly meta: number[] = [];
   /** Entries in the list. */
   private count = 0;
   /**
@@ -175,6 +172,11 @@ export class PendingList {
   takenFirst: Ball | null = null;
   takenSecond: Ball | null = null;
   takenKind = 0;
+  /**
+   * Whether `taken` is out of the list: it stays out until it is put in again. (A step asks that the event it took
+   * is not among those it drops: so answered at once, without a scan of its balls' entries.)
+   */
+  private takenOut = false;
 
   /** Takes out the last event in the list's order, or nothing when it is empty. */
   pop(): Event | undefined {
@@ -198,6 +200,7 @@ export class PendingList {
     for (let p = 0; p < this.places; p++) this.balls[p] = null;
     this.stateBalls = null;
     this.taken = null;
+    this.takenOut = false;
     this.takenFirst = null;
     this.takenSecond = null;
     this.count = 0;
@@ -231,6 +234,8 @@ export class PendingList {
     let bestTime = Infinity;
     let bestRank = Infinity;
     let late = 0;
+    // (t as a plain double: the argument arrives boxed, and each comparison with it read the box again.)
+    const from = t + 0;
     // (An entry before t is always before the best so far, which is at or after t: one comparison passes most. A
     // hole, at +Infinity of rank +Infinity, is never before t, nor earlier than the best, nor of a smaller rank.)
     // The entry found is the least by time and then rank, ranks being unique, in whatever order the slots are read:
@@ -238,7 +243,7 @@ export class PendingList {
     let i = 0;
     if ((n & 1) === 1) {
       const time = times[0];
-      if (time < t) late++;
+      if (time < from) late++;
       else if (time < bestTime) {
         best = 0;
         bestTime = time;
@@ -253,7 +258,7 @@ export class PendingList {
       const time = times[i];
       const next = times[i + 1];
       if (time <= bestTime) {
-        if (time < t) late++;
+        if (time < from) late++;
         else if (time < bestTime) {
           best = i;
           bestTime = time;
@@ -264,7 +269,7 @@ export class PendingList {
         }
       }
       if (next <= bestTime) {
-        if (next < t) late++;
+        if (next < from) late++;
         else if (next < bestTime) {
           best = i + 1;
           bestTime = next;
@@ -336,12 +341,14 @@ export class PendingList {
     const e = this.events[i] as Event;
     this.taken = e;
     this.takenTime = this.times[i];
-    const p1 = this.place1[i];
-    const p2 = this.place2[i];
+    const meta = this.meta;
+    const p1 = meta[4 * i];
+    const p2 = meta[4 * i + 1];
     const balls = this.balls;
     this.takenFirst = balls[p1];
     this.takenSecond = p2 >= 0 ? balls[p2] : p2 === -2 ? balls[p1] : null;
-    this.takenKind = this.kinds[i];
+    this.takenKind = meta[4 * i + 3];
+    this.takenOut = true;
     this.removeAt(i);
     if (this.late > 0) {
       const times = this.times;
@@ -362,7 +369,11 @@ export class PendingList {
   removeBalls(a: Ball, b: Ball | null, release: boolean, keep: Event | null = null): void {
     const pa = this.placeFor(a);
     const pb = b !== null ? this.placeFor(b) : -1;
-    if (keep !== null && (this.holds(pa, keep) || (pb >= 0 && this.holds(pb, keep))))
+    if (
+      keep !== null &&
+      !(keep === this.taken && this.takenOut === true) &&
+      (this.holds(pa, keep) || (pb >= 0 && this.holds(pb, keep)))
+    )
       throw new Error("Can not remove last event");
     this.removePlace(pa, release);
     if (pb >= 0) this.removePlace(pb, release);
@@ -389,12 +400,12 @@ export class PendingList {
     const p = this.placeFor(ball);
     const held = this.held[p];
     const n = this.heldCount[p];
-    const ownAt = this.ownAt;
+    const meta = this.meta;
     const times = this.times;
     let best = Infinity;
     for (let k = 0; k < n; k++) {
       const i = held[k];
-      if (ownAt[i] === p && times[i] < best) best = times[i];
+      if (meta[4 * i + 2] === p && times[i] < best) best = times[i];
     }
     return best;
   }
@@ -405,22 +416,22 @@ export class PendingList {
     let p2 = b2 !== null && b2 !== undefined ? this.placeFor(b2) : -1;
     if (p2 === p1) p2 = -2;
     const time = this.putTime;
+    if (e === this.taken) this.takenOut = false;
     if (i === this.events.length) {
       this.events.push(e);
       this.times.push(time);
       this.ranks.push(rank);
-      this.ownAt.push(own === 1 ? p1 : -1);
-      this.kinds.push(kind);
-      this.place1.push(p1);
-      this.place2.push(p2);
+      this.meta.push(p1, p2, own === 1 ? p1 : -1, kind);
     } else {
       this.events[i] = e;
       this.times[i] = time;
       this.ranks[i] = rank;
-      this.ownAt[i] = own === 1 ? p1 : -1;
-      this.kinds[i] = kind;
-      this.place1[i] = p1;
-      this.place2[i] = p2;
+      const meta = this.meta;
+      const at = 4 * i;
+      meta[at] = p1;
+      meta[at + 1] = p2;
+      meta[at + 2] = own === 1 ? p1 : -1;
+      meta[at + 3] = kind;
     }
     this.count++;
     if (Number.isNaN(time)) this.untimed++;
@@ -430,8 +441,9 @@ export class PendingList {
 
   /** Takes out entry i, leaving a hole. */
   private removeAt(i: number): void {
-    const p1 = this.place1[i];
-    const p2 = this.place2[i];
+    const meta = this.meta;
+    const p1 = meta[4 * i];
+    const p2 = meta[4 * i + 1];
     this.unhold(p1, i);
     if (p2 >= 0) this.unhold(p2, i);
     if (Number.isNaN(this.times[i])) this.untimed--;
@@ -479,7 +491,9 @@ export class PendingList {
     const p = this.places++;
     if (p === this.balls.length) {
       this.balls.push(ball);
-      this.held.push([]);
+      // (Made with room for a few entries, which most balls never pass: grown from empty at its first entry, each
+      // place's list cost a call of the engine's own.)
+      this.held.push([-1, -1, -1, -1]);
       this.heldCount.push(0);
     } else {
       this.balls[p] = ball;
