@@ -11,6 +11,7 @@ import { ShotParams } from "./ShotParams";
 import { TableState } from "./TableState";
 import { Table } from "./table/Table";
 import { seeded } from "./testing/fuzzShots";
+import { rollingSinceEarlier } from "./testing/movingBall";
 import { performanceRack } from "./testing/performanceRack";
 
 const energy = (balls: Ball[]) =>
@@ -193,13 +194,7 @@ describe("the balls that share an impact", () => {
           const c = new Ball(k + 2, BallState.Stationary, at.r.x + d * Math.cos(angle), at.r.y + d * Math.sin(angle));
           if (rnd() < 0.1) c.state = BallState.Pocketed;
           else if (rnd() < 0.5) {
-            // Moving since an earlier event: it stands there now, its base a millisecond back along its path.
-            const speed = 3 * rnd();
-            c.state = BallState.Rolling;
-            c.v.set(speed * Math.cos(angle), speed * Math.sin(angle), 0);
-            c.w.set(-c.v.y / R, c.v.x / R, 0);
-            c.r.set(c.r.x - 1e-3 * c.v.x, c.r.y - 1e-3 * c.v.y);
-            shot.rebaseBall(c, 0);
+            rollingSinceEarlier(shot, c, angle, 3 * rnd());
           }
           balls.push(c);
         }

@@ -12,6 +12,7 @@ import { Shot } from "./Shot";
 import { TableState } from "./TableState";
 import { Table1 } from "./table/Table1";
 import { seeded } from "./testing/fuzzShots";
+import { rollingSinceEarlier } from "./testing/movingBall";
 
 describe("the room within a cap", () => {
   test.each([
@@ -101,13 +102,7 @@ describe("the room beside a colliding pair", () => {
           const c = new Ball(k + 2, BallState.Stationary, at.r.x + d * Math.cos(angle), at.r.y + d * Math.sin(angle));
           if (rnd() < 0.1) c.state = BallState.Pocketed;
           else if (rnd() < 0.4) {
-            // Moving since an earlier event: it stands there now, its base a millisecond back along its path.
-            const speed = 3 * rnd();
-            c.state = BallState.Rolling;
-            c.v.set(speed * Math.cos(angle), speed * Math.sin(angle), 0);
-            c.w.set(-c.v.y / R, c.v.x / R, 0);
-            c.r.set(c.r.x - 1e-3 * c.v.x, c.r.y - 1e-3 * c.v.y);
-            shot.rebaseBall(c, 0);
+            rollingSinceEarlier(shot, c, angle, 3 * rnd());
           }
           if (rnd() < 0.05) c.id = b2.id;
           state.balls.push(c);
@@ -168,13 +163,7 @@ describe("the room among other balls", () => {
           );
           if (rnd() < 0.1) c.state = BallState.Pocketed;
           else if (rnd() < 0.4) {
-            // Moving since an earlier event: it stands there now, its base a millisecond back along its path.
-            const speed = 3 * rnd();
-            c.state = BallState.Rolling;
-            c.v.set(speed * Math.cos(angle), speed * Math.sin(angle), 0);
-            c.w.set(-c.v.y / R, c.v.x / R, 0);
-            c.r.set(c.r.x - 1e-3 * c.v.x, c.r.y - 1e-3 * c.v.y);
-            shot.rebaseBall(c, 0);
+            rollingSinceEarlier(shot, c, angle, 3 * rnd());
           }
           if (rnd() < 0.08) c.id = ball.id;
           state.balls.push(c);
