@@ -52,7 +52,67 @@ export function quarticRootsOf(coef: Float64Array, out: Float64Array): number {
   const delta = B * B - 4 * A * C;
   const a4 = 4 * a;
   let n = 0;
-  if (D === 0 && E === 0 && F === 0) {
+  // (The common cases first: each degenerate case below has delta 0, or NaN where a product overflows, so a delta
+  // either side of zero goes to its case without their tests.)
+  if (delta > 0) {
+    // (The two common cases, two real roots and four, take their roots, signs and cube roots written out, and
+    // write their roots in place: each call of a helper of this module is a load and a check of the binding.)
+    const rd = Math.sqrt(delta);
+    const z1 = A * D + (3 * (-B + rd)) / 2;
+    const z2 = A * D + (3 * (-B - rd)) / 2;
+    const k = Math.cbrt(z1) + Math.cbrt(z2);
+    const z = D * D - D * k + k * k - 3 * A;
+    const y = (D + k) / 3;
+    const s = (E > 0 ? 1 : E < 0 ? -1 : 0) * (y < 0 ? 0 : Math.sqrt(y));
+    const w = (2 * D - k + 2 * (z < 0 ? 0 : Math.sqrt(z))) / 3;
+    const o = w < 0 ? 0 : Math.sqrt(w);
+    out[0] = (-b + s + o) / a4;
+    out[1] = 0;
+    out[2] = (-b + s - o) / a4;
+    out[3] = 0;
+    n = 2;
+  } else if (delta < 0) {
+    if (D > 0 && F > 0) {
+      if (E === 0) {
+        // (Written out as the two cases above: play meets this one too, a few times in a break.)
+        const h = 2 * (F < 0 ? 0 : Math.sqrt(F));
+        const dp = D + h;
+        const dq = D - h;
+        const p = dp < 0 ? 0 : Math.sqrt(dp);
+        const q = dq < 0 ? 0 : Math.sqrt(dq);
+        out[0] = (-b + p) / a4;
+        out[1] = 0;
+        out[2] = (-b - p) / a4;
+        out[3] = 0;
+        out[4] = (-b + q) / a4;
+        out[5] = 0;
+        out[6] = (-b - q) / a4;
+        out[7] = 0;
+        n = 4;
+      } else {
+        const rA = A < 0 ? 0 : Math.sqrt(A);
+        const theta = Math.acos((3 * B - 2 * A * D) / (2 * A * rA));
+        const c3 = Math.cos(theta / 3);
+        const s3 = Math.sin(theta / 3);
+        const root3 = SQRT3;
+        const y1 = (D - 2 * rA * c3) / 3;
+        const y2 = (D + rA * (c3 + root3 * s3)) / 3;
+        const y3 = (D + rA * (c3 - root3 * s3)) / 3;
+        const s1 = (E > 0 ? 1 : E < 0 ? -1 : 0) * (y1 < 0 ? 0 : Math.sqrt(y1));
+        const r2 = y2 < 0 ? 0 : Math.sqrt(y2);
+        const r3 = y3 < 0 ? 0 : Math.sqrt(y3);
+        out[0] = (-b + s1 + (r2 + r3)) / a4;
+        out[1] = 0;
+        out[2] = (-b + s1 - (r2 + r3)) / a4;
+        out[3] = 0;
+        out[4] = (-b - s1 + (r2 - r3)) / a4;
+        out[5] = 0;
+        out[6] = (-b - s1 - (r2 - r3)) / a4;
+        out[7] = 0;
+        n = 4;
+      }
+    }
+  } else if (D === 0 && E === 0 && F === 0) {
     n = put(out, n, -b / a4);
   } else if (A === 0 && B === 0 && C === 0 && D * E * F !== 0) {
     n = put(out, n, (-b * D + 9 * E) / (a4 * D));
@@ -75,64 +135,6 @@ export function quarticRootsOf(coef: Float64Array, out: Float64Array): number {
     } else if (A * B < 0) {
       n = put(out, n, x3);
       n = put(out, n, x3);
-    }
-  } else if (delta > 0) {
-    // (The two common cases, two real roots and four, take their roots, signs and cube roots written out, and
-    // write their roots in place: each call of a helper of this module is a load and a check of the binding.)
-    const rd = delta < 0 ? 0 : Math.sqrt(delta);
-    const z1 = A * D + (3 * (-B + rd)) / 2;
-    const z2 = A * D + (3 * (-B - rd)) / 2;
-    const k = Math.cbrt(z1) + Math.cbrt(z2);
-    const z = D * D - D * k + k * k - 3 * A;
-    const y = (D + k) / 3;
-    const s = (E > 0 ? 1 : E < 0 ? -1 : 0) * (y < 0 ? 0 : Math.sqrt(y));
-    const w = (2 * D - k + 2 * (z < 0 ? 0 : Math.sqrt(z))) / 3;
-    const o = w < 0 ? 0 : Math.sqrt(w);
-    out[0] = (-b + s + o) / a4;
-    out[1] = 0;
-    out[2] = (-b + s - o) / a4;
-    out[3] = 0;
-    n = 2;
-  } else if (delta < 0 && E === 0) {
-    // (Written out as the two cases above: play meets this one too, a few times in a break.)
-    if (D > 0 && F > 0) {
-      const h = 2 * (F < 0 ? 0 : Math.sqrt(F));
-      const dp = D + h;
-      const dq = D - h;
-      const p = dp < 0 ? 0 : Math.sqrt(dp);
-      const q = dq < 0 ? 0 : Math.sqrt(dq);
-      out[0] = (-b + p) / a4;
-      out[1] = 0;
-      out[2] = (-b - p) / a4;
-      out[3] = 0;
-      out[4] = (-b + q) / a4;
-      out[5] = 0;
-      out[6] = (-b - q) / a4;
-      out[7] = 0;
-      n = 4;
-    }
-  } else if (delta < 0) {
-    if (D > 0 && F > 0) {
-      const rA = A < 0 ? 0 : Math.sqrt(A);
-      const theta = Math.acos((3 * B - 2 * A * D) / (2 * A * rA));
-      const c3 = Math.cos(theta / 3);
-      const s3 = Math.sin(theta / 3);
-      const root3 = SQRT3;
-      const y1 = (D - 2 * rA * c3) / 3;
-      const y2 = (D + rA * (c3 + root3 * s3)) / 3;
-      const y3 = (D + rA * (c3 - root3 * s3)) / 3;
-      const s1 = (E > 0 ? 1 : E < 0 ? -1 : 0) * (y1 < 0 ? 0 : Math.sqrt(y1));
-      const r2 = y2 < 0 ? 0 : Math.sqrt(y2);
-      const r3 = y3 < 0 ? 0 : Math.sqrt(y3);
-      out[0] = (-b + s1 + (r2 + r3)) / a4;
-      out[1] = 0;
-      out[2] = (-b + s1 - (r2 + r3)) / a4;
-      out[3] = 0;
-      out[4] = (-b - s1 + (r2 - r3)) / a4;
-      out[5] = 0;
-      out[6] = (-b - s1 - (r2 - r3)) / a4;
-      out[7] = 0;
-      n = 4;
     }
   }
   return n;
