@@ -116,12 +116,14 @@ export class ShotRun {
     // The step finds an event's balls in the state through the list (see PendingList.noteBalls), unless a driver
     // called between the steps may change the state's balls.
     pending.noteBalls(onStep || onTime ? null : state.balls);
+    // (The class's array in a local: read through the class at each step, it costs a load and a check each time.)
+    const stepTime = ShotRun.stepTime;
     try {
       while (pending.length > 0 && left > 0) {
         budget--;
         if (budget === 0) break;
-        ShotRun.stepTime[0] = t;
-        if (shot.stepOn(state, pending, verbose) === true) t = ShotRun.stepTime[0];
+        stepTime[0] = t;
+        if (shot.stepOn(state, pending, verbose) === true) t = stepTime[0];
         left--;
         if (onStep !== undefined) {
           lazyNow[0] = t;
