@@ -553,8 +553,9 @@ export class Boxes {
 /** The ranges of cells c0 to c1 along one axis of the grid. */
 const RANGES = (GRID * (GRID + 1)) / 2;
 const boxes = new WeakMap<readonly Bounded[], Boxes>();
-// The last two lists asked for (a table's cushions and its pockets, asked for in turn at every prediction) and
-// their boxes, so that most calls find them without the map.
+// The last two lists looked up in the map (a table's cushions and its pockets, asked for in turn at every
+// prediction) and their boxes, so that most calls find them without the map. A list found here is left where it
+// is: moved to the front at every call, as the two are asked for in turn, each call would write all four.
 let lastList: readonly Bounded[] | null = null;
 let lastBoxes: Boxes | null = null;
 let prevList: readonly Bounded[] | null = null;
@@ -570,8 +571,6 @@ export function boxesOf(list: readonly Bounded[]): Boxes {
       b = new Boxes();
       boxes.set(list, b);
     }
-  }
-  if (list !== lastList) {
     prevList = lastList;
     prevBoxes = lastBoxes;
     lastList = list;
