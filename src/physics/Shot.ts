@@ -990,11 +990,7 @@ export class Shot {
     // A region within the band between the pockets below and above it passes every pocket's box, and so needs no
     // pocket tested, as long as the boxes are those of the pockets as they are now.
     if (box !== bandOf) /* @__NOINLINE__ */ measureBand(box);
-    if (gy0 > band[0] && gy1 < band[1]) {
-      let fresh = true;
-      for (let i = 0; i < pockets.length && fresh; i++) fresh = made[i] === pockets[i];
-      if (fresh) return;
-    }
+    if (gy0 > band[0] && gy1 < band[1] && pocketBoxes.madeOf(pockets)) return;
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
       if (made[i] !== pocket) box = pocketBoxes.rebuild(pockets);

@@ -393,6 +393,23 @@ export class Boxes {
   readonly of: Bounded[] = [];
   box: Float64Array = new Float64Array(0);
 
+  /**
+   * Whether the boxes were made from this very list's elements, in its order, for a list of the length `boxesOf`
+   * left them at. Compared four at a time: the engine checks both lists anew at each turn of a loop, and a turn for
+   * each element would check them again for every one.
+   */
+  madeOf(list: readonly Bounded[]): boolean {
+    const of = this.of;
+    const n = list.length;
+    let i = 0;
+    for (; i + 4 <= n; i += 4) {
+      if (of[i] !== list[i] || of[i + 1] !== list[i + 1] || of[i + 2] !== list[i + 2] || of[i + 3] !== list[i + 3])
+        return false;
+    }
+    for (; i < n; i++) if (of[i] !== list[i]) return false;
+    return true;
+  }
+
   rebuild(list: readonly Bounded[]): Float64Array {
     this.of.length = 0;
     const box = new Float64Array(4 * list.length);
