@@ -102,6 +102,8 @@ const heldCount = new Int32Array(1);
 // The last pair search of a moving ball (see addCollisionEvents): the ball, list and time it was made for. The
 // cushion search of that ball right after it takes over its horizon and path region (left in `searchedRegion`),
 // unless the search put in an event of the ball's own, which moves the horizon.
+// The region and list are written only when they change: a store of an object into a module binding costs far
+// more than the compare, at every search, and the list is the same one all through a shot.
 let searchedBall: Ball | null = null;
 let searchedList: PendingList | null = null;
 const searchedAt = new Float64Array(1);
@@ -817,8 +819,8 @@ export class Shot {
       list.put(e, kind, e.ball1, e.ball2, own, false);
     }
     searchedBall = ownFound ? null : ball2;
-    searchedRegion = regionC;
-    searchedList = list;
+    if (searchedRegion !== regionC) searchedRegion = regionC;
+    if (searchedList !== list) searchedList = list;
     searchedAt[0] = t;
     this.addBoundaryEvents(state, t, list, ball2, true);
   }
@@ -990,11 +992,7 @@ export class Shot {
     // A region within the band between the pockets below and above it passes every pocket's box, and so needs no
     // pocket tested, as long as the boxes are those of the pockets as they are now.
     if (box !== bandOf) /* @__NOINLINE__ */ measureBand(box);
-    if (gy0 > band[0] && gy1 < band[1]) {
-      let fresh = true;
-      for (let i = 0; i < pockets.length && fresh; i++) fresh = made[i] === pockets[i];
-      if (fresh) return;
-    }
+    if (gy0 > band[0] && gy1 < band[1] && pocketBoxes.madeOf(pockets)) return;
     for (let i = 0; i < pockets.length; i++) {
       const pocket = pockets[i];
       if (made[i] !== pocket) box = pocketBoxes.rebuild(pockets);
@@ -1045,8 +1043,8 @@ export class Shot {
     ra.dt = ballHorizon;
     ra.ofBall(ball).grow(2 * R);
     searchedBall = moving ? ball : null;
-    searchedRegion = ra;
-    searchedList = list;
+    if (searchedRegion !== ra) searchedRegion = ra;
+    if (searchedList !== list) searchedList = list;
     searchedAt[0] = t;
     const skipped = skip !== undefined && skip.length > 0 ? /* @__NOINLINE__ */ markSkipped(skip) : 0;
     // The grown box and the chord of the ball's region, read once: nothing in the loop changes regionA, and read
@@ -1139,8 +1137,8 @@ export class Shot {
     rc.dt = horizon2;
     rc.ofBall(ball2).grow(2 * R);
     searchedBall = ball1;
-    searchedRegion = ra;
-    searchedList = list;
+    if (searchedRegion !== ra) searchedRegion = ra;
+    if (searchedList !== list) searchedList = list;
     searchedAt[0] = t;
     // (The grown boxes and chords read once, as in addCollisionEvents.)
     const gx0 = ra.gx0;

@@ -157,6 +157,20 @@ describe("cushion broad phase", () => {
     }
   });
 
+  test.each([1, 3, 4, 6, 9])(
+    "boxes of a list of %i elements are its own until any one element is put in place of another",
+    (n) => {
+      const list = Array.from({ length: n }, (_, i) => ({ center: new Point(0.1 * i, 0), radius: 0.01 }));
+      const boxes = boxesOf(list);
+      expect(boxes.madeOf(list)).toBe(true);
+      for (let i = 0; i < n; i++) {
+        const changed = list.slice();
+        changed[i] = { center: new Point(0.1 * i, 0), radius: 0.01 };
+        expect(boxes.madeOf(changed), `element ${i}`).toBe(false);
+      }
+    },
+  );
+
   test("the room sees a cushion element put in place of another in the table's list", () => {
     const state = new TableState(new Table1());
     const ball = new Ball(0, BallState.Stationary, 0, 0);

@@ -393,6 +393,23 @@ export class Boxes {
   readonly of: Bounded[] = [];
   box: Float64Array = new Float64Array(0);
 
+  /**
+   * Whether the boxes were made from this very list's elements, in its order, for a list of the length `boxesOf`
+   * left them at. Compared four at a time: the engine checks both lists anew at each turn of a loop, and a turn for
+   * each element would check them again for every one.
+   */
+  madeOf(list: readonly Bounded[]): boolean {
+    const of = this.of;
+    const n = list.length;
+    let i = 0;
+    for (; i + 4 <= n; i += 4) {
+      if (of[i] !== list[i] || of[i + 1] !== list[i + 1] || of[i + 2] !== list[i + 2] || of[i + 3] !== list[i + 3])
+        return false;
+    }
+    for (; i < n; i++) if (of[i] !== list[i]) return false;
+    return true;
+  }
+
   rebuild(list: readonly Bounded[]): Float64Array {
     this.of.length = 0;
     const box = new Float64Array(4 * list.length);
@@ -553,8 +570,9 @@ export class Boxes {
 /** The ranges of cells c0 to c1 along one axis of the grid. */
 const RANGES = (GRID * (GRID + 1)) / 2;
 const boxes = new WeakMap<readonly Bounded[], Boxes>();
-// The last two lists asked for (a table's cushions and its pockets, asked for in turn at every prediction) and
-// their boxes, so that most calls find them without the map.
+// The last two lists looked up in the map (a table's cushions and its pockets, asked for in turn at every
+// prediction) and their boxes, so that most calls find them without the map. A list found here is left where it
+// is: moved to the front at every call, as the two are asked for in turn, each call would write all four.
 let lastList: readonly Bounded[] | null = null;
 let lastBoxes: Boxes | null = null;
 let prevList: readonly Bounded[] | null = null;
@@ -570,8 +588,6 @@ export function boxesOf(list: readonly Bounded[]): Boxes {
       b = new Boxes();
       boxes.set(list, b);
     }
-  }
-  if (list !== lastList) {
     prevList = lastList;
     prevBoxes = lastBoxes;
     lastList = list;
