@@ -228,7 +228,9 @@ export function resolveSharedImpact(
     const rate = (M[i] - M[j]) * PT[4 * p] + (M[i + 1] - M[j + 1]) * PT[4 * p + 1];
     if (rate > fastest) fastest = rate;
   }
-  const k = HERTZ_STIFFNESS;
+  // (The stiffness in a local as a number: the build declares module bindings with var, and a binding's value taken
+  // as it is would be checked again at each turn of the step loop that uses it.)
+  const k = +HERTZ_STIFFNESS;
   const e = IMPACT_RESTITUTION;
   // Damping proportional to the compression rate and to the elastic force (Lankarani and Nikravesh), scaled by the
   // impact's own closing speed: about the same restitution at every speed.
@@ -294,11 +296,13 @@ export function resolveSharedImpact(
   // balls stand, touching, that contact would be met again at once and for ever. In reality such a pair chatters
   // until it moves together: the closing speed of every touching pair is taken out (an impulse along its normal,
   // equal and opposite, which only takes energy), round after round until none is left.
+  // (The tolerance in a local as a number, as the stiffness above.)
+  const touching = +TOUCHING;
   for (let round = 0; round < 32; round++) {
     let any = false;
     for (let p = 0; p < pairs; p++) {
       const t = 4 * p;
-      if (PT[t + 3] > TOUCHING) continue;
+      if (PT[t + 3] > touching) continue;
       const i = PB[2 * p];
       const j = PB[2 * p + 1];
       const nx = PT[t];
