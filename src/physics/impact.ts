@@ -116,9 +116,9 @@ export function impactGroupOfNear(balls: readonly Ball[], b1: Ball, b2: Ball, cl
 }
 
 // Scratch state of the search and the integration, grown as needed. Each ball's numbers lie side by side in one
-// array (velocity x and y, the step's impulse x and y: at 4·i), and so do each pair's (its balls at 2·p, its normal
-// x and y, its compression and its starting gap at 4·p): the loops of the integration then check three arrays at
-// each turn, not ten.
+// array (velocity x and y, the step's impulse x and y: at 4·i), and so do each pair's (its balls at 2·p, held as
+// where their numbers start, 4·i, so that the loops index with them as they are; its normal x and y, its compression
+// and its starting gap at 4·p): the loops of the integration then check three arrays at each turn, not ten.
 let taken = new Uint8Array(0);
 let cap = 0;
 let motion = new Float64Array(0);
@@ -203,8 +203,8 @@ export function resolveSharedImpact(
       // (Balls placed one inside the other, a centre within the other ball, have no line of centres to push along.)
       if ((i === 0 && j === 1) || (d - rad[i] - rad[j] < reach && d >= R)) {
         if (pairs === pairCap) /* @__NOINLINE__ */ reservePairs(pairs + 1);
-        pairBalls[2 * pairs] = i;
-        pairBalls[2 * pairs + 1] = j;
+        pairBalls[2 * pairs] = 4 * i;
+        pairBalls[2 * pairs + 1] = 4 * j;
         const t = 4 * pairs++;
         pairTerms[t] = d > 0 ? dx / d : 1;
         pairTerms[t + 1] = d > 0 ? dy / d : 0;
@@ -223,12 +223,14 @@ export function resolveSharedImpact(
   // those fast contacts drive each other to infinity.
   let fastest = closing;
   for (let p = 0; p < pairs; p++) {
-    const i = 4 * PB[2 * p];
-    const j = 4 * PB[2 * p + 1];
+    const i = PB[2 * p];
+    const j = PB[2 * p + 1];
     const rate = (M[i] - M[j]) * PT[4 * p] + (M[i + 1] - M[j + 1]) * PT[4 * p + 1];
     if (rate > fastest) fastest = rate;
   }
-  const k = HERTZ_STIFFNESS;
+  // (The stiffness in a local as a number: the build declares module bindings with var, and a binding's value taken
+  // as it is would be checked again at each turn of the step loop that uses it.)
+  const k = +HERTZ_STIFFNESS;
   const e = IMPACT_RESTITUTION;
   // Damping proportional to the compression rate and to the elastic force (Lankarani and Nikravesh), scaled by the
   // impact's own closing speed: about the same restitution at every speed.
@@ -254,8 +256,8 @@ export function resolveSharedImpact(
     let pushing = false;
     let closingSoon = false;
     for (let p = 0; p < pairs; p++) {
-      const i = 4 * PB[2 * p];
-      const j = 4 * PB[2 * p + 1];
+      const i = PB[2 * p];
+      const j = PB[2 * p + 1];
       const t = 4 * p;
       const nx = PT[t];
       const ny = PT[t + 1];
@@ -294,13 +296,15 @@ export function resolveSharedImpact(
   // balls stand, touching, that contact would be met again at once and for ever. In reality such a pair chatters
   // until it moves together: the closing speed of every touching pair is taken out (an impulse along its normal,
   // equal and opposite, which only takes energy), round after round until none is left.
+  // (The tolerance in a local as a number, as the stiffness above.)
+  const touching = +TOUCHING;
   for (let round = 0; round < 32; round++) {
     let any = false;
     for (let p = 0; p < pairs; p++) {
       const t = 4 * p;
-      if (PT[t + 3] > TOUCHING) continue;
-      const i = 4 * PB[2 * p];
-      const j = 4 * PB[2 * p + 1];
+      if (PT[t + 3] > touching) continue;
+      const i = PB[2 * p];
+      const j = PB[2 * p + 1];
       const nx = PT[t];
       const ny = PT[t + 1];
       const rate = (M[i] - M[j]) * nx + (M[i + 1] - M[j + 1]) * ny;
